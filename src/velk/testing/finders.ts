@@ -1,0 +1,82 @@
+import type { Key } from "../foundation/keys";
+import type { Element, Widget } from "../widgets/framework";
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type WidgetType = abstract new (...args: any[]) => Widget;
+
+/** Widgets that show text expose it to `find.text` through this property. */
+export interface TextBearing {
+  readonly finderText: string | null;
+}
+
+function textOf(widget: Widget): string | null {
+  const t = (widget as unknown as Partial<TextBearing>).finderText;
+  return typeof t === "string" ? t : null;
+}
+
+export class Finder {
+  constructor(
+    readonly description: string,
+    private readonly test: (element: Element) => boolean,
+    private readonly scope: Finder | null = null,
+  ) {}
+
+  evaluate(root: Element | null): Element[] {
+    const found: Element[] = [];
+    const roots = this.scope === null ? (root === null ? [] : [root]) : this.scope.evaluate(root);
+    const seen = new Set<Element>();
+    const walk = (e: Element, includeSelf: boolean) => {
+      if (includeSelf && !seen.has(e) && this.test(e)) {
+        seen.add(e);
+        found.push(e);
+      }
+      e.visitChildren((c) => walk(c, true));
+    };
+    for (const r of roots) walk(r, this.scope === null);
+    return found;
+  }
+  toString(): string {
+    return this.description;
+  }
+}
+
+export const find = {
+  byType(type: WidgetType): Finder {
+    return new Finder(`type "${type.name}"`, (e) => e.widget.constructor === type);
+  },
+  byKey(key: Key): Finder {
+    return new Finder(
+      `key ${String(key)}`,
+      (e) => e.widget.key !== null && e.widget.key.equals(key),
+    );
+  },
+  text(text: string): Finder {
+    return new Finder(`text "${text}"`, (e) => textOf(e.widget) === text);
+  },
+  textContaining(part: string): Finder {
+    return new Finder(
+      `text containing "${part}"`,
+      (e) => textOf(e.widget)?.includes(part) ?? false,
+    );
+  },
+  byWidget(widget: Widget): Finder {
+    return new Finder(`widget ${widget.toStringShort()}`, (e) => e.widget === widget);
+  },
+  byWidgetPredicate(predicate: (w: Widget) => boolean, description = "widget predicate"): Finder {
+    return new Finder(description, (e) => predicate(e.widget));
+  },
+  byElementPredicate(
+    predicate: (e: Element) => boolean,
+    description = "element predicate",
+  ): Finder {
+    return new Finder(description, predicate);
+  },
+  descendant(opts: { of: Finder; matching: Finder }): Finder {
+    const matching = opts.matching;
+    return new Finder(
+      `${matching.description} below ${opts.of.description}`,
+      (e) => matching.evaluate(e).includes(e),
+      opts.of,
+    );
+  },
+};

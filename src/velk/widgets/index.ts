@@ -1,0 +1,25 @@
+export * from "./framework";
+export * from "./basic";
+export { Container, SafeArea, Placeholder, type ContainerOptions } from "./container";
+export {
+  StatefulBuilder,
+  LayoutBuilder,
+  type StateSetter,
+  type LayoutWidgetBuilder,
+} from "./builders";
+export {
+  GestureDetector,
+  RawGestureDetector,
+  gestureFactory,
+  type GestureRecognizerFactory,
+  type GestureDetectorOptions,
+} from "./gesture-detector";
+export {
+  MediaQuery,
+  MediaQueryData,
+  ViewMetrics,
+  Orientation,
+  Brightness,
+  type MediaQueryDataOptions,
+} from "./media-query";
+export { WidgetsBinding, runApp, type WidgetsBindingOptions } from "./binding";
