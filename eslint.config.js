@@ -18,7 +18,7 @@ const nodeBuiltins = [
 ];
 
 export default tseslint.config(
-  { ignores: ["node_modules", "dist", "test-results", "coverage", "**/*.js"] },
+  { ignores: ["node_modules", "dist", "test-results", "coverage", "**/*.js", "**/*.mjs"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
