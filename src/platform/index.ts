@@ -25,3 +25,34 @@ export { MemoryHost } from "./host/memory-host";
 // Clock and timers
 export type { Clock, TimerHandle } from "./time/clock";
 export { FakeClock, currentClock, delay, realClock, useClock } from "./time/clock";
+
+// Key-value store
+export type { KeyValueBackend, StoredValue } from "./storage/key-value-store";
+export {
+  KeyValueStore,
+  LocalStorageBackend,
+  MemoryKeyValueBackend,
+  getKeyValueStore,
+  useKeyValueBackend,
+} from "./storage/key-value-store";
+
+// File system (the Node one is in fs/node-file-system.node.ts, for tools only)
+export type {
+  AppDirectories,
+  DirectoryEntry,
+  EntryType,
+  FileStat,
+  FileSystem,
+  FileSystemErrorCode,
+  WriteOptions,
+} from "./fs/file-system";
+export { ByteFileSystem, FileSystemError } from "./fs/file-system";
+export { MemoryFileSystem, memoryDirectories } from "./fs/memory-file-system";
+export { OpfsFileSystem, opfsDirectories } from "./fs/opfs-file-system";
+export { currentFileSystem, useFileSystem } from "./fs/current";
+export { baseName, isWithin, joinPath, normalizePath, parentPath, pathSegments } from "./fs/paths";
+
+// Zip and digests
+export type { ZipMember } from "./archive/zip";
+export { ZipFormatError, readZip } from "./archive/zip";
+export { Md5, md5Hex, md5Matches } from "./archive/md5";
