@@ -36,7 +36,7 @@ export {
   useKeyValueBackend,
 } from "./storage/key-value-store";
 
-// File system (the Node one is in fs/node-file-system.node.ts, for tools only)
+// File system (the Node one is in files/node-file-system.node.ts, for tools only)
 export type {
   AppDirectories,
   DirectoryEntry,
@@ -45,12 +45,19 @@ export type {
   FileSystem,
   FileSystemErrorCode,
   WriteOptions,
-} from "./fs/file-system";
-export { ByteFileSystem, FileSystemError } from "./fs/file-system";
-export { MemoryFileSystem, memoryDirectories } from "./fs/memory-file-system";
-export { OpfsFileSystem, opfsDirectories } from "./fs/opfs-file-system";
-export { currentFileSystem, useFileSystem } from "./fs/current";
-export { baseName, isWithin, joinPath, normalizePath, parentPath, pathSegments } from "./fs/paths";
+} from "./files/file-system";
+export { ByteFileSystem, FileSystemError } from "./files/file-system";
+export { MemoryFileSystem, memoryDirectories } from "./files/memory-file-system";
+export { OpfsFileSystem, opfsDirectories } from "./files/opfs-file-system";
+export { currentFileSystem, useFileSystem } from "./files/current";
+export {
+  baseName,
+  isWithin,
+  joinPath,
+  normalizePath,
+  parentPath,
+  pathSegments,
+} from "./files/paths";
 
 // Zip and digests
 export type { ZipMember } from "./archive/zip";
