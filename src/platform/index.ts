@@ -63,3 +63,27 @@ export {
 export type { ZipMember } from "./archive/zip";
 export { ZipFormatError, readZip } from "./archive/zip";
 export { Md5, md5Hex, md5Matches } from "./archive/md5";
+
+// HTTP client
+export type {
+  HttpClientOptions,
+  HttpRequest,
+  HttpResponse,
+  QueryParameters,
+  RequestData,
+  RequestOptions,
+  ResponseType,
+} from "./request/types";
+export type { HttpClientDependencies, HttpInterceptor } from "./request/http-client";
+export { HttpClient } from "./request/http-client";
+export type { TimeoutPhase } from "./request/errors";
+export {
+  HttpCancelledError,
+  HttpFailure,
+  HttpNetworkError,
+  HttpStatusError,
+  HttpTimeoutError,
+} from "./request/errors";
+export type { ByteSource, MultipartFileOptions, TextPart } from "./request/multipart";
+export { MultipartBody, MultipartFile, encodeHeaderParameter } from "./request/multipart";
+export { jsonTextOf, parseJsonValue } from "./request/json";
