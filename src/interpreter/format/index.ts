@@ -1,5 +1,5 @@
 // Lazy, bounds-checked views over serialized syntax trees.
-export { openCompilationUnit } from "./open";
+export { openCompilationUnit, openTable } from "./open";
 export * from "./views.generated";
 export { BaseAstParam } from "./base-ast-param";
 export { BufferContext } from "./buffer";
