@@ -46,6 +46,13 @@ export class LazyList<T> implements Iterable<T> {
     return out;
   }
 
+  map<U>(transform: (item: T, index: number) => U): U[] {
+    const length = this.length;
+    const out: U[] = [];
+    for (let i = 0; i < length; i++) out.push(transform(this.get(i), i));
+    return out;
+  }
+
   toString(): string {
     return `[${this.toArray().map(valueText).join(", ")}]`;
   }

@@ -44,6 +44,12 @@ describe("opening a buffer", () => {
     expect(open).toThrow(/byteOffset/);
   });
 
+  it("reads nothing but the root offset, whatever follows it", () => {
+    const huge = new Uint8Array(8 << 20).fill(0xff);
+    huge.set(u32(1 << 20));
+    expect(() => openCompilationUnit(huge)).not.toThrow();
+  });
+
   it("reads nothing but the root offset: a root past the end fails at the first field read", () => {
     const unit = openCompilationUnit(bytes(u32(4000)));
     expect(() => unit.directives).toThrow(FormatRangeError);
@@ -202,6 +208,7 @@ describe("lists", () => {
     expect(list.get(0)._position).toBe(36);
     expect(node.statements).not.toBe(list);
     expect([...list].map((s) => s.statementType)).toEqual([null, null]);
+    expect(list.map((s, i) => `${i}:${s._position}`)).toEqual(["0:36", "1:36"]);
     expect(() => list.get(2)).toThrow(FormatIndexError);
     expect(String(list)).toBe(
       "[StatementParam{baseParam: null, statementType: null, statement: null}, " +
