@@ -85,7 +85,7 @@ function unit(classes: number): LiteralTable {
     directives: [
       {
         $: "ImportDirectiveParam",
-        uri: { $: "SimpleStringLiteralParam", literal: "package:velk/widgets.dart" },
+        uri: { $: "SimpleStringLiteralParam", literal: "package:velk/widgets" },
       },
     ],
     declarations: Array.from({ length: classes }, (_, c) => ({

@@ -24,6 +24,7 @@ const FIXED: [table: keyof ViewsByName, slot: number, field: string, content: Sl
   ["PartOfDirectiveParam", 2, "libraryName", "table"],
   ["BinaryExpressionParam", 1, "$operator", "string"],
   ["PrefixExpressionParam", 1, "$operator", "string"],
+  ["PostfixExpressionParam", 1, "operand", "table"],
   ["PostfixExpressionParam", 2, "$operator", "string"],
   ["AssignmentExpressionParam", 3, "$operator", "string"],
   ["MethodInvocationParam", 6, "isCascaded", "bool"],
