@@ -37,3 +37,4 @@ export {
   TimeoutException,
   StackTrace,
 } from "./errors";
+export * from "./async";
