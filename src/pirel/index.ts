@@ -38,3 +38,21 @@ export {
   StackTrace,
 } from "./errors";
 export * from "./async";
+export { DateTime } from "./date-time";
+export { Uri, type UriParts, type QueryParameters } from "./uri";
+export {
+  PirelRegExp,
+  RegExpMatch,
+  allMatchesOf,
+  stringContains,
+  stringStartsWith,
+  stringSplit,
+  stringReplaceAll,
+  stringReplaceAllMapped,
+  stringReplaceFirst,
+  type Match,
+  type Pattern,
+  type RegExpOptions,
+} from "./regexp";
+export { StringBuffer } from "./string-buffer";
+export { MapEntry } from "./map-entry";
