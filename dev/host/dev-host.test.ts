@@ -13,7 +13,7 @@ import { DevHost, commonChannel, eventChannel, initChannel } from "./dev-host";
 import { fakeUser } from "./host-actions";
 import type { FakeUser, HostPages } from "./host-actions";
 import { DomHostPages } from "./host-pages";
-import { initInfoValue, startUpArguments } from "./start-up";
+import { defaultChoice, initInfoValue, startUpArguments } from "./start-up";
 
 afterEach(() => useHostBridge(null));
 
@@ -172,6 +172,9 @@ describe("dev host bridge", () => {
         fixedTextScale: true,
       }),
     ).toEqual(["1", "true", "{}", "false", "true"]);
+    const spaced = { ...defaultChoice, initInfo: '{\n  "a": 1\n}' };
+    expect(startUpArguments(spaced)[2]).toBe('{"a":1}');
+    expect(startUpArguments({ ...defaultChoice, initInfo: "{oops" })[2]).toBe("{oops");
   });
 });
 
