@@ -261,6 +261,7 @@ describe("round trip", () => {
     ],
     ["aligned heading", doc("h", ["\n", { heading: 1, alignment: "center" }], "t\n")],
     ["image between lines", doc("a\n", image("https://i/a.png", "100", "50"), "\nb\n")],
+    ["leading white space", doc("  indented\n")],
     ["markup characters", doc(['<a href="x">&amp;</a>', { b: true }], "\n")],
   ])("%s", (_name, delta) => {
     expect(codec.decode(codec.encode(delta)).ops).toEqual(delta.ops);

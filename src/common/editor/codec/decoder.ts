@@ -225,7 +225,8 @@ export class RichTextHtmlDecoder {
   convert(html: string): Delta {
     // No "<br>" is appended to close the last line: that would stand for an empty line here.
     const run = new DecodingRun(this.kinds);
-    const body = bodyOf(parse(html));
+    // Opening the body first keeps leading white space, which is dropped before it.
+    const body = bodyOf(parse(`<body>${html}`));
     if (body !== null) run.parseNodes(body.childNodes);
 
     const last = run.delta.ops.at(-1)?.insert;

@@ -22,3 +22,4 @@ export {
   type ImageSource,
   type PictureInsertionSteps,
 } from "./picture";
+export * from "./texts";

@@ -5,7 +5,7 @@ import { EditorDocument } from "../document/document";
 import { BlockEmbed } from "../document/embed";
 import { TextSelection } from "../document/selection";
 import { EditorController } from "./editor-controller";
-import { insertPicture, type PictureInsertionSteps } from "./picture";
+import { insertPicture, pictureSourceOf, type PictureInsertionSteps } from "./picture";
 
 const file = { path: "/tmp/p.jpg" };
 const uploaded = new Map([
@@ -60,5 +60,18 @@ describe("insertPicture", () => {
     editor.uploadCallback = null;
     await expect(insertPicture(editor, body, steps())).resolves.toBe(false);
     expect(body.document.toPlainText()).toBe("abc\n");
+  });
+});
+
+describe("pictureSourceOf", () => {
+  it.each<[unknown, string | null]>([
+    [BlockEmbed.image("https://i/a.png"), "https://i/a.png"],
+    [{ _type: "image", _inline: false, source: "https://i/b.png" }, "https://i/b.png"],
+    [BlockEmbed.image(""), null],
+    [{ _type: "image", _inline: false, source: 3 }, null],
+    [BlockEmbed.horizontalRule, null],
+    ["text", null],
+  ])("shows %j as %j", (embed, source) => {
+    expect(pictureSourceOf(embed)).toBe(source);
   });
 });

@@ -1,5 +1,5 @@
 import type { DocumentController } from "../document/controller";
-import { BlockEmbed } from "../document/embed";
+import { BlockEmbed, embedDataOf, embedTypeOf } from "../document/embed";
 import { TextSelection } from "../document/selection";
 import type { EditorController, PickedImageFile } from "./editor-controller";
 
@@ -56,4 +56,13 @@ export async function insertPicture(
   } catch {
     return false;
   }
+}
+
+/** The address an embed shows as a picture, or null when it shows as an empty view. */
+export function pictureSourceOf(embed: unknown): string | null {
+  const type = embedTypeOf(embed);
+  const source = embedDataOf(embed)["source"];
+  return type !== null && type.includes("image") && typeof source === "string" && source !== ""
+    ? source
+    : null;
 }
