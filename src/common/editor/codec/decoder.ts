@@ -79,7 +79,7 @@ class DecodingRun {
   parseSiblings(
     nodes: readonly Node[],
     block: AttributeMap | undefined,
-    visit: (node: Node, next: Node | null) => void,
+    visit: (node: Node) => void,
   ): void {
     let separators = 0;
     nodes.forEach((node, index) => {
@@ -90,7 +90,7 @@ class DecodingRun {
           this.lineBreak(block);
         return;
       }
-      visit(node, next);
+      visit(node);
       separators = this.separatorsAfter(node);
       if (this.startsBlock(next) && this.lineIsOpen()) this.lineBreak(block);
     });

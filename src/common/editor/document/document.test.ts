@@ -15,7 +15,10 @@ function documentOf(build: (delta: Delta) => Delta): EditorDocument {
 
 describe("EditorDocument", () => {
   it("always ends with a line break and counts an embed as one", () => {
-    const document = documentOf((d) => d.insert("ab").insert(picture.toJson()));
+    const document = new EditorDocument(
+      new Delta([{ insert: "ab" }, { insert: picture as unknown as Record<string, unknown> }]),
+    );
+    expect(document.toDelta().ops[1]).toEqual({ insert: picture.toJson() });
     expect(document.toPlainText()).toBe(`ab${kEmbedCharacter}\n`);
     expect(document.length).toBe(4);
     expect(new EditorDocument().toDelta().ops).toEqual([{ insert: "\n" }]);

@@ -1,7 +1,7 @@
 import Delta from "quill-delta";
 import type { AttributeMap, Op } from "quill-delta";
 import { scopeOfAttributeKey, type Attribute, type AttributeScope } from "./attribute";
-import type { BlockEmbed } from "./embed";
+import { BlockEmbed } from "./embed";
 import { Style } from "./style";
 
 /** Stands for an embed in the plain text, so that text offsets equal document offsets. */
@@ -40,7 +40,14 @@ export class EditorDocument {
     if (inserts.length !== delta.ops.length) {
       throw new TypeError("A document is made of inserts only.");
     }
-    this.delta = new Delta(structuredClone(inserts));
+    // Embed objects are kept in their JSON form, which survives copying.
+    this.delta = new Delta(
+      inserts.map((op) =>
+        op.insert instanceof BlockEmbed
+          ? { ...op, insert: op.insert.toJson() }
+          : structuredClone(op),
+      ),
+    );
     if (!this.toPlainText().endsWith("\n"))
       this.apply(new Delta().retain(this.length).insert("\n"));
   }
