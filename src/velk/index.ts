@@ -6,3 +6,4 @@ export * from "./gestures";
 export * from "./rendering";
 export * from "./widgets";
 export * from "./testing";
+export * from "./text";

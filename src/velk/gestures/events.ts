@@ -1,16 +1,16 @@
 import { Duration } from "../../pirel";
 import { Offset } from "../ui";
-import { EnumValue } from "../painting/enum-value";
+import { EnumValue } from "../ui";
 import type { PointTransform } from "./hit-test";
 
 export class PointerDeviceKind extends EnumValue {
   static readonly typeName = "PointerDeviceKind";
-  static readonly touch = new PointerDeviceKind("touch", 0);
-  static readonly mouse = new PointerDeviceKind("mouse", 1);
-  static readonly stylus = new PointerDeviceKind("stylus", 2);
-  static readonly invertedStylus = new PointerDeviceKind("invertedStylus", 3);
-  static readonly trackpad = new PointerDeviceKind("trackpad", 4);
-  static readonly unknown = new PointerDeviceKind("unknown", 5);
+  static readonly touch = new PointerDeviceKind("touch");
+  static readonly mouse = new PointerDeviceKind("mouse");
+  static readonly stylus = new PointerDeviceKind("stylus");
+  static readonly invertedStylus = new PointerDeviceKind("invertedStylus");
+  static readonly trackpad = new PointerDeviceKind("trackpad");
+  static readonly unknown = new PointerDeviceKind("unknown");
   declare private readonly brandPointerDeviceKind: void;
 }
 

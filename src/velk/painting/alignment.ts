@@ -1,7 +1,7 @@
 import { hashValues, type ValueEquality } from "../../pirel";
 import type { Size } from "../ui";
 import { Offset, Rect, lerpDouble } from "../ui";
-import { TextDirection } from "./pending-ui";
+import { TextDirection } from "../ui";
 
 /** An alignment that may depend on the text direction; `resolve` gives a plain `Alignment`. */
 export abstract class AlignmentGeometry implements ValueEquality {

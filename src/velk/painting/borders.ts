@@ -3,7 +3,7 @@ import type { Rect } from "../ui";
 import { Color, RRect, Radius, lerpDouble } from "../ui";
 import { BorderStyle } from "./enums";
 import { EdgeInsets } from "./edge-insets";
-import type { TextDirection } from "./pending-ui";
+import type { TextDirection } from "../ui";
 
 export class BorderRadius implements ValueEquality {
   static readonly typeName = "BorderRadius";

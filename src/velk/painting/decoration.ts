@@ -12,9 +12,9 @@ import {
 } from "./borders";
 import { EdgeInsets, type EdgeInsetsGeometry } from "./edge-insets";
 import { type BoxFit, BoxShape, ImageRepeat } from "./enums";
-import type { EnumValue } from "./enum-value";
+import type { EnumValue } from "../ui";
 import type { ImageProvider } from "./image-provider";
-import type { TextDirection } from "./pending-ui";
+import type { TextDirection } from "../ui";
 
 export class ImageConfiguration {
   static readonly typeName = "ImageConfiguration";
@@ -134,7 +134,8 @@ export class BoxShadow implements ValueEquality {
   }
 }
 
-export abstract class Gradient {
+/** The painting layer's gradients (a decoration's fill); the graphics layer's `Gradient` is the shader. */
+export abstract class BoxGradient {
   static readonly typeName: string = "Gradient";
   constructor(
     readonly colors: readonly Color[],
@@ -142,7 +143,7 @@ export abstract class Gradient {
   ) {}
 }
 
-export class LinearGradient extends Gradient {
+export class LinearGradient extends BoxGradient {
   static override readonly typeName: string = "LinearGradient";
   readonly begin: AlignmentGeometry;
   readonly end: AlignmentGeometry;
@@ -161,7 +162,7 @@ export class LinearGradient extends Gradient {
   }
 }
 
-export class RadialGradient extends Gradient {
+export class RadialGradient extends BoxGradient {
   static override readonly typeName: string = "RadialGradient";
   readonly center: AlignmentGeometry;
   readonly radius: number;
@@ -232,7 +233,7 @@ export class BoxDecoration extends Decoration {
   readonly border: BoxBorder | null;
   readonly borderRadius: BorderRadius | null;
   readonly boxShadow: readonly BoxShadow[] | null;
-  readonly gradient: Gradient | null;
+  readonly gradient: BoxGradient | null;
   readonly backgroundBlendMode: EnumValue | null;
   readonly shape: BoxShape;
 
@@ -243,7 +244,7 @@ export class BoxDecoration extends Decoration {
       border?: BoxBorder | null;
       borderRadius?: BorderRadius | null;
       boxShadow?: readonly BoxShadow[] | null;
-      gradient?: Gradient | null;
+      gradient?: BoxGradient | null;
       backgroundBlendMode?: EnumValue | null;
       shape?: BoxShape;
     } = {},
@@ -310,14 +311,14 @@ export class ShapeDecoration extends Decoration {
   static override readonly typeName: string = "ShapeDecoration";
   readonly color: Color | null;
   readonly image: DecorationImage | null;
-  readonly gradient: Gradient | null;
+  readonly gradient: BoxGradient | null;
   readonly shadows: readonly BoxShadow[] | null;
   readonly shape: ShapeBorder;
   constructor(opts: {
     shape: ShapeBorder;
     color?: Color | null;
     image?: DecorationImage | null;
-    gradient?: Gradient | null;
+    gradient?: BoxGradient | null;
     shadows?: readonly BoxShadow[] | null;
   }) {
     super();

@@ -1,7 +1,7 @@
 import { hashValues, type ValueEquality } from "../../pirel";
 import { Offset, Rect, Size, lerpDouble } from "../ui";
 import { Axis } from "./enums";
-import { TextDirection } from "./pending-ui";
+import { TextDirection } from "../ui";
 
 /** Insets that may depend on the text direction; `resolve` gives plain insets. */
 export abstract class EdgeInsetsGeometry implements ValueEquality {

@@ -1,4 +1,3 @@
-export { EnumValue } from "./enum-value";
 export * from "./enums";
 export { EdgeInsetsGeometry, EdgeInsets, EdgeInsetsDirectional } from "./edge-insets";
 export { AlignmentGeometry, Alignment, AlignmentDirectional } from "./alignment";
@@ -18,7 +17,7 @@ export {
   BoxPainter,
   Decoration,
   BoxShadow,
-  Gradient,
+  BoxGradient,
   LinearGradient,
   RadialGradient,
   DecorationImage,
@@ -46,4 +45,3 @@ export {
 } from "./image-provider";
 export { IconData } from "./icon-data";
 export { applyBoxFit, FittedSizes } from "./box-fit";
-export { TextDirection, TextBaseline } from "./pending-ui";

@@ -2,7 +2,7 @@ import type { Size } from "../ui";
 import { Offset, Rect } from "../ui";
 import { HitTestEntry, HitTestResult, type HitTestTarget } from "../gestures/hit-test";
 import type { PointerEvent } from "../gestures/events";
-import type { TextBaseline } from "../painting/pending-ui";
+import type { TextBaseline } from "../ui";
 import type { Affine } from "./affine";
 import type { BoxConstraints } from "./box-constraints";
 import { BoxParentData, RenderObject, childOffsetOf, type Constraints } from "./object";

@@ -2,14 +2,14 @@ import { Offset, Rect, Size } from "../ui";
 import { reportVelkError } from "../foundation/errors";
 import {
   Axis,
-  Clip,
   CrossAxisAlignment,
   FlexFit,
   MainAxisAlignment,
   MainAxisSize,
   VerticalDirection,
 } from "../painting/enums";
-import { TextBaseline, TextDirection } from "../painting/pending-ui";
+import { Clip } from "../ui";
+import { TextBaseline, TextDirection } from "../ui";
 import { BoxConstraints } from "./box-constraints";
 import type { RenderBox } from "./box";
 import { type BoxHitTestResult, RenderBoxContainer } from "./box";

@@ -27,7 +27,7 @@ export {
   NullPaintingContext,
   type PaintingContext,
   type PaintingContextCallback,
-  type TextRun,
+  type PaintTextRun,
   type TextContent,
   type ImageContent,
   type CanvasPainter,

@@ -10,7 +10,7 @@ import {
   MainAxisSize,
   StackFit,
 } from "../painting/enums";
-import { TextBaseline, TextDirection } from "../painting/pending-ui";
+import { TextBaseline, TextDirection } from "../ui";
 import { BoxConstraints } from "./box-constraints";
 import { RenderBox } from "./box";
 import type { FlexParentData } from "./flex";

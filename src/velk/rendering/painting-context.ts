@@ -1,7 +1,7 @@
 import type { Offset, Rect } from "../ui";
 import type { Decoration, ImageConfiguration } from "../painting/decoration";
 import type { BorderRadius } from "../painting/borders";
-import type { Clip } from "../painting/enums";
+import type { Clip } from "../ui";
 import type { VelkImage } from "../painting/image-provider";
 import type { Affine } from "./affine";
 import type { RenderObject } from "./object";
@@ -9,7 +9,7 @@ import type { RenderObject } from "./object";
 export type PaintingContextCallback = (context: PaintingContext, offset: Offset) => void;
 
 /** One run of styled text, already broken into lines by the text layout. */
-export interface TextRun {
+export interface PaintTextRun {
   readonly text: string;
   /** CSS declarations of the run (font, colour, decoration, ...). */
   readonly css: Readonly<Record<string, string>>;
@@ -18,7 +18,7 @@ export interface TextRun {
 }
 
 export interface TextContent {
-  readonly runs: readonly TextRun[];
+  readonly runs: readonly PaintTextRun[];
   /** CSS of the paragraph box (alignment, line height, ...). */
   readonly css: Readonly<Record<string, string>>;
 }

@@ -3,8 +3,9 @@ import { Color, Radius, Rect, Size } from "../ui";
 import type { AlignmentGeometry } from "../painting/alignment";
 import { BorderRadius } from "../painting/borders";
 import { BoxDecoration, ImageConfiguration, type Decoration } from "../painting/decoration";
-import { Clip, DecorationPosition } from "../painting/enums";
-import type { TextBaseline, TextDirection } from "../painting/pending-ui";
+import { DecorationPosition } from "../painting/enums";
+import { Clip } from "../ui";
+import type { TextBaseline, TextDirection } from "../ui";
 import type { PointerEvent } from "../gestures/events";
 import {
   PointerCancelEvent,
@@ -18,7 +19,7 @@ import {
   PointerUpEvent,
 } from "../gestures/events";
 import type { HitTestEntry } from "../gestures/hit-test";
-import { EnumValue } from "../painting/enum-value";
+import { EnumValue } from "../ui";
 import { Affine } from "./affine";
 import { BoxConstraints } from "./box-constraints";
 import { BoxHitTestEntry, type BoxHitTestResult, RenderBox, RenderProxyBox } from "./box";
@@ -27,9 +28,9 @@ import type { PaintingContext } from "./painting-context";
 
 export class HitTestBehavior extends EnumValue {
   static readonly typeName = "HitTestBehavior";
-  static readonly deferToChild = new HitTestBehavior("deferToChild", 0);
-  static readonly opaque = new HitTestBehavior("opaque", 1);
-  static readonly translucent = new HitTestBehavior("translucent", 2);
+  static readonly deferToChild = new HitTestBehavior("deferToChild");
+  static readonly opaque = new HitTestBehavior("opaque");
+  static readonly translucent = new HitTestBehavior("translucent");
   declare private readonly brandHitTestBehavior: void;
 }
 

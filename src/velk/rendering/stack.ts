@@ -1,7 +1,8 @@
 import { Offset, Rect, Size } from "../ui";
 import { AlignmentDirectional, type AlignmentGeometry } from "../painting/alignment";
-import { Clip, StackFit } from "../painting/enums";
-import type { TextBaseline, TextDirection } from "../painting/pending-ui";
+import { StackFit } from "../painting/enums";
+import { Clip } from "../ui";
+import type { TextBaseline, TextDirection } from "../ui";
 import { BoxConstraints } from "./box-constraints";
 import type { RenderBox } from "./box";
 import { type BoxHitTestResult, RenderBoxContainer } from "./box";

@@ -1,6 +1,6 @@
 import { Duration } from "../../pirel";
 import { reportVelkError } from "../foundation/errors";
-import { EnumValue } from "../painting/enum-value";
+import { EnumValue } from "../ui";
 import { BrowserFrameClock, type FrameClock } from "./frame-clock";
 import { useFrameScheduler, type FrameScheduler } from "./frame-scheduler";
 
@@ -8,11 +8,11 @@ export type FrameCallback = (timeStamp: Duration) => void;
 
 export class SchedulerPhase extends EnumValue {
   static readonly typeName = "SchedulerPhase";
-  static readonly idle = new SchedulerPhase("idle", 0);
-  static readonly transientCallbacks = new SchedulerPhase("transientCallbacks", 1);
-  static readonly midFrameMicrotasks = new SchedulerPhase("midFrameMicrotasks", 2);
-  static readonly persistentCallbacks = new SchedulerPhase("persistentCallbacks", 3);
-  static readonly postFrameCallbacks = new SchedulerPhase("postFrameCallbacks", 4);
+  static readonly idle = new SchedulerPhase("idle");
+  static readonly transientCallbacks = new SchedulerPhase("transientCallbacks");
+  static readonly midFrameMicrotasks = new SchedulerPhase("midFrameMicrotasks");
+  static readonly persistentCallbacks = new SchedulerPhase("persistentCallbacks");
+  static readonly postFrameCallbacks = new SchedulerPhase("postFrameCallbacks");
   declare private readonly brandSchedulerPhase: void;
 }
 

@@ -8,7 +8,6 @@ import type { EdgeInsetsGeometry } from "../painting/edge-insets";
 import {
   Axis,
   BoxFit,
-  Clip,
   CrossAxisAlignment,
   DecorationPosition,
   FlexFit,
@@ -17,7 +16,8 @@ import {
   StackFit,
   VerticalDirection,
 } from "../painting/enums";
-import { TextDirection, type TextBaseline } from "../painting/pending-ui";
+import { Clip } from "../ui";
+import { TextDirection, type TextBaseline } from "../ui";
 import { Affine, type Matrix4Like } from "../rendering/affine";
 import { BoxConstraints } from "../rendering/box-constraints";
 import { FlexParentData, RenderFlex } from "../rendering/flex";

@@ -19,7 +19,6 @@ export {
   MediaQueryData,
   ViewMetrics,
   Orientation,
-  Brightness,
   type MediaQueryDataOptions,
 } from "./media-query";
 export { WidgetsBinding, runApp, type WidgetsBindingOptions } from "./binding";

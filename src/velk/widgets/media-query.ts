@@ -1,21 +1,14 @@
 import { hashValues, type ValueEquality } from "../../pirel";
 import { Size } from "../ui";
 import { EdgeInsets } from "../painting/edge-insets";
-import { EnumValue } from "../painting/enum-value";
+import { Brightness, EnumValue } from "../ui";
 import { type BuildContext, InheritedWidget, type Widget, type WidgetOptions } from "./framework";
 
 export class Orientation extends EnumValue {
   static readonly typeName = "Orientation";
-  static readonly portrait = new Orientation("portrait", 0);
-  static readonly landscape = new Orientation("landscape", 1);
+  static readonly portrait = new Orientation("portrait");
+  static readonly landscape = new Orientation("landscape");
   declare private readonly brandOrientation: void;
-}
-
-export class Brightness extends EnumValue {
-  static readonly typeName = "Brightness";
-  static readonly dark = new Brightness("dark", 0);
-  static readonly light = new Brightness("light", 1);
-  declare private readonly brandBrightness: void;
 }
 
 /**
