@@ -32,3 +32,5 @@ export {
   type ImageContent,
   type CanvasPainter,
 } from "./painting-context";
+export { DomPainter, DomPaintStats } from "./dom-painter";
+export { decorationCss, gradientCss } from "./decoration-css";

@@ -47,6 +47,7 @@ export interface PaintingContext {
     rect: Rect,
     decoration: Decoration,
     configuration: ImageConfiguration,
+    image?: VelkImage | null,
   ): void;
   drawText(owner: RenderObject, slot: string, rect: Rect, content: TextContent): void;
   drawImage(owner: RenderObject, slot: string, rect: Rect, content: ImageContent): void;

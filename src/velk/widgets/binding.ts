@@ -18,6 +18,7 @@ import {
   type Widget,
 } from "./framework";
 import { MediaQuery, MediaQueryData, ViewMetrics } from "./media-query";
+import { attachToHost, type ViewHost } from "./view-binding";
 
 class RootWidget extends SingleChildRenderObjectWidget {
   static override readonly typeName: string = "RootWidget";
@@ -169,19 +170,25 @@ export class WidgetsBinding {
   }
 }
 
-/** Runs `widget` as the application's root; with a host element, also paints into it. */
+let currentHost: ViewHost | null = null;
+
+/**
+ * Runs `widget` as the application's root, replacing the current root. With `host`, the view is
+ * mounted in that element (painted there, sized to it, fed by its pointer events); a later call
+ * with another host moves it.
+ */
 export function runApp(widget: Widget, opts: { host?: HTMLElement | null } = {}): WidgetsBinding {
   const binding = WidgetsBinding.instance;
   const host = opts.host ?? null;
-  if (host !== null) hostAttacher?.(binding, host);
+  if (host !== null && currentHost?.host !== host) {
+    currentHost?.dispose();
+    currentHost = attachToHost(binding, host);
+  }
   binding.attachRootWidget(widget);
   return binding;
 }
 
-type HostAttacher = (binding: WidgetsBinding, host: HTMLElement) => void;
-let hostAttacher: HostAttacher | null = null;
-
-/** The view binding registers how a binding is mounted into a host element. */
-export function setHostAttacher(attacher: HostAttacher): void {
-  hostAttacher = attacher;
+/** The host element the application runs in, if `runApp` was given one. */
+export function currentViewHost(): ViewHost | null {
+  return currentHost;
 }

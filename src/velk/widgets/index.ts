@@ -21,4 +21,5 @@ export {
   Orientation,
   type MediaQueryDataOptions,
 } from "./media-query";
-export { WidgetsBinding, runApp, type WidgetsBindingOptions } from "./binding";
+export { WidgetsBinding, runApp, currentViewHost, type WidgetsBindingOptions } from "./binding";
+export { ViewHost, attachToHost } from "./view-binding";
