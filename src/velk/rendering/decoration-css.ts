@@ -89,15 +89,13 @@ export function decorationCss(
     sizes.push(
       `${px((image.width / box.image.scale) * scaleX)} ${px((image.height / box.image.scale) * scaleY)}`,
     );
-    const srcOffset = box.image.alignment
-      .resolve(null)
-      .inscribe(
-        fitted.source,
-        rectAtOrigin({
-          width: image.width / box.image.scale,
-          height: image.height / box.image.scale,
-        }),
-      );
+    const srcOffset = box.image.alignment.resolve(null).inscribe(
+      fitted.source,
+      rectAtOrigin({
+        width: image.width / box.image.scale,
+        height: image.height / box.image.scale,
+      }),
+    );
     positions.push(
       `${px(dest.left - srcOffset.left * scaleX)} ${px(dest.top - srcOffset.top * scaleY)}`,
     );

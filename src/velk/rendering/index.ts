@@ -34,3 +34,4 @@ export {
 } from "./painting-context";
 export { DomPainter, DomPaintStats } from "./dom-painter";
 export { decorationCss, gradientCss } from "./decoration-css";
+export { RenderParagraph, TextParentData, type RenderParagraphOptions } from "./paragraph";

@@ -6,11 +6,14 @@ type WidgetType = abstract new (...args: any[]) => Widget;
 
 /** Widgets that show text expose it to `find.text` through this property. */
 export interface TextBearing {
-  readonly finderText: string | null;
+  readonly finderText?: string | null;
+  /** Rich text answers only when the finder asks for rich text too. */
+  readonly richFinderText?: string | null;
 }
 
-function textOf(widget: Widget): string | null {
-  const t = (widget as unknown as Partial<TextBearing>).finderText;
+function textOf(widget: Widget, findRichText: boolean): string | null {
+  const w = widget as unknown as TextBearing;
+  const t = w.finderText ?? (findRichText ? w.richFinderText : null);
   return typeof t === "string" ? t : null;
 }
 

@@ -13,6 +13,7 @@ import { RenderBox } from "../rendering/box";
 import type { RenderObject } from "../rendering/object";
 import type { RootPainter } from "../rendering/object";
 import { FakeFrameClock } from "../scheduler/frame-clock";
+import { FixedTextMeasurer, useTextMeasurer, type TextMeasurer } from "../text";
 import { WidgetsBinding } from "../widgets/binding";
 import { type Element, type State, StatefulElement, type Widget } from "../widgets/framework";
 import { ViewMetrics } from "../widgets/media-query";
@@ -76,7 +77,8 @@ export class TestGesture {
 
 /**
  * Pumps widgets into a fake view on a hand-driven clock. Frames run only when pumped; errors
- * reported to the toolkit's hook are kept for `takeException`.
+ * reported to the toolkit's hook are kept for `takeException`; text is measured with the
+ * deterministic measurer unless another is given.
  */
 export class WidgetTester {
   readonly clock = new FakeFrameClock();
@@ -85,10 +87,18 @@ export class WidgetTester {
   private readonly previousHandler: VelkExceptionHandler | null;
   private nextPointer = 1;
 
-  constructor(opts: { size?: Size; metrics?: ViewMetrics; painter?: RootPainter | null } = {}) {
+  constructor(
+    opts: {
+      size?: Size;
+      metrics?: ViewMetrics;
+      painter?: RootPainter | null;
+      measurer?: TextMeasurer;
+    } = {},
+  ) {
     const metrics = opts.metrics ?? new ViewMetrics(opts.size ? { size: opts.size } : {});
     this.binding = new WidgetsBinding({ clock: this.clock, metrics });
     if (opts.painter) this.binding.painter = opts.painter;
+    useTextMeasurer(opts.measurer ?? new FixedTextMeasurer());
     this.previousHandler = VelkError.onError;
     VelkError.onError = (details) => this.exceptions.push(details);
   }
@@ -99,6 +109,7 @@ export class WidgetTester {
 
   dispose(): void {
     VelkError.onError = this.previousHandler;
+    useTextMeasurer(null);
   }
 
   pumpWidget(widget: Widget, duration: Duration | null = null): void {

@@ -23,3 +23,12 @@ export {
 } from "./media-query";
 export { WidgetsBinding, runApp, currentViewHost, type WidgetsBindingOptions } from "./binding";
 export { ViewHost, attachToHost } from "./view-binding";
+export {
+  Text,
+  RichText,
+  DefaultTextStyle,
+  WidgetSpan,
+  type TextOptions,
+  type RichTextOptions,
+  type DefaultTextStyleOptions,
+} from "./text";
