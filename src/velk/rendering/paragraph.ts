@@ -1,7 +1,7 @@
+import type { Size } from "../ui";
 import {
   Offset,
   Rect,
-  Size,
   TextAlign,
   type TextBaseline,
   TextDecoration,

@@ -53,13 +53,15 @@ export const find = {
       (e) => e.widget.key !== null && e.widget.key.equals(key),
     );
   },
-  text(text: string): Finder {
-    return new Finder(`text "${text}"`, (e) => textOf(e.widget) === text);
+  text(text: string, opts: { findRichText?: boolean } = {}): Finder {
+    const rich = opts.findRichText ?? false;
+    return new Finder(`text "${text}"`, (e) => textOf(e.widget, rich) === text);
   },
-  textContaining(part: string): Finder {
+  textContaining(part: string, opts: { findRichText?: boolean } = {}): Finder {
+    const rich = opts.findRichText ?? false;
     return new Finder(
       `text containing "${part}"`,
-      (e) => textOf(e.widget)?.includes(part) ?? false,
+      (e) => textOf(e.widget, rich)?.includes(part) ?? false,
     );
   },
   byWidget(widget: Widget): Finder {
