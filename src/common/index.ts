@@ -4,5 +4,5 @@ export * from "./actions";
 export * from "./channels";
 export * from "./report";
 export * from "./env";
-export * from "./net";
+export * from "./network";
 export * from "./observers";

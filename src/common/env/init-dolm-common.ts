@@ -1,4 +1,4 @@
-import { XNet } from "../net/xnet";
+import { XNet } from "../network/xnet";
 import { PageContainerInit } from "../observers/page-container-init";
 import { DolmCommon } from "./dolm-common";
 import { Storage } from "./storage";

@@ -1,7 +1,6 @@
 const encoder = new TextEncoder();
 const CRLF = encoder.encode("\r\n");
 const LINE_BREAK = /\r\n|\r|\n/g;
-const PLAIN_TEXT = /^[\x00-\x7F]+$/;
 const CR_OR_LF = /[\r\n]/;
 
 export type ByteSource = ReadableStream<Uint8Array> | AsyncIterable<Uint8Array>;
@@ -76,8 +75,15 @@ function disposition(name: string): string {
   return `content-disposition: form-data; name="${browserEncode(name)}"`;
 }
 
+/** Non-empty and entirely 7-bit. */
+function isPlainText(value: string): boolean {
+  if (value.length === 0) return false;
+  for (let i = 0; i < value.length; i++) if (value.charCodeAt(i) > 0x7f) return false;
+  return true;
+}
+
 function plainTextLines(value: string): string {
-  return PLAIN_TEXT.test(value)
+  return isPlainText(value)
     ? "\r\ncontent-type: text/plain; charset=utf-8\r\ncontent-transfer-encoding: binary"
     : "";
 }
