@@ -45,13 +45,11 @@ export default tseslint.config(
       "no-restricted-imports": [
         "error",
         {
-          patterns: [
-            { group: ["node:*"], message: "Browser code: no Node built-ins here." },
-            ...nodeBuiltins.map((name) => ({
-              group: [name],
-              message: "Browser code: no Node built-ins here.",
-            })),
-          ],
+          paths: nodeBuiltins.map((name) => ({
+            name,
+            message: "Browser code: no Node built-ins here.",
+          })),
+          patterns: [{ group: ["node:*"], message: "Browser code: no Node built-ins here." }],
         },
       ],
     },
