@@ -1,4 +1,5 @@
-import { currentPageContainer, sleep } from "../ports";
+import { delay } from "../../platform";
+import { currentPageContainer } from "../ports";
 import { AbsService } from "./abs-service";
 import { FParams } from "./f-params";
 import { isPatternKey, PathParamsMatcher } from "./path-params-matcher";
@@ -82,7 +83,7 @@ export class FActions {
 
   /** Pops the container's top page after 500 ms; false when the pop failed. */
   static async pop(result?: unknown): Promise<boolean> {
-    await sleep(500);
+    await delay(500);
     try {
       return await currentPageContainer().pop(result);
     } catch (error) {

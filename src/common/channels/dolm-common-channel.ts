@@ -1,13 +1,12 @@
 import { FActions } from "../actions/f-actions";
 import { maskSecrets, maskSecretsOrNull } from "../log/mask";
-import { methodChannel, pageContainerOrNull } from "../ports";
+import { MethodChannel } from "../../platform";
+import { pageContainerOrNull } from "../ports";
 import type { BuryPointBean, PageInfoBean } from "../report/beans";
 
 export const DOLM_CHANNEL = "channel_dolm_channel";
 
-function channel() {
-  return methodChannel(DOLM_CHANNEL);
-}
+const channel = new MethodChannel(DOLM_CHANNEL);
 
 /** Report texts are masked: the host forwards them off the device. */
 function beanText(bean: BuryPointBean | PageInfoBean | null): string {
@@ -54,11 +53,11 @@ export class DolmCommonChannel {
 
   /** Answers the host's action calls; replaces any earlier handler. */
   static init(): void {
-    channel().setMethodCallHandler(handleHostCall);
+    channel.setMethodCallHandler(handleHostCall);
   }
 
   static invokeNativeAction(action: string, params: Map<string, unknown>): Promise<unknown> {
-    return channel().invokeMethod(
+    return channel.invokeMethod(
       "native_action_invoke",
       new Map<string, unknown>([
         ["action", action],
@@ -70,10 +69,7 @@ export class DolmCommonChannel {
 
   /** True only when the host answers the boolean true. */
   static async checkNativeAction(action: string): Promise<boolean> {
-    const answer = await channel().invokeMethod(
-      "native_action_check",
-      new Map([["action", action]]),
-    );
+    const answer = await channel.invokeMethod("native_action_check", new Map([["action", action]]));
     return answer === true;
   }
 
@@ -83,7 +79,7 @@ export class DolmCommonChannel {
     pageInfo: PageInfoBean | null,
     aext: string | null,
   ): Promise<void> {
-    await channel().invokeMethod(
+    await channel.invokeMethod(
       "report_event",
       new Map<string, string | null>([
         ["acode", acode],
@@ -95,7 +91,7 @@ export class DolmCommonChannel {
   }
 
   static async ev(pageInfo: PageInfoBean | null, bury: BuryPointBean): Promise<void> {
-    await channel().invokeMethod(
+    await channel.invokeMethod(
       "report_ev",
       new Map([
         ["pageInfoBean", beanText(pageInfo)],
@@ -110,7 +106,7 @@ export class DolmCommonChannel {
     pageInfo: PageInfoBean | null,
     bury: BuryPointBean,
   ): Promise<void> {
-    await channel().invokeMethod(
+    await channel.invokeMethod(
       "report_pv",
       new Map([
         ["timestamp", timestamp],
@@ -122,7 +118,7 @@ export class DolmCommonChannel {
   }
 
   static async crash(message: string, detail: string | null): Promise<void> {
-    await channel().invokeMethod(
+    await channel.invokeMethod(
       "report_crash",
       new Map([
         ["message", maskSecrets(message)],
@@ -133,7 +129,7 @@ export class DolmCommonChannel {
 
   /** Fails unless the host answers a text. */
   static async getSpm(spmB: string, spmC: string, spmD: string): Promise<string> {
-    const answer = await channel().invokeMethod(
+    const answer = await channel.invokeMethod(
       "get_spm",
       new Map([
         ["spmB", spmB],
@@ -146,7 +142,7 @@ export class DolmCommonChannel {
   }
 
   static requestPermission(permission: number): Promise<unknown> {
-    return channel().invokeMethod("request_permission", new Map([["permission", permission]]));
+    return channel.invokeMethod("request_permission", new Map([["permission", permission]]));
   }
 
   /** Nothing goes to the host for a focused component. */

@@ -1,12 +1,14 @@
-import { methodChannel } from "../ports";
+import { MethodChannel } from "../../platform";
 
 export const DOLM_INIT_CHANNEL = "channel_dolm_init_channel";
+
+const channel = new MethodChannel(DOLM_INIT_CHANNEL);
 
 export class DolmCommonInitChannel {
   static readonly typeName = "DolmCommonInitChannel";
 
   /** The host's start-up information, as it answers. */
   static getInitInfo(): Promise<unknown> {
-    return methodChannel(DOLM_INIT_CHANNEL).invokeMethod("method_get_init_info", null);
+    return channel.invokeMethod("method_get_init_info", null);
   }
 }

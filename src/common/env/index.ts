@@ -4,7 +4,6 @@ export type { RecordType } from "./dolm-env";
 export { DolmEnv, JxHost, SIEnv } from "./dolm-env";
 export type { InitInfo } from "./dolm-common";
 export { DolmCommon } from "./dolm-common";
-export type { KeyValueStoreOpener, KeyValueStorePort } from "./storage";
 export { Storage } from "./storage";
 export type { InitSteps } from "./init-dolm-common";
 export { initDolmCommon } from "./init-dolm-common";

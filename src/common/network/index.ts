@@ -1,10 +1,4 @@
-export type { ByteSource, XFormDataOptions } from "./multipart";
-export { MultipartField, MultipartFile, XFormData } from "./multipart";
-export type {
-  ProxySettingsReader,
-  XNetClientFactory,
-  XNetClientKind,
-  XNetClientOptions,
-  XNetClientPort,
-} from "./xnet";
+export type { XFormDataOptions } from "./multipart";
+export { MultipartField, XFormData } from "./multipart";
+export type { ConnectionHook, ProxySettingsReader } from "./xnet";
 export { XNet } from "./xnet";

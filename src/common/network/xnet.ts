@@ -1,58 +1,34 @@
+import { HttpClient } from "../../platform";
 import { DolmCommon } from "../env/dolm-common";
 import { DolmEnv, JxHost } from "../env/dolm-env";
 
-export interface XNetClientOptions {
-  connectTimeoutMs: number;
-  sendTimeoutMs: number;
-  receiveTimeoutMs: number;
-  /** Absent keeps the client's default (JSON). */
-  responseType?: "json" | "bytes";
-  /** A null value sends no such header. */
-  headers: Record<string, string | null>;
-}
-
-/** What set-up needs of an HTTP client; the platform's client is adapted to it. */
-export interface XNetClientPort {
-  configure(options: XNetClientOptions): void;
-  /** Routes every connection through the proxy of a "PROXY host:port" directive. */
-  useProxy(directive: string): void;
-}
-
-export type XNetClientKind = "plain" | "stream";
-export type XNetClientFactory = (kind: XNetClientKind) => XNetClientPort;
-/** The system proxy, where the platform has one to read. */
+/** The system proxy, where the platform has one to read: a map with "host" and "port". */
 export type ProxySettingsReader = () => Promise<Map<string, unknown> | null>;
+/** Routes every connection a client opens through the proxy of a "PROXY host:port" directive. */
+export type ConnectionHook = (client: HttpClient, directive: string) => void;
 
 const TIMEOUT_MS = 30_000;
 const NOT_READY = "还未初始化";
 
-let factory: XNetClientFactory | null = null;
+// A browser has neither: fetch reads no system proxy and opens no connections we could route.
 let proxyReader: ProxySettingsReader | null = null;
+let connectionHook: ConnectionHook | null = null;
 
 /** The module's two shared HTTP clients. */
 export class XNet {
   static readonly typeName = "XNet";
-  private static plainClient: XNetClientPort | null = null;
-  private static byteClient: XNetClientPort | null = null;
+  private static plainClient: HttpClient | null = null;
+  private static byteClient: HttpClient | null = null;
   private static initialised = false;
 
-  static useClientFactory(next: XNetClientFactory | null): void {
-    factory = next;
-  }
-
-  /** A browser has no system proxy to read: no reader is set there. */
-  static useProxySettingsReader(next: ProxySettingsReader | null): void {
-    proxyReader = next;
-  }
-
   /** The plain client, whose responses are decoded as JSON. */
-  static get client(): XNetClientPort {
+  static get client(): HttpClient {
     if (!XNet.initialised) throw new Error(NOT_READY);
     return XNet.plain();
   }
 
-  /** The byte-stream client. */
-  static get streamClient(): XNetClientPort {
+  /** The byte-stream client, whose responses are raw bytes. */
+  static get streamClient(): HttpClient {
     if (!XNet.initialised) throw new Error(NOT_READY);
     return XNet.bytes();
   }
@@ -61,36 +37,51 @@ export class XNet {
     return XNet.initialised;
   }
 
+  static useProxy(reader: ProxySettingsReader | null, hook: ConnectionHook | null): void {
+    proxyReader = reader;
+    connectionHook = hook;
+  }
+
   static async init(): Promise<void> {
     if (XNet.initialised) return;
     // Set-up reaches the clients directly: the public getters refuse until it has ended.
     try {
-      const settings = proxyReader ? await proxyReader() : null;
-      XNet.initProxy(settings, XNet.plain());
-      XNet.initProxy(settings, XNet.bytes());
+      if (proxyReader) {
+        const settings = await proxyReader();
+        XNet.initProxy(settings, XNet.plain());
+        XNet.initProxy(settings, XNet.bytes());
+      }
     } catch {
       // Proxy detection is optional.
     }
     const userAgent = await XNet.userAgent();
-    const base = {
-      connectTimeoutMs: TIMEOUT_MS,
-      sendTimeoutMs: TIMEOUT_MS,
-      receiveTimeoutMs: TIMEOUT_MS,
-      headers: { "User-Agent": userAgent },
+    const headers: Record<string, string> = userAgent === null ? {} : { "User-Agent": userAgent };
+    const timeouts = {
+      connectTimeout: TIMEOUT_MS,
+      sendTimeout: TIMEOUT_MS,
+      receiveTimeout: TIMEOUT_MS,
     };
-    XNet.bytes().configure({ ...base, responseType: "bytes" });
-    XNet.plain().configure(base);
+    const stream = XNet.bytes();
+    stream.options = {
+      ...stream.options,
+      ...timeouts,
+      responseType: "bytes",
+      headers: { ...headers },
+    };
+    const plain = XNet.plain();
+    plain.options = { ...plain.options, ...timeouts, headers: { ...headers } };
     XNet.initialised = true;
   }
 
-  static initProxy(settings: Map<string, unknown> | null, client: XNetClientPort): void {
+  /** Applies the proxy when the settings name both host and port; never fails. */
+  static initProxy(settings: Map<string, unknown> | null, client: HttpClient): void {
     try {
       const host = settings?.get("host");
       const port = settings?.get("port");
       if (host === undefined || host === null || port === undefined || port === null) return;
-      client.useProxy(`PROXY ${String(host)}:${String(port)}`);
+      connectionHook?.(client, `PROXY ${String(host)}:${String(port)}`);
     } catch {
-      // A client that cannot take a proxy keeps connecting directly.
+      // The client keeps connecting directly.
     }
   }
 
@@ -104,17 +95,12 @@ export class XNet {
     }
   }
 
-  private static make(kind: XNetClientKind): XNetClientPort {
-    if (!factory) throw new Error("no HTTP client is available");
-    return factory(kind);
+  private static plain(): HttpClient {
+    return (XNet.plainClient ??= new HttpClient());
   }
 
-  private static plain(): XNetClientPort {
-    return (XNet.plainClient ??= XNet.make("plain"));
-  }
-
-  private static bytes(): XNetClientPort {
-    return (XNet.byteClient ??= XNet.make("stream"));
+  private static bytes(): HttpClient {
+    return (XNet.byteClient ??= new HttpClient());
   }
 
   /** Tests: forget the clients and the set-up. */

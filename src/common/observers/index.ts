@@ -5,7 +5,7 @@ export type {
   RouteObserver,
 } from "./dolm-page-observer";
 export { AppGlobalPageVisibilityObserver } from "./app-global-observer";
-export { PageVisibilityRegistry } from "./visibility-registry";
+export type { VisibilityRegistryPort } from "./registry";
 export type { PageVisibilityCallbacks } from "./page-visibility-state";
 export { PageVisibilityState } from "./page-visibility-state";
 export { PageContainerInit } from "./page-container-init";

@@ -1,31 +1,30 @@
 import { AppGlobalPageVisibilityObserver } from "./app-global-observer";
-import { PageVisibilityRegistry } from "./visibility-registry";
+import type { VisibilityRegistryPort } from "./registry";
 
-let registry: PageVisibilityRegistry | null = null;
+let registry: VisibilityRegistryPort | null = null;
 let bindingFactory: (() => void) | null = null;
 
 /** The page container's set-up for the framework. */
 export class PageContainerInit {
   static readonly typeName = "PageContainerInit";
 
+  /** The registry `init` adds the global observer to: the page container's. */
+  static useRegistry(next: VisibilityRegistryPort | null): void {
+    registry = next;
+  }
+
+  static get registry(): VisibilityRegistryPort | null {
+    return registry;
+  }
+
   /** The container's UI binding, made by the toolkit side once it exists. */
   static useBindingFactory(next: (() => void) | null): void {
     bindingFactory = next;
   }
 
-  /** The registry the container feeds; made by `init` unless given. */
-  static useRegistry(next: PageVisibilityRegistry | null): void {
-    registry = next;
-  }
-
-  static get registry(): PageVisibilityRegistry | null {
-    return registry;
-  }
-
   /** Adds the global observer, then creates the container's binding. */
   static init(): void {
-    registry ??= new PageVisibilityRegistry();
-    registry.addGlobalObserver(new AppGlobalPageVisibilityObserver());
+    registry?.addGlobalObserver(new AppGlobalPageVisibilityObserver());
     bindingFactory?.();
   }
 }

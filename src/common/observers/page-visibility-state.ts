@@ -1,5 +1,5 @@
 import type { RouteObserver } from "./dolm-page-observer";
-import type { PageVisibilityRegistry } from "./visibility-registry";
+import type { VisibilityRegistryPort } from "./registry";
 
 export interface PageVisibilityCallbacks {
   onPageShow?: (() => void) | null;
@@ -35,17 +35,17 @@ export class PageVisibilityState implements RouteObserver {
   }
 
   /** Registration never fails the view. */
-  attach<R>(registry: PageVisibilityRegistry<R> | null, route: R | null): void {
+  attach(registry: VisibilityRegistryPort | null, pageId: string | null): void {
     try {
-      if (registry && route !== null) registry.addRouteObserver(route, this);
+      if (registry && pageId !== null) registry.addPageObserver(pageId, this);
     } catch {
       // A view outside any route simply hears nothing.
     }
   }
 
-  detach<R>(registry: PageVisibilityRegistry<R> | null): void {
+  detach(registry: VisibilityRegistryPort | null): void {
     try {
-      registry?.removeObserver(this);
+      registry?.removePageObserver(this);
     } catch {
       // Nothing to undo.
     }

@@ -1,6 +1,6 @@
 import { DolmCommonChannel } from "../channels/dolm-common-channel";
 import { DolmEnv } from "../env/dolm-env";
-import { sleep } from "../ports";
+import { delay } from "../../platform";
 import { BuryPointBean } from "./beans";
 import type { PageInfoBean } from "./beans";
 import { ErrorFilterHandler } from "./error-filter";
@@ -40,7 +40,7 @@ export class LogReportUtil {
 
   /** An exposure event, sent 300 ms later. */
   static async ev(pageInfo: PageInfoBean | null, bury: BuryPointBean): Promise<void> {
-    dropFailure(sleep(EV_DELAY_MS).then(() => DolmCommonChannel.ev(pageInfo, bury)));
+    dropFailure(delay(EV_DELAY_MS).then(() => DolmCommonChannel.ev(pageInfo, bury)));
   }
 
   static pv(
