@@ -42,6 +42,15 @@ export class XFormData extends MultipartBody {
     super("--form-boundary-" + String(random).padStart(10, "0"));
   }
 
+  /** Refuses a bad header before the body is spent, so the form can be mended and sent. */
+  override finalize(): AsyncIterable<Uint8Array> {
+    if (!this.isFinalized) {
+      this.textParts();
+      for (const [name, file] of this.files) this.fileHeader(name, file);
+    }
+    return super.finalize();
+  }
+
   protected override textParts(): TextPart[] {
     const parts = super.textParts();
     for (const [name, field] of this.xfields) {
