@@ -1,2 +1,58 @@
 export { Duration, type DurationParts } from "./duration";
-export { hashValues, type ValueEquality } from "./value-class";
+export { hashValues, isValueEquality, type ValueEquality } from "./value-class";
+export { pirelEquals, pirelHash, identityHashCode } from "./equality";
+export { isInt, numberToString } from "./number-text";
+export * as num from "./numbers";
+export { isWhitespace, trimText, trimLeft, trimRight } from "./strings";
+export {
+  TEXT_FORM,
+  TYPE_NAME,
+  registerTextFormProvider,
+  registerTypeNameProvider,
+  runtimeTypeName,
+  toText,
+  safeToString,
+  instanceText,
+  quoteString,
+  type TextFormProvider,
+  type TypeNameProvider,
+} from "./text-forms";
+export {
+  PirelThrowable,
+  PirelError,
+  PirelException,
+  AssertionError,
+  PirelTypeError,
+  StateError,
+  UnsupportedError,
+  UnimplementedError,
+  ConcurrentModificationError,
+  StackOverflowError,
+  OutOfMemoryError,
+  NoSuchMethodError,
+  ArgumentError,
+  PirelRangeError,
+  IndexError,
+  FormatException,
+  TimeoutException,
+  StackTrace,
+} from "./errors";
+export * from "./async";
+export { DateTime } from "./date-time";
+export { Uri, type UriParts, type QueryParameters } from "./uri";
+export {
+  PirelRegExp,
+  RegExpMatch,
+  allMatchesOf,
+  stringContains,
+  stringStartsWith,
+  stringSplit,
+  stringReplaceAll,
+  stringReplaceAllMapped,
+  stringReplaceFirst,
+  type Match,
+  type Pattern,
+  type RegExpOptions,
+} from "./regexp";
+export { StringBuffer } from "./string-buffer";
+export { MapEntry } from "./map-entry";
