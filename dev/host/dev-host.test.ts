@@ -9,11 +9,11 @@ import {
   useHostBridge,
 } from "../../src/platform/index";
 import type { HostValue, HostPlatformError } from "../../src/platform/index";
-import { DevHost, commonChannel, eventChannel, initChannel } from "./dev-host";
+import { DevHost, commonChannel, eventChannel, initChannel, olderChannels } from "./dev-host";
 import { fakeUser } from "./host-actions";
 import type { FakeUser, HostPages } from "./host-actions";
 import { DomHostPages } from "./host-pages";
-import { initInfoValue, startUpArguments } from "./start-up";
+import { defaultChoice, initInfoValue, startUpArguments } from "./start-up";
 
 afterEach(() => useHostBridge(null));
 
@@ -162,6 +162,36 @@ describe("dev host bridge", () => {
     expect(await read("none.zip")).toEqual(["not-found"]);
   });
 
+  it("answers the older module's channels, logging in when the user is needed", async () => {
+    const { pages, opened } = scriptedPages();
+    setUp(pages, initInfoValue('{"ua": "UA/1"}'));
+    const info = new MethodChannel(olderChannels.info);
+    expect(await info.invokeMethod("authorFollowCookieString")).toBeNull();
+    const user = await info.invokeMethod("userInfoJSONString", hostMap({ needLogin: true }));
+    expect(JSON.parse(user as string)).toMatchObject({
+      nickname: fakeUser.nickName,
+      token: fakeUser.access_token,
+    });
+    expect(await info.invokeMethod("authorFollowCookieString")).toBe(
+      `follow-cookie-${fakeUser.userId}`,
+    );
+    const headers = await new MethodChannel(olderChannels.common).invokeMethod(
+      "commonRequestHeaderString",
+    );
+    expect(JSON.parse(headers as string)).toEqual({ "User-Agent": "UA/1" });
+    await new MethodChannel(olderChannels.navigation).invokeMethod(
+      "article",
+      hostMap({ articleId: 5, authorId: 6 }),
+    );
+    expect(
+      await new MethodChannel(olderChannels.tracker).invokeMethod(
+        "trackPV",
+        hostMap({ spmB: "author" }),
+      ),
+    ).toBeNull();
+    expect(opened).toEqual(["login", "article 5"]);
+  });
+
   it("builds the start-up arguments in the host's order", () => {
     expect(
       startUpArguments({
@@ -172,6 +202,9 @@ describe("dev host bridge", () => {
         fixedTextScale: true,
       }),
     ).toEqual(["1", "true", "{}", "false", "true"]);
+    const spaced = { ...defaultChoice, initInfo: '{\n  "a": 1\n}' };
+    expect(startUpArguments(spaced)[2]).toBe('{"a":1}');
+    expect(startUpArguments({ ...defaultChoice, initInfo: "{oops" })[2]).toBe("{oops");
   });
 });
 

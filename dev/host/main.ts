@@ -158,6 +158,8 @@ async function start(choice: StartUpChoice): Promise<void> {
   host.actions.user = user;
   renderFrames([]);
   logList.replaceChildren();
+  // Host pages of the previous run belong to a module that is gone.
+  element("host-layer").replaceChildren();
   const args = startUpArguments(choice);
   appendLog({ note: `start ${JSON.stringify(args.map((a, i) => (i === 2 ? "<info>" : a)))}` });
   const win = await loadWebView();

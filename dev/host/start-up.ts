@@ -30,12 +30,21 @@ export const defaultChoice: StartUpChoice = {
   fixedTextScale: false,
 };
 
+/** Compact JSON, as a host sends it; text that is not JSON goes as it is, to try bad input. */
+function compactJson(text: string): string {
+  try {
+    return JSON.stringify(JSON.parse(text));
+  } catch {
+    return text;
+  }
+}
+
 /** The argument list handed to the module's `main`, in the host's order. */
 export function startUpArguments(choice: StartUpChoice): string[] {
   return [
     String(choice.environment),
     String(choice.night),
-    choice.initInfo,
+    compactJson(choice.initInfo),
     String(choice.performanceOverlay),
     String(choice.fixedTextScale),
   ];

@@ -9,6 +9,7 @@ export function main(args: string[]): void {
   const mount = currentHostBridge()?.mountElement ?? document.body;
   mount.dataset.varoModule = "started";
   mount.dataset.varoArgs = JSON.stringify(args);
+  mount.textContent = "Varo module running";
 
   // No actions are registered yet: every URL is the host's to serve.
   commonChannel.setMethodCallHandler((method) => {

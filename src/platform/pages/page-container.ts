@@ -4,7 +4,15 @@ import { hostMap, isHostMap, mapEntry } from "../host/codec";
 import type { HostValue } from "../host/codec";
 import { currentClock } from "../time/clock";
 
-/** The channel on which the page container and the host keep their stacks in step. */
+/**
+ * The channel on which the page container and the host keep their stacks in step.
+ * To the host: "openContainer", "updateContainer", "closeContainer" with
+ * {uniqueId (the container's), pageName (its top page), pageCount}.
+ * From the host: "pushPage" {pageName, arguments, withContainer} answered with
+ * the page's result once popped; "popPage" {uniqueId?, result}; "removePage"
+ * {uniqueId, result}; "appLifecycle" {state: "foreground" | "background"};
+ * "containerVisibility" {uniqueId, visible}; "pageStack".
+ */
 export const pageContainerChannelName = "varo_page_container";
 
 /** One page of the container's stack. */
