@@ -1,15 +1,22 @@
-import { FakeClock, MemoryHost, useClock, useHostBridge } from "../platform";
+import {
+  FakeClock,
+  MemoryHost,
+  PageContainer,
+  useClock,
+  useHostBridge,
+  usePageContainer,
+} from "../platform";
+import type { PushOptions } from "../platform";
 import { FActions, useNavigatorResolver } from "./actions";
 import type { ModuleNavigator, RouteInfo } from "./actions";
 import { DolmCommon, DolmEnv } from "./env";
 import { XNet } from "./network";
 import { PageContainerInit } from "./observers";
-import { usePageContainer } from "./ports";
-import type { PageContainerPort } from "./ports";
+import { bindPageContainer } from "./ports";
 import { ErrorFilterHandler } from "./report";
 
 /** Test helpers: a fresh framework over an in-memory host and a fake clock. */
-export function freshFramework(): { host: MemoryHost; clock: FakeClock } {
+export function freshFramework(): { host: MemoryHost; clock: FakeClock; container: TestContainer } {
   FActions.resetForTest();
   DolmEnv.resetForTest();
   DolmCommon.resetForTest();
@@ -17,72 +24,49 @@ export function freshFramework(): { host: MemoryHost; clock: FakeClock } {
   XNet.resetForTest();
   PageContainerInit.useRegistry(null);
   PageContainerInit.useBindingFactory(null);
-  usePageContainer(null);
+  bindPageContainer(null);
+  const container = new TestContainer();
+  usePageContainer(container);
   useNavigatorResolver(null);
   const host = new MemoryHost();
   useHostBridge(host);
   const clock = new FakeClock(1_700_000_000_000);
   useClock(clock);
-  return { host, clock };
+  return { host, clock, container };
 }
 
-export interface FakePage {
-  name: string;
-  uniqueId: string;
-  args: Map<string, unknown>;
-  resolve: (result: unknown) => void;
-}
-
-/** A page container that keeps a flat page stack and logs every call. */
-export class FakeContainer implements PageContainerPort {
-  readonly pages: FakePage[] = [];
+/** The platform's page container, kept to itself, logging what navigation asks of it. */
+export class TestContainer extends PageContainer {
   readonly log: string[] = [];
   failPops = false;
-  private nextId = 1;
 
   constructor(...names: string[]) {
-    for (const name of names) void this.add(name, new Map());
+    let id = 1;
+    super({ channel: null, afterFrame: (show) => show(), newUniqueId: () => `page-${id++}` });
+    for (const name of names) void super.push(name);
   }
 
-  push(name: string, args: Map<string, unknown>, withContainer: boolean): Promise<unknown> {
-    this.log.push(`push ${name}${withContainer ? " in container" : ""}`);
-    return this.add(name, args);
+  override push<T = unknown>(name: string, options: PushOptions = {}): Promise<T | null> {
+    this.log.push(`push ${name}${options.withContainer ? " in container" : ""}`);
+    return super.push<T>(name, options);
   }
 
-  replace(name: string, args: Map<string, unknown>): Promise<unknown> {
+  override replace<T = unknown>(
+    name: string,
+    options: Omit<PushOptions, "withContainer"> = {},
+  ): Promise<T | null> {
     this.log.push(`replace ${name}`);
-    this.pages.pop()?.resolve(null);
-    return this.add(name, args);
+    return super.replace<T>(name, options);
   }
 
-  async pop(result?: unknown): Promise<boolean> {
+  override async pop(result: unknown = null): Promise<boolean> {
     if (this.failPops) throw new Error("pop failed");
-    const page = this.pages.pop();
-    this.log.push(`pop ${page?.name ?? "nothing"}`);
-    page?.resolve(result ?? null);
-    return page !== undefined;
-  }
-
-  pageCount(): number {
-    return this.pages.length;
-  }
-
-  topPageName(): string | null {
-    return this.pages.at(-1)?.name ?? null;
-  }
-
-  topPageUniqueId(): string | null {
-    return this.pages.at(-1)?.uniqueId ?? null;
+    this.log.push(`pop ${this.topPage?.pageName ?? "nothing"}`);
+    return super.pop(result);
   }
 
   get names(): string[] {
-    return this.pages.map((p) => p.name);
-  }
-
-  private add(name: string, args: Map<string, unknown>): Promise<unknown> {
-    return new Promise((resolve) => {
-      this.pages.push({ name, args, uniqueId: `page-${this.nextId++}`, resolve });
-    });
+    return this.pages.map((p) => p.pageName);
   }
 }
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { FakeClock, MemoryHost } from "../../platform";
-import { usePageContainer } from "../ports";
-import { FakeContainer, FakeNavigator, freshFramework } from "../testing";
+import { usePageContainer } from "../../platform";
+import { TestContainer, FakeNavigator, freshFramework } from "../testing";
 import { AbsService } from "./abs-service";
 import { FActions } from "./f-actions";
 import type { FParams } from "./f-params";
@@ -12,7 +12,7 @@ import type { SlidePageRoute } from "./routes";
 const CHANNEL = "channel_dolm_channel";
 let host: MemoryHost;
 let clock: FakeClock;
-let container: FakeContainer;
+let container: TestContainer;
 let navigator: FakeNavigator;
 const context = { element: "ctx" };
 
@@ -31,8 +31,9 @@ class Page {
 
 beforeEach(() => {
   ({ host, clock } = freshFramework());
-  container = new FakeContainer("varo://root");
+  container = new TestContainer("varo://root");
   usePageContainer(container);
+  container.log.length = 0;
   navigator = new FakeNavigator("varo://first");
   useNavigatorResolver((ctx) => {
     expect(ctx).toBe(context);
@@ -57,12 +58,13 @@ describe("PostCard.navigation chooses the road", () => {
       .navigation();
     await Promise.resolve();
     expect(container.log).toEqual(["push varo://m/container/7 in container"]);
-    expect([...container.pages[1]!.args]).toEqual([
+    expect([...container.pages[1]!.arguments]).toEqual([
       ["id", "7"],
       ["x", 1],
     ]);
     await container.pop("done");
     expect(await result).toBe("done");
+    expect(container.names).toEqual(["varo://root"]);
   });
 
   it("opens container pages in the module instead when a single container is used", async () => {
@@ -191,10 +193,8 @@ describe("container navigation modes", () => {
   });
 
   it("mode 3 pops the action's top page first, then compares", async () => {
-    container.pages.length = 0;
-    void container.push("a", new Map(), true);
-    void container.push(action, new Map(), true);
-    void container.push(action, new Map(), true);
+    container = new TestContainer("a", action, action);
+    usePageContainer(container);
     container.log.length = 0;
     expect(await (await open(3)).result).toBe(null);
     expect(container.log).toEqual([`pop ${action}`]);
@@ -202,8 +202,8 @@ describe("container navigation modes", () => {
   });
 
   it("mode 3 without the action pops to the root page and replaces it", async () => {
-    void container.push("a", new Map(), true);
-    void container.push("b", new Map(), true);
+    void container.push("a");
+    void container.push("b");
     await open(3);
     expect(container.log.slice(2)).toEqual(["pop b", "pop a", `replace ${action}`]);
     expect(container.names).toEqual([action]);
@@ -212,7 +212,7 @@ describe("container navigation modes", () => {
   it("mode 4 with one page only replaces it; a failing pop ends the loop quietly", async () => {
     await open(4);
     expect(container.log).toEqual([`replace ${action}`]);
-    void container.push("b", new Map(), true);
+    void container.push("b");
     container.failPops = true;
     container.log.length = 0;
     await open(4);
@@ -223,11 +223,11 @@ describe("container navigation modes", () => {
 
 describe("FActions.pop and PageNavExt", () => {
   it("pops the container's top page only after 500 ms", async () => {
-    container.pages.length = 0;
-    void container.push("a", new Map(), true);
+    container = new TestContainer("a", "b");
+    usePageContainer(container);
     const popped = FActions.pop("r");
     await clock.advanceAsync(499);
-    expect(container.names).toEqual(["a"]);
+    expect(container.names).toEqual(["a", "b"]);
     await clock.advanceAsync(1);
     expect(await popped).toBe(true);
     container.failPops = true;

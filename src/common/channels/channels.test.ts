@@ -2,9 +2,10 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { HostPlatformError } from "../../platform";
 import type { MemoryHost } from "../../platform";
 import { AbsService, FActions } from "../actions";
-import { usePageContainer } from "../ports";
+import { bindPageContainer, pageContainerPortOf } from "../ports";
+import { usePageContainer } from "../../platform";
 import { BuryPointBean, PageInfoBean } from "../report/beans";
-import { FakeContainer, freshFramework } from "../testing";
+import { TestContainer, freshFramework } from "../testing";
 import { DolmCommonChannel } from "./dolm-common-channel";
 import { DolmCommonEventChannel } from "./dolm-common-event-channel";
 import { DolmCommonInitChannel } from "./dolm-common-init-channel";
@@ -106,13 +107,16 @@ describe("outgoing argument maps, in order", () => {
   });
 
   it("sends the top page's unique id, or the empty text when it cannot be read", async () => {
-    const container = new FakeContainer("varo://a");
+    const container = new TestContainer("varo://a");
     usePageContainer(container);
     await DolmCommonChannel.invokeNativeAction("varo://h/x", new Map());
     expect(lastArgs("native_action_invoke")[2]).toEqual(["__param__uniqueId__", "page-1"]);
-    container.topPageUniqueId = () => {
-      throw new Error("gone");
-    };
+    bindPageContainer({
+      ...pageContainerPortOf(container),
+      topPageUniqueId: () => {
+        throw new Error("gone");
+      },
+    });
     await DolmCommonChannel.invokeNativeAction("varo://h/x", new Map());
     expect(lastArgs("native_action_invoke")[2]).toEqual(["__param__uniqueId__", ""]);
   });

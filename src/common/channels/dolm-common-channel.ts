@@ -1,7 +1,7 @@
 import { FActions } from "../actions/f-actions";
 import { maskSecrets, maskSecretsOrNull } from "../log/mask";
 import { MethodChannel } from "../../platform";
-import { pageContainerOrNull } from "../ports";
+import { currentPageContainer } from "../ports";
 import type { BuryPointBean, PageInfoBean } from "../report/beans";
 
 export const DOLM_CHANNEL = "channel_dolm_channel";
@@ -15,7 +15,7 @@ function beanText(bean: BuryPointBean | PageInfoBean | null): string {
 
 function topPageUniqueId(): string {
   try {
-    const id = pageContainerOrNull()?.topPageUniqueId();
+    const id = currentPageContainer().topPageUniqueId();
     return typeof id === "string" ? id : "";
   } catch {
     return "";

@@ -1,14 +1,18 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { DolmCommon } from "../env/dolm-common";
 import { freshFramework } from "../testing";
+import type { TestContainer } from "../testing";
+import type { PageEntry } from "../../platform";
 import { AppGlobalPageVisibilityObserver } from "./app-global-observer";
 import type { DolmPageObserver, RouteObserver } from "./dolm-page-observer";
 import { PageContainerInit } from "./page-container-init";
 import { PageVisibilityState } from "./page-visibility-state";
 import type { VisibilityRegistryPort } from "./registry";
 
+let container: TestContainer;
+
 beforeEach(() => {
-  freshFramework();
+  ({ container } = freshFramework());
 });
 
 function recorder(log: string[], tag: string, onEvent?: () => void): DolmPageObserver {
@@ -131,5 +135,47 @@ describe("PageVisibilityState", () => {
     expect(() => state.attach(null, "page-1")).not.toThrow();
     state.onPageShow();
     expect(state.shown).toBe(true);
+  });
+});
+
+describe("on the page container", () => {
+  it("hands route events to the page's observers first, push and pop only to global ones", async () => {
+    const log: string[] = [];
+    PageContainerInit.init();
+    const name = (route: unknown) => (route as PageEntry).pageName;
+    DolmCommon.addPageObserver({
+      onPagePush: (r) => void log.push(`global push ${name(r)}`),
+      onPagePop: (r) => void log.push(`global pop ${name(r)}`),
+      onPageShow: (r) => void log.push(`global show ${name(r)}`),
+      onPageHide: (r) => void log.push(`global hide ${name(r)}`),
+      onForeground: (r) => void log.push(`global foreground ${name(r)}`),
+      onBackground: (r) => void log.push(`global background ${name(r)}`),
+    });
+    void container.push("a");
+    const state = new PageVisibilityState({
+      onPageShow: () => log.push("view show"),
+      onPageHide: () => log.push("view hide"),
+    });
+    state.attach(PageContainerInit.registry, container.topPage!.uniqueId);
+    container.appBackground();
+    container.appForeground();
+    const b = container.push("b");
+    await container.pop();
+    await b;
+    expect(log).toEqual([
+      "global push a",
+      "global show a",
+      "global background a",
+      "view show",
+      "global foreground a",
+      "global push b",
+      "view hide",
+      "global hide a",
+      "global show b",
+      "global hide b",
+      "view show",
+      "global show a",
+      "global pop b",
+    ]);
   });
 });

@@ -1,3 +1,4 @@
+import { sharedPageContainer } from "../../platform";
 import { AppGlobalPageVisibilityObserver } from "./app-global-observer";
 import type { VisibilityRegistryPort } from "./registry";
 
@@ -8,13 +9,13 @@ let bindingFactory: (() => void) | null = null;
 export class PageContainerInit {
   static readonly typeName = "PageContainerInit";
 
-  /** The registry `init` adds the global observer to: the page container's. */
+  /** The registry `init` adds the global observer to; the shared page container's unless set. */
   static useRegistry(next: VisibilityRegistryPort | null): void {
     registry = next;
   }
 
-  static get registry(): VisibilityRegistryPort | null {
-    return registry;
+  static get registry(): VisibilityRegistryPort {
+    return registry ?? sharedPageContainer();
   }
 
   /** The container's UI binding, made by the toolkit side once it exists. */
@@ -24,7 +25,7 @@ export class PageContainerInit {
 
   /** Adds the global observer, then creates the container's binding. */
   static init(): void {
-    registry?.addGlobalObserver(new AppGlobalPageVisibilityObserver());
+    PageContainerInit.registry.addGlobalObserver(new AppGlobalPageVisibilityObserver());
     bindingFactory?.();
   }
 }

@@ -1,2 +1,2 @@
 export type { PageContainerPort } from "./page-container";
-export { currentPageContainer, pageContainerOrNull, usePageContainer } from "./page-container";
+export { bindPageContainer, currentPageContainer, pageContainerPortOf } from "./page-container";

@@ -1,3 +1,6 @@
+import { sharedPageContainer } from "../../platform";
+import type { PageContainer } from "../../platform";
+
 /**
  * The host's hybrid page container as navigation sees it. Arguments travel as
  * the action's parameter map; pushes resolve with the page's result once it
@@ -15,18 +18,25 @@ export interface PageContainerPort {
   topPageUniqueId(): string | null;
 }
 
-let container: PageContainerPort | null = null;
-
-export function usePageContainer(next: PageContainerPort | null): void {
-  container = next;
+/** Navigation's view of the platform's page container. */
+export function pageContainerPortOf(container: PageContainer): PageContainerPort {
+  return {
+    push: (name, args, withContainer) => container.push(name, { arguments: args, withContainer }),
+    replace: (name, args) => container.replace(name, { arguments: args }),
+    pop: (result) => container.pop(result ?? null),
+    pageCount: () => container.pageCount,
+    topPageName: () => container.topPage?.pageName ?? null,
+    topPageUniqueId: () => container.topPage?.uniqueId ?? null,
+  };
 }
 
-/** The container in use, or null before one is bound. */
-export function pageContainerOrNull(): PageContainerPort | null {
-  return container;
+let bound: PageContainerPort | null = null;
+
+/** Binds another container (tests); null goes back to the process's shared one. */
+export function bindPageContainer(next: PageContainerPort | null): void {
+  bound = next;
 }
 
 export function currentPageContainer(): PageContainerPort {
-  if (!container) throw new Error("no page container is bound");
-  return container;
+  return bound ?? pageContainerPortOf(sharedPageContainer());
 }
