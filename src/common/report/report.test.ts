@@ -144,6 +144,15 @@ describe("error reports", () => {
     expect(unhandled).not.toHaveBeenCalled();
     expect(reported).toHaveBeenCalledTimes(1);
   });
+  it("ignores a report raised while it is reporting", async () => {
+    filterAnswer("{}");
+    await ErrorFilterHandler.init();
+    vi.mocked(console.log).mockImplementation(() => LogReportUtil.reportError("inner", null));
+    LogReportUtil.reportError("Failed to load outer", "s");
+    LogReportUtil.reportError("next", "s");
+    await settle();
+    expect(crashes().map((c) => c[0]![1])).toEqual(["Failed to load outer", "next"]);
+  });
 });
 
 describe("loading the filter", () => {
