@@ -56,3 +56,41 @@ export {
 } from "./regexp";
 export { StringBuffer } from "./string-buffer";
 export { MapEntry } from "./map-entry";
+export {
+  jsonEncode,
+  jsonDecode,
+  json,
+  JsonCodec,
+  JsonUnsupportedObjectError,
+  JsonCyclicError,
+  type JsonEncodeOptions,
+  type ToEncodable,
+} from "./json";
+export {
+  type Bytes,
+  utf8,
+  utf8Encoder,
+  utf8Encode,
+  utf8Decode,
+  Utf8Codec,
+  Utf8Encoder,
+  Utf8Decoder,
+  ascii,
+  latin1,
+  AsciiCodec,
+  Latin1Codec,
+  ByteTextCodec,
+  base64,
+  base64Url,
+  base64Encode,
+  base64UrlEncode,
+  base64Decode,
+  base64Encoder,
+  base64UrlEncoder,
+  base64Decoder,
+  Base64Codec,
+  Base64Encoder,
+  Base64Decoder,
+} from "./codecs";
+export { Random } from "./random";
+export { pi, mathMin, mathMax } from "./math";
