@@ -94,3 +94,16 @@ export {
 } from "./codecs";
 export { Random } from "./random";
 export { pi, mathMin, mathMax } from "./math";
+export {
+  ByteData,
+  Endian,
+  TYPED_LIST_KINDS,
+  asTypedList,
+  asUint8List,
+  asByteData,
+  elementSizeInBytes,
+  offsetInBytes,
+  lengthInBytes,
+  bufferOf,
+  type TypedList,
+} from "./bytes";
