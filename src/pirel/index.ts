@@ -3,7 +3,7 @@ export { hashValues, isValueEquality, type ValueEquality } from "./value-class";
 export { pirelEquals, pirelHash, identityHashCode } from "./equality";
 export { isInt, numberToString } from "./number-text";
 export * as num from "./numbers";
-export { isWhitespace, trimText, trimLeft, trimRight } from "./strings";
+export { isWhitespace, trimText, trimLeft, trimRight, runesOf } from "./strings";
 export {
   TEXT_FORM,
   TYPE_NAME,

@@ -37,3 +37,8 @@ export function trimRight(text: string): string {
   while (end > 0 && isWhitespace(text.charCodeAt(end - 1))) end--;
   return text.substring(0, end);
 }
+
+/** The code points of a text; a lone surrogate counts as one. */
+export function runesOf(text: string): number[] {
+  return Array.from(text, (ch) => ch.codePointAt(0)!);
+}
