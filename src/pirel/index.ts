@@ -3,7 +3,16 @@ export { hashValues, isValueEquality, type ValueEquality } from "./value-class";
 export { pirelEquals, pirelHash, identityHashCode } from "./equality";
 export { isInt, numberToString } from "./number-text";
 export * as num from "./numbers";
-export { isWhitespace, trimText, trimLeft, trimRight, runesOf } from "./strings";
+export {
+  isWhitespace,
+  trimText,
+  trimLeft,
+  trimRight,
+  runesOf,
+  stringSubstring,
+  stringReplaceRange,
+  stringCodeUnitAt,
+} from "./strings";
 export {
   TEXT_FORM,
   TYPE_NAME,
@@ -107,3 +116,4 @@ export {
   bufferOf,
   type TypedList,
 } from "./bytes";
+export * from "./collections";
