@@ -1,3 +1,9 @@
+/**
+ * The page language's core library as host values: number semantics (`num`), text forms
+ * and run-time type names, equality, errors, time values, URIs, patterns, collections,
+ * asynchrony on an installable timer source, JSON and codecs, random numbers and byte
+ * data. Imports nothing else of the project.
+ */
 export { Duration, type DurationParts } from "./duration";
 export { hashValues, isValueEquality, type ValueEquality } from "./value-class";
 export { pirelEquals, pirelHash, identityHashCode } from "./equality";
