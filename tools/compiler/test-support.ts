@@ -1,0 +1,39 @@
+import { compileSource } from "./index";
+import { isTable, type LiteralValue, type Table } from "./literal";
+import { shapeOf } from "./shape";
+
+/** Follows a path of field names and list indexes through a literal tree. */
+export function at(value: LiteralValue, ...path: (string | number)[]): LiteralValue {
+  let current = value;
+  for (const step of path) {
+    if (typeof step === "number") {
+      current = Array.isArray(current) ? (current as LiteralValue[])[step] : undefined;
+    } else {
+      current = isTable(current) ? (current as Table)[step] : undefined;
+    }
+  }
+  return current;
+}
+
+/** The shapes of the statements of `body`, compiled as the block of an async function. */
+export function statementShapes(body: string): string[] {
+  const unit = compileSource(`import 'lib.pirel' as p; f() async { ${body} }`, "t.pirel");
+  const statements = at(
+    unit,
+    "declarations",
+    0,
+    "functionExpression",
+    "body",
+    "block",
+    "statements",
+  );
+  return (statements as LiteralValue[]).map(shapeOf);
+}
+
+/** The shapes of the directives and declarations of a whole file. */
+export function unitShapes(text: string): string[] {
+  const unit = compileSource(text, "t.pirel");
+  return [at(unit, "directives"), at(unit, "declarations")].flatMap((list) =>
+    (list as LiteralValue[]).map(shapeOf),
+  );
+}
