@@ -18,7 +18,7 @@ const nodeBuiltins = [
 ];
 
 export default tseslint.config(
-  { ignores: ["node_modules", "dist", "test-results", "coverage", "**/*.js"] },
+  { ignores: ["node_modules", "dist", "test-results", "coverage", "**/*.js", "**/*.mjs"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -45,13 +45,11 @@ export default tseslint.config(
       "no-restricted-imports": [
         "error",
         {
-          patterns: [
-            { group: ["node:*"], message: "Browser code: no Node built-ins here." },
-            ...nodeBuiltins.map((name) => ({
-              group: [name],
-              message: "Browser code: no Node built-ins here.",
-            })),
-          ],
+          paths: nodeBuiltins.map((name) => ({
+            name,
+            message: "Browser code: no Node built-ins here.",
+          })),
+          patterns: [{ group: ["node:*"], message: "Browser code: no Node built-ins here." }],
         },
       ],
     },

@@ -1,1 +1,2 @@
-export {};
+export { Duration, type DurationParts } from "./duration";
+export { hashValues, type ValueEquality } from "./value-class";

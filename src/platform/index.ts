@@ -1,1 +1,89 @@
-export {};
+// Host bridge and channels
+export type {
+  HostBridge,
+  HostCallHandler,
+  HostEventSink,
+  HostEventSubscription,
+  HostReply,
+} from "./host/bridge";
+export { HostPlatformError, MissingHostHandlerError } from "./host/bridge";
+export type { HostValue } from "./host/codec";
+export { CodecError, hostMap, isHostMap, isHostValue, mapEntry, toHostValue } from "./host/codec";
+export { currentHostBridge, useHostBridge } from "./host/install";
+export { replyOf, replyOfError, valueOfReply } from "./host/reply";
+export type { HostEventListener, MethodCallHandler } from "./host/channels";
+export { EventChannel, HostEventStream, MethodChannel } from "./host/channels";
+export type {
+  CallDirection,
+  EventSourceSink,
+  HostCallRecord,
+  HostEventSource,
+  HostMethodHandler,
+} from "./host/memory-host";
+export { MemoryHost } from "./host/memory-host";
+
+// Clock and timers
+export type { Clock, TimerHandle } from "./time/clock";
+export { FakeClock, currentClock, delay, realClock, useClock } from "./time/clock";
+
+// Key-value store
+export type { KeyValueBackend, StoredValue } from "./storage/key-value-store";
+export {
+  KeyValueStore,
+  LocalStorageBackend,
+  MemoryKeyValueBackend,
+  getKeyValueStore,
+  useKeyValueBackend,
+} from "./storage/key-value-store";
+
+// File system (the Node one is in files/node-file-system.node.ts, for tools only)
+export type {
+  AppDirectories,
+  DirectoryEntry,
+  EntryType,
+  FileStat,
+  FileSystem,
+  FileSystemErrorCode,
+  WriteOptions,
+} from "./files/file-system";
+export { ByteFileSystem, FileSystemError } from "./files/file-system";
+export { MemoryFileSystem, memoryDirectories } from "./files/memory-file-system";
+export { OpfsFileSystem, opfsDirectories } from "./files/opfs-file-system";
+export { currentFileSystem, useFileSystem } from "./files/current";
+export {
+  baseName,
+  isWithin,
+  joinPath,
+  normalizePath,
+  parentPath,
+  pathSegments,
+} from "./files/paths";
+
+// Zip and digests
+export type { ZipMember } from "./archive/zip";
+export { ZipFormatError, readZip } from "./archive/zip";
+export { Md5, md5Hex, md5Matches } from "./archive/md5";
+
+// HTTP client
+export type {
+  HttpClientOptions,
+  HttpRequest,
+  HttpResponse,
+  QueryParameters,
+  RequestData,
+  RequestOptions,
+  ResponseType,
+} from "./request/types";
+export type { HttpClientDependencies, HttpInterceptor } from "./request/http-client";
+export { HttpClient } from "./request/http-client";
+export type { TimeoutPhase } from "./request/errors";
+export {
+  HttpCancelledError,
+  HttpFailure,
+  HttpNetworkError,
+  HttpStatusError,
+  HttpTimeoutError,
+} from "./request/errors";
+export type { ByteSource, MultipartFileOptions, TextPart } from "./request/multipart";
+export { MultipartBody, MultipartFile, encodeHeaderParameter } from "./request/multipart";
+export { jsonTextOf, parseJsonValue } from "./request/json";

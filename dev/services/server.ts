@@ -1,0 +1,66 @@
+import Fastify, { type FastifyInstance } from "fastify";
+import fastifyStatic from "@fastify/static";
+import { existsSync } from "node:fs";
+import { resolve } from "node:path";
+import { FixtureError, FixtureStore } from "./fixtures";
+import { fixtureRoutes, type FixtureRoute } from "./routes";
+
+export interface ServerOptions {
+  /** The built module and dev host (vite's output). */
+  distDir: string;
+  fixturesDir: string;
+  routes?: readonly FixtureRoute[];
+  logger?: boolean;
+}
+
+const projectRoot = resolve(import.meta.dirname, "../..");
+
+export const defaultServerOptions: ServerOptions = {
+  distDir: resolve(projectRoot, "dist"),
+  fixturesDir: resolve(projectRoot, "dev/fixtures"),
+};
+
+/** The stand-in services: the dev host page, the module bundle and the maker's endpoints. */
+export async function createServer(
+  options: ServerOptions = defaultServerOptions,
+): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logger ?? false });
+  const fixtures = new FixtureStore(options.fixturesDir);
+
+  for (const route of options.routes ?? fixtureRoutes) {
+    app.route({
+      method: route.method,
+      url: route.path,
+      handler: async () => fixtures.load(route.fixture),
+    });
+  }
+
+  app.setErrorHandler((error, _request, reply) => {
+    const status = error instanceof FixtureError ? 500 : statusOf(error);
+    const message = error instanceof Error ? error.message : String(error);
+    void reply.status(status).send({ code: status, msg: message, data: null });
+  });
+
+  if (existsSync(options.distDir)) {
+    await app.register(fastifyStatic, {
+      root: options.distDir,
+      index: ["host.html", "index.html"],
+    });
+    // The host page is built under dev/host/; serve it at the root as well.
+    app.get("/", (_request, reply) => reply.sendFile("dev/host/index.html"));
+  } else {
+    app.get("/", (_request, reply) =>
+      reply.status(503).type("text/plain").send("The module is not built: run `npm run build`."),
+    );
+  }
+  return app;
+}
+
+export async function listen(app: FastifyInstance, port: number): Promise<string> {
+  return app.listen({ host: "127.0.0.1", port });
+}
+
+function statusOf(error: unknown): number {
+  const status = (error as { statusCode?: unknown } | null)?.statusCode;
+  return typeof status === "number" ? status : 500;
+}

@@ -1,0 +1,88 @@
+import { FormatIndexError, FormatRangeError, FormatUtf8Error } from "./errors";
+
+/** The bytes of one source file; every read is checked against their length. */
+export class BufferContext {
+  readonly bytes: Uint8Array;
+  readonly length: number;
+  private readonly data: DataView;
+
+  constructor(bytes: Uint8Array) {
+    this.bytes = bytes;
+    this.length = bytes.byteLength;
+    this.data = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  }
+
+  uint8(p: number): number {
+    if (!(p >= 0 && p < this.length)) throw new FormatIndexError("byteOffset", p, this.length);
+    return this.bytes[p]!;
+  }
+
+  uint16(p: number): number {
+    if (!(p >= 0 && p + 1 < this.length)) throw outOfRange(p, this.length - 2);
+    return this.data.getUint16(p, true);
+  }
+
+  int32(p: number): number {
+    if (!(p >= 0 && p + 3 < this.length)) throw outOfRange(p, this.length - 4);
+    return this.data.getInt32(p, true);
+  }
+
+  uint32(p: number): number {
+    if (!(p >= 0 && p + 3 < this.length)) throw outOfRange(p, this.length - 4);
+    return this.data.getUint32(p, true);
+  }
+
+  /** The position that the unsigned offset stored at p points to. */
+  indirect(p: number): number {
+    return p + this.uint32(p);
+  }
+
+  /** The length-prefixed UTF-8 string at s, decoded afresh. */
+  string(s: number): string {
+    const count = this.uint32(s);
+    const start = s + 4;
+    const end = start + count;
+    if (end > this.length) throw outOfRange(end, this.length);
+    return decodeUtf8(this.bytes, start, end);
+  }
+
+  /**
+   * The entry of field slot n of the table at t: the field's offset from t, 0 when absent.
+   * A slot past the end of the vtable is absent like an entry of 0.
+   */
+  fieldEntry(t: number, slot: number): number {
+    const vt = t - this.int32(t);
+    const entryAt = 4 + 2 * slot;
+    if (entryAt >= this.uint16(vt)) return 0;
+    return this.uint16(vt + entryAt);
+  }
+}
+
+function outOfRange(p: number, end: number): FormatRangeError {
+  return new FormatRangeError("byteOffset", p, 0, end);
+}
+
+const utf8 = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
+const ASCII_RUN = 64;
+
+function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
+  // Names and operators are short ASCII: build them directly, the decoder call costs more.
+  if (end - start <= ASCII_RUN) {
+    let text = "";
+    for (let i = start; i < end; i++) {
+      const b = bytes[i]!;
+      if (b >= 0x80) return decodeStrict(bytes, start, end);
+      text += String.fromCharCode(b);
+    }
+    return text;
+  }
+  return decodeStrict(bytes, start, end);
+}
+
+function decodeStrict(bytes: Uint8Array, start: number, end: number): string {
+  try {
+    return utf8.decode(bytes.subarray(start, end));
+  } catch {
+    throw new FormatUtf8Error(start);
+  }
+}

@@ -1,0 +1,59 @@
+import type { BufferContext } from "./buffer";
+import { FormatIndexError } from "./errors";
+import type { TableReader } from "./table-reader";
+import { valueText } from "./value-text";
+
+/**
+ * A read-only list of tables over a vector. The count is read at first use and kept; an element
+ * view is made at its first access and kept, so walking a list twice reads each offset once.
+ */
+export class LazyList<T> implements Iterable<T> {
+  private count = -1;
+  private readonly items: T[] = [];
+
+  constructor(
+    private readonly buffer: BufferContext,
+    private readonly position: number,
+    private readonly reader: TableReader<T>,
+  ) {}
+
+  get length(): number {
+    if (this.count < 0) this.count = this.buffer.uint32(this.position);
+    return this.count;
+  }
+
+  get(index: number): T {
+    const length = this.length;
+    if (!(index >= 0 && index < length)) throw new FormatIndexError("index", index, length);
+    let item = this.items[index];
+    if (item === undefined) {
+      const at = this.position + 4 + 4 * index;
+      item = this.reader.createObject(this.buffer, this.buffer.indirect(at));
+      this.items[index] = item;
+    }
+    return item;
+  }
+
+  *[Symbol.iterator](): Iterator<T> {
+    const length = this.length;
+    for (let i = 0; i < length; i++) yield this.get(i);
+  }
+
+  toArray(): T[] {
+    const length = this.length;
+    const out: T[] = [];
+    for (let i = 0; i < length; i++) out.push(this.get(i));
+    return out;
+  }
+
+  map<U>(transform: (item: T, index: number) => U): U[] {
+    const length = this.length;
+    const out: U[] = [];
+    for (let i = 0; i < length; i++) out.push(transform(this.get(i), i));
+    return out;
+  }
+
+  toString(): string {
+    return `[${this.toArray().map(valueText).join(", ")}]`;
+  }
+}

@@ -1,0 +1,120 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, describe, expect, it } from "vitest";
+import type { FileSystem } from "./file-system";
+import { FileSystemError } from "./file-system";
+import { MemoryFileSystem } from "./memory-file-system";
+import { NodeFileSystem } from "./node-file-system.node";
+import { isWithin, joinPath, normalizePath, parentPath } from "./paths";
+
+const temporaryRoots: string[] = [];
+afterAll(async () => {
+  for (const root of temporaryRoots) await rm(root, { recursive: true, force: true });
+});
+
+const implementations: [string, () => Promise<{ fs: FileSystem; root: string }>][] = [
+  ["memory", async () => ({ fs: new MemoryFileSystem(), root: "/work" })],
+  [
+    "node",
+    async () => {
+      const root = await mkdtemp(join(tmpdir(), "varo-fs-"));
+      temporaryRoots.push(root);
+      return { fs: NodeFileSystem.under(root), root };
+    },
+  ],
+];
+
+async function codeOf(work: Promise<unknown>): Promise<string> {
+  const error = await work.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(FileSystemError);
+  return (error as FileSystemError).code;
+}
+
+describe.each(implementations)("%s file system", (_name, make) => {
+  it("writes with missing parents, reads back, and lists", async () => {
+    const { fs, root } = await make();
+    await fs.writeText(`${root}/a/b/c.txt`, "héllo");
+    await fs.writeBytes(`${root}/a/top.bin`, new Uint8Array([1, 2, 3]));
+    await fs.writeBytes(`${root}/a/top.bin`, new Uint8Array([4]), { append: true });
+    expect(await fs.readText(`${root}/a/b/c.txt`)).toBe("héllo");
+    expect(await fs.readBytes(`${root}/a/top.bin`)).toEqual(new Uint8Array([1, 2, 3, 4]));
+    expect(await fs.stat(`${root}/a/b/c.txt`)).toEqual({ type: "file", size: 6 });
+    expect(await fs.stat(`${root}/a/b`)).toEqual({ type: "directory", size: 0 });
+
+    const shallow = await fs.list(`${root}/a`);
+    expect(shallow.map((e) => [e.name, e.type])).toEqual([
+      ["b", "directory"],
+      ["top.bin", "file"],
+    ]);
+    const deep = await fs.list(`${root}/a`, { recursive: true });
+    expect(deep.map((e) => e.path)).toEqual([
+      `${root}/a/b`,
+      `${root}/a/b/c.txt`,
+      `${root}/a/top.bin`,
+    ]);
+  });
+
+  it("reports missing files and wrong kinds as typed failures", async () => {
+    const { fs, root } = await make();
+    expect(await fs.exists(`${root}/none`)).toBe(false);
+    expect(await fs.stat(`${root}/none`)).toBeNull();
+    expect(await codeOf(fs.readBytes(`${root}/none`))).toBe("not-found");
+    expect(await codeOf(fs.list(`${root}/none`))).toBe("not-found");
+    expect(await codeOf(fs.delete(`${root}/none`))).toBe("not-found");
+
+    await fs.writeText(`${root}/file`, "x");
+    expect(await codeOf(fs.list(`${root}/file`))).toBe("not-a-directory");
+    expect(await codeOf(fs.writeText(`${root}/file/under`, "y"))).toBe("not-a-directory");
+    await fs.createDirectory(`${root}/dir`);
+    expect(await codeOf(fs.readBytes(`${root}/dir`))).toBe("is-a-directory");
+
+    await fs.writeBytes(`${root}/bad.txt`, new Uint8Array([0xff, 0xfe]));
+    expect(await codeOf(fs.readText(`${root}/bad.txt`))).toBe("invalid-text");
+  });
+
+  it("deletes a directory only when asked to recurse, then removes the whole subtree", async () => {
+    const { fs, root } = await make();
+    await fs.writeText(`${root}/m/ast/index`, "i");
+    await fs.writeText(`${root}/m/resource/x.png`, "p");
+    expect(await codeOf(fs.delete(`${root}/m`))).toBe("not-empty");
+    await fs.delete(`${root}/m`, { recursive: true });
+    expect(await fs.exists(`${root}/m`)).toBe(false);
+    expect(await fs.exists(`${root}/m/ast/index`)).toBe(false);
+    await fs.createDirectory(`${root}/empty`);
+    await fs.delete(`${root}/empty`);
+    expect(await fs.exists(`${root}/empty`)).toBe(false);
+  });
+
+  it("gives separate application-support and documents directories", async () => {
+    const { fs } = await make();
+    const { applicationSupport, documents } = fs.directories;
+    expect(applicationSupport).not.toBe(documents);
+    await fs.writeText(`${applicationSupport}/x`, "1");
+    expect(await fs.exists(`${documents}/x`)).toBe(false);
+  });
+});
+
+describe("paths", () => {
+  it.each([
+    ["/a/./b//c/../d", "/a/b/d"],
+    ["a/b/", "/a/b"],
+    ["/../..", "/"],
+  ])("normalises %s to %s", (input, output) => {
+    expect(normalizePath(input)).toBe(output);
+  });
+
+  it("joins, finds parents and tells what lies inside a folder", () => {
+    expect(joinPath("/s/", "m/", "ast")).toBe("/s/m/ast");
+    expect(joinPath("/s", "/abs")).toBe("/abs");
+    expect(parentPath("/a/b")).toBe("/a");
+    expect(parentPath("/a")).toBe("/");
+    expect(isWithin("/s/m/", "/s/m/ast/index")).toBe(true);
+    expect(isWithin("/s/m/", "/s/m/../x")).toBe(false);
+    expect(isWithin("/s/m", "/s/mm/x")).toBe(false);
+    expect(isWithin("/s/m", "/s/m")).toBe(false);
+  });
+});

@@ -1,0 +1,37 @@
+import type { HostReply } from "./bridge";
+import { HostPlatformError, MissingHostHandlerError } from "./bridge";
+import { toHostValue } from "./codec";
+import type { HostValue } from "./codec";
+
+/** Runs a handler and packs its outcome as a reply; the one place errors become data. */
+export async function replyOf(run: () => unknown): Promise<HostReply> {
+  try {
+    const value = toHostValue(await run(), "result");
+    return { kind: "success", value };
+  } catch (error) {
+    return replyOfError(error);
+  }
+}
+
+export function replyOfError(error: unknown): HostReply {
+  if (error instanceof MissingHostHandlerError) return { kind: "notImplemented" };
+  if (error instanceof HostPlatformError) {
+    return { kind: "error", code: error.code, message: error.message, details: error.details };
+  }
+  const message = error instanceof Error ? error.message : String(error);
+  return { kind: "error", code: "error", message, details: null };
+}
+
+/** Unpacks a reply: the value, or the typed error it stands for. */
+export function valueOfReply(reply: HostReply, channel: string, method: string): HostValue {
+  switch (reply.kind) {
+    case "success":
+      return toHostValue(reply.value, "reply");
+    case "error":
+      throw new HostPlatformError(reply.code, reply.message, toHostValue(reply.details, "details"));
+    case "notImplemented":
+      throw new MissingHostHandlerError(channel, method);
+    default:
+      throw new HostPlatformError("malformed-reply", `malformed reply for ${channel}.${method}`);
+  }
+}

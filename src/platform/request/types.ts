@@ -1,0 +1,51 @@
+import type { MultipartBody } from "./multipart";
+
+export type ResponseType = "json" | "bytes" | "text";
+
+/** Query values; lists repeat the name, null entries are left out. */
+export type QueryParameters = Record<string, unknown> | Map<string, unknown>;
+
+/** Text, bytes, a multipart body, a form, or a value sent as JSON (maps, lists, ...). */
+export type RequestData = string | Uint8Array | Blob | URLSearchParams | MultipartBody | unknown;
+
+/** Settings of one client; each request may override them. Time-outs are in milliseconds. */
+export interface HttpClientOptions {
+  baseUrl?: string;
+  connectTimeout?: number | null;
+  sendTimeout?: number | null;
+  receiveTimeout?: number | null;
+  headers?: Record<string, string>;
+  queryParameters?: QueryParameters;
+  responseType?: ResponseType;
+  /** Which statuses count as success; 200 to 299 by default. */
+  validateStatus?: (status: number) => boolean;
+}
+
+export interface RequestOptions extends Omit<HttpClientOptions, "baseUrl"> {
+  method?: string;
+  data?: RequestData;
+  signal?: AbortSignal;
+}
+
+/** A request as it is about to be sent; interceptors may replace it. */
+export interface HttpRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  data: RequestData;
+  responseType: ResponseType;
+  connectTimeout: number | null;
+  sendTimeout: number | null;
+  receiveTimeout: number | null;
+  validateStatus: (status: number) => boolean;
+  signal: AbortSignal | null;
+}
+
+export interface HttpResponse<T = unknown> {
+  status: number;
+  statusText: string;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  data: T;
+  request: HttpRequest;
+}

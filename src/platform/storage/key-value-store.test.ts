@@ -1,0 +1,107 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from "vitest";
+import {
+  KeyValueStore,
+  LocalStorageBackend,
+  MemoryKeyValueBackend,
+  getKeyValueStore,
+  useKeyValueBackend,
+} from "./key-value-store";
+
+afterEach(() => {
+  localStorage.clear();
+  useKeyValueBackend(null);
+});
+
+describe("key-value store", () => {
+  it("reads each kind back and refuses a typed read of another kind", async () => {
+    const store = await KeyValueStore.open(new MemoryKeyValueBackend());
+    await store.setString("s", "text");
+    await store.setInt("i", 2.9);
+    await store.setDouble("d", 3);
+    await store.setBool("b", true);
+    await store.setStringList("l", ["a", "b"]);
+    expect([
+      store.getString("s"),
+      store.getInt("i"),
+      store.getDouble("d"),
+      store.getBool("b"),
+    ]).toEqual(["text", 2, 3, true]);
+    // Web numbers: 3 written as a double is integral, so it reads as an int too.
+    expect(store.getInt("d")).toBe(3);
+    expect(() => store.getInt("s")).toThrow(TypeError);
+    expect(() => store.getString("i")).toThrow(/holds a number/);
+    expect(() => store.getStringList("s")).toThrow(TypeError);
+    expect(store.get("missing")).toBeNull();
+    expect(store.getBool("missing")).toBeNull();
+    expect([...store.keys()].sort()).toEqual(["b", "d", "i", "l", "s"]);
+  });
+
+  it("hands out copies of lists so callers cannot change the store", async () => {
+    const store = await KeyValueStore.open(new MemoryKeyValueBackend());
+    const list = ["x"];
+    await store.setStringList("l", list);
+    list.push("y");
+    const first = store.getStringList("l")!;
+    first.push("z");
+    expect(store.getStringList("l")).toEqual(["x"]);
+    expect(store.getStringList("l")).not.toBe(store.getStringList("l"));
+  });
+
+  it("refuses values of the wrong kind before writing", async () => {
+    const store = await KeyValueStore.open(new MemoryKeyValueBackend());
+    expect(() => store.setStringList("l", [1] as unknown as string[])).toThrow(TypeError);
+    expect(() => store.setInt("i", Number.NaN)).toThrow(TypeError);
+    expect(store.containsKey("l")).toBe(false);
+  });
+
+  it("persists in localStorage across opens, and clear and remove touch only its own entries", async () => {
+    localStorage.setItem("other.app", "keep");
+    const store = await KeyValueStore.open(new LocalStorageBackend());
+    await store.setStringList("dynamic_module_list", ["m1"]);
+    await store.setDouble("pi", 3.5);
+    await store.setString("gone", "x");
+    await store.remove("gone");
+
+    const again = await KeyValueStore.open(new LocalStorageBackend());
+    expect(again.getStringList("dynamic_module_list")).toEqual(["m1"]);
+    expect(again.getDouble("pi")).toBe(3.5);
+    expect(again.containsKey("gone")).toBe(false);
+
+    await again.clear();
+    expect((await KeyValueStore.open(new LocalStorageBackend())).keys().size).toBe(0);
+    expect(localStorage.getItem("other.app")).toBe("keep");
+  });
+
+  it("skips a corrupted entry when loading and reports a failed write as false", async () => {
+    localStorage.setItem("varo.kv.bad", "{not json");
+    localStorage.setItem("varo.kv.good", '"ok"');
+    const store = await KeyValueStore.open(new LocalStorageBackend());
+    expect(store.getString("good")).toBe("ok");
+    expect(store.containsKey("bad")).toBe(false);
+
+    const full = {
+      length: 0,
+      key: () => null,
+      getItem: () => null,
+      setItem: () => {
+        throw new Error("quota exceeded");
+      },
+    } as unknown as Storage;
+    const quota = await KeyValueStore.open(new LocalStorageBackend(full));
+    expect(await quota.setString("k", "v")).toBe(false);
+    // The run still sees the value it wrote.
+    expect(quota.getString("k")).toBe("v");
+  });
+
+  it("shares one instance and reloads what another writer stored", async () => {
+    const backend = new MemoryKeyValueBackend();
+    useKeyValueBackend(() => backend);
+    const [a, b] = await Promise.all([getKeyValueStore(), getKeyValueStore()]);
+    expect(a).toBe(b);
+    backend.data.set("late", true);
+    expect(a.containsKey("late")).toBe(false);
+    await a.reload();
+    expect(a.getBool("late")).toBe(true);
+  });
+});

@@ -1,0 +1,3 @@
+export { Offset, Size, Rect, Radius, RRect, type RRectCorners } from "./geometry";
+export { Color } from "./color";
+export { lerpDouble, clampNumber } from "./lerp";

@@ -1,0 +1,11 @@
+// Regenerates src/interpreter/format/views.generated.ts from the schema table.
+// Run: npx tsx tools/gen-format-views.ts
+import { writeFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { generatedViewsSource } from "../src/interpreter/format/codegen/format-source";
+
+const target = fileURLToPath(
+  new URL("../src/interpreter/format/views.generated.ts", import.meta.url),
+);
+writeFileSync(target, await generatedViewsSource(target));
+console.log(`wrote ${target}`);
