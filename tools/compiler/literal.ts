@@ -1,13 +1,7 @@
 // Literal syntax trees: what the parser emits and the buffer writer consumes.
-// A field whose schema type is a union holder takes the member table directly;
-// the writer wraps it in the holder with the right kind id. Absent fields are left out.
-export type LiteralValue =
-  null | undefined | boolean | string | LiteralTable | readonly LiteralValue[];
+import type { LiteralValue } from "../../src/interpreter/format/writer";
 
-export interface LiteralTable {
-  readonly $: string;
-  readonly [field: string]: LiteralValue;
-}
+export type { LiteralTable, LiteralValue } from "../../src/interpreter/format/writer";
 
 /** The tables the compiler builds; the needAwait pass fills in `baseParam` afterwards. */
 export interface Table {

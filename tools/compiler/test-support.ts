@@ -1,5 +1,7 @@
+import { openCompilationUnit } from "../../src/interpreter/format";
+import { readLiteral, writeBuffer } from "../../src/interpreter/format/writer";
 import { compileSource } from "./index";
-import { isTable, type LiteralValue, type Table } from "./literal";
+import { isTable, type LiteralTable, type LiteralValue, type Table } from "./literal";
 import { shapeOf } from "./shape";
 
 /** Follows a path of field names and list indexes through a literal tree. */
@@ -15,9 +17,14 @@ export function at(value: LiteralValue, ...path: (string | number)[]): LiteralVa
   return current;
 }
 
-/** The shapes of the statements of `body`, compiled as the block of an async function. */
+/** Compiles a file, writes its buffer and reads the tree back through the views. */
+export function compileAndReadBack(text: string, fileName = "t.pirel"): LiteralTable {
+  return readLiteral(openCompilationUnit(writeBuffer(compileSource(text, fileName))));
+}
+
+/** The shapes of the statements of `body`, compiled as the block of an async function and read back. */
 export function statementShapes(body: string): string[] {
-  const unit = compileSource(`import 'lib.pirel' as p; f() async { ${body} }`, "t.pirel");
+  const unit = compileAndReadBack(`import 'lib.pirel' as p; f() async { ${body} }`);
   const statements = at(
     unit,
     "declarations",
@@ -30,9 +37,9 @@ export function statementShapes(body: string): string[] {
   return (statements as LiteralValue[]).map(shapeOf);
 }
 
-/** The shapes of the directives and declarations of a whole file. */
+/** The shapes of the directives and declarations of a whole file, read back. */
 export function unitShapes(text: string): string[] {
-  const unit = compileSource(text, "t.pirel");
+  const unit = compileAndReadBack(text);
   return [at(unit, "directives"), at(unit, "declarations")].flatMap((list) =>
     (list as LiteralValue[]).map(shapeOf),
   );
