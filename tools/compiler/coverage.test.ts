@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { SCHEMA } from "../../src/interpreter/format";
+import { compileSource } from "./index";
 import { isTable, type LiteralValue } from "./literal";
 import { compileAndReadBack } from "./test-support";
 
@@ -61,7 +62,9 @@ function kindsOf(value: LiteralValue, into = new Set<string>()): Set<string> {
 
 describe("schema coverage", () => {
   it("writes every node table of the schema that the interpreter reads", () => {
-    const written = kindsOf(compileAndReadBack(KITCHEN_SINK));
+    const readBack = compileAndReadBack(KITCHEN_SINK);
+    expect(readBack).toEqual(compileSource(KITCHEN_SINK, "t.pirel"));
+    const written = kindsOf(readBack);
     const expected = [...SCHEMA.tables.values()]
       .filter((table) => !table.union && !NEVER_WRITTEN.includes(table.name))
       .map((table) => table.name);

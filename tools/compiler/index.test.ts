@@ -9,17 +9,19 @@ describe("compileModule", () => {
 
   it("keys each unit by project name and path, in path order", () => {
     const units = compileModule(
-      "shop",
       new Map([
         ["b.pirel", "b() {}"],
         ["a/c.pirel", "c() {}"],
       ]),
+      "shop",
     );
     expect(units.map((u) => u.key)).toEqual(["shop/a/c.pirel", "shop/b.pirel"]);
   });
 
   it("writes trees that read back unchanged through the views", () => {
-    for (const unit of compileModule(folder.projectName, folder.sources)) {
+    const units = compileModule(join(import.meta.dirname, "../../modules/hello"));
+    expect(units.map((u) => u.key)).toEqual([...folder.sources.keys()].map((p) => `hello/${p}`));
+    for (const unit of units) {
       const text = folder.sources.get(unit.key.slice("hello/".length)) ?? "";
       expect(compileAndReadBack(text, unit.key)).toEqual(unit.tree);
     }
@@ -27,6 +29,6 @@ describe("compileModule", () => {
 
   it("names the file in a compile error", () => {
     const sources = new Map([["bad.pirel", "main() { while (x) {} }"]]);
-    expect(() => compileModule("shop", sources)).toThrow("shop/bad.pirel:1:10: a 'while' loop");
+    expect(() => compileModule(sources, "shop")).toThrow("shop/bad.pirel:1:10: a 'while' loop");
   });
 });

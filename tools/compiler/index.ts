@@ -1,14 +1,20 @@
+import { basename } from "node:path";
 import { parseCompilationUnit } from "./declarations";
 import { Cursor } from "./cursor";
 import { lex } from "./lexer";
 import type { LiteralTable } from "./literal";
 import { markNeedAwait } from "./need-await";
+import { readSourceFiles } from "./source-folder";
 
 export { CompileError } from "./errors";
 export type { LiteralTable, LiteralValue } from "./literal";
 
-/** The extension of page-language source files. */
-export const SOURCE_EXTENSION = ".pirel";
+export {
+  listFolderFiles,
+  readSourceFiles,
+  RESOURCE_FOLDER,
+  SOURCE_EXTENSION,
+} from "./source-folder";
 
 /** Compiles one source file to the literal tree of its `CompilationUnitParam`. */
 export function compileSource(text: string, fileName: string): LiteralTable {
@@ -26,13 +32,16 @@ export interface CompiledFile {
 }
 
 /**
- * Compiles the source files of one module, given as relative path -> text, in path order.
- * Each unit's key is the form to which the interpreter turns the module's own imports.
+ * Compiles the source files of one module, given as a folder or as relative path -> text,
+ * in path order. Each unit's key is the project name (by default the folder's name), "/"
+ * and the file's path: the form to which the interpreter turns the module's own imports.
  */
 export function compileModule(
-  projectName: string,
-  sources: ReadonlyMap<string, string>,
+  module: string | ReadonlyMap<string, string>,
+  projectName = typeof module === "string" ? basename(module) : "",
 ): CompiledFile[] {
+  if (!projectName) throw new Error("compileModule: a project name is needed");
+  const sources = typeof module === "string" ? readSourceFiles(module) : module;
   return [...sources.keys()].sort().map((path) => {
     const key = `${projectName}/${path}`;
     return { key, tree: compileSource(sources.get(path) ?? "", key) };

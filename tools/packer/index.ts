@@ -3,7 +3,6 @@ export {
   AST_PATH,
   INDEX_PATH,
   PackError,
-  RESOURCE_FOLDER,
   packModule,
   type PackedUnit,
   type WriteBuffer,

@@ -15,6 +15,6 @@ export function packFolder(
   write: WriteBuffer = writeBuffer,
 ): PackedFolder {
   const module = readModuleFolder(folder, projectName);
-  const units = compileModule(module.projectName, module.sources);
+  const units = compileModule(module.sources, module.projectName);
   return { zip: packModule(units, module.resources, write), folder: module };
 }

@@ -37,7 +37,7 @@ function resolveImport(fromKey: string, uri: string): string {
 describe("packModule", () => {
   const { zip, folder } = packFolder(HELLO);
   const { files, entries, ast } = unpack(zip);
-  const units = compileModule("hello", folder.sources);
+  const units = compileModule(folder.sources, "hello");
 
   it("packs a folder of three files and one image into the package layout", () => {
     expect(Object.keys(files).sort()).toEqual(["ast/ast", "ast/index", "resource/logo.png"]);

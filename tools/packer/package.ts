@@ -1,5 +1,5 @@
 import { zipSync } from "fflate";
-import type { LiteralTable } from "../compiler";
+import { RESOURCE_FOLDER, type LiteralTable } from "../compiler";
 
 /** Writes one syntax-tree buffer from a literal tree. */
 export type WriteBuffer = (root: LiteralTable) => Uint8Array;
@@ -17,7 +17,6 @@ export class PackError extends Error {
 
 export const INDEX_PATH = "ast/index";
 export const AST_PATH = "ast/ast";
-export const RESOURCE_FOLDER = "resource/";
 
 /**
  * The module package: "ast/index" (entries "key:length" joined by ":::"), "ast/ast" (the
