@@ -17,12 +17,20 @@ export interface ParseContext {
   readonly asyncBodies: boolean[];
   /** The import prefixes of the file, to tell `new p.C()` from `new C.named()`. */
   readonly importPrefixes: Set<string>;
+  /** How deeply the expressions, statements and types being read are nested. */
+  depth: number;
 }
+
+// Deeper nesting than any page needs; the limit keeps the parser's stack bounded.
+const MAX_NESTING = 400;
 
 export interface Mark {
   readonly pos: number;
   readonly edits: number;
 }
+
+// Not a syntax error that another reading could avoid: speculation passes it on.
+class NestingError extends CompileError {}
 
 /** A token stream with lookahead, backtracking and error reporting. */
 export class Cursor {
@@ -158,13 +166,31 @@ export class Cursor {
     }
   }
 
+  /** Runs `parse` one nesting level deeper, refusing nesting past the limit. */
+  nested<T>(parse: () => T): T {
+    if (this.context.depth >= MAX_NESTING) {
+      const token = this.peek();
+      throw new NestingError(
+        this.context.fileName,
+        { line: token.line, column: token.column },
+        "the code is nested too deeply",
+      );
+    }
+    this.context.depth++;
+    try {
+      return parse();
+    } finally {
+      this.context.depth--;
+    }
+  }
+
   /** Tries `parse`; on a syntax error goes back and yields null. */
   attempt<T>(parse: () => T): T | null {
     const mark = this.mark();
     try {
       return parse();
     } catch (error) {
-      if (!(error instanceof CompileError)) throw error;
+      if (!(error instanceof CompileError) || error instanceof NestingError) throw error;
       this.reset(mark);
       return null;
     }

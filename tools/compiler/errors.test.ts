@@ -1,6 +1,10 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { CompileError } from "./errors";
 import { compileSource } from "./index";
+
+const HELLO_PAGE = "../../modules/hello/pages/hello_page.pirel";
 
 function compileError(source: string): CompileError {
   try {
@@ -129,5 +133,46 @@ describe("syntax errors", () => {
     const error = compileError("f() {\n  return 1\n}");
     expect(error).toMatchObject({ fileName: "page.pirel", position: { line: 3, column: 1 } });
     expect(error.detail).toBe("expected ';' but found '}'");
+  });
+});
+
+describe("bad input", () => {
+  it.each([
+    ["parentheses", `var x = ${"(".repeat(3000)}1${")".repeat(3000)};`],
+    ["blocks", `f() { ${"{".repeat(3000)}${"}".repeat(3000)} }`],
+    ["type arguments", `${"List<".repeat(3000)}int${">".repeat(3000)} x;`],
+    ["interpolations", `var x = ${"'${".repeat(3000)}1${"}'".repeat(3000)};`],
+  ])("nested %s far too deeply give an error, not a stack overflow", (_, source) => {
+    expect(compileError(source).detail).toMatch(/nested too deeply/);
+  });
+
+  it("compiles nesting as deep as real pages use", () => {
+    expect(() =>
+      compileSource(`var x = ${"[(".repeat(60)}1${")]".repeat(60)};`, "page.pirel"),
+    ).not.toThrow();
+  });
+
+  it("gives a compile error and nothing else for damaged source", () => {
+    const source = readFileSync(join(import.meta.dirname, HELLO_PAGE), "utf8");
+    const inserts = ["(", "}", "'", "${", "=>", "..", "?", "<", "async", "await", "class", "@"];
+    let seed = 7;
+    const random = (n: number): number => {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      return seed % n;
+    };
+    for (let i = 0; i < 1500; i++) {
+      const at = random(source.length);
+      const damaged =
+        i % 3 === 0
+          ? source.slice(0, at)
+          : i % 3 === 1
+            ? source.slice(0, at) + source.slice(at + 1 + random(8))
+            : source.slice(0, at) + (inserts[random(inserts.length)] ?? "") + source.slice(at);
+      try {
+        compileSource(damaged, "page.pirel");
+      } catch (error) {
+        expect(error).toBeInstanceOf(CompileError);
+      }
+    }
   });
 });

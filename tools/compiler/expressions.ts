@@ -54,6 +54,10 @@ export function parseExpressionWithoutCascade(c: Cursor): Table {
 }
 
 function parseExpressionWith(c: Cursor, allowCascade: boolean): Table {
+  return c.nested(() => parseExpressionAt(c, allowCascade));
+}
+
+function parseExpressionAt(c: Cursor, allowCascade: boolean): Table {
   if (c.is("throw")) {
     c.next();
     return table("ThrowExpressionParam", { expression: parseExpressionWith(c, allowCascade) });
@@ -179,6 +183,10 @@ function binary(operator: string, leftOperand: Table, rightOperand: Table): Tabl
 }
 
 function parseUnary(c: Cursor): Table {
+  return c.nested(() => parseUnaryAt(c));
+}
+
+function parseUnaryAt(c: Cursor): Table {
   const start = c.peek();
   if (c.isAny(["-", "!", "~"])) {
     const operator = c.next().value;

@@ -19,7 +19,12 @@ export {
 /** Compiles one source file to the literal tree of its `CompilationUnitParam`. */
 export function compileSource(text: string, fileName: string): LiteralTable {
   const { tokens, scriptTag } = lex(text, fileName);
-  const cursor = new Cursor(tokens, { fileName, asyncBodies: [], importPrefixes: new Set() });
+  const cursor = new Cursor(tokens, {
+    fileName,
+    asyncBodies: [],
+    importPrefixes: new Set(),
+    depth: 0,
+  });
   const unit = parseCompilationUnit(cursor, scriptTag);
   markNeedAwait(unit);
   return unit;

@@ -82,6 +82,7 @@ export function lex(text: string, fileName: string): LexResult {
 
 class Lexer {
   private pos = 0;
+  private interpolationDepth = 0;
   private line = 1;
   private lineStart = 0;
 
@@ -289,7 +290,14 @@ class Lexer {
     const column = this.column();
     if (this.peek() === "{") {
       this.advance();
-      return this.scanTokens(true);
+      // Strings nest inside interpolations; the limit keeps the scan's stack bounded.
+      if (this.interpolationDepth >= 100) this.error("string interpolations are nested too deeply");
+      this.interpolationDepth++;
+      try {
+        return this.scanTokens(true);
+      } finally {
+        this.interpolationDepth--;
+      }
     }
     if (!isIdentifierStart(this.peek()) || this.peek() === "$") {
       this.error("expected an identifier or '{' after '$' (write '\\$' for a dollar sign)");

@@ -24,6 +24,10 @@ export function parseBlock(c: Cursor): Table {
 }
 
 export function parseStatement(c: Cursor): Table {
+  return c.nested(() => parseStatementAt(c));
+}
+
+function parseStatementAt(c: Cursor): Table {
   skipMetadata(c);
   const token = c.peek();
   if (token.kind === "identifier") {

@@ -32,6 +32,10 @@ export function parseNamedType(c: Cursor): NamedType {
  * that is followed by an expression belongs to a conditional rather than to the type.
  */
 export function parseType(c: Cursor, questionEndsType = false): string {
+  return c.nested(() => parseTypeAt(c, questionEndsType));
+}
+
+function parseTypeAt(c: Cursor, questionEndsType: boolean): string {
   let name: string;
   if (c.is("void")) {
     c.next();
