@@ -9,3 +9,4 @@ export {
 } from "./package";
 export { readModuleFolder, type ModuleFolder } from "./folder";
 export { packFolder } from "./pack-folder";
+export { runPackModule, type CommandOutput } from "./command";
