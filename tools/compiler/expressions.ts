@@ -49,7 +49,7 @@ export function parseExpression(c: Cursor): Table {
   return parseExpressionWith(c, true);
 }
 
-export function parseExpressionWithoutCascade(c: Cursor): Table {
+function parseExpressionWithoutCascade(c: Cursor): Table {
   return parseExpressionWith(c, false);
 }
 
@@ -224,7 +224,7 @@ function parsePostfix(c: Cursor): Table {
 }
 
 /** `(`, or type arguments and then `(`: the name before it is called. */
-export function isCallAhead(c: Cursor): boolean {
+function isCallAhead(c: Cursor): boolean {
   if (c.is("(")) return true;
   if (!c.is("<")) return false;
   const mark = c.mark();
@@ -387,7 +387,7 @@ function parseParenthesized(c: Cursor): Table {
 }
 
 /** At '(': does a parameter list followed by a function body start here? */
-export function isFunctionLiteralAhead(c: Cursor): boolean {
+function isFunctionLiteralAhead(c: Cursor): boolean {
   const mark = c.mark();
   try {
     c.skipGroup();
@@ -399,7 +399,7 @@ export function isFunctionLiteralAhead(c: Cursor): boolean {
   }
 }
 
-export function parseFunctionLiteral(c: Cursor): Table {
+function parseFunctionLiteral(c: Cursor): Table {
   const typeParameters = parseTypeParameters(c);
   const parameters = parseFormalParameters(c);
   const body = parseFunctionBody(c, { semicolonAfterArrow: false, allowMissing: false });

@@ -1,3 +1,13 @@
+// The page-language compiler: source text in, literal syntax trees out (the buffer writer
+// turns them into bytes). Forms worth knowing, where the tables leave a choice:
+// - types travel as names only: annotations, return types and casts (`x as T` is `x`) are
+//   dropped; a function-typed parameter is a simple parameter of its name;
+// - `a.b` with a simple name before the period is a prefixed identifier, any other member
+//   read a property access; a call of anything but a name goes through its `call` method;
+// - adjacent strings are joined into one literal, an async arrow body is a block that
+//   returns, and `new a.B()` names a prefixed class only when `a` is an import prefix;
+// - constructs without a form (while and do loops, labels, yield, patterns, records,
+//   mixins, top-level getters and setters, ...) are refused with a CompileError.
 import { basename } from "node:path";
 import { parseCompilationUnit } from "./declarations";
 import { Cursor } from "./cursor";

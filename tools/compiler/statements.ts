@@ -23,7 +23,7 @@ export function parseBlock(c: Cursor): Table {
   return table("BlockParam", { statements });
 }
 
-export function parseStatement(c: Cursor): Table {
+function parseStatement(c: Cursor): Table {
   return c.nested(() => parseStatementAt(c));
 }
 
@@ -103,7 +103,7 @@ function expressionStatement(expression: Table): Table {
 }
 
 /** `Type name` followed by what ends a declared name: a declaration, not an expression. */
-export function isDeclarationAhead(c: Cursor, ends = ["=", ";", ","]): boolean {
+function isDeclarationAhead(c: Cursor, ends = ["=", ";", ","]): boolean {
   const mark = c.mark();
   try {
     return tryParseType(c) !== null && c.isIdentifier() && c.isAny(ends, 1);
