@@ -1,7 +1,8 @@
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { readModuleFolder } from "../packer";
-import { compileModule } from "./index";
+import { compileModule, compileSource } from "./index";
 import { compileAndReadBack } from "./test-support";
 
 describe("compileModule", () => {
@@ -25,6 +26,14 @@ describe("compileModule", () => {
       const text = folder.sources.get(unit.key.slice("hello/".length)) ?? "";
       expect(compileAndReadBack(text, unit.key)).toEqual(unit.tree);
     }
+  });
+
+  it("compiles a page written in the everyday style and reads it back unchanged", () => {
+    const fixture = join(import.meta.dirname, "fixtures/list_page.pirel");
+    const text = readFileSync(fixture, "utf8");
+    expect(compileAndReadBack(text, "list/page.pirel")).toEqual(
+      compileSource(text, "list/page.pirel"),
+    );
   });
 
   it("names the file in a compile error", () => {
