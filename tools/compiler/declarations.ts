@@ -342,7 +342,7 @@ function parseClassMember(c: Cursor, className: string | null): Table {
   const mark = c.mark();
   if (!isMemberNameAhead(c)) tryParseType(c);
   if (c.is("operator") && !c.is("(", 1)) return parseOperator(c, modifiers);
-  if ((c.is("get") || c.is("set")) && c.isIdentifier(1) && !c.isAny(["=", ";", ","], 1)) {
+  if ((c.is("get") || c.is("set")) && c.isIdentifier(1)) {
     const isGetter = c.next().value === "get";
     return parseMethod(c, modifiers, { isGetter, isSetter: !isGetter });
   }
