@@ -254,6 +254,14 @@ export class PirelRangeError extends ArgumentError {
     return value;
   }
 
+  /** Checks 0 <= start <= end <= length (end null means length); yields the end. */
+  static checkValidRange(start: number, end: number | null, length: number): number {
+    if (start < 0 || start > length) throw PirelRangeError.range(start, 0, length, "start");
+    if (end === null) return length;
+    if (end < start || end > length) throw PirelRangeError.range(end, start, length, "end");
+    return end;
+  }
+
   private static make(
     value: number,
     name: string | null,

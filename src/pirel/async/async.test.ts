@@ -300,5 +300,10 @@ describe("streams", () => {
       }).first,
     ).rejects.toThrow("in map");
     expect(await Stream.fromFuture(Promise.resolve(5)).toList()).toEqual([5]);
+    const failing = function* () {
+      yield 1;
+      throw new StateError("source");
+    };
+    await expect(Stream.fromIterable(failing()).toList()).rejects.toThrow("Bad state: source");
   });
 });

@@ -37,10 +37,14 @@ interface FakeTimer {
   readonly callback: () => void;
 }
 
+// Taken at load, so that a test that fakes the global timers later cannot stall `advance`.
+const realSetImmediate = (globalThis as { setImmediate?: (run: () => void) => unknown })
+  .setImmediate;
+const realSetTimeout = setTimeout;
 const nextMacrotask: (run: () => void) => void =
-  typeof (globalThis as { setImmediate?: unknown }).setImmediate === "function"
-    ? (run) => (globalThis as unknown as { setImmediate(f: () => void): void }).setImmediate(run)
-    : (run) => void setTimeout(run, 0);
+  realSetImmediate !== undefined
+    ? (run) => void realSetImmediate(run)
+    : (run) => void realSetTimeout(run, 0);
 
 /**
  * Time that moves only through `advance`. Due timers run in order of due time, then of
