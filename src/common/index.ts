@@ -6,3 +6,4 @@ export * from "./report";
 export * from "./env";
 export * from "./network";
 export * from "./observers";
+export * from "./editor";
