@@ -141,6 +141,22 @@ describe("maps, sets and texts", () => {
     expect([c.setAdd(set, 1), c.setAdd(set, 1)]).toEqual([true, false]);
   });
 
+  it("find value-class keys by equality", () => {
+    const map = new Map<unknown, string>();
+    c.mapSet(map, new Duration({ seconds: 1 }), "a");
+    c.mapSet(map, new Duration({ milliseconds: 1000 }), "b");
+    expect(map.size).toBe(1);
+    expect(c.mapGet(map, new Duration({ seconds: 1 }))).toBe("b");
+    expect(c.mapContainsKey(map, Duration.zero)).toBe(false);
+    expect(c.mapGet(map, "missing")).toBeNull();
+    expect(c.mapRemove(map, new Duration({ seconds: 1 }))).toBe("b");
+    const set = new Set<unknown>([Duration.zero]);
+    expect(c.setAdd(set, new Duration())).toBe(false);
+    expect(c.setContains(set, new Duration())).toBe(true);
+    expect(c.setRemove(set, new Duration())).toBe(true);
+    expect(set.size).toBe(0);
+  });
+
   it.each([
     [() => stringSubstring("abc", 1), "bc"],
     [() => stringReplaceRange("abc", 1, null, "X"), "aX"],

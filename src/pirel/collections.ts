@@ -1,4 +1,5 @@
 import { pirelEquals } from "./equality";
+import { isValueEquality } from "./value-class";
 import {
   ArgumentError,
   ConcurrentModificationError,
@@ -370,12 +371,36 @@ export function listSort<T>(list: T[], compare?: ((a: T, b: T) => number) | null
 
 // ---- maps and sets ----
 
+/**
+ * The key under which a map or set holds `key`: itself, or for a host value class an
+ * equal key stored earlier (JavaScript compares objects by identity only).
+ */
+export function storedKey<K>(collection: ReadonlyMap<K, unknown> | ReadonlySet<K>, key: K): K {
+  if (collection.has(key) || !isValueEquality(key)) return key;
+  for (const candidate of collection.keys()) if (key.equals(candidate)) return candidate;
+  return key;
+}
+
+export function mapGet<K, V>(map: ReadonlyMap<K, V>, key: K): V | null {
+  const value = map.get(storedKey(map, key));
+  return value === undefined ? null : value;
+}
+
+export function mapSet<K, V>(map: Map<K, V>, key: K, value: V): void {
+  map.set(storedKey(map, key), value);
+}
+
+export function mapContainsKey<K>(map: ReadonlyMap<K, unknown>, key: K): boolean {
+  return map.has(storedKey(map, key));
+}
+
 /** Runs the action per entry; a change of the map's size meanwhile is an error. */
 export function mapForEach<K, V>(map: Map<K, V>, action: (key: K, value: V) => void): void {
   for (const [key, value] of checkedIteration(map)) action(key, value);
 }
 
 export function mapRemove<K, V>(map: Map<K, V>, key: K): V | null {
+  key = storedKey(map, key);
   if (!map.has(key)) return null;
   const value = map.get(key) as V;
   map.delete(key);
@@ -383,6 +408,7 @@ export function mapRemove<K, V>(map: Map<K, V>, key: K): V | null {
 }
 
 export function mapPutIfAbsent<K, V>(map: Map<K, V>, key: K, ifAbsent: () => V): V {
+  key = storedKey(map, key);
   if (map.has(key)) return map.get(key) as V;
   const value = ifAbsent();
   map.set(key, value);
@@ -395,6 +421,7 @@ export function mapUpdate<K, V>(
   update: (value: V) => V,
   ifAbsent?: (() => V) | null,
 ): V {
+  key = storedKey(map, key);
   let value: V;
   if (map.has(key)) value = update(map.get(key) as V);
   else if (ifAbsent) value = ifAbsent();
@@ -434,7 +461,15 @@ export function mapContainsValue(map: ReadonlyMap<unknown, unknown>, value: unkn
 
 /** Adds the value; whether it was new. */
 export function setAdd<T>(set: Set<T>, value: T): boolean {
-  if (set.has(value)) return false;
+  if (set.has(storedKey(set, value))) return false;
   set.add(value);
   return true;
+}
+
+export function setContains<T>(set: ReadonlySet<T>, value: T): boolean {
+  return set.has(storedKey(set, value));
+}
+
+export function setRemove<T>(set: Set<T>, value: T): boolean {
+  return set.delete(storedKey(set, value));
 }

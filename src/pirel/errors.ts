@@ -416,3 +416,16 @@ export class TimeoutException extends PirelThrowable {
     super(text);
   }
 }
+
+/**
+ * The language's error for a failure the JavaScript engine raised itself, so that page
+ * code can catch it by the language's name; other values are returned unchanged.
+ */
+export function languageErrorOf(error: unknown): unknown {
+  if (error instanceof RangeError && /call stack|too much recursion/i.test(error.message)) {
+    const overflow = new StackOverflowError();
+    overflow.stack = error.stack;
+    return overflow;
+  }
+  return error;
+}

@@ -51,6 +51,7 @@ export {
   FormatException,
   TimeoutException,
   StackTrace,
+  languageErrorOf,
 } from "./errors";
 export * from "./async";
 export { DateTime } from "./date-time";

@@ -5,6 +5,8 @@
 export interface TimerSource {
   /** Milliseconds on a monotonic clock. */
   now(): number;
+  /** Wall-clock milliseconds since the epoch, for `DateTime.now`. */
+  epochMs(): number;
   /** Runs the callback once, after at least `delayMs`. */
   schedule(delayMs: number, callback: () => void): TimerHandle;
   cancel(handle: TimerHandle): void;
@@ -14,6 +16,7 @@ export type TimerHandle = object | number;
 
 export const realTimerSource: TimerSource = {
   now: () => performance.now(),
+  epochMs: () => Date.now(),
   schedule: (delayMs, callback) => setTimeout(callback, Math.max(0, delayMs)),
   cancel: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
@@ -51,16 +54,24 @@ const nextMacrotask: (run: () => void) => void =
  * scheduling; pending microtasks run before, between and after them.
  */
 export class FakeTimerSource implements TimerSource {
-  private time = 0;
+  private time: number;
   private nextId = 1;
   private timers: FakeTimer[] = [];
 
-  constructor(start = 0) {
+  /** The wall clock starts at `epochStartMs` and moves with `advance`. */
+  constructor(
+    private readonly start = 0,
+    private readonly epochStartMs = Date.UTC(2024, 0, 1),
+  ) {
     this.time = start;
   }
 
   now(): number {
     return this.time;
+  }
+
+  epochMs(): number {
+    return this.epochStartMs + (this.time - this.start);
   }
 
   schedule(delayMs: number, callback: () => void): TimerHandle {
