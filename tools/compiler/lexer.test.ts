@@ -58,6 +58,10 @@ describe("lex", () => {
     ).toEqual(["a ", "b ", " ", "c + { 1 : 2 } [ 1 ] ", "!"]);
   });
 
+  it("skips a byte-order mark at the start", () => {
+    expect(tokensOf("\uFEFFmain")[0]).toMatchObject({ value: "main", line: 1, column: 1 });
+  });
+
   it("keeps a script tag apart", () => {
     const result = lex("#!/usr/bin/env pirel\nmain() {}", "t.pirel");
     expect(result.scriptTag).toBe("#!/usr/bin/env pirel");
