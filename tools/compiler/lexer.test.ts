@@ -71,6 +71,7 @@ describe("lex", () => {
   it.each([
     ["x = 'abc", "t.pirel:1:5: unterminated string literal"],
     ["'a\nb'", "t.pirel:1:1: unterminated string literal"],
+    ["'a\\\nb'", "t.pirel:1:1: unterminated string literal"],
     ["/* open", "t.pirel:1:1: unterminated comment"],
     ["'${a", "unterminated string interpolation: expected '}'"],
     ["'$ '", "expected an identifier or '{' after '$'"],

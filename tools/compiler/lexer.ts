@@ -258,7 +258,8 @@ class Lexer {
         break;
       }
       const ch = this.peek();
-      if (!multiLine && (ch === "\n" || ch === "\r")) {
+      const escapedBreak = !raw && ch === "\\" && /[\r\n]/.test(this.peek(1));
+      if (!multiLine && (ch === "\n" || ch === "\r" || escapedBreak)) {
         this.error("unterminated string literal", line, column);
       }
       if (!raw && ch === "\\") {
