@@ -20,11 +20,11 @@ describe("constructs the syntax tree cannot carry", () => {
   it.each([
     [
       "f() { while (true) {} }",
-      "page.pirel:1:7: a 'while' loop cannot be carried by the syntax tree; write it as a for loop",
+      "page.pirel:1:7: a 'while' loop cannot be carried by the syntax tree; write it as a for loop that declares a variable, such as 'for (var go = true; go;) { ... }'",
     ],
     [
       "f() { do {} while (x); }",
-      "page.pirel:1:7: a 'do' loop cannot be carried by the syntax tree; write it as a for loop",
+      "page.pirel:1:7: a 'do' loop cannot be carried by the syntax tree; write it as a for loop that declares a variable, such as 'for (var go = true; go;) { ... }'",
     ],
     [
       "f() { outer: for (;;) {} }",

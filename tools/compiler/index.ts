@@ -9,6 +9,7 @@
 // - constructs without a form (while and do loops, labels, yield, patterns, records,
 //   mixins, top-level getters and setters, ...) are refused with a CompileError.
 import { basename } from "node:path";
+import { writeBuffer } from "../../src/interpreter/format/writer";
 import { parseCompilationUnit } from "./declarations";
 import { Cursor } from "./cursor";
 import { lex } from "./lexer";
@@ -38,6 +39,11 @@ export function compileSource(text: string, fileName: string): LiteralTable {
   const unit = parseCompilationUnit(cursor, scriptTag);
   markNeedAwait(unit);
   return unit;
+}
+
+/** Compiles one source file straight to its syntax-tree buffer (for interpreter tests). */
+export function compileToBuffer(text: string, fileName: string): Uint8Array {
+  return writeBuffer(compileSource(text, fileName));
 }
 
 export interface CompiledFile {

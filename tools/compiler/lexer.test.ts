@@ -58,6 +58,10 @@ describe("lex", () => {
     ).toEqual(["a ", "b ", " ", "c + { 1 : 2 } [ 1 ] ", "!"]);
   });
 
+  it("skips a byte-order mark at the start", () => {
+    expect(tokensOf("\uFEFFmain")[0]).toMatchObject({ value: "main", line: 1, column: 1 });
+  });
+
   it("keeps a script tag apart", () => {
     const result = lex("#!/usr/bin/env pirel\nmain() {}", "t.pirel");
     expect(result.scriptTag).toBe("#!/usr/bin/env pirel");
@@ -67,6 +71,7 @@ describe("lex", () => {
   it.each([
     ["x = 'abc", "t.pirel:1:5: unterminated string literal"],
     ["'a\nb'", "t.pirel:1:1: unterminated string literal"],
+    ["'a\\\nb'", "t.pirel:1:1: unterminated string literal"],
     ["/* open", "t.pirel:1:1: unterminated comment"],
     ["'${a", "unterminated string interpolation: expected '}'"],
     ["'$ '", "expected an identifier or '{' after '$'"],

@@ -93,10 +93,12 @@ class Lexer {
 
   run(): LexResult {
     let scriptTag: string | null = null;
-    if (this.text.startsWith("#!")) {
-      const end = this.text.indexOf("\n");
-      scriptTag = end < 0 ? this.text : this.text.slice(0, end);
-      this.pos = scriptTag.length;
+    // Editors may save a byte-order mark; it is no part of the program.
+    if (this.text.startsWith("\uFEFF")) this.pos = this.lineStart = 1;
+    if (this.text.startsWith("#!", this.pos)) {
+      const end = this.text.indexOf("\n", this.pos);
+      scriptTag = this.text.slice(this.pos, end < 0 ? this.text.length : end);
+      this.pos += scriptTag.length;
     }
     const tokens = this.scanTokens(false);
     return { tokens, scriptTag };
@@ -256,7 +258,8 @@ class Lexer {
         break;
       }
       const ch = this.peek();
-      if (!multiLine && (ch === "\n" || ch === "\r")) {
+      const escapedBreak = !raw && ch === "\\" && /[\r\n]/.test(this.peek(1));
+      if (!multiLine && (ch === "\n" || ch === "\r" || escapedBreak)) {
         this.error("unterminated string literal", line, column);
       }
       if (!raw && ch === "\\") {

@@ -10,6 +10,10 @@ import {
   tryParseType,
 } from "./types";
 
+// The interpreter runs only the for loops that declare their variables.
+const FOR_LOOP_HINT =
+  "write it as a for loop that declares a variable, such as 'for (var go = true; go;) { ... }'";
+
 const LOCAL_DECLARATION_WORDS = ["class", "enum", "mixin", "typedef", "extension"];
 
 export function parseBlock(c: Cursor): Table {
@@ -37,9 +41,9 @@ function parseStatementAt(c: Cursor): Table {
       case "for":
         return parseFor(c);
       case "while":
-        return c.refuse("a 'while' loop", token, "write it as a for loop");
+        return c.refuse("a 'while' loop", token, FOR_LOOP_HINT);
       case "do":
-        return c.refuse("a 'do' loop", token, "write it as a for loop");
+        return c.refuse("a 'do' loop", token, FOR_LOOP_HINT);
       case "switch":
         return parseSwitch(c);
       case "try":

@@ -1,6 +1,6 @@
 import { openCompilationUnit } from "../../src/interpreter/format";
-import { readLiteral, writeBuffer } from "../../src/interpreter/format/writer";
-import { compileSource } from "./index";
+import { readLiteral } from "../../src/interpreter/format/writer";
+import { compileToBuffer } from "./index";
 import { isTable, type LiteralTable, type LiteralValue, type Table } from "./literal";
 import { shapeOf } from "./shape";
 
@@ -19,7 +19,7 @@ export function at(value: LiteralValue, ...path: (string | number)[]): LiteralVa
 
 /** Compiles a file, writes its buffer and reads the tree back through the views. */
 export function compileAndReadBack(text: string, fileName = "t.pirel"): LiteralTable {
-  return readLiteral(openCompilationUnit(writeBuffer(compileSource(text, fileName))));
+  return readLiteral(openCompilationUnit(compileToBuffer(text, fileName)));
 }
 
 /** The shapes of the statements of `body`, compiled as the block of an async function and read back. */

@@ -40,7 +40,7 @@ describe("pack-module", () => {
       code: 1,
       lines: [],
       errors: [
-        "bad/main.pirel:2:3: a 'do' loop cannot be carried by the syntax tree; write it as a for loop",
+        "bad/main.pirel:2:3: a 'do' loop cannot be carried by the syntax tree; write it as a for loop that declares a variable, such as 'for (var go = true; go;) { ... }'",
       ],
     });
   });
