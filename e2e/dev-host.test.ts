@@ -34,7 +34,7 @@ describe("dev host", () => {
       window.devHost.invokeModule(
         "channel_dolm_channel",
         "velk_action_check",
-        new Map([["url", "varo://com.dolm.test/nothing"]]),
+        new Map([["action", "varo://com.dolm.test/nothing"]]),
       ),
     );
     expect(answer).toBe(false);
@@ -47,5 +47,38 @@ describe("dev host", () => {
     await expect
       .poll(() => webview.locator("body").getAttribute("data-varo-init-info"))
       .toBe("received");
+  });
+
+  it("offers an action the module does not hold to the host", async () => {
+    const url = "varo://com.varo.mobile/news/article_page?id=42";
+    // The host page stays open until closed, so the call is not awaited here.
+    await session.page.evaluate(
+      (action) =>
+        void window.devHost.invokeModule(
+          "channel_dolm_channel",
+          "velk_action_invoke",
+          new Map<string, unknown>([
+            ["action", action],
+            ["params", new Map()],
+          ]),
+        ),
+      url,
+    );
+    const hostCalls = () =>
+      session.page.evaluate(() =>
+        window.devHost.calls
+          .filter((call) => call.direction === "toHost" && call.channel === "channel_dolm_channel")
+          .map(
+            (call) => `${call.method} ${String((call.args as Map<string, unknown>).get("action"))}`,
+          ),
+      );
+    // The host shows its article page; the call is logged when the page closes.
+    const hostPage = session.page.locator(".host-page");
+    await expect.poll(() => hostPage.count()).toBe(1);
+    await session.screenshot("host-fallback");
+    await hostPage.locator('button[data-action="close"]').click();
+    await expect
+      .poll(hostCalls)
+      .toEqual([`native_action_check ${url}`, `native_action_invoke ${url}`]);
   });
 });

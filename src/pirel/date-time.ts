@@ -1,3 +1,4 @@
+import { timerSource } from "./async/timer-source";
 import { Duration } from "./duration";
 import { ArgumentError, FormatException, PirelRangeError } from "./errors";
 import { hashValues, type ValueEquality } from "./value-class";
@@ -67,8 +68,9 @@ export class DateTime implements ValueEquality {
     return DateTime.at(fieldsToMicroseconds(fields, true), true);
   }
 
+  /** From the installed time source, so a fake clock moves it too. */
   static now(): DateTime {
-    return DateTime.at(Date.now() * US_PER_MS, false);
+    return DateTime.at(Math.floor(timerSource().epochMs() * US_PER_MS), false);
   }
 
   static fromMillisecondsSinceEpoch(ms: number, options: { isUtc?: boolean } = {}): DateTime {

@@ -9,11 +9,13 @@ import {
   PirelError,
   PirelException,
   PirelRangeError,
+  StackOverflowError,
   StackTrace,
   StateError,
   TimeoutException,
   UnimplementedError,
   UnsupportedError,
+  languageErrorOf,
 } from "./errors";
 import { runtimeTypeName } from "./text-forms";
 
@@ -98,5 +100,21 @@ describe("error text forms", () => {
     expect(new StateError("x").stackTrace?.toString()).toContain("Bad state: x");
     expect(StackTrace.fromString("abc").toString()).toBe("abc");
     expect(StackTrace.empty.toString()).toBe("");
+  });
+});
+
+describe("languageErrorOf", () => {
+  it("names the engine's stack overflow and passes the rest through", () => {
+    const recurse = (n: number): number => recurse(n + 1) + 1;
+    let overflow: unknown;
+    try {
+      recurse(0);
+    } catch (error) {
+      overflow = languageErrorOf(error);
+    }
+    expect(overflow).toBeInstanceOf(StackOverflowError);
+    expect(String(overflow)).toBe("Stack Overflow");
+    const other = new TypeError("x");
+    expect(languageErrorOf(other)).toBe(other);
   });
 });

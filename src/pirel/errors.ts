@@ -254,6 +254,14 @@ export class PirelRangeError extends ArgumentError {
     return value;
   }
 
+  /** Checks 0 <= start <= end <= length (end null means length); yields the end. */
+  static checkValidRange(start: number, end: number | null, length: number): number {
+    if (start < 0 || start > length) throw PirelRangeError.range(start, 0, length, "start");
+    if (end === null) return length;
+    if (end < start || end > length) throw PirelRangeError.range(end, start, length, "end");
+    return end;
+  }
+
   private static make(
     value: number,
     name: string | null,
@@ -407,4 +415,17 @@ export class TimeoutException extends PirelThrowable {
     if (messageValue !== null) text += `: ${messageValue}`;
     super(text);
   }
+}
+
+/**
+ * The language's error for a failure the JavaScript engine raised itself, so that page
+ * code can catch it by the language's name; other values are returned unchanged.
+ */
+export function languageErrorOf(error: unknown): unknown {
+  if (error instanceof RangeError && /call stack|too much recursion/i.test(error.message)) {
+    const overflow = new StackOverflowError();
+    overflow.stack = error.stack;
+    return overflow;
+  }
+  return error;
 }

@@ -25,6 +25,12 @@ describe("operators", () => {
     expect(actual).toEqual(expected);
   });
 
+  it("are reachable by their source text", () => {
+    expect(n.BINARY_OPERATORS["~/"](7, 2)).toBe(3);
+    expect(n.BINARY_OPERATORS["<<"](0xff, 24)).toBe(4278190080);
+    expect(n.UNARY_OPERATORS["~"](0)).toBe(4294967295);
+  });
+
   it("fails where the language does", () => {
     expect(() => n.truncatingDivide(1, 0)).toThrow(
       "Unsupported operation: Result of truncating division is Infinity",

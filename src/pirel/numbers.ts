@@ -289,3 +289,31 @@ export function numParse(source: string): number {
   if (result === null) throw new FormatException(source);
   return result;
 }
+
+/** The binary operators on numbers, by their source text. */
+export const BINARY_OPERATORS: Readonly<
+  Record<string, (a: number, b: number) => number | boolean>
+> = {
+  "+": add,
+  "-": subtract,
+  "*": multiply,
+  "/": divide,
+  "~/": truncatingDivide,
+  "%": modulo,
+  "<": lessThan,
+  "<=": lessOrEqual,
+  ">": greaterThan,
+  ">=": greaterOrEqual,
+  "&": bitAnd,
+  "|": bitOr,
+  "^": bitXor,
+  "<<": shiftLeft,
+  ">>": shiftRight,
+  ">>>": shiftRightUnsigned,
+};
+
+/** The prefix operators on numbers. */
+export const UNARY_OPERATORS: Readonly<Record<string, (a: number) => number>> = {
+  "-": negate,
+  "~": bitNot,
+};

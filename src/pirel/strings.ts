@@ -1,3 +1,5 @@
+import { IndexError, PirelRangeError } from "./errors";
+
 // Text helpers with the page language's definitions where they differ from JavaScript's.
 
 /** White space as the language's `trim` counts it. */
@@ -36,4 +38,31 @@ export function trimRight(text: string): string {
   let end = text.length;
   while (end > 0 && isWhitespace(text.charCodeAt(end - 1))) end--;
   return text.substring(0, end);
+}
+
+/** The code points of a text; a lone surrogate counts as one. */
+export function runesOf(text: string): number[] {
+  return Array.from(text, (ch) => ch.codePointAt(0)!);
+}
+
+/** `substring` with range errors where JavaScript would clamp silently. */
+export function stringSubstring(text: string, start: number, end: number | null = null): string {
+  const stop = PirelRangeError.checkValidRange(start, end, text.length);
+  return text.substring(start, stop);
+}
+
+/** The text with start..end (end null: to the end) replaced. */
+export function stringReplaceRange(
+  text: string,
+  start: number,
+  end: number | null,
+  replacement: string,
+): string {
+  const stop = PirelRangeError.checkValidRange(start, end, text.length);
+  return text.substring(0, start) + replacement + text.substring(stop);
+}
+
+export function stringCodeUnitAt(text: string, index: number): number {
+  IndexError.check(index, text.length, text);
+  return text.charCodeAt(index);
 }

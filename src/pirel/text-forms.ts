@@ -77,20 +77,23 @@ function typeNameOfObject(value: object): string | undefined {
   if (TYPE_NAME in value && typeof (value as HasTypeName)[TYPE_NAME] === "function") {
     return (value as HasTypeName)[TYPE_NAME]();
   }
+  // Hot path of every member call: declared names and the built-in kinds come first.
+  if (typeof value !== "function") {
+    const ctor = (value as { constructor?: unknown }).constructor;
+    const declared = (ctor as { typeName?: unknown } | undefined)?.typeName;
+    if (typeof declared === "string") return declared;
+    if (Array.isArray(value)) return "List";
+    if (value instanceof Map) return "Map";
+    if (value instanceof Set) return "Set";
+    if (value instanceof Promise) return "Future";
+    const typed = TYPED_ARRAY_NAMES.get(ctor);
+    if (typed !== undefined) return typed;
+  }
   for (const provider of typeNameProviders) {
     const name = provider(value);
     if (name !== undefined) return name;
   }
   if (typeof value === "function") return undefined;
-  const ctor = (value as { constructor?: unknown }).constructor;
-  const declared = (ctor as { typeName?: unknown } | undefined)?.typeName;
-  if (typeof declared === "string") return declared;
-  if (Array.isArray(value)) return "List";
-  if (value instanceof Map) return "Map";
-  if (value instanceof Set) return "Set";
-  if (value instanceof Promise) return "Future";
-  const typed = TYPED_ARRAY_NAMES.get(ctor);
-  if (typed !== undefined) return typed;
   if (value instanceof RegExp) return "RegExp";
   if (value instanceof TypeError) return "TypeError";
   if (value instanceof RangeError) return "RangeError";

@@ -313,7 +313,29 @@ function makePath(parts: UriParts, scheme: string, hasAuthority: boolean): strin
     path = "/" + path;
   }
   if (scheme !== "" || hasAuthority || path.startsWith("/")) return removeDotSegments(path);
-  return path;
+  return normalizeRelativePath(path);
+}
+
+/** Like removing dot segments, but ".." that climbs above the start is kept. */
+function normalizeRelativePath(path: string): string {
+  if (!/(^|\/)\.\.?(\/|$)/.test(path)) return path;
+  const output: string[] = [];
+  const segments = path.split("/");
+  segments.forEach((segment, i) => {
+    const last = i === segments.length - 1;
+    if (segment === "..") {
+      if (output.length > 0 && output[output.length - 1] !== "..") {
+        output.pop();
+        if (last) output.push("");
+      } else output.push("..");
+    } else if (segment === ".") {
+      if (last) output.push("");
+    } else output.push(segment);
+  });
+  if (output.length === 0 || (output.length === 1 && output[0] === "")) return "./";
+  // A first segment with ":" would read as a scheme.
+  if (output[0].includes(":")) output.unshift(".");
+  return output.join("/");
 }
 
 function makeQuery(parts: UriParts): string | null {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { DateTime } from "../date-time";
 import { Duration } from "../duration";
 import { StateError, TimeoutException, type StackTrace } from "../errors";
 import { Completer } from "./completer";
@@ -42,6 +43,7 @@ describe("FakeTimerSource", () => {
     expect(log).toEqual(["a@10", "a-micro", "a-zero", "b@20", "c"]);
     expect(clock.now()).toBe(25);
     expect(clock.pendingCount).toBe(0);
+    expect(DateTime.now().millisecondsSinceEpoch).toBe(Date.UTC(2024, 0, 1) + 25);
   });
 });
 
@@ -300,5 +302,10 @@ describe("streams", () => {
       }).first,
     ).rejects.toThrow("in map");
     expect(await Stream.fromFuture(Promise.resolve(5)).toList()).toEqual([5]);
+    const failing = function* () {
+      yield 1;
+      throw new StateError("source");
+    };
+    await expect(Stream.fromIterable(failing()).toList()).rejects.toThrow("Bad state: source");
   });
 });

@@ -308,7 +308,11 @@ export class Stream<T> {
   static fromIterable<T>(values: Iterable<T>): Stream<T> {
     const controller: StreamController<T> = new StreamController<T>({
       onListen: () => {
-        for (const value of values) controller.add(value);
+        try {
+          for (const value of values) controller.add(value);
+        } catch (error) {
+          controller.addError(error);
+        }
         void controller.close();
       },
     });
@@ -375,12 +379,12 @@ export class Stream<T> {
     return new Promise<T>((resolve, reject) => {
       const subscription: StreamSubscription<T> = this.listen(
         (value) => {
-          void subscription.cancel();
+          void subscription.cancel().catch(reportUncaughtError);
           resolve(value);
         },
         {
           onError: (error) => {
-            void subscription.cancel();
+            void subscription.cancel().catch(reportUncaughtError);
             reject(error);
           },
           onDone: () => reject(new StateError("No element")),
@@ -396,13 +400,13 @@ export class Stream<T> {
           try {
             action(value);
           } catch (error) {
-            void subscription.cancel();
+            void subscription.cancel().catch(reportUncaughtError);
             reject(error);
           }
         },
         {
           onError: (error) => {
-            void subscription.cancel();
+            void subscription.cancel().catch(reportUncaughtError);
             reject(error);
           },
           onDone: () => resolve(),

@@ -5,6 +5,8 @@
 export interface TimerSource {
   /** Milliseconds on a monotonic clock. */
   now(): number;
+  /** Wall-clock milliseconds since the epoch, for `DateTime.now`. */
+  epochMs(): number;
   /** Runs the callback once, after at least `delayMs`. */
   schedule(delayMs: number, callback: () => void): TimerHandle;
   cancel(handle: TimerHandle): void;
@@ -14,6 +16,7 @@ export type TimerHandle = object | number;
 
 export const realTimerSource: TimerSource = {
   now: () => performance.now(),
+  epochMs: () => Date.now(),
   schedule: (delayMs, callback) => setTimeout(callback, Math.max(0, delayMs)),
   cancel: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
@@ -37,26 +40,38 @@ interface FakeTimer {
   readonly callback: () => void;
 }
 
+// Taken at load, so that a test that fakes the global timers later cannot stall `advance`.
+const realSetImmediate = (globalThis as { setImmediate?: (run: () => void) => unknown })
+  .setImmediate;
+const realSetTimeout = setTimeout;
 const nextMacrotask: (run: () => void) => void =
-  typeof (globalThis as { setImmediate?: unknown }).setImmediate === "function"
-    ? (run) => (globalThis as unknown as { setImmediate(f: () => void): void }).setImmediate(run)
-    : (run) => void setTimeout(run, 0);
+  realSetImmediate !== undefined
+    ? (run) => void realSetImmediate(run)
+    : (run) => void realSetTimeout(run, 0);
 
 /**
  * Time that moves only through `advance`. Due timers run in order of due time, then of
  * scheduling; pending microtasks run before, between and after them.
  */
 export class FakeTimerSource implements TimerSource {
-  private time = 0;
+  private time: number;
   private nextId = 1;
   private timers: FakeTimer[] = [];
 
-  constructor(start = 0) {
+  /** The wall clock starts at `epochStartMs` and moves with `advance`. */
+  constructor(
+    private readonly start = 0,
+    private readonly epochStartMs = Date.UTC(2024, 0, 1),
+  ) {
     this.time = start;
   }
 
   now(): number {
     return this.time;
+  }
+
+  epochMs(): number {
+    return this.epochStartMs + (this.time - this.start);
   }
 
   schedule(delayMs: number, callback: () => void): TimerHandle {

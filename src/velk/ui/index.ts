@@ -50,3 +50,29 @@ export {
   type ImageFilterKind,
 } from "./shader";
 export type { ParagraphDrawable } from "./paragraph-drawable";
+export { Path, PathOperation, PathMetric, Tangent, type PathVerb } from "./vector-path";
+export {
+  Canvas,
+  NativeCanvas,
+  PictureRecorder,
+  Picture,
+  NativePicture,
+  Vertices,
+  RSTransform,
+  type DrawCommand,
+} from "./canvas";
+export { replayCommands } from "./replay";
+export { Image, ImageByteFormat, VertexMode } from "./image";
+export {
+  VelkView,
+  SingletonVelkWindow,
+  ViewPadding,
+  DisplayFeature,
+  DisplayFeatureType,
+  DisplayFeatureState,
+  FrameData,
+  velkWindow,
+  setVelkWindow,
+  type ViewConfigurationValues,
+  type PlatformValues,
+} from "./window";

@@ -2,7 +2,8 @@ import Delta from "quill-delta";
 import { describe, expect, it, vi } from "vitest";
 import { DocumentController } from "../document/controller";
 import { EditorDocument } from "../document/document";
-import { EditorController, UnimplementedError, kUploadCallbackMissing } from "./editor-controller";
+import { UnimplementedError } from "../../../pirel";
+import { EditorController, kUploadCallbackMissing } from "./editor-controller";
 
 function withBody(delta: Delta): EditorController {
   const controller = new EditorController();
@@ -59,7 +60,7 @@ describe("EditorController", () => {
     const controller = new EditorController();
     const file = { path: "/tmp/a.jpg" };
     await expect(controller.upload(file)).rejects.toThrow(
-      expect.objectContaining({ name: "UnimplementedError", message: kUploadCallbackMissing }),
+      expect.objectContaining({ name: "UnimplementedError", messageValue: kUploadCallbackMissing }),
     );
     await expect(controller.upload(file)).rejects.toBeInstanceOf(UnimplementedError);
     const result = new Map([["url", "https://i/a.png"]]);

@@ -1,3 +1,4 @@
+import { UnimplementedError } from "../../../pirel";
 import { RichTextHtmlCodec } from "../codec/codec";
 import type { DocumentController } from "../document/controller";
 import { ChangeListeners, type Listener } from "../listeners";
@@ -16,11 +17,6 @@ export interface EditorControllerOptions {
   inputHtml?: string | null;
   onContentChanged?: ContentChangedCallback | null;
   title?: string | null;
-}
-
-/** The failure of an operation that the page was expected to supply. */
-export class UnimplementedError extends Error {
-  override readonly name = "UnimplementedError";
 }
 
 export const kUploadCallbackMissing = "若要上传图片，请实现uploadCallback回调。。。。。。";

@@ -1,6 +1,5 @@
 export {
   EditorController,
-  UnimplementedError,
   kUploadCallbackMissing,
   type ContentChangedCallback,
   type EditorControllerOptions,
