@@ -1,5 +1,4 @@
-import type { FontWeight } from "../ui";
-import { FontStyle } from "../ui";
+import { FontStyle, FontWeight } from "../ui";
 
 /** What a measurer needs to know about the font of a run. */
 export interface FontSpec {
@@ -123,6 +122,14 @@ export class CanvasTextMeasurer implements TextMeasurer {
 
 let current: TextMeasurer | null = null;
 
+const PROBE_FONT: FontSpec = {
+  fontFamily: null,
+  fontFamilyFallback: null,
+  fontSize: 16,
+  fontWeight: FontWeight.normal,
+  fontStyle: FontStyle.normal,
+};
+
 /** Installs the measurer that text painters use when given none. */
 export function useTextMeasurer(measurer: TextMeasurer | null): void {
   current = measurer;
@@ -136,6 +143,8 @@ export function textMeasurer(): TextMeasurer {
     if (browser) {
       try {
         made = new CanvasTextMeasurer();
+        // DOM stand-ins may hand out a context that measures everything as 0 wide.
+        if (!(made.measureText("M", PROBE_FONT) > 0)) made = null;
       } catch {
         made = null;
       }
