@@ -76,3 +76,18 @@ export {
   type ViewConfigurationValues,
   type PlatformValues,
 } from "./window";
+export {
+  Codec,
+  NativeCodec,
+  FrameInfo,
+  ImmutableBuffer,
+  TargetImageSize,
+  instantiateImageCodec,
+  instantiateImageCodecFromBuffer,
+  instantiateImageCodecWithSize,
+  resolveTargetSize,
+  useImageDecoderBackend,
+  type ImageDecoderBackend,
+  type DecodedFrame,
+  type CodecSizeOptions,
+} from "./codec";
