@@ -161,6 +161,8 @@ const segmenter: Intl.Segmenter | null =
 
 /** User-perceived characters; "\r\n" stays one cluster. */
 export function graphemes(text: string): string[] {
+  // Printable ASCII has one cluster per code unit; only "\r\n" joins two.
+  if (/^[\x20-\x7e\n\t]*$/.test(text)) return text.split("");
   if (segmenter) return Array.from(segmenter.segment(text), (s) => s.segment);
   return Array.from(text);
 }

@@ -1,5 +1,9 @@
 import { describe, expect, it } from "vitest";
 import {
+  Canvas,
+  Color,
+  FontWeight,
+  PictureRecorder,
   Offset,
   PlaceholderAlignment,
   Size,
@@ -208,5 +212,40 @@ describe("TextPainter hit testing and carets", () => {
     expect([w.start, w.end]).toEqual([4, 7]);
     const l = p.getLineBoundary(new TextPosition({ offset: 9 }));
     expect([l.start, l.end]).toEqual([8, 11]);
+  });
+});
+
+describe("TextPainter painting", () => {
+  it("records the laid-out runs and draws them with their fonts at their baselines", () => {
+    const span = new TextSpan({
+      style: new TextStyle({ fontSize: 10, color: new Color(0xff112233) }),
+      children: [
+        new TextSpan({ text: "ab " }),
+        new TextSpan({ text: "cd", style: new TextStyle({ fontWeight: FontWeight.bold }) }),
+      ],
+    });
+    const p = new TextPainter({ text: span, measurer });
+    p.layout({ maxWidth: 20 });
+    const recorder = new PictureRecorder();
+    p.paint(new Canvas(recorder), new Offset(100, 200));
+    const calls: string[] = [];
+    const ctx = new Proxy({} as Record<string, unknown>, {
+      get: (t, k) =>
+        k in t ? t[k as string] : (...a: unknown[]) => calls.push(`${String(k)}(${a.join(",")})`),
+      set: (t, k, v) => {
+        t[k as string] = v;
+        if (k === "font" || k === "fillStyle") calls.push(`${String(k)}=${String(v)}`);
+        return true;
+      },
+    }) as unknown as CanvasRenderingContext2D;
+    recorder.endRecording().playback(ctx);
+    expect(calls.filter((c) => !c.startsWith("save") && !c.startsWith("restore"))).toEqual([
+      "font=400 10px sans-serif",
+      "fillStyle=rgb(17, 34, 51)",
+      "fillText(ab ,100,208)",
+      "font=700 10px sans-serif",
+      "fillStyle=rgb(17, 34, 51)",
+      "fillText(cd,100,218)",
+    ]);
   });
 });
