@@ -24,7 +24,7 @@ export interface TextMeasurer {
   fontMetrics(font: FontSpec): FontMetrics;
 }
 
-/** The CSS `font` shorthand for a font spec. */
+/** The CSS `font` shorthand for a font description. */
 export function cssFont(font: FontSpec): string {
   const families = [font.fontFamily, ...(font.fontFamilyFallback ?? [])]
     .filter((f): f is string => f !== null && f !== "")

@@ -239,7 +239,8 @@ export function layoutParagraph(
   let stop = false;
 
   const finish = (hard: boolean) => {
-    lines.push(makeLine(current, hard, committed - lastTrailing));
+    const after = lines.length ? lines[lines.length - 1].end : 0;
+    lines.push(makeLine(current, hard, committed - lastTrailing, after));
     current = [];
     committed = 0;
     lastTrailing = 0;
@@ -264,7 +265,13 @@ export function layoutParagraph(
           ? makeSegment([a], seg.kind)
           : { atoms: [a], content: a.width, trailing: 0, kind: "allowed" };
       });
-      const contentEnd = seg.atoms.length - seg.atoms.filter((a) => a.space || a.hard).length;
+      let contentEnd = seg.atoms.length;
+      while (
+        contentEnd > 0 &&
+        (seg.atoms[contentEnd - 1].space || seg.atoms[contentEnd - 1].hard)
+      ) {
+        contentEnd--;
+      }
       // Trailing spaces stay with the last visible character.
       const visible = pieces.slice(0, Math.max(contentEnd, 1));
       const tail = seg.atoms.slice(visible.length);
@@ -321,8 +328,7 @@ export function layoutParagraph(
   for (let i = 0; i < lines.length; i++) {
     placeHorizontally(lines[i], input, layoutWidth, i === lines.length - 1);
   }
-  const unscaled = lines[0]?.ascent ?? 0;
-  for (const line of lines) line.unscaledAscent = unscaled / input.textScaleFactor;
+  for (const line of lines) line.unscaledAscent = line.ascent / input.textScaleFactor;
   return {
     lines,
     atoms,
@@ -336,8 +342,8 @@ export function layoutParagraph(
   };
 }
 
-function makeLine(atoms: Atom[], hard: boolean, width: number): LaidOutLine {
-  const start = atoms.length ? atoms[0].start : 0;
+function makeLine(atoms: Atom[], hard: boolean, width: number, after: number): LaidOutLine {
+  const start = atoms.length ? atoms[0].start : after;
   return {
     atoms,
     ellipsis: null,

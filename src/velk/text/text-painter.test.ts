@@ -161,6 +161,18 @@ describe("TextPainter layout", () => {
     expect([baseline.left, baseline.top, baseline.bottom]).toEqual([26, 24, 34]);
   });
 
+  it("keeps its layout across a change of colour only", () => {
+    const p = laidOut("ab", 100);
+    p.text = new TextSpan({
+      text: "ab",
+      style: style10.copyWith({ color: new Color(0xffff0000) }),
+    });
+    expect(p.width).toBe(12);
+    expect(p.runs[0].style.color).toEqual(new Color(0xffff0000));
+    p.text = new TextSpan({ text: "abc", style: style10 });
+    expect(() => p.width).toThrow(/layout must be called/);
+  });
+
   it("fails clearly when used before layout or without text", () => {
     expect(() => new TextPainter({ measurer }).layout()).toThrow(/text must be set/);
     expect(() => new TextPainter({ text: new TextSpan({ text: "a" }), measurer }).width).toThrow(
@@ -182,6 +194,17 @@ describe("TextPainter hit testing and carets", () => {
   ])("position for %s is %i", (offset, expected, affinity) => {
     const pos = p.getPositionForOffset(offset);
     expect([pos.offset, pos.affinity]).toEqual([expected, affinity]);
+  });
+
+  it("finds the empty line after a final line break", () => {
+    const q = laidOut("a\n");
+    expect(q.getPositionForOffset(new Offset(0, 15)).offset).toBe(2);
+    expect(q.getOffsetForCaret(new TextPosition({ offset: 2 })).equals(new Offset(0, 10))).toBe(
+      true,
+    );
+    expect(q.getOffsetForCaret(new TextPosition({ offset: 1 })).equals(new Offset(6, 0))).toBe(
+      true,
+    );
   });
 
   it("puts the caret by affinity at a soft wrap, and after the last character", () => {

@@ -16,7 +16,7 @@ import {
   type ParagraphDrawable,
   type TextSelection,
 } from "../ui";
-import type { InlineSpan, PlaceholderDimensions } from "./inline-span";
+import { RenderComparison, type InlineSpan, type PlaceholderDimensions } from "./inline-span";
 import { cssFont, graphemes, textMeasurer, type FontSpec, type TextMeasurer } from "./measurer";
 import {
   buildAtoms,
@@ -106,10 +106,19 @@ export class TextPainter {
   get text(): InlineSpan | null {
     return this._text;
   }
+  /**
+   * A new span that differs only in how it paints keeps the layout: the painter redoes it
+   * at once with the last widths, so sizes stay readable without another `layout` call.
+   */
   set text(value: InlineSpan | null) {
     if (value === this._text) return;
-    if (value === null || this._text === null || !value.equals(this._text)) this.markNeedsLayout();
+    const old = this._text;
     this._text = value;
+    const change = value === null || old === null ? RenderComparison.layout : old.compareTo(value);
+    if (change === RenderComparison.identical) return;
+    const kept = this.result !== null && change !== RenderComparison.layout;
+    this.markNeedsLayout();
+    if (kept) this.layout({ minWidth: this.lastMin, maxWidth: this.lastMax });
   }
   get textAlign(): TextAlign {
     return this._textAlign;
