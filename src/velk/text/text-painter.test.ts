@@ -16,6 +16,7 @@ import {
 import { PlaceholderDimensions, PlaceholderSpan, TextSpan } from "./inline-span";
 import { FixedTextMeasurer } from "./measurer";
 import { TextPainter, type TextPainterOptions } from "./text-painter";
+import { StrutStyle, TextHeightBehavior } from "./strut-style";
 import { TextWidthBasis } from "./text-overflow";
 import { TextStyle } from "./text-style";
 
@@ -122,6 +123,27 @@ describe("TextPainter layout", () => {
     });
     const empty = laidOut("");
     expect([empty.width, empty.height]).toEqual([0, 10]);
+  });
+
+  it("holds lines to a strut and can leave the height off the outer edges", () => {
+    const strut = laidOut("a\nb", Infinity, { strutStyle: new StrutStyle({ fontSize: 20 }) });
+    expect(strut.height).toBe(40);
+    const forced = laidOut("a", Infinity, {
+      strutStyle: new StrutStyle({ fontSize: 5, forceStrutHeight: true }),
+    });
+    expect(forced.height).toBe(5);
+    const tall = new TextSpan({ text: "a\nb", style: new TextStyle({ fontSize: 10, height: 2 }) });
+    const p = new TextPainter({
+      text: tall,
+      measurer,
+      textHeightBehavior: new TextHeightBehavior({
+        applyHeightToFirstAscent: false,
+        applyHeightToLastDescent: false,
+      }),
+    });
+    p.layout();
+    // Line 1: raw ascent 8 + multiplied descent 4; line 2: multiplied ascent 16 + raw descent 2.
+    expect(p.computeLineMetrics().map((l) => l.height)).toEqual([12, 18]);
   });
 
   it("aligns lines in the laid-out width", () => {

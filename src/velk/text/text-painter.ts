@@ -1,6 +1,8 @@
 import type { Locale, Rect } from "../ui";
 import {
   Color,
+  FontStyle,
+  FontWeight,
   Offset,
   Size,
   TextAffinity,
@@ -28,7 +30,7 @@ import {
 } from "./paragraph-layout";
 import type { StrutStyle, TextHeightBehavior } from "./strut-style";
 import { TextWidthBasis } from "./text-overflow";
-import type { TextStyle } from "./text-style";
+import { DEFAULT_FONT_SIZE, type TextStyle } from "./text-style";
 
 export interface TextPainterOptions {
   text?: InlineSpan | null;
@@ -203,7 +205,11 @@ export class TextPainter {
   }
 
   private input(): ParagraphInput {
+    const measurer = this.measurer ?? textMeasurer();
     return {
+      strut: this.strutExtent(measurer),
+      applyHeightToFirstAscent: this._textHeightBehavior?.applyHeightToFirstAscent ?? true,
+      applyHeightToLastDescent: this._textHeightBehavior?.applyHeightToLastDescent ?? true,
       text: this._text,
       textAlign: this._textAlign,
       textDirection: this._textDirection ?? TextDirection.ltr,
@@ -211,7 +217,34 @@ export class TextPainter {
       maxLines: this._maxLines,
       ellipsis: this._ellipsis,
       placeholders: this._placeholders,
-      measurer: this.measurer ?? textMeasurer(),
+      measurer,
+    };
+  }
+
+  /** The strut's line extent, from its font, height multiplier and extra leading. */
+  private strutExtent(measurer: TextMeasurer): ParagraphInput["strut"] {
+    const s = this._strutStyle;
+    if (s === null) return null;
+    const root = this._text?.style ?? null;
+    const fontSize = (s.fontSize ?? root?.fontSize ?? DEFAULT_FONT_SIZE) * this._textScaleFactor;
+    const m = measurer.fontMetrics({
+      fontFamily: s.fontFamily ?? root?.fontFamily ?? null,
+      fontFamilyFallback: s.fontFamilyFallback,
+      fontSize,
+      fontWeight: s.fontWeight ?? FontWeight.normal,
+      fontStyle: s.fontStyle ?? FontStyle.normal,
+    });
+    let { ascent, descent } = m;
+    if (s.height !== null && ascent + descent > 0) {
+      const k = (s.height * fontSize) / (ascent + descent);
+      ascent *= k;
+      descent *= k;
+    }
+    const leading = (s.leading ?? 0) * fontSize;
+    return {
+      ascent: ascent + leading / 2,
+      descent: descent + leading / 2,
+      force: s.forceStrutHeight,
     };
   }
 
@@ -516,6 +549,8 @@ class PaintedParagraph implements ParagraphDrawable {
       ctx.font = run.cssFont;
       const spacing = s.letterSpacing ?? 0;
       if ("letterSpacing" in ctx) (ctx as { letterSpacing: string }).letterSpacing = `${spacing}px`;
+      if ("wordSpacing" in ctx)
+        (ctx as { wordSpacing: string }).wordSpacing = `${s.wordSpacing ?? 0}px`;
       const color = s.foreground?.color ?? s.color ?? new Color(0xff000000);
       ctx.fillStyle = color.toCss();
       for (const shadow of s.shadows ?? []) {
