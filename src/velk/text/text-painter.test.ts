@@ -10,12 +10,13 @@ import {
   TextAffinity,
   TextAlign,
   TextBaseline,
+  TextDecoration,
   TextPosition,
   TextSelection,
 } from "../ui";
 import { PlaceholderDimensions, PlaceholderSpan, TextSpan } from "./inline-span";
 import { FixedTextMeasurer } from "./measurer";
-import { TextPainter, type TextPainterOptions } from "./text-painter";
+import { runCss, TextPainter, type TextPainterOptions } from "./text-painter";
 import { StrutStyle, TextHeightBehavior } from "./strut-style";
 import { TextWidthBasis } from "./text-overflow";
 import { TextStyle } from "./text-style";
@@ -292,5 +293,24 @@ describe("TextPainter painting", () => {
       "fillStyle=rgb(17, 34, 51)",
       "fillText(cd,100,218)",
     ]);
+  });
+
+  it("gives the DOM painter the same look as CSS", () => {
+    const style = new TextStyle({
+      fontSize: 10,
+      letterSpacing: 1,
+      decoration: TextDecoration.underline,
+      color: new Color(0xff0000ff),
+    });
+    const p = new TextPainter({ text: new TextSpan({ text: "hi", style }), measurer });
+    p.layout();
+    expect(runCss(p.runs[0])).toEqual({
+      font: "400 10px sans-serif",
+      color: "rgb(0, 0, 255)",
+      "white-space": "pre",
+      "letter-spacing": "1px",
+      "text-decoration-line": "underline",
+    });
+    expect(p.width).toBe(14);
   });
 });

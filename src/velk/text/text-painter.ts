@@ -603,3 +603,31 @@ function paintDecoration(
   if (d.contains(TextDecoration.lineThrough)) lineAt(y - size * 0.3);
   ctx.restore();
 }
+
+/**
+ * CSS properties that draw a run as a DOM element does (position and size left out), so
+ * painters that use elements and the canvas replay agree on the look.
+ */
+export function runCss(run: TextRun): Record<string, string> {
+  const s = run.style;
+  const css: Record<string, string> = {
+    font: run.cssFont,
+    color: (s.foreground?.color ?? s.color ?? new Color(0xff000000)).toCss(),
+    "white-space": "pre",
+  };
+  if (s.letterSpacing) css["letter-spacing"] = `${s.letterSpacing}px`;
+  if (s.wordSpacing) css["word-spacing"] = `${s.wordSpacing}px`;
+  const bg = s.background?.color ?? s.backgroundColor;
+  if (bg) css["background-color"] = bg.toCss();
+  if (s.decoration && !s.decoration.equals(TextDecoration.none)) {
+    css["text-decoration-line"] = s.decoration.toCss();
+    if (s.decorationColor) css["text-decoration-color"] = s.decorationColor.toCss();
+    if (s.decorationStyle) css["text-decoration-style"] = s.decorationStyle.name;
+    if (s.decorationThickness !== null)
+      css["text-decoration-thickness"] = `${s.decorationThickness}em`;
+  }
+  if (s.shadows?.length) css["text-shadow"] = s.shadows.map((sh) => sh.toCss()).join(", ");
+  if (s.fontFeatures?.length)
+    css["font-feature-settings"] = s.fontFeatures.map((f) => f.toCss()).join(", ");
+  return css;
+}
