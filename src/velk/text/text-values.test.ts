@@ -139,3 +139,24 @@ describe("grapheme clusters", () => {
     expect(graphemes(text)).toEqual(Array.from(reference.segment(text), (s) => s.segment));
   });
 });
+
+describe("TextStyle.lerp", () => {
+  it("interpolates numbers and colours and switches the rest halfway", () => {
+    const a = new TextStyle({ fontSize: 10, color: new Color(0xff000000), fontFamily: "A" });
+    const b = new TextStyle({
+      fontSize: 20,
+      color: new Color(0xffffffff),
+      fontFamily: "B",
+      fontWeight: FontWeight.bold,
+    });
+    const mid = TextStyle.lerp(a, b, 0.25)!;
+    expect([mid.fontSize, mid.color, mid.fontFamily, mid.fontWeight]).toEqual([
+      12.5,
+      new Color(0xff404040),
+      "A",
+      null,
+    ]);
+    expect(TextStyle.lerp(a, b, 0.75)!.fontWeight).toBe(FontWeight.bold);
+    expect(TextStyle.lerp(null, null, 0.5)).toBeNull();
+  });
+});

@@ -259,3 +259,13 @@ function sniffType(b: Uint8Array): string | null {
   if (starts(0x42, 0x4d)) return "image/bmp";
   return null;
 }
+
+/** The first frame of an encoded image. */
+export async function decodeImageFromList(list: Uint8Array): Promise<Image> {
+  const codec = await instantiateImageCodec(list);
+  try {
+    return (await codec.getNextFrame()).image;
+  } finally {
+    codec.dispose();
+  }
+}

@@ -85,6 +85,7 @@ export {
   instantiateImageCodec,
   instantiateImageCodecFromBuffer,
   instantiateImageCodecWithSize,
+  decodeImageFromList,
   resolveTargetSize,
   useImageDecoderBackend,
   type ImageDecoderBackend,
