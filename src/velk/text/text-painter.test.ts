@@ -176,6 +176,17 @@ describe("TextPainter layout", () => {
       }),
     ]);
     p.layout();
+    const laid = p.runs;
+    p.setPlaceholderDimensions([
+      new PlaceholderDimensions({ size: new Size(20, 30), alignment: PlaceholderAlignment.bottom }),
+      new PlaceholderDimensions({
+        size: new Size(10, 10),
+        alignment: PlaceholderAlignment.baseline,
+        baselineOffset: 4,
+      }),
+    ]);
+    // The same sizes again keep the layout.
+    expect(p.runs).toBe(laid);
     expect(p.plainText).toBe("a\uFFFC\uFFFC");
     // The baseline-aligned box hangs 6 below the baseline, deeper than the text.
     expect(p.height).toBe(34);

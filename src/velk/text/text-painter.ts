@@ -190,8 +190,13 @@ export class TextPainter {
 
   /** Sizes of the placeholders of the text, in order; set before `layout`. */
   setPlaceholderDimensions(value: readonly PlaceholderDimensions[] | null): void {
-    this._placeholders = value ?? [];
-    this.markNeedsLayout();
+    const next = value ?? [];
+    const same =
+      next.length === this._placeholders.length &&
+      next.every((d, i) => samePlaceholder(d, this._placeholders[i]));
+    this._placeholders = next;
+    // Owners set these before every layout; unchanged sizes keep the laid-out text.
+    if (!same) this.markNeedsLayout();
   }
 
   markNeedsLayout(): void {
@@ -523,6 +528,15 @@ export class TextPainter {
     this.laidOut("paint");
     canvas.drawParagraph(new PaintedParagraph(this.runs, this.width, this.height), offset);
   }
+}
+
+function samePlaceholder(a: PlaceholderDimensions, b: PlaceholderDimensions): boolean {
+  return (
+    a.size.equals(b.size) &&
+    a.alignment === b.alignment &&
+    a.baseline === b.baseline &&
+    a.baselineOffset === b.baselineOffset
+  );
 }
 
 /** A snapshot of the runs that replays onto a 2d context. */
