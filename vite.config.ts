@@ -16,6 +16,7 @@ export default defineConfig({
       input: {
         module: resolve(root, "src/entry/browser.ts"),
         host: resolve(root, "dev/host/index.html"),
+        webview: resolve(root, "dev/host/webview.html"),
       },
       preserveEntrySignatures: "exports-only",
       output: {

@@ -1,3 +1,4 @@
+import { UnsupportedError } from "./errors";
 import { hashValues, type ValueEquality } from "./value-class";
 
 export interface DurationParts {
@@ -69,6 +70,11 @@ export class Duration implements ValueEquality {
   /** The language rounds the product to whole microseconds. */
   times(factor: number): Duration {
     return Duration.fromMicroseconds(roundHalfAway(this.inMicroseconds * factor));
+  }
+  /** `~/`: the span divided by a whole number, truncated to whole microseconds. */
+  truncatingDivide(quotient: number): Duration {
+    if (quotient === 0) throw new UnsupportedError("Result of truncating division is Infinity");
+    return Duration.fromMicroseconds(Math.trunc(this.inMicroseconds / quotient));
   }
   negate(): Duration {
     return Duration.fromMicroseconds(-this.inMicroseconds);

@@ -33,3 +33,12 @@ function hashString(text: string): number {
   for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
   return h;
 }
+
+export function isValueEquality(value: unknown): value is ValueEquality {
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    typeof (value as Partial<ValueEquality>).equals === "function" &&
+    typeof (value as Partial<ValueEquality>).hashCode === "number"
+  );
+}

@@ -87,3 +87,20 @@ export {
 export type { ByteSource, MultipartFileOptions, TextPart } from "./request/multipart";
 export { MultipartBody, MultipartFile, encodeHeaderParameter } from "./request/multipart";
 export { jsonTextOf, parseJsonValue } from "./request/json";
+
+// Hybrid page container
+export type {
+  GlobalPageObserver,
+  NativeContainer,
+  PageContainerOptions,
+  PageEntry,
+  PageStackListener,
+  PageVisibilityObserver,
+  PushOptions,
+} from "./pages/page-container";
+export {
+  PageContainer,
+  pageContainerChannelName,
+  sharedPageContainer,
+  usePageContainer,
+} from "./pages/page-container";

@@ -6,7 +6,81 @@ import type { FileSystem } from "./file-system";
 import { FileSystemError } from "./file-system";
 import { MemoryFileSystem } from "./memory-file-system";
 import { NodeFileSystem } from "./node-file-system.node";
+import { OpfsFileSystem } from "./opfs-file-system";
 import { isWithin, joinPath, normalizePath, parentPath } from "./paths";
+
+function domError(name: string): Error {
+  const error = new Error(name);
+  error.name = name;
+  return error;
+}
+
+/** Just enough of the origin-private file system's handles to run the shared cases. */
+class FakeDirectory {
+  readonly kind = "directory";
+  readonly children = new Map<string, FakeDirectory | FakeFile>();
+  constructor(readonly name: string) {}
+
+  async getDirectoryHandle(name: string, options?: { create?: boolean }) {
+    const found = this.children.get(name);
+    if (found instanceof FakeFile) throw domError("TypeMismatchError");
+    if (found) return found;
+    if (!options?.create) throw domError("NotFoundError");
+    const made = new FakeDirectory(name);
+    this.children.set(name, made);
+    return made;
+  }
+
+  async getFileHandle(name: string, options?: { create?: boolean }) {
+    const found = this.children.get(name);
+    if (found instanceof FakeDirectory) throw domError("TypeMismatchError");
+    if (found) return found;
+    if (!options?.create) throw domError("NotFoundError");
+    const made = new FakeFile(name);
+    this.children.set(name, made);
+    return made;
+  }
+
+  async removeEntry(name: string, options?: { recursive?: boolean }) {
+    const found = this.children.get(name);
+    if (!found) throw domError("NotFoundError");
+    if (found instanceof FakeDirectory && found.children.size > 0 && !options?.recursive) {
+      throw domError("InvalidModificationError");
+    }
+    this.children.delete(name);
+  }
+
+  async *entries(): AsyncGenerator<[string, FakeDirectory | FakeFile]> {
+    yield* this.children;
+  }
+}
+
+class FakeFile {
+  readonly kind = "file";
+  data = new Uint8Array(0);
+  constructor(readonly name: string) {}
+
+  async getFile() {
+    const data = this.data;
+    return { size: data.length, arrayBuffer: async () => data.slice().buffer };
+  }
+
+  async createWritable(options?: { keepExistingData?: boolean }) {
+    let content = options?.keepExistingData ? this.data.slice() : new Uint8Array(0);
+    let at = 0;
+    return {
+      seek: async (position: number) => void (at = position),
+      write: async (chunk: Uint8Array) => {
+        const grown = new Uint8Array(Math.max(content.length, at + chunk.length));
+        grown.set(content);
+        grown.set(chunk, at);
+        content = grown;
+        at += chunk.length;
+      },
+      close: async () => void (this.data = content),
+    };
+  }
+}
 
 const temporaryRoots: string[] = [];
 afterAll(async () => {
@@ -15,6 +89,17 @@ afterAll(async () => {
 
 const implementations: [string, () => Promise<{ fs: FileSystem; root: string }>][] = [
   ["memory", async () => ({ fs: new MemoryFileSystem(), root: "/work" })],
+  [
+    "origin-private",
+    async () => {
+      const root = new FakeDirectory("");
+      const fs = new OpfsFileSystem(
+        undefined,
+        async () => root as unknown as FileSystemDirectoryHandle,
+      );
+      return { fs, root: "/work" };
+    },
+  ],
   [
     "node",
     async () => {

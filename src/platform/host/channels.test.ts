@@ -209,3 +209,17 @@ describe("event channel", () => {
     expect(outcome[0]).toBeInstanceOf(HostPlatformError);
   });
 });
+
+describe("replies", () => {
+  it("turns a malformed reply from a faulty host into a host failure", async () => {
+    useHostBridge({
+      invoke: async () => undefined as never,
+      setHandler: () => {},
+      listen: () => ({ cancel: () => {} }),
+    });
+    await expect(new MethodChannel("ch").invokeMethod("m")).rejects.toMatchObject({
+      name: "HostPlatformError",
+      code: "malformed-reply",
+    });
+  });
+});

@@ -46,6 +46,7 @@ export class MemoryHost implements HostBridge {
   private readonly eventSources = new Map<string, HostEventSource>();
   private readonly moduleHandlers = new Map<string, HostCallHandler>();
   private openStreams = 0;
+  private readonly callListeners = new Set<(call: HostCallRecord) => void>();
 
   /** Answers `method` on `channel`; throw `HostPlatformError` to answer with a failure. */
   handle(channel: string, method: string, handler: HostMethodHandler): this {
@@ -71,6 +72,12 @@ export class MemoryHost implements HostBridge {
     return this.moduleHandlers.has(channel);
   }
 
+  /** Hears of every call as it is logged; returns a function that stops it. */
+  addCallListener(listener: (call: HostCallRecord) => void): () => void {
+    this.callListeners.add(listener);
+    return () => this.callListeners.delete(listener);
+  }
+
   /** Calls logged for one channel and method, newest last. */
   callsOf(channel: string, method?: string): HostCallRecord[] {
     return this.calls.filter((c) => c.channel === channel && (!method || c.method === method));
@@ -81,7 +88,9 @@ export class MemoryHost implements HostBridge {
     return this.openStreams;
   }
 
-  async invoke(channel: string, method: string, args: HostValue): Promise<HostReply> {
+  async invoke(channel: string, method: string, sent: HostValue): Promise<HostReply> {
+    // The module may live in another realm: take its values into this one.
+    const args = toHostValue(sent, "arguments");
     const handler = this.methodHandlers.get(`${channel}\u0000${method}`);
     const reply: HostReply = handler
       ? await replyOf(() => handler(args))
@@ -95,8 +104,9 @@ export class MemoryHost implements HostBridge {
     else this.moduleHandlers.delete(channel);
   }
 
-  listen(channel: string, args: HostValue, sink: HostEventSink): HostEventSubscription {
-    this.calls.push({
+  listen(channel: string, sent: HostValue, sink: HostEventSink): HostEventSubscription {
+    const args = toHostValue(sent, "arguments");
+    this.record({
       direction: "toHost",
       channel,
       method: "listen",
@@ -131,7 +141,7 @@ export class MemoryHost implements HostBridge {
     return {
       cancel: () => {
         if (!close()) return;
-        this.calls.push({
+        this.record({
           direction: "toHost",
           channel,
           method: "cancel",
@@ -153,6 +163,11 @@ export class MemoryHost implements HostBridge {
   ): void {
     const ok = reply.kind === "success";
     const result = reply.kind === "success" ? reply.value : reply;
-    this.calls.push({ direction, channel, method, args, result, ok });
+    this.record({ direction, channel, method, args, result, ok });
+  }
+
+  private record(call: HostCallRecord): void {
+    this.calls.push(call);
+    for (const listener of [...this.callListeners]) listener(call);
   }
 }

@@ -24,11 +24,19 @@ export function replyOfError(error: unknown): HostReply {
 
 /** Unpacks a reply: the value, or the typed error it stands for. */
 export function valueOfReply(reply: HostReply, channel: string, method: string): HostValue {
-  switch (reply.kind) {
+  const kind = typeof reply === "object" && reply !== null ? reply.kind : undefined;
+  switch (kind) {
     case "success":
-      return toHostValue(reply.value, "reply");
-    case "error":
-      throw new HostPlatformError(reply.code, reply.message, toHostValue(reply.details, "details"));
+      return toHostValue((reply as { value: unknown }).value, "reply");
+    case "error": {
+      const failure = reply as { code: unknown; message: unknown; details: unknown };
+      const message = typeof failure.message === "string" ? failure.message : null;
+      throw new HostPlatformError(
+        String(failure.code),
+        message,
+        toHostValue(failure.details, "details"),
+      );
+    }
     case "notImplemented":
       throw new MissingHostHandlerError(channel, method);
     default:

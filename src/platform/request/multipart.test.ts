@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { FileSystemError } from "../files/file-system";
+import { MemoryFileSystem } from "../files/memory-file-system";
 import type { TextPart } from "./multipart";
 import { MultipartBody, MultipartFile, encodeHeaderParameter } from "./multipart";
 
@@ -71,6 +73,18 @@ describe("multipart body", () => {
     const file = MultipartFile.fromBytes(new Uint8Array([1]));
     for await (const _ of file.chunks()) void _;
     await expect(file.chunks().next()).rejects.toThrow(/only once/);
+  });
+
+  it("takes a file part's length from the file now and its bytes when sending", async () => {
+    const fs = new MemoryFileSystem();
+    await fs.writeText("/d/photo.jpg", "1234");
+    const part = await MultipartFile.fromFile(fs, "/d/photo.jpg", { contentType: "image/jpeg" });
+    expect([part.length, part.filename, part.contentType]).toEqual([4, "photo.jpg", "image/jpeg"]);
+    await fs.writeText("/d/photo.jpg", "5678");
+    const body = new MultipartBody("b");
+    body.files.push(["image", part]);
+    expect(new TextDecoder().decode(await bytesOf(body))).toContain("\r\n\r\n5678\r\n");
+    await expect(MultipartFile.fromFile(fs, "/d/none.jpg")).rejects.toThrow(FileSystemError);
   });
 
   it("encodes line breaks and quotes of header parameters", () => {

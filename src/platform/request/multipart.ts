@@ -1,3 +1,6 @@
+import type { FileSystem } from "../files/file-system";
+import { FileSystemError } from "../files/file-system";
+
 const utf8 = new TextEncoder();
 const lineBreaks = /\r\n|\r|\n/g;
 // Non-empty and entirely 7-bit.
@@ -41,6 +44,21 @@ export class MultipartFile {
     const bytes = utf8.encode(text);
     return new MultipartFile(bytes, bytes.length, {
       contentType: "text/plain; charset=utf-8",
+      ...options,
+    });
+  }
+
+  /** A part for the file at `path`: its length is read now, its bytes when the body is sent. */
+  static async fromFile(
+    fs: FileSystem,
+    path: string,
+    options?: MultipartFileOptions,
+  ): Promise<MultipartFile> {
+    const info = await fs.stat(path);
+    if (!info) throw new FileSystemError("not-found", path);
+    if (info.type !== "file") throw new FileSystemError("is-a-directory", path);
+    return new MultipartFile(() => fs.readBytes(path), info.size, {
+      filename: path.slice(path.lastIndexOf("/") + 1),
       ...options,
     });
   }

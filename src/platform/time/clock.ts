@@ -1,10 +1,21 @@
+import {
+  FakeTimerSource,
+  installTimerSource,
+  realTimerSource,
+  timerSource,
+  type TimerSource,
+} from "../../pirel";
+
 /** A timer handed out by a `Clock`. */
 export interface TimerHandle {
   cancel(): void;
   readonly active: boolean;
 }
 
-/** Time and timers; tests swap in a `FakeClock` driven by hand. */
+/**
+ * The platform's view of the one time source of the core library, so that a fake source
+ * installed by a test moves HTTP time-outs, page events and language timers alike.
+ */
 export interface Clock {
   /** Monotonic milliseconds, for measuring spans. */
   now(): number;
@@ -18,158 +29,94 @@ function delayOf(ms: number): number {
   return Number.isFinite(ms) && ms > 0 ? ms : 0;
 }
 
-export const realClock: Clock = {
-  now: () => performance.now(),
-  wallTime: () => Date.now(),
-  setTimeout(callback, ms) {
-    let active = true;
-    const id = globalThis.setTimeout(() => {
+function oneShot(source: TimerSource, callback: () => void, ms: number): TimerHandle {
+  let active = true;
+  const handle = source.schedule(delayOf(ms), () => {
+    active = false;
+    callback();
+  });
+  return {
+    cancel: () => {
+      if (!active) return;
       active = false;
-      callback();
-    }, delayOf(ms));
-    return {
-      cancel: () => {
-        active = false;
-        globalThis.clearTimeout(id);
-      },
-      get active() {
-        return active;
-      },
-    };
-  },
-  setInterval(callback, ms) {
-    let active = true;
-    const id = globalThis.setInterval(callback, delayOf(ms));
-    return {
-      cancel: () => {
-        active = false;
-        globalThis.clearInterval(id);
-      },
-      get active() {
-        return active;
-      },
-    };
-  },
-};
-
-interface FakeTimer {
-  due: number;
-  order: number;
-  period: number | null;
-  callback: () => void;
-  active: boolean;
+      source.cancel(handle);
+    },
+    get active() {
+      return active;
+    },
+  };
 }
 
-/** A clock whose time moves only through `advance`; due timers run in order. */
-export class FakeClock implements Clock {
-  private time = 0;
-  private nextOrder = 0;
-  private timers: FakeTimer[] = [];
+function repeating(source: TimerSource, callback: () => void, ms: number): TimerHandle {
+  // A zero period would never let time move on.
+  const period = Math.max(1, delayOf(ms));
+  let active = true;
+  let handle = source.schedule(period, tick);
+  function tick(): void {
+    if (!active) return;
+    handle = source.schedule(period, tick);
+    callback();
+  }
+  return {
+    cancel: () => {
+      if (!active) return;
+      active = false;
+      source.cancel(handle);
+    },
+    get active() {
+      return active;
+    },
+  };
+}
 
-  constructor(private readonly epoch = 0) {}
+/** The `Clock` calls over a time source. */
+export function clockOver(source: TimerSource): Clock {
+  return {
+    now: () => source.now(),
+    wallTime: () => source.epochMs(),
+    setTimeout: (callback, ms) => oneShot(source, callback, ms),
+    setInterval: (callback, ms) => repeating(source, callback, ms),
+  };
+}
 
-  now(): number {
-    return this.time;
+export const realClock: Clock = clockOver(realTimerSource);
+
+/** A time source moved only by `advance`, with the platform's timer calls. */
+export class FakeClock extends FakeTimerSource implements Clock {
+  /** The wall clock starts at `epoch`. */
+  constructor(epoch = 0) {
+    super(0, epoch);
   }
 
   wallTime(): number {
-    return this.epoch + this.time;
+    return this.epochMs();
   }
-
   setTimeout(callback: () => void, ms: number): TimerHandle {
-    return this.add(callback, delayOf(ms), null);
+    return oneShot(this, callback, ms);
   }
-
   setInterval(callback: () => void, ms: number): TimerHandle {
-    // A zero period would never let time move on.
-    return this.add(callback, Math.max(1, delayOf(ms)), Math.max(1, delayOf(ms)));
+    return repeating(this, callback, ms);
   }
-
-  /** Timers still waiting to run. */
-  get pendingCount(): number {
-    return this.timers.length;
-  }
-
-  /**
-   * Moves time on by `ms`, running every timer that falls due on the way in
-   * due order (ties in the order they were set), including timers that the
-   * callbacks set.
-   */
-  advance(ms: number): void {
-    const end = this.time + delayOf(ms);
-    for (let timer = this.nextDue(end); timer; timer = this.nextDue(end)) this.fire(timer);
-    this.time = end;
-  }
-
-  /** Like `advance`, but lets pending promise callbacks run before and after each timer. */
-  async advanceAsync(ms: number): Promise<void> {
-    const end = this.time + delayOf(ms);
-    await settle();
-    for (let timer = this.nextDue(end); timer; timer = this.nextDue(end)) {
-      this.fire(timer);
-      await settle();
-    }
-    this.time = end;
-  }
-
-  private add(callback: () => void, ms: number, period: number | null): TimerHandle {
-    const timer: FakeTimer = {
-      due: this.time + ms,
-      order: this.nextOrder++,
-      period,
-      callback,
-      active: true,
-    };
-    this.timers.push(timer);
-    return {
-      cancel: () => {
-        timer.active = false;
-        this.timers = this.timers.filter((t) => t !== timer);
-      },
-      get active() {
-        return timer.active;
-      },
-    };
-  }
-
-  private nextDue(end: number): FakeTimer | null {
-    let best: FakeTimer | null = null;
-    for (const timer of this.timers) {
-      if (timer.due > end) continue;
-      if (!best || timer.due < best.due || (timer.due === best.due && timer.order < best.order)) {
-        best = timer;
-      }
-    }
-    return best;
-  }
-
-  private fire(timer: FakeTimer): void {
-    this.time = Math.max(this.time, timer.due);
-    if (timer.period === null) {
-      timer.active = false;
-      this.timers = this.timers.filter((t) => t !== timer);
-    } else {
-      timer.due += timer.period;
-      timer.order = this.nextOrder++;
-    }
-    timer.callback();
+  /** Same as `advance`: due timers run with pending promise callbacks between them. */
+  advanceAsync(ms: number): Promise<void> {
+    return this.advance(ms);
   }
 }
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
+let cached: { source: TimerSource; clock: Clock } | null = null;
 
-let current: Clock = realClock;
-
-/** The clock the platform layer uses. */
+/** The clock over the time source in use. */
 export function currentClock(): Clock {
-  return current;
+  const source = timerSource();
+  if (cached?.source !== source) {
+    cached = { source, clock: source instanceof FakeClock ? source : clockOver(source) };
+  }
+  return cached.clock;
 }
 
-/** Replaces the clock (tests); null goes back to the real one. */
-export function useClock(clock: Clock | null): void {
-  current = clock ?? realClock;
+/** Installs a fake clock as the one time source (tests); null goes back to the real one. */
+export function useClock(clock: FakeClock | null): void {
+  installTimerSource(clock ?? realTimerSource);
 }
 
 /** A promise that resolves after `ms` on the given clock. */

@@ -1,3 +1,78 @@
 export { Offset, Size, Rect, Radius, RRect, type RRectCorners } from "./geometry";
 export { Color } from "./color";
 export { lerpDouble, clampNumber } from "./lerp";
+export { EnumValue, enumValues } from "./enum";
+export {
+  FontWeight,
+  FontStyle,
+  TextAlign,
+  TextDirection,
+  TextBaseline,
+  TextAffinity,
+  TextDecoration,
+  TextDecorationStyle,
+  TextLeadingDistribution,
+  PlaceholderAlignment,
+  TextPosition,
+  TextRange,
+  TextSelection,
+  TextBox,
+  Locale,
+  LineMetrics,
+  type TextSelectionOptions,
+} from "./text-values";
+export { Shadow, FontFeature } from "./shadow";
+export {
+  BlendMode,
+  StrokeCap,
+  StrokeJoin,
+  PaintingStyle,
+  FilterQuality,
+  BlurStyle,
+  Clip,
+  TileMode,
+  PathFillType,
+  ClipOp,
+  PointMode,
+  Brightness,
+  blendModeToComposite,
+} from "./painting-enums";
+export { Matrix4 } from "./matrix4";
+export { Paint, type PaintProperties } from "./paint";
+export {
+  Shader,
+  Gradient,
+  ImageShader,
+  MaskFilter,
+  ColorFilter,
+  ImageFilter,
+  type ColorFilterKind,
+  type ImageFilterKind,
+} from "./shader";
+export type { ParagraphDrawable } from "./paragraph-drawable";
+export { Path, PathOperation, PathMetric, Tangent, type PathVerb } from "./vector-path";
+export {
+  Canvas,
+  NativeCanvas,
+  PictureRecorder,
+  Picture,
+  NativePicture,
+  Vertices,
+  RSTransform,
+  type DrawCommand,
+} from "./canvas";
+export { replayCommands } from "./replay";
+export { Image, ImageByteFormat, VertexMode } from "./image";
+export {
+  VelkView,
+  SingletonVelkWindow,
+  ViewPadding,
+  DisplayFeature,
+  DisplayFeatureType,
+  DisplayFeatureState,
+  FrameData,
+  velkWindow,
+  setVelkWindow,
+  type ViewConfigurationValues,
+  type PlatformValues,
+} from "./window";

@@ -1,0 +1,219 @@
+import {
+  HostPlatformError,
+  MemoryHost,
+  mapEntry,
+  pageContainerChannelName,
+} from "../../src/platform/index";
+import type { EventSourceSink, HostValue } from "../../src/platform/index";
+import { HostActions } from "./host-actions";
+import type { HostPages } from "./host-actions";
+
+export const commonChannel = "channel_dolm_channel";
+export const initChannel = "channel_dolm_init_channel";
+export const eventChannel = "channel_dolm_event_channel";
+
+/** The older module's own channels. */
+export const olderChannels = {
+  navigation: "com.varo.mobile/navigation",
+  tracker: "com.varo.mobile/tracker",
+  common: "com.varo.mobile/common",
+  info: "com.varo.mobile/info",
+} as const;
+
+/** A native container frame as the host draws it. */
+export interface ContainerFrame {
+  uniqueId: string;
+  pageName: string;
+  pageCount: number;
+}
+
+export interface DevHostOptions {
+  pages: HostPages;
+  /** The start-up information the page's form holds right now. */
+  initInfo: () => HostValue;
+  /** Reads a host asset; null when there is none. */
+  readAsset?: (fileName: string) => Promise<ReadableStream<Uint8Array> | null>;
+  onContainers?: (frames: readonly ContainerFrame[]) => void;
+  note?: (text: string) => void;
+}
+
+/** Host assets are served by the dev server under this path. */
+export const hostAssetPath = "/host-assets/";
+
+async function fetchAsset(fileName: string): Promise<ReadableStream<Uint8Array> | null> {
+  const response = await fetch(hostAssetPath + encodeURIComponent(fileName));
+  return response.ok ? response.body : null;
+}
+
+/**
+ * The dev host's bridge: an in-memory host whose handlers play the native
+ * app (host actions, start-up information, reports, assets, containers).
+ */
+export class DevHost {
+  readonly bridge = new MemoryHost();
+  readonly actions: HostActions;
+  frames: ContainerFrame[] = [];
+
+  constructor(private readonly options: DevHostOptions) {
+    const note = options.note ?? (() => {});
+    this.actions = new HostActions(options.pages, note);
+    const bridge = this.bridge;
+    bridge
+      .handle(commonChannel, "native_action_check", (args) =>
+        this.actions.check(mapEntry(args, "action")),
+      )
+      .handle(commonChannel, "native_action_invoke", (args) =>
+        this.actions.invoke(mapEntry(args, "action"), mapEntry(args, "params")),
+      )
+      .handle(commonChannel, "get_spm", (args) =>
+        ["spmB", "spmC", "spmD"].map((key) => String(mapEntry(args, key) ?? "")).join("."),
+      )
+      .handle(commonChannel, "request_permission", () => new Map([["permissionStatus", true]]))
+      .handle(initChannel, "method_get_init_info", () => options.initInfo());
+    for (const report of ["report_event", "report_ev", "report_pv", "report_crash"]) {
+      bridge.handle(commonChannel, report, () => null);
+    }
+    for (const method of ["openContainer", "updateContainer", "closeContainer"] as const) {
+      bridge.handle(pageContainerChannelName, method, (args) =>
+        this.containerChanged(method, args),
+      );
+    }
+    bridge.eventSource(eventChannel, (args, sink) => this.streamAsset(args, sink));
+    this.answerOlderModule(options.pages);
+  }
+
+  /** The four channels of the older module. */
+  private answerOlderModule(pages: HostPages): void {
+    const bridge = this.bridge;
+    const nothing = () => null;
+    const asMap = (args: HostValue) =>
+      args instanceof Map ? (args as Map<string, HostValue>) : new Map<string, HostValue>();
+    bridge
+      .handle(olderChannels.navigation, "popBack", nothing)
+      .handle(olderChannels.navigation, "service", () =>
+        pages.webPage(new Map([["TITLE", "Service agreement"]])),
+      )
+      .handle(olderChannels.navigation, "privacy", () =>
+        pages.webPage(new Map([["TITLE", "Privacy policy"]])),
+      )
+      .handle(olderChannels.navigation, "article", (args) => pages.article(asMap(args)))
+      .handle(olderChannels.navigation, "h5", (args) =>
+        pages.webPage(
+          new Map([
+            ...asMap(args),
+            ["TITLE", mapEntry(args, "title")],
+            ["WEB_URL", mapEntry(args, "url")],
+          ]),
+        ),
+      )
+      .handle(olderChannels.common, "commonRequestHeaderString", () =>
+        JSON.stringify({ "User-Agent": String(mapEntry(this.options.initInfo(), "ua") ?? "") }),
+      )
+      .handle(olderChannels.info, "userInfoJSONString", async (args) => {
+        if (!this.actions.user && mapEntry(args, "needLogin") === true) await this.actions.logIn();
+        const user = this.actions.user;
+        return user
+          ? JSON.stringify({
+              nickname: user.nickName,
+              avatar: user.avatar,
+              userType: 1,
+              token: user.access_token,
+            })
+          : null;
+      })
+      .handle(olderChannels.info, "authorFollowCookieString", () =>
+        this.actions.user ? `follow-cookie-${this.actions.user.userId}` : null,
+      );
+    for (const method of ["trackPV", "trackEV", "setSpmcAndSpmd", "trackAction"]) {
+      bridge.handle(olderChannels.tracker, method, nothing);
+    }
+    for (const method of [
+      "Response",
+      "isFollowed",
+      "update_subscription_state",
+      "go_to_subscription_more",
+    ]) {
+      bridge.handle(olderChannels.common, method, nothing);
+    }
+  }
+
+  /** Calls a handler the module registered and returns its answer. */
+  invokeModule(channel: string, method: string, args: unknown = null): Promise<HostValue> {
+    return this.bridge.invokeModule(channel, method, args);
+  }
+
+  /** The back button of the top container frame. */
+  back(): Promise<HostValue> {
+    const top = this.frames.at(-1);
+    return this.invokeModule(
+      pageContainerChannelName,
+      "popPage",
+      new Map([["uniqueId", top?.uniqueId ?? null]]),
+    );
+  }
+
+  /** Tells the module that a host page covers (or uncovers) its top container. */
+  async coverTopContainer(covered: boolean): Promise<void> {
+    const top = this.frames.at(-1);
+    if (!top || !this.bridge.hasModuleHandler(pageContainerChannelName)) return;
+    await this.invokeModule(
+      pageContainerChannelName,
+      "containerVisibility",
+      new Map<string, unknown>([
+        ["uniqueId", top.uniqueId],
+        ["visible", !covered],
+      ]),
+    );
+  }
+
+  async appLifecycle(state: "foreground" | "background"): Promise<void> {
+    await this.invokeModule(pageContainerChannelName, "appLifecycle", new Map([["state", state]]));
+  }
+
+  private containerChanged(
+    method: "openContainer" | "updateContainer" | "closeContainer",
+    args: HostValue,
+  ): null {
+    const frame: ContainerFrame = {
+      uniqueId: String(mapEntry(args, "uniqueId")),
+      pageName: String(mapEntry(args, "pageName") ?? ""),
+      pageCount: Number(mapEntry(args, "pageCount") ?? 0),
+    };
+    const others = this.frames.filter((f) => f.uniqueId !== frame.uniqueId);
+    if (method === "closeContainer") this.frames = others;
+    else if (method === "openContainer") this.frames = [...others, frame];
+    else this.frames = this.frames.map((f) => (f.uniqueId === frame.uniqueId ? frame : f));
+    this.options.onContainers?.(this.frames);
+    return null;
+  }
+
+  private streamAsset(args: HostValue, sink: EventSourceSink): () => void {
+    let stopped = false;
+    const method = mapEntry(args, "method");
+    const fileName = mapEntry(args, "fileName");
+    const run = async () => {
+      if (method !== "method_platform_asset" || typeof fileName !== "string") {
+        throw new HostPlatformError("bad-arguments", `unknown event request ${String(method)}`);
+      }
+      const stream = await (this.options.readAsset ?? fetchAsset)(fileName);
+      if (!stream) throw new HostPlatformError("not-found", `no host asset ${fileName}`);
+      const reader = stream.getReader();
+      for (let next = await reader.read(); !next.done && !stopped; next = await reader.read()) {
+        sink.data(next.value);
+      }
+      if (stopped) await reader.cancel();
+    };
+    run().then(
+      () => sink.end(),
+      (error: unknown) => {
+        const failure =
+          error instanceof HostPlatformError ? error : new HostPlatformError("io", String(error));
+        sink.error(failure.code, failure.message);
+        sink.end();
+      },
+    );
+    return () => {
+      stopped = true;
+    };
+  }
+}

@@ -1,0 +1,98 @@
+import { hostMap, mapEntry } from "../../src/platform/index";
+import type { HostValue } from "../../src/platform/index";
+
+export const hostModuleId = "com.varo.mobile";
+
+export interface FakeUser {
+  userId: string;
+  access_token: string;
+  nickName: string;
+  avatar: string;
+}
+
+export const fakeUser: FakeUser = {
+  userId: "dev-user-42",
+  access_token: "dev-token-42",
+  nickName: "Dev User",
+  avatar: "",
+};
+
+/** The simple pages the dev host can show; each resolves when the page is closed. */
+export interface HostPages {
+  article(params: Map<string, HostValue>): Promise<HostValue>;
+  webPage(params: Map<string, HostValue>): Promise<HostValue>;
+  /** The user who logged in, or null when the page was closed without it. */
+  login(): Promise<FakeUser | null>;
+  share(params: Map<string, HostValue>): Promise<HostValue>;
+}
+
+interface ParsedAction {
+  moduleId: string;
+  path: string;
+}
+
+export function parseAction(action: string): ParsedAction | null {
+  const match = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]+)\/?([^?#]*)/i.exec(action);
+  return match ? { moduleId: match[1]!, path: match[2]! } : null;
+}
+
+type ActionHandler = (actions: HostActions, params: Map<string, HostValue>) => Promise<HostValue>;
+
+/** The host pages by action path under the host's module id. */
+const handlers: Record<string, ActionHandler> = {
+  "news/article_page": (a, p) => a.pages.article(p),
+  "mainpage/album_page": (a, p) => a.pages.article(p),
+  "news/h5": (a, p) => a.pages.webPage(p),
+  "user/userInfo": (a, p) => a.userInfo(p),
+  "user/login": async (a) => a.userReply(await a.logIn()),
+  "common/openShare": (a, p) => a.pages.share(p),
+};
+
+/** Answers the module's host actions with the dev host's pages. */
+export class HostActions {
+  user: FakeUser | null = null;
+
+  constructor(
+    readonly pages: HostPages,
+    private readonly note: (text: string) => void = () => {},
+  ) {}
+
+  check(action: unknown): boolean {
+    const handled = typeof action === "string" && this.handlerOf(action) !== null;
+    if (!handled) this.note(`host does not handle ${String(action)}`);
+    return handled;
+  }
+
+  async invoke(action: unknown, params: HostValue): Promise<HostValue> {
+    const handler = typeof action === "string" ? this.handlerOf(action) : null;
+    if (!handler) {
+      this.note(`host does not handle ${String(action)}`);
+      return null;
+    }
+    const map = params instanceof Map ? params : new Map<string, HostValue>();
+    return handler(this, map as Map<string, HostValue>);
+  }
+
+  async userInfo(params: Map<string, HostValue>): Promise<HostValue> {
+    if (!this.user && mapEntry(params, "forceLogin") === "true") await this.logIn();
+    return this.userReply(this.user);
+  }
+
+  async logIn(): Promise<FakeUser | null> {
+    const user = await this.pages.login();
+    if (user) this.user = user;
+    return user;
+  }
+
+  userReply(user: FakeUser | null): HostValue {
+    return user
+      ? hostMap({ isLogin: true, userInfo: hostMap({ ...user }) })
+      : hostMap({ isLogin: false, userInfo: null });
+  }
+
+  private handlerOf(action: string): ActionHandler | null {
+    const parsed = parseAction(action);
+    if (!parsed || parsed.moduleId !== hostModuleId) return null;
+    return handlers[parsed.path] ?? null;
+  }
+}

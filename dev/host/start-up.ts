@@ -1,0 +1,61 @@
+import { isHostMap, parseJsonValue } from "../../src/platform/index";
+import type { HostValue } from "../../src/platform/index";
+
+/** What the page lets one choose before starting the module. */
+export interface StartUpChoice {
+  environment: number;
+  night: boolean;
+  /** JSON text of the start-up information. */
+  initInfo: string;
+  performanceOverlay: boolean;
+  fixedTextScale: boolean;
+}
+
+export const defaultInitInfo = {
+  did: "dev-device-0001",
+  ua: "VELK MVARO/ dev-host",
+  appVersion: "7.0.0",
+  brand: "DevPhone",
+  system: "android",
+  os: "android",
+  token: "",
+  userId: "",
+};
+
+export const defaultChoice: StartUpChoice = {
+  environment: 2,
+  night: false,
+  initInfo: JSON.stringify(defaultInitInfo, null, 2),
+  performanceOverlay: false,
+  fixedTextScale: false,
+};
+
+/** Compact JSON, as a host sends it; text that is not JSON goes as it is, to try bad input. */
+function compactJson(text: string): string {
+  try {
+    return JSON.stringify(JSON.parse(text));
+  } catch {
+    return text;
+  }
+}
+
+/** The argument list handed to the module's `main`, in the host's order. */
+export function startUpArguments(choice: StartUpChoice): string[] {
+  return [
+    String(choice.environment),
+    String(choice.night),
+    compactJson(choice.initInfo),
+    String(choice.performanceOverlay),
+    String(choice.fixedTextScale),
+  ];
+}
+
+/** The start-up information as a map, or null when the text is not a JSON object. */
+export function initInfoValue(text: string): HostValue {
+  try {
+    const value = parseJsonValue(text);
+    return isHostMap(value) ? value : null;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,29 @@
+import type { WebViewWindow } from "./webview-api";
+
+// Kept in variables so the bundler leaves the module to be loaded at run time.
+const moduleUrl = "/module.js";
+// Under the vite dev server there is no bundle: the entry is served from source.
+const sourceEntryUrl = "/src/entry/browser.ts";
+
+interface ModuleBundle {
+  main(args: string[]): void;
+}
+
+async function loadModule(): Promise<ModuleBundle> {
+  try {
+    return (await import(/* @vite-ignore */ moduleUrl)) as ModuleBundle;
+  } catch (bundleError) {
+    try {
+      return (await import(/* @vite-ignore */ sourceEntryUrl)) as ModuleBundle;
+    } catch {
+      throw bundleError;
+    }
+  }
+}
+
+(window as WebViewWindow).varoWebView = {
+  async start(args) {
+    const bundle = await loadModule();
+    bundle.main(args);
+  },
+};

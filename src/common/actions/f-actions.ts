@@ -1,0 +1,134 @@
+import { delay } from "../../platform";
+import { currentPageContainer } from "../ports";
+import { AbsService } from "./abs-service";
+import { FParams } from "./f-params";
+import { isPatternKey, PathParamsMatcher } from "./path-params-matcher";
+import type { MatchInfo } from "./path-params-matcher";
+import { PostCard } from "./post-card";
+import { ContainerPageRoute } from "./routes";
+import type { RouteSettingsLike } from "./routes";
+
+export type ActionCreator = (params: FParams | null) => unknown;
+
+export class ActionMeta {
+  constructor(
+    readonly creator: ActionCreator,
+    readonly withContainer: boolean,
+  ) {}
+}
+
+export interface FindResult {
+  readonly meta: ActionMeta;
+  readonly match: MatchInfo | null;
+}
+
+export type ViewTest = (target: unknown) => boolean;
+
+const defaultViewTest: ViewTest = (target) =>
+  typeof target === "object" && target !== null && !(target instanceof AbsService);
+
+/** The process-wide registry of URL actions. */
+export class FActions {
+  static readonly typeName = "FActions";
+  private static readonly actionMap = new Map<string, ActionMeta>();
+  /** When true, container pages open inside the module's navigator instead. */
+  static useSingleContainer = false;
+  private static viewTest: ViewTest = defaultViewTest;
+
+  static registerActionCreator(key: string, withContainer: boolean, creator: ActionCreator): void {
+    FActions.actionMap.set(key, new ActionMeta(creator, withContainer));
+  }
+
+  static registerExtendActions(actions: Map<string, ActionCreator>): void {
+    for (const [key, creator] of actions) FActions.registerActionCreator(key, true, creator);
+  }
+
+  static build(action: string): PostCard {
+    return new PostCard(action);
+  }
+
+  static existActionInVelk(action: string | null): boolean {
+    return action !== null && FActions.findAction(action) !== null;
+  }
+
+  static isPageWithContainer(action: string | null): boolean {
+    return action !== null && FActions.findAction(action)?.meta.withContainer === true;
+  }
+
+  /** The route the page container shows for `name`, or null when no action matches. */
+  static generatePageRoute(
+    name: string | null,
+    settings: RouteSettingsLike | null,
+  ): ContainerPageRoute | null {
+    if (name === null) return null;
+    const found = FActions.findAction(name);
+    if (!found) return null;
+    const args = new Map<string, unknown>();
+    const given = settings?.arguments;
+    if (given instanceof Map) {
+      for (const [key, value] of given) if (typeof key === "string") args.set(key, value);
+    }
+    if (found.match) for (const [key, value] of found.match.parameters) args.set(key, value);
+    const params = new FParams(name, args);
+    return new ContainerPageRoute(
+      settings ?? { name },
+      () => {
+        const page = FActions.createActionTarget(name, params);
+        if (!FActions.isView(page)) throw new Error(`action ${name} did not create a page`);
+        return page;
+      },
+      params,
+    );
+  }
+
+  /** Pops the container's top page after 500 ms; false when the pop failed. */
+  static async pop(result?: unknown): Promise<boolean> {
+    await delay(500);
+    try {
+      return await currentPageContainer().pop(result);
+    } catch (error) {
+      console.log(String(error));
+      return false;
+    }
+  }
+
+  static findAction(action: string): FindResult | null {
+    const exact = FActions.actionMap.get(action);
+    if (exact) return { meta: exact, match: null };
+    for (const [key, meta] of FActions.actionMap) {
+      if (!isPatternKey(key)) continue;
+      const match = PathParamsMatcher.match(key, action);
+      if (match) return { meta, match };
+    }
+    return null;
+  }
+
+  /** Calls the creator of `action` with `params`, path parameters merged in; null when none. */
+  static createActionTarget(action: string, params: FParams): unknown {
+    const found = FActions.findAction(action);
+    if (!found) return null;
+    if (found.match) params.addAll(found.match.parameters);
+    return found.meta.creator(params);
+  }
+
+  /** Whether a creator's result is a view; the toolkit installs its own test. */
+  static isView(target: unknown): boolean {
+    return FActions.viewTest(target);
+  }
+
+  static useViewTest(test: ViewTest | null): void {
+    FActions.viewTest = test ?? defaultViewTest;
+  }
+
+  /** The registered keys, in order. */
+  static keys(): string[] {
+    return [...FActions.actionMap.keys()];
+  }
+
+  /** Tests: forget every registration. */
+  static resetForTest(): void {
+    FActions.actionMap.clear();
+    FActions.useSingleContainer = false;
+    FActions.viewTest = defaultViewTest;
+  }
+}

@@ -1,0 +1,14 @@
+export { AbsService } from "./abs-service";
+export type { ActionCreator, FindResult, ViewTest } from "./f-actions";
+export { ActionMeta, FActions } from "./f-actions";
+export type { ParamKind } from "./f-params";
+export { FParams } from "./f-params";
+export type { BuildContext, ModuleNavigator, NavigatorResolver, RouteInfo } from "./navigator";
+export { navigatorOf, useNavigatorResolver } from "./navigator";
+export type { PageRecord } from "./page-nav-ext";
+export { PageNavExt } from "./page-nav-ext";
+export { ACTION_REG, MatchInfo, PathParamsMatcher, URL_REG } from "./path-params-matcher";
+export { NavigationMode, PostCard } from "./post-card";
+export type { RouteSettingsLike } from "./routes";
+export { ContainerPageRoute, SlidePageRoute, TransitionMode, getPageRouteBuilder } from "./routes";
+export { textForm } from "./text-form";

@@ -1,0 +1,179 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { freshFramework } from "../testing";
+import { FActions } from "./f-actions";
+import { FParams } from "./f-params";
+import { PathParamsMatcher } from "./path-params-matcher";
+import { PostCard } from "./post-card";
+
+beforeEach(() => {
+  freshFramework();
+});
+
+describe("PathParamsMatcher", () => {
+  const pattern = "varo://com.dolm.x/detail/:id";
+  it.each([
+    ["varo://com.dolm.x/detail/42", { id: "42" }],
+    ["varo://com.dolm.x/detail/42/", { id: "42" }],
+    ["varo://com.dolm.x/detail/42?a=1&b=", { id: "42" }],
+    ["varo://com.dolm.x/detail/42/more", null],
+    ["varo://com.dolm.x/list/42", null],
+    ["varo://com.dolm.y/detail/42", null],
+    ["other://com.dolm.x/detail/42", null],
+    ["varo://com.dolm.x/detail/42?a=1&b=x-y", null],
+    ["varo://com.dolm.x/detail/42?a", null],
+  ])("%s", (url, bound) => {
+    const match = PathParamsMatcher.match(pattern, url);
+    expect(match && Object.fromEntries(match.parameters)).toEqual(bound);
+  });
+
+  it("needs a pattern segment, and treats absent scheme and module alike", () => {
+    expect(PathParamsMatcher.match("varo://com.dolm.x/detail", "varo://com.dolm.x/detail")).toBe(
+      null,
+    );
+    const match = PathParamsMatcher.match("/a/:b/c/:d", "/a/1/c/2");
+    expect(Object.fromEntries(match!.parameters)).toEqual({ b: "1", d: "2" });
+    expect(PathParamsMatcher.match("/a/:b", "varo://m/a/1")).toBe(null);
+  });
+});
+
+describe("FActions lookup", () => {
+  const target = (tag: string) => (params: FParams | null) => ({ tag, params });
+
+  it("prefers an exact key over every pattern, and the first matching pattern over later ones", () => {
+    FActions.registerActionCreator("varo://m/a/:x", false, target("pattern-x"));
+    FActions.registerActionCreator("varo://m/:y/1", false, target("pattern-y"));
+    FActions.registerActionCreator("varo://m/a/1", false, target("exact"));
+    expect(FActions.findAction("varo://m/a/1")!.meta.creator(null)).toMatchObject({
+      tag: "exact",
+    });
+    const found = FActions.findAction("varo://m/a/2")!;
+    expect(found.meta.creator(null)).toMatchObject({ tag: "pattern-x" });
+    expect(Object.fromEntries(found.match!.parameters)).toEqual({ x: "2" });
+    expect(FActions.findAction("varo://m/b/1")!.meta.creator(null)).toMatchObject({
+      tag: "pattern-y",
+    });
+  });
+
+  it("keeps a re-registered key in its place with the new entry", () => {
+    FActions.registerActionCreator("varo://m/a", true, target("old"));
+    FActions.registerActionCreator("varo://m/b", true, target("b"));
+    FActions.registerActionCreator("varo://m/a", false, target("new"));
+    expect(FActions.keys()).toEqual(["varo://m/a", "varo://m/b"]);
+    expect(FActions.isPageWithContainer("varo://m/a")).toBe(false);
+    expect(FActions.findAction("varo://m/a")!.meta.creator(null)).toMatchObject({ tag: "new" });
+  });
+
+  it("answers existence and container questions, null included", () => {
+    FActions.registerExtendActions(new Map([["varo://m/p/:id", target("page")]]));
+    expect(FActions.existActionInVelk("varo://m/p/7")).toBe(true);
+    expect(FActions.isPageWithContainer("varo://m/p/7")).toBe(true);
+    expect(FActions.existActionInVelk("varo://m/q/7")).toBe(false);
+    expect(FActions.existActionInVelk(null)).toBe(false);
+    expect(FActions.isPageWithContainer(null)).toBe(false);
+  });
+
+  it("does not parse a query of an exact key into parameters", () => {
+    FActions.registerActionCreator("varo://m/a", false, target("a"));
+    expect(FActions.existActionInVelk("varo://m/a?x=1")).toBe(false);
+  });
+});
+
+describe("FParams.get", () => {
+  const params = new FParams(
+    "varo://m/a",
+    new Map<string, unknown>([
+      ["int", "12"],
+      ["half", "12.5"],
+      ["upper", "TRUE"],
+      ["yes", "yes"],
+      ["five", 5],
+      ["list", [1, 2]],
+      ["neg", " -3 "],
+      ["exp", "1e3"],
+      ["flag", true],
+      ["nothing", null],
+    ]),
+  );
+  it.each([
+    ["int", "int", 12],
+    ["half", "int", null],
+    ["half", "double", 12.5],
+    ["half", "num", 12.5],
+    ["int", "num", 12],
+    ["upper", "bool", true],
+    ["yes", "bool", null],
+    ["five", "double", 5],
+    ["five", "String", "5"],
+    ["list", "String", "[1, 2]"],
+    ["int", "List", null],
+    ["list", "List", [1, 2]],
+    ["neg", "int", -3],
+    ["exp", "double", 1000],
+    ["exp", "int", null],
+    ["flag", "String", "true"],
+    ["nothing", "String", null],
+    ["absent", "int", null],
+  ] as const)("%s as %s", (name, kind, expected) => {
+    expect(params.get(name, kind)).toEqual(expected);
+  });
+
+  it("toMap is the arguments map itself, and addAll overwrites", () => {
+    params.addAll(new Map([["int", "13"]]));
+    expect(params.toMap()).toBe(params.arguments);
+    expect(params.get("int", "int")).toBe(13);
+    params.addAll(null);
+  });
+});
+
+describe("PostCard.withParams", () => {
+  it("stores keys by their text form and ignores what is not a map", () => {
+    const card = new PostCard("varo://m/a")
+      .withParams(
+        new Map<unknown, unknown>([
+          [1, "one"],
+          ["two", 2],
+        ]),
+      )
+      .withParams(null)
+      .withParams({ three: 3 });
+    expect([...card.params.arguments]).toEqual([
+      ["1", "one"],
+      ["two", 2],
+    ]);
+  });
+});
+
+describe("FActions.generatePageRoute", () => {
+  it("builds the page on demand with the settings' text-keyed arguments, path parameters winning", () => {
+    const made: FParams[] = [];
+    FActions.registerActionCreator("varo://m/d/:id", true, (p) => {
+      made.push(p!);
+      return { page: true };
+    });
+    const settings = {
+      name: "varo://m/d/9",
+      arguments: new Map<unknown, unknown>([
+        ["id", "caller"],
+        ["x", 1],
+        [2, "dropped"],
+      ]),
+    };
+    const route = FActions.generatePageRoute("varo://m/d/9", settings)!;
+    expect(made).toHaveLength(0);
+    expect(route.settings).toBe(settings);
+    expect(route.buildPage()).toEqual({ page: true });
+    expect(made[0]!.name).toBe("varo://m/d/9");
+    expect([...made[0]!.arguments]).toEqual([
+      ["id", "9"],
+      ["x", 1],
+    ]);
+  });
+
+  it("gives null for no name or an unknown one, and a failing build for a non-view target", () => {
+    FActions.registerActionCreator("varo://m/s", true, () => 42);
+    expect(FActions.generatePageRoute(null, null)).toBe(null);
+    expect(FActions.generatePageRoute("varo://m/none", null)).toBe(null);
+    const route = FActions.generatePageRoute("varo://m/s", null)!;
+    expect(() => route.buildPage()).toThrow(/did not create a page/);
+  });
+});

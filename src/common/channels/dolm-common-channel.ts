@@ -1,0 +1,150 @@
+import { FActions } from "../actions/f-actions";
+import { maskSecrets, maskSecretsOrNull } from "../log/mask";
+import { MethodChannel } from "../../platform";
+import { currentPageContainer } from "../ports";
+import type { BuryPointBean, PageInfoBean } from "../report/beans";
+
+export const DOLM_CHANNEL = "channel_dolm_channel";
+
+const channel = new MethodChannel(DOLM_CHANNEL);
+
+/** Report texts are masked: the host forwards them off the device. */
+function beanText(bean: BuryPointBean | PageInfoBean | null): string {
+  return maskSecrets(JSON.stringify(bean ? bean.toJson() : null));
+}
+
+function topPageUniqueId(): string {
+  try {
+    const id = currentPageContainer().topPageUniqueId();
+    return typeof id === "string" ? id : "";
+  } catch {
+    return "";
+  }
+}
+
+function argumentMap(method: string, args: unknown): Map<unknown, unknown> {
+  if (args instanceof Map) return args;
+  throw new TypeError(`${method}: the arguments must be a map`);
+}
+
+async function handleHostCall(method: string, args: unknown): Promise<unknown> {
+  switch (method) {
+    case "velk_action_check": {
+      const action = argumentMap(method, args).get("action") ?? null;
+      if (action !== null && typeof action !== "string") {
+        throw new TypeError(`${method}: "action" must be a text`);
+      }
+      return FActions.existActionInVelk(action);
+    }
+    case "velk_action_invoke": {
+      const map = argumentMap(method, args);
+      const action = map.get("action");
+      if (typeof action !== "string") throw new TypeError(`${method}: "action" must be a text`);
+      return FActions.build(action).withParams(map.get("params")).navigation();
+    }
+    default:
+      return null;
+  }
+}
+
+/** The framework's two-way method channel to the host. */
+export class DolmCommonChannel {
+  static readonly typeName = "DolmCommonChannel";
+
+  /** Answers the host's action calls; replaces any earlier handler. */
+  static init(): void {
+    channel.setMethodCallHandler(handleHostCall);
+  }
+
+  static invokeNativeAction(action: string, params: Map<string, unknown>): Promise<unknown> {
+    return channel.invokeMethod(
+      "native_action_invoke",
+      new Map<string, unknown>([
+        ["action", action],
+        ["params", params],
+        ["__param__uniqueId__", topPageUniqueId()],
+      ]),
+    );
+  }
+
+  /** True only when the host answers the boolean true. */
+  static async checkNativeAction(action: string): Promise<boolean> {
+    const answer = await channel.invokeMethod("native_action_check", new Map([["action", action]]));
+    return answer === true;
+  }
+
+  static async event(
+    acode: string,
+    bury: BuryPointBean,
+    pageInfo: PageInfoBean | null,
+    aext: string | null,
+  ): Promise<void> {
+    await channel.invokeMethod(
+      "report_event",
+      new Map<string, string | null>([
+        ["acode", acode],
+        ["pageInfoBean", beanText(pageInfo)],
+        ["currentBury", beanText(bury)],
+        ["aext", maskSecretsOrNull(aext)],
+      ]),
+    );
+  }
+
+  static async ev(pageInfo: PageInfoBean | null, bury: BuryPointBean): Promise<void> {
+    await channel.invokeMethod(
+      "report_ev",
+      new Map([
+        ["pageInfoBean", beanText(pageInfo)],
+        ["currentBury", beanText(bury)],
+      ]),
+    );
+  }
+
+  static async pv(
+    timestamp: string,
+    logTime: string,
+    pageInfo: PageInfoBean | null,
+    bury: BuryPointBean,
+  ): Promise<void> {
+    await channel.invokeMethod(
+      "report_pv",
+      new Map([
+        ["timestamp", timestamp],
+        ["logTime", logTime],
+        ["pageInfoBean", beanText(pageInfo)],
+        ["currentBury", beanText(bury)],
+      ]),
+    );
+  }
+
+  static async crash(message: string, detail: string | null): Promise<void> {
+    await channel.invokeMethod(
+      "report_crash",
+      new Map([
+        ["message", maskSecrets(message)],
+        ["detail", maskSecretsOrNull(detail)],
+      ]),
+    );
+  }
+
+  /** Fails unless the host answers a text. */
+  static async getSpm(spmB: string, spmC: string, spmD: string): Promise<string> {
+    const answer = await channel.invokeMethod(
+      "get_spm",
+      new Map([
+        ["spmB", spmB],
+        ["spmC", spmC],
+        ["spmD", spmD],
+      ]),
+    );
+    if (typeof answer !== "string") throw new TypeError(`get_spm answered ${String(answer)}`);
+    return answer;
+  }
+
+  static requestPermission(permission: number): Promise<unknown> {
+    return channel.invokeMethod("request_permission", new Map([["permission", permission]]));
+  }
+
+  /** Nothing goes to the host for a focused component. */
+  static async focusComponent(_spmC: string, _spmD: string, _scm: string): Promise<void> {}
+}

@@ -1,0 +1,161 @@
+import Delta from "quill-delta";
+import { describe, expect, it, vi } from "vitest";
+import { Attribute } from "./attribute";
+import { DocumentController } from "./controller";
+import { EditorDocument, kEmbedCharacter } from "./document";
+import { BlockEmbed } from "./embed";
+import { TextSelection } from "./selection";
+
+const ul = { block: "ul" };
+const picture = BlockEmbed.image("https://i/a.png", 10, 20);
+
+function documentOf(build: (delta: Delta) => Delta): EditorDocument {
+  return new EditorDocument(build(new Delta()));
+}
+
+describe("EditorDocument", () => {
+  it("always ends with a line break and counts an embed as one", () => {
+    const document = new EditorDocument(
+      new Delta([{ insert: "ab" }, { insert: picture as unknown as Record<string, unknown> }]),
+    );
+    expect(document.toDelta().ops[1]).toEqual({ insert: picture.toJson() });
+    expect(document.toPlainText()).toBe(`ab${kEmbedCharacter}\n`);
+    expect(document.length).toBe(4);
+    expect(new EditorDocument().toDelta().ops).toEqual([{ insert: "\n" }]);
+    expect(() => new EditorDocument(new Delta().retain(1))).toThrow(TypeError);
+  });
+
+  it("gives typed text the inline style before it and new lines the line's attributes", () => {
+    const document = documentOf((d) => d.insert("ab", { b: true }).insert("\n", ul));
+    document.replace(2, 0, "c\nd");
+    expect(document.toDelta().ops).toEqual([
+      { insert: "abc", attributes: { b: true } },
+      { insert: "\n", attributes: ul },
+      { insert: "d", attributes: { b: true } },
+      { insert: "\n", attributes: ul },
+    ]);
+  });
+
+  it("merges lines when a line break is deleted and keeps the last line break", () => {
+    const document = documentOf((d) => d.insert("a").insert("\n", { heading: 2 }).insert("b\n"));
+    document.replace(1, 1, null);
+    expect(document.toDelta().ops).toEqual([{ insert: "ab\n" }]);
+    document.replace(0, 3, "x");
+    expect(document.toDelta().ops).toEqual([{ insert: "x\n" }]);
+  });
+
+  it.each([
+    ["in the middle of a line", "abcd\n", 2, 0, ["ab\n", picture.toJson(), "\ncd\n"]],
+    ["at the end of a line", "ab\ncd\n", 2, 0, ["ab\n", picture.toJson(), "\ncd\n"]],
+    ["at the start of a line", "ab\ncd\n", 3, 0, ["ab\n", picture.toJson(), "\ncd\n"]],
+    ["over a selection", "abcd\n", 1, 2, ["a\n", picture.toJson(), "\nd\n"]],
+  ])("puts a block embed on a line of its own %s", (_name, text, index, length, expected) => {
+    const document = new EditorDocument(new Delta().insert(text));
+    document.replace(index, length, picture);
+    const want = new Delta();
+    for (const piece of expected) want.insert(piece);
+    expect(document.toDelta().ops).toEqual(want.ops);
+  });
+
+  it("formats text, not line breaks, with inline attributes, and removes them with the unset form", () => {
+    const document = new EditorDocument(new Delta().insert("ab\ncd\n"));
+    document.format(1, 3, Attribute.bold);
+    expect(document.toDelta().ops).toEqual([
+      { insert: "a" },
+      { insert: "b", attributes: { b: true } },
+      { insert: "\n" },
+      { insert: "c", attributes: { b: true } },
+      { insert: "d\n" },
+    ]);
+    document.format(0, 5, Attribute.bold.unset());
+    expect(document.toDelta().ops).toEqual([{ insert: "ab\ncd\n" }]);
+    expect(document.format(1, 0, Attribute.bold).ops).toEqual([]);
+  });
+
+  it("formats every line a range touches with line attributes", () => {
+    const document = new EditorDocument(new Delta().insert("ab\ncd\nef\n"));
+    document.format(1, 3, Attribute.ol);
+    document.format(7, 0, Attribute.h2);
+    expect(document.toDelta().ops).toEqual([
+      { insert: "ab" },
+      { insert: "\n", attributes: { block: "ol" } },
+      { insert: "cd" },
+      { insert: "\n", attributes: { block: "ol" } },
+      { insert: "ef" },
+      { insert: "\n", attributes: { heading: 2 } },
+    ]);
+  });
+
+  it("collects the attributes in force over the whole range", () => {
+    const document = documentOf((d) =>
+      d
+        .insert("a", { b: true, i: true })
+        .insert("b", { b: true })
+        .insert("\n", { ...ul, alignment: "center" })
+        .insert("c")
+        .insert("\n", ul),
+    );
+    expect(document.collectStyle(0, 2).toMap()).toEqual({ b: true, ...ul, alignment: "center" });
+    expect(document.collectStyle(1, 0).toMap()).toEqual({
+      b: true,
+      i: true,
+      ...ul,
+      alignment: "center",
+    });
+    expect(document.collectStyle(0, 4).toMap()).toEqual(ul);
+    expect(document.collectStyle(3, 0).toMap()).toEqual(ul);
+  });
+
+  it.each([
+    [-1, 0],
+    [0, 9],
+    [1.5, 0],
+    [4, 0],
+  ])("rejects the range %d, %d", (index, length) => {
+    const document = new EditorDocument(new Delta().insert("abc\n"));
+    expect(() => document.replace(index, length, "x")).toThrow(RangeError);
+    expect(() => document.format(index, length, Attribute.bold)).toThrow(RangeError);
+  });
+});
+
+describe("DocumentController", () => {
+  it("moves the selection with a change unless given one, and notifies", () => {
+    const controller = new DocumentController(
+      new EditorDocument(new Delta().insert("abc\n")),
+      TextSelection.collapsed(2),
+    );
+    const listener = vi.fn();
+    controller.addListener(listener);
+    controller.replaceText(0, 0, "xy");
+    expect(controller.selection).toEqual(TextSelection.collapsed(4));
+    controller.replaceText(0, 1, "", TextSelection.collapsed(99));
+    expect(controller.selection).toEqual(TextSelection.collapsed(4));
+    expect(controller.document.toPlainText()).toBe("yabc\n");
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it("formats the selection and reports its style", () => {
+    const controller = new DocumentController(new EditorDocument(new Delta().insert("abc\n")));
+    controller.updateSelection(new TextSelection(3, 1));
+    controller.formatSelection(Attribute.bold);
+    controller.formatSelection(Attribute.h2);
+    expect(controller.getSelectionStyle().toMap()).toEqual({ b: true, heading: 2 });
+    expect(controller.document.toDelta().ops[1]).toEqual({ insert: "bc", attributes: { b: true } });
+  });
+
+  it("tells every listener even when one fails, and refuses use after dispose", () => {
+    const controller = new DocumentController(new EditorDocument());
+    const second = vi.fn();
+    controller.addListener(() => {
+      throw new Error("listener failed");
+    });
+    controller.addListener(second);
+    expect(() => controller.updateSelection(TextSelection.collapsed(0))).toThrow("listener failed");
+    expect(second).toHaveBeenCalledOnce();
+
+    controller.dispose();
+    expect(controller.isDisposed).toBe(true);
+    expect(() => controller.replaceText(0, 0, "x")).toThrow(/disposed/);
+    expect(() => controller.dispose()).toThrow(/disposed/);
+  });
+});

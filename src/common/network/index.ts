@@ -1,0 +1,4 @@
+export type { XFormDataOptions } from "./multipart";
+export { MultipartField, XFormData } from "./multipart";
+export type { ConnectionHook, ProxySettingsReader } from "./xnet";
+export { XNet } from "./xnet";

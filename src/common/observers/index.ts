@@ -1,0 +1,11 @@
+export type {
+  DolmPageObserver,
+  GlobalEvent,
+  RouteEvent,
+  RouteObserver,
+} from "./dolm-page-observer";
+export { AppGlobalPageVisibilityObserver } from "./app-global-observer";
+export type { VisibilityRegistryPort } from "./registry";
+export type { PageVisibilityCallbacks } from "./page-visibility-state";
+export { PageVisibilityState } from "./page-visibility-state";
+export { PageContainerInit } from "./page-container-init";

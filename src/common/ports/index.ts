@@ -1,0 +1,2 @@
+export type { PageContainerPort } from "./page-container";
+export { bindPageContainer, currentPageContainer, pageContainerPortOf } from "./page-container";

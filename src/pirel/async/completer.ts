@@ -1,0 +1,35 @@
+import { StateError } from "../errors";
+
+/** Completes its future once; a second completion is a state error. */
+export class Completer<T = unknown> {
+  static readonly typeName = "Completer";
+
+  readonly future: Promise<T>;
+  private settle!: { resolve(value: T | PromiseLike<T>): void; reject(error: unknown): void };
+  private completed = false;
+
+  constructor() {
+    this.future = new Promise<T>((resolve, reject) => {
+      this.settle = { resolve, reject };
+    });
+  }
+
+  get isCompleted(): boolean {
+    return this.completed;
+  }
+
+  complete(value: T | PromiseLike<T> = null as T): void {
+    this.markCompleted();
+    this.settle.resolve(value);
+  }
+
+  completeError(error: unknown): void {
+    this.markCompleted();
+    this.settle.reject(error);
+  }
+
+  private markCompleted(): void {
+    if (this.completed) throw new StateError("Future already completed");
+    this.completed = true;
+  }
+}

@@ -1,0 +1,157 @@
+import type { FontWeight } from "../ui";
+import { FontStyle } from "../ui";
+
+/** What a measurer needs to know about the font of a run. */
+export interface FontSpec {
+  fontFamily: string | null;
+  fontFamilyFallback: readonly string[] | null;
+  /** Already multiplied by the text scale factor. */
+  fontSize: number;
+  fontWeight: FontWeight;
+  fontStyle: FontStyle;
+}
+
+export interface FontMetrics {
+  /** From the baseline up to the top of the em box. */
+  ascent: number;
+  /** From the baseline down to the bottom of the em box. */
+  descent: number;
+}
+
+/** Measures text for layout; the browser and Node tests plug in different ones. */
+export interface TextMeasurer {
+  /** Advance width of `text` (one grapheme cluster or more) in `font`. */
+  measureText(text: string, font: FontSpec): number;
+  fontMetrics(font: FontSpec): FontMetrics;
+}
+
+/** The CSS `font` shorthand for a font spec. */
+export function cssFont(font: FontSpec): string {
+  const families = [font.fontFamily, ...(font.fontFamilyFallback ?? [])]
+    .filter((f): f is string => f !== null && f !== "")
+    .map((f) => (/^[\w-]+$/.test(f) ? f : JSON.stringify(f)));
+  families.push("sans-serif");
+  const style = font.fontStyle === FontStyle.italic ? "italic " : "";
+  return `${style}${font.fontWeight.value} ${font.fontSize}px ${families.join(", ")}`;
+}
+
+/** Ideographs, kana, hangul, fullwidth forms and emoji take a full em in the fixed measurer. */
+const WIDE =
+  /[\u1100-\u115f\u2e80-\u303e\u3041-\u33ff\u3400-\u4dbf\u4e00-\u9fff\ua960-\ua97f\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]|[\u{1f300}-\u{1faff}\u{20000}-\u{3fffd}]/u;
+const ZERO_WIDTH = /^[\n\r\u200b-\u200d\u2060\ufeff]$/;
+
+/**
+ * Deterministic metrics for tests, the same on every machine: each grapheme cluster
+ * advances fontSize × 1.0 when it is wide (CJK ideographs, kana, hangul, fullwidth forms,
+ * emoji) and fontSize × 0.6 otherwise; line breaks and zero-width characters advance 0.
+ * Ascent is fontSize × 0.8, descent fontSize × 0.2. The family, weight and style do not
+ * change any metric.
+ */
+export class FixedTextMeasurer implements TextMeasurer {
+  measureText(text: string, font: FontSpec): number {
+    let width = 0;
+    for (const g of graphemes(text)) width += this.graphemeAdvance(g) * font.fontSize;
+    return width;
+  }
+
+  private graphemeAdvance(g: string): number {
+    if (ZERO_WIDTH.test(g)) return 0;
+    return WIDE.test(g) ? 1.0 : 0.6;
+  }
+
+  fontMetrics(font: FontSpec): FontMetrics {
+    return { ascent: font.fontSize * 0.8, descent: font.fontSize * 0.2 };
+  }
+}
+
+type Context2D = Pick<CanvasRenderingContext2D, "font" | "measureText">;
+
+/**
+ * Browser metrics through canvas `measureText`, with results cached per font and text
+ * (layout asks for the same graphemes over and over).
+ */
+export class CanvasTextMeasurer implements TextMeasurer {
+  private readonly widths = new Map<string, Map<string, number>>();
+  private readonly metrics = new Map<string, FontMetrics>();
+  private readonly ctx: Context2D;
+
+  constructor(ctx?: Context2D) {
+    this.ctx = ctx ?? CanvasTextMeasurer.makeContext();
+  }
+
+  private static makeContext(): Context2D {
+    if (typeof OffscreenCanvas !== "undefined") {
+      const ctx = new OffscreenCanvas(1, 1).getContext("2d");
+      if (ctx) return ctx;
+    }
+    const ctx = document.createElement("canvas").getContext("2d");
+    if (!ctx) throw new Error("This browser gives no 2d canvas to measure text with");
+    return ctx;
+  }
+
+  measureText(text: string, font: FontSpec): number {
+    if (text === "\n" || text === "\r\n") return 0;
+    const key = cssFont(font);
+    let cache = this.widths.get(key);
+    if (!cache) this.widths.set(key, (cache = new Map()));
+    let width = cache.get(text);
+    if (width === undefined) {
+      this.ctx.font = key;
+      width = this.ctx.measureText(text).width;
+      cache.set(text, width);
+    }
+    return width;
+  }
+
+  fontMetrics(font: FontSpec): FontMetrics {
+    const key = cssFont(font);
+    let m = this.metrics.get(key);
+    if (!m) {
+      this.ctx.font = key;
+      const tm = this.ctx.measureText("Hg");
+      const ascent = tm.fontBoundingBoxAscent;
+      const descent = tm.fontBoundingBoxDescent;
+      m =
+        Number.isFinite(ascent) && Number.isFinite(descent) && ascent + descent > 0
+          ? { ascent, descent }
+          : { ascent: font.fontSize * 0.8, descent: font.fontSize * 0.2 };
+      this.metrics.set(key, m);
+    }
+    return m;
+  }
+}
+
+let current: TextMeasurer | null = null;
+
+/** Installs the measurer that text painters use when given none. */
+export function useTextMeasurer(measurer: TextMeasurer | null): void {
+  current = measurer;
+}
+
+/** The measurer in use: the installed one, else canvas in a browser, else the fixed one. */
+export function textMeasurer(): TextMeasurer {
+  if (current === null) {
+    const browser = typeof document !== "undefined" || typeof OffscreenCanvas !== "undefined";
+    let made: TextMeasurer | null = null;
+    if (browser) {
+      try {
+        made = new CanvasTextMeasurer();
+      } catch {
+        made = null;
+      }
+    }
+    current = made ?? new FixedTextMeasurer();
+  }
+  return current;
+}
+
+const segmenter: Intl.Segmenter | null =
+  typeof Intl !== "undefined" && "Segmenter" in Intl
+    ? new Intl.Segmenter(undefined, { granularity: "grapheme" })
+    : null;
+
+/** User-perceived characters; "\r\n" stays one cluster. */
+export function graphemes(text: string): string[] {
+  if (segmenter) return Array.from(segmenter.segment(text), (s) => s.segment);
+  return Array.from(text);
+}

@@ -1,0 +1,515 @@
+import {
+  FontStyle,
+  FontWeight,
+  PlaceholderAlignment,
+  TextAlign,
+  TextDirection,
+  TextLeadingDistribution,
+} from "../ui";
+import {
+  PlaceholderSpan,
+  TextSpan,
+  type InlineSpan,
+  type PlaceholderDimensions,
+} from "./inline-span";
+import { breakAfter, isBreakSpace, isHardBreak, type BreakKind } from "./line-break";
+import { graphemes, type FontSpec, type TextMeasurer } from "./measurer";
+import { DEFAULT_FONT_SIZE, TextStyle } from "./text-style";
+
+/** One grapheme cluster or one placeholder, placed on a line after layout. */
+export interface Atom {
+  /** The cluster's text; "\uFFFC" for a placeholder. */
+  text: string;
+  /** Code-unit offset in the plain text. */
+  start: number;
+  end: number;
+  style: TextStyle;
+  font: FontSpec;
+  /** Advance, letter and word spacing included. */
+  width: number;
+  ascent: number;
+  descent: number;
+  space: boolean;
+  hard: boolean;
+  placeholder: PlaceholderDimensions | null;
+  placeholderIndex: number;
+  breakAfter: BreakKind;
+  /** Left edge within the paragraph; set when the line is placed. */
+  x: number;
+}
+
+export interface LaidOutLine {
+  atoms: Atom[];
+  /** Ellipsis drawn after the atoms, if the line was cut. */
+  ellipsis: Atom | null;
+  start: number;
+  /** Offset after the line's last atom, the line break included. */
+  end: number;
+  hardBreak: boolean;
+  /** Visible width: trailing spaces and the line break hang past it. */
+  width: number;
+  left: number;
+  top: number;
+  ascent: number;
+  descent: number;
+  /** The first line's ascent before text scaling. */
+  unscaledAscent: number;
+}
+
+export interface ParagraphInput {
+  text: InlineSpan | null;
+  textAlign: TextAlign;
+  textDirection: TextDirection;
+  textScaleFactor: number;
+  maxLines: number | null;
+  ellipsis: string | null;
+  placeholders: readonly PlaceholderDimensions[];
+  measurer: TextMeasurer;
+}
+
+export interface ParagraphResult {
+  lines: LaidOutLine[];
+  atoms: Atom[];
+  /** The width that alignment used. */
+  layoutWidth: number;
+  height: number;
+  longestLine: number;
+  minIntrinsicWidth: number;
+  maxIntrinsicWidth: number;
+  didExceedMaxLines: boolean;
+  plainText: string;
+}
+
+const EPSILON = 1e-6;
+const ROOT_STYLE = new TextStyle();
+
+/** Flattens the span tree into atoms with resolved styles and measured widths. */
+export function buildAtoms(input: ParagraphInput): Atom[] {
+  const atoms: Atom[] = [];
+  const fonts = new Map<TextStyle, { font: FontSpec; ascent: number; descent: number }>();
+  const fontOf = (style: TextStyle) => {
+    let f = fonts.get(style);
+    if (!f) {
+      const font: FontSpec = {
+        fontFamily: style.fontFamily,
+        fontFamilyFallback: style.fontFamilyFallback,
+        fontSize: (style.fontSize ?? DEFAULT_FONT_SIZE) * input.textScaleFactor,
+        fontWeight: style.fontWeight ?? FontWeight.normal,
+        fontStyle: style.fontStyle ?? FontStyle.normal,
+      };
+      f = { font, ...lineExtent(style, font, input.measurer) };
+      fonts.set(style, f);
+    }
+    return f;
+  };
+  let offset = 0;
+  let placeholderIndex = 0;
+  const walk = (span: InlineSpan, parent: TextStyle) => {
+    const style = span.style === null ? parent : parent.merge(span.style);
+    if (span instanceof PlaceholderSpan) {
+      const dims = input.placeholders[placeholderIndex];
+      const f = fontOf(style);
+      atoms.push({
+        text: "\uFFFC",
+        start: offset,
+        end: offset + 1,
+        style,
+        font: f.font,
+        width: dims?.size.width ?? 0,
+        ascent: 0,
+        descent: 0,
+        space: false,
+        hard: false,
+        placeholder: dims ?? null,
+        placeholderIndex: placeholderIndex++,
+        breakAfter: "none",
+        x: 0,
+      });
+      offset += 1;
+      return;
+    }
+    if (!(span instanceof TextSpan)) return;
+    if (span.text !== null && span.text.length > 0) {
+      const f = fontOf(style);
+      const letter = style.letterSpacing ?? 0;
+      const word = style.wordSpacing ?? 0;
+      for (const g of graphemes(span.text)) {
+        const hard = isHardBreak(g);
+        const space = !hard && isBreakSpace(g);
+        const advance = hard ? 0 : input.measurer.measureText(g, f.font) + letter;
+        atoms.push({
+          text: g,
+          start: offset,
+          end: offset + g.length,
+          style,
+          font: f.font,
+          width: advance + (g === " " ? word : 0),
+          ascent: f.ascent,
+          descent: f.descent,
+          space,
+          hard,
+          placeholder: null,
+          placeholderIndex: -1,
+          breakAfter: "none",
+          x: 0,
+        });
+        offset += g.length;
+      }
+    }
+    for (const child of span.children ?? []) walk(child, style);
+  };
+  if (input.text !== null) walk(input.text, ROOT_STYLE);
+  const units = atoms.map((a) => (a.placeholderIndex >= 0 ? null : a.text));
+  atoms.forEach((a, i) => (a.breakAfter = breakAfter(units, i)));
+  return atoms;
+}
+
+/** Ascent and descent of one line of `style`, with the height multiplier applied. */
+function lineExtent(
+  style: TextStyle,
+  font: FontSpec,
+  measurer: TextMeasurer,
+): { ascent: number; descent: number } {
+  const m = measurer.fontMetrics(font);
+  if (style.height === null || m.ascent + m.descent <= 0) return m;
+  const total = style.height * font.fontSize;
+  if (style.leadingDistribution === TextLeadingDistribution.even) {
+    const leading = (total - (m.ascent + m.descent)) / 2;
+    return { ascent: m.ascent + leading, descent: m.descent + leading };
+  }
+  const k = total / (m.ascent + m.descent);
+  return { ascent: m.ascent * k, descent: m.descent * k };
+}
+
+interface Segment {
+  atoms: Atom[];
+  content: number;
+  trailing: number;
+  kind: BreakKind;
+}
+
+function segmentsOf(atoms: readonly Atom[]): Segment[] {
+  const out: Segment[] = [];
+  let cur: Atom[] = [];
+  for (const a of atoms) {
+    cur.push(a);
+    if (a.breakAfter !== "none") {
+      out.push(makeSegment(cur, a.breakAfter));
+      cur = [];
+    }
+  }
+  if (cur.length) out.push(makeSegment(cur, "allowed"));
+  return out;
+}
+
+function makeSegment(atoms: Atom[], kind: BreakKind): Segment {
+  let end = atoms.length;
+  while (end > 0 && (atoms[end - 1].space || atoms[end - 1].hard)) end--;
+  let content = 0;
+  let trailing = 0;
+  atoms.forEach((a, i) => (i < end ? (content += a.width) : (trailing += a.width)));
+  return { atoms, content, trailing, kind };
+}
+
+/** Lays the atoms out in lines of at most `maxWidth`, greedily. */
+export function layoutParagraph(
+  input: ParagraphInput,
+  atoms: Atom[],
+  minWidth: number,
+  maxWidth: number,
+): ParagraphResult {
+  const lines: LaidOutLine[] = [];
+  const root = input.text?.style ?? ROOT_STYLE;
+  const rootFont: FontSpec = {
+    fontFamily: root.fontFamily,
+    fontFamilyFallback: root.fontFamilyFallback,
+    fontSize: (root.fontSize ?? DEFAULT_FONT_SIZE) * input.textScaleFactor,
+    fontWeight: root.fontWeight ?? FontWeight.normal,
+    fontStyle: root.fontStyle ?? FontStyle.normal,
+  };
+  const rootExtent = lineExtent(root, rootFont, input.measurer);
+  const maxLines = input.maxLines;
+  const limitByEllipsis = input.ellipsis !== null && maxLines === null;
+  let exceeded = false;
+
+  const queue = segmentsOf(atoms);
+  let current: Atom[] = [];
+  let committed = 0;
+  let lastTrailing = 0;
+  let stop = false;
+
+  const finish = (hard: boolean) => {
+    lines.push(makeLine(current, hard, committed - lastTrailing));
+    current = [];
+    committed = 0;
+    lastTrailing = 0;
+  };
+
+  for (let q = 0; q < queue.length && !stop; q++) {
+    const seg = queue[q];
+    if (current.length > 0 && committed + seg.content > maxWidth + EPSILON) {
+      // Soft wrap: the ellipsis or the line limit may end the paragraph here.
+      if (limitByEllipsis || (maxLines !== null && lines.length + 1 >= maxLines)) {
+        exceeded = true;
+        stop = true;
+        break;
+      }
+      finish(false);
+    }
+    if (current.length === 0 && seg.content > maxWidth + EPSILON && seg.atoms.length > 1) {
+      // A word wider than the line breaks between its characters.
+      const pieces = seg.atoms.map((a, i): Segment => {
+        const last = i === seg.atoms.length - 1;
+        return last
+          ? makeSegment([a], seg.kind)
+          : { atoms: [a], content: a.width, trailing: 0, kind: "allowed" };
+      });
+      const contentEnd = seg.atoms.length - seg.atoms.filter((a) => a.space || a.hard).length;
+      // Trailing spaces stay with the last visible character.
+      const visible = pieces.slice(0, Math.max(contentEnd, 1));
+      const tail = seg.atoms.slice(visible.length);
+      if (tail.length) {
+        const lastVisible = visible[visible.length - 1];
+        visible[visible.length - 1] = makeSegment([...lastVisible.atoms, ...tail], seg.kind);
+      }
+      queue.splice(q, 1, ...visible);
+      q--;
+      continue;
+    }
+    current.push(...seg.atoms);
+    committed += seg.content + seg.trailing;
+    lastTrailing = seg.trailing;
+    if (seg.kind === "mandatory") {
+      if (maxLines !== null && lines.length + 1 >= maxLines && q + 1 < queue.length) {
+        finish(true);
+        exceeded = true;
+        stop = true;
+        break;
+      }
+      finish(true);
+    }
+  }
+  if (!stop) {
+    const needsLast = current.length > 0 || lines.length === 0 || lines[lines.length - 1].hardBreak;
+    // The empty line after a final line break counts against the line limit too.
+    if (needsLast && maxLines !== null && lines.length >= maxLines) exceeded = true;
+    else if (needsLast) finish(false);
+  } else if (current.length > 0) {
+    finish(false);
+  }
+
+  if (exceeded && input.ellipsis !== null && lines.length > 0) {
+    ellipsize(lines[lines.length - 1], input, maxWidth);
+  }
+
+  // Metrics and vertical placement.
+  let top = 0;
+  for (const line of lines) {
+    placeVertically(line, rootExtent);
+    line.top = top;
+    top += line.ascent + line.descent;
+  }
+
+  const maxIntrinsicWidth = intrinsicMax(atoms);
+  const minIntrinsicWidth = segmentsOf(atoms).reduce((m, s) => Math.max(m, s.content), 0);
+  const longestLine = lines.reduce((m, l) => Math.max(m, l.width), 0);
+  const layoutWidth = clamp(
+    Number.isFinite(maxWidth) ? Math.min(maxIntrinsicWidth, maxWidth) : maxIntrinsicWidth,
+    minWidth,
+    maxWidth,
+  );
+  for (let i = 0; i < lines.length; i++) {
+    placeHorizontally(lines[i], input, layoutWidth, i === lines.length - 1);
+  }
+  const unscaled = lines[0]?.ascent ?? 0;
+  for (const line of lines) line.unscaledAscent = unscaled / input.textScaleFactor;
+  return {
+    lines,
+    atoms,
+    layoutWidth,
+    height: top,
+    longestLine,
+    minIntrinsicWidth,
+    maxIntrinsicWidth,
+    didExceedMaxLines: exceeded,
+    plainText: atoms.map((a) => a.text).join(""),
+  };
+}
+
+function makeLine(atoms: Atom[], hard: boolean, width: number): LaidOutLine {
+  const start = atoms.length ? atoms[0].start : 0;
+  return {
+    atoms,
+    ellipsis: null,
+    start,
+    end: atoms.length ? atoms[atoms.length - 1].end : start,
+    hardBreak: hard,
+    width: Math.max(0, width),
+    left: 0,
+    top: 0,
+    ascent: 0,
+    descent: 0,
+    unscaledAscent: 0,
+  };
+}
+
+function intrinsicMax(atoms: readonly Atom[]): number {
+  let best = 0;
+  let run = 0;
+  let pending = 0;
+  for (const a of atoms) {
+    if (a.hard) {
+      best = Math.max(best, run);
+      run = 0;
+      pending = 0;
+    } else if (a.space) {
+      pending += a.width;
+    } else {
+      run += pending + a.width;
+      pending = 0;
+    }
+  }
+  return Math.max(best, run);
+}
+
+function ellipsize(line: LaidOutLine, input: ParagraphInput, maxWidth: number): void {
+  const text = input.ellipsis!;
+  const last = [...line.atoms].reverse().find((a) => !a.hard) ?? line.atoms[line.atoms.length - 1];
+  const style = last?.style ?? input.text?.style ?? ROOT_STYLE;
+  const font: FontSpec = last?.font ?? {
+    fontFamily: null,
+    fontFamilyFallback: null,
+    fontSize: DEFAULT_FONT_SIZE * input.textScaleFactor,
+    fontWeight: FontWeight.normal,
+    fontStyle: FontStyle.normal,
+  };
+  const width = input.measurer.measureText(text, font);
+  const atoms = line.atoms.filter((a) => !a.hard);
+  let visible = atoms.reduce((w, a) => w + a.width, 0);
+  const fits = () => {
+    let w = visible;
+    for (let i = atoms.length - 1; i >= 0 && atoms[i].space; i--) w -= atoms[i].width;
+    return w + width <= maxWidth + EPSILON;
+  };
+  while (atoms.length > 0 && !fits()) visible -= atoms.pop()!.width;
+  while (atoms.length > 0 && atoms[atoms.length - 1].space) visible -= atoms.pop()!.width;
+  line.atoms = atoms;
+  line.end = atoms.length ? atoms[atoms.length - 1].end : line.start;
+  line.hardBreak = false;
+  line.ellipsis = {
+    ...(last ?? atoms[0]),
+    text,
+    start: line.end,
+    end: line.end,
+    style,
+    font,
+    width,
+    space: false,
+    hard: false,
+    placeholder: null,
+    placeholderIndex: -1,
+    breakAfter: "none",
+    x: 0,
+  };
+  line.width = visible + width;
+}
+
+function placeVertically(line: LaidOutLine, rootExtent: { ascent: number; descent: number }): void {
+  let ascent = 0;
+  let descent = 0;
+  let hasText = false;
+  for (const a of line.atoms) {
+    if (a.placeholderIndex >= 0) continue;
+    hasText = true;
+    ascent = Math.max(ascent, a.ascent);
+    descent = Math.max(descent, a.descent);
+  }
+  if (line.ellipsis) {
+    hasText = true;
+    ascent = Math.max(ascent, line.ellipsis.ascent);
+    descent = Math.max(descent, line.ellipsis.descent);
+  }
+  if (!hasText) {
+    ascent = rootExtent.ascent;
+    descent = rootExtent.descent;
+    if (line.atoms.some((a) => a.placeholderIndex >= 0)) ascent = descent = 0;
+  }
+  const textAscent = hasText ? ascent : rootExtent.ascent;
+  const textDescent = hasText ? descent : rootExtent.descent;
+  for (const a of line.atoms) {
+    const dims = a.placeholder;
+    if (a.placeholderIndex < 0) continue;
+    const h = dims?.size.height ?? 0;
+    let up: number;
+    switch (dims?.alignment ?? PlaceholderAlignment.bottom) {
+      case PlaceholderAlignment.baseline:
+        up = dims?.baselineOffset ?? h;
+        break;
+      case PlaceholderAlignment.aboveBaseline:
+        up = h;
+        break;
+      case PlaceholderAlignment.belowBaseline:
+        up = 0;
+        break;
+      case PlaceholderAlignment.top:
+        up = textAscent;
+        break;
+      case PlaceholderAlignment.middle:
+        up = h / 2 + (textAscent - textDescent) / 2;
+        break;
+      default:
+        up = h - textDescent;
+    }
+    a.ascent = up;
+    a.descent = h - up;
+    ascent = Math.max(ascent, up);
+    descent = Math.max(descent, h - up);
+  }
+  line.ascent = ascent;
+  line.descent = descent;
+}
+
+function placeHorizontally(
+  line: LaidOutLine,
+  input: ParagraphInput,
+  width: number,
+  isLast: boolean,
+): void {
+  const rtl = input.textDirection === TextDirection.rtl;
+  let align = input.textAlign;
+  if (align === TextAlign.start) align = rtl ? TextAlign.right : TextAlign.left;
+  if (align === TextAlign.end) align = rtl ? TextAlign.left : TextAlign.right;
+  const free = width - line.width;
+  let left = 0;
+  let extraPerSpace = 0;
+  if (align === TextAlign.right) left = free;
+  else if (align === TextAlign.center) left = free / 2;
+  else if (align === TextAlign.justify) {
+    if (!isLast && !line.hardBreak && free > 0) {
+      let contentEnd = line.atoms.length;
+      while (
+        contentEnd > 0 &&
+        (line.atoms[contentEnd - 1].space || line.atoms[contentEnd - 1].hard)
+      ) {
+        contentEnd--;
+      }
+      const spaces = line.atoms.slice(0, contentEnd).filter((a) => a.space).length;
+      if (spaces > 0) extraPerSpace = free / spaces;
+    } else if (rtl) {
+      left = free;
+    }
+  }
+  if (!Number.isFinite(left)) left = 0;
+  line.left = left;
+  let x = left;
+  for (const a of line.atoms) {
+    a.x = x;
+    x += a.width + (a.space ? extraPerSpace : 0);
+  }
+  if (extraPerSpace > 0) line.width = width;
+  if (line.ellipsis) line.ellipsis.x = x;
+}
+
+function clamp(v: number, lo: number, hi: number): number {
+  return Math.min(Math.max(v, lo), hi);
+}

@@ -1,0 +1,212 @@
+import { describe, expect, it } from "vitest";
+import {
+  Offset,
+  PlaceholderAlignment,
+  Size,
+  TextAffinity,
+  TextAlign,
+  TextBaseline,
+  TextPosition,
+  TextSelection,
+} from "../ui";
+import { PlaceholderDimensions, PlaceholderSpan, TextSpan } from "./inline-span";
+import { FixedTextMeasurer } from "./measurer";
+import { TextPainter, type TextPainterOptions } from "./text-painter";
+import { TextWidthBasis } from "./text-overflow";
+import { TextStyle } from "./text-style";
+
+// Fixed metrics at size 10: Latin 6 wide, CJK 10 wide, ascent 8, descent 2.
+const measurer = new FixedTextMeasurer();
+const style10 = new TextStyle({ fontSize: 10 });
+
+function laidOut(text: string, width = Infinity, opts: TextPainterOptions = {}, minWidth = 0) {
+  const p = new TextPainter({ text: new TextSpan({ text, style: style10 }), measurer, ...opts });
+  p.layout({ minWidth, maxWidth: width });
+  return p;
+}
+
+function lineTexts(p: TextPainter): string[] {
+  const lines = p.computeLineMetrics();
+  return lines.map((l) =>
+    p.runs
+      .filter((r) => r.baseline === l.baseline)
+      .map((r) => r.text)
+      .join(""),
+  );
+}
+
+class Box extends PlaceholderSpan {}
+
+describe("TextPainter layout", () => {
+  it.each([
+    ["one line", "hello", Infinity, ["hello"], 30],
+    ["wraps at spaces, trailing space hangs", "aaa bbb ccc", 45, ["aaa bbb ", "ccc"], 45],
+    ["breaks a word wider than the line", "abcdefgh", 20, ["abc", "def", "gh"], 20],
+    ["breaks between CJK characters", "中文字符测试", 35, ["中文字", "符测试"], 35],
+    ["keeps closing punctuation off the line start", "中文，字", 25, ["中", "文，", "字"], 25],
+    [
+      "hard breaks and the empty line after a final one",
+      "a\n\nb\n",
+      Infinity,
+      ["a", "", "b", ""],
+      6,
+    ],
+    ["no break at a no-break space", "aa\u00a0bb cc", 40, ["aa\u00a0bb ", "cc"], 40],
+  ])("%s", (_name, text, width, lines, painterWidth) => {
+    const p = laidOut(text, width);
+    expect(lineTexts(p).map((l) => l.replace(/\n/g, ""))).toEqual(lines);
+    expect(p.width).toBeCloseTo(painterWidth, 9);
+    expect(p.height).toBe(10 * lines.length);
+  });
+
+  it("shrink-wraps to the longest line with that width basis, and reports intrinsic widths", () => {
+    const p = laidOut("aaa bbb ccc", 45, { textWidthBasis: TextWidthBasis.longestLine });
+    expect(p.width).toBeCloseTo(42, 9);
+    expect(p.minIntrinsicWidth).toBeCloseTo(18, 9);
+    expect(p.maxIntrinsicWidth).toBeCloseTo(66, 9);
+  });
+
+  it("cuts at maxLines, with and without an ellipsis", () => {
+    const cut = laidOut("aaa bbb ccc", 45, { maxLines: 1 });
+    expect(lineTexts(cut)).toEqual(["aaa bbb "]);
+    expect(cut.didExceedMaxLines).toBe(true);
+    const ellipsized = laidOut("aaa bbb ccc", 45, { maxLines: 1, ellipsis: "\u2026" });
+    expect(lineTexts(ellipsized)).toEqual(["aaa bb\u2026"]);
+    expect(ellipsized.height).toBe(10);
+    expect(ellipsized.didExceedMaxLines).toBe(true);
+    // An ellipsis without maxLines ends the text at its first soft wrap.
+    expect(lineTexts(laidOut("x\naaa bbb ccc", 45, { ellipsis: "\u2026" }))).toEqual([
+      "x",
+      "aaa bb\u2026",
+    ]);
+    expect(laidOut("aaa", 45, { maxLines: 1 }).didExceedMaxLines).toBe(false);
+    expect(laidOut("a\nb", Infinity, { maxLines: 1 }).didExceedMaxLines).toBe(true);
+  });
+
+  it("inherits styles down the span tree and scales text", () => {
+    const span = new TextSpan({
+      style: style10,
+      children: [
+        new TextSpan({ text: "ab" }),
+        new TextSpan({ text: "cd", style: new TextStyle({ fontSize: 20 }) }),
+      ],
+    });
+    const p = new TextPainter({ text: span, measurer });
+    p.layout();
+    expect(p.size.equals(new Size(36, 20))).toBe(true);
+    expect(p.computeDistanceToActualBaseline(TextBaseline.alphabetic)).toBe(16);
+    expect(p.runs.map((r) => [r.text, r.font.fontSize])).toEqual([
+      ["ab", 10],
+      ["cd", 20],
+    ]);
+    expect(laidOut("ab", Infinity, { textScaleFactor: 2 }).size.equals(new Size(24, 20))).toBe(
+      true,
+    );
+  });
+
+  it("applies height multipliers, and sizes an empty text as one line", () => {
+    const tall = new TextPainter({
+      text: new TextSpan({ text: "a", style: new TextStyle({ fontSize: 10, height: 2 }) }),
+      measurer,
+    });
+    tall.layout();
+    expect(tall.computeLineMetrics()[0]).toMatchObject({
+      ascent: 16,
+      descent: 4,
+      height: 20,
+      baseline: 16,
+    });
+    const empty = laidOut("");
+    expect([empty.width, empty.height]).toEqual([0, 10]);
+  });
+
+  it("aligns lines in the laid-out width", () => {
+    expect(
+      laidOut("ab", 200, { textAlign: TextAlign.center }, 100).computeLineMetrics()[0].left,
+    ).toBe(44);
+    expect(laidOut("ab", 200, { textAlign: TextAlign.end }, 100).computeLineMetrics()[0].left).toBe(
+      88,
+    );
+    const justified = laidOut("aa b cc", 36, { textAlign: TextAlign.justify });
+    // First line "aa b " is stretched to 36: the space between the words takes the slack.
+    expect(
+      justified.getBoxesForSelection(new TextSelection({ baseOffset: 3, extentOffset: 4 }))[0].left,
+    ).toBe(30);
+  });
+
+  it("places placeholders by their alignment", () => {
+    const span = new TextSpan({
+      style: style10,
+      children: [new TextSpan({ text: "a" }), new Box(), new Box()],
+    });
+    const p = new TextPainter({ text: span, measurer });
+    p.setPlaceholderDimensions([
+      new PlaceholderDimensions({ size: new Size(20, 30), alignment: PlaceholderAlignment.bottom }),
+      new PlaceholderDimensions({
+        size: new Size(10, 10),
+        alignment: PlaceholderAlignment.baseline,
+        baselineOffset: 4,
+      }),
+    ]);
+    p.layout();
+    expect(p.plainText).toBe("a\uFFFC\uFFFC");
+    // The baseline-aligned box hangs 6 below the baseline, deeper than the text.
+    expect(p.height).toBe(34);
+    const [bottom, baseline] = p.inlinePlaceholderBoxes!;
+    expect([bottom.left, bottom.top, bottom.right, bottom.bottom]).toEqual([6, 0, 26, 30]);
+    expect([baseline.left, baseline.top, baseline.bottom]).toEqual([26, 24, 34]);
+  });
+
+  it("fails clearly when used before layout or without text", () => {
+    expect(() => new TextPainter({ measurer }).layout()).toThrow(/text must be set/);
+    expect(() => new TextPainter({ text: new TextSpan({ text: "a" }), measurer }).width).toThrow(
+      /layout must be called/,
+    );
+    expect(() => new TextPainter({ maxLines: 0 })).toThrow(RangeError);
+  });
+});
+
+describe("TextPainter hit testing and carets", () => {
+  const p = laidOut("aaa bbb ccc", 45);
+
+  it.each([
+    [new Offset(0, 0), 0, TextAffinity.downstream],
+    [new Offset(4, 0), 1, TextAffinity.downstream],
+    [new Offset(100, 5), 8, TextAffinity.upstream],
+    [new Offset(0, 15), 8, TextAffinity.downstream],
+    [new Offset(500, 500), 11, TextAffinity.downstream],
+  ])("position for %s is %i", (offset, expected, affinity) => {
+    const pos = p.getPositionForOffset(offset);
+    expect([pos.offset, pos.affinity]).toEqual([expected, affinity]);
+  });
+
+  it("puts the caret by affinity at a soft wrap, and after the last character", () => {
+    const at = (offset: number, affinity = TextAffinity.downstream) =>
+      p.getOffsetForCaret(new TextPosition({ offset, affinity })).toString();
+    expect(at(8)).toBe(new Offset(0, 10).toString());
+    expect(at(8, TextAffinity.upstream)).toBe(new Offset(48, 0).toString());
+    expect(at(11)).toBe(new Offset(18, 10).toString());
+    expect(p.getFullHeightForCaret(new TextPosition({ offset: 1 }))).toBe(10);
+  });
+
+  it("gives one selection box per line", () => {
+    const boxes = p.getBoxesForSelection(new TextSelection({ baseOffset: 9, extentOffset: 2 }));
+    expect(boxes.map((b) => [b.left, b.top, b.right, b.bottom])).toEqual([
+      [12, 0, 48, 10],
+      [0, 10, 6, 20],
+    ]);
+  });
+
+  it("steps by grapheme clusters and finds words and lines", () => {
+    const emoji = "👨‍👩‍👧";
+    const q = laidOut(`a${emoji}b`);
+    expect(q.getOffsetBefore(0)).toBeNull();
+    expect(q.getOffsetBefore(1 + emoji.length)).toBe(1);
+    expect(q.getOffsetAfter(1)).toBe(1 + emoji.length);
+    expect(q.getOffsetAfter(2 + emoji.length)).toBeNull();
+    const w = p.getWordBoundary(new TextPosition({ offset: 5 }));
+    expect([w.start, w.end]).toEqual([4, 7]);
+    const l = p.getLineBoundary(new TextPosition({ offset: 9 }));
+    expect([l.start, l.end]).toEqual([8, 11]);
+  });
+});

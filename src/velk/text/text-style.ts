@@ -1,0 +1,315 @@
+import { hashValues, type ValueEquality } from "../../pirel";
+import type {
+  Color,
+  FontFeature,
+  FontStyle,
+  Locale,
+  Paint,
+  Shadow,
+  TextBaseline,
+  TextDecoration,
+  TextDecorationStyle,
+  TextLeadingDistribution,
+} from "../ui";
+import { FontWeight } from "../ui";
+import type { TextOverflow } from "./text-overflow";
+
+export const DEFAULT_FONT_SIZE = 14;
+
+export interface TextStyleProperties {
+  color: Color;
+  backgroundColor: Color;
+  fontFamily: string;
+  fontFamilyFallback: readonly string[];
+  fontSize: number;
+  fontWeight: FontWeight;
+  fontStyle: FontStyle;
+  letterSpacing: number;
+  wordSpacing: number;
+  textBaseline: TextBaseline;
+  height: number;
+  leadingDistribution: TextLeadingDistribution;
+  locale: Locale;
+  foreground: Paint;
+  background: Paint;
+  shadows: readonly Shadow[];
+  fontFeatures: readonly FontFeature[];
+  decoration: TextDecoration;
+  decorationColor: Color;
+  decorationStyle: TextDecorationStyle;
+  decorationThickness: number;
+  debugLabel: string;
+  overflow: TextOverflow;
+}
+
+type Nullable<T> = { [K in keyof T]: T[K] | null };
+
+export interface TextStyleOptions extends Partial<Nullable<TextStyleProperties>> {
+  inherit?: boolean;
+  /** Fonts bundled with a package: the family becomes "packages/<package>/<family>". */
+  package?: string | null;
+}
+
+const PROPERTY_KEYS = [
+  "color",
+  "backgroundColor",
+  "fontFamily",
+  "fontFamilyFallback",
+  "fontSize",
+  "fontWeight",
+  "fontStyle",
+  "letterSpacing",
+  "wordSpacing",
+  "textBaseline",
+  "height",
+  "leadingDistribution",
+  "locale",
+  "foreground",
+  "background",
+  "shadows",
+  "fontFeatures",
+  "decoration",
+  "decorationColor",
+  "decorationStyle",
+  "decorationThickness",
+  "debugLabel",
+  "overflow",
+] as const satisfies readonly (keyof TextStyleProperties)[];
+
+export interface TextStyleApplyOptions {
+  color?: Color | null;
+  backgroundColor?: Color | null;
+  decoration?: TextDecoration | null;
+  decorationColor?: Color | null;
+  decorationStyle?: TextDecorationStyle | null;
+  decorationThicknessFactor?: number;
+  decorationThicknessDelta?: number;
+  fontFamily?: string | null;
+  fontFamilyFallback?: readonly string[] | null;
+  fontSizeFactor?: number;
+  fontSizeDelta?: number;
+  fontWeightDelta?: number;
+  fontStyle?: FontStyle | null;
+  letterSpacingFactor?: number;
+  letterSpacingDelta?: number;
+  wordSpacingFactor?: number;
+  wordSpacingDelta?: number;
+  heightFactor?: number;
+  heightDelta?: number;
+  textBaseline?: TextBaseline | null;
+  leadingDistribution?: TextLeadingDistribution | null;
+  locale?: Locale | null;
+  shadows?: readonly Shadow[] | null;
+  fontFeatures?: readonly FontFeature[] | null;
+  overflow?: TextOverflow | null;
+  package?: string | null;
+}
+
+/**
+ * An immutable description of how to draw text. Absent properties (null) are taken from
+ * the surrounding style when `inherit` is true.
+ */
+export class TextStyle implements ValueEquality, Nullable<TextStyleProperties> {
+  static readonly typeName = "TextStyle";
+
+  readonly inherit: boolean;
+  readonly color: Color | null;
+  readonly backgroundColor: Color | null;
+  readonly fontFamily: string | null;
+  readonly fontFamilyFallback: readonly string[] | null;
+  readonly fontSize: number | null;
+  readonly fontWeight: FontWeight | null;
+  readonly fontStyle: FontStyle | null;
+  readonly letterSpacing: number | null;
+  readonly wordSpacing: number | null;
+  readonly textBaseline: TextBaseline | null;
+  readonly height: number | null;
+  readonly leadingDistribution: TextLeadingDistribution | null;
+  readonly locale: Locale | null;
+  readonly foreground: Paint | null;
+  readonly background: Paint | null;
+  readonly shadows: readonly Shadow[] | null;
+  readonly fontFeatures: readonly FontFeature[] | null;
+  readonly decoration: TextDecoration | null;
+  readonly decorationColor: Color | null;
+  readonly decorationStyle: TextDecorationStyle | null;
+  readonly decorationThickness: number | null;
+  readonly debugLabel: string | null;
+  readonly overflow: TextOverflow | null;
+
+  constructor(opts: TextStyleOptions = {}) {
+    if (opts.color != null && opts.foreground != null) {
+      throw new Error("A text style takes a color or a foreground paint, not both");
+    }
+    if (opts.backgroundColor != null && opts.background != null) {
+      throw new Error("A text style takes a backgroundColor or a background paint, not both");
+    }
+    this.inherit = opts.inherit ?? true;
+    this.color = opts.color ?? null;
+    this.backgroundColor = opts.backgroundColor ?? null;
+    const pkg = opts.package ?? null;
+    const family = opts.fontFamily ?? null;
+    this.fontFamily = pkg === null ? family : `packages/${pkg}/${family}`;
+    this.fontFamilyFallback =
+      pkg === null || opts.fontFamilyFallback == null
+        ? (opts.fontFamilyFallback ?? null)
+        : opts.fontFamilyFallback.map((f) => `packages/${pkg}/${f}`);
+    this.fontSize = opts.fontSize ?? null;
+    this.fontWeight = opts.fontWeight ?? null;
+    this.fontStyle = opts.fontStyle ?? null;
+    this.letterSpacing = opts.letterSpacing ?? null;
+    this.wordSpacing = opts.wordSpacing ?? null;
+    this.textBaseline = opts.textBaseline ?? null;
+    this.height = opts.height ?? null;
+    this.leadingDistribution = opts.leadingDistribution ?? null;
+    this.locale = opts.locale ?? null;
+    this.foreground = opts.foreground ?? null;
+    this.background = opts.background ?? null;
+    this.shadows = opts.shadows ?? null;
+    this.fontFeatures = opts.fontFeatures ?? null;
+    this.decoration = opts.decoration ?? null;
+    this.decorationColor = opts.decorationColor ?? null;
+    this.decorationStyle = opts.decorationStyle ?? null;
+    this.decorationThickness = opts.decorationThickness ?? null;
+    this.debugLabel = opts.debugLabel ?? null;
+    this.overflow = opts.overflow ?? null;
+  }
+
+  /** A copy with the given properties replaced; absent or null ones keep their value. */
+  copyWith(opts: TextStyleOptions = {}): TextStyle {
+    const next: TextStyleOptions = { inherit: opts.inherit ?? this.inherit };
+    const target = next as Record<string, unknown>;
+    const given = opts as Record<string, unknown>;
+    for (const key of PROPERTY_KEYS) target[key] = given[key] ?? this[key];
+    // A paint and a plain colour exclude each other; the one given last wins.
+    const fg = opts.foreground ?? (opts.color != null ? null : this.foreground);
+    next.foreground = fg;
+    next.color = fg !== null ? null : (opts.color ?? this.color);
+    const bg = opts.background ?? (opts.backgroundColor != null ? null : this.background);
+    next.background = bg;
+    next.backgroundColor = bg !== null ? null : (opts.backgroundColor ?? this.backgroundColor);
+    return new TextStyle(next);
+  }
+
+  /**
+   * This style with the non-null properties of `other` put over it. When `other` does not
+   * inherit, it replaces this style whole.
+   */
+  merge(other: TextStyle | null): TextStyle {
+    if (other === null) return this;
+    if (!other.inherit) return other;
+    const label =
+      this.debugLabel !== null || other.debugLabel !== null
+        ? `(${this.debugLabel ?? "unknown"}).merge(${other.debugLabel ?? "unknown"})`
+        : null;
+    const opts: TextStyleOptions = {};
+    const target = opts as Record<string, unknown>;
+    for (const key of PROPERTY_KEYS) if (other[key] !== null) target[key] = other[key];
+    opts.debugLabel = label;
+    return this.copyWith(opts);
+  }
+
+  /** Scales and shifts the numeric properties; the sizes it touches must be set. */
+  apply(opts: TextStyleApplyOptions = {}): TextStyle {
+    const scale = (
+      value: number | null,
+      factor: number | undefined,
+      delta: number | undefined,
+      what: string,
+    ): number | null => {
+      if ((factor ?? 1) === 1 && (delta ?? 0) === 0) return value;
+      if (value === null) throw new Error(`apply cannot scale an absent ${what}`);
+      return value * (factor ?? 1) + (delta ?? 0);
+    };
+    let weight = this.fontWeight;
+    if (weight !== null && (opts.fontWeightDelta ?? 0) !== 0) {
+      const i = Math.min(Math.max(weight.index + opts.fontWeightDelta!, 0), 8);
+      weight = FontWeight.values[i];
+    }
+    const pkg = opts.package ?? null;
+    const family = opts.fontFamily ?? this.fontFamily;
+    return new TextStyle({
+      inherit: this.inherit,
+      color: this.foreground === null ? (opts.color ?? this.color) : null,
+      backgroundColor:
+        this.background === null ? (opts.backgroundColor ?? this.backgroundColor) : null,
+      fontFamily: pkg === null ? family : `packages/${pkg}/${family}`,
+      fontFamilyFallback: opts.fontFamilyFallback ?? this.fontFamilyFallback,
+      fontSize: scale(this.fontSize, opts.fontSizeFactor, opts.fontSizeDelta, "fontSize"),
+      fontWeight: weight,
+      fontStyle: opts.fontStyle ?? this.fontStyle,
+      letterSpacing: scale(
+        this.letterSpacing,
+        opts.letterSpacingFactor,
+        opts.letterSpacingDelta,
+        "letterSpacing",
+      ),
+      wordSpacing: scale(
+        this.wordSpacing,
+        opts.wordSpacingFactor,
+        opts.wordSpacingDelta,
+        "wordSpacing",
+      ),
+      textBaseline: opts.textBaseline ?? this.textBaseline,
+      height: scale(this.height, opts.heightFactor, opts.heightDelta, "height"),
+      leadingDistribution: opts.leadingDistribution ?? this.leadingDistribution,
+      locale: opts.locale ?? this.locale,
+      foreground: this.foreground,
+      background: this.background,
+      shadows: opts.shadows ?? this.shadows,
+      fontFeatures: opts.fontFeatures ?? this.fontFeatures,
+      decoration: opts.decoration ?? this.decoration,
+      decorationColor: opts.decorationColor ?? this.decorationColor,
+      decorationStyle: opts.decorationStyle ?? this.decorationStyle,
+      decorationThickness: scale(
+        this.decorationThickness,
+        opts.decorationThicknessFactor,
+        opts.decorationThicknessDelta,
+        "decorationThickness",
+      ),
+      debugLabel: this.debugLabel,
+      overflow: opts.overflow ?? this.overflow,
+    });
+  }
+
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    if (!(other instanceof TextStyle) || other.inherit !== this.inherit) return false;
+    for (const key of PROPERTY_KEYS) {
+      if (key === "debugLabel") continue;
+      if (!sameValue(this[key], other[key])) return false;
+    }
+    return true;
+  }
+
+  get hashCode(): number {
+    return hashValues(
+      this.inherit,
+      ...PROPERTY_KEYS.filter((k) => k !== "debugLabel").map((k) => {
+        const v = this[k];
+        return Array.isArray(v) ? hashValues(...(v as unknown[])) : v;
+      }),
+    );
+  }
+
+  toString(): string {
+    const parts: string[] = [`inherit: ${this.inherit}`];
+    for (const key of PROPERTY_KEYS) {
+      const v = this[key];
+      if (v !== null) parts.push(`${key}: ${Array.isArray(v) ? `[${v.join(", ")}]` : String(v)}`);
+    }
+    return `TextStyle(${parts.join(", ")})`;
+  }
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a === null || b === null) return false;
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((x, i) => sameValue(x, b[i]));
+  }
+  if (typeof a === "object" && "equals" in a && typeof a.equals === "function") {
+    return (a as ValueEquality).equals(b);
+  }
+  return false;
+}

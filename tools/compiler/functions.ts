@@ -1,0 +1,113 @@
+import type { Cursor } from "./cursor";
+import { parseExpression } from "./expressions";
+import { identifier, table, type Table } from "./literal";
+import { parseBlock } from "./statements";
+import { parseTypeParameters, skipMetadata, tryParseType } from "./types";
+
+type ParameterGroup = "required" | "optional" | "named";
+
+/** `(a, this.b, [c = 1], {required d})` to a `FormalParameterListParam`. */
+export function parseFormalParameters(c: Cursor): Table {
+  c.expect("(");
+  const parameters: Table[] = [];
+  let group: ParameterGroup = "required";
+  let close = ")";
+  while (!c.is(close)) {
+    if (group === "required" && (c.is("[") || c.is("{"))) {
+      group = c.is("[") ? "optional" : "named";
+      close = c.is("[") ? "]" : "}";
+      c.next();
+      continue;
+    }
+    parameters.push(parseFormalParameter(c, group));
+    if (!c.accept(",")) break;
+  }
+  if (close !== ")") c.expect(close);
+  c.expect(")");
+  return table("FormalParameterListParam", { parameters });
+}
+
+function parseFormalParameter(c: Cursor, group: ParameterGroup): Table {
+  skipMetadata(c);
+  if (group === "named") c.accept("required");
+  c.accept("covariant");
+  if (c.isAny(["final", "var", "const"])) c.next();
+  if (!(c.is("this") || c.is("super")) && !(c.isIdentifier() && isParameterEnd(c, 1))) {
+    tryParseType(c);
+  }
+  let inner: Table;
+  let kind: "simple" | "field" | "super" = "simple";
+  if (c.is("this") || c.is("super")) {
+    kind = c.next().value === "this" ? "field" : "super";
+    c.expect(".");
+  }
+  const name = c.expectIdentifier("a parameter name");
+  const typeParameters = parseTypeParameters(c);
+  // A function signature after the name is a type: the parameter travels by its name.
+  const signature = c.is("(") ? parseFormalParameters(c) : undefined;
+  if (signature) c.accept("?");
+  if (kind === "field") {
+    inner = table("FieldFormalParameterParam", {
+      identifier: identifier(name),
+      parameters: signature,
+      typeParameters,
+    });
+  } else if (kind === "super") {
+    inner = table("SuperFormalParameterParam", {
+      identifier: identifier(name),
+      parameters: signature,
+    });
+  } else {
+    inner = table("SimpleFormalParameterParam", { simpleIdentifier: identifier(name) });
+  }
+  let defaultValue: Table | undefined;
+  if (group !== "required" && (c.is("=") || (group === "named" && c.is(":")))) {
+    c.next();
+    defaultValue = parseExpression(c);
+  }
+  // Super parameters reach a parameter list only inside a default parameter.
+  if (group === "required" && kind !== "super") return inner;
+  return table("DefaultFormalParameterParam", { defaultValue, parameter: inner });
+}
+
+function isParameterEnd(c: Cursor, offset: number): boolean {
+  return c.isAny([",", ")", "]", "}", "=", ":", "("], offset);
+}
+
+export interface BodyOptions {
+  /** A declaration's arrow body ends with ';', a literal's does not. */
+  readonly semicolonAfterArrow: boolean;
+  /** A declaration without a body (abstract, external) ends with ';'. */
+  readonly allowMissing: boolean;
+}
+
+/** A function body with its modifier; yields undefined for a missing body. */
+export function parseFunctionBody(c: Cursor, options: BodyOptions): Table | undefined {
+  let keyword: string | undefined;
+  let star = false;
+  if (c.is("async") || (c.is("sync") && c.is("*", 1))) {
+    keyword = c.next().value;
+    star = c.accept("*");
+  }
+  const isAsync = keyword === "async";
+  if (c.is("=>")) {
+    const arrow = c.next();
+    if (star) c.error("a generator body cannot be written with '=>'", arrow);
+    const expression = c.withBody(isAsync, () => parseExpression(c));
+    if (options.semicolonAfterArrow) c.expect(";");
+    if (!isAsync) return table("ExpressionFunctionBodyParam", { expression });
+    // An arrow body carries no modifier: an async one travels as a block that returns.
+    return table("BlockFunctionBodyParam", {
+      keyword,
+      block: table("BlockParam", {
+        statements: [table("ReturnStatementParam", { expression })],
+      }),
+    });
+  }
+  if (c.is("{")) {
+    const block = c.withBody(isAsync, () => parseBlock(c));
+    return table("BlockFunctionBodyParam", { keyword, star: star || undefined, block });
+  }
+  if (options.allowMissing && !keyword && c.accept(";")) return undefined;
+  return c.error(`expected a function body but found '${c.peek().value}'`);
+}

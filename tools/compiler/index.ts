@@ -1,0 +1,70 @@
+// The page-language compiler: source text in, literal syntax trees out (the buffer writer
+// turns them into bytes). Forms worth knowing, where the tables leave a choice:
+// - types travel as names only: annotations, return types and casts (`x as T` is `x`) are
+//   dropped; a function-typed parameter is a simple parameter of its name;
+// - `a.b` with a simple name before the period is a prefixed identifier, any other member
+//   read a property access; a call of anything but a name goes through its `call` method;
+// - adjacent strings are joined into one literal, an async arrow body is a block that
+//   returns, and `new a.B()` names a prefixed class only when `a` is an import prefix;
+// - constructs without a form (while and do loops, labels, yield, patterns, records,
+//   mixins, top-level getters and setters, ...) are refused with a CompileError.
+import { basename } from "node:path";
+import { writeBuffer } from "../../src/interpreter/format/writer";
+import { parseCompilationUnit } from "./declarations";
+import { Cursor } from "./cursor";
+import { lex } from "./lexer";
+import type { LiteralTable } from "./literal";
+import { markNeedAwait } from "./need-await";
+import { readSourceFiles } from "./source-folder";
+
+export { CompileError } from "./errors";
+export type { LiteralTable, LiteralValue } from "./literal";
+
+export {
+  listFolderFiles,
+  readSourceFiles,
+  RESOURCE_FOLDER,
+  SOURCE_EXTENSION,
+} from "./source-folder";
+
+/** Compiles one source file to the literal tree of its `CompilationUnitParam`. */
+export function compileSource(text: string, fileName: string): LiteralTable {
+  const { tokens, scriptTag } = lex(text, fileName);
+  const cursor = new Cursor(tokens, {
+    fileName,
+    asyncBodies: [],
+    importPrefixes: new Set(),
+    depth: 0,
+  });
+  const unit = parseCompilationUnit(cursor, scriptTag);
+  markNeedAwait(unit);
+  return unit;
+}
+
+/** Compiles one source file straight to its syntax-tree buffer (for interpreter tests). */
+export function compileToBuffer(text: string, fileName: string): Uint8Array {
+  return writeBuffer(compileSource(text, fileName));
+}
+
+export interface CompiledFile {
+  /** The unit's key in the module index: the project name, "/" and the file's path. */
+  readonly key: string;
+  readonly tree: LiteralTable;
+}
+
+/**
+ * Compiles the source files of one module, given as a folder or as relative path -> text,
+ * in path order. Each unit's key is the project name (by default the folder's name), "/"
+ * and the file's path: the form to which the interpreter turns the module's own imports.
+ */
+export function compileModule(
+  module: string | ReadonlyMap<string, string>,
+  projectName = typeof module === "string" ? basename(module) : "",
+): CompiledFile[] {
+  if (!projectName) throw new Error("compileModule: a project name is needed");
+  const sources = typeof module === "string" ? readSourceFiles(module) : module;
+  return [...sources.keys()].sort().map((path) => {
+    const key = `${projectName}/${path}`;
+    return { key, tree: compileSource(sources.get(path) ?? "", key) };
+  });
+}
