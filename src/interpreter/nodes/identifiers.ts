@@ -13,6 +13,8 @@ import {
   PirelError,
   Scope,
   SpKey,
+  getRuntimeType,
+  hostValues,
   isFunctionValue,
   toText,
 } from "../runtime";
@@ -268,17 +270,13 @@ export class PropertyAccess extends Expression {
   }
 }
 
-function rangeError(index: unknown, length: number): PirelError {
-  return new PirelError(
-    `RangeError (index): Index out of range: index should be less than ${length}: ${toText(index)}`,
-    "RangeError",
-  );
-}
-
 function checkedIndex(list: { length: number }, index: unknown): number {
-  if (typeof index !== "number" || !Number.isInteger(index) || index < 0 || index >= list.length) {
-    throw rangeError(index, list.length);
+  if (typeof index !== "number" || !Number.isInteger(index)) {
+    throw new hostValues.PirelTypeError(
+      `type '${getRuntimeType(index)}' is not a subtype of type 'int' of 'index'`,
+    );
   }
+  if (index < 0 || index >= list.length) throw new hostValues.IndexError(index, list.length, list);
   return index;
 }
 

@@ -3,6 +3,7 @@ import { setFunctionValueInvoker, type FunctionValue, type Scope } from "../runt
 import { ArgumentList } from "./arguments";
 import { callFunctionValue } from "./invocation";
 import { HostValueExpression } from "./node";
+import "./collections";
 
 export {
   SyntacticNode,

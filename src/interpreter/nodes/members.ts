@@ -74,8 +74,7 @@ export function nullReceiver(
   kind: "getter" | "setter" | "method",
   name: string,
 ): NoSuchMethodError {
-  const shown = kind === "setter" ? setterKey(name) : name;
-  return new NoSuchMethodError(`NoSuchMethodError: The ${kind} '${shown}' was called on null.`);
+  return new NoSuchMethodError(null, kind === "setter" ? setterKey(name) : name);
 }
 
 /** Object's own members (toString, hashCode, runtimeType) answer on null too. */

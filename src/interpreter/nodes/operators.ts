@@ -43,9 +43,7 @@ async function operandAsync(
 
 function unknownOperator(operator: string): BinaryOperator {
   return (left) => {
-    throw new hostValues.NoSuchMethodError(
-      `NoSuchMethodError: Class '${runtimeTypeName(left)}' has no instance method '${operator}'.`,
-    );
+    throw new hostValues.NoSuchMethodError(left, operator);
   };
 }
 

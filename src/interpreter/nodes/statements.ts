@@ -10,6 +10,7 @@ import { Scope, SpKey, UnimplementedError } from "../runtime";
 import type { ArgumentList } from "./arguments";
 import { FunctionDeclarationStatement, VariableDeclarationStatement } from "./declarations";
 import { FunctionExpression } from "./functions";
+import { ForStatement } from "./loops";
 import { type Expression, Statement, SyntacticNode } from "./node";
 import { parseExpression } from "./parse";
 
@@ -36,6 +37,8 @@ export function parseStatement(param: StatementParam | null | undefined): Statem
       return new ContinueStatement(member.baseParam);
     case "FunctionDeclarationStatementParam":
       return new FunctionDeclarationStatement(member);
+    case "ForStatementParam":
+      return new ForStatement(member);
     default:
       return new UnimplementedStatement(
         member.tableName.replace(/Param$/, ""),

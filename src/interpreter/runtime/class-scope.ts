@@ -1,4 +1,4 @@
-import { PirelError, TEXT_FORM, TYPE_NAME } from "./host-values";
+import { PirelException, TEXT_FORM, TYPE_NAME } from "./host-values";
 import { callWithoutArguments, isFunctionValue } from "./function-value";
 import { Scope, type ScopeDataWrapper, type ValueType } from "./scope";
 import type { CompilationUnitScope } from "./unit-scope";
@@ -119,8 +119,7 @@ export class ClassInstanceScope extends Scope {
     super(parent.getCompilationUnitScope());
     if (extend) this.parentScope = parent;
     const classScope = parent.getClassScope(className);
-    if (classScope === null)
-      throw new PirelError(`undefined class, name = ${className}`, "Exception");
+    if (classScope === null) throw new PirelException(`undefined class, name = ${className}`);
     this._classScope = classScope;
   }
 

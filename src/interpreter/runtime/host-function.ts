@@ -1,4 +1,9 @@
-import { NoSuchMethodError, TEXT_FORM } from "./host-values";
+import { PirelError, TEXT_FORM } from "./host-values";
+
+/** A host function called with arguments it does not take. */
+export class MismatchedArgumentsError extends PirelError {
+  static override readonly typeName = "NoSuchMethodError";
+}
 
 /** What a host function accepts: dynamic application checks calls against it. */
 export interface HostParameters {
@@ -108,7 +113,7 @@ export function applyHostFunction(
   if (fits) for (const key of named.keys()) if (!described.named.includes(key)) fits = false;
   if (fits) for (const key of described.requiredNamed) if (!named.has(key)) fits = false;
   if (!fits) {
-    throw new NoSuchMethodError(
+    throw new MismatchedArgumentsError(
       `NoSuchMethodError: Closure call with mismatched arguments: function '${fn.hostName}'\n` +
         `Tried calling: ${fn.hostName}(${describeCall(positional, named)})`,
     );

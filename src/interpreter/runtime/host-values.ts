@@ -2,195 +2,50 @@
 // number operators, errors). Kept behind this one file so that the core library can take
 // its place without touching the evaluators.
 
-/** Objects made by the interpreter give their own text form and type name through these keys. */
-export const TEXT_FORM = Symbol.for("pirel.textForm");
-export const TYPE_NAME = Symbol.for("pirel.typeName");
+import {
+  ArgumentError,
+  IndexError,
+  NoSuchMethodError,
+  PirelError,
+  PirelException,
+  PirelTypeError,
+  TEXT_FORM,
+  TYPE_NAME,
+  UnimplementedError,
+  UnsupportedError,
+  isInt,
+  numberToString,
+  pirelEquals,
+  runtimeTypeName,
+  toText,
+} from "../../pirel";
 
-interface HasTextForm {
-  [TEXT_FORM](): string;
-}
-interface HasTypeName {
-  [TYPE_NAME](): string;
-}
+export {
+  ArgumentError,
+  IndexError,
+  NoSuchMethodError,
+  PirelError,
+  PirelException,
+  PirelTypeError,
+  TEXT_FORM,
+  TYPE_NAME,
+  UnimplementedError,
+  UnsupportedError,
+  isInt,
+  runtimeTypeName,
+  toText,
+};
 
-export class PirelError extends Error {
-  constructor(
-    message: string,
-    readonly typeName: string,
-  ) {
-    super(message);
-    this.name = typeName;
-  }
-
-  [TYPE_NAME](): string {
-    return this.typeName;
-  }
-
-  [TEXT_FORM](): string {
-    return this.message === "" ? this.typeName : `${this.typeName}: ${this.message}`;
-  }
-}
-
-export class ArgumentError extends PirelError {
-  constructor(message: string) {
-    super(message, "ArgumentError");
-  }
-  override [TEXT_FORM](): string {
-    return `Invalid argument(s): ${this.message}`;
-  }
-}
-
-export class UnimplementedError extends PirelError {
-  constructor(message: string) {
-    super(message, "UnimplementedError");
-  }
-}
-
-export class UnsupportedError extends PirelError {
-  constructor(message: string) {
-    super(message, "UnsupportedError");
-  }
-  override [TEXT_FORM](): string {
-    return `Unsupported operation: ${this.message}`;
-  }
-}
-
-export class NoSuchMethodError extends PirelError {
-  constructor(message: string) {
-    super(message, "NoSuchMethodError");
-  }
-  override [TEXT_FORM](): string {
-    return this.message;
-  }
-}
-
-export class PirelTypeError extends PirelError {
-  constructor(message: string) {
-    super(message, "TypeError");
-  }
-  override [TEXT_FORM](): string {
-    return this.message;
-  }
-}
-
-export function isInt(value: unknown): value is number {
-  return typeof value === "number" && Number.isInteger(value);
-}
-
-export function numberText(value: number): string {
-  if (Number.isInteger(value)) {
-    if (Object.is(value, -0)) return "-0.0";
-    if (Math.abs(value) < 1e21) return String(value);
-  }
-  if (Number.isNaN(value)) return "NaN";
-  if (value === Infinity) return "Infinity";
-  if (value === -Infinity) return "-Infinity";
-  const text = String(value);
-  return text.includes("e") ? text.replace(/e([+-])/, (_m, sign: string) => `e${sign}`) : text;
-}
-
-/** The run-time type name of a host value. */
-export function runtimeTypeName(value: unknown): string {
-  if (value === null || value === undefined) return "Null";
-  switch (typeof value) {
-    case "boolean":
-      return "bool";
-    case "number":
-      return Number.isInteger(value) ? "int" : "double";
-    case "string":
-      return "String";
-    case "function":
-      return ownTypeName(value) ?? "Function";
-    case "object":
-      return ownTypeName(value) ?? containerTypeName(value);
-    default:
-      return "Object";
-  }
-}
-
-function ownTypeName(value: object): string | undefined {
-  if (TYPE_NAME in value) return (value as HasTypeName)[TYPE_NAME]();
-  const declared = (value.constructor as { typeName?: unknown } | undefined)?.typeName;
-  return typeof declared === "string" ? declared : undefined;
-}
-
-function containerTypeName(value: object): string {
-  if (Array.isArray(value)) return "List";
-  if (value instanceof Map) return "Map";
-  if (value instanceof Set) return "Set";
-  if (value instanceof Promise) return "Future";
-  if (value instanceof Error) return "Error";
-  return "Object";
-}
-
-/** The page language's text form of any value, as interpolation and print use it. */
-export function toText(value: unknown): string {
-  return textOf(value, []);
-}
-
-function textOf(value: unknown, open: object[]): string {
-  if (value === null || value === undefined) return "null";
-  switch (typeof value) {
-    case "string":
-      return value;
-    case "number":
-      return numberText(value);
-    case "boolean":
-      return value ? "true" : "false";
-    case "function":
-      if (TEXT_FORM in value) return (value as HasTextForm)[TEXT_FORM]();
-      return "Closure: Function";
-    case "object":
-      return objectText(value, open);
-    default:
-      return String(value);
-  }
-}
-
-function objectText(value: object, open: object[]): string {
-  if (TEXT_FORM in value) return (value as HasTextForm)[TEXT_FORM]();
-  if (open.includes(value)) return Array.isArray(value) ? "[...]" : "{...}";
-  open.push(value);
-  try {
-    if (Array.isArray(value)) return `[${value.map((e) => textOf(e, open)).join(", ")}]`;
-    if (value instanceof Map) {
-      const parts: string[] = [];
-      for (const [k, v] of value) parts.push(`${textOf(k, open)}: ${textOf(v, open)}`);
-      return `{${parts.join(", ")}}`;
-    }
-    if (value instanceof Set) return `{${[...value].map((e) => textOf(e, open)).join(", ")}}`;
-  } finally {
-    open.pop();
-  }
-  if (value instanceof Promise) return "Instance of 'Future<dynamic>'";
-  if (value instanceof Error) return value.message;
-  const own = (value as { toString?: unknown }).toString;
-  if (typeof own === "function" && own !== Object.prototype.toString)
-    return String(own.call(value));
-  return `Instance of '${runtimeTypeName(value)}'`;
-}
-
-/** Equality of the page language: numbers and texts by value, everything else by identity. */
-export function valueEquals(left: unknown, right: unknown): boolean {
-  if (left === right) return true;
-  if (left === null || right === null || left === undefined || right === undefined) return false;
-  if (typeof left === "object" && typeof (left as { equals?: unknown }).equals === "function") {
-    return (left as { equals(other: unknown): boolean }).equals(right);
-  }
-  return false;
-}
+export const numberText = numberToString;
+export const valueEquals = pirelEquals;
 
 function noOperator(operator: string, left: unknown): NoSuchMethodError {
-  return new NoSuchMethodError(
-    left === null || left === undefined
-      ? `NoSuchMethodError: The method '${operator}' was called on null.`
-      : `NoSuchMethodError: Class '${runtimeTypeName(left)}' has no instance method '${operator}'.`,
-  );
+  return new NoSuchMethodError(left ?? null, operator);
 }
 
 function argumentTypeError(right: unknown, wanted: string): PirelTypeError {
   return new PirelTypeError(
-    `TypeError: ${toText(right)}: type '${runtimeTypeName(right)}' is not a subtype of type '${wanted}'`,
+    `type '${runtimeTypeName(right)}' is not a subtype of type '${wanted}'`,
   );
 }
 
