@@ -10,7 +10,6 @@ import {
   ClassInstanceScope,
   ClassScope,
   LogUtils,
-  PirelError,
   Scope,
   SpKey,
   getRuntimeType,

@@ -56,6 +56,7 @@ export class BinaryExpression extends Expression {
   readonly leftOperand: Expression | null;
   readonly rightOperand: Expression | null;
   private readonly apply: BinaryOperator;
+  private readonly lazy: boolean;
 
   constructor(param: BinaryExpressionParam | null) {
     super(param?.baseParam);
@@ -63,6 +64,7 @@ export class BinaryExpression extends Expression {
     this.leftOperand = parseExpression(param?.leftOperand ?? null);
     this.rightOperand = parseExpression(param?.rightOperand ?? null);
     this.apply = BINARY_OPERATORS.get(this.operator) ?? unknownOperator(this.operator);
+    this.lazy = this.operator === "??" || this.operator === "&&" || this.operator === "||";
   }
 
   private finish(left: unknown, right: () => unknown, form: string): unknown {
@@ -89,7 +91,7 @@ export class BinaryExpression extends Expression {
     const left = dataValue(operand(this.leftOperand, scope));
     const right = this.rightOperand;
     // The common arithmetic and comparisons of numbers skip the operator table.
-    if (typeof left === "number" && right !== null && !right.needAwait) {
+    if (typeof left === "number" && right !== null && !this.lazy) {
       const r = dataValue(operand(right, scope));
       if (typeof r === "number") {
         switch (this.operator) {
@@ -119,10 +121,9 @@ export class BinaryExpression extends Expression {
   override async evaluateAsync(scope: Scope | null): Promise<unknown> {
     const left = dataValue(await operandAsync(this.leftOperand, scope));
     let right: unknown = null;
-    const lazy = this.operator === "??" || this.operator === "&&" || this.operator === "||";
     const decide = (l: unknown): boolean =>
       this.operator === "??" ? l === null : this.operator === "&&" ? l !== false : l !== true;
-    if (!lazy || decide(left)) right = dataValue(await operandAsync(this.rightOperand, scope));
+    if (!this.lazy || decide(left)) right = dataValue(await operandAsync(this.rightOperand, scope));
     const value = this.finish(left, () => right, "BinaryExpression.evaluateAsync");
     return this.isAwait ? await value : value;
   }

@@ -8,7 +8,15 @@ import {
   type HostFunction,
   type NamedArguments,
 } from "./host-function";
-import { PirelTypeError, numberText, runtimeTypeName, toText, valueEquals } from "./host-values";
+import { PirelRangeError } from "../../pirel";
+import {
+  PirelTypeError,
+  isInt,
+  numberText,
+  runtimeTypeName,
+  toText,
+  valueEquals,
+} from "./host-values";
 import { invokeFunctionValue } from "./invoke-hook";
 import type { Scope } from "./scope";
 import { CompilationUnitScope } from "./unit-scope";
@@ -63,6 +71,19 @@ function callBack(fn: unknown, named: NamedArguments, ...args: unknown[]): unkno
   }
   if (isHostFunction(fn)) return applyHostFunction(fn as HostFunction, args);
   throw new PirelTypeError(`TypeError: '${runtimeTypeName(fn)}' is not a function`);
+}
+
+function checkedBound(value: unknown, min: number, max: number): number {
+  if (!isInt(value))
+    throw new PirelTypeError(`type '${runtimeTypeName(value)}' is not a subtype of type 'int'`);
+  if (value < min || value > max) throw PirelRangeError.range(value, min, max);
+  return value;
+}
+
+function substring(text: string, start: unknown, end: unknown): string {
+  const from = checkedBound(start, 0, text.length);
+  const to = end === null ? text.length : checkedBound(end, from, text.length);
+  return text.substring(from, to);
 }
 
 function list(value: unknown): unknown[] {
@@ -123,8 +144,7 @@ function fillBaseScope(base: CompilationUnitScope): void {
     startsWith: ([s, other]) => (s as string).startsWith(other as string),
     endsWith: ([s, other]) => (s as string).endsWith(other as string),
     indexOf: ([s, other]) => (s as string).indexOf(other as string),
-    substring: ([s, start, end]) =>
-      (s as string).substring(start as number, (end as number | undefined) ?? undefined),
+    substring: ([s, start, end]) => substring(s as string, start, end ?? null),
     split: ([s, sep]) => (s as string).split(sep as string),
     replaceAll: ([s, from, to]) => (s as string).split(from as string).join(to as string),
     codeUnitAt: ([s, i]) => (s as string).charCodeAt(i as number),
