@@ -44,7 +44,7 @@ export const LogUtil = {
 
 const SECRET_NAMES = /(token|authorization|cookie|password|secret|uid|userid)/i;
 const SECRET_IN_TEXT =
-  /((?:token|authorization|cookie|password|secret|uid|userId)["']?\s*[:=]\s*["']?)([^"',;&\s}]+)/gi;
+  /((?:token|authorization|cookie|password|secret|uid|userId)["']?\s*[:=]\s*["']?)((?:Bearer\s+|Basic\s+)?[^"',;&\s}\]]+)/gi;
 const DUMP_LIMIT = 300;
 
 /**
