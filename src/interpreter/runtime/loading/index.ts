@@ -26,3 +26,4 @@ export { ModuleDownloader } from "./download";
 export type { DownloadDependencies } from "./download";
 export { RecordingLog, consoleLoadingLog } from "./log";
 export type { LoadingLog } from "./log";
+export { ModuleIndexError, cutModuleBuffers, readModuleFolder } from "./module-index";
