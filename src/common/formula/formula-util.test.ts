@@ -578,3 +578,15 @@ describe("theme colour names", () => {
     }
   });
 });
+
+describe("host callbacks", () => {
+  it("that return nothing give null, never undefined", () => {
+    const nothing = () => undefined;
+    expect([...(call("LIST_MAP", [1], nothing) as Iterable<unknown>)]).toEqual([null]);
+    expect(call("REDUCE", [1, 2], nothing)).toBeNull();
+    expect(call("FIRSTWHERE", [1], () => false, nothing)).toBeNull();
+    const map = new Map([["a", 1]]);
+    expect(call("UPDATE", map, "a", nothing)).toBeNull();
+    expect(map.get("a")).toBeNull();
+  });
+});

@@ -45,6 +45,11 @@ export function checkKind(value: unknown, kind: Kind): unknown {
 
 // What callbacks must give back.
 
+/** Host callbacks that return nothing give undefined; the language's values hold null. */
+export function orNull(value: unknown): unknown {
+  return value === undefined ? null : value;
+}
+
 export function asTestResult(value: unknown): boolean {
   if (typeof value !== "boolean") throw castError(value, "bool");
   return value;

@@ -11,6 +11,7 @@ import {
   asCompareResult,
   asTestResult,
   castError,
+  orNull,
   type Callback0,
   type Callback1,
   type Callback2,
@@ -28,7 +29,7 @@ const noElement = () => new StateError("No element");
 export function LIST_MAP(list: List | null, fn: Callback1): LazyIterable<unknown> | null {
   if (list === null) return null;
   return lazy("MappedIterable", function* () {
-    for (const element of listElements(list)) yield fn(element);
+    for (const element of listElements(list)) yield orNull(fn(element));
   });
 }
 
@@ -63,7 +64,7 @@ export function REDUCE(seq: Sequence | null, fn: Callback2): unknown {
   if (first.done === true) throw noElement();
   let value: unknown = first.value;
   for (let next = iterator.next(); next.done !== true; next = iterator.next()) {
-    value = fn(value, next.value);
+    value = orNull(fn(value, next.value));
   }
   return value;
 }
@@ -93,7 +94,7 @@ export function FIRSTWHERE(
 ): unknown {
   if (seq === null) return null;
   for (const element of elementsOf(seq)) if (asTestResult(test(element))) return element;
-  if (orElse !== null) return orElse();
+  if (orElse !== null) return orNull(orElse());
   throw noElement();
 }
 
@@ -112,7 +113,7 @@ export function LASTWHERE(
     }
   }
   if (found) return last;
-  if (orElse !== null) return orElse();
+  if (orElse !== null) return orNull(orElse());
   throw noElement();
 }
 

@@ -1,5 +1,12 @@
 import { ArgumentError, pirelEquals } from "../../pirel";
-import { asMapEntry, asTestResult, type Callback0, type Callback1, type Callback2 } from "./kinds";
+import {
+  asMapEntry,
+  asTestResult,
+  orNull,
+  type Callback0,
+  type Callback1,
+  type Callback2,
+} from "./kinds";
 import { lazy, mapEntries, type LazyIterable } from "./sequences";
 
 // Map formulas. Keys follow the host map's own lookup; entries keep insertion order.
@@ -19,8 +26,8 @@ export function UPDATE(
 ): unknown {
   if (map === null) return null;
   let value: unknown;
-  if (map.has(key)) value = update(valueOf(map, key));
-  else if (ifAbsent !== null) value = ifAbsent();
+  if (map.has(key)) value = orNull(update(valueOf(map, key)));
+  else if (ifAbsent !== null) value = orNull(ifAbsent());
   else throw ArgumentError.value(key, "key", "Key not in map.");
   map.set(key, value);
   return value;
