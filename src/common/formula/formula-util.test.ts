@@ -13,11 +13,12 @@ import {
   toText,
 } from "../../pirel";
 import { Color, FontWeight } from "../../velk";
-import { FormulaUtil, IntegerDivisionByZeroException, LazyIterable, useThemeColorLookup } from ".";
+import { IntegerDivisionByZeroException, PirelIterable } from "../../pirel";
+import { FormulaUtil, useThemeColorLookup } from ".";
 
 const call = (name: string, ...args: unknown[]) => FormulaUtil.call(name, args);
 /** Lazy views are compared by their elements. */
-const shown = (value: unknown) => (value instanceof LazyIterable ? Array.from(value) : value);
+const shown = (value: unknown) => (value instanceof PirelIterable ? Array.from(value) : value);
 
 const above5 = (e: unknown) => (e as number) > 5;
 const odd = (e: unknown) => (e as number) % 2 === 1;

@@ -1,6 +1,5 @@
-import { PirelException, pirelEquals, runtimeTypeName, toText } from "../../pirel";
+import { PirelException, RuntimeType, pirelEquals, runtimeTypeName, toText } from "../../pirel";
 import { Color } from "../../velk";
-import { RuntimeType } from "./runtime-type";
 import { isSequence } from "./sequences";
 
 export const NOT_A_COLLECTION = "object必须是集合对象";

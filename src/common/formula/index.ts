@@ -7,8 +7,7 @@ export * from "./date-formulas";
 export * from "./color-formulas";
 export { FormulaUtil, DISPATCHED_FORMULA_NAMES } from "./formula-util";
 export { formulaFunctions, type FormulaFunction } from "./formula-functions";
-export { LazyIterable, isSequence } from "./sequences";
-export { RuntimeType } from "./runtime-type";
+export { isSequence } from "./sequences";
 export { CnMessages } from "./cn-messages";
 export {
   formatElapsed,

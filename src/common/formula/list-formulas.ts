@@ -16,7 +16,8 @@ import {
   type Callback1,
   type Callback2,
 } from "./kinds";
-import { elementsOf, lazy, listElements, type LazyIterable } from "./sequences";
+import type { PirelIterable } from "../../pirel";
+import { elementsOf, lazy } from "./sequences";
 
 // List and sequence formulas. A null collection gives null where a value is returned,
 // false where a bool is, and leaves nothing to do where the collection would change.
@@ -26,22 +27,22 @@ type Sequence = Iterable<unknown>;
 
 const noElement = () => new StateError("No element");
 
-export function LIST_MAP(list: List | null, fn: Callback1): LazyIterable<unknown> | null {
+export function LIST_MAP(list: List | null, fn: Callback1): PirelIterable<unknown> | null {
   if (list === null) return null;
   return lazy("MappedIterable", function* () {
-    for (const element of listElements(list)) yield orNull(fn(element));
+    for (const element of elementsOf(list)) yield orNull(fn(element));
   });
 }
 
-export function WHERE(list: List | null, test: Callback1): LazyIterable<unknown> | null {
+export function WHERE(list: List | null, test: Callback1): PirelIterable<unknown> | null {
   if (list === null) return null;
   return lazy("WhereIterable", function* () {
-    for (const element of listElements(list)) if (asTestResult(test(element))) yield element;
+    for (const element of elementsOf(list)) if (asTestResult(test(element))) yield element;
   });
 }
 
 export function FOREACH(list: List | null, fn: Callback1): null {
-  if (list !== null) for (const element of listElements(list)) fn(element);
+  if (list !== null) for (const element of elementsOf(list)) fn(element);
   return null;
 }
 
@@ -74,7 +75,7 @@ export function JOIN(seq: Sequence | null, separator: string | null = ""): strin
   return Array.from(elementsOf(seq), (element) => toText(element)).join(separator ?? "");
 }
 
-export function TAKE(seq: Sequence | null, n: number): LazyIterable<unknown> | null {
+export function TAKE(seq: Sequence | null, n: number): PirelIterable<unknown> | null {
   if (seq === null) return null;
   if (n < 0) throw PirelRangeError.range(n, 0, null, "count");
   return lazy("TakeIterable", function* () {
@@ -143,7 +144,7 @@ export function ADD(list: List | null, element: unknown): null {
   return null;
 }
 
-export function REVERSE(list: List | null): LazyIterable<unknown> | null {
+export function REVERSE(list: List | null): PirelIterable<unknown> | null {
   if (list === null) return null;
   return lazy("ReversedIterable", function* () {
     for (let i = list.length - 1; i >= 0; i--) {
@@ -299,7 +300,7 @@ export function ELEMENT_AT(list: List | null, index: number): unknown {
 export function LIST_REMOVEWHRER(list: List | null, test: Callback1): null {
   if (list === null) return null;
   const kept: List = [];
-  for (const element of listElements(list)) if (!asTestResult(test(element))) kept.push(element);
+  for (const element of elementsOf(list)) if (!asTestResult(test(element))) kept.push(element);
   for (let i = 0; i < kept.length; i++) list[i] = kept[i];
   list.length = kept.length;
   return null;

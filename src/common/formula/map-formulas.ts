@@ -7,7 +7,8 @@ import {
   type Callback1,
   type Callback2,
 } from "./kinds";
-import { lazy, mapEntries, type LazyIterable } from "./sequences";
+import type { PirelIterable } from "../../pirel";
+import { elementsOf, lazy } from "./sequences";
 
 // Map formulas. Keys follow the host map's own lookup; entries keep insertion order.
 
@@ -46,7 +47,7 @@ export function CONTAINSKEY(map: AnyMap | null, key: unknown): boolean {
 export function MAP(map: AnyMap | null, fn: Callback2): AnyMap | null {
   if (map === null) return null;
   const result: AnyMap = new Map();
-  for (const [key, value] of mapEntries(map)) {
+  for (const [key, value] of elementsOf(map)) {
     const entry = asMapEntry(fn(key, value));
     result.set(entry.key, entry.value);
   }
@@ -56,7 +57,7 @@ export function MAP(map: AnyMap | null, fn: Callback2): AnyMap | null {
 export function REMOVE_WHERE(map: AnyMap | null, test: Callback2): null {
   if (map === null) return null;
   const doomed: unknown[] = [];
-  for (const [key, value] of mapEntries(map)) if (asTestResult(test(key, value))) doomed.push(key);
+  for (const [key, value] of elementsOf(map)) if (asTestResult(test(key, value))) doomed.push(key);
   for (const key of doomed) map.delete(key);
   return null;
 }
@@ -82,7 +83,7 @@ export function CLEAR(map: AnyMap | null): null {
 }
 
 export function MAPFOREACH(map: AnyMap | null, fn: Callback2): null {
-  if (map !== null) for (const [key, value] of mapEntries(map)) fn(key, value);
+  if (map !== null) for (const [key, value] of elementsOf(map)) fn(key, value);
   return null;
 }
 
@@ -91,12 +92,12 @@ export function VALUE_FOR_KEY(map: AnyMap | null, key: unknown): unknown {
   return valueOf(map, key);
 }
 
-export function VALUES(map: AnyMap | null): LazyIterable<unknown> | null {
+export function VALUES(map: AnyMap | null): PirelIterable<unknown> | null {
   if (map === null) return null;
   return lazy("ValueIterable", () => map.values());
 }
 
-export function KEYS(map: AnyMap | null): LazyIterable<unknown> | null {
+export function KEYS(map: AnyMap | null): PirelIterable<unknown> | null {
   if (map === null) return null;
   return lazy("KeyIterable", () => map.keys());
 }

@@ -1,16 +1,7 @@
-import { PirelThrowable, isInt, num, numberToString } from "../../pirel";
+import { IntegerDivisionByZeroException, isInt, num, numberToString } from "../../pirel";
 
 // Number formulas on web-platform numbers: int and double are one JavaScript number, so
 // "both integers" means both integral.
-
-/** Raised by the integer modulo of zero. */
-export class IntegerDivisionByZeroException extends PirelThrowable {
-  static readonly typeName = "IntegerDivisionByZeroException";
-
-  constructor() {
-    super("IntegerDivisionByZeroException");
-  }
-}
 
 type Num = number | null;
 

@@ -1,4 +1,4 @@
-import { hashValues, type ValueEquality } from "../../pirel";
+import { hashValues, type ValueEquality } from "./value-class";
 
 /** A run-time type as a value: its text form is the type's name. */
 export class RuntimeType implements ValueEquality {
