@@ -149,10 +149,13 @@ export function buildAtoms(input: ParagraphInput): Atom[] {
       const f = fontOf(style);
       const letter = style.letterSpacing ?? 0;
       const word = style.wordSpacing ?? 0;
-      for (const g of graphemes(span.text)) {
+      const units = graphemes(span.text);
+      const advances = measureAdvances(units, f.font, input.measurer);
+      for (let u = 0; u < units.length; u++) {
+        const g = units[u];
         const hard = isHardBreak(g);
         const space = !hard && isBreakSpace(g);
-        const advance = hard ? 0 : input.measurer.measureText(g, f.font) + letter;
+        const advance = hard ? 0 : advances[u] + letter;
         atoms.push({
           text: g,
           start: offset,
@@ -180,6 +183,36 @@ export function buildAtoms(input: ParagraphInput): Atom[] {
   const units = atoms.map((a) => (a.placeholderIndex >= 0 ? null : a.text));
   atoms.forEach((a, i) => (a.breakAfter = breakAfter(units, i)));
   return atoms;
+}
+
+/**
+ * Advance of each cluster. Where the measurer can measure whole words, each word's clusters
+ * share the word's width (kerning included) in proportion to their own widths, so lines
+ * are as wide as the same text drawn in one piece.
+ */
+function measureAdvances(
+  units: readonly string[],
+  font: FontSpec,
+  measurer: TextMeasurer,
+): number[] {
+  const single = units.map((g) => (isHardBreak(g) ? 0 : measurer.measureText(g, font)));
+  if (!measurer.measuresWords) return single;
+  let start = 0;
+  const flush = (end: number) => {
+    if (end - start > 1 && end - start <= 64) {
+      const own = single.slice(start, end).reduce((a, b) => a + b, 0);
+      const whole = measurer.measureText(units.slice(start, end).join(""), font);
+      if (own > 0 && whole > 0) for (let i = start; i < end; i++) single[i] *= whole / own;
+    }
+  };
+  for (let i = 0; i < units.length; i++) {
+    if (isHardBreak(units[i]) || isBreakSpace(units[i])) {
+      flush(i);
+      start = i + 1;
+    }
+  }
+  flush(units.length);
+  return single;
 }
 
 /** Ascent and descent of one line of `style`, with the height multiplier applied. */

@@ -216,6 +216,29 @@ describe("TextPainter layout", () => {
   });
 });
 
+describe("word measuring", () => {
+  it("spreads a word's kerned width over its clusters", () => {
+    // "AV" kerns 2 narrower than its two letters apart.
+    const kerning = {
+      measuresWords: true,
+      measureText: (t: string, f: { fontSize: number }) =>
+        t.length * f.fontSize * 0.6 - (t.includes("AV") ? 2 : 0),
+      fontMetrics: (f: { fontSize: number }) => ({
+        ascent: f.fontSize * 0.8,
+        descent: f.fontSize * 0.2,
+      }),
+    };
+    const p = new TextPainter({
+      text: new TextSpan({ text: "AV AV", style: style10 }),
+      measurer: kerning,
+    });
+    p.layout();
+    expect(p.width).toBeCloseTo(26, 9);
+    const caret = p.getOffsetForCaret(new TextPosition({ offset: 1 }));
+    expect(caret.dx).toBeCloseTo(5, 9);
+  });
+});
+
 describe("TextPainter hit testing and carets", () => {
   const p = laidOut("aaa bbb ccc", 45);
 
