@@ -22,7 +22,7 @@ export interface TextMeasurer {
   /** Advance width of `text` (one grapheme cluster or more) in `font`. */
   measureText(text: string, font: FontSpec): number;
   fontMetrics(font: FontSpec): FontMetrics;
-  /** True when a word measured whole can differ from its clusters summed (kerning). */
+  /** True when text measured whole can differ from its clusters summed (kerning). */
   readonly measuresWords?: boolean;
 }
 
@@ -86,6 +86,8 @@ export class CanvasTextMeasurer implements TextMeasurer {
 
   constructor(ctx?: Context2D) {
     this.ctx = ctx ?? CanvasTextMeasurer.makeContext();
+    // Canvas leaves kerning to the platform unless asked; DOM text is kerned.
+    if ("fontKerning" in this.ctx) (this.ctx as { fontKerning: string }).fontKerning = "normal";
   }
 
   private static makeContext(): Context2D {

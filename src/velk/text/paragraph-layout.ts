@@ -186,9 +186,10 @@ export function buildAtoms(input: ParagraphInput): Atom[] {
 }
 
 /**
- * Advance of each cluster. Where the measurer can measure whole words, each word's clusters
- * share the word's width (kerning included) in proportion to their own widths, so lines
- * are as wide as the same text drawn in one piece.
+ * Advance of each cluster. Where the measurer can measure runs whole, each piece of text
+ * (up to a line break, at most 64 clusters, cut after a space) shares the piece's width in
+ * proportion to its clusters' own widths, so kerning and spacing match the text drawn in
+ * one piece.
  */
 function measureAdvances(
   units: readonly string[],
@@ -197,21 +198,29 @@ function measureAdvances(
 ): number[] {
   const single = units.map((g) => (isHardBreak(g) ? 0 : measurer.measureText(g, font)));
   if (!measurer.measuresWords) return single;
-  let start = 0;
-  const flush = (end: number) => {
-    if (end - start > 1 && end - start <= 64) {
-      const own = single.slice(start, end).reduce((a, b) => a + b, 0);
-      const whole = measurer.measureText(units.slice(start, end).join(""), font);
-      if (own > 0 && whole > 0) for (let i = start; i < end; i++) single[i] *= whole / own;
-    }
+  const spread = (start: number, end: number) => {
+    if (end - start < 2) return;
+    const own = single.slice(start, end).reduce((a, b) => a + b, 0);
+    const whole = measurer.measureText(units.slice(start, end).join(""), font);
+    if (own > 0 && whole > 0) for (let i = start; i < end; i++) single[i] *= whole / own;
   };
-  for (let i = 0; i < units.length; i++) {
-    if (isHardBreak(units[i]) || isBreakSpace(units[i])) {
-      flush(i);
+  let start = 0;
+  let lastSpace = -1;
+  for (let i = 0; i <= units.length; i++) {
+    if (i === units.length || isHardBreak(units[i])) {
+      spread(start, i);
       start = i + 1;
+      lastSpace = -1;
+      continue;
+    }
+    if (isBreakSpace(units[i])) lastSpace = i;
+    if (i - start + 1 >= 64) {
+      const cut = lastSpace > start ? lastSpace + 1 : i + 1;
+      spread(start, cut);
+      start = cut;
+      lastSpace = -1;
     }
   }
-  flush(units.length);
   return single;
 }
 

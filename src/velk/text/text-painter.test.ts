@@ -217,12 +217,12 @@ describe("TextPainter layout", () => {
 });
 
 describe("word measuring", () => {
-  it("spreads a word's kerned width over its clusters", () => {
+  it("spreads a run's kerned width over its clusters", () => {
     // "AV" kerns 2 narrower than its two letters apart.
     const kerning = {
       measuresWords: true,
       measureText: (t: string, f: { fontSize: number }) =>
-        t.length * f.fontSize * 0.6 - (t.includes("AV") ? 2 : 0),
+        t.length * f.fontSize * 0.6 - 2 * (t.split("AV").length - 1),
       fontMetrics: (f: { fontSize: number }) => ({
         ascent: f.fontSize * 0.8,
         descent: f.fontSize * 0.2,
@@ -235,7 +235,7 @@ describe("word measuring", () => {
     p.layout();
     expect(p.width).toBeCloseTo(26, 9);
     const caret = p.getOffsetForCaret(new TextPosition({ offset: 1 }));
-    expect(caret.dx).toBeCloseTo(5, 9);
+    expect(caret.dx).toBeCloseTo((6 * 26) / 30, 9);
   });
 });
 

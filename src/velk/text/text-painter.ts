@@ -551,6 +551,7 @@ class PaintedParagraph implements ParagraphDrawable {
     ctx.save();
     ctx.textBaseline = "alphabetic";
     ctx.textAlign = "left";
+    if ("fontKerning" in ctx) ctx.fontKerning = "normal";
     for (const run of this.runs) {
       const x = offset.dx + run.left;
       const y = offset.dy + run.baseline;
