@@ -101,9 +101,11 @@ describe("TextPainter layout", () => {
     p.layout();
     expect(p.size.equals(new Size(36, 20))).toBe(true);
     expect(p.computeDistanceToActualBaseline(TextBaseline.alphabetic)).toBe(16);
-    expect(p.runs.map((r) => [r.text, r.font.fontSize])).toEqual([
-      ["ab", 10],
-      ["cd", 20],
+    expect(
+      p.runs.map((r) => [r.text, r.font.fontSize, r.baseline - r.ascent, r.ascent + r.descent]),
+    ).toEqual([
+      ["ab", 10, 8, 10],
+      ["cd", 20, 0, 20],
     ]);
     expect(laidOut("ab", Infinity, { textScaleFactor: 2 }).size.equals(new Size(24, 20))).toBe(
       true,
