@@ -22,6 +22,8 @@ export interface TextMeasurer {
   /** Advance width of `text` (one grapheme cluster or more) in `font`. */
   measureText(text: string, font: FontSpec): number;
   fontMetrics(font: FontSpec): FontMetrics;
+  /** True when text measured whole can differ from its clusters summed (kerning). */
+  readonly measuresWords?: boolean;
 }
 
 /** The CSS `font` shorthand for a font description. */
@@ -77,12 +79,15 @@ type Context2D = Pick<CanvasRenderingContext2D, "font" | "measureText">;
  * (layout asks for the same graphemes over and over).
  */
 export class CanvasTextMeasurer implements TextMeasurer {
+  readonly measuresWords = true;
   private readonly widths = new Map<string, Map<string, number>>();
   private readonly metrics = new Map<string, FontMetrics>();
   private readonly ctx: Context2D;
 
   constructor(ctx?: Context2D) {
     this.ctx = ctx ?? CanvasTextMeasurer.makeContext();
+    // Canvas leaves kerning to the platform unless asked; DOM text is kerned.
+    if ("fontKerning" in this.ctx) (this.ctx as { fontKerning: string }).fontKerning = "normal";
   }
 
   private static makeContext(): Context2D {
@@ -104,6 +109,8 @@ export class CanvasTextMeasurer implements TextMeasurer {
     if (width === undefined) {
       this.ctx.font = key;
       width = this.ctx.measureText(text).width;
+      // Words come and go with the content; keep the cache from growing without end.
+      if (cache.size >= 20000) cache.clear();
       cache.set(text, width);
     }
     return width;

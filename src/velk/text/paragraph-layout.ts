@@ -149,10 +149,13 @@ export function buildAtoms(input: ParagraphInput): Atom[] {
       const f = fontOf(style);
       const letter = style.letterSpacing ?? 0;
       const word = style.wordSpacing ?? 0;
-      for (const g of graphemes(span.text)) {
+      const units = graphemes(span.text);
+      const advances = measureAdvances(units, f.font, input.measurer);
+      for (let u = 0; u < units.length; u++) {
+        const g = units[u];
         const hard = isHardBreak(g);
         const space = !hard && isBreakSpace(g);
-        const advance = hard ? 0 : input.measurer.measureText(g, f.font) + letter;
+        const advance = hard ? 0 : advances[u] + letter;
         atoms.push({
           text: g,
           start: offset,
@@ -180,6 +183,45 @@ export function buildAtoms(input: ParagraphInput): Atom[] {
   const units = atoms.map((a) => (a.placeholderIndex >= 0 ? null : a.text));
   atoms.forEach((a, i) => (a.breakAfter = breakAfter(units, i)));
   return atoms;
+}
+
+/**
+ * Advance of each cluster. Where the measurer can measure runs whole, each piece of text
+ * (up to a line break, at most 64 clusters, cut after a space) shares the piece's width in
+ * proportion to its clusters' own widths, so kerning and spacing match the text drawn in
+ * one piece.
+ */
+function measureAdvances(
+  units: readonly string[],
+  font: FontSpec,
+  measurer: TextMeasurer,
+): number[] {
+  const single = units.map((g) => (isHardBreak(g) ? 0 : measurer.measureText(g, font)));
+  if (!measurer.measuresWords) return single;
+  const spread = (start: number, end: number) => {
+    if (end - start < 2) return;
+    const own = single.slice(start, end).reduce((a, b) => a + b, 0);
+    const whole = measurer.measureText(units.slice(start, end).join(""), font);
+    if (own > 0 && whole > 0) for (let i = start; i < end; i++) single[i] *= whole / own;
+  };
+  let start = 0;
+  let lastSpace = -1;
+  for (let i = 0; i <= units.length; i++) {
+    if (i === units.length || isHardBreak(units[i])) {
+      spread(start, i);
+      start = i + 1;
+      lastSpace = -1;
+      continue;
+    }
+    if (isBreakSpace(units[i])) lastSpace = i;
+    if (i - start + 1 >= 64) {
+      const cut = lastSpace > start ? lastSpace + 1 : i + 1;
+      spread(start, cut);
+      start = cut;
+      lastSpace = -1;
+    }
+  }
+  return single;
 }
 
 /** Ascent and descent of one line of `style`, with the height multiplier applied. */

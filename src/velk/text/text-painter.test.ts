@@ -101,9 +101,11 @@ describe("TextPainter layout", () => {
     p.layout();
     expect(p.size.equals(new Size(36, 20))).toBe(true);
     expect(p.computeDistanceToActualBaseline(TextBaseline.alphabetic)).toBe(16);
-    expect(p.runs.map((r) => [r.text, r.font.fontSize])).toEqual([
-      ["ab", 10],
-      ["cd", 20],
+    expect(
+      p.runs.map((r) => [r.text, r.font.fontSize, r.baseline - r.ascent, r.ascent + r.descent]),
+    ).toEqual([
+      ["ab", 10, 8, 10],
+      ["cd", 20, 0, 20],
     ]);
     expect(laidOut("ab", Infinity, { textScaleFactor: 2 }).size.equals(new Size(24, 20))).toBe(
       true,
@@ -213,6 +215,29 @@ describe("TextPainter layout", () => {
       /layout must be called/,
     );
     expect(() => new TextPainter({ maxLines: 0 })).toThrow(RangeError);
+  });
+});
+
+describe("word measuring", () => {
+  it("spreads a run's kerned width over its clusters", () => {
+    // "AV" kerns 2 narrower than its two letters apart.
+    const kerning = {
+      measuresWords: true,
+      measureText: (t: string, f: { fontSize: number }) =>
+        t.length * f.fontSize * 0.6 - 2 * (t.split("AV").length - 1),
+      fontMetrics: (f: { fontSize: number }) => ({
+        ascent: f.fontSize * 0.8,
+        descent: f.fontSize * 0.2,
+      }),
+    };
+    const p = new TextPainter({
+      text: new TextSpan({ text: "AV AV", style: style10 }),
+      measurer: kerning,
+    });
+    p.layout();
+    expect(p.width).toBeCloseTo(26, 9);
+    const caret = p.getOffsetForCaret(new TextPosition({ offset: 1 }));
+    expect(caret.dx).toBeCloseTo((6 * 26) / 30, 9);
   });
 });
 

@@ -59,6 +59,13 @@ export interface TextRun {
   width: number;
   /** Height of the run's line. */
   height: number;
+  /**
+   * The run's own extent around the baseline. An element showing the run sits at
+   * `baseline - ascent` with a line height of `ascent + descent`, so mixed sizes share
+   * the line's baseline.
+   */
+  ascent: number;
+  descent: number;
   style: TextStyle;
   font: FontSpec;
   /** The CSS `font` shorthand for `font`. */
@@ -508,6 +515,8 @@ export class TextPainter {
             baseline,
             width: a.width,
             height,
+            ascent: a.ascent,
+            descent: a.descent,
             style: a.style,
             font: a.font,
             cssFont: cssFont(a.font),
@@ -551,6 +560,7 @@ class PaintedParagraph implements ParagraphDrawable {
     ctx.save();
     ctx.textBaseline = "alphabetic";
     ctx.textAlign = "left";
+    if ("fontKerning" in ctx) ctx.fontKerning = "normal";
     for (const run of this.runs) {
       const x = offset.dx + run.left;
       const y = offset.dy + run.baseline;
