@@ -14,7 +14,12 @@ import {
   type JsonObject,
 } from "../../src/interpreter/runtime/loading";
 import { HttpClient, MemoryFileSystem, md5Hex, parseJsonValue } from "../../src/platform";
-import { defaultModuleText, registerModuleRoutes, type ModulePackage } from "./module-routes";
+import {
+  defaultModuleText,
+  packagesFromFolders,
+  registerModuleRoutes,
+  type ModulePackage,
+} from "./module-routes";
 
 const unit = writeBuffer({ $: "CompilationUnitParam" });
 const zip = zipSync({
@@ -108,5 +113,21 @@ describe("module routes", () => {
     const asset = await app.inject({ method: "GET", url: "/host-assets/" + shipped["home_page"] });
     expect(new Uint8Array(asset.rawPayload)).toEqual(zip);
     await app.close();
+  });
+});
+
+describe("packagesFromFolders", () => {
+  it("packs each folder at every call", () => {
+    const packed: string[] = [];
+    const packages = packagesFromFolders(
+      [{ key: "home_page", folder: "modules/home", moduleVersion: "1.0", sdkVersion: "1.0" }],
+      (folder) => {
+        packed.push(folder);
+        return { zip };
+      },
+    );
+    expect(packages()[0]).toMatchObject({ key: "home_page", zip });
+    expect(packages()[0]).not.toHaveProperty("folder");
+    expect(packed).toEqual(["modules/home", "modules/home"]);
   });
 });

@@ -22,6 +22,30 @@ export interface ModuleRoutesOptions {
   prefix?: string;
 }
 
+/** A module folder under modules/ and how the stand-in services offer it. */
+export interface ModuleSource extends Omit<ModulePackage, "zip"> {
+  /** The folder of the module's source files. */
+  folder: string;
+}
+
+/**
+ * The tools' packer: compiles a module folder into its package zip. Unit keys take the
+ * folder's name, the name the module's own "package:" imports use.
+ */
+export type FolderPacker = (folder: string) => { zip: Uint8Array };
+
+/** Packages packed afresh from their folders at every call, so edits show without a restart. */
+export function packagesFromFolders(
+  sources: readonly ModuleSource[],
+  pack: FolderPacker,
+): () => ModulePackage[] {
+  return () =>
+    sources.map(({ folder, ...module }) => ({
+      ...module,
+      zip: pack(folder).zip,
+    }));
+}
+
 const safeName = /^[A-Za-z0-9_.-]+$/;
 
 export function packageFileName(module: ModulePackage): string {
