@@ -69,6 +69,13 @@ export class ScrollPhysics {
     return this.parent?.createBallisticSimulation(position, velocity) ?? null;
   }
 
+  /** Whether a scroll this fast should defer costly loading (images) until it slows. */
+  recommendDeferredLoading(velocity: number, metrics: ScrollMetrics): boolean {
+    if (this.parent) return this.parent.recommendDeferredLoading(velocity, metrics);
+    // Faster than a screen's length per second, in physical pixels.
+    return Math.abs(velocity) > velkWindow().physicalSize.longestSide;
+  }
+
   get spring(): SpringDescription {
     return this.parent?.spring ?? defaultSpring;
   }
