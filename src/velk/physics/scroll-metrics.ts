@@ -35,13 +35,21 @@ type AbstractConstructor<T> = abstract new (...args: any[]) => T;
 const clamp = (v: number, lo: number, hi: number): number => Math.min(Math.max(v, lo), hi);
 
 /**
- * Adds the derived metrics to any class with the raw fields, so a scroll position that
- * extends some other base can still be a `ScrollMetrics`.
+ * Adds the derived metrics to any base class; the result is abstract in the raw fields, so a
+ * scroll position that extends some other base can still be a `ScrollMetrics`.
  */
-export function ScrollMetricsMixin<TBase extends AbstractConstructor<ScrollMetricsFields>>(
-  Base: TBase,
-) {
+export function ScrollMetricsMixin<TBase extends AbstractConstructor<object>>(Base: TBase) {
   abstract class WithScrollMetrics extends Base implements ScrollMetrics {
+    abstract readonly minScrollExtent: number;
+    abstract readonly maxScrollExtent: number;
+    abstract readonly hasContentDimensions: boolean;
+    abstract readonly pixels: number;
+    abstract readonly hasPixels: boolean;
+    abstract readonly viewportDimension: number;
+    abstract readonly hasViewportDimension: boolean;
+    abstract readonly axisDirection: AxisDirection;
+    abstract readonly devicePixelRatio: number;
+
     get outOfRange(): boolean {
       return this.pixels < this.minScrollExtent || this.pixels > this.maxScrollExtent;
     }
@@ -78,17 +86,7 @@ export interface FixedScrollMetricsOptions {
   devicePixelRatio: number;
 }
 
-abstract class FieldsBase implements ScrollMetricsFields {
-  abstract readonly minScrollExtent: number;
-  abstract readonly maxScrollExtent: number;
-  abstract readonly hasContentDimensions: boolean;
-  abstract readonly pixels: number;
-  abstract readonly hasPixels: boolean;
-  abstract readonly viewportDimension: number;
-  abstract readonly hasViewportDimension: boolean;
-  abstract readonly axisDirection: AxisDirection;
-  abstract readonly devicePixelRatio: number;
-}
+class NoBase {}
 
 function known(value: number | null, name: string): number {
   if (value === null) throw new StateError(`${name} is not known yet`);
@@ -96,7 +94,7 @@ function known(value: number | null, name: string): number {
 }
 
 /** An immutable `ScrollMetrics`; a value not known yet throws when read. */
-export class FixedScrollMetrics extends ScrollMetricsMixin(FieldsBase) {
+export class FixedScrollMetrics extends ScrollMetricsMixin(NoBase) {
   static readonly typeName = "FixedScrollMetrics";
   private readonly _minScrollExtent: number | null;
   private readonly _maxScrollExtent: number | null;

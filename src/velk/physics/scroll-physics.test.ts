@@ -12,7 +12,8 @@ import {
   customBouncingScrollPhysics,
   customClampingScrollPhysics,
 } from "./renderer-physics";
-import { FixedScrollMetrics } from "./scroll-metrics";
+import { AxisDirection } from "./axis-direction";
+import { FixedScrollMetrics, ScrollMetricsMixin } from "./scroll-metrics";
 import {
   AlwaysScrollableScrollPhysics,
   NeverScrollableScrollPhysics,
@@ -199,6 +200,30 @@ describe("FixedScrollMetrics", () => {
     ]);
     expect(metrics(1000).atEdge).toBe(true);
     expect(m.copyWith({ pixels: 300 }).extentInside).toBe(500);
+  });
+
+  test("the mixin gives any base class the derived metrics", () => {
+    class Listenable {
+      constructor(readonly label: string) {}
+    }
+    class Position extends ScrollMetricsMixin(Listenable) {
+      minScrollExtent = 0;
+      maxScrollExtent = 400;
+      hasContentDimensions = true;
+      pixels = -25;
+      hasPixels = true;
+      viewportDimension = 100;
+      hasViewportDimension = true;
+      axisDirection = AxisDirection.down;
+      devicePixelRatio = 1;
+    }
+    const position = new Position("list");
+    expect([position.label, position.outOfRange, position.extentInside]).toEqual([
+      "list",
+      true,
+      75,
+    ]);
+    expect(customClampingScrollPhysics.createBallisticSimulation(position, 0)!.x(10)).toBe(0);
   });
 
   test("a value not known yet fails when read, and says so in its has- flag", () => {
