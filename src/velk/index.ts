@@ -7,3 +7,4 @@ export * from "./rendering";
 export * from "./widgets";
 export * from "./testing";
 export * from "./text";
+export * from "./physics";
