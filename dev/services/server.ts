@@ -11,6 +11,8 @@ export interface ServerOptions {
   fixturesDir: string;
   routes?: readonly FixtureRoute[];
   logger?: boolean;
+  /** More folders to serve under a prefix (the browser tests' own pages). */
+  extraStatic?: readonly { prefix: string; root: string }[];
 }
 
 const projectRoot = resolve(import.meta.dirname, "../..");
@@ -40,6 +42,14 @@ export async function createServer(
     const message = error instanceof Error ? error.message : String(error);
     void reply.status(status).send({ code: status, msg: message, data: null });
   });
+
+  for (const extra of options.extraStatic ?? []) {
+    await app.register(fastifyStatic, {
+      root: extra.root,
+      prefix: extra.prefix,
+      decorateReply: false,
+    });
+  }
 
   if (existsSync(options.distDir)) {
     await app.register(fastifyStatic, {

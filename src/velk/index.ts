@@ -13,3 +13,4 @@ export type { VoidCallback } from "./foundation";
 // The widget wins the plain name; the graphics layer's decoded image stays reachable as `UiImage`.
 export { Image } from "./widgets";
 export { Image as UiImage } from "./ui";
+export * from "./physics";
