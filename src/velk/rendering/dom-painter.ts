@@ -335,6 +335,7 @@ class DomPaintingContext implements PaintingContext {
     painter: PaintingContextCallback,
     offset: Offset,
     borderRadius: BorderRadius | null = null,
+    pathData: string | null = null,
   ): void {
     if (clip === Clip.none) {
       painter(this, offset);
@@ -347,6 +348,10 @@ class DomPaintingContext implements PaintingContext {
       css["border-radius"] =
         `${px(r.topLeft.x)} ${px(r.topRight.x)} ${px(r.bottomRight.x)} ${px(r.bottomLeft.x)} / ` +
         `${px(r.topLeft.y)} ${px(r.topRight.y)} ${px(r.bottomRight.y)} ${px(r.bottomLeft.y)}`;
+    }
+    if (pathData !== null) {
+      delete css["overflow"];
+      css["clip-path"] = `path("${pathData}")`;
     }
     this.painter.applyCss(node, css);
     this.withContainer(node, rect.topLeft, () => painter(this, offset));

@@ -59,6 +59,8 @@ export interface PaintingContext {
     painter: PaintingContextCallback,
     offset: Offset,
     borderRadius?: BorderRadius | null,
+    /** SVG path data in the box's coordinates, for clips to a path. */
+    pathData?: string | null,
   ): void;
   pushOpacity(
     owner: RenderObject,
