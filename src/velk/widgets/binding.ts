@@ -192,3 +192,8 @@ export function runApp(widget: Widget, opts: { host?: HTMLElement | null } = {})
 export function currentViewHost(): ViewHost | null {
   return currentHost;
 }
+
+/** The application's binding under the toolkit's other name; `ensureInitialized` makes it once. */
+export class WidgetsVelkBinding extends WidgetsBinding {
+  static override readonly typeName: string = "WidgetsVelkBinding";
+}
