@@ -1,1 +1,115 @@
-export {};
+// Syntax-tree nodes of the page language and their evaluation.
+import { setFunctionValueInvoker, type FunctionValue, type Scope } from "../runtime";
+import { ArgumentList } from "./arguments";
+import { callFunctionValue } from "./invocation";
+import { HostValueExpression } from "./node";
+import "./collections";
+
+export {
+  SyntacticNode,
+  Expression,
+  CollectionElement,
+  Statement,
+  HostValueExpression,
+  type TypeArguments,
+} from "./node";
+export { parseExpression, registerExpressionBuilder, UnimplementedExpression } from "./parse";
+export { ArgumentList, NamedExpression, Label } from "./arguments";
+export {
+  FunctionExpression,
+  FunctionBody,
+  BlockFunctionBody,
+  ExpressionFunctionBody,
+  FormalParameter,
+  FormalParameterList,
+  NormalFormalParameter,
+  SimpleFormalParameter,
+  FieldFormalParameter,
+  SuperFormalParameter,
+  DefaultFormalParameter,
+  argumentValue,
+  dataValue,
+  bindFunctionValue,
+  createCallScope,
+  runBody,
+  runBodyAsync,
+  typeParameterNames,
+} from "./functions";
+export {
+  Identifier,
+  SimpleIdentifier,
+  PrefixedIdentifier,
+  PropertyAccess,
+  IndexExpression,
+  CascadeExpression,
+  holderOf,
+} from "./identifiers";
+export {
+  MethodInvocation,
+  InstanceCreationExpression,
+  ConstructorName,
+  callFunctionValue,
+  generateArguments,
+} from "./invocation";
+export { ClassDeclaration } from "./class-declaration";
+export {
+  MethodDeclaration,
+  FunctionDeclaration,
+  FunctionDeclarationStatement,
+  VariableDeclaration,
+  VariableDeclarationList,
+  VariableDeclarationStatement,
+  TopLevelVariableDeclaration,
+  DeclaredIdentifier,
+} from "./declarations";
+export {
+  parseStatement,
+  Block,
+  ExpressionStatement,
+  ReturnStatement,
+  IfStatement,
+  BreakStatement,
+  ContinueStatement,
+  AssertStatement,
+  UnimplementedStatement,
+} from "./statements";
+export {
+  BinaryExpression,
+  AssignmentExpression,
+  PrefixExpression,
+  PostfixExpression,
+  ConditionalExpression,
+  IsExpression,
+  ParenthesizedExpression,
+  AwaitExpression,
+} from "./operators";
+export {
+  Literal,
+  StringLiteral,
+  SimpleStringLiteral,
+  StringInterpolation,
+  AdjacentStrings,
+  InterpolationElement,
+  InterpolationString,
+  InterpolationExpression,
+  IntegerLiteral,
+  DoubleLiteral,
+  BooleanLiteral,
+  NullLiteral,
+} from "./literals";
+export { setterKey, memberOf, readProperty, writeProperty } from "./members";
+export { CompilationUnit, registerDeclarationBuilder, type DeclarationBuilder } from "./unit";
+
+/** Calls an interpreted function value with host values, as bridges call interpreted callbacks. */
+export function invokeWithValues(
+  fn: FunctionValue,
+  positional: readonly unknown[],
+  callerScope: Scope | null,
+): unknown {
+  const scope = callerScope ?? fn.functionScope;
+  if (scope === null) return null;
+  const args = ArgumentList.create(positional.map((value) => new HostValueExpression(value)));
+  return callFunctionValue(fn, scope, scope, args, null, false);
+}
+
+setFunctionValueInvoker(invokeWithValues);

@@ -1,1 +1,62 @@
-export {};
+// Scopes, values and services of the page interpreter.
+export { Scope, ScopeDataWrapper, SpKey, type ValueType } from "./scope";
+export {
+  ClassScope,
+  ClassInstanceScope,
+  DynamicScope,
+  EnumScope,
+  EnumConstantScope,
+} from "./class-scope";
+export { CompilationUnitScope, ThirdPartyCompilationUnitScope } from "./unit-scope";
+export { pirelBaseScope, setPrintSink, ObjectScope } from "./base-library";
+export {
+  FUNCTION_VALUE,
+  isFunctionValue,
+  callWithoutArguments,
+  type FunctionValue,
+  type ArgumentListLike,
+} from "./function-value";
+export {
+  hostFunction,
+  hostGetter,
+  hostMember,
+  isHostFunction,
+  hostParameters,
+  takesNoArguments,
+  applyHostFunction,
+  POSITIONED_ARGUMENTS_KEY,
+  FUNCTION_SCOPE_KEY,
+  TYPE_ARGUMENTS_KEY,
+  type HostFunction,
+  type HostParameters,
+  type NamedArguments,
+} from "./host-function";
+export { setFunctionValueInvoker, invokeFunctionValue } from "./invoke-hook";
+export { getRuntimeType, TypeUtils } from "./types";
+export { dynamicJsonEncode, classInstanceScopeToEncodable } from "./json";
+export {
+  LogUtils,
+  LogUtil,
+  argumentDump,
+  reportUnawaited,
+  setErrorLogSink,
+  setDebugLogSink,
+} from "./log";
+export * as hostValues from "./host-values";
+export {
+  toText,
+  runtimeTypeName,
+  ArgumentError,
+  UnimplementedError,
+  NoSuchMethodError,
+  PirelError,
+  TEXT_FORM,
+  TYPE_NAME,
+} from "./host-values";
+export {
+  ConstRestoreViewModel,
+  SP_CONTEXT_KEY,
+  tryAddConstVariable,
+  tryGetConstVariable,
+  type ConstStoreContext,
+} from "./const-store";

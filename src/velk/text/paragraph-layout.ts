@@ -29,6 +29,9 @@ export interface Atom {
   width: number;
   ascent: number;
   descent: number;
+  /** Font metrics before the style's height multiplier. */
+  rawAscent: number;
+  rawDescent: number;
   space: boolean;
   hard: boolean;
   placeholder: PlaceholderDimensions | null;
@@ -65,6 +68,10 @@ export interface ParagraphInput {
   ellipsis: string | null;
   placeholders: readonly PlaceholderDimensions[];
   measurer: TextMeasurer;
+  /** Minimum line extent; `force` makes it exact. */
+  strut: { ascent: number; descent: number; force: boolean } | null;
+  applyHeightToFirstAscent: boolean;
+  applyHeightToLastDescent: boolean;
 }
 
 export interface ParagraphResult {
@@ -86,7 +93,10 @@ const ROOT_STYLE = new TextStyle();
 /** Flattens the span tree into atoms with resolved styles and measured widths. */
 export function buildAtoms(input: ParagraphInput): Atom[] {
   const atoms: Atom[] = [];
-  const fonts = new Map<TextStyle, { font: FontSpec; ascent: number; descent: number }>();
+  const fonts = new Map<
+    TextStyle,
+    { font: FontSpec; ascent: number; descent: number; raw: { ascent: number; descent: number } }
+  >();
   const fontOf = (style: TextStyle) => {
     let f = fonts.get(style);
     if (!f) {
@@ -97,7 +107,11 @@ export function buildAtoms(input: ParagraphInput): Atom[] {
         fontWeight: style.fontWeight ?? FontWeight.normal,
         fontStyle: style.fontStyle ?? FontStyle.normal,
       };
-      f = { font, ...lineExtent(style, font, input.measurer) };
+      f = {
+        font,
+        ...lineExtent(style, font, input.measurer),
+        raw: input.measurer.fontMetrics(font),
+      };
       fonts.set(style, f);
     }
     return f;
@@ -118,6 +132,8 @@ export function buildAtoms(input: ParagraphInput): Atom[] {
         width: dims?.size.width ?? 0,
         ascent: 0,
         descent: 0,
+        rawAscent: 0,
+        rawDescent: 0,
         space: false,
         hard: false,
         placeholder: dims ?? null,
@@ -146,6 +162,8 @@ export function buildAtoms(input: ParagraphInput): Atom[] {
           width: advance + (g === " " ? word : 0),
           ascent: f.ascent,
           descent: f.descent,
+          rawAscent: f.raw.ascent,
+          rawDescent: f.raw.descent,
           space,
           hard,
           placeholder: null,
@@ -239,7 +257,8 @@ export function layoutParagraph(
   let stop = false;
 
   const finish = (hard: boolean) => {
-    lines.push(makeLine(current, hard, committed - lastTrailing));
+    const after = lines.length ? lines[lines.length - 1].end : 0;
+    lines.push(makeLine(current, hard, committed - lastTrailing, after));
     current = [];
     committed = 0;
     lastTrailing = 0;
@@ -264,7 +283,13 @@ export function layoutParagraph(
           ? makeSegment([a], seg.kind)
           : { atoms: [a], content: a.width, trailing: 0, kind: "allowed" };
       });
-      const contentEnd = seg.atoms.length - seg.atoms.filter((a) => a.space || a.hard).length;
+      let contentEnd = seg.atoms.length;
+      while (
+        contentEnd > 0 &&
+        (seg.atoms[contentEnd - 1].space || seg.atoms[contentEnd - 1].hard)
+      ) {
+        contentEnd--;
+      }
       // Trailing spaces stay with the last visible character.
       const visible = pieces.slice(0, Math.max(contentEnd, 1));
       const tail = seg.atoms.slice(visible.length);
@@ -304,8 +329,13 @@ export function layoutParagraph(
 
   // Metrics and vertical placement.
   let top = 0;
-  for (const line of lines) {
-    placeVertically(line, rootExtent);
+  for (let i = 0; i < lines.length; i++) {
+    const line = lines[i];
+    placeVertically(line, rootExtent, {
+      rawAscent: i === 0 && !input.applyHeightToFirstAscent,
+      rawDescent: i === lines.length - 1 && !input.applyHeightToLastDescent,
+      strut: input.strut,
+    });
     line.top = top;
     top += line.ascent + line.descent;
   }
@@ -321,8 +351,7 @@ export function layoutParagraph(
   for (let i = 0; i < lines.length; i++) {
     placeHorizontally(lines[i], input, layoutWidth, i === lines.length - 1);
   }
-  const unscaled = lines[0]?.ascent ?? 0;
-  for (const line of lines) line.unscaledAscent = unscaled / input.textScaleFactor;
+  for (const line of lines) line.unscaledAscent = line.ascent / input.textScaleFactor;
   return {
     lines,
     atoms,
@@ -336,8 +365,8 @@ export function layoutParagraph(
   };
 }
 
-function makeLine(atoms: Atom[], hard: boolean, width: number): LaidOutLine {
-  const start = atoms.length ? atoms[0].start : 0;
+function makeLine(atoms: Atom[], hard: boolean, width: number, after: number): LaidOutLine {
+  const start = atoms.length ? atoms[0].start : after;
   return {
     atoms,
     ellipsis: null,
@@ -396,8 +425,12 @@ function ellipsize(line: LaidOutLine, input: ParagraphInput, maxWidth: number): 
   line.atoms = atoms;
   line.end = atoms.length ? atoms[atoms.length - 1].end : line.start;
   line.hardBreak = false;
+  const metrics = input.measurer.fontMetrics(font);
   line.ellipsis = {
-    ...(last ?? atoms[0]),
+    ascent: last?.ascent ?? metrics.ascent,
+    descent: last?.descent ?? metrics.descent,
+    rawAscent: last?.rawAscent ?? metrics.ascent,
+    rawDescent: last?.rawDescent ?? metrics.descent,
     text,
     start: line.end,
     end: line.end,
@@ -414,15 +447,23 @@ function ellipsize(line: LaidOutLine, input: ParagraphInput, maxWidth: number): 
   line.width = visible + width;
 }
 
-function placeVertically(line: LaidOutLine, rootExtent: { ascent: number; descent: number }): void {
+function placeVertically(
+  line: LaidOutLine,
+  rootExtent: { ascent: number; descent: number },
+  opts: {
+    rawAscent: boolean;
+    rawDescent: boolean;
+    strut: { ascent: number; descent: number; force: boolean } | null;
+  },
+): void {
   let ascent = 0;
   let descent = 0;
   let hasText = false;
   for (const a of line.atoms) {
     if (a.placeholderIndex >= 0) continue;
     hasText = true;
-    ascent = Math.max(ascent, a.ascent);
-    descent = Math.max(descent, a.descent);
+    ascent = Math.max(ascent, opts.rawAscent ? a.rawAscent : a.ascent);
+    descent = Math.max(descent, opts.rawDescent ? a.rawDescent : a.descent);
   }
   if (line.ellipsis) {
     hasText = true;
@@ -464,6 +505,11 @@ function placeVertically(line: LaidOutLine, rootExtent: { ascent: number; descen
     a.descent = h - up;
     ascent = Math.max(ascent, up);
     descent = Math.max(descent, h - up);
+  }
+  const strut = opts.strut;
+  if (strut !== null) {
+    ascent = strut.force ? strut.ascent : Math.max(ascent, strut.ascent);
+    descent = strut.force ? strut.descent : Math.max(descent, strut.descent);
   }
   line.ascent = ascent;
   line.descent = descent;

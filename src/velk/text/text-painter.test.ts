@@ -1,17 +1,23 @@
 import { describe, expect, it } from "vitest";
 import {
+  Canvas,
+  Color,
+  FontWeight,
+  PictureRecorder,
   Offset,
   PlaceholderAlignment,
   Size,
   TextAffinity,
   TextAlign,
   TextBaseline,
+  TextDecoration,
   TextPosition,
   TextSelection,
 } from "../ui";
 import { PlaceholderDimensions, PlaceholderSpan, TextSpan } from "./inline-span";
 import { FixedTextMeasurer } from "./measurer";
-import { TextPainter, type TextPainterOptions } from "./text-painter";
+import { runCss, TextPainter, type TextPainterOptions } from "./text-painter";
+import { StrutStyle, TextHeightBehavior } from "./strut-style";
 import { TextWidthBasis } from "./text-overflow";
 import { TextStyle } from "./text-style";
 
@@ -120,6 +126,27 @@ describe("TextPainter layout", () => {
     expect([empty.width, empty.height]).toEqual([0, 10]);
   });
 
+  it("holds lines to a strut and can leave the height off the outer edges", () => {
+    const strut = laidOut("a\nb", Infinity, { strutStyle: new StrutStyle({ fontSize: 20 }) });
+    expect(strut.height).toBe(40);
+    const forced = laidOut("a", Infinity, {
+      strutStyle: new StrutStyle({ fontSize: 5, forceStrutHeight: true }),
+    });
+    expect(forced.height).toBe(5);
+    const tall = new TextSpan({ text: "a\nb", style: new TextStyle({ fontSize: 10, height: 2 }) });
+    const p = new TextPainter({
+      text: tall,
+      measurer,
+      textHeightBehavior: new TextHeightBehavior({
+        applyHeightToFirstAscent: false,
+        applyHeightToLastDescent: false,
+      }),
+    });
+    p.layout();
+    // Line 1: raw ascent 8 + multiplied descent 4; line 2: multiplied ascent 16 + raw descent 2.
+    expect(p.computeLineMetrics().map((l) => l.height)).toEqual([12, 18]);
+  });
+
   it("aligns lines in the laid-out width", () => {
     expect(
       laidOut("ab", 200, { textAlign: TextAlign.center }, 100).computeLineMetrics()[0].left,
@@ -149,12 +176,35 @@ describe("TextPainter layout", () => {
       }),
     ]);
     p.layout();
+    const laid = p.runs;
+    p.setPlaceholderDimensions([
+      new PlaceholderDimensions({ size: new Size(20, 30), alignment: PlaceholderAlignment.bottom }),
+      new PlaceholderDimensions({
+        size: new Size(10, 10),
+        alignment: PlaceholderAlignment.baseline,
+        baselineOffset: 4,
+      }),
+    ]);
+    // The same sizes again keep the layout.
+    expect(p.runs).toBe(laid);
     expect(p.plainText).toBe("a\uFFFC\uFFFC");
     // The baseline-aligned box hangs 6 below the baseline, deeper than the text.
     expect(p.height).toBe(34);
     const [bottom, baseline] = p.inlinePlaceholderBoxes!;
     expect([bottom.left, bottom.top, bottom.right, bottom.bottom]).toEqual([6, 0, 26, 30]);
     expect([baseline.left, baseline.top, baseline.bottom]).toEqual([26, 24, 34]);
+  });
+
+  it("keeps its layout across a change of colour only", () => {
+    const p = laidOut("ab", 100);
+    p.text = new TextSpan({
+      text: "ab",
+      style: style10.copyWith({ color: new Color(0xffff0000) }),
+    });
+    expect(p.width).toBe(12);
+    expect(p.runs[0].style.color).toEqual(new Color(0xffff0000));
+    p.text = new TextSpan({ text: "abc", style: style10 });
+    expect(() => p.width).toThrow(/layout must be called/);
   });
 
   it("fails clearly when used before layout or without text", () => {
@@ -178,6 +228,17 @@ describe("TextPainter hit testing and carets", () => {
   ])("position for %s is %i", (offset, expected, affinity) => {
     const pos = p.getPositionForOffset(offset);
     expect([pos.offset, pos.affinity]).toEqual([expected, affinity]);
+  });
+
+  it("finds the empty line after a final line break", () => {
+    const q = laidOut("a\n");
+    expect(q.getPositionForOffset(new Offset(0, 15)).offset).toBe(2);
+    expect(q.getOffsetForCaret(new TextPosition({ offset: 2 })).equals(new Offset(0, 10))).toBe(
+      true,
+    );
+    expect(q.getOffsetForCaret(new TextPosition({ offset: 1 })).equals(new Offset(6, 0))).toBe(
+      true,
+    );
   });
 
   it("puts the caret by affinity at a soft wrap, and after the last character", () => {
@@ -208,5 +269,59 @@ describe("TextPainter hit testing and carets", () => {
     expect([w.start, w.end]).toEqual([4, 7]);
     const l = p.getLineBoundary(new TextPosition({ offset: 9 }));
     expect([l.start, l.end]).toEqual([8, 11]);
+  });
+});
+
+describe("TextPainter painting", () => {
+  it("records the laid-out runs and draws them with their fonts at their baselines", () => {
+    const span = new TextSpan({
+      style: new TextStyle({ fontSize: 10, color: new Color(0xff112233) }),
+      children: [
+        new TextSpan({ text: "ab " }),
+        new TextSpan({ text: "cd", style: new TextStyle({ fontWeight: FontWeight.bold }) }),
+      ],
+    });
+    const p = new TextPainter({ text: span, measurer });
+    p.layout({ maxWidth: 20 });
+    const recorder = new PictureRecorder();
+    p.paint(new Canvas(recorder), new Offset(100, 200));
+    const calls: string[] = [];
+    const ctx = new Proxy({} as Record<string, unknown>, {
+      get: (t, k) =>
+        k in t ? t[k as string] : (...a: unknown[]) => calls.push(`${String(k)}(${a.join(",")})`),
+      set: (t, k, v) => {
+        t[k as string] = v;
+        if (k === "font" || k === "fillStyle") calls.push(`${String(k)}=${String(v)}`);
+        return true;
+      },
+    }) as unknown as CanvasRenderingContext2D;
+    recorder.endRecording().playback(ctx);
+    expect(calls.filter((c) => !c.startsWith("save") && !c.startsWith("restore"))).toEqual([
+      "font=400 10px sans-serif",
+      "fillStyle=rgb(17, 34, 51)",
+      "fillText(ab ,100,208)",
+      "font=700 10px sans-serif",
+      "fillStyle=rgb(17, 34, 51)",
+      "fillText(cd,100,218)",
+    ]);
+  });
+
+  it("gives the DOM painter the same look as CSS", () => {
+    const style = new TextStyle({
+      fontSize: 10,
+      letterSpacing: 1,
+      decoration: TextDecoration.underline,
+      color: new Color(0xff0000ff),
+    });
+    const p = new TextPainter({ text: new TextSpan({ text: "hi", style }), measurer });
+    p.layout();
+    expect(runCss(p.runs[0])).toEqual({
+      font: "400 10px sans-serif",
+      color: "rgb(0, 0, 255)",
+      "white-space": "pre",
+      "letter-spacing": "1px",
+      "text-decoration-line": "underline",
+    });
+    expect(p.width).toBe(14);
   });
 });

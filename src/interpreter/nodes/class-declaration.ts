@@ -1,0 +1,22 @@
+import type { Scope } from "../runtime";
+import type { ArgumentList } from "./arguments";
+import { SyntacticNode, type TypeArguments } from "./node";
+
+/**
+ * The declaration that a class scope keeps under the empty name: it builds the class's
+ * objects. Interpreted classes and every bridged class derive from it.
+ */
+export abstract class ClassDeclaration extends SyntacticNode {
+  abstract readonly className: string;
+
+  evaluate(): null {
+    return null;
+  }
+
+  abstract constructObject(
+    scope: Scope,
+    constructorName: string,
+    argumentList: ArgumentList | null,
+    typeArguments?: TypeArguments,
+  ): unknown;
+}

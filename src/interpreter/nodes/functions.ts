@@ -1,0 +1,435 @@
+import type {
+  BlockFunctionBodyParam,
+  DefaultFormalParameterParam,
+  ExpressionFunctionBodyParam,
+  FieldFormalParameterParam,
+  FormalParameterListParam,
+  FormalParameterParam,
+  FunctionBodyParam,
+  FunctionExpressionParam,
+  NormalFormalParameterParam,
+  SimpleFormalParameterParam,
+  SuperFormalParameterParam,
+  TypeParameterListParam,
+} from "../format";
+import {
+  ArgumentError,
+  FUNCTION_VALUE,
+  Scope,
+  applyHostFunction,
+  isFunctionValue,
+  isHostFunction,
+  reportUnawaited,
+  takesNoArguments,
+  type FunctionValue,
+} from "../runtime";
+import type { ArgumentList } from "./arguments";
+import { SimpleIdentifier } from "./identifiers";
+import { Expression, SyntacticNode, type TypeArguments } from "./node";
+import { parseExpression } from "./parse";
+import { Block } from "./statements";
+
+export function typeParameterNames(param: TypeParameterListParam | null | undefined): string[] {
+  const list = param?.typeParameters;
+  return list == null ? [] : list.map((entry) => entry.name ?? "");
+}
+
+/** The value an argument expression hands to a parameter. */
+export function argumentValue(node: Expression, scope: Scope): unknown {
+  if (node instanceof FunctionExpression) return node.boundCopy(scope);
+  return bindFunctionValue(dataValue(node.evaluate(scope)), scope);
+}
+
+/** A host function of no parameters read as data stands for what it yields. */
+export function dataValue(value: unknown): unknown {
+  if (isHostFunction(value) && takesNoArguments(value)) return applyHostFunction(value);
+  return value;
+}
+
+/** An unbound function value handed on is bound to the scope it is handed from. */
+export function bindFunctionValue(value: unknown, scope: Scope): unknown {
+  if (isFunctionValue(value) && value.functionScope === null) value.setFunctionScope(scope);
+  return value;
+}
+
+// ---- parameters ----
+
+export abstract class FormalParameter extends SyntacticNode {
+  evaluate(): null {
+    return null;
+  }
+
+  abstract readonly parameterName: string | null;
+  abstract evaluate2(scope: Scope, value: unknown): void;
+
+  static parse(param: FormalParameterParam | null): FormalParameter | null {
+    const member = param?.formalParameter ?? null;
+    switch (member?.tableName) {
+      case "FieldFormalParameterParam":
+        return new FieldFormalParameter(member);
+      case "SimpleFormalParameterParam":
+        return new SimpleFormalParameter(member);
+      case "DefaultFormalParameterParam":
+        return new DefaultFormalParameter(member);
+      default:
+        return null;
+    }
+  }
+}
+
+export abstract class NormalFormalParameter extends FormalParameter {
+  abstract readonly identifier: SimpleIdentifier | null;
+
+  get parameterName(): string | null {
+    return this.identifier?.name ?? null;
+  }
+
+  static parseNormal(
+    param: NormalFormalParameterParam | null | undefined,
+  ): NormalFormalParameter | null {
+    const member = param?.normalFormalParameter ?? null;
+    switch (member?.tableName) {
+      case "SimpleFormalParameterParam":
+        return new SimpleFormalParameter(member);
+      case "FieldFormalParameterParam":
+        return new FieldFormalParameter(member);
+      case "SuperFormalParameterParam":
+        return new SuperFormalParameter(member);
+      default:
+        return null;
+    }
+  }
+}
+
+export class SimpleFormalParameter extends NormalFormalParameter {
+  readonly identifier: SimpleIdentifier;
+
+  constructor(param: SimpleFormalParameterParam | null) {
+    super(param?.baseParam);
+    this.identifier = new SimpleIdentifier(param?.simpleIdentifier ?? null);
+  }
+
+  evaluate2(scope: Scope, value: unknown): void {
+    scope.add(this.identifier.name, value);
+  }
+}
+
+/** A parameter that stores into the field of its name (`this.x`). */
+export class FieldFormalParameter extends NormalFormalParameter {
+  readonly identifier: SimpleIdentifier | null;
+  readonly parameters: FormalParameterList | null;
+  readonly typeParameters: string[];
+
+  constructor(param: FieldFormalParameterParam | null) {
+    super(param?.baseParam);
+    const id = param?.identifier;
+    this.identifier = id == null ? null : new SimpleIdentifier(id);
+    const list = param?.parameters;
+    this.parameters = list == null ? null : new FormalParameterList(list);
+    this.typeParameters = typeParameterNames(param?.typeParameters);
+  }
+
+  evaluate2(scope: Scope, value: unknown): void {
+    if (this.identifier === null) throw new ArgumentError("FieldFormalParameter without a name");
+    scope.update(this.identifier.name, value);
+  }
+}
+
+/** A super parameter (`super.x`): the constructor hands it on, so nothing is bound here. */
+export class SuperFormalParameter extends NormalFormalParameter {
+  readonly identifier: SimpleIdentifier;
+  readonly parameters: FormalParameterList;
+
+  constructor(param: SuperFormalParameterParam | null) {
+    super(param?.baseParam);
+    this.identifier = new SimpleIdentifier(param?.identifier ?? null);
+    this.parameters = new FormalParameterList(param?.parameters ?? null);
+  }
+
+  evaluate2(): void {}
+}
+
+/** An optional parameter, positional or named, with its default value. */
+export class DefaultFormalParameter extends FormalParameter {
+  readonly defaultValue: Expression | null;
+  readonly parameter: NormalFormalParameter | null;
+
+  constructor(param: DefaultFormalParameterParam | null) {
+    super(param?.baseParam);
+    this.defaultValue = parseExpression(param?.defaultValue ?? null);
+    this.parameter = NormalFormalParameter.parseNormal(param?.parameter);
+  }
+
+  get parameterName(): string | null {
+    return this.parameter?.parameterName ?? null;
+  }
+
+  evaluate2(scope: Scope, value: unknown): void {
+    const inner = this.parameter;
+    if (inner === null) return;
+    let bound = value;
+    if (bound === null || bound === undefined) {
+      const fallback = this.defaultValue;
+      bound = fallback === null ? null : argumentValue(fallback, scope);
+    }
+    inner.evaluate2(scope, bound);
+  }
+}
+
+export class FormalParameterList extends SyntacticNode {
+  readonly parameters: FormalParameter[] = [];
+
+  constructor(param: FormalParameterListParam | null | undefined) {
+    super(param?.baseParam);
+    const list = param?.parameters;
+    if (list == null) return;
+    for (let i = 0; i < list.length; i++) {
+      const node = FormalParameter.parse(list.get(i));
+      if (node === null) throw new Error("FormalParameterList: an entry holds no parameter");
+      this.parameters.push(node);
+    }
+  }
+
+  evaluate(): null {
+    return null;
+  }
+
+  /**
+   * Binds a call's arguments in `newScope`, each evaluated once in the caller's `scope`.
+   * Required parameters take the positional argument at their position; an optional one
+   * takes the positional argument at its position, else the named argument of its name,
+   * else its default.
+   */
+  evaluate2(scope: Scope, newScope: Scope, argumentList: ArgumentList | null | undefined): void {
+    const parameters = this.parameters;
+    const positional = argumentList?.positionalArguments;
+    const count = positional?.length ?? 0;
+    for (let i = 0; i < parameters.length; i++) {
+      const parameter = parameters[i]!;
+      if (parameter instanceof DefaultFormalParameter) {
+        let value: unknown = null;
+        if (i < count) {
+          value = argumentValue(positional![i]!, scope);
+        } else {
+          const name = parameter.parameterName;
+          const named = name === null ? undefined : argumentList?.namedArgument(name);
+          if (named !== undefined)
+            value = bindFunctionValue(dataValue(named.evaluate(scope)), scope);
+        }
+        parameter.evaluate2(newScope, value);
+      } else {
+        parameter.evaluate2(newScope, i < count ? argumentValue(positional![i]!, scope) : null);
+      }
+    }
+  }
+}
+
+// ---- bodies ----
+
+export abstract class FunctionBody extends SyntacticNode {
+  isAwait = false;
+
+  /** Runs the body in the function scope; the value of an expression body, else null. */
+  abstract run(scope: Scope, argumentList: ArgumentList | null | undefined): unknown;
+  abstract runAsync(scope: Scope, argumentList: ArgumentList | null | undefined): Promise<unknown>;
+  abstract readonly isAsync: boolean;
+
+  evaluate(scope: Scope | null, argumentList?: ArgumentList | null): unknown {
+    return scope === null ? null : this.run(scope, argumentList);
+  }
+
+  override evaluateAsync(scope: Scope | null, argumentList?: ArgumentList | null): unknown {
+    return scope === null ? Promise.resolve(null) : this.runAsync(scope, argumentList);
+  }
+
+  static parse(param: FunctionBodyParam | null | undefined): FunctionBody | null {
+    const member = param?.functionBody ?? null;
+    switch (member?.tableName) {
+      case "ExpressionFunctionBodyParam":
+        return new ExpressionFunctionBody(member);
+      case "BlockFunctionBodyParam":
+        return new BlockFunctionBody(member);
+      default:
+        return null;
+    }
+  }
+}
+
+export class BlockFunctionBody extends FunctionBody {
+  readonly keyword: string | null;
+  readonly star: boolean;
+  readonly block: Block;
+
+  constructor(param: BlockFunctionBodyParam | null) {
+    super(param?.baseParam);
+    this.keyword = param?.keyword ?? null;
+    this.star = param?.star ?? false;
+    this.block = new Block(param?.block ?? null);
+  }
+
+  get isAsync(): boolean {
+    return this.keyword === "async";
+  }
+
+  run(scope: Scope): unknown {
+    if (this.isAsync) {
+      // Called without await: the caller gets the future of the result.
+      const result = this.runAsync(scope);
+      reportUnawaited(result, "async function body");
+      return result;
+    }
+    this.block.runIn(scope);
+    return null;
+  }
+
+  async runAsync(scope: Scope): Promise<unknown> {
+    await this.block.runInAsync(scope);
+    return scope.returnedOr(null);
+  }
+
+  override toString(): string {
+    return `{type: BlockFunctionBody, keyword: ${this.keyword ?? ""}, star: ${this.star}, block: ${this.block.toString()}}`;
+  }
+}
+
+export class ExpressionFunctionBody extends FunctionBody {
+  readonly expression: Expression | null;
+
+  constructor(param: ExpressionFunctionBodyParam | null) {
+    super(param?.baseParam);
+    this.expression = parseExpression(param?.expression ?? null);
+  }
+
+  get isAsync(): boolean {
+    return false;
+  }
+
+  run(scope: Scope, argumentList: ArgumentList | null | undefined): unknown {
+    const expression = this.expression;
+    if (expression === null) return null;
+    if (expression instanceof FunctionExpression) return expression.boundCopy(scope);
+    return expression.evaluate(scope, argumentList);
+  }
+
+  async runAsync(scope: Scope, argumentList: ArgumentList | null | undefined): Promise<unknown> {
+    const expression = this.expression;
+    if (expression === null) return null;
+    if (expression instanceof FunctionExpression) return expression.boundCopy(scope);
+    return await expression.evaluateAsync(scope, argumentList);
+  }
+}
+
+// ---- function values ----
+
+/** Makes the scope of one call under the function's own scope, else under `targetScope`. */
+export function createCallScope(
+  fn: { functionScope: Scope | null; parameters: FormalParameterList | null },
+  scope: Scope,
+  targetScope: Scope | null | undefined,
+  argumentList: ArgumentList | null | undefined,
+): Scope {
+  const target = fn.functionScope ?? targetScope ?? null;
+  if (target === null)
+    throw new ArgumentError("MethodDeclaration.createFuncScopeWithParameters, targetScope = null");
+  const callScope = Scope.create(target, true);
+  const parameters = fn.parameters;
+  if (parameters !== null && parameters.parameters.length !== 0) {
+    parameters.evaluate2(scope, callScope, argumentList);
+  }
+  return callScope;
+}
+
+/** Runs a body in its call scope and yields what a return handed back, else the body's value. */
+export function runBody(
+  body: FunctionBody | null,
+  scope: Scope,
+  argumentList: ArgumentList | null | undefined,
+): unknown {
+  scope.resetReturn();
+  const value = body === null ? null : body.run(scope, argumentList);
+  return body instanceof BlockFunctionBody && body.isAsync ? value : scope.returnedOr(value);
+}
+
+export async function runBodyAsync(
+  body: FunctionBody | null,
+  scope: Scope,
+  argumentList: ArgumentList | null | undefined,
+): Promise<unknown> {
+  scope.resetReturn();
+  const value = body === null ? null : await body.runAsync(scope, argumentList);
+  return scope.returnedOr(value);
+}
+
+/** A function literal. */
+export class FunctionExpression extends Expression implements FunctionValue {
+  readonly [FUNCTION_VALUE] = true as const;
+  functionScope: Scope | null = null;
+  readonly parameters: FormalParameterList;
+  readonly body: FunctionBody | null;
+  readonly typeParameters: string[];
+
+  constructor(param: FunctionExpressionParam | null | undefined) {
+    super(param?.baseParam);
+    this.body = FunctionBody.parse(param?.body);
+    this.parameters = new FormalParameterList(param?.parameters);
+    this.typeParameters = typeParameterNames(param?.typeParameters);
+  }
+
+  /** A copy without a scope that shares the literal's body and parameters. */
+  static clone(literal: FunctionExpression): FunctionExpression {
+    const copy = Object.create(FunctionExpression.prototype) as FunctionExpression;
+    Object.assign(copy, literal);
+    copy.functionScope = null;
+    return copy;
+  }
+
+  /** The value of the literal where it stands: a fresh copy bound to `scope`. */
+  boundCopy(scope: Scope | null): FunctionExpression {
+    const copy = FunctionExpression.clone(this);
+    if (scope !== null) copy.functionScope = scope;
+    return copy;
+  }
+
+  get isGetter(): boolean {
+    return false;
+  }
+
+  get isMethod(): boolean {
+    return false;
+  }
+
+  setFunctionScope(scope: Scope): void {
+    if (this.functionScope === null) this.functionScope = scope;
+  }
+
+  override setIsAwait(flag: boolean): void {
+    this.isAwait = flag;
+    if (this.body !== null) this.body.isAwait = flag;
+  }
+
+  createFuncScopeWithParameters(
+    scope: Scope,
+    targetScope?: Scope | null,
+    argumentList?: ArgumentList | null,
+    _typeArguments?: TypeArguments,
+  ): Scope {
+    return createCallScope(this, scope, targetScope, argumentList);
+  }
+
+  evaluate(scope: Scope | null, argumentList?: ArgumentList | null): unknown {
+    if (scope === null) return null;
+    return runBody(this.body, scope, argumentList);
+  }
+
+  override evaluateAsync(
+    scope: Scope | null,
+    argumentList?: ArgumentList | null,
+  ): Promise<unknown> {
+    if (scope === null) return Promise.resolve(null);
+    return runBodyAsync(this.body, scope, argumentList);
+  }
+
+  override toString(): string {
+    return "Closure: Function";
+  }
+}

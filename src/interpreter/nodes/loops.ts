@@ -1,0 +1,216 @@
+import type {
+  ForEachPartsWithDeclarationParam,
+  ForEachPartsWithIdentifierParam,
+  ForPartsWithDeclarationsParam,
+  ForPartsWithExpressionParam,
+  ForStatementParam,
+} from "../format";
+import { Scope, SpKey, getRuntimeType, hostValues } from "../runtime";
+import { DeclaredIdentifier, VariableDeclarationList } from "./declarations";
+import { SimpleIdentifier } from "./identifiers";
+import { type Expression, Statement, SyntacticNode } from "./node";
+import { parseExpression } from "./parse";
+import { parseStatement } from "./statements";
+
+// The loops of the page language: for with parts, and for-in.
+
+function loopScope(scope: Scope): Scope {
+  const loop = Scope.create(scope, true);
+  loop.addSp(SpKey.isBreak, false);
+  loop.addSp(SpKey.isContinue, false);
+  loop.addSp(SpKey.continueLabel, null);
+  return loop;
+}
+
+/** After one iteration: true when the loop ends (break or return); a continue is consumed. */
+function endsLoop(loop: Scope): boolean {
+  if (loop.getOwnSp(SpKey.isBreak) === true) return true;
+  if (loop.getSp(SpKey.isReturned) === true) return true;
+  loop.addSp(SpKey.isContinue, false);
+  return false;
+}
+
+function iterableValues(value: unknown): Iterable<unknown> {
+  if (Array.isArray(value) || value instanceof Set) return value;
+  if (
+    value !== null &&
+    typeof value === "object" &&
+    Symbol.iterator in value &&
+    !(value instanceof Map)
+  ) {
+    return value as Iterable<unknown>;
+  }
+  throw new hostValues.PirelTypeError(
+    `type '${getRuntimeType(value)}' is not a subtype of type 'Iterable<dynamic>'`,
+  );
+}
+
+function updaterList(
+  list:
+    { length: number; get(i: number): Parameters<typeof parseExpression>[0] } | null | undefined,
+): Expression[] {
+  const out: Expression[] = [];
+  if (list == null) return out;
+  for (let i = 0; i < list.length; i++) {
+    const node = parseExpression(list.get(i));
+    if (node !== null) out.push(node);
+  }
+  return out;
+}
+
+abstract class LoopParts extends SyntacticNode {
+  evaluate(): null {
+    return null;
+  }
+
+  abstract run(scope: Scope, body: Statement | null): void;
+  abstract runAsync(scope: Scope, body: Statement | null): Promise<void>;
+}
+
+class CountingParts extends LoopParts {
+  constructor(
+    base: ForPartsWithDeclarationsParam["baseParam"],
+    readonly variables: VariableDeclarationList | null,
+    readonly initialization: Expression | null,
+    readonly condition: Expression | null,
+    readonly updaters: Expression[],
+  ) {
+    super(base);
+  }
+
+  run(scope: Scope, body: Statement | null): void {
+    const loop = loopScope(scope);
+    this.variables?.evaluate(loop);
+    this.initialization?.evaluate(loop);
+    const condition = this.condition;
+    while (condition === null || condition.evaluate(loop) === true) {
+      body?.evaluate(loop);
+      if (endsLoop(loop)) return;
+      for (const updater of this.updaters) updater.evaluate(loop);
+    }
+  }
+
+  async runAsync(scope: Scope, body: Statement | null): Promise<void> {
+    const loop = loopScope(scope);
+    if (this.variables !== null) await SyntacticNode.child(this.variables, loop);
+    await SyntacticNode.child(this.initialization, loop);
+    const condition = this.condition;
+    while (condition === null || (await SyntacticNode.child(condition, loop)) === true) {
+      await SyntacticNode.child(body, loop);
+      if (endsLoop(loop)) return;
+      for (const updater of this.updaters) await SyntacticNode.child(updater, loop);
+    }
+  }
+}
+
+class EachParts extends LoopParts {
+  constructor(
+    base: ForEachPartsWithDeclarationParam["baseParam"],
+    readonly iterable: Expression | null,
+    readonly declared: DeclaredIdentifier | null,
+    readonly identifier: SimpleIdentifier | null,
+  ) {
+    super(base);
+  }
+
+  private bind(loop: Scope, value: unknown): Scope {
+    if (this.declared !== null) {
+      const iteration = Scope.create(loop, true);
+      iteration.add(this.declared.identifier?.name ?? "", value);
+      return iteration;
+    }
+    this.identifier?.evaluate2(loop, value);
+    return loop;
+  }
+
+  run(scope: Scope, body: Statement | null): void {
+    const values = iterableValues(this.iterable === null ? null : this.iterable.evaluate(scope));
+    const loop = loopScope(scope);
+    for (const value of values) {
+      body?.evaluate(this.bind(loop, value));
+      if (endsLoop(loop)) return;
+    }
+  }
+
+  async runAsync(scope: Scope, body: Statement | null): Promise<void> {
+    const values = iterableValues(await SyntacticNode.child(this.iterable, scope));
+    const loop = loopScope(scope);
+    for (const value of values) {
+      await SyntacticNode.child(body, this.bind(loop, value));
+      if (endsLoop(loop)) return;
+    }
+  }
+}
+
+function parseParts(param: ForStatementParam["forLoopParts"]): LoopParts | null {
+  const member = param?.forLoopParts ?? null;
+  if (member === null) return null;
+  switch (member.tableName) {
+    case "ForPartsWithDeclarationsParam": {
+      const m: ForPartsWithDeclarationsParam = member;
+      return new CountingParts(
+        m.baseParam,
+        new VariableDeclarationList(m.variables),
+        null,
+        parseExpression(m.condition),
+        updaterList(m.updaters),
+      );
+    }
+    case "ForPartsWithExpressionParam": {
+      const m: ForPartsWithExpressionParam = member;
+      return new CountingParts(
+        m.baseParam,
+        null,
+        parseExpression(m.initialization),
+        parseExpression(m.condition),
+        updaterList(m.updaters),
+      );
+    }
+    case "ForEachPartsWithDeclarationParam": {
+      const m: ForEachPartsWithDeclarationParam = member;
+      const declared = m.loopVariable;
+      return new EachParts(
+        m.baseParam,
+        parseExpression(m.iterable),
+        declared == null ? null : new DeclaredIdentifier(declared),
+        null,
+      );
+    }
+    case "ForEachPartsWithIdentifierParam": {
+      const m: ForEachPartsWithIdentifierParam = member;
+      const id = m.identifier;
+      return new EachParts(
+        m.baseParam,
+        parseExpression(m.iterable),
+        null,
+        id == null ? null : new SimpleIdentifier(id),
+      );
+    }
+    default:
+      return null;
+  }
+}
+
+export class ForStatement extends Statement {
+  readonly forLoopParts: LoopParts | null;
+  readonly body: Statement | null;
+  // A loop consumes its own break and continue; a return inside still ends the block around it.
+  readonly mayJump: boolean;
+
+  constructor(param: ForStatementParam | null) {
+    super(param?.baseParam);
+    this.forLoopParts = parseParts(param?.forLoopParts ?? null);
+    this.body = parseStatement(param?.body);
+    this.mayJump = this.body?.mayJump ?? false;
+  }
+
+  evaluate(scope: Scope | null): null {
+    if (scope !== null) this.forLoopParts?.run(scope, this.body);
+    return null;
+  }
+
+  override async evaluateAsync(scope: Scope | null): Promise<null> {
+    if (scope !== null) await this.forLoopParts?.runAsync(scope, this.body);
+    return null;
+  }
+}

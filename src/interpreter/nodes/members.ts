@@ -1,0 +1,160 @@
+import {
+  ClassInstanceScope,
+  CompilationUnitScope,
+  FUNCTION_SCOPE_KEY,
+  LogUtils,
+  NoSuchMethodError,
+  POSITIONED_ARGUMENTS_KEY,
+  Scope,
+  applyHostFunction,
+  getRuntimeType,
+  isFunctionValue,
+  isHostFunction,
+  takesNoArguments,
+  type ClassScope,
+  type FunctionValue,
+  type HostFunction,
+} from "../runtime";
+import { ArgumentList } from "./arguments";
+import { HostValueExpression } from "./node";
+
+// Member access shared by identifiers, property access and invocation.
+
+/** The name under which a class keeps the setter of a property, beside its getter. */
+export function setterKey(name: string): string {
+  return name + "=";
+}
+
+/** A member of a scope: a library's names and classes, a class's statics, an object's members. */
+export function memberOf(receiver: Scope, name: string): unknown {
+  if (receiver instanceof CompilationUnitScope)
+    return receiver.get(name) ?? receiver.getClassScope(name);
+  const cell = receiver.findCell(name);
+  return cell === undefined ? null : cell.data;
+}
+
+export function isGetter(value: unknown): value is FunctionValue {
+  return isFunctionValue(value) && value.isGetter;
+}
+
+/** Runs an interpreted getter of `holder` (the object or class it was found in). */
+export function runGetter(getter: FunctionValue, holder: Scope): unknown {
+  const callScope = getter.createFuncScopeWithParameters(holder, holder, null);
+  return getter.evaluate(callScope);
+}
+
+/** Runs the interpreted setter of a property when the holder has one; false when it has none. */
+export function trySetter(holder: Scope, name: string, value: unknown): boolean {
+  const setter = holder.findCell(setterKey(name))?.data;
+  if (!isFunctionValue(setter)) return false;
+  const args = ArgumentList.create([new HostValueExpression(value)]);
+  setter.evaluate(setter.createFuncScopeWithParameters(holder, holder, args));
+  return true;
+}
+
+/** The receiver a bridged member of an object gets: the host object at the chain's end, if any. */
+export function hostReceiver(object: ClassInstanceScope): unknown {
+  const root = object.rootObject();
+  return root instanceof Scope ? object : root;
+}
+
+/** The class scope that holds a native value's members, logged when there is none. */
+export function nativeClassScope(
+  value: unknown,
+  scope: Scope | null,
+  failure: string,
+): ClassScope | null {
+  const typeName = getRuntimeType(value);
+  const classScope = scope === null ? null : scope.getClassScope(typeName);
+  if (classScope === null) LogUtils.e(failure + typeName);
+  return classScope;
+}
+
+export function nullReceiver(
+  kind: "getter" | "setter" | "method",
+  name: string,
+): NoSuchMethodError {
+  return new NoSuchMethodError(null, kind === "setter" ? setterKey(name) : name);
+}
+
+/** Object's own members (toString, hashCode, runtimeType) answer on null too. */
+export function nullMember(scope: Scope | null, name: string): HostFunction | null {
+  const member = scope?.getClassScope("Null")?.findCell(name)?.data;
+  return isHostFunction(member) ? member : null;
+}
+
+export function callWithReceiver(fn: HostFunction, receiver: unknown): unknown {
+  return applyHostFunction(fn, [], new Map([[POSITIONED_ARGUMENTS_KEY, [receiver]]]));
+}
+
+/** Calls a bridged setter with [receiver, value] (or [value] for statics). */
+export function callHostSetter(
+  setter: HostFunction,
+  positioned: unknown[],
+  scope: Scope | null,
+  value: unknown,
+): void {
+  const named = new Map<string, unknown>([[POSITIONED_ARGUMENTS_KEY, positioned]]);
+  if (isFunctionValue(value) && scope !== null) named.set(FUNCTION_SCOPE_KEY, scope);
+  applyHostFunction(setter, [], named);
+}
+
+/** Reads a property of any receiver (the shared path of prefixed names and property access). */
+export function readProperty(
+  receiver: unknown,
+  name: string,
+  scope: Scope | null,
+  failure: string,
+): unknown {
+  if (receiver instanceof Scope) {
+    const member = memberOf(receiver, name);
+    if (isHostFunction(member)) {
+      if (receiver instanceof ClassInstanceScope)
+        return callWithReceiver(member, hostReceiver(receiver));
+      return takesNoArguments(member) ? applyHostFunction(member) : member;
+    }
+    if (isGetter(member)) return runGetter(member, receiver);
+    return member;
+  }
+  if (isFunctionValue(receiver)) return null;
+  if (receiver === null || receiver === undefined) {
+    const member = nullMember(scope, name);
+    if (member === null) throw nullReceiver("getter", name);
+    return callWithReceiver(member, null);
+  }
+  const classScope = nativeClassScope(receiver, scope, failure);
+  const member = classScope?.findCell(name)?.data;
+  if (isHostFunction(member)) return callWithReceiver(member, receiver);
+  if (isGetter(member) && classScope != null) return runGetter(member, classScope);
+  return null;
+}
+
+/** Stores a property of any receiver; setters run, bridged ones get [receiver, value]. */
+export function writeProperty(
+  receiver: unknown,
+  name: string,
+  value: unknown,
+  scope: Scope | null,
+  failure: string,
+): void {
+  if (receiver instanceof Scope) {
+    if (trySetter(receiver, name, value)) return;
+    const member = memberOf(receiver, name);
+    if (isHostFunction(member)) {
+      const setter = memberOf(receiver, "set" + name);
+      if (isHostFunction(setter)) {
+        const positioned =
+          receiver instanceof ClassInstanceScope ? [hostReceiver(receiver), value] : [value];
+        callHostSetter(setter, positioned, scope, value);
+        return;
+      }
+    }
+    receiver.update(name, value);
+    return;
+  }
+  if (receiver === null || receiver === undefined) throw nullReceiver("setter", name);
+  if (isFunctionValue(receiver)) return;
+  const classScope = nativeClassScope(receiver, scope, failure);
+  const setter = classScope?.findCell("set" + name)?.data;
+  if (isHostFunction(setter)) callHostSetter(setter, [receiver, value], scope, value);
+}

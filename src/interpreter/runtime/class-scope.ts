@@ -1,0 +1,265 @@
+import { PirelException, TEXT_FORM, TYPE_NAME } from "./host-values";
+import { callWithoutArguments, isFunctionValue } from "./function-value";
+import { Scope, type ScopeDataWrapper, type ValueType } from "./scope";
+import type { CompilationUnitScope } from "./unit-scope";
+
+/** The static side of a class, interpreted or bridged. */
+export class ClassScope extends Scope {
+  superClassName: string | null = null;
+  readonly superclassList: string[];
+  readonly mixinClassNameList: string[] = [];
+  private resolving = false;
+
+  constructor(
+    unitScope: CompilationUnitScope,
+    readonly name: string,
+    extendsObject = true,
+  ) {
+    super(unitScope);
+    this.superclassList = extendsObject ? ["Object"] : [];
+  }
+
+  static createIn(parent: Scope, name: string, extendsObject = true): ClassScope {
+    return new ClassScope(parent.getCompilationUnitScope(), name, extendsObject);
+  }
+
+  /** A supertype name as the class's library resolves it. */
+  resolveSupertype(name: string): Scope | null {
+    const library = this._compilationUnitScope;
+    return library.getByType(Scope, name) ?? library.getClassScope(name);
+  }
+
+  protected override get hasOwnLookup(): boolean {
+    return true;
+  }
+
+  protected override findCellBeyondOwn(name: string): ScopeDataWrapper | undefined {
+    // A class that reaches itself through its supertypes ends the search there.
+    if (this.resolving) return undefined;
+    this.resolving = true;
+    try {
+      for (const superName of this.superclassList) {
+        const cell = this.resolveSupertype(superName)?.findCell(name);
+        if (cell !== undefined) return cell;
+      }
+    } finally {
+      this.resolving = false;
+    }
+    return this.parentScope?.findCell(name);
+  }
+
+  override containsKey(name: string): boolean {
+    if (this.ownCell(name) !== undefined) return true;
+    if (this.resolving) return false;
+    this.resolving = true;
+    try {
+      return this.superclassList.some((n) => this.resolveSupertype(n)?.containsKey(name) === true);
+    } finally {
+      this.resolving = false;
+    }
+  }
+
+  addSuperClass(name: string): void {
+    if (name !== this.name) this.superclassList.push(name);
+  }
+
+  setSuperClassName(name: string | null): void {
+    this.superClassName = name;
+    if (name !== null) this.superclassList.push(name);
+  }
+
+  getMixinClassNameList(): string[] {
+    return this.mixinClassNameList;
+  }
+
+  override getName(): string {
+    return this.name;
+  }
+
+  override getSuperClass(): unknown {
+    return null;
+  }
+
+  override getSuperClassName(): string | null {
+    return this.superClassName;
+  }
+
+  protected override get typeLabel(): string {
+    return "ClassScope";
+  }
+
+  [TEXT_FORM](): string {
+    return this.name;
+  }
+
+  [TYPE_NAME](): string {
+    return "Type";
+  }
+}
+
+/** The one class scope "dynamic" of the process. */
+export class DynamicScope extends ClassScope {
+  private static instance: DynamicScope | null = null;
+
+  static of(baseScope: Scope): DynamicScope {
+    return (DynamicScope.instance ??= new DynamicScope(
+      baseScope.getCompilationUnitScope(),
+      "dynamic",
+    ));
+  }
+}
+
+/** One part of an interpreted object: its class's instance fields and method copies. */
+export class ClassInstanceScope extends Scope {
+  private readonly _classScope: ClassScope;
+  /** The superclass part: an object scope, a host object of a bridged class, or null. */
+  superObject: unknown = null;
+
+  constructor(parent: Scope, extend: boolean, className: string) {
+    super(parent.getCompilationUnitScope());
+    if (extend) this.parentScope = parent;
+    const classScope = parent.getClassScope(className);
+    if (classScope === null) throw new PirelException(`undefined class, name = ${className}`);
+    this._classScope = classScope;
+  }
+
+  get classScope(): ClassScope {
+    return this._classScope;
+  }
+
+  protected override get hasOwnLookup(): boolean {
+    return true;
+  }
+
+  protected override findCellBeyondOwn(name: string): ScopeDataWrapper | undefined {
+    const superObject = this.superObject;
+    if (superObject instanceof Scope) {
+      const cell = superObject.findCell(name);
+      if (cell !== undefined) return cell;
+    }
+    return this._classScope.findCell(name) ?? this.parentScope?.findCell(name);
+  }
+
+  override getByType<T>(type: ValueType<T>, name: string): T | null {
+    const value = this.findCell(name)?.data;
+    if (value instanceof type) return value;
+    return this._compilationUnitScope.getByType(type, name);
+  }
+
+  override containsKey(name: string): boolean {
+    if (this.ownCell(name) !== undefined) return true;
+    if (this._classScope.containsKey(name)) return true;
+    return this.parentScope?.containsKey(name) ?? false;
+  }
+
+  override getSp(key: string): unknown {
+    const own = this.getOwnSp(key);
+    if (own !== null && own !== undefined) return own;
+    const fromClass = this._classScope.getOwnSp(key);
+    if (fromClass !== null && fromClass !== undefined) return fromClass;
+    return this.parentScope === null ? null : this.parentScope.getSp(key);
+  }
+
+  override getName(): string {
+    return this._classScope.name;
+  }
+
+  override getSuperClassName(): string | null {
+    return this._classScope.superClassName;
+  }
+
+  override getSuperClass(): unknown {
+    return this.superObject;
+  }
+
+  getMixinClassNameList(): string[] {
+    return this._classScope.mixinClassNameList;
+  }
+
+  getSuperclassList(): string[] {
+    return this._classScope.superclassList;
+  }
+
+  /** The last part of the super-object chain: the host object of a bridged superclass, or the root part. */
+  rootObject(): unknown {
+    let part: unknown = this.superObject;
+    if (part === null) return this;
+    while (part instanceof ClassInstanceScope && part.superObject !== null) part = part.superObject;
+    return part;
+  }
+
+  protected override get typeLabel(): string {
+    return "ClassInstanceScope";
+  }
+
+  /** The text form runs the object's interpreted toString when it has one. */
+  [TEXT_FORM](): string {
+    const method = this.findCell("toString")?.data;
+    if (isFunctionValue(method)) {
+      const text = callWithoutArguments(method, this);
+      return typeof text === "string" ? text : String(text);
+    }
+    return `Instance of '${this._classScope.name}'`;
+  }
+
+  [TYPE_NAME](): string {
+    return this._classScope.name;
+  }
+}
+
+/** An enum: its constants are its variables. */
+export class EnumScope extends Scope {
+  constructor(
+    unitScope: CompilationUnitScope,
+    readonly name: string,
+  ) {
+    super(unitScope);
+  }
+
+  override getName(): string {
+    return this.name;
+  }
+
+  override getSuperClass(): unknown {
+    return null;
+  }
+
+  [TYPE_NAME](): string {
+    return "Type";
+  }
+
+  [TEXT_FORM](): string {
+    return this.name;
+  }
+}
+
+/** One value of an enum. */
+export class EnumConstantScope extends Scope {
+  constructor(
+    readonly name: string,
+    readonly enumScope: EnumScope,
+  ) {
+    super(enumScope.getCompilationUnitScope());
+  }
+
+  /** The type name of the constant: its enum's name. */
+  getType(): string {
+    return this.enumScope.name;
+  }
+
+  override getName(): string {
+    return this.name;
+  }
+
+  override getSuperClass(): unknown {
+    return null;
+  }
+
+  [TYPE_NAME](): string {
+    return this.enumScope.name;
+  }
+
+  [TEXT_FORM](): string {
+    return `${this.enumScope.name}.${this.name}`;
+  }
+}

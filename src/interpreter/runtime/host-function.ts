@@ -1,0 +1,132 @@
+import { PirelError, TEXT_FORM } from "./host-values";
+
+/** A host function called with arguments it does not take. */
+export class MismatchedArgumentsError extends PirelError {
+  static override readonly typeName = "NoSuchMethodError";
+}
+
+/** What a host function accepts: dynamic application checks calls against it. */
+export interface HostParameters {
+  /** Positional parameters that must be given. */
+  readonly required: number;
+  /** Positional parameters that may follow the required ones. */
+  readonly optional: number;
+  /** Named parameters it accepts. */
+  readonly named: readonly string[];
+  /** Named parameters that must be given. */
+  readonly requiredNamed: readonly string[];
+}
+
+export type NamedArguments = ReadonlyMap<string, unknown>;
+export type HostBody = (positional: readonly unknown[], named: NamedArguments) => unknown;
+
+const HOST = Symbol("hostFunction");
+
+/** A function of the host program, callable from page code. */
+export interface HostFunction {
+  (positional: readonly unknown[], named: NamedArguments): unknown;
+  readonly [HOST]: HostParameters;
+  readonly hostName: string;
+}
+
+const NO_NAMES: readonly string[] = [];
+const EMPTY_NAMED: NamedArguments = new Map();
+const EMPTY_LIST: readonly unknown[] = [];
+
+/** The reserved keys of the native calling convention. */
+export const POSITIONED_ARGUMENTS_KEY = "functionPositionedArgumentList";
+export const FUNCTION_SCOPE_KEY = "functionFunctionInterfaceScope";
+export const TYPE_ARGUMENTS_KEY = "functionTypeArgumentList";
+const CONVENTION_KEYS = [POSITIONED_ARGUMENTS_KEY, FUNCTION_SCOPE_KEY, TYPE_ARGUMENTS_KEY];
+
+export function hostFunction(
+  name: string,
+  parameters: Partial<HostParameters>,
+  body: HostBody,
+): HostFunction {
+  const described: HostParameters = {
+    required: parameters.required ?? 0,
+    optional: parameters.optional ?? 0,
+    named: parameters.named ?? NO_NAMES,
+    requiredNamed: parameters.requiredNamed ?? NO_NAMES,
+  };
+  const fn = ((positional: readonly unknown[], named: NamedArguments) =>
+    body(positional, named)) as HostFunction & { [TEXT_FORM]: () => string };
+  Object.defineProperty(fn, HOST, { value: described });
+  Object.defineProperty(fn, "hostName", { value: name });
+  Object.defineProperty(fn, TEXT_FORM, { value: () => `Closure: ${name}` });
+  return fn;
+}
+
+/** A static field, enum value or top-level value: a host function of no parameters. */
+export function hostGetter(name: string, read: () => unknown): HostFunction {
+  return hostFunction(name, {}, () => read());
+}
+
+/**
+ * A bridged member in the native calling convention: the receiver (for instance members)
+ * and the positional values arrive in one list, the member's own named arguments by name.
+ */
+export function hostMember(
+  name: string,
+  body: (positional: readonly unknown[], named: NamedArguments) => unknown,
+  ownNamed: readonly string[] = NO_NAMES,
+): HostFunction {
+  return hostFunction(name, { named: [...CONVENTION_KEYS, ...ownNamed] }, (_p, named) =>
+    body((named.get(POSITIONED_ARGUMENTS_KEY) as unknown[] | undefined) ?? EMPTY_LIST, named),
+  );
+}
+
+export function isHostFunction(value: unknown): value is HostFunction {
+  return typeof value === "function";
+}
+
+export function hostParameters(fn: HostFunction): HostParameters | undefined {
+  return (fn as Partial<HostFunction>)[HOST];
+}
+
+/** True for a host function that takes no arguments at all: a value read as data. */
+export function takesNoArguments(fn: HostFunction): boolean {
+  const described = hostParameters(fn);
+  if (described === undefined) return fn.length === 0;
+  return described.required === 0 && described.optional === 0 && described.named.length === 0;
+}
+
+/**
+ * Dynamic application: checks the call against the function's parameters and calls it.
+ * A plain host function without a description gets its positional values as arguments
+ * and the named ones as one trailing options object.
+ */
+export function applyHostFunction(
+  fn: HostFunction,
+  positional: readonly unknown[] = EMPTY_LIST,
+  named: NamedArguments = EMPTY_NAMED,
+): unknown {
+  const described = hostParameters(fn);
+  if (described === undefined) {
+    const plain = fn as unknown as (...args: unknown[]) => unknown;
+    if (named.size === 0) return normalize(plain(...positional));
+    return normalize(plain(...positional, Object.fromEntries(named)));
+  }
+  const count = positional.length;
+  let fits = count >= described.required && count <= described.required + described.optional;
+  if (fits) for (const key of named.keys()) if (!described.named.includes(key)) fits = false;
+  if (fits) for (const key of described.requiredNamed) if (!named.has(key)) fits = false;
+  if (!fits) {
+    throw new MismatchedArgumentsError(
+      `NoSuchMethodError: Closure call with mismatched arguments: function '${fn.hostName}'\n` +
+        `Tried calling: ${fn.hostName}(${describeCall(positional, named)})`,
+    );
+  }
+  return normalize(fn(positional, named));
+}
+
+function describeCall(positional: readonly unknown[], named: NamedArguments): string {
+  const parts = positional.map(() => "_");
+  for (const key of named.keys()) parts.push(`${key}: _`);
+  return parts.join(", ");
+}
+
+function normalize(value: unknown): unknown {
+  return value === undefined ? null : value;
+}

@@ -1,0 +1,51 @@
+import { ClassInstanceScope, EnumConstantScope } from "./class-scope";
+import { runtimeTypeName } from "./host-values";
+import type { Scope } from "./scope";
+
+/** The type name of any value as the interpreter sees it: type arguments and a leading "_" dropped. */
+export function getRuntimeType(value: unknown): string {
+  const name = runtimeTypeName(value);
+  if (/\(.*\) => .*/.test(name)) return "Function";
+  const plain = name.replace(/<.*>/, "");
+  return plain.startsWith("_") ? plain.slice(1) : plain;
+}
+
+export const TypeUtils = {
+  /** Whether the type `name` is `typeName` or has it among its supertypes. */
+  compareType(name: string, scope: Scope | null, typeName: string): boolean {
+    return compareTypeVisiting(name, scope, typeName, new Set());
+  },
+
+  /** The `is` test of the page language. */
+  compare(value: unknown, scope: Scope | null, typeName: string | null): boolean {
+    if (typeName === null) return false;
+    if (typeName === "dynamic" || typeName === "Object?") return true;
+    if (typeName === "Object") return value !== null;
+    if (typeName === "num" && typeof value === "number") return true;
+    if (typeName === "double" && typeof value === "number") return true;
+    if (!(value instanceof ClassInstanceScope)) {
+      const name = value instanceof EnumConstantScope ? value.getType() : getRuntimeType(value);
+      return TypeUtils.compareType(name, scope, typeName);
+    }
+    if (TypeUtils.compareType(value.getName(), scope, typeName)) return true;
+    if (value.superObject !== null && TypeUtils.compare(value.superObject, scope, typeName))
+      return true;
+    return value.getSuperclassList().some((entry) => TypeUtils.compareType(entry, scope, typeName));
+  },
+};
+
+function compareTypeVisiting(
+  name: string,
+  scope: Scope | null,
+  typeName: string,
+  seen: Set<string>,
+): boolean {
+  if (name === typeName) return true;
+  if (scope === null || seen.has(name)) return false;
+  seen.add(name);
+  const classScope = scope.getClassScope(name);
+  if (classScope === null) return false;
+  return classScope.superclassList.some((entry) =>
+    compareTypeVisiting(entry, scope, typeName, seen),
+  );
+}

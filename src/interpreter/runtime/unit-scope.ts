@@ -1,0 +1,155 @@
+import { ClassScope } from "./class-scope";
+import { Scope, type ScopeDataWrapper, type ValueType } from "./scope";
+import { pirelBaseScope } from "./base-library";
+
+/** The library scope of one page file or of one bridged library. */
+export class CompilationUnitScope extends Scope {
+  readonly packageName: string;
+  localFilePath = "";
+  currentDirectory = "";
+  readonly importScopes: CompilationUnitScope[] = [];
+  readonly prefixImportScopes = new Map<string, CompilationUnitScope>();
+  readonly exportScopes: CompilationUnitScope[] = [];
+  readonly classScopes = new Map<string, ClassScope>();
+
+  constructor(options: { importPirelBase?: boolean; packageName?: string } = {}) {
+    super(null);
+    this._compilationUnitScope = this;
+    this.packageName = options.packageName ?? "";
+    if (options.importPirelBase ?? true) this.importScopes.push(pirelBaseScope());
+  }
+
+  addImport(library: CompilationUnitScope, prefix: string | null = null): void {
+    if (prefix === null) this.importScopes.push(library);
+    else this.prefixImportScopes.set(prefix, library);
+  }
+
+  addExport(library: CompilationUnitScope): void {
+    this.exportScopes.push(library);
+  }
+
+  override get(
+    name: string,
+    findInImportScopes = true,
+    visited: Set<Scope> | null = null,
+  ): unknown {
+    const cell = this.ownCell(name) ?? this.extendedVariables.get(name);
+    if (cell !== undefined) return cell.data;
+    const prefixed = this.prefixImportScopes.get(name);
+    if (prefixed !== undefined) return prefixed;
+    if (findInImportScopes) {
+      for (const library of this.importScopes) {
+        const value = library.get(name, false);
+        if (value !== null) return value;
+      }
+      for (const library of this.prefixImportScopes.values()) {
+        const value = library.get(name, false);
+        if (value !== null) return value;
+      }
+    }
+    if (this.exportScopes.length === 0) return null;
+    // Libraries may export each other: each is searched once per lookup.
+    const seen = visited ?? new Set<Scope>([this]);
+    for (const library of this.exportScopes) {
+      if (seen.has(library)) continue;
+      seen.add(library);
+      const value = library.get(name, findInImportScopes, seen);
+      if (value !== null) return value;
+    }
+    return null;
+  }
+
+  override getByType<T>(
+    type: ValueType<T>,
+    name: string,
+    findInImportScopes = true,
+    visited: Set<Scope> | null = null,
+  ): T | null {
+    const cell = this.ownCell(name) ?? this.extendedVariables.get(name);
+    if (cell !== undefined && cell.data !== null)
+      return cell.data instanceof type ? cell.data : null;
+    const prefixed = this.prefixImportScopes.get(name);
+    if (prefixed instanceof type) return prefixed;
+    if (findInImportScopes) {
+      for (const library of [...this.importScopes, ...this.prefixImportScopes.values()]) {
+        const value = library.getByType(type, name, false);
+        if (value !== null) return value;
+      }
+    }
+    const seen = visited ?? new Set<Scope>([this]);
+    for (const library of this.exportScopes) {
+      if (seen.has(library)) continue;
+      seen.add(library);
+      const value = library.getByType(type, name, findInImportScopes, seen);
+      if (value !== null) return value;
+    }
+    return null;
+  }
+
+  /** The cell of a library-level variable: this library's, else a directly imported one's. */
+  findLibraryCell(name: string): ScopeDataWrapper | undefined {
+    const own = this.ownCell(name) ?? this.extendedVariables.get(name);
+    if (own !== undefined) return own;
+    for (const library of this.importScopes) {
+      const cell = library.ownCell(name);
+      if (cell !== undefined) return cell;
+    }
+    return undefined;
+  }
+
+  override getClassScope(
+    name: string,
+    visitedScopeList: CompilationUnitScope[] | null = null,
+  ): ClassScope | null {
+    const visited = visitedScopeList ?? [];
+    if (visited.includes(this)) return null;
+    visited.push(this);
+    const own = this.classScopes.get(name);
+    if (own !== undefined) return own;
+    for (const library of this.exportScopes) {
+      const found = library.getClassScope(name, visited);
+      if (found !== null) return found;
+    }
+    for (const library of this.importScopes) {
+      const found = library.getClassScope(name, visited);
+      if (found !== null) return found;
+    }
+    return null;
+  }
+
+  /** The registered class scope of a name, made and registered when there is none. */
+  createClassScope(name: string): ClassScope {
+    let classScope = this.classScopes.get(name);
+    if (classScope === undefined) {
+      classScope = new ClassScope(this, name);
+      this.classScopes.set(name, classScope);
+    }
+    return classScope;
+  }
+
+  /** Shares the other library's cells and class scopes; imports and exports are not copied. */
+  addVariables(other: CompilationUnitScope): void {
+    for (const [name, cell] of other.variables) this.addCell(name, cell);
+    for (const [name, classScope] of other.classScopes) this.classScopes.set(name, classScope);
+  }
+
+  override getName(): string {
+    return this.packageName;
+  }
+
+  override getSuperClass(): unknown {
+    return null;
+  }
+
+  protected override get typeLabel(): string {
+    return "CompilationUnitScope";
+  }
+}
+
+/** A package's library scope, pre-filled with the toolkit libraries' names. */
+export class ThirdPartyCompilationUnitScope extends CompilationUnitScope {
+  constructor(packageName: string, prefilled: readonly CompilationUnitScope[] = []) {
+    super({ packageName, importPirelBase: true });
+    for (const library of prefilled) this.addVariables(library);
+  }
+}
