@@ -1,27 +1,27 @@
-import { Duration, Timer, reportUncaughtError } from "../../pirel";
+import { Duration, Timer } from "../../pirel";
+import { ChangeNotifier } from "../../velk/foundation";
 import { DolmCommonThemeData } from "./dolm-common-theme-data";
 import { StatusBarUtil } from "./status-bar-util";
 
-export type ThemeListener = () => void;
-
-/** Views rebuild on the switch a little after the colours change, once the host has redrawn. */
+/** Listeners hear of a switch this long after the colours change. */
 const NOTIFY_DELAY = new Duration({ milliseconds: 200 });
 
 /**
  * The process-wide colour set with day/night change notification. The colours change at
  * once on a switch; listeners hear of it 200 ms later.
  */
-export class DolmTheme {
-  static readonly typeName = "DolmTheme";
+export class DolmTheme extends ChangeNotifier {
+  static override readonly typeName = "DolmTheme";
 
   private static instance: DolmTheme | null = null;
   private static dark = false;
   private static readonly pending = new Set<Timer>();
 
   themeData: DolmCommonThemeData = DolmCommonThemeData.light();
-  private listeners: ThemeListener[] = [];
 
-  private constructor() {}
+  private constructor() {
+    super();
+  }
 
   /** The singleton, made on first use with the day set. */
   static newInstance(): DolmTheme {
@@ -46,36 +46,6 @@ export class DolmTheme {
       StatusBarUtil.init({ light: !dark });
     });
     DolmTheme.pending.add(timer);
-  }
-
-  addListener(listener: ThemeListener): void {
-    this.listeners.push(listener);
-  }
-
-  /** Removes one registration of the listener. */
-  removeListener(listener: ThemeListener): void {
-    const at = this.listeners.indexOf(listener);
-    if (at >= 0) this.listeners = this.listeners.filter((_, i) => i !== at);
-  }
-
-  get hasListeners(): boolean {
-    return this.listeners.length > 0;
-  }
-
-  /**
-   * Calls the listeners registered now; one removed meanwhile is skipped. A failing
-   * listener is reported and the rest still run.
-   */
-  notifyListeners(): void {
-    const current = this.listeners;
-    for (const listener of current) {
-      if (!this.listeners.includes(listener)) continue;
-      try {
-        listener();
-      } catch (error) {
-        reportUncaughtError(error);
-      }
-    }
   }
 
   /** Tests: back to a fresh day theme without listeners or pending notifications. */

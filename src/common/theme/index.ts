@@ -1,6 +1,6 @@
 export { THEME_COLOR_TABLE, type ThemeColorName } from "./theme-color-table";
 export { DolmCommonThemeData, THEME_COLOR_NAMES } from "./dolm-common-theme-data";
-export { DolmTheme, type ThemeListener } from "./dolm-theme";
+export { DolmTheme } from "./dolm-theme";
 export {
   StatusBarUtil,
   type StatusBarOptions,

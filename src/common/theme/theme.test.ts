@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setUncaughtErrorHandler } from "../../pirel";
 import { FakeClock, useClock } from "../../platform";
+import { VelkError } from "../../velk/foundation";
 import { Brightness, Color } from "../../velk/ui";
 import { LogUtil } from "../log";
 import {
@@ -64,7 +64,7 @@ describe("DolmTheme", () => {
 
   afterEach(() => {
     StatusBarUtil.useSink(null);
-    setUncaughtErrorHandler(null);
+    VelkError.onError = VelkError.presentError;
   });
 
   it("starts as one day singleton", () => {
@@ -121,7 +121,7 @@ describe("DolmTheme", () => {
   it("runs the other listeners past a failing one and reports the failure", async () => {
     const theme = DolmTheme.newInstance();
     const reported: unknown[] = [];
-    setUncaughtErrorHandler((error) => reported.push(error));
+    VelkError.onError = (details) => reported.push(details.exception);
     const calls: string[] = [];
     const removed = () => calls.push("removed");
     theme.addListener(() => {
