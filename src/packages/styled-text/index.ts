@@ -13,3 +13,4 @@ export {
   buildTaggedTextSpan,
   type TaggedTextSpanOptions,
 } from "./tagged-text-span";
+export { TaggedText, type TaggedTextOptions } from "./tagged-text";
