@@ -4,6 +4,7 @@ import { ImageUtil } from "./image-util";
 
 /** Answers the clip-service address of an image for a wanted size. */
 export class VaroImageService extends AbsService {
+  static override readonly typeName: string = "VaroImageService";
   originUrl = "";
   w = 598;
   h = 336;
