@@ -4,6 +4,7 @@ import { ArgumentList } from "./arguments";
 import { callFunctionValue } from "./invocation";
 import { HostValueExpression } from "./node";
 import "./collections";
+import "./classes";
 
 export {
   SyntacticNode,
