@@ -199,26 +199,28 @@ export class MethodInvocation extends Expression {
         if (member === null) throw nullReceiver("method", name);
         callee = member;
         receivers = [null];
-      } else if (t instanceof ClassScope) {
-        callee = memberOf(t, name);
-        if (isFunctionValue(callee)) targetScope = t;
-        if (isHostFunction(callee) && name === "toString") receivers = [t];
+      } else if (!(t instanceof Scope)) {
+        if ((isFunctionValue(t) || isHostFunction(t)) && name === "call") {
+          callee = t;
+        } else {
+          const classScope = nativeClassScope(t, scope, `${form}, failed to find scope, type = `);
+          callee = classScope === null ? null : (classScope.findCell(name)?.data ?? null);
+          receivers = [t];
+        }
       } else if (t instanceof ClassInstanceScope) {
         callee = memberOf(t, name);
         if (isHostFunction(callee)) receivers = [hostReceiver(t)];
         targetScope = t;
+      } else if (t instanceof ClassScope) {
+        callee = memberOf(t, name);
+        if (isFunctionValue(callee)) targetScope = t;
+        if (isHostFunction(callee) && name === "toString") receivers = [t];
       } else if (t instanceof CompilationUnitScope) {
         callee = memberOf(t, name);
         if (isHostFunction(callee) && name === "toString") receivers = [t];
         targetScope = t;
-      } else if (t instanceof Scope) {
-        throw new ArgumentError(`${form}, target is a scope`);
-      } else if ((isFunctionValue(t) || isHostFunction(t)) && name === "call") {
-        callee = t;
       } else {
-        const classScope = nativeClassScope(t, scope, `${form}, failed to find scope, type = `);
-        callee = classScope === null ? null : (classScope.findCell(name)?.data ?? null);
-        receivers = [t];
+        throw new ArgumentError(`${form}, target is a scope`);
       }
     }
     if (isGetter(callee)) {

@@ -110,7 +110,10 @@ export function applyHostFunction(
   }
   const count = positional.length;
   let fits = count >= described.required && count <= described.required + described.optional;
-  if (fits) for (const key of named.keys()) if (!described.named.includes(key)) fits = false;
+  if (fits && named.size !== 0) {
+    const accepted = namedSet(described);
+    for (const key of named.keys()) if (!accepted.has(key)) fits = false;
+  }
   if (fits) for (const key of described.requiredNamed) if (!named.has(key)) fits = false;
   if (!fits) {
     throw new MismatchedArgumentsError(
@@ -119,6 +122,17 @@ export function applyHostFunction(
     );
   }
   return normalize(fn(positional, named));
+}
+
+const namedSets = new WeakMap<HostParameters, ReadonlySet<string>>();
+
+function namedSet(described: HostParameters): ReadonlySet<string> {
+  let set = namedSets.get(described);
+  if (set === undefined) {
+    set = new Set(described.named);
+    namedSets.set(described, set);
+  }
+  return set;
 }
 
 function describeCall(positional: readonly unknown[], named: NamedArguments): string {

@@ -101,10 +101,11 @@ export class CompilationUnitScope extends Scope {
     name: string,
     visitedScopeList: CompilationUnitScope[] | null = null,
   ): ClassScope | null {
+    const own = this.classScopes.get(name);
+    if (visitedScopeList === null && own !== undefined) return own;
     const visited = visitedScopeList ?? [];
     if (visited.includes(this)) return null;
     visited.push(this);
-    const own = this.classScopes.get(name);
     if (own !== undefined) return own;
     for (const library of this.exportScopes) {
       const found = library.getClassScope(name, visited);
