@@ -5,7 +5,7 @@ import type {
   IdentifierParam,
 } from "../format";
 import type { ClassScope, Scope } from "../runtime";
-import { ClassInstanceScope, type CompilationUnitScope } from "../runtime";
+import { ClassInstanceScope, ScopeDataWrapper, type CompilationUnitScope } from "../runtime";
 import { ArgumentList } from "./arguments";
 import { ClassDeclaration } from "./class-declaration";
 import { MethodDeclaration, VariableDeclarationList } from "./declarations";
@@ -101,7 +101,7 @@ export class InterpretedClassDeclaration extends ClassDeclaration {
       if (member.tableName === "MethodDeclarationParam") {
         const method = new MethodDeclaration(member);
         if (method.isStatic) {
-          this.classScope.add(memberKey(method), method);
+          this.classScope.addCell(memberKey(method), new ScopeDataWrapper(method, method.isGetter));
           method.setFunctionScope(this.classScope);
         } else this.methods.push(method);
       } else if (member.tableName === "FieldDeclarationParam") {
@@ -127,7 +127,7 @@ export class InterpretedClassDeclaration extends ClassDeclaration {
     for (const method of this.methods) {
       const copy = MethodDeclaration.clone(method);
       copy.setFunctionScope(object);
-      object.add(memberKey(method), copy);
+      object.addCell(memberKey(method), new ScopeDataWrapper(copy, method.isGetter));
     }
     const ctor = this.constructors.get(constructorName) ?? NO_CONSTRUCTOR;
     const ctorScope = createCallScope(

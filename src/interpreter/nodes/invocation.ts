@@ -15,6 +15,7 @@ import {
   SpKey,
   TYPE_ARGUMENTS_KEY,
   applyHostFunction,
+  directMember,
   argumentDump,
   isFunctionValue,
   isHostFunction,
@@ -102,6 +103,26 @@ function failureLine(
     ", ",
     toText(error),
   ];
+}
+
+/** The receivers and positional values of a call, and whether a function value is among them. */
+function positionalValues(
+  scope: Scope,
+  argumentList: ArgumentList,
+  receivers: unknown[],
+): [unknown[], boolean] {
+  let hasFunction = false;
+  for (const argument of argumentList.positionalArguments) {
+    if (isFunctionValue(argument)) {
+      receivers.push(argument);
+      hasFunction = true;
+      continue;
+    }
+    const value = dataValue(argument.evaluate(scope));
+    if (holdsFunctionValue(value)) hasFunction = true;
+    receivers.push(value);
+  }
+  return [receivers, hasFunction];
 }
 
 /** Construct class `classScope` through the declaration it keeps under the empty name. */
@@ -248,6 +269,38 @@ export class MethodInvocation extends Expression {
     argumentList: ArgumentList = this.argumentList,
   ): unknown {
     const named = new Map<string, unknown>();
+    const direct = directMember(fn);
+    if (
+      direct !== undefined &&
+      argumentList.namedArguments.length === 0 &&
+      this.typeArguments.length === 0
+    ) {
+      // Only positional values: the map would hold them alone, so the member is called without it.
+      const [values, hasFunction] = positionalValues(scope, argumentList, receivers);
+      try {
+        if (!hasFunction) {
+          const result = direct(values);
+          return result === undefined ? null : result;
+        }
+        named.set(FUNCTION_SCOPE_KEY, scope);
+        if (values.length !== 0) named.set(POSITIONED_ARGUMENTS_KEY, values);
+        return applyHostFunction(fn, [], named);
+      } catch (error) {
+        if (!named.has(POSITIONED_ARGUMENTS_KEY) && values.length !== 0)
+          named.set(POSITIONED_ARGUMENTS_KEY, values);
+        LogUtils.errorMessages(
+          failureLine(
+            "invokeFunction failed, methodName = ",
+            this.methodName.name,
+            fn,
+            values,
+            named,
+            error,
+          ),
+        );
+        throw error;
+      }
+    }
     generateArguments(scope, argumentList, this.typeArguments, receivers, named);
     try {
       return applyHostFunction(fn, [], named);

@@ -29,9 +29,7 @@ export class ClassScope extends Scope {
     return library.getByType(Scope, name) ?? library.getClassScope(name);
   }
 
-  protected override get hasOwnLookup(): boolean {
-    return true;
-  }
+  protected override hasOwnLookup = true;
 
   protected override findCellBeyondOwn(name: string): ScopeDataWrapper | undefined {
     // A class that reaches itself through its supertypes ends the search there.
@@ -127,9 +125,7 @@ export class ClassInstanceScope extends Scope {
     return this._classScope;
   }
 
-  protected override get hasOwnLookup(): boolean {
-    return true;
-  }
+  protected override hasOwnLookup = true;
 
   protected override findCellBeyondOwn(name: string): ScopeDataWrapper | undefined {
     const superObject = this.superObject;

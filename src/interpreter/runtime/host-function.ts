@@ -72,9 +72,25 @@ export function hostMember(
   body: (positional: readonly unknown[], named: NamedArguments) => unknown,
   ownNamed: readonly string[] = NO_NAMES,
 ): HostFunction {
-  return hostFunction(name, { named: [...CONVENTION_KEYS, ...ownNamed] }, (_p, named) =>
+  const fn = hostFunction(name, { named: [...CONVENTION_KEYS, ...ownNamed] }, (_p, named) =>
     body((named.get(POSITIONED_ARGUMENTS_KEY) as unknown[] | undefined) ?? EMPTY_LIST, named),
   );
+  Object.defineProperty(fn, DIRECT, {
+    value: (positional: readonly unknown[]) => body(positional, EMPTY_NAMED),
+  });
+  return fn;
+}
+
+const DIRECT = Symbol("direct");
+
+/**
+ * The plain form of a convention member, for calls that carry nothing but positional values
+ * (no named arguments, no type arguments, no function values): the same call without the map.
+ */
+export function directMember(
+  fn: HostFunction,
+): ((positional: readonly unknown[]) => unknown) | undefined {
+  return (fn as unknown as { [DIRECT]?: (positional: readonly unknown[]) => unknown })[DIRECT];
 }
 
 export function isHostFunction(value: unknown): value is HostFunction {

@@ -24,6 +24,7 @@ export {
   hostParameters,
   takesNoArguments,
   applyHostFunction,
+  directMember,
   POSITIONED_ARGUMENTS_KEY,
   FUNCTION_SCOPE_KEY,
   TYPE_ARGUMENTS_KEY,
