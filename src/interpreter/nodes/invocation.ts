@@ -3,6 +3,8 @@ import type {
   InstanceCreationExpressionParam,
   MethodInvocationParam,
 } from "../format";
+import type {
+  ScopeDataWrapper} from "../runtime";
 import {
   ArgumentError,
   ClassInstanceScope,
@@ -15,6 +17,8 @@ import {
   SpKey,
   TYPE_ARGUMENTS_KEY,
   applyHostFunction,
+  getRuntimeType,
+  registryVersion,
   directMember,
   argumentDump,
   isFunctionValue,
@@ -43,6 +47,7 @@ import { Expression, SyntacticNode, type TypeArguments } from "./node";
 import { parseExpression } from "./parse";
 
 function holdsFunctionValue(value: unknown): boolean {
+  if (typeof value !== "object" || value === null) return false;
   if (Array.isArray(value)) return value.some(isFunctionValue);
   if (value instanceof Map) {
     for (const [k, v] of value) if (isFunctionValue(k) || isFunctionValue(v)) return true;
@@ -112,8 +117,9 @@ function positionalValues(
   receivers: unknown[],
 ): [unknown[], boolean] {
   let hasFunction = false;
+  const literals = argumentList.hasPositionalLiteral;
   for (const argument of argumentList.positionalArguments) {
-    if (isFunctionValue(argument)) {
+    if (literals && isFunctionValue(argument)) {
       receivers.push(argument);
       hasFunction = true;
       continue;
@@ -224,8 +230,7 @@ export class MethodInvocation extends Expression {
         if ((isFunctionValue(t) || isHostFunction(t)) && name === "call") {
           callee = t;
         } else {
-          const classScope = nativeClassScope(t, scope, `${form}, failed to find scope, type = `);
-          callee = classScope === null ? null : (classScope.findCell(name)?.data ?? null);
+          callee = this.nativeMember(t, scope, name, form);
           receivers = [t];
         }
       } else if (t instanceof ClassInstanceScope) {
@@ -244,7 +249,7 @@ export class MethodInvocation extends Expression {
         throw new ArgumentError(`${form}, target is a scope`);
       }
     }
-    if (isGetter(callee)) {
+    if (!isHostFunction(callee) && isGetter(callee)) {
       // A getter named as the callee yields the function that is called.
       callee = runGetter(
         callee,
@@ -259,6 +264,29 @@ export class MethodInvocation extends Expression {
         : this.invokeFunction(callee, scope, receivers, argumentList);
     }
     return this.invokeFunc(callee, t, targetScope, scope, argumentList, awaited);
+  }
+
+  // The member found for the last native receiver type, kept while no class or import changes.
+  private cachedType: string | null = null;
+  private cachedUnit: Scope | null = null;
+  private cachedVersion = -1;
+  private cachedCell: ScopeDataWrapper | undefined = undefined;
+
+  private nativeMember(receiver: unknown, scope: Scope, name: string, form: string): unknown {
+    const typeName = getRuntimeType(receiver);
+    const unit = scope.getCompilationUnitScope();
+    if (this.cachedType === typeName && this.cachedUnit === unit && this.cachedVersion === registryVersion()) {
+      return this.cachedCell === undefined ? null : this.cachedCell.data;
+    }
+    const classScope = nativeClassScope(receiver, scope, `${form}, failed to find scope, type = `);
+    const cell = classScope === null ? undefined : classScope.findCell(name);
+    if (classScope !== null) {
+      this.cachedType = typeName;
+      this.cachedUnit = unit;
+      this.cachedVersion = registryVersion();
+      this.cachedCell = cell;
+    }
+    return cell === undefined ? null : cell.data;
   }
 
   /** Calls a host function by the native calling convention; a failure is logged and raised again. */

@@ -7,6 +7,7 @@ export {
   EnumScope,
   EnumConstantScope,
 } from "./class-scope";
+export { registryVersion, bumpRegistryVersion, VersionedMap } from "./registry-version";
 export { CompilationUnitScope, ThirdPartyCompilationUnitScope } from "./unit-scope";
 export { pirelBaseScope, setPrintSink, ObjectScope } from "./base-library";
 export {
