@@ -3,8 +3,7 @@ import type {
   InstanceCreationExpressionParam,
   MethodInvocationParam,
 } from "../format";
-import type {
-  ScopeDataWrapper} from "../runtime";
+import type { ScopeDataWrapper } from "../runtime";
 import {
   ArgumentError,
   ClassInstanceScope,
@@ -275,7 +274,11 @@ export class MethodInvocation extends Expression {
   private nativeMember(receiver: unknown, scope: Scope, name: string, form: string): unknown {
     const typeName = getRuntimeType(receiver);
     const unit = scope.getCompilationUnitScope();
-    if (this.cachedType === typeName && this.cachedUnit === unit && this.cachedVersion === registryVersion()) {
+    if (
+      this.cachedType === typeName &&
+      this.cachedUnit === unit &&
+      this.cachedVersion === registryVersion()
+    ) {
       return this.cachedCell === undefined ? null : this.cachedCell.data;
     }
     const classScope = nativeClassScope(receiver, scope, `${form}, failed to find scope, type = `);

@@ -62,3 +62,4 @@ export {
   tryGetConstVariable,
   type ConstStoreContext,
 } from "./const-store";
+export { generateScm, generateBuryPointBean, type ScmRecord } from "./scm";
