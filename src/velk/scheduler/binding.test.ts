@@ -63,4 +63,3 @@ describe("SchedulerBinding", () => {
     expect(fired).toEqual([10, 30]);
   });
 });
-
