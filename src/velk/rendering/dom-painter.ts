@@ -330,6 +330,17 @@ class DomPaintingContext implements PaintingContext {
     this.place(node);
   }
 
+  drawEffect(
+    owner: RenderObject,
+    slot: string,
+    rect: Rect,
+    css: Readonly<Record<string, string>>,
+  ): void {
+    const node = this.painter.node(owner, slot, "div");
+    this.painter.applyCss(node, { ...this.boxCss(rect), ...css });
+    this.place(node);
+  }
+
   private withContainer(node: DomNode, origin: Offset, body: () => void): void {
     this.place(node);
     node.kids ??= [];

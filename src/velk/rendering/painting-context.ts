@@ -52,6 +52,13 @@ export interface PaintingContext {
   drawText(owner: RenderObject, slot: string, rect: Rect, content: TextContent): void;
   drawImage(owner: RenderObject, slot: string, rect: Rect, content: ImageContent): void;
   drawCanvas(owner: RenderObject, slot: string, rect: Rect, painter: CanvasPainter): void;
+  /** An element that only carries CSS (a backdrop filter, say) over `rect`. */
+  drawEffect(
+    owner: RenderObject,
+    slot: string,
+    rect: Rect,
+    css: Readonly<Record<string, string>>,
+  ): void;
   pushClipRect(
     owner: RenderObject,
     rect: Rect,
@@ -85,6 +92,7 @@ export class NullPaintingContext implements PaintingContext {
   drawText(): void {}
   drawImage(): void {}
   drawCanvas(): void {}
+  drawEffect(): void {}
   pushClipRect(
     _owner: RenderObject,
     _rect: Rect,

@@ -1,4 +1,15 @@
-import { Canvas, Color, Offset, PictureRecorder, RRect, Radius, Rect, Size } from "../ui";
+import {
+  BlendMode,
+  Canvas,
+  Color,
+  type ImageFilter,
+  Offset,
+  PictureRecorder,
+  RRect,
+  Radius,
+  Rect,
+  Size,
+} from "../ui";
 import type { AlignmentGeometry } from "../painting/alignment";
 import { BorderRadius } from "../painting/borders";
 import {
@@ -555,6 +566,30 @@ export class RenderPointerListener extends RenderProxyBoxWithHitTestBehavior {
     else if (event instanceof PointerPanZoomUpdateEvent) c.onPointerPanZoomUpdate?.(event);
     else if (event instanceof PointerPanZoomEndEvent) c.onPointerPanZoomEnd?.(event);
     else if (event instanceof PointerSignalEvent) c.onPointerSignal?.(event);
+  }
+}
+
+/** Filters what was painted behind it (within the nearest clip), then paints its child. */
+export class RenderBackdropFilter extends RenderProxyBox {
+  static override readonly typeName: string = "RenderBackdropFilter";
+  constructor(
+    public filter: ImageFilter,
+    public blendMode: BlendMode = BlendMode.srcOver,
+    public enabled = true,
+    child: RenderBox | null = null,
+  ) {
+    super(child);
+  }
+  override paint(context: PaintingContext, offset: Offset): void {
+    if (this.enabled) {
+      const css = this.filter.toCss();
+      const rect = Rect.fromLTWH(offset.dx, offset.dy, this.size.width, this.size.height);
+      context.drawEffect(this, "backdrop", rect, {
+        "backdrop-filter": css,
+        "-webkit-backdrop-filter": css,
+      });
+    }
+    super.paint(context, offset);
   }
 }
 

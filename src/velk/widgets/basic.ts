@@ -1,4 +1,5 @@
-import type { Color, Offset, Path, RRect, Rect, Size } from "../ui";
+import type { Color, ImageFilter, Offset, Path, RRect, Rect, Size } from "../ui";
+import { BlendMode } from "../ui";
 import { type CustomClipper, RenderClipPath } from "../rendering/clip";
 import { ValueKey } from "../foundation/keys";
 import { Alignment, AlignmentDirectional, type AlignmentGeometry } from "../painting/alignment";
@@ -26,6 +27,7 @@ import {
   HitTestBehavior,
   RenderAbsorbPointer,
   RenderAspectRatio,
+  RenderBackdropFilter,
   RenderClipBox,
   RenderColoredBox,
   RenderConstrainedBox,
@@ -641,6 +643,31 @@ export class ClipPath extends SingleChildRenderObjectWidget {
     const r = ro as RenderClipPath;
     r.clipper = this.clipper;
     r.clipBehavior = this.clipBehavior;
+    r.markNeedsPaint();
+  }
+}
+
+export class BackdropFilter extends SingleChildRenderObjectWidget {
+  static override readonly typeName: string = "BackdropFilter";
+  readonly filter: ImageFilter;
+  readonly blendMode: BlendMode;
+  readonly enabled: boolean;
+  constructor(
+    opts: ChildOptions & { filter: ImageFilter; blendMode?: BlendMode; enabled?: boolean },
+  ) {
+    super(opts);
+    this.filter = opts.filter;
+    this.blendMode = opts.blendMode ?? BlendMode.srcOver;
+    this.enabled = opts.enabled ?? true;
+  }
+  createRenderObject(): RenderObject {
+    return new RenderBackdropFilter(this.filter, this.blendMode, this.enabled);
+  }
+  override updateRenderObject(_c: BuildContext, ro: RenderObject): void {
+    const r = ro as RenderBackdropFilter;
+    r.filter = this.filter;
+    r.blendMode = this.blendMode;
+    r.enabled = this.enabled;
     r.markNeedsPaint();
   }
 }
