@@ -91,7 +91,7 @@ export class NullPaintingContext implements PaintingContext {
   drawDecoration(): void {}
   drawText(): void {}
   drawImage(): void {}
-  drawCanvas(): void {}
+  drawCanvas(_owner: RenderObject, _slot: string, _rect: Rect, _painter: CanvasPainter): void {}
   drawEffect(): void {}
   pushClipRect(
     _owner: RenderObject,
