@@ -53,6 +53,7 @@ export class HitTestBehavior extends EnumValue {
 
 /** A proxy that can count as hit on its own, as its behaviour says. */
 export class RenderProxyBoxWithHitTestBehavior extends RenderProxyBox {
+  static override readonly typeName: string = "RenderProxyBoxWithHitTestBehavior";
   constructor(
     public behavior: HitTestBehavior = HitTestBehavior.deferToChild,
     child: RenderBox | null = null,
