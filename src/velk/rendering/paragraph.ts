@@ -289,10 +289,13 @@ export class RenderParagraph extends RenderBoxContainer {
   }
 
   override paint(context: PaintingContext, offset: Offset): void {
-    const runs: PaintTextRun[] = this.textPainter.runs.map((run) => ({
-      text: run.text,
-      css: runCss(run),
-    }));
+    const runs: PaintTextRun[] = this.textPainter.runs.map((run) => {
+      const css = runCss(run);
+      // Tappable spans show the pointer cursor, as links do.
+      const span = this.spanAt(new Offset(run.left + run.width / 2, run.top + run.height / 2));
+      if (span?.recognizer) css["cursor"] = "pointer";
+      return { text: run.text, css };
+    });
     const rect = Rect.fromLTWH(offset.dx, offset.dy, this.size.width, this.size.height);
     const clip = this.overflowing && this.overflow !== TextOverflow.visible;
     context.drawText(this, "text", rect, {
