@@ -17,7 +17,6 @@ import {
 } from "../runtime";
 import type { ArgumentList } from "./arguments";
 import {
-  BlockFunctionBody,
   FormalParameterList,
   FunctionBody,
   FunctionExpression,
@@ -120,8 +119,7 @@ export class MethodDeclaration extends SyntacticNode implements FunctionValue {
     scope.resetReturn();
     const body = this.body;
     const value = body === null ? null : body.run(scope, argumentList);
-    if (body instanceof BlockFunctionBody && !body.isAsync) return scope.returnedOr(value);
-    return value;
+    return body !== null && body.readsReturn ? scope.returnedOr(value) : value;
   }
 
   override async evaluateAsync(

@@ -242,6 +242,8 @@ export abstract class FunctionBody extends SyntacticNode {
   abstract run(scope: Scope, argumentList: ArgumentList | null | undefined): unknown;
   abstract runAsync(scope: Scope, argumentList: ArgumentList | null | undefined): Promise<unknown>;
   abstract readonly isAsync: boolean;
+  /** The run's result is what a return statement stored. */
+  abstract readonly readsReturn: boolean;
 
   evaluate(scope: Scope | null, argumentList?: ArgumentList | null): unknown {
     return scope === null ? null : this.run(scope, argumentList);
@@ -280,6 +282,10 @@ export class BlockFunctionBody extends FunctionBody {
     return this.keyword === "async";
   }
 
+  get readsReturn(): boolean {
+    return !this.isAsync;
+  }
+
   run(scope: Scope): unknown {
     if (this.isAsync) {
       // Called without await: the caller gets the future of the result.
@@ -303,20 +309,26 @@ export class BlockFunctionBody extends FunctionBody {
 
 export class ExpressionFunctionBody extends FunctionBody {
   readonly expression: Expression | null;
+  private readonly literal: boolean;
 
   constructor(param: ExpressionFunctionBodyParam | null) {
     super(param?.baseParam);
     this.expression = parseExpression(param?.expression ?? null);
+    this.literal = this.expression instanceof FunctionExpression;
   }
 
   get isAsync(): boolean {
     return false;
   }
 
+  get readsReturn(): boolean {
+    return false;
+  }
+
   run(scope: Scope, argumentList: ArgumentList | null | undefined): unknown {
     const expression = this.expression;
     if (expression === null) return null;
-    if (expression instanceof FunctionExpression) return expression.boundCopy(scope);
+    if (this.literal) return (expression as FunctionExpression).boundCopy(scope);
     return expression.evaluate(scope, argumentList);
   }
 
@@ -355,8 +367,10 @@ export function runBody(
   argumentList: ArgumentList | null | undefined,
 ): unknown {
   scope.resetReturn();
-  const value = body === null ? null : body.run(scope, argumentList);
-  return body instanceof BlockFunctionBody && body.isAsync ? value : scope.returnedOr(value);
+  if (body === null) return null;
+  const value = body.run(scope, argumentList);
+  // Only a block body can hold a return statement of this run; an async one hands back its future.
+  return body.readsReturn ? scope.returnedOr(value) : value;
 }
 
 export async function runBodyAsync(
