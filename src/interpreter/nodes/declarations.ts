@@ -21,6 +21,7 @@ import {
   FunctionBody,
   FunctionExpression,
   createCallScope,
+  bindTypeParameters,
   runBodyAsync,
   typeParameterNames,
 } from "./functions";
@@ -99,23 +100,13 @@ export class MethodDeclaration extends SyntacticNode implements FunctionValue {
     return createCallScope(this, scope, targetScope, argumentList);
   }
 
-  private bindTypeParameters(scope: Scope, typeArguments: TypeArguments): void {
-    const names = this.typeParameters;
-    if (names.length === 0 || typeArguments == null) return;
-    const count = Math.min(names.length, typeArguments.length);
-    for (let i = 0; i < count; i++) {
-      const typeName = typeArguments[i]!;
-      scope.add(names[i]!, scope.get(typeName) ?? scope.getClassScope(typeName));
-    }
-  }
-
   evaluate(
     scope: Scope | null,
     argumentList?: ArgumentList | null,
     typeArguments?: TypeArguments,
   ): unknown {
     if (scope === null) return null;
-    this.bindTypeParameters(scope, typeArguments);
+    bindTypeParameters(this.typeParameters, scope, typeArguments);
     scope.resetReturn();
     const body = this.body;
     const value = body === null ? null : body.run(scope, argumentList);
@@ -128,7 +119,7 @@ export class MethodDeclaration extends SyntacticNode implements FunctionValue {
     typeArguments?: TypeArguments,
   ): Promise<unknown> {
     if (scope === null) return null;
-    this.bindTypeParameters(scope, typeArguments);
+    bindTypeParameters(this.typeParameters, scope, typeArguments);
     return runBodyAsync(this.body, scope, argumentList);
   }
 
@@ -185,15 +176,22 @@ export class FunctionDeclaration extends SyntacticNode implements FunctionValue 
     return createCallScope(own, scope, targetScope, argumentList);
   }
 
-  evaluate(scope: Scope | null, argumentList?: ArgumentList | null): unknown {
-    return scope === null ? null : this.functionExpression.evaluate(scope, argumentList);
+  evaluate(
+    scope: Scope | null,
+    argumentList?: ArgumentList | null,
+    typeArguments?: TypeArguments,
+  ): unknown {
+    return scope === null
+      ? null
+      : this.functionExpression.evaluate(scope, argumentList, typeArguments);
   }
 
   override evaluateAsync(
     scope: Scope | null,
     argumentList?: ArgumentList | null,
+    typeArguments?: TypeArguments,
   ): Promise<unknown> {
-    return this.functionExpression.evaluateAsync(scope, argumentList);
+    return this.functionExpression.evaluateAsync(scope, argumentList, typeArguments);
   }
 
   override toString(): string {

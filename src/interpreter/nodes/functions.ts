@@ -342,6 +342,20 @@ export class ExpressionFunctionBody extends FunctionBody {
 
 // ---- function values ----
 
+/** Declares each type parameter with what the call's type argument names in the run's scope. */
+export function bindTypeParameters(
+  names: readonly string[],
+  scope: Scope,
+  typeArguments: TypeArguments,
+): void {
+  if (names.length === 0 || typeArguments == null) return;
+  const count = Math.min(names.length, typeArguments.length);
+  for (let i = 0; i < count; i++) {
+    const typeName = typeArguments[i]!;
+    scope.add(names[i]!, scope.get(typeName) ?? scope.getClassScope(typeName));
+  }
+}
+
 /** Makes the scope of one call under the function's own scope, else under `targetScope`. */
 export function createCallScope(
   fn: { functionScope: Scope | null; parameters: FormalParameterList | null },
@@ -439,16 +453,23 @@ export class FunctionExpression extends Expression implements FunctionValue {
     return createCallScope(this, scope, targetScope, argumentList);
   }
 
-  evaluate(scope: Scope | null, argumentList?: ArgumentList | null): unknown {
+  evaluate(
+    scope: Scope | null,
+    argumentList?: ArgumentList | null,
+    typeArguments?: TypeArguments,
+  ): unknown {
     if (scope === null) return null;
+    bindTypeParameters(this.typeParameters, scope, typeArguments);
     return runBody(this.body, scope, argumentList);
   }
 
   override evaluateAsync(
     scope: Scope | null,
     argumentList?: ArgumentList | null,
+    typeArguments?: TypeArguments,
   ): Promise<unknown> {
     if (scope === null) return Promise.resolve(null);
+    bindTypeParameters(this.typeParameters, scope, typeArguments);
     return runBodyAsync(this.body, scope, argumentList);
   }
 
