@@ -10,6 +10,7 @@ import type {
 } from "../format";
 import {
   FUNCTION_VALUE,
+  TYPE_NAME,
   tryAddConstVariable,
   tryGetConstVariable,
   type FunctionValue,
@@ -126,6 +127,10 @@ export class MethodDeclaration extends SyntacticNode implements FunctionValue {
   override toString(): string {
     return `Closure: ${this.methodName ?? "method"}`;
   }
+
+  [TYPE_NAME](): string {
+    return "Function";
+  }
 }
 
 /** A named function: top-level in a unit, or local inside a block. */
@@ -196,6 +201,10 @@ export class FunctionDeclaration extends SyntacticNode implements FunctionValue 
 
   override toString(): string {
     return `Closure: ${this.name ?? "function"}`;
+  }
+
+  [TYPE_NAME](): string {
+    return "Function";
   }
 }
 

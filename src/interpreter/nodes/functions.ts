@@ -15,6 +15,7 @@ import type {
 import {
   ArgumentError,
   FUNCTION_VALUE,
+  TYPE_NAME,
   Scope,
   applyHostFunction,
   isFunctionValue,
@@ -475,5 +476,9 @@ export class FunctionExpression extends Expression implements FunctionValue {
 
   override toString(): string {
     return "Closure: Function";
+  }
+
+  [TYPE_NAME](): string {
+    return "Function";
   }
 }
