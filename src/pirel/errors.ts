@@ -103,6 +103,15 @@ export class UnsupportedError extends PirelError {
   }
 }
 
+/** Raised by integer division or modulo by zero where the language does not give NaN. */
+export class IntegerDivisionByZeroException extends PirelThrowable {
+  static readonly typeName = "IntegerDivisionByZeroException";
+
+  constructor() {
+    super("IntegerDivisionByZeroException");
+  }
+}
+
 export class UnimplementedError extends PirelError {
   static override readonly typeName = "UnimplementedError";
 

@@ -41,6 +41,7 @@ export {
   StateError,
   UnsupportedError,
   UnimplementedError,
+  IntegerDivisionByZeroException,
   ConcurrentModificationError,
   StackOverflowError,
   OutOfMemoryError,
@@ -124,3 +125,4 @@ export {
   type TypedList,
 } from "./bytes";
 export * from "./collections";
+export { RuntimeType } from "./runtime-type";

@@ -131,6 +131,20 @@ describe("AnimationController", () => {
     expect(statuses).toEqual(["reverse", "dismissed"]);
   });
 
+  it("keeps running and reporting its status when a listener throws", () => {
+    const { c, statuses } = controller();
+    c.addListener(() => {
+      throw new Error("listener failed");
+    });
+    let seen = 0;
+    c.addListener(() => seen++);
+    c.forward();
+    expect(() => clock.pump()).toThrow(/listener failed/);
+    expect(() => clock.pump(ms(101))).toThrow(/listener failed/);
+    expect([seen, c.status]).toEqual([2, AnimationStatus.completed]);
+    expect(statuses).toEqual(["forward", "completed"]);
+  });
+
   it("cancels the run's future on stop", async () => {
     const { c } = controller();
     const future = c.forward();

@@ -320,8 +320,11 @@ export class AnimationController extends LocalListenersAnimation<number> {
         this.direction === "forward" ? AnimationStatus.completed : AnimationStatus.dismissed;
       this.stop({ canceled: false });
     }
-    this.notifyListeners();
-    this.checkStatusChanged();
+    try {
+      this.notifyListeners();
+    } finally {
+      this.checkStatusChanged();
+    }
   };
 
   private requireTicker(what: string): Ticker {

@@ -154,7 +154,7 @@ abstract class ParentAnimation<T> extends Animation<T> {
 }
 
 export class AnimatedEvaluation<T> extends ParentAnimation<T> {
-  static override readonly typeName = "_AnimatedEvaluation";
+  static override readonly typeName = "AnimatedEvaluation";
   constructor(
     parent: Animation<number>,
     readonly animatable: AnimatableLike<T>,

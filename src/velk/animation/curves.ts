@@ -23,7 +23,7 @@ export abstract class ParametricCurve extends Curve {
 }
 
 class Linear extends Curve {
-  static override readonly typeName = "_Linear";
+  static override readonly typeName = "Linear";
   override transform(t: number): number {
     return t;
   }
@@ -159,7 +159,7 @@ export class ThreePointCubic extends Curve {
 }
 
 class DecelerateCurve extends Curve {
-  static override readonly typeName = "_DecelerateCurve";
+  static override readonly typeName = "DecelerateCurve";
   protected transformInternal(t: number): number {
     const u = 1 - t;
     return 1 - u * u;
@@ -181,19 +181,19 @@ function bounce(t: number): number {
 }
 
 class BounceInCurve extends Curve {
-  static override readonly typeName = "_BounceInCurve";
+  static override readonly typeName = "BounceInCurve";
   protected transformInternal(t: number): number {
     return 1 - bounce(1 - t);
   }
 }
 class BounceOutCurve extends Curve {
-  static override readonly typeName = "_BounceOutCurve";
+  static override readonly typeName = "BounceOutCurve";
   protected transformInternal(t: number): number {
     return bounce(t);
   }
 }
 class BounceInOutCurve extends Curve {
-  static override readonly typeName = "_BounceInOutCurve";
+  static override readonly typeName = "BounceInOutCurve";
   protected transformInternal(t: number): number {
     return t < 0.5 ? (1 - bounce(1 - t * 2)) * 0.5 : bounce(t * 2 - 1) * 0.5 + 0.5;
   }

@@ -26,7 +26,16 @@ export class FakeFrameScheduler implements FrameScheduler {
     this.currentFrameTimeStamp = this.currentFrameTimeStamp.plus(elapsed);
     const due = this.callbacks;
     this.callbacks = new Map();
-    for (const cb of due.values()) cb(this.currentFrameTimeStamp);
+    // Every callback runs even if one fails; the first failure is rethrown after.
+    let failure: { error: unknown } | null = null;
+    for (const cb of due.values()) {
+      try {
+        cb(this.currentFrameTimeStamp);
+      } catch (error) {
+        failure ??= { error };
+      }
+    }
+    if (failure) throw failure.error;
   }
 
   /** Pumps frames `step` apart until nothing asks for another one (or `limit` frames). */

@@ -194,8 +194,12 @@ export class Ticker {
   private tick = (timeStamp: Duration): void => {
     this.animationId = null;
     this.startTime ??= timeStamp;
-    this.onTick(timeStamp.minus(this.startTime));
-    if (this.shouldScheduleTick) this.scheduleTick(true);
+    try {
+      this.onTick(timeStamp.minus(this.startTime));
+    } finally {
+      // A failing callback is reported by the frame, and the animation goes on.
+      if (this.shouldScheduleTick) this.scheduleTick(true);
+    }
   };
 
   private scheduleTick(rescheduling = false): void {

@@ -23,7 +23,7 @@ export abstract class Animatable<T> implements AnimatableLike<T> {
 }
 
 class ChainedEvaluation<T> extends Animatable<T> {
-  static override readonly typeName = "_ChainedEvaluation";
+  static override readonly typeName = "ChainedEvaluation";
   constructor(
     private readonly parent: Animatable<number>,
     private readonly evaluatable: Animatable<T>,

@@ -28,7 +28,7 @@ export {
   type FontMetrics,
 } from "./measurer";
 export { breakAfter, isHardBreak, isBreakSpace, type BreakKind } from "./line-break";
-export { TextPainter, type TextPainterOptions, type TextRun } from "./text-painter";
+export { TextPainter, runCss, type TextPainterOptions, type TextRun } from "./text-painter";
 export { TextOverflow, TextWidthBasis } from "./text-overflow";
 export { StrutStyle, TextHeightBehavior } from "./strut-style";
 export { Characters, StringCharacters, CharacterRange } from "./characters";

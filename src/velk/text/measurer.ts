@@ -1,5 +1,4 @@
-import type { FontWeight } from "../ui";
-import { FontStyle } from "../ui";
+import { FontStyle, FontWeight } from "../ui";
 
 /** What a measurer needs to know about the font of a run. */
 export interface FontSpec {
@@ -23,9 +22,11 @@ export interface TextMeasurer {
   /** Advance width of `text` (one grapheme cluster or more) in `font`. */
   measureText(text: string, font: FontSpec): number;
   fontMetrics(font: FontSpec): FontMetrics;
+  /** True when text measured whole can differ from its clusters summed (kerning). */
+  readonly measuresWords?: boolean;
 }
 
-/** The CSS `font` shorthand for a font spec. */
+/** The CSS `font` shorthand for a font description. */
 export function cssFont(font: FontSpec): string {
   const families = [font.fontFamily, ...(font.fontFamilyFallback ?? [])]
     .filter((f): f is string => f !== null && f !== "")
@@ -48,10 +49,17 @@ const ZERO_WIDTH = /^[\n\r\u200b-\u200d\u2060\ufeff]$/;
  * change any metric.
  */
 export class FixedTextMeasurer implements TextMeasurer {
+  // Advance in ems per text; layout asks for the same clusters again and again.
+  private readonly ems = new Map<string, number>();
+
   measureText(text: string, font: FontSpec): number {
-    let width = 0;
-    for (const g of graphemes(text)) width += this.graphemeAdvance(g) * font.fontSize;
-    return width;
+    let ems = this.ems.get(text);
+    if (ems === undefined) {
+      ems = 0;
+      for (const g of graphemes(text)) ems += this.graphemeAdvance(g);
+      if (this.ems.size < 10000) this.ems.set(text, ems);
+    }
+    return ems * font.fontSize;
   }
 
   private graphemeAdvance(g: string): number {
@@ -71,12 +79,15 @@ type Context2D = Pick<CanvasRenderingContext2D, "font" | "measureText">;
  * (layout asks for the same graphemes over and over).
  */
 export class CanvasTextMeasurer implements TextMeasurer {
+  readonly measuresWords = true;
   private readonly widths = new Map<string, Map<string, number>>();
   private readonly metrics = new Map<string, FontMetrics>();
   private readonly ctx: Context2D;
 
   constructor(ctx?: Context2D) {
     this.ctx = ctx ?? CanvasTextMeasurer.makeContext();
+    // Canvas leaves kerning to the platform unless asked; DOM text is kerned.
+    if ("fontKerning" in this.ctx) (this.ctx as { fontKerning: string }).fontKerning = "normal";
   }
 
   private static makeContext(): Context2D {
@@ -98,6 +109,8 @@ export class CanvasTextMeasurer implements TextMeasurer {
     if (width === undefined) {
       this.ctx.font = key;
       width = this.ctx.measureText(text).width;
+      // Words come and go with the content; keep the cache from growing without end.
+      if (cache.size >= 20000) cache.clear();
       cache.set(text, width);
     }
     return width;
@@ -123,6 +136,14 @@ export class CanvasTextMeasurer implements TextMeasurer {
 
 let current: TextMeasurer | null = null;
 
+const PROBE_FONT: FontSpec = {
+  fontFamily: null,
+  fontFamilyFallback: null,
+  fontSize: 16,
+  fontWeight: FontWeight.normal,
+  fontStyle: FontStyle.normal,
+};
+
 /** Installs the measurer that text painters use when given none. */
 export function useTextMeasurer(measurer: TextMeasurer | null): void {
   current = measurer;
@@ -136,6 +157,8 @@ export function textMeasurer(): TextMeasurer {
     if (browser) {
       try {
         made = new CanvasTextMeasurer();
+        // DOM stand-ins may hand out a context that measures everything as 0 wide.
+        if (!(made.measureText("M", PROBE_FONT) > 0)) made = null;
       } catch {
         made = null;
       }
@@ -150,8 +173,48 @@ const segmenter: Intl.Segmenter | null =
     ? new Intl.Segmenter(undefined, { granularity: "grapheme" })
     : null;
 
+// Code units that are a cluster of their own unless a combining one follows: printable
+// ASCII, CJK punctuation, kana, ideographs, hangul syllables and fullwidth forms.
+function isSimple(c: number): boolean {
+  return (
+    (c >= 0x20 && c <= 0x7e) ||
+    (c >= 0x3000 && c <= 0x30ff) ||
+    (c >= 0x3400 && c <= 0x4dbf) ||
+    (c >= 0x4e00 && c <= 0x9fff) ||
+    (c >= 0xac00 && c <= 0xd7a3) ||
+    (c >= 0xff00 && c <= 0xffef)
+  );
+}
+
+// Characters that join with whatever follows them into one cluster.
+const PREPEND = /[\u0600-\u0605\u06dd\u070f\u0890\u0891\u08e2\u0d4e]/;
+
 /** User-perceived characters; "\r\n" stays one cluster. */
 export function graphemes(text: string): string[] {
-  if (segmenter) return Array.from(segmenter.segment(text), (s) => s.segment);
-  return Array.from(text);
+  const n = text.length;
+  const out: string[] = [];
+  let i = 0;
+  while (i < n) {
+    if (isSimple(text.charCodeAt(i)) && (i + 1 === n || isSimple(text.charCodeAt(i + 1)))) {
+      out.push(text[i++]);
+      continue;
+    }
+    // A stretch that needs real segmentation, up to the next simple pair.
+    let j = i + 1;
+    while (
+      j < n &&
+      !(
+        isSimple(text.charCodeAt(j)) &&
+        (j + 1 === n || isSimple(text.charCodeAt(j + 1))) &&
+        !PREPEND.test(text[j - 1])
+      )
+    ) {
+      j++;
+    }
+    const stretch = text.substring(i, j);
+    if (segmenter) for (const s of segmenter.segment(stretch)) out.push(s.segment);
+    else out.push(...Array.from(stretch));
+    i = j;
+  }
+  return out;
 }

@@ -29,6 +29,9 @@ export interface Atom {
   width: number;
   ascent: number;
   descent: number;
+  /** Font metrics before the style's height multiplier. */
+  rawAscent: number;
+  rawDescent: number;
   space: boolean;
   hard: boolean;
   placeholder: PlaceholderDimensions | null;
@@ -65,6 +68,10 @@ export interface ParagraphInput {
   ellipsis: string | null;
   placeholders: readonly PlaceholderDimensions[];
   measurer: TextMeasurer;
+  /** Minimum line extent; `force` makes it exact. */
+  strut: { ascent: number; descent: number; force: boolean } | null;
+  applyHeightToFirstAscent: boolean;
+  applyHeightToLastDescent: boolean;
 }
 
 export interface ParagraphResult {
@@ -86,7 +93,10 @@ const ROOT_STYLE = new TextStyle();
 /** Flattens the span tree into atoms with resolved styles and measured widths. */
 export function buildAtoms(input: ParagraphInput): Atom[] {
   const atoms: Atom[] = [];
-  const fonts = new Map<TextStyle, { font: FontSpec; ascent: number; descent: number }>();
+  const fonts = new Map<
+    TextStyle,
+    { font: FontSpec; ascent: number; descent: number; raw: { ascent: number; descent: number } }
+  >();
   const fontOf = (style: TextStyle) => {
     let f = fonts.get(style);
     if (!f) {
@@ -97,7 +107,11 @@ export function buildAtoms(input: ParagraphInput): Atom[] {
         fontWeight: style.fontWeight ?? FontWeight.normal,
         fontStyle: style.fontStyle ?? FontStyle.normal,
       };
-      f = { font, ...lineExtent(style, font, input.measurer) };
+      f = {
+        font,
+        ...lineExtent(style, font, input.measurer),
+        raw: input.measurer.fontMetrics(font),
+      };
       fonts.set(style, f);
     }
     return f;
@@ -118,6 +132,8 @@ export function buildAtoms(input: ParagraphInput): Atom[] {
         width: dims?.size.width ?? 0,
         ascent: 0,
         descent: 0,
+        rawAscent: 0,
+        rawDescent: 0,
         space: false,
         hard: false,
         placeholder: dims ?? null,
@@ -133,10 +149,13 @@ export function buildAtoms(input: ParagraphInput): Atom[] {
       const f = fontOf(style);
       const letter = style.letterSpacing ?? 0;
       const word = style.wordSpacing ?? 0;
-      for (const g of graphemes(span.text)) {
+      const units = graphemes(span.text);
+      const advances = measureAdvances(units, f.font, input.measurer);
+      for (let u = 0; u < units.length; u++) {
+        const g = units[u];
         const hard = isHardBreak(g);
         const space = !hard && isBreakSpace(g);
-        const advance = hard ? 0 : input.measurer.measureText(g, f.font) + letter;
+        const advance = hard ? 0 : advances[u] + letter;
         atoms.push({
           text: g,
           start: offset,
@@ -146,6 +165,8 @@ export function buildAtoms(input: ParagraphInput): Atom[] {
           width: advance + (g === " " ? word : 0),
           ascent: f.ascent,
           descent: f.descent,
+          rawAscent: f.raw.ascent,
+          rawDescent: f.raw.descent,
           space,
           hard,
           placeholder: null,
@@ -162,6 +183,45 @@ export function buildAtoms(input: ParagraphInput): Atom[] {
   const units = atoms.map((a) => (a.placeholderIndex >= 0 ? null : a.text));
   atoms.forEach((a, i) => (a.breakAfter = breakAfter(units, i)));
   return atoms;
+}
+
+/**
+ * Advance of each cluster. Where the measurer can measure runs whole, each piece of text
+ * (up to a line break, at most 64 clusters, cut after a space) shares the piece's width in
+ * proportion to its clusters' own widths, so kerning and spacing match the text drawn in
+ * one piece.
+ */
+function measureAdvances(
+  units: readonly string[],
+  font: FontSpec,
+  measurer: TextMeasurer,
+): number[] {
+  const single = units.map((g) => (isHardBreak(g) ? 0 : measurer.measureText(g, font)));
+  if (!measurer.measuresWords) return single;
+  const spread = (start: number, end: number) => {
+    if (end - start < 2) return;
+    const own = single.slice(start, end).reduce((a, b) => a + b, 0);
+    const whole = measurer.measureText(units.slice(start, end).join(""), font);
+    if (own > 0 && whole > 0) for (let i = start; i < end; i++) single[i] *= whole / own;
+  };
+  let start = 0;
+  let lastSpace = -1;
+  for (let i = 0; i <= units.length; i++) {
+    if (i === units.length || isHardBreak(units[i])) {
+      spread(start, i);
+      start = i + 1;
+      lastSpace = -1;
+      continue;
+    }
+    if (isBreakSpace(units[i])) lastSpace = i;
+    if (i - start + 1 >= 64) {
+      const cut = lastSpace > start ? lastSpace + 1 : i + 1;
+      spread(start, cut);
+      start = cut;
+      lastSpace = -1;
+    }
+  }
+  return single;
 }
 
 /** Ascent and descent of one line of `style`, with the height multiplier applied. */
@@ -239,7 +299,8 @@ export function layoutParagraph(
   let stop = false;
 
   const finish = (hard: boolean) => {
-    lines.push(makeLine(current, hard, committed - lastTrailing));
+    const after = lines.length ? lines[lines.length - 1].end : 0;
+    lines.push(makeLine(current, hard, committed - lastTrailing, after));
     current = [];
     committed = 0;
     lastTrailing = 0;
@@ -264,7 +325,13 @@ export function layoutParagraph(
           ? makeSegment([a], seg.kind)
           : { atoms: [a], content: a.width, trailing: 0, kind: "allowed" };
       });
-      const contentEnd = seg.atoms.length - seg.atoms.filter((a) => a.space || a.hard).length;
+      let contentEnd = seg.atoms.length;
+      while (
+        contentEnd > 0 &&
+        (seg.atoms[contentEnd - 1].space || seg.atoms[contentEnd - 1].hard)
+      ) {
+        contentEnd--;
+      }
       // Trailing spaces stay with the last visible character.
       const visible = pieces.slice(0, Math.max(contentEnd, 1));
       const tail = seg.atoms.slice(visible.length);
@@ -304,8 +371,13 @@ export function layoutParagraph(
 
   // Metrics and vertical placement.
   let top = 0;
-  for (const line of lines) {
-    placeVertically(line, rootExtent);
+  for (let i = 0; i < lines.length; i++) {
+    const line = lines[i];
+    placeVertically(line, rootExtent, {
+      rawAscent: i === 0 && !input.applyHeightToFirstAscent,
+      rawDescent: i === lines.length - 1 && !input.applyHeightToLastDescent,
+      strut: input.strut,
+    });
     line.top = top;
     top += line.ascent + line.descent;
   }
@@ -321,8 +393,7 @@ export function layoutParagraph(
   for (let i = 0; i < lines.length; i++) {
     placeHorizontally(lines[i], input, layoutWidth, i === lines.length - 1);
   }
-  const unscaled = lines[0]?.ascent ?? 0;
-  for (const line of lines) line.unscaledAscent = unscaled / input.textScaleFactor;
+  for (const line of lines) line.unscaledAscent = line.ascent / input.textScaleFactor;
   return {
     lines,
     atoms,
@@ -336,8 +407,8 @@ export function layoutParagraph(
   };
 }
 
-function makeLine(atoms: Atom[], hard: boolean, width: number): LaidOutLine {
-  const start = atoms.length ? atoms[0].start : 0;
+function makeLine(atoms: Atom[], hard: boolean, width: number, after: number): LaidOutLine {
+  const start = atoms.length ? atoms[0].start : after;
   return {
     atoms,
     ellipsis: null,
@@ -396,8 +467,12 @@ function ellipsize(line: LaidOutLine, input: ParagraphInput, maxWidth: number): 
   line.atoms = atoms;
   line.end = atoms.length ? atoms[atoms.length - 1].end : line.start;
   line.hardBreak = false;
+  const metrics = input.measurer.fontMetrics(font);
   line.ellipsis = {
-    ...(last ?? atoms[0]),
+    ascent: last?.ascent ?? metrics.ascent,
+    descent: last?.descent ?? metrics.descent,
+    rawAscent: last?.rawAscent ?? metrics.ascent,
+    rawDescent: last?.rawDescent ?? metrics.descent,
     text,
     start: line.end,
     end: line.end,
@@ -414,15 +489,23 @@ function ellipsize(line: LaidOutLine, input: ParagraphInput, maxWidth: number): 
   line.width = visible + width;
 }
 
-function placeVertically(line: LaidOutLine, rootExtent: { ascent: number; descent: number }): void {
+function placeVertically(
+  line: LaidOutLine,
+  rootExtent: { ascent: number; descent: number },
+  opts: {
+    rawAscent: boolean;
+    rawDescent: boolean;
+    strut: { ascent: number; descent: number; force: boolean } | null;
+  },
+): void {
   let ascent = 0;
   let descent = 0;
   let hasText = false;
   for (const a of line.atoms) {
     if (a.placeholderIndex >= 0) continue;
     hasText = true;
-    ascent = Math.max(ascent, a.ascent);
-    descent = Math.max(descent, a.descent);
+    ascent = Math.max(ascent, opts.rawAscent ? a.rawAscent : a.ascent);
+    descent = Math.max(descent, opts.rawDescent ? a.rawDescent : a.descent);
   }
   if (line.ellipsis) {
     hasText = true;
@@ -464,6 +547,11 @@ function placeVertically(line: LaidOutLine, rootExtent: { ascent: number; descen
     a.descent = h - up;
     ascent = Math.max(ascent, up);
     descent = Math.max(descent, h - up);
+  }
+  const strut = opts.strut;
+  if (strut !== null) {
+    ascent = strut.force ? strut.ascent : Math.max(ascent, strut.ascent);
+    descent = strut.force ? strut.descent : Math.max(descent, strut.descent);
   }
   line.ascent = ascent;
   line.descent = descent;

@@ -1,17 +1,23 @@
 import { describe, expect, it } from "vitest";
 import {
+  Canvas,
+  Color,
+  FontWeight,
+  PictureRecorder,
   Offset,
   PlaceholderAlignment,
   Size,
   TextAffinity,
   TextAlign,
   TextBaseline,
+  TextDecoration,
   TextPosition,
   TextSelection,
 } from "../ui";
 import { PlaceholderDimensions, PlaceholderSpan, TextSpan } from "./inline-span";
 import { FixedTextMeasurer } from "./measurer";
-import { TextPainter, type TextPainterOptions } from "./text-painter";
+import { runCss, TextPainter, type TextPainterOptions } from "./text-painter";
+import { StrutStyle, TextHeightBehavior } from "./strut-style";
 import { TextWidthBasis } from "./text-overflow";
 import { TextStyle } from "./text-style";
 
@@ -95,9 +101,11 @@ describe("TextPainter layout", () => {
     p.layout();
     expect(p.size.equals(new Size(36, 20))).toBe(true);
     expect(p.computeDistanceToActualBaseline(TextBaseline.alphabetic)).toBe(16);
-    expect(p.runs.map((r) => [r.text, r.font.fontSize])).toEqual([
-      ["ab", 10],
-      ["cd", 20],
+    expect(
+      p.runs.map((r) => [r.text, r.font.fontSize, r.baseline - r.ascent, r.ascent + r.descent]),
+    ).toEqual([
+      ["ab", 10, 8, 10],
+      ["cd", 20, 0, 20],
     ]);
     expect(laidOut("ab", Infinity, { textScaleFactor: 2 }).size.equals(new Size(24, 20))).toBe(
       true,
@@ -118,6 +126,27 @@ describe("TextPainter layout", () => {
     });
     const empty = laidOut("");
     expect([empty.width, empty.height]).toEqual([0, 10]);
+  });
+
+  it("holds lines to a strut and can leave the height off the outer edges", () => {
+    const strut = laidOut("a\nb", Infinity, { strutStyle: new StrutStyle({ fontSize: 20 }) });
+    expect(strut.height).toBe(40);
+    const forced = laidOut("a", Infinity, {
+      strutStyle: new StrutStyle({ fontSize: 5, forceStrutHeight: true }),
+    });
+    expect(forced.height).toBe(5);
+    const tall = new TextSpan({ text: "a\nb", style: new TextStyle({ fontSize: 10, height: 2 }) });
+    const p = new TextPainter({
+      text: tall,
+      measurer,
+      textHeightBehavior: new TextHeightBehavior({
+        applyHeightToFirstAscent: false,
+        applyHeightToLastDescent: false,
+      }),
+    });
+    p.layout();
+    // Line 1: raw ascent 8 + multiplied descent 4; line 2: multiplied ascent 16 + raw descent 2.
+    expect(p.computeLineMetrics().map((l) => l.height)).toEqual([12, 18]);
   });
 
   it("aligns lines in the laid-out width", () => {
@@ -149,6 +178,17 @@ describe("TextPainter layout", () => {
       }),
     ]);
     p.layout();
+    const laid = p.runs;
+    p.setPlaceholderDimensions([
+      new PlaceholderDimensions({ size: new Size(20, 30), alignment: PlaceholderAlignment.bottom }),
+      new PlaceholderDimensions({
+        size: new Size(10, 10),
+        alignment: PlaceholderAlignment.baseline,
+        baselineOffset: 4,
+      }),
+    ]);
+    // The same sizes again keep the layout.
+    expect(p.runs).toBe(laid);
     expect(p.plainText).toBe("a\uFFFC\uFFFC");
     // The baseline-aligned box hangs 6 below the baseline, deeper than the text.
     expect(p.height).toBe(34);
@@ -157,12 +197,47 @@ describe("TextPainter layout", () => {
     expect([baseline.left, baseline.top, baseline.bottom]).toEqual([26, 24, 34]);
   });
 
+  it("keeps its layout across a change of colour only", () => {
+    const p = laidOut("ab", 100);
+    p.text = new TextSpan({
+      text: "ab",
+      style: style10.copyWith({ color: new Color(0xffff0000) }),
+    });
+    expect(p.width).toBe(12);
+    expect(p.runs[0].style.color).toEqual(new Color(0xffff0000));
+    p.text = new TextSpan({ text: "abc", style: style10 });
+    expect(() => p.width).toThrow(/layout must be called/);
+  });
+
   it("fails clearly when used before layout or without text", () => {
     expect(() => new TextPainter({ measurer }).layout()).toThrow(/text must be set/);
     expect(() => new TextPainter({ text: new TextSpan({ text: "a" }), measurer }).width).toThrow(
       /layout must be called/,
     );
     expect(() => new TextPainter({ maxLines: 0 })).toThrow(RangeError);
+  });
+});
+
+describe("word measuring", () => {
+  it("spreads a run's kerned width over its clusters", () => {
+    // "AV" kerns 2 narrower than its two letters apart.
+    const kerning = {
+      measuresWords: true,
+      measureText: (t: string, f: { fontSize: number }) =>
+        t.length * f.fontSize * 0.6 - 2 * (t.split("AV").length - 1),
+      fontMetrics: (f: { fontSize: number }) => ({
+        ascent: f.fontSize * 0.8,
+        descent: f.fontSize * 0.2,
+      }),
+    };
+    const p = new TextPainter({
+      text: new TextSpan({ text: "AV AV", style: style10 }),
+      measurer: kerning,
+    });
+    p.layout();
+    expect(p.width).toBeCloseTo(26, 9);
+    const caret = p.getOffsetForCaret(new TextPosition({ offset: 1 }));
+    expect(caret.dx).toBeCloseTo((6 * 26) / 30, 9);
   });
 });
 
@@ -178,6 +253,17 @@ describe("TextPainter hit testing and carets", () => {
   ])("position for %s is %i", (offset, expected, affinity) => {
     const pos = p.getPositionForOffset(offset);
     expect([pos.offset, pos.affinity]).toEqual([expected, affinity]);
+  });
+
+  it("finds the empty line after a final line break", () => {
+    const q = laidOut("a\n");
+    expect(q.getPositionForOffset(new Offset(0, 15)).offset).toBe(2);
+    expect(q.getOffsetForCaret(new TextPosition({ offset: 2 })).equals(new Offset(0, 10))).toBe(
+      true,
+    );
+    expect(q.getOffsetForCaret(new TextPosition({ offset: 1 })).equals(new Offset(6, 0))).toBe(
+      true,
+    );
   });
 
   it("puts the caret by affinity at a soft wrap, and after the last character", () => {
@@ -208,5 +294,59 @@ describe("TextPainter hit testing and carets", () => {
     expect([w.start, w.end]).toEqual([4, 7]);
     const l = p.getLineBoundary(new TextPosition({ offset: 9 }));
     expect([l.start, l.end]).toEqual([8, 11]);
+  });
+});
+
+describe("TextPainter painting", () => {
+  it("records the laid-out runs and draws them with their fonts at their baselines", () => {
+    const span = new TextSpan({
+      style: new TextStyle({ fontSize: 10, color: new Color(0xff112233) }),
+      children: [
+        new TextSpan({ text: "ab " }),
+        new TextSpan({ text: "cd", style: new TextStyle({ fontWeight: FontWeight.bold }) }),
+      ],
+    });
+    const p = new TextPainter({ text: span, measurer });
+    p.layout({ maxWidth: 20 });
+    const recorder = new PictureRecorder();
+    p.paint(new Canvas(recorder), new Offset(100, 200));
+    const calls: string[] = [];
+    const ctx = new Proxy({} as Record<string, unknown>, {
+      get: (t, k) =>
+        k in t ? t[k as string] : (...a: unknown[]) => calls.push(`${String(k)}(${a.join(",")})`),
+      set: (t, k, v) => {
+        t[k as string] = v;
+        if (k === "font" || k === "fillStyle") calls.push(`${String(k)}=${String(v)}`);
+        return true;
+      },
+    }) as unknown as CanvasRenderingContext2D;
+    recorder.endRecording().playback(ctx);
+    expect(calls.filter((c) => !c.startsWith("save") && !c.startsWith("restore"))).toEqual([
+      "font=400 10px sans-serif",
+      "fillStyle=rgb(17, 34, 51)",
+      "fillText(ab ,100,208)",
+      "font=700 10px sans-serif",
+      "fillStyle=rgb(17, 34, 51)",
+      "fillText(cd,100,218)",
+    ]);
+  });
+
+  it("gives the DOM painter the same look as CSS", () => {
+    const style = new TextStyle({
+      fontSize: 10,
+      letterSpacing: 1,
+      decoration: TextDecoration.underline,
+      color: new Color(0xff0000ff),
+    });
+    const p = new TextPainter({ text: new TextSpan({ text: "hi", style }), measurer });
+    p.layout();
+    expect(runCss(p.runs[0])).toEqual({
+      font: "400 10px sans-serif",
+      color: "rgb(0, 0, 255)",
+      "white-space": "pre",
+      "letter-spacing": "1px",
+      "text-decoration-line": "underline",
+    });
+    expect(p.width).toBe(14);
   });
 });

@@ -1,6 +1,8 @@
 import type { Locale, Rect } from "../ui";
 import {
   Color,
+  FontStyle,
+  FontWeight,
   Offset,
   Size,
   TextAffinity,
@@ -16,7 +18,7 @@ import {
   type ParagraphDrawable,
   type TextSelection,
 } from "../ui";
-import type { InlineSpan, PlaceholderDimensions } from "./inline-span";
+import { RenderComparison, type InlineSpan, type PlaceholderDimensions } from "./inline-span";
 import { cssFont, graphemes, textMeasurer, type FontSpec, type TextMeasurer } from "./measurer";
 import {
   buildAtoms,
@@ -28,7 +30,7 @@ import {
 } from "./paragraph-layout";
 import type { StrutStyle, TextHeightBehavior } from "./strut-style";
 import { TextWidthBasis } from "./text-overflow";
-import type { TextStyle } from "./text-style";
+import { DEFAULT_FONT_SIZE, type TextStyle } from "./text-style";
 
 export interface TextPainterOptions {
   text?: InlineSpan | null;
@@ -57,6 +59,13 @@ export interface TextRun {
   width: number;
   /** Height of the run's line. */
   height: number;
+  /**
+   * The run's own extent around the baseline. An element showing the run sits at
+   * `baseline - ascent` with a line height of `ascent + descent`, so mixed sizes share
+   * the line's baseline.
+   */
+  ascent: number;
+  descent: number;
   style: TextStyle;
   font: FontSpec;
   /** The CSS `font` shorthand for `font`. */
@@ -106,10 +115,19 @@ export class TextPainter {
   get text(): InlineSpan | null {
     return this._text;
   }
+  /**
+   * A new span that differs only in how it paints keeps the layout: the painter redoes it
+   * at once with the last widths, so sizes stay readable without another `layout` call.
+   */
   set text(value: InlineSpan | null) {
     if (value === this._text) return;
-    if (value === null || this._text === null || !value.equals(this._text)) this.markNeedsLayout();
+    const old = this._text;
     this._text = value;
+    const change = value === null || old === null ? RenderComparison.layout : old.compareTo(value);
+    if (change === RenderComparison.identical) return;
+    const kept = this.result !== null && change !== RenderComparison.layout;
+    this.markNeedsLayout();
+    if (kept) this.layout({ minWidth: this.lastMin, maxWidth: this.lastMax });
   }
   get textAlign(): TextAlign {
     return this._textAlign;
@@ -179,8 +197,13 @@ export class TextPainter {
 
   /** Sizes of the placeholders of the text, in order; set before `layout`. */
   setPlaceholderDimensions(value: readonly PlaceholderDimensions[] | null): void {
-    this._placeholders = value ?? [];
-    this.markNeedsLayout();
+    const next = value ?? [];
+    const same =
+      next.length === this._placeholders.length &&
+      next.every((d, i) => samePlaceholder(d, this._placeholders[i]));
+    this._placeholders = next;
+    // Owners set these before every layout; unchanged sizes keep the laid-out text.
+    if (!same) this.markNeedsLayout();
   }
 
   markNeedsLayout(): void {
@@ -194,7 +217,11 @@ export class TextPainter {
   }
 
   private input(): ParagraphInput {
+    const measurer = this.measurer ?? textMeasurer();
     return {
+      strut: this.strutExtent(measurer),
+      applyHeightToFirstAscent: this._textHeightBehavior?.applyHeightToFirstAscent ?? true,
+      applyHeightToLastDescent: this._textHeightBehavior?.applyHeightToLastDescent ?? true,
       text: this._text,
       textAlign: this._textAlign,
       textDirection: this._textDirection ?? TextDirection.ltr,
@@ -202,7 +229,34 @@ export class TextPainter {
       maxLines: this._maxLines,
       ellipsis: this._ellipsis,
       placeholders: this._placeholders,
-      measurer: this.measurer ?? textMeasurer(),
+      measurer,
+    };
+  }
+
+  /** The strut's line extent, from its font, height multiplier and extra leading. */
+  private strutExtent(measurer: TextMeasurer): ParagraphInput["strut"] {
+    const s = this._strutStyle;
+    if (s === null) return null;
+    const root = this._text?.style ?? null;
+    const fontSize = (s.fontSize ?? root?.fontSize ?? DEFAULT_FONT_SIZE) * this._textScaleFactor;
+    const m = measurer.fontMetrics({
+      fontFamily: s.fontFamily ?? root?.fontFamily ?? null,
+      fontFamilyFallback: s.fontFamilyFallback,
+      fontSize,
+      fontWeight: s.fontWeight ?? FontWeight.normal,
+      fontStyle: s.fontStyle ?? FontStyle.normal,
+    });
+    let { ascent, descent } = m;
+    if (s.height !== null && ascent + descent > 0) {
+      const k = (s.height * fontSize) / (ascent + descent);
+      ascent *= k;
+      descent *= k;
+    }
+    const leading = (s.leading ?? 0) * fontSize;
+    return {
+      ascent: ascent + leading / 2,
+      descent: descent + leading / 2,
+      force: s.forceStrutHeight,
     };
   }
 
@@ -461,6 +515,8 @@ export class TextPainter {
             baseline,
             width: a.width,
             height,
+            ascent: a.ascent,
+            descent: a.descent,
             style: a.style,
             font: a.font,
             cssFont: cssFont(a.font),
@@ -483,6 +539,15 @@ export class TextPainter {
   }
 }
 
+function samePlaceholder(a: PlaceholderDimensions, b: PlaceholderDimensions): boolean {
+  return (
+    a.size.equals(b.size) &&
+    a.alignment === b.alignment &&
+    a.baseline === b.baseline &&
+    a.baselineOffset === b.baselineOffset
+  );
+}
+
 /** A snapshot of the runs that replays onto a 2d context. */
 class PaintedParagraph implements ParagraphDrawable {
   constructor(
@@ -495,6 +560,7 @@ class PaintedParagraph implements ParagraphDrawable {
     ctx.save();
     ctx.textBaseline = "alphabetic";
     ctx.textAlign = "left";
+    if ("fontKerning" in ctx) ctx.fontKerning = "normal";
     for (const run of this.runs) {
       const x = offset.dx + run.left;
       const y = offset.dy + run.baseline;
@@ -507,6 +573,8 @@ class PaintedParagraph implements ParagraphDrawable {
       ctx.font = run.cssFont;
       const spacing = s.letterSpacing ?? 0;
       if ("letterSpacing" in ctx) (ctx as { letterSpacing: string }).letterSpacing = `${spacing}px`;
+      if ("wordSpacing" in ctx)
+        (ctx as { wordSpacing: string }).wordSpacing = `${s.wordSpacing ?? 0}px`;
       const color = s.foreground?.color ?? s.color ?? new Color(0xff000000);
       ctx.fillStyle = color.toCss();
       for (const shadow of s.shadows ?? []) {
@@ -558,4 +626,32 @@ function paintDecoration(
   if (d.contains(TextDecoration.overline)) lineAt(y - size * 0.8);
   if (d.contains(TextDecoration.lineThrough)) lineAt(y - size * 0.3);
   ctx.restore();
+}
+
+/**
+ * CSS properties that draw a run as a DOM element does (position and size left out), so
+ * painters that use elements and the canvas replay agree on the look.
+ */
+export function runCss(run: TextRun): Record<string, string> {
+  const s = run.style;
+  const css: Record<string, string> = {
+    font: run.cssFont,
+    color: (s.foreground?.color ?? s.color ?? new Color(0xff000000)).toCss(),
+    "white-space": "pre",
+  };
+  if (s.letterSpacing) css["letter-spacing"] = `${s.letterSpacing}px`;
+  if (s.wordSpacing) css["word-spacing"] = `${s.wordSpacing}px`;
+  const bg = s.background?.color ?? s.backgroundColor;
+  if (bg) css["background-color"] = bg.toCss();
+  if (s.decoration && !s.decoration.equals(TextDecoration.none)) {
+    css["text-decoration-line"] = s.decoration.toCss();
+    if (s.decorationColor) css["text-decoration-color"] = s.decorationColor.toCss();
+    if (s.decorationStyle) css["text-decoration-style"] = s.decorationStyle.name;
+    if (s.decorationThickness !== null)
+      css["text-decoration-thickness"] = `${s.decorationThickness}em`;
+  }
+  if (s.shadows?.length) css["text-shadow"] = s.shadows.map((sh) => sh.toCss()).join(", ");
+  if (s.fontFeatures?.length)
+    css["font-feature-settings"] = s.fontFeatures.map((f) => f.toCss()).join(", ");
+  return css;
 }

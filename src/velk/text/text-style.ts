@@ -1,6 +1,5 @@
 import { hashValues, type ValueEquality } from "../../pirel";
 import type {
-  Color,
   FontFeature,
   FontStyle,
   Locale,
@@ -11,7 +10,7 @@ import type {
   TextDecorationStyle,
   TextLeadingDistribution,
 } from "../ui";
-import { FontWeight } from "../ui";
+import { Color, FontWeight } from "../ui";
 import type { TextOverflow } from "./text-overflow";
 
 export const DEFAULT_FONT_SIZE = 14;
@@ -269,6 +268,53 @@ export class TextStyle implements ValueEquality, Nullable<TextStyleProperties> {
       ),
       debugLabel: this.debugLabel,
       overflow: opts.overflow ?? this.overflow,
+    });
+  }
+
+  /**
+   * Interpolates sizes, spacings, colours and weights; other properties switch from `a`'s
+   * to `b`'s halfway. A missing end stands for the other end's inheritance alone.
+   */
+  static lerp(a: TextStyle | null, b: TextStyle | null, t: number): TextStyle | null {
+    if (a === null && b === null) return null;
+    const from = a ?? new TextStyle({ inherit: b!.inherit });
+    const to = b ?? new TextStyle({ inherit: a!.inherit });
+    const pick = <K extends (typeof PROPERTY_KEYS)[number]>(key: K) =>
+      t < 0.5 ? from[key] : to[key];
+    const num = (x: number | null, y: number | null) =>
+      x === null || y === null ? (t < 0.5 ? x : y) : x + (y - x) * t;
+    const color = (x: Color | null, y: Color | null) =>
+      x === null || y === null ? (t < 0.5 ? x : y) : Color.lerp(x, y, t);
+    const fg = t < 0.5 ? from.foreground : to.foreground;
+    const bg = t < 0.5 ? from.background : to.background;
+    return new TextStyle({
+      inherit: t < 0.5 ? from.inherit : to.inherit,
+      color: fg === null ? color(from.color, to.color) : null,
+      backgroundColor: bg === null ? color(from.backgroundColor, to.backgroundColor) : null,
+      fontFamily: pick("fontFamily"),
+      fontFamilyFallback: pick("fontFamilyFallback"),
+      fontSize: num(from.fontSize, to.fontSize),
+      fontWeight:
+        from.fontWeight === null || to.fontWeight === null
+          ? pick("fontWeight")
+          : FontWeight.lerp(from.fontWeight, to.fontWeight, t),
+      fontStyle: pick("fontStyle"),
+      letterSpacing: num(from.letterSpacing, to.letterSpacing),
+      wordSpacing: num(from.wordSpacing, to.wordSpacing),
+      textBaseline: pick("textBaseline"),
+      height: num(from.height, to.height),
+      leadingDistribution: pick("leadingDistribution"),
+      locale: pick("locale"),
+      foreground: fg,
+      background: bg,
+      shadows: pick("shadows"),
+      fontFeatures: pick("fontFeatures"),
+      decoration: pick("decoration"),
+      decorationColor: color(from.decorationColor, to.decorationColor),
+      decorationStyle: pick("decorationStyle"),
+      decorationThickness: num(from.decorationThickness, to.decorationThickness),
+      debugLabel: pick("debugLabel"),
+      overflow: pick("overflow"),
     });
   }
 

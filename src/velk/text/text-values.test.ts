@@ -123,3 +123,40 @@ describe("Characters", () => {
     expect(range.moveNext()).toBe(false);
   });
 });
+
+describe("grapheme clusters", () => {
+  const reference = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+  it.each([
+    ["combining accent after ASCII", "cafe\u0301 ok"],
+    ["emoji with skin tone and ZWJ family", "a👍🏽b👨‍👩‍👧c"],
+    ["flags", "🇨🇳🇺🇸x"],
+    ["CR LF", "a\r\nb\nc"],
+    ["hangul jamo", "\u1100\u1161\u11a8한국"],
+    ["CJK with punctuation", "中文，「引号」テスト"],
+    ["variation selector after CJK", "葛\udb40\udd00城"],
+    ["prepended number sign", "\u06001\u0600"],
+  ])("match the platform's segmentation: %s", (_name, text) => {
+    expect(graphemes(text)).toEqual(Array.from(reference.segment(text), (s) => s.segment));
+  });
+});
+
+describe("TextStyle.lerp", () => {
+  it("interpolates numbers and colours and switches the rest halfway", () => {
+    const a = new TextStyle({ fontSize: 10, color: new Color(0xff000000), fontFamily: "A" });
+    const b = new TextStyle({
+      fontSize: 20,
+      color: new Color(0xffffffff),
+      fontFamily: "B",
+      fontWeight: FontWeight.bold,
+    });
+    const mid = TextStyle.lerp(a, b, 0.25)!;
+    expect([mid.fontSize, mid.color, mid.fontFamily, mid.fontWeight]).toEqual([
+      12.5,
+      new Color(0xff404040),
+      "A",
+      null,
+    ]);
+    expect(TextStyle.lerp(a, b, 0.75)!.fontWeight).toBe(FontWeight.bold);
+    expect(TextStyle.lerp(null, null, 0.5)).toBeNull();
+  });
+});

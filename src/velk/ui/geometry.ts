@@ -123,8 +123,29 @@ export class Size implements ValueEquality {
   bottomRight(origin: Offset): Offset {
     return new Offset(origin.dx + this.width, origin.dy + this.height);
   }
+  topCenter(origin: Offset): Offset {
+    return new Offset(origin.dx + this.width / 2, origin.dy);
+  }
+  topRight(origin: Offset): Offset {
+    return new Offset(origin.dx + this.width, origin.dy);
+  }
+  centerLeft(origin: Offset): Offset {
+    return new Offset(origin.dx, origin.dy + this.height / 2);
+  }
+  centerRight(origin: Offset): Offset {
+    return new Offset(origin.dx + this.width, origin.dy + this.height / 2);
+  }
+  bottomLeft(origin: Offset): Offset {
+    return new Offset(origin.dx, origin.dy + this.height);
+  }
+  bottomCenter(origin: Offset): Offset {
+    return new Offset(origin.dx + this.width / 2, origin.dy + this.height);
+  }
   contains(offset: Offset): boolean {
     return offset.dx >= 0 && offset.dx < this.width && offset.dy >= 0 && offset.dy < this.height;
+  }
+  static copy(source: Size): Size {
+    return new Size(source.width, source.height);
   }
   plusOffset(offset: Offset): Size {
     return new Size(this.width + offset.dx, this.height + offset.dy);
@@ -210,6 +231,12 @@ export class Rect implements ValueEquality {
   }
   get isFinite(): boolean {
     return [this.left, this.top, this.right, this.bottom].every(Number.isFinite);
+  }
+  get hasNaN(): boolean {
+    return [this.left, this.top, this.right, this.bottom].some(Number.isNaN);
+  }
+  get isInfinite(): boolean {
+    return [this.left, this.top, this.right, this.bottom].some((v) => v >= Infinity);
   }
   get shortestSide(): number {
     return Math.min(Math.abs(this.width), Math.abs(this.height));
@@ -430,9 +457,160 @@ export class RRect implements ValueEquality {
   get height(): number {
     return this.outerRect.height;
   }
+  static readonly zero = RRect.fromRectAndRadius(Rect.zero, Radius.zero);
+
+  static fromLTRBAndCorners(
+    l: number,
+    t: number,
+    r: number,
+    b: number,
+    corners: RRectCorners = {},
+  ): RRect {
+    return RRect.fromRectAndCorners(Rect.fromLTRB(l, t, r, b), corners);
+  }
+
+  get tlRadiusX(): number {
+    return this.tlRadius.x;
+  }
+  get tlRadiusY(): number {
+    return this.tlRadius.y;
+  }
+  get trRadiusX(): number {
+    return this.trRadius.x;
+  }
+  get trRadiusY(): number {
+    return this.trRadius.y;
+  }
+  get brRadiusX(): number {
+    return this.brRadius.x;
+  }
+  get brRadiusY(): number {
+    return this.brRadius.y;
+  }
+  get blRadiusX(): number {
+    return this.blRadius.x;
+  }
+  get blRadiusY(): number {
+    return this.blRadius.y;
+  }
+  private get radii(): Radius[] {
+    return [this.tlRadius, this.trRadius, this.brRadius, this.blRadius];
+  }
+  /** Every corner square in at least one direction. */
   get isRect(): boolean {
-    return [this.tlRadius, this.trRadius, this.brRadius, this.blRadius].every(
-      (r) => r.x === 0 && r.y === 0,
+    return this.radii.every((r) => r.x === 0 || r.y === 0);
+  }
+  get isEmpty(): boolean {
+    return this.outerRect.isEmpty;
+  }
+  get isFinite(): boolean {
+    return (
+      this.outerRect.isFinite &&
+      this.radii.every((r) => Number.isFinite(r.x) && Number.isFinite(r.y))
+    );
+  }
+  get hasNaN(): boolean {
+    return this.outerRect.hasNaN || this.radii.some((r) => Number.isNaN(r.x) || Number.isNaN(r.y));
+  }
+  get shortestSide(): number {
+    return this.outerRect.shortestSide;
+  }
+  get longestSide(): number {
+    return this.outerRect.longestSide;
+  }
+  get center(): Offset {
+    return this.outerRect.center;
+  }
+  /** All four corners the same ellipse, each half the width and height. */
+  get isEllipse(): boolean {
+    const w = this.width / 2;
+    const h = this.height / 2;
+    return this.radii.every((r) => r.x === w && r.y === h);
+  }
+  get isCircle(): boolean {
+    return this.width === this.height && this.isEllipse;
+  }
+  /** Equal circular ends along the longer side. */
+  get isStadium(): boolean {
+    const first = this.tlRadius;
+    if (!this.radii.every((r) => r.equals(first))) return false;
+    return (
+      (this.width >= 2 * first.x && this.height === 2 * first.y) ||
+      (this.width === 2 * first.x && this.height >= 2 * first.y)
+    );
+  }
+  /** The largest rectangle inside, assuming circular-ish corners (the 45° points). */
+  get safeInnerRect(): Rect {
+    const k = 0.29289321881345254; // 1 - 1/sqrt(2)
+    const left = Math.max(this.blRadius.x, this.tlRadius.x) * k;
+    const top = Math.max(this.tlRadius.y, this.trRadius.y) * k;
+    const right = Math.max(this.trRadius.x, this.brRadius.x) * k;
+    const bottom = Math.max(this.brRadius.y, this.blRadius.y) * k;
+    return Rect.fromLTRB(
+      this.left + left,
+      this.top + top,
+      this.right - right,
+      this.bottom - bottom,
+    );
+  }
+  /** The rectangle inside all four corner boxes. */
+  get middleRect(): Rect {
+    const left = Math.max(this.blRadius.x, this.tlRadius.x);
+    const top = Math.max(this.tlRadius.y, this.trRadius.y);
+    const right = Math.max(this.trRadius.x, this.brRadius.x);
+    const bottom = Math.max(this.brRadius.y, this.blRadius.y);
+    return Rect.fromLTRB(
+      this.left + left,
+      this.top + top,
+      this.right - right,
+      this.bottom - bottom,
+    );
+  }
+  /** Full width, between the corners vertically. */
+  get wideMiddleRect(): Rect {
+    const top = Math.max(this.tlRadius.y, this.trRadius.y);
+    const bottom = Math.max(this.brRadius.y, this.blRadius.y);
+    return Rect.fromLTRB(this.left, this.top + top, this.right, this.bottom - bottom);
+  }
+  /** Full height, between the corners horizontally. */
+  get tallMiddleRect(): Rect {
+    const left = Math.max(this.blRadius.x, this.tlRadius.x);
+    const right = Math.max(this.trRadius.x, this.brRadius.x);
+    return Rect.fromLTRB(this.left + left, this.top, this.right - right, this.bottom);
+  }
+
+  /** Scales all radii down together so adjacent corners never overlap. */
+  scaleRadii(): RRect {
+    let scale = 1;
+    const limit = (sum: number, side: number) => {
+      if (sum > side && sum > 0) scale = Math.min(scale, side / sum);
+    };
+    limit(this.tlRadius.y + this.blRadius.y, this.height);
+    limit(this.tlRadius.x + this.trRadius.x, this.width);
+    limit(this.trRadius.y + this.brRadius.y, this.height);
+    limit(this.blRadius.x + this.brRadius.x, this.width);
+    if (scale === 1) return this;
+    const s = (r: Radius) => Radius.elliptical(r.x * scale, r.y * scale);
+    return new RRect(
+      this.outerRect,
+      s(this.tlRadius),
+      s(this.trRadius),
+      s(this.brRadius),
+      s(this.blRadius),
+    );
+  }
+
+  static lerp(a: RRect | null, b: RRect | null, t: number): RRect | null {
+    if (a === null && b === null) return null;
+    const from = a ?? RRect.zero;
+    const to = b ?? RRect.zero;
+    const r = (x: Radius, y: Radius) => Radius.lerp(x, y, t)!;
+    return new RRect(
+      Rect.lerp(from.outerRect, to.outerRect, t)!,
+      r(from.tlRadius, to.tlRadius),
+      r(from.trRadius, to.trRadius),
+      r(from.brRadius, to.brRadius),
+      r(from.blRadius, to.blRadius),
     );
   }
 
@@ -496,6 +674,10 @@ export class RRect implements ValueEquality {
     return hashValues(this.outerRect, this.tlRadius, this.trRadius, this.brRadius, this.blRadius);
   }
   toString(): string {
-    return `RRect.fromLTRBAndCorners(${this.outerRect.toString()}, ${this.tlRadius.toString()})`;
+    const f = (n: number) => n.toFixed(1);
+    const rect = `${f(this.left)}, ${f(this.top)}, ${f(this.right)}, ${f(this.bottom)}`;
+    const same = this.radii.every((r) => r.equals(this.tlRadius));
+    if (same) return `RRect.fromLTRBR(${rect}, ${this.tlRadius})`;
+    return `RRect.fromLTRBAndCorners(${rect}, topLeft: ${this.tlRadius}, topRight: ${this.trRadius}, bottomRight: ${this.brRadius}, bottomLeft: ${this.blRadius})`;
   }
 }

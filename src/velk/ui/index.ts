@@ -76,3 +76,19 @@ export {
   type ViewConfigurationValues,
   type PlatformValues,
 } from "./window";
+export {
+  Codec,
+  NativeCodec,
+  FrameInfo,
+  ImmutableBuffer,
+  TargetImageSize,
+  instantiateImageCodec,
+  instantiateImageCodecFromBuffer,
+  instantiateImageCodecWithSize,
+  decodeImageFromList,
+  resolveTargetSize,
+  useImageDecoderBackend,
+  type ImageDecoderBackend,
+  type DecodedFrame,
+  type CodecSizeOptions,
+} from "./codec";

@@ -24,30 +24,59 @@ const JOINS = new Map<StrokeJoin, CanvasLineJoin>([
   [StrokeJoin.bevel, "bevel"],
 ]);
 
+/** A layer being drawn: commands go to `ctx` until the matching restore composites it. */
+interface LayerFrame {
+  parent: Ctx;
+  paint: Paint;
+}
+
 /** Draws recorded commands onto a 2d context, starting from its current state. */
-export function replayCommands(commands: readonly DrawCommand[], ctx: Ctx): void {
-  let depth = 0;
+export function replayCommands(commands: readonly DrawCommand[], target: Ctx): void {
+  let ctx = target;
+  // One entry per open save: null for a plain save, a frame for a layer.
+  const open: (LayerFrame | null)[] = [];
+  const closeOne = () => {
+    const frame = open.pop()!;
+    if (frame === null) {
+      ctx.restore();
+      return;
+    }
+    const layer = ctx;
+    ctx = frame.parent;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha *= frame.paint.color.opacity;
+    ctx.globalCompositeOperation = blendModeToComposite(frame.paint.blendMode) ?? "source-over";
+    const filter = frame.paint.imageFilter?.toCss();
+    if (filter && filter !== "none") ctx.filter = filter;
+    ctx.drawImage(layer.canvas as CanvasImageSource, 0, 0);
+    ctx.restore();
+  };
   ctx.save();
   try {
     for (const c of commands) {
       switch (c.op) {
         case "save":
           ctx.save();
-          depth++;
+          open.push(null);
           break;
-        case "saveLayer":
-          // Canvas 2d has no layers: the layer's paint applies to what is drawn inside it.
+        case "saveLayer": {
+          const layer = makeLayer(ctx);
+          if (layer !== null) {
+            open.push({ parent: ctx, paint: c.paint });
+            ctx = layer;
+            break;
+          }
+          // Without an offscreen surface the layer's paint applies to each draw inside it.
           ctx.save();
-          depth++;
+          open.push(null);
           ctx.globalAlpha *= c.paint.color.opacity;
           ctx.globalCompositeOperation = blendModeToComposite(c.paint.blendMode) ?? "source-over";
           if (c.paint.imageFilter) ctx.filter = c.paint.imageFilter.toCss();
           break;
+        }
         case "restore":
-          if (depth > 0) {
-            ctx.restore();
-            depth--;
-          }
+          if (open.length > 0) closeOne();
           break;
         case "transform": {
           const m = c.matrix;
@@ -259,9 +288,30 @@ export function replayCommands(commands: readonly DrawCommand[], ctx: Ctx): void
       }
     }
   } finally {
-    while (depth-- > 0) ctx.restore();
+    while (open.length > 0) closeOne();
     ctx.restore();
   }
+}
+
+/** An offscreen context of the same pixel size and transform, or null where none can be made. */
+function makeLayer(ctx: Ctx): Ctx | null {
+  const { width, height } = ctx.canvas ?? { width: 0, height: 0 };
+  if (!(width > 0 && height > 0) || typeof ctx.getTransform !== "function") return null;
+  let layer: Ctx | null = null;
+  try {
+    if (typeof OffscreenCanvas !== "undefined") {
+      layer = new OffscreenCanvas(width, height).getContext("2d") as unknown as Ctx | null;
+    } else if (typeof document !== "undefined") {
+      const canvas = document.createElement("canvas");
+      canvas.width = width;
+      canvas.height = height;
+      layer = canvas.getContext("2d");
+    }
+  } catch {
+    layer = null;
+  }
+  layer?.setTransform(ctx.getTransform());
+  return layer;
 }
 
 /** Sets the context's style from a paint around `draw`. */

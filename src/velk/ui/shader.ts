@@ -142,7 +142,17 @@ export class ImageShader extends Shader {
     const rx = this.tmx !== TileMode.clamp && this.tmx !== TileMode.decal;
     const ry = this.tmy !== TileMode.clamp && this.tmy !== TileMode.decal;
     const repeat = rx && ry ? "repeat" : rx ? "repeat-x" : ry ? "repeat-y" : "no-repeat";
-    return ctx.createPattern(this.image, repeat);
+    const pattern = ctx.createPattern(this.image, repeat);
+    const m = this.matrix4;
+    if (
+      pattern &&
+      m &&
+      typeof pattern.setTransform === "function" &&
+      typeof DOMMatrix !== "undefined"
+    ) {
+      pattern.setTransform(new DOMMatrix([m[0], m[1], m[4], m[5], m[12], m[13]]));
+    }
+    return pattern;
   }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Offset, Rect } from "./geometry";
+import { Offset, Radius, Rect, RRect, Size } from "./geometry";
 import { Matrix4 } from "./matrix4";
 import { Color } from "./color";
 import { Gradient, ImageFilter } from "./shader";
@@ -89,5 +89,21 @@ describe("window", () => {
     w.onTextScaleFactorChanged = () => scaled++;
     w.updatePlatform({ textScaleFactor: 1.5 });
     expect([scaled, w.textScaleFactor]).toEqual([1, 1.5]);
+  });
+});
+
+describe("rounded rectangles", () => {
+  it("classifies shapes and keeps corners from overlapping", () => {
+    const rect = Rect.fromLTWH(0, 0, 100, 40);
+    expect(RRect.fromRectAndCorners(rect, { topLeft: Radius.elliptical(5, 0) }).isRect).toBe(true);
+    expect(RRect.fromRectXY(rect, 20, 20).isStadium).toBe(true);
+    expect(RRect.fromRectXY(Rect.fromLTWH(0, 0, 40, 40), 20, 20).isCircle).toBe(true);
+    const squeezed = RRect.fromRectXY(rect, 40, 40).scaleRadii();
+    expect([squeezed.tlRadiusX, squeezed.tlRadiusY]).toEqual([20, 20]);
+    const rr = RRect.fromLTRBXY(0, 0, 100, 40, 10, 10);
+    expect(rr.middleRect.equals(Rect.fromLTRB(10, 10, 90, 30))).toBe(true);
+    expect(RRect.fromLTRBXY(0, 0, 1, 1, NaN, 1).hasNaN).toBe(true);
+    expect(Rect.largest.isInfinite).toBe(false);
+    expect(new Size(10, 20).bottomCenter(new Offset(1, 2)).equals(new Offset(6, 22))).toBe(true);
   });
 });

@@ -1,0 +1,47 @@
+// Module keys, project names and versions; keys and versions end up in file names.
+
+const safeNamePart = /^[A-Za-z0-9_.-]+$/;
+
+/** Whether `text` may become part of a file name: letters, digits, "_", "-" and "." only, no "..". */
+export function isSafeNamePart(text: string | null | undefined): text is string {
+  return typeof text === "string" && safeNamePart.test(text) && !text.includes("..");
+}
+
+/** "home_page" gives "HomePage": each "_"-separated piece with its first character upper-cased. */
+export function parseProjectName(moduleKey: string): string {
+  return moduleKey
+    .split("_")
+    .filter((piece) => piece !== "")
+    .map((piece) => piece[0]!.toUpperCase() + piece.slice(1))
+    .join("");
+}
+
+/** The version in a shipped package's asset path: "/a/b/home_page-1.2.0.zip" gives "1.2.0". */
+export function versionOfAssetPath(assetPath: string): string {
+  const pieces = assetPath.split("-");
+  const last = pieces[pieces.length - 1]!;
+  if (pieces.length < 2 || !last.endsWith(".zip")) return "";
+  return last.slice(0, -".zip".length);
+}
+
+export interface UrlPolicy {
+  /** Development builds also accept plain HTTP to this machine's loopback addresses. */
+  allowLoopback: boolean;
+}
+
+function isLoopbackHost(hostname: string): boolean {
+  if (hostname === "localhost" || hostname === "[::1]") return true;
+  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname);
+}
+
+/** Package and configuration addresses: https only, or loopback in development. */
+export function isAllowedModuleUrl(url: string, policy: UrlPolicy): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol === "https:") return true;
+  return policy.allowLoopback && parsed.protocol === "http:" && isLoopbackHost(parsed.hostname);
+}

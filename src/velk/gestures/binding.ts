@@ -1,0 +1,100 @@
+import type { Offset } from "../ui";
+import { reportVelkError } from "../foundation/errors";
+import { GestureArenaManager } from "./arena";
+import {
+  PointerCancelEvent,
+  PointerDownEvent,
+  PointerHoverEvent,
+  PointerSignalEvent,
+  PointerUpEvent,
+  type PointerEvent,
+} from "./events";
+import type { HitTestResult } from "./hit-test";
+
+export type PointerRoute = (event: PointerEvent) => void;
+
+/** Routes the events of a pointer to the recognizers that track it. */
+export class PointerRouter {
+  private readonly routes = new Map<number, Map<PointerRoute, unknown>>();
+  addRoute(pointer: number, route: PointerRoute, transform: unknown = null): void {
+    let m = this.routes.get(pointer);
+    if (m === undefined) {
+      m = new Map();
+      this.routes.set(pointer, m);
+    }
+    m.set(route, transform);
+  }
+  removeRoute(pointer: number, route: PointerRoute): void {
+    const m = this.routes.get(pointer);
+    if (m === undefined) return;
+    m.delete(route);
+    if (m.size === 0) this.routes.delete(pointer);
+  }
+  route(event: PointerEvent): void {
+    const m = this.routes.get(event.pointer);
+    if (m === undefined) return;
+    for (const [route] of [...m]) {
+      if (!m.has(route)) continue;
+      try {
+        route(event);
+      } catch (e) {
+        reportVelkError(e, "gesture library", "while routing a pointer event");
+      }
+    }
+  }
+}
+
+let gestureInstance: GestureBinding | null = null;
+
+/** Pointer events in: hit test on down, dispatch to the path, route to recognizers, run the arena. */
+export class GestureBinding {
+  static readonly typeName = "GestureBinding";
+  readonly pointerRouter = new PointerRouter();
+  readonly gestureArena = new GestureArenaManager();
+  private readonly hitTests = new Map<number, HitTestResult>();
+
+  constructor(public hitTestAt: (position: Offset) => HitTestResult) {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    gestureInstance = this;
+  }
+  static get instance(): GestureBinding {
+    if (gestureInstance === null) throw new Error("No gesture binding is running");
+    return gestureInstance;
+  }
+  static get instanceOrNull(): GestureBinding | null {
+    return gestureInstance;
+  }
+
+  handlePointerEvent(event: PointerEvent): void {
+    let result: HitTestResult | null = null;
+    if (
+      event instanceof PointerDownEvent ||
+      event instanceof PointerSignalEvent ||
+      event instanceof PointerHoverEvent
+    ) {
+      result = this.hitTestAt(event.position);
+      if (event instanceof PointerDownEvent) this.hitTests.set(event.pointer, result);
+    } else if (event instanceof PointerUpEvent || event instanceof PointerCancelEvent) {
+      result = this.hitTests.get(event.pointer) ?? null;
+      this.hitTests.delete(event.pointer);
+    } else if (event.down) {
+      result = this.hitTests.get(event.pointer) ?? null;
+    }
+    if (result !== null) this.dispatchEvent(event, result);
+    this.pointerRouter.route(event);
+    if (event instanceof PointerDownEvent) this.gestureArena.close(event.pointer);
+    else if (event instanceof PointerUpEvent || event instanceof PointerCancelEvent) {
+      this.gestureArena.sweep(event.pointer);
+    }
+  }
+
+  dispatchEvent(event: PointerEvent, result: HitTestResult): void {
+    for (const entry of result.path) {
+      try {
+        entry.target.handleEvent(event.transformed(entry.transform), entry);
+      } catch (e) {
+        reportVelkError(e, "gesture library", "while dispatching a pointer event");
+      }
+    }
+  }
+}

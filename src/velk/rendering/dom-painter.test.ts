@@ -1,0 +1,146 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from "vitest";
+import { Clip, Color, Radius, Size } from "../ui";
+import { BorderRadius, Border } from "../painting/borders";
+import { BoxDecoration, BoxShadow } from "../painting/decoration";
+import { EdgeInsets } from "../painting/edge-insets";
+import { WidgetTester } from "../testing/widget-tester";
+import { Column, ColoredBox, Opacity, Padding, SizedBox } from "../widgets/basic";
+import { Container } from "../widgets/container";
+import {
+  type BuildContext,
+  type Element,
+  State,
+  StatefulWidget,
+  type Widget,
+} from "../widgets/framework";
+import { DomPainter } from "./dom-painter";
+
+let tester: WidgetTester | null = null;
+afterEach(() => tester?.dispose());
+
+function mount(widget: Widget): { painter: DomPainter; host: HTMLElement } {
+  const host = document.createElement("div");
+  const painter = new DomPainter(host);
+  tester = new WidgetTester({ size: new Size(200, 200), painter });
+  tester.pumpWidget(widget);
+  return { painter, host };
+}
+
+const styleOf = (el: globalThis.Element) => (el as HTMLElement).style;
+
+class Cell extends StatefulWidget {
+  createState(): State {
+    return new CellState();
+  }
+}
+class CellState extends State<Cell> {
+  color = new Color(0xff0000ff);
+  build(_context: BuildContext): Widget {
+    return new SizedBox({ width: 20, height: 20, child: new ColoredBox({ color: this.color }) });
+  }
+}
+
+describe("DomPainter", () => {
+  it("gives each drawing render object one absolutely positioned element with its box and CSS", () => {
+    const { host } = mount(
+      new Column({
+        children: [
+          new Padding({
+            padding: EdgeInsets.all(10),
+            child: new Container({
+              width: 50,
+              height: 30,
+              decoration: new BoxDecoration({
+                color: new Color(0xff112233),
+                borderRadius: BorderRadius.circular(4),
+                border: Border.all({ color: new Color(0xff000000), width: 2 }),
+                boxShadow: [new BoxShadow({ blurRadius: 3, color: new Color(0x80000000) })],
+              }),
+            }),
+          }),
+        ],
+      }),
+    );
+    const boxes = host.querySelectorAll("div");
+    expect(boxes.length).toBe(1);
+    const s = styleOf(boxes[0]!);
+    expect([s.left, s.top, s.width, s.height]).toEqual(["75px", "10px", "50px", "30px"]);
+    expect(s.position).toBe("absolute");
+    expect(s.backgroundColor).toBe("rgb(17, 34, 51)");
+    expect(s.getPropertyValue("border-radius")).toContain("4px");
+    expect(s.getPropertyValue("border")).toContain("2px solid");
+    expect(s.getPropertyValue("box-shadow")).toContain("3px");
+  });
+
+  it("touches only the changed element on a rebuild, and removes elements of removed objects", () => {
+    const { painter, host } = mount(new Column({ children: [new Cell(), new Cell(), new Cell()] }));
+    expect(host.children.length).toBe(3);
+    const before = [...host.children];
+    const cellStates: CellState[] = [];
+    const visit = (e: Element) => {
+      if (e.stateOrNull instanceof CellState) cellStates.push(e.stateOrNull);
+      e.visitChildren(visit);
+    };
+    visit(tester!.binding.rootElement!);
+    painter.stats.reset();
+    cellStates[1]!.color = new Color(0xffff0000);
+    cellStates[1]!.setState();
+    tester!.pump();
+    expect(painter.stats.total).toBe(1);
+    expect(painter.stats.styleWrites).toBe(1);
+    expect([...host.children]).toEqual(before);
+    expect(styleOf(host.children[1]!).backgroundColor).toBe("rgb(255, 0, 0)");
+
+    tester!.pumpWidget(new Column({ children: [new Cell()] }));
+    expect(host.children.length).toBe(1);
+  });
+
+  it("wraps opacity and clips in container elements that hold their children", () => {
+    const { host } = mount(
+      new Opacity({
+        opacity: 0.5,
+        child: new Container({
+          clipBehavior: Clip.antiAlias,
+          decoration: new BoxDecoration({ borderRadius: BorderRadius.all(Radius.circular(8)) }),
+          child: new ColoredBox({ color: new Color(0xff00ff00) }),
+        }),
+      }),
+    );
+    const opacity = host.children[0] as HTMLElement;
+    expect(opacity.style.opacity).toBe("0.5");
+    expect(opacity.querySelectorAll("div").length).toBeGreaterThan(0);
+  });
+
+  it("reuses clean subtrees inside a repainted container", () => {
+    let fade!: State;
+    let opacity = 0.5;
+    class Fade extends StatefulWidget {
+      createState(): State {
+        return new (class extends State {
+          override initState(): void {
+            // eslint-disable-next-line @typescript-eslint/no-this-alias
+            fade = this;
+          }
+          build(): Widget {
+            return new Opacity({
+              opacity,
+              child: new Column({ children: [new Cell(), new Cell()] }),
+            });
+          }
+        })();
+      }
+    }
+    const { painter, host } = mount(new Fade());
+    const container = host.children[0] as HTMLElement;
+    const cells = [...container.children];
+    expect(cells.length).toBe(2);
+    painter.stats.reset();
+    opacity = 0.25;
+    fade.setState();
+    tester!.pump();
+    expect(container.style.opacity).toBe("0.25");
+    expect([...container.children]).toEqual(cells);
+    expect(painter.stats.total).toBe(1);
+  });
+});

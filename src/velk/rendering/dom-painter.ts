@@ -1,0 +1,387 @@
+import { Offset, type Rect } from "../ui";
+import { reportVelkError } from "../foundation/errors";
+import type { BorderRadius } from "../painting/borders";
+import type { Decoration, ImageConfiguration } from "../painting/decoration";
+import type { VelkImage } from "../painting/image-provider";
+import { Clip } from "../ui";
+import type { Affine } from "./affine";
+import { decorationCss } from "./decoration-css";
+import type { RenderObject, RootPainter } from "./object";
+import type {
+  CanvasPainter,
+  ImageContent,
+  PaintingContext,
+  PaintingContextCallback,
+  TextContent,
+} from "./painting-context";
+
+interface DomNode {
+  el: HTMLElement;
+  tag: string;
+  css: Record<string, string>;
+  content: string | null;
+  /** What the element was last drawn from; equal inputs skip building its CSS again. */
+  memo: unknown[] | null;
+  /** For containers: the element's children as the last pass left them. */
+  kids: HTMLElement[] | null;
+}
+
+function sameMemo(node: DomNode, memo: unknown[]): boolean {
+  const old = node.memo;
+  if (old === null || old.length !== memo.length) return false;
+  for (let i = 0; i < memo.length; i++) if (old[i] !== memo[i]) return false;
+  return true;
+}
+
+type NodeMap = Map<string, DomNode>;
+
+interface Container {
+  el: HTMLElement;
+  origin: Offset;
+  cursor: number;
+  /** Mirrors the element's children, so a pass compares with it instead of reading the DOM. */
+  kids: HTMLElement[];
+}
+
+/** Counts of what a paint pass did to the DOM; tests and the benchmark read them. */
+export class DomPaintStats {
+  created = 0;
+  styleWrites = 0;
+  contentWrites = 0;
+  moves = 0;
+  removed = 0;
+  get total(): number {
+    return this.created + this.styleWrites + this.contentWrites + this.moves + this.removed;
+  }
+  reset(): void {
+    this.created = this.styleWrites = this.contentWrites = this.moves = this.removed = 0;
+  }
+}
+
+const px = (n: number) => `${Number(n.toFixed(3))}px`;
+
+/**
+ * Paints the render tree into a host element: every drawing render object owns absolutely
+ * positioned elements (one per slot), clips, opacity and transforms own container elements.
+ * A pass walks the tree and writes to the DOM only where a style, a content or an order changed.
+ */
+export class DomPainter implements RootPainter {
+  readonly stats = new DomPaintStats();
+  readonly document: Document;
+  private readonly rootKids: HTMLElement[] = [];
+
+  constructor(readonly host: HTMLElement) {
+    this.document = host.ownerDocument;
+  }
+
+  paintTree(root: RenderObject): void {
+    const ctx = new DomPaintingContext(this, {
+      el: this.host,
+      origin: Offset.zero,
+      cursor: 0,
+      kids: this.rootKids,
+    });
+    ctx.paintChild(root, Offset.zero);
+    ctx.finishContainer();
+  }
+
+  nodesOf(owner: RenderObject): NodeMap {
+    let map = owner.paintState as NodeMap | null;
+    if (!(map instanceof Map)) {
+      map = new Map();
+      owner.paintState = map;
+    }
+    return map;
+  }
+
+  node(owner: RenderObject, slot: string, tag: string): DomNode {
+    const map = this.nodesOf(owner);
+    let node = map.get(slot);
+    if (node === undefined || node.tag !== tag) {
+      const el = this.document.createElement(tag);
+      el.style.position = "absolute";
+      el.style.boxSizing = "border-box";
+      el.dataset["velk"] = `${owner.constructor.name}.${slot}`;
+      node = { el, tag, css: {}, content: null, memo: null, kids: null };
+      map.set(slot, node);
+      this.stats.created++;
+    }
+    return node;
+  }
+
+  applyCss(node: DomNode, css: Record<string, string>): void {
+    const style = node.el.style;
+    for (const key in css) {
+      const value = css[key]!;
+      if (node.css[key] !== value) {
+        style.setProperty(key, value);
+        this.stats.styleWrites++;
+      }
+    }
+    for (const key in node.css) {
+      if (!(key in css)) {
+        style.removeProperty(key);
+        this.stats.styleWrites++;
+      }
+    }
+    node.css = css;
+  }
+}
+
+interface PaintRecord {
+  container: HTMLElement;
+  offset: Offset;
+  nodes: DomNode[];
+}
+
+interface Recording {
+  nodes: DomNode[];
+  depth: number;
+}
+
+class DomPaintingContext implements PaintingContext {
+  private readonly stack: Container[];
+  private readonly recording: Recording[] = [];
+
+  constructor(
+    private readonly painter: DomPainter,
+    root: Container,
+  ) {
+    this.stack = [root];
+  }
+
+  private get top(): Container {
+    return this.stack[this.stack.length - 1]!;
+  }
+
+  /** A subtree that needs no paint, at the same place in the same container, is put back whole. */
+  paintChild(child: RenderObject, offset: Offset): void {
+    const c = this.top;
+    const record = child.paintRecord as PaintRecord | null;
+    if (
+      !child.needsPaint &&
+      record !== null &&
+      record.container === c.el &&
+      record.offset.equals(offset)
+    ) {
+      for (const node of record.nodes) this.place(node);
+      return;
+    }
+    const entry: Recording = { nodes: [], depth: this.stack.length };
+    this.recording.push(entry);
+    try {
+      child.paintWithContext(this, offset);
+    } finally {
+      this.recording.pop();
+    }
+    child.paintRecord = { container: c.el, offset, nodes: entry.nodes };
+    const parent = this.recording[this.recording.length - 1];
+    if (parent !== undefined && parent.depth === entry.depth) parent.nodes.push(...entry.nodes);
+  }
+
+  /** Puts `node` at the container's cursor, moving it only when it is not already there. */
+  private place(node: DomNode): void {
+    const c = this.top;
+    // Recorded for the subtree being painted, when it is placed in the subtree's own container.
+    const rec = this.recording[this.recording.length - 1];
+    if (rec !== undefined && rec.depth === this.stack.length) rec.nodes.push(node);
+    const el = node.el;
+    const kids = c.kids;
+    if (kids[c.cursor] !== el) {
+      const old = kids.indexOf(el, c.cursor);
+      if (old >= 0) kids.splice(old, 1);
+      c.el.insertBefore(el, kids[c.cursor] ?? null);
+      kids.splice(c.cursor, 0, el);
+      this.painter.stats.moves++;
+    }
+    c.cursor++;
+  }
+
+  finishContainer(): void {
+    const c = this.top;
+    const kids = c.kids;
+    while (kids.length > c.cursor) {
+      const el = kids.pop()!;
+      if (el.parentNode === c.el) c.el.removeChild(el);
+      this.painter.stats.removed++;
+    }
+  }
+
+  private boxCss(rect: Rect): Record<string, string> {
+    const o = this.top.origin;
+    return {
+      left: px(rect.left - o.dx),
+      top: px(rect.top - o.dy),
+      width: px(rect.width),
+      height: px(rect.height),
+    };
+  }
+
+  drawDecoration(
+    owner: RenderObject,
+    slot: string,
+    rect: Rect,
+    decoration: Decoration,
+    _configuration: ImageConfiguration,
+    image: VelkImage | null = null,
+  ): void {
+    const o = this.top.origin;
+    const memo = [decoration, image, rect.left - o.dx, rect.top - o.dy, rect.width, rect.height];
+    const existing = (owner.paintState as NodeMap | null)?.get(slot);
+    if (existing !== undefined && sameMemo(existing, memo)) {
+      this.place(existing);
+      return;
+    }
+    const css = decorationCss(decoration, rect, image);
+    if (css === null) return;
+    const node = this.painter.node(owner, slot, "div");
+    this.painter.applyCss(node, { ...this.boxCss(rect), ...css });
+    node.memo = memo;
+    this.place(node);
+  }
+
+  drawText(owner: RenderObject, slot: string, rect: Rect, content: TextContent): void {
+    const node = this.painter.node(owner, slot, "div");
+    const o = this.top.origin;
+    const memo = [content, rect.left - o.dx, rect.top - o.dy, rect.width, rect.height];
+    if (sameMemo(node, memo)) {
+      this.place(node);
+      return;
+    }
+    node.memo = memo;
+    this.painter.applyCss(node, {
+      ...this.boxCss(rect),
+      "white-space": "pre",
+      margin: "0",
+      ...content.css,
+    });
+    const key = JSON.stringify(content.runs);
+    if (node.content !== key) {
+      const doc = this.painter.document;
+      node.el.replaceChildren(
+        ...content.runs.map((run) => {
+          const span = doc.createElement("span");
+          for (const k in run.css) span.style.setProperty(k, run.css[k]!);
+          span.textContent = run.text;
+          return span;
+        }),
+      );
+      node.content = key;
+      this.painter.stats.contentWrites++;
+    }
+    this.place(node);
+  }
+
+  drawImage(owner: RenderObject, slot: string, rect: Rect, content: ImageContent): void {
+    const node = this.painter.node(owner, slot, "div");
+    const d = content.destination;
+    const css: Record<string, string> = {
+      ...this.boxCss(rect),
+      overflow: "hidden",
+      "background-image": `url("${content.image.src}")`,
+      "background-repeat": "no-repeat",
+      "background-size": `${px(d.width)} ${px(d.height)}`,
+      "background-position": `${px(d.left)} ${px(d.top)}`,
+      ...(content.css ?? {}),
+    };
+    if (content.opacity < 1) css["opacity"] = String(content.opacity);
+    this.painter.applyCss(node, css);
+    this.place(node);
+  }
+
+  drawCanvas(owner: RenderObject, slot: string, rect: Rect, paint: CanvasPainter): void {
+    const node = this.painter.node(owner, slot, "canvas");
+    const canvas = node.el as HTMLCanvasElement;
+    const ratio = globalThis.devicePixelRatio ?? 1;
+    const w = Math.max(1, Math.ceil(rect.width * ratio));
+    const h = Math.max(1, Math.ceil(rect.height * ratio));
+    if (canvas.width !== w) canvas.width = w;
+    if (canvas.height !== h) canvas.height = h;
+    this.painter.applyCss(node, this.boxCss(rect));
+    const ctx = typeof canvas.getContext === "function" ? canvas.getContext("2d") : null;
+    if (ctx !== null) {
+      try {
+        ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+        ctx.clearRect(0, 0, rect.width, rect.height);
+        paint(ctx);
+      } catch (e) {
+        reportVelkError(
+          e,
+          "rendering library",
+          `while painting a canvas of ${owner.constructor.name}`,
+        );
+      }
+      this.painter.stats.contentWrites++;
+    }
+    this.place(node);
+  }
+
+  private withContainer(node: DomNode, origin: Offset, body: () => void): void {
+    this.place(node);
+    node.kids ??= [];
+    this.stack.push({ el: node.el, origin, cursor: 0, kids: node.kids });
+    try {
+      body();
+    } finally {
+      this.finishContainer();
+      this.stack.pop();
+    }
+  }
+
+  pushClipRect(
+    owner: RenderObject,
+    rect: Rect,
+    clip: Clip,
+    painter: PaintingContextCallback,
+    offset: Offset,
+    borderRadius: BorderRadius | null = null,
+  ): void {
+    if (clip === Clip.none) {
+      painter(this, offset);
+      return;
+    }
+    const node = this.painter.node(owner, "clip", "div");
+    const css = { ...this.boxCss(rect), overflow: "hidden" } as Record<string, string>;
+    if (borderRadius !== null && !borderRadius.isZero) {
+      const r = borderRadius;
+      css["border-radius"] =
+        `${px(r.topLeft.x)} ${px(r.topRight.x)} ${px(r.bottomRight.x)} ${px(r.bottomLeft.x)} / ` +
+        `${px(r.topLeft.y)} ${px(r.topRight.y)} ${px(r.bottomRight.y)} ${px(r.bottomLeft.y)}`;
+    }
+    this.painter.applyCss(node, css);
+    this.withContainer(node, rect.topLeft, () => painter(this, offset));
+  }
+
+  pushOpacity(
+    owner: RenderObject,
+    offset: Offset,
+    alpha: number,
+    painter: PaintingContextCallback,
+  ): void {
+    const node = this.painter.node(owner, "opacity", "div");
+    const o = this.top.origin;
+    this.painter.applyCss(node, {
+      left: "0px",
+      top: "0px",
+      opacity: String(Number(alpha.toFixed(4))),
+    });
+    this.withContainer(node, o, () => painter(this, offset));
+  }
+
+  pushTransform(
+    owner: RenderObject,
+    offset: Offset,
+    transform: Affine,
+    painter: PaintingContextCallback,
+  ): void {
+    const node = this.painter.node(owner, "transform", "div");
+    const o = this.top.origin;
+    this.painter.applyCss(node, {
+      left: px(offset.dx - o.dx),
+      top: px(offset.dy - o.dy),
+      "transform-origin": "0 0",
+      transform: transform.toCss(),
+    });
+    this.withContainer(node, offset, () => painter(this, offset));
+  }
+}

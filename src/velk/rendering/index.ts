@@ -1,0 +1,40 @@
+export { BoxConstraints } from "./box-constraints";
+export { Affine, type Matrix4Like } from "./affine";
+export {
+  ParentData,
+  BoxParentData,
+  PipelineOwner,
+  RenderObject,
+  childOffsetOf,
+  type Constraints,
+  type RootPainter,
+} from "./object";
+export {
+  RenderBox,
+  RenderBoxWithChild,
+  RenderProxyBox,
+  RenderShiftedBox,
+  RenderBoxContainer,
+  BoxHitTestResult,
+  BoxHitTestEntry,
+} from "./box";
+export * from "./proxy-box";
+export * from "./shifted-box";
+export { RenderFlex, FlexParentData, type RenderFlexOptions } from "./flex";
+export { RenderStack, StackParentData, type RenderStackOptions } from "./stack";
+export { RenderView } from "./view";
+export {
+  NullPaintingContext,
+  type PaintingContext,
+  type PaintingContextCallback,
+  type PaintTextRun,
+  type TextContent,
+  type ImageContent,
+  type CanvasPainter,
+} from "./painting-context";
+export { DomPainter, DomPaintStats } from "./dom-painter";
+export { decorationCss, gradientCss } from "./decoration-css";
+export { RenderParagraph, TextParentData, type RenderParagraphOptions } from "./paragraph";
+export { RenderAnimatedSize, RenderFractionalTranslation } from "./animated";
+export { CustomPainter, RenderCustomPaint } from "./custom-paint";
+export { RenderImage, type RenderImageOptions } from "./image";

@@ -1,0 +1,111 @@
+import type { Offset, Rect } from "../ui";
+import type { Decoration, ImageConfiguration } from "../painting/decoration";
+import type { BorderRadius } from "../painting/borders";
+import type { Clip } from "../ui";
+import type { VelkImage } from "../painting/image-provider";
+import type { Affine } from "./affine";
+import type { RenderObject } from "./object";
+
+export type PaintingContextCallback = (context: PaintingContext, offset: Offset) => void;
+
+/** One run of styled text, already broken into lines by the text layout. */
+export interface PaintTextRun {
+  readonly text: string;
+  /** CSS declarations of the run (font, colour, decoration, ...). */
+  readonly css: Readonly<Record<string, string>>;
+  /** Called when the run is tapped or hovered; the DOM painter leaves this to the hit test. */
+  readonly clickable?: boolean;
+}
+
+export interface TextContent {
+  readonly runs: readonly PaintTextRun[];
+  /** CSS of the paragraph box (alignment, line height, ...). */
+  readonly css: Readonly<Record<string, string>>;
+}
+
+export interface ImageContent {
+  readonly image: VelkImage;
+  /** Where the image is drawn, relative to the box, and which part of it. */
+  readonly destination: Rect;
+  readonly opacity: number;
+  readonly css?: Readonly<Record<string, string>>;
+}
+
+/** Drawing on a canvas of the graphics layer; the callback gets the canvas in local coordinates. */
+export type CanvasPainter = (canvas: unknown) => void;
+
+/**
+ * What render objects draw with. The DOM painter turns each draw call into one absolutely
+ * positioned element, keyed by the render object and a slot name, and touches the DOM only when
+ * what the element shows changes.
+ */
+export interface PaintingContext {
+  paintChild(child: RenderObject, offset: Offset): void;
+  drawDecoration(
+    owner: RenderObject,
+    slot: string,
+    rect: Rect,
+    decoration: Decoration,
+    configuration: ImageConfiguration,
+    image?: VelkImage | null,
+  ): void;
+  drawText(owner: RenderObject, slot: string, rect: Rect, content: TextContent): void;
+  drawImage(owner: RenderObject, slot: string, rect: Rect, content: ImageContent): void;
+  drawCanvas(owner: RenderObject, slot: string, rect: Rect, painter: CanvasPainter): void;
+  pushClipRect(
+    owner: RenderObject,
+    rect: Rect,
+    clip: Clip,
+    painter: PaintingContextCallback,
+    offset: Offset,
+    borderRadius?: BorderRadius | null,
+  ): void;
+  pushOpacity(
+    owner: RenderObject,
+    offset: Offset,
+    alpha: number,
+    painter: PaintingContextCallback,
+  ): void;
+  pushTransform(
+    owner: RenderObject,
+    offset: Offset,
+    transform: Affine,
+    painter: PaintingContextCallback,
+  ): void;
+}
+
+/** Walks the tree and draws nothing: layout-only runs (Node tests without a DOM) use it. */
+export class NullPaintingContext implements PaintingContext {
+  paintChild(child: RenderObject, offset: Offset): void {
+    child.paintWithContext(this, offset);
+  }
+  drawDecoration(): void {}
+  drawText(): void {}
+  drawImage(): void {}
+  drawCanvas(): void {}
+  pushClipRect(
+    _owner: RenderObject,
+    _rect: Rect,
+    _clip: Clip,
+    painter: PaintingContextCallback,
+    offset: Offset,
+  ): void {
+    painter(this, offset);
+  }
+  pushOpacity(
+    _owner: RenderObject,
+    offset: Offset,
+    _alpha: number,
+    painter: PaintingContextCallback,
+  ): void {
+    painter(this, offset);
+  }
+  pushTransform(
+    _owner: RenderObject,
+    offset: Offset,
+    _t: Affine,
+    painter: PaintingContextCallback,
+  ): void {
+    painter(this, offset);
+  }
+}

@@ -1,0 +1,277 @@
+import type { Size } from "../ui";
+import {
+  Offset,
+  Rect,
+  TextAlign,
+  type TextBaseline,
+  TextDecoration,
+  type TextDirection,
+  type Locale,
+  type Color,
+} from "../ui";
+import type { PointerEvent } from "../gestures/events";
+import { PointerDownEvent } from "../gestures/events";
+import type { HitTestEntry } from "../gestures/hit-test";
+import { GestureRecognizer } from "../gestures/recognizers";
+import {
+  type InlineSpan,
+  PlaceholderDimensions,
+  PlaceholderSpan,
+  RenderComparison,
+  type StrutStyle,
+  type TextHeightBehavior,
+  TextOverflow,
+  TextPainter,
+  TextWidthBasis,
+} from "../text";
+import type { TextRun } from "../text";
+import { BoxConstraints } from "./box-constraints";
+import { type BoxHitTestResult, RenderBoxContainer } from "./box";
+import { BoxParentData, type RenderObject } from "./object";
+import type { PaintingContext, PaintTextRun, TextContent } from "./painting-context";
+
+export class TextParentData extends BoxParentData {
+  scale: number | null = null;
+}
+
+export interface RenderParagraphOptions {
+  textAlign?: TextAlign;
+  textDirection?: TextDirection | null;
+  softWrap?: boolean;
+  overflow?: TextOverflow;
+  textScaleFactor?: number;
+  maxLines?: number | null;
+  locale?: Locale | null;
+  strutStyle?: StrutStyle | null;
+  textWidthBasis?: TextWidthBasis;
+  textHeightBehavior?: TextHeightBehavior | null;
+  selectionColor?: Color | null;
+}
+
+const px = (n: number) => `${Number(n.toFixed(3))}px`;
+const BLACK = "rgb(0, 0, 0)";
+
+function runCss(run: TextRun): Record<string, string> {
+  const s = run.style;
+  const css: Record<string, string> = {
+    position: "absolute",
+    left: px(run.left),
+    top: px(run.top),
+    height: px(run.height),
+    "line-height": px(run.height),
+    font: run.cssFont,
+    color: s.color?.toCss() ?? BLACK,
+  };
+  if (s.backgroundColor) css["background-color"] = s.backgroundColor.toCss();
+  if (s.letterSpacing) css["letter-spacing"] = px(s.letterSpacing);
+  if (s.wordSpacing) css["word-spacing"] = px(s.wordSpacing);
+  const d = s.decoration;
+  if (d !== null && !d.equals(TextDecoration.none)) {
+    const lines: string[] = [];
+    if (d.contains(TextDecoration.underline)) lines.push("underline");
+    if (d.contains(TextDecoration.overline)) lines.push("overline");
+    if (d.contains(TextDecoration.lineThrough)) lines.push("line-through");
+    css["text-decoration"] = lines.join(" ");
+    if (s.decorationColor) css["text-decoration-color"] = s.decorationColor.toCss();
+  }
+  return css;
+}
+
+/** Lays out and paints an inline span through the text painter; widget spans are its children. */
+export class RenderParagraph extends RenderBoxContainer {
+  static override readonly typeName: string = "RenderParagraph";
+  readonly textPainter: TextPainter;
+  private currentText: InlineSpan;
+  softWrap: boolean;
+  overflow: TextOverflow;
+  selectionColor: Color | null;
+  private overflowing = false;
+  /** What was last handed to the painter; kept until the text or its layout changes. */
+  private content: TextContent | null = null;
+
+  constructor(text: InlineSpan, opts: RenderParagraphOptions = {}) {
+    super();
+    this.currentText = text;
+    this.softWrap = opts.softWrap ?? true;
+    this.overflow = opts.overflow ?? TextOverflow.clip;
+    this.selectionColor = opts.selectionColor ?? null;
+    this.textPainter = new TextPainter({
+      text,
+      textAlign: opts.textAlign ?? TextAlign.start,
+      textDirection: opts.textDirection ?? null,
+      textScaleFactor: opts.textScaleFactor ?? 1.0,
+      maxLines: opts.maxLines ?? null,
+      ellipsis: this.overflow === TextOverflow.ellipsis ? "\u2026" : null,
+      locale: opts.locale ?? null,
+      strutStyle: opts.strutStyle ?? null,
+      textWidthBasis: opts.textWidthBasis ?? TextWidthBasis.parent,
+      textHeightBehavior: opts.textHeightBehavior ?? null,
+    });
+  }
+
+  get text(): InlineSpan {
+    return this.currentText;
+  }
+  set text(value: InlineSpan) {
+    const cmp = this.currentText.compareTo(value);
+    this.currentText = value;
+    this.textPainter.text = value;
+    if (cmp !== RenderComparison.identical) this.content = null;
+    if (cmp === RenderComparison.layout) this.markNeedsLayout();
+    else if (cmp === RenderComparison.paint || cmp === RenderComparison.metadata)
+      this.markNeedsPaint();
+  }
+
+  /** Applies the options that change layout; call with the widget's current values. */
+  configure(opts: RenderParagraphOptions): void {
+    const p = this.textPainter;
+    const overflow = opts.overflow ?? TextOverflow.clip;
+    const ellipsis = overflow === TextOverflow.ellipsis ? "\u2026" : null;
+    const changed =
+      p.textAlign !== (opts.textAlign ?? TextAlign.start) ||
+      p.textDirection !== (opts.textDirection ?? null) ||
+      p.textScaleFactor !== (opts.textScaleFactor ?? 1) ||
+      p.maxLines !== (opts.maxLines ?? null) ||
+      p.ellipsis !== ellipsis ||
+      p.textWidthBasis !== (opts.textWidthBasis ?? TextWidthBasis.parent) ||
+      this.softWrap !== (opts.softWrap ?? true) ||
+      this.overflow !== overflow;
+    p.textAlign = opts.textAlign ?? TextAlign.start;
+    p.textDirection = opts.textDirection ?? null;
+    p.textScaleFactor = opts.textScaleFactor ?? 1;
+    p.maxLines = opts.maxLines ?? null;
+    p.ellipsis = ellipsis;
+    p.locale = opts.locale ?? null;
+    p.strutStyle = opts.strutStyle ?? null;
+    p.textWidthBasis = opts.textWidthBasis ?? TextWidthBasis.parent;
+    p.textHeightBehavior = opts.textHeightBehavior ?? null;
+    this.softWrap = opts.softWrap ?? true;
+    this.overflow = overflow;
+    this.selectionColor = opts.selectionColor ?? null;
+    if (changed) this.markNeedsLayout();
+  }
+
+  override setupParentData(child: RenderObject): void {
+    if (!(child.parentData instanceof TextParentData)) child.parentData = new TextParentData();
+  }
+
+  private placeholderSpans(): PlaceholderSpan[] {
+    const out: PlaceholderSpan[] = [];
+    this.currentText.visitChildren((span) => {
+      if (span instanceof PlaceholderSpan) out.push(span);
+      return true;
+    });
+    return out;
+  }
+
+  private layoutPlaceholders(maxWidth: number, dry: boolean): void {
+    const spans = this.placeholderSpans();
+    const dims: PlaceholderDimensions[] = [];
+    const cc = new BoxConstraints({ maxWidth });
+    this.childList.forEach((child, i) => {
+      const span = spans[i];
+      let size: Size;
+      if (dry) size = child.getDryLayout(cc);
+      else {
+        child.layout(cc, { parentUsesSize: true });
+        size = child.size;
+      }
+      const baseline = span?.baseline ?? null;
+      dims.push(
+        new PlaceholderDimensions({
+          size,
+          alignment: span?.alignment,
+          baseline,
+          baselineOffset: baseline !== null && !dry ? child.getDistanceToBaseline(baseline) : null,
+        }),
+      );
+    });
+    this.textPainter.setPlaceholderDimensions(dims);
+  }
+
+  private layoutText(minWidth: number, maxWidth: number): void {
+    const wraps = this.softWrap || this.overflow === TextOverflow.ellipsis;
+    this.textPainter.layout({ minWidth, maxWidth: wraps ? maxWidth : Infinity });
+  }
+
+  override computeDryLayout(constraints: BoxConstraints): Size {
+    this.layoutPlaceholders(constraints.maxWidth, true);
+    this.layoutText(constraints.minWidth, constraints.maxWidth);
+    return constraints.constrain(this.textPainter.size);
+  }
+
+  override performLayout(): void {
+    const c = this.constraints;
+    this.content = null;
+    this.layoutPlaceholders(c.maxWidth, false);
+    this.layoutText(c.minWidth, c.maxWidth);
+    const textSize = this.textPainter.size;
+    this.size = c.constrain(textSize);
+    this.overflowing =
+      this.textPainter.didExceedMaxLines ||
+      textSize.width > this.size.width ||
+      textSize.height > this.size.height;
+    const boxes = this.textPainter.inlinePlaceholderBoxes ?? [];
+    this.childList.forEach((child, i) => {
+      const b = boxes[i];
+      (child.parentData as TextParentData).offset = b ? new Offset(b.left, b.top) : Offset.zero;
+    });
+  }
+
+  override computeMinIntrinsicWidth(_h: number): number {
+    this.layoutPlaceholders(Infinity, true);
+    this.textPainter.layout();
+    return this.textPainter.minIntrinsicWidth;
+  }
+  override computeMaxIntrinsicWidth(_h: number): number {
+    this.layoutPlaceholders(Infinity, true);
+    this.textPainter.layout();
+    return this.textPainter.maxIntrinsicWidth;
+  }
+  override computeMinIntrinsicHeight(w: number): number {
+    return this.computeMaxIntrinsicHeight(w);
+  }
+  override computeMaxIntrinsicHeight(w: number): number {
+    this.layoutPlaceholders(w, true);
+    this.layoutText(w, w);
+    return this.textPainter.height;
+  }
+  override computeDistanceToActualBaseline(baseline: TextBaseline): number | null {
+    return this.textPainter.computeDistanceToActualBaseline(baseline);
+  }
+
+  override hitTestSelf(): boolean {
+    return true;
+  }
+  override hitTestChildren(result: BoxHitTestResult, position: Offset): boolean {
+    return this.defaultHitTestChildren(result, position);
+  }
+  /** A pointer down on a span with a recognizer hands the pointer to that recognizer. */
+  override handleEvent(event: PointerEvent, entry: HitTestEntry): void {
+    void entry;
+    if (!(event instanceof PointerDownEvent)) return;
+    const position = this.textPainter.getPositionForOffset(event.localPosition);
+    const span = this.currentText.getSpanForPosition(position);
+    const recognizer =
+      span !== null && "recognizer" in span ? (span as { recognizer: unknown }).recognizer : null;
+    if (recognizer instanceof GestureRecognizer) recognizer.addPointer(event);
+  }
+
+  get textSize(): Size {
+    return this.textPainter.size;
+  }
+
+  override paint(context: PaintingContext, offset: Offset): void {
+    const runs: PaintTextRun[] = this.textPainter.runs.map((run) => ({
+      text: run.text,
+      css: runCss(run),
+    }));
+    const rect = Rect.fromLTWH(offset.dx, offset.dy, this.size.width, this.size.height);
+    const clip = this.overflowing && this.overflow !== TextOverflow.visible;
+    context.drawText(this, "text", rect, {
+      runs,
+      css: clip ? { overflow: "hidden" } : {},
+    });
+    this.defaultPaint(context, offset);
+  }
+}

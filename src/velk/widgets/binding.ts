@@ -1,0 +1,194 @@
+import type { Offset } from "../ui";
+import { ValueNotifier } from "../foundation/change-notifier";
+import { GestureBinding } from "../gestures/binding";
+import type { PointerEvent } from "../gestures/events";
+import type { HitTestResult } from "../gestures/hit-test";
+import { SchedulerBinding } from "../scheduler/binding";
+import type { FrameClock } from "../scheduler/frame-clock";
+import { PipelineOwner, type RenderObject, type RootPainter } from "../rendering/object";
+import { RenderView } from "../rendering/view";
+import type { SingleChildRenderObjectElement } from "./framework";
+import {
+  type BuildContext,
+  BuildOwner,
+  type Element,
+  SingleChildRenderObjectWidget,
+  State,
+  StatefulWidget,
+  type Widget,
+} from "./framework";
+import { MediaQuery, MediaQueryData, ViewMetrics } from "./media-query";
+import { attachToHost, type ViewHost } from "./view-binding";
+
+class RootWidget extends SingleChildRenderObjectWidget {
+  static override readonly typeName: string = "RootWidget";
+  constructor(
+    readonly view: RenderView,
+    child: Widget,
+  ) {
+    super({ child });
+  }
+  createRenderObject(): RenderObject {
+    return this.view;
+  }
+}
+
+/** Provides the media query of the view and follows the host's metrics. */
+class ViewScope extends StatefulWidget {
+  static override readonly typeName: string = "View";
+  constructor(
+    readonly metrics: ValueNotifier<ViewMetrics>,
+    readonly child: Widget,
+  ) {
+    super();
+  }
+  createState(): State {
+    return new ViewScopeState();
+  }
+}
+
+class ViewScopeState extends State<ViewScope> {
+  private readonly listener = () => this.setState();
+  override initState(): void {
+    this.widget.metrics.addListener(this.listener);
+  }
+  override didUpdateWidget(old: ViewScope): void {
+    if (old.metrics !== this.widget.metrics) {
+      old.metrics.removeListener(this.listener);
+      this.widget.metrics.addListener(this.listener);
+    }
+  }
+  override dispose(): void {
+    this.widget.metrics.removeListener(this.listener);
+  }
+  build(_context: BuildContext): Widget {
+    return new MediaQuery({
+      data: MediaQueryData.fromView(this.widget.metrics.value),
+      child: this.widget.child,
+    });
+  }
+}
+
+let widgetsInstance: WidgetsBinding | null = null;
+
+export interface WidgetsBindingOptions {
+  clock?: FrameClock;
+  metrics?: ViewMetrics;
+}
+
+/**
+ * Ties the frame scheduler, the build owner, the render pipeline and pointer input together.
+ * Each frame: rebuild dirty elements, lay out, paint, then unmount what was removed.
+ */
+export class WidgetsBinding {
+  static readonly typeName: string = "WidgetsBinding";
+  readonly scheduler: SchedulerBinding;
+  readonly buildOwner: BuildOwner;
+  readonly pipelineOwner: PipelineOwner;
+  readonly renderView: RenderView;
+  readonly gestures: GestureBinding;
+  readonly metrics: ValueNotifier<ViewMetrics>;
+  private root: Element | null = null;
+  private framePending = false;
+
+  constructor(opts: WidgetsBindingOptions = {}) {
+    this.scheduler = opts.clock ? SchedulerBinding.reset(opts.clock) : SchedulerBinding.instance;
+    this.metrics = new ValueNotifier(opts.metrics ?? new ViewMetrics());
+    this.buildOwner = new BuildOwner(() => this.scheduleFrame());
+    this.pipelineOwner = new PipelineOwner(() => this.scheduleFrame());
+    this.renderView = new RenderView(this.metrics.value.size);
+    this.renderView.prepareInitialFrame(this.pipelineOwner);
+    this.gestures = new GestureBinding((p) => this.hitTest(p));
+    this.metrics.addListener(() => {
+      this.renderView.configurationSize = this.metrics.value.size;
+    });
+    this.scheduler.addPersistentFrameCallback(() => this.drawFrame());
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    widgetsInstance = this;
+  }
+
+  static get instance(): WidgetsBinding {
+    widgetsInstance ??= new WidgetsBinding();
+    return widgetsInstance;
+  }
+  static get instanceOrNull(): WidgetsBinding | null {
+    return widgetsInstance;
+  }
+  static ensureInitialized(): WidgetsBinding {
+    return WidgetsBinding.instance;
+  }
+
+  get rootElement(): Element | null {
+    return this.root;
+  }
+  set painter(painter: RootPainter | null) {
+    this.pipelineOwner.painter = painter;
+    this.renderView.markNeedsPaint();
+  }
+
+  /** The host changes the view's metrics (size, pixel ratio, padding, insets, text scale). */
+  handleMetricsChanged(metrics: ViewMetrics): void {
+    if (metrics.equals(this.metrics.value)) return;
+    this.metrics.value = metrics;
+  }
+
+  hitTest(position: Offset): HitTestResult {
+    return this.renderView.hitTestFromRoot(position);
+  }
+  handlePointerEvent(event: PointerEvent): void {
+    this.gestures.handlePointerEvent(event);
+  }
+
+  /** Makes `widget` the root of the application, replacing the current root. */
+  attachRootWidget(widget: Widget): void {
+    const rootWidget = new RootWidget(this.renderView, new ViewScope(this.metrics, widget));
+    this.buildOwner.buildScope(() => {
+      if (this.root === null) {
+        const element = rootWidget.createElement() as SingleChildRenderObjectElement;
+        element.owner = this.buildOwner;
+        element.mount(null, null);
+        this.root = element;
+      } else {
+        this.root.update(rootWidget);
+      }
+    });
+    this.scheduleFrame();
+  }
+
+  scheduleFrame(): void {
+    if (this.framePending) return;
+    this.framePending = true;
+    this.scheduler.scheduleFrame();
+  }
+
+  drawFrame(): void {
+    this.framePending = false;
+    this.buildOwner.buildScope();
+    this.pipelineOwner.flushLayout();
+    this.pipelineOwner.flushPaint();
+    this.buildOwner.finalizeTree();
+  }
+}
+
+let currentHost: ViewHost | null = null;
+
+/**
+ * Runs `widget` as the application's root, replacing the current root. With `host`, the view is
+ * mounted in that element (painted there, sized to it, fed by its pointer events); a later call
+ * with another host moves it.
+ */
+export function runApp(widget: Widget, opts: { host?: HTMLElement | null } = {}): WidgetsBinding {
+  const binding = WidgetsBinding.instance;
+  const host = opts.host ?? null;
+  if (host !== null && currentHost?.host !== host) {
+    currentHost?.dispose();
+    currentHost = attachToHost(binding, host);
+  }
+  binding.attachRootWidget(widget);
+  return binding;
+}
+
+/** The host element the application runs in, if `runApp` was given one. */
+export function currentViewHost(): ViewHost | null {
+  return currentHost;
+}

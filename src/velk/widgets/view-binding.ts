@@ -1,0 +1,156 @@
+import { Duration } from "../../pirel";
+import { Offset, Size } from "../ui";
+import {
+  PointerCancelEvent,
+  PointerDeviceKind,
+  PointerDownEvent,
+  PointerHoverEvent,
+  PointerMoveEvent,
+  PointerScrollEvent,
+  PointerUpEvent,
+  type PointerEventInit,
+} from "../gestures/events";
+import { DomPainter } from "../rendering/dom-painter";
+import type { WidgetsBinding } from "./binding";
+import { ensureIconFont } from "./icon-font";
+import type { ViewMetrics } from "./media-query";
+
+function kindOf(pointerType: string): PointerDeviceKind {
+  switch (pointerType) {
+    case "mouse":
+      return PointerDeviceKind.mouse;
+    case "pen":
+      return PointerDeviceKind.stylus;
+    case "touch":
+      return PointerDeviceKind.touch;
+    default:
+      return PointerDeviceKind.unknown;
+  }
+}
+
+/**
+ * A binding mounted in a host element: paints into it, follows its size, turns its DOM pointer
+ * events into the toolkit's. The host changes the other metrics with `setMetrics`.
+ */
+export class ViewHost {
+  static readonly typeName = "ViewHost";
+  readonly painter: DomPainter;
+  readonly surface: HTMLElement;
+  private readonly cleanups: (() => void)[] = [];
+  private readonly lastPositions = new Map<number, Offset>();
+
+  constructor(
+    readonly binding: WidgetsBinding,
+    readonly host: HTMLElement,
+  ) {
+    const doc = host.ownerDocument;
+    this.surface = doc.createElement("div");
+    this.surface.dataset["velkRoot"] = "";
+    Object.assign(this.surface.style, {
+      position: "relative",
+      overflow: "hidden",
+      width: "100%",
+      height: "100%",
+      touchAction: "none",
+      userSelect: "none",
+    });
+    host.replaceChildren(this.surface);
+    ensureIconFont(doc);
+    this.painter = new DomPainter(this.surface);
+    binding.painter = this.painter;
+    this.followSize();
+    this.listen();
+  }
+
+  /** Changes the view's metrics (padding, insets, text scale, pixel ratio or size). */
+  setMetrics(change: Partial<ConstructorParameters<typeof ViewMetrics>[0]>): void {
+    this.binding.handleMetricsChanged(this.binding.metrics.value.copyWith(change));
+  }
+
+  dispose(): void {
+    for (const c of this.cleanups) c();
+    this.cleanups.length = 0;
+    if (this.binding.pipelineOwner.painter === this.painter) this.binding.painter = null;
+    this.surface.remove();
+  }
+
+  private measure(): void {
+    const width = this.host.clientWidth;
+    const height = this.host.clientHeight;
+    const devicePixelRatio = globalThis.devicePixelRatio || 1;
+    if (width > 0 && height > 0)
+      this.setMetrics({ size: new Size(width, height), devicePixelRatio });
+  }
+
+  private followSize(): void {
+    this.measure();
+    if (typeof ResizeObserver === "function") {
+      const observer = new ResizeObserver(() => this.measure());
+      observer.observe(this.host);
+      this.cleanups.push(() => observer.disconnect());
+    }
+  }
+
+  private init(e: PointerEvent | WheelEvent, pointer: number): PointerEventInit {
+    const rect = this.surface.getBoundingClientRect();
+    const position = new Offset(e.clientX - rect.left, e.clientY - rect.top);
+    return {
+      position,
+      pointer,
+      kind: e instanceof PointerEvent ? kindOf(e.pointerType) : PointerDeviceKind.mouse,
+      buttons: e.buttons,
+      timeStamp: Duration.fromMicroseconds(Math.round(e.timeStamp * 1000)),
+    };
+  }
+
+  private listen(): void {
+    const on = <K extends keyof HTMLElementEventMap>(
+      type: K,
+      handler: (e: HTMLElementEventMap[K]) => void,
+    ) => {
+      this.surface.addEventListener(type, handler as EventListener);
+      this.cleanups.push(() => this.surface.removeEventListener(type, handler as EventListener));
+    };
+    on("pointerdown", (e) => {
+      const init = this.init(e, e.pointerId);
+      this.lastPositions.set(e.pointerId, init.position);
+      try {
+        this.surface.setPointerCapture(e.pointerId);
+      } catch {
+        // Capture is a nicety: synthetic events cannot be captured.
+      }
+      this.binding.handlePointerEvent(new PointerDownEvent(init));
+    });
+    on("pointermove", (e) => {
+      const init = this.init(e, e.pointerId);
+      const last = this.lastPositions.get(e.pointerId);
+      if (last === undefined) {
+        this.binding.handlePointerEvent(new PointerHoverEvent(init));
+        return;
+      }
+      this.lastPositions.set(e.pointerId, init.position);
+      this.binding.handlePointerEvent(
+        new PointerMoveEvent({ ...init, delta: init.position.minus(last) }),
+      );
+    });
+    const end = (cancel: boolean) => (e: PointerEvent) => {
+      if (!this.lastPositions.has(e.pointerId)) return;
+      this.lastPositions.delete(e.pointerId);
+      const init = this.init(e, e.pointerId);
+      this.binding.handlePointerEvent(
+        cancel ? new PointerCancelEvent(init) : new PointerUpEvent(init),
+      );
+    };
+    on("pointerup", end(false));
+    on("pointercancel", end(true));
+    on("wheel", (e) => {
+      const init = this.init(e, 0);
+      this.binding.handlePointerEvent(new PointerScrollEvent(init, new Offset(e.deltaX, e.deltaY)));
+    });
+  }
+}
+
+/** Mounts `binding` into `host` (see `runApp(widget, { host })`). */
+export function attachToHost(binding: WidgetsBinding, host: HTMLElement): ViewHost {
+  return new ViewHost(binding, host);
+}
