@@ -124,6 +124,13 @@ export class BinaryExpression extends Expression {
             return left === r;
           case "*":
             return left * r;
+          case "!=":
+            return left !== r;
+          case "%": {
+            const m = left % r;
+            if (m === 0 || Number.isNaN(m)) break;
+            return m < 0 ? m + Math.abs(r) : m;
+          }
         }
       }
       return this.finish(left, () => r, "BinaryExpression.evaluate");
