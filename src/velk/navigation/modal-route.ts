@@ -1,4 +1,3 @@
-import type { Duration } from "../../pirel";
 import type { Color } from "../ui";
 import { type Animation, AnimationStatus } from "../animation/animation";
 import { Builder, IgnorePointer } from "../widgets/basic";

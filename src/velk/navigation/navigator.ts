@@ -9,7 +9,7 @@ import {
   type WidgetOptions,
 } from "../widgets/framework";
 import { BackButtonDispatcher } from "./back-button";
-import { Overlay, type OverlayEntry, OverlayState } from "./overlay";
+import { Overlay, type OverlayEntry, type OverlayState } from "./overlay";
 import { type NavigatorObserver, type Route, RoutePopDisposition, RouteSettings } from "./route";
 
 export type RouteFactory = (settings: RouteSettings) => Route | null;
@@ -248,7 +248,7 @@ export class NavigatorState extends State<Navigator> {
     route.install();
     this.history.push({ route, phase: Phase.idle });
     this.syncOverlay();
-    this.runEntrance(route);
+    void this.runEntrance(route);
     route.didChangePrevious(previous);
     previous?.didChangeNext(route);
     for (const observer of this.widget.observers) observer.didPush(route, previous);

@@ -1,4 +1,4 @@
-import { Duration } from "../../pirel";
+import type { Duration } from "../../pirel";
 import { AnimationController } from "../animation/animation-controller";
 import {
   type Animation,
