@@ -8,6 +8,7 @@ import {
   StatefulWidget,
   type Widget,
 } from "../widgets/framework";
+import { FocusScope, FocusScopeNode } from "../focus";
 import { animatedModalBarrier } from "./modal-barrier";
 import { OverlayEntry } from "./overlay";
 import { RoutePopDisposition, type RouteSettings } from "./route";
@@ -65,7 +66,7 @@ class ModalScopeState extends State<ModalScope> {
       builder: (pageContext) => route.buildPage(pageContext, animation, secondary),
     });
     const page = this.page;
-    return new ModalScopeStatus(
+    const status = new ModalScopeStatus(
       route,
       route.isCurrent,
       route.navigator?.canPop() ?? false,
@@ -80,6 +81,7 @@ class ModalScopeState extends State<ModalScope> {
         }),
       ),
     );
+    return new FocusScope({ node: route.focusScopeNode, child: status });
   }
 }
 
@@ -87,10 +89,13 @@ class ModalScopeState extends State<ModalScope> {
 export abstract class ModalRoute<T = unknown> extends TransitionRoute<T> {
   static override readonly typeName: string = "ModalRoute";
   scope: ModalScopeState | null = null;
+  /** Focus inside the route; it comes back to where it was when the route is uncovered. */
+  readonly focusScopeNode: FocusScopeNode;
   private readonly willPopCallbacks: WillPopCallback[] = [];
 
   constructor(opts: { settings?: RouteSettings | null } = {}) {
     super(opts);
+    this.focusScopeNode = new FocusScopeNode({ debugLabel: `${this.constructor.name} scope` });
   }
 
   /** The nearest modal route above `context`, or null. */
@@ -166,6 +171,20 @@ export abstract class ModalRoute<T = unknown> extends TransitionRoute<T> {
   override didPopNext(nextRoute: Parameters<TransitionRoute["didPopNext"]>[0]): void {
     super.didPopNext(nextRoute);
     this.changedExternalState();
+    if (this.navigator?.focusNode.hasFocus) this.focusScopeNode.requestFocus();
+  }
+  override didPush(): Promise<void> {
+    // A new route takes focus from the one below (closing its keyboard).
+    this.navigator?.focusNode.setFirstFocus(this.focusScopeNode);
+    return super.didPush();
+  }
+  override didAdd(): void {
+    this.navigator?.focusNode.setFirstFocus(this.focusScopeNode);
+    super.didAdd();
+  }
+  override dispose(): void {
+    this.focusScopeNode.dispose();
+    super.dispose();
   }
 }
 

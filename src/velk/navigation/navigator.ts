@@ -8,6 +8,7 @@ import {
   type Widget,
   type WidgetOptions,
 } from "../widgets/framework";
+import { FocusScope, FocusScopeNode } from "../focus";
 import { BackButtonDispatcher } from "./back-button";
 import { Overlay, type OverlayEntry, type OverlayState } from "./overlay";
 import { type NavigatorObserver, type Route, RoutePopDisposition, RouteSettings } from "./route";
@@ -125,6 +126,8 @@ export class NavigatorState extends State<Navigator> {
   private readonly overlayKey = new GlobalKey<OverlayState>();
   private readonly backHandler = (): Promise<boolean> => this.maybePop();
   private registeredBack = false;
+  /** The scope that the routes' focus scopes sit in. */
+  readonly focusNode = new FocusScopeNode({ debugLabel: "Navigator Scope" });
 
   get overlay(): OverlayState | null {
     return this.overlayKey.currentState as OverlayState | null;
@@ -189,6 +192,7 @@ export class NavigatorState extends State<Navigator> {
       entry.phase = Phase.gone;
     }
     this.history.length = 0;
+    this.focusNode.dispose();
   }
 
   private defaultInitialRoutes(name: string): Route[] {
@@ -411,6 +415,9 @@ export class NavigatorState extends State<Navigator> {
     const entries: OverlayEntry[] = [];
     for (const e of this.history)
       if (e.phase !== Phase.gone) entries.push(...e.route.overlayEntries);
-    return new Overlay({ key: this.overlayKey, initialEntries: entries });
+    return new FocusScope({
+      node: this.focusNode,
+      child: new Overlay({ key: this.overlayKey, initialEntries: entries }),
+    });
   }
 }
