@@ -2,13 +2,16 @@ import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { chromium, type Browser, type Page } from "playwright-core";
-import { createServer, listen } from "../dev/services/server";
+import { createServer, defaultServerOptions, listen } from "../dev/services/server";
 import { chromiumArgs, findChromium, runningAsRoot } from "./chromium";
+import { testPagesDir } from "./paths";
 
 export interface DevHostSession {
   baseUrl: string;
   browser: Browser;
   page: Page;
+  /** Uncaught errors of the page so far. */
+  pageErrors: string[];
   /** Saves a screenshot under test-results/screenshots/. */
   screenshot(name: string): Promise<string>;
   close(): Promise<void>;
@@ -16,9 +19,15 @@ export interface DevHostSession {
 
 const screenshotDir = resolve(import.meta.dirname, "../test-results/screenshots");
 
-/** Starts the stand-in services on a free port and opens the dev host in headless Chromium. */
-export async function openDevHost(query = ""): Promise<DevHostSession> {
-  const app: FastifyInstance = await createServer();
+/**
+ * Starts the stand-in services on a free port and opens a page in headless Chromium: the dev
+ * host at "/" by default, or a test page such as "/e2e/velk-sample.html".
+ */
+export async function openDevHost(path = "/"): Promise<DevHostSession> {
+  const app: FastifyInstance = await createServer({
+    ...defaultServerOptions,
+    extraStatic: [{ prefix: "/e2e/", root: testPagesDir }],
+  });
   const baseUrl = await listen(app, 0);
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -29,11 +38,12 @@ export async function openDevHost(query = ""): Promise<DevHostSession> {
   const page = await browser.newPage({ viewport: { width: 1000, height: 1000 } });
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
-  await page.goto(`${baseUrl}/${query}`);
+  await page.goto(`${baseUrl}${path}`);
   const session: DevHostSession = {
     baseUrl,
     browser,
     page,
+    pageErrors: errors,
     async screenshot(name) {
       mkdirSync(screenshotDir, { recursive: true });
       const path = resolve(screenshotDir, `${name.replace(/[^\w.-]+/g, "_")}.png`);

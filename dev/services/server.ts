@@ -3,6 +3,8 @@ import fastifyStatic from "@fastify/static";
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { FixtureError, FixtureStore } from "./fixtures";
+import { registerModuleRoutes, type ModuleRoutesOptions } from "./module-routes";
+import { demoPackages } from "./modules";
 import { fixtureRoutes, type FixtureRoute } from "./routes";
 
 export interface ServerOptions {
@@ -11,6 +13,10 @@ export interface ServerOptions {
   fixturesDir: string;
   routes?: readonly FixtureRoute[];
   logger?: boolean;
+  /** The dynamic modules offered by the configuration service and the package server. */
+  modules?: ModuleRoutesOptions["packages"];
+  /** More folders to serve under a prefix (the browser tests' own pages). */
+  extraStatic?: readonly { prefix: string; root: string }[];
 }
 
 const projectRoot = resolve(import.meta.dirname, "../..");
@@ -35,11 +41,21 @@ export async function createServer(
     });
   }
 
+  registerModuleRoutes(app, { packages: options.modules ?? demoPackages() });
+
   app.setErrorHandler((error, _request, reply) => {
     const status = error instanceof FixtureError ? 500 : statusOf(error);
     const message = error instanceof Error ? error.message : String(error);
     void reply.status(status).send({ code: status, msg: message, data: null });
   });
+
+  for (const extra of options.extraStatic ?? []) {
+    await app.register(fastifyStatic, {
+      root: extra.root,
+      prefix: extra.prefix,
+      decorateReply: false,
+    });
+  }
 
   if (existsSync(options.distDir)) {
     await app.register(fastifyStatic, {

@@ -118,7 +118,7 @@ function solveSpring(spring: SpringDescription, d0: number, v0: number): SpringS
 
 /** A mass on a spring moving from `start` towards `end`. */
 export class SpringSimulation extends Simulation {
-  static override readonly typeName = "SpringSimulation";
+  static override readonly typeName: string = "SpringSimulation";
   private readonly solution: SpringSolution;
 
   constructor(

@@ -27,3 +27,21 @@ export type { DownloadDependencies } from "./download";
 export { RecordingLog, consoleLoadingLog } from "./log";
 export type { LoadingLog } from "./log";
 export { ModuleIndexError, cutModuleBuffers, readModuleFolder } from "./module-index";
+export { LIBRARY_TABLE, LibraryScopes, libraryKeyOf } from "./library-table";
+export type {
+  LibraryEntry,
+  LibraryLifetime,
+  LibraryScopeFactory,
+  ModuleIdentity,
+} from "./library-table";
+export {
+  COMBINATOR_KINDS,
+  DIRECTIVE_KINDS,
+  ImportLinks,
+  combinatorKindOf,
+  currentDirectoryOf,
+  directiveKindOf,
+  findLibrary,
+  resolveImportUri,
+} from "./import-uri";
+export type { CombinatorKind, DirectiveKind, ModuleTables } from "./import-uri";

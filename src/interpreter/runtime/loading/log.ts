@@ -7,10 +7,17 @@ export interface LoadingLog {
 
 const frame = " ------error------ ";
 
-/** The console form of the interpreter's error log, until the runtime's own log is wired in. */
+interface ViteMeta {
+  env?: { PROD?: boolean };
+}
+const isReleaseBuild = (import.meta as ImportMeta & ViteMeta).env?.PROD === true;
+
+/** The console form of the two logs, until the runtime's own log is wired in. */
 export const consoleLoadingLog: LoadingLog = {
   error: (message) => console.log(frame + message + frame),
-  debug: (message) => console.debug(message),
+  debug: (message) => {
+    if (!isReleaseBuild) console.debug(message);
+  },
 };
 
 /** A log that keeps its lines, for tests. */

@@ -74,6 +74,28 @@ describe("unzipFile", () => {
     expect(await files()).toEqual([folder + "old.txt"]);
   });
 
+  it("logs a folder it cannot delete and a member it cannot write, and writes the rest", async () => {
+    class StubbornFileSystem extends MemoryFileSystem {
+      override async delete(): Promise<void> {
+        throw new Error("busy");
+      }
+      override async writeBytes(path: string, data: Uint8Array): Promise<void> {
+        if (path.endsWith("locked.png")) throw new Error("read-only");
+        return super.writeBytes(path, data);
+      }
+    }
+    const fs = new StubbornFileSystem();
+    await fs.writeText(folder + "old.txt", "old");
+    const log = new RecordingLog();
+    const bytes = zipOf({ "resource/locked.png": "x", "ast/ast": "trees" });
+    expect(await unzipFile(bytes, folder, { fs, log, limits: defaultUnzipLimits })).toBe(folder);
+    expect(await fs.readText(folder + "ast/ast")).toBe("trees");
+    expect(log.errors).toEqual([
+      `DeserializeManager unzipFile, failed to delete exist directory, path = ${folder}, error = Error: busy`,
+      `DeserializeManager unzipFile, failed to save file, fileName = ${folder}resource/locked.png, error = Error: read-only`,
+    ]);
+  });
+
   it("leaves an existing folder untouched when the bytes are not a zip archive", async () => {
     const { run, files } = await unpack(utf8("not a zip"));
     await expect(run()).rejects.toThrow(ZipFormatError);

@@ -24,7 +24,7 @@ export class ArchiveRefusedError extends Error {
  * Checks the archive's directory before anything is inflated, so an archive that claims more
  * than the limits costs no memory. Inflating is bounded by the declared sizes checked here.
  */
-function checkArchive(bytes: Uint8Array, limits: UnzipLimits): void {
+export function checkArchive(bytes: Uint8Array, limits: UnzipLimits): void {
   const names = new Set<string>();
   let total = 0;
   let problem: string | null = null;

@@ -1,0 +1,133 @@
+import Fastify from "fastify";
+import { zipSync } from "fflate";
+import { describe, expect, it } from "vitest";
+import { writeBuffer } from "../../src/interpreter/format/writer";
+import {
+  DynamicConfig,
+  DynamicProjectResponse,
+  ModuleDownloader,
+  ModuleStorage,
+  RecordingLog,
+  defaultUnzipLimits,
+  readModuleFolder,
+  versionOfAssetPath,
+  type JsonObject,
+} from "../../src/interpreter/runtime/loading";
+import { HttpClient, MemoryFileSystem, md5Hex, parseJsonValue } from "../../src/platform";
+import {
+  defaultModuleText,
+  packagesFromFolders,
+  registerModuleRoutes,
+  type ModulePackage,
+} from "./module-routes";
+
+const unit = writeBuffer({ $: "CompilationUnitParam" });
+const zip = zipSync({
+  "ast/index": new TextEncoder().encode(`home/main.pirel:${unit.length}`),
+  "ast/ast": unit,
+});
+const packages: ModulePackage[] = [
+  { key: "home_page", moduleVersion: "1.2.0", sdkVersion: "1.0", zip, scmB: "b1", shipped: true },
+  { key: "shop", moduleVersion: "3.0", sdkVersion: "1.0", zip },
+];
+
+async function service() {
+  const app = Fastify();
+  registerModuleRoutes(app, { packages: () => packages });
+  await app.ready();
+  // The byte-stream client reaches the app through inject, as it would over loopback.
+  const fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = new URL(String(input));
+    const reply = await app.inject({
+      method: (init?.method ?? "GET") as "GET",
+      url: url.pathname,
+      headers: { host: url.host },
+    });
+    return new Response(new Uint8Array(reply.rawPayload), { status: reply.statusCode });
+  };
+  return { app, client: new HttpClient({}, { fetch: fetch as typeof globalThis.fetch }) };
+}
+
+describe("module routes", () => {
+  it("offer configurations whose packages download, verify and unpack", async () => {
+    const { app, client } = await service();
+    const answer = await app.inject({
+      method: "POST",
+      url: "/abtest/resource",
+      headers: { host: "127.0.0.1:7000" },
+      payload: { did: "d", token: "t", sdkVersion: "1.0", currentModules: "{}" },
+    });
+    const response = DynamicProjectResponse.fromJson(parseJsonValue(answer.body) as JsonObject);
+    const info = response.data!.get("home_page")!;
+    expect(info.scmB).toBe("b1");
+    const style = parseJsonValue(info.paramMap!.get("style")!) as Map<string, JsonObject>;
+    const config = DynamicConfig.fromJson(style.get("source")!);
+    expect(config.url).toBe("http://127.0.0.1:7000/modules/HomePage1.2.0.zip");
+    expect(config.md5).toBe(md5Hex(zip));
+    expect([...response.data!.keys()]).toEqual(["home_page", "shop"]);
+
+    const fs = new MemoryFileSystem();
+    const log = new RecordingLog();
+    const downloader = new ModuleDownloader({
+      streamClient: () => client,
+      fs,
+      storage: new ModuleStorage(fs),
+      md5Hex,
+      log,
+      urls: { allowLoopback: true },
+      limits: defaultUnzipLimits,
+    });
+    const folder = await downloader.downloadAndUnzipFile(
+      "HomePage",
+      config.moduleVersion!,
+      config.url!,
+      config.md5,
+    );
+    expect(folder).toBe("/app/support/HomePage1.2.0/");
+    expect([...(await readModuleFolder(folder!, fs, log)).keys()]).toEqual(["home/main.pirel"]);
+    expect(log.errors).toEqual([]);
+    await app.close();
+  });
+
+  it("refuse a request whose module list is not JSON text, and unknown package names", async () => {
+    const { app } = await service();
+    for (const payload of [{ currentModules: { a: 1 } }, { currentModules: "[" }, [1]]) {
+      const reply = await app.inject({ method: "POST", url: "/abtest/resource", payload });
+      expect(reply.statusCode).toBe(400);
+    }
+    for (const url of [
+      "/modules/Nope1.0.zip",
+      "/modules/..%2Fx",
+      "/host-assets/modules/shop-3.0.zip",
+    ]) {
+      expect((await app.inject({ method: "GET", url })).statusCode).toBe(404);
+    }
+    await app.close();
+  });
+
+  it("ship the marked packages under asset paths that carry their version", async () => {
+    const { app } = await service();
+    const shipped = JSON.parse(defaultModuleText(packages)) as Record<string, string>;
+    expect(shipped).toEqual({ home_page: "modules/home_page-1.2.0.zip" });
+    expect(versionOfAssetPath(shipped["home_page"]!)).toBe("1.2.0");
+    const asset = await app.inject({ method: "GET", url: "/host-assets/" + shipped["home_page"] });
+    expect(new Uint8Array(asset.rawPayload)).toEqual(zip);
+    await app.close();
+  });
+});
+
+describe("packagesFromFolders", () => {
+  it("packs each folder at every call", () => {
+    const packed: string[] = [];
+    const packages = packagesFromFolders(
+      [{ key: "home_page", folder: "modules/home", moduleVersion: "1.0", sdkVersion: "1.0" }],
+      (folder) => {
+        packed.push(folder);
+        return { zip };
+      },
+    );
+    expect(packages()[0]).toMatchObject({ key: "home_page", zip });
+    expect(packages()[0]).not.toHaveProperty("folder");
+    expect(packed).toEqual(["modules/home", "modules/home"]);
+  });
+});
