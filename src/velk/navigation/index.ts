@@ -42,4 +42,3 @@ export {
   type ModuleNavigatorAdapter,
   type ModuleRouteInfo,
 } from "./module-navigator";
-export { FractionalTranslation, RenderFractionalTranslation } from "./fractional-translation";

@@ -1,5 +1,6 @@
 import type { Color } from "../ui";
 import type { Animation } from "../animation/animation";
+import { ListenableBuilder } from "../widgets/transitions";
 import { HitTestBehavior } from "../rendering/proxy-box";
 import { ColoredBox, ConstrainedBox, IgnorePointer } from "../widgets/basic";
 import { BoxConstraints } from "../rendering/box-constraints";
@@ -10,7 +11,6 @@ import {
   type Widget,
   type WidgetOptions,
 } from "../widgets/framework";
-import { ListenableRebuild } from "./listenable-rebuild";
 
 export interface ModalBarrierOptions extends WidgetOptions {
   color?: Color | null;
@@ -57,7 +57,7 @@ export function animatedModalBarrier(opts: {
   semanticsLabel: string | null;
   ignoring: () => boolean;
 }): Widget {
-  return new ListenableRebuild({
+  return new ListenableBuilder({
     listenable: opts.animation,
     builder: () =>
       new IgnorePointer({

@@ -1,4 +1,5 @@
 import type { Color } from "../ui";
+import { ListenableBuilder } from "../widgets/transitions";
 import { type Animation, AnimationStatus } from "../animation/animation";
 import { Builder, IgnorePointer } from "../widgets/basic";
 import {
@@ -13,7 +14,6 @@ import { animatedModalBarrier } from "./modal-barrier";
 import { OverlayEntry } from "./overlay";
 import { RoutePopDisposition, type RouteSettings } from "./route";
 import { TransitionRoute } from "./transition-route";
-import { ListenableRebuild } from "./listenable-rebuild";
 
 export type WillPopCallback = () => Promise<boolean> | boolean;
 
@@ -74,7 +74,7 @@ class ModalScopeState extends State<ModalScope> {
         context,
         animation,
         secondary,
-        new ListenableRebuild({
+        new ListenableBuilder({
           listenable: animation,
           // A leaving page takes no more input.
           builder: () => new IgnorePointer({ ignoring: route.isPopping, child: page }),

@@ -1,14 +1,18 @@
+import {
+  FadeTransition,
+  FractionalTranslation,
+  ListenableBuilder,
+  SlideTransition,
+} from "../widgets/transitions";
 import { Duration } from "../../pirel";
 import { Color, Offset } from "../ui";
 import type { Animation } from "../animation/animation";
 import { Tween } from "../animation/tween";
 import { Alignment } from "../painting/alignment";
 import { BoxConstraints } from "../rendering/box-constraints";
-import { Align, ConstrainedBox, Opacity } from "../widgets/basic";
+import { Align, ConstrainedBox } from "../widgets/basic";
 import { LayoutBuilder } from "../widgets/builders";
 import type { BuildContext, Widget } from "../widgets/framework";
-import { FractionalTranslation, routeSlide } from "./fractional-translation";
-import { ListenableRebuild } from "./listenable-rebuild";
 import { ModalRoute, type RoutePageBuilder, type RouteTransitionsBuilder } from "./modal-route";
 import type { RouteSettings } from "./route";
 
@@ -103,7 +107,9 @@ export class PageRouteBuilder<T = unknown> extends PageRoute<T> {
 export function slideTransitionsBuilder(begin: Offset): RouteTransitionsBuilder {
   const tween = new Tween<Offset>({ begin, end: Offset.zero });
   return (_c, animation, _s, child) =>
-    begin.equals(Offset.zero) ? child : routeSlide(animation.drive(tween), child);
+    begin.equals(Offset.zero)
+      ? child
+      : new SlideTransition({ position: animation.drive(tween), child });
 }
 
 /** A page route that slides in from `begin`, over 300 ms. */
@@ -143,10 +149,7 @@ export interface RawDialogRouteOptions {
 }
 
 const fade: RouteTransitionsBuilder = (_c, animation, _s, child) =>
-  new ListenableRebuild({
-    listenable: animation,
-    builder: () => new Opacity({ opacity: clamp01(animation.value), child }),
-  });
+  new FadeTransition({ opacity: animation, child });
 
 /** A dialog: a popup behind a dismissible barrier that fades in. */
 export class RawDialogRoute<T = unknown> extends PopupRoute<T> {
@@ -245,7 +248,7 @@ export class ModalBottomSheetRoute<T = unknown> extends PopupRoute<T> {
                 ? constraints.maxHeight
                 : (constraints.maxHeight * 9) / 16,
             }),
-            child: new ListenableRebuild({
+            child: new ListenableBuilder({
               listenable: animation,
               builder: () =>
                 new FractionalTranslation({
