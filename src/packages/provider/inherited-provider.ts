@@ -11,9 +11,11 @@ import {
   type WidgetOptions,
 } from "../../velk/widgets";
 
-/** The run-time class a provided value is looked up by. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ProviderType<T> = abstract new (...args: any[]) => T;
+/** The run-time class a provided value is looked up by (its constructor may be private). */
+export interface ProviderType<T> {
+  readonly prototype: T;
+  readonly name: string;
+}
 
 export type TransitionBuilder = (context: BuildContext, child: Widget | null) => Widget;
 export type Create<T> = (context: BuildContext) => T;
