@@ -259,3 +259,19 @@ describe("bridged classes", () => {
     expect(printed).toEqual(["L 6 3", "5", "10", "true"]);
   });
 });
+
+describe("entry calls", () => {
+  it("raise the host's stack exhaustion as the language's stack overflow", () => {
+    const exhausted = hostFunction("deep", { named: ["functionPositionedArgumentList"] }, () => {
+      throw new RangeError("Maximum call stack size exceeded");
+    });
+    const previous = setErrorLogSink(() => {});
+    try {
+      expect(() => run(`void main() { deep(); }`, { deep: exhausted })).toThrow(
+        expect.objectContaining({ name: "StackOverflowError" }),
+      );
+    } finally {
+      setErrorLogSink(previous);
+    }
+  });
+});
