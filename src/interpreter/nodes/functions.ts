@@ -194,6 +194,15 @@ export class FormalParameterList extends SyntacticNode {
     return null;
   }
 
+  /** Binds host values given by position, as a host callback passes them. */
+  bindValues(newScope: Scope, values: readonly unknown[]): void {
+    const parameters = this.parameters;
+    for (let i = 0; i < parameters.length; i++) {
+      const value = i < values.length ? values[i] : null;
+      parameters[i]!.evaluate2(newScope, value === undefined ? null : value);
+    }
+  }
+
   /**
    * Binds a call's arguments in `newScope`, each evaluated once in the caller's `scope`.
    * Required parameters take the positional argument at their position; an optional one

@@ -77,8 +77,14 @@ export class SimpleIdentifier extends Identifier {
 
   evaluate(scope: Scope | null): unknown {
     if (scope === null) return null;
-    const value = this.lookup(scope);
-    if (isGetter(value)) return runGetter(value, value.functionScope ?? holderOf(scope));
+    const cell = scope.findCell(this.name);
+    if (cell === undefined) {
+      return scope.getCompilationUnitScope().get(this.name) ?? scope.getClassScope(this.name);
+    }
+    const value = cell.data;
+    if (cell.holdsGetter && isGetter(value)) {
+      return runGetter(value, value.functionScope ?? holderOf(scope));
+    }
     return value;
   }
 

@@ -18,15 +18,28 @@ const { BINARY_OPERATORS, PirelTypeError, add, bitNot, negate, runtimeTypeName }
 
 type BinaryOperator = (left: unknown, right: unknown) => unknown;
 
-/** The value of an operand: a function literal stands for a fresh copy bound to the scope. */
+/** A function literal as an operand stands for a fresh copy bound to the scope. */
+class LiteralValue extends Expression {
+  constructor(readonly literal: FunctionExpression) {
+    super(null);
+  }
+
+  evaluate(scope: Scope | null): unknown {
+    return this.literal.boundCopy(scope);
+  }
+}
+
+function operandNode(param: Parameters<typeof parseExpression>[0]): Expression | null {
+  const node = parseExpression(param);
+  return node instanceof FunctionExpression ? new LiteralValue(node) : node;
+}
+
 function operand(
   node: Expression | null,
   scope: Scope | null,
   argumentList?: ArgumentList | null,
 ): unknown {
-  if (node === null) return null;
-  if (node instanceof FunctionExpression) return node.boundCopy(scope);
-  return node.evaluate(scope, argumentList);
+  return node === null ? null : node.evaluate(scope, argumentList);
 }
 
 async function operandAsync(
@@ -35,7 +48,6 @@ async function operandAsync(
   argumentList?: ArgumentList | null,
 ): Promise<unknown> {
   if (node === null) return null;
-  if (node instanceof FunctionExpression) return node.boundCopy(scope);
   return node.needAwait
     ? await node.evaluateAsync(scope, argumentList)
     : node.evaluate(scope, argumentList);
@@ -61,8 +73,8 @@ export class BinaryExpression extends Expression {
   constructor(param: BinaryExpressionParam | null) {
     super(param?.baseParam);
     this.operator = param?.$operator ?? "";
-    this.leftOperand = parseExpression(param?.leftOperand ?? null);
-    this.rightOperand = parseExpression(param?.rightOperand ?? null);
+    this.leftOperand = operandNode(param?.leftOperand ?? null);
+    this.rightOperand = operandNode(param?.rightOperand ?? null);
     this.apply = BINARY_OPERATORS.get(this.operator) ?? unknownOperator(this.operator);
     this.lazy = this.operator === "??" || this.operator === "&&" || this.operator === "||";
   }
@@ -138,8 +150,8 @@ export class AssignmentExpression extends Expression {
 
   constructor(param: AssignmentExpressionParam | null) {
     super(param?.baseParam);
-    this.leftHandSide = parseExpression(param?.leftHandSide ?? null);
-    this.rightHandSide = parseExpression(param?.rightHandSide ?? null);
+    this.leftHandSide = operandNode(param?.leftHandSide ?? null);
+    this.rightHandSide = operandNode(param?.rightHandSide ?? null);
     this.operator = param?.$operator ?? "=";
     const op = this.operator;
     this.combine =
@@ -194,7 +206,7 @@ export class PrefixExpression extends Expression {
   constructor(param: PrefixExpressionParam | null) {
     super(param?.baseParam);
     this.operator = param?.$operator ?? "";
-    this.operand = parseExpression(param?.operand ?? null);
+    this.operand = operandNode(param?.operand ?? null);
   }
 
   private apply(value: unknown, scope: Scope | null): unknown {
@@ -243,7 +255,7 @@ export class PostfixExpression extends Expression {
 
   constructor(param: PostfixExpressionParam | null) {
     super(param?.baseParam);
-    this.operand = parseExpression(param?.operand ?? null);
+    this.operand = operandNode(param?.operand ?? null);
     this.operator = param?.$operator ?? "";
   }
 
@@ -282,9 +294,9 @@ export class ConditionalExpression extends Expression {
 
   constructor(param: ConditionalExpressionParam | null) {
     super(param?.baseParam);
-    this.condition = parseExpression(param?.condition ?? null);
-    this.thenExpression = parseExpression(param?.thenExpression ?? null);
-    this.elseExpression = parseExpression(param?.elseExpression ?? null);
+    this.condition = operandNode(param?.condition ?? null);
+    this.thenExpression = operandNode(param?.thenExpression ?? null);
+    this.elseExpression = operandNode(param?.elseExpression ?? null);
   }
 
   evaluate(scope: Scope | null, argumentList?: ArgumentList | null): unknown {
@@ -298,7 +310,7 @@ export class ConditionalExpression extends Expression {
   ): Promise<unknown> {
     const test = await operandAsync(this.condition, scope, argumentList);
     const chosen = test === true ? this.thenExpression : this.elseExpression;
-    if (chosen === null || chosen instanceof FunctionExpression)
+    if (chosen === null || chosen instanceof LiteralValue)
       return operand(chosen, scope, argumentList);
     if (chosen.needAwait || this.isAwait) return await chosen.evaluateAsync(scope, argumentList);
     return chosen.evaluate(scope, argumentList);
@@ -312,7 +324,7 @@ export class IsExpression extends Expression {
 
   constructor(param: IsExpressionParam | null) {
     super(param?.baseParam);
-    this.expression = parseExpression(param?.expression ?? null);
+    this.expression = operandNode(param?.expression ?? null);
     this.isNot = param?.isNot ?? false;
     this.type = param?.type?.name ?? null;
   }
@@ -344,7 +356,7 @@ export class ParenthesizedExpression extends Expression {
 
   constructor(param: ParenthesizedExpressionParam | null) {
     super(param?.baseParam);
-    this.expression = parseExpression(param?.expression ?? null);
+    this.expression = operandNode(param?.expression ?? null);
   }
 
   override setIsAwait(_flag: boolean): void {
@@ -361,7 +373,7 @@ export class ParenthesizedExpression extends Expression {
     argumentList?: ArgumentList | null,
   ): Promise<unknown> {
     const expression = this.expression;
-    if (expression === null || expression instanceof FunctionExpression)
+    if (expression === null || expression instanceof LiteralValue)
       return operand(expression, scope);
     if (expression.needAwait || this.isAwait)
       return await expression.evaluateAsync(scope, argumentList);
@@ -378,7 +390,7 @@ export class AwaitExpression extends Expression {
 
   constructor(param: AwaitExpressionParam | null) {
     super(param?.baseParam);
-    this.expression = parseExpression(param?.expression ?? null);
+    this.expression = operandNode(param?.expression ?? null);
     this.expression?.setIsAwait(true);
   }
 

@@ -4,7 +4,11 @@ import type { ClassScope } from "./class-scope";
 
 /** The shared cell of one variable: every scope that sees the variable holds this object. */
 export class ScopeDataWrapper {
-  constructor(public data: unknown) {}
+  /** The cell holds an interpreted getter, which runs when the name is read. */
+  constructor(
+    public data: unknown,
+    readonly holdsGetter = false,
+  ) {}
 
   toString(): string {
     return toText(this.data);
@@ -117,9 +121,7 @@ export class Scope {
   }
 
   /** Scopes with members beyond their own cells (objects, classes) answer for the rest. */
-  protected get hasOwnLookup(): boolean {
-    return false;
-  }
+  protected hasOwnLookup = false;
 
   protected findCellBeyondOwn(name: string): ScopeDataWrapper | undefined {
     return this.parentScope?.findCell(name);

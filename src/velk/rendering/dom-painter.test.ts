@@ -111,4 +111,36 @@ describe("DomPainter", () => {
     expect(opacity.style.opacity).toBe("0.5");
     expect(opacity.querySelectorAll("div").length).toBeGreaterThan(0);
   });
+
+  it("reuses clean subtrees inside a repainted container", () => {
+    let fade!: State;
+    let opacity = 0.5;
+    class Fade extends StatefulWidget {
+      createState(): State {
+        return new (class extends State {
+          override initState(): void {
+            // eslint-disable-next-line @typescript-eslint/no-this-alias
+            fade = this;
+          }
+          build(): Widget {
+            return new Opacity({
+              opacity,
+              child: new Column({ children: [new Cell(), new Cell()] }),
+            });
+          }
+        })();
+      }
+    }
+    const { painter, host } = mount(new Fade());
+    const container = host.children[0] as HTMLElement;
+    const cells = [...container.children];
+    expect(cells.length).toBe(2);
+    painter.stats.reset();
+    opacity = 0.25;
+    fade.setState();
+    tester!.pump();
+    expect(container.style.opacity).toBe("0.25");
+    expect([...container.children]).toEqual(cells);
+    expect(painter.stats.total).toBe(1);
+  });
 });

@@ -17,8 +17,20 @@ import type {
 
 interface DomNode {
   el: HTMLElement;
+  tag: string;
   css: Record<string, string>;
   content: string | null;
+  /** What the element was last drawn from; equal inputs skip building its CSS again. */
+  memo: unknown[] | null;
+  /** For containers: the element's children as the last pass left them. */
+  kids: HTMLElement[] | null;
+}
+
+function sameMemo(node: DomNode, memo: unknown[]): boolean {
+  const old = node.memo;
+  if (old === null || old.length !== memo.length) return false;
+  for (let i = 0; i < memo.length; i++) if (old[i] !== memo[i]) return false;
+  return true;
 }
 
 type NodeMap = Map<string, DomNode>;
@@ -27,6 +39,8 @@ interface Container {
   el: HTMLElement;
   origin: Offset;
   cursor: number;
+  /** Mirrors the element's children, so a pass compares with it instead of reading the DOM. */
+  kids: HTMLElement[];
 }
 
 /** Counts of what a paint pass did to the DOM; tests and the benchmark read them. */
@@ -54,13 +68,19 @@ const px = (n: number) => `${Number(n.toFixed(3))}px`;
 export class DomPainter implements RootPainter {
   readonly stats = new DomPaintStats();
   readonly document: Document;
+  private readonly rootKids: HTMLElement[] = [];
 
   constructor(readonly host: HTMLElement) {
     this.document = host.ownerDocument;
   }
 
   paintTree(root: RenderObject): void {
-    const ctx = new DomPaintingContext(this, { el: this.host, origin: Offset.zero, cursor: 0 });
+    const ctx = new DomPaintingContext(this, {
+      el: this.host,
+      origin: Offset.zero,
+      cursor: 0,
+      kids: this.rootKids,
+    });
     ctx.paintChild(root, Offset.zero);
     ctx.finishContainer();
   }
@@ -77,12 +97,12 @@ export class DomPainter implements RootPainter {
   node(owner: RenderObject, slot: string, tag: string): DomNode {
     const map = this.nodesOf(owner);
     let node = map.get(slot);
-    if (node === undefined || node.el.tagName.toLowerCase() !== tag) {
+    if (node === undefined || node.tag !== tag) {
       const el = this.document.createElement(tag);
       el.style.position = "absolute";
       el.style.boxSizing = "border-box";
       el.dataset["velk"] = `${owner.constructor.name}.${slot}`;
-      node = { el, css: {}, content: null };
+      node = { el, tag, css: {}, content: null, memo: null, kids: null };
       map.set(slot, node);
       this.stats.created++;
     }
@@ -108,8 +128,20 @@ export class DomPainter implements RootPainter {
   }
 }
 
+interface PaintRecord {
+  container: HTMLElement;
+  offset: Offset;
+  nodes: DomNode[];
+}
+
+interface Recording {
+  nodes: DomNode[];
+  depth: number;
+}
+
 class DomPaintingContext implements PaintingContext {
   private readonly stack: Container[];
+  private readonly recording: Recording[] = [];
 
   constructor(
     private readonly painter: DomPainter,
@@ -122,16 +154,44 @@ class DomPaintingContext implements PaintingContext {
     return this.stack[this.stack.length - 1]!;
   }
 
+  /** A subtree that needs no paint, at the same place in the same container, is put back whole. */
   paintChild(child: RenderObject, offset: Offset): void {
-    child.paintWithContext(this, offset);
+    const c = this.top;
+    const record = child.paintRecord as PaintRecord | null;
+    if (
+      !child.needsPaint &&
+      record !== null &&
+      record.container === c.el &&
+      record.offset.equals(offset)
+    ) {
+      for (const node of record.nodes) this.place(node);
+      return;
+    }
+    const entry: Recording = { nodes: [], depth: this.stack.length };
+    this.recording.push(entry);
+    try {
+      child.paintWithContext(this, offset);
+    } finally {
+      this.recording.pop();
+    }
+    child.paintRecord = { container: c.el, offset, nodes: entry.nodes };
+    const parent = this.recording[this.recording.length - 1];
+    if (parent !== undefined && parent.depth === entry.depth) parent.nodes.push(...entry.nodes);
   }
 
   /** Puts `node` at the container's cursor, moving it only when it is not already there. */
   private place(node: DomNode): void {
     const c = this.top;
-    const at = c.el.childNodes[c.cursor] ?? null;
-    if (at !== node.el) {
-      c.el.insertBefore(node.el, at);
+    // Recorded for the subtree being painted, when it is placed in the subtree's own container.
+    const rec = this.recording[this.recording.length - 1];
+    if (rec !== undefined && rec.depth === this.stack.length) rec.nodes.push(node);
+    const el = node.el;
+    const kids = c.kids;
+    if (kids[c.cursor] !== el) {
+      const old = kids.indexOf(el, c.cursor);
+      if (old >= 0) kids.splice(old, 1);
+      c.el.insertBefore(el, kids[c.cursor] ?? null);
+      kids.splice(c.cursor, 0, el);
       this.painter.stats.moves++;
     }
     c.cursor++;
@@ -139,8 +199,10 @@ class DomPaintingContext implements PaintingContext {
 
   finishContainer(): void {
     const c = this.top;
-    while (c.el.childNodes.length > c.cursor) {
-      c.el.removeChild(c.el.lastChild!);
+    const kids = c.kids;
+    while (kids.length > c.cursor) {
+      const el = kids.pop()!;
+      if (el.parentNode === c.el) c.el.removeChild(el);
       this.painter.stats.removed++;
     }
   }
@@ -163,15 +225,30 @@ class DomPaintingContext implements PaintingContext {
     _configuration: ImageConfiguration,
     image: VelkImage | null = null,
   ): void {
+    const o = this.top.origin;
+    const memo = [decoration, image, rect.left - o.dx, rect.top - o.dy, rect.width, rect.height];
+    const existing = (owner.paintState as NodeMap | null)?.get(slot);
+    if (existing !== undefined && sameMemo(existing, memo)) {
+      this.place(existing);
+      return;
+    }
     const css = decorationCss(decoration, rect, image);
     if (css === null) return;
     const node = this.painter.node(owner, slot, "div");
     this.painter.applyCss(node, { ...this.boxCss(rect), ...css });
+    node.memo = memo;
     this.place(node);
   }
 
   drawText(owner: RenderObject, slot: string, rect: Rect, content: TextContent): void {
     const node = this.painter.node(owner, slot, "div");
+    const o = this.top.origin;
+    const memo = [content, rect.left - o.dx, rect.top - o.dy, rect.width, rect.height];
+    if (sameMemo(node, memo)) {
+      this.place(node);
+      return;
+    }
+    node.memo = memo;
     this.painter.applyCss(node, {
       ...this.boxCss(rect),
       "white-space": "pre",
@@ -241,7 +318,8 @@ class DomPaintingContext implements PaintingContext {
 
   private withContainer(node: DomNode, origin: Offset, body: () => void): void {
     this.place(node);
-    this.stack.push({ el: node.el, origin, cursor: 0 });
+    node.kids ??= [];
+    this.stack.push({ el: node.el, origin, cursor: 0, kids: node.kids });
     try {
       body();
     } finally {

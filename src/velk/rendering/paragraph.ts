@@ -28,7 +28,7 @@ import type { TextRun } from "../text";
 import { BoxConstraints } from "./box-constraints";
 import { type BoxHitTestResult, RenderBoxContainer } from "./box";
 import { BoxParentData, type RenderObject } from "./object";
-import type { PaintingContext, PaintTextRun } from "./painting-context";
+import type { PaintingContext, PaintTextRun, TextContent } from "./painting-context";
 
 export class TextParentData extends BoxParentData {
   scale: number | null = null;
@@ -86,6 +86,8 @@ export class RenderParagraph extends RenderBoxContainer {
   overflow: TextOverflow;
   selectionColor: Color | null;
   private overflowing = false;
+  /** What was last handed to the painter; kept until the text or its layout changes. */
+  private content: TextContent | null = null;
 
   constructor(text: InlineSpan, opts: RenderParagraphOptions = {}) {
     super();
@@ -114,6 +116,7 @@ export class RenderParagraph extends RenderBoxContainer {
     const cmp = this.currentText.compareTo(value);
     this.currentText = value;
     this.textPainter.text = value;
+    if (cmp !== RenderComparison.identical) this.content = null;
     if (cmp === RenderComparison.layout) this.markNeedsLayout();
     else if (cmp === RenderComparison.paint || cmp === RenderComparison.metadata)
       this.markNeedsPaint();
@@ -199,6 +202,7 @@ export class RenderParagraph extends RenderBoxContainer {
 
   override performLayout(): void {
     const c = this.constraints;
+    this.content = null;
     this.layoutPlaceholders(c.maxWidth, false);
     this.layoutText(c.minWidth, c.maxWidth);
     const textSize = this.textPainter.size;

@@ -1,8 +1,14 @@
-import type { Offset } from "../ui";
-import { Color, Radius, Rect, Size } from "../ui";
+import { Canvas, Color, Offset, PictureRecorder, Radius, Rect, Size } from "../ui";
 import type { AlignmentGeometry } from "../painting/alignment";
 import { BorderRadius } from "../painting/borders";
-import { BoxDecoration, ImageConfiguration, type Decoration } from "../painting/decoration";
+import {
+  BoxDecoration,
+  type BoxPainter,
+  ImageConfiguration,
+  ShapeDecoration,
+  type Decoration,
+} from "../painting/decoration";
+import { type ImageInfo, type ImageStream, ImageStreamListener } from "../painting/image-provider";
 import { DecorationPosition } from "../painting/enums";
 import { Clip } from "../ui";
 import type { TextBaseline, TextDirection } from "../ui";
@@ -237,8 +243,26 @@ export class RenderOffstage extends RenderProxyBox {
   }
 }
 
+/** Paints a decoration behind or in front of its child; box and shape decorations become CSS. */
 export class RenderDecoratedBox extends RenderProxyBox {
   static override readonly typeName: string = "RenderDecoratedBox";
+  private boxPainter: BoxPainter | null = null;
+  private imageStream: ImageStream | null = null;
+  private imageInfo: ImageInfo | null = null;
+  private readonly imageListener = new ImageStreamListener(
+    (info) => {
+      this.imageInfo = info;
+      this.markNeedsPaint();
+    },
+    {
+      onError: (error, stack) => {
+        const image =
+          this.currentDecoration instanceof BoxDecoration ? this.currentDecoration.image : null;
+        image?.onError?.(error, stack);
+      },
+    },
+  );
+
   constructor(
     private currentDecoration: Decoration,
     public position: DecorationPosition = DecorationPosition.background,
@@ -253,21 +277,67 @@ export class RenderDecoratedBox extends RenderProxyBox {
   set decoration(value: Decoration) {
     if (value === this.currentDecoration) return;
     this.currentDecoration = value;
+    this.boxPainter?.dispose();
+    this.boxPainter = null;
     this.markNeedsPaint();
+  }
+  override detach(): void {
+    this.boxPainter?.dispose();
+    this.boxPainter = null;
+    this.imageStream?.removeListener(this.imageListener);
+    this.imageStream = null;
+    super.detach();
   }
   override hitTestSelf(position: Offset): boolean {
     return this.currentDecoration.hitTest(this.size, position, this.configuration.textDirection);
   }
-  override paint(context: PaintingContext, offset: Offset): void {
+
+  private resolveImage(config: ImageConfiguration): ImageInfo | null {
+    const image =
+      this.currentDecoration instanceof BoxDecoration ? this.currentDecoration.image : null;
+    if (image === null) return null;
+    const stream = image.image.resolve(config);
+    if (this.imageStream === null || stream.key !== this.imageStream.key) {
+      this.imageStream?.removeListener(this.imageListener);
+      this.imageInfo = null;
+      this.imageStream = stream;
+      stream.addListener(this.imageListener);
+    }
+    return this.imageInfo;
+  }
+
+  private paintDecoration(context: PaintingContext, offset: Offset): void {
     const rect = Rect.fromLTWH(offset.dx, offset.dy, this.size.width, this.size.height);
     const config = this.configuration.copyWith({ size: this.size });
-    if (this.position === DecorationPosition.background) {
-      context.drawDecoration(this, "decoration", rect, this.currentDecoration, config);
+    const d = this.currentDecoration;
+    if (d instanceof BoxDecoration || d instanceof ShapeDecoration) {
+      context.drawDecoration(
+        this,
+        "decoration",
+        rect,
+        d,
+        config,
+        this.resolveImage(config)?.image ?? null,
+      );
+      return;
     }
+    // Any other decoration paints itself on a canvas through its box painter.
+    this.boxPainter ??= d.createBoxPainter(() => this.markNeedsPaint());
+    const painter = this.boxPainter;
+    context.drawCanvas(this, "decoration", rect, (ctx) => {
+      const recorder = new PictureRecorder();
+      const canvas = new Canvas(recorder, Rect.fromLTWH(0, 0, this.size.width, this.size.height));
+      painter.paint(canvas, Offset.zero, config);
+      const picture = recorder.endRecording();
+      picture.playback(ctx as CanvasRenderingContext2D);
+      picture.dispose();
+    });
+  }
+
+  override paint(context: PaintingContext, offset: Offset): void {
+    if (this.position === DecorationPosition.background) this.paintDecoration(context, offset);
     super.paint(context, offset);
-    if (this.position === DecorationPosition.foreground) {
-      context.drawDecoration(this, "decoration", rect, this.currentDecoration, config);
-    }
+    if (this.position === DecorationPosition.foreground) this.paintDecoration(context, offset);
   }
 }
 

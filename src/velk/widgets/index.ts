@@ -32,3 +32,28 @@ export {
   type RichTextOptions,
   type DefaultTextStyleOptions,
 } from "./text";
+export { SingleTickerProviderStateMixin, TickerProviderStateMixin } from "./ticker-provider";
+export {
+  AnimatedWidget,
+  AnimatedBuilder,
+  ListenableBuilder,
+  FadeTransition,
+  ScaleTransition,
+  RotationTransition,
+  SlideTransition,
+  AlignTransition,
+  FractionalTranslation,
+  type TransitionBuilder,
+} from "./transitions";
+export { AnimatedSize, type AnimatedSizeOptions } from "./animated-size";
+export { CustomPaint } from "./custom-paint";
+export {
+  Image,
+  RawImage,
+  type ImageOptions,
+  type ImageFrameBuilder,
+  type ImageLoadingBuilder,
+  type ImageErrorWidgetBuilder,
+} from "./image";
+export { Icon, kDefaultIconSize, kDefaultIconColor, type IconOptions } from "./icon";
+export { ensureIconFont, MATERIAL_ICONS_FAMILY } from "./icon-font";
