@@ -1,9 +1,16 @@
 import { Duration } from "../../pirel";
-import { Alignment, EdgeInsets, type EdgeInsetsGeometry, RoundedRectangleBorder, type ShapeBorder } from "../painting";
+import {
+  Alignment,
+  EdgeInsets,
+  type EdgeInsetsGeometry,
+  RoundedRectangleBorder,
+  type ShapeBorder,
+} from "../painting";
 import { BoxConstraints } from "../rendering/box-constraints";
 import { Clip, Size } from "../ui";
 import { TextStyle } from "../text";
 import { Align, ConstrainedBox, Padding } from "../widgets/basic";
+import { IconTheme, IconThemeData } from "../widgets/icon-theme";
 import {
   type BuildContext,
   State,
@@ -100,8 +107,9 @@ export class ButtonStyleState extends State<ButtonStyleButton> {
     const w = this.widget;
     const style = (w.style ?? null)?.merge(w.defaultStyleOf(context)) ?? w.defaultStyleOf(context);
     const states: MaterialStates = this.statesController.value;
-    const pick = <T,>(get: (s: ButtonStyle) => { resolve(states: MaterialStates): T | null } | null) =>
-      get(style)?.resolve(states) ?? null;
+    const pick = <T>(
+      get: (s: ButtonStyle) => { resolve(states: MaterialStates): T | null } | null,
+    ) => get(style)?.resolve(states) ?? null;
 
     const foreground = pick((s) => s.foregroundColor);
     const textStyle = ((pick((s) => s.textStyle) as TextStyle | null) ?? new TextStyle()).copyWith({
@@ -164,7 +172,16 @@ export class ButtonStyleState extends State<ButtonStyleButton> {
               alignment: style.alignment ?? Alignment.center,
               widthFactor: 1,
               heightFactor: 1,
-              child: w.child,
+              child:
+                w.child === null
+                  ? null
+                  : IconTheme.merge({
+                      data: new IconThemeData({
+                        color: pick((s) => s.iconColor) ?? foreground,
+                        size: pick((s) => s.iconSize),
+                      }),
+                      child: w.child,
+                    }),
             }),
           }),
         }),
@@ -182,4 +199,3 @@ export class ButtonStyleState extends State<ButtonStyleButton> {
     return result;
   }
 }
-

@@ -58,7 +58,9 @@ const KEYS = [
   "splashFactory",
 ] as const satisfies readonly (keyof ButtonStyleOptions)[];
 
-type Fields = { readonly [K in keyof ButtonStyleOptions]-?: NonNullable<ButtonStyleOptions[K]> | null };
+type Fields = {
+  readonly [K in keyof ButtonStyleOptions]-?: NonNullable<ButtonStyleOptions[K]> | null;
+};
 
 /** The looks of a button, each a value per set of interaction states; unset ones fall back. */
 export class ButtonStyle {

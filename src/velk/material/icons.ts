@@ -1,17 +1,11 @@
 import { IconData } from "../painting";
+import { MATERIAL_ICONS_FAMILY } from "../widgets/icon-font";
 
-/** Font families of the icon font package's styles (its CSS declares these names). */
-export const kMaterialIconsFont = "Material Icons";
-export const kMaterialIconsSharpFont = "Material Icons Sharp";
-export const kMaterialIconsOutlinedFont = "Material Icons Outlined";
-export const kMaterialIconsRoundFont = "Material Icons Round";
-
+// Only the filled style of the font is installed, so the sharp and outlined names draw its glyph.
 const filled = (codePoint: number, matchTextDirection = false) =>
-  new IconData(codePoint, { fontFamily: kMaterialIconsFont, matchTextDirection });
-const sharp = (codePoint: number, matchTextDirection = false) =>
-  new IconData(codePoint, { fontFamily: kMaterialIconsSharpFont, matchTextDirection });
-const outlined = (codePoint: number) =>
-  new IconData(codePoint, { fontFamily: kMaterialIconsOutlinedFont });
+  new IconData(codePoint, { fontFamily: MATERIAL_ICONS_FAMILY, matchTextDirection });
+const sharp = filled;
+const outlined = (codePoint: number) => filled(codePoint);
 
 /** Glyphs of the design layer's icon font, by their ligature names. */
 export class Icons {

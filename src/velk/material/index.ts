@@ -1,11 +1,5 @@
 export { Colors, MaterialColor } from "./colors";
-export {
-  Icons,
-  kMaterialIconsFont,
-  kMaterialIconsSharpFont,
-  kMaterialIconsOutlinedFont,
-  kMaterialIconsRoundFont,
-} from "./icons";
+export { Icons } from "./icons";
 export {
   MaterialState,
   MaterialStateProperty,
@@ -41,3 +35,14 @@ export {
   NoSplash,
   type InkWellOptions,
 } from "./ink-well";
+export { ButtonStyle, type ButtonStyleOptions } from "./button-style";
+export {
+  ButtonStyleButton,
+  ButtonStyleState,
+  kMinInteractiveDimension,
+  type ButtonStyleButtonOptions,
+} from "./button-style-button";
+export { ElevatedButton, TextButton, type StyleFromOptions } from "./buttons";
+export { IconButton, type IconButtonOptions } from "./icon-button";
+export { FloatingActionButton, type FloatingActionButtonOptions } from "./floating-action-button";
+export { SegmentedButton, ButtonSegment, type SegmentedButtonOptions } from "./segmented-button";
