@@ -58,13 +58,31 @@ const KEYS = [
   "splashFactory",
 ] as const satisfies readonly (keyof ButtonStyleOptions)[];
 
-type Fields = {
-  readonly [K in keyof ButtonStyleOptions]-?: NonNullable<ButtonStyleOptions[K]> | null;
-};
-
 /** The looks of a button, each a value per set of interaction states; unset ones fall back. */
 export class ButtonStyle {
   static readonly typeName = "ButtonStyle";
+  declare readonly textStyle: Prop<TextStyle> | null;
+  declare readonly backgroundColor: Prop<Color> | null;
+  declare readonly foregroundColor: Prop<Color> | null;
+  declare readonly overlayColor: Prop<Color> | null;
+  declare readonly shadowColor: Prop<Color> | null;
+  declare readonly surfaceTintColor: Prop<Color> | null;
+  declare readonly iconColor: Prop<Color> | null;
+  declare readonly elevation: Prop<number> | null;
+  declare readonly iconSize: Prop<number> | null;
+  declare readonly padding: Prop<EdgeInsetsGeometry> | null;
+  declare readonly minimumSize: Prop<Size> | null;
+  declare readonly fixedSize: Prop<Size> | null;
+  declare readonly maximumSize: Prop<Size> | null;
+  declare readonly side: Prop<BorderSide> | null;
+  declare readonly shape: Prop<ShapeBorder> | null;
+  declare readonly mouseCursor: Prop<unknown> | null;
+  declare readonly visualDensity: VisualDensity | null;
+  declare readonly tapTargetSize: MaterialTapTargetSize | null;
+  declare readonly animationDuration: Duration | null;
+  declare readonly enableFeedback: boolean | null;
+  declare readonly alignment: AlignmentGeometry | null;
+  declare readonly splashFactory: InteractiveInkFeatureFactory | null;
   constructor(opts: ButtonStyleOptions = {}) {
     const target = this as unknown as Record<string, unknown>;
     for (const key of KEYS) target[key] = opts[key] ?? null;
@@ -84,6 +102,3 @@ export class ButtonStyle {
     return new ButtonStyle(next as ButtonStyleOptions);
   }
 }
-// The fields are written through the key table above; this declares their types.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export interface ButtonStyle extends Fields {}
