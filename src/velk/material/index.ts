@@ -46,3 +46,13 @@ export { ElevatedButton, TextButton, type StyleFromOptions } from "./buttons";
 export { IconButton, type IconButtonOptions } from "./icon-button";
 export { FloatingActionButton, type FloatingActionButtonOptions } from "./floating-action-button";
 export { SegmentedButton, ButtonSegment, type SegmentedButtonOptions } from "./segmented-button";
+export { Divider, type DividerOptions } from "./divider";
+export {
+  CircularProgressIndicator,
+  CircularProgressIndicatorState,
+  RingPainter,
+  type CircularProgressIndicatorOptions,
+} from "./progress-indicator";
+export { CircleAvatar, type CircleAvatarOptions } from "./circle-avatar";
+export { Switch, SwitchState, type SwitchOptions } from "./switch";
+export { Checkbox, CheckboxState, type CheckboxOptions } from "./checkbox";
