@@ -56,3 +56,17 @@ export {
 export { CircleAvatar, type CircleAvatarOptions } from "./circle-avatar";
 export { Switch, SwitchState, type SwitchOptions } from "./switch";
 export { Checkbox, CheckboxState, type CheckboxOptions } from "./checkbox";
+export {
+  AppBar,
+  BackButton,
+  kToolbarHeight,
+  isPreferredSizeWidget,
+  type AppBarOptions,
+  type PreferredSizeWidget,
+} from "./app-bar";
+export {
+  Scaffold,
+  ScaffoldState,
+  kFloatingActionButtonMargin,
+  type ScaffoldOptions,
+} from "./scaffold";
