@@ -290,6 +290,15 @@ export class TapGestureRecognizer extends PrimaryPointerGestureRecognizer {
     }
     super.addAllowedPointer(event);
   }
+  // Once the tap has won its arena the arena no longer reports a rejection, so a pointer that
+  // slides away must cancel the tap here.
+  protected override resolve(disposition: GestureDisposition): void {
+    if (this.wonArena && disposition === GestureDisposition.rejected) {
+      if (this.sentTapDown) this.checkCancel();
+      this.reset();
+    }
+    super.resolve(disposition);
+  }
   protected handlePrimaryPointer(event: PointerEvent): void {
     if (event instanceof PointerUpEvent) {
       this.up = event;

@@ -61,5 +61,6 @@ export {
   type ImageLoadingBuilder,
   type ImageErrorWidgetBuilder,
 } from "./image";
+export { IconTheme, IconThemeData } from "./icon-theme";
 export { Icon, kDefaultIconSize, kDefaultIconColor, type IconOptions } from "./icon";
 export { ensureIconFont, MATERIAL_ICONS_FAMILY } from "./icon-font";
