@@ -125,11 +125,16 @@ function pageRunner(): Runner {
   return (row) => unit.call(row);
 }
 
+// The best of a few runs after a warm-up, for every engine alike: the machine's noise only adds.
 function time(run: Runner, row: string): { ms: number; result: unknown } {
-  run(row); // warm-up
-  const start = performance.now();
-  const result = run(row);
-  return { ms: performance.now() - start, result };
+  let result = run(row);
+  let best = Infinity;
+  for (let i = 0; i < 3; i++) {
+    const start = performance.now();
+    result = run(row);
+    best = Math.min(best, performance.now() - start);
+  }
+  return { ms: best, result };
 }
 
 const runners: [string, Runner][] = [

@@ -5,6 +5,8 @@ import type { Scope } from "../runtime";
 import {
   CompilationUnitScope,
   ConstRestoreViewModel,
+  EnumConstantScope,
+  EnumScope,
   SP_CONTEXT_KEY,
   hostFunction,
   hostGetter,
@@ -140,6 +142,16 @@ describe("native calling convention", () => {
     expect(lines[0]).toContain("cookie=***");
     expect(lines[0]).not.toContain("abc");
     expect(lines[0]!.length).toBeLessThan(1000);
+  });
+});
+
+describe("receivers that are scopes", () => {
+  it("refuses a method call on an enum value", () => {
+    const unit = new CompilationUnitScope();
+    const red = new EnumConstantScope("red", new EnumScope(unit, "Color"));
+    expect(() => run(`void main() { red.m(); }`, { red })).toThrow(
+      "MethodInvocation evaluate, target is a scope",
+    );
   });
 });
 

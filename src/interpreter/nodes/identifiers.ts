@@ -11,6 +11,7 @@ import {
   ClassScope,
   LogUtils,
   Scope,
+  type ScopeDataWrapper,
   SpKey,
   getRuntimeType,
   hostValues,
@@ -93,10 +94,16 @@ export class SimpleIdentifier extends Identifier {
     return this.isAwait ? await value : value;
   }
 
+  /** The cell of a plain variable of this name (not a getter), for read-modify-write. */
+  plainCell(scope: Scope): ScopeDataWrapper | undefined {
+    const cell = scope.findCell(this.name);
+    return cell === undefined || cell.holdsGetter ? undefined : cell;
+  }
+
   override evaluate2(scope: Scope | null, value: unknown): null {
     if (scope === null) return null;
     const cell = scope.findCell(this.name);
-    if (cell === undefined || isFunctionValue(cell.data)) {
+    if (cell === undefined || cell.holdsGetter) {
       const holder = holderOf(scope);
       if (holder !== scope && holder.findCell(setterKey(this.name)) !== undefined) {
         trySetter(holder, this.name, value);

@@ -226,7 +226,7 @@ export class MethodInvocation extends Expression {
         callee = member;
         receivers = [null];
       } else if (!(t instanceof Scope)) {
-        if ((isFunctionValue(t) || isHostFunction(t)) && name === "call") {
+        if (name === "call" && (isFunctionValue(t) || isHostFunction(t))) {
           callee = t;
         } else {
           callee = this.nativeMember(t, scope, name, form);

@@ -17,6 +17,7 @@ import { BoxParentData, type RenderObject } from "./object";
 import type { PaintingContext } from "./painting-context";
 
 export class FlexParentData extends BoxParentData {
+  static override readonly typeName: string = "FlexParentData";
   flex: number | null = null;
   fit: FlexFit | null = null;
 }

@@ -31,6 +31,7 @@ import { BoxParentData, type RenderObject } from "./object";
 import type { PaintingContext, PaintTextRun, TextContent } from "./painting-context";
 
 export class TextParentData extends BoxParentData {
+  static override readonly typeName: string = "TextParentData";
   scale: number | null = null;
 }
 

@@ -21,7 +21,13 @@ export {
   Orientation,
   type MediaQueryDataOptions,
 } from "./media-query";
-export { WidgetsBinding, runApp, currentViewHost, type WidgetsBindingOptions } from "./binding";
+export {
+  WidgetsBinding,
+  WidgetsVelkBinding,
+  runApp,
+  currentViewHost,
+  type WidgetsBindingOptions,
+} from "./binding";
 export { ViewHost, attachToHost } from "./view-binding";
 export {
   Text,
