@@ -143,3 +143,16 @@ export {
   type GridViewCountOptions,
   type GridViewExtentOptions,
 } from "./scroll-view";
+export {
+  SingleChildScrollView,
+  RenderSingleChildViewport,
+  type SingleChildScrollViewOptions,
+} from "./single-child-scroll-view";
+export {
+  PageView,
+  PageController,
+  PagePosition,
+  PageMetrics,
+  type PageViewOptions,
+  type PageControllerOptions,
+} from "./page-view";

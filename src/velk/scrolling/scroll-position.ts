@@ -133,7 +133,7 @@ export abstract class ScrollPosition
   }
 
   /** A snapshot of the metrics, for notifications and physics that keep one. */
-  copyWith(): FixedScrollMetrics {
+  copyWith(): ScrollMetrics {
     return new FixedScrollMetrics({
       minScrollExtent: this._minScrollExtent,
       maxScrollExtent: this._maxScrollExtent,
