@@ -41,12 +41,13 @@ export interface ScrollPositionOptions {
   physics: ScrollPhysics;
   context: ScrollContext;
   keepScrollOffset?: boolean;
+  /**
+   * The position this one replaces. Its owner hands it to `absorb` once the new position is
+   * fully made (subclass fields exist only after their constructors ran).
+   */
   oldPosition?: ScrollPosition | null;
   debugLabel?: string | null;
 }
-
-/** Offsets a scrollable saved for later, by storage element, so a rebuilt list finds its place. */
-const savedOffsets = new WeakMap<object, number>();
 
 const ScrollPositionBase = ScrollMetricsMixin(ChangeNotifier);
 
@@ -80,8 +81,6 @@ export abstract class ScrollPosition
     this.context = opts.context;
     this.keepScrollOffset = opts.keepScrollOffset ?? true;
     this.debugLabel = opts.debugLabel ?? null;
-    if (opts.oldPosition) this.absorb(opts.oldPosition);
-    if (this.keepScrollOffset) this.restoreScrollOffset();
   }
 
   get minScrollExtent(): number {
@@ -144,8 +143,8 @@ export abstract class ScrollPosition
     });
   }
 
-  /** Takes over the state of the position this one replaces. */
-  protected absorb(other: ScrollPosition): void {
+  /** Takes over the state of the position this one replaces: pixels, extents and activity. */
+  absorb(other: ScrollPosition): void {
     if (other.hasContentDimensions) {
       this._minScrollExtent = other._minScrollExtent;
       this._maxScrollExtent = other._maxScrollExtent;
@@ -206,14 +205,6 @@ export abstract class ScrollPosition
 
   saveScrollOffset(): void {
     if (this._pixels !== null) this.context.saveOffset(this._pixels);
-    const storage = this.context.storageContext;
-    if (storage !== null && this._pixels !== null) savedOffsets.set(storage, this._pixels);
-  }
-  protected restoreScrollOffset(): void {
-    if (this._pixels !== null) return;
-    const storage = this.context.storageContext;
-    const saved = storage === null ? undefined : savedOffsets.get(storage);
-    if (saved !== undefined) this.correctPixels(saved);
   }
   /** Puts back an offset saved elsewhere (restoration); an initial restore wins over the current one. */
   restoreOffset(offset: number, opts: { initialRestore?: boolean } = {}): void {
@@ -488,6 +479,22 @@ export class ScrollPositionWithSingleContext extends ScrollPosition {
     this.beginActivity(new DragScrollActivity(this, drag));
     this.currentDrag = drag;
     return drag;
+  }
+
+  override absorb(other: ScrollPosition): void {
+    super.absorb(other);
+    if (!(other instanceof ScrollPositionWithSingleContext)) {
+      this.goIdle();
+      return;
+    }
+    this.direction = other.direction;
+    // A drag in progress keeps going on the new position.
+    const drag = other.currentDrag;
+    other.currentDrag = null;
+    if (drag !== null) {
+      drag.updateDelegate(this);
+      this.currentDrag = drag;
+    }
   }
 
   override dispose(): void {

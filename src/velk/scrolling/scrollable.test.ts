@@ -84,6 +84,22 @@ describe("ScrollController", () => {
     expect(controller.offset).toBe(900);
   });
 
+  it("keeps the offset and its one position when the physics change mid-drag", () => {
+    const controller = new ScrollController();
+    tester.pumpWidget(list(controller));
+    const g = tester.startGesture(new Offset(200, 400));
+    for (let i = 0; i < 5; i++) g.moveBy(new Offset(0, -40));
+    const before = controller.position;
+    tester.pumpWidget(list(controller, { physics: new BouncingScrollPhysics() }));
+    expect(controller.position).not.toBe(before);
+    expect(controller.positions.length).toBe(1);
+    expect(controller.offset).toBe(200);
+    // The drag goes on, on the new position.
+    g.moveBy(new Offset(0, -50));
+    expect(controller.offset).toBe(250);
+    g.up();
+  });
+
   it("is detached when its scroll view goes", () => {
     const controller = new ScrollController();
     tester.pumpWidget(list(controller));

@@ -174,9 +174,11 @@ export class ScrollableState extends State<Scrollable> implements ScrollContext,
         oldPosition: old,
         initialPixels: 0,
       });
+    if (old !== null) {
+      this.positionValue.absorb(old);
+      old.dispose();
+    }
     this.controllerOf(this.widget).attach(this.positionValue);
-    // The new position took over the old one's state and activity.
-    old?.dispose();
   }
 
   private controllerOf(widget: Scrollable): ScrollController {
