@@ -156,3 +156,7 @@ export {
   type PageViewOptions,
   type PageControllerOptions,
 } from "./page-view";
+export {
+  SliverPrototypeExtentList,
+  RenderSliverPrototypeExtentList,
+} from "./prototype-extent-list";

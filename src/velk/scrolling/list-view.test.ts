@@ -141,6 +141,18 @@ describe("ListView forms", () => {
     expect(tester.getSize(find.text("item 80000")).height).toBe(40);
   });
 
+  it("prototype item: every item takes the prototype's extent", () => {
+    tester.pumpWidget(
+      ListView.builder({
+        itemCount: 50,
+        prototypeItem: new SizedBox({ height: 70, child: new Text("prototype") }),
+        itemBuilder: (_c, i) => new Text(`item ${i}`),
+      }),
+    );
+    expect([top(0), top(1), top(8)]).toEqual([0, 70, 560]);
+    expect(tester.getSize(find.text("item 1")).height).toBe(70);
+  });
+
   it.each([
     ["reversed vertical", { reverse: true }, (i: number) => [0, 600 - 50 * (i + 1)]],
     ["horizontal", { scrollDirection: Axis.horizontal }, (i: number) => [50 * i, 0]],

@@ -29,6 +29,7 @@ import {
 } from "./sliver-child-delegate";
 import { SliverFixedExtentList, SliverGrid, SliverList, SliverPadding } from "./sliver-widgets";
 import { ShrinkWrappingViewport, Viewport } from "./viewport";
+import { SliverPrototypeExtentList } from "./prototype-extent-list";
 import type { ViewportOffset } from "./viewport-offset";
 
 export interface ScrollViewOptions extends WidgetOptions {
@@ -287,6 +288,12 @@ export class ListView extends BoxScrollView {
   }
 
   buildChildLayout(): Widget {
+    if (this.prototypeItem !== null) {
+      return new SliverPrototypeExtentList({
+        delegate: this.childrenDelegate,
+        prototypeItem: this.prototypeItem,
+      });
+    }
     if (this.itemExtent !== null) {
       return new SliverFixedExtentList({
         delegate: this.childrenDelegate,
