@@ -11,6 +11,7 @@ import {
 import { WidgetTester } from "../testing/widget-tester";
 import { find } from "../testing/finders";
 import { SizedBox } from "../widgets/basic";
+import { GestureDetector } from "../widgets/gesture-detector";
 import { Text } from "../widgets/text";
 import { ScrollDirection } from "./enums";
 import { type Notification, NotificationListener } from "./notification";
@@ -181,6 +182,38 @@ describe("ScrollPosition", () => {
     expect(controller.offset).toBe(0);
     controller.jumpTo(100);
     expect(controller.offset).toBe(100);
+  });
+});
+
+describe("taps on items", () => {
+  it("reach an item at rest; during a fling they stop the list instead", () => {
+    const controller = new ScrollController();
+    const taps: number[] = [];
+    tester.pumpWidget(
+      ListView.builder({
+        controller,
+        itemCount: 100,
+        itemBuilder: (_c, i) =>
+          new GestureDetector({
+            onTap: () => taps.push(i),
+            child: new SizedBox({ height: 100, child: new Text(`item ${i}`) }),
+          }),
+      }),
+    );
+    tester.tapAt(new Offset(200, 150));
+    expect(taps).toEqual([1]);
+    const g = tester.startGesture(new Offset(200, 500));
+    for (let i = 0; i < 5; i++) g.moveBy(new Offset(0, -80));
+    g.up();
+    tester.pump(ms(16));
+    tester.pump(ms(16));
+    expect(controller.position.isScrolling).toBe(true);
+    tester.tapAt(new Offset(200, 150));
+    const stoppedAt = controller.offset;
+    tester.pump(ms(100));
+    expect(taps).toEqual([1]);
+    expect(controller.position.isScrolling).toBe(false);
+    expect(controller.offset).toBe(stoppedAt);
   });
 });
 
