@@ -52,6 +52,11 @@ export interface PaintingContext {
   drawText(owner: RenderObject, slot: string, rect: Rect, content: TextContent): void;
   drawImage(owner: RenderObject, slot: string, rect: Rect, content: ImageContent): void;
   drawCanvas(owner: RenderObject, slot: string, rect: Rect, painter: CanvasPainter): void;
+  /**
+   * Places an element that its owner made itself (a native text input) at `rect`, in paint
+   * order. Only painters that draw to the DOM have it.
+   */
+  drawPlatformView?(owner: RenderObject, slot: string, rect: Rect, element: HTMLElement): void;
   pushClipRect(
     owner: RenderObject,
     rect: Rect,
