@@ -42,3 +42,11 @@ export {
   type ModuleNavigatorAdapter,
   type ModuleRouteInfo,
 } from "./module-navigator";
+export {
+  LayerLink,
+  CompositedTransformTarget,
+  CompositedTransformFollower,
+  RenderLeader,
+  RenderFollower,
+  type FollowerOptions,
+} from "./layer-link";

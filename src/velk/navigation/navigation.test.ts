@@ -2,12 +2,18 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Duration } from "../../pirel";
 import { Offset, Size } from "../ui";
 import { ValueKey } from "../foundation/keys";
-import { Center, Offstage, SizedBox } from "../widgets/basic";
+import { Alignment } from "../painting/alignment";
+import { Center, Offstage, Positioned, SizedBox, Stack } from "../widgets/basic";
+import { GestureDetector } from "../widgets/gesture-detector";
+import { HitTestBehavior } from "../rendering/proxy-box";
 import type { BuildContext, Element } from "../widgets/framework";
 import { Text } from "../widgets/text";
 import { WidgetTester } from "../testing/widget-tester";
 import { find } from "../testing/finders";
 import {
+  CompositedTransformFollower,
+  CompositedTransformTarget,
+  LayerLink,
   BackButtonDispatcher,
   handleBackButton,
   ModalBottomSheetRoute,
@@ -104,7 +110,10 @@ describe("Overlay", () => {
     overlay.insertAll([d], { above: a });
     const names = () => overlay.entries.map((e) => [a, b, c, d].indexOf(e));
     expect(names()).toEqual([0, 3, 1, 2]);
+    // Entries left out of the list stay, above it unless an anchor says otherwise.
     overlay.rearrange([c, a]);
+    expect(names()).toEqual([2, 0, 3, 1]);
+    overlay.rearrange([c, a], { below: c });
     expect(names()).toEqual([3, 1, 2, 0]);
     b.remove();
     tester.pump();
@@ -340,5 +349,61 @@ describe("back button and in-module navigation", () => {
     expect(tested).toEqual(["c:false", "b:false", "a:false"]);
     const replaced = nav.replace(page("d"));
     expect(replaced).toBeInstanceOf(Promise);
+  });
+});
+
+describe("layer link", () => {
+  it("puts the follower at the target's anchor, for paint and for taps", () => {
+    const link = new LayerLink();
+    let taps = 0;
+    const follower = (showWhenUnlinked: boolean) =>
+      new OverlayEntry({
+        builder: () =>
+          new Stack({
+            children: [
+              new CompositedTransformFollower({
+                link,
+                showWhenUnlinked,
+                targetAnchor: Alignment.bottomLeft,
+                offset: new Offset(0, 4),
+                child: new GestureDetector({
+                  behavior: HitTestBehavior.opaque,
+                  onTap: () => taps++,
+                  child: new SizedBox({ key: new ValueKey("menu"), width: 60, height: 30 }),
+                }),
+              }),
+            ],
+          }),
+      });
+    const target = new OverlayEntry({
+      builder: () =>
+        new Stack({
+          children: [
+            new Positioned({
+              left: 50,
+              top: 80,
+              child: new CompositedTransformTarget({
+                link,
+                child: new SizedBox({ width: 40, height: 20 }),
+              }),
+            }),
+          ],
+        }),
+    });
+    const shown = follower(true);
+    tester.pumpWidget(new Overlay({ initialEntries: [target, shown] }));
+    expect(tester.getTopLeft(find.byKey(new ValueKey("menu")))).toEqual(new Offset(50, 104));
+    tester.tapAt(new Offset(60, 110));
+    expect(taps).toBe(1);
+    // Without a target the follower stays where it is, or is hidden when it asks to be.
+    target.remove();
+    tester.pump();
+    expect(tester.getTopLeft(find.byKey(new ValueKey("menu")))).toEqual(Offset.zero);
+    const overlay = tester.state<OverlayState>(find.byType(Overlay));
+    shown.remove();
+    overlay.insert(follower(false));
+    tester.pump();
+    tester.tapAt(new Offset(10, 10));
+    expect(taps).toBe(1);
   });
 });
