@@ -1,5 +1,7 @@
 import { Duration, Timer } from "../../pirel";
 import { ChangeNotifier } from "../../velk/foundation";
+import type { BuildContext } from "../../velk/widgets";
+import { InheritedProvider } from "../../packages/provider";
 import { DolmCommonThemeData } from "./dolm-common-theme-data";
 import { StatusBarUtil } from "./status-bar-util";
 
@@ -27,6 +29,15 @@ export class DolmTheme extends ChangeNotifier {
   static newInstance(): DolmTheme {
     DolmTheme.instance ??= new DolmTheme();
     return DolmTheme.instance;
+  }
+
+  /**
+   * The colours of the nearest provided theme; with `listen` the view rebuilds after every
+   * notification. Without a provider above, the singleton's colours, and no rebuilds.
+   */
+  static of(context: BuildContext, opts: { listen?: boolean } = {}): DolmCommonThemeData {
+    const provided = InheritedProvider.maybeOf(context, DolmTheme, opts);
+    return (provided ?? DolmTheme.newInstance()).themeData;
   }
 
   /** True while the night set is current. */

@@ -11,6 +11,7 @@ import type {
 import { ArgumentError, LogUtils, TypeUtils, hostValues, toText, type Scope } from "../runtime";
 import type { ArgumentList } from "./arguments";
 import { FunctionExpression, bindFunctionValue, dataValue } from "./functions";
+import { SimpleIdentifier } from "./identifiers";
 import { Expression } from "./node";
 import { parseExpression } from "./parse";
 
@@ -123,6 +124,13 @@ export class BinaryExpression extends Expression {
             return left === r;
           case "*":
             return left * r;
+          case "!=":
+            return left !== r;
+          case "%": {
+            const m = left % r;
+            if (m === 0 || Number.isNaN(m)) break;
+            return m < 0 ? m + Math.abs(r) : m;
+          }
         }
       }
       return this.finish(left, () => r, "BinaryExpression.evaluate");
@@ -147,12 +155,14 @@ export class AssignmentExpression extends Expression {
   readonly rightHandSide: Expression | null;
   readonly operator: string;
   private readonly combine: BinaryOperator | null;
+  private readonly simpleTarget: SimpleIdentifier | null;
 
   constructor(param: AssignmentExpressionParam | null) {
     super(param?.baseParam);
     this.leftHandSide = operandNode(param?.leftHandSide ?? null);
     this.rightHandSide = operandNode(param?.rightHandSide ?? null);
     this.operator = param?.$operator ?? "=";
+    this.simpleTarget = this.leftHandSide instanceof SimpleIdentifier ? this.leftHandSide : null;
     const op = this.operator;
     this.combine =
       op === "=" || op === "??="
@@ -170,6 +180,15 @@ export class AssignmentExpression extends Expression {
     let value = operand(this.rightHandSide, scope, argumentList);
     if (scope !== null) value = bindFunctionValue(value, scope);
     if (this.combine !== null) {
+      const cell =
+        this.simpleTarget !== null && scope !== null
+          ? this.simpleTarget.plainCell(scope)
+          : undefined;
+      if (cell !== undefined) {
+        value = this.combine(cell.data, value);
+        cell.data = value;
+        return value;
+      }
       const current = target === null ? null : target.evaluate(scope, argumentList);
       value = this.combine(current, value);
     }
@@ -196,6 +215,7 @@ export class AssignmentExpression extends Expression {
 }
 
 function step(operator: string, value: unknown): unknown {
+  if (typeof value === "number") return operator === "++" ? value + 1 : value - 1;
   return operator === "++" ? add(value, 1) : hostValues.BINARY_OPERATORS.get("-")!(value, 1);
 }
 
@@ -275,7 +295,21 @@ export class PostfixExpression extends Expression {
   }
 
   evaluate(scope: Scope | null, argumentList?: ArgumentList | null): unknown {
-    return this.apply(operand(this.operand, scope, argumentList), scope);
+    const target = this.operand;
+    if (
+      target instanceof SimpleIdentifier &&
+      scope !== null &&
+      (this.operator === "++" || this.operator === "--")
+    ) {
+      const cell = target.plainCell(scope);
+      if (cell !== undefined) {
+        const value = cell.data;
+        if (typeof value !== "number") return null;
+        cell.data = this.operator === "++" ? value + 1 : value - 1;
+        return value;
+      }
+    }
+    return this.apply(operand(target, scope, argumentList), scope);
   }
 
   override async evaluateAsync(

@@ -160,6 +160,15 @@ export class ClassInstanceScope extends Scope {
     return this._classScope.findCell(name) ?? this.parentScope?.findCell(name);
   }
 
+  /** The class's statics, then the superclass part's cells, then the object's own. */
+  override visibleCells(): Map<string, ScopeDataWrapper> {
+    const cells = this._classScope.visibleCells();
+    if (this.superObject instanceof Scope)
+      for (const [k, c] of this.superObject.visibleCells()) cells.set(k, c);
+    for (const [k, c] of super.visibleCells()) cells.set(k, c);
+    return cells;
+  }
+
   override getByType<T>(type: ValueType<T>, name: string): T | null {
     const value = this.findCell(name)?.data;
     if (value instanceof type) return value;

@@ -197,3 +197,26 @@ describe("classes and objects", () => {
     );
   });
 });
+
+describe("copying cells", () => {
+  it("copies an object's statics, superclass part and own cells, the object's last", () => {
+    const unit = new CompilationUnitScope();
+    unit.createClassScope("A").add("shared", "static");
+    unit.createClassScope("B").setSuperClassName("A");
+    const a = new ClassInstanceScope(unit, false, "A");
+    a.add("fromSuper", 1);
+    a.add("shared", "super part");
+    const b = new ClassInstanceScope(unit, false, "B");
+    b.superObject = a;
+    b.add("own", 2);
+    const copy = Scope.create(unit, false);
+    copy.extendVariables(b);
+    expect([copy.get("fromSuper"), copy.get("own"), copy.get("shared")]).toEqual([
+      1,
+      2,
+      "super part",
+    ]);
+    copy.update("fromSuper", 3);
+    expect(a.get("fromSuper")).toBe(3);
+  });
+});

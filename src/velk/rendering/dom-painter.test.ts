@@ -5,7 +5,10 @@ import { BorderRadius, Border } from "../painting/borders";
 import { BoxDecoration, BoxShadow } from "../painting/decoration";
 import { EdgeInsets } from "../painting/edge-insets";
 import { WidgetTester } from "../testing/widget-tester";
-import { Column, ColoredBox, Opacity, Padding, SizedBox } from "../widgets/basic";
+import { Align, Column, ColoredBox, Opacity, Padding, SizedBox } from "../widgets/basic";
+import { Alignment } from "../painting/alignment";
+import { Text } from "../widgets/text";
+import { TextOverflow } from "../text";
 import { Container } from "../widgets/container";
 import {
   type BuildContext,
@@ -142,5 +145,23 @@ describe("DomPainter", () => {
     expect(container.style.opacity).toBe("0.25");
     expect([...container.children]).toEqual(cells);
     expect(painter.stats.total).toBe(1);
+  });
+
+  it("draws text as positioned runs in the paragraph's box, clipped when it overflows", () => {
+    const { host } = mount(
+      new Align({
+        alignment: Alignment.topLeft,
+        child: new SizedBox({
+          width: 60,
+          child: new Text("aaaa bbbb cccc", { maxLines: 2, overflow: TextOverflow.ellipsis }),
+        }),
+      }),
+    );
+    const paragraph = host.querySelector("div")!;
+    const spans = [...paragraph.querySelectorAll("span")] as HTMLElement[];
+    expect(spans.map((s) => s.textContent)).toEqual(["aaaa ", "bbbb\u2026"]);
+    expect(spans.map((s) => s.style.top)).toEqual(["0px", "14px"]);
+    expect(spans[0]!.style.getPropertyValue("font")).toContain("14px");
+    expect(paragraph.style.overflow).toBe("hidden");
   });
 });

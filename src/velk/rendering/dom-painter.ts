@@ -24,6 +24,8 @@ interface DomNode {
   memo: unknown[] | null;
   /** For containers: the element's children as the last pass left them. */
   kids: HTMLElement[] | null;
+  /** Made in this pass and not styled yet. */
+  fresh: boolean;
 }
 
 function sameMemo(node: DomNode, memo: unknown[]): boolean {
@@ -59,6 +61,7 @@ export class DomPaintStats {
 }
 
 const px = (n: number) => `${Number(n.toFixed(3))}px`;
+const BASE_CSS = "position:absolute;box-sizing:border-box;";
 
 /**
  * Paints the render tree into a host element: every drawing render object owns absolutely
@@ -99,10 +102,9 @@ export class DomPainter implements RootPainter {
     let node = map.get(slot);
     if (node === undefined || node.tag !== tag) {
       const el = this.document.createElement(tag);
-      el.style.position = "absolute";
-      el.style.boxSizing = "border-box";
+      el.style.cssText = BASE_CSS;
       el.dataset["velk"] = `${owner.constructor.name}.${slot}`;
-      node = { el, tag, css: {}, content: null, memo: null, kids: null };
+      node = { el, tag, css: {}, content: null, memo: null, kids: null, fresh: true };
       map.set(slot, node);
       this.stats.created++;
     }
@@ -111,6 +113,16 @@ export class DomPainter implements RootPainter {
 
   applyCss(node: DomNode, css: Record<string, string>): void {
     const style = node.el.style;
+    if (node.fresh) {
+      // A new element gets all of its style in one write.
+      let text = BASE_CSS;
+      for (const key in css) text += `${key}:${css[key]!};`;
+      style.cssText = text;
+      node.css = css;
+      node.fresh = false;
+      this.stats.styleWrites++;
+      return;
+    }
     for (const key in css) {
       const value = css[key]!;
       if (node.css[key] !== value) {
@@ -261,7 +273,9 @@ class DomPaintingContext implements PaintingContext {
       node.el.replaceChildren(
         ...content.runs.map((run) => {
           const span = doc.createElement("span");
-          for (const k in run.css) span.style.setProperty(k, run.css[k]!);
+          let text = "";
+          for (const k in run.css) text += `${k}:${run.css[k]!};`;
+          span.style.cssText = text;
           span.textContent = run.text;
           return span;
         }),
@@ -302,6 +316,8 @@ class DomPaintingContext implements PaintingContext {
         content: null,
         memo: null,
         kids: null,
+        // The element keeps the style its owner gave it; only its box is written.
+        fresh: false,
       };
       map.set(slot, node);
       this.painter.stats.created++;
@@ -337,6 +353,17 @@ class DomPaintingContext implements PaintingContext {
     this.place(node);
   }
 
+  drawEffect(
+    owner: RenderObject,
+    slot: string,
+    rect: Rect,
+    css: Readonly<Record<string, string>>,
+  ): void {
+    const node = this.painter.node(owner, slot, "div");
+    this.painter.applyCss(node, { ...this.boxCss(rect), ...css });
+    this.place(node);
+  }
+
   private withContainer(node: DomNode, origin: Offset, body: () => void): void {
     this.place(node);
     node.kids ??= [];
@@ -356,6 +383,7 @@ class DomPaintingContext implements PaintingContext {
     painter: PaintingContextCallback,
     offset: Offset,
     borderRadius: BorderRadius | null = null,
+    pathData: string | null = null,
   ): void {
     if (clip === Clip.none) {
       painter(this, offset);
@@ -368,6 +396,10 @@ class DomPaintingContext implements PaintingContext {
       css["border-radius"] =
         `${px(r.topLeft.x)} ${px(r.topRight.x)} ${px(r.bottomRight.x)} ${px(r.bottomLeft.x)} / ` +
         `${px(r.topLeft.y)} ${px(r.topRight.y)} ${px(r.bottomRight.y)} ${px(r.bottomLeft.y)}`;
+    }
+    if (pathData !== null) {
+      delete css["overflow"];
+      css["clip-path"] = `path("${pathData}")`;
     }
     this.painter.applyCss(node, css);
     this.withContainer(node, rect.topLeft, () => painter(this, offset));

@@ -38,3 +38,4 @@ export { RenderParagraph, TextParentData, type RenderParagraphOptions } from "./
 export { RenderAnimatedSize, RenderFractionalTranslation } from "./animated";
 export { CustomPainter, RenderCustomPaint } from "./custom-paint";
 export { RenderImage, type RenderImageOptions } from "./image";
+export { CustomClipper, RenderClipPath, svgPathData } from "./clip";

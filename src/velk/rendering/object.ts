@@ -4,6 +4,7 @@ import { Affine } from "./affine";
 import type { PaintingContext } from "./painting-context";
 
 export class ParentData {
+  static readonly typeName: string = "ParentData";
   detach(): void {}
 }
 
@@ -291,6 +292,7 @@ export abstract class RenderObject {
 
 /** Parent data that places a child at an offset. */
 export class BoxParentData extends ParentData {
+  static override readonly typeName: string = "BoxParentData";
   offset = Offset.zero;
 }
 

@@ -4,6 +4,7 @@ import type { IconData } from "../painting/icon-data";
 import { Center, Directionality, SizedBox } from "./basic";
 import { type BuildContext, StatelessWidget, type Widget, type WidgetOptions } from "./framework";
 import { RichText } from "./text";
+import { IconTheme } from "./icon-theme";
 
 /** The default icon size and colour when nothing above says otherwise. */
 export const kDefaultIconSize = 24.0;
@@ -35,7 +36,12 @@ export class Icon extends StatelessWidget {
     this.textDirection = opts.textDirection ?? null;
   }
   build(context: BuildContext): Widget {
-    const size = this.size ?? kDefaultIconSize;
+    const theme = IconTheme.of(context);
+    const size = this.size ?? theme.size ?? kDefaultIconSize;
+    let color = this.color ?? theme.color ?? kDefaultIconColor;
+    if (this.color === null && theme.opacity !== null && theme.opacity < 1) {
+      color = color.withOpacity(color.opacity * theme.opacity);
+    }
     const icon = this.icon;
     if (icon === null) return new SizedBox({ width: size, height: size });
     const direction = this.textDirection ?? Directionality.maybeOf(context);
@@ -45,7 +51,7 @@ export class Icon extends StatelessWidget {
         text: String.fromCodePoint(icon.codePoint),
         style: new TextStyle({
           inherit: false,
-          color: this.color ?? kDefaultIconColor,
+          color,
           fontSize: size,
           fontFamily: icon.fontFamily,
           height: 1.0,

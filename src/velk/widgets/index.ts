@@ -21,7 +21,13 @@ export {
   Orientation,
   type MediaQueryDataOptions,
 } from "./media-query";
-export { WidgetsBinding, runApp, currentViewHost, type WidgetsBindingOptions } from "./binding";
+export {
+  WidgetsBinding,
+  WidgetsVelkBinding,
+  runApp,
+  currentViewHost,
+  type WidgetsBindingOptions,
+} from "./binding";
 export { ViewHost, attachToHost } from "./view-binding";
 export {
   Text,
@@ -55,5 +61,6 @@ export {
   type ImageLoadingBuilder,
   type ImageErrorWidgetBuilder,
 } from "./image";
+export { IconTheme, IconThemeData } from "./icon-theme";
 export { Icon, kDefaultIconSize, kDefaultIconColor, type IconOptions } from "./icon";
 export { ensureIconFont, MATERIAL_ICONS_FAMILY } from "./icon-font";

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
-import { Color, Size } from "../ui";
+import { Color, Size, velkWindow } from "../ui";
 import { FakeFrameClock } from "../scheduler/frame-clock";
 import { FixedTextMeasurer, useTextMeasurer } from "../text";
 import { ColoredBox, SizedBox, Center } from "./basic";
@@ -87,5 +87,8 @@ describe("a binding mounted in a host element", () => {
     clock.runFrame();
     expect(surface.textContent).toBe("1 of 320");
     expect(binding.renderView.size).toEqual(new Size(320, 200));
+    // The graphics layer's window, which page code reads, shows the same metrics.
+    expect(velkWindow().physicalSize).toEqual(new Size(320, 200));
+    expect(velkWindow().textScaleFactor).toBe(1.5);
   });
 });

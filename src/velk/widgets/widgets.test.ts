@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Color, Offset, Size } from "../ui";
+import { Color, Offset, Path, Size } from "../ui";
+import { CustomClipper, svgPathData } from "../rendering/clip";
 import type { BoxConstraints } from "../rendering/box-constraints";
 import { BoxPainter, Decoration } from "../painting/decoration";
 import { EdgeInsets } from "../painting/edge-insets";
@@ -9,6 +10,8 @@ import { find } from "../testing/finders";
 import { ViewMetrics } from "./media-query";
 import {
   Align,
+  ClipOval,
+  ClipPath,
   DecoratedBox,
   Expanded,
   Positioned,
@@ -163,5 +166,41 @@ describe("decorations by subclassing", () => {
     expect(taps).toBe(0);
     tester.tapAt(new Offset(5, 50));
     expect(taps).toBe(1);
+  });
+});
+
+class Triangle extends CustomClipper<Path> {
+  getClip(size: Size): Path {
+    const p = new Path();
+    p.moveTo(0, 0);
+    p.lineTo(size.width, 0);
+    p.lineTo(0, size.height);
+    p.close();
+    return p;
+  }
+  shouldReclip(): boolean {
+    return false;
+  }
+}
+
+describe("clips", () => {
+  it("only the clipped area of a ClipPath or ClipOval is hit", () => {
+    let taps = 0;
+    const target = (clip: (child: Widget) => Widget) =>
+      topLeft(
+        new GestureDetector({
+          onTap: () => taps++,
+          child: clip(new Container({ width: 100, height: 100, color: new Color(0xff000000) })),
+        }),
+      );
+    tester.pumpWidget(target((child) => new ClipPath({ clipper: new Triangle(), child })));
+    tester.tapAt(new Offset(80, 80));
+    tester.tapAt(new Offset(10, 10));
+    expect(taps).toBe(1);
+    tester.pumpWidget(target((child) => new ClipOval({ child })));
+    tester.tapAt(new Offset(3, 3));
+    tester.tapAt(new Offset(50, 50));
+    expect(taps).toBe(2);
+    expect(svgPathData(new Triangle().getClip(new Size(10, 20)))).toBe("M0 0 L10 0 L0 20 Z");
   });
 });
