@@ -39,8 +39,10 @@ export {
 export { BackButtonDispatcher, handleBackButton, type BackButtonHandler } from "./back-button";
 export {
   moduleNavigatorFor,
+  moduleRoute,
   type ModuleNavigatorAdapter,
   type ModuleRouteInfo,
+  type SlidePageDescription,
 } from "./module-navigator";
 export {
   LayerLink,

@@ -347,8 +347,23 @@ describe("back button and in-module navigation", () => {
     tester.pumpAndSettle();
     await expect(opened).resolves.toBe(42);
     expect(tested).toEqual(["c:false", "b:false", "a:false"]);
-    const replaced = nav.replace(page("d"));
-    expect(replaced).toBeInstanceOf(Promise);
+    // The framework describes its pages; the adapter turns them into slide routes.
+    const described = {
+      settings: { name: "d" },
+      page: box("d"),
+      beginOffset: new Offset(0, 1),
+      transitionDuration: ms(300),
+    };
+    const replacedResult = nav.replace(described);
+    tester.pump();
+    tester.pump(ms(150));
+    expect(tester.getTopLeft(find.byKey(new ValueKey("d"))).dy).toBeCloseTo(300, 6);
+    tester.pumpAndSettle();
+    await settleAsync();
+    nav.pop("back");
+    tester.pumpAndSettle();
+    await expect(replacedResult).resolves.toBe("back");
+    expect(() => nav.push({ settings: { name: "x" } })).toThrow(TypeError);
   });
 });
 
