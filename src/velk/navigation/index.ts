@@ -13,7 +13,9 @@ export {
   type RoutePageBuilder,
   type RouteTransitionsBuilder,
   type WillPopCallback,
+  type PopEntry,
 } from "./modal-route";
+export { PopScope, PopScopeState, type PopInvokedCallback } from "./pop-scope";
 export {
   PageRoute,
   PageRouteBuilder,

@@ -6,6 +6,7 @@ import { Alignment } from "../painting/alignment";
 import { Center, Offstage, Positioned, SizedBox, Stack } from "../widgets/basic";
 import { GestureDetector } from "../widgets/gesture-detector";
 import { HitTestBehavior } from "../rendering/proxy-box";
+import { buildSemanticsTree } from "../semantics";
 import type { BuildContext, Element } from "../widgets/framework";
 import { Text } from "../widgets/text";
 import { WidgetTester } from "../testing/widget-tester";
@@ -26,6 +27,7 @@ import {
   OverlayEntry,
   type OverlayState,
   PageRouteBuilder,
+  PopScope,
   RawDialogRoute,
   type Route,
   RouteSettings,
@@ -267,6 +269,32 @@ describe("Navigator", () => {
     expect(ModalRoute.of(tester.element(find.byType(Navigator)))).toBeNull();
   });
 
+  it("keeps a route whose PopScope refuses, telling it of the attempt and of the real pop", async () => {
+    const nav = pumpNavigator();
+    const calls: string[] = [];
+    let canPop = false;
+    const route = new PageRouteBuilder({
+      transitionDuration: ms(0),
+      pageBuilder: () =>
+        new PopScope({
+          canPop,
+          onPopInvoked: (didPop, result) => calls.push(`${didPop} ${String(result)}`),
+          child: box("guarded"),
+        }),
+    });
+    void nav.push(route);
+    tester.pump();
+    expect(await handleBackButton()).toBe(true);
+    expect(nav.routes).toHaveLength(2);
+    canPop = true;
+    route.changedInternalState();
+    tester.pump();
+    expect(await nav.maybePop("ok")).toBe(true);
+    tester.pump();
+    expect(nav.routes).toHaveLength(1);
+    expect(calls).toEqual(["false null", "true ok"]);
+  });
+
   it("fails clearly when no route is generated for a name", () => {
     const nav = pumpNavigator();
     expect(() => nav.pushNamed("/missing")).toThrow(/Could not find a generator/);
@@ -290,6 +318,16 @@ describe("popup routes", () => {
     tester.pumpAndSettle();
     expect(tester.any(find.text("dialog"))).toBe(false);
     await expect(closed).resolves.toBeNull();
+  });
+
+  it("offers a labelled dismissible barrier to screen readers as the way to close", () => {
+    const nav = pumpNavigator();
+    void nav.push(new RawDialogRoute({ barrierLabel: "Close", pageBuilder: () => box("dialog") }));
+    tester.pumpAndSettle();
+    const nodes = buildSemanticsTree(tester.binding.renderView).children;
+    expect(nodes.map((n) => [n.config.text("label"), n.config.actions.has("onTap")])).toEqual([
+      ["Close", true],
+    ]);
   });
 
   it("keeps a non-dismissible dialog when its barrier is tapped", () => {
