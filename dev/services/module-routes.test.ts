@@ -20,6 +20,9 @@ import {
   registerModuleRoutes,
   type ModulePackage,
 } from "./module-routes";
+import { demoModules, demoPackages } from "./modules";
+import { hostAssetUrl } from "../host/dev-host";
+import { defaultInitInfo } from "../host/start-up";
 
 const unit = writeBuffer({ $: "CompilationUnitParam" });
 const zip = zipSync({
@@ -130,4 +133,28 @@ describe("packagesFromFolders", () => {
     expect(packages()[0]).not.toHaveProperty("folder");
     expect(packed).toEqual(["modules/home", "modules/home"]);
   });
+});
+
+describe("the dev host's shipped modules", () => {
+  it("are named in its start-up information at addresses the stand-in services answer", async () => {
+    const app = Fastify();
+    registerModuleRoutes(app, { packages: demoPackages() });
+    await app.ready();
+    const shipped = JSON.parse(defaultInitInfo.defaultModule) as Record<string, string>;
+    const served = demoModules.filter((m) => m.shipped).map((m) => m.key);
+    expect(Object.keys(shipped)).toEqual(served);
+    for (const path of Object.values(shipped)) {
+      const reply = await app.inject({ method: "GET", url: hostAssetUrl(path)! });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers["content-type"]).toBe("application/zip");
+    }
+    await app.close();
+  });
+
+  it.each(["../secret", "modules/../x", "/etc/passwd", "modules//a.zip"])(
+    "has no asset address for %s",
+    (name) => {
+      expect(hostAssetUrl(name)).toBeNull();
+    },
+  );
 });
