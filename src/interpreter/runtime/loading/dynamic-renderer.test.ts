@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { DEFAULT_MODULE_VERSION, INIT_FINISH_ACTION } from "./dynamic-renderer";
+import type { DynamicConfig } from "./dynamic-config";
+import { DEFAULT_MODULE_VERSION, INIT_FINISH_ACTION, runWithManagers } from "./dynamic-renderer";
 import { STORAGE, answerOffering, moduleZip, startUp } from "./renderer-fixture";
 
 const offered = (version: string, extra = {}) => ({
@@ -105,6 +106,34 @@ describe("DynamicRenderer start-up", () => {
     expect(run.ran()).toEqual(["A", "B"]);
     expect(run.log.errors).toContain(
       "DynamicRenderer runModules, failed to runWithConfig, e = Error: cannot run A",
+    );
+  });
+
+  it("builds one running module per module; one that cannot even be built is logged", async () => {
+    const built: string[] = [];
+    class Manager {
+      constructor(
+        readonly projectName: string,
+        scmB: string,
+        scmC: string,
+        moduleVersion: string | null,
+      ) {
+        if (projectName === "A") throw new Error("no library table");
+        built.push([projectName, scmB, scmC, moduleVersion].join(" "));
+      }
+      async runWithConfig(config: DynamicConfig) {
+        built.push(`ran ${config.name}`);
+      }
+    }
+    const run = startUp({
+      cached: { a: cachedHome("1.0"), b: { ...cachedHome("1.0"), name: "b" } },
+      folders: [`${STORAGE}/HomePage1.0/`],
+      runModule: runWithManagers(Manager),
+    });
+    await run.renderer.run();
+    expect(built).toEqual(["B oldB  1.0", "ran b"]);
+    expect(run.log.errors).toContain(
+      "DynamicRenderer runModules, failed to runWithConfig, e = Error: no library table",
     );
   });
 

@@ -32,6 +32,8 @@ export interface FixtureOptions {
   assets?: Record<string, HostAsset>;
   /** The service's answer body, or a function that answers or fails. */
   answer?: unknown | ((body: Map<string, unknown>) => unknown);
+  /** Takes the place of the recording fake. */
+  runModule?: RendererServices["runModule"];
   /** Project names whose running fails. */
   failing?: string[];
 }
@@ -96,12 +98,14 @@ export function startUp(options: FixtureOptions = {}) {
       return folder;
     },
     unzipFile: (bytes, folder) => unzipFile(bytes, folder, { fs, log, limits: defaultUnzipLimits }),
-    runModule: async (launch) => {
-      launches.push(launch);
-      if (options.failing?.includes(launch.projectName)) {
-        throw new Error(`cannot run ${launch.projectName}`);
-      }
-    },
+    runModule:
+      options.runModule ??
+      (async (launch) => {
+        launches.push(launch);
+        if (options.failing?.includes(launch.projectName)) {
+          throw new Error(`cannot run ${launch.projectName}`);
+        }
+      }),
     sendAction: (url) => actions.push(url),
     log: maskingLog(log, secrets),
     reportError: (error) => reported.push(error),
