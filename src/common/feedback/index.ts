@@ -9,3 +9,11 @@ export {
   XAnimatedToastController,
   XAnimatedToastState,
 } from "./x-animated-toast";
+export { AppLifecycle, AppLifecycleState, type AppLifecycleObserver } from "./app-lifecycle";
+export {
+  AutoScrollDirection,
+  XAutoScrollView,
+  XAutoScrollViewState,
+  type AutoScrollItemBuilder,
+  type XAutoScrollViewOptions,
+} from "./x-auto-scroll-view";
