@@ -1,3 +1,4 @@
+import { reportVelkError } from "../../velk/foundation";
 import type { BoxFit } from "../../velk/painting";
 import {
   type BuildContext,
@@ -127,7 +128,11 @@ class AwaitAddressState extends State<AwaitAddress> {
       props.onDone(address);
       this.setState(() => {});
     };
-    props.computing.then(settle, () => settle(null));
+    props.computing
+      .then(settle, () => settle(null))
+      .catch((error: unknown) =>
+        reportVelkError(error, "XVaroImage", "while showing the clip address"),
+      );
   }
 
   build(_context: BuildContext): Widget {
