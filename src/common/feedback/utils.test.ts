@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SystemToast, ToastLength, type SystemToastRequest } from "../../packages/toast";
 import type { FakeClock, MemoryHost } from "../../platform";
 import { Alignment } from "../../velk/painting";
@@ -85,6 +85,19 @@ describe("platform tests", () => {
     HostOs.use(os);
     expect([isIOSSafe(), isAndroidSafe(), isMobileSafe()]).toEqual([ios, android, mobile]);
   });
+
+  it("gives false, not an error, when the platform cannot be asked", () => {
+    vi.stubGlobal("navigator", {
+      get userAgent(): string {
+        throw new Error("no agent");
+      },
+    });
+    try {
+      expect([isIOSSafe(), isAndroidSafe(), isMobileSafe()]).toEqual([false, false, false]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
 
 describe("PositionUtil", () => {
@@ -109,6 +122,23 @@ describe("PositionUtil", () => {
       );
       expect(PositionUtil.getPosition(ctx!, new Offset(10, 5))).toEqual(new Offset(310, 255));
       expect(PositionUtil.getPosition2(ctx!, 0, 0)).toEqual(new Offset(300, 250));
+      // While it is first built, a context has no box yet.
+      let early: unknown = null;
+      tester.pumpWidget(
+        new SizedBox({
+          child: new Builder({
+            builder: (c) => {
+              try {
+                PositionUtil.getPosition(c, Offset.zero);
+              } catch (error) {
+                early = error;
+              }
+              return new SizedBox();
+            },
+          }),
+        }),
+      );
+      expect(String(early)).toContain("laid-out box");
     } finally {
       tester.dispose();
     }
