@@ -62,6 +62,25 @@ describe("loading and running a module", () => {
     expect(printed.lines).toEqual(["null own late"]);
   });
 
+  it("registers classes in pass one, so own initialisers and importing files build them", async () => {
+    const services = testServices();
+    const files = moduleOf([
+      [
+        "Cls/item.pirel",
+        `class Item { int count = 2; int twice() => count * 2; }
+         var early = Item().twice();`,
+      ],
+      [
+        "Cls/main.pirel",
+        `import "item.pirel";
+         void loadDynamicModule() { print("\${early} \${Item().twice() + 1}"); }`,
+      ],
+    ]);
+    await DeserializeManager.load("Cls", files, { services });
+    expect(services.log.errors).toEqual([]);
+    expect(printed.lines).toEqual(["4 5"]);
+  });
+
   it("runs the entrance body in the unit scope, so its locals stay as library variables", async () => {
     const services = testServices();
     await DeserializeManager.load(
