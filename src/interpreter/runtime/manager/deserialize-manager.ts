@@ -111,11 +111,9 @@ export class DeserializeManager implements RunningModule {
       options.moduleVersion ?? null,
       options.services,
     );
-    if (typeof module === "string") await manager._load(module);
-    else {
-      const files = module instanceof Uint8Array ? moduleFilesOfPackage(module) : module;
-      manager.buildUnits(cutModuleBuffers(files.index, files.ast, manager.log), "");
-    }
+    if (typeof module === "string") return manager.runFolder(module);
+    const files = module instanceof Uint8Array ? moduleFilesOfPackage(module) : module;
+    manager.buildUnits(cutModuleBuffers(files.index, files.ast, manager.log), "");
     manager._initCodes();
     return manager._realRun();
   }
@@ -158,11 +156,11 @@ export class DeserializeManager implements RunningModule {
     return true;
   }
 
-  private async runFolder(folder: string): Promise<void> {
+  private async runFolder(folder: string): Promise<boolean> {
     await this._load(folder);
     this.services.storage.checkAppDocDirPath(folder);
     this._initCodes();
-    this._realRun();
+    return this._realRun();
   }
 
   /** Reads the index and the syntax trees and builds one unit per file, in index order. */

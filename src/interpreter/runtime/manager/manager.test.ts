@@ -302,6 +302,16 @@ describe("running from a configuration", () => {
     expect(printed.lines).toEqual([]);
   });
 
+  it("runs a package held in memory and refuses one without its syntax trees", async () => {
+    const services = testServices();
+    expect(await DeserializeManager.load("Conf", packageBytes(), { services })).toBe(true);
+    expect(printed.lines).toEqual(["configured"]);
+    const noTrees = zipOf({ "ast/index": "Conf/main.pirel:1" });
+    await expect(DeserializeManager.load("Conf", noTrees, { services })).rejects.toThrow(
+      "module package without ast/ast",
+    );
+  });
+
   it("lets a missing index file fail the caller", async () => {
     const services = testServices();
     await services.fs.writeBytes("/m/ast/ast", new Uint8Array(4));
