@@ -92,6 +92,19 @@ describe("loading and running a module", () => {
     expect(unit.unitScope.get("kept")).toBe(7);
   });
 
+  it("starts an asynchronous entrance without waiting for it", async () => {
+    const services = testServices();
+    const source = `Future<void> loadDynamicModule() async {
+      print("before"); await Future.delayed(Duration(milliseconds: 1)); print("after"); }`;
+    const ran = await DeserializeManager.load("Async", moduleOf([["Async/main.pirel", source]]), {
+      services,
+    });
+    expect(ran).toBe(true);
+    expect(printed.lines).toEqual(["before"]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(printed.lines).toEqual(["before", "after"]);
+  });
+
   it("runs only the last entrance in index order, once", async () => {
     const services = testServices();
     const ran = await DeserializeManager.load(
