@@ -8,7 +8,7 @@ import { LogUtils } from "../log";
 import type { CompilationUnitScope } from "../unit-scope";
 import { CompilationUnit, CompilationUnitType } from "./compilation-unit";
 import { libraryTableFor } from "./library-scopes";
-import { MANAGER_MAP, type RunningModule } from "./registry";
+import { MANAGER_MAP } from "./registry";
 
 /** What a running module reads its files with, and where a download comes from. */
 export interface ManagerServices {
@@ -74,8 +74,8 @@ export interface LoadOptions {
  * One running module: its library table, its units by file path and the unit whose entrance
  * runs. It registers itself by project name when built and is never torn down.
  */
-export class DeserializeManager implements RunningModule {
-  static readonly MANAGER_MAP: ReadonlyMap<string, RunningModule> = MANAGER_MAP;
+export class DeserializeManager {
+  static readonly MANAGER_MAP: ReadonlyMap<string, DeserializeManager> = MANAGER_MAP;
 
   readonly scopes: Map<string, CompilationUnitScope>;
   readonly units = new Map<string, CompilationUnit>();

@@ -95,6 +95,7 @@ export abstract class Directive extends SyntacticNode {
         return new ExportDirective(member.baseParam, member.uri);
       case "ImportDirectiveParam":
         return new ImportDirective(member);
+      // The library's name is read, so a malformed one fails here, but not kept.
       case "LibraryDirectiveParam":
         new LibraryIdentifier(member.name);
         return new LibraryDirective(member.baseParam);

@@ -16,7 +16,7 @@ async function run(project: string, entries: readonly (readonly [string, string]
   return {
     ran,
     errors: services.log.errors,
-    manager: MANAGER_MAP.get(project) as DeserializeManager,
+    manager: MANAGER_MAP.get(project)!,
   };
 }
 

@@ -34,4 +34,3 @@ export {
 export { libraryTableFor, registerLibraryScope } from "./library-scopes";
 export type { LibraryScopeBuilder } from "./library-scopes";
 export { MANAGER_MAP } from "./registry";
-export type { RunningModule } from "./registry";

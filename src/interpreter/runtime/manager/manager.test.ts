@@ -31,7 +31,7 @@ describe("loading and running a module", () => {
     expect(printed.lines).toEqual(["hi! 3"]);
     expect(services.log.errors).toEqual([]);
 
-    const manager = MANAGER_MAP.get("Shop") as DeserializeManager;
+    const manager = MANAGER_MAP.get("Shop")!;
     expect([...manager.units.keys()]).toEqual([
       "Shop/util/text.pirel",
       "Shop/pages/home.pirel",
@@ -88,7 +88,7 @@ describe("loading and running a module", () => {
       moduleOf([["Locals/main.pirel", `void loadDynamicModule() { var kept = 7; }`]]),
       { services },
     );
-    const unit = (MANAGER_MAP.get("Locals") as DeserializeManager).units.get("Locals/main.pirel")!;
+    const unit = MANAGER_MAP.get("Locals")!.units.get("Locals/main.pirel")!;
     expect(unit.unitScope.get("kept")).toBe(7);
   });
 
@@ -142,7 +142,7 @@ describe("loading and running a module", () => {
       ["D/a.pirel", bufferOf(entrance("second a"), "D/a.pirel")],
     ]);
     await DeserializeManager.load("D", files, { services });
-    const manager = MANAGER_MAP.get("D") as DeserializeManager;
+    const manager = MANAGER_MAP.get("D")!;
     expect([...manager.units.keys()]).toEqual(["D/a.pirel", "D/b.pirel"]);
     expect(printed.lines).toEqual(["second a"]);
   });
@@ -240,7 +240,7 @@ describe("failures of the passes and the entrance", () => {
     const services = testServices();
     const source = (n: number) => `int value() => ${n};\n${entrance(`v${n}`)}`;
     await DeserializeManager.load("Same", moduleOf([["Same/main.pirel", source(1)]]), { services });
-    const first = MANAGER_MAP.get("Same") as DeserializeManager;
+    const first = MANAGER_MAP.get("Same")!;
     await DeserializeManager.load("Same", moduleOf([["Same/main.pirel", source(2)]]), { services });
     expect(MANAGER_MAP.get("Same")).not.toBe(first);
     const oldUnit = first.units.get("Same/main.pirel")!;

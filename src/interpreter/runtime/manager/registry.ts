@@ -1,13 +1,7 @@
-import type { CompilationUnitScope } from "../unit-scope";
-
-/** A running module as its units see it: the library table they import from. */
-export interface RunningModule {
-  readonly projectName: string;
-  readonly scopes: Map<string, CompilationUnitScope>;
-}
+import type { DeserializeManager } from "./deserialize-manager";
 
 /**
  * The running modules by project name, for the whole process. A newer module of a name
  * replaces the older one; entries are never removed.
  */
-export const MANAGER_MAP = new Map<string, RunningModule>();
+export const MANAGER_MAP = new Map<string, DeserializeManager>();
