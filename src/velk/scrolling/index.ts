@@ -152,7 +152,7 @@ export {
   PageView,
   PageController,
   PagePosition,
-  PageMetrics,
+  FixedPageMetrics,
   type PageViewOptions,
   type PageControllerOptions,
 } from "./page-view";
