@@ -3,6 +3,8 @@ import fastifyStatic from "@fastify/static";
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { FixtureError, FixtureStore } from "./fixtures";
+import { registerModuleRoutes, type ModuleRoutesOptions } from "./module-routes";
+import { demoPackages } from "./modules";
 import { fixtureRoutes, type FixtureRoute } from "./routes";
 
 export interface ServerOptions {
@@ -11,6 +13,8 @@ export interface ServerOptions {
   fixturesDir: string;
   routes?: readonly FixtureRoute[];
   logger?: boolean;
+  /** The dynamic modules offered by the configuration service and the package server. */
+  modules?: ModuleRoutesOptions["packages"];
   /** More folders to serve under a prefix (the browser tests' own pages). */
   extraStatic?: readonly { prefix: string; root: string }[];
 }
@@ -36,6 +40,8 @@ export async function createServer(
       handler: async () => fixtures.load(route.fixture),
     });
   }
+
+  registerModuleRoutes(app, { packages: options.modules ?? demoPackages() });
 
   app.setErrorHandler((error, _request, reply) => {
     const status = error instanceof FixtureError ? 500 : statusOf(error);

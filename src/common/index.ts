@@ -7,3 +7,6 @@ export * from "./env";
 export * from "./network";
 export * from "./observers";
 export * from "./editor";
+export * from "./theme";
+export * from "./styles";
+export * from "./image";

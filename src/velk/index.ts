@@ -7,3 +7,10 @@ export * from "./rendering";
 export * from "./widgets";
 export * from "./testing";
 export * from "./text";
+export * from "./animation";
+// Both layers name the no-argument callback; they are the same type.
+export type { VoidCallback } from "./foundation";
+// The widget wins the plain name; the graphics layer's decoded image stays reachable as `UiImage`.
+export { Image } from "./widgets";
+export { Image as UiImage } from "./ui";
+export * from "./physics";

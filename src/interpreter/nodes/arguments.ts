@@ -81,9 +81,15 @@ export class ArgumentList extends SyntacticNode {
     return list;
   }
 
+  /** A function literal stands among the positional arguments. */
+  hasPositionalLiteral = false;
+
   private append(node: Expression): void {
     if (node instanceof NamedExpression) this.namedArguments.push(node);
-    else this.positionalArguments.push(node);
+    else {
+      this.positionalArguments.push(node);
+      if (node instanceof FunctionExpression) this.hasPositionalLiteral = true;
+    }
   }
 
   get isEmpty(): boolean {

@@ -10,6 +10,7 @@ import type {
 } from "../format";
 import {
   FUNCTION_VALUE,
+  TYPE_NAME,
   tryAddConstVariable,
   tryGetConstVariable,
   type FunctionValue,
@@ -17,11 +18,11 @@ import {
 } from "../runtime";
 import type { ArgumentList } from "./arguments";
 import {
-  BlockFunctionBody,
   FormalParameterList,
   FunctionBody,
   FunctionExpression,
   createCallScope,
+  bindTypeParameters,
   runBodyAsync,
   typeParameterNames,
 } from "./functions";
@@ -100,28 +101,17 @@ export class MethodDeclaration extends SyntacticNode implements FunctionValue {
     return createCallScope(this, scope, targetScope, argumentList);
   }
 
-  private bindTypeParameters(scope: Scope, typeArguments: TypeArguments): void {
-    const names = this.typeParameters;
-    if (names.length === 0 || typeArguments == null) return;
-    const count = Math.min(names.length, typeArguments.length);
-    for (let i = 0; i < count; i++) {
-      const typeName = typeArguments[i]!;
-      scope.add(names[i]!, scope.get(typeName) ?? scope.getClassScope(typeName));
-    }
-  }
-
   evaluate(
     scope: Scope | null,
     argumentList?: ArgumentList | null,
     typeArguments?: TypeArguments,
   ): unknown {
     if (scope === null) return null;
-    this.bindTypeParameters(scope, typeArguments);
+    bindTypeParameters(this.typeParameters, scope, typeArguments);
     scope.resetReturn();
     const body = this.body;
     const value = body === null ? null : body.run(scope, argumentList);
-    if (body instanceof BlockFunctionBody && !body.isAsync) return scope.returnedOr(value);
-    return value;
+    return body !== null && body.readsReturn ? scope.returnedOr(value) : value;
   }
 
   override async evaluateAsync(
@@ -130,12 +120,16 @@ export class MethodDeclaration extends SyntacticNode implements FunctionValue {
     typeArguments?: TypeArguments,
   ): Promise<unknown> {
     if (scope === null) return null;
-    this.bindTypeParameters(scope, typeArguments);
+    bindTypeParameters(this.typeParameters, scope, typeArguments);
     return runBodyAsync(this.body, scope, argumentList);
   }
 
   override toString(): string {
     return `Closure: ${this.methodName ?? "method"}`;
+  }
+
+  [TYPE_NAME](): string {
+    return "Function";
   }
 }
 
@@ -187,19 +181,30 @@ export class FunctionDeclaration extends SyntacticNode implements FunctionValue 
     return createCallScope(own, scope, targetScope, argumentList);
   }
 
-  evaluate(scope: Scope | null, argumentList?: ArgumentList | null): unknown {
-    return scope === null ? null : this.functionExpression.evaluate(scope, argumentList);
+  evaluate(
+    scope: Scope | null,
+    argumentList?: ArgumentList | null,
+    typeArguments?: TypeArguments,
+  ): unknown {
+    return scope === null
+      ? null
+      : this.functionExpression.evaluate(scope, argumentList, typeArguments);
   }
 
   override evaluateAsync(
     scope: Scope | null,
     argumentList?: ArgumentList | null,
+    typeArguments?: TypeArguments,
   ): Promise<unknown> {
-    return this.functionExpression.evaluateAsync(scope, argumentList);
+    return this.functionExpression.evaluateAsync(scope, argumentList, typeArguments);
   }
 
   override toString(): string {
     return `Closure: ${this.name ?? "function"}`;
+  }
+
+  [TYPE_NAME](): string {
+    return "Function";
   }
 }
 

@@ -15,6 +15,7 @@ import type {
 import {
   ArgumentError,
   FUNCTION_VALUE,
+  TYPE_NAME,
   Scope,
   applyHostFunction,
   isFunctionValue,
@@ -194,6 +195,15 @@ export class FormalParameterList extends SyntacticNode {
     return null;
   }
 
+  /** Binds host values given by position, as a host callback passes them. */
+  bindValues(newScope: Scope, values: readonly unknown[]): void {
+    const parameters = this.parameters;
+    for (let i = 0; i < parameters.length; i++) {
+      const value = i < values.length ? values[i] : null;
+      parameters[i]!.evaluate2(newScope, value === undefined ? null : value);
+    }
+  }
+
   /**
    * Binds a call's arguments in `newScope`, each evaluated once in the caller's `scope`.
    * Required parameters take the positional argument at their position; an optional one
@@ -233,6 +243,8 @@ export abstract class FunctionBody extends SyntacticNode {
   abstract run(scope: Scope, argumentList: ArgumentList | null | undefined): unknown;
   abstract runAsync(scope: Scope, argumentList: ArgumentList | null | undefined): Promise<unknown>;
   abstract readonly isAsync: boolean;
+  /** The run's result is what a return statement stored. */
+  abstract readonly readsReturn: boolean;
 
   evaluate(scope: Scope | null, argumentList?: ArgumentList | null): unknown {
     return scope === null ? null : this.run(scope, argumentList);
@@ -271,6 +283,10 @@ export class BlockFunctionBody extends FunctionBody {
     return this.keyword === "async";
   }
 
+  get readsReturn(): boolean {
+    return !this.isAsync;
+  }
+
   run(scope: Scope): unknown {
     if (this.isAsync) {
       // Called without await: the caller gets the future of the result.
@@ -294,20 +310,26 @@ export class BlockFunctionBody extends FunctionBody {
 
 export class ExpressionFunctionBody extends FunctionBody {
   readonly expression: Expression | null;
+  private readonly literal: boolean;
 
   constructor(param: ExpressionFunctionBodyParam | null) {
     super(param?.baseParam);
     this.expression = parseExpression(param?.expression ?? null);
+    this.literal = this.expression instanceof FunctionExpression;
   }
 
   get isAsync(): boolean {
     return false;
   }
 
+  get readsReturn(): boolean {
+    return false;
+  }
+
   run(scope: Scope, argumentList: ArgumentList | null | undefined): unknown {
     const expression = this.expression;
     if (expression === null) return null;
-    if (expression instanceof FunctionExpression) return expression.boundCopy(scope);
+    if (this.literal) return (expression as FunctionExpression).boundCopy(scope);
     return expression.evaluate(scope, argumentList);
   }
 
@@ -320,6 +342,20 @@ export class ExpressionFunctionBody extends FunctionBody {
 }
 
 // ---- function values ----
+
+/** Declares each type parameter with what the call's type argument names in the run's scope. */
+export function bindTypeParameters(
+  names: readonly string[],
+  scope: Scope,
+  typeArguments: TypeArguments,
+): void {
+  if (names.length === 0 || typeArguments == null) return;
+  const count = Math.min(names.length, typeArguments.length);
+  for (let i = 0; i < count; i++) {
+    const typeName = typeArguments[i]!;
+    scope.add(names[i]!, scope.get(typeName) ?? scope.getClassScope(typeName));
+  }
+}
 
 /** Makes the scope of one call under the function's own scope, else under `targetScope`. */
 export function createCallScope(
@@ -346,8 +382,10 @@ export function runBody(
   argumentList: ArgumentList | null | undefined,
 ): unknown {
   scope.resetReturn();
-  const value = body === null ? null : body.run(scope, argumentList);
-  return body instanceof BlockFunctionBody && body.isAsync ? value : scope.returnedOr(value);
+  if (body === null) return null;
+  const value = body.run(scope, argumentList);
+  // Only a block body can hold a return statement of this run; an async one hands back its future.
+  return body.readsReturn ? scope.returnedOr(value) : value;
 }
 
 export async function runBodyAsync(
@@ -416,20 +454,31 @@ export class FunctionExpression extends Expression implements FunctionValue {
     return createCallScope(this, scope, targetScope, argumentList);
   }
 
-  evaluate(scope: Scope | null, argumentList?: ArgumentList | null): unknown {
+  evaluate(
+    scope: Scope | null,
+    argumentList?: ArgumentList | null,
+    typeArguments?: TypeArguments,
+  ): unknown {
     if (scope === null) return null;
+    bindTypeParameters(this.typeParameters, scope, typeArguments);
     return runBody(this.body, scope, argumentList);
   }
 
   override evaluateAsync(
     scope: Scope | null,
     argumentList?: ArgumentList | null,
+    typeArguments?: TypeArguments,
   ): Promise<unknown> {
     if (scope === null) return Promise.resolve(null);
+    bindTypeParameters(this.typeParameters, scope, typeArguments);
     return runBodyAsync(this.body, scope, argumentList);
   }
 
   override toString(): string {
     return "Closure: Function";
+  }
+
+  [TYPE_NAME](): string {
+    return "Function";
   }
 }

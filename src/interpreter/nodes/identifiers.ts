@@ -11,15 +11,26 @@ import {
   ClassScope,
   LogUtils,
   Scope,
+  type ScopeDataWrapper,
   SpKey,
   getRuntimeType,
   hostValues,
   isFunctionValue,
   toText,
+  type HostFunction,
 } from "../runtime";
 import type { ArgumentList } from "./arguments";
 import { dataValue } from "./functions";
-import { isGetter, readProperty, runGetter, setterKey, trySetter, writeProperty } from "./members";
+import {
+  callWithReceiver,
+  hostReceiver,
+  isGetter,
+  readProperty,
+  runGetter,
+  setterKey,
+  trySetter,
+  writeProperty,
+} from "./members";
 import { Expression, SyntacticNode } from "./node";
 import { parseExpression } from "./parse";
 
@@ -47,6 +58,22 @@ export function holderOf(scope: Scope): Scope {
     current = current.parentScope;
   }
   return scope;
+}
+
+/**
+ * A bridged member read by plain name inside an object whose class extends the bridged class
+ * is read as a member of that object; any other host function is the value itself.
+ */
+function inheritedHostMember(
+  scope: Scope,
+  name: string,
+  cell: ScopeDataWrapper,
+  fn: HostFunction,
+): unknown {
+  const holder = holderOf(scope);
+  if (!(holder instanceof ClassInstanceScope) || holder.ownCell(name) === cell) return fn;
+  if (holder.findCell(name) !== cell) return fn;
+  return callWithReceiver(fn, hostReceiver(holder));
 }
 
 /** A plain name. */
@@ -77,8 +104,16 @@ export class SimpleIdentifier extends Identifier {
 
   evaluate(scope: Scope | null): unknown {
     if (scope === null) return null;
-    const value = this.lookup(scope);
-    if (isGetter(value)) return runGetter(value, value.functionScope ?? holderOf(scope));
+    const cell = scope.findCell(this.name);
+    if (cell === undefined) {
+      return scope.getCompilationUnitScope().get(this.name) ?? scope.getClassScope(this.name);
+    }
+    const value = cell.data;
+    if (cell.holdsGetter && isGetter(value)) {
+      return runGetter(value, value.functionScope ?? holderOf(scope));
+    }
+    if (typeof value === "function")
+      return inheritedHostMember(scope, this.name, cell, value as HostFunction);
     return value;
   }
 
@@ -87,10 +122,16 @@ export class SimpleIdentifier extends Identifier {
     return this.isAwait ? await value : value;
   }
 
+  /** The cell of a plain variable of this name (not a getter), for read-modify-write. */
+  plainCell(scope: Scope): ScopeDataWrapper | undefined {
+    const cell = scope.findCell(this.name);
+    return cell === undefined || cell.holdsGetter ? undefined : cell;
+  }
+
   override evaluate2(scope: Scope | null, value: unknown): null {
     if (scope === null) return null;
     const cell = scope.findCell(this.name);
-    if (cell === undefined || isFunctionValue(cell.data)) {
+    if (cell === undefined || cell.holdsGetter) {
       const holder = holderOf(scope);
       if (holder !== scope && holder.findCell(setterKey(this.name)) !== undefined) {
         trySetter(holder, this.name, value);

@@ -1,9 +1,11 @@
 // Syntax-tree nodes of the page language and their evaluation.
-import { setFunctionValueInvoker, type FunctionValue, type Scope } from "../runtime";
+import { Scope, setFunctionValueInvoker, type FunctionValue } from "../runtime";
+import { FormalParameterList } from "./functions";
 import { ArgumentList } from "./arguments";
 import { callFunctionValue } from "./invocation";
 import { HostValueExpression } from "./node";
 import "./collections";
+import "./classes";
 
 export {
   SyntacticNode,
@@ -52,6 +54,8 @@ export {
   generateArguments,
 } from "./invocation";
 export { ClassDeclaration } from "./class-declaration";
+export { ResourceClassDeclaration } from "./resource-class";
+export { InterpretedClassDeclaration, ThisExpression, SuperExpression } from "./classes";
 export {
   MethodDeclaration,
   FunctionDeclaration,
@@ -106,8 +110,14 @@ export function invokeWithValues(
   positional: readonly unknown[],
   callerScope: Scope | null,
 ): unknown {
-  const scope = callerScope ?? fn.functionScope;
+  const scope = fn.functionScope ?? callerScope;
   if (scope === null) return null;
+  const parameters = (fn as { parameters?: unknown }).parameters;
+  if (parameters instanceof FormalParameterList) {
+    const callScope = Scope.create(scope, true);
+    parameters.bindValues(callScope, positional);
+    return fn.evaluate(callScope);
+  }
   const args = ArgumentList.create(positional.map((value) => new HostValueExpression(value)));
   return callFunctionValue(fn, scope, scope, args, null, false);
 }

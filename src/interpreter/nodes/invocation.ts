@@ -3,6 +3,7 @@ import type {
   InstanceCreationExpressionParam,
   MethodInvocationParam,
 } from "../format";
+import type { ScopeDataWrapper } from "../runtime";
 import {
   ArgumentError,
   ClassInstanceScope,
@@ -15,6 +16,9 @@ import {
   SpKey,
   TYPE_ARGUMENTS_KEY,
   applyHostFunction,
+  getRuntimeType,
+  registryVersion,
+  directMember,
   argumentDump,
   isFunctionValue,
   isHostFunction,
@@ -42,6 +46,7 @@ import { Expression, SyntacticNode, type TypeArguments } from "./node";
 import { parseExpression } from "./parse";
 
 function holdsFunctionValue(value: unknown): boolean {
+  if (typeof value !== "object" || value === null) return false;
   if (Array.isArray(value)) return value.some(isFunctionValue);
   if (value instanceof Map) {
     for (const [k, v] of value) if (isFunctionValue(k) || isFunctionValue(v)) return true;
@@ -102,6 +107,27 @@ function failureLine(
     ", ",
     toText(error),
   ];
+}
+
+/** The receivers and positional values of a call, and whether a function value is among them. */
+function positionalValues(
+  scope: Scope,
+  argumentList: ArgumentList,
+  receivers: unknown[],
+): [unknown[], boolean] {
+  let hasFunction = false;
+  const literals = argumentList.hasPositionalLiteral;
+  for (const argument of argumentList.positionalArguments) {
+    if (literals && isFunctionValue(argument)) {
+      receivers.push(argument);
+      hasFunction = true;
+      continue;
+    }
+    const value = dataValue(argument.evaluate(scope));
+    if (holdsFunctionValue(value)) hasFunction = true;
+    receivers.push(value);
+  }
+  return [receivers, hasFunction];
 }
 
 /** Construct class `classScope` through the declaration it keeps under the empty name. */
@@ -188,8 +214,15 @@ export class MethodInvocation extends Expression {
     let t = targetValue;
     if (!this.hasReceiver) {
       callee = this.methodName.lookup(scope);
-      if (isFunctionValue(callee) && callee.isMethod && callee.functionScope === null)
+      if (isFunctionValue(callee) && callee.isMethod && callee.functionScope === null) {
         targetScope = holderOf(scope);
+      } else if (isHostFunction(callee)) {
+        // A bridged member inherited by the object around the call gets that object.
+        const holder = holderOf(scope);
+        if (holder instanceof ClassInstanceScope && holder.findCell(name)?.data === callee) {
+          receivers = [hostReceiver(holder)];
+        }
+      }
     } else {
       if (isHostFunction(t) && takesNoArguments(t)) t = applyHostFunction(t);
       if (t === null || t === undefined) {
@@ -199,29 +232,30 @@ export class MethodInvocation extends Expression {
         if (member === null) throw nullReceiver("method", name);
         callee = member;
         receivers = [null];
-      } else if (t instanceof ClassScope) {
-        callee = memberOf(t, name);
-        if (isFunctionValue(callee)) targetScope = t;
-        if (isHostFunction(callee) && name === "toString") receivers = [t];
+      } else if (!(t instanceof Scope)) {
+        if (name === "call" && (isFunctionValue(t) || isHostFunction(t))) {
+          callee = t;
+        } else {
+          callee = this.nativeMember(t, scope, name, form);
+          receivers = [t];
+        }
       } else if (t instanceof ClassInstanceScope) {
         callee = memberOf(t, name);
         if (isHostFunction(callee)) receivers = [hostReceiver(t)];
         targetScope = t;
+      } else if (t instanceof ClassScope) {
+        callee = memberOf(t, name);
+        if (isFunctionValue(callee)) targetScope = t;
+        if (isHostFunction(callee) && name === "toString") receivers = [t];
       } else if (t instanceof CompilationUnitScope) {
         callee = memberOf(t, name);
         if (isHostFunction(callee) && name === "toString") receivers = [t];
         targetScope = t;
-      } else if (t instanceof Scope) {
-        throw new ArgumentError(`${form}, target is a scope`);
-      } else if ((isFunctionValue(t) || isHostFunction(t)) && name === "call") {
-        callee = t;
       } else {
-        const classScope = nativeClassScope(t, scope, `${form}, failed to find scope, type = `);
-        callee = classScope === null ? null : (classScope.findCell(name)?.data ?? null);
-        receivers = [t];
+        throw new ArgumentError(`${form}, target is a scope`);
       }
     }
-    if (isGetter(callee)) {
+    if (!isHostFunction(callee) && isGetter(callee)) {
       // A getter named as the callee yields the function that is called.
       callee = runGetter(
         callee,
@@ -238,6 +272,33 @@ export class MethodInvocation extends Expression {
     return this.invokeFunc(callee, t, targetScope, scope, argumentList, awaited);
   }
 
+  // The member found for the last native receiver type, kept while no class or import changes.
+  private cachedType: string | null = null;
+  private cachedUnit: Scope | null = null;
+  private cachedVersion = -1;
+  private cachedCell: ScopeDataWrapper | undefined = undefined;
+
+  private nativeMember(receiver: unknown, scope: Scope, name: string, form: string): unknown {
+    const typeName = getRuntimeType(receiver);
+    const unit = scope.getCompilationUnitScope();
+    if (
+      this.cachedType === typeName &&
+      this.cachedUnit === unit &&
+      this.cachedVersion === registryVersion()
+    ) {
+      return this.cachedCell === undefined ? null : this.cachedCell.data;
+    }
+    const classScope = nativeClassScope(receiver, scope, `${form}, failed to find scope, type = `);
+    const cell = classScope === null ? undefined : classScope.findCell(name);
+    if (classScope !== null) {
+      this.cachedType = typeName;
+      this.cachedUnit = unit;
+      this.cachedVersion = registryVersion();
+      this.cachedCell = cell;
+    }
+    return cell === undefined ? null : cell.data;
+  }
+
   /** Calls a host function by the native calling convention; a failure is logged and raised again. */
   invokeFunction(
     fn: HostFunction,
@@ -246,6 +307,38 @@ export class MethodInvocation extends Expression {
     argumentList: ArgumentList = this.argumentList,
   ): unknown {
     const named = new Map<string, unknown>();
+    const direct = directMember(fn);
+    if (
+      direct !== undefined &&
+      argumentList.namedArguments.length === 0 &&
+      this.typeArguments.length === 0
+    ) {
+      // Only positional values: the map would hold them alone, so the member is called without it.
+      const [values, hasFunction] = positionalValues(scope, argumentList, receivers);
+      try {
+        if (!hasFunction) {
+          const result = direct(values);
+          return result === undefined ? null : result;
+        }
+        named.set(FUNCTION_SCOPE_KEY, scope);
+        if (values.length !== 0) named.set(POSITIONED_ARGUMENTS_KEY, values);
+        return applyHostFunction(fn, [], named);
+      } catch (error) {
+        if (!named.has(POSITIONED_ARGUMENTS_KEY) && values.length !== 0)
+          named.set(POSITIONED_ARGUMENTS_KEY, values);
+        LogUtils.errorMessages(
+          failureLine(
+            "invokeFunction failed, methodName = ",
+            this.methodName.name,
+            fn,
+            values,
+            named,
+            error,
+          ),
+        );
+        throw error;
+      }
+    }
     generateArguments(scope, argumentList, this.typeArguments, receivers, named);
     try {
       return applyHostFunction(fn, [], named);

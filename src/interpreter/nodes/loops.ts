@@ -83,9 +83,11 @@ class CountingParts extends LoopParts {
     this.variables?.evaluate(loop);
     this.initialization?.evaluate(loop);
     const condition = this.condition;
+    // Without a break, continue or return in the body the flags never change.
+    const jumps = body?.mayJump ?? false;
     while (condition === null || condition.evaluate(loop) === true) {
       body?.evaluate(loop);
-      if (endsLoop(loop)) return;
+      if (jumps && endsLoop(loop)) return;
       for (const updater of this.updaters) updater.evaluate(loop);
     }
   }
@@ -126,9 +128,10 @@ class EachParts extends LoopParts {
   run(scope: Scope, body: Statement | null): void {
     const values = iterableValues(this.iterable === null ? null : this.iterable.evaluate(scope));
     const loop = loopScope(scope);
+    const jumps = body?.mayJump ?? false;
     for (const value of values) {
       body?.evaluate(this.bind(loop, value));
-      if (endsLoop(loop)) return;
+      if (jumps && endsLoop(loop)) return;
     }
   }
 

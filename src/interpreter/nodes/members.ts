@@ -16,6 +16,7 @@ import {
   type HostFunction,
 } from "../runtime";
 import { ArgumentList } from "./arguments";
+import { MethodDeclaration } from "./declarations";
 import { HostValueExpression } from "./node";
 
 // Member access shared by identifiers, property access and invocation.
@@ -34,7 +35,7 @@ export function memberOf(receiver: Scope, name: string): unknown {
 }
 
 export function isGetter(value: unknown): value is FunctionValue {
-  return isFunctionValue(value) && value.isGetter;
+  return value instanceof MethodDeclaration && value.isGetter;
 }
 
 /** Runs an interpreted getter of `holder` (the object or class it was found in). */

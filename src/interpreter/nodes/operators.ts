@@ -11,6 +11,7 @@ import type {
 import { ArgumentError, LogUtils, TypeUtils, hostValues, toText, type Scope } from "../runtime";
 import type { ArgumentList } from "./arguments";
 import { FunctionExpression, bindFunctionValue, dataValue } from "./functions";
+import { SimpleIdentifier } from "./identifiers";
 import { Expression } from "./node";
 import { parseExpression } from "./parse";
 
@@ -18,15 +19,28 @@ const { BINARY_OPERATORS, PirelTypeError, add, bitNot, negate, runtimeTypeName }
 
 type BinaryOperator = (left: unknown, right: unknown) => unknown;
 
-/** The value of an operand: a function literal stands for a fresh copy bound to the scope. */
+/** A function literal as an operand stands for a fresh copy bound to the scope. */
+class LiteralValue extends Expression {
+  constructor(readonly literal: FunctionExpression) {
+    super(null);
+  }
+
+  evaluate(scope: Scope | null): unknown {
+    return this.literal.boundCopy(scope);
+  }
+}
+
+function operandNode(param: Parameters<typeof parseExpression>[0]): Expression | null {
+  const node = parseExpression(param);
+  return node instanceof FunctionExpression ? new LiteralValue(node) : node;
+}
+
 function operand(
   node: Expression | null,
   scope: Scope | null,
   argumentList?: ArgumentList | null,
 ): unknown {
-  if (node === null) return null;
-  if (node instanceof FunctionExpression) return node.boundCopy(scope);
-  return node.evaluate(scope, argumentList);
+  return node === null ? null : node.evaluate(scope, argumentList);
 }
 
 async function operandAsync(
@@ -35,7 +49,6 @@ async function operandAsync(
   argumentList?: ArgumentList | null,
 ): Promise<unknown> {
   if (node === null) return null;
-  if (node instanceof FunctionExpression) return node.boundCopy(scope);
   return node.needAwait
     ? await node.evaluateAsync(scope, argumentList)
     : node.evaluate(scope, argumentList);
@@ -61,8 +74,8 @@ export class BinaryExpression extends Expression {
   constructor(param: BinaryExpressionParam | null) {
     super(param?.baseParam);
     this.operator = param?.$operator ?? "";
-    this.leftOperand = parseExpression(param?.leftOperand ?? null);
-    this.rightOperand = parseExpression(param?.rightOperand ?? null);
+    this.leftOperand = operandNode(param?.leftOperand ?? null);
+    this.rightOperand = operandNode(param?.rightOperand ?? null);
     this.apply = BINARY_OPERATORS.get(this.operator) ?? unknownOperator(this.operator);
     this.lazy = this.operator === "??" || this.operator === "&&" || this.operator === "||";
   }
@@ -111,6 +124,13 @@ export class BinaryExpression extends Expression {
             return left === r;
           case "*":
             return left * r;
+          case "!=":
+            return left !== r;
+          case "%": {
+            const m = left % r;
+            if (m === 0 || Number.isNaN(m)) break;
+            return m < 0 ? m + Math.abs(r) : m;
+          }
         }
       }
       return this.finish(left, () => r, "BinaryExpression.evaluate");
@@ -135,12 +155,14 @@ export class AssignmentExpression extends Expression {
   readonly rightHandSide: Expression | null;
   readonly operator: string;
   private readonly combine: BinaryOperator | null;
+  private readonly simpleTarget: SimpleIdentifier | null;
 
   constructor(param: AssignmentExpressionParam | null) {
     super(param?.baseParam);
-    this.leftHandSide = parseExpression(param?.leftHandSide ?? null);
-    this.rightHandSide = parseExpression(param?.rightHandSide ?? null);
+    this.leftHandSide = operandNode(param?.leftHandSide ?? null);
+    this.rightHandSide = operandNode(param?.rightHandSide ?? null);
     this.operator = param?.$operator ?? "=";
+    this.simpleTarget = this.leftHandSide instanceof SimpleIdentifier ? this.leftHandSide : null;
     const op = this.operator;
     this.combine =
       op === "=" || op === "??="
@@ -158,6 +180,15 @@ export class AssignmentExpression extends Expression {
     let value = operand(this.rightHandSide, scope, argumentList);
     if (scope !== null) value = bindFunctionValue(value, scope);
     if (this.combine !== null) {
+      const cell =
+        this.simpleTarget !== null && scope !== null
+          ? this.simpleTarget.plainCell(scope)
+          : undefined;
+      if (cell !== undefined) {
+        value = this.combine(cell.data, value);
+        cell.data = value;
+        return value;
+      }
       const current = target === null ? null : target.evaluate(scope, argumentList);
       value = this.combine(current, value);
     }
@@ -184,6 +215,7 @@ export class AssignmentExpression extends Expression {
 }
 
 function step(operator: string, value: unknown): unknown {
+  if (typeof value === "number") return operator === "++" ? value + 1 : value - 1;
   return operator === "++" ? add(value, 1) : hostValues.BINARY_OPERATORS.get("-")!(value, 1);
 }
 
@@ -194,7 +226,7 @@ export class PrefixExpression extends Expression {
   constructor(param: PrefixExpressionParam | null) {
     super(param?.baseParam);
     this.operator = param?.$operator ?? "";
-    this.operand = parseExpression(param?.operand ?? null);
+    this.operand = operandNode(param?.operand ?? null);
   }
 
   private apply(value: unknown, scope: Scope | null): unknown {
@@ -243,7 +275,7 @@ export class PostfixExpression extends Expression {
 
   constructor(param: PostfixExpressionParam | null) {
     super(param?.baseParam);
-    this.operand = parseExpression(param?.operand ?? null);
+    this.operand = operandNode(param?.operand ?? null);
     this.operator = param?.$operator ?? "";
   }
 
@@ -263,7 +295,21 @@ export class PostfixExpression extends Expression {
   }
 
   evaluate(scope: Scope | null, argumentList?: ArgumentList | null): unknown {
-    return this.apply(operand(this.operand, scope, argumentList), scope);
+    const target = this.operand;
+    if (
+      target instanceof SimpleIdentifier &&
+      scope !== null &&
+      (this.operator === "++" || this.operator === "--")
+    ) {
+      const cell = target.plainCell(scope);
+      if (cell !== undefined) {
+        const value = cell.data;
+        if (typeof value !== "number") return null;
+        cell.data = this.operator === "++" ? value + 1 : value - 1;
+        return value;
+      }
+    }
+    return this.apply(operand(target, scope, argumentList), scope);
   }
 
   override async evaluateAsync(
@@ -282,9 +328,9 @@ export class ConditionalExpression extends Expression {
 
   constructor(param: ConditionalExpressionParam | null) {
     super(param?.baseParam);
-    this.condition = parseExpression(param?.condition ?? null);
-    this.thenExpression = parseExpression(param?.thenExpression ?? null);
-    this.elseExpression = parseExpression(param?.elseExpression ?? null);
+    this.condition = operandNode(param?.condition ?? null);
+    this.thenExpression = operandNode(param?.thenExpression ?? null);
+    this.elseExpression = operandNode(param?.elseExpression ?? null);
   }
 
   evaluate(scope: Scope | null, argumentList?: ArgumentList | null): unknown {
@@ -298,7 +344,7 @@ export class ConditionalExpression extends Expression {
   ): Promise<unknown> {
     const test = await operandAsync(this.condition, scope, argumentList);
     const chosen = test === true ? this.thenExpression : this.elseExpression;
-    if (chosen === null || chosen instanceof FunctionExpression)
+    if (chosen === null || chosen instanceof LiteralValue)
       return operand(chosen, scope, argumentList);
     if (chosen.needAwait || this.isAwait) return await chosen.evaluateAsync(scope, argumentList);
     return chosen.evaluate(scope, argumentList);
@@ -312,7 +358,7 @@ export class IsExpression extends Expression {
 
   constructor(param: IsExpressionParam | null) {
     super(param?.baseParam);
-    this.expression = parseExpression(param?.expression ?? null);
+    this.expression = operandNode(param?.expression ?? null);
     this.isNot = param?.isNot ?? false;
     this.type = param?.type?.name ?? null;
   }
@@ -344,7 +390,7 @@ export class ParenthesizedExpression extends Expression {
 
   constructor(param: ParenthesizedExpressionParam | null) {
     super(param?.baseParam);
-    this.expression = parseExpression(param?.expression ?? null);
+    this.expression = operandNode(param?.expression ?? null);
   }
 
   override setIsAwait(_flag: boolean): void {
@@ -361,7 +407,7 @@ export class ParenthesizedExpression extends Expression {
     argumentList?: ArgumentList | null,
   ): Promise<unknown> {
     const expression = this.expression;
-    if (expression === null || expression instanceof FunctionExpression)
+    if (expression === null || expression instanceof LiteralValue)
       return operand(expression, scope);
     if (expression.needAwait || this.isAwait)
       return await expression.evaluateAsync(scope, argumentList);
@@ -378,7 +424,7 @@ export class AwaitExpression extends Expression {
 
   constructor(param: AwaitExpressionParam | null) {
     super(param?.baseParam);
-    this.expression = parseExpression(param?.expression ?? null);
+    this.expression = operandNode(param?.expression ?? null);
     this.expression?.setIsAwait(true);
   }
 

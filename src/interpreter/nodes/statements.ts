@@ -51,6 +51,8 @@ export function parseStatement(param: StatementParam | null | undefined): Statem
 export class Block extends Statement {
   readonly statements: Statement[] = [];
   readonly mayJump: boolean;
+  /** The block declares variables or functions of its own, so it runs in a scope of its own. */
+  private readonly declares: boolean;
 
   constructor(param: BlockParam | null | undefined) {
     super(param?.baseParam);
@@ -63,6 +65,9 @@ export class Block extends Statement {
       }
     }
     this.mayJump = this.statements.some((s) => s.mayJump);
+    this.declares = this.statements.some(
+      (s) => s instanceof VariableDeclarationStatement || s instanceof FunctionDeclarationStatement,
+    );
   }
 
   /** Runs the statements in `scope` itself, stopping after a return, break or continue. */
@@ -85,13 +90,16 @@ export class Block extends Statement {
 
   /** As a statement a block declares its variables in a scope of its own. */
   evaluate(scope: Scope | null): null {
-    if (scope !== null && this.statements.length !== 0) this.runIn(Scope.create(scope, true));
+    if (scope !== null && this.statements.length !== 0) {
+      this.runIn(this.declares ? Scope.create(scope, true) : scope);
+    }
     return null;
   }
 
   override async evaluateAsync(scope: Scope | null): Promise<null> {
-    if (scope !== null && this.statements.length !== 0)
-      await this.runInAsync(Scope.create(scope, true));
+    if (scope !== null && this.statements.length !== 0) {
+      await this.runInAsync(this.declares ? Scope.create(scope, true) : scope);
+    }
     return null;
   }
 

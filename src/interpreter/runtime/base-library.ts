@@ -63,14 +63,14 @@ function defineMembers(
   }
 }
 
-/** Calls a callback that page code handed to a host member. */
-function callBack(fn: unknown, named: NamedArguments, ...args: unknown[]): unknown {
+/** A callback that page code handed to a host member, made callable once per member call. */
+function callable(fn: unknown, named: NamedArguments): (...args: unknown[]) => unknown {
   if (isFunctionValue(fn)) {
-    const scope = (named.get(FUNCTION_SCOPE_KEY) as Scope | undefined) ?? fn.functionScope;
-    return invokeFunctionValue(fn, args, scope ?? null);
+    const scope = (named.get(FUNCTION_SCOPE_KEY) as Scope | undefined) ?? fn.functionScope ?? null;
+    return (...args) => invokeFunctionValue(fn, args, scope);
   }
-  if (isHostFunction(fn)) return applyHostFunction(fn as HostFunction, args);
-  throw new PirelTypeError(`TypeError: '${runtimeTypeName(fn)}' is not a function`);
+  if (isHostFunction(fn)) return (...args) => applyHostFunction(fn as HostFunction, args);
+  throw new PirelTypeError(`'${runtimeTypeName(fn)}' is not a function`);
 }
 
 function checkedBound(value: unknown, min: number, max: number): number {
@@ -175,16 +175,35 @@ function fillBaseScope(base: CompilationUnitScope): void {
       list(l).slice(start as number, (end as number | undefined) ?? undefined),
     toList: ([l]) => [...list(l)],
     reversed: ([l]) => [...list(l)].reverse(),
-    map: ([l, f], named) => list(l).map((e) => callBack(f, named, e)),
-    where: ([l, f], named) => list(l).filter((e) => callBack(f, named, e) === true),
-    any: ([l, f], named) => list(l).some((e) => callBack(f, named, e) === true),
-    every: ([l, f], named) => list(l).every((e) => callBack(f, named, e) === true),
+    map: ([l, f], named) => {
+      const call = callable(f, named);
+      return list(l).map((e) => call(e));
+    },
+    where: ([l, f], named) => {
+      const call = callable(f, named);
+      return list(l).filter((e) => call(e) === true);
+    },
+    any: ([l, f], named) => {
+      const call = callable(f, named);
+      return list(l).some((e) => call(e) === true);
+    },
+    every: ([l, f], named) => {
+      const call = callable(f, named);
+      return list(l).every((e) => call(e) === true);
+    },
     forEach: ([l, f], named) => {
-      for (const e of list(l)) callBack(f, named, e);
+      const call = callable(f, named);
+      for (const e of list(l)) call(e);
       return null;
     },
-    reduce: ([l, f], named) => list(l).reduce((a, e) => callBack(f, named, a, e)),
-    fold: ([l, initial, f], named) => list(l).reduce((a, e) => callBack(f, named, a, e), initial),
+    reduce: ([l, f], named) => {
+      const call = callable(f, named);
+      return list(l).reduce((a, e) => call(a, e));
+    },
+    fold: ([l, initial, f], named) => {
+      const call = callable(f, named);
+      return list(l).reduce((a, e) => call(a, e), initial);
+    },
     toString: ([l]: unknown[]) => toText(l),
   };
   defineMembers(classOf("List"), iterableMembers);
@@ -203,7 +222,8 @@ function fillBaseScope(base: CompilationUnitScope): void {
       return value;
     },
     forEach: ([m, f], named) => {
-      for (const [k, v] of m as Map<unknown, unknown>) callBack(f, named, k, v);
+      const call = callable(f, named);
+      for (const [k, v] of m as Map<unknown, unknown>) call(k, v);
       return null;
     },
     toString: ([m]: unknown[]) => toText(m),

@@ -1,5 +1,6 @@
 import { PirelException, TEXT_FORM, TYPE_NAME } from "./host-values";
 import { callWithoutArguments, isFunctionValue } from "./function-value";
+import { bumpRegistryVersion } from "./registry-version";
 import { Scope, type ScopeDataWrapper, type ValueType } from "./scope";
 import type { CompilationUnitScope } from "./unit-scope";
 
@@ -23,15 +24,39 @@ export class ClassScope extends Scope {
     return new ClassScope(parent.getCompilationUnitScope(), name, extendsObject);
   }
 
+  // Members of classes are what cached lookups of native members found.
+  override add(name: string, value: unknown): void {
+    bumpRegistryVersion();
+    super.add(name, value);
+  }
+
+  override addCell(name: string, cell: ScopeDataWrapper): void {
+    bumpRegistryVersion();
+    super.addCell(name, cell);
+  }
+
+  override remove(name: string): ScopeDataWrapper | null {
+    bumpRegistryVersion();
+    return super.remove(name);
+  }
+
+  override update(name: string, value: unknown): void {
+    bumpRegistryVersion();
+    super.update(name, value);
+  }
+
+  addSuperClass(name: string): void {
+    bumpRegistryVersion();
+    if (name !== this.name) this.superclassList.push(name);
+  }
+
   /** A supertype name as the class's library resolves it. */
   resolveSupertype(name: string): Scope | null {
     const library = this._compilationUnitScope;
     return library.getByType(Scope, name) ?? library.getClassScope(name);
   }
 
-  protected override get hasOwnLookup(): boolean {
-    return true;
-  }
+  protected override hasOwnLookup = true;
 
   protected override findCellBeyondOwn(name: string): ScopeDataWrapper | undefined {
     // A class that reaches itself through its supertypes ends the search there.
@@ -59,11 +84,8 @@ export class ClassScope extends Scope {
     }
   }
 
-  addSuperClass(name: string): void {
-    if (name !== this.name) this.superclassList.push(name);
-  }
-
   setSuperClassName(name: string | null): void {
+    bumpRegistryVersion();
     this.superClassName = name;
     if (name !== null) this.superclassList.push(name);
   }
@@ -127,9 +149,7 @@ export class ClassInstanceScope extends Scope {
     return this._classScope;
   }
 
-  protected override get hasOwnLookup(): boolean {
-    return true;
-  }
+  protected override hasOwnLookup = true;
 
   protected override findCellBeyondOwn(name: string): ScopeDataWrapper | undefined {
     const superObject = this.superObject;
@@ -138,6 +158,15 @@ export class ClassInstanceScope extends Scope {
       if (cell !== undefined) return cell;
     }
     return this._classScope.findCell(name) ?? this.parentScope?.findCell(name);
+  }
+
+  /** The class's statics, then the superclass part's cells, then the object's own. */
+  override visibleCells(): Map<string, ScopeDataWrapper> {
+    const cells = this._classScope.visibleCells();
+    if (this.superObject instanceof Scope)
+      for (const [k, c] of this.superObject.visibleCells()) cells.set(k, c);
+    for (const [k, c] of super.visibleCells()) cells.set(k, c);
+    return cells;
   }
 
   override getByType<T>(type: ValueType<T>, name: string): T | null {

@@ -72,9 +72,25 @@ export function hostMember(
   body: (positional: readonly unknown[], named: NamedArguments) => unknown,
   ownNamed: readonly string[] = NO_NAMES,
 ): HostFunction {
-  return hostFunction(name, { named: [...CONVENTION_KEYS, ...ownNamed] }, (_p, named) =>
+  const fn = hostFunction(name, { named: [...CONVENTION_KEYS, ...ownNamed] }, (_p, named) =>
     body((named.get(POSITIONED_ARGUMENTS_KEY) as unknown[] | undefined) ?? EMPTY_LIST, named),
   );
+  Object.defineProperty(fn, DIRECT, {
+    value: (positional: readonly unknown[]) => body(positional, EMPTY_NAMED),
+  });
+  return fn;
+}
+
+const DIRECT = Symbol("direct");
+
+/**
+ * The plain form of a convention member, for calls that carry nothing but positional values
+ * (no named arguments, no type arguments, no function values): the same call without the map.
+ */
+export function directMember(
+  fn: HostFunction,
+): ((positional: readonly unknown[]) => unknown) | undefined {
+  return (fn as unknown as { [DIRECT]?: (positional: readonly unknown[]) => unknown })[DIRECT];
 }
 
 export function isHostFunction(value: unknown): value is HostFunction {
@@ -110,7 +126,10 @@ export function applyHostFunction(
   }
   const count = positional.length;
   let fits = count >= described.required && count <= described.required + described.optional;
-  if (fits) for (const key of named.keys()) if (!described.named.includes(key)) fits = false;
+  if (fits && named.size !== 0) {
+    const accepted = namedSet(described);
+    for (const key of named.keys()) if (!accepted.has(key)) fits = false;
+  }
   if (fits) for (const key of described.requiredNamed) if (!named.has(key)) fits = false;
   if (!fits) {
     throw new MismatchedArgumentsError(
@@ -119,6 +138,17 @@ export function applyHostFunction(
     );
   }
   return normalize(fn(positional, named));
+}
+
+const namedSets = new WeakMap<HostParameters, ReadonlySet<string>>();
+
+function namedSet(described: HostParameters): ReadonlySet<string> {
+  let set = namedSets.get(described);
+  if (set === undefined) {
+    set = new Set(described.named);
+    namedSets.set(described, set);
+  }
+  return set;
 }
 
 function describeCall(positional: readonly unknown[], named: NamedArguments): string {

@@ -7,6 +7,7 @@ export {
   EnumScope,
   EnumConstantScope,
 } from "./class-scope";
+export { registryVersion, bumpRegistryVersion, VersionedMap } from "./registry-version";
 export { CompilationUnitScope, ThirdPartyCompilationUnitScope } from "./unit-scope";
 export { pirelBaseScope, setPrintSink, ObjectScope } from "./base-library";
 export {
@@ -24,6 +25,7 @@ export {
   hostParameters,
   takesNoArguments,
   applyHostFunction,
+  directMember,
   POSITIONED_ARGUMENTS_KEY,
   FUNCTION_SCOPE_KEY,
   TYPE_ARGUMENTS_KEY,
@@ -60,3 +62,4 @@ export {
   tryGetConstVariable,
   type ConstStoreContext,
 } from "./const-store";
+export { generateScm, generateBuryPointBean, type ScmRecord } from "./scm";

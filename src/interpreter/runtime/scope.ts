@@ -4,7 +4,11 @@ import type { ClassScope } from "./class-scope";
 
 /** The shared cell of one variable: every scope that sees the variable holds this object. */
 export class ScopeDataWrapper {
-  constructor(public data: unknown) {}
+  /** The cell holds an interpreted getter, which runs when the name is read. */
+  constructor(
+    public data: unknown,
+    readonly holdsGetter = false,
+  ) {}
 
   toString(): string {
     return toText(this.data);
@@ -39,6 +43,9 @@ export type ValueType<T> = abstract new (...args: never[]) => T;
  */
 export class Scope {
   parentScope: Scope | null = null;
+  // Most call scopes declare one name: it lives in two fields until a second one comes.
+  private firstName: string | null = null;
+  private firstCell: ScopeDataWrapper | undefined = undefined;
   private ownVariables: Map<string, ScopeDataWrapper> | null = null;
   private copiedVariables: Map<string, ScopeDataWrapper> | null = null;
   private otherSp: Map<string, unknown> | null = null;
@@ -61,7 +68,7 @@ export class Scope {
   }
 
   get variables(): Map<string, ScopeDataWrapper> {
-    return (this.ownVariables ??= new Map());
+    return this.ownMap();
   }
 
   get extendedVariables(): Map<string, ScopeDataWrapper> {
@@ -89,37 +96,55 @@ export class Scope {
 
   /** Declares a name in this scope with a fresh cell. */
   add(name: string, value: unknown): void {
-    (this.ownVariables ??= new Map()).set(name, new ScopeDataWrapper(value));
+    this.addCell(name, new ScopeDataWrapper(value));
+  }
+
+  private ownMap(): Map<string, ScopeDataWrapper> {
+    let map = this.ownVariables;
+    if (map === null) {
+      map = new Map();
+      if (this.firstName !== null) map.set(this.firstName, this.firstCell!);
+      this.firstName = null;
+      this.firstCell = undefined;
+      this.ownVariables = map;
+    }
+    return map;
   }
 
   /** Puts an existing cell into this scope under a name, so both places share it. */
   addCell(name: string, cell: ScopeDataWrapper): void {
-    (this.ownVariables ??= new Map()).set(name, cell);
+    if (this.ownVariables === null && (this.firstName === null || this.firstName === name)) {
+      this.firstName = name;
+      this.firstCell = cell;
+      return;
+    }
+    this.ownMap().set(name, cell);
   }
 
   remove(name: string): ScopeDataWrapper | null {
-    const cell = this.ownVariables?.get(name);
+    const cell = this.ownCell(name);
     if (cell === undefined) return null;
-    this.ownVariables!.delete(name);
+    this.ownMap().delete(name);
     return cell;
   }
 
   ownCell(name: string): ScopeDataWrapper | undefined {
+    if (this.firstName === name) return this.firstCell;
     return this.ownVariables?.get(name);
   }
 
   /** The cell of a name in this scope and the scopes around it, without the library's imports. */
   findCell(name: string): ScopeDataWrapper | undefined {
-    const own = this.ownVariables?.get(name) ?? this.copiedVariables?.get(name);
+    const own =
+      (this.firstName === name ? this.firstCell : this.ownVariables?.get(name)) ??
+      this.copiedVariables?.get(name);
     if (own !== undefined) return own;
     if (this.hasOwnLookup) return this.findCellBeyondOwn(name);
     return this.parentScope?.findCell(name);
   }
 
   /** Scopes with members beyond their own cells (objects, classes) answer for the rest. */
-  protected get hasOwnLookup(): boolean {
-    return false;
-  }
+  protected hasOwnLookup = false;
 
   protected findCellBeyondOwn(name: string): ScopeDataWrapper | undefined {
     return this.parentScope?.findCell(name);
@@ -138,7 +163,7 @@ export class Scope {
   }
 
   containsKey(name: string): boolean {
-    if (this.ownVariables?.has(name) === true) return true;
+    if (this.ownCell(name) !== undefined) return true;
     return this.parentScope?.containsKey(name) ?? false;
   }
 
@@ -158,6 +183,7 @@ export class Scope {
   visibleCells(): Map<string, ScopeDataWrapper> {
     const cells = this.parentScope?.visibleCells() ?? new Map<string, ScopeDataWrapper>();
     if (this.copiedVariables !== null) for (const [k, c] of this.copiedVariables) cells.set(k, c);
+    if (this.firstName !== null) cells.set(this.firstName, this.firstCell!);
     if (this.ownVariables !== null) for (const [k, c] of this.ownVariables) cells.set(k, c);
     return cells;
   }

@@ -4,6 +4,15 @@ import type { Scope } from "./scope";
 
 /** The type name of any value as the interpreter sees it: type arguments and a leading "_" dropped. */
 export function getRuntimeType(value: unknown): string {
+  switch (typeof value) {
+    case "string":
+      return "String";
+    case "number":
+      return Number.isInteger(value) ? "int" : "double";
+    case "boolean":
+      return "bool";
+  }
+  if (Array.isArray(value)) return "List";
   const name = runtimeTypeName(value);
   if (/\(.*\) => .*/.test(name)) return "Function";
   const plain = name.replace(/<.*>/, "");

@@ -1,31 +1,35 @@
 import { ClassScope } from "./class-scope";
 import { Scope, type ScopeDataWrapper, type ValueType } from "./scope";
 import { pirelBaseScope } from "./base-library";
+import { VersionedMap, bumpRegistryVersion } from "./registry-version";
 
 /** The library scope of one page file or of one bridged library. */
 export class CompilationUnitScope extends Scope {
   readonly packageName: string;
   localFilePath = "";
   currentDirectory = "";
-  readonly importScopes: CompilationUnitScope[] = [];
-  readonly prefixImportScopes = new Map<string, CompilationUnitScope>();
-  readonly exportScopes: CompilationUnitScope[] = [];
-  readonly classScopes = new Map<string, ClassScope>();
+  // Changed through addImport and addExport only: lookups keep results while nothing changes.
+  readonly importScopes: readonly CompilationUnitScope[] = [];
+  readonly prefixImportScopes: Map<string, CompilationUnitScope> = new VersionedMap();
+  readonly exportScopes: readonly CompilationUnitScope[] = [];
+  readonly classScopes: Map<string, ClassScope> = new VersionedMap();
 
   constructor(options: { importPirelBase?: boolean; packageName?: string } = {}) {
     super(null);
     this._compilationUnitScope = this;
     this.packageName = options.packageName ?? "";
-    if (options.importPirelBase ?? true) this.importScopes.push(pirelBaseScope());
+    if (options.importPirelBase ?? true) this.addImport(pirelBaseScope());
   }
 
   addImport(library: CompilationUnitScope, prefix: string | null = null): void {
-    if (prefix === null) this.importScopes.push(library);
+    bumpRegistryVersion();
+    if (prefix === null) (this.importScopes as CompilationUnitScope[]).push(library);
     else this.prefixImportScopes.set(prefix, library);
   }
 
   addExport(library: CompilationUnitScope): void {
-    this.exportScopes.push(library);
+    bumpRegistryVersion();
+    (this.exportScopes as CompilationUnitScope[]).push(library);
   }
 
   override get(
@@ -101,10 +105,11 @@ export class CompilationUnitScope extends Scope {
     name: string,
     visitedScopeList: CompilationUnitScope[] | null = null,
   ): ClassScope | null {
+    const own = this.classScopes.get(name);
+    if (visitedScopeList === null && own !== undefined) return own;
     const visited = visitedScopeList ?? [];
     if (visited.includes(this)) return null;
     visited.push(this);
-    const own = this.classScopes.get(name);
     if (own !== undefined) return own;
     for (const library of this.exportScopes) {
       const found = library.getClassScope(name, visited);

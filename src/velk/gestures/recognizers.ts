@@ -141,6 +141,7 @@ export abstract class GestureRecognizer implements GestureArenaMember {
 
 /** Tracks the pointers it was given, one sequence at a time. */
 export abstract class OneSequenceGestureRecognizer extends GestureRecognizer {
+  static override readonly typeName: string = "OneSequenceGestureRecognizer";
   private readonly entries = new Map<number, GestureArenaEntry>();
   private readonly tracked = new Set<number>();
   private readonly route = (event: PointerEvent) => this.handleEvent(event);
@@ -194,6 +195,7 @@ enum RecognizerState {
 
 /** Follows one primary pointer; moving past the slop before acceptance rejects the gesture. */
 export abstract class PrimaryPointerGestureRecognizer extends OneSequenceGestureRecognizer {
+  static override readonly typeName: string = "PrimaryPointerGestureRecognizer";
   protected state = RecognizerState.ready;
   protected primaryPointer: number | null = null;
   protected initialGlobal = Offset.zero;
@@ -287,6 +289,15 @@ export class TapGestureRecognizer extends PrimaryPointerGestureRecognizer {
       this.down = event;
     }
     super.addAllowedPointer(event);
+  }
+  // Once the tap has won its arena the arena no longer reports a rejection, so a pointer that
+  // slides away must cancel the tap here.
+  protected override resolve(disposition: GestureDisposition): void {
+    if (this.wonArena && disposition === GestureDisposition.rejected) {
+      if (this.sentTapDown) this.checkCancel();
+      this.reset();
+    }
+    super.resolve(disposition);
   }
   protected handlePrimaryPointer(event: PointerEvent): void {
     if (event instanceof PointerUpEvent) {
@@ -498,6 +509,7 @@ interface VelocitySample {
 }
 
 export abstract class DragGestureRecognizer extends OneSequenceGestureRecognizer {
+  static override readonly typeName: string = "DragGestureRecognizer";
   onDown: ((details: DragDownDetails) => void) | null = null;
   onStart: ((details: DragStartDetails) => void) | null = null;
   onUpdate: ((details: DragUpdateDetails) => void) | null = null;

@@ -1,6 +1,6 @@
 import { hashValues, type ValueEquality } from "../../pirel";
 import type { Rect } from "../ui";
-import { Color, RRect, Radius, lerpDouble } from "../ui";
+import { Color, Paint, PaintingStyle, RRect, Radius, lerpDouble } from "../ui";
 import { BorderStyle } from "./enums";
 import { EdgeInsets } from "./edge-insets";
 import type { TextDirection } from "../ui";
@@ -119,6 +119,20 @@ export class BorderSide implements ValueEquality {
     this.width = opts.width ?? 1.0;
     this.style = opts.style ?? BorderStyle.solid;
     this.strokeAlign = opts.strokeAlign ?? BorderSide.strokeAlignInside;
+  }
+
+  /** A stroke paint that draws this side (nothing visible for a side of style none). */
+  toPaint(): Paint {
+    const paint = new Paint();
+    paint.style = PaintingStyle.stroke;
+    if (this.style === BorderStyle.none) {
+      paint.color = new Color(0x00000000);
+      paint.strokeWidth = 0;
+    } else {
+      paint.color = this.color;
+      paint.strokeWidth = this.width;
+    }
+    return paint;
   }
 
   /** Width that is actually drawn: nothing for a side of style none. */

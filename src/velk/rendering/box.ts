@@ -180,6 +180,7 @@ export abstract class RenderBox extends RenderObject implements HitTestTarget {
 
 /** Base of boxes with at most one child. */
 export abstract class RenderBoxWithChild extends RenderBox {
+  static override readonly typeName: string = "RenderBoxWithChild";
   private childBox: RenderBox | null = null;
 
   constructor(child: RenderBox | null = null) {
@@ -268,6 +269,7 @@ export abstract class RenderShiftedBox extends RenderBoxWithChild {
 
 /** Base of boxes with a list of children, in paint order. */
 export abstract class RenderBoxContainer extends RenderBox {
+  static override readonly typeName: string = "RenderBoxContainer";
   protected childList: RenderBox[] = [];
 
   get children(): readonly RenderBox[] {

@@ -5,7 +5,10 @@ import { BorderRadius, Border } from "../painting/borders";
 import { BoxDecoration, BoxShadow } from "../painting/decoration";
 import { EdgeInsets } from "../painting/edge-insets";
 import { WidgetTester } from "../testing/widget-tester";
-import { Column, ColoredBox, Opacity, Padding, SizedBox } from "../widgets/basic";
+import { Align, Column, ColoredBox, Opacity, Padding, SizedBox } from "../widgets/basic";
+import { Alignment } from "../painting/alignment";
+import { Text } from "../widgets/text";
+import { TextOverflow } from "../text";
 import { Container } from "../widgets/container";
 import {
   type BuildContext,
@@ -110,5 +113,55 @@ describe("DomPainter", () => {
     const opacity = host.children[0] as HTMLElement;
     expect(opacity.style.opacity).toBe("0.5");
     expect(opacity.querySelectorAll("div").length).toBeGreaterThan(0);
+  });
+
+  it("reuses clean subtrees inside a repainted container", () => {
+    let fade!: State;
+    let opacity = 0.5;
+    class Fade extends StatefulWidget {
+      createState(): State {
+        return new (class extends State {
+          override initState(): void {
+            // eslint-disable-next-line @typescript-eslint/no-this-alias
+            fade = this;
+          }
+          build(): Widget {
+            return new Opacity({
+              opacity,
+              child: new Column({ children: [new Cell(), new Cell()] }),
+            });
+          }
+        })();
+      }
+    }
+    const { painter, host } = mount(new Fade());
+    const container = host.children[0] as HTMLElement;
+    const cells = [...container.children];
+    expect(cells.length).toBe(2);
+    painter.stats.reset();
+    opacity = 0.25;
+    fade.setState();
+    tester!.pump();
+    expect(container.style.opacity).toBe("0.25");
+    expect([...container.children]).toEqual(cells);
+    expect(painter.stats.total).toBe(1);
+  });
+
+  it("draws text as positioned runs in the paragraph's box, clipped when it overflows", () => {
+    const { host } = mount(
+      new Align({
+        alignment: Alignment.topLeft,
+        child: new SizedBox({
+          width: 60,
+          child: new Text("aaaa bbbb cccc", { maxLines: 2, overflow: TextOverflow.ellipsis }),
+        }),
+      }),
+    );
+    const paragraph = host.querySelector("div")!;
+    const spans = [...paragraph.querySelectorAll("span")] as HTMLElement[];
+    expect(spans.map((s) => s.textContent)).toEqual(["aaaa ", "bbbb\u2026"]);
+    expect(spans.map((s) => s.style.top)).toEqual(["0px", "14px"]);
+    expect(spans[0]!.style.getPropertyValue("font")).toContain("14px");
+    expect(paragraph.style.overflow).toBe("hidden");
   });
 });

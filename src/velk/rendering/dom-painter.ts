@@ -17,8 +17,22 @@ import type {
 
 interface DomNode {
   el: HTMLElement;
+  tag: string;
   css: Record<string, string>;
   content: string | null;
+  /** What the element was last drawn from; equal inputs skip building its CSS again. */
+  memo: unknown[] | null;
+  /** For containers: the element's children as the last pass left them. */
+  kids: HTMLElement[] | null;
+  /** Made in this pass and not styled yet. */
+  fresh: boolean;
+}
+
+function sameMemo(node: DomNode, memo: unknown[]): boolean {
+  const old = node.memo;
+  if (old === null || old.length !== memo.length) return false;
+  for (let i = 0; i < memo.length; i++) if (old[i] !== memo[i]) return false;
+  return true;
 }
 
 type NodeMap = Map<string, DomNode>;
@@ -27,6 +41,8 @@ interface Container {
   el: HTMLElement;
   origin: Offset;
   cursor: number;
+  /** Mirrors the element's children, so a pass compares with it instead of reading the DOM. */
+  kids: HTMLElement[];
 }
 
 /** Counts of what a paint pass did to the DOM; tests and the benchmark read them. */
@@ -45,6 +61,7 @@ export class DomPaintStats {
 }
 
 const px = (n: number) => `${Number(n.toFixed(3))}px`;
+const BASE_CSS = "position:absolute;box-sizing:border-box;";
 
 /**
  * Paints the render tree into a host element: every drawing render object owns absolutely
@@ -54,13 +71,19 @@ const px = (n: number) => `${Number(n.toFixed(3))}px`;
 export class DomPainter implements RootPainter {
   readonly stats = new DomPaintStats();
   readonly document: Document;
+  private readonly rootKids: HTMLElement[] = [];
 
   constructor(readonly host: HTMLElement) {
     this.document = host.ownerDocument;
   }
 
   paintTree(root: RenderObject): void {
-    const ctx = new DomPaintingContext(this, { el: this.host, origin: Offset.zero, cursor: 0 });
+    const ctx = new DomPaintingContext(this, {
+      el: this.host,
+      origin: Offset.zero,
+      cursor: 0,
+      kids: this.rootKids,
+    });
     ctx.paintChild(root, Offset.zero);
     ctx.finishContainer();
   }
@@ -77,12 +100,11 @@ export class DomPainter implements RootPainter {
   node(owner: RenderObject, slot: string, tag: string): DomNode {
     const map = this.nodesOf(owner);
     let node = map.get(slot);
-    if (node === undefined || node.el.tagName.toLowerCase() !== tag) {
+    if (node === undefined || node.tag !== tag) {
       const el = this.document.createElement(tag);
-      el.style.position = "absolute";
-      el.style.boxSizing = "border-box";
+      el.style.cssText = BASE_CSS;
       el.dataset["velk"] = `${owner.constructor.name}.${slot}`;
-      node = { el, css: {}, content: null };
+      node = { el, tag, css: {}, content: null, memo: null, kids: null, fresh: true };
       map.set(slot, node);
       this.stats.created++;
     }
@@ -91,6 +113,16 @@ export class DomPainter implements RootPainter {
 
   applyCss(node: DomNode, css: Record<string, string>): void {
     const style = node.el.style;
+    if (node.fresh) {
+      // A new element gets all of its style in one write.
+      let text = BASE_CSS;
+      for (const key in css) text += `${key}:${css[key]!};`;
+      style.cssText = text;
+      node.css = css;
+      node.fresh = false;
+      this.stats.styleWrites++;
+      return;
+    }
     for (const key in css) {
       const value = css[key]!;
       if (node.css[key] !== value) {
@@ -108,8 +140,20 @@ export class DomPainter implements RootPainter {
   }
 }
 
+interface PaintRecord {
+  container: HTMLElement;
+  offset: Offset;
+  nodes: DomNode[];
+}
+
+interface Recording {
+  nodes: DomNode[];
+  depth: number;
+}
+
 class DomPaintingContext implements PaintingContext {
   private readonly stack: Container[];
+  private readonly recording: Recording[] = [];
 
   constructor(
     private readonly painter: DomPainter,
@@ -122,16 +166,44 @@ class DomPaintingContext implements PaintingContext {
     return this.stack[this.stack.length - 1]!;
   }
 
+  /** A subtree that needs no paint, at the same place in the same container, is put back whole. */
   paintChild(child: RenderObject, offset: Offset): void {
-    child.paintWithContext(this, offset);
+    const c = this.top;
+    const record = child.paintRecord as PaintRecord | null;
+    if (
+      !child.needsPaint &&
+      record !== null &&
+      record.container === c.el &&
+      record.offset.equals(offset)
+    ) {
+      for (const node of record.nodes) this.place(node);
+      return;
+    }
+    const entry: Recording = { nodes: [], depth: this.stack.length };
+    this.recording.push(entry);
+    try {
+      child.paintWithContext(this, offset);
+    } finally {
+      this.recording.pop();
+    }
+    child.paintRecord = { container: c.el, offset, nodes: entry.nodes };
+    const parent = this.recording[this.recording.length - 1];
+    if (parent !== undefined && parent.depth === entry.depth) parent.nodes.push(...entry.nodes);
   }
 
   /** Puts `node` at the container's cursor, moving it only when it is not already there. */
   private place(node: DomNode): void {
     const c = this.top;
-    const at = c.el.childNodes[c.cursor] ?? null;
-    if (at !== node.el) {
-      c.el.insertBefore(node.el, at);
+    // Recorded for the subtree being painted, when it is placed in the subtree's own container.
+    const rec = this.recording[this.recording.length - 1];
+    if (rec !== undefined && rec.depth === this.stack.length) rec.nodes.push(node);
+    const el = node.el;
+    const kids = c.kids;
+    if (kids[c.cursor] !== el) {
+      const old = kids.indexOf(el, c.cursor);
+      if (old >= 0) kids.splice(old, 1);
+      c.el.insertBefore(el, kids[c.cursor] ?? null);
+      kids.splice(c.cursor, 0, el);
       this.painter.stats.moves++;
     }
     c.cursor++;
@@ -139,8 +211,10 @@ class DomPaintingContext implements PaintingContext {
 
   finishContainer(): void {
     const c = this.top;
-    while (c.el.childNodes.length > c.cursor) {
-      c.el.removeChild(c.el.lastChild!);
+    const kids = c.kids;
+    while (kids.length > c.cursor) {
+      const el = kids.pop()!;
+      if (el.parentNode === c.el) c.el.removeChild(el);
       this.painter.stats.removed++;
     }
   }
@@ -163,15 +237,30 @@ class DomPaintingContext implements PaintingContext {
     _configuration: ImageConfiguration,
     image: VelkImage | null = null,
   ): void {
+    const o = this.top.origin;
+    const memo = [decoration, image, rect.left - o.dx, rect.top - o.dy, rect.width, rect.height];
+    const existing = (owner.paintState as NodeMap | null)?.get(slot);
+    if (existing !== undefined && sameMemo(existing, memo)) {
+      this.place(existing);
+      return;
+    }
     const css = decorationCss(decoration, rect, image);
     if (css === null) return;
     const node = this.painter.node(owner, slot, "div");
     this.painter.applyCss(node, { ...this.boxCss(rect), ...css });
+    node.memo = memo;
     this.place(node);
   }
 
   drawText(owner: RenderObject, slot: string, rect: Rect, content: TextContent): void {
     const node = this.painter.node(owner, slot, "div");
+    const o = this.top.origin;
+    const memo = [content, rect.left - o.dx, rect.top - o.dy, rect.width, rect.height];
+    if (sameMemo(node, memo)) {
+      this.place(node);
+      return;
+    }
+    node.memo = memo;
     this.painter.applyCss(node, {
       ...this.boxCss(rect),
       "white-space": "pre",
@@ -184,7 +273,9 @@ class DomPaintingContext implements PaintingContext {
       node.el.replaceChildren(
         ...content.runs.map((run) => {
           const span = doc.createElement("span");
-          for (const k in run.css) span.style.setProperty(k, run.css[k]!);
+          let text = "";
+          for (const k in run.css) text += `${k}:${run.css[k]!};`;
+          span.style.cssText = text;
           span.textContent = run.text;
           return span;
         }),
@@ -239,9 +330,21 @@ class DomPaintingContext implements PaintingContext {
     this.place(node);
   }
 
+  drawEffect(
+    owner: RenderObject,
+    slot: string,
+    rect: Rect,
+    css: Readonly<Record<string, string>>,
+  ): void {
+    const node = this.painter.node(owner, slot, "div");
+    this.painter.applyCss(node, { ...this.boxCss(rect), ...css });
+    this.place(node);
+  }
+
   private withContainer(node: DomNode, origin: Offset, body: () => void): void {
     this.place(node);
-    this.stack.push({ el: node.el, origin, cursor: 0 });
+    node.kids ??= [];
+    this.stack.push({ el: node.el, origin, cursor: 0, kids: node.kids });
     try {
       body();
     } finally {
@@ -257,6 +360,7 @@ class DomPaintingContext implements PaintingContext {
     painter: PaintingContextCallback,
     offset: Offset,
     borderRadius: BorderRadius | null = null,
+    pathData: string | null = null,
   ): void {
     if (clip === Clip.none) {
       painter(this, offset);
@@ -269,6 +373,10 @@ class DomPaintingContext implements PaintingContext {
       css["border-radius"] =
         `${px(r.topLeft.x)} ${px(r.topRight.x)} ${px(r.bottomRight.x)} ${px(r.bottomLeft.x)} / ` +
         `${px(r.topLeft.y)} ${px(r.topRight.y)} ${px(r.bottomRight.y)} ${px(r.bottomLeft.y)}`;
+    }
+    if (pathData !== null) {
+      delete css["overflow"];
+      css["clip-path"] = `path("${pathData}")`;
     }
     this.painter.applyCss(node, css);
     this.withContainer(node, rect.topLeft, () => painter(this, offset));

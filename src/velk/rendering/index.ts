@@ -35,3 +35,7 @@ export {
 export { DomPainter, DomPaintStats } from "./dom-painter";
 export { decorationCss, gradientCss } from "./decoration-css";
 export { RenderParagraph, TextParentData, type RenderParagraphOptions } from "./paragraph";
+export { RenderAnimatedSize, RenderFractionalTranslation } from "./animated";
+export { CustomPainter, RenderCustomPaint } from "./custom-paint";
+export { RenderImage, type RenderImageOptions } from "./image";
+export { CustomClipper, RenderClipPath, svgPathData } from "./clip";

@@ -4,6 +4,7 @@ import { Affine } from "./affine";
 import type { PaintingContext } from "./painting-context";
 
 export class ParentData {
+  static readonly typeName: string = "ParentData";
   detach(): void {}
 }
 
@@ -82,6 +83,8 @@ export abstract class RenderObject {
   private disposed = false;
   /** The DOM painter keeps what it made for this object here. */
   paintState: unknown = null;
+  /** The DOM painter keeps where this subtree was last painted, to reuse it while clean. */
+  paintRecord: unknown = null;
 
   get attached(): boolean {
     return this.owner !== null;
@@ -229,8 +232,14 @@ export abstract class RenderObject {
   performResize(): void {}
   abstract performLayout(): void;
 
+  /** Ancestors are marked too: a clean subtree can be reused as it was painted. */
   markNeedsPaint(): void {
     this.needsPaint = true;
+    let p = this.parent;
+    while (p !== null && !p.needsPaint) {
+      p.needsPaint = true;
+      p = p.parent;
+    }
     this.owner?.requestPaint();
   }
 
@@ -283,6 +292,7 @@ export abstract class RenderObject {
 
 /** Parent data that places a child at an offset. */
 export class BoxParentData extends ParentData {
+  static override readonly typeName: string = "BoxParentData";
   offset = Offset.zero;
 }
 

@@ -52,6 +52,13 @@ export interface PaintingContext {
   drawText(owner: RenderObject, slot: string, rect: Rect, content: TextContent): void;
   drawImage(owner: RenderObject, slot: string, rect: Rect, content: ImageContent): void;
   drawCanvas(owner: RenderObject, slot: string, rect: Rect, painter: CanvasPainter): void;
+  /** An element that only carries CSS (a backdrop filter, say) over `rect`. */
+  drawEffect(
+    owner: RenderObject,
+    slot: string,
+    rect: Rect,
+    css: Readonly<Record<string, string>>,
+  ): void;
   pushClipRect(
     owner: RenderObject,
     rect: Rect,
@@ -59,6 +66,8 @@ export interface PaintingContext {
     painter: PaintingContextCallback,
     offset: Offset,
     borderRadius?: BorderRadius | null,
+    /** SVG path data in the box's coordinates, for clips to a path. */
+    pathData?: string | null,
   ): void;
   pushOpacity(
     owner: RenderObject,
@@ -82,7 +91,8 @@ export class NullPaintingContext implements PaintingContext {
   drawDecoration(): void {}
   drawText(): void {}
   drawImage(): void {}
-  drawCanvas(): void {}
+  drawCanvas(_owner: RenderObject, _slot: string, _rect: Rect, _painter: CanvasPainter): void {}
+  drawEffect(): void {}
   pushClipRect(
     _owner: RenderObject,
     _rect: Rect,

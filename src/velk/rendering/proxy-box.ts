@@ -1,8 +1,25 @@
-import type { Offset } from "../ui";
-import { Color, Radius, Rect, Size } from "../ui";
+import {
+  BlendMode,
+  Canvas,
+  Color,
+  type ImageFilter,
+  Offset,
+  PictureRecorder,
+  RRect,
+  Radius,
+  Rect,
+  Size,
+} from "../ui";
 import type { AlignmentGeometry } from "../painting/alignment";
 import { BorderRadius } from "../painting/borders";
-import { BoxDecoration, ImageConfiguration, type Decoration } from "../painting/decoration";
+import {
+  BoxDecoration,
+  type BoxPainter,
+  ImageConfiguration,
+  ShapeDecoration,
+  type Decoration,
+} from "../painting/decoration";
+import { type ImageInfo, type ImageStream, ImageStreamListener } from "../painting/image-provider";
 import { DecorationPosition } from "../painting/enums";
 import { Clip } from "../ui";
 import type { TextBaseline, TextDirection } from "../ui";
@@ -36,6 +53,7 @@ export class HitTestBehavior extends EnumValue {
 
 /** A proxy that can count as hit on its own, as its behaviour says. */
 export class RenderProxyBoxWithHitTestBehavior extends RenderProxyBox {
+  static override readonly typeName: string = "RenderProxyBoxWithHitTestBehavior";
   constructor(
     public behavior: HitTestBehavior = HitTestBehavior.deferToChild,
     child: RenderBox | null = null,
@@ -237,8 +255,26 @@ export class RenderOffstage extends RenderProxyBox {
   }
 }
 
+/** Paints a decoration behind or in front of its child; box and shape decorations become CSS. */
 export class RenderDecoratedBox extends RenderProxyBox {
   static override readonly typeName: string = "RenderDecoratedBox";
+  private boxPainter: BoxPainter | null = null;
+  private imageStream: ImageStream | null = null;
+  private imageInfo: ImageInfo | null = null;
+  private readonly imageListener = new ImageStreamListener(
+    (info) => {
+      this.imageInfo = info;
+      this.markNeedsPaint();
+    },
+    {
+      onError: (error, stack) => {
+        const image =
+          this.currentDecoration instanceof BoxDecoration ? this.currentDecoration.image : null;
+        image?.onError?.(error, stack);
+      },
+    },
+  );
+
   constructor(
     private currentDecoration: Decoration,
     public position: DecorationPosition = DecorationPosition.background,
@@ -253,21 +289,67 @@ export class RenderDecoratedBox extends RenderProxyBox {
   set decoration(value: Decoration) {
     if (value === this.currentDecoration) return;
     this.currentDecoration = value;
+    this.boxPainter?.dispose();
+    this.boxPainter = null;
     this.markNeedsPaint();
+  }
+  override detach(): void {
+    this.boxPainter?.dispose();
+    this.boxPainter = null;
+    this.imageStream?.removeListener(this.imageListener);
+    this.imageStream = null;
+    super.detach();
   }
   override hitTestSelf(position: Offset): boolean {
     return this.currentDecoration.hitTest(this.size, position, this.configuration.textDirection);
   }
-  override paint(context: PaintingContext, offset: Offset): void {
+
+  private resolveImage(config: ImageConfiguration): ImageInfo | null {
+    const image =
+      this.currentDecoration instanceof BoxDecoration ? this.currentDecoration.image : null;
+    if (image === null) return null;
+    const stream = image.image.resolve(config);
+    if (this.imageStream === null || stream.key !== this.imageStream.key) {
+      this.imageStream?.removeListener(this.imageListener);
+      this.imageInfo = null;
+      this.imageStream = stream;
+      stream.addListener(this.imageListener);
+    }
+    return this.imageInfo;
+  }
+
+  private paintDecoration(context: PaintingContext, offset: Offset): void {
     const rect = Rect.fromLTWH(offset.dx, offset.dy, this.size.width, this.size.height);
     const config = this.configuration.copyWith({ size: this.size });
-    if (this.position === DecorationPosition.background) {
-      context.drawDecoration(this, "decoration", rect, this.currentDecoration, config);
+    const d = this.currentDecoration;
+    if (d instanceof BoxDecoration || d instanceof ShapeDecoration) {
+      context.drawDecoration(
+        this,
+        "decoration",
+        rect,
+        d,
+        config,
+        this.resolveImage(config)?.image ?? null,
+      );
+      return;
     }
+    // Any other decoration paints itself on a canvas through its box painter.
+    this.boxPainter ??= d.createBoxPainter(() => this.markNeedsPaint());
+    const painter = this.boxPainter;
+    context.drawCanvas(this, "decoration", rect, (ctx) => {
+      const recorder = new PictureRecorder();
+      const canvas = new Canvas(recorder, Rect.fromLTWH(0, 0, this.size.width, this.size.height));
+      painter.paint(canvas, Offset.zero, config);
+      const picture = recorder.endRecording();
+      picture.playback(ctx as CanvasRenderingContext2D);
+      picture.dispose();
+    });
+  }
+
+  override paint(context: PaintingContext, offset: Offset): void {
+    if (this.position === DecorationPosition.background) this.paintDecoration(context, offset);
     super.paint(context, offset);
-    if (this.position === DecorationPosition.foreground) {
-      context.drawDecoration(this, "decoration", rect, this.currentDecoration, config);
-    }
+    if (this.position === DecorationPosition.foreground) this.paintDecoration(context, offset);
   }
 }
 
@@ -369,29 +451,37 @@ export class RenderClipBox extends RenderProxyBox {
     public borderRadius: BorderRadius = BorderRadius.zero,
     public clipBehavior: Clip = Clip.antiAlias,
     child: RenderBox | null = null,
+    /** Gives a rect (rect and oval clips) or a rounded rect (rounded clips) in place of the box. */
+    public clipper: { getClip(size: Size): Rect | RRect } | null = null,
   ) {
     super(child);
   }
-  private clipRadius(): BorderRadius | null {
-    if (this.shape === "oval") {
-      // Elliptical corners spanning the whole box draw an oval.
-      return BorderRadius.all(Radius.elliptical(this.size.width / 2, this.size.height / 2));
+  /** The clip's bounds in local coordinates and its corner radii. */
+  private clipShape(): { rect: Rect; radius: BorderRadius | null } {
+    const box = Rect.fromLTWH(0, 0, this.size.width, this.size.height);
+    const custom = this.clipper?.getClip(this.size) ?? null;
+    if (custom instanceof RRect) {
+      return {
+        rect: custom.outerRect,
+        radius: BorderRadius.only({
+          topLeft: custom.tlRadius,
+          topRight: custom.trRadius,
+          bottomLeft: custom.blRadius,
+          bottomRight: custom.brRadius,
+        }),
+      };
     }
-    return this.shape === "rrect" ? this.borderRadius : null;
+    const rect = custom ?? box;
+    if (this.shape === "oval")
+      return { rect, radius: BorderRadius.all(Radius.elliptical(rect.width / 2, rect.height / 2)) };
+    return { rect, radius: this.shape === "rrect" ? this.borderRadius : null };
   }
   override hitTest(result: BoxHitTestResult, position: Offset): boolean {
     if (this.clipBehavior !== Clip.none) {
-      if (!this.size.contains(position)) return false;
-      if (this.shape === "oval") {
-        const nx = (position.dx - this.size.width / 2) / (this.size.width / 2);
-        const ny = (position.dy - this.size.height / 2) / (this.size.height / 2);
-        if (nx * nx + ny * ny > 1) return false;
-      } else if (this.shape === "rrect" && !this.borderRadius.isZero) {
-        const rrect = this.borderRadius.toRRect(
-          Rect.fromLTWH(0, 0, this.size.width, this.size.height),
-        );
-        if (!rrect.contains(position)) return false;
-      }
+      const { rect, radius } = this.clipShape();
+      if (!rect.contains(position)) return false;
+      if (radius !== null && !radius.isZero && !radius.toRRect(rect).contains(position))
+        return false;
     }
     return super.hitTest(result, position);
   }
@@ -402,14 +492,14 @@ export class RenderClipBox extends RenderProxyBox {
       context.paintChild(child, offset);
       return;
     }
-    const rect = Rect.fromLTWH(offset.dx, offset.dy, this.size.width, this.size.height);
+    const { rect, radius } = this.clipShape();
     context.pushClipRect(
       this,
-      rect,
+      rect.shift(offset),
       this.clipBehavior,
       (ctx, o) => ctx.paintChild(child, o),
       offset,
-      this.clipRadius(),
+      radius,
     );
   }
 }
@@ -477,6 +567,30 @@ export class RenderPointerListener extends RenderProxyBoxWithHitTestBehavior {
     else if (event instanceof PointerPanZoomUpdateEvent) c.onPointerPanZoomUpdate?.(event);
     else if (event instanceof PointerPanZoomEndEvent) c.onPointerPanZoomEnd?.(event);
     else if (event instanceof PointerSignalEvent) c.onPointerSignal?.(event);
+  }
+}
+
+/** Filters what was painted behind it (within the nearest clip), then paints its child. */
+export class RenderBackdropFilter extends RenderProxyBox {
+  static override readonly typeName: string = "RenderBackdropFilter";
+  constructor(
+    public filter: ImageFilter,
+    public blendMode: BlendMode = BlendMode.srcOver,
+    public enabled = true,
+    child: RenderBox | null = null,
+  ) {
+    super(child);
+  }
+  override paint(context: PaintingContext, offset: Offset): void {
+    if (this.enabled) {
+      const css = this.filter.toCss();
+      const rect = Rect.fromLTWH(offset.dx, offset.dy, this.size.width, this.size.height);
+      context.drawEffect(this, "backdrop", rect, {
+        "backdrop-filter": css,
+        "-webkit-backdrop-filter": css,
+      });
+    }
+    super.paint(context, offset);
   }
 }
 

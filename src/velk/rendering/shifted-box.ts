@@ -80,6 +80,7 @@ export class RenderPadding extends RenderShiftedBox {
 
 /** Base of boxes that place their child by an alignment. */
 export abstract class RenderAligningShiftedBox extends RenderShiftedBox {
+  static override readonly typeName: string = "RenderAligningShiftedBox";
   constructor(
     private currentAlignment: AlignmentGeometry,
     public textDirection: TextDirection | null,

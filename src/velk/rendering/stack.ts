@@ -10,6 +10,7 @@ import { BoxParentData, type RenderObject } from "./object";
 import type { PaintingContext } from "./painting-context";
 
 export class StackParentData extends BoxParentData {
+  static override readonly typeName: string = "StackParentData";
   left: number | null = null;
   top: number | null = null;
   right: number | null = null;

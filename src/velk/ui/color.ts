@@ -3,7 +3,7 @@ import { clampNumber } from "./lerp";
 
 /** A 32-bit ARGB colour. `value` is always an unsigned 32-bit number. */
 export class Color implements ValueEquality {
-  static readonly typeName = "Color";
+  static readonly typeName: string = "Color";
 
   readonly value: number;
 

@@ -1,5 +1,6 @@
-import type { Size } from "../ui";
-import { type Color, type Offset, type Rect } from "../ui";
+import type { Color, ImageFilter, Offset, Path, RRect, Rect, Size } from "../ui";
+import { BlendMode } from "../ui";
+import { type CustomClipper, RenderClipPath } from "../rendering/clip";
 import { ValueKey } from "../foundation/keys";
 import { Alignment, AlignmentDirectional, type AlignmentGeometry } from "../painting/alignment";
 import { BorderRadius } from "../painting/borders";
@@ -26,6 +27,7 @@ import {
   HitTestBehavior,
   RenderAbsorbPointer,
   RenderAspectRatio,
+  RenderBackdropFilter,
   RenderClipBox,
   RenderColoredBox,
   RenderConstrainedBox,
@@ -559,21 +561,25 @@ abstract class ClipBase extends SingleChildRenderObjectWidget {
   protected get radius(): BorderRadius {
     return BorderRadius.zero;
   }
+  abstract get clipper(): CustomClipper<Rect> | CustomClipper<RRect> | null;
   createRenderObject(): RenderObject {
-    return new RenderClipBox(this.shape, this.radius, this.clipBehavior);
+    return new RenderClipBox(this.shape, this.radius, this.clipBehavior, null, this.clipper);
   }
   override updateRenderObject(_c: BuildContext, ro: RenderObject): void {
     const r = ro as RenderClipBox;
     r.borderRadius = this.radius;
     r.clipBehavior = this.clipBehavior;
+    r.clipper = this.clipper;
     r.markNeedsPaint();
   }
 }
 
 export class ClipRect extends ClipBase {
   static override readonly typeName: string = "ClipRect";
-  readonly clipper: unknown;
-  constructor(opts: ChildOptions & { clipper?: unknown; clipBehavior?: Clip } = {}) {
+  readonly clipper: CustomClipper<Rect> | null;
+  constructor(
+    opts: ChildOptions & { clipper?: CustomClipper<Rect> | null; clipBehavior?: Clip } = {},
+  ) {
     super(opts, Clip.hardEdge);
     this.clipper = opts.clipper ?? null;
   }
@@ -585,11 +591,11 @@ export class ClipRect extends ClipBase {
 export class ClipRRect extends ClipBase {
   static override readonly typeName: string = "ClipRRect";
   readonly borderRadius: BorderRadius;
-  readonly clipper: unknown;
+  readonly clipper: CustomClipper<RRect> | null;
   constructor(
     opts: ChildOptions & {
       borderRadius?: BorderRadius;
-      clipper?: unknown;
+      clipper?: CustomClipper<RRect> | null;
       clipBehavior?: Clip;
     } = {},
   ) {
@@ -607,11 +613,62 @@ export class ClipRRect extends ClipBase {
 
 export class ClipOval extends ClipBase {
   static override readonly typeName: string = "ClipOval";
-  constructor(opts: ChildOptions & { clipBehavior?: Clip } = {}) {
+  readonly clipper: CustomClipper<Rect> | null;
+  constructor(
+    opts: ChildOptions & { clipper?: CustomClipper<Rect> | null; clipBehavior?: Clip } = {},
+  ) {
     super(opts, Clip.antiAlias);
+    this.clipper = opts.clipper ?? null;
   }
   protected get shape(): "oval" {
     return "oval";
+  }
+}
+
+export class ClipPath extends SingleChildRenderObjectWidget {
+  static override readonly typeName: string = "ClipPath";
+  readonly clipper: CustomClipper<Path> | null;
+  readonly clipBehavior: Clip;
+  constructor(
+    opts: ChildOptions & { clipper?: CustomClipper<Path> | null; clipBehavior?: Clip } = {},
+  ) {
+    super(opts);
+    this.clipper = opts.clipper ?? null;
+    this.clipBehavior = opts.clipBehavior ?? Clip.antiAlias;
+  }
+  createRenderObject(): RenderObject {
+    return new RenderClipPath(this.clipper, this.clipBehavior);
+  }
+  override updateRenderObject(_c: BuildContext, ro: RenderObject): void {
+    const r = ro as RenderClipPath;
+    r.clipper = this.clipper;
+    r.clipBehavior = this.clipBehavior;
+    r.markNeedsPaint();
+  }
+}
+
+export class BackdropFilter extends SingleChildRenderObjectWidget {
+  static override readonly typeName: string = "BackdropFilter";
+  readonly filter: ImageFilter;
+  readonly blendMode: BlendMode;
+  readonly enabled: boolean;
+  constructor(
+    opts: ChildOptions & { filter: ImageFilter; blendMode?: BlendMode; enabled?: boolean },
+  ) {
+    super(opts);
+    this.filter = opts.filter;
+    this.blendMode = opts.blendMode ?? BlendMode.srcOver;
+    this.enabled = opts.enabled ?? true;
+  }
+  createRenderObject(): RenderObject {
+    return new RenderBackdropFilter(this.filter, this.blendMode, this.enabled);
+  }
+  override updateRenderObject(_c: BuildContext, ro: RenderObject): void {
+    const r = ro as RenderBackdropFilter;
+    r.filter = this.filter;
+    r.blendMode = this.blendMode;
+    r.enabled = this.enabled;
+    r.markNeedsPaint();
   }
 }
 

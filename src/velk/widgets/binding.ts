@@ -1,4 +1,5 @@
-import type { Offset } from "../ui";
+import { type Offset, Rect, ViewPadding, velkWindow } from "../ui";
+import type { EdgeInsets } from "../painting/edge-insets";
 import { ValueNotifier } from "../foundation/change-notifier";
 import { GestureBinding } from "../gestures/binding";
 import type { PointerEvent } from "../gestures/events";
@@ -101,7 +102,9 @@ export class WidgetsBinding {
     this.gestures = new GestureBinding((p) => this.hitTest(p));
     this.metrics.addListener(() => {
       this.renderView.configurationSize = this.metrics.value.size;
+      this.syncWindow();
     });
+    this.syncWindow();
     this.scheduler.addPersistentFrameCallback(() => this.drawFrame());
     // eslint-disable-next-line @typescript-eslint/no-this-alias
     widgetsInstance = this;
@@ -116,6 +119,28 @@ export class WidgetsBinding {
   }
   static ensureInitialized(): WidgetsBinding {
     return WidgetsBinding.instance;
+  }
+
+  /** Page code reads the window of the graphics layer; it shows the host's metrics too. */
+  private syncWindow(): void {
+    const m = this.metrics.value;
+    const dpr = m.devicePixelRatio;
+    const physical = (e: EdgeInsets) =>
+      new ViewPadding({
+        left: e.left * dpr,
+        top: e.top * dpr,
+        right: e.right * dpr,
+        bottom: e.bottom * dpr,
+      });
+    const window = velkWindow();
+    window.updateConfiguration({
+      physicalGeometry: Rect.fromLTWH(0, 0, m.size.width * dpr, m.size.height * dpr),
+      devicePixelRatio: dpr,
+      padding: physical(m.padding),
+      viewPadding: physical(m.padding),
+      viewInsets: physical(m.viewInsets),
+    });
+    window.updatePlatform({ textScaleFactor: m.textScaleFactor });
   }
 
   get rootElement(): Element | null {
@@ -191,4 +216,9 @@ export function runApp(widget: Widget, opts: { host?: HTMLElement | null } = {})
 /** The host element the application runs in, if `runApp` was given one. */
 export function currentViewHost(): ViewHost | null {
   return currentHost;
+}
+
+/** The application's binding under the toolkit's other name; `ensureInitialized` makes it once. */
+export class WidgetsVelkBinding extends WidgetsBinding {
+  static override readonly typeName: string = "WidgetsVelkBinding";
 }

@@ -136,12 +136,14 @@ export abstract class RenderObjectWidget extends Widget {
 }
 
 export abstract class LeafRenderObjectWidget extends RenderObjectWidget {
+  static override readonly typeName: string = "LeafRenderObjectWidget";
   createElement(): Element {
     return new LeafRenderObjectElement(this);
   }
 }
 
 export abstract class SingleChildRenderObjectWidget extends RenderObjectWidget {
+  static override readonly typeName: string = "SingleChildRenderObjectWidget";
   readonly child: Widget | null;
   constructor(opts: WidgetOptions & { child?: Widget | null } = {}) {
     super(opts);
@@ -153,6 +155,7 @@ export abstract class SingleChildRenderObjectWidget extends RenderObjectWidget {
 }
 
 export abstract class MultiChildRenderObjectWidget extends RenderObjectWidget {
+  static override readonly typeName: string = "MultiChildRenderObjectWidget";
   readonly children: readonly Widget[];
   constructor(opts: WidgetOptions & { children?: readonly Widget[] | null } = {}) {
     super(opts);
@@ -610,6 +613,7 @@ function reportBuildError(e: unknown, element: Element): Widget {
 
 /** An element that builds one child from its widget (stateless, stateful, proxies). */
 export abstract class ComponentElement extends Element {
+  static override readonly typeName: string = "ComponentElement";
   protected child: Element | null = null;
 
   override mount(parent: Element | null, newSlot: unknown): void {
@@ -625,6 +629,11 @@ export abstract class ComponentElement extends Element {
     let built: Widget;
     try {
       built = this.build();
+      if (!(built instanceof Widget)) {
+        throw new TypeError(
+          `${this.toStringShort()}.build() returned ${String(built)}, not a widget`,
+        );
+      }
     } catch (e) {
       built = reportBuildError(e, this);
     } finally {
@@ -715,6 +724,7 @@ export class StatefulElement extends ComponentElement {
 }
 
 export class ProxyElement extends ComponentElement {
+  static override readonly typeName: string = "ProxyElement";
   build(): Widget {
     return (this.widget as ProxyWidget).child;
   }
@@ -779,6 +789,7 @@ export class ParentDataElement extends ProxyElement {
 }
 
 export abstract class RenderObjectElement extends Element {
+  static override readonly typeName: string = "RenderObjectElement";
   private created: RenderObject | null = null;
   private ancestorRenderObjectElement: RenderObjectElement | null = null;
 
@@ -844,12 +855,14 @@ export abstract class RenderObjectElement extends Element {
 }
 
 export class LeafRenderObjectElement extends RenderObjectElement {
+  static override readonly typeName: string = "LeafRenderObjectElement";
   insertRenderObjectChild(): void {}
   moveRenderObjectChild(): void {}
   removeRenderObjectChild(): void {}
 }
 
 export class SingleChildRenderObjectElement extends RenderObjectElement {
+  static override readonly typeName: string = "SingleChildRenderObjectElement";
   private child: Element | null = null;
 
   override mount(parent: Element | null, newSlot: unknown): void {
@@ -885,6 +898,7 @@ export class SingleChildRenderObjectElement extends RenderObjectElement {
 }
 
 export class MultiChildRenderObjectElement extends RenderObjectElement {
+  static override readonly typeName: string = "MultiChildRenderObjectElement";
   private childElements: Element[] = [];
   private readonly forgotten = new Set<Element>();
 

@@ -21,7 +21,13 @@ export {
   Orientation,
   type MediaQueryDataOptions,
 } from "./media-query";
-export { WidgetsBinding, runApp, currentViewHost, type WidgetsBindingOptions } from "./binding";
+export {
+  WidgetsBinding,
+  WidgetsVelkBinding,
+  runApp,
+  currentViewHost,
+  type WidgetsBindingOptions,
+} from "./binding";
 export { ViewHost, attachToHost } from "./view-binding";
 export {
   Text,
@@ -32,3 +38,29 @@ export {
   type RichTextOptions,
   type DefaultTextStyleOptions,
 } from "./text";
+export { SingleTickerProviderStateMixin, TickerProviderStateMixin } from "./ticker-provider";
+export {
+  AnimatedWidget,
+  AnimatedBuilder,
+  ListenableBuilder,
+  FadeTransition,
+  ScaleTransition,
+  RotationTransition,
+  SlideTransition,
+  AlignTransition,
+  FractionalTranslation,
+  type TransitionBuilder,
+} from "./transitions";
+export { AnimatedSize, type AnimatedSizeOptions } from "./animated-size";
+export { CustomPaint } from "./custom-paint";
+export {
+  Image,
+  RawImage,
+  type ImageOptions,
+  type ImageFrameBuilder,
+  type ImageLoadingBuilder,
+  type ImageErrorWidgetBuilder,
+} from "./image";
+export { IconTheme, IconThemeData } from "./icon-theme";
+export { Icon, kDefaultIconSize, kDefaultIconColor, type IconOptions } from "./icon";
+export { ensureIconFont, MATERIAL_ICONS_FAMILY } from "./icon-font";

@@ -12,6 +12,7 @@ import {
 } from "../gestures/events";
 import { DomPainter } from "../rendering/dom-painter";
 import type { WidgetsBinding } from "./binding";
+import { ensureIconFont } from "./icon-font";
 import type { ViewMetrics } from "./media-query";
 
 function kindOf(pointerType: string): PointerDeviceKind {
@@ -54,6 +55,7 @@ export class ViewHost {
       userSelect: "none",
     });
     host.replaceChildren(this.surface);
+    ensureIconFont(doc);
     this.painter = new DomPainter(this.surface);
     binding.painter = this.painter;
     this.followSize();

@@ -1,0 +1,30 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { openDevHost, type DevHostSession } from "./harness";
+
+let session: DevHostSession;
+
+beforeAll(async () => {
+  session = await openDevHost("/e2e/velk-sample.html");
+});
+
+afterEach(async (context) => {
+  if (context.task.result?.state === "fail") await session.screenshot(context.task.name);
+});
+
+afterAll(async () => {
+  await session?.close();
+});
+
+describe("toolkit sample screen in Chromium", () => {
+  it("draws text and decorations, and a tap changes state", async () => {
+    const page = session.page;
+    await expect.poll(() => page.getByText("今日要闻 · Morning brief").count()).toBe(1);
+    const button = page.getByText("点赞 0");
+    await expect.poll(() => button.count()).toBe(1);
+    await session.screenshot("velk-sample-before-tap");
+    await button.click();
+    await expect.poll(() => page.getByText("点赞 1").count()).toBe(1);
+    await session.screenshot("velk-sample-after-tap");
+    expect(session.pageErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,13 @@
+import "./route-widget";
+
+export { BasePage, BasePageState, type BasePageOptions } from "./base-page";
+export { BasePageViewModel, type IPageListener } from "./base-page-view-model";
+export { ContainerPageScope } from "./container-page-scope";
+export { CURRENT_SPMB_ACTION, CurrentSpmBUtil } from "./current-spmb-util";
+export { DisposeHandler } from "./dispose-handler";
+export { HostOs, type HostOsName } from "./host-os";
+export { JxAdapterPage, type JxAdapterPageOptions } from "./jx-adapter-page";
+export { KeepAliveWidget } from "./keep-alive-widget";
+export { Pair } from "./pair";
+export { routeWidget } from "./route-widget";
+export { findScrollView } from "./stop-scrolling";

@@ -1,0 +1,30 @@
+import { FActions, PostCard } from "../actions";
+import { BasePage } from "./base-page";
+import type { BasePageViewModel } from "./base-page-view-model";
+import { Pair } from "./pair";
+
+/**
+ * Builds the page a navigation request names without opening it; null when no action
+ * matches or the target is not a page (a service made here is not run).
+ */
+export function routeWidget(
+  card: PostCard,
+  isSubPage: boolean,
+): Pair<BasePage, BasePageViewModel> | null {
+  if (FActions.findAction(card.action) === null) return null;
+  const target = FActions.createActionTarget(card.action, card.params);
+  if (!(target instanceof BasePage) || target.vm === null) return null;
+  target.isSubPage = isSubPage;
+  return new Pair<BasePage, BasePageViewModel>(target, target.vm);
+}
+
+declare module "../actions/post-card" {
+  interface PostCard {
+    /** Builds the target page without navigating; see `routeWidget`. */
+    routeWidget(isSubPage: boolean): Pair<BasePage, BasePageViewModel> | null;
+  }
+}
+
+PostCard.prototype.routeWidget = function (this: PostCard, isSubPage: boolean) {
+  return routeWidget(this, isSubPage);
+};

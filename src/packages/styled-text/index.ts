@@ -1,0 +1,16 @@
+export {
+  TaggedTextTagBase,
+  TaggedTextTag,
+  TaggedTextActionTag,
+  TaggedTextCustomTag,
+  type TagAttributes,
+  type TagStyleParser,
+} from "./tags";
+export { taggedRuns, type TaggedElement, type TaggedRun } from "./tagged-runs";
+export { scanTags, type TagToken } from "./tag-scanner";
+export {
+  TaggedTextSpan,
+  buildTaggedTextSpan,
+  type TaggedTextSpanOptions,
+} from "./tagged-text-span";
+export { TaggedText, type TaggedTextOptions } from "./tagged-text";

@@ -1,0 +1,102 @@
+import type { Locale, TextAlign, TextDirection } from "../../velk/ui";
+import type {
+  StrutStyle,
+  TextHeightBehavior,
+  TextOverflow,
+  TextStyle,
+  TextWidthBasis,
+} from "../../velk/text";
+import {
+  State,
+  StatefulWidget,
+  Text,
+  type BuildContext,
+  type Widget,
+  type WidgetOptions,
+} from "../../velk/widgets";
+import type { TaggedTextTagBase } from "./tags";
+import { buildTaggedTextSpan, type TaggedTextSpan } from "./tagged-text-span";
+
+export interface TaggedTextOptions extends WidgetOptions {
+  text: string;
+  /** Tag name to what it does; text under other tags shows as written. */
+  tags?: ReadonlyMap<string, TaggedTextTagBase> | null;
+  newLineAsBreaks?: boolean;
+  style?: TextStyle | null;
+  textAlign?: TextAlign | null;
+  textDirection?: TextDirection | null;
+  textScaleFactor?: number | null;
+  maxLines?: number | null;
+  textWidthBasis?: TextWidthBasis | null;
+  textHeightBehavior?: TextHeightBehavior | null;
+  strutStyle?: StrutStyle | null;
+  softWrap?: boolean;
+  locale?: Locale | null;
+  overflow?: TextOverflow | null;
+}
+
+const NO_TAGS: ReadonlyMap<string, TaggedTextTagBase> = new Map();
+
+/** A text whose parts in named tags are styled, or made tappable, by their tags. */
+export class TaggedText extends StatefulWidget {
+  static override readonly typeName: string = "TaggedText";
+  readonly text: string;
+  readonly tags: ReadonlyMap<string, TaggedTextTagBase>;
+  readonly newLineAsBreaks: boolean;
+  readonly options: TaggedTextOptions;
+
+  constructor(opts: TaggedTextOptions) {
+    super(opts);
+    this.text = opts.text;
+    this.tags = opts.tags ?? NO_TAGS;
+    this.newLineAsBreaks = opts.newLineAsBreaks ?? true;
+    this.options = opts;
+  }
+
+  createState(): State {
+    return new TaggedTextState();
+  }
+}
+
+class TaggedTextState extends State<TaggedText> {
+  private built: TaggedTextSpan | null = null;
+
+  override didUpdateWidget(old: TaggedText): void {
+    const w = this.widget;
+    if (w.text !== old.text || w.tags !== old.tags || w.newLineAsBreaks !== old.newLineAsBreaks) {
+      this.release();
+    }
+  }
+
+  override dispose(): void {
+    this.release();
+  }
+
+  private release(): void {
+    this.built?.dispose();
+    this.built = null;
+  }
+
+  build(_context: BuildContext): Widget {
+    const w = this.widget;
+    // Spans, and the tap recognizers in them, are made again only when the text or tags change.
+    this.built ??= buildTaggedTextSpan(w.text, {
+      tags: w.tags,
+      newLineAsBreaks: w.newLineAsBreaks,
+    });
+    const o = w.options;
+    return Text.rich(this.built.span, {
+      style: o.style,
+      textAlign: o.textAlign,
+      textDirection: o.textDirection,
+      textScaleFactor: o.textScaleFactor,
+      maxLines: o.maxLines,
+      textWidthBasis: o.textWidthBasis,
+      textHeightBehavior: o.textHeightBehavior,
+      strutStyle: o.strutStyle,
+      softWrap: o.softWrap ?? true,
+      locale: o.locale,
+      overflow: o.overflow,
+    });
+  }
+}

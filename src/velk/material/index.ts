@@ -1,0 +1,72 @@
+export { Colors, MaterialColor } from "./colors";
+export { Icons } from "./icons";
+export {
+  MaterialState,
+  MaterialStateProperty,
+  MaterialStatePropertyAll,
+  MaterialStatesController,
+  resolveState,
+  type MaterialStates,
+} from "./material-state";
+export { ColorScheme, estimateBrightnessForColor, type ColorSchemeOptions } from "./color-scheme";
+export { TextTheme, englishLikeTextTheme, type TextThemeOptions } from "./text-theme";
+export {
+  ThemeData,
+  ThemeExtension,
+  ThemeMode,
+  VisualDensity,
+  MaterialTapTargetSize,
+  type ThemeDataOptions,
+} from "./theme-data";
+export {
+  Theme,
+  AnimatedTheme,
+  ThemeDataTween,
+  kThemeAnimationDuration,
+  type AnimatedThemeOptions,
+} from "./theme";
+export { shadowsForElevation } from "./elevation";
+export { Material, MaterialType, type MaterialOptions } from "./material";
+export {
+  InkWell,
+  InkWellState,
+  InteractiveInkFeatureFactory,
+  InkSplash,
+  NoSplash,
+  type InkWellOptions,
+} from "./ink-well";
+export { ButtonStyle, type ButtonStyleOptions } from "./button-style";
+export {
+  ButtonStyleButton,
+  ButtonStyleState,
+  kMinInteractiveDimension,
+  type ButtonStyleButtonOptions,
+} from "./button-style-button";
+export { ElevatedButton, TextButton, type StyleFromOptions } from "./buttons";
+export { IconButton, type IconButtonOptions } from "./icon-button";
+export { FloatingActionButton, type FloatingActionButtonOptions } from "./floating-action-button";
+export { SegmentedButton, ButtonSegment, type SegmentedButtonOptions } from "./segmented-button";
+export { Divider, type DividerOptions } from "./divider";
+export {
+  CircularProgressIndicator,
+  CircularProgressIndicatorState,
+  RingPainter,
+  type CircularProgressIndicatorOptions,
+} from "./progress-indicator";
+export { CircleAvatar, type CircleAvatarOptions } from "./circle-avatar";
+export { Switch, SwitchState, type SwitchOptions } from "./switch";
+export { Checkbox, CheckboxState, type CheckboxOptions } from "./checkbox";
+export {
+  AppBar,
+  BackButton,
+  kToolbarHeight,
+  isPreferredSizeWidget,
+  type AppBarOptions,
+  type PreferredSizeWidget,
+} from "./app-bar";
+export {
+  Scaffold,
+  ScaffoldState,
+  kFloatingActionButtonMargin,
+  type ScaffoldOptions,
+} from "./scaffold";

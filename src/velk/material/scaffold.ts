@@ -1,0 +1,144 @@
+import { EdgeInsets } from "../painting";
+import { CrossAxisAlignment } from "../painting/enums";
+import { BoxConstraints } from "../rendering/box-constraints";
+import type { Color } from "../ui";
+import { Column, ConstrainedBox, Expanded, Padding, Positioned, Stack } from "../widgets/basic";
+import {
+  type BuildContext,
+  State,
+  StatefulWidget,
+  type Widget,
+  type WidgetOptions,
+} from "../widgets/framework";
+import { MediaQuery, MediaQueryData } from "../widgets/media-query";
+import { StackFit } from "../painting";
+import type { PreferredSizeWidget } from "./app-bar";
+import { Material } from "./material";
+import { Theme } from "./theme";
+
+/** The margin between a floating action button and the edges of the body. */
+export const kFloatingActionButtonMargin = 16.0;
+
+export interface ScaffoldOptions extends WidgetOptions {
+  appBar?: PreferredSizeWidget | null;
+  body?: Widget | null;
+  floatingActionButton?: Widget | null;
+  bottomNavigationBar?: Widget | null;
+  bottomSheet?: Widget | null;
+  backgroundColor?: Color | null;
+  resizeToAvoidBottomInset?: boolean | null;
+  primary?: boolean;
+}
+
+/**
+ * A screen's frame: the app bar on top, the body in between, the bottom bar at the foot and the
+ * floating action button over the body's bottom end.
+ */
+export class Scaffold extends StatefulWidget {
+  static override readonly typeName: string = "Scaffold";
+  readonly appBar: PreferredSizeWidget | null;
+  readonly body: Widget | null;
+  readonly floatingActionButton: Widget | null;
+  readonly bottomNavigationBar: Widget | null;
+  readonly bottomSheet: Widget | null;
+  readonly backgroundColor: Color | null;
+  readonly resizeToAvoidBottomInset: boolean | null;
+  readonly primary: boolean;
+  constructor(opts: ScaffoldOptions = {}) {
+    super(opts);
+    this.appBar = opts.appBar ?? null;
+    this.body = opts.body ?? null;
+    this.floatingActionButton = opts.floatingActionButton ?? null;
+    this.bottomNavigationBar = opts.bottomNavigationBar ?? null;
+    this.bottomSheet = opts.bottomSheet ?? null;
+    this.backgroundColor = opts.backgroundColor ?? null;
+    this.resizeToAvoidBottomInset = opts.resizeToAvoidBottomInset ?? null;
+    this.primary = opts.primary ?? true;
+  }
+
+  static of(context: BuildContext): ScaffoldState {
+    const state = context.findAncestorStateOfType(ScaffoldState);
+    if (state === null) throw new Error("Scaffold.of() called with a context that has no Scaffold");
+    return state;
+  }
+  static maybeOf(context: BuildContext): ScaffoldState | null {
+    return context.findAncestorStateOfType(ScaffoldState);
+  }
+
+  createState(): State {
+    return new ScaffoldState();
+  }
+}
+
+export class ScaffoldState extends State<Scaffold> {
+  get hasAppBar(): boolean {
+    return this.widget.appBar !== null;
+  }
+  get hasFloatingActionButton(): boolean {
+    return this.widget.floatingActionButton !== null;
+  }
+
+  build(context: BuildContext): Widget {
+    const w = this.widget;
+    const theme = Theme.of(context);
+    const media = MediaQuery.maybeOf(context) ?? new MediaQueryData();
+    const resize = w.resizeToAvoidBottomInset ?? true;
+    const bottomInset = resize ? media.viewInsets.bottom : 0;
+    const hasBottomBar = w.bottomNavigationBar !== null || w.bottomSheet !== null;
+
+    // The app bar takes the top padding, the bottom bar the bottom one; the body gets what is left.
+    let bodyMedia = media.removeViewInsets({ removeBottom: resize });
+    if (w.appBar !== null) bodyMedia = bodyMedia.removePadding({ removeTop: true });
+    if (hasBottomBar || bottomInset > 0)
+      bodyMedia = bodyMedia.removePadding({ removeBottom: true });
+    const body = new MediaQuery({
+      data: bodyMedia,
+      child: w.body ?? new ConstrainedBox({ constraints: new BoxConstraints() }),
+    });
+
+    const bodyLayers: Widget[] = [Positioned.fill({ child: body })];
+    if (w.floatingActionButton !== null) {
+      const safeBottom = hasBottomBar || bottomInset > 0 ? 0 : media.padding.bottom;
+      bodyLayers.push(
+        new Positioned({
+          right: kFloatingActionButtonMargin + media.padding.right,
+          bottom: kFloatingActionButtonMargin + safeBottom,
+          child: w.floatingActionButton,
+        }),
+      );
+    }
+    const column: Widget[] = [];
+    if (w.appBar !== null) {
+      const appBar = new ConstrainedBox({
+        constraints: BoxConstraints.tightFor({
+          height: w.appBar.preferredSize.height + (w.primary ? media.padding.top : 0),
+        }),
+        child: new MediaQuery({
+          data: w.primary ? media : media.removePadding({ removeTop: true }),
+          child: w.appBar,
+        }),
+      });
+      column.push(appBar);
+    }
+    column.push(new Expanded({ child: new Stack({ fit: StackFit.expand, children: bodyLayers }) }));
+    if (w.bottomSheet !== null) column.push(w.bottomSheet);
+    if (w.bottomNavigationBar !== null) {
+      column.push(
+        new MediaQuery({
+          data: media.removeViewInsets({ removeBottom: true }),
+          child: w.bottomNavigationBar,
+        }),
+      );
+    }
+    let frame: Widget = new Column({
+      crossAxisAlignment: CrossAxisAlignment.stretch,
+      children: column,
+    });
+    if (bottomInset > 0)
+      frame = new Padding({ padding: EdgeInsets.only({ bottom: bottomInset }), child: frame });
+    return new Material({
+      color: w.backgroundColor ?? theme.scaffoldBackgroundColor,
+      child: frame,
+    });
+  }
+}

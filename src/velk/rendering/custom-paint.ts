@@ -1,0 +1,138 @@
+import { Canvas, type Offset, PictureRecorder, Rect, Size } from "../ui";
+import type { Listenable } from "../foundation/change-notifier";
+import { reportVelkError } from "../foundation/errors";
+import { type BoxHitTestResult, RenderProxyBox, type RenderBox } from "./box";
+import type { BoxConstraints } from "./box-constraints";
+import type { PipelineOwner } from "./object";
+import type { PaintingContext } from "./painting-context";
+
+/** Draws on a canvas; subclass and override `paint` and `shouldRepaint`. */
+export abstract class CustomPainter {
+  static readonly typeName: string = "CustomPainter";
+  constructor(readonly repaint: Listenable | null = null) {}
+  abstract paint(canvas: Canvas, size: Size): void;
+  abstract shouldRepaint(oldDelegate: CustomPainter): boolean;
+  /** Null means the painter is hit wherever it is painted. */
+  hitTest(_position: Offset): boolean | null {
+    return null;
+  }
+  shouldRebuildSemantics(oldDelegate: CustomPainter): boolean {
+    return this.shouldRepaint(oldDelegate);
+  }
+}
+
+/** Records the painter's drawing and replays it onto the DOM painter's canvas element. */
+function canvasPainter(owner: string, painter: CustomPainter, size: Size) {
+  return (ctx: unknown) => {
+    const recorder = new PictureRecorder();
+    const canvas = new Canvas(recorder, Rect.fromLTWH(0, 0, size.width, size.height));
+    try {
+      painter.paint(canvas, size);
+    } catch (e) {
+      reportVelkError(e, "rendering library", `while ${owner} painted`);
+    }
+    const picture = recorder.endRecording();
+    picture.playback(ctx as CanvasRenderingContext2D);
+    picture.dispose();
+  };
+}
+
+export class RenderCustomPaint extends RenderProxyBox {
+  static override readonly typeName: string = "RenderCustomPaint";
+  private backPainter: CustomPainter | null;
+  private frontPainter: CustomPainter | null;
+  private readonly repaintListener = () => this.markNeedsPaint();
+  preferredSize: Size;
+  isComplex: boolean;
+  willChange: boolean;
+
+  constructor(
+    opts: {
+      painter?: CustomPainter | null;
+      foregroundPainter?: CustomPainter | null;
+      preferredSize?: Size;
+      isComplex?: boolean;
+      willChange?: boolean;
+      child?: RenderBox | null;
+    } = {},
+  ) {
+    super(opts.child ?? null);
+    this.backPainter = opts.painter ?? null;
+    this.frontPainter = opts.foregroundPainter ?? null;
+    this.preferredSize = opts.preferredSize ?? Size.zero;
+    this.isComplex = opts.isComplex ?? false;
+    this.willChange = opts.willChange ?? false;
+  }
+
+  get painter(): CustomPainter | null {
+    return this.backPainter;
+  }
+  set painter(value: CustomPainter | null) {
+    this.swap(this.backPainter, value);
+    this.backPainter = value;
+  }
+  get foregroundPainter(): CustomPainter | null {
+    return this.frontPainter;
+  }
+  set foregroundPainter(value: CustomPainter | null) {
+    this.swap(this.frontPainter, value);
+    this.frontPainter = value;
+  }
+  private swap(old: CustomPainter | null, next: CustomPainter | null): void {
+    if (old === next) return;
+    if (
+      next === null ||
+      old === null ||
+      old.constructor !== next.constructor ||
+      next.shouldRepaint(old)
+    ) {
+      this.markNeedsPaint();
+    }
+    if (this.attached) {
+      old?.repaint?.removeListener(this.repaintListener);
+      next?.repaint?.addListener(this.repaintListener);
+    }
+  }
+
+  override attach(owner: PipelineOwner): void {
+    super.attach(owner);
+    this.backPainter?.repaint?.addListener(this.repaintListener);
+    this.frontPainter?.repaint?.addListener(this.repaintListener);
+  }
+  override detach(): void {
+    this.backPainter?.repaint?.removeListener(this.repaintListener);
+    this.frontPainter?.repaint?.removeListener(this.repaintListener);
+    super.detach();
+  }
+
+  override computeSizeForNoChild(constraints: BoxConstraints): Size {
+    return constraints.constrain(this.preferredSize);
+  }
+  override hitTestSelf(position: Offset): boolean {
+    return (this.backPainter?.hitTest(position) ?? this.backPainter !== null) || false;
+  }
+  override hitTestChildren(result: BoxHitTestResult, position: Offset): boolean {
+    if (this.frontPainter !== null && (this.frontPainter.hitTest(position) ?? false)) return true;
+    return super.hitTestChildren(result, position);
+  }
+  override paint(context: PaintingContext, offset: Offset): void {
+    const rect = Rect.fromLTWH(offset.dx, offset.dy, this.size.width, this.size.height);
+    if (this.backPainter !== null) {
+      context.drawCanvas(
+        this,
+        "painter",
+        rect,
+        canvasPainter(this.constructor.name, this.backPainter, this.size),
+      );
+    }
+    super.paint(context, offset);
+    if (this.frontPainter !== null) {
+      context.drawCanvas(
+        this,
+        "foreground",
+        rect,
+        canvasPainter(this.constructor.name, this.frontPainter, this.size),
+      );
+    }
+  }
+}

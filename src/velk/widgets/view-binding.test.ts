@@ -1,0 +1,94 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from "vitest";
+import { Color, Size, velkWindow } from "../ui";
+import { FakeFrameClock } from "../scheduler/frame-clock";
+import { FixedTextMeasurer, useTextMeasurer } from "../text";
+import { ColoredBox, SizedBox, Center } from "./basic";
+import { WidgetsBinding } from "./binding";
+import { type BuildContext, State, StatefulWidget, type Widget } from "./framework";
+import { GestureDetector } from "./gesture-detector";
+import { MediaQuery, ViewMetrics } from "./media-query";
+import { Text } from "./text";
+import { attachToHost, type ViewHost } from "./view-binding";
+
+let view: ViewHost | null = null;
+afterEach(() => {
+  view?.dispose();
+  useTextMeasurer(null);
+});
+
+class Counter extends StatefulWidget {
+  createState(): State {
+    return new CounterState();
+  }
+}
+class CounterState extends State<Counter> {
+  count = 0;
+  build(context: BuildContext): Widget {
+    const width = MediaQuery.of(context).size.width;
+    return new Center({
+      child: new GestureDetector({
+        onTap: () => this.setState(() => this.count++),
+        child: new ColoredBox({
+          color: new Color(0xff2196f3),
+          child: new SizedBox({
+            width: 120,
+            height: 40,
+            child: new Text(`${this.count} of ${width}`),
+          }),
+        }),
+      }),
+    });
+  }
+}
+
+function pointer(type: string, x: number, y: number): PointerEvent {
+  return new PointerEvent(type, {
+    clientX: x,
+    clientY: y,
+    pointerId: 1,
+    pointerType: "touch",
+    buttons: type === "pointerup" ? 0 : 1,
+    bubbles: true,
+  });
+}
+
+describe("a binding mounted in a host element", () => {
+  it("paints into the host, turns DOM pointer events into taps and follows metric changes", () => {
+    useTextMeasurer(new FixedTextMeasurer());
+    const clock = new FakeFrameClock();
+    const binding = new WidgetsBinding({
+      clock,
+      metrics: new ViewMetrics({ size: new Size(300, 200) }),
+    });
+    const host = document.createElement("div");
+    document.body.appendChild(host);
+    view = attachToHost(binding, host);
+    view.setMetrics({ size: new Size(300, 200) });
+    binding.attachRootWidget(new Counter());
+    clock.runFrame();
+
+    const surface = host.firstElementChild as HTMLElement;
+    expect(surface.dataset["velkRoot"]).toBe("");
+    expect(surface.textContent).toBe("0 of 300");
+
+    surface.dispatchEvent(pointer("pointerdown", 150, 100));
+    surface.dispatchEvent(pointer("pointerup", 150, 100));
+    clock.runFrame();
+    expect(surface.textContent).toBe("1 of 300");
+
+    // A tap outside the detector changes nothing.
+    surface.dispatchEvent(pointer("pointerdown", 5, 5));
+    surface.dispatchEvent(pointer("pointerup", 5, 5));
+    clock.runFrame();
+    expect(surface.textContent).toBe("1 of 300");
+
+    view.setMetrics({ size: new Size(320, 200), textScaleFactor: 1.5 });
+    clock.runFrame();
+    expect(surface.textContent).toBe("1 of 320");
+    expect(binding.renderView.size).toEqual(new Size(320, 200));
+    // The graphics layer's window, which page code reads, shows the same metrics.
+    expect(velkWindow().physicalSize).toEqual(new Size(320, 200));
+    expect(velkWindow().textScaleFactor).toBe(1.5);
+  });
+});
