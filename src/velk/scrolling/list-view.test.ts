@@ -174,6 +174,19 @@ describe("ListView forms", () => {
     expect(top(9)).toBe(100);
   });
 
+  it("reports a list given unbounded height instead of building every item", () => {
+    let built = 0;
+    tester.pumpWidget(
+      new Column({
+        children: [
+          ListView.builder({ itemCount: 10000, itemBuilder: (_c, i) => (built++, item(i)) }),
+        ],
+      }),
+    );
+    expect(String(tester.takeException())).toContain("unbounded height");
+    expect(built).toBeLessThan(10);
+  });
+
   it("keeps the offset in range when the list shrinks under it", () => {
     const controller = new ScrollController();
     const build = (count: number) =>

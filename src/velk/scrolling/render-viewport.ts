@@ -1,4 +1,5 @@
 import { Offset, Rect, Size } from "../ui";
+import { reportVelkError } from "../foundation/errors";
 import { Clip } from "../ui";
 import { Axis } from "../painting/enums";
 import { AxisDirection } from "../physics";
@@ -184,7 +185,33 @@ export class RenderViewport extends RenderBox {
     return !this.shrinkWrapValue;
   }
   override computeDryLayout(constraints: BoxConstraints): Size {
-    return constraints.biggest;
+    const vertical = this.axis === Axis.vertical;
+    const unbounded = vertical
+      ? !Number.isFinite(constraints.maxHeight)
+      : !Number.isFinite(constraints.maxWidth);
+    const biggest = constraints.biggest;
+    if (!unbounded && Number.isFinite(biggest.width) && Number.isFinite(biggest.height))
+      return biggest;
+    // An unbounded viewport would build every child: take no room along that axis instead.
+    const width = Number.isFinite(biggest.width) ? biggest.width : constraints.minWidth;
+    const height = Number.isFinite(biggest.height) ? biggest.height : constraints.minHeight;
+    return new Size(width, height);
+  }
+  override performResize(): void {
+    const c = this.constraints;
+    const vertical = this.axis === Axis.vertical;
+    if (vertical ? !Number.isFinite(c.maxHeight) : !Number.isFinite(c.maxWidth)) {
+      reportVelkError(
+        new Error(
+          vertical
+            ? "Vertical viewport was given unbounded height: give it a height, or use shrinkWrap."
+            : "Horizontal viewport was given unbounded width: give it a width, or use shrinkWrap.",
+        ),
+        "rendering library",
+        "during performResize() of RenderViewport",
+      );
+    }
+    this.size = this.computeDryLayout(c);
   }
 
   override performLayout(): void {
