@@ -145,9 +145,9 @@ export {
 } from "./scroll-view";
 export {
   SingleChildScrollView,
-  RenderSingleChildViewport,
   type SingleChildScrollViewOptions,
 } from "./single-child-scroll-view";
+export { RenderSingleChildViewport } from "./render-single-child-viewport";
 export {
   PageView,
   PageController,

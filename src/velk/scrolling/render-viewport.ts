@@ -414,7 +414,8 @@ export class RenderViewport extends RenderBox {
       return this.offsetValue.pixels;
     const vertical = this.axis === Axis.vertical;
     const viewportExtent = vertical ? this.size.height : this.size.width;
-    const rect = target.getTransformTo(this).transformPoint(Offset.zero);
+    // Both through global coordinates: a transform to an ancestor leaves out the ancestor's own step.
+    const rect = target.localToGlobal(Offset.zero).minus(this.localToGlobal(Offset.zero));
     const targetMain = vertical ? rect.dy : rect.dx;
     const targetExtent = vertical ? target.size.height : target.size.width;
     const leading = this.axisDirectionValue.isReversed
