@@ -15,7 +15,7 @@ import {
 import { DragStartBehavior, ScrollViewKeyboardDismissBehavior } from "./enums";
 import type { ScrollController } from "./scroll-controller";
 import { Scrollable } from "./scrollable";
-import { scrollViewAxisDirection } from "./scroll-view";
+import { dismissKeyboardOnDrag, scrollViewAxisDirection } from "./scroll-view";
 import type { ViewportOffset } from "./viewport-offset";
 
 class SingleChildViewport extends SingleChildRenderObjectWidget {
@@ -96,14 +96,17 @@ export class SingleChildScrollView extends StatelessWidget {
       this.padding === null
         ? this.child
         : new Padding({ padding: this.padding, child: this.child });
-    return new Scrollable({
-      axisDirection,
-      controller: this.controller,
-      physics: this.physics,
-      dragStartBehavior: this.dragStartBehavior,
-      restorationId: this.restorationId,
-      viewportBuilder: (_ctx, offset) =>
-        new SingleChildViewport(axisDirection, offset, this.clipBehavior, padded),
-    });
+    return dismissKeyboardOnDrag(
+      this.keyboardDismissBehavior,
+      new Scrollable({
+        axisDirection,
+        controller: this.controller,
+        physics: this.physics,
+        dragStartBehavior: this.dragStartBehavior,
+        restorationId: this.restorationId,
+        viewportBuilder: (_ctx, offset) =>
+          new SingleChildViewport(axisDirection, offset, this.clipBehavior, padded),
+      }),
+    );
   }
 }
