@@ -56,12 +56,22 @@ describe("PageView", () => {
     expect(controller.page).toBe(2);
     expect(controller.offset).toBe(400);
     expect(tester.getRect(find.text("page 2")).width).toBe(200);
+    // The current page is centred: half the rest of the viewport pads each end.
+    expect(tester.getTopLeft(find.text("page 2")).dx).toBe(100);
     controller.jumpToPage(5);
     expect(controller.offset).toBe(1000);
     const done = controller.nextPage({ duration: ms(100), curve: Curves.linear });
     tester.pumpFrames(ms(200));
     await done;
     expect(controller.page).toBe(6);
+    tester.pumpWidget(
+      new PageView({
+        controller: new PageController({ viewportFraction: 0.5 }),
+        padEnds: false,
+        children: pages(3),
+      }),
+    );
+    expect(tester.getTopLeft(find.text("page 1")).dx).toBe(200);
   });
 
   it("keeps its page when the viewport changes size", () => {
