@@ -64,6 +64,7 @@ describe("PageView", () => {
     tester.pumpFrames(ms(200));
     await done;
     expect(controller.page).toBe(6);
+    tester.pumpWidget(new SizedBox());
     tester.pumpWidget(
       new PageView({
         controller: new PageController({ viewportFraction: 0.5 }),
