@@ -70,3 +70,11 @@ export {
   kFloatingActionButtonMargin,
   type ScaffoldOptions,
 } from "./scaffold";
+export {
+  MaterialApp,
+  MaterialPageRoute,
+  type MaterialAppOptions,
+  type WidgetBuilder,
+  type TransitionBuilder,
+  type LocalizationsDelegate,
+} from "./material-app";
