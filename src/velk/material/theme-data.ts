@@ -1,6 +1,6 @@
 import { Brightness, Color, EnumValue, lerpDouble } from "../ui";
 import { Colors, type MaterialColor } from "./colors";
-import { ColorScheme, estimateBrightnessForColor, onColor } from "./color-scheme";
+import { ColorScheme, estimateBrightnessForColor } from "./color-scheme";
 import { englishLikeTextTheme, TextTheme } from "./text-theme";
 
 /** Which of an app's themes is used. */
@@ -155,7 +155,7 @@ export class ThemeData {
     this.colorScheme = scheme.brightness === brightness ? scheme : scheme.copyWith({ brightness });
     const primary = opts.primaryColor ?? (isDark ? Colors.grey.shade900 : scheme.primary);
     this.primaryColor = primary;
-    this.canvasColor = opts.canvasColor ?? (isDark ? Colors.grey.shade800 : Colors.grey.shade50);
+    this.canvasColor = opts.canvasColor ?? (isDark ? new Color(0xff303030) : Colors.grey.shade50);
     this.scaffoldBackgroundColor = opts.scaffoldBackgroundColor ?? this.canvasColor;
     this.cardColor = opts.cardColor ?? (isDark ? Colors.grey.shade800 : Colors.white);
     this.dividerColor = opts.dividerColor ?? (isDark ? Colors.white12 : Colors.black12);
@@ -272,9 +272,4 @@ function defaultTextTheme(brightness: Brightness, fontFamily: string | null): Te
     displayColor: isDark ? Colors.white70 : Colors.black54,
     fontFamily,
   });
-}
-
-/** The foreground that reads on `background`, for components that fill with a theme colour. */
-export function foregroundFor(background: Color): Color {
-  return onColor(background);
 }
