@@ -59,6 +59,18 @@ describe("ThemeData", () => {
     expect(theme.copyWith({ extensions: [] }).extensions.size).toBe(0);
     // The original is untouched.
     expect(theme.extension(Brand)).toBe(brand);
+
+    // An extension may name its own key, so one class can stand for several kinds.
+    const slot = Symbol("slot");
+    class Keyed extends Spacing {
+      override get type(): unknown {
+        return slot;
+      }
+    }
+    const keyed = new Keyed();
+    const both = new ThemeData({ extensions: [new Spacing(), keyed] });
+    expect(both.extension(slot)).toBe(keyed);
+    expect(both.extension(Spacing)).not.toBe(keyed);
   });
 
   it("lerps colours and each extension toward the other theme's of the same type", () => {
