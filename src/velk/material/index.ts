@@ -73,6 +73,8 @@ export {
 export {
   MaterialApp,
   MaterialPageRoute,
+  GlobalMaterialLocalizations,
+  GlobalWidgetsLocalizations,
   type MaterialAppOptions,
   type WidgetBuilder,
   type TransitionBuilder,

@@ -56,6 +56,16 @@ export interface LocalizationsDelegate {
   isSupported(locale: Locale): boolean;
 }
 
+/** Delegates for the texts built-in components show (tooltips, labels); every locale is accepted. */
+export class GlobalMaterialLocalizations {
+  static readonly typeName = "GlobalMaterialLocalizations";
+  static readonly delegate: LocalizationsDelegate = { isSupported: () => true };
+}
+export class GlobalWidgetsLocalizations {
+  static readonly typeName = "GlobalWidgetsLocalizations";
+  static readonly delegate: LocalizationsDelegate = { isSupported: () => true };
+}
+
 export interface MaterialAppOptions extends WidgetOptions {
   navigatorKey?: GlobalKey<NavigatorState> | null;
   home?: Widget | null;
@@ -78,6 +88,7 @@ export interface MaterialAppOptions extends WidgetOptions {
   localizationsDelegates?: readonly LocalizationsDelegate[] | null;
   supportedLocales?: readonly Locale[];
   debugShowCheckedModeBanner?: boolean;
+  showPerformanceOverlay?: boolean;
 }
 
 /** The app shell: its theme (animated when it changes), its navigator and its routes. */
@@ -104,6 +115,7 @@ export class MaterialApp extends StatelessWidget {
   readonly localizationsDelegates: readonly LocalizationsDelegate[] | null;
   readonly supportedLocales: readonly Locale[];
   readonly debugShowCheckedModeBanner: boolean;
+  readonly showPerformanceOverlay: boolean;
 
   constructor(opts: MaterialAppOptions = {}) {
     super(opts);
@@ -135,6 +147,7 @@ export class MaterialApp extends StatelessWidget {
     this.localizationsDelegates = opts.localizationsDelegates ?? null;
     this.supportedLocales = opts.supportedLocales ?? [new Locale("en", "US")];
     this.debugShowCheckedModeBanner = opts.debugShowCheckedModeBanner ?? true;
+    this.showPerformanceOverlay = opts.showPerformanceOverlay ?? false;
   }
 
   /** The theme in use: the dark one when the mode (or, in system mode, the platform) says dark. */
