@@ -3,7 +3,7 @@ import { EdgeInsets } from "../painting";
 import { Offset, Size } from "../ui";
 import { WidgetTester } from "../testing/widget-tester";
 import { find } from "../testing/finders";
-import { SizedBox } from "../widgets/basic";
+import { PreferredSize, SizedBox } from "../widgets/basic";
 import { Icon } from "../widgets/icon";
 import { IconTheme, IconThemeData } from "../widgets/icon-theme";
 import { MediaQuery } from "../widgets/media-query";
@@ -90,6 +90,23 @@ describe("AppBar", () => {
     expect(leading).toBe(Colors.yellow);
     // The icon button takes the inherited icon colour.
     expect(search).toBe(Colors.green);
+  });
+
+  it("shrinks to a status-bar strip inside a zero-height preferred size", () => {
+    open(new ViewMetrics({ size: new Size(400, 800), padding: EdgeInsets.only({ top: 24 }) }));
+    const body = new SizedBox();
+    tester.pumpWidget(
+      new Scaffold({
+        appBar: new PreferredSize({
+          preferredSize: Size.fromHeight(0),
+          child: new AppBar({ backgroundColor: Colors.red, title: new Text("hidden") }),
+        }),
+        body,
+      }),
+    );
+    expect(tester.getRect(find.byType(AppBar)).height).toBe(24);
+    expect(tester.getRect(find.byWidget(body)).top).toBe(24);
+    expect(tester.takeException()).toBeNull();
   });
 
   it("checks opacities and sizes itself with its bottom", () => {
