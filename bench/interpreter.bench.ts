@@ -125,11 +125,13 @@ function pageRunner(): Runner {
   return (row) => unit.call(row);
 }
 
-// The best of a few runs after a warm-up, for every engine alike: the machine's noise only adds.
+// The best of five runs after two warm-up runs, for every engine alike: the machine's noise
+// only adds, and each engine's compiler has settled by then.
 function time(run: Runner, row: string): { ms: number; result: unknown } {
+  run(row);
   let result = run(row);
   let best = Infinity;
-  for (let i = 0; i < 3; i++) {
+  for (let i = 0; i < 5; i++) {
     const start = performance.now();
     result = run(row);
     best = Math.min(best, performance.now() - start);

@@ -1,5 +1,8 @@
 import { AbsService } from "../actions";
 
+/** The action the service is registered under at start-up. */
+export const CURRENT_SPMB_ACTION = "varo://com.dolm.common/current_spmB";
+
 let held = "";
 
 /** Knows the spmB of the page shown last; served as {"spmB": text}. */

@@ -1,9 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { compileSource } from "../../../tools/compiler";
 import { writeBuffer } from "../format/writer";
-import type { Scope } from "../runtime";
+import type { Scope, ClassInstanceScope } from "../runtime";
 import {
   CompilationUnitScope,
+  LogUtils,
+  hostMember,
+  setPrintSink,
+  type ClassScope,
   ConstRestoreViewModel,
   EnumConstantScope,
   EnumScope,
@@ -14,7 +18,7 @@ import {
   setErrorLogSink,
   type NamedArguments,
 } from "../runtime";
-import { CompilationUnit, invokeWithValues } from ".";
+import { CompilationUnit, ResourceClassDeclaration, invokeWithValues } from ".";
 
 // A bridged library as bridges build one: members are host functions in the named convention.
 function bridgedLibrary(calls: Map<string, unknown>[]): CompilationUnitScope {
@@ -170,5 +174,104 @@ describe("const-restore store", () => {
     expect(unit.call("local")).toBe(unit.call("local"));
     unit.scope.removeSp(SP_CONTEXT_KEY);
     expect(unit.call("make")).not.toBe(unit.call("make"));
+  });
+});
+
+describe("bridged classes", () => {
+  class HostBox {
+    static readonly typeName = "Box";
+    constructor(public value: unknown) {}
+  }
+
+  class BoxDeclaration extends ResourceClassDeclaration {
+    constructor() {
+      super("Box");
+    }
+
+    construct(instanceScope: ClassInstanceScope): unknown {
+      const value = instanceScope.ownCell("value")?.data ?? null;
+      if (value === null) {
+        LogUtils.e("construct Box failed, value = null");
+        return null;
+      }
+      return new HostBox(value);
+    }
+
+    addVariablesToClassScope(classScope: ClassScope): void {
+      classScope.add(
+        "value",
+        hostMember("value", ([box]) => (box as HostBox).value),
+      );
+      classScope.add(
+        "setvalue",
+        hostMember("setvalue", ([box, v]) => ((box as HostBox).value = v)),
+      );
+      classScope.add(
+        "doubled",
+        hostMember("doubled", ([box]) => ((box as HostBox).value as number) * 2),
+      );
+    }
+  }
+
+  function runWithBox(source: string): string[] {
+    const printed: string[] = [];
+    const previous = setPrintSink((line) => printed.push(line));
+    try {
+      const library = new CompilationUnitScope({ packageName: "box" });
+      new BoxDeclaration().register(library);
+      const scope = new CompilationUnitScope({ packageName: "test" });
+      scope.addImport(library);
+      CompilationUnit.fromBytes(writeBuffer(compileSource(source, "t.pirel")), scope)
+        .load()
+        .call("main");
+    } finally {
+      setPrintSink(previous);
+    }
+    return printed;
+  }
+
+  it("builds host objects from named arguments and logs a failed construction", () => {
+    const lines: string[] = [];
+    const previous = setErrorLogSink((line) => lines.push(line));
+    const printed = runWithBox(
+      `void main() { var b = Box(value: 2); print(b.doubled()); print(Box()); }`,
+    );
+    setErrorLogSink(previous);
+    expect(printed).toEqual(["4", "null"]);
+    expect(lines[0]).toContain("construct Box failed, value = null");
+  });
+
+  it("gives an interpreted subclass the host object as its super part", () => {
+    const printed = runWithBox(`
+      class Labelled extends Box {
+        String label = "L";
+        Labelled(int v) : super(value: v);
+        String show() => "$label \${doubled()} $value";
+      }
+      void main() {
+        var b = Labelled(3);
+        print(b.show());
+        b.value = 5;
+        print(b.value);
+        print(b.doubled());
+        print(b is Box);
+      }`);
+    expect(printed).toEqual(["L 6 3", "5", "10", "true"]);
+  });
+});
+
+describe("entry calls", () => {
+  it("raise the host's stack exhaustion as the language's stack overflow", () => {
+    const exhausted = hostFunction("deep", { named: ["functionPositionedArgumentList"] }, () => {
+      throw new RangeError("Maximum call stack size exceeded");
+    });
+    const previous = setErrorLogSink(() => {});
+    try {
+      expect(() => run(`void main() { deep(); }`, { deep: exhausted })).toThrow(
+        expect.objectContaining({ name: "StackOverflowError" }),
+      );
+    } finally {
+      setErrorLogSink(previous);
+    }
   });
 });

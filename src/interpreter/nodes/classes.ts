@@ -8,6 +8,7 @@ import type { ClassScope, Scope } from "../runtime";
 import { ClassInstanceScope, ScopeDataWrapper, type CompilationUnitScope } from "../runtime";
 import { ArgumentList } from "./arguments";
 import { ClassDeclaration } from "./class-declaration";
+import { ResourceClassDeclaration } from "./resource-class";
 import { MethodDeclaration, VariableDeclarationList } from "./declarations";
 import {
   FormalParameterList,
@@ -151,7 +152,13 @@ export class InterpretedClassDeclaration extends ClassDeclaration {
     if (this.superclassName !== null) {
       const superScope = ctorScope.getClassScope(this.superclassName);
       const superDeclaration = superScope?.findCell("")?.data;
-      if (superDeclaration instanceof ClassDeclaration) {
+      if (superDeclaration instanceof ResourceClassDeclaration) {
+        object.superObject = superDeclaration.constructParentObject(
+          ctorScope,
+          superName,
+          superArguments,
+        );
+      } else if (superDeclaration instanceof ClassDeclaration) {
         object.superObject = superDeclaration.constructObject(ctorScope, superName, superArguments);
       }
     }

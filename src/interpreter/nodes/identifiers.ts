@@ -17,10 +17,20 @@ import {
   hostValues,
   isFunctionValue,
   toText,
+  type HostFunction,
 } from "../runtime";
 import type { ArgumentList } from "./arguments";
 import { dataValue } from "./functions";
-import { isGetter, readProperty, runGetter, setterKey, trySetter, writeProperty } from "./members";
+import {
+  callWithReceiver,
+  hostReceiver,
+  isGetter,
+  readProperty,
+  runGetter,
+  setterKey,
+  trySetter,
+  writeProperty,
+} from "./members";
 import { Expression, SyntacticNode } from "./node";
 import { parseExpression } from "./parse";
 
@@ -48,6 +58,22 @@ export function holderOf(scope: Scope): Scope {
     current = current.parentScope;
   }
   return scope;
+}
+
+/**
+ * A bridged member read by plain name inside an object whose class extends the bridged class
+ * is read as a member of that object; any other host function is the value itself.
+ */
+function inheritedHostMember(
+  scope: Scope,
+  name: string,
+  cell: ScopeDataWrapper,
+  fn: HostFunction,
+): unknown {
+  const holder = holderOf(scope);
+  if (!(holder instanceof ClassInstanceScope) || holder.ownCell(name) === cell) return fn;
+  if (holder.findCell(name) !== cell) return fn;
+  return callWithReceiver(fn, hostReceiver(holder));
 }
 
 /** A plain name. */
@@ -86,6 +112,8 @@ export class SimpleIdentifier extends Identifier {
     if (cell.holdsGetter && isGetter(value)) {
       return runGetter(value, value.functionScope ?? holderOf(scope));
     }
+    if (typeof value === "function")
+      return inheritedHostMember(scope, this.name, cell, value as HostFunction);
     return value;
   }
 

@@ -54,6 +54,8 @@ export {
   generateArguments,
 } from "./invocation";
 export { ClassDeclaration } from "./class-declaration";
+export { ResourceClassDeclaration } from "./resource-class";
+export { InterpretedClassDeclaration, ThisExpression, SuperExpression } from "./classes";
 export {
   MethodDeclaration,
   FunctionDeclaration,

@@ -214,8 +214,15 @@ export class MethodInvocation extends Expression {
     let t = targetValue;
     if (!this.hasReceiver) {
       callee = this.methodName.lookup(scope);
-      if (isFunctionValue(callee) && callee.isMethod && callee.functionScope === null)
+      if (isFunctionValue(callee) && callee.isMethod && callee.functionScope === null) {
         targetScope = holderOf(scope);
+      } else if (isHostFunction(callee)) {
+        // A bridged member inherited by the object around the call gets that object.
+        const holder = holderOf(scope);
+        if (holder instanceof ClassInstanceScope && holder.findCell(name)?.data === callee) {
+          receivers = [hostReceiver(holder)];
+        }
+      }
     } else {
       if (isHostFunction(t) && takesNoArguments(t)) t = applyHostFunction(t);
       if (t === null || t === undefined) {

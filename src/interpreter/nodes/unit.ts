@@ -1,3 +1,4 @@
+import { languageErrorOf } from "../../pirel";
 import { openCompilationUnit, type CompilationUnitParam, type DeclarationParam } from "../format";
 import { CompilationUnitScope, UnimplementedError, isFunctionValue, type Scope } from "../runtime";
 import { ArgumentList } from "./arguments";
@@ -64,6 +65,11 @@ export class CompilationUnit {
   call(name: string, caller: Scope = this.scope): unknown {
     const fn = this.scope.ownCell(name)?.data;
     if (!isFunctionValue(fn)) return null;
-    return callFunctionValue(fn, caller, this.scope, ArgumentList.create([]), null, false);
+    try {
+      return callFunctionValue(fn, caller, this.scope, ArgumentList.create([]), null, false);
+    } catch (error) {
+      // Recursion past the host's stack surfaces as the language's stack overflow.
+      throw languageErrorOf(error);
+    }
   }
 }

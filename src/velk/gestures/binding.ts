@@ -4,12 +4,14 @@ import { GestureArenaManager } from "./arena";
 import {
   PointerCancelEvent,
   PointerDownEvent,
+  PointerEnterEvent,
+  PointerExitEvent,
   PointerHoverEvent,
   PointerSignalEvent,
   PointerUpEvent,
   type PointerEvent,
 } from "./events";
-import type { HitTestResult } from "./hit-test";
+import type { HitTestEntry, HitTestResult, HitTestTarget } from "./hit-test";
 
 export type PointerRoute = (event: PointerEvent) => void;
 
@@ -52,6 +54,8 @@ export class GestureBinding {
   readonly pointerRouter = new PointerRouter();
   readonly gestureArena = new GestureArenaManager();
   private readonly hitTests = new Map<number, HitTestResult>();
+  /** Per device, the targets under the hovering pointer, for enter and exit events. */
+  private readonly hovered = new Map<number, Map<HitTestTarget, HitTestEntry>>();
 
   constructor(public hitTestAt: (position: Offset) => HitTestResult) {
     // eslint-disable-next-line @typescript-eslint/no-this-alias
@@ -81,10 +85,40 @@ export class GestureBinding {
       result = this.hitTests.get(event.pointer) ?? null;
     }
     if (result !== null) this.dispatchEvent(event, result);
+    if (event instanceof PointerHoverEvent && result !== null) this.trackHover(event, result);
     this.pointerRouter.route(event);
     if (event instanceof PointerDownEvent) this.gestureArena.close(event.pointer);
     else if (event instanceof PointerUpEvent || event instanceof PointerCancelEvent) {
       this.gestureArena.sweep(event.pointer);
+    }
+  }
+
+  /** Targets the hovering pointer left get an exit event, new ones an enter event. */
+  private trackHover(event: PointerHoverEvent, result: HitTestResult): void {
+    const before = this.hovered.get(event.device) ?? new Map<HitTestTarget, HitTestEntry>();
+    const now = new Map<HitTestTarget, HitTestEntry>();
+    for (const entry of result.path) now.set(entry.target, entry);
+    const init = {
+      position: event.position,
+      device: event.device,
+      kind: event.kind,
+      timeStamp: event.timeStamp,
+    };
+    for (const [target, entry] of before) {
+      if (!now.has(target))
+        this.deliver(target, new PointerExitEvent(init).transformed(entry.transform), entry);
+    }
+    for (const [target, entry] of now) {
+      if (!before.has(target))
+        this.deliver(target, new PointerEnterEvent(init).transformed(entry.transform), entry);
+    }
+    this.hovered.set(event.device, now);
+  }
+  private deliver(target: HitTestTarget, event: PointerEvent, entry: HitTestEntry): void {
+    try {
+      target.handleEvent(event, entry);
+    } catch (e) {
+      reportVelkError(e, "gesture library", "while dispatching a pointer event");
     }
   }
 

@@ -123,7 +123,18 @@ export class RenderFlex extends RenderBoxContainer {
       return child.size;
     });
     this.size = size;
+    const wasOverflowing = this.hasOverflow;
     this.overflow = overflow;
+    if (this.hasOverflow && !wasOverflowing) {
+      const axis = this.direction === Axis.horizontal ? "right" : "bottom";
+      reportVelkError(
+        new Error(
+          `A ${this.constructor.name} overflowed by ${Number((-overflow).toFixed(1))} pixels on the ${axis}.`,
+        ),
+        "rendering library",
+        "during layout",
+      );
+    }
     this.positionChildren();
   }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { VelkError } from "../foundation/errors";
 import { Size } from "../ui";
 import { Alignment } from "../painting/alignment";
 import { EdgeInsets } from "../painting/edge-insets";
@@ -140,10 +141,19 @@ describe("RenderFlex", () => {
     expect(row.getDistanceToBaseline(TextBaseline.alphabetic)).toBe(15);
   });
 
-  it("reports overflow when inflexible children do not fit", () => {
-    const row = flexWith({}, [{ child: box(80, 10) }, { child: box(40, 10) }]);
-    layout(row, BoxConstraints.tight(new Size(100, 10)));
-    expect(row.hasOverflow).toBe(true);
+  it("reports overflow to the error hook once, when inflexible children stop fitting", () => {
+    const messages: string[] = [];
+    const saved = VelkError.onError;
+    VelkError.onError = (d) => messages.push((d.exception as Error).message);
+    try {
+      const row = flexWith({}, [{ child: box(80, 10) }, { child: box(40, 10) }]);
+      layout(row, BoxConstraints.tight(new Size(100, 10)));
+      layout(row, BoxConstraints.tight(new Size(90, 10)));
+      expect(row.hasOverflow).toBe(true);
+      expect(messages).toEqual(["A RenderFlex overflowed by 20 pixels on the right."]);
+    } finally {
+      VelkError.onError = saved;
+    }
   });
 });
 

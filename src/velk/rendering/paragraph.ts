@@ -10,7 +10,12 @@ import {
   type Color,
 } from "../ui";
 import type { PointerEvent } from "../gestures/events";
-import { PointerDownEvent } from "../gestures/events";
+import {
+  PointerDownEvent,
+  PointerEnterEvent,
+  PointerExitEvent,
+  PointerHoverEvent,
+} from "../gestures/events";
 import type { HitTestEntry } from "../gestures/hit-test";
 import { GestureRecognizer } from "../gestures/recognizers";
 import {
@@ -22,6 +27,7 @@ import {
   type TextHeightBehavior,
   TextOverflow,
   TextPainter,
+  TextSpan,
   TextWidthBasis,
 } from "../text";
 import type { TextRun } from "../text";
@@ -247,15 +253,35 @@ export class RenderParagraph extends RenderBoxContainer {
   override hitTestChildren(result: BoxHitTestResult, position: Offset): boolean {
     return this.defaultHitTestChildren(result, position);
   }
-  /** A pointer down on a span with a recognizer hands the pointer to that recognizer. */
+  private hoveredSpan: TextSpan | null = null;
+
+  private spanAt(localPosition: Offset): TextSpan | null {
+    const position = this.textPainter.getPositionForOffset(localPosition);
+    const span = this.currentText.getSpanForPosition(position);
+    return span instanceof TextSpan ? span : null;
+  }
+
+  /**
+   * A pointer down on a span with a recognizer hands the pointer to that recognizer; a hovering
+   * mouse calls the spans' enter and exit callbacks as it moves over them.
+   */
   override handleEvent(event: PointerEvent, entry: HitTestEntry): void {
     void entry;
-    if (!(event instanceof PointerDownEvent)) return;
-    const position = this.textPainter.getPositionForOffset(event.localPosition);
-    const span = this.currentText.getSpanForPosition(position);
-    const recognizer =
-      span !== null && "recognizer" in span ? (span as { recognizer: unknown }).recognizer : null;
-    if (recognizer instanceof GestureRecognizer) recognizer.addPointer(event);
+    if (event instanceof PointerDownEvent) {
+      const recognizer = this.spanAt(event.localPosition)?.recognizer ?? null;
+      if (recognizer instanceof GestureRecognizer) recognizer.addPointer(event);
+      return;
+    }
+    const hover =
+      event instanceof PointerHoverEvent ||
+      event instanceof PointerEnterEvent ||
+      event instanceof PointerExitEvent;
+    if (!hover) return;
+    const span = event instanceof PointerExitEvent ? null : this.spanAt(event.localPosition);
+    if (span === this.hoveredSpan) return;
+    this.hoveredSpan?.onExit?.(event);
+    this.hoveredSpan = span;
+    span?.onEnter?.(event);
   }
 
   get textSize(): Size {
@@ -263,10 +289,13 @@ export class RenderParagraph extends RenderBoxContainer {
   }
 
   override paint(context: PaintingContext, offset: Offset): void {
-    const runs: PaintTextRun[] = this.textPainter.runs.map((run) => ({
-      text: run.text,
-      css: runCss(run),
-    }));
+    const runs: PaintTextRun[] = this.textPainter.runs.map((run) => {
+      const css = runCss(run);
+      // Tappable spans show the pointer cursor, as links do.
+      const span = this.spanAt(new Offset(run.left + run.width / 2, run.top + run.height / 2));
+      if (span?.recognizer) css["cursor"] = "pointer";
+      return { text: run.text, css };
+    });
     const rect = Rect.fromLTWH(offset.dx, offset.dy, this.size.width, this.size.height);
     const clip = this.overflowing && this.overflow !== TextOverflow.visible;
     context.drawText(this, "text", rect, {

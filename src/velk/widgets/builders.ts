@@ -12,7 +12,7 @@ import {
   RenderObjectWidget,
   State,
   StatefulWidget,
-  type Widget,
+  Widget,
   type Element,
   type WidgetOptions,
 } from "./framework";
@@ -122,6 +122,9 @@ class LayoutBuilderElement extends RenderObjectElement {
       let built: Widget;
       try {
         built = (this.widget as LayoutBuilder).builder(this, constraints);
+        if (!(built instanceof Widget)) {
+          throw new TypeError(`LayoutBuilder's builder returned ${String(built)}, not a widget`);
+        }
       } catch (e) {
         reportVelkError(e, "widgets library", `building ${this.toStringShort()}`);
         built = new ErrorWidget(e);

@@ -207,6 +207,17 @@ describe("build errors", () => {
       throw new Error("boom");
     }
   }
+  it("treats a build that returns no widget as a failed build", () => {
+    class Empty extends StatelessWidget {
+      build(): Widget {
+        return null as unknown as Widget;
+      }
+    }
+    tester.pumpWidget(new Empty());
+    expect(tester.takeException()).toBeInstanceOf(TypeError);
+    expect(tester.any(find.byType(ErrorWidget))).toBe(true);
+  });
+
   it("shows the error view and reports the error to the hook", () => {
     tester.pumpWidget(new Column({ children: [new Broken(), new SizedBox({ height: 5 })] }));
     expect((tester.takeException() as Error).message).toBe("boom");

@@ -629,6 +629,11 @@ export abstract class ComponentElement extends Element {
     let built: Widget;
     try {
       built = this.build();
+      if (!(built instanceof Widget)) {
+        throw new TypeError(
+          `${this.toStringShort()}.build() returned ${String(built)}, not a widget`,
+        );
+      }
     } catch (e) {
       built = reportBuildError(e, this);
     } finally {

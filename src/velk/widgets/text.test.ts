@@ -3,6 +3,7 @@ import { Offset, Size, TextBaseline } from "../ui";
 import { CrossAxisAlignment, MainAxisSize } from "../painting/enums";
 import { TextOverflow, TextSpan, TextStyle } from "../text";
 import { TapGestureRecognizer } from "../gestures/recognizers";
+import { PointerDeviceKind, PointerHoverEvent } from "../gestures/events";
 import type { RenderParagraph } from "../rendering/paragraph";
 import { WidgetTester } from "../testing/widget-tester";
 import { find } from "../testing/finders";
@@ -89,5 +90,33 @@ describe("Text", () => {
     expect(taps).toBe(1);
     tester.tapAt(new Offset(3, 5));
     expect(taps).toBe(1);
+  });
+
+  it("calls a span's enter and exit callbacks as a mouse hovers over it and away", () => {
+    const log: string[] = [];
+    topLeft(
+      new RichText({
+        text: new TextSpan({
+          text: "plain ",
+          children: [
+            new TextSpan({
+              text: "link",
+              onEnter: () => log.push("enter"),
+              onExit: () => log.push("exit"),
+            }),
+          ],
+        }),
+      }),
+    );
+    const hover = (x: number) =>
+      tester.dispatch(
+        new PointerHoverEvent({ position: new Offset(x, 5), kind: PointerDeviceKind.mouse }),
+      );
+    hover(10);
+    hover(60);
+    hover(70);
+    expect(log).toEqual(["enter"]);
+    hover(300);
+    expect(log).toEqual(["enter", "exit"]);
   });
 });

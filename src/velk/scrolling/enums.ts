@@ -1,0 +1,51 @@
+import { Axis } from "../painting/enums";
+import { EnumValue } from "../ui/enum";
+import { AxisDirection } from "../physics";
+
+export function axisDirectionToAxis(direction: AxisDirection): Axis {
+  return direction.isVertical ? Axis.vertical : Axis.horizontal;
+}
+
+export function flipAxisDirection(direction: AxisDirection): AxisDirection {
+  switch (direction) {
+    case AxisDirection.up:
+      return AxisDirection.down;
+    case AxisDirection.down:
+      return AxisDirection.up;
+    case AxisDirection.left:
+      return AxisDirection.right;
+    default:
+      return AxisDirection.left;
+  }
+}
+
+export function axisDirectionFor(axis: Axis, reverse: boolean): AxisDirection {
+  if (axis === Axis.vertical) return reverse ? AxisDirection.up : AxisDirection.down;
+  return reverse ? AxisDirection.left : AxisDirection.right;
+}
+
+/** Which way the user is moving the content relative to the scroll offset. */
+export class ScrollDirection extends EnumValue {
+  static readonly typeName = "ScrollDirection";
+  static readonly idle = new ScrollDirection("idle");
+  static readonly forward = new ScrollDirection("forward");
+  static readonly reverse = new ScrollDirection("reverse");
+}
+
+export class GrowthDirection extends EnumValue {
+  static readonly typeName = "GrowthDirection";
+  static readonly forward = new GrowthDirection("forward");
+  static readonly reverse = new GrowthDirection("reverse");
+}
+
+export class DragStartBehavior extends EnumValue {
+  static readonly typeName = "DragStartBehavior";
+  static readonly down = new DragStartBehavior("down");
+  static readonly start = new DragStartBehavior("start");
+}
+
+export class ScrollViewKeyboardDismissBehavior extends EnumValue {
+  static readonly typeName = "ScrollViewKeyboardDismissBehavior";
+  static readonly manual = new ScrollViewKeyboardDismissBehavior("manual");
+  static readonly onDrag = new ScrollViewKeyboardDismissBehavior("onDrag");
+}
