@@ -42,6 +42,7 @@ export interface ButtonStyleButtonOptions extends WidgetOptions {
 
 /** What the text and elevated buttons share: a style resolved per state over a material and ink. */
 export abstract class ButtonStyleButton extends StatefulWidget {
+  static override readonly typeName: string = "ButtonStyleButton";
   readonly onPressed: (() => void) | null;
   readonly onLongPress: (() => void) | null;
   readonly onHover: ((value: boolean) => void) | null;
@@ -80,6 +81,7 @@ export abstract class ButtonStyleButton extends StatefulWidget {
 }
 
 export class ButtonStyleState extends State<ButtonStyleButton> {
+  static override readonly typeName: string = "ButtonStyleState";
   private ownController: MaterialStatesController | null = null;
   get statesController(): MaterialStatesController {
     return this.widget.statesController ?? (this.ownController ??= new MaterialStatesController());

@@ -191,6 +191,7 @@ class Splash {
 }
 
 export class InkWellState extends State<InkWell> {
+  static override readonly typeName: string = "InkWellState";
   private ownController: MaterialStatesController | null = null;
   /** Splashes on screen, oldest first; exposed for tests and galleries. */
   readonly splashes: Splash[] = [];
