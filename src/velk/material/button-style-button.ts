@@ -6,6 +6,7 @@ import {
   RoundedRectangleBorder,
   type ShapeBorder,
 } from "../painting";
+import type { FocusNode } from "../focus/focus-node";
 import { BoxConstraints } from "../rendering/box-constraints";
 import { Clip, Size } from "../ui";
 import { TextStyle } from "../text";
@@ -33,7 +34,7 @@ export interface ButtonStyleButtonOptions extends WidgetOptions {
   onHover?: ((value: boolean) => void) | null;
   onFocusChange?: ((value: boolean) => void) | null;
   style?: ButtonStyle | null;
-  focusNode?: unknown;
+  focusNode?: FocusNode | null;
   autofocus?: boolean;
   clipBehavior?: Clip;
   statesController?: MaterialStatesController | null;
@@ -48,7 +49,7 @@ export abstract class ButtonStyleButton extends StatefulWidget {
   readonly onHover: ((value: boolean) => void) | null;
   readonly onFocusChange: ((value: boolean) => void) | null;
   readonly style: ButtonStyle | null;
-  readonly focusNode: unknown;
+  readonly focusNode: FocusNode | null;
   readonly autofocus: boolean;
   readonly clipBehavior: Clip;
   readonly statesController: MaterialStatesController | null;

@@ -5,6 +5,7 @@ import {
   EdgeInsets,
   type EdgeInsetsGeometry,
 } from "../painting";
+import type { FocusNode } from "../focus/focus-node";
 import { BoxConstraints } from "../rendering/box-constraints";
 import type { Color } from "../ui";
 import { Align, ConstrainedBox, Padding, SizedBox } from "../widgets/basic";
@@ -36,7 +37,7 @@ export interface IconButtonOptions extends WidgetOptions {
   splashColor?: Color | null;
   disabledColor?: Color | null;
   mouseCursor?: unknown;
-  focusNode?: unknown;
+  focusNode?: FocusNode | null;
   autofocus?: boolean;
   tooltip?: string | null;
   enableFeedback?: boolean;
@@ -60,7 +61,7 @@ export class IconButton extends StatelessWidget {
   readonly splashColor: Color | null;
   readonly disabledColor: Color | null;
   readonly mouseCursor: unknown;
-  readonly focusNode: unknown;
+  readonly focusNode: FocusNode | null;
   readonly autofocus: boolean;
   readonly tooltip: string | null;
   readonly enableFeedback: boolean;

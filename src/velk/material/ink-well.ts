@@ -18,6 +18,8 @@ import {
   SizedBox,
   Stack,
 } from "../widgets/basic";
+import { FocusHighlightMode, FocusManager, type FocusNode } from "../focus/focus-node";
+import { Focus } from "../focus/focus-widgets";
 import { HitTestBehavior } from "../rendering/proxy-box";
 import { GestureDetector } from "../widgets/gesture-detector";
 import {
@@ -70,7 +72,7 @@ export interface InkWellOptions extends WidgetOptions {
   customBorder?: ShapeBorder | null;
   enableFeedback?: boolean;
   excludeFromSemantics?: boolean;
-  focusNode?: unknown;
+  focusNode?: FocusNode | null;
   canRequestFocus?: boolean;
   onFocusChange?: ((value: boolean) => void) | null;
   autofocus?: boolean;
@@ -101,7 +103,7 @@ export class InkWell extends StatefulWidget {
   readonly customBorder: ShapeBorder | null;
   readonly enableFeedback: boolean;
   readonly excludeFromSemantics: boolean;
-  readonly focusNode: unknown;
+  readonly focusNode: FocusNode | null;
   readonly canRequestFocus: boolean;
   readonly onFocusChange: ((value: boolean) => void) | null;
   readonly autofocus: boolean;
@@ -281,6 +283,11 @@ export class InkWellState extends State<InkWell> {
     if (this.mounted) this.setState();
   }
 
+  private readonly handleFocusChange = (focused: boolean): void => {
+    this.statesController.update(MaterialState.focused, focused);
+    this.widget.onFocusChange?.(focused);
+  };
+
   private handleTapDown(details: TapDownDetails): void {
     this.startSplash(details.localPosition);
     this.setHighlight(true);
@@ -320,6 +327,13 @@ export class InkWellState extends State<InkWell> {
     const theme = Theme.of(context);
     const enabled = w.enabled;
     const layers: Widget[] = [];
+    const showFocus =
+      this.states.has(MaterialState.focused) &&
+      FocusManager.instance.highlightMode === FocusHighlightMode.traditional;
+    if (showFocus && !this.highlighted) {
+      const color = w.focusColor ?? this.overlay(MaterialState.focused) ?? theme.focusColor;
+      layers.push(Positioned.fill({ child: new ColoredBox({ color }) }));
+    }
     if (this.highlighted) {
       const color = w.highlightColor ?? this.overlay(MaterialState.pressed) ?? theme.highlightColor;
       layers.push(Positioned.fill({ child: new ColoredBox({ color }) }));
@@ -353,7 +367,14 @@ export class InkWellState extends State<InkWell> {
         }),
       );
     }
-    const body = new Stack({ fit: StackFit.passthrough, clipBehavior: Clip.none, children });
+    const stack = new Stack({ fit: StackFit.passthrough, clipBehavior: Clip.none, children });
+    const body = new Focus({
+      focusNode: w.focusNode,
+      autofocus: w.autofocus,
+      canRequestFocus: enabled && w.canRequestFocus,
+      onFocusChange: this.handleFocusChange,
+      child: stack,
+    });
     if (!enabled) return body;
     return new GestureDetector({
       behavior: HitTestBehavior.opaque,

@@ -3,6 +3,7 @@ import { Duration } from "../../pirel";
 import type { RoundedRectangleBorder, ShapeDecoration } from "../painting";
 import { CircleBorder, BorderRadius } from "../painting";
 import { Offset, Size } from "../ui";
+import { FocusNode } from "../focus/focus-node";
 import { WidgetTester } from "../testing/widget-tester";
 import { find } from "../testing/finders";
 import { Center, DecoratedBox, SizedBox } from "../widgets/basic";
@@ -111,6 +112,22 @@ describe("InkWell", () => {
     expect(log.slice(2)).toEqual(["highlight false", "tap"]);
     tester.pumpAndSettle();
     expect(state().splashes).toHaveLength(0);
+  });
+
+  it("tracks focus through its node and tells the page", () => {
+    const node = new FocusNode();
+    const seen: boolean[] = [];
+    tester.pumpWidget(
+      well({ onTap: () => {}, focusNode: node, onFocusChange: (v) => seen.push(v) }),
+    );
+    node.requestFocus();
+    tester.pump();
+    expect(seen).toEqual([true]);
+    expect(state().states.has(MaterialState.focused)).toBe(true);
+    node.unfocus();
+    tester.pump();
+    expect(seen).toEqual([true, false]);
+    node.dispose();
   });
 
   it("cancels the splash when the pointer leaves, and shows no ink without callbacks", () => {
