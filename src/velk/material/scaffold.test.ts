@@ -10,7 +10,9 @@ import { MediaQuery } from "../widgets/media-query";
 import { ViewMetrics } from "../widgets/media-query";
 import { Text } from "../widgets/text";
 import { Colors } from "./colors";
-import { AppBar, kToolbarHeight } from "./app-bar";
+import { AppBar, BackButton, kToolbarHeight } from "./app-bar";
+import { MaterialApp, MaterialPageRoute } from "./material-app";
+import { Navigator } from "../navigation/navigator";
 import { FloatingActionButton } from "./floating-action-button";
 import { IconButton } from "./icon-button";
 import { Icons } from "./icons";
@@ -107,6 +109,26 @@ describe("AppBar", () => {
     expect(tester.getRect(find.byType(AppBar)).height).toBe(24);
     expect(tester.getRect(find.byWidget(body)).top).toBe(24);
     expect(tester.takeException()).toBeNull();
+  });
+
+  it("offers a back button on pages above the first, which goes back", async () => {
+    open();
+    const screen = (title: string) =>
+      new Scaffold({ appBar: new AppBar({ title: new Text(title) }) });
+    tester.pumpWidget(new MaterialApp({ home: screen("first") }));
+    expect(tester.any(find.byType(BackButton))).toBe(false);
+    void Navigator.push(
+      tester.element(find.text("first")),
+      new MaterialPageRoute({ builder: () => screen("second") }),
+    );
+    tester.pumpAndSettle();
+    expect(tester.any(find.byType(BackButton))).toBe(true);
+    tester.tap(find.byType(BackButton));
+    // Going back asks the page first, which settles a moment later.
+    await new Promise((r) => setTimeout(r, 0));
+    tester.pumpAndSettle();
+    expect(tester.any(find.text("second"))).toBe(false);
+    expect(tester.any(find.text("first"))).toBe(true);
   });
 
   it("checks opacities and sizes itself with its bottom", () => {
