@@ -34,6 +34,7 @@ import {
   type MaterialStateProperty,
   MaterialStatesController,
 } from "./material-state";
+import { HoverRegion } from "./hover-region";
 import { clipToShape } from "./shape-clip";
 import { Theme } from "./theme";
 
@@ -224,7 +225,10 @@ export class InkWellState extends State<InkWell> {
       this.statesController.addListener(this.onStatesChanged);
     }
     this.statesController.update(MaterialState.disabled, !this.widget.enabled);
-    if (!this.widget.enabled) this.setHighlight(false);
+    if (!this.widget.enabled) {
+      this.setHighlight(false);
+      this.statesController.update(MaterialState.hovered, false);
+    }
   }
 
   override dispose(): void {
@@ -283,6 +287,12 @@ export class InkWellState extends State<InkWell> {
     if (this.mounted) this.setState();
   }
 
+  private readonly handleHover = (hovering: boolean): void => {
+    if (!this.widget.enabled || this.states.has(MaterialState.hovered) === hovering) return;
+    this.statesController.update(MaterialState.hovered, hovering);
+    this.widget.onHover?.(hovering);
+  };
+
   private readonly handleFocusChange = (focused: boolean): void => {
     this.statesController.update(MaterialState.focused, focused);
     this.widget.onFocusChange?.(focused);
@@ -333,6 +343,9 @@ export class InkWellState extends State<InkWell> {
     if (showFocus && !this.highlighted) {
       const color = w.focusColor ?? this.overlay(MaterialState.focused) ?? theme.focusColor;
       layers.push(Positioned.fill({ child: new ColoredBox({ color }) }));
+    } else if (enabled && this.states.has(MaterialState.hovered) && !this.highlighted) {
+      const color = w.hoverColor ?? this.overlay(MaterialState.hovered) ?? theme.hoverColor;
+      layers.push(Positioned.fill({ child: new ColoredBox({ color }) }));
     }
     if (this.highlighted) {
       const color = w.highlightColor ?? this.overlay(MaterialState.pressed) ?? theme.highlightColor;
@@ -373,7 +386,7 @@ export class InkWellState extends State<InkWell> {
       autofocus: w.autofocus,
       canRequestFocus: enabled && w.canRequestFocus,
       onFocusChange: this.handleFocusChange,
-      child: stack,
+      child: new HoverRegion({ onHover: this.handleHover, child: stack }),
     });
     if (!enabled) return body;
     return new GestureDetector({

@@ -4,6 +4,7 @@ import type { RoundedRectangleBorder, ShapeDecoration } from "../painting";
 import { CircleBorder, BorderRadius } from "../painting";
 import { Offset, Size } from "../ui";
 import { FocusNode } from "../focus/focus-node";
+import { PointerDeviceKind, PointerHoverEvent } from "../gestures/events";
 import { WidgetTester } from "../testing/widget-tester";
 import { find } from "../testing/finders";
 import { Center, DecoratedBox, SizedBox } from "../widgets/basic";
@@ -112,6 +113,21 @@ describe("InkWell", () => {
     expect(log.slice(2)).toEqual(["highlight false", "tap"]);
     tester.pumpAndSettle();
     expect(state().splashes).toHaveLength(0);
+  });
+
+  it("knows when a mouse hovers over it", () => {
+    const seen: boolean[] = [];
+    tester.pumpWidget(well({ onTap: () => {}, onHover: (v) => seen.push(v) }));
+    const hover = (x: number, y: number) =>
+      tester.dispatch(
+        new PointerHoverEvent({ position: new Offset(x, y), kind: PointerDeviceKind.mouse }),
+      );
+    hover(150, 150);
+    hover(160, 150);
+    expect(seen).toEqual([true]);
+    expect(state().states.has(MaterialState.hovered)).toBe(true);
+    hover(10, 10);
+    expect(seen).toEqual([true, false]);
   });
 
   it("tracks focus through its node and tells the page", () => {
