@@ -77,6 +77,5 @@ export {
   GlobalWidgetsLocalizations,
   type MaterialAppOptions,
   type WidgetBuilder,
-  type TransitionBuilder,
   type LocalizationsDelegate,
 } from "./material-app";

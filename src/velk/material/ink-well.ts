@@ -142,7 +142,13 @@ export class InkWell extends StatefulWidget {
 
   /** Whether any tap callback is set; a well without one shows no ink. */
   get enabled(): boolean {
-    return this.onTap !== null || this.onDoubleTap !== null || this.onLongPress !== null;
+    return (
+      this.onTap !== null ||
+      this.onDoubleTap !== null ||
+      this.onLongPress !== null ||
+      this.onTapDown !== null ||
+      this.onTapUp !== null
+    );
   }
 
   createState(): State {

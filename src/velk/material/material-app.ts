@@ -13,12 +13,11 @@ import {
   type WidgetOptions,
 } from "../widgets/framework";
 import { MediaQuery } from "../widgets/media-query";
-import { FadeTransition, SlideTransition } from "../widgets/transitions";
+import { FadeTransition, SlideTransition, type TransitionBuilder } from "../widgets/transitions";
 import { AnimatedTheme, kThemeAnimationDuration } from "./theme";
 import { ThemeData, ThemeMode } from "./theme-data";
 
 export type WidgetBuilder = (context: BuildContext) => Widget;
-export type TransitionBuilder = (context: BuildContext, child: Widget | null) => Widget;
 
 // The page rises a quarter of its height while it fades in.
 const kRiseTween = new Tween<Offset>({ begin: new Offset(0, 0.25), end: Offset.zero });

@@ -158,6 +158,13 @@ describe("InkWell", () => {
     tester.pumpAndSettle();
     expect(state().splashes).toHaveLength(0);
 
+    // A tap-down callback alone is enough to make the well live.
+    const downs: Offset[] = [];
+    tester.pumpWidget(well({ onTapDown: (d) => downs.push(d.localPosition) }));
+    tester.tapAt(new Offset(150, 150));
+    expect(downs).toEqual([new Offset(50, 20)]);
+    tester.pumpAndSettle();
+
     tester.pumpWidget(well({ overlayColor: new MaterialStatePropertyAll(Colors.red) }));
     tester.tapAt(new Offset(150, 150));
     expect(state().splashes).toHaveLength(0);
