@@ -20,6 +20,7 @@ import {
   type WidgetOptions,
 } from "../widgets/framework";
 import type { ButtonStyle } from "./button-style";
+import { widgetOrNull } from "./checks";
 import { InkWell } from "./ink-well";
 import { Material, MaterialType } from "./material";
 import { MaterialState, type MaterialStates, MaterialStatesController } from "./material-state";
@@ -66,7 +67,7 @@ export abstract class ButtonStyleButton extends StatefulWidget {
     this.autofocus = opts.autofocus ?? false;
     this.clipBehavior = opts.clipBehavior ?? Clip.none;
     this.statesController = opts.statesController ?? null;
-    this.child = opts.child ?? null;
+    this.child = widgetOrNull(opts.child, new.target.typeName, "child");
   }
 
   get enabled(): boolean {

@@ -70,6 +70,28 @@ describe("ElevatedButton and TextButton", () => {
   });
 });
 
+describe("bad arguments", () => {
+  const segment = new ButtonSegment({ value: 1 });
+  it.each([
+    [
+      "a list as a button's child",
+      () => new ElevatedButton({ onPressed: null, child: [] as never }),
+    ],
+    ["a list as a segment's label", () => new ButtonSegment({ value: 1, label: [] as never })],
+    [
+      "a single segment as segments",
+      () => new SegmentedButton({ segments: segment as never, selected: new Set([1]) }),
+    ],
+    [
+      "a list as the selection",
+      () => new SegmentedButton({ segments: [segment], selected: [1] as never }),
+    ],
+    ["a text as an icon", () => new IconButton({ icon: "add" as never, onPressed: null })],
+  ])("%s fails with a type error", (_name, build) => {
+    expect(build).toThrow(TypeError);
+  });
+});
+
 describe("IconButton", () => {
   it("is 48 x 48 with a 24 icon tinted by its colour, greyed when disabled", () => {
     let taps = 0;

@@ -17,6 +17,7 @@ import {
 } from "../widgets/framework";
 import { IconTheme, IconThemeData } from "../widgets/icon-theme";
 import { kMinInteractiveDimension } from "./button-style-button";
+import { widgetOrNull } from "./checks";
 import { InkWell } from "./ink-well";
 import { Material, MaterialType } from "./material";
 import { Theme } from "./theme";
@@ -72,7 +73,9 @@ export class IconButton extends StatelessWidget {
     if (opts.splashRadius != null && !(opts.splashRadius > 0)) {
       throw new RangeError(`An icon button's splashRadius must be positive: ${opts.splashRadius}`);
     }
-    this.icon = opts.icon;
+    const icon = widgetOrNull(opts.icon, "IconButton", "icon");
+    if (icon === null) throw new TypeError("IconButton.icon is required");
+    this.icon = icon;
     this.onPressed = opts.onPressed ?? null;
     this.iconSize = opts.iconSize ?? 24.0;
     this.visualDensity = opts.visualDensity ?? null;
