@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Duration } from "../../pirel";
 import { Size } from "../ui";
 import type { ShapeDecoration } from "../painting";
 import { WidgetTester } from "../testing/widget-tester";
@@ -41,6 +42,16 @@ describe("ElevatedButton and TextButton", () => {
     expect(tester.getSize(find.byType(ElevatedButton))).toEqual(new Size(64, 48));
     tester.tap(find.text("OK"));
     expect(pressed).toBe(1);
+
+    // Held down, the button rises from 2 to 8.
+    tester.pumpAndSettle();
+    expect(tester.widget<Material>(find.byType(Material)).elevation).toBe(2);
+    const g = tester.startGesture(tester.getCenter(find.text("OK")));
+    tester.pump(new Duration({ milliseconds: 150 }));
+    expect(tester.widget<Material>(find.byType(Material)).elevation).toBe(8);
+    g.up();
+    tester.pumpAndSettle();
+    expect(tester.widget<Material>(find.byType(Material)).elevation).toBe(2);
   });
 
   it("are disabled without callbacks and take style overrides over the defaults", () => {
