@@ -8,7 +8,7 @@ import { Center, DecoratedBox } from "../widgets/basic";
 import type { Widget } from "../widgets/framework";
 import { Icon } from "../widgets/icon";
 import { IconTheme } from "../widgets/icon-theme";
-import { DefaultTextStyle, Text } from "../widgets/text";
+import { DefaultTextStyle, RichText, Text } from "../widgets/text";
 import type { ButtonStyleState } from "./button-style-button";
 import { ElevatedButton, TextButton } from "./buttons";
 import { Colors } from "./colors";
@@ -111,6 +111,10 @@ describe("IconButton", () => {
     expect(tester.getSize(find.byType(Icon))).toEqual(new Size(24, 24));
     const themeAt = () => IconTheme.of(tester.element(find.byType(Icon)));
     expect(themeAt().color).toBe(Colors.red);
+    const glyph = tester.widget<RichText>(
+      find.descendant({ of: find.byType(Icon), matching: find.byType(RichText) }),
+    );
+    expect(glyph.text.style!.color).toBe(Colors.red);
     tester.tap(find.byType(IconButton));
     expect(taps).toBe(1);
 
