@@ -240,14 +240,16 @@ export class ThemeData {
   equals(other: unknown): boolean {
     if (other === this) return true;
     if (!(other instanceof ThemeData)) return false;
-    if (other.brightness !== this.brightness || other.colorScheme !== this.colorScheme)
+    if (other.brightness !== this.brightness || !other.colorScheme.equals(this.colorScheme))
       return false;
-    if (other.textTheme !== this.textTheme || !other.visualDensity.equals(this.visualDensity))
+    if (!other.textTheme.equals(this.textTheme) || !other.visualDensity.equals(this.visualDensity))
       return false;
     if (other.materialTapTargetSize !== this.materialTapTargetSize) return false;
     for (const key of COLOR_FIELDS) if (!other[key].equals(this[key])) return false;
     if (other.extensions.size !== this.extensions.size) return false;
-    for (const [key, ext] of this.extensions) if (other.extensions.get(key) !== ext) return false;
+    for (const [key, ext] of this.extensions) {
+      if (!extensionsEqual(ext, other.extensions.get(key) ?? null)) return false;
+    }
     return true;
   }
 
@@ -258,6 +260,13 @@ export class ThemeData {
 }
 
 let fallbackTheme: ThemeData | null = null;
+
+/** Same object, or equal by the extension's own `equals` when it has one. */
+function extensionsEqual(a: AnyExtension, b: AnyExtension | null): boolean {
+  if (a === b) return true;
+  const equals = (a as { equals?: (other: unknown) => boolean }).equals;
+  return b !== null && typeof equals === "function" && equals.call(a, b);
+}
 
 function extensionMap(list: Iterable<AnyExtension>): Map<unknown, AnyExtension> {
   const map = new Map<unknown, AnyExtension>();

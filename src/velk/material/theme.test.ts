@@ -117,6 +117,14 @@ describe("Theme and AnimatedTheme", () => {
     expect(seen.at(-1)).toBe(dark);
   });
 
+  it("does not animate when an equal theme is built anew", () => {
+    const app = () =>
+      new AnimatedTheme({ data: new ThemeData({ primarySwatch: Colors.red }), child: probe() });
+    tester.pumpWidget(app());
+    tester.pumpWidget(app());
+    expect(tester.binding.scheduler.hasScheduledFrame).toBe(false);
+  });
+
   it("animates a change of theme over its duration, lerping extensions, and reports the end", () => {
     Brand.lerpCalls = [];
     let ended = 0;
