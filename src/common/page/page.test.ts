@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Duration } from "../../pirel";
 import type { FakeClock, MemoryHost } from "../../platform";
 import { ChangeNotifierProvider, watch } from "../../packages/provider";
+import { ListView, ScrollController } from "../../velk/scrolling";
 import { find, WidgetTester } from "../../velk/testing";
 import {
   type BuildContext,
@@ -203,6 +204,28 @@ describe("BasePage on the page container", () => {
     void container.push("b");
     expect(vm.log).toEqual([]);
     expect(tester.any(find.byType(KeepAliveWidget))).toBe(true);
+  });
+
+  it("stays alive as a sub page scrolled far out of a lazy list", () => {
+    const vm = new DemoVm();
+    const controller = new ScrollController();
+    tester.pumpWidget(
+      ListView.builder({
+        controller,
+        itemCount: 100,
+        itemExtent: 100,
+        itemBuilder: (_c, i) =>
+          i === 0 ? new DemoPage({ vm, isSubPage: true }) : new Text(`item ${i}`),
+      }),
+    );
+    const page = tester.element(find.byType(DemoPage));
+    controller.jumpTo(5000);
+    tester.pump();
+    expect(tester.any(find.text("item 1"))).toBe(false);
+    controller.jumpTo(0);
+    tester.pump();
+    expect(tester.element(find.byType(DemoPage))).toBe(page);
+    expect(vm.disposeHandler.disposed).toBe(false);
   });
 
   it("fails at start when its view model is missing or of another type", () => {
