@@ -92,25 +92,31 @@ export class BuiltListFooter extends StatefulWidget {
   readonly builder: FooterBuilder;
   readonly height: number;
   readonly onClick: (() => void) | null;
+  readonly onModeChange: ((mode: ListFooterStatus) => void) | null;
+  readonly onOffsetChange: ((offset: number) => void) | null;
 
   constructor(
     opts: WidgetOptions & {
       builder: FooterBuilder;
       height?: number | null;
       onClick?: (() => void) | null;
+      onModeChange?: ((mode: ListFooterStatus) => void) | null;
+      onOffsetChange?: ((offset: number) => void) | null;
     },
   ) {
     super(opts);
     this.builder = opts.builder;
     this.height = opts.height ?? 60.0;
     this.onClick = opts.onClick ?? null;
+    this.onModeChange = opts.onModeChange ?? null;
+    this.onOffsetChange = opts.onOffsetChange ?? null;
   }
 
   createState(): State {
     return new StatusState<ListFooterStatus, BuiltListFooter>(
       (c) => c.footerMode,
       ListFooterStatus.idle,
-      null,
+      (w, mode) => w.onModeChange?.(mode),
       (w, context, mode) =>
         new GestureDetector({
           onTap: () => {

@@ -1,4 +1,5 @@
 import { Duration } from "../../pirel";
+import { Curves } from "../../velk/animation";
 import { currentClock, type TimerHandle } from "../../platform";
 import type { Axis } from "../../velk/painting";
 import {
@@ -14,6 +15,7 @@ import {
   ScrollController,
   ScrollEndNotification,
   ScrollNotification,
+  type ScrollPosition,
   ScrollUpdateNotification,
   ScrollView,
   SliverToBoxAdapter,
@@ -31,7 +33,14 @@ import {
 } from "../../velk/widgets";
 import type { FilledRequest, ListRefresherController, RefresherDriver } from "./controller";
 import { RefreshConfiguration } from "./configuration";
-import { defaultFooter, defaultHeader, RefresherScope, type RefreshHeaderLike } from "./indicators";
+import {
+  BuiltListFooter,
+  BuiltListHeader,
+  defaultFooter,
+  defaultHeader,
+  RefresherScope,
+  type RefreshHeaderLike,
+} from "./indicators";
 import { ListFooterStatus, ListHeaderStatus } from "./statuses";
 
 export interface ListRefresherOptions extends WidgetOptions {
@@ -198,7 +207,8 @@ class ListRefresherState extends State<ListRefresher> implements RefresherDriver
     if (controller.headerStatus === ListHeaderStatus.refreshing) return;
     controller.setHeader(ListHeaderStatus.refreshing);
     const position = this.scrollController.hasClients ? this.scrollController.position : null;
-    if (opts.needMove === true && position !== null) position.jumpTo(position.minScrollExtent);
+    if (opts.needMove === true && position !== null)
+      this.move(position, position.minScrollExtent, opts);
     if (opts.needCallback !== false) this.widget.onRefresh?.();
   }
 
@@ -207,8 +217,29 @@ class ListRefresherState extends State<ListRefresher> implements RefresherDriver
     if (controller.footerStatus === ListFooterStatus.loading) return;
     controller.setFooter(ListFooterStatus.loading);
     const position = this.scrollController.hasClients ? this.scrollController.position : null;
-    if (opts.needMove === true && position !== null) position.jumpTo(position.maxScrollExtent);
+    if (opts.needMove === true && position !== null)
+      this.move(position, position.maxScrollExtent, opts);
     if (opts.needCallback !== false) this.widget.onLoading?.();
+  }
+
+  private move(position: ScrollPosition, to: number, opts: Partial<FilledRequest>): void {
+    const duration = opts.duration ?? new Duration({ milliseconds: 500 });
+    if (duration.inMicroseconds <= 0) {
+      position.jumpTo(to);
+      return;
+    }
+    position.animateTo(to, { duration, curve: opts.curve ?? Curves.linear }).catch(() => {});
+  }
+
+  private physics: { given: ScrollPhysics | null; effective: ScrollPhysics } | null = null;
+
+  // Kept across builds: a new physics object would give the scrollable a new position.
+  private physicsFor(given: ScrollPhysics | null): ScrollPhysics {
+    if (this.physics === null || this.physics.given !== given) {
+      const parent = given ?? new BouncingScrollPhysics();
+      this.physics = { given, effective: new AlwaysScrollableScrollPhysics({ parent }) };
+    }
+    return this.physics.effective;
   }
 
   private readonly onNotification = (n: Notification): boolean => {
@@ -235,7 +266,14 @@ class ListRefresherState extends State<ListRefresher> implements RefresherDriver
       } else if (released && status === ListHeaderStatus.canRefresh) {
         void this.startRefresh({ needMove: false, needCallback: true });
       }
-      if (over !== this.overscroll) this.setState(() => (this.overscroll = over));
+      if (over !== this.overscroll) {
+        if (this.header instanceof BuiltListHeader) this.header.onOffsetChange?.(over);
+        this.setState(() => (this.overscroll = over));
+      }
+    }
+    const footer = widget.footer;
+    if (widget.enablePullUp && footer instanceof BuiltListFooter) {
+      footer.onOffsetChange?.(Math.max(0, m.pixels - m.maxScrollExtent));
     }
     if (
       widget.enablePullUp &&
@@ -278,10 +316,9 @@ class ListRefresherState extends State<ListRefresher> implements RefresherDriver
     if (widget.enablePullUp) {
       slivers.push(new SliverToBoxAdapter({ child: widget.footer ?? defaultFooter() }));
     }
-    const given = widget.physics ?? view?.physics ?? null;
     const scroll = new CustomScrollView({
       controller: this.scrollController,
-      physics: new AlwaysScrollableScrollPhysics({ parent: given ?? new BouncingScrollPhysics() }),
+      physics: this.physicsFor(widget.physics ?? view?.physics ?? null),
       scrollDirection: widget.scrollDirection ?? view?.scrollDirection,
       reverse: widget.reverse ?? view?.reverse,
       primary: widget.primary ?? view?.primary ?? null,

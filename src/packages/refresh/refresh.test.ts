@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Duration } from "../../pirel";
 import { FakeClock, useClock } from "../../platform";
 import { ListView } from "../../velk/scrolling";
 import { find, WidgetTester } from "../../velk/testing";
@@ -100,15 +101,24 @@ describe("ListRefresher", () => {
     expect(controller.footerStatus).toBe(ListFooterStatus.idle);
   });
 
-  it("refreshes on request, with or without the page's callback", async () => {
+  it("refreshes on request, moving the list to the top over 500 ms, with or without the callback", async () => {
     const controller = new ListRefresherController();
     const log: string[] = [];
     tester.pumpWidget(refresher(controller, log));
     await controller.requestRefresh({ needCallback: false });
     expect(controller.isRefresh).toBe(true);
     controller.refreshToIdle();
-    await controller.requestRefresh();
+    tester.dragFrom(new Offset(200, 500), new Offset(0, -10));
+    const position = controller.position!;
+    position.jumpTo(300);
+    tester.pump();
+    expect(position.pixels).toBeGreaterThan(200);
+    void controller.requestRefresh();
     expect(log).toEqual(["refresh"]);
+    tester.pumpFrames(new Duration({ milliseconds: 250 }));
+    expect(position.pixels).toBeGreaterThan(50);
+    tester.pumpAndSettle();
+    expect(position.pixels).toBe(0);
   });
 
   it("starts with a refresh when asked to", async () => {
