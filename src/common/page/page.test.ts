@@ -4,6 +4,7 @@ import type { FakeClock, MemoryHost } from "../../platform";
 import { ChangeNotifierProvider, watch } from "../../packages/provider";
 import { ListView, ScrollController } from "../../velk/scrolling";
 import { find, WidgetTester } from "../../velk/testing";
+import { Offset } from "../../velk/ui";
 import {
   type BuildContext,
   Center,
@@ -360,6 +361,27 @@ describe("stopping scrolling at hide", () => {
     }
   }
   class ListLike extends ScrollView {}
+
+  it("stops a fling of a real list when the page is hidden", () => {
+    const controller = new ScrollController();
+    class ListPage extends BasePage<DemoVm> {
+      createPage(): Widget {
+        return ListView.builder({
+          controller,
+          itemCount: 500,
+          itemExtent: 50,
+          itemBuilder: (_c, i) => new Text(`row ${i}`),
+        });
+      }
+    }
+    showInContainer(new ListPage({ vm: new DemoVm() }));
+    tester.dragFrom(new Offset(100, 500), new Offset(0, -300), 3);
+    tester.pump(new Duration({ milliseconds: 16 }));
+    void container.push("b");
+    const stoppedAt = controller.offset;
+    tester.pumpFrames(new Duration({ milliseconds: 500 }));
+    expect(controller.offset).toBe(stoppedAt);
+  });
 
   it("stops the outer scroll views only and leaves one without a controller alone", () => {
     const outer = new FakePosition(120);
