@@ -12,6 +12,7 @@ export interface RefreshConfigurationOptions extends WidgetOptions {
   /** How near the end the list must come before it loads more. */
   footerTriggerDistance?: number | null;
   dragSpeedRatio?: number | null;
+  /** How far past the header trigger distance the list can be pulled; null for no limit. */
   maxOverScrollExtent?: number | null;
 }
 

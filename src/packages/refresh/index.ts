@@ -18,3 +18,4 @@ export {
   type RefreshHeaderLike,
 } from "./indicators";
 export { ListRefresher, type ListRefresherOptions } from "./list-refresher";
+export { RefreshPhysics } from "./refresh-physics";

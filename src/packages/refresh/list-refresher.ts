@@ -33,6 +33,7 @@ import {
 } from "../../velk/widgets";
 import type { FilledRequest, ListRefresherController, RefresherDriver } from "./controller";
 import { RefreshConfiguration } from "./configuration";
+import { RefreshPhysics } from "./refresh-physics";
 import {
   BuiltListFooter,
   BuiltListHeader,
@@ -231,13 +232,28 @@ class ListRefresherState extends State<ListRefresher> implements RefresherDriver
     position.animateTo(to, { duration, curve: opts.curve ?? Curves.linear }).catch(() => {});
   }
 
-  private physics: { given: ScrollPhysics | null; effective: ScrollPhysics } | null = null;
+  private physics: { key: readonly unknown[]; effective: ScrollPhysics } | null = null;
 
   // Kept across builds: a new physics object would give the scrollable a new position.
-  private physicsFor(given: ScrollPhysics | null): ScrollPhysics {
-    if (this.physics === null || this.physics.given !== given) {
-      const parent = given ?? new BouncingScrollPhysics();
-      this.physics = { given, effective: new AlwaysScrollableScrollPhysics({ parent }) };
+  private physicsFor(
+    given: ScrollPhysics | null,
+    config: RefreshConfiguration | null,
+  ): ScrollPhysics {
+    const ratio = config?.dragSpeedRatio ?? 1.0;
+    // The limit counts beyond the trigger distance, so a refresh can always be reached.
+    const extra = config?.maxOverScrollExtent ?? null;
+    const max = extra === null ? null : extra + (config?.headerTriggerDistance ?? 80.0);
+    const key = [given, ratio, max];
+    if (this.physics === null || this.physics.key.some((v, i) => v !== key[i])) {
+      const parent = new AlwaysScrollableScrollPhysics({
+        parent: given ?? new BouncingScrollPhysics(),
+      });
+      const effective = new RefreshPhysics({
+        parent,
+        dragSpeedRatio: ratio,
+        maxOverScrollExtent: max,
+      });
+      this.physics = { key, effective };
     }
     return this.physics.effective;
   }
@@ -318,7 +334,10 @@ class ListRefresherState extends State<ListRefresher> implements RefresherDriver
     }
     const scroll = new CustomScrollView({
       controller: this.scrollController,
-      physics: this.physicsFor(widget.physics ?? view?.physics ?? null),
+      physics: this.physicsFor(
+        widget.physics ?? view?.physics ?? null,
+        RefreshConfiguration.maybeOf(context),
+      ),
       scrollDirection: widget.scrollDirection ?? view?.scrollDirection,
       reverse: widget.reverse ?? view?.reverse,
       primary: widget.primary ?? view?.primary ?? null,

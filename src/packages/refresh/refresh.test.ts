@@ -140,3 +140,27 @@ describe("ListRefresherController", () => {
     expect(controller.headerStatus).toBeNull();
   });
 });
+
+describe("RefreshConfiguration drag limits", () => {
+  it("stops a pull at the trigger distance plus the maximum overscroll", () => {
+    const controller = new ListRefresherController();
+    tester.pumpWidget(
+      new RefreshConfiguration({
+        headerTriggerDistance: 80,
+        maxOverScrollExtent: 100,
+        dragSpeedRatio: 2,
+        child: new ListRefresher({ controller, child: list(20) }),
+      }),
+    );
+    const g = tester.startGesture(new Offset(200, 100));
+    g.moveBy(new Offset(0, 30));
+    g.moveBy(new Offset(0, 10));
+    const position = controller.position!;
+    const early = -position.pixels;
+    for (let i = 0; i < 20; i++) g.moveBy(new Offset(0, 100));
+    expect(-position.pixels).toBe(180);
+    g.up();
+    // Only the speed ratio can move the list further than the finger went.
+    expect(early).toBeGreaterThan(40);
+  });
+});
