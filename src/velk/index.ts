@@ -14,3 +14,8 @@ export type { VoidCallback } from "./foundation";
 export { Image } from "./widgets";
 export { Image as UiImage } from "./ui";
 export * from "./physics";
+export * from "./navigation";
+export * from "./focus";
+export * from "./editing";
+export * from "./semantics";
+export * from "./scrolling";

@@ -13,7 +13,9 @@ export {
   type RoutePageBuilder,
   type RouteTransitionsBuilder,
   type WillPopCallback,
+  type PopEntry,
 } from "./modal-route";
+export { PopScope, PopScopeState, type PopInvokedCallback } from "./pop-scope";
 export {
   PageRoute,
   PageRouteBuilder,
@@ -39,6 +41,16 @@ export {
 export { BackButtonDispatcher, handleBackButton, type BackButtonHandler } from "./back-button";
 export {
   moduleNavigatorFor,
+  moduleRoute,
   type ModuleNavigatorAdapter,
   type ModuleRouteInfo,
+  type SlidePageDescription,
 } from "./module-navigator";
+export {
+  LayerLink,
+  CompositedTransformTarget,
+  CompositedTransformFollower,
+  RenderLeader,
+  RenderFollower,
+  type FollowerOptions,
+} from "./layer-link";

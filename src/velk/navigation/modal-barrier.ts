@@ -1,5 +1,6 @@
 import type { Color } from "../ui";
 import type { Animation } from "../animation/animation";
+import { ExcludeSemantics, Semantics } from "../semantics";
 import { ListenableBuilder } from "../widgets/transitions";
 import { HitTestBehavior } from "../rendering/proxy-box";
 import { ColoredBox, ConstrainedBox, IgnorePointer } from "../widgets/basic";
@@ -38,13 +39,23 @@ export class ModalBarrier extends StatelessWidget {
       constraints: BoxConstraints.expand(),
       child: this.color === null ? null : new ColoredBox({ color: this.color }),
     });
-    return new GestureDetector({
+    const dismiss = () => {
+      if (this.dismissible) this.onDismiss?.();
+    };
+    const barrier = new GestureDetector({
       behavior: HitTestBehavior.opaque,
-      onTap: () => {
-        if (this.dismissible) this.onDismiss?.();
-      },
+      onTap: dismiss,
       child: fill,
     });
+    // Screen readers see a dismissible barrier as the button that closes the route.
+    return this.dismissible && this.semanticsLabel !== null
+      ? new Semantics({
+          container: true,
+          label: this.semanticsLabel,
+          onTap: dismiss,
+          child: barrier,
+        })
+      : new ExcludeSemantics({ child: barrier });
   }
 }
 

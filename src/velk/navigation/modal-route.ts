@@ -17,6 +17,12 @@ import { TransitionRoute } from "./transition-route";
 
 export type WillPopCallback = () => Promise<boolean> | boolean;
 
+/** Something in a route's page that has a say in back requests (a `PopScope`). */
+export interface PopEntry {
+  readonly canPop: boolean;
+  popInvoked(didPop: boolean, result: unknown): void;
+}
+
 /** Tells the page of a modal route which route it is in. */
 class ModalScopeStatus extends InheritedWidget {
   static override readonly typeName: string = "ModalScopeStatus";
@@ -92,6 +98,7 @@ export abstract class ModalRoute<T = unknown> extends TransitionRoute<T> {
   /** Focus inside the route; it comes back to where it was when the route is uncovered. */
   readonly focusScopeNode: FocusScopeNode;
   private readonly willPopCallbacks: WillPopCallback[] = [];
+  private readonly popEntries = new Set<PopEntry>();
 
   constructor(opts: { settings?: RouteSettings | null } = {}) {
     super(opts);
@@ -129,11 +136,27 @@ export abstract class ModalRoute<T = unknown> extends TransitionRoute<T> {
     const at = this.willPopCallbacks.indexOf(callback);
     if (at >= 0) this.willPopCallbacks.splice(at, 1);
   }
+  registerPopEntry(entry: PopEntry): void {
+    this.popEntries.add(entry);
+  }
+  unregisterPopEntry(entry: PopEntry): void {
+    this.popEntries.delete(entry);
+  }
   override async willPop(): Promise<RoutePopDisposition> {
+    const entries = [...this.popEntries];
+    if (entries.some((e) => !e.canPop)) {
+      for (const e of entries) e.popInvoked(false, null);
+      return RoutePopDisposition.doNotPop;
+    }
     for (const callback of [...this.willPopCallbacks]) {
       if (!(await callback())) return RoutePopDisposition.doNotPop;
     }
     return super.willPop();
+  }
+  override didPop(result: T | null): boolean {
+    const popped = super.didPop(result);
+    if (popped) for (const e of [...this.popEntries]) e.popInvoked(true, result);
+    return popped;
   }
 
   override createOverlayEntries(): OverlayEntry[] {

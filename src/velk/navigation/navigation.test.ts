@@ -2,12 +2,19 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Duration } from "../../pirel";
 import { Offset, Size } from "../ui";
 import { ValueKey } from "../foundation/keys";
-import { Center, Offstage, SizedBox } from "../widgets/basic";
+import { Alignment } from "../painting/alignment";
+import { Center, Offstage, Positioned, SizedBox, Stack } from "../widgets/basic";
+import { GestureDetector } from "../widgets/gesture-detector";
+import { HitTestBehavior } from "../rendering/proxy-box";
+import { buildSemanticsTree } from "../semantics";
 import type { BuildContext, Element } from "../widgets/framework";
 import { Text } from "../widgets/text";
 import { WidgetTester } from "../testing/widget-tester";
 import { find } from "../testing/finders";
 import {
+  CompositedTransformFollower,
+  CompositedTransformTarget,
+  LayerLink,
   BackButtonDispatcher,
   handleBackButton,
   ModalBottomSheetRoute,
@@ -20,6 +27,7 @@ import {
   OverlayEntry,
   type OverlayState,
   PageRouteBuilder,
+  PopScope,
   RawDialogRoute,
   type Route,
   RouteSettings,
@@ -104,7 +112,10 @@ describe("Overlay", () => {
     overlay.insertAll([d], { above: a });
     const names = () => overlay.entries.map((e) => [a, b, c, d].indexOf(e));
     expect(names()).toEqual([0, 3, 1, 2]);
+    // Entries left out of the list stay, above it unless an anchor says otherwise.
     overlay.rearrange([c, a]);
+    expect(names()).toEqual([2, 0, 3, 1]);
+    overlay.rearrange([c, a], { below: c });
     expect(names()).toEqual([3, 1, 2, 0]);
     b.remove();
     tester.pump();
@@ -258,6 +269,32 @@ describe("Navigator", () => {
     expect(ModalRoute.of(tester.element(find.byType(Navigator)))).toBeNull();
   });
 
+  it("keeps a route whose PopScope refuses, telling it of the attempt and of the real pop", async () => {
+    const nav = pumpNavigator();
+    const calls: string[] = [];
+    let canPop = false;
+    const route = new PageRouteBuilder({
+      transitionDuration: ms(0),
+      pageBuilder: () =>
+        new PopScope({
+          canPop,
+          onPopInvoked: (didPop, result) => calls.push(`${didPop} ${String(result)}`),
+          child: box("guarded"),
+        }),
+    });
+    void nav.push(route);
+    tester.pump();
+    expect(await handleBackButton()).toBe(true);
+    expect(nav.routes).toHaveLength(2);
+    canPop = true;
+    route.changedInternalState();
+    tester.pump();
+    expect(await nav.maybePop("ok")).toBe(true);
+    tester.pump();
+    expect(nav.routes).toHaveLength(1);
+    expect(calls).toEqual(["false null", "true ok"]);
+  });
+
   it("fails clearly when no route is generated for a name", () => {
     const nav = pumpNavigator();
     expect(() => nav.pushNamed("/missing")).toThrow(/Could not find a generator/);
@@ -281,6 +318,16 @@ describe("popup routes", () => {
     tester.pumpAndSettle();
     expect(tester.any(find.text("dialog"))).toBe(false);
     await expect(closed).resolves.toBeNull();
+  });
+
+  it("offers a labelled dismissible barrier to screen readers as the way to close", () => {
+    const nav = pumpNavigator();
+    void nav.push(new RawDialogRoute({ barrierLabel: "Close", pageBuilder: () => box("dialog") }));
+    tester.pumpAndSettle();
+    const nodes = buildSemanticsTree(tester.binding.renderView).children;
+    expect(nodes.map((n) => [n.config.text("label"), n.config.actions.has("onTap")])).toEqual([
+      ["Close", true],
+    ]);
   });
 
   it("keeps a non-dismissible dialog when its barrier is tapped", () => {
@@ -338,7 +385,78 @@ describe("back button and in-module navigation", () => {
     tester.pumpAndSettle();
     await expect(opened).resolves.toBe(42);
     expect(tested).toEqual(["c:false", "b:false", "a:false"]);
-    const replaced = nav.replace(page("d"));
-    expect(replaced).toBeInstanceOf(Promise);
+    // The framework describes its pages; the adapter turns them into slide routes.
+    const described = {
+      settings: { name: "d" },
+      page: box("d"),
+      beginOffset: new Offset(0, 1),
+      transitionDuration: ms(300),
+    };
+    const replacedResult = nav.replace(described);
+    tester.pump();
+    tester.pump(ms(150));
+    expect(tester.getTopLeft(find.byKey(new ValueKey("d"))).dy).toBeCloseTo(300, 6);
+    tester.pumpAndSettle();
+    await settleAsync();
+    nav.pop("back");
+    tester.pumpAndSettle();
+    await expect(replacedResult).resolves.toBe("back");
+    expect(() => nav.push({ settings: { name: "x" } })).toThrow(TypeError);
+  });
+});
+
+describe("layer link", () => {
+  it("puts the follower at the target's anchor, for paint and for taps", () => {
+    const link = new LayerLink();
+    let taps = 0;
+    const follower = (showWhenUnlinked: boolean) =>
+      new OverlayEntry({
+        builder: () =>
+          new Stack({
+            children: [
+              new CompositedTransformFollower({
+                link,
+                showWhenUnlinked,
+                targetAnchor: Alignment.bottomLeft,
+                offset: new Offset(0, 4),
+                child: new GestureDetector({
+                  behavior: HitTestBehavior.opaque,
+                  onTap: () => taps++,
+                  child: new SizedBox({ key: new ValueKey("menu"), width: 60, height: 30 }),
+                }),
+              }),
+            ],
+          }),
+      });
+    const target = new OverlayEntry({
+      builder: () =>
+        new Stack({
+          children: [
+            new Positioned({
+              left: 50,
+              top: 80,
+              child: new CompositedTransformTarget({
+                link,
+                child: new SizedBox({ width: 40, height: 20 }),
+              }),
+            }),
+          ],
+        }),
+    });
+    const shown = follower(true);
+    tester.pumpWidget(new Overlay({ initialEntries: [target, shown] }));
+    expect(tester.getTopLeft(find.byKey(new ValueKey("menu")))).toEqual(new Offset(50, 104));
+    tester.tapAt(new Offset(60, 110));
+    expect(taps).toBe(1);
+    // Without a target the follower stays where it is, or is hidden when it asks to be.
+    target.remove();
+    tester.pump();
+    expect(tester.getTopLeft(find.byKey(new ValueKey("menu")))).toEqual(Offset.zero);
+    const overlay = tester.state<OverlayState>(find.byType(Overlay));
+    shown.remove();
+    overlay.insert(follower(false));
+    tester.pump();
+    tester.tapAt(new Offset(10, 10));
+    expect(taps).toBe(1);
   });
 });

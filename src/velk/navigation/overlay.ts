@@ -132,7 +132,10 @@ export class Overlay extends StatefulWidget {
   }
 
   /** The nearest overlay's state (the outermost with `rootOverlay`); fails when there is none. */
-  static of(context: BuildContext, opts: { rootOverlay?: boolean } = {}): OverlayState {
+  static of(
+    context: BuildContext,
+    opts: { rootOverlay?: boolean; debugRequiredFor?: unknown } = {},
+  ): OverlayState {
     const state = Overlay.maybeOf(context, opts);
     if (state === null) throw new Error(`No Overlay widget found above ${context.toStringShort()}`);
     return state;
@@ -199,7 +202,8 @@ export class OverlayState extends State<Overlay> {
 
   /**
    * Puts the given entries in the given order; entries of this overlay that are not listed keep
-   * their place relative to `below`/`above` (at the top when neither is given).
+   * their order among themselves and go below or above an anchor of the list (on top when
+   * neither is given).
    */
   rearrange(newEntries: Iterable<OverlayEntry>, placement: EntryPlacement = {}): void {
     const ordered = [...new Set(newEntries)];
@@ -210,15 +214,20 @@ export class OverlayState extends State<Overlay> {
     }
     const wanted = new Set(ordered);
     const rest = this.list.filter((e) => !wanted.has(e));
-    const anchor = placement.below ?? placement.above ?? null;
-    let index = rest.length;
-    if (anchor !== null && !wanted.has(anchor)) {
-      const at = rest.indexOf(anchor);
-      if (at >= 0) index = placement.below ? at : at + 1;
+    const below = placement.below ?? null;
+    const above = placement.above ?? null;
+    if (below !== null && above !== null) throw new Error("Give only one of below and above");
+    const anchor = below ?? above;
+    let index = ordered.length;
+    if (anchor !== null) {
+      const at = ordered.indexOf(anchor);
+      if (at < 0) throw new Error("The anchor entry is not in the new entries");
+      index = below !== null ? at : at + 1;
     }
     for (const entry of ordered) entry.overlay = this;
+    ordered.splice(index, 0, ...rest);
     this.list.length = 0;
-    this.list.push(...rest.slice(0, index), ...ordered, ...rest.slice(index));
+    this.list.push(...ordered);
     this.entriesChanged();
   }
 

@@ -303,6 +303,29 @@ class DomPaintingContext implements PaintingContext {
     this.place(node);
   }
 
+  drawPlatformView(owner: RenderObject, slot: string, rect: Rect, element: HTMLElement): void {
+    const map = this.painter.nodesOf(owner);
+    let node = map.get(slot);
+    if (node === undefined || node.el !== element) {
+      element.style.position = "absolute";
+      element.style.boxSizing = "border-box";
+      node = {
+        el: element,
+        tag: element.tagName.toLowerCase(),
+        css: {},
+        content: null,
+        memo: null,
+        kids: null,
+        // The element keeps the style its owner gave it; only its box is written.
+        fresh: false,
+      };
+      map.set(slot, node);
+      this.painter.stats.created++;
+    }
+    this.painter.applyCss(node, this.boxCss(rect));
+    this.place(node);
+  }
+
   drawCanvas(owner: RenderObject, slot: string, rect: Rect, paint: CanvasPainter): void {
     const node = this.painter.node(owner, slot, "canvas");
     const canvas = node.el as HTMLCanvasElement;

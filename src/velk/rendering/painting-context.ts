@@ -59,6 +59,11 @@ export interface PaintingContext {
     rect: Rect,
     css: Readonly<Record<string, string>>,
   ): void;
+  /**
+   * Places an element that its owner made itself (a native text input) at `rect`, in paint
+   * order. Only painters that draw to the DOM have it.
+   */
+  drawPlatformView?(owner: RenderObject, slot: string, rect: Rect, element: HTMLElement): void;
   pushClipRect(
     owner: RenderObject,
     rect: Rect,

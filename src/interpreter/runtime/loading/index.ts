@@ -45,3 +45,26 @@ export {
   resolveImportUri,
 } from "./import-uri";
 export type { CombinatorKind, DirectiveKind, ModuleTables } from "./import-uri";
+export {
+  DEFAULT_MODULE_VERSION,
+  DynamicRenderer,
+  INIT_FINISH_ACTION,
+  MODULE_LIST_KEY,
+  runWithManagers,
+} from "./dynamic-renderer";
+export type {
+  InitInfo,
+  ModuleLaunch,
+  ModuleListStore,
+  RendererServices,
+  RunModule,
+  RunningModuleClass,
+} from "./dynamic-renderer";
+export { RENDERER_SDK_VERSION, rendererInit, rendererServices } from "./renderer-init";
+export type { RendererInitOptions, TopProvider } from "./renderer-init";
+export { moduleRequestUrl, useConfigServiceHosts } from "./config-service";
+export type { ConfigServiceHosts } from "./config-service";
+export { offeredConfigOf } from "./offered-config";
+export { collectAsset, readDefaultModules } from "./shipped-modules";
+export type { AssetStream } from "./shipped-modules";
+export { maskLine, maskingLog } from "./renderer-log";

@@ -61,6 +61,14 @@ export class ModuleStorage {
     return this.inside(await this.getStoragePath(), projectName, moduleVersion, "/");
   }
 
+  /**
+   * storage path + "/" + project name + version + "/" for a shipped package, whose asset name
+   * may carry no version at all.
+   */
+  async shippedModuleFolderPath(projectName: string, moduleVersion: string): Promise<string> {
+    return this.inside(await this.getStoragePath(), projectName, moduleVersion, "/", true);
+  }
+
   /** Whether `folder` is a module folder with its syntax trees (the index is not looked at). */
   async isConfigLocalFileAvailable(folder: string | null): Promise<boolean> {
     if (folder === null || folder === "") return false;
@@ -69,8 +77,15 @@ export class ModuleStorage {
     return (await this.fs.stat(getAstFilePath(folder)))?.type === "file";
   }
 
-  private inside(storage: string, projectName: string, version: string, suffix: string): string {
-    if (!isSafeNamePart(projectName) || !isSafeNamePart(version)) {
+  private inside(
+    storage: string,
+    projectName: string,
+    version: string,
+    suffix: string,
+    versionMayBeEmpty = false,
+  ): string {
+    const versionIsSafe = (versionMayBeEmpty && version === "") || isSafeNamePart(version);
+    if (!isSafeNamePart(projectName) || !versionIsSafe) {
       throw new UnsafeModulePathError(
         `module name or version cannot be a file name: ${JSON.stringify(projectName + version)}`,
       );

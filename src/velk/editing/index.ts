@@ -1,0 +1,18 @@
+export { TextEditingValue } from "./text-editing-value";
+export { TextEditingController } from "./text-editing-controller";
+export {
+  TextInputFormatter,
+  LengthLimitingTextInputFormatter,
+  FilteringTextInputFormatter,
+} from "./input-formatters";
+export {
+  TextInputType,
+  TextInputAction,
+  TextCapitalization,
+  TextInput,
+  nativeInputAttributes,
+  type NativeInputConfig,
+} from "./text-input";
+export { EditableText, EditableTextState, type EditableTextOptions } from "./editable-text";
+export { RenderEditable, editableTextCss, type RenderEditableOptions } from "./render-editable";
+export { keyboardInsetBottom, setKeyboardInset, followKeyboardInsets } from "./keyboard-insets";
