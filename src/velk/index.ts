@@ -19,3 +19,4 @@ export * from "./focus";
 export * from "./editing";
 export * from "./semantics";
 export * from "./scrolling";
+export * from "./material";
