@@ -16,8 +16,22 @@ afterAll(async () => {
 });
 
 describe("toolkit sample screen in Chromium", () => {
-  it("draws text and decorations, and a tap changes state", async () => {
+  it("draws text, an image, an icon and decorations, and a tap changes state", async () => {
     const page = session.page;
+    // The network image is decoded and drawn at its laid-out size.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          Array.from(document.querySelectorAll<HTMLElement>("#app *")).some(
+            (el) =>
+              (el instanceof HTMLImageElement ||
+                el instanceof HTMLCanvasElement ||
+                getComputedStyle(el).backgroundImage.includes("url")) &&
+              Math.round(el.getBoundingClientRect().width) === 96,
+          ),
+        ),
+      )
+      .toBe(true);
     await expect.poll(() => page.getByText("今日要闻 · Morning brief").count()).toBe(1);
     const button = page.getByText("点赞 0");
     await expect.poll(() => button.count()).toBe(1);

@@ -40,8 +40,20 @@ export interface DevHostOptions {
 /** Host assets are served by the dev server under this path. */
 export const hostAssetPath = "/host-assets/";
 
+/**
+ * The address of a host asset: its path segments kept as segments, so "modules/a.zip" reaches
+ * the server's "/host-assets/modules/:file"; a name that would climb out of the assets is none.
+ */
+export function hostAssetUrl(fileName: string): string | null {
+  const segments = fileName.split("/");
+  if (segments.some((s) => s === "" || s === "." || s === "..")) return null;
+  return hostAssetPath + segments.map(encodeURIComponent).join("/");
+}
+
 async function fetchAsset(fileName: string): Promise<ReadableStream<Uint8Array> | null> {
-  const response = await fetch(hostAssetPath + encodeURIComponent(fileName));
+  const url = hostAssetUrl(fileName);
+  if (url === null) return null;
+  const response = await fetch(url);
   return response.ok ? response.body : null;
 }
 

@@ -1,5 +1,7 @@
 import { isHostMap, parseJsonValue } from "../../src/platform/index";
 import type { HostValue } from "../../src/platform/index";
+import { defaultModuleText } from "../services/module-routes";
+import type { ShippedModule } from "../services/module-routes";
 
 /** What the page lets one choose before starting the module. */
 export interface StartUpChoice {
@@ -11,6 +13,11 @@ export interface StartUpChoice {
   fixedTextScale: boolean;
 }
 
+/** The demo modules the dev host ships; the stand-in services serve their packages. */
+export const shippedModules: readonly ShippedModule[] = [
+  { key: "hello", moduleVersion: "1.0.0", shipped: true },
+];
+
 export const defaultInitInfo = {
   did: "dev-device-0001",
   ua: "VELK MVARO/ dev-host",
@@ -20,6 +27,7 @@ export const defaultInitInfo = {
   os: "android",
   token: "",
   userId: "",
+  defaultModule: defaultModuleText(shippedModules),
 };
 
 export const defaultChoice: StartUpChoice = {

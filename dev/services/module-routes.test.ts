@@ -1,6 +1,6 @@
 import Fastify from "fastify";
 import { zipSync } from "fflate";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { writeBuffer } from "../../src/interpreter/format/writer";
 import {
   DynamicConfig,
@@ -10,16 +10,32 @@ import {
   RecordingLog,
   defaultUnzipLimits,
   readModuleFolder,
+  rendererInit,
+  useConfigServiceHosts,
   versionOfAssetPath,
   type JsonObject,
 } from "../../src/interpreter/runtime/loading";
-import { HttpClient, MemoryFileSystem, md5Hex, parseJsonValue } from "../../src/platform";
+import { DolmCommon, DolmEnv, Storage, XNet } from "../../src/common";
+import {
+  HttpClient,
+  KeyValueStore,
+  MemoryFileSystem,
+  MemoryHost,
+  MemoryKeyValueBackend,
+  mapEntry,
+  md5Hex,
+  parseJsonValue,
+  useHostBridge,
+} from "../../src/platform";
 import {
   defaultModuleText,
   packagesFromFolders,
   registerModuleRoutes,
   type ModulePackage,
 } from "./module-routes";
+import { demoModules, demoPackages } from "./modules";
+import { hostAssetUrl } from "../host/dev-host";
+import { defaultInitInfo } from "../host/start-up";
 
 const unit = writeBuffer({ $: "CompilationUnitParam" });
 const zip = zipSync({
@@ -129,5 +145,97 @@ describe("packagesFromFolders", () => {
     expect(packages()[0]).toMatchObject({ key: "home_page", zip });
     expect(packages()[0]).not.toHaveProperty("folder");
     expect(packed).toEqual(["modules/home", "modules/home"]);
+  });
+});
+
+describe("the dev host's shipped modules", () => {
+  it("are named in its start-up information at addresses the stand-in services answer", async () => {
+    const app = Fastify();
+    registerModuleRoutes(app, { packages: demoPackages() });
+    await app.ready();
+    const shipped = JSON.parse(defaultInitInfo.defaultModule) as Record<string, string>;
+    const served = demoModules.filter((m) => m.shipped).map((m) => m.key);
+    expect(Object.keys(shipped)).toEqual(served);
+    for (const path of Object.values(shipped)) {
+      const reply = await app.inject({ method: "GET", url: hostAssetUrl(path)! });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers["content-type"]).toBe("application/zip");
+    }
+    await app.close();
+  });
+
+  it.each(["../secret", "modules/../x", "/etc/passwd", "modules//a.zip"])(
+    "has no asset address for %s",
+    (name) => {
+      expect(hostAssetUrl(name)).toBeNull();
+    },
+  );
+});
+
+describe("the interpreter's start-up against the stand-in services", () => {
+  afterEach(() => {
+    useHostBridge(null);
+    useConfigServiceHosts(null);
+    XNet.resetForTest();
+    DolmCommon.resetForTest();
+    DolmEnv.resetForTest();
+    Storage.prefs = null;
+  });
+
+  it("runs the shipped demo module, then fetches the offered one for the next start and saves the list", async () => {
+    const app = Fastify();
+    const packed = demoPackages();
+    registerModuleRoutes(app, { packages: packed });
+    const baseUrl = await app.listen({ host: "127.0.0.1", port: 0 });
+    const host = new MemoryHost()
+      .handle("channel_dolm_channel", "native_action_check", () => false)
+      .eventSource("channel_dolm_event_channel", (args, sink) => {
+        const url = hostAssetUrl(String(mapEntry(args, "fileName")))!;
+        void app.inject({ method: "GET", url }).then((reply) => {
+          if (reply.statusCode !== 200) sink.error("not-found");
+          else sink.data(new Uint8Array(reply.rawPayload));
+          sink.end();
+        });
+      });
+    useHostBridge(host);
+    DolmEnv.init(2);
+    useConfigServiceHosts({ test: baseUrl + "/" });
+    DolmCommon.setInitInfo(new Map(Object.entries(defaultInitInfo)));
+    await XNet.init();
+    Storage.prefs = await KeyValueStore.open(new MemoryKeyValueBackend());
+    const fs = new MemoryFileSystem();
+    const log = new RecordingLog();
+    const ran: string[] = [];
+
+    const renderer = await rendererInit({
+      runModule: async ({ projectName, config }) => {
+        const units = await readModuleFolder(config.localFilePath!, fs, log);
+        ran.push(`${projectName} ${[...units.keys()].join(" ")}`);
+      },
+      topProviders: [],
+      fs,
+      allowLoopback: true,
+      log,
+    });
+    await renderer.update;
+    await app.close();
+
+    expect(ran).toEqual([
+      "Hello hello/main.pirel hello/pages/hello_page.pirel hello/util/format.pirel",
+    ]);
+    const saved = parseJsonValue(Storage.prefs.getString("dynamic_module_list")!) as Map<
+      string,
+      Map<string, unknown>
+    >;
+    const hello = saved.get("hello")!;
+    expect(hello.get("url")).toBe(`${baseUrl}/modules/Hello1.0.0.zip`);
+    expect(hello.get("localFilePath")).toBe("/app/support/Hello1.0.0/");
+    expect(log.errors).toEqual([
+      "DynamicRenderer getCacheModules failed, cacheModuleString = null",
+    ]);
+    const told = host.callsOf("channel_dolm_channel", "native_action_check");
+    expect(told.map((call) => mapEntry(call.args, "action"))).toEqual([
+      "varo://com.dolm.dynamic/init_finish",
+    ]);
   });
 });

@@ -52,13 +52,16 @@ export function packageFileName(module: ModulePackage): string {
   return parseProjectName(module.key) + module.moduleVersion + ".zip";
 }
 
+/** What naming a shipped package takes. */
+export type ShippedModule = Pick<ModulePackage, "key" | "moduleVersion" | "shipped">;
+
 /** The host asset path of a shipped package; its version is read back from the name. */
-export function shippedAssetPath(module: ModulePackage): string {
+export function shippedAssetPath(module: ShippedModule): string {
   return `modules/${module.key}-${module.moduleVersion}.zip`;
 }
 
 /** The start-up information member "defaultModule" of the dev host: key -> asset path. */
-export function defaultModuleText(packages: readonly ModulePackage[]): string {
+export function defaultModuleText(packages: readonly ShippedModule[]): string {
   const shipped = packages.filter((module) => module.shipped);
   return JSON.stringify(Object.fromEntries(shipped.map((m) => [m.key, shippedAssetPath(m)])));
 }

@@ -12,6 +12,9 @@ import {
   CrossAxisAlignment,
   EdgeInsets,
   GestureDetector,
+  Icon,
+  IconData,
+  Image,
   LinearGradient,
   Offset,
   Row,
@@ -59,6 +62,18 @@ class CounterCardState extends State<CounterCard> {
           child: new Text("今日要闻 · Morning brief", {
             style: new TextStyle({ fontSize: 20, color: new Color(0xffffffff) }),
           }),
+        }),
+        new SizedBox({ height: 16 }),
+        new Row({
+          children: [
+            Image.network("/e2e/cover.png", { width: 96, height: 64 }),
+            new SizedBox({ width: 12 }),
+            // "favorite" in the icon font
+            new Icon(new IconData(0xe87d, { fontFamily: "MaterialIcons" }), {
+              size: 28,
+              color: new Color(0xffe53e3e),
+            }),
+          ],
         }),
         new SizedBox({ height: 16 }),
         new Row({

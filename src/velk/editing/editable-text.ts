@@ -14,6 +14,7 @@ import {
   type WidgetOptions,
 } from "../widgets/framework";
 import { Focus, FocusNode } from "../focus";
+import { SchedulerBinding } from "../scheduler/binding";
 import { LengthLimitingTextInputFormatter, type TextInputFormatter } from "./input-formatters";
 import { NativeTextInput } from "./native-input";
 import { editableTextCss, RenderEditable, type RenderEditableOptions } from "./render-editable";
@@ -140,8 +141,18 @@ export class EditableTextState extends State<EditableText> {
     if (this.mounted) this.setState();
   };
   private readonly focusChanged = () => {
-    if (this.focusNode.hasFocus) this.native?.focus();
-    else this.native?.blur();
+    const native = this.native;
+    if (native === null) return;
+    if (!this.focusNode.hasFocus) {
+      native.blur();
+    } else if (native.element.isConnected) {
+      native.focus();
+    } else {
+      // Focus came before the field was first painted (autofocus): focus once it is placed.
+      SchedulerBinding.instance.addPostFrameCallback(() => {
+        if (this.native === native && this.focusNode.hasFocus) native.focus();
+      });
+    }
   };
 
   get focusNode(): FocusNode {

@@ -118,6 +118,15 @@ describe("native text input", () => {
     expect(node.hasPrimaryFocus).toBe(true);
   });
 
+  it("focuses an autofocus field's element once it is placed", () => {
+    tester.pumpWidget(
+      new Column({
+        children: [new EditableText({ controller: new TextEditingController(), autofocus: true })],
+      }),
+    );
+    expect(document.activeElement).toBe(inputs()[0]);
+  });
+
   it("takes the element out once the field leaves the tree", () => {
     const field = new EditableText({ controller: new TextEditingController() });
     tester.pumpWidget(new Column({ children: [field] }));

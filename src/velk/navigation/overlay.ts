@@ -132,7 +132,10 @@ export class Overlay extends StatefulWidget {
   }
 
   /** The nearest overlay's state (the outermost with `rootOverlay`); fails when there is none. */
-  static of(context: BuildContext, opts: { rootOverlay?: boolean } = {}): OverlayState {
+  static of(
+    context: BuildContext,
+    opts: { rootOverlay?: boolean; debugRequiredFor?: unknown } = {},
+  ): OverlayState {
     const state = Overlay.maybeOf(context, opts);
     if (state === null) throw new Error(`No Overlay widget found above ${context.toStringShort()}`);
     return state;

@@ -1,3 +1,4 @@
+import { ValueNotifier, type ValueListenable } from "../foundation/change-notifier";
 import type { NavigatorState } from "./navigator";
 import type { OverlayEntry } from "./overlay";
 
@@ -68,9 +69,10 @@ export class Route<T = unknown> {
   get willHandlePopInternally(): boolean {
     return false;
   }
-  get restorationScopeId(): string | null {
-    return null;
-  }
+  /** The id under which the route's state would be restored; routes here restore nothing. */
+  readonly restorationScopeId: ValueListenable<string | null> = new ValueNotifier<string | null>(
+    null,
+  );
 
   install(): void {}
   /** Runs the entrance; resolves when it has finished. */

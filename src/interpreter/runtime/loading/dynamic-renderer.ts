@@ -29,6 +29,23 @@ export interface ModuleLaunch {
 /** Builds the running module and runs it; failures may be raised, they are logged here. */
 export type RunModule = (launch: ModuleLaunch) => Promise<void>;
 
+/** What the start-up needs of the running module's class. */
+export interface RunningModuleClass {
+  new (
+    projectName: string,
+    scmB: string,
+    scmC: string,
+    moduleVersion: string | null,
+  ): { runWithConfig(config: DynamicConfig): Promise<void> };
+}
+
+/** Runs each module as a new running module of that class, registered under its project name. */
+export function runWithManagers(Manager: RunningModuleClass): RunModule {
+  return async ({ projectName, scmB, scmC, moduleVersion, config }) => {
+    await new Manager(projectName, scmB, scmC, moduleVersion).runWithConfig(config);
+  };
+}
+
 export interface ModuleListStore {
   getString(key: string): string | null;
   setString(key: string, value: string): Promise<boolean>;

@@ -50,6 +50,7 @@ export {
   DynamicRenderer,
   INIT_FINISH_ACTION,
   MODULE_LIST_KEY,
+  runWithManagers,
 } from "./dynamic-renderer";
 export type {
   InitInfo,
@@ -57,6 +58,7 @@ export type {
   ModuleListStore,
   RendererServices,
   RunModule,
+  RunningModuleClass,
 } from "./dynamic-renderer";
 export { RENDERER_SDK_VERSION, rendererInit, rendererServices } from "./renderer-init";
 export type { RendererInitOptions, TopProvider } from "./renderer-init";

@@ -47,6 +47,8 @@ export interface RendererInitOptions {
   /** The app's list of top-level providers; the const-restore store is appended to it. */
   topProviders: TopProvider[];
   fs?: FileSystem;
+  /** The process's storage path; share it with the running modules, which fix it too. */
+  storage?: ModuleStorage;
   loadAsset?: AssetLoader;
   /** Plain-HTTP packages from this machine; by default only when the page itself is local. */
   allowLoopback?: boolean;
@@ -76,7 +78,7 @@ function secretsOfInitInfo(): string[] {
 export function rendererServices(options: RendererInitOptions): RendererServices {
   const fs = options.fs ?? currentFileSystem();
   const log = maskingLog(options.log ?? rendererLog, secretsOfInitInfo);
-  const storage = new ModuleStorage(fs);
+  const storage = options.storage ?? new ModuleStorage(fs);
   const limits = defaultUnzipLimits;
   const downloader = new ModuleDownloader({
     streamClient: () => XNet.streamClient,
