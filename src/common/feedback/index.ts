@@ -1,0 +1,11 @@
+export { debounceFunc } from "./debounce-func";
+export { PositionUtil } from "./position-util";
+export { PermissionsUtil } from "./permissions-util";
+export { isAndroidSafe, isIOSSafe, isMobileSafe } from "./platform-tests";
+export { NETWORK_FAILURE_TEXT, ToastUtil } from "./toast-util";
+export {
+  AnimationState,
+  XAnimatedToast,
+  XAnimatedToastController,
+  XAnimatedToastState,
+} from "./x-animated-toast";

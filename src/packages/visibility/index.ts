@@ -1,0 +1,7 @@
+export {
+  RenderVisibilityDetector,
+  VisibilityDetector,
+  VisibilityInfo,
+  type VisibilityChangedCallback,
+  type VisibilityDetectorOptions,
+} from "./visibility-detector";
