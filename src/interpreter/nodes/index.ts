@@ -6,6 +6,8 @@ import { callFunctionValue } from "./invocation";
 import { HostValueExpression } from "./node";
 import "./collections";
 import "./classes";
+import "./exceptions";
+import "./switch";
 
 export {
   SyntacticNode,
