@@ -31,7 +31,7 @@ import {
 } from "../runtime";
 import { ArgumentList } from "./arguments";
 import { ClassDeclaration } from "./class-declaration";
-import { dataValue } from "./functions";
+import { FunctionExpression, dataValue } from "./functions";
 import { Identifier, PrefixedIdentifier, SimpleIdentifier, holderOf } from "./identifiers";
 import {
   hostReceiver,
@@ -44,6 +44,11 @@ import {
 } from "./members";
 import { Expression, SyntacticNode, type TypeArguments } from "./node";
 import { parseExpression } from "./parse";
+
+/** A function literal handed to a host function: a fresh copy bound where the call stands. */
+function literalValue(argument: unknown, scope: Scope): unknown {
+  return argument instanceof FunctionExpression ? argument.boundCopy(scope) : argument;
+}
 
 function holdsFunctionValue(value: unknown): boolean {
   if (typeof value !== "object" || value === null) return false;
@@ -69,7 +74,7 @@ export function generateArguments(
   let hasFunction = false;
   for (const argument of argumentList.positionalArguments) {
     if (isFunctionValue(argument)) {
-      receivers.push(argument);
+      receivers.push(literalValue(argument, scope));
       hasFunction = true;
       continue;
     }
@@ -119,7 +124,7 @@ function positionalValues(
   const literals = argumentList.hasPositionalLiteral;
   for (const argument of argumentList.positionalArguments) {
     if (literals && isFunctionValue(argument)) {
-      receivers.push(argument);
+      receivers.push(literalValue(argument, scope));
       hasFunction = true;
       continue;
     }

@@ -58,13 +58,25 @@ function updaterList(
   return out;
 }
 
-abstract class LoopParts extends SyntacticNode {
+/** A loop test: true goes on, false ends the loop, anything else is a type error. */
+function holds(test: unknown): boolean {
+  if (test === true) return true;
+  if (test === false) return false;
+  throw new hostValues.PirelTypeError(
+    `type '${getRuntimeType(test)}' is not a subtype of type 'bool'`,
+  );
+}
+
+export abstract class LoopParts extends SyntacticNode {
   evaluate(): null {
     return null;
   }
 
   abstract run(scope: Scope, body: Statement | null): void;
   abstract runAsync(scope: Scope, body: Statement | null): Promise<void>;
+  /** Calls `visit` with the scope of every iteration (collection for elements). */
+  abstract each(scope: Scope, visit: (iteration: Scope) => void): void;
+  abstract eachAsync(scope: Scope, visit: (iteration: Scope) => Promise<void>): Promise<void>;
 }
 
 class CountingParts extends LoopParts {
@@ -85,10 +97,32 @@ class CountingParts extends LoopParts {
     const condition = this.condition;
     // Without a break, continue or return in the body the flags never change.
     const jumps = body?.mayJump ?? false;
-    while (condition === null || condition.evaluate(loop) === true) {
+    while (condition === null || holds(condition.evaluate(loop))) {
       body?.evaluate(loop);
       if (jumps && endsLoop(loop)) return;
       for (const updater of this.updaters) updater.evaluate(loop);
+    }
+  }
+
+  each(scope: Scope, visit: (iteration: Scope) => void): void {
+    const loop = Scope.create(scope, true);
+    this.variables?.evaluate(loop);
+    this.initialization?.evaluate(loop);
+    const condition = this.condition;
+    while (condition === null || holds(condition.evaluate(loop))) {
+      visit(loop);
+      for (const updater of this.updaters) updater.evaluate(loop);
+    }
+  }
+
+  async eachAsync(scope: Scope, visit: (iteration: Scope) => Promise<void>): Promise<void> {
+    const loop = Scope.create(scope, true);
+    if (this.variables !== null) await SyntacticNode.child(this.variables, loop);
+    await SyntacticNode.child(this.initialization, loop);
+    const condition = this.condition;
+    while (condition === null || holds(await SyntacticNode.child(condition, loop))) {
+      await visit(loop);
+      for (const updater of this.updaters) await SyntacticNode.child(updater, loop);
     }
   }
 
@@ -97,7 +131,7 @@ class CountingParts extends LoopParts {
     if (this.variables !== null) await SyntacticNode.child(this.variables, loop);
     await SyntacticNode.child(this.initialization, loop);
     const condition = this.condition;
-    while (condition === null || (await SyntacticNode.child(condition, loop)) === true) {
+    while (condition === null || holds(await SyntacticNode.child(condition, loop))) {
       await SyntacticNode.child(body, loop);
       if (endsLoop(loop)) return;
       for (const updater of this.updaters) await SyntacticNode.child(updater, loop);
@@ -143,9 +177,21 @@ class EachParts extends LoopParts {
       if (endsLoop(loop)) return;
     }
   }
+
+  each(scope: Scope, visit: (iteration: Scope) => void): void {
+    const values = iterableValues(this.iterable === null ? null : this.iterable.evaluate(scope));
+    const loop = Scope.create(scope, true);
+    for (const value of values) visit(this.bind(loop, value));
+  }
+
+  async eachAsync(scope: Scope, visit: (iteration: Scope) => Promise<void>): Promise<void> {
+    const values = iterableValues(await SyntacticNode.child(this.iterable, scope));
+    const loop = Scope.create(scope, true);
+    for (const value of values) await visit(this.bind(loop, value));
+  }
 }
 
-function parseParts(param: ForStatementParam["forLoopParts"]): LoopParts | null {
+export function parseParts(param: ForStatementParam["forLoopParts"]): LoopParts | null {
   const member = param?.forLoopParts ?? null;
   if (member === null) return null;
   switch (member.tableName) {
