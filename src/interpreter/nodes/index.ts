@@ -104,7 +104,13 @@ export {
   NullLiteral,
 } from "./literals";
 export { setterKey, memberOf, readProperty, writeProperty } from "./members";
-export { CompilationUnit, registerDeclarationBuilder, type DeclarationBuilder } from "./unit";
+export {
+  CompilationUnit,
+  registerDeclarationBuilder,
+  evaluateSecondPass,
+  type DeclarationBuilder,
+  type SecondPassDeclaration,
+} from "./unit";
 
 /** Calls an interpreted function value with host values, as bridges call interpreted callbacks. */
 export function invokeWithValues(

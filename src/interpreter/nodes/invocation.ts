@@ -245,7 +245,10 @@ export class MethodInvocation extends Expression {
           receivers = [t];
         }
       } else if (t instanceof ClassInstanceScope) {
-        callee = memberOf(t, name);
+        callee =
+          this.target?.designatesSuper === true
+            ? (t.chainCell(name)?.data ?? null)
+            : memberOf(t, name);
         if (isHostFunction(callee)) receivers = [hostReceiver(t)];
         targetScope = t;
       } else if (t instanceof ClassScope) {
