@@ -8,6 +8,7 @@ import "./collections";
 import "./classes";
 import "./exceptions";
 import "./switch";
+import "./enums";
 
 export {
   SyntacticNode,
@@ -57,7 +58,18 @@ export {
 } from "./invocation";
 export { ClassDeclaration } from "./class-declaration";
 export { ResourceClassDeclaration } from "./resource-class";
-export { InterpretedClassDeclaration, ThisExpression, SuperExpression } from "./classes";
+export {
+  InterpretedClassDeclaration,
+  ConstructorDeclaration,
+  ThisExpression,
+  SuperExpression,
+  type ExtensionMembers,
+} from "./classes";
+export { EnumDeclaration, ExtensionDeclaration } from "./enums";
+export { TryStatement, CatchClause, ThrowExpression, RethrowExpression } from "./exceptions";
+export { SwitchStatement, SwitchMember, SwitchCase, SwitchDefault } from "./switch";
+export { ListLiteral, SetOrMapLiteral } from "./collections";
+export { ForStatement, type LoopParts } from "./loops";
 export {
   MethodDeclaration,
   FunctionDeclaration,
@@ -78,6 +90,7 @@ export {
   ContinueStatement,
   AssertStatement,
   UnimplementedStatement,
+  registerStatementBuilder,
 } from "./statements";
 export {
   BinaryExpression,

@@ -154,9 +154,10 @@ export class ClassInstanceScope extends Scope {
 
   /** The whole object: the most-derived part of the chain this part belongs to. */
   mostDerived(): ClassInstanceScope {
-    let part: ClassInstanceScope = this;
-    while (part.derived !== null) part = part.derived;
-    return part;
+    let derived = this.derived;
+    if (derived === null) return this;
+    while (derived.derived !== null) derived = derived.derived;
+    return derived;
   }
 
   /** Members are virtual: a name is looked up from the most-derived part down. */
@@ -167,7 +168,9 @@ export class ClassInstanceScope extends Scope {
 
   /** This part's cells, then its super parts', then the statics; what `super.m` sees. */
   chainCell(name: string): ScopeDataWrapper | undefined {
-    let part: unknown = this;
+    const own = this.localCell(name);
+    if (own !== undefined) return own;
+    let part = this.superObject;
     while (part instanceof ClassInstanceScope) {
       const cell = part.localCell(name);
       if (cell !== undefined) return cell;
