@@ -435,6 +435,13 @@ export function callFunctionValue(
   return fn.evaluateAsync(callScope, argumentList, typeArguments);
 }
 
+/** The library that an import prefix names, when the name is one. */
+function importPrefix(scope: Scope, name: string): CompilationUnitScope | null {
+  if (scope.findCell(name) !== undefined) return null;
+  const library = scope.getCompilationUnitScope().prefixImportScopes.get(name);
+  return library ?? null;
+}
+
 /** The class and constructor of a creation with a keyword. */
 export class ConstructorName extends SyntacticNode {
   readonly name: SimpleIdentifier | null;
@@ -450,16 +457,25 @@ export class ConstructorName extends SyntacticNode {
   evaluate(scope: Scope | null, argumentList?: ArgumentList | null): unknown {
     const type = this.type;
     if (type === null || scope === null) return null;
+    let library: Scope = scope;
     let className: string;
     let constructorName: string;
-    if (type instanceof PrefixedIdentifier) {
-      className = type.prefix?.name ?? "";
-      constructorName = type.identifier?.name ?? "";
+    const prefixed = type instanceof PrefixedIdentifier ? type : null;
+    const prefixLibrary =
+      prefixed === null ? null : importPrefix(scope, prefixed.prefix?.name ?? "");
+    if (prefixed !== null && prefixLibrary !== null) {
+      // p.C or p.C.named: the class of an import with a prefix.
+      library = prefixLibrary;
+      className = prefixed.identifier?.name ?? "";
+      constructorName = this.name?.name ?? "";
+    } else if (prefixed !== null) {
+      className = prefixed.prefix?.name ?? "";
+      constructorName = prefixed.identifier?.name ?? "";
     } else {
       className = type.getName();
       constructorName = this.name?.name ?? "";
     }
-    const classScope = scope.getClassScope(className);
+    const classScope = library.getClassScope(className);
     if (classScope === null) return null;
     const declaration = classScope.findCell("")?.data;
     if (!(declaration instanceof ClassDeclaration)) return null;
