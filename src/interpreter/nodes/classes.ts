@@ -246,20 +246,37 @@ export class InterpretedClassDeclaration extends ClassDeclaration {
     if (this.superTypeArguments.length !== 0)
       classScope.addSp(SpKey.superClassType, this.superTypeArguments);
     classScope.mixinClassNameList.push(...this.mixinNames);
+    // An object of the class is also of its mixins' types.
+    for (const mixin of this.mixinNames) classScope.addSuperClass(mixin);
     return null;
   }
 
   /** A fresh part of this class: its instance fields and its own copies of the methods. */
   initObject(part: ClassInstanceScope): void {
-    for (const fields of this.fields) fields.evaluate(part);
     const copyInto = (method: MethodDeclaration): void => {
       const copy = MethodDeclaration.clone(method);
       copy.setFunctionScope(part);
       part.addCell(memberKey(method), new ScopeDataWrapper(copy, method.isGetter));
     };
+    // Interpreted mixins lend their fields and methods; the class's own members come after.
+    for (const mixin of this.interpretedMixins()) {
+      for (const fields of mixin.fields) fields.evaluate(part);
+      for (const method of mixin.methods) copyInto(method);
+    }
+    for (const fields of this.fields) fields.evaluate(part);
     for (const method of this.methods) copyInto(method);
     for (const extension of this.extensions)
       for (const method of extension.methods) copyInto(method);
+  }
+
+  private interpretedMixins(): InterpretedClassDeclaration[] {
+    const out: InterpretedClassDeclaration[] = [];
+    for (const name of this.mixinNames) {
+      const declaration = this.classScope.getClassScope(name)?.localCell("")?.data;
+      if (declaration instanceof InterpretedClassDeclaration && declaration !== this)
+        out.push(declaration);
+    }
+    return out;
   }
 
   private newPart(): ClassInstanceScope {
