@@ -5,9 +5,9 @@ import type {
   ForPartsWithExpressionParam,
   ForStatementParam,
 } from "../format";
-import { Scope, SpKey, getRuntimeType, hostValues } from "../runtime";
+import { Scope, SpKey, getRuntimeType, hostValues, toText } from "../runtime";
 import { DeclaredIdentifier, VariableDeclarationList } from "./declarations";
-import { SimpleIdentifier } from "./identifiers";
+import { Identifier, SimpleIdentifier } from "./identifiers";
 import { type Expression, Statement, SyntacticNode } from "./node";
 import { parseExpression } from "./parse";
 import { parseStatement } from "./statements";
@@ -30,18 +30,13 @@ function endsLoop(loop: Scope): boolean {
   return false;
 }
 
-function iterableValues(value: unknown): Iterable<unknown> {
-  if (Array.isArray(value) || value instanceof Set) return value;
-  if (
+function isIterable(value: unknown): value is Iterable<unknown> {
+  if (Array.isArray(value) || value instanceof Set) return true;
+  return (
     value !== null &&
     typeof value === "object" &&
     Symbol.iterator in value &&
     !(value instanceof Map)
-  ) {
-    return value as Iterable<unknown>;
-  }
-  throw new hostValues.PirelTypeError(
-    `type '${getRuntimeType(value)}' is not a subtype of type 'Iterable<dynamic>'`,
   );
 }
 
@@ -149,6 +144,16 @@ class EachParts extends LoopParts {
     super(base);
   }
 
+  /** The walked sequence; a value that is no iterable (null, a map, a text) stops the loop. */
+  private sequence(value: unknown, form: string): Iterable<unknown> {
+    if (isIterable(value)) return value;
+    const kind =
+      this.declared !== null ? "ForEachPartsWithDeclaration" : "ForEachPartsWithIdentifier";
+    const iterable = this.iterable;
+    const name = iterable instanceof Identifier ? `, iterable.name = ${iterable.getName()}` : "";
+    throw new hostValues.PirelException(`${kind}.${form} failed, i = ${toText(value)}${name}`);
+  }
+
   private bind(loop: Scope, value: unknown): Scope {
     if (this.declared !== null) {
       const iteration = Scope.create(loop, true);
@@ -160,7 +165,10 @@ class EachParts extends LoopParts {
   }
 
   run(scope: Scope, body: Statement | null): void {
-    const values = iterableValues(this.iterable === null ? null : this.iterable.evaluate(scope));
+    const values = this.sequence(
+      this.iterable === null ? null : this.iterable.evaluate(scope),
+      "evaluate",
+    );
     const loop = loopScope(scope);
     const jumps = body?.mayJump ?? false;
     for (const value of values) {
@@ -170,7 +178,7 @@ class EachParts extends LoopParts {
   }
 
   async runAsync(scope: Scope, body: Statement | null): Promise<void> {
-    const values = iterableValues(await SyntacticNode.child(this.iterable, scope));
+    const values = this.sequence(await SyntacticNode.child(this.iterable, scope), "evaluateAsync");
     const loop = loopScope(scope);
     for (const value of values) {
       await SyntacticNode.child(body, this.bind(loop, value));
@@ -179,13 +187,16 @@ class EachParts extends LoopParts {
   }
 
   each(scope: Scope, visit: (iteration: Scope) => void): void {
-    const values = iterableValues(this.iterable === null ? null : this.iterable.evaluate(scope));
+    const values = this.sequence(
+      this.iterable === null ? null : this.iterable.evaluate(scope),
+      "evaluate",
+    );
     const loop = Scope.create(scope, true);
     for (const value of values) visit(this.bind(loop, value));
   }
 
   async eachAsync(scope: Scope, visit: (iteration: Scope) => Promise<void>): Promise<void> {
-    const values = iterableValues(await SyntacticNode.child(this.iterable, scope));
+    const values = this.sequence(await SyntacticNode.child(this.iterable, scope), "evaluateAsync");
     const loop = Scope.create(scope, true);
     for (const value of values) await visit(this.bind(loop, value));
   }
