@@ -20,12 +20,13 @@ function printed(run: () => unknown): string[] {
 }
 
 describe("classes across units", () => {
-  it("finds a class and its named constructors through an import prefix", () => {
+  it("finds a class, its named constructors and a subclass's super part through an import prefix", () => {
     const lib = unitOf(
       `class C {
         int v;
         C(this.v);
         C.named() : v = 9;
+        int twice() => v * 2;
       }`,
       "lib.pirel",
     ).load();
@@ -36,12 +37,17 @@ describe("classes across units", () => {
         print(new p.C.named().v);
         print(p.C.named().v);
         print(p.C(2).v);
+        var d = D();
+        print("\${d.twice()} \${d is p.C}");
+      }
+      class D extends p.C {
+        D() : super(5);
       }`,
       "main.pirel",
     );
     main.scope.addImport(lib.scope, "p");
     main.load();
-    expect(printed(() => main.call("main"))).toEqual(["1", "9", "9", "2"]);
+    expect(printed(() => main.call("main"))).toEqual(["1", "9", "9", "2", "10 true"]);
   });
 
   it("refuses an extension of a bridged class after declaring its static fields", () => {
