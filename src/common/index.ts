@@ -10,3 +10,5 @@ export * from "./editor";
 export * from "./theme";
 export * from "./styles";
 export * from "./image";
+export * from "./page";
+export * from "./xview";

@@ -1,1 +1,3 @@
 export * from "./styled-text";
+export * from "./provider";
+export * from "./refresh";

@@ -18,3 +18,5 @@ export * from "./navigation";
 export * from "./focus";
 export * from "./editing";
 export * from "./semantics";
+export * from "./scrolling";
+export * from "./material";

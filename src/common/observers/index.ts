@@ -9,3 +9,4 @@ export type { VisibilityRegistryPort } from "./registry";
 export type { PageVisibilityCallbacks } from "./page-visibility-state";
 export { PageVisibilityState } from "./page-visibility-state";
 export { PageContainerInit } from "./page-container-init";
+export { XMobilePageObserver, type XMobilePageObserverOptions } from "./x-mobile-page-observer";

@@ -1,3 +1,4 @@
+import { AutomaticKeepAliveClientMixin } from "../../velk/scrolling";
 import {
   type BuildContext,
   State,
@@ -21,7 +22,7 @@ export class KeepAliveWidget extends StatefulWidget {
   }
 }
 
-class KeepAliveWidgetState extends State<KeepAliveWidget> {
+class KeepAliveWidgetState extends AutomaticKeepAliveClientMixin(State<KeepAliveWidget>) {
   /** Asked by the enclosing lazy list or tab view; always yes. */
   get wantKeepAlive(): boolean {
     return true;

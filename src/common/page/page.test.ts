@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Duration } from "../../pirel";
 import type { FakeClock, MemoryHost } from "../../platform";
 import { ChangeNotifierProvider, watch } from "../../packages/provider";
+import { ListView, ScrollController } from "../../velk/scrolling";
 import { find, WidgetTester } from "../../velk/testing";
+import { Offset } from "../../velk/ui";
 import {
   type BuildContext,
   Center,
@@ -205,6 +207,28 @@ describe("BasePage on the page container", () => {
     expect(tester.any(find.byType(KeepAliveWidget))).toBe(true);
   });
 
+  it("stays alive as a sub page scrolled far out of a lazy list", () => {
+    const vm = new DemoVm();
+    const controller = new ScrollController();
+    tester.pumpWidget(
+      ListView.builder({
+        controller,
+        itemCount: 100,
+        itemExtent: 100,
+        itemBuilder: (_c, i) =>
+          i === 0 ? new DemoPage({ vm, isSubPage: true }) : new Text(`item ${i}`),
+      }),
+    );
+    const page = tester.element(find.byType(DemoPage));
+    controller.jumpTo(5000);
+    tester.pump();
+    expect(tester.any(find.text("item 1"))).toBe(false);
+    controller.jumpTo(0);
+    tester.pump();
+    expect(tester.element(find.byType(DemoPage))).toBe(page);
+    expect(vm.disposeHandler.disposed).toBe(false);
+  });
+
   it("fails at start when its view model is missing or of another type", () => {
     class OtherVm extends BasePageViewModel {}
     class TypedPage extends DemoPage {
@@ -337,6 +361,27 @@ describe("stopping scrolling at hide", () => {
     }
   }
   class ListLike extends ScrollView {}
+
+  it("stops a fling of a real list when the page is hidden", () => {
+    const controller = new ScrollController();
+    class ListPage extends BasePage<DemoVm> {
+      createPage(): Widget {
+        return ListView.builder({
+          controller,
+          itemCount: 500,
+          itemExtent: 50,
+          itemBuilder: (_c, i) => new Text(`row ${i}`),
+        });
+      }
+    }
+    showInContainer(new ListPage({ vm: new DemoVm() }));
+    tester.dragFrom(new Offset(100, 500), new Offset(0, -300), 3);
+    tester.pump(new Duration({ milliseconds: 16 }));
+    void container.push("b");
+    const stoppedAt = controller.offset;
+    tester.pumpFrames(new Duration({ milliseconds: 500 }));
+    expect(controller.offset).toBe(stoppedAt);
+  });
 
   it("stops the outer scroll views only and leaves one without a controller alone", () => {
     const outer = new FakePosition(120);

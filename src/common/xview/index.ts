@@ -20,3 +20,10 @@ export {
   type DebouncedBuilder,
   type XDebounceClickOptions,
 } from "./x-debounce";
+export {
+  XCustomScrollView,
+  XListView,
+  type XCustomScrollViewOptions,
+  type XListViewOptions,
+} from "./scroll-views";
+export { standardLoadFooter, standardRefreshHeader } from "./refresh-indicators";

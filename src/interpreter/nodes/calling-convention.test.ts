@@ -92,7 +92,7 @@ describe("native calling convention", () => {
     expect(calls[0]!.get("functionPositionedArgumentList")).toEqual([expect.any(Widget), 5]);
   });
 
-  it("hands a literal over as the node with the caller's scope, a named literal bound to it", () => {
+  it("hands every literal over as a fresh copy bound to the caller's scope", () => {
     const { calls } = run(
       `
       void main() {
@@ -107,7 +107,8 @@ describe("native calling convention", () => {
     const [positional, named, variable] = calls;
     const literal = (positional!.get("functionPositionedArgumentList") as unknown[])[1];
     const scope = positional!.get("functionFunctionInterfaceScope") as Scope;
-    expect(isFunctionValue(literal) && literal.functionScope).toBeNull();
+    // A copy per call, so a callback kept by the host keeps the variables of its own call.
+    expect(isFunctionValue(literal) && literal.functionScope).toBe(scope);
     expect(invokeWithValues(literal as never, [], scope)).toBe(1);
     const bound = named!.get("onTap");
     expect(isFunctionValue(bound) && bound.functionScope).toBe(

@@ -19,4 +19,14 @@ export abstract class ClassDeclaration extends SyntacticNode {
     argumentList: ArgumentList | null,
     typeArguments?: TypeArguments,
   ): unknown;
+
+  /** The part of an object of a subclass that this class contributes (its super object). */
+  constructParentObject(
+    scope: Scope,
+    constructorName: string,
+    argumentList: ArgumentList | null,
+    typeArguments?: TypeArguments,
+  ): unknown {
+    return this.constructObject(scope, constructorName, argumentList, typeArguments);
+  }
 }

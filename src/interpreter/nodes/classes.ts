@@ -4,13 +4,19 @@ import type {
   ExpressionParam,
   IdentifierParam,
 } from "../format";
-import type { ClassScope, Scope } from "../runtime";
-import { ClassInstanceScope, ScopeDataWrapper, type CompilationUnitScope } from "../runtime";
+import type { ClassScope } from "../runtime";
+import {
+  ClassInstanceScope,
+  Scope,
+  ScopeDataWrapper,
+  SpKey,
+  type CompilationUnitScope,
+} from "../runtime";
 import { ArgumentList } from "./arguments";
 import { ClassDeclaration } from "./class-declaration";
-import { ResourceClassDeclaration } from "./resource-class";
 import { MethodDeclaration, VariableDeclarationList } from "./declarations";
 import {
+  ExpressionFunctionBody,
   FormalParameterList,
   FunctionBody,
   argumentValue,
@@ -18,55 +24,154 @@ import {
   runBody,
 } from "./functions";
 import { Identifier } from "./identifiers";
+import { ConstructorName } from "./invocation";
 import { setterKey } from "./members";
-import { Expression, type TypeArguments } from "./node";
+import { Expression, SyntacticNode, type TypeArguments } from "./node";
 import { parseExpression, registerExpressionBuilder } from "./parse";
 import { registerDeclarationBuilder } from "./unit";
 
-// Interpreted classes: fields, methods, getters and setters, constructors with field
-// parameters, field initializers and a super call, and single inheritance.
+// Interpreted classes. Pass one (the reader) registers the class scope with its statics;
+// pass two (`evaluate`) initialises static fields, takes the statics of extensions and
+// records superclass and mixins. An object is a chain of parts, most-derived first, ending
+// in a part without super object or in the host object of a bridged superclass.
 
-interface Initializer {
-  readonly field: string | null;
-  readonly expression: Expression | null;
-  readonly superName: string | null;
-  readonly superArguments: ArgumentList | null;
+const EMPTY_TYPES: readonly string[] = [];
+
+type InitializerMember = NonNullable<
+  NonNullable<
+    ReturnType<NonNullable<ConstructorDeclarationParam["initializers"]>["get"]>
+  >["constructorInitializer"]
+>;
+
+abstract class ConstructorInitializer {
+  abstract run(ctorScope: Scope, part: ClassInstanceScope, types: readonly string[]): void;
 }
 
-class Constructor {
-  readonly name: string;
-  readonly parameters: FormalParameterList;
-  readonly body: FunctionBody | null;
-  readonly initializers: Initializer[] = [];
+/** `x = e`: writes the field of the part, not a parameter of the same name. */
+class ConstructorFieldInitializer extends ConstructorInitializer {
+  constructor(
+    readonly fieldName: string | null,
+    readonly expression: Expression | null,
+  ) {
+    super();
+  }
 
-  constructor(param: ConstructorDeclarationParam | null) {
-    this.name = param?.name?.name ?? "";
-    this.parameters = new FormalParameterList(param?.parameters);
-    this.body = FunctionBody.parse(param?.body);
-    const list = param?.initializers;
-    if (list == null) return;
-    for (let i = 0; i < list.length; i++) {
-      const member = list.get(i).constructorInitializer;
-      if (member?.tableName === "ConstructorFieldInitializerParam") {
-        this.initializers.push({
-          field: member.fieldName?.name ?? "",
-          expression: parseExpression(member.expression),
-          superName: null,
-          superArguments: null,
-        });
-      } else if (member?.tableName === "SuperConstructorInvocationParam") {
-        this.initializers.push({
-          field: null,
-          expression: null,
-          superName: member.constructorName?.name ?? "",
-          superArguments: new ArgumentList(member.argumentList),
-        });
-      }
-    }
+  run(ctorScope: Scope, part: ClassInstanceScope): void {
+    if (this.fieldName === null) return;
+    const value = this.expression === null ? null : argumentValue(this.expression, ctorScope);
+    const cell = part.localCell(this.fieldName) ?? part.findCell(this.fieldName);
+    if (cell !== undefined) cell.data = value;
   }
 }
 
-const NO_CONSTRUCTOR = new Constructor(null);
+/** `super.name(...)`, written or implied: builds the superclass part. */
+class SuperConstructorInvocation extends ConstructorInitializer {
+  constructor(
+    readonly constructorName: string,
+    readonly argumentList: ArgumentList | null,
+  ) {
+    super();
+  }
+
+  run(ctorScope: Scope, part: ClassInstanceScope, types: readonly string[]): void {
+    const superName = part.classScope.superClassName;
+    if (superName === null) return;
+    const declaration = part
+      .getCompilationUnitScope()
+      .getClassScope(superName)
+      ?.localCell("")?.data;
+    if (!(declaration instanceof ClassDeclaration)) return;
+    const parent = declaration.constructParentObject(
+      ctorScope,
+      this.constructorName,
+      this.argumentList,
+      types,
+    );
+    if (parent === null || parent === undefined) return;
+    part.superObject = parent;
+    if (parent instanceof ClassInstanceScope) parent.derived = part;
+  }
+}
+
+/** `: this.name(...)`: runs the other constructor on the same part. */
+class RedirectingConstructorInvocation extends ConstructorInitializer {
+  constructor(
+    readonly constructorName: string,
+    readonly argumentList: ArgumentList | null,
+  ) {
+    super();
+  }
+
+  run(ctorScope: Scope, part: ClassInstanceScope): void {
+    const declaration = part.classScope.localCell("")?.data;
+    if (declaration instanceof InterpretedClassDeclaration)
+      declaration.visitConstructor(ctorScope, this.constructorName, part, this.argumentList);
+  }
+}
+
+function parseInitializer(member: InitializerMember): ConstructorInitializer | null {
+  switch (member.tableName) {
+    case "ConstructorFieldInitializerParam":
+      return new ConstructorFieldInitializer(
+        member.fieldName?.name ?? null,
+        parseExpression(member.expression),
+      );
+    case "SuperConstructorInvocationParam":
+      return new SuperConstructorInvocation(
+        member.constructorName?.name ?? "",
+        member.argumentList === null ? null : new ArgumentList(member.argumentList),
+      );
+    case "RedirectingConstructorInvocationParam":
+      return new RedirectingConstructorInvocation(
+        member.constructorName?.name ?? "",
+        member.argumentList === null ? null : new ArgumentList(member.argumentList),
+      );
+    default:
+      // Assertions check nothing at run time.
+      return null;
+  }
+}
+
+export class ConstructorDeclaration extends SyntacticNode {
+  readonly name: string;
+  readonly parameters: FormalParameterList;
+  readonly body: FunctionBody | null;
+  readonly initializers: ConstructorInitializer[] = [];
+  readonly redirectedConstructor: ConstructorName | null;
+  private readonly redirects: boolean;
+
+  constructor(param: ConstructorDeclarationParam | null) {
+    super(param?.baseParam);
+    this.name = param?.name?.name ?? "";
+    this.parameters = new FormalParameterList(param?.parameters);
+    this.body = FunctionBody.parse(param?.body);
+    const redirected = param?.redirectedConstructor;
+    this.redirectedConstructor = redirected == null ? null : new ConstructorName(redirected);
+    const list = param?.initializers;
+    for (let i = 0; i < (list?.length ?? 0); i++) {
+      const member = list!.get(i).constructorInitializer;
+      const initializer = member === null ? null : parseInitializer(member);
+      if (initializer !== null) this.initializers.push(initializer);
+    }
+    this.redirects = this.initializers.some((i) => i instanceof RedirectingConstructorInvocation);
+    // A constructor that names no super call calls the superclass's unnamed one last;
+    // a redirecting one leaves that to the constructor it redirects to.
+    if (!this.redirects && !this.initializers.some((i) => i instanceof SuperConstructorInvocation))
+      this.initializers.push(new SuperConstructorInvocation("", null));
+  }
+
+  evaluate(ctorScope: Scope | null, argumentList?: ArgumentList | null): unknown {
+    const part = ctorScope?.parentScope;
+    if (ctorScope === null || !(part instanceof ClassInstanceScope)) return null;
+    const types = part.classScope.getOwnSp(SpKey.superClassType);
+    const superTypes = Array.isArray(types) ? (types as string[]) : EMPTY_TYPES;
+    for (const initializer of this.initializers) initializer.run(ctorScope, part, superTypes);
+    let value = runBody(this.body, ctorScope, argumentList);
+    if ((value === null || value === undefined) && this.redirectedConstructor !== null)
+      value = this.redirectedConstructor.evaluate(ctorScope, argumentList ?? null);
+    return value instanceof ClassInstanceScope ? value : part;
+  }
+}
 
 function identifierName(param: IdentifierParam | null | undefined): string | null {
   return Identifier.parse(param)?.getName() ?? null;
@@ -75,21 +180,31 @@ function identifierName(param: IdentifierParam | null | undefined): string | nul
 export class InterpretedClassDeclaration extends ClassDeclaration {
   readonly className: string;
   readonly superclassName: string | null;
+  readonly superTypeArguments: string[];
+  readonly mixinNames: string[] = [];
   readonly fields: VariableDeclarationList[] = [];
+  readonly staticFields: VariableDeclarationList[] = [];
   readonly methods: MethodDeclaration[] = [];
-  readonly constructors = new Map<string, Constructor>();
+  readonly constructors: ConstructorDeclaration[] = [];
   readonly classScope: ClassScope;
+  /** Extensions attached to the class, in the order they attached. */
+  readonly extensions: ExtensionMembers[] = [];
+  private evaluated = false;
+  readonly secondPassRank = 1;
 
   constructor(param: ClassDeclarationParam, unitScope: CompilationUnitScope) {
     super(param.baseParam);
     this.className = param.name?.name ?? "";
-    this.superclassName = identifierName(param.extendsClause?.superclass);
+    const extendsClause = param.extendsClause;
+    this.superclassName = identifierName(extendsClause?.superclass);
+    this.superTypeArguments = (extendsClause?.typeArguments?.arguments ?? []).map(
+      (a) => a.name ?? "",
+    );
     this.classScope = unitScope.createClassScope(this.className);
     this.classScope.add("", this);
-    if (this.superclassName !== null) this.classScope.setSuperClassName(this.superclassName);
     for (const entry of param.withClause?.mixinTypes ?? []) {
       const mixin = identifierName(entry);
-      if (mixin !== null) this.classScope.mixinClassNameList.push(mixin);
+      if (mixin !== null) this.mixinNames.push(mixin);
     }
     for (const entry of param.implementsClause?.interfaces ?? []) {
       const name = identifierName(entry);
@@ -107,64 +222,129 @@ export class InterpretedClassDeclaration extends ClassDeclaration {
         } else this.methods.push(method);
       } else if (member.tableName === "FieldDeclarationParam") {
         const fields = new VariableDeclarationList(member.fields);
-        if (member.isStatic) fields.evaluate(this.classScope);
-        else this.fields.push(fields);
+        (member.isStatic ? this.staticFields : this.fields).push(fields);
       } else {
-        const ctor = new Constructor(member);
-        this.constructors.set(ctor.name, ctor);
+        this.constructors.push(new ConstructorDeclaration(member));
       }
     }
+    if (this.constructors.length === 0) this.constructors.push(new ConstructorDeclaration(null));
   }
 
-  /** Builds one object: this class's part, then its superclass part, then the constructor body. */
+  /** Pass two: static fields, the statics of attached extensions, superclass and mixins. */
+  override evaluate(): null {
+    if (this.evaluated) return null;
+    this.evaluated = true;
+    const classScope = this.classScope;
+    for (const fields of this.staticFields) fields.evaluate(classScope);
+    for (const extension of this.extensions)
+      for (const method of extension.staticMethods) {
+        const copy = MethodDeclaration.clone(method);
+        copy.setFunctionScope(classScope);
+        classScope.addCell(memberKey(copy), new ScopeDataWrapper(copy, copy.isGetter));
+      }
+    if (this.superclassName !== null) classScope.setSuperClassName(this.superclassName);
+    if (this.superTypeArguments.length !== 0)
+      classScope.addSp(SpKey.superClassType, this.superTypeArguments);
+    classScope.mixinClassNameList.push(...this.mixinNames);
+    // An object of the class is also of its mixins' types.
+    for (const mixin of this.mixinNames) classScope.addSuperClass(mixin);
+    return null;
+  }
+
+  /** A fresh part of this class: its instance fields and its own copies of the methods. */
+  initObject(part: ClassInstanceScope): void {
+    const copyInto = (method: MethodDeclaration): void => {
+      const copy = MethodDeclaration.clone(method);
+      copy.setFunctionScope(part);
+      part.addCell(memberKey(method), new ScopeDataWrapper(copy, method.isGetter));
+    };
+    // Interpreted mixins lend their fields and methods; the class's own members come after.
+    for (const mixin of this.interpretedMixins()) {
+      for (const fields of mixin.fields) fields.evaluate(part);
+      for (const method of mixin.methods) copyInto(method);
+    }
+    for (const fields of this.fields) fields.evaluate(part);
+    for (const method of this.methods) copyInto(method);
+    for (const extension of this.extensions)
+      for (const method of extension.methods) copyInto(method);
+  }
+
+  private interpretedMixins(): InterpretedClassDeclaration[] {
+    const out: InterpretedClassDeclaration[] = [];
+    for (const name of this.mixinNames) {
+      const declaration = this.classScope.getClassScope(name)?.localCell("")?.data;
+      if (declaration instanceof InterpretedClassDeclaration && declaration !== this)
+        out.push(declaration);
+    }
+    return out;
+  }
+
+  private newPart(): ClassInstanceScope {
+    return new ClassInstanceScope(this.classScope, false, this.className);
+  }
+
+  /** Runs the constructor of that name on `part`; null when the class has none of that name. */
+  visitConstructor(
+    scope: Scope,
+    constructorName: string,
+    part: ClassInstanceScope,
+    argumentList: ArgumentList | null,
+  ): unknown {
+    const ctor = this.constructors.find((c) => c.name === constructorName);
+    if (ctor === undefined) return null;
+    let target = part;
+    // An expression body yields the object, so the part it runs on is a bare one.
+    if (ctor.body instanceof ExpressionFunctionBody) target = this.newPart();
+    const ctorScope = createCallScope(
+      { functionScope: target, parameters: ctor.parameters },
+      scope,
+      target,
+      argumentList,
+    );
+    return ctor.evaluate(ctorScope, argumentList);
+  }
+
   constructObject(
     scope: Scope,
     constructorName: string,
     argumentList: ArgumentList | null,
     _types?: TypeArguments,
   ): unknown {
-    const object = new ClassInstanceScope(this.classScope, false, this.className);
-    for (const fields of this.fields) fields.evaluate(object);
-    for (const method of this.methods) {
-      const copy = MethodDeclaration.clone(method);
-      copy.setFunctionScope(object);
-      object.addCell(memberKey(method), new ScopeDataWrapper(copy, method.isGetter));
-    }
-    const ctor = this.constructors.get(constructorName) ?? NO_CONSTRUCTOR;
-    const ctorScope = createCallScope(
-      { functionScope: object, parameters: ctor.parameters },
-      scope,
-      object,
-      argumentList,
-    );
-    let superName = "";
-    let superArguments: ArgumentList | null = null;
-    for (const initializer of ctor.initializers) {
-      if (initializer.field !== null) {
-        const value =
-          initializer.expression === null ? null : argumentValue(initializer.expression, ctorScope);
-        object.update(initializer.field, value);
-      } else {
-        superName = initializer.superName ?? "";
-        superArguments = initializer.superArguments;
-      }
-    }
-    if (this.superclassName !== null) {
-      const superScope = ctorScope.getClassScope(this.superclassName);
-      const superDeclaration = superScope?.findCell("")?.data;
-      if (superDeclaration instanceof ResourceClassDeclaration) {
-        object.superObject = superDeclaration.constructParentObject(
-          ctorScope,
-          superName,
-          superArguments,
-        );
-      } else if (superDeclaration instanceof ClassDeclaration) {
-        object.superObject = superDeclaration.constructObject(ctorScope, superName, superArguments);
-      }
-    }
-    runBody(ctor.body, ctorScope, argumentList);
-    return object;
+    const part = this.newPart();
+    this.initObject(part);
+    return this.visitConstructor(scope, constructorName, part, argumentList);
   }
+
+  /** The part of a subclass object that this class contributes. */
+  override constructParentObject(
+    scope: Scope,
+    constructorName: string,
+    argumentList: ArgumentList | null,
+    _types?: TypeArguments,
+  ): unknown {
+    const part = this.newPart();
+    this.initObject(part);
+    const child = scope.parentScope;
+    if (child instanceof ClassInstanceScope) {
+      part.addSp(SpKey.childScope, child);
+      // The object is whole while this part is built: overrides answer, fields are found.
+      part.derived = child;
+      child.superObject = part;
+    }
+    const result = this.visitConstructor(scope, constructorName, part, argumentList);
+    if (result instanceof Scope) result.removeSp(SpKey.childScope);
+    if (result !== part) {
+      part.derived = null;
+      if (child instanceof ClassInstanceScope) child.superObject = null;
+    }
+    return result;
+  }
+}
+
+/** What an extension contributes to the objects and the static side of its class. */
+export interface ExtensionMembers {
+  readonly methods: readonly MethodDeclaration[];
+  readonly staticMethods: readonly MethodDeclaration[];
 }
 
 /** A setter lives beside the getter of the same name. */
@@ -182,15 +362,24 @@ function nearestObject(scope: Scope | null): ClassInstanceScope | null {
   return null;
 }
 
+/** The whole object, also inside a method of a superclass part. */
 export class ThisExpression extends Expression {
   evaluate(scope: Scope | null): unknown {
-    return nearestObject(scope);
+    return nearestObject(scope)?.mostDerived() ?? null;
   }
 }
 
+/** The superclass part; without one, the superclass's static side. */
 export class SuperExpression extends Expression {
+  override readonly designatesSuper = true;
+
   evaluate(scope: Scope | null): unknown {
-    return nearestObject(scope)?.superObject ?? null;
+    const part = nearestObject(scope);
+    if (part === null) return null;
+    if (part.superObject !== null) return part.superObject;
+    const supertypes = part.getSuperclassList();
+    const last = supertypes[supertypes.length - 1];
+    return last === undefined || scope === null ? null : scope.getClassScope(last);
   }
 }
 

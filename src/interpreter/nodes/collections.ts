@@ -1,16 +1,19 @@
 import type {
   CollectionElementParam,
+  ForElementParam,
+  IfElementParam,
   ListLiteralParam,
   MapLiteralEntryParam,
   SetOrMapLiteralParam,
   SpreadElementParam,
 } from "../format";
-import { UnimplementedError, type Scope } from "../runtime";
-import { FunctionExpression } from "./functions";
+import type { Scope } from "../runtime";
+import { FunctionExpression, dataValue } from "./functions";
+import { type LoopParts, parseParts } from "./loops";
 import { CollectionElement, Expression, SyntacticNode } from "./node";
 import { parseExpression, registerExpressionBuilder } from "./parse";
 
-// List, set and map literals with expression, entry and spread elements.
+// List, set and map literals with expression, entry, spread, if and for elements.
 
 class MapLiteralEntry extends CollectionElement {
   readonly key: Expression | null;
@@ -40,13 +43,63 @@ class SpreadElement extends CollectionElement {
   }
 }
 
-class UnbuiltElement extends CollectionElement {
-  constructor(readonly kind: string) {
-    super(null);
+/** Where the elements of one literal go: a list or set takes values, a map takes entries. */
+interface Sink {
+  value(value: unknown): void;
+  entries(map: unknown): void;
+}
+
+function listSink(out: unknown[]): Sink {
+  return { value: (v) => out.push(v), entries: (v) => out.push(v) };
+}
+
+function setSink(out: Set<unknown>): Sink {
+  return { value: (v) => out.add(v), entries: (v) => out.add(v) };
+}
+
+// A map merges the entries of a map value and skips anything else.
+function mapSink(out: Map<unknown, unknown>): Sink {
+  const merge = (v: unknown): void => {
+    if (v instanceof Map) for (const [k, e] of v) out.set(k, e);
+  };
+  return { value: merge, entries: merge };
+}
+
+/** `if (c) a else b` inside a literal; without else it adds nothing when c is not true. */
+class IfElement extends CollectionElement {
+  readonly condition: Expression | null;
+  readonly thenElement: CollectionElement | null;
+  readonly elseElement: CollectionElement | null;
+
+  constructor(param: IfElementParam) {
+    super(param.baseParam);
+    this.condition = parseExpression(param.condition);
+    this.thenElement = param.thenElement === null ? null : parseElement(param.thenElement);
+    this.elseElement = param.elseElement === null ? null : parseElement(param.elseElement);
   }
 
-  evaluate(): never {
-    throw new UnimplementedError(this.kind);
+  chosen(test: unknown): CollectionElement | null {
+    return test === true ? this.thenElement : this.elseElement;
+  }
+
+  evaluate(): null {
+    return null;
+  }
+}
+
+/** `for (...) e` inside a literal: e once for every iteration, in the iteration's scope. */
+class ForElement extends CollectionElement {
+  readonly forLoopParts: LoopParts | null;
+  readonly body: CollectionElement | null;
+
+  constructor(param: ForElementParam) {
+    super(param.baseParam);
+    this.forLoopParts = parseParts(param.forLoopParts);
+    this.body = param.body === null ? null : parseElement(param.body);
+  }
+
+  evaluate(): null {
+    return null;
   }
 }
 
@@ -60,8 +113,12 @@ function parseElement(param: CollectionElementParam): CollectionElement | null {
       return new MapLiteralEntry(member);
     case "SpreadElementParam":
       return new SpreadElement(member);
+    case "IfElementParam":
+      return new IfElement(member);
+    case "ForElementParam":
+      return new ForElement(member);
     default:
-      return new UnbuiltElement(member.tableName.replace(/Param$/, ""));
+      return null;
   }
 }
 
@@ -77,24 +134,70 @@ function parseElements(
   return out;
 }
 
-function elementValue(element: CollectionElement, scope: Scope | null): unknown {
-  if (element instanceof FunctionExpression) return element.boundCopy(scope);
-  return element.evaluate(scope);
+/** A value where it stands: function literals are copied and bound; bridged constants are read. */
+function valueOf(node: Expression | null, scope: Scope | null): unknown {
+  if (node === null) return null;
+  if (node instanceof FunctionExpression) return node.boundCopy(scope);
+  return node.evaluate(scope);
 }
 
-async function elementValueAsync(
-  element: CollectionElement | Expression | null,
-  scope: Scope | null,
-): Promise<unknown> {
-  if (element === null) return null;
-  if (element instanceof FunctionExpression) return element.boundCopy(scope);
-  return SyntacticNode.child(element, scope);
+async function valueOfAsync(node: Expression | null, scope: Scope | null): Promise<unknown> {
+  if (node === null) return null;
+  if (node instanceof FunctionExpression) return node.boundCopy(scope);
+  return SyntacticNode.child(node, scope);
 }
 
 function spreadValues(value: unknown): Iterable<unknown> {
   if (value === null) return [];
-  if (value instanceof Map) return value.entries();
+  if (value instanceof Map) return [value];
   return value as Iterable<unknown>;
+}
+
+function emit(element: CollectionElement, scope: Scope | null, sink: Sink): void {
+  if (element instanceof Expression) {
+    sink.value(valueOf(element, scope));
+  } else if (element instanceof MapLiteralEntry) {
+    const key = dataValue(valueOf(element.key, scope));
+    const value = dataValue(valueOf(element.value, scope));
+    sink.entries(new Map([[key, value]]));
+  } else if (element instanceof SpreadElement) {
+    const spread = valueOf(element.expression, scope);
+    if (spread instanceof Map) sink.entries(spread);
+    else for (const v of spreadValues(spread)) sink.value(v);
+  } else if (element instanceof IfElement) {
+    const chosen = element.chosen(valueOf(element.condition, scope));
+    if (chosen !== null) emit(chosen, scope, sink);
+  } else if (element instanceof ForElement) {
+    const body = element.body;
+    if (body !== null && scope !== null)
+      element.forLoopParts?.each(scope, (iteration) => emit(body, iteration, sink));
+  }
+}
+
+async function emitAsync(
+  element: CollectionElement,
+  scope: Scope | null,
+  sink: Sink,
+): Promise<void> {
+  if (!element.needAwait) return emit(element, scope, sink);
+  if (element instanceof Expression) {
+    sink.value(await valueOfAsync(element, scope));
+  } else if (element instanceof MapLiteralEntry) {
+    const key = dataValue(await valueOfAsync(element.key, scope));
+    const value = dataValue(await valueOfAsync(element.value, scope));
+    sink.entries(new Map([[key, value]]));
+  } else if (element instanceof SpreadElement) {
+    const spread = await valueOfAsync(element.expression, scope);
+    if (spread instanceof Map) sink.entries(spread);
+    else for (const v of spreadValues(spread)) sink.value(v);
+  } else if (element instanceof IfElement) {
+    const chosen = element.chosen(await valueOfAsync(element.condition, scope));
+    if (chosen !== null) await emitAsync(chosen, scope, sink);
+  } else if (element instanceof ForElement) {
+    const body = element.body;
+    if (body !== null && scope !== null)
+      await element.forLoopParts?.eachAsync(scope, (iteration) => emitAsync(body, iteration, sink));
+  }
 }
 
 export class ListLiteral extends Expression {
@@ -107,92 +210,41 @@ export class ListLiteral extends Expression {
 
   evaluate(scope: Scope | null): unknown[] {
     const out: unknown[] = [];
-    for (const element of this.elements) {
-      if (element instanceof SpreadElement) out.push(...spreadValues(element.evaluate(scope)));
-      else out.push(elementValue(element, scope));
-    }
+    const sink = listSink(out);
+    for (const element of this.elements) emit(element, scope, sink);
     return out;
   }
 
   override async evaluateAsync(scope: Scope | null): Promise<unknown[]> {
     const out: unknown[] = [];
-    for (const element of this.elements) {
-      const value = await elementValueAsync(
-        element instanceof SpreadElement ? element.expression : element,
-        scope,
-      );
-      if (element instanceof SpreadElement) out.push(...spreadValues(value));
-      else out.push(value);
-    }
+    const sink = listSink(out);
+    for (const element of this.elements) await emitAsync(element, scope, sink);
     return out;
   }
 }
 
 export class SetOrMapLiteral extends Expression {
   readonly elements: CollectionElement[];
-  readonly isMap: boolean;
+  readonly isSet: boolean;
 
   constructor(param: SetOrMapLiteralParam) {
     super(param.baseParam);
     this.elements = parseElements(param.elements);
-    this.isMap =
-      param.isMap || (!param.isSet && this.elements.some((e) => e instanceof MapLiteralEntry));
+    this.isSet = param.isSet;
   }
 
   evaluate(scope: Scope | null): unknown {
-    if (this.isMap) {
-      const map = new Map<unknown, unknown>();
-      for (const element of this.elements) {
-        if (element instanceof MapLiteralEntry) {
-          map.set(
-            element.key === null ? null : elementValue(element.key, scope),
-            element.value === null ? null : elementValue(element.value, scope),
-          );
-        } else if (element instanceof SpreadElement) {
-          for (const [k, v] of spreadValues(element.evaluate(scope)) as Iterable<
-            [unknown, unknown]
-          >)
-            map.set(k, v);
-        }
-      }
-      return map;
-    }
-    const set = new Set<unknown>();
-    for (const element of this.elements) {
-      if (element instanceof SpreadElement)
-        for (const v of spreadValues(element.evaluate(scope))) set.add(v);
-      else set.add(elementValue(element, scope));
-    }
-    return set;
+    const out = this.isSet ? new Set<unknown>() : new Map<unknown, unknown>();
+    const sink = out instanceof Set ? setSink(out) : mapSink(out);
+    for (const element of this.elements) emit(element, scope, sink);
+    return out;
   }
 
   override async evaluateAsync(scope: Scope | null): Promise<unknown> {
-    if (!this.needAwait) return this.evaluate(scope);
-    if (this.isMap) {
-      const map = new Map<unknown, unknown>();
-      for (const element of this.elements) {
-        if (element instanceof MapLiteralEntry) {
-          map.set(
-            await elementValueAsync(element.key, scope),
-            await elementValueAsync(element.value, scope),
-          );
-        } else if (element instanceof SpreadElement) {
-          const value = await elementValueAsync(element.expression, scope);
-          for (const [k, v] of spreadValues(value) as Iterable<[unknown, unknown]>) map.set(k, v);
-        }
-      }
-      return map;
-    }
-    const set = new Set<unknown>();
-    for (const element of this.elements) {
-      const value = await elementValueAsync(
-        element instanceof SpreadElement ? element.expression : element,
-        scope,
-      );
-      if (element instanceof SpreadElement) for (const v of spreadValues(value)) set.add(v);
-      else set.add(value);
-    }
-    return set;
+    const out = this.isSet ? new Set<unknown>() : new Map<unknown, unknown>();
+    const sink = out instanceof Set ? setSink(out) : mapSink(out);
+    for (const element of this.elements) await emitAsync(element, scope, sink);
+    return out;
   }
 }
 

@@ -132,7 +132,10 @@ export class FieldFormalParameter extends NormalFormalParameter {
 
   evaluate2(scope: Scope, value: unknown): void {
     if (this.identifier === null) throw new ArgumentError("FieldFormalParameter without a name");
-    scope.update(this.identifier.name, value);
+    // The field of the class whose constructor runs, also when a subclass has one of that name.
+    const own = scope.parentScope?.localCell(this.identifier.name);
+    if (own !== undefined) own.data = value;
+    else scope.update(this.identifier.name, value);
   }
 }
 

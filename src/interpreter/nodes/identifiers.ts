@@ -32,6 +32,7 @@ import {
   writeProperty,
 } from "./members";
 import { Expression, SyntacticNode } from "./node";
+import { callOperator } from "./operators";
 import { parseExpression } from "./parse";
 
 export abstract class Identifier extends Expression {
@@ -273,7 +274,13 @@ export class PropertyAccess extends Expression {
   }
 
   evaluate(scope: Scope | null, argumentList?: ArgumentList | null): unknown {
-    return this.readFrom(this.receiver(scope, argumentList), scope, "PropertyAccess evaluate");
+    const receiver = this.receiver(scope, argumentList);
+    if (this.target?.designatesSuper === true && receiver instanceof ClassInstanceScope) {
+      // super.x reads the superclass part's member, not an override.
+      const member = receiver.chainCell(this.propertyName?.name ?? "")?.data ?? null;
+      return isGetter(member) ? runGetter(member, receiver) : member;
+    }
+    return this.readFrom(receiver, scope, "PropertyAccess evaluate");
   }
 
   override async evaluateAsync(
@@ -361,6 +368,10 @@ export class IndexExpression extends Expression {
   }
 
   static read(target: unknown, key: unknown): unknown {
+    if (target instanceof ClassInstanceScope) {
+      const method = target.findCell("[]")?.data;
+      return isFunctionValue(method) ? callOperator(method, target, [key]) : null;
+    }
     if (Array.isArray(target)) return target[checkedIndex(target, key)];
     if (target instanceof Map) return target.get(key) ?? null;
     if (typeof target === "string") return target[checkedIndex(target, key)];
@@ -368,13 +379,23 @@ export class IndexExpression extends Expression {
   }
 
   static write(target: unknown, key: unknown, value: unknown): void {
+    if (target instanceof ClassInstanceScope) {
+      const method = target.findCell("[]=")?.data;
+      if (isFunctionValue(method)) callOperator(method, target, [key, value]);
+      return;
+    }
     if (Array.isArray(target)) target[checkedIndex(target, key)] = value;
     else if (target instanceof Map) target.set(key, value);
   }
 
   evaluate(scope: Scope | null, argumentList?: ArgumentList | null): unknown {
     const target = this.targetValue(scope, argumentList);
-    if (!Array.isArray(target) && !(target instanceof Map) && typeof target !== "string")
+    if (
+      !Array.isArray(target) &&
+      !(target instanceof Map) &&
+      typeof target !== "string" &&
+      !(target instanceof ClassInstanceScope)
+    )
       return null;
     return IndexExpression.read(target, this.key(scope, argumentList));
   }

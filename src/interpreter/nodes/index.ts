@@ -6,6 +6,9 @@ import { callFunctionValue } from "./invocation";
 import { HostValueExpression } from "./node";
 import "./collections";
 import "./classes";
+import "./exceptions";
+import "./switch";
+import "./enums";
 
 export {
   SyntacticNode,
@@ -55,7 +58,18 @@ export {
 } from "./invocation";
 export { ClassDeclaration } from "./class-declaration";
 export { ResourceClassDeclaration } from "./resource-class";
-export { InterpretedClassDeclaration, ThisExpression, SuperExpression } from "./classes";
+export {
+  InterpretedClassDeclaration,
+  ConstructorDeclaration,
+  ThisExpression,
+  SuperExpression,
+  type ExtensionMembers,
+} from "./classes";
+export { EnumDeclaration, ExtensionDeclaration } from "./enums";
+export { TryStatement, CatchClause, ThrowExpression, RethrowExpression } from "./exceptions";
+export { SwitchStatement, SwitchMember, SwitchCase, SwitchDefault } from "./switch";
+export { ListLiteral, SetOrMapLiteral } from "./collections";
+export { ForStatement, type LoopParts } from "./loops";
 export {
   MethodDeclaration,
   FunctionDeclaration,
@@ -76,6 +90,7 @@ export {
   ContinueStatement,
   AssertStatement,
   UnimplementedStatement,
+  registerStatementBuilder,
 } from "./statements";
 export {
   BinaryExpression,
@@ -102,7 +117,13 @@ export {
   NullLiteral,
 } from "./literals";
 export { setterKey, memberOf, readProperty, writeProperty } from "./members";
-export { CompilationUnit, registerDeclarationBuilder, type DeclarationBuilder } from "./unit";
+export {
+  CompilationUnit,
+  registerDeclarationBuilder,
+  evaluateSecondPass,
+  type DeclarationBuilder,
+  type SecondPassDeclaration,
+} from "./unit";
 
 /** Calls an interpreted function value with host values, as bridges call interpreted callbacks. */
 export function invokeWithValues(

@@ -31,7 +31,7 @@ import {
 } from "../runtime";
 import { ArgumentList } from "./arguments";
 import { ClassDeclaration } from "./class-declaration";
-import { dataValue } from "./functions";
+import { FunctionExpression, dataValue } from "./functions";
 import { Identifier, PrefixedIdentifier, SimpleIdentifier, holderOf } from "./identifiers";
 import {
   hostReceiver,
@@ -44,6 +44,11 @@ import {
 } from "./members";
 import { Expression, SyntacticNode, type TypeArguments } from "./node";
 import { parseExpression } from "./parse";
+
+/** A function literal handed to a host function: a fresh copy bound where the call stands. */
+function literalValue(argument: unknown, scope: Scope): unknown {
+  return argument instanceof FunctionExpression ? argument.boundCopy(scope) : argument;
+}
 
 function holdsFunctionValue(value: unknown): boolean {
   if (typeof value !== "object" || value === null) return false;
@@ -69,7 +74,7 @@ export function generateArguments(
   let hasFunction = false;
   for (const argument of argumentList.positionalArguments) {
     if (isFunctionValue(argument)) {
-      receivers.push(argument);
+      receivers.push(literalValue(argument, scope));
       hasFunction = true;
       continue;
     }
@@ -119,7 +124,7 @@ function positionalValues(
   const literals = argumentList.hasPositionalLiteral;
   for (const argument of argumentList.positionalArguments) {
     if (literals && isFunctionValue(argument)) {
-      receivers.push(argument);
+      receivers.push(literalValue(argument, scope));
       hasFunction = true;
       continue;
     }
@@ -240,7 +245,10 @@ export class MethodInvocation extends Expression {
           receivers = [t];
         }
       } else if (t instanceof ClassInstanceScope) {
-        callee = memberOf(t, name);
+        callee =
+          this.target?.designatesSuper === true
+            ? (t.chainCell(name)?.data ?? null)
+            : memberOf(t, name);
         if (isHostFunction(callee)) receivers = [hostReceiver(t)];
         targetScope = t;
       } else if (t instanceof ClassScope) {
@@ -427,6 +435,13 @@ export function callFunctionValue(
   return fn.evaluateAsync(callScope, argumentList, typeArguments);
 }
 
+/** The library that an import prefix names, when the name is one. */
+function importPrefix(scope: Scope, name: string): CompilationUnitScope | null {
+  if (scope.findCell(name) !== undefined) return null;
+  const library = scope.getCompilationUnitScope().prefixImportScopes.get(name);
+  return library ?? null;
+}
+
 /** The class and constructor of a creation with a keyword. */
 export class ConstructorName extends SyntacticNode {
   readonly name: SimpleIdentifier | null;
@@ -442,16 +457,25 @@ export class ConstructorName extends SyntacticNode {
   evaluate(scope: Scope | null, argumentList?: ArgumentList | null): unknown {
     const type = this.type;
     if (type === null || scope === null) return null;
+    let library: Scope = scope;
     let className: string;
     let constructorName: string;
-    if (type instanceof PrefixedIdentifier) {
-      className = type.prefix?.name ?? "";
-      constructorName = type.identifier?.name ?? "";
+    const prefixed = type instanceof PrefixedIdentifier ? type : null;
+    const prefixLibrary =
+      prefixed === null ? null : importPrefix(scope, prefixed.prefix?.name ?? "");
+    if (prefixed !== null && prefixLibrary !== null) {
+      // p.C or p.C.named: the class of an import with a prefix.
+      library = prefixLibrary;
+      className = prefixed.identifier?.name ?? "";
+      constructorName = this.name?.name ?? "";
+    } else if (prefixed !== null) {
+      className = prefixed.prefix?.name ?? "";
+      constructorName = prefixed.identifier?.name ?? "";
     } else {
       className = type.getName();
       constructorName = this.name?.name ?? "";
     }
-    const classScope = scope.getClassScope(className);
+    const classScope = library.getClassScope(className);
     if (classScope === null) return null;
     const declaration = classScope.findCell("")?.data;
     if (!(declaration instanceof ClassDeclaration)) return null;

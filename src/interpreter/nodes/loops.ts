@@ -5,9 +5,9 @@ import type {
   ForPartsWithExpressionParam,
   ForStatementParam,
 } from "../format";
-import { Scope, SpKey, getRuntimeType, hostValues } from "../runtime";
+import { Scope, SpKey, getRuntimeType, hostValues, toText } from "../runtime";
 import { DeclaredIdentifier, VariableDeclarationList } from "./declarations";
-import { SimpleIdentifier } from "./identifiers";
+import { Identifier, SimpleIdentifier } from "./identifiers";
 import { type Expression, Statement, SyntacticNode } from "./node";
 import { parseExpression } from "./parse";
 import { parseStatement } from "./statements";
@@ -30,18 +30,13 @@ function endsLoop(loop: Scope): boolean {
   return false;
 }
 
-function iterableValues(value: unknown): Iterable<unknown> {
-  if (Array.isArray(value) || value instanceof Set) return value;
-  if (
+function isIterable(value: unknown): value is Iterable<unknown> {
+  if (Array.isArray(value) || value instanceof Set) return true;
+  return (
     value !== null &&
     typeof value === "object" &&
     Symbol.iterator in value &&
     !(value instanceof Map)
-  ) {
-    return value as Iterable<unknown>;
-  }
-  throw new hostValues.PirelTypeError(
-    `type '${getRuntimeType(value)}' is not a subtype of type 'Iterable<dynamic>'`,
   );
 }
 
@@ -58,13 +53,25 @@ function updaterList(
   return out;
 }
 
-abstract class LoopParts extends SyntacticNode {
+/** A loop test: true goes on, false ends the loop, anything else is a type error. */
+function holds(test: unknown): boolean {
+  if (test === true) return true;
+  if (test === false) return false;
+  throw new hostValues.PirelTypeError(
+    `type '${getRuntimeType(test)}' is not a subtype of type 'bool'`,
+  );
+}
+
+export abstract class LoopParts extends SyntacticNode {
   evaluate(): null {
     return null;
   }
 
   abstract run(scope: Scope, body: Statement | null): void;
   abstract runAsync(scope: Scope, body: Statement | null): Promise<void>;
+  /** Calls `visit` with the scope of every iteration (collection for elements). */
+  abstract each(scope: Scope, visit: (iteration: Scope) => void): void;
+  abstract eachAsync(scope: Scope, visit: (iteration: Scope) => Promise<void>): Promise<void>;
 }
 
 class CountingParts extends LoopParts {
@@ -85,10 +92,32 @@ class CountingParts extends LoopParts {
     const condition = this.condition;
     // Without a break, continue or return in the body the flags never change.
     const jumps = body?.mayJump ?? false;
-    while (condition === null || condition.evaluate(loop) === true) {
+    while (condition === null || holds(condition.evaluate(loop))) {
       body?.evaluate(loop);
       if (jumps && endsLoop(loop)) return;
       for (const updater of this.updaters) updater.evaluate(loop);
+    }
+  }
+
+  each(scope: Scope, visit: (iteration: Scope) => void): void {
+    const loop = Scope.create(scope, true);
+    this.variables?.evaluate(loop);
+    this.initialization?.evaluate(loop);
+    const condition = this.condition;
+    while (condition === null || holds(condition.evaluate(loop))) {
+      visit(loop);
+      for (const updater of this.updaters) updater.evaluate(loop);
+    }
+  }
+
+  async eachAsync(scope: Scope, visit: (iteration: Scope) => Promise<void>): Promise<void> {
+    const loop = Scope.create(scope, true);
+    if (this.variables !== null) await SyntacticNode.child(this.variables, loop);
+    await SyntacticNode.child(this.initialization, loop);
+    const condition = this.condition;
+    while (condition === null || holds(await SyntacticNode.child(condition, loop))) {
+      await visit(loop);
+      for (const updater of this.updaters) await SyntacticNode.child(updater, loop);
     }
   }
 
@@ -97,7 +126,7 @@ class CountingParts extends LoopParts {
     if (this.variables !== null) await SyntacticNode.child(this.variables, loop);
     await SyntacticNode.child(this.initialization, loop);
     const condition = this.condition;
-    while (condition === null || (await SyntacticNode.child(condition, loop)) === true) {
+    while (condition === null || holds(await SyntacticNode.child(condition, loop))) {
       await SyntacticNode.child(body, loop);
       if (endsLoop(loop)) return;
       for (const updater of this.updaters) await SyntacticNode.child(updater, loop);
@@ -115,6 +144,16 @@ class EachParts extends LoopParts {
     super(base);
   }
 
+  /** The walked sequence; a value that is no iterable (null, a map, a text) stops the loop. */
+  private sequence(value: unknown, form: string): Iterable<unknown> {
+    if (isIterable(value)) return value;
+    const kind =
+      this.declared !== null ? "ForEachPartsWithDeclaration" : "ForEachPartsWithIdentifier";
+    const iterable = this.iterable;
+    const name = iterable instanceof Identifier ? `, iterable.name = ${iterable.getName()}` : "";
+    throw new hostValues.PirelException(`${kind}.${form} failed, i = ${toText(value)}${name}`);
+  }
+
   private bind(loop: Scope, value: unknown): Scope {
     if (this.declared !== null) {
       const iteration = Scope.create(loop, true);
@@ -126,7 +165,10 @@ class EachParts extends LoopParts {
   }
 
   run(scope: Scope, body: Statement | null): void {
-    const values = iterableValues(this.iterable === null ? null : this.iterable.evaluate(scope));
+    const values = this.sequence(
+      this.iterable === null ? null : this.iterable.evaluate(scope),
+      "evaluate",
+    );
     const loop = loopScope(scope);
     const jumps = body?.mayJump ?? false;
     for (const value of values) {
@@ -136,16 +178,31 @@ class EachParts extends LoopParts {
   }
 
   async runAsync(scope: Scope, body: Statement | null): Promise<void> {
-    const values = iterableValues(await SyntacticNode.child(this.iterable, scope));
+    const values = this.sequence(await SyntacticNode.child(this.iterable, scope), "evaluateAsync");
     const loop = loopScope(scope);
     for (const value of values) {
       await SyntacticNode.child(body, this.bind(loop, value));
       if (endsLoop(loop)) return;
     }
   }
+
+  each(scope: Scope, visit: (iteration: Scope) => void): void {
+    const values = this.sequence(
+      this.iterable === null ? null : this.iterable.evaluate(scope),
+      "evaluate",
+    );
+    const loop = Scope.create(scope, true);
+    for (const value of values) visit(this.bind(loop, value));
+  }
+
+  async eachAsync(scope: Scope, visit: (iteration: Scope) => Promise<void>): Promise<void> {
+    const values = this.sequence(await SyntacticNode.child(this.iterable, scope), "evaluateAsync");
+    const loop = Scope.create(scope, true);
+    for (const value of values) await visit(this.bind(loop, value));
+  }
 }
 
-function parseParts(param: ForStatementParam["forLoopParts"]): LoopParts | null {
+export function parseParts(param: ForStatementParam["forLoopParts"]): LoopParts | null {
   const member = param?.forLoopParts ?? null;
   if (member === null) return null;
   switch (member.tableName) {

@@ -49,6 +49,8 @@ export abstract class CollectionElement extends SyntacticNode {}
 export abstract class Expression extends CollectionElement {
   /** The expression is the operand of an await. */
   isAwait = false;
+  /** `super`: members read through it skip the overrides of subclasses. */
+  readonly designatesSuper: boolean = false;
 
   setIsAwait(flag: boolean): void {
     this.isAwait = flag;

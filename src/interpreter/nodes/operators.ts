@@ -8,11 +8,21 @@ import type {
   PostfixExpressionParam,
   PrefixExpressionParam,
 } from "../format";
-import { ArgumentError, LogUtils, TypeUtils, hostValues, toText, type Scope } from "../runtime";
-import type { ArgumentList } from "./arguments";
+import {
+  ArgumentError,
+  ClassInstanceScope,
+  LogUtils,
+  TypeUtils,
+  hostValues,
+  isFunctionValue,
+  toText,
+  type FunctionValue,
+  type Scope,
+} from "../runtime";
+import { ArgumentList } from "./arguments";
 import { FunctionExpression, bindFunctionValue, dataValue } from "./functions";
 import { SimpleIdentifier } from "./identifiers";
-import { Expression } from "./node";
+import { Expression, HostValueExpression } from "./node";
 import { parseExpression } from "./parse";
 
 const { BINARY_OPERATORS, PirelTypeError, add, bitNot, negate, runtimeTypeName } = hostValues;
@@ -60,6 +70,12 @@ function unknownOperator(operator: string): BinaryOperator {
   };
 }
 
+/** Runs an operator that an interpreted class declares. */
+export function callOperator(method: FunctionValue, receiver: Scope, operands: unknown[]): unknown {
+  const args = ArgumentList.create(operands.map((value) => new HostValueExpression(value)));
+  return method.evaluate(method.createFuncScopeWithParameters(receiver, receiver, args), args);
+}
+
 function boolCheck(form: string, operator: string, left: unknown, right: unknown): never {
   throw new ArgumentError(`${form}, ${operator}, left = ${toText(left)}, right = ${toText(right)}`);
 }
@@ -81,6 +97,10 @@ export class BinaryExpression extends Expression {
   }
 
   private finish(left: unknown, right: () => unknown, form: string): unknown {
+    if (left instanceof ClassInstanceScope && !this.lazy) {
+      const method = left.findCell(this.operator)?.data;
+      if (isFunctionValue(method)) return callOperator(method, left, [right()]);
+    }
     switch (this.operator) {
       case "??":
         return left !== null ? left : right();

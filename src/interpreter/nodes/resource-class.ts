@@ -55,7 +55,7 @@ export abstract class ResourceClassDeclaration extends ClassDeclaration {
   }
 
   /** The host part of an interpreted subclass: built as the bridge builds its own objects. */
-  constructParentObject(
+  override constructParentObject(
     scope: Scope,
     constructorName: string,
     argumentList: ArgumentList | null,

@@ -14,6 +14,18 @@ import { ForStatement } from "./loops";
 import { type Expression, Statement, SyntacticNode } from "./node";
 import { parseExpression } from "./parse";
 
+type StatementMember = NonNullable<StatementParam["statement"]>;
+
+// Statement families in files of their own (try, switch) register their builders here.
+const statementBuilders = new Map<string, (member: StatementMember) => Statement>();
+
+export function registerStatementBuilder(
+  tableName: string,
+  build: (member: StatementMember) => Statement,
+): void {
+  statementBuilders.set(tableName, build);
+}
+
 /** Builds the statement of one union entry; nothing for kind 0 or a missing kind. */
 export function parseStatement(param: StatementParam | null | undefined): Statement | null {
   const member = param?.statement ?? null;
@@ -39,11 +51,14 @@ export function parseStatement(param: StatementParam | null | undefined): Statem
       return new FunctionDeclarationStatement(member);
     case "ForStatementParam":
       return new ForStatement(member);
-    default:
+    default: {
+      const build = statementBuilders.get(member.tableName);
+      if (build !== undefined) return build(member);
       return new UnimplementedStatement(
         member.tableName.replace(/Param$/, ""),
         member.baseParam?.needAwait ?? false,
       );
+    }
   }
 }
 
@@ -89,7 +104,7 @@ export class Block extends Statement {
   }
 
   /** As a statement a block declares its variables in a scope of its own. */
-  evaluate(scope: Scope | null): null {
+  evaluate(scope: Scope | null, _argumentList?: ArgumentList | null): null {
     if (scope !== null && this.statements.length !== 0) {
       this.runIn(this.declares ? Scope.create(scope, true) : scope);
     }

@@ -19,6 +19,23 @@ export function registerDeclarationBuilder(tableName: string, builder: Declarati
   declarationBuilders.set(tableName, builder);
 }
 
+/** A declaration that pass two evaluates: extensions (rank 0) before classes (rank 1). */
+export interface SecondPassDeclaration {
+  readonly secondPassRank: number;
+  evaluate(scope: Scope): unknown;
+}
+
+function isSecondPass(node: unknown): node is SecondPassDeclaration {
+  return typeof (node as { secondPassRank?: unknown }).secondPassRank === "number";
+}
+
+/** Pass two of a unit, after its directives: its extensions attach, then its classes set up. */
+export function evaluateSecondPass(nodes: readonly unknown[], scope: Scope): void {
+  const declarations: SecondPassDeclaration[] = nodes.filter(isSecondPass);
+  for (const rank of [0, 1])
+    for (const node of declarations) if (node.secondPassRank === rank) node.evaluate(scope);
+}
+
 /**
  * One source file's top level, first pass: functions declared and bound to the unit scope,
  * top-level variables evaluated in order. Imports and classes join in the module loader.
@@ -36,8 +53,18 @@ export class CompilationUnit {
     return new CompilationUnit(openCompilationUnit(bytes), scope);
   }
 
-  /** Declares the functions and evaluates the top-level variables, in source order. */
+  /** Both passes of a unit that stands alone (no imports to evaluate in between). */
   load(): this {
+    this.readDeclarations();
+    evaluateSecondPass(this.others, this.scope);
+    return this;
+  }
+
+  /**
+   * Pass one: declares the functions, evaluates the top-level variables and enums and reads
+   * classes and extensions, in source order.
+   */
+  readDeclarations(): this {
     const declarations = this.param.declarations;
     if (declarations == null) return this;
     for (let i = 0; i < declarations.length; i++) {

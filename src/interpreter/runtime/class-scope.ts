@@ -149,15 +149,34 @@ export class ClassInstanceScope extends Scope {
     return this._classScope;
   }
 
-  protected override hasOwnLookup = true;
+  /** The subclass part that took this part as its super object: members dispatch from there. */
+  derived: ClassInstanceScope | null = null;
 
-  protected override findCellBeyondOwn(name: string): ScopeDataWrapper | undefined {
-    const superObject = this.superObject;
-    if (superObject instanceof Scope) {
-      const cell = superObject.findCell(name);
+  /** The whole object: the most-derived part of the chain this part belongs to. */
+  mostDerived(): ClassInstanceScope {
+    let derived = this.derived;
+    if (derived === null) return this;
+    while (derived.derived !== null) derived = derived.derived;
+    return derived;
+  }
+
+  /** Members are virtual: a name is looked up from the most-derived part down. */
+  override findCell(name: string): ScopeDataWrapper | undefined {
+    const start = this.derived === null ? this : this.mostDerived();
+    return start.chainCell(name) ?? this.parentScope?.findCell(name);
+  }
+
+  /** This part's cells, then its super parts', then the statics; what `super.m` sees. */
+  chainCell(name: string): ScopeDataWrapper | undefined {
+    const own = this.localCell(name);
+    if (own !== undefined) return own;
+    let part = this.superObject;
+    while (part instanceof ClassInstanceScope) {
+      const cell = part.localCell(name);
       if (cell !== undefined) return cell;
+      part = part.superObject;
     }
-    return this._classScope.findCell(name) ?? this.parentScope?.findCell(name);
+    return this._classScope.findCell(name);
   }
 
   /** The class's statics, then the superclass part's cells, then the object's own. */

@@ -128,6 +128,14 @@ export class Scope {
     return cell;
   }
 
+  /** The cell of a name among this scope's own and copied cells only. */
+  localCell(name: string): ScopeDataWrapper | undefined {
+    return (
+      (this.firstName === name ? this.firstCell : this.ownVariables?.get(name)) ??
+      this.copiedVariables?.get(name)
+    );
+  }
+
   ownCell(name: string): ScopeDataWrapper | undefined {
     if (this.firstName === name) return this.firstCell;
     return this.ownVariables?.get(name);

@@ -119,6 +119,12 @@ export class CompilationUnitScope extends Scope {
       const found = library.getClassScope(name, visited);
       if (found !== null) return found;
     }
+    // "p.C", as an extends clause writes a class of an import with a prefix.
+    const dot = visitedScopeList === null ? name.indexOf(".") : -1;
+    if (dot > 0) {
+      const library = this.prefixImportScopes.get(name.slice(0, dot));
+      if (library !== undefined) return library.getClassScope(name.slice(dot + 1));
+    }
     return null;
   }
 

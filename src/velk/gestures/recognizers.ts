@@ -14,6 +14,9 @@ import {
   type PointerEvent,
 } from "./events";
 
+/** Moves older than this before the pointer goes up count as a stop, not a fling. */
+const ASSUME_STOPPED_US = 40_000;
+
 export const kTouchSlop = 18.0;
 export const kPanSlop = kTouchSlop * 2;
 export const kPrecisePointerPanSlop = 1.0;
@@ -567,7 +570,10 @@ export abstract class DragGestureRecognizer extends OneSequenceGestureRecognizer
       }
     } else if (event instanceof PointerUpEvent || event instanceof PointerCancelEvent) {
       if (this.dragState === "accepted") {
-        const velocity = event instanceof PointerUpEvent ? this.estimateVelocity() : Velocity.zero;
+        const velocity =
+          event instanceof PointerUpEvent
+            ? this.estimateVelocity(event.timeStamp.inMicroseconds)
+            : Velocity.zero;
         this.invokeCallback("onEnd", () =>
           this.onEnd?.(
             new DragEndDetails(
@@ -605,10 +611,12 @@ export abstract class DragGestureRecognizer extends OneSequenceGestureRecognizer
     );
   }
 
-  private estimateVelocity(): Velocity {
+  /** A pointer that rested before it was lifted has no velocity left. */
+  private estimateVelocity(upTime: number): Velocity {
     const s = this.samples;
     if (s.length < 2) return Velocity.zero;
     const last = s[s.length - 1]!;
+    if (upTime - last.time > ASSUME_STOPPED_US) return Velocity.zero;
     let first = s[0]!;
     for (const sample of s) {
       if (last.time - sample.time <= 100_000) {

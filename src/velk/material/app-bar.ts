@@ -6,7 +6,9 @@ import { Brightness, type Color, Size } from "../ui";
 import type { TextStyle } from "../text";
 import {
   Align,
+  ClipRect,
   Column,
+  Flexible,
   ConstrainedBox,
   Expanded,
   Opacity,
@@ -245,7 +247,9 @@ class AppBarState extends BaseState<AppBar> {
       }),
     });
     if (w.toolbarOpacity < 1) toolbar = new Opacity({ opacity: w.toolbarOpacity, child: toolbar });
-    const columnChildren: Widget[] = [toolbar];
+    // A bar given less height than its toolbar (a zero-height bar that only colours the status
+    // bar) clips the toolbar instead of overflowing.
+    const columnChildren: Widget[] = [new Flexible({ child: new ClipRect({ child: toolbar }) })];
     if (w.bottom !== null) {
       const bottom: Widget =
         w.bottomOpacity < 1 ? new Opacity({ opacity: w.bottomOpacity, child: w.bottom }) : w.bottom;

@@ -6,6 +6,7 @@ import {
   RoundedRectangleBorder,
   type ShapeBorder,
 } from "../painting";
+import type { FocusNode } from "../focus/focus-node";
 import { BoxConstraints } from "../rendering/box-constraints";
 import { Clip, Size } from "../ui";
 import { TextStyle } from "../text";
@@ -19,6 +20,7 @@ import {
   type WidgetOptions,
 } from "../widgets/framework";
 import type { ButtonStyle } from "./button-style";
+import { widgetOrNull } from "./checks";
 import { InkWell } from "./ink-well";
 import { Material, MaterialType } from "./material";
 import { MaterialState, type MaterialStates, MaterialStatesController } from "./material-state";
@@ -33,7 +35,7 @@ export interface ButtonStyleButtonOptions extends WidgetOptions {
   onHover?: ((value: boolean) => void) | null;
   onFocusChange?: ((value: boolean) => void) | null;
   style?: ButtonStyle | null;
-  focusNode?: unknown;
+  focusNode?: FocusNode | null;
   autofocus?: boolean;
   clipBehavior?: Clip;
   statesController?: MaterialStatesController | null;
@@ -42,12 +44,13 @@ export interface ButtonStyleButtonOptions extends WidgetOptions {
 
 /** What the text and elevated buttons share: a style resolved per state over a material and ink. */
 export abstract class ButtonStyleButton extends StatefulWidget {
+  static override readonly typeName: string = "ButtonStyleButton";
   readonly onPressed: (() => void) | null;
   readonly onLongPress: (() => void) | null;
   readonly onHover: ((value: boolean) => void) | null;
   readonly onFocusChange: ((value: boolean) => void) | null;
   readonly style: ButtonStyle | null;
-  readonly focusNode: unknown;
+  readonly focusNode: FocusNode | null;
   readonly autofocus: boolean;
   readonly clipBehavior: Clip;
   readonly statesController: MaterialStatesController | null;
@@ -64,7 +67,7 @@ export abstract class ButtonStyleButton extends StatefulWidget {
     this.autofocus = opts.autofocus ?? false;
     this.clipBehavior = opts.clipBehavior ?? Clip.none;
     this.statesController = opts.statesController ?? null;
-    this.child = opts.child ?? null;
+    this.child = widgetOrNull(opts.child, new.target.typeName, "child");
   }
 
   get enabled(): boolean {
@@ -80,6 +83,7 @@ export abstract class ButtonStyleButton extends StatefulWidget {
 }
 
 export class ButtonStyleState extends State<ButtonStyleButton> {
+  static override readonly typeName: string = "ButtonStyleState";
   private ownController: MaterialStatesController | null = null;
   get statesController(): MaterialStatesController {
     return this.widget.statesController ?? (this.ownController ??= new MaterialStatesController());

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Duration } from "../../pirel";
 import { Size } from "../ui";
 import type { ShapeDecoration } from "../painting";
 import { WidgetTester } from "../testing/widget-tester";
@@ -7,7 +8,7 @@ import { Center, DecoratedBox } from "../widgets/basic";
 import type { Widget } from "../widgets/framework";
 import { Icon } from "../widgets/icon";
 import { IconTheme } from "../widgets/icon-theme";
-import { DefaultTextStyle, Text } from "../widgets/text";
+import { DefaultTextStyle, RichText, Text } from "../widgets/text";
 import type { ButtonStyleState } from "./button-style-button";
 import { ElevatedButton, TextButton } from "./buttons";
 import { Colors } from "./colors";
@@ -41,6 +42,16 @@ describe("ElevatedButton and TextButton", () => {
     expect(tester.getSize(find.byType(ElevatedButton))).toEqual(new Size(64, 48));
     tester.tap(find.text("OK"));
     expect(pressed).toBe(1);
+
+    // Held down, the button rises from 2 to 8.
+    tester.pumpAndSettle();
+    expect(tester.widget<Material>(find.byType(Material)).elevation).toBe(2);
+    const g = tester.startGesture(tester.getCenter(find.text("OK")));
+    tester.pump(new Duration({ milliseconds: 150 }));
+    expect(tester.widget<Material>(find.byType(Material)).elevation).toBe(8);
+    g.up();
+    tester.pumpAndSettle();
+    expect(tester.widget<Material>(find.byType(Material)).elevation).toBe(2);
   });
 
   it("are disabled without callbacks and take style overrides over the defaults", () => {
@@ -70,6 +81,28 @@ describe("ElevatedButton and TextButton", () => {
   });
 });
 
+describe("bad arguments", () => {
+  const segment = new ButtonSegment({ value: 1 });
+  it.each([
+    [
+      "a list as a button's child",
+      () => new ElevatedButton({ onPressed: null, child: [] as never }),
+    ],
+    ["a list as a segment's label", () => new ButtonSegment({ value: 1, label: [] as never })],
+    [
+      "a single segment as segments",
+      () => new SegmentedButton({ segments: segment as never, selected: new Set([1]) }),
+    ],
+    [
+      "a list as the selection",
+      () => new SegmentedButton({ segments: [segment], selected: [1] as never }),
+    ],
+    ["a text as an icon", () => new IconButton({ icon: "add" as never, onPressed: null })],
+  ])("%s fails with a type error", (_name, build) => {
+    expect(build).toThrow(TypeError);
+  });
+});
+
 describe("IconButton", () => {
   it("is 48 x 48 with a 24 icon tinted by its colour, greyed when disabled", () => {
     let taps = 0;
@@ -78,6 +111,10 @@ describe("IconButton", () => {
     expect(tester.getSize(find.byType(Icon))).toEqual(new Size(24, 24));
     const themeAt = () => IconTheme.of(tester.element(find.byType(Icon)));
     expect(themeAt().color).toBe(Colors.red);
+    const glyph = tester.widget<RichText>(
+      find.descendant({ of: find.byType(Icon), matching: find.byType(RichText) }),
+    );
+    expect(glyph.text.style!.color).toBe(Colors.red);
     tester.tap(find.byType(IconButton));
     expect(taps).toBe(1);
 

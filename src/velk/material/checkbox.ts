@@ -83,6 +83,7 @@ export class Checkbox extends StatefulWidget {
 }
 
 export class CheckboxState extends ToggleableState<Checkbox> {
+  static override readonly typeName: string = "CheckboxState";
   protected get isOn(): boolean {
     return this.widget.value !== false;
   }

@@ -149,6 +149,12 @@ export class ColorScheme {
     return new ColorScheme(next);
   }
 
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    if (!(other instanceof ColorScheme) || other.brightness !== this.brightness) return false;
+    return COLOR_KEYS.every((key) => other[key].equals(this[key]));
+  }
+
   static lerp(a: ColorScheme, b: ColorScheme, t: number): ColorScheme {
     if (a === b) return a;
     const next = { brightness: t < 0.5 ? a.brightness : b.brightness } as ColorSchemeOptions;

@@ -5,6 +5,7 @@ import {
   EdgeInsets,
   type EdgeInsetsGeometry,
 } from "../painting";
+import type { FocusNode } from "../focus/focus-node";
 import { BoxConstraints } from "../rendering/box-constraints";
 import type { Color } from "../ui";
 import { Align, ConstrainedBox, Padding, SizedBox } from "../widgets/basic";
@@ -16,6 +17,7 @@ import {
 } from "../widgets/framework";
 import { IconTheme, IconThemeData } from "../widgets/icon-theme";
 import { kMinInteractiveDimension } from "./button-style-button";
+import { widgetOrNull } from "./checks";
 import { InkWell } from "./ink-well";
 import { Material, MaterialType } from "./material";
 import { Theme } from "./theme";
@@ -36,7 +38,7 @@ export interface IconButtonOptions extends WidgetOptions {
   splashColor?: Color | null;
   disabledColor?: Color | null;
   mouseCursor?: unknown;
-  focusNode?: unknown;
+  focusNode?: FocusNode | null;
   autofocus?: boolean;
   tooltip?: string | null;
   enableFeedback?: boolean;
@@ -60,7 +62,7 @@ export class IconButton extends StatelessWidget {
   readonly splashColor: Color | null;
   readonly disabledColor: Color | null;
   readonly mouseCursor: unknown;
-  readonly focusNode: unknown;
+  readonly focusNode: FocusNode | null;
   readonly autofocus: boolean;
   readonly tooltip: string | null;
   readonly enableFeedback: boolean;
@@ -71,7 +73,9 @@ export class IconButton extends StatelessWidget {
     if (opts.splashRadius != null && !(opts.splashRadius > 0)) {
       throw new RangeError(`An icon button's splashRadius must be positive: ${opts.splashRadius}`);
     }
-    this.icon = opts.icon;
+    const icon = widgetOrNull(opts.icon, "IconButton", "icon");
+    if (icon === null) throw new TypeError("IconButton.icon is required");
+    this.icon = icon;
     this.onPressed = opts.onPressed ?? null;
     this.iconSize = opts.iconSize ?? 24.0;
     this.visualDensity = opts.visualDensity ?? null;

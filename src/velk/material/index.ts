@@ -70,3 +70,12 @@ export {
   kFloatingActionButtonMargin,
   type ScaffoldOptions,
 } from "./scaffold";
+export {
+  MaterialApp,
+  MaterialPageRoute,
+  GlobalMaterialLocalizations,
+  GlobalWidgetsLocalizations,
+  type MaterialAppOptions,
+  type WidgetBuilder,
+  type LocalizationsDelegate,
+} from "./material-app";

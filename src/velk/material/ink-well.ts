@@ -18,6 +18,8 @@ import {
   SizedBox,
   Stack,
 } from "../widgets/basic";
+import { FocusHighlightMode, FocusManager, type FocusNode } from "../focus/focus-node";
+import { Focus } from "../focus/focus-widgets";
 import { HitTestBehavior } from "../rendering/proxy-box";
 import { GestureDetector } from "../widgets/gesture-detector";
 import {
@@ -32,6 +34,7 @@ import {
   type MaterialStateProperty,
   MaterialStatesController,
 } from "./material-state";
+import { HoverRegion } from "./hover-region";
 import { clipToShape } from "./shape-clip";
 import { Theme } from "./theme";
 
@@ -70,7 +73,7 @@ export interface InkWellOptions extends WidgetOptions {
   customBorder?: ShapeBorder | null;
   enableFeedback?: boolean;
   excludeFromSemantics?: boolean;
-  focusNode?: unknown;
+  focusNode?: FocusNode | null;
   canRequestFocus?: boolean;
   onFocusChange?: ((value: boolean) => void) | null;
   autofocus?: boolean;
@@ -101,7 +104,7 @@ export class InkWell extends StatefulWidget {
   readonly customBorder: ShapeBorder | null;
   readonly enableFeedback: boolean;
   readonly excludeFromSemantics: boolean;
-  readonly focusNode: unknown;
+  readonly focusNode: FocusNode | null;
   readonly canRequestFocus: boolean;
   readonly onFocusChange: ((value: boolean) => void) | null;
   readonly autofocus: boolean;
@@ -139,7 +142,13 @@ export class InkWell extends StatefulWidget {
 
   /** Whether any tap callback is set; a well without one shows no ink. */
   get enabled(): boolean {
-    return this.onTap !== null || this.onDoubleTap !== null || this.onLongPress !== null;
+    return (
+      this.onTap !== null ||
+      this.onDoubleTap !== null ||
+      this.onLongPress !== null ||
+      this.onTapDown !== null ||
+      this.onTapUp !== null
+    );
   }
 
   createState(): State {
@@ -191,6 +200,7 @@ class Splash {
 }
 
 export class InkWellState extends State<InkWell> {
+  static override readonly typeName: string = "InkWellState";
   private ownController: MaterialStatesController | null = null;
   /** Splashes on screen, oldest first; exposed for tests and galleries. */
   readonly splashes: Splash[] = [];
@@ -221,7 +231,10 @@ export class InkWellState extends State<InkWell> {
       this.statesController.addListener(this.onStatesChanged);
     }
     this.statesController.update(MaterialState.disabled, !this.widget.enabled);
-    if (!this.widget.enabled) this.setHighlight(false);
+    if (!this.widget.enabled) {
+      this.setHighlight(false);
+      this.statesController.update(MaterialState.hovered, false);
+    }
   }
 
   override dispose(): void {
@@ -280,6 +293,17 @@ export class InkWellState extends State<InkWell> {
     if (this.mounted) this.setState();
   }
 
+  private readonly handleHover = (hovering: boolean): void => {
+    if (!this.widget.enabled || this.states.has(MaterialState.hovered) === hovering) return;
+    this.statesController.update(MaterialState.hovered, hovering);
+    this.widget.onHover?.(hovering);
+  };
+
+  private readonly handleFocusChange = (focused: boolean): void => {
+    this.statesController.update(MaterialState.focused, focused);
+    this.widget.onFocusChange?.(focused);
+  };
+
   private handleTapDown(details: TapDownDetails): void {
     this.startSplash(details.localPosition);
     this.setHighlight(true);
@@ -319,6 +343,16 @@ export class InkWellState extends State<InkWell> {
     const theme = Theme.of(context);
     const enabled = w.enabled;
     const layers: Widget[] = [];
+    const showFocus =
+      this.states.has(MaterialState.focused) &&
+      FocusManager.instance.highlightMode === FocusHighlightMode.traditional;
+    if (showFocus && !this.highlighted) {
+      const color = w.focusColor ?? this.overlay(MaterialState.focused) ?? theme.focusColor;
+      layers.push(Positioned.fill({ child: new ColoredBox({ color }) }));
+    } else if (enabled && this.states.has(MaterialState.hovered) && !this.highlighted) {
+      const color = w.hoverColor ?? this.overlay(MaterialState.hovered) ?? theme.hoverColor;
+      layers.push(Positioned.fill({ child: new ColoredBox({ color }) }));
+    }
     if (this.highlighted) {
       const color = w.highlightColor ?? this.overlay(MaterialState.pressed) ?? theme.highlightColor;
       layers.push(Positioned.fill({ child: new ColoredBox({ color }) }));
@@ -352,7 +386,14 @@ export class InkWellState extends State<InkWell> {
         }),
       );
     }
-    const body = new Stack({ fit: StackFit.passthrough, clipBehavior: Clip.none, children });
+    const stack = new Stack({ fit: StackFit.passthrough, clipBehavior: Clip.none, children });
+    const body = new Focus({
+      focusNode: w.focusNode,
+      autofocus: w.autofocus,
+      canRequestFocus: enabled && w.canRequestFocus,
+      onFocusChange: this.handleFocusChange,
+      child: new HoverRegion({ onHover: this.handleHover, child: stack }),
+    });
     if (!enabled) return body;
     return new GestureDetector({
       behavior: HitTestBehavior.opaque,

@@ -70,6 +70,7 @@ export class CircularProgressIndicator extends StatefulWidget {
 }
 
 export class CircularProgressIndicatorState extends State<CircularProgressIndicator> {
+  static override readonly typeName: string = "CircularProgressIndicatorState";
   private controller: AnimationController | null = null;
 
   /** Whether the spinner's animation runs; only while the value is unknown. */
@@ -139,6 +140,7 @@ export class CircularProgressIndicatorState extends State<CircularProgressIndica
 }
 
 export class RingPainter extends CustomPainter {
+  static override readonly typeName: string = "RingPainter";
   constructor(
     readonly color: Color,
     readonly backgroundColor: Color | null,

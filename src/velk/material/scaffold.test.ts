@@ -3,14 +3,16 @@ import { EdgeInsets } from "../painting";
 import { Offset, Size } from "../ui";
 import { WidgetTester } from "../testing/widget-tester";
 import { find } from "../testing/finders";
-import { SizedBox } from "../widgets/basic";
+import { PreferredSize, SizedBox } from "../widgets/basic";
 import { Icon } from "../widgets/icon";
 import { IconTheme, IconThemeData } from "../widgets/icon-theme";
 import { MediaQuery } from "../widgets/media-query";
 import { ViewMetrics } from "../widgets/media-query";
 import { Text } from "../widgets/text";
 import { Colors } from "./colors";
-import { AppBar, kToolbarHeight } from "./app-bar";
+import { AppBar, BackButton, kToolbarHeight } from "./app-bar";
+import { MaterialApp, MaterialPageRoute } from "./material-app";
+import { Navigator } from "../navigation/navigator";
 import { FloatingActionButton } from "./floating-action-button";
 import { IconButton } from "./icon-button";
 import { Icons } from "./icons";
@@ -90,6 +92,43 @@ describe("AppBar", () => {
     expect(leading).toBe(Colors.yellow);
     // The icon button takes the inherited icon colour.
     expect(search).toBe(Colors.green);
+  });
+
+  it("shrinks to a status-bar strip inside a zero-height preferred size", () => {
+    open(new ViewMetrics({ size: new Size(400, 800), padding: EdgeInsets.only({ top: 24 }) }));
+    const body = new SizedBox();
+    tester.pumpWidget(
+      new Scaffold({
+        appBar: new PreferredSize({
+          preferredSize: Size.fromHeight(0),
+          child: new AppBar({ backgroundColor: Colors.red, title: new Text("hidden") }),
+        }),
+        body,
+      }),
+    );
+    expect(tester.getRect(find.byType(AppBar)).height).toBe(24);
+    expect(tester.getRect(find.byWidget(body)).top).toBe(24);
+    expect(tester.takeException()).toBeNull();
+  });
+
+  it("offers a back button on pages above the first, which goes back", async () => {
+    open();
+    const screen = (title: string) =>
+      new Scaffold({ appBar: new AppBar({ title: new Text(title) }) });
+    tester.pumpWidget(new MaterialApp({ home: screen("first") }));
+    expect(tester.any(find.byType(BackButton))).toBe(false);
+    void Navigator.push(
+      tester.element(find.text("first")),
+      new MaterialPageRoute({ builder: () => screen("second") }),
+    );
+    tester.pumpAndSettle();
+    expect(tester.any(find.byType(BackButton))).toBe(true);
+    tester.tap(find.byType(BackButton));
+    // Going back asks the page first, which settles a moment later.
+    await new Promise((r) => setTimeout(r, 0));
+    tester.pumpAndSettle();
+    expect(tester.any(find.text("second"))).toBe(false);
+    expect(tester.any(find.text("first"))).toBe(true);
   });
 
   it("checks opacities and sizes itself with its bottom", () => {

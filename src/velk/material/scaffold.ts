@@ -71,6 +71,7 @@ export class Scaffold extends StatefulWidget {
 }
 
 export class ScaffoldState extends State<Scaffold> {
+  static override readonly typeName: string = "ScaffoldState";
   get hasAppBar(): boolean {
     return this.widget.appBar !== null;
   }

@@ -12,6 +12,7 @@ import {
 import { Icon } from "../widgets/icon";
 import { IconTheme, IconThemeData } from "../widgets/icon-theme";
 import type { ButtonStyle } from "./button-style";
+import { widgetOrNull } from "./checks";
 import { Icons } from "./icons";
 import { InkWell } from "./ink-well";
 import { Material, MaterialType } from "./material";
@@ -34,8 +35,8 @@ export class ButtonSegment<T = unknown> {
     enabled?: boolean;
   }) {
     this.value = opts.value;
-    this.icon = opts.icon ?? null;
-    this.label = opts.label ?? null;
+    this.icon = widgetOrNull(opts.icon, "ButtonSegment", "icon");
+    this.label = widgetOrNull(opts.label, "ButtonSegment", "label");
     this.tooltip = opts.tooltip ?? null;
     this.enabled = opts.enabled ?? true;
   }
@@ -69,6 +70,12 @@ export class SegmentedButton<T = unknown> extends StatelessWidget {
 
   constructor(opts: SegmentedButtonOptions<T>) {
     super(opts);
+    if (!Array.isArray(opts.segments) || !opts.segments.every((s) => s instanceof ButtonSegment)) {
+      throw new TypeError("SegmentedButton.segments must be a list of button segments");
+    }
+    if (!(opts.selected instanceof Set)) {
+      throw new TypeError("SegmentedButton.selected must be a set of segment values");
+    }
     if (opts.segments.length === 0)
       throw new Error("A segmented button needs at least one segment");
     const values = new Set(opts.segments.map((s) => s.value));
@@ -90,7 +97,7 @@ export class SegmentedButton<T = unknown> extends StatelessWidget {
     this.emptySelectionAllowed = emptyAllowed;
     this.style = opts.style ?? null;
     this.showSelectedIcon = opts.showSelectedIcon ?? true;
-    this.selectedIcon = opts.selectedIcon ?? null;
+    this.selectedIcon = widgetOrNull(opts.selectedIcon, "SegmentedButton", "selectedIcon");
   }
 
   /** The selection after tapping `value`, or null when the tap changes nothing. */

@@ -3,6 +3,8 @@ import { Duration } from "../../pirel";
 import type { RoundedRectangleBorder, ShapeDecoration } from "../painting";
 import { CircleBorder, BorderRadius } from "../painting";
 import { Offset, Size } from "../ui";
+import { FocusNode } from "../focus/focus-node";
+import { PointerDeviceKind, PointerHoverEvent } from "../gestures/events";
 import { WidgetTester } from "../testing/widget-tester";
 import { find } from "../testing/finders";
 import { Center, DecoratedBox, SizedBox } from "../widgets/basic";
@@ -113,6 +115,37 @@ describe("InkWell", () => {
     expect(state().splashes).toHaveLength(0);
   });
 
+  it("knows when a mouse hovers over it", () => {
+    const seen: boolean[] = [];
+    tester.pumpWidget(well({ onTap: () => {}, onHover: (v) => seen.push(v) }));
+    const hover = (x: number, y: number) =>
+      tester.dispatch(
+        new PointerHoverEvent({ position: new Offset(x, y), kind: PointerDeviceKind.mouse }),
+      );
+    hover(150, 150);
+    hover(160, 150);
+    expect(seen).toEqual([true]);
+    expect(state().states.has(MaterialState.hovered)).toBe(true);
+    hover(10, 10);
+    expect(seen).toEqual([true, false]);
+  });
+
+  it("tracks focus through its node and tells the page", () => {
+    const node = new FocusNode();
+    const seen: boolean[] = [];
+    tester.pumpWidget(
+      well({ onTap: () => {}, focusNode: node, onFocusChange: (v) => seen.push(v) }),
+    );
+    node.requestFocus();
+    tester.pump();
+    expect(seen).toEqual([true]);
+    expect(state().states.has(MaterialState.focused)).toBe(true);
+    node.unfocus();
+    tester.pump();
+    expect(seen).toEqual([true, false]);
+    node.dispose();
+  });
+
   it("cancels the splash when the pointer leaves, and shows no ink without callbacks", () => {
     let cancelled = 0;
     tester.pumpWidget(well({ onTap: () => {}, onTapCancel: () => cancelled++ }));
@@ -124,6 +157,13 @@ describe("InkWell", () => {
     expect(cancelled).toBe(1);
     tester.pumpAndSettle();
     expect(state().splashes).toHaveLength(0);
+
+    // A tap-down callback alone is enough to make the well live.
+    const downs: Offset[] = [];
+    tester.pumpWidget(well({ onTapDown: (d) => downs.push(d.localPosition) }));
+    tester.tapAt(new Offset(150, 150));
+    expect(downs).toEqual([new Offset(50, 20)]);
+    tester.pumpAndSettle();
 
     tester.pumpWidget(well({ overlayColor: new MaterialStatePropertyAll(Colors.red) }));
     tester.tapAt(new Offset(150, 150));

@@ -66,6 +66,7 @@ export class Switch extends StatefulWidget {
 }
 
 export class SwitchState extends ToggleableState<Switch> {
+  static override readonly typeName: string = "SwitchState";
   protected get isOn(): boolean {
     return this.widget.value;
   }

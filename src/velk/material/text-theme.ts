@@ -95,6 +95,16 @@ export class TextTheme {
     });
   }
 
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    if (!(other instanceof TextTheme)) return false;
+    return STYLE_KEYS.every((key) => {
+      const mine = this[key];
+      const theirs = other[key];
+      return mine === null ? theirs === null : mine.equals(theirs);
+    });
+  }
+
   static lerp(a: TextTheme, b: TextTheme, t: number): TextTheme {
     if (a === b) return a;
     return a.map((style, key) => TextStyle.lerp(style, b[key], t));

@@ -1,6 +1,6 @@
 import { Brightness, Color, EnumValue, lerpDouble } from "../ui";
 import { Colors, type MaterialColor } from "./colors";
-import { ColorScheme, estimateBrightnessForColor, onColor } from "./color-scheme";
+import { ColorScheme, estimateBrightnessForColor } from "./color-scheme";
 import { englishLikeTextTheme, TextTheme } from "./text-theme";
 
 /** Which of an app's themes is used. */
@@ -155,7 +155,7 @@ export class ThemeData {
     this.colorScheme = scheme.brightness === brightness ? scheme : scheme.copyWith({ brightness });
     const primary = opts.primaryColor ?? (isDark ? Colors.grey.shade900 : scheme.primary);
     this.primaryColor = primary;
-    this.canvasColor = opts.canvasColor ?? (isDark ? Colors.grey.shade800 : Colors.grey.shade50);
+    this.canvasColor = opts.canvasColor ?? (isDark ? new Color(0xff303030) : Colors.grey.shade50);
     this.scaffoldBackgroundColor = opts.scaffoldBackgroundColor ?? this.canvasColor;
     this.cardColor = opts.cardColor ?? (isDark ? Colors.grey.shade800 : Colors.white);
     this.dividerColor = opts.dividerColor ?? (isDark ? Colors.white12 : Colors.black12);
@@ -240,14 +240,16 @@ export class ThemeData {
   equals(other: unknown): boolean {
     if (other === this) return true;
     if (!(other instanceof ThemeData)) return false;
-    if (other.brightness !== this.brightness || other.colorScheme !== this.colorScheme)
+    if (other.brightness !== this.brightness || !other.colorScheme.equals(this.colorScheme))
       return false;
-    if (other.textTheme !== this.textTheme || !other.visualDensity.equals(this.visualDensity))
+    if (!other.textTheme.equals(this.textTheme) || !other.visualDensity.equals(this.visualDensity))
       return false;
     if (other.materialTapTargetSize !== this.materialTapTargetSize) return false;
     for (const key of COLOR_FIELDS) if (!other[key].equals(this[key])) return false;
     if (other.extensions.size !== this.extensions.size) return false;
-    for (const [key, ext] of this.extensions) if (other.extensions.get(key) !== ext) return false;
+    for (const [key, ext] of this.extensions) {
+      if (!extensionsEqual(ext, other.extensions.get(key) ?? null)) return false;
+    }
     return true;
   }
 
@@ -258,6 +260,13 @@ export class ThemeData {
 }
 
 let fallbackTheme: ThemeData | null = null;
+
+/** Same object, or equal by the extension's own `equals` when it has one. */
+function extensionsEqual(a: AnyExtension, b: AnyExtension | null): boolean {
+  if (a === b) return true;
+  const equals = (a as { equals?: (other: unknown) => boolean }).equals;
+  return b !== null && typeof equals === "function" && equals.call(a, b);
+}
 
 function extensionMap(list: Iterable<AnyExtension>): Map<unknown, AnyExtension> {
   const map = new Map<unknown, AnyExtension>();
@@ -272,9 +281,4 @@ function defaultTextTheme(brightness: Brightness, fontFamily: string | null): Te
     displayColor: isDark ? Colors.white70 : Colors.black54,
     fontFamily,
   });
-}
-
-/** The foreground that reads on `background`, for components that fill with a theme colour. */
-export function foregroundFor(background: Color): Color {
-  return onColor(background);
 }

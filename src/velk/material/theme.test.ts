@@ -59,6 +59,18 @@ describe("ThemeData", () => {
     expect(theme.copyWith({ extensions: [] }).extensions.size).toBe(0);
     // The original is untouched.
     expect(theme.extension(Brand)).toBe(brand);
+
+    // An extension may name its own key, so one class can stand for several kinds.
+    const slot = Symbol("slot");
+    class Keyed extends Spacing {
+      override get type(): unknown {
+        return slot;
+      }
+    }
+    const keyed = new Keyed();
+    const both = new ThemeData({ extensions: [new Spacing(), keyed] });
+    expect(both.extension(slot)).toBe(keyed);
+    expect(both.extension(Spacing)).not.toBe(keyed);
   });
 
   it("lerps colours and each extension toward the other theme's of the same type", () => {
@@ -103,6 +115,14 @@ describe("Theme and AnimatedTheme", () => {
     const dark = ThemeData.dark();
     tester.pumpWidget(new Theme({ data: dark, child: probe() }));
     expect(seen.at(-1)).toBe(dark);
+  });
+
+  it("does not animate when an equal theme is built anew", () => {
+    const app = () =>
+      new AnimatedTheme({ data: new ThemeData({ primarySwatch: Colors.red }), child: probe() });
+    tester.pumpWidget(app());
+    tester.pumpWidget(app());
+    expect(tester.binding.scheduler.hasScheduledFrame).toBe(false);
   });
 
   it("animates a change of theme over its duration, lerping extensions, and reports the end", () => {

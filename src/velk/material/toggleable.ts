@@ -11,6 +11,7 @@ export const kToggleDuration = new Duration({ milliseconds: 200 });
  * (0 off, 1 on) and the interaction states the colours are resolved with.
  */
 export abstract class ToggleableState<T extends StatefulWidget> extends State<T> {
+  static override readonly typeName: string = "ToggleableState";
   private controller: AnimationController | null = null;
   protected pressed = false;
 

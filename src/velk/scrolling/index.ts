@@ -145,14 +145,14 @@ export {
 } from "./scroll-view";
 export {
   SingleChildScrollView,
-  RenderSingleChildViewport,
   type SingleChildScrollViewOptions,
 } from "./single-child-scroll-view";
+export { RenderSingleChildViewport } from "./render-single-child-viewport";
 export {
   PageView,
   PageController,
   PagePosition,
-  PageMetrics,
+  FixedPageMetrics,
   type PageViewOptions,
   type PageControllerOptions,
 } from "./page-view";

@@ -16,6 +16,8 @@ import { Text } from "../widgets/text";
 import { ListView } from "./scroll-view";
 import { ScrollController } from "./scroll-controller";
 import { AutomaticKeepAliveClientMixin } from "./keep-alive";
+import { ScrollViewKeyboardDismissBehavior } from "./enums";
+import { Focus, FocusNode } from "../focus";
 
 let tester: WidgetTester;
 beforeEach(() => (tester = new WidgetTester({ size: new Size(400, 600) })));
@@ -174,6 +176,19 @@ describe("ListView forms", () => {
     expect(top(9)).toBe(100);
   });
 
+  it("reports a list given unbounded height instead of building every item", () => {
+    let built = 0;
+    tester.pumpWidget(
+      new Column({
+        children: [
+          ListView.builder({ itemCount: 10000, itemBuilder: (_c, i) => (built++, item(i)) }),
+        ],
+      }),
+    );
+    expect(String(tester.takeException())).toContain("unbounded height");
+    expect(built).toBeLessThan(10);
+  });
+
   it("keeps the offset in range when the list shrinks under it", () => {
     const controller = new ScrollController();
     const build = (count: number) =>
@@ -216,6 +231,32 @@ function counterState(index: number): CounterState {
   if (!(e instanceof StatefulElement)) throw new Error(`no counter ${index}`);
   return e.state as CounterState;
 }
+
+describe("keyboard dismissal", () => {
+  it("takes the focus away on a drag with onDrag, and keeps it by default", () => {
+    for (const [behavior, kept] of [
+      [ScrollViewKeyboardDismissBehavior.manual, true],
+      [ScrollViewKeyboardDismissBehavior.onDrag, false],
+    ] as const) {
+      const node = new FocusNode();
+      tester.pumpWidget(
+        new ListView({
+          keyboardDismissBehavior: behavior,
+          children: [
+            new Focus({ focusNode: node, autofocus: true, child: item(0) }),
+            ...[...Array(30).keys()].map((i) => item(i + 1)),
+          ],
+        }),
+      );
+      tester.pump();
+      expect(node.hasFocus).toBe(true);
+      tester.dragFrom(new Offset(200, 400), new Offset(0, -100));
+      tester.pump();
+      expect(node.hasFocus).toBe(kept);
+      tester.pumpWidget(new SizedBox());
+    }
+  });
+});
 
 describe("keep-alive", () => {
   it("keeps the state of items that ask for it when they scroll far away", () => {

@@ -10,6 +10,8 @@ import { Text } from "../widgets/text";
 import { ScrollController } from "./scroll-controller";
 import { PageController, PageView } from "./page-view";
 import { SingleChildScrollView } from "./single-child-scroll-view";
+import { Scrollable } from "./scrollable";
+import { ListView } from "./scroll-view";
 import { ViewMetrics } from "../widgets/media-query";
 
 let tester: WidgetTester;
@@ -54,12 +56,23 @@ describe("PageView", () => {
     expect(controller.page).toBe(2);
     expect(controller.offset).toBe(400);
     expect(tester.getRect(find.text("page 2")).width).toBe(200);
+    // The current page is centred: half the rest of the viewport pads each end.
+    expect(tester.getTopLeft(find.text("page 2")).dx).toBe(100);
     controller.jumpToPage(5);
     expect(controller.offset).toBe(1000);
     const done = controller.nextPage({ duration: ms(100), curve: Curves.linear });
     tester.pumpFrames(ms(200));
     await done;
     expect(controller.page).toBe(6);
+    tester.pumpWidget(new SizedBox());
+    tester.pumpWidget(
+      new PageView({
+        controller: new PageController({ viewportFraction: 0.5 }),
+        padEnds: false,
+        children: pages(3),
+      }),
+    );
+    expect(tester.getTopLeft(find.text("page 1")).dx).toBe(200);
   });
 
   it("keeps its page when the viewport changes size", () => {
@@ -71,6 +84,31 @@ describe("PageView", () => {
     tester.pump();
     expect(controller.page).toBe(2);
     expect(controller.offset).toBe(600);
+  });
+});
+
+describe("Scrollable.ensureVisible", () => {
+  it("scrolls a built item into view in lists and single-child scroll views", async () => {
+    const rows = () =>
+      [...Array(20).keys()].map((i) => new SizedBox({ height: 100, child: new Text(`row ${i}`) }));
+    const controller = new ScrollController();
+    tester.pumpWidget(
+      new SingleChildScrollView({ controller, child: new Column({ children: rows() }) }),
+    );
+    await Scrollable.ensureVisible(tester.element(find.text("row 12")), { alignment: 0.5 });
+    expect(controller.offset).toBe(1200 - 250);
+    await Scrollable.ensureVisible(tester.element(find.text("row 19")));
+    expect(controller.offset).toBe(1400);
+
+    const list = new ScrollController();
+    tester.pumpWidget(new ListView({ controller: list, children: rows() }));
+    // Row 8 is built in the cache area below the viewport.
+    const done = Scrollable.ensureVisible(tester.element(find.text("row 8")), {
+      duration: ms(100),
+    });
+    tester.pumpFrames(ms(200));
+    await done;
+    expect(list.offset).toBe(800);
   });
 });
 

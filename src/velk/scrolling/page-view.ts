@@ -7,6 +7,7 @@ import {
   FixedScrollMetrics,
   PageScrollPhysics,
   ScrollMetricsMixin,
+  type PageMetrics,
   type ScrollPhysics,
 } from "../physics";
 import {
@@ -45,7 +46,7 @@ const precisionErrorTolerance = 1e-10;
 class NoBase {}
 
 /** Metrics of a paged view, with the page they stand at. */
-export class PageMetrics extends ScrollMetricsMixin(NoBase) {
+export class FixedPageMetrics extends ScrollMetricsMixin(NoBase) implements PageMetrics {
   static readonly typeName = "PageMetrics";
   private readonly snapshot: FixedScrollMetrics;
   constructor(
@@ -156,8 +157,8 @@ export class PagePosition extends ScrollPositionWithSingleContext {
     return true;
   }
 
-  override copyWith(): PageMetrics {
-    return new PageMetrics(
+  override copyWith(): FixedPageMetrics {
+    return new FixedPageMetrics(
       {
         minScrollExtent: this.hasContentDimensions ? this.minScrollExtent : null,
         maxScrollExtent: this.hasContentDimensions ? this.maxScrollExtent : null,
@@ -332,7 +333,7 @@ class PageViewState extends State<PageView> {
     const callback = this.widget.onPageChanged;
     if (n.depth !== 0 || callback === null) return false;
     const metrics = n.metrics;
-    if (!(metrics instanceof PageMetrics)) return false;
+    if (!(metrics instanceof FixedPageMetrics)) return false;
     const page = metrics.page;
     if (page === null) return false;
     const current = Math.round(page);

@@ -157,13 +157,23 @@ export class RenderSliverFixedExtentList extends RenderSliverIndexedLayout {
   }
 }
 
-/** Pages that each fill `viewportFraction` of the viewport (page views). */
+/**
+ * Pages that each fill `viewportFraction` of the viewport (page views). With `padEnds` the
+ * first and last pages can be centred: half the rest of the viewport pads each end.
+ */
 export class RenderSliverFillViewport extends RenderSliverFixedExtentList {
   static override readonly typeName: string = "RenderSliverFillViewport";
   private fraction: number;
-  constructor(opts: { childManager: RenderSliverBoxChildManager; viewportFraction?: number }) {
+  private padEndsValue: boolean;
+  private pad = 0;
+  constructor(opts: {
+    childManager: RenderSliverBoxChildManager;
+    viewportFraction?: number;
+    padEnds?: boolean;
+  }) {
     super({ childManager: opts.childManager, itemExtent: 0 });
     this.fraction = opts.viewportFraction ?? 1.0;
+    this.padEndsValue = opts.padEnds ?? true;
   }
   get viewportFraction(): number {
     return this.fraction;
@@ -173,7 +183,31 @@ export class RenderSliverFillViewport extends RenderSliverFixedExtentList {
     this.fraction = v;
     this.markNeedsLayout();
   }
+  get padEnds(): boolean {
+    return this.padEndsValue;
+  }
+  set padEnds(v: boolean) {
+    if (v === this.padEndsValue) return;
+    this.padEndsValue = v;
+    this.markNeedsLayout();
+  }
   protected override prepareLayout(c: SliverConstraints): void {
     this.itemExtent = c.viewportMainAxisExtent * this.fraction;
+    this.pad = this.padEndsValue
+      ? Math.max(0, (c.viewportMainAxisExtent - this.itemExtent) / 2)
+      : 0;
+  }
+  protected override minIndexForScrollOffset(scrollOffset: number): number {
+    return super.minIndexForScrollOffset(Math.max(0, scrollOffset - this.pad));
+  }
+  protected override maxIndexForScrollOffset(scrollOffset: number): number {
+    return super.maxIndexForScrollOffset(Math.max(0, scrollOffset - this.pad));
+  }
+  protected override placementFor(index: number): IndexedChildPlacement {
+    const p = super.placementFor(index);
+    return { ...p, scrollOffset: p.scrollOffset + this.pad };
+  }
+  protected override maxScrollOffsetFor(childCount: number): number {
+    return super.maxScrollOffsetFor(childCount) + 2 * this.pad;
   }
 }

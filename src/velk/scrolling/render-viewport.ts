@@ -1,4 +1,5 @@
 import { Offset, Rect, Size } from "../ui";
+import { reportVelkError } from "../foundation/errors";
 import { Clip } from "../ui";
 import { Axis } from "../painting/enums";
 import { AxisDirection } from "../physics";
@@ -6,7 +7,7 @@ import type { BoxConstraints } from "../rendering/box-constraints";
 import { RenderBox, type BoxHitTestResult } from "../rendering/box";
 import type { RenderObject } from "../rendering/object";
 import type { PaintingContext } from "../rendering/painting-context";
-import { GrowthDirection, axisDirectionToAxis } from "./enums";
+import { GrowthDirection, ScrollDirection, axisDirectionToAxis, flipAxisDirection } from "./enums";
 import { RenderSliver, SliverConstraints, SliverPhysicalParentData } from "./sliver";
 import type { ViewportOffset } from "./viewport-offset";
 
@@ -53,6 +54,8 @@ export class RenderViewport extends RenderBox {
   private shrinkWrapValue: boolean;
   private hasVisualOverflow = false;
   private maxScrollExtentValue = 0;
+  private minScrollExtentValue = 0;
+  private centerValue: RenderSliver | null = null;
   private readonly offsetListener = () => this.markNeedsLayout();
 
   constructor(opts: RenderViewportOptions) {
@@ -147,6 +150,7 @@ export class RenderViewport extends RenderBox {
   remove(child: RenderSliver): void {
     const i = this.slivers.indexOf(child);
     if (i < 0) return;
+    if (child === this.centerValue) this.centerValue = null;
     this.slivers.splice(i, 1);
     this.dropChild(child);
   }
@@ -184,7 +188,33 @@ export class RenderViewport extends RenderBox {
     return !this.shrinkWrapValue;
   }
   override computeDryLayout(constraints: BoxConstraints): Size {
-    return constraints.biggest;
+    const vertical = this.axis === Axis.vertical;
+    const unbounded = vertical
+      ? !Number.isFinite(constraints.maxHeight)
+      : !Number.isFinite(constraints.maxWidth);
+    const biggest = constraints.biggest;
+    if (!unbounded && Number.isFinite(biggest.width) && Number.isFinite(biggest.height))
+      return biggest;
+    // An unbounded viewport would build every child: take no room along that axis instead.
+    const width = Number.isFinite(biggest.width) ? biggest.width : constraints.minWidth;
+    const height = Number.isFinite(biggest.height) ? biggest.height : constraints.minHeight;
+    return new Size(width, height);
+  }
+  override performResize(): void {
+    const c = this.constraints;
+    const vertical = this.axis === Axis.vertical;
+    if (vertical ? !Number.isFinite(c.maxHeight) : !Number.isFinite(c.maxWidth)) {
+      reportVelkError(
+        new Error(
+          vertical
+            ? "Vertical viewport was given unbounded height: give it a height, or use shrinkWrap."
+            : "Horizontal viewport was given unbounded width: give it a width, or use shrinkWrap.",
+        ),
+        "rendering library",
+        "during performResize() of RenderViewport",
+      );
+    }
+    this.size = this.computeDryLayout(c);
   }
 
   override performLayout(): void {
@@ -215,7 +245,7 @@ export class RenderViewport extends RenderBox {
       const anchor = this.anchorValue;
       if (
         this.offsetValue.applyContentDimensions(
-          Math.min(0, mainAxisExtent * anchor),
+          Math.min(0, this.minScrollExtentValue + mainAxisExtent * anchor),
           Math.max(0, this.maxScrollExtentValue - mainAxisExtent * (1 - anchor)),
         )
       )
@@ -252,55 +282,115 @@ export class RenderViewport extends RenderBox {
       : this.cacheExtentValue;
   }
 
+  /** The sliver at scroll offset zero; slivers before it grow the other way. */
+  get center(): RenderSliver | null {
+    const c = this.centerValue;
+    return c !== null && this.slivers.includes(c) ? c : (this.slivers[0] ?? null);
+  }
+  set center(value: RenderSliver | null) {
+    if (value === this.centerValue) return;
+    this.centerValue = value;
+    this.markNeedsLayout();
+  }
+
+  get minScrollExtent(): number {
+    return this.minScrollExtentValue;
+  }
+
   /** Lays the slivers out once; returns a scroll offset correction (0 when none). */
   private attemptLayout(mainAxisExtent: number, crossAxisExtent: number, pixels: number): number {
     this.maxScrollExtentValue = 0;
+    this.minScrollExtentValue = 0;
     this.hasVisualOverflow = false;
-    const cacheExtent = Number.isFinite(mainAxisExtent)
-      ? this.cacheExtentPixels(mainAxisExtent)
-      : 0;
-    const centerOffset =
-      (Number.isFinite(mainAxisExtent) ? mainAxisExtent * this.anchorValue : 0) - pixels;
+    const finite = Number.isFinite(mainAxisExtent);
+    const cacheExtent = finite ? this.cacheExtentPixels(mainAxisExtent) : 0;
+    const centerOffset = (finite ? mainAxisExtent * this.anchorValue : 0) - pixels;
     const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), hi);
-    const leadingPaint = clamp(centerOffset, 0, mainAxisExtent);
-    const remainingPaintExtent = clamp(mainAxisExtent - centerOffset, 0, mainAxisExtent);
+    const reversePaint = clamp(centerOffset, 0, mainAxisExtent);
+    const forwardPaint = clamp(mainAxisExtent - centerOffset, 0, mainAxisExtent);
     const fullCacheExtent = mainAxisExtent + 2 * cacheExtent;
-    const remainingCacheExtent = clamp(
-      fullCacheExtent - (centerOffset + cacheExtent),
-      0,
-      fullCacheExtent,
-    );
+    const centerCacheOffset = centerOffset + cacheExtent;
+    const center = this.center!;
+    const centerIndex = this.slivers.indexOf(center);
+    const before = this.slivers.slice(0, centerIndex).reverse();
+    const after = this.slivers.slice(centerIndex);
 
-    let scrollOffset = Math.max(0, -centerOffset);
-    const overlap = Math.min(0, -centerOffset);
-    let layoutOffset = centerOffset >= mainAxisExtent ? centerOffset : leadingPaint;
+    if (before.length > 0) {
+      const correction = this.layoutChildSequence(before, GrowthDirection.reverse, {
+        scrollOffset: Math.max(mainAxisExtent, centerOffset) - mainAxisExtent,
+        overlap: 0,
+        layoutOffset: forwardPaint,
+        remainingPaintExtent: reversePaint,
+        mainAxisExtent,
+        crossAxisExtent,
+        remainingCacheExtent: clamp(centerCacheOffset, 0, fullCacheExtent),
+        cacheOrigin: clamp(mainAxisExtent - centerOffset, -cacheExtent, 0),
+      });
+      if (correction !== 0) return -correction;
+    }
+    const correction = this.layoutChildSequence(after, GrowthDirection.forward, {
+      scrollOffset: Math.max(0, -centerOffset),
+      overlap: before.length === 0 ? Math.min(0, -centerOffset) : 0,
+      layoutOffset: centerOffset >= mainAxisExtent ? centerOffset : reversePaint,
+      remainingPaintExtent: forwardPaint,
+      mainAxisExtent,
+      crossAxisExtent,
+      remainingCacheExtent: clamp(fullCacheExtent - centerCacheOffset, 0, fullCacheExtent),
+      cacheOrigin: clamp(centerOffset, -cacheExtent, 0),
+    });
+    if (correction !== 0) return correction;
+    this.placeSlivers(mainAxisExtent);
+    return 0;
+  }
+
+  private layoutChildSequence(
+    children: readonly RenderSliver[],
+    growthDirection: GrowthDirection,
+    start: {
+      scrollOffset: number;
+      overlap: number;
+      layoutOffset: number;
+      remainingPaintExtent: number;
+      mainAxisExtent: number;
+      crossAxisExtent: number;
+      remainingCacheExtent: number;
+      cacheOrigin: number;
+    },
+  ): number {
+    let { scrollOffset, layoutOffset, remainingCacheExtent, cacheOrigin } = start;
     const initialLayoutOffset = layoutOffset;
-    let maxPaintOffset = layoutOffset + overlap;
+    let maxPaintOffset = layoutOffset + start.overlap;
     let precedingScrollExtent = 0;
-    let cacheOrigin = clamp(centerOffset, -cacheExtent, 0);
-    let remainingCache = remainingCacheExtent;
-    const userScrollDirection = this.offsetValue.userScrollDirection;
-
-    for (const child of this.slivers) {
+    const scrollDirection = this.offsetValue.userScrollDirection;
+    // Slivers growing backwards see the user's direction reversed.
+    const userScrollDirection =
+      growthDirection === GrowthDirection.reverse
+        ? scrollDirection === ScrollDirection.forward
+          ? ScrollDirection.reverse
+          : scrollDirection === ScrollDirection.reverse
+            ? ScrollDirection.forward
+            : ScrollDirection.idle
+        : scrollDirection;
+    for (const child of children) {
       const sliverScrollOffset = scrollOffset <= 0 ? 0 : scrollOffset;
       const correctedCacheOrigin = Math.max(cacheOrigin, -sliverScrollOffset);
       const cacheExtentCorrection = cacheOrigin - correctedCacheOrigin;
       child.layout(
         new SliverConstraints({
           axisDirection: this.axisDirectionValue,
-          growthDirection: GrowthDirection.forward,
+          growthDirection,
           userScrollDirection,
           scrollOffset: sliverScrollOffset,
           precedingScrollExtent,
           overlap: maxPaintOffset - layoutOffset,
           remainingPaintExtent: Math.max(
             0,
-            remainingPaintExtent - layoutOffset + initialLayoutOffset,
+            start.remainingPaintExtent - layoutOffset + initialLayoutOffset,
           ),
-          crossAxisExtent,
+          crossAxisExtent: start.crossAxisExtent,
           crossAxisDirection: this.crossAxisDirection,
-          viewportMainAxisExtent: mainAxisExtent,
-          remainingCacheExtent: Math.max(0, remainingCache + cacheExtentCorrection),
+          viewportMainAxisExtent: start.mainAxisExtent,
+          remainingCacheExtent: Math.max(0, remainingCacheExtent + cacheExtentCorrection),
           cacheOrigin: correctedCacheOrigin,
         }),
         { parentUsesSize: true },
@@ -311,18 +401,19 @@ export class RenderViewport extends RenderBox {
       const pd = child.parentData as SliverPhysicalParentData;
       pd.layoutOffset =
         g.visible || scrollOffset > 0 ? effectiveLayoutOffset : -scrollOffset + initialLayoutOffset;
+      pd.growthDirection = growthDirection;
       maxPaintOffset = Math.max(effectiveLayoutOffset + g.paintExtent, maxPaintOffset);
       scrollOffset -= g.scrollExtent;
       precedingScrollExtent += g.scrollExtent;
       layoutOffset += g.layoutExtent;
       if (g.cacheExtent !== 0) {
-        remainingCache -= g.cacheExtent - cacheExtentCorrection;
+        remainingCacheExtent -= g.cacheExtent - cacheExtentCorrection;
         cacheOrigin = Math.min(correctedCacheOrigin + g.cacheExtent, 0);
       }
-      this.maxScrollExtentValue += g.scrollExtent;
+      if (growthDirection === GrowthDirection.forward) this.maxScrollExtentValue += g.scrollExtent;
+      else this.minScrollExtentValue -= g.scrollExtent;
       if (g.hasVisualOverflow) this.hasVisualOverflow = true;
     }
-    this.placeSlivers(mainAxisExtent);
     return 0;
   }
 
@@ -331,7 +422,11 @@ export class RenderViewport extends RenderBox {
     for (const child of this.slivers) {
       const pd = child.parentData as SliverPhysicalParentData;
       const paintExtent = child.geometry?.paintExtent ?? 0;
-      switch (this.axisDirectionValue) {
+      const direction =
+        pd.growthDirection === GrowthDirection.forward
+          ? this.axisDirectionValue
+          : flipAxisDirection(this.axisDirectionValue);
+      switch (direction) {
         case AxisDirection.down:
           pd.offset = new Offset(0, pd.layoutOffset);
           break;
@@ -387,7 +482,8 @@ export class RenderViewport extends RenderBox {
       return this.offsetValue.pixels;
     const vertical = this.axis === Axis.vertical;
     const viewportExtent = vertical ? this.size.height : this.size.width;
-    const rect = target.getTransformTo(this).transformPoint(Offset.zero);
+    // Both through global coordinates: a transform to an ancestor leaves out the ancestor's own step.
+    const rect = target.localToGlobal(Offset.zero).minus(this.localToGlobal(Offset.zero));
     const targetMain = vertical ? rect.dy : rect.dx;
     const targetExtent = vertical ? target.size.height : target.size.width;
     const leading = this.axisDirectionValue.isReversed

@@ -4,6 +4,9 @@ import { Axis } from "../painting/enums";
 import type { EdgeInsetsGeometry } from "../painting/edge-insets";
 import { AxisDirection, type ScrollPhysics } from "../physics";
 import { Directionality } from "../widgets/basic";
+import { FocusManager } from "../focus";
+import { NotificationListener } from "./notification";
+import { ScrollUpdateNotification } from "./scroll-notification";
 import {
   type BuildContext,
   StatelessWidget,
@@ -131,17 +134,38 @@ export abstract class ScrollView extends StatelessWidget {
   build(context: BuildContext): Widget {
     const slivers = this.buildSlivers(context);
     const axisDirection = scrollViewAxisDirection(context, this.scrollDirection, this.reverse);
-    return new Scrollable({
-      axisDirection,
-      controller: this.controller,
-      physics: this.physics,
-      scrollBehavior: this.scrollBehavior,
-      semanticChildCount: this.semanticChildCount,
-      dragStartBehavior: this.dragStartBehavior,
-      restorationId: this.restorationId,
-      viewportBuilder: (ctx, offset) => this.buildViewport(ctx, offset, axisDirection, slivers),
-    });
+    return dismissKeyboardOnDrag(
+      this.keyboardDismissBehavior,
+      new Scrollable({
+        axisDirection,
+        controller: this.controller,
+        physics: this.physics,
+        scrollBehavior: this.scrollBehavior,
+        semanticChildCount: this.semanticChildCount,
+        dragStartBehavior: this.dragStartBehavior,
+        restorationId: this.restorationId,
+        viewportBuilder: (ctx, offset) => this.buildViewport(ctx, offset, axisDirection, slivers),
+      }),
+    );
   }
+}
+
+const unfocusOnDrag = (n: ScrollUpdateNotification): boolean => {
+  if (n.dragDetails !== null) FocusManager.instance.primaryFocus?.unfocus();
+  return false;
+};
+
+/** With `onDrag`, a drag of the scroll view takes the focus away (and so the keyboard). */
+export function dismissKeyboardOnDrag(
+  behavior: ScrollViewKeyboardDismissBehavior,
+  scrollable: Widget,
+): Widget {
+  if (behavior !== ScrollViewKeyboardDismissBehavior.onDrag) return scrollable;
+  return new NotificationListener<ScrollUpdateNotification>({
+    type: ScrollUpdateNotification,
+    onNotification: unfocusOnDrag,
+    child: scrollable,
+  });
 }
 
 /** A scroll view of the slivers it is given. */

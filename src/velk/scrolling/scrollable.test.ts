@@ -14,6 +14,7 @@ import { SizedBox } from "../widgets/basic";
 import { GestureDetector } from "../widgets/gesture-detector";
 import { Text } from "../widgets/text";
 import { ScrollDirection } from "./enums";
+import { Axis } from "../painting/enums";
 import { type Notification, NotificationListener } from "./notification";
 import { ScrollController } from "./scroll-controller";
 import {
@@ -125,6 +126,37 @@ describe("ScrollPosition", () => {
       "overscroll 600",
       "overscroll -10",
     ]);
+  });
+
+  it("counts the scrollables a notification passed in its depth", () => {
+    const depths: number[] = [];
+    const inner = new ScrollController();
+    tester.pumpWidget(
+      new NotificationListener({
+        type: ScrollUpdateNotification,
+        onNotification: (n) => (depths.push((n as ScrollUpdateNotification).depth), false),
+        child: new ListView({
+          children: [
+            new SizedBox({
+              height: 100,
+              child: ListView.builder({
+                controller: inner,
+                scrollDirection: Axis.horizontal,
+                itemCount: 20,
+                itemBuilder: (_c, i) => new SizedBox({ width: 100, child: new Text(`h${i}`) }),
+              }),
+            }),
+            ...[...Array(20).keys()].map(
+              (i) => new SizedBox({ height: 100, child: new Text(`v${i}`) }),
+            ),
+          ],
+        }),
+      }),
+    );
+    inner.jumpTo(50);
+    tester.dragFrom(new Offset(200, 400), new Offset(0, -100));
+    expect(depths[0]).toBe(1);
+    expect(depths[depths.length - 1]).toBe(0);
   });
 
   it("sends start, updates, user direction and end around a drag", () => {

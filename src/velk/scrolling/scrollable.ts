@@ -8,7 +8,12 @@ import {
   HorizontalDragGestureRecognizer,
   VerticalDragGestureRecognizer,
 } from "../gestures/recognizers";
+import { Duration } from "../../pirel";
+import { type Curve, Curves } from "../animation/curves";
 import { Axis } from "../painting/enums";
+import { RenderBox } from "../rendering/box";
+import { RenderViewport } from "./render-viewport";
+import { RenderSingleChildViewport } from "./render-single-child-viewport";
 import { AxisDirection, type ScrollPhysics } from "../physics";
 import { HitTestBehavior } from "../rendering/proxy-box";
 import { IgnorePointer, Listener } from "../widgets/basic";
@@ -46,6 +51,21 @@ export interface ScrollableOptions extends WidgetOptions {
   restorationId?: string | null;
   scrollBehavior?: ScrollBehavior | null;
   clipBehavior?: unknown;
+}
+
+interface RevealingViewport extends RenderBox {
+  getOffsetToReveal(target: RenderBox, alignment: number): number;
+}
+
+function revealingViewportAbove(target: RenderBox): RevealingViewport | null {
+  let node = target.parent;
+  while (node !== null) {
+    if (node instanceof RenderViewport || node instanceof RenderSingleChildViewport) {
+      return node as RevealingViewport;
+    }
+    node = node.parent;
+  }
+  return null;
 }
 
 /** Pointer signals already taken by an inner scrollable. */
@@ -90,6 +110,39 @@ export class Scrollable extends StatefulWidget {
   static maybeOf(context: BuildContext): ScrollableState | null {
     return context.findAncestorStateOfType(ScrollableState);
   }
+  /**
+   * Scrolls every scrollable around `context` so its render box comes into view, at
+   * `alignment` (0 puts it at the leading edge, 1 at the trailing edge).
+   */
+  static ensureVisible(
+    context: BuildContext,
+    opts: { alignment?: number; duration?: Duration; curve?: Curve } = {},
+  ): Promise<void> {
+    const alignment = opts.alignment ?? 0.0;
+    const duration = opts.duration ?? Duration.zero;
+    const moves: Promise<void>[] = [];
+    let target = context.findRenderObject();
+    let scrollable = Scrollable.maybeOf(context);
+    while (scrollable !== null && target instanceof RenderBox) {
+      const viewport = revealingViewportAbove(target);
+      if (viewport === null) break;
+      const p = scrollable.position;
+      if (p.hasPixels && p.hasContentDimensions) {
+        const to = Math.min(
+          Math.max(viewport.getOffsetToReveal(target, alignment), p.minScrollExtent),
+          p.maxScrollExtent,
+        );
+        if (to !== p.pixels) {
+          if (duration.inMicroseconds === 0) p.jumpTo(to);
+          else moves.push(p.animateTo(to, { duration, curve: opts.curve ?? Curves.ease }));
+        }
+      }
+      target = viewport;
+      scrollable = Scrollable.maybeOf(scrollable.context);
+    }
+    return Promise.all(moves).then(() => undefined);
+  }
+
   static of(context: BuildContext): ScrollableState {
     const s = Scrollable.maybeOf(context);
     if (s === null)

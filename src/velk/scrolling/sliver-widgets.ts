@@ -153,10 +153,13 @@ export class SliverFillViewport extends SliverMultiBoxAdaptorWidget {
     return new RenderSliverFillViewport({
       childManager: context as SliverMultiBoxAdaptorElement,
       viewportFraction: this.viewportFraction,
+      padEnds: this.padEnds,
     });
   }
   override updateRenderObject(_c: BuildContext, ro: RenderObject): void {
-    (ro as RenderSliverFillViewport).viewportFraction = this.viewportFraction;
+    const r = ro as RenderSliverFillViewport;
+    r.viewportFraction = this.viewportFraction;
+    r.padEnds = this.padEnds;
   }
 }
 

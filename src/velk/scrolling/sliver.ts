@@ -181,8 +181,9 @@ export class SliverGeometry {
 
 /** Where a viewport put a sliver: `offset` is its physical paint offset. */
 export class SliverPhysicalParentData extends BoxParentData {
-  /** Distance from the viewport's leading edge, along the main axis. */
+  /** Distance from the viewport's leading edge (trailing edge for reverse growth), along the main axis. */
   layoutOffset = 0;
+  growthDirection = GrowthDirection.forward;
 }
 
 /** The part of `from..to` (scroll offsets within a sliver) that is visible. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Size } from "../ui";
+import { ValueKey } from "../foundation/keys";
 import { EdgeInsets } from "../painting/edge-insets";
 import { WidgetTester } from "../testing/widget-tester";
 import { find } from "../testing/finders";
@@ -78,6 +79,38 @@ describe("CustomScrollView", () => {
     tester.pump();
     expect(rect("padded")).toEqual([20, 600 - 40 - 50, 270, 50]);
     expect(rect("top")[1]).toBe(-controller.offset);
+  });
+
+  it("grows the slivers before the center sliver backwards, from the anchor", () => {
+    const controller = new ScrollController();
+    const list = (prefix: string, key: ValueKey<string> | null = null) =>
+      new SliverFixedExtentList({
+        key,
+        itemExtent: 100,
+        delegate: new SliverChildBuilderDelegate((_c, i) => new Text(`${prefix}${i}`), {
+          childCount: 10,
+        }),
+      });
+    const build = (anchor: number) =>
+      new CustomScrollView({
+        controller,
+        center: new ValueKey("center"),
+        anchor,
+        slivers: [list("b"), list("c", new ValueKey("center"))],
+      });
+    tester.pumpWidget(build(0));
+    expect(rect("c0")[1]).toBe(0);
+    expect(controller.position.minScrollExtent).toBe(-1000);
+    expect(controller.position.maxScrollExtent).toBe(400);
+    controller.jumpTo(-300);
+    tester.pump();
+    expect([rect("b0")[1], rect("b1")[1], rect("b2")[1], rect("c0")[1]]).toEqual([
+      200, 100, 0, 300,
+    ]);
+    tester.pumpWidget(build(0.5));
+    controller.jumpTo(0);
+    tester.pump();
+    expect([rect("b0")[1], rect("c0")[1]]).toEqual([200, 300]);
   });
 
   it("shows an empty viewport without slivers", () => {

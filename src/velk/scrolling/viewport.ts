@@ -1,4 +1,4 @@
-import type { Key } from "../foundation/keys";
+import { type Key, keysEqual } from "../foundation/keys";
 import { Clip } from "../ui";
 import { AxisDirection } from "../physics";
 import type { RenderObject } from "../rendering/object";
@@ -94,6 +94,26 @@ export class ShrinkWrappingViewport extends Viewport {
 class ViewportElement extends MultiChildRenderObjectElement {
   private viewport(): RenderViewport {
     return this.renderObject as RenderViewport;
+  }
+  override mount(parent: Element | null, newSlot: unknown): void {
+    super.mount(parent, newSlot);
+    this.updateCenter();
+  }
+  override update(newWidget: Widget): void {
+    super.update(newWidget);
+    this.updateCenter();
+  }
+  /** The sliver whose widget has the `center` key sits at offset zero (the first one without). */
+  private updateCenter(): void {
+    const key = (this.widget as Viewport).center;
+    let center: RenderSliver | null = null;
+    if (key !== null) {
+      const element = this.children.find((c) => keysEqual(c.widget.key, key)) ?? null;
+      if (element === null)
+        throw new Error(`Viewport: no sliver has the center key ${String(key)}`);
+      center = element.renderObject as RenderSliver;
+    }
+    this.viewport().center = center;
   }
   private previous(slot: unknown): RenderSliver | null {
     const prev = slot instanceof IndexedSlot ? slot.value : null;

@@ -21,6 +21,26 @@ const box = (w: Widget) =>
 const ms = (n: number) => new Duration({ milliseconds: n });
 
 describe("GestureDetector", () => {
+  it("ends a quick pan with its velocity, and one that rested before release with none", () => {
+    const ends: number[] = [];
+    tester.pumpWidget(
+      box(
+        new GestureDetector({
+          onPanEnd: (d) => ends.push(Math.round(d.velocity.pixelsPerSecond.dx)),
+          child: new ColoredBox({ color: new Color(0xff000000) }),
+        }),
+      ),
+    );
+    for (const restMs of [0, 100]) {
+      const gesture = tester.startGesture(new Offset(10, 50));
+      for (let i = 0; i < 4; i++) gesture.moveBy(new Offset(16, 0), ms(16));
+      tester.elapse(ms(restMs));
+      gesture.up();
+    }
+    expect(ends[0]).toBe(1000);
+    expect(ends[1]).toBe(0);
+  });
+
   it("taps, and a drag past the slop becomes a pan instead of a tap", () => {
     const events: string[] = [];
     tester.pumpWidget(

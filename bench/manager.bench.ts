@@ -1,0 +1,64 @@
+// What loading a module costs next to unzipping its package, the floor of any loading.
+// Run: npx tsx bench/manager.bench.ts
+import { compileModule } from "../tools/compiler/index";
+import { packModule } from "../tools/packer/index";
+import { writeBuffer } from "../src/interpreter/format/writer";
+import { readZip } from "../src/platform/index";
+import { setPrintSink } from "../src/interpreter/runtime/index";
+import { DeserializeManager, localManagerServices } from "../src/interpreter/runtime/manager/index";
+
+function median(runs: number, work: () => unknown): Promise<number> {
+  return (async () => {
+    const times: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      const start = performance.now();
+      await work();
+      times.push(performance.now() - start);
+    }
+    return times.sort((a, b) => a - b)[Math.floor(runs / 2)]!;
+  })();
+}
+
+// 49 library files of a few functions, top-level values and a class each, and one page file
+// that imports them all and calls into each from its entrance.
+const sources = new Map<string, string>();
+for (let i = 0; i < 49; i++) {
+  sources.set(
+    `lib/part${i}.pirel`,
+    `var label${i} = "part ${i}";
+     var table${i} = [${Array.from({ length: 20 }, (_, j) => j * i).join(", ")}];
+     class Item${i} {
+       int count = ${i};
+       int twice() => count * 2;
+     }
+     int sum${i}(int n) { var total = 0; for (var k = 0; k < n; k++) { total += k; } return total; }
+     String describe${i}(int n) => label${i} + ": " + sum${i}(n).toString();`,
+  );
+}
+const imports = [...sources.keys()].map((path) => `import "${path}";`).join("\n");
+const calls = Array.from({ length: 49 }, (_, i) => `out += describe${i}(10).length;`).join("\n");
+sources.set(
+  "main.pirel",
+  `${imports}\nvoid loadDynamicModule() { var out = 0;\n${calls}\nprint(out); }`,
+);
+
+const units = compileModule(sources, "BenchModule");
+const bytes = packModule(units, new Map(), writeBuffer);
+const services = localManagerServices();
+setPrintSink(() => {});
+
+// Both are warmed up first, so the ratio compares steady work rather than compilation.
+for (let i = 0; i < 20; i++) {
+  readZip(bytes);
+  await DeserializeManager.load("BenchModule", bytes, { services });
+}
+const runs = 41;
+const unzipMs = await median(runs, () => readZip(bytes));
+const loadMs = await median(runs, () =>
+  DeserializeManager.load("BenchModule", bytes, { services }),
+);
+console.log(`package: ${(bytes.length / 1024).toFixed(0)} KiB, ${units.length} files`);
+console.log(
+  `unzip alone ${unzipMs.toFixed(3)} ms, package bytes to entrance run ${loadMs.toFixed(3)} ms`,
+);
+console.log(`load / unzip = ${(loadMs / unzipMs).toFixed(2)}`);

@@ -1,0 +1,75 @@
+import { describe, expect, it } from "vitest";
+import { compileSource } from "../../../tools/compiler";
+import { writeBuffer } from "../format/writer";
+import { CompilationUnitScope, setPrintSink } from "../runtime";
+import { CompilationUnit, ExtensionDeclaration, ResourceClassDeclaration } from ".";
+
+function unitOf(source: string, fileName: string, scope = new CompilationUnitScope()) {
+  return CompilationUnit.fromBytes(writeBuffer(compileSource(source, fileName)), scope);
+}
+
+function printed(run: () => unknown): string[] {
+  const lines: string[] = [];
+  const previous = setPrintSink((line) => lines.push(line));
+  try {
+    run();
+  } finally {
+    setPrintSink(previous);
+  }
+  return lines;
+}
+
+describe("classes across units", () => {
+  it("finds a class, its named constructors and a subclass's super part through an import prefix", () => {
+    const lib = unitOf(
+      `class C {
+        int v;
+        C(this.v);
+        C.named() : v = 9;
+        int twice() => v * 2;
+      }`,
+      "lib.pirel",
+    ).load();
+    const main = unitOf(
+      `import "lib.pirel" as p;
+      void main() {
+        print(new p.C(1).v);
+        print(new p.C.named().v);
+        print(p.C.named().v);
+        print(p.C(2).v);
+        var d = D();
+        print("\${d.twice()} \${d is p.C}");
+      }
+      class D extends p.C {
+        D() : super(5);
+      }`,
+      "main.pirel",
+    );
+    main.scope.addImport(lib.scope, "p");
+    main.load();
+    expect(printed(() => main.call("main"))).toEqual(["1", "9", "9", "2", "10 true"]);
+  });
+
+  it("refuses an extension of a bridged class after declaring its static fields", () => {
+    class HostDeclaration extends ResourceClassDeclaration {
+      construct(): unknown {
+        return {};
+      }
+      addVariablesToClassScope(): void {}
+    }
+    const scope = new CompilationUnitScope();
+    new HostDeclaration("Host").register(scope);
+    const unit = unitOf(
+      `extension Shout on Host {
+        static int calls = 0;
+        String shout() => "!";
+      }`,
+      "ext.pirel",
+      scope,
+    );
+    unit.readDeclarations();
+    const extension = unit.others.find((node) => node instanceof ExtensionDeclaration)!;
+    expect(() => extension.evaluate(unit.scope)).toThrow("Unsupported operation");
+    expect(unit.scope.getClassScope("Host")?.localCell("calls")?.data).toBe(0);
+  });
+});

@@ -1,0 +1,89 @@
+import type { EnumDeclarationParam, ExtensionDeclarationParam } from "../format";
+import { EnumConstantScope, EnumScope, hostValues, type Scope } from "../runtime";
+import { InterpretedClassDeclaration, type ExtensionMembers } from "./classes";
+import { MethodDeclaration, VariableDeclarationList } from "./declarations";
+import { SyntacticNode } from "./node";
+import { ResourceClassDeclaration } from "./resource-class";
+import { registerDeclarationBuilder } from "./unit";
+
+// Enums (registered in pass one) and extensions (attached in pass two, before classes).
+
+/** An enum: one constant object per name, for the life of the module. */
+export class EnumDeclaration extends SyntacticNode {
+  readonly name: string;
+  readonly constants: string[] = [];
+
+  constructor(param: EnumDeclarationParam) {
+    super(param.baseParam);
+    this.name = param.name?.name ?? "";
+    const list = param.constants;
+    for (let i = 0; i < (list?.length ?? 0); i++)
+      this.constants.push(list!.get(i).name?.name ?? "");
+  }
+
+  evaluate(scope: Scope | null): null {
+    if (scope === null) return null;
+    const unit = scope.getCompilationUnitScope();
+    const enumScope = new EnumScope(unit, this.name);
+    for (const constant of this.constants)
+      enumScope.add(constant, new EnumConstantScope(constant, enumScope));
+    scope.add(this.name, enumScope);
+    return null;
+  }
+}
+
+/** Members that an extension adds to an interpreted class. */
+export class ExtensionDeclaration extends SyntacticNode implements ExtensionMembers {
+  readonly extendedType: string;
+  readonly fields: VariableDeclarationList[] = [];
+  readonly methods: MethodDeclaration[] = [];
+  readonly staticMethods: MethodDeclaration[] = [];
+  readonly staticFields: VariableDeclarationList[] = [];
+  readonly secondPassRank = 0;
+  private attached = false;
+
+  constructor(param: ExtensionDeclarationParam) {
+    super(param.baseParam);
+    this.extendedType = param.extendedType ?? "";
+    const members = param.members;
+    for (let i = 0; i < (members?.length ?? 0); i++) {
+      const member = members!.get(i).classMember;
+      if (member?.tableName === "MethodDeclarationParam") {
+        const method = new MethodDeclaration(member);
+        (method.isStatic ? this.staticMethods : this.methods).push(method);
+      } else if (member?.tableName === "FieldDeclarationParam" && member.isStatic) {
+        this.staticFields.push(new VariableDeclarationList(member.fields));
+      }
+    }
+  }
+
+  /** Attaches to the class: its statics now, its methods to every object built afterwards. */
+  evaluate(scope: Scope | null): null {
+    if (scope === null || this.attached) return null;
+    const classScope = scope.getClassScope(this.extendedType);
+    if (classScope === null) return null;
+    this.attached = true;
+    for (const fields of this.staticFields) fields.evaluate(classScope);
+    const declaration = classScope.localCell("")?.data;
+    // Host classes take no interpreted members.
+    if (declaration instanceof ResourceClassDeclaration) throw new hostValues.UnsupportedError("");
+    if (!(declaration instanceof InterpretedClassDeclaration)) return null;
+    for (const method of this.staticMethods) {
+      method.setFunctionScope(classScope);
+      classScope.add(method.methodName ?? "", method);
+    }
+    declaration.extensions.push(this);
+    return null;
+  }
+}
+
+registerDeclarationBuilder("EnumDeclarationParam", {
+  build: (member, unit) => {
+    const node = new EnumDeclaration(member as EnumDeclarationParam);
+    node.evaluate(unit.scope);
+    return node;
+  },
+});
+registerDeclarationBuilder("ExtensionDeclarationParam", {
+  build: (member) => new ExtensionDeclaration(member as ExtensionDeclarationParam),
+});

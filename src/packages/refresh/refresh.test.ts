@@ -1,0 +1,166 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Duration } from "../../pirel";
+import { FakeClock, useClock } from "../../platform";
+import { ListView } from "../../velk/scrolling";
+import { find, WidgetTester } from "../../velk/testing";
+import { Offset, Size } from "../../velk/ui";
+import { Text, type Widget } from "../../velk/widgets";
+import {
+  BuiltListFooter,
+  BuiltListHeader,
+  ListFooterStatus,
+  ListHeaderStatus,
+  ListRefresher,
+  ListRefresherController,
+  RefreshConfiguration,
+} from ".";
+
+let clock: FakeClock;
+let tester: WidgetTester;
+beforeEach(() => {
+  clock = new FakeClock();
+  useClock(clock);
+  tester = new WidgetTester({ size: new Size(400, 600) });
+});
+afterEach(() => {
+  tester.dispose();
+  useClock(null);
+});
+
+const list = (count: number) =>
+  ListView.builder({
+    itemCount: count,
+    itemExtent: 100,
+    itemBuilder: (_c, i) => new Text(`item ${i}`),
+  });
+
+function refresher(
+  controller: ListRefresherController,
+  log: string[],
+  opts: { count?: number; trigger?: number } = {},
+): Widget {
+  return new RefreshConfiguration({
+    headerTriggerDistance: opts.trigger ?? 80,
+    footerTriggerDistance: 50,
+    child: new ListRefresher({
+      controller,
+      enablePullUp: true,
+      onRefresh: () => log.push("refresh"),
+      onLoading: () => log.push("load"),
+      header: new BuiltListHeader({ builder: (_c, mode) => new Text(`header ${mode.name}`) }),
+      footer: new BuiltListFooter({ builder: (_c, mode) => new Text(`footer ${mode.name}`) }),
+      child: list(opts.count ?? 20),
+    }),
+  });
+}
+
+function pull(dy: number): void {
+  const g = tester.startGesture(new Offset(200, 100));
+  for (let i = 0; i < 10; i++) g.moveBy(new Offset(0, dy / 10));
+  g.up();
+  tester.pumpAndSettle();
+}
+
+describe("ListRefresher", () => {
+  it("refreshes when pulled past the trigger distance and let go, then settles back to idle", async () => {
+    const controller = new ListRefresherController();
+    const log: string[] = [];
+    tester.pumpWidget(refresher(controller, log));
+    pull(60);
+    expect(log).toEqual([]);
+    pull(400);
+    expect(log).toEqual(["refresh"]);
+    expect(controller.headerStatus).toBe(ListHeaderStatus.refreshing);
+    expect(tester.any(find.text("header refreshing"))).toBe(true);
+    controller.refreshCompleted();
+    tester.pump();
+    expect(tester.any(find.text("header completed"))).toBe(true);
+    await clock.advance(600);
+    tester.pumpAndSettle();
+    expect(controller.headerStatus).toBe(ListHeaderStatus.idle);
+    expect(tester.any(find.textContaining("header"))).toBe(false);
+  });
+
+  it("loads once near the end until the page says the load ended, and never after no more data", () => {
+    const controller = new ListRefresherController();
+    const log: string[] = [];
+    tester.pumpWidget(refresher(controller, log, { count: 8 }));
+    tester.dragFrom(new Offset(200, 500), new Offset(0, -400));
+    tester.pumpAndSettle();
+    expect(log).toEqual(["load"]);
+    expect(controller.isLoading).toBe(true);
+    expect(tester.any(find.text("footer loading"))).toBe(true);
+    controller.loadNoData();
+    tester.dragFrom(new Offset(200, 300), new Offset(0, 100));
+    tester.pumpAndSettle();
+    tester.dragFrom(new Offset(200, 500), new Offset(0, -300));
+    tester.pumpAndSettle();
+    expect(log).toEqual(["load"]);
+    expect(controller.footerStatus).toBe(ListFooterStatus.noMore);
+    controller.refreshCompleted({ resetFooterState: true });
+    expect(controller.footerStatus).toBe(ListFooterStatus.idle);
+  });
+
+  it("refreshes on request, moving the list to the top over 500 ms, with or without the callback", async () => {
+    const controller = new ListRefresherController();
+    const log: string[] = [];
+    tester.pumpWidget(refresher(controller, log));
+    await controller.requestRefresh({ needCallback: false });
+    expect(controller.isRefresh).toBe(true);
+    controller.refreshToIdle();
+    tester.dragFrom(new Offset(200, 500), new Offset(0, -10));
+    const position = controller.position!;
+    position.jumpTo(300);
+    tester.pump();
+    expect(position.pixels).toBeGreaterThan(200);
+    void controller.requestRefresh();
+    expect(log).toEqual(["refresh"]);
+    tester.pumpFrames(new Duration({ milliseconds: 250 }));
+    expect(position.pixels).toBeGreaterThan(50);
+    tester.pumpAndSettle();
+    expect(position.pixels).toBe(0);
+  });
+
+  it("starts with a refresh when asked to", async () => {
+    const log: string[] = [];
+    tester.pumpWidget(refresher(new ListRefresherController({ initialRefresh: true }), log));
+    await clock.advance(0);
+    expect(log).toEqual(["refresh"]);
+  });
+});
+
+describe("ListRefresherController", () => {
+  it("does nothing once disposed", () => {
+    const controller = new ListRefresherController({ initialLoadStatus: ListFooterStatus.loading });
+    expect(controller.isLoading).toBe(true);
+    controller.dispose();
+    controller.loadFailed();
+    controller.refreshCompleted();
+    expect(controller.isLoading).toBe(false);
+    expect(controller.headerStatus).toBeNull();
+  });
+});
+
+describe("RefreshConfiguration drag limits", () => {
+  it("stops a pull at the trigger distance plus the maximum overscroll", () => {
+    const controller = new ListRefresherController();
+    tester.pumpWidget(
+      new RefreshConfiguration({
+        headerTriggerDistance: 80,
+        maxOverScrollExtent: 100,
+        dragSpeedRatio: 2,
+        child: new ListRefresher({ controller, child: list(20) }),
+      }),
+    );
+    const g = tester.startGesture(new Offset(200, 100));
+    g.moveBy(new Offset(0, 30));
+    g.moveBy(new Offset(0, 10));
+    const position = controller.position!;
+    const early = -position.pixels;
+    for (let i = 0; i < 20; i++) g.moveBy(new Offset(0, 100));
+    expect(-position.pixels).toBe(180);
+    g.up();
+    // Only the speed ratio can move the list further than the finger went.
+    expect(early).toBeGreaterThan(40);
+  });
+});

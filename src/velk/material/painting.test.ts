@@ -1,0 +1,60 @@
+// @vitest-environment happy-dom
+import { afterEach, expect, it } from "vitest";
+import { Duration } from "../../pirel";
+import { DomPainter } from "../rendering/dom-painter";
+import { Size } from "../ui";
+import { find } from "../testing/finders";
+import { WidgetTester } from "../testing/widget-tester";
+import { Column, Row } from "../widgets/basic";
+import { Icon } from "../widgets/icon";
+import { Text } from "../widgets/text";
+import { AppBar } from "./app-bar";
+import { ElevatedButton } from "./buttons";
+import { Checkbox } from "./checkbox";
+import { CircularProgressIndicator } from "./progress-indicator";
+import { FloatingActionButton } from "./floating-action-button";
+import { Icons } from "./icons";
+import { InkWell } from "./ink-well";
+import { Scaffold } from "./scaffold";
+import { Switch } from "./switch";
+
+let tester: WidgetTester | null = null;
+afterEach(() => tester?.dispose());
+
+it("paints a screen of surfaces and controls to the DOM, ripples included, without errors", () => {
+  const host = document.createElement("div");
+  tester = new WidgetTester({ size: new Size(360, 640), painter: new DomPainter(host) });
+  tester.pumpWidget(
+    new Scaffold({
+      appBar: new AppBar({ title: new Text("Title") }),
+      body: new Column({
+        children: [
+          new ElevatedButton({ onPressed: () => {}, child: new Text("Go") }),
+          new Row({
+            children: [
+              new Switch({ value: true, onChanged: () => {} }),
+              new Checkbox({ value: true, onChanged: () => {} }),
+              new CircularProgressIndicator(),
+            ],
+          }),
+          new InkWell({ onTap: () => {}, child: new Text("Ink") }),
+        ],
+      }),
+      floatingActionButton: new FloatingActionButton({
+        onPressed: () => {},
+        child: new Icon(Icons.add),
+      }),
+    }),
+  );
+  const before = host.querySelectorAll("*").length;
+  const g = tester.startGesture(tester.getCenter(find.byType(ElevatedButton)));
+  tester.pump(new Duration({ milliseconds: 150 }));
+  tester.pump(new Duration({ milliseconds: 50 }));
+  // The splash and the highlight are elements of their own while the button is held.
+  expect(host.querySelectorAll("*").length).toBeGreaterThan(before);
+  g.up();
+  tester.pump(new Duration({ milliseconds: 500 }));
+  expect(host.querySelector("canvas")).not.toBeNull();
+  expect(host.textContent).toContain("Title");
+  expect(tester.takeException()).toBeNull();
+});
