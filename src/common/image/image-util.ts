@@ -1,5 +1,6 @@
 import type { Uri } from "../../pirel";
 import { imageHosts } from "./image-hosts";
+import { detectImageSize, detectVaroImageSize } from "../ximage/image-size";
 
 /** A first path segment that already holds clip parameters, e.g. "c_fill,w_300,h_200". */
 function isClipSegment(segment: string): boolean {
@@ -12,6 +13,10 @@ function isClipSegment(segment: string): boolean {
 
 export class ImageUtil {
   static readonly typeName = "ImageUtil";
+  /** The size of an image on the image hosts, asked of their info service. */
+  static readonly detectVaroImageSize = detectVaroImageSize;
+  /** The size of a network image, read from the headers of a HEAD answer. */
+  static readonly detectImageSize = detectImageSize;
 
   /** Whether the address lies on one of the image hosts. */
   static isVaroImage(uri: Uri | null): boolean {
