@@ -1,0 +1,27 @@
+export { IosStyleColors, IosStyleDynamicColor, brightnessOf } from "./colors";
+export { OverlayVisibilityMode } from "./overlay-visibility-mode";
+export {
+  IosStyleButton,
+  IosStyleButtonState,
+  kIosStyleButtonMinSize,
+  type IosStyleButtonOptions,
+} from "./button";
+export {
+  IosStyleActivityIndicator,
+  IosStyleActivityIndicatorState,
+  TickPainter,
+  type IosStyleActivityIndicatorOptions,
+} from "./activity-indicator";
+export {
+  IosStyleSwitch,
+  IosStyleSwitchState,
+  kIosStyleSwitchWidth,
+  kIosStyleSwitchHeight,
+  type IosStyleSwitchOptions,
+} from "./switch";
+export {
+  IosStyleTextField,
+  IosStyleTextFieldState,
+  iosStyleTextFieldDecoration,
+  type IosStyleTextFieldOptions,
+} from "./text-field";
