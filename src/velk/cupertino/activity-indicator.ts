@@ -1,7 +1,8 @@
 import { AnimationController, DefaultTickerProvider } from "../animation";
 import { Duration } from "../../pirel";
 import { CustomPainter } from "../rendering/custom-paint";
-import { type Canvas, Color, Paint, RRect, Radius, Rect, Size, StrokeCap } from "../ui";
+import type { Color, Size } from "../ui";
+import { type Canvas, Paint, RRect, Radius, Rect, StrokeCap } from "../ui";
 import { SizedBox } from "../widgets/basic";
 import { CustomPaint } from "../widgets/custom-paint";
 import {
