@@ -25,3 +25,15 @@ export {
   iosStyleTextFieldDecoration,
   type IosStyleTextFieldOptions,
 } from "./text-field";
+export {
+  IosStyleDialogAction,
+  IosStyleAlertDialog,
+  IosStyleActionSheetAction,
+  IosStyleActionSheet,
+  showIosStyleDialog,
+  showIosStyleModalPopup,
+  type IosStyleDialogActionOptions,
+  type IosStyleAlertDialogOptions,
+  type IosStyleActionSheetActionOptions,
+  type IosStyleActionSheetOptions,
+} from "./dialogs";
