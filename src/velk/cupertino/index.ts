@@ -37,3 +37,18 @@ export {
   type IosStyleActionSheetActionOptions,
   type IosStyleActionSheetOptions,
 } from "./dialogs";
+export {
+  IosStylePicker,
+  IosStylePickerState,
+  FixedExtentScrollController,
+  kIosStylePickerDefaultHeight,
+  type IosStylePickerOptions,
+} from "./picker";
+export {
+  IosStyleDatePicker,
+  IosStyleDatePickerState,
+  IosStyleDatePickerMode,
+  DatePickerDateOrder,
+  kIosStyleDatePickerItemExtent,
+  type IosStyleDatePickerOptions,
+} from "./date-picker";
