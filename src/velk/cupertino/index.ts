@@ -52,3 +52,9 @@ export {
   kIosStyleDatePickerItemExtent,
   type IosStyleDatePickerOptions,
 } from "./date-picker";
+export {
+  IosStylePageRoute,
+  IosStylePageTransition,
+  kBackGestureWidth,
+  type IosStylePageTransitionOptions,
+} from "./page-route";
