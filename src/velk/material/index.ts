@@ -79,3 +79,16 @@ export {
   type WidgetBuilder,
   type LocalizationsDelegate,
 } from "./material-app";
+export { InputBorder, UnderlineInputBorder, OutlineInputBorder } from "./input-border";
+export {
+  InputDecoration,
+  FloatingLabelBehavior,
+  type InputDecorationOptions,
+} from "./input-decoration";
+export {
+  InputDecorator,
+  resolveInputBorder,
+  labelFloats,
+  type InputDecoratorOptions,
+} from "./input-decorator";
+export { TextField, TextFieldState, counterTextFor, type TextFieldOptions } from "./text-field";

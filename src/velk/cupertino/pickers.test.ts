@@ -1,0 +1,166 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { DateTime, Duration } from "../../pirel";
+import { WidgetTester } from "../testing/widget-tester";
+import { find } from "../testing/finders";
+import { Offset, Size } from "../ui";
+import { Center, SizedBox } from "../widgets/basic";
+import type { Widget } from "../widgets/framework";
+import { Text } from "../widgets/text";
+import {
+  DatePickerDateOrder,
+  IosStyleDatePicker,
+  IosStyleDatePickerMode,
+  type IosStyleDatePickerState,
+} from "./date-picker";
+import { FixedExtentScrollController, IosStylePicker, type IosStylePickerState } from "./picker";
+
+let tester: WidgetTester;
+beforeEach(() => (tester = new WidgetTester({ size: new Size(400, 400) })));
+afterEach(() => tester.dispose());
+const show = (w: Widget) =>
+  tester.pumpWidget(new Center({ child: new SizedBox({ width: 320, height: 200, child: w }) }));
+
+describe("IosStylePicker", () => {
+  const items = Array.from({ length: 10 }, (_, i) => new Text(`item ${i}`));
+
+  it("starts on its initial item and comes to rest on a whole item after a drag", () => {
+    const seen: number[] = [];
+    const controller = new FixedExtentScrollController({ initialItem: 3 });
+    show(
+      new IosStylePicker({
+        itemExtent: 40,
+        scrollController: controller,
+        onSelectedItemChanged: (i) => seen.push(i),
+        children: items,
+      }),
+    );
+    expect(controller.selectedItem).toBe(3);
+    expect(tester.getCenter(find.text("item 3")).dy).toBeCloseTo(200, 6);
+    // Up by two and a bit items, slowly enough not to fling.
+    const g = tester.startGesture(new Offset(200, 200));
+    for (let i = 0; i < 10; i++) g.moveBy(new Offset(0, -9.2), new Duration({ milliseconds: 200 }));
+    g.up();
+    tester.pumpAndSettle();
+    const state = tester.state<IosStylePickerState>(find.byType(IosStylePicker));
+    expect(state.offset).toBe(5 * 40);
+    expect([controller.selectedItem, seen.at(-1)]).toEqual([5, 5]);
+  });
+
+  it("clamps jumps to its items, taps bring an item to the centre, and refuses bad setups", () => {
+    const controller = new FixedExtentScrollController();
+    show(
+      new IosStylePicker({
+        itemExtent: 40,
+        scrollController: controller,
+        onSelectedItemChanged: null,
+        children: items,
+      }),
+    );
+    controller.jumpToItem(42);
+    tester.pump();
+    expect(controller.selectedItem).toBe(9);
+    tester.tap(find.text("item 8"));
+    tester.pumpAndSettle();
+    expect(controller.selectedItem).toBe(8);
+    expect(() => new FixedExtentScrollController().jumpToItem(1)).toThrow(/not attached/);
+    expect(
+      () => new IosStylePicker({ itemExtent: 0, onSelectedItemChanged: null, children: [] }),
+    ).toThrow(RangeError);
+  });
+});
+
+describe("IosStyleDatePicker", () => {
+  const state = () => tester.state<IosStyleDatePickerState>(find.byType(IosStyleDatePicker));
+  const column = (key: string) =>
+    state()
+      .columns()
+      .find((c) => c.key === key)!;
+  const pick = (key: string, index: number) => {
+    state().select(column(key), index);
+    tester.pumpAndSettle();
+  };
+  const stamp = (t: DateTime) => [t.year, t.month, t.day, t.hour, t.minute];
+
+  it("lays out date wheels in the given order and keeps the day within the month", () => {
+    const changes: DateTime[] = [];
+    show(
+      new IosStyleDatePicker({
+        mode: IosStyleDatePickerMode.date,
+        dateOrder: DatePickerDateOrder.ymd,
+        initialDateTime: new DateTime(2024, 1, 31),
+        onDateTimeChanged: (t) => changes.push(t),
+      }),
+    );
+    expect(
+      state()
+        .columns()
+        .map((c) => c.key),
+    ).toEqual(["year", "month", "day"]);
+    pick("month", 1);
+    expect(stamp(changes.at(-1)!)).toEqual([2024, 2, 29, 0, 0]);
+    expect(column("day").indexOf(state().selected)).toBe(28);
+    pick("year", column("year").labels.indexOf("2025"));
+    expect(stamp(changes.at(-1)!)).toEqual([2025, 2, 28, 0, 0]);
+  });
+
+  it("rolls a choice past the minimum or maximum back to it and reports the limit", () => {
+    const changes: DateTime[] = [];
+    const min = new DateTime(2026, 5, 10, 9, 30);
+    const max = new DateTime(2026, 5, 12, 18, 0);
+    show(
+      new IosStyleDatePicker({
+        initialDateTime: new DateTime(2026, 5, 11, 10, 0),
+        minimumDate: min,
+        maximumDate: max,
+        use24hFormat: true,
+        onDateTimeChanged: (t) => changes.push(t),
+      }),
+    );
+    expect(
+      state()
+        .columns()
+        .map((c) => c.key),
+    ).toEqual(["day", "hour", "minute"]);
+    expect(column("day").labels.length).toBe(3);
+    pick("day", 0);
+    pick("hour", 8);
+    expect(stamp(changes.at(-1)!)).toEqual([2026, 5, 10, 9, 30]);
+    pick("day", 2);
+    pick("hour", 20);
+    expect(stamp(state().selected)).toEqual([2026, 5, 12, 18, 0]);
+  });
+
+  it("turns the half-day wheel into 12 hours and steps minutes by the interval", () => {
+    const changes: DateTime[] = [];
+    show(
+      new IosStyleDatePicker({
+        mode: IosStyleDatePickerMode.time,
+        minuteInterval: 15,
+        initialDateTime: new DateTime(2026, 1, 1, 9, 45),
+        onDateTimeChanged: (t) => changes.push(t),
+      }),
+    );
+    expect(column("minute").labels).toEqual(["00", "15", "30", "45"]);
+    expect(column("hour").labels[0]).toBe("12");
+    pick("meridiem", 1);
+    expect(stamp(changes.at(-1)!)).toEqual([2026, 1, 1, 21, 45]);
+  });
+
+  it.each([
+    [{ minuteInterval: 7 }, /minuteInterval/],
+    [
+      { minuteInterval: 10, initialDateTime: new DateTime(2026, 1, 1, 0, 5) },
+      /off the 10-minute steps/,
+    ],
+    [
+      { initialDateTime: new DateTime(2026, 1, 1), minimumDate: new DateTime(2026, 2, 1) },
+      /before minimumDate/,
+    ],
+    [
+      { initialDateTime: new DateTime(2026, 1, 1), maximumDate: new DateTime(2025, 2, 1) },
+      /after maximumDate/,
+    ],
+  ])("refuses %o", (opts, message) => {
+    expect(() => new IosStyleDatePicker({ onDateTimeChanged: () => {}, ...opts })).toThrow(message);
+  });
+});
