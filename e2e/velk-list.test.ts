@@ -43,7 +43,7 @@ async function drag(
   await mouse.down();
   for (let i = 1; i <= steps; i++) {
     await mouse.move(200, fromY + ((toY - fromY) * i) / steps);
-    await session.page.waitForTimeout(stepMs);
+    if (stepMs > 0) await session.page.waitForTimeout(stepMs);
   }
   if (holdMs > 0) await session.page.waitForTimeout(holdMs);
   await mouse.up();
@@ -64,7 +64,7 @@ describe("a 10,000-item list in Chromium", () => {
     expect(dragged).toBeLessThan(350);
 
     // A quick flick keeps it going after the pointer is up.
-    await drag(500, 300, 4, 8);
+    await drag(500, 300, 6, 0);
     const atRelease = await offset();
     await session.page.waitForTimeout(1500);
     const afterFling = await offset();
