@@ -12,3 +12,5 @@ export * from "./styles";
 export * from "./image";
 export * from "./page";
 export * from "./xview";
+export { ThemeConsumer, type ThemeWidgetBuilder } from "./theme/theme-consumer";
+export * from "./app";

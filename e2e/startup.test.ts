@@ -1,0 +1,72 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { openDevHost, type DevHostSession } from "./harness";
+
+let session: DevHostSession;
+
+beforeAll(async () => {
+  session = await openDevHost();
+  await session.page.waitForFunction(() => window.devHost !== undefined);
+  await session.page.evaluate(() => window.devHost.ready);
+});
+
+afterEach(async (context) => {
+  if (context.task.result?.state === "fail") await session.screenshot(context.task.name);
+});
+
+afterAll(async () => {
+  await session?.close();
+});
+
+/** The background colour of the module's largest painted box, read in the web view. */
+function pageBackground(): Promise<string> {
+  return session.page
+    .frameLocator("#webview")
+    .locator("body")
+    .evaluate((body) => {
+      let best = "";
+      let bestArea = 0;
+      for (const el of body.querySelectorAll<HTMLElement>("*")) {
+        const colour = getComputedStyle(el).backgroundColor;
+        if (colour === "rgba(0, 0, 0, 0)" || colour === "transparent") continue;
+        const box = el.getBoundingClientRect();
+        const area = box.width * box.height;
+        if (area >= bestArea) {
+          bestArea = area;
+          best = colour;
+        }
+      }
+      return best;
+    });
+}
+
+const webviewText = () => session.page.frameLocator("#webview").locator("body").innerText();
+
+describe("start-up in the dev host", () => {
+  it("shows the blank page as the first page", async () => {
+    await expect.poll(webviewText, { timeout: 10_000 }).toContain("BLANK PAGE");
+    expect(await pageBackground()).toBe("rgb(255, 255, 255)");
+    await session.screenshot("startup-blank-day");
+  });
+
+  it("starts in the night colours when the host asks for night", async () => {
+    await session.page.evaluate(() => window.devHost.start({ night: true }));
+    await expect.poll(webviewText, { timeout: 10_000 }).toContain("BLANK PAGE");
+    await expect.poll(pageBackground).toBe("rgb(26, 27, 31)");
+    await session.screenshot("startup-blank-night");
+  });
+
+  it("recolours the shown page when the host switches to day through the dark-mode action", async () => {
+    const answer = await session.page.evaluate(() =>
+      window.devHost.invokeModule(
+        "channel_dolm_channel",
+        "velk_action_invoke",
+        new Map<string, unknown>([
+          ["action", "varo://com.dolm.common/dark_mode"],
+          ["params", new Map([["dark", "false"]])],
+        ]),
+      ),
+    );
+    expect(answer).toBeNull();
+    await expect.poll(pageBackground).toBe("rgb(255, 255, 255)");
+  });
+});
