@@ -14,3 +14,4 @@ export * from "./page";
 export * from "./xview";
 export { ThemeConsumer, type ThemeWidgetBuilder } from "./theme/theme-consumer";
 export * from "./app";
+export { XStyledText, XText, type XStyledTextOptions, type XTextOptions } from "./styles/x-text";
