@@ -70,3 +70,43 @@ describe("start-up in the dev host", () => {
     await expect.poll(pageBackground).toBe("rgb(255, 255, 255)");
   });
 });
+
+describe("URL actions from the host", () => {
+  const invoke = (action: string, params: [string, unknown][]) =>
+    session.page.evaluate(
+      async ([action, params]) => {
+        const answer = await window.devHost.invokeModule(
+          "channel_dolm_channel",
+          "velk_action_invoke",
+          new Map<string, unknown>([
+            ["action", action],
+            ["params", new Map(params)],
+          ]),
+        );
+        // Maps do not cross into the test; their entries do.
+        return answer instanceof Map ? Object.fromEntries(answer) : answer;
+      },
+      [action, params] as const,
+    );
+
+  it("runs a built-in service in place and answers its result", async () => {
+    const answer = await invoke("varo://com.dolm.common/varo_image_service", [
+      ["originUrl", "not an image address"],
+    ]);
+    expect(answer).toEqual({ url: "not an image address" });
+  });
+
+  it("opens a container page for a registered page action, showing its parameters", async () => {
+    const action = "varo://com.dolm.home/channel";
+    // The answer comes when the page is popped, so it is not awaited here.
+    void invoke(action, [["channelId", "c42"]]);
+    await expect
+      .poll(() => session.page.evaluate(() => window.devHost.containers.map((c) => c.pageName)))
+      .toEqual(["varo://com.dolm.common/blank", action]);
+    await expect.poll(webviewText).toContain("channelId: c42");
+    await session.screenshot("startup-container-page");
+    await session.page.evaluate(() => window.devHost.back());
+    await expect.poll(webviewText).toContain("BLANK PAGE");
+    await expect.poll(() => session.page.evaluate(() => window.devHost.containers.length)).toBe(1);
+  });
+});
