@@ -1,10 +1,15 @@
 import type { CommonApp } from "../common";
-import { DolmCommonInitChannel, HostAsRoot, defaultStartUpSteps, wireToolkit } from "../common";
+import {
+  DolmCommonInitChannel,
+  HostAsRoot,
+  defaultStartUpSteps,
+  reportUnhandled,
+  wireToolkit,
+} from "../common";
 import { currentHostBridge } from "../platform";
 import { attachHardwareKeyboard } from "../velk/focus";
 import { followKeyboardInsets } from "../velk/editing";
 import { runApp } from "../velk/widgets";
-import { reportUnhandled } from "./unhandled";
 
 function mountElement(): HTMLElement {
   return currentHostBridge()?.mountElement ?? document.body;

@@ -1,5 +1,5 @@
-import { reportUnhandled } from "./unhandled";
-import { reportFailure, startUp, type StartUpSteps } from "./start-up";
+import { startUp, type StartUpSteps } from "./start-up";
+import { reportFailure, reportUnhandled } from "./unhandled";
 
 let zoneTarget: EventTarget | null = null;
 

@@ -21,5 +21,6 @@ export {
   type BuiltInAction,
 } from "./registrations";
 export { readEnvironment, readFlag, readInitInfo } from "./start-up-arguments";
-export { defaultStartUpSteps, reportFailure, startUp, type StartUpSteps } from "./start-up";
+export { defaultStartUpSteps, startUp, type StartUpSteps } from "./start-up";
+export { reportFailure, reportUnhandled } from "./unhandled";
 export { installUiErrorHook, reportUiError, wireToolkit } from "./toolkit-wiring";

@@ -10,7 +10,8 @@ import type { CommonApp } from "./common-app";
 import { ActionPlaceholderPage } from "./placeholder-page";
 import { BLANK_ACTION, BUILT_IN_ACTIONS, registerBuiltInActions } from "./registrations";
 import { installErrorZone } from "./host-as-root";
-import { reportFailure, startUp, type StartUpSteps } from "./start-up";
+import { startUp, type StartUpSteps } from "./start-up";
+import { reportFailure } from "./unhandled";
 import { reportUiError } from "./toolkit-wiring";
 import { VelkErrorDetails } from "../../velk/foundation";
 

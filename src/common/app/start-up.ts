@@ -1,10 +1,11 @@
 import { DolmCommon, DolmEnv, initDolmCommon } from "../env";
-import { ErrorFilterHandler, LogReportUtil } from "../report";
+import { ErrorFilterHandler } from "../report";
 import { DolmTheme } from "../theme";
 import { CommonApp } from "./common-app";
 import { registerBuiltInActions } from "./registrations";
 import { readEnvironment, readFlag, readInitInfo } from "./start-up-arguments";
 import { installUiErrorHook } from "./toolkit-wiring";
+import { reportFailure } from "./unhandled";
 
 /** The start-up's steps that reach past the arguments; tests replace them. */
 export interface StartUpSteps {
@@ -27,16 +28,6 @@ export const defaultStartUpSteps: Omit<StartUpSteps, "runApp"> = {
   initErrorFilter: () => ErrorFilterHandler.init(),
   installErrorHook: installUiErrorHook,
 };
-
-/** Reports an error with its text and stack; the reporting itself may not fail the caller. */
-export function reportFailure(error: unknown): void {
-  try {
-    const stack = error instanceof Error ? (error.stack ?? null) : null;
-    LogReportUtil.reportError(String(error), stack);
-  } catch {
-    // Nothing is left to tell.
-  }
-}
 
 function guarded(step: () => void): void {
   try {
