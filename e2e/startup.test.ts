@@ -7,6 +7,11 @@ beforeAll(async () => {
   session = await openDevHost();
   await session.page.waitForFunction(() => window.devHost !== undefined);
   await session.page.evaluate(() => window.devHost.ready);
+  // `main` returns before the start-up ends; action calls are answered once the app runs.
+  await session.page
+    .frameLocator("#webview")
+    .locator("body[data-varo-app=running]")
+    .waitFor({ state: "attached" });
 });
 
 afterEach(async (context) => {

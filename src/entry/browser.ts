@@ -16,7 +16,10 @@ function mountElement(): HTMLElement {
 }
 
 function runCommonApp(app: CommonApp): void {
-  const binding = runApp(app, { host: mountElement() });
+  const mount = mountElement();
+  const binding = runApp(app, { host: mount });
+  // The host's action calls find their handler from the app's first build on.
+  mount.dataset.varoApp = "running";
   followKeyboardInsets(binding);
   attachHardwareKeyboard(document);
 }
