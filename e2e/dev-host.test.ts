@@ -7,6 +7,11 @@ beforeAll(async () => {
   session = await openDevHost();
   await session.page.waitForFunction(() => window.devHost !== undefined);
   await session.page.evaluate(() => window.devHost.ready);
+  // `main` returns before the start-up ends; action calls are answered once the app runs.
+  await session.page
+    .frameLocator("#webview")
+    .locator("body[data-varo-app=running]")
+    .waitFor({ state: "attached" });
 });
 
 afterEach(async (context) => {
@@ -72,13 +77,15 @@ describe("dev host", () => {
             (call) => `${call.method} ${String((call.args as Map<string, unknown>).get("action"))}`,
           ),
       );
+    // The start-up asks the host for its error filter too; only this action's calls count here.
+    const actionCalls = async () => (await hostCalls()).filter((line) => line.endsWith(url));
     // The host shows its article page; the call is logged when the page closes.
     const hostPage = session.page.locator(".host-page");
     await expect.poll(() => hostPage.count()).toBe(1);
     await session.screenshot("host-fallback");
     await hostPage.locator('button[data-action="close"]').click();
     await expect
-      .poll(hostCalls)
+      .poll(actionCalls)
       .toEqual([`native_action_check ${url}`, `native_action_invoke ${url}`]);
   });
 });

@@ -14,3 +14,6 @@ export * from "./page";
 export * from "./xview";
 export * from "./feedback";
 export * from "./ximage";
+export { ThemeConsumer, type ThemeWidgetBuilder } from "./theme/theme-consumer";
+export * from "./app";
+export { XStyledText, XText, type XStyledTextOptions, type XTextOptions } from "./styles/x-text";

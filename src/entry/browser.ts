@@ -1,18 +1,50 @@
-import { DolmCommonChannel, DolmCommonInitChannel } from "../common";
+import type { CommonApp } from "../common";
+import {
+  DolmCommonInitChannel,
+  HostAsRoot,
+  defaultStartUpSteps,
+  reportUnhandled,
+  wireToolkit,
+} from "../common";
 import { currentHostBridge } from "../platform";
-import { reportUnhandled } from "./unhandled";
+import { attachHardwareKeyboard } from "../velk/focus";
+import { followKeyboardInsets } from "../velk/editing";
+import { runApp } from "../velk/widgets";
 
-/** The module bundle's face: the host loads "/module.js" and calls `main` with its start-up arguments. */
-export function main(args: string[]): void {
-  const mount = currentHostBridge()?.mountElement ?? document.body;
+function mountElement(): HTMLElement {
+  return currentHostBridge()?.mountElement ?? document.body;
+}
+
+function runCommonApp(app: CommonApp): void {
+  const mount = mountElement();
+  const binding = runApp(app, { host: mount });
+  // The host's action calls find their handler from the app's first build on.
+  mount.dataset.varoApp = "running";
+  followKeyboardInsets(binding);
+  attachHardwareKeyboard(document);
+}
+
+/** Leaves marks on the mount element for whoever looks in from outside (the dev host, tests). */
+function markStarted(mount: HTMLElement, args: readonly string[]): void {
   mount.dataset.varoModule = "started";
   mount.dataset.varoArgs = JSON.stringify(args);
-  mount.textContent = "Varo module running";
-
-  DolmCommonChannel.init();
   reportUnhandled(
     DolmCommonInitChannel.getInitInfo().then((info) => {
       mount.dataset.varoInitInfo = info === null ? "none" : "received";
     }),
   );
+}
+
+/** The module bundle's face: the host loads "/module.js" and calls `main` with its start-up arguments. */
+export async function main(args: string[]): Promise<void> {
+  markStarted(mountElement(), args);
+  wireToolkit();
+  await HostAsRoot.runAsMain(args, { ...defaultStartUpSteps, runApp: runCommonApp });
+}
+
+/** The older entry: the older module is not part of this build yet, so it says so. */
+export function oldMain(): void {
+  const mount = mountElement();
+  mount.dataset.varoModule = "old";
+  mount.textContent = "The older module is not available in this build.";
 }

@@ -1,0 +1,140 @@
+import {
+  ChangeNotifierProvider,
+  MultiProvider,
+  type SingleChildProvider,
+} from "../../packages/provider";
+import { Duration } from "../../pirel";
+import {
+  GlobalMaterialLocalizations,
+  GlobalWidgetsLocalizations,
+  MaterialApp,
+} from "../../velk/material";
+import type { ChangeNotifier } from "../../velk/foundation";
+import { Locale } from "../../velk/ui";
+import {
+  Container,
+  State,
+  StatefulWidget,
+  type Widget,
+  type WidgetOptions,
+} from "../../velk/widgets";
+import { FActions, type ContainerPageRoute, type RouteSettingsLike } from "../actions";
+import { DolmCommonChannel } from "../channels";
+import { DolmTheme } from "../theme";
+import { PageContainerApp } from "./page-container-app";
+import { BLANK_ACTION } from "./registrations";
+
+/** A provider above the whole app: `create` makes its change notifier once. */
+export interface TopProvider {
+  create(): ChangeNotifier;
+}
+
+export type RootWidgetBuilder = (view: Widget) => Widget;
+
+const THEME_ANIMATION = new Duration({ milliseconds: 200 });
+const SUPPORTED_LOCALES = [new Locale("en", "US"), new Locale("zh", "CN")];
+
+/** The page container's route factory: container pages are built by their registered creator. */
+export function routeFactory(
+  settings: RouteSettingsLike,
+  _uniqueId: string | null,
+): ContainerPageRoute | null {
+  return FActions.generatePageRoute(settings.name, settings);
+}
+
+export interface CommonAppOptions extends WidgetOptions {
+  initialAction?: string | null;
+  showPerformanceOverlay?: boolean;
+  fixTextScaleFactor?: boolean;
+}
+
+/** The root app view: the theme and top providers over the page container's app shell. */
+export class CommonApp extends StatefulWidget {
+  static override readonly typeName: string = "CommonApp";
+  /** Providers placed above the app after the theme, in insertion order. */
+  static readonly topProviders: TopProvider[] = [];
+  /** Applied in order to the container's home view at every build of the app shell. */
+  static readonly rootWidgetBuilders: RootWidgetBuilder[] = [];
+
+  readonly initialAction: string | null;
+  readonly showPerformanceOverlay: boolean;
+  readonly fixTextScaleFactor: boolean;
+
+  constructor(opts: CommonAppOptions = {}) {
+    super(opts);
+    this.initialAction = opts.initialAction ?? null;
+    this.showPerformanceOverlay = opts.showPerformanceOverlay ?? false;
+    this.fixTextScaleFactor = opts.fixTextScaleFactor ?? false;
+  }
+
+  static addRootWidget(builder: RootWidgetBuilder): void {
+    CommonApp.rootWidgetBuilders.push(builder);
+  }
+
+  createState(): State {
+    return new CommonAppState();
+  }
+}
+
+class CommonAppState extends State<CommonApp> {
+  initialAction: string | null = null;
+  showPerformanceOverlay = false;
+  // Each top provider's notifier is made once, whatever rebuilds the app.
+  private readonly notifiers = new Map<TopProvider, ChangeNotifier>();
+
+  override initState(): void {
+    super.initState();
+    this.initialAction = this.widget.initialAction;
+    this.showPerformanceOverlay = this.widget.showPerformanceOverlay;
+    DolmCommonChannel.init();
+  }
+
+  private providers(): SingleChildProvider[] {
+    const theme = DolmTheme.newInstance();
+    const list: SingleChildProvider[] = [
+      ChangeNotifierProvider.value({ type: DolmTheme, value: theme }),
+    ];
+    for (const entry of CommonApp.topProviders) {
+      let notifier = this.notifiers.get(entry);
+      if (!notifier) {
+        notifier = entry.create();
+        this.notifiers.set(entry, notifier);
+      }
+      const value = notifier;
+      list.push(
+        ChangeNotifierProvider.value({
+          type: value.constructor as abstract new () => ChangeNotifier,
+          value,
+        }),
+      );
+    }
+    return list;
+  }
+
+  private appShell(home: Widget): Widget {
+    return new MultiProvider({
+      providers: this.providers(),
+      child: new MaterialApp({
+        home: new Container(),
+        themeAnimationDuration: THEME_ANIMATION,
+        localizationsDelegates: [
+          GlobalMaterialLocalizations.delegate,
+          GlobalWidgetsLocalizations.delegate,
+        ],
+        supportedLocales: SUPPORTED_LOCALES,
+        showPerformanceOverlay: this.showPerformanceOverlay,
+        debugShowCheckedModeBanner: false,
+        // The container's home view, not the shell's own navigator, is what the app shows.
+        builder: () => CommonApp.rootWidgetBuilders.reduce((view, wrap) => wrap(view), home),
+      }),
+    });
+  }
+
+  build(): Widget {
+    return new PageContainerApp({
+      routeFactory,
+      appBuilder: (home) => this.appShell(home),
+      initialRoute: this.initialAction ?? BLANK_ACTION,
+    });
+  }
+}

@@ -1,0 +1,26 @@
+export { BLANK_TITLE, BlankPage, BlankViewModel } from "./blank-page";
+export { DarkModeService, GDataService } from "./built-in-services";
+export {
+  CommonApp,
+  routeFactory,
+  type CommonAppOptions,
+  type RootWidgetBuilder,
+  type TopProvider,
+} from "./common-app";
+export { HostAsRoot, installErrorZone } from "./host-as-root";
+export {
+  PageContainerApp,
+  type ContainerRouteFactory,
+  type PageContainerAppOptions,
+} from "./page-container-app";
+export { ActionPlaceholderPage, ActionPlaceholderViewModel } from "./placeholder-page";
+export {
+  BLANK_ACTION,
+  BUILT_IN_ACTIONS,
+  registerBuiltInActions,
+  type BuiltInAction,
+} from "./registrations";
+export { readEnvironment, readFlag, readInitInfo } from "./start-up-arguments";
+export { defaultStartUpSteps, startUp, type StartUpSteps } from "./start-up";
+export { reportFailure, reportUnhandled } from "./unhandled";
+export { installUiErrorHook, reportUiError, wireToolkit } from "./toolkit-wiring";
