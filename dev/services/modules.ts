@@ -15,6 +15,19 @@ export const demoModules: readonly ModuleSource[] = [
   },
 ];
 
-export function demoPackages(): () => ModulePackage[] {
-  return packagesFromFolders(demoModules, (folder) => packFolder(folder));
+/**
+ * A module that needs no bridges (its entrance only prints), offered beside the demo modules
+ * where a start-up is watched in the browser.
+ */
+export const greetingModule: ModuleSource = {
+  key: "greeting",
+  folder: resolve(modulesRoot, "greeting"),
+  moduleVersion: "1.0.0",
+  sdkVersion: "1.0",
+};
+
+export function demoPackages(
+  sources: readonly ModuleSource[] = demoModules,
+): () => ModulePackage[] {
+  return packagesFromFolders(sources, (folder) => packFolder(folder));
 }
