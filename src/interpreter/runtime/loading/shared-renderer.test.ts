@@ -1,14 +1,17 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { DolmCommon, FActions } from "../../../common";
+import { DolmCommon, DolmEnv, FActions, XNet } from "../../../common";
+import { useConfigServiceHosts } from "./config-service";
 import { MemoryFileSystem, MemoryHost, useHostBridge } from "../../../platform";
 import type { RendererServices } from "./dynamic-renderer";
 import { RecordingLog } from "./log";
 import { ModuleStorage } from "./module-storage";
-import { rendererInitShared } from "./shared-renderer";
+import { rendererInitShared, sharedRendererServices } from "./shared-renderer";
 import { zipOf } from "./test-support";
 
 afterEach(() => {
   useHostBridge(null);
+  useConfigServiceHosts(null);
+  DolmEnv.resetForTest();
   DolmCommon.resetForTest();
   FActions.resetForTest();
 });
@@ -54,5 +57,31 @@ describe("rendererInitShared", () => {
     // The shipped module was unpacked through the same storage the runner was handed.
     expect(services.storage.storagePath).toBe("/app/support");
     expect(await fs.readText("/app/support/Hello1.0.0/ast/index")).toBe("main.pirel:1");
+  });
+});
+
+describe("the module list's address", () => {
+  // The HTTP client is not set up here, so an address let through fails with its message.
+  it.each([
+    ["https://abtest.example/", false, "还未初始化"],
+    [
+      "http://abtest.example/",
+      true,
+      "refused configuration address http://abtest.example/abtest/resource, not https",
+    ],
+    ["http://127.0.0.1:8080/", true, "还未初始化"],
+    ["http://127.0.0.1:8080/", false, "refused configuration address"],
+    ["http://localhost.example/", true, "refused configuration address"],
+  ])("%s with loopback allowed %s: %s", async (host, allowLoopback, message) => {
+    XNet.resetForTest();
+    DolmEnv.init(2);
+    useConfigServiceHosts({ test: host });
+    const services = sharedRendererServices({
+      topProviders: [],
+      fs: new MemoryFileSystem(),
+      allowLoopback,
+      runner: () => async () => {},
+    });
+    await expect(services.postModuleRequest(new Map())).rejects.toThrow(message);
   });
 });
