@@ -1,6 +1,6 @@
 import { resolve } from "node:path";
 import { unzipSync, zipSync } from "fflate";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { DynamicConfig } from "../src/interpreter/runtime/loading";
 import { md5Hex } from "../src/platform";
 import { packFolder } from "../tools/packer";
@@ -85,6 +85,10 @@ beforeAll(async () => {
   await page.route("**/e2e/host-assets/modules/welcome-1.0.0.zip", (route) =>
     route.fulfill({ contentType: "application/zip", body: welcome }),
   );
+});
+
+afterEach((context) => {
+  if (context.task.result?.state === "fail") console.log(events.join("\n"));
 });
 
 afterAll(async () => {

@@ -1,4 +1,6 @@
 import { resolve } from "node:path";
+import { unzipSync } from "fflate";
+import { md5Hex } from "../../src/platform";
 import { packFolder } from "../../tools/packer";
 import { packagesFromFolders, type ModulePackage, type ModuleSource } from "./module-routes";
 
@@ -26,8 +28,26 @@ export const greetingModule: ModuleSource = {
   sdkVersion: "1.0",
 };
 
+const lastPacks = new Map<string, { members: string; zip: Uint8Array }>();
+
+/**
+ * Packs afresh, but hands back the same bytes while the members are unchanged: a zip carries
+ * the time it was made, so two packs of one folder differ, and the digest offered by the
+ * configuration would not match the package downloaded a moment later.
+ */
+function packSteadily(folder: string): { zip: Uint8Array } {
+  const { zip } = packFolder(folder);
+  const members = Object.entries(unzipSync(zip))
+    .map(([name, data]) => `${name}:${md5Hex(data)}`)
+    .join("\n");
+  const last = lastPacks.get(folder);
+  if (last?.members === members) return { zip: last.zip };
+  lastPacks.set(folder, { members, zip });
+  return { zip };
+}
+
 export function demoPackages(
   sources: readonly ModuleSource[] = demoModules,
 ): () => ModulePackage[] {
-  return packagesFromFolders(sources, (folder) => packFolder(folder));
+  return packagesFromFolders(sources, packSteadily);
 }
