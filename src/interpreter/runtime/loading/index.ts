@@ -68,3 +68,5 @@ export { offeredConfigOf } from "./offered-config";
 export { collectAsset, readDefaultModules } from "./shipped-modules";
 export type { AssetStream } from "./shipped-modules";
 export { maskLine, maskingLog } from "./renderer-log";
+export { rendererInitShared, sharedRendererServices } from "./shared-renderer";
+export type { SharedModuleRunner, SharedRendererOptions } from "./shared-renderer";
