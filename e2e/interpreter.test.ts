@@ -172,9 +172,14 @@ describe("the interpreter's start-up in Chromium", () => {
     expect(
       events.some((l) => l.includes("downloadAndUnzipFile failed, downloaded zipFile = null")),
     ).toBe(true);
-    expect(events).toContain(
-      'error:  ------error------ DeserializeManager unzipFile, refused file outside the folder, fileName = "../escape.txt" ------error------ ',
-    );
+    // A package with a member that would land outside its folder is refused whole.
+    expect(
+      events.some((line) =>
+        line.includes(
+          'module package refused: member "../escape.txt" would land outside the folder',
+        ),
+      ),
+    ).toBe(true);
     expect(events.filter((line) => line.includes("intruder module ran"))).toEqual([]);
     const escaped = await page.evaluate(async () => [
       await window.interpreterPage.exists("/support/escape.txt"),

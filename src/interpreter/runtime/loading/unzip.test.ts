@@ -37,21 +37,14 @@ describe("unzipFile", () => {
     expect(await fs.readText(folder + "ast/index")).toBe("main.pirel:3");
   });
 
-  it("refuses members that would land outside the folder and writes the rest", async () => {
-    const { log, run, files } = await unpack(
-      zipOf({
-        "../x": "a",
-        "/etc/y": "b",
-        "ast/../../z": "c",
-        "a\\..\\w": "d",
-        "nul\0.txt": "e",
-        "ast/ast": "ok",
-      }),
-    );
-    await run();
-    expect(await files()).toEqual([folder + "ast/ast"]);
-    expect(log.errors).toHaveLength(5);
-  });
+  it.each(["../x", "/etc/y", "ast/../../z", "a\\..\\w", "nul\0.txt"])(
+    "refuses a whole package with a member %j that would land outside the folder",
+    async (name) => {
+      const { run, files } = await unpack(zipOf({ [name]: "a", "ast/ast": "ok" }));
+      await expect(run()).rejects.toThrow(/would land outside the folder/);
+      expect(await files()).toEqual([folder + "old.txt"]);
+    },
+  );
 
   it.each([
     ["entries", { maxEntries: 2, maxTotalBytes: 1000 }],

@@ -32,7 +32,12 @@ export function checkArchive(bytes: Uint8Array, limits: UnzipLimits): void {
     unzipSync(bytes, {
       filter: (file) => {
         if (problem !== null) return false;
-        if (names.has(file.name)) problem = `member ${JSON.stringify(file.name)} occurs twice`;
+        // A package that tries to write outside its folder is hostile: none of it runs.
+        if (!isPlainMemberName(file.name)) {
+          problem = `member ${JSON.stringify(file.name)} would land outside the folder`;
+        } else if (names.has(file.name)) {
+          problem = `member ${JSON.stringify(file.name)} occurs twice`;
+        }
         names.add(file.name);
         total += file.originalSize;
         if (names.size > limits.maxEntries) problem = `more than ${limits.maxEntries} members`;
