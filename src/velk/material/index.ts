@@ -79,3 +79,18 @@ export {
   type WidgetBuilder,
   type LocalizationsDelegate,
 } from "./material-app";
+export {
+  Dialog,
+  AlertDialog,
+  kDialogInsetPadding,
+  type DialogOptions,
+  type FullscreenDialogOptions,
+  type AlertDialogOptions,
+  type AdaptiveAlertDialogOptions,
+} from "./dialog";
+export {
+  showDialog,
+  showAdaptiveDialog,
+  type ShowDialogOptions,
+  type ShowAdaptiveDialogOptions,
+} from "./show-dialog";
