@@ -94,3 +94,24 @@ export {
   type ShowDialogOptions,
   type ShowAdaptiveDialogOptions,
 } from "./show-dialog";
+export {
+  TabController,
+  DefaultTabController,
+  DefaultTabControllerState,
+  kTabScrollDuration,
+  type TabControllerOptions,
+  type DefaultTabControllerOptions,
+} from "./tab-controller";
+export {
+  Tab,
+  TabBar,
+  TabBarState,
+  TabBarView,
+  TabBarViewState,
+  TabAlignment,
+  TabBarIndicatorSize,
+  UnderlineTabIndicator,
+  type TabOptions,
+  type TabBarOptions,
+  type TabBarViewOptions,
+} from "./tabs";
