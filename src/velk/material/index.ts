@@ -115,3 +115,10 @@ export {
   type TabBarOptions,
   type TabBarViewOptions,
 } from "./tabs";
+export {
+  BottomSheet,
+  BottomSheetState,
+  showModalBottomSheet,
+  type BottomSheetOptions,
+  type ShowModalBottomSheetOptions,
+} from "./bottom-sheet";
