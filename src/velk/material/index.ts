@@ -122,3 +122,13 @@ export {
   type BottomSheetOptions,
   type ShowModalBottomSheetOptions,
 } from "./bottom-sheet";
+export {
+  SnackBar,
+  SnackBarAction,
+  SnackBarBehavior,
+  SnackBarClosedReason,
+  ScaffoldMessenger,
+  ScaffoldMessengerState,
+  ScaffoldFeatureController,
+  type SnackBarOptions,
+} from "./snack-bar";
