@@ -313,9 +313,9 @@ export class ScaffoldMessengerState extends TickerProviderStateMixin<ScaffoldMes
 
   build(context: BuildContext): Widget {
     const current = this.queue[0];
-    // The child keeps its place in the stack whether or not a bar shows, so its state survives.
     const bottom = MediaQuery.maybeOf(context)?.padding.bottom ?? 0;
-    // The bar sits inside the scope too, so that its action can find this messenger.
+    // The child keeps its place in the stack whether or not a bar shows, so its state survives;
+    // the bar sits inside the scope too, so that its action can find this messenger.
     const stack = new Stack({
       fit: StackFit.expand,
       children: [
