@@ -4,9 +4,10 @@ import { Navigator } from "../navigation/navigator";
 import { EdgeInsets } from "../painting";
 import { find } from "../testing/finders";
 import { WidgetTester } from "../testing/widget-tester";
-import { Clip, Offset, Size } from "../ui";
-import { Builder, SizedBox } from "../widgets/basic";
+import { Clip, Offset, Size, TextDirection } from "../ui";
+import { Builder, Directionality, SizedBox } from "../widgets/basic";
 import type { BuildContext, Widget } from "../widgets/framework";
+import { MediaQuery, MediaQueryData } from "../widgets/media-query";
 import { Text } from "../widgets/text";
 import { ScrollController } from "../scrolling/scroll-controller";
 import { TextButton } from "./buttons";
@@ -50,6 +51,32 @@ describe("Dialog and AlertDialog", () => {
     const adaptive = AlertDialog.adaptive({ scrollController, scrollable: true });
     expect(adaptive.adaptive).toBe(true);
     expect(adaptive.scrollController).toBe(scrollController);
+  });
+});
+
+describe("Dialog insets", () => {
+  it("glides up over its inset animation when the keyboard opens", () => {
+    const child = new SizedBox({ height: 100 });
+    const page = (keyboard: number) =>
+      // Straight under the view, not an app: the app's navigator would keep its first page.
+      new Directionality({
+        textDirection: TextDirection.ltr,
+        child: new MediaQuery({
+          data: new MediaQueryData().copyWith({
+            viewInsets: EdgeInsets.only({ bottom: keyboard }),
+          }),
+          child: new Dialog({ child }),
+        }),
+      });
+    tester.pumpWidget(page(0));
+    expect(tester.getRect(find.byWidget(child)).bottom).toBe(350);
+    tester.pumpWidget(page(200));
+    tester.pump(new Duration({ milliseconds: 50 }));
+    const mid = tester.getRect(find.byWidget(child)).bottom;
+    expect(mid).toBeLessThan(350);
+    expect(mid).toBeGreaterThan(250);
+    tester.pumpAndSettle();
+    expect(tester.getRect(find.byWidget(child)).bottom).toBe(250);
   });
 });
 

@@ -18,7 +18,16 @@ import type { ScrollController } from "../scrolling/scroll-controller";
 import { SingleChildScrollView } from "../scrolling/single-child-scroll-view";
 import type { TextStyle } from "../text/text-style";
 import { Clip, type Color } from "../ui";
-import { Align, Column, ConstrainedBox, Flexible, Padding, Row, SizedBox } from "../widgets/basic";
+import {
+  Align,
+  Column,
+  ConstrainedBox,
+  Directionality,
+  Flexible,
+  Padding,
+  Row,
+  SizedBox,
+} from "../widgets/basic";
 import {
   type BuildContext,
   StatelessWidget,
@@ -28,6 +37,7 @@ import {
 import { IconTheme, IconThemeData } from "../widgets/icon-theme";
 import { MediaQuery } from "../widgets/media-query";
 import { DefaultTextStyle } from "../widgets/text";
+import { DialogInset } from "./dialog-inset";
 import { Material } from "./material";
 import { Theme } from "./theme";
 
@@ -109,9 +119,11 @@ export class Dialog extends StatelessWidget {
     }
     const media = MediaQuery.maybeOf(context);
     const keyboard = media?.viewInsets ?? EdgeInsets.zero;
-    const inset = this.insetPadding.add(keyboard);
-    return new Padding({
+    const inset = this.insetPadding.add(keyboard).resolve(Directionality.maybeOf(context));
+    return new DialogInset({
       padding: inset,
+      duration: this.insetAnimationDuration,
+      curve: this.insetAnimationCurve,
       child: new Align({
         alignment: this.alignment ?? Alignment.center,
         child: new ConstrainedBox({
