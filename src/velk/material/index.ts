@@ -92,3 +92,56 @@ export {
   type InputDecoratorOptions,
 } from "./input-decorator";
 export { TextField, TextFieldState, counterTextFor, type TextFieldOptions } from "./text-field";
+export {
+  Dialog,
+  AlertDialog,
+  kDialogInsetPadding,
+  type DialogOptions,
+  type FullscreenDialogOptions,
+  type AlertDialogOptions,
+  type AdaptiveAlertDialogOptions,
+} from "./dialog";
+export {
+  showDialog,
+  showAdaptiveDialog,
+  type ShowDialogOptions,
+  type ShowAdaptiveDialogOptions,
+} from "./show-dialog";
+export {
+  TabController,
+  DefaultTabController,
+  DefaultTabControllerState,
+  kTabScrollDuration,
+  type TabControllerOptions,
+  type DefaultTabControllerOptions,
+} from "./tab-controller";
+export {
+  Tab,
+  TabBar,
+  TabBarState,
+  TabBarView,
+  TabBarViewState,
+  TabAlignment,
+  TabBarIndicatorSize,
+  UnderlineTabIndicator,
+  type TabOptions,
+  type TabBarOptions,
+  type TabBarViewOptions,
+} from "./tabs";
+export {
+  BottomSheet,
+  BottomSheetState,
+  showModalBottomSheet,
+  type BottomSheetOptions,
+  type ShowModalBottomSheetOptions,
+} from "./bottom-sheet";
+export {
+  SnackBar,
+  SnackBarAction,
+  SnackBarBehavior,
+  SnackBarClosedReason,
+  ScaffoldMessenger,
+  ScaffoldMessengerState,
+  ScaffoldFeatureController,
+  type SnackBarOptions,
+} from "./snack-bar";

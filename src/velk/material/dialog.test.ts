@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Duration } from "../../pirel";
+import { Navigator } from "../navigation/navigator";
+import { EdgeInsets } from "../painting";
+import { find } from "../testing/finders";
+import { WidgetTester } from "../testing/widget-tester";
+import { Clip, Offset, Size, TextDirection } from "../ui";
+import { Builder, Directionality, SizedBox } from "../widgets/basic";
+import type { BuildContext, Widget } from "../widgets/framework";
+import { MediaQuery, MediaQueryData } from "../widgets/media-query";
+import { Text } from "../widgets/text";
+import { ScrollController } from "../scrolling/scroll-controller";
+import { TextButton } from "./buttons";
+import { AlertDialog, Dialog, kDialogInsetPadding } from "./dialog";
+import { MaterialApp } from "./material-app";
+import { showAdaptiveDialog, showDialog } from "./show-dialog";
+
+let tester: WidgetTester;
+beforeEach(() => (tester = new WidgetTester({ size: new Size(400, 600) })));
+afterEach(() => tester.dispose());
+
+let home: BuildContext | null = null;
+const app = (): Widget =>
+  new MaterialApp({
+    home: new Builder({
+      builder: (context) => {
+        home = context;
+        return new Text("home");
+      },
+    }),
+  });
+
+describe("Dialog and AlertDialog", () => {
+  it("regular and full-screen dialogs differ in inset animation, inset and elevation", () => {
+    const regular = new Dialog();
+    expect(regular.insetAnimationDuration).toEqual(new Duration({ milliseconds: 100 }));
+    expect(regular.insetPadding).toEqual(EdgeInsets.symmetric({ horizontal: 40, vertical: 24 }));
+    expect(regular.clipBehavior).toBe(Clip.none);
+    const full = Dialog.fullscreen({ child: new Text("x") });
+    expect(full.fullscreen).toBe(true);
+    expect(full.insetAnimationDuration).toEqual(Duration.zero);
+    expect(full.insetPadding).toEqual(EdgeInsets.zero);
+    expect(full.elevation).toBe(0);
+  });
+
+  it("only the adaptive form keeps its scroll controllers", () => {
+    const scrollController = new ScrollController();
+    const plain = new AlertDialog({ scrollController } as never);
+    expect(plain.scrollController).toBeNull();
+    expect(plain.scrollable).toBe(false);
+    const adaptive = AlertDialog.adaptive({ scrollController, scrollable: true });
+    expect(adaptive.adaptive).toBe(true);
+    expect(adaptive.scrollController).toBe(scrollController);
+  });
+});
+
+describe("Dialog insets", () => {
+  it("glides up over its inset animation when the keyboard opens", () => {
+    const child = new SizedBox({ height: 100 });
+    const page = (keyboard: number) =>
+      // Straight under the view, not an app: the app's navigator would keep its first page.
+      new Directionality({
+        textDirection: TextDirection.ltr,
+        child: new MediaQuery({
+          data: new MediaQueryData().copyWith({
+            viewInsets: EdgeInsets.only({ bottom: keyboard }),
+          }),
+          child: new Dialog({ child }),
+        }),
+      });
+    tester.pumpWidget(page(0));
+    expect(tester.getRect(find.byWidget(child)).bottom).toBe(350);
+    tester.pumpWidget(page(200));
+    tester.pump(new Duration({ milliseconds: 50 }));
+    const mid = tester.getRect(find.byWidget(child)).bottom;
+    expect(mid).toBeLessThan(350);
+    expect(mid).toBeGreaterThan(250);
+    tester.pumpAndSettle();
+    expect(tester.getRect(find.byWidget(child)).bottom).toBe(250);
+  });
+});
+
+describe("showDialog", () => {
+  it("shows the dialog inset 40 by 24 and completes with the popped value", async () => {
+    tester.pumpWidget(app());
+    let dialogContext: BuildContext | null = null;
+    const content = new SizedBox({ width: 400, height: 50 });
+    const result = showDialog<string>({
+      context: home!,
+      useSafeArea: false,
+      builder: (context) => {
+        dialogContext = context;
+        return new AlertDialog({
+          title: new Text("Delete?"),
+          content,
+          actions: [new TextButton({ onPressed: () => {}, child: new Text("OK") })],
+        });
+      },
+    });
+    tester.pumpAndSettle();
+    expect(tester.any(find.text("Delete?"))).toBe(true);
+    // The content asks for 400 wide; the card keeps 40 clear on each side.
+    const rect = tester.getRect(find.byWidget(content));
+    expect(rect.left).toBe(kDialogInsetPadding.left + 24);
+    expect(rect.width).toBe(400 - 2 * kDialogInsetPadding.left - 48);
+    Navigator.pop(dialogContext!, "yes");
+    tester.pumpAndSettle();
+    expect(await result).toBe("yes");
+    expect(tester.any(find.text("Delete?"))).toBe(false);
+  });
+
+  it("a tap on the barrier dismisses with null unless the barrier is not dismissible", async () => {
+    tester.pumpWidget(app());
+    const open = (dismissible: boolean | null, adaptive: boolean) => {
+      const opts = {
+        context: home!,
+        builder: () => new Dialog({ child: new SizedBox({ width: 100, height: 100 }) }),
+      };
+      const p = adaptive
+        ? showAdaptiveDialog({ ...opts, barrierDismissible: dismissible })
+        : showDialog({
+            ...opts,
+            ...(dismissible === null ? {} : { barrierDismissible: dismissible }),
+          });
+      tester.pumpAndSettle();
+      tester.tapAt(new Offset(5, 5));
+      tester.pumpAndSettle();
+      return p;
+    };
+    for (const [dismissible, adaptive] of [
+      [null, false],
+      [null, true],
+    ] as const) {
+      expect(await open(dismissible, adaptive)).toBeNull();
+      tester.pumpAndSettle();
+      expect(tester.any(find.byType(Dialog))).toBe(false);
+    }
+    void open(false, false);
+    expect(tester.any(find.byType(Dialog))).toBe(true);
+  });
+
+  it("rejects a call without a builder or context", () => {
+    tester.pumpWidget(app());
+    expect(() => showDialog({ context: home! } as never)).toThrow(/builder/);
+    expect(() => showDialog({ builder: () => new Text("x") } as never)).toThrow(/context/);
+  });
+});

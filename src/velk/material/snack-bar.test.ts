@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Duration } from "../../pirel";
+import { find } from "../testing/finders";
+import { WidgetTester } from "../testing/widget-tester";
+import { Size } from "../ui";
+import { Builder } from "../widgets/basic";
+import type { BuildContext } from "../widgets/framework";
+import { Text } from "../widgets/text";
+import { MaterialApp } from "./material-app";
+import { Scaffold } from "./scaffold";
+import {
+  ScaffoldMessenger,
+  SnackBar,
+  SnackBarAction,
+  SnackBarBehavior,
+  SnackBarClosedReason,
+} from "./snack-bar";
+
+let tester: WidgetTester;
+let ctx: BuildContext | null = null;
+beforeEach(() => {
+  tester = new WidgetTester({ size: new Size(400, 600) });
+  tester.pumpWidget(
+    new MaterialApp({
+      home: new ScaffoldMessenger({
+        child: new Scaffold({
+          body: new Builder({
+            builder: (context) => {
+              ctx = context;
+              return new Text("home");
+            },
+          }),
+        }),
+      }),
+    }),
+  );
+});
+afterEach(() => tester.dispose());
+
+const seconds = (s: number) => new Duration({ seconds: s });
+
+describe("ScaffoldMessenger", () => {
+  it("shows queued bars one at a time, each closing on its timeout", async () => {
+    const messenger = ScaffoldMessenger.of(ctx!);
+    const first = messenger.showSnackBar(new SnackBar({ content: new Text("first") }));
+    const second = messenger.showSnackBar(
+      new SnackBar({ content: new Text("second"), duration: seconds(1) }),
+    );
+    tester.pumpAndSettle();
+    expect(tester.any(find.text("first"))).toBe(true);
+    expect(tester.any(find.text("second"))).toBe(false);
+    expect(tester.getRect(find.text("first")).bottom).toBeLessThanOrEqual(600);
+    tester.pumpFrames(seconds(3));
+    expect(tester.any(find.text("first"))).toBe(true);
+    tester.pumpFrames(seconds(2));
+    tester.pumpAndSettle();
+    expect(await first.closed).toBe(SnackBarClosedReason.timeout);
+    expect(tester.any(find.text("second"))).toBe(true);
+    second.close();
+    tester.pumpAndSettle();
+    expect(await second.closed).toBe(SnackBarClosedReason.hide);
+    expect(tester.any(find.text("second"))).toBe(false);
+    // The page below kept its state all along.
+    expect(tester.any(find.text("home"))).toBe(true);
+  });
+
+  it("an action closes its bar with the action reason; remove and clear act at once", async () => {
+    const messenger = ScaffoldMessenger.of(ctx!);
+    let pressed = 0;
+    const withAction = messenger.showSnackBar(
+      new SnackBar({
+        content: new Text("saved"),
+        action: new SnackBarAction({ label: "UNDO", onPressed: () => pressed++ }),
+      }),
+    );
+    const waiting = messenger.showSnackBar(new SnackBar({ content: new Text("later") }));
+    tester.pumpAndSettle();
+    tester.tap(find.text("UNDO"));
+    messenger.clearSnackBars();
+    tester.pumpAndSettle();
+    expect(pressed).toBe(1);
+    expect(await withAction.closed).toBe(SnackBarClosedReason.action);
+    expect(await waiting.closed).toBe(SnackBarClosedReason.remove);
+    expect(tester.any(find.text("later"))).toBe(false);
+
+    const removed = messenger.showSnackBar(new SnackBar({ content: new Text("gone") }));
+    tester.pump();
+    messenger.removeCurrentSnackBar();
+    tester.pump();
+    expect(await removed.closed).toBe(SnackBarClosedReason.remove);
+    expect(messenger.hasSnackBar).toBe(false);
+  });
+
+  it("rejects a fixed bar with a width, and a lookup without a messenger", () => {
+    expect(() => new SnackBar({ content: new Text("x"), width: 200 })).toThrow(/floating/);
+    expect(
+      () =>
+        new SnackBar({ content: new Text("x"), width: 200, behavior: SnackBarBehavior.floating }),
+    ).not.toThrow();
+    expect(() => ScaffoldMessenger.of(tester.element(find.byType(MaterialApp)))).toThrow(
+      /no ScaffoldMessenger/,
+    );
+  });
+});

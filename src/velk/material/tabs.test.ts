@@ -1,0 +1,153 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { BorderSide, EdgeInsets } from "../painting";
+import { DragStartBehavior } from "../scrolling/enums";
+import { find } from "../testing/finders";
+import { WidgetTester } from "../testing/widget-tester";
+import { Color, Offset, Size } from "../ui";
+import { Builder, Column, DecoratedBox, Expanded } from "../widgets/basic";
+import type { BuildContext, Widget } from "../widgets/framework";
+import { Icon } from "../widgets/icon";
+import { Text } from "../widgets/text";
+import { Icons } from "./icons";
+import { MaterialApp } from "./material-app";
+import { Scaffold } from "./scaffold";
+import { DefaultTabController, TabController } from "./tab-controller";
+import { Tab, TabBar, TabBarIndicatorSize, TabBarView, UnderlineTabIndicator } from "./tabs";
+
+let tester: WidgetTester;
+beforeEach(() => (tester = new WidgetTester({ size: new Size(400, 600) })));
+afterEach(() => tester.dispose());
+
+describe("TabController", () => {
+  it("an animated change notifies at its start and its end; a jump notifies once", () => {
+    tester.pumpWidget(tabsPage());
+    const controller = DefaultTabController.of(ctx!);
+    const heard: [number, boolean][] = [];
+    controller.addListener(() => heard.push([controller.index, controller.indexIsChanging]));
+    controller.animateTo(2);
+    expect(controller.previousIndex).toBe(0);
+    tester.pumpAndSettle();
+    controller.index = 1;
+    expect(heard).toEqual([
+      [2, true],
+      [2, false],
+      [1, false],
+    ]);
+    expect(controller.animation.value).toBe(1);
+  });
+
+  it("rejects lengths and indexes out of range", () => {
+    const vsync = { createTicker: () => null as never };
+    expect(() => new TabController({ length: -1, vsync })).toThrow(RangeError);
+    expect(() => new TabController({ length: 2, initialIndex: 2, vsync })).toThrow(RangeError);
+    expect(new TabController({ length: 0, vsync }).index).toBe(0);
+    const c = new TabController({ length: 2, vsync });
+    expect(() => (c.index = 5)).toThrow(RangeError);
+  });
+});
+
+describe("Tab, TabBar and UnderlineTabIndicator defaults", () => {
+  it("keeps the documented defaults", () => {
+    const bar = new TabBar({ tabs: [new Tab({ text: "a" })] });
+    expect([bar.isScrollable, bar.indicatorWeight, bar.automaticIndicatorColorAdjustment]).toEqual([
+      false,
+      2,
+      true,
+    ]);
+    expect(bar.indicatorPadding).toEqual(EdgeInsets.zero);
+    expect(bar.dragStartBehavior).toBe(DragStartBehavior.start);
+    expect(() => new TabBar({ tabs: [] })).toThrow(TypeError);
+    const line = new UnderlineTabIndicator();
+    expect(line.borderSide).toEqual(new BorderSide({ width: 2, color: new Color(0xffffffff) }));
+    expect(line.insets).toEqual(EdgeInsets.zero);
+    expect(new Tab({ text: "a", icon: new Icon(Icons.home) }).iconMargin).toEqual(
+      EdgeInsets.only({ bottom: 10 }),
+    );
+    expect(new TabBarView().children).toEqual([]);
+  });
+});
+
+let ctx: BuildContext | null = null;
+const tabsPage = (bar: Partial<ConstructorParameters<typeof TabBar>[0]> = {}): Widget =>
+  new MaterialApp({
+    home: new DefaultTabController({
+      length: 3,
+      child: new Scaffold({
+        body: new Builder({
+          builder: (context) => {
+            ctx = context;
+            return new Column({
+              children: [
+                new TabBar({
+                  tabs: [
+                    new Tab({ text: "One" }),
+                    new Tab({ text: "Two" }),
+                    new Tab({ text: "Three" }),
+                  ],
+                  ...bar,
+                }),
+                new Expanded({
+                  child: new TabBarView({
+                    children: [new Text("page 0"), new Text("page 1"), new Text("page 2")],
+                  }),
+                }),
+              ],
+            });
+          },
+        }),
+      }),
+    }),
+  });
+
+describe("TabBar with TabBarView", () => {
+  it("a tap on a tab pages the view; a swipe on the view selects the tab", () => {
+    let tapped = -1;
+    tester.pumpWidget(tabsPage({ onTap: (i) => (tapped = i) }));
+    const controller = DefaultTabController.of(ctx!);
+    expect(controller.index).toBe(0);
+    tester.tap(find.text("Three"));
+    tester.pumpAndSettle();
+    expect(tapped).toBe(2);
+    expect(controller.index).toBe(2);
+    expect(tester.getRect(find.text("page 2")).left).toBeGreaterThanOrEqual(0);
+    expect(tester.any(find.text("page 0"))).toBe(false);
+
+    tester.dragFrom(new Offset(300, 300), new Offset(-250, 0));
+    tester.pumpAndSettle();
+    // Already on the last page: the drag goes nowhere.
+    expect(controller.index).toBe(2);
+    tester.dragFrom(new Offset(100, 300), new Offset(300, 0));
+    tester.pumpAndSettle();
+    expect(controller.index).toBe(1);
+    expect(tester.getRect(find.text("page 1")).left).toBeGreaterThanOrEqual(0);
+  });
+
+  // A new app per case: the navigator keeps the home page it was first given.
+  it.each([
+    [TabBarIndicatorSize.tab, () => 400 / 3],
+    [TabBarIndicatorSize.label, () => tester.getRect(find.text("One")).width],
+  ])("the %s indicator spans the right width", (indicatorSize, width) => {
+    tester.pumpWidget(tabsPage({ indicatorSize }));
+    const indicator = tester.getRect(
+      find.byWidgetPredicate(
+        (w) => w instanceof DecoratedBox && w.decoration instanceof UnderlineTabIndicator,
+      ),
+    );
+    expect(indicator.width).toBeCloseTo(width(), 5);
+    expect(indicator.left).toBeLessThan(400 / 3);
+  });
+
+  it("a scrollable bar gives tabs their own width", () => {
+    tester.pumpWidget(tabsPage({ isScrollable: true }));
+    const one = tester.getRect(find.text("One"));
+    const three = tester.getRect(find.text("Three"));
+    expect(one.width).toBeLessThan(three.width);
+    // Each tab is its label plus 16 either side, starting after the 52 lead.
+    expect(one.left).toBe(52 + 16);
+  });
+
+  it("a bar whose tabs do not match the controller's length fails its build", () => {
+    tester.pumpWidget(tabsPage({ tabs: [new Tab({ text: "only" })] }));
+    expect(String(tester.takeException())).toMatch(/1 tabs but its TabController's length is 3/);
+  });
+});
