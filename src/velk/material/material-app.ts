@@ -15,6 +15,7 @@ import {
 import { MediaQuery } from "../widgets/media-query";
 import { FadeTransition, SlideTransition, type TransitionBuilder } from "../widgets/transitions";
 import { AnimatedTheme, kThemeAnimationDuration } from "./theme";
+import { ScaffoldMessenger } from "./snack-bar";
 import { ThemeData, ThemeMode } from "./theme-data";
 
 export type WidgetBuilder = (context: BuildContext) => Widget;
@@ -206,7 +207,8 @@ export class MaterialApp extends StatelessWidget {
       curve: this.themeAnimationCurve,
       child: new Directionality({
         textDirection: directionOf(this.locale ?? this.supportedLocales[0] ?? null),
-        child: content,
+        // Snack bars of every page go through the one messenger above the navigator.
+        child: new ScaffoldMessenger({ child: content }),
       }),
     });
   }

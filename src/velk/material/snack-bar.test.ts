@@ -39,6 +39,28 @@ afterEach(() => tester.dispose());
 
 const seconds = (s: number) => new Duration({ seconds: s });
 
+it("finds the app's own messenger under a bare MaterialApp", () => {
+  let page: BuildContext | null = null;
+  const bare = new WidgetTester({ size: new Size(400, 600) });
+  try {
+    bare.pumpWidget(
+      new MaterialApp({
+        home: new Scaffold({
+          body: new Builder({
+            builder: (context) => {
+              page = context;
+              return new Text("bare");
+            },
+          }),
+        }),
+      }),
+    );
+    expect(ScaffoldMessenger.maybeOf(page!)).not.toBeNull();
+  } finally {
+    bare.dispose();
+  }
+});
+
 describe("ScaffoldMessenger", () => {
   it("shows queued bars one at a time, each closing on its timeout", async () => {
     const messenger = ScaffoldMessenger.of(ctx!);
