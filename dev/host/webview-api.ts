@@ -9,4 +9,6 @@ export interface WebViewApi {
 export interface WebViewWindow extends Window {
   varoWebView?: WebViewApi;
   varoHostBridge?: HostBridge;
+  /** Deployment settings of the module: the dev host points its services at this server. */
+  varoSettings?: { configServiceHosts?: { test?: string; other?: string } };
 }

@@ -1,15 +1,17 @@
-import type { CommonApp } from "../common";
 import {
+  CommonApp,
   DolmCommonInitChannel,
   HostAsRoot,
   defaultStartUpSteps,
   reportUnhandled,
   wireToolkit,
 } from "../common";
+import { startInterpreter } from "../interpreter";
 import { currentHostBridge } from "../platform";
 import { attachHardwareKeyboard } from "../velk/focus";
 import { followKeyboardInsets } from "../velk/editing";
 import { runApp } from "../velk/widgets";
+import { applyHostSettings } from "./settings";
 
 function mountElement(): HTMLElement {
   return currentHostBridge()?.mountElement ?? document.body;
@@ -37,9 +39,16 @@ function markStarted(mount: HTMLElement, args: readonly string[]): void {
 
 /** The module bundle's face: the host loads "/module.js" and calls `main` with its start-up arguments. */
 export async function main(args: string[]): Promise<void> {
+  applyHostSettings();
   markStarted(mountElement(), args);
   wireToolkit();
-  await HostAsRoot.runAsMain(args, { ...defaultStartUpSteps, runApp: runCommonApp });
+  await HostAsRoot.runAsMain(args, {
+    ...defaultStartUpSteps,
+    rendererInit: async () => {
+      await startInterpreter({ topProviders: CommonApp.topProviders });
+    },
+    runApp: runCommonApp,
+  });
 }
 
 /** The older entry: the older module is not part of this build yet, so it says so. */
