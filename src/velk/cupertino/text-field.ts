@@ -10,22 +10,22 @@ import {
 import { HitTestBehavior } from "../rendering/proxy-box";
 import { TextStyle } from "../text";
 import { Brightness, Color, TextAlign } from "../ui";
+import type { TextEditingController } from "../editing";
 import {
   EditableText,
   TextCapitalization,
-  TextEditingController,
   type TextInputAction,
   type TextInputFormatter,
   TextInputType,
 } from "../editing";
-import { FocusNode } from "../focus";
+import type { FocusNode } from "../focus";
 import { ValueKey } from "../foundation";
 import { Icons } from "../material/icons";
 import { Align, Expanded, IgnorePointer, Listener, Positioned, Row, Stack } from "../widgets/basic";
 import { Container } from "../widgets/container";
+import type { State } from "../widgets/framework";
 import {
   type BuildContext,
-  State,
   StatefulWidget,
   type Widget,
   type WidgetOptions,
@@ -35,6 +35,7 @@ import { Icon } from "../widgets/icon";
 import { DefaultTextStyle, Text } from "../widgets/text";
 import { IosStyleColors, brightnessOf } from "./colors";
 import { OverlayVisibilityMode } from "./overlay-visibility-mode";
+import { TextFieldStateBase } from "../editing/text-field-state";
 
 const textSlot = new ValueKey("text");
 
@@ -187,45 +188,14 @@ export class IosStyleTextField extends StatefulWidget {
   }
 }
 
-export class IosStyleTextFieldState extends State<IosStyleTextField> {
+export class IosStyleTextFieldState extends TextFieldStateBase<IosStyleTextField> {
   static override readonly typeName: string = "IosStyleTextFieldState";
-  private ownController: TextEditingController | null = null;
-  private ownFocusNode: FocusNode | null = null;
-  private readonly changed = () => {
-    if (this.mounted) this.setState();
-  };
-  get controller(): TextEditingController {
-    return this.widget.controller ?? (this.ownController ??= new TextEditingController());
-  }
-  get focusNode(): FocusNode {
-    return this.widget.focusNode ?? (this.ownFocusNode ??= new FocusNode());
-  }
   /** Being edited: focused. */
   get editing(): boolean {
     return this.focusNode.hasFocus;
   }
-  override initState(): void {
-    this.controller.addListener(this.changed);
-    this.focusNode.addListener(this.changed);
-  }
-  override didUpdateWidget(old: IosStyleTextField): void {
-    const oldController = old.controller ?? this.ownController;
-    if (oldController !== this.controller) {
-      oldController?.removeListener(this.changed);
-      this.controller.addListener(this.changed);
-    }
-    const oldFocus = old.focusNode ?? this.ownFocusNode;
-    if (oldFocus !== this.focusNode) {
-      oldFocus?.removeListener(this.changed);
-      this.focusNode.addListener(this.changed);
-    }
-    if (!this.widget.enabled && this.focusNode.hasFocus) this.focusNode.unfocus();
-  }
-  override dispose(): void {
-    this.controller.removeListener(this.changed);
-    this.focusNode.removeListener(this.changed);
-    this.ownController?.dispose();
-    this.ownFocusNode?.dispose();
+  protected override enabledOf(widget: IosStyleTextField): boolean {
+    return widget.enabled;
   }
 
   /** Empties the field, as its clear button does, and reports the change. */

@@ -16,3 +16,4 @@ export {
 export { EditableText, EditableTextState, type EditableTextOptions } from "./editable-text";
 export { RenderEditable, editableTextCss, type RenderEditableOptions } from "./render-editable";
 export { keyboardInsetBottom, setKeyboardInset, followKeyboardInsets } from "./keyboard-insets";
+export { TextFieldStateBase, type TextFieldWidget } from "./text-field-state";

@@ -6,16 +6,15 @@ import {
   EditableText,
   TextCapitalization,
   type TextEditingController,
-  TextEditingController as Controller,
   type TextInputAction,
   type TextInputFormatter,
   TextInputType,
 } from "../editing";
-import { FocusNode } from "../focus";
+import type { FocusNode } from "../focus";
 import { IgnorePointer, Listener } from "../widgets/basic";
+import type { State } from "../widgets/framework";
 import {
   type BuildContext,
-  State,
   StatefulWidget,
   type Widget,
   type WidgetOptions,
@@ -23,6 +22,7 @@ import {
 import { InputDecoration } from "./input-decoration";
 import { InputDecorator } from "./input-decorator";
 import { Theme } from "./theme";
+import { TextFieldStateBase } from "../editing/text-field-state";
 
 export interface TextFieldOptions extends WidgetOptions {
   controller?: TextEditingController | null;
@@ -168,44 +168,11 @@ export function counterTextFor(field: TextField, length: number): string | null 
   return `${length}/${field.maxLength}`;
 }
 
-export class TextFieldState extends State<TextField> {
+export class TextFieldState extends TextFieldStateBase<TextField> {
   static override readonly typeName: string = "TextFieldState";
-  private ownController: TextEditingController | null = null;
-  private ownFocusNode: FocusNode | null = null;
   private downAt: { x: number; y: number } | null = null;
-  private readonly changed = () => {
-    if (this.mounted) this.setState();
-  };
-
-  get controller(): TextEditingController {
-    return this.widget.controller ?? (this.ownController ??= new Controller());
-  }
-  get focusNode(): FocusNode {
-    return this.widget.focusNode ?? (this.ownFocusNode ??= new FocusNode());
-  }
-
-  override initState(): void {
-    this.controller.addListener(this.changed);
-    this.focusNode.addListener(this.changed);
-  }
-  override didUpdateWidget(old: TextField): void {
-    const oldController = old.controller ?? this.ownController;
-    if (oldController !== this.controller) {
-      oldController?.removeListener(this.changed);
-      this.controller.addListener(this.changed);
-    }
-    const oldFocus = old.focusNode ?? this.ownFocusNode;
-    if (oldFocus !== this.focusNode) {
-      oldFocus?.removeListener(this.changed);
-      this.focusNode.addListener(this.changed);
-    }
-    if (!this.widget.isEnabled && this.focusNode.hasFocus) this.focusNode.unfocus();
-  }
-  override dispose(): void {
-    this.controller.removeListener(this.changed);
-    this.focusNode.removeListener(this.changed);
-    this.ownController?.dispose();
-    this.ownFocusNode?.dispose();
+  protected override enabledOf(widget: TextField): boolean {
+    return widget.isEnabled;
   }
 
   /** The decoration as drawn: the field's enabled state and counter folded in. */
