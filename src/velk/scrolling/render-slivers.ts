@@ -153,10 +153,30 @@ export class RenderSliverFillRemaining extends RenderSliverSingleBoxAdapter {
   }
 }
 
+/** A sliver with one sliver child, placed through physical parent data. */
+abstract class RenderSliverSingleSliverChild extends RenderSliver {
+  protected childSliver: RenderSliver | null = null;
+  get child(): RenderSliver | null {
+    return this.childSliver;
+  }
+  set child(value: RenderSliver | null) {
+    if (value === this.childSliver) return;
+    if (this.childSliver !== null) this.dropChild(this.childSliver);
+    this.childSliver = value;
+    if (value !== null) this.adoptChild(value);
+  }
+  override visitChildren(visitor: (child: RenderObject) => void): void {
+    if (this.childSliver !== null) visitor(this.childSliver);
+  }
+  override setupParentData(child: RenderObject): void {
+    if (!(child.parentData instanceof SliverPhysicalParentData))
+      child.parentData = new SliverPhysicalParentData();
+  }
+}
+
 /** Insets a sliver along both axes. */
-export class RenderSliverPadding extends RenderSliver {
+export class RenderSliverPadding extends RenderSliverSingleSliverChild {
   static override readonly typeName: string = "RenderSliverPadding";
-  private childSliver: RenderSliver | null = null;
   private paddingValue: EdgeInsetsGeometry;
   textDirection: TextDirection;
 
@@ -177,22 +197,6 @@ export class RenderSliverPadding extends RenderSliver {
     if (v.equals(this.paddingValue)) return;
     this.paddingValue = v;
     this.markNeedsLayout();
-  }
-  get child(): RenderSliver | null {
-    return this.childSliver;
-  }
-  set child(value: RenderSliver | null) {
-    if (value === this.childSliver) return;
-    if (this.childSliver !== null) this.dropChild(this.childSliver);
-    this.childSliver = value;
-    if (value !== null) this.adoptChild(value);
-  }
-  override visitChildren(visitor: (child: RenderObject) => void): void {
-    if (this.childSliver !== null) visitor(this.childSliver);
-  }
-  override setupParentData(child: RenderObject): void {
-    if (!(child.parentData instanceof SliverPhysicalParentData))
-      child.parentData = new SliverPhysicalParentData();
   }
 
   private resolved(): EdgeInsets {
@@ -307,9 +311,8 @@ export class RenderSliverPadding extends RenderSliver {
  * Hides a sliver: offstage it takes no room and does nothing; with `keepSize` it keeps its
  * room but neither paints nor takes pointers.
  */
-export class RenderSliverOffstage extends RenderSliver {
+export class RenderSliverOffstage extends RenderSliverSingleSliverChild {
   static override readonly typeName: string = "RenderSliverOffstage";
-  private childSliver: RenderSliver | null = null;
   constructor(
     private hidden = true,
     private keepSizeValue = false,
@@ -330,22 +333,6 @@ export class RenderSliverOffstage extends RenderSliver {
     if (v === this.keepSizeValue) return;
     this.keepSizeValue = v;
     this.markNeedsLayout();
-  }
-  get child(): RenderSliver | null {
-    return this.childSliver;
-  }
-  set child(value: RenderSliver | null) {
-    if (value === this.childSliver) return;
-    if (this.childSliver !== null) this.dropChild(this.childSliver);
-    this.childSliver = value;
-    if (value !== null) this.adoptChild(value);
-  }
-  override visitChildren(visitor: (child: RenderObject) => void): void {
-    if (this.childSliver !== null) visitor(this.childSliver);
-  }
-  override setupParentData(child: RenderObject): void {
-    if (!(child.parentData instanceof SliverPhysicalParentData))
-      child.parentData = new SliverPhysicalParentData();
   }
   override performLayout(): void {
     const child = this.childSliver;
