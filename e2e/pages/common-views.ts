@@ -75,7 +75,9 @@ function button(label: string, onClick: () => void): Widget {
     margin: EdgeInsets.only({ right: 8, bottom: 8 }),
     padding: EdgeInsets.symmetric({ horizontal: 12, vertical: 8 }),
     backgroundColor: new Color(0xff2b6cb0),
-    child: new Text(label, { style: new TextStyle({ fontSize: 14, color: new Color(0xffffffff) }) }),
+    child: new Text(label, {
+      style: new TextStyle({ fontSize: 14, color: new Color(0xffffffff) }),
+    }),
   });
 }
 
