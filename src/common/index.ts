@@ -14,6 +14,7 @@ export * from "./page";
 export * from "./xview";
 export * from "./feedback";
 export * from "./ximage";
+export * from "./xinput";
 export { ThemeConsumer, type ThemeWidgetBuilder } from "./theme/theme-consumer";
 export * from "./app";
 export { XStyledText, XText, type XStyledTextOptions, type XTextOptions } from "./styles/x-text";

@@ -1,3 +1,4 @@
+import { currentClock } from "../../platform";
 import { EnumValue, enumValues } from "../../velk/ui";
 import type { Color } from "../../velk/ui";
 
@@ -46,9 +47,6 @@ export interface SystemToastRequest {
 
 export type SystemToastPresenter = (request: SystemToastRequest) => void;
 
-const SHORT_MS = 2000;
-const LONG_MS = 3500;
-
 function cssColor(color: Color | null, fallback: string): string {
   if (color === null) return fallback;
   const v = color.value >>> 0;
@@ -81,8 +79,8 @@ const domPresenter: SystemToastPresenter = (request) => {
     ].join(" "),
   );
   document.body.appendChild(box);
-  const ms = request.toastLength === ToastLength.long ? LONG_MS : SHORT_MS;
-  setTimeout(() => box.remove(), ms);
+  // The page is a platform that takes the display time, so the length does not set it.
+  currentClock().setTimeout(() => box.remove(), request.timeInSeconds * 1000);
 };
 
 let presenter: SystemToastPresenter = domPresenter;

@@ -1,0 +1,186 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { openDevHost, type DevHostSession } from "./harness";
+
+interface CommonViewsLog {
+  events: string[];
+  typed: string;
+  pickedAt: number | null;
+  picked: number | null;
+  carousel: number[];
+}
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const DAY_MS = 86_400_000;
+let session: DevHostSession;
+
+beforeAll(async () => {
+  session = await openDevHost("/e2e/common-views.html");
+  await session.page.waitForFunction(() => document.querySelector("#app *") !== null);
+});
+
+afterEach(async (context) => {
+  if (context.task.result?.state === "fail") await session.screenshot(context.task.name);
+  expect(session.pageErrors).toEqual([]);
+});
+
+afterAll(async () => {
+  await session?.close();
+});
+
+const viewLog = () =>
+  session.page.evaluate(() => (window as unknown as { commonViews: CommonViewsLog }).commonViews);
+
+/** The box of the innermost element showing exactly `text`, or null. */
+const boxOf = (text: string) =>
+  session.page.evaluate((wanted): Box | null => {
+    const all = Array.from(document.querySelectorAll<HTMLElement>("body *"));
+    const hits = all.filter(
+      (el) =>
+        el.textContent === wanted && !Array.from(el.children).some((c) => c.textContent === wanted),
+    );
+    const el = hits.at(-1);
+    if (el === undefined) return null;
+    const r = el.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  }, text);
+
+async function mustFind(text: string): Promise<Box> {
+  await expect.poll(() => boxOf(text), { message: `"${text}" on screen` }).not.toBeNull();
+  return (await boxOf(text))!;
+}
+
+async function click(text: string): Promise<void> {
+  const b = await mustFind(text);
+  await session.page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+}
+
+async function slowDrag(x: number, fromY: number, toY: number): Promise<void> {
+  const { mouse } = session.page;
+  await mouse.move(x, fromY);
+  await mouse.down();
+  for (let i = 1; i <= 10; i++) {
+    await mouse.move(x, fromY + ((toY - fromY) * i) / 10);
+    await session.page.waitForTimeout(30);
+  }
+  await session.page.waitForTimeout(250);
+  await mouse.up();
+}
+
+describe("the framework's views in Chromium", () => {
+  it("types into the text field through the keyboard, up to its length limit", async () => {
+    await click("写点什么");
+    await session.page.keyboard.type("你好 hello");
+    await expect.poll(async () => (await viewLog()).typed).toBe("你好 hello");
+    await mustFind("已输入：你好 hello");
+    await mustFind("8/12");
+    await session.page.keyboard.type(" world!!");
+    await expect.poll(async () => (await viewLog()).typed).toBe("你好 hello wor");
+    await mustFind("12/12");
+    await session.screenshot("common-views-typed");
+  });
+
+  it("taps both bars' side buttons, once per tap lock", async () => {
+    await click("后退");
+    await click("后退");
+    await click("更多");
+    await click("返回");
+    await click("完成");
+    await session.page.waitForTimeout(600);
+    await click("后退");
+    await expect
+      .poll(async () => (await viewLog()).events)
+      .toEqual(["bar back", "bar more", "common back", "common done", "bar back"]);
+  });
+
+  it("picks the day after the earliest one by dragging the day wheel and confirms", async () => {
+    await click("选择日期");
+    const confirm = await mustFind("确定");
+    // Wait for the sheet to finish sliding up before reading where its wheels are.
+    await session.page.waitForTimeout(600);
+    const settled = await mustFind("确定");
+    expect(settled.y).toBeLessThanOrEqual(confirm.y);
+    await session.screenshot("common-views-date-picker");
+    const app = (await session.page.locator("#app").boundingBox())!;
+    // The wheels fill the sheet's last third of the screen; the day wheel is the leftmost.
+    const wheelCentre = app.y + app.height - app.height / 6;
+    await slowDrag(app.x + 100, wheelCentre, wheelCentre - 32);
+    await session.page.waitForTimeout(800);
+    await session.screenshot("common-views-date-picked");
+    await click("确定");
+    await expect.poll(async () => (await viewLog()).picked).not.toBeNull();
+    const { picked, pickedAt } = await viewLog();
+    // A whole minute on the day after the earliest allowed one, handed back a day less a second later.
+    const moment = picked! - 86_399_000;
+    expect(moment % 60_000).toBe(0);
+    expect(moment).toBeGreaterThan(pickedAt! + 2 * DAY_MS - 61_000);
+    expect(moment).toBeLessThanOrEqual(pickedAt! + 2 * DAY_MS);
+    await expect.poll(() => boxOf("确定")).toBeNull();
+    await mustFind(`日期：${picked}`);
+  });
+
+  it("slides the toast bar in, keeps it a moment and slides it away", async () => {
+    const text = "已为你推荐新内容";
+    await click("提示");
+    await session.page.waitForTimeout(400);
+    const shown = await mustFind(text);
+    await session.screenshot("common-views-toast-bar");
+    await session.page.waitForTimeout(1000);
+    const hidden = await mustFind(text);
+    // From 20 below the top of its area to 42 above it.
+    expect(shown.y - hidden.y).toBeCloseTo(62, 0);
+  });
+
+  it("shows the system toast for a second and the network toast for two", async () => {
+    await click("系统提示");
+    await mustFind("系统提示文字");
+    await click("网络提示");
+    await mustFind("网络开小差啦，请稍后再试");
+    await session.screenshot("common-views-toasts");
+    await session.page.waitForTimeout(1300);
+    expect(await boxOf("系统提示文字")).toBeNull();
+    expect(await boxOf("网络开小差啦，请稍后再试")).not.toBeNull();
+    await expect.poll(() => boxOf("网络开小差啦，请稍后再试"), { timeout: 3000 }).toBeNull();
+  });
+
+  it("moves the carousel on by itself, item after item", async () => {
+    const left = (await mustFind("轮播")).x;
+    const atRest = async (label: string) => {
+      const b = await boxOf(label);
+      return b !== null && Math.abs(b.x - left) < 1;
+    };
+    await expect.poll(() => atRest("轮播 第三条"), { timeout: 6000 }).toBe(true);
+    await expect.poll(() => atRest("轮播 第一条"), { timeout: 6000 }).toBe(true);
+    const reported = (await viewLog()).carousel;
+    expect(reported.slice(0, 4)).toEqual([0, 1, 2, 0]);
+    await session.screenshot("common-views-carousel");
+  });
+
+  it("loads the images, and asks the clip service for a 100 by 80 image at twice the size", async () => {
+    const sizes = await session.page.evaluate(async () => {
+      const urls = Array.from(document.querySelectorAll<HTMLElement>("#app *"))
+        .map((el) => /url\("([^"]+)"\)/.exec(el.style.backgroundImage)?.[1] ?? null)
+        .filter((u): u is string => u !== null && u.includes("cover.png"));
+      return Promise.all(
+        urls.map(async (src) => {
+          const img = new Image();
+          img.src = src;
+          await img.decode();
+          return img.naturalWidth;
+        }),
+      );
+    });
+    expect(sizes.length).toBe(3);
+    for (const width of sizes) expect(width).toBeGreaterThan(0);
+    const requested = await session.page.evaluate(() =>
+      performance.getEntriesByType("resource").map((e) => new URL(e.name).pathname),
+    );
+    expect(requested).toContain("/c_fill,w_200,h_160,g_face/e2e/cover.png");
+    await session.screenshot("common-views-images");
+  });
+});
