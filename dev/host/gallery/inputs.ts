@@ -1,6 +1,8 @@
 // Text fields of both layers, with every kind of decoration.
 import {
+  Border,
   BorderRadius,
+  BoxDecoration,
   BorderSide,
   Colors,
   Icon,
@@ -91,6 +93,10 @@ export class InputsPage extends StatelessWidget {
         gap(
           new IosStyleTextField({
             placeholder: "Amount",
+            decoration: new BoxDecoration({
+              border: Border.all({ color: Colors.grey }),
+              borderRadius: BorderRadius.circular(8),
+            }),
             suffix: new Padding({ padding: EdgeInsets.only({ right: 6 }), child: new Text("CNY") }),
             suffixMode: OverlayVisibilityMode.always,
             clearButtonMode: OverlayVisibilityMode.editing,

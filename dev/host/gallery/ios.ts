@@ -116,26 +116,51 @@ class IosPageState extends State<IosPage> {
 
 const start = new DateTime(2024, 6, 15, 9, 30);
 
+function wheel(
+  initialDateTime: DateTime,
+  mode: IosStyleDatePickerMode,
+  key: keyof typeof probe.picked,
+  minimumDate: DateTime,
+  maximumDate: DateTime,
+): Widget {
+  return new SizedBox({
+    height: 150,
+    child: new IosStyleDatePicker({
+      mode,
+      initialDateTime,
+      minimumDate,
+      maximumDate,
+      onDateTimeChanged: (t) => (probe.picked[key] = formatMoment(t)),
+    }),
+  });
+}
+
 export class DatesPage extends StatelessWidget {
   static override readonly typeName = "GalleryDatesPage";
   build(_context: BuildContext): Widget {
-    const wheel = (mode: IosStyleDatePickerMode, key: keyof typeof probe.picked) =>
-      new SizedBox({
-        height: 150,
-        child: new IosStyleDatePicker({
-          mode,
-          initialDateTime: start,
-          minimumDate: new DateTime(2024, 1, 1),
-          maximumDate: new DateTime(2025, 3, 31, 23, 59),
-          onDateTimeChanged: (t) => (probe.picked[key] = formatMoment(t)),
-        }),
-      });
+    const { date, time, dateAndTime } = IosStyleDatePickerMode;
     return page([
       new Section("Date, from 2024-01-01 to 2025-03-31", [
-        wheel(IosStyleDatePickerMode.date, "date"),
+        wheel(
+          new DateTime(2024, 6, 15),
+          date,
+          "date",
+          new DateTime(2024, 1, 1),
+          new DateTime(2025, 3, 31),
+        ),
       ]),
-      new Section("Time", [wheel(IosStyleDatePickerMode.time, "time")]),
-      new Section("Date and time", [wheel(IosStyleDatePickerMode.dateAndTime, "dateAndTime")]),
+      new Section("Time, from 08:00 to 18:00", [
+        wheel(start, time, "time", new DateTime(2024, 6, 15, 8), new DateTime(2024, 6, 15, 18)),
+      ]),
+      new Section("Date and time, within a week", [
+        wheel(
+          start,
+          dateAndTime,
+          "dateAndTime",
+          new DateTime(2024, 6, 12),
+          new DateTime(2024, 6, 18, 23),
+        ),
+      ]),
     ]);
   }
 }
