@@ -6,8 +6,7 @@ const shellPath = resolve(import.meta.dirname, "shell/page.html");
 
 /**
  * Every top-level `e2e/pages/<name>.ts` is a test page served as `/e2e/<name>.html`: its HTML is
- * the one phone-sized shell, so the pages need no HTML files of their own. The title is the
- * first comment line of the entry.
+ * the one phone-sized shell, so the pages need no HTML files of their own.
  */
 export function testPageEntries(pagesDir: string): Record<string, string> {
   const entries = readdirSync(pagesDir).filter(
@@ -20,11 +19,14 @@ export function testPageEntries(pagesDir: string): Record<string, string> {
 
 export function shellFor(entryPath: string): string {
   const source = readFileSync(entryPath, "utf8");
-  const title = /^\/\/\s*(.+)$/m.exec(source)?.[1] ?? "Test page";
   const entry = entryPath.slice(entryPath.lastIndexOf("/") + 1);
+  // A page that needs a bigger screen says so in a line "// app size: 800x960".
+  const size = /^\/\/ app size: (\d+)x(\d+)$/m.exec(source);
   return readFileSync(shellPath, "utf8")
-    .replace("%TITLE%", escapeHtml(title))
-    .replace("%ENTRY%", entry);
+    .replace("%TITLE%", escapeHtml(entry.slice(0, -3)))
+    .replace("%ENTRY%", entry)
+    .replace("%WIDTH%", size?.[1] ?? "390")
+    .replace("%HEIGHT%", size?.[2] ?? "640");
 }
 
 function escapeHtml(text: string): string {
