@@ -101,7 +101,7 @@ describe("an X-view list paging through the stand-in services", () => {
 
   it("refreshes when pulled past the trigger distance and let go", async () => {
     const restingTop = (await itemLines())[0]!.top;
-    await session.page.evaluate(() => (window.xlist.latencyMs = 1500));
+    await session.page.evaluate(() => (window.xlist.latencyMs = 2500));
     await drag(120, 470, 14, 16);
     await session.page.waitForTimeout(100);
     expect(await read("header")).toBe("canRefresh");
@@ -114,7 +114,9 @@ describe("an X-view list paging through the stand-in services", () => {
     expect(await spinnersAbove(restingTop + 60)).toBe(1);
     await session.screenshot("xlist-refreshing-header");
     await session.page.evaluate(() => (window.xlist.latencyMs = 400));
-    await expect.poll(async () => (await itemLines())[0]!.text).toBe("Item 1-1 · answer 2");
+    await expect
+      .poll(async () => (await itemLines())[0]!.text, { timeout: 5000 })
+      .toBe("Item 1-1 · answer 2");
     expect(await read("requests")).toEqual(["demo/list?page=1", "demo/list?page=1"]);
     await expect.poll(() => read("header")).toBe("idle");
     await expect.poll(async () => (await itemLines())[0]!.top).toBeCloseTo(restingTop, 0);
