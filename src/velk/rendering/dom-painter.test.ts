@@ -5,7 +5,7 @@ import { BorderRadius, Border } from "../painting/borders";
 import { BoxDecoration, BoxShadow } from "../painting/decoration";
 import { EdgeInsets } from "../painting/edge-insets";
 import { WidgetTester } from "../testing/widget-tester";
-import { Align, Column, ColoredBox, Opacity, Padding, SizedBox } from "../widgets/basic";
+import { Align, ClipRect, Column, ColoredBox, Opacity, Padding, SizedBox } from "../widgets/basic";
 import { Alignment } from "../painting/alignment";
 import { Text } from "../widgets/text";
 import { TextOverflow } from "../text";
@@ -145,6 +145,37 @@ describe("DomPainter", () => {
     expect(container.style.opacity).toBe("0.25");
     expect([...container.children]).toEqual(cells);
     expect(painter.stats.total).toBe(1);
+  });
+
+  it("keeps the children of a clip that goes away and comes back", () => {
+    let toggle!: State;
+    let clip = Clip.hardEdge;
+    class Toggle extends StatefulWidget {
+      createState(): State {
+        return new (class extends State {
+          override initState(): void {
+            // eslint-disable-next-line @typescript-eslint/no-this-alias
+            toggle = this;
+          }
+          build(): Widget {
+            return new ClipRect({
+              clipBehavior: clip,
+              child: new Column({ children: [new Cell(), new Cell()] }),
+            });
+          }
+        })();
+      }
+    }
+    const { host } = mount(new Toggle());
+    const cellCount = () =>
+      [...host.querySelectorAll("div")].filter((el) => el.style.backgroundColor !== "").length;
+    expect(cellCount()).toBe(2);
+    for (const next of [Clip.none, Clip.hardEdge, Clip.none, Clip.hardEdge]) {
+      clip = next;
+      toggle.setState();
+      tester!.pump();
+      expect(cellCount()).toBe(2);
+    }
   });
 
   it("draws text as positioned runs in the paragraph's box, clipped when it overflows", () => {

@@ -37,6 +37,16 @@ function sameMemo(node: DomNode, memo: unknown[]): boolean {
 
 type NodeMap = Map<string, DomNode>;
 
+/**
+ * A container that was left out of a pass lost its children to whatever container painted them
+ * instead; its mirror still lists them, so forget those before comparing with it again.
+ */
+function dropMovedAway(kids: HTMLElement[], el: HTMLElement): void {
+  let kept = 0;
+  for (const kid of kids) if (kid.parentNode === el) kids[kept++] = kid;
+  kids.length = kept;
+}
+
 interface Container {
   el: HTMLElement;
   origin: Offset;
@@ -366,8 +376,9 @@ class DomPaintingContext implements PaintingContext {
 
   private withContainer(node: DomNode, origin: Offset, body: () => void): void {
     this.place(node);
-    node.kids ??= [];
-    this.stack.push({ el: node.el, origin, cursor: 0, kids: node.kids });
+    const kids = (node.kids ??= []);
+    dropMovedAway(kids, node.el);
+    this.stack.push({ el: node.el, origin, cursor: 0, kids });
     try {
       body();
     } finally {
