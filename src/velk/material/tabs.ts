@@ -1,4 +1,5 @@
 import { Curves } from "../animation/curves";
+import { GlobalKey } from "../foundation/keys";
 import {
   Alignment,
   Border,
@@ -19,7 +20,16 @@ import { PageController, PageView } from "../scrolling/page-view";
 import { SingleChildScrollView } from "../scrolling/single-child-scroll-view";
 import type { TextStyle } from "../text/text-style";
 import { type Canvas, Color, EnumValue, enumValues, type Offset, Paint, Rect, Size } from "../ui";
-import { Align, Column, DecoratedBox, Expanded, Padding, Row, SizedBox } from "../widgets/basic";
+import {
+  Align,
+  Column,
+  DecoratedBox,
+  Expanded,
+  KeyedSubtree,
+  Padding,
+  Row,
+  SizedBox,
+} from "../widgets/basic";
 import {
   type BuildContext,
   State,
@@ -31,6 +41,7 @@ import {
 import { IconTheme, IconThemeData } from "../widgets/icon-theme";
 import { DefaultTextStyle, Text } from "../widgets/text";
 import { AppBarForeground } from "./app-bar";
+import { TabIndicator } from "./tab-indicator";
 import { InkWell, type InteractiveInkFeatureFactory } from "./ink-well";
 import type { MaterialStateProperty } from "./material-state";
 import { DefaultTabController, type TabController } from "./tab-controller";
@@ -319,6 +330,12 @@ export class TabBarState extends State<TabBar> {
     super.dispose();
   }
 
+  /** The key on each tab's box that the indicator spans, kept across builds. */
+  private readonly anchors: GlobalKey[] = [];
+  private anchorFor(index: number): GlobalKey {
+    return (this.anchors[index] ??= new GlobalKey());
+  }
+
   private handleTap(index: number): void {
     const controller = this.controller!;
     if (index < controller.length) controller.animateTo(index);
@@ -375,8 +392,7 @@ export class TabBarState extends State<TabBar> {
         padding: EdgeInsets.only({ bottom: w.indicatorWeight }),
         child: label,
       });
-      const decorate = (child: Widget): Widget =>
-        selected ? new DecoratedBox({ decoration: indicator, child }) : child;
+      const anchor = this.anchorFor(i);
       let cell: Widget =
         bySize === TabBarIndicatorSize.label
           ? new Padding({
@@ -384,10 +400,10 @@ export class TabBarState extends State<TabBar> {
               child: new Align({
                 alignment: Alignment.center,
                 widthFactor: 1,
-                child: decorate(label),
+                child: new KeyedSubtree({ key: anchor, child: label }),
               }),
             })
-          : decorate(new Padding({ padding: labelPadding, child: label }));
+          : new Padding({ key: anchor, padding: labelPadding, child: label });
       cell = new InkWell({
         onTap: () => this.handleTap(i),
         overlayColor: w.overlayColor,
@@ -400,10 +416,18 @@ export class TabBarState extends State<TabBar> {
       return w.isScrollable ? cell : new Expanded({ child: cell });
     });
 
-    let bar: Widget = new Row({
-      mainAxisSize: w.isScrollable ? MainAxisSize.min : MainAxisSize.max,
-      crossAxisAlignment: CrossAxisAlignment.end,
-      children: cells,
+    this.anchors.length = w.tabs.length;
+    let bar: Widget = new TabIndicator({
+      decoration: indicator,
+      animation: controller.animation,
+      anchors: this.anchors,
+      // The default underline carries the padding as its insets.
+      padding: w.indicator === null ? null : w.indicatorPadding,
+      child: new Row({
+        mainAxisSize: w.isScrollable ? MainAxisSize.min : MainAxisSize.max,
+        crossAxisAlignment: CrossAxisAlignment.end,
+        children: cells,
+      }),
     });
     if (w.padding !== null) bar = new Padding({ padding: w.padding, child: bar });
     if (w.isScrollable) {
@@ -491,11 +515,23 @@ export class TabBarViewState extends State<TabBarView> {
   }
   private attach(): void {
     this.controller = useController(this, this.widget.controller, this.controller, this.onChange);
-    this.pageController ??= new PageController({
-      initialPage: this.controller.index,
-      viewportFraction: this.widget.viewportFraction,
-    });
+    if (this.pageController === null) {
+      this.pageController = new PageController({
+        initialPage: this.controller.index,
+        viewportFraction: this.widget.viewportFraction,
+      });
+      this.pageController.addListener(this.onScroll);
+    }
   }
+  /** A drag between pages moves the tab bar's indicator along with it. */
+  private readonly onScroll = () => {
+    const controller = this.controller;
+    const pages = this.pageController!;
+    if (controller === null || controller.indexIsChanging || !pages.hasClients) return;
+    const page = pages.page;
+    if (page === null || !Number.isFinite(page)) return;
+    controller.offset = page - controller.index;
+  };
   override dispose(): void {
     this.controller?.removeListener(this.onChange);
     this.pageController?.dispose();
