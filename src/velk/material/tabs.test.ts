@@ -5,7 +5,7 @@ import { DragStartBehavior } from "../scrolling/enums";
 import { find } from "../testing/finders";
 import { WidgetTester } from "../testing/widget-tester";
 import { Canvas, Color, Offset, PictureRecorder, Rect, Size } from "../ui";
-import { Builder, Column, Expanded } from "../widgets/basic";
+import { Builder, Column, Expanded, SizedBox } from "../widgets/basic";
 import type { BuildContext, Widget } from "../widgets/framework";
 import { Icon } from "../widgets/icon";
 import { DefaultTextStyle, Text } from "../widgets/text";
@@ -255,6 +255,42 @@ describe("TabBar with TabBarView", () => {
       .widgetList(find.byType(TabIndicator))
       .map((w) => ((w as TabIndicator).decoration as UnderlineTabIndicator).borderSide.color.value);
     expect(lines).toEqual([scheme.onPrimary.value, scheme.primary.value]);
+  });
+
+  it("a scrollable bar brings the selected tab into view, centred as far as its ends allow", () => {
+    const names = Array.from({ length: 12 }, (_, i) => `Channel ${i}`);
+    const bar = (initialIndex: number) =>
+      new MaterialApp({
+        home: new DefaultTabController({
+          length: names.length,
+          initialIndex,
+          child: new Scaffold({
+            body: new Builder({
+              builder: (context) => {
+                ctx = context;
+                return new TabBar({
+                  isScrollable: true,
+                  tabs: names.map((text) => new Tab({ text })),
+                });
+              },
+            }),
+          }),
+        }),
+      });
+    tester.pumpWidget(bar(0));
+    expect(tester.getRect(find.text("Channel 6")).left).toBeGreaterThan(400);
+    DefaultTabController.of(ctx!).animateTo(6);
+    tester.pumpAndSettle();
+    expect(tester.getCenter(find.text("Channel 6")).dx).toBeCloseTo(200, 0);
+    // The last tab cannot come to the middle: the bar stops at its end.
+    DefaultTabController.of(ctx!).animateTo(11);
+    tester.pumpAndSettle();
+    expect(tester.getRect(find.text("Channel 11")).right).toBeCloseTo(400 - 16, 0);
+
+    tester.pumpWidget(new SizedBox());
+    tester.pumpWidget(bar(9));
+    tester.pumpAndSettle();
+    expect(tester.getCenter(find.text("Channel 9")).dx).toBeCloseTo(200, 0);
   });
 
   it("a bar whose tabs do not match the controller's length fails its build", () => {

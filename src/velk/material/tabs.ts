@@ -1,5 +1,6 @@
 import { Curves } from "../animation/curves";
 import { GlobalKey } from "../foundation/keys";
+import { SchedulerBinding } from "../scheduler/binding";
 import {
   Alignment,
   Border,
@@ -17,9 +18,11 @@ import { Axis, CrossAxisAlignment, MainAxisAlignment, MainAxisSize } from "../pa
 import type { ScrollPhysics } from "../physics";
 import { DragStartBehavior } from "../scrolling/enums";
 import { PageController, PageView } from "../scrolling/page-view";
+import { ScrollController } from "../scrolling/scroll-controller";
 import { SingleChildScrollView } from "../scrolling/single-child-scroll-view";
+import { RenderBox } from "../rendering/box";
 import type { TextStyle } from "../text/text-style";
-import { type Canvas, Color, EnumValue, enumValues, type Offset, Paint, Rect, Size } from "../ui";
+import { type Canvas, Color, EnumValue, enumValues, Offset, Paint, Rect, Size } from "../ui";
 import {
   Align,
   Column,
@@ -32,6 +35,7 @@ import {
 } from "../widgets/basic";
 import {
   type BuildContext,
+  type Element,
   State,
   StatefulWidget,
   StatelessWidget,
@@ -44,7 +48,7 @@ import { AppBarForeground } from "./app-bar";
 import { TabIndicator } from "./tab-indicator";
 import { InkWell, type InteractiveInkFeatureFactory } from "./ink-well";
 import type { MaterialStateProperty } from "./material-state";
-import { DefaultTabController, type TabController } from "./tab-controller";
+import { DefaultTabController, kTabScrollDuration, type TabController } from "./tab-controller";
 import { Theme } from "./theme";
 
 export class TabAlignment extends EnumValue {
@@ -315,11 +319,49 @@ function useController(
 export class TabBarState extends State<TabBar> {
   static override readonly typeName: string = "TabBarState";
   private controller: TabController | null = null;
-  private readonly onChange = () => this.setState(() => {});
+  private readonly onChange = () => {
+    this.setState(() => {});
+    if (this.widget.isScrollable) this.scrollToSelected(true);
+  };
+  /** Scrolls a scrollable bar; the bar's own, since the tabs are its content. */
+  private readonly scroller = new ScrollController();
+  private readonly viewportKey = new GlobalKey();
 
+  override initState(): void {
+    super.initState();
+    // A bar that starts on a later tab shows it once the tabs have their sizes.
+    SchedulerBinding.instance.addPostFrameCallback(() => {
+      if (this.mounted && this.widget.isScrollable) this.scrollToSelected(false);
+    });
+  }
   override didChangeDependencies(): void {
     super.didChangeDependencies();
     this.controller = useController(this, this.widget.controller, this.controller, this.onChange);
+  }
+
+  /** Centres the selected tab in a scrollable bar, as far as the ends allow. */
+  scrollToSelected(animate: boolean): void {
+    const controller = this.controller;
+    const viewport = this.viewportKey.currentContext as Element | null;
+    const viewportBox = viewport?.findRenderObject() ?? null;
+    const tab = (this.anchors[controller?.index ?? -1]?.currentContext as Element | null) ?? null;
+    const tabBox = tab?.findRenderObject() ?? null;
+    if (!this.scroller.hasClients || !(viewportBox instanceof RenderBox)) return;
+    if (!(tabBox instanceof RenderBox) || !tabBox.attached || !tabBox.hasSize) return;
+    const position = this.scroller.position;
+    if (!position.hasContentDimensions || !position.hasViewportDimension) return;
+    const left = tabBox.localToGlobal(Offset.zero, viewportBox).dx + position.pixels;
+    const centre = left + tabBox.size.width / 2 - position.viewportDimension / 2;
+    const target = Math.min(Math.max(centre, position.minScrollExtent), position.maxScrollExtent);
+    if (Math.abs(target - position.pixels) < 0.5) return;
+    if (animate) {
+      void this.scroller.animateTo(target, {
+        duration: kTabScrollDuration,
+        curve: Curves.ease,
+      });
+    } else {
+      this.scroller.jumpTo(target);
+    }
   }
   override didUpdateWidget(old: TabBar): void {
     super.didUpdateWidget(old);
@@ -327,6 +369,7 @@ export class TabBarState extends State<TabBar> {
   }
   override dispose(): void {
     this.controller?.removeListener(this.onChange);
+    this.scroller.dispose();
     super.dispose();
   }
 
@@ -437,6 +480,8 @@ export class TabBarState extends State<TabBar> {
       }
       const lead = alignment === TabAlignment.startOffset ? 52 : 0;
       bar = new SingleChildScrollView({
+        key: this.viewportKey,
+        controller: this.scroller,
         scrollDirection: Axis.horizontal,
         physics: w.physics,
         dragStartBehavior: w.dragStartBehavior,
