@@ -224,6 +224,12 @@ describe("the design-layer gallery in Chromium", () => {
     await tap("Undo");
     await expect.poll(async () => (await probe()).snackBarClosed).toBe("action");
     await expect.poll(() => boxOf("Saved (1)")).toBeNull();
+    // The next one is swiped away, down off the screen.
+    await tap("Show snack bar");
+    const bar = centreOf(await restingBox("Saved (2)"));
+    await drag(bar, { dx: 0, dy: 60 });
+    await expect.poll(async () => (await probe()).snackBarClosed).toBe("swipe");
+    await expect.poll(() => boxOf("Saved (2)")).toBeNull();
 
     // The iOS-style ones are further down the list.
     await drag({ x: 30, y: 500 }, { dx: 0, dy: -250 }, { holdMs: 150 });

@@ -117,6 +117,7 @@ function sheet(context: BuildContext): void {
     "sheet",
     showModalBottomSheet<string>({
       context,
+      showDragHandle: true,
       builder: (c) =>
         new Padding({
           padding: EdgeInsets.all(24),

@@ -6,7 +6,8 @@ import { Offset, Size } from "../ui";
 import { Builder, SizedBox } from "../widgets/basic";
 import type { BuildContext, Widget } from "../widgets/framework";
 import { Text } from "../widgets/text";
-import { BottomSheet, showModalBottomSheet } from "./bottom-sheet";
+import { BottomSheet, DragHandle, showModalBottomSheet } from "./bottom-sheet";
+import { Container } from "../widgets/container";
 import { MaterialApp } from "./material-app";
 
 let tester: WidgetTester;
@@ -72,5 +73,38 @@ describe("showModalBottomSheet", () => {
     tester.pumpAndSettle();
     expect(await result).toBe(7);
     expect(() => showModalBottomSheet({ context: home! } as never)).toThrow(/builder/);
+  });
+});
+
+describe("the drag handle", () => {
+  it("sits centred above the content when asked for, and dragging it closes the sheet", async () => {
+    tester.pumpWidget(app());
+    const result = showModalBottomSheet({
+      context: home!,
+      showDragHandle: true,
+      builder: () => new SizedBox({ height: 100, child: new Text("content") }),
+    });
+    tester.pumpAndSettle();
+    const sheet = tester.getRect(find.byType(BottomSheet));
+    const pill = tester.getRect(find.byType(Container));
+    expect([pill.width, pill.height]).toEqual([32, 4]);
+    expect(pill.center.dx).toBeCloseTo(200, 5);
+    expect(pill.center.dy).toBeCloseTo(sheet.top + 24, 5);
+    expect(tester.getRect(find.text("content")).top).toBeCloseTo(sheet.top + 48, 5);
+
+    tester.dragFrom(pill.center, new Offset(0, 140), 10);
+    tester.pumpAndSettle();
+    expect(tester.any(find.byType(BottomSheet))).toBe(false);
+    expect(await result).toBeNull();
+  });
+
+  it("is left out by default", () => {
+    tester.pumpWidget(app());
+    void showModalBottomSheet({ context: home!, builder: () => new Text("content") });
+    tester.pumpAndSettle();
+    expect(tester.any(find.byType(DragHandle))).toBe(false);
+    expect(tester.getRect(find.text("content")).top).toBe(
+      tester.getRect(find.byType(BottomSheet)).top,
+    );
   });
 });

@@ -2,19 +2,28 @@ import type { AnimationController } from "../animation/animation-controller";
 import { Navigator } from "../navigation/navigator";
 import { ModalBottomSheetRoute } from "../navigation/page-routes";
 import type { RouteSettings } from "../navigation/route";
-import { BorderRadius, RoundedRectangleBorder, type ShapeBorder } from "../painting";
+import {
+  BorderRadius,
+  BoxDecoration,
+  EdgeInsets,
+  RoundedRectangleBorder,
+  type ShapeBorder,
+} from "../painting";
 import type { BoxConstraints } from "../rendering/box-constraints";
-import { Clip, type Color, Radius } from "../ui";
-import { Align, ConstrainedBox } from "../widgets/basic";
+import { Clip, type Color, Radius, Size } from "../ui";
+import { Align, Center, ConstrainedBox, Padding, SizedBox, Stack } from "../widgets/basic";
+import { Container } from "../widgets/container";
 import {
   type BuildContext,
   State,
   StatefulWidget,
+  StatelessWidget,
   type Widget,
   type WidgetOptions,
 } from "../widgets/framework";
 import { GestureDetector } from "../widgets/gesture-detector";
 import { Alignment } from "../painting/alignment";
+import { kMinInteractiveDimension } from "./button-style-button";
 import { Material } from "./material";
 import { Theme } from "./theme";
 
@@ -33,6 +42,39 @@ export interface BottomSheetOptions extends WidgetOptions {
   shape?: ShapeBorder | null;
   clipBehavior?: Clip | null;
   constraints?: BoxConstraints | null;
+  showDragHandle?: boolean;
+  dragHandleColor?: Color | null;
+  dragHandleSize?: Size | null;
+}
+
+const kDragHandleSize = new Size(32, 4);
+
+/** The pill at the top of a sheet that says it can be dragged; it sits in a 48 × 48 target. */
+export class DragHandle extends StatelessWidget {
+  static override readonly typeName: string = "DragHandle";
+  readonly color: Color;
+  readonly size: Size;
+  constructor(opts: WidgetOptions & { color: Color; size: Size }) {
+    super(opts);
+    this.color = opts.color;
+    this.size = opts.size;
+  }
+  build(): Widget {
+    return new SizedBox({
+      width: Math.max(this.size.width, kMinInteractiveDimension),
+      height: Math.max(this.size.height, kMinInteractiveDimension),
+      child: new Center({
+        child: new Container({
+          width: this.size.width,
+          height: this.size.height,
+          decoration: new BoxDecoration({
+            color: this.color,
+            borderRadius: BorderRadius.circular(this.size.height / 2),
+          }),
+        }),
+      }),
+    });
+  }
 }
 
 /** A surface along the bottom edge; dragged down, it follows the finger and may close. */
@@ -47,6 +89,9 @@ export class BottomSheet extends StatefulWidget {
   readonly shape: ShapeBorder | null;
   readonly clipBehavior: Clip | null;
   readonly constraints: BoxConstraints | null;
+  readonly showDragHandle: boolean;
+  readonly dragHandleColor: Color | null;
+  readonly dragHandleSize: Size | null;
   constructor(opts: BottomSheetOptions) {
     super(opts);
     if (typeof opts?.builder !== "function") throw new TypeError("A BottomSheet needs a builder");
@@ -59,6 +104,9 @@ export class BottomSheet extends StatefulWidget {
     this.shape = opts.shape ?? null;
     this.clipBehavior = opts.clipBehavior ?? null;
     this.constraints = opts.constraints ?? null;
+    this.showDragHandle = opts.showDragHandle ?? false;
+    this.dragHandleColor = opts.dragHandleColor ?? null;
+    this.dragHandleSize = opts.dragHandleSize ?? null;
   }
   createState(): State {
     return new BottomSheetState();
@@ -88,6 +136,25 @@ export class BottomSheetState extends State<BottomSheet> {
     }
   }
 
+  /** The content below the drag handle's target, the handle centred over it. */
+  private withHandle(context: BuildContext, content: Widget): Widget {
+    const w = this.widget;
+    const handle = new DragHandle({
+      color: w.dragHandleColor ?? Theme.of(context).colorScheme.onSurfaceVariant.withOpacity(0.4),
+      size: w.dragHandleSize ?? kDragHandleSize,
+    });
+    return new Stack({
+      alignment: Alignment.topCenter,
+      children: [
+        new Padding({
+          padding: EdgeInsets.only({ top: kMinInteractiveDimension }),
+          child: content,
+        }),
+        handle,
+      ],
+    });
+  }
+
   build(context: BuildContext): Widget {
     const w = this.widget;
     const theme = Theme.of(context);
@@ -100,7 +167,7 @@ export class BottomSheetState extends State<BottomSheet> {
           borderRadius: BorderRadius.vertical({ top: Radius.circular(28) }),
         }),
       clipBehavior: w.clipBehavior ?? Clip.none,
-      child: w.builder(context),
+      child: w.showDragHandle ? this.withHandle(context, w.builder(context)) : w.builder(context),
     });
     if (w.constraints !== null) {
       sheet = new Align({
@@ -134,6 +201,10 @@ export interface ShowModalBottomSheetOptions {
   useRootNavigator?: boolean;
   routeSettings?: RouteSettings | null;
   transitionAnimationController?: AnimationController | null;
+  /** Draws a drag handle at the top of the sheet, above the content. */
+  showDragHandle?: boolean | null;
+  dragHandleColor?: Color | null;
+  dragHandleSize?: Size | null;
 }
 
 /**
@@ -168,6 +239,9 @@ export function showModalBottomSheet<T = unknown>(
           shape: opts.shape ?? null,
           clipBehavior: opts.clipBehavior ?? null,
           constraints: opts.constraints ?? null,
+          showDragHandle: opts.showDragHandle ?? false,
+          dragHandleColor: opts.dragHandleColor ?? null,
+          dragHandleSize: opts.dragHandleSize ?? null,
           onClosing: () => {
             if (route.isCurrent) Navigator.of(context).pop();
           },

@@ -145,3 +145,4 @@ export {
   ScaffoldFeatureController,
   type SnackBarOptions,
 } from "./snack-bar";
+export { DismissDirection, SwipeAway, SwipeAwayState, type SwipeAwayOptions } from "./swipe-away";

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Duration } from "../../pirel";
 import { find } from "../testing/finders";
 import { WidgetTester } from "../testing/widget-tester";
-import { Size } from "../ui";
+import { Offset, Size } from "../ui";
 import { Builder } from "../widgets/basic";
 import type { BuildContext } from "../widgets/framework";
 import { Text } from "../widgets/text";
@@ -15,6 +15,7 @@ import {
   SnackBarBehavior,
   SnackBarClosedReason,
 } from "./snack-bar";
+import { DismissDirection } from "./swipe-away";
 
 let tester: WidgetTester;
 let ctx: BuildContext | null = null;
@@ -111,6 +112,38 @@ describe("ScaffoldMessenger", () => {
     tester.pump();
     expect(await removed.closed).toBe(SnackBarClosedReason.remove);
     expect(messenger.hasSnackBar).toBe(false);
+  });
+
+  it("a swipe the bar's way takes it away; a short or wrong-way one springs back", async () => {
+    const messenger = ScaffoldMessenger.of(ctx!);
+    const sideways = messenger.showSnackBar(
+      new SnackBar({
+        content: new Text("sideways"),
+        dismissDirection: DismissDirection.horizontal,
+      }),
+    );
+    tester.pumpAndSettle();
+    const start = tester.getRect(find.text("sideways"));
+    // A quarter of the width, slowly: back to where it was.
+    tester.dragFrom(start.center, new Offset(100, 0), 20);
+    tester.pumpFrames(seconds(0.1));
+    tester.pumpAndSettle(new Duration({ milliseconds: 50 }), 20);
+    expect(tester.getRect(find.text("sideways")).left).toBeCloseTo(start.left, 5);
+    // Down is not this bar's way.
+    tester.dragFrom(start.center, new Offset(0, 200), 20);
+    tester.pumpAndSettle(new Duration({ milliseconds: 50 }), 20);
+    expect(tester.any(find.text("sideways"))).toBe(true);
+    // Past the threshold toward the start.
+    tester.dragFrom(start.center, new Offset(-250, 0), 20);
+    tester.pump();
+    expect(await sideways.closed).toBe(SnackBarClosedReason.swipe);
+    expect(tester.any(find.text("sideways"))).toBe(false);
+
+    const byDefault = messenger.showSnackBar(new SnackBar({ content: new Text("down") }));
+    tester.pumpAndSettle();
+    tester.dragFrom(tester.getRect(find.text("down")).center, new Offset(0, 60), 20);
+    tester.pump();
+    expect(await byDefault.closed).toBe(SnackBarClosedReason.swipe);
   });
 
   it("rejects a fixed bar with a width, and a lookup without a messenger", () => {

@@ -4,6 +4,7 @@ import { AnimationController } from "../animation/animation-controller";
 import { EdgeInsets, type EdgeInsetsGeometry, type ShapeBorder } from "../painting";
 import { StackFit } from "../painting";
 import { MainAxisAlignment } from "../painting/enums";
+import { ObjectKey } from "../foundation/keys";
 import { SchedulerBinding } from "../scheduler/binding";
 import { type Color, EnumValue, enumValues } from "../ui";
 import { Expanded, Padding, Positioned, Row, SizedBox, Stack } from "../widgets/basic";
@@ -22,6 +23,7 @@ import { FadeTransition } from "../widgets/transitions";
 import { TickerProviderStateMixin } from "../widgets/ticker-provider";
 import { TextButton } from "./buttons";
 import { Material } from "./material";
+import { DismissDirection, SwipeAway } from "./swipe-away";
 import { Theme } from "./theme";
 
 export class SnackBarClosedReason extends EnumValue {
@@ -89,6 +91,8 @@ export interface SnackBarOptions extends WidgetOptions {
   action?: SnackBarAction | null;
   duration?: Duration;
   onVisible?: (() => void) | null;
+  /** Which way a swipe takes the bar away; `none` keeps it. */
+  dismissDirection?: DismissDirection;
 }
 
 /** A short message along the bottom of the screen, shown through the scaffold messenger. */
@@ -105,6 +109,7 @@ export class SnackBar extends StatelessWidget {
   readonly action: SnackBarAction | null;
   readonly duration: Duration;
   readonly onVisible: (() => void) | null;
+  readonly dismissDirection: DismissDirection;
   constructor(opts: SnackBarOptions) {
     super(opts);
     if (opts?.content == null) throw new TypeError("A SnackBar needs a content");
@@ -123,6 +128,7 @@ export class SnackBar extends StatelessWidget {
     this.action = opts.action ?? null;
     this.duration = opts.duration ?? kSnackBarDisplayDuration;
     this.onVisible = opts.onVisible ?? null;
+    this.dismissDirection = opts.dismissDirection ?? DismissDirection.down;
   }
 
   build(context: BuildContext): Widget {
@@ -327,7 +333,13 @@ export class ScaffoldMessengerState extends TickerProviderStateMixin<ScaffoldMes
                 left: 0,
                 right: 0,
                 bottom,
-                child: new FadeTransition({ opacity: this.animation!, child: current.snackBar }),
+                child: new SwipeAway({
+                  key: new ObjectKey(current),
+                  direction: current.snackBar.dismissDirection,
+                  onDismissed: () =>
+                    this.removeCurrentSnackBar({ reason: SnackBarClosedReason.swipe }),
+                  child: new FadeTransition({ opacity: this.animation!, child: current.snackBar }),
+                }),
               }),
             ]),
       ],

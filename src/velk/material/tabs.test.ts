@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Duration } from "../../pirel";
 import { BorderRadius, BorderSide, EdgeInsets, ImageConfiguration } from "../painting";
 import { DragStartBehavior } from "../scrolling/enums";
 import { find } from "../testing/finders";
 import { WidgetTester } from "../testing/widget-tester";
 import { Canvas, Color, Offset, PictureRecorder, Rect, Size } from "../ui";
-import { Builder, Column, DecoratedBox, Expanded } from "../widgets/basic";
+import { Builder, Column, Expanded, SizedBox } from "../widgets/basic";
 import type { BuildContext, Widget } from "../widgets/framework";
 import { Icon } from "../widgets/icon";
 import { DefaultTextStyle, Text } from "../widgets/text";
@@ -14,6 +15,7 @@ import { Icons } from "./icons";
 import { MaterialApp } from "./material-app";
 import { Scaffold } from "./scaffold";
 import { DefaultTabController, TabController } from "./tab-controller";
+import { type RenderTabIndicator, TabIndicator } from "./tab-indicator";
 import { Tab, TabBar, TabBarIndicatorSize, TabBarView, UnderlineTabIndicator } from "./tabs";
 
 let tester: WidgetTester;
@@ -118,6 +120,12 @@ describe("UnderlineTabIndicator painting", () => {
   });
 });
 
+/** The indicator of the only tab bar, in global coordinates. */
+function indicatorRect(): Rect {
+  const ro = tester.renderObject<RenderTabIndicator>(find.byType(TabIndicator));
+  return ro.indicatorRect!.shift(ro.localToGlobal(Offset.zero));
+}
+
 let ctx: BuildContext | null = null;
 const tabsPage = (bar: Partial<ConstructorParameters<typeof TabBar>[0]> = {}): Widget =>
   new MaterialApp({
@@ -179,13 +187,38 @@ describe("TabBar with TabBarView", () => {
     [TabBarIndicatorSize.label, () => tester.getRect(find.text("One")).width],
   ])("the %s indicator spans the right width", (indicatorSize, width) => {
     tester.pumpWidget(tabsPage({ indicatorSize }));
-    const indicator = tester.getRect(
-      find.byWidgetPredicate(
-        (w) => w instanceof DecoratedBox && w.decoration instanceof UnderlineTabIndicator,
-      ),
-    );
+    const indicator = indicatorRect();
     expect(indicator.width).toBeCloseTo(width(), 5);
     expect(indicator.left).toBeLessThan(400 / 3);
+  });
+
+  it("the indicator slides with the controller's animation, on a tap and during a swipe", () => {
+    tester.pumpWidget(tabsPage({ indicatorSize: TabBarIndicatorSize.tab }));
+    const third = 400 / 3;
+    expect(indicatorRect().left).toBeCloseTo(0, 5);
+    tester.tap(find.text("Three"));
+    tester.pump();
+    tester.pump(new Duration({ milliseconds: 150 }));
+    const midway = indicatorRect().left;
+    expect(midway).toBeGreaterThan(0);
+    expect(midway).toBeLessThan(2 * third);
+    tester.pumpAndSettle();
+    expect(indicatorRect().left).toBeCloseTo(2 * third, 5);
+
+    // A swipe a quarter of the way back, still held, takes the line a quarter of a tab back.
+    const g = tester.startGesture(new Offset(100, 300));
+    for (let i = 0; i < 5; i++) g.moveBy(new Offset(20, 0));
+    tester.pump();
+    const controller = DefaultTabController.of(ctx!);
+    expect(controller.index).toBe(2);
+    expect(controller.offset).toBeCloseTo(-0.25, 1);
+    expect(indicatorRect().left).toBeCloseTo(2 * third - third / 4, 0);
+    // Let go with speed: the view flings to the middle page and the line rests under its tab.
+    g.up();
+    tester.pumpAndSettle();
+    expect(controller.index).toBe(1);
+    expect(controller.offset).toBe(0);
+    expect(indicatorRect().left).toBeCloseTo(third, 5);
   });
 
   it("a scrollable bar gives tabs their own width", () => {
@@ -219,13 +252,45 @@ describe("TabBar with TabBarView", () => {
     expect(labelColor("Two")).toBe(scheme.onPrimary.withOpacity(0.7).value);
     expect(labelColor("Body one")).toBe(scheme.primary.value);
     const lines = tester
-      .widgetList(
-        find.byWidgetPredicate(
-          (w) => w instanceof DecoratedBox && w.decoration instanceof UnderlineTabIndicator,
-        ),
-      )
-      .map((w) => ((w as DecoratedBox).decoration as UnderlineTabIndicator).borderSide.color.value);
+      .widgetList(find.byType(TabIndicator))
+      .map((w) => ((w as TabIndicator).decoration as UnderlineTabIndicator).borderSide.color.value);
     expect(lines).toEqual([scheme.onPrimary.value, scheme.primary.value]);
+  });
+
+  it("a scrollable bar brings the selected tab into view, centred as far as its ends allow", () => {
+    const names = Array.from({ length: 12 }, (_, i) => `Channel ${i}`);
+    const bar = (initialIndex: number) =>
+      new MaterialApp({
+        home: new DefaultTabController({
+          length: names.length,
+          initialIndex,
+          child: new Scaffold({
+            body: new Builder({
+              builder: (context) => {
+                ctx = context;
+                return new TabBar({
+                  isScrollable: true,
+                  tabs: names.map((text) => new Tab({ text })),
+                });
+              },
+            }),
+          }),
+        }),
+      });
+    tester.pumpWidget(bar(0));
+    expect(tester.getRect(find.text("Channel 6")).left).toBeGreaterThan(400);
+    DefaultTabController.of(ctx!).animateTo(6);
+    tester.pumpAndSettle();
+    expect(tester.getCenter(find.text("Channel 6")).dx).toBeCloseTo(200, 0);
+    // The last tab cannot come to the middle: the bar stops at its end.
+    DefaultTabController.of(ctx!).animateTo(11);
+    tester.pumpAndSettle();
+    expect(tester.getRect(find.text("Channel 11")).right).toBeCloseTo(400 - 16, 0);
+
+    tester.pumpWidget(new SizedBox());
+    tester.pumpWidget(bar(9));
+    tester.pumpAndSettle();
+    expect(tester.getCenter(find.text("Channel 9")).dx).toBeCloseTo(200, 0);
   });
 
   it("a bar whose tabs do not match the controller's length fails its build", () => {

@@ -1,4 +1,6 @@
 import { Curves } from "../animation/curves";
+import { GlobalKey } from "../foundation/keys";
+import { SchedulerBinding } from "../scheduler/binding";
 import {
   Alignment,
   Border,
@@ -16,12 +18,24 @@ import { Axis, CrossAxisAlignment, MainAxisAlignment, MainAxisSize } from "../pa
 import type { ScrollPhysics } from "../physics";
 import { DragStartBehavior } from "../scrolling/enums";
 import { PageController, PageView } from "../scrolling/page-view";
+import { ScrollController } from "../scrolling/scroll-controller";
 import { SingleChildScrollView } from "../scrolling/single-child-scroll-view";
+import { RenderBox } from "../rendering/box";
 import type { TextStyle } from "../text/text-style";
-import { type Canvas, Color, EnumValue, enumValues, type Offset, Paint, Rect, Size } from "../ui";
-import { Align, Column, DecoratedBox, Expanded, Padding, Row, SizedBox } from "../widgets/basic";
+import { type Canvas, Color, EnumValue, enumValues, Offset, Paint, Rect, Size } from "../ui";
+import {
+  Align,
+  Column,
+  DecoratedBox,
+  Expanded,
+  KeyedSubtree,
+  Padding,
+  Row,
+  SizedBox,
+} from "../widgets/basic";
 import {
   type BuildContext,
+  type Element,
   State,
   StatefulWidget,
   StatelessWidget,
@@ -31,9 +45,10 @@ import {
 import { IconTheme, IconThemeData } from "../widgets/icon-theme";
 import { DefaultTextStyle, Text } from "../widgets/text";
 import { AppBarForeground } from "./app-bar";
+import { TabIndicator } from "./tab-indicator";
 import { InkWell, type InteractiveInkFeatureFactory } from "./ink-well";
 import type { MaterialStateProperty } from "./material-state";
-import { DefaultTabController, type TabController } from "./tab-controller";
+import { DefaultTabController, kTabScrollDuration, type TabController } from "./tab-controller";
 import { Theme } from "./theme";
 
 export class TabAlignment extends EnumValue {
@@ -304,11 +319,49 @@ function useController(
 export class TabBarState extends State<TabBar> {
   static override readonly typeName: string = "TabBarState";
   private controller: TabController | null = null;
-  private readonly onChange = () => this.setState(() => {});
+  private readonly onChange = () => {
+    this.setState(() => {});
+    if (this.widget.isScrollable) this.scrollToSelected(true);
+  };
+  /** Scrolls a scrollable bar; the bar's own, since the tabs are its content. */
+  private readonly scroller = new ScrollController();
+  private readonly viewportKey = new GlobalKey();
 
+  override initState(): void {
+    super.initState();
+    // A bar that starts on a later tab shows it once the tabs have their sizes.
+    SchedulerBinding.instance.addPostFrameCallback(() => {
+      if (this.mounted && this.widget.isScrollable) this.scrollToSelected(false);
+    });
+  }
   override didChangeDependencies(): void {
     super.didChangeDependencies();
     this.controller = useController(this, this.widget.controller, this.controller, this.onChange);
+  }
+
+  /** Centres the selected tab in a scrollable bar, as far as the ends allow. */
+  scrollToSelected(animate: boolean): void {
+    const controller = this.controller;
+    const viewport = this.viewportKey.currentContext as Element | null;
+    const viewportBox = viewport?.findRenderObject() ?? null;
+    const tab = (this.anchors[controller?.index ?? -1]?.currentContext as Element | null) ?? null;
+    const tabBox = tab?.findRenderObject() ?? null;
+    if (!this.scroller.hasClients || !(viewportBox instanceof RenderBox)) return;
+    if (!(tabBox instanceof RenderBox) || !tabBox.attached || !tabBox.hasSize) return;
+    const position = this.scroller.position;
+    if (!position.hasContentDimensions || !position.hasViewportDimension) return;
+    const left = tabBox.localToGlobal(Offset.zero, viewportBox).dx + position.pixels;
+    const centre = left + tabBox.size.width / 2 - position.viewportDimension / 2;
+    const target = Math.min(Math.max(centre, position.minScrollExtent), position.maxScrollExtent);
+    if (Math.abs(target - position.pixels) < 0.5) return;
+    if (animate) {
+      void this.scroller.animateTo(target, {
+        duration: kTabScrollDuration,
+        curve: Curves.ease,
+      });
+    } else {
+      this.scroller.jumpTo(target);
+    }
   }
   override didUpdateWidget(old: TabBar): void {
     super.didUpdateWidget(old);
@@ -316,7 +369,14 @@ export class TabBarState extends State<TabBar> {
   }
   override dispose(): void {
     this.controller?.removeListener(this.onChange);
+    this.scroller.dispose();
     super.dispose();
+  }
+
+  /** The key on each tab's box that the indicator spans, kept across builds. */
+  private readonly anchors: GlobalKey[] = [];
+  private anchorFor(index: number): GlobalKey {
+    return (this.anchors[index] ??= new GlobalKey());
   }
 
   private handleTap(index: number): void {
@@ -375,8 +435,7 @@ export class TabBarState extends State<TabBar> {
         padding: EdgeInsets.only({ bottom: w.indicatorWeight }),
         child: label,
       });
-      const decorate = (child: Widget): Widget =>
-        selected ? new DecoratedBox({ decoration: indicator, child }) : child;
+      const anchor = this.anchorFor(i);
       let cell: Widget =
         bySize === TabBarIndicatorSize.label
           ? new Padding({
@@ -384,10 +443,10 @@ export class TabBarState extends State<TabBar> {
               child: new Align({
                 alignment: Alignment.center,
                 widthFactor: 1,
-                child: decorate(label),
+                child: new KeyedSubtree({ key: anchor, child: label }),
               }),
             })
-          : decorate(new Padding({ padding: labelPadding, child: label }));
+          : new Padding({ key: anchor, padding: labelPadding, child: label });
       cell = new InkWell({
         onTap: () => this.handleTap(i),
         overlayColor: w.overlayColor,
@@ -400,10 +459,18 @@ export class TabBarState extends State<TabBar> {
       return w.isScrollable ? cell : new Expanded({ child: cell });
     });
 
-    let bar: Widget = new Row({
-      mainAxisSize: w.isScrollable ? MainAxisSize.min : MainAxisSize.max,
-      crossAxisAlignment: CrossAxisAlignment.end,
-      children: cells,
+    this.anchors.length = w.tabs.length;
+    let bar: Widget = new TabIndicator({
+      decoration: indicator,
+      animation: controller.animation,
+      anchors: this.anchors,
+      // The default underline carries the padding as its insets.
+      padding: w.indicator === null ? null : w.indicatorPadding,
+      child: new Row({
+        mainAxisSize: w.isScrollable ? MainAxisSize.min : MainAxisSize.max,
+        crossAxisAlignment: CrossAxisAlignment.end,
+        children: cells,
+      }),
     });
     if (w.padding !== null) bar = new Padding({ padding: w.padding, child: bar });
     if (w.isScrollable) {
@@ -413,6 +480,8 @@ export class TabBarState extends State<TabBar> {
       }
       const lead = alignment === TabAlignment.startOffset ? 52 : 0;
       bar = new SingleChildScrollView({
+        key: this.viewportKey,
+        controller: this.scroller,
         scrollDirection: Axis.horizontal,
         physics: w.physics,
         dragStartBehavior: w.dragStartBehavior,
@@ -491,11 +560,23 @@ export class TabBarViewState extends State<TabBarView> {
   }
   private attach(): void {
     this.controller = useController(this, this.widget.controller, this.controller, this.onChange);
-    this.pageController ??= new PageController({
-      initialPage: this.controller.index,
-      viewportFraction: this.widget.viewportFraction,
-    });
+    if (this.pageController === null) {
+      this.pageController = new PageController({
+        initialPage: this.controller.index,
+        viewportFraction: this.widget.viewportFraction,
+      });
+      this.pageController.addListener(this.onScroll);
+    }
   }
+  /** A drag between pages moves the tab bar's indicator along with it. */
+  private readonly onScroll = () => {
+    const controller = this.controller;
+    const pages = this.pageController!;
+    if (controller === null || controller.indexIsChanging || !pages.hasClients) return;
+    const page = pages.page;
+    if (page === null || !Number.isFinite(page)) return;
+    controller.offset = page - controller.index;
+  };
   override dispose(): void {
     this.controller?.removeListener(this.onChange);
     this.pageController?.dispose();
