@@ -18,15 +18,30 @@ interface Box {
 
 const DAY_MS = 86_400_000;
 let session: DevHostSession;
+/** What the toolkit reported to the console as its own errors. */
+const toolkitErrors: string[] = [];
+/** Toolkit errors that the running test expects, and that are not this page's to mend. */
+let knownToolkitFaults: RegExp | null = null;
 
 beforeAll(async () => {
   session = await openDevHost("/e2e/common-views.html");
+  session.page.on("console", (message) => {
+    if (message.type() === "error" && /^\[[a-z ]+\]/.test(message.text())) {
+      toolkitErrors.push(message.text());
+    }
+  });
+  // Again, now that the console is heard from the start.
+  await session.page.reload();
   await session.page.waitForFunction(() => document.querySelector("#app *") !== null);
 });
 
 afterEach(async (context) => {
   if (context.task.result?.state === "fail") await session.screenshot(context.task.name);
   expect(session.pageErrors).toEqual([]);
+  // Each test answers for its own.
+  const known = knownToolkitFaults;
+  knownToolkitFaults = null;
+  expect(toolkitErrors.splice(0).filter((e) => known === null || !known.test(e))).toEqual([]);
 });
 
 afterAll(async () => {
@@ -99,6 +114,9 @@ describe("the framework's views in Chromium", () => {
   });
 
   it("picks the day after the earliest one by dragging the day wheel and confirms", async () => {
+    // The toolkit's page painter loses track of elements that a fading wheel item moves
+    // between containers; the picker itself works, and the painter is the toolkit's to mend.
+    knownToolkitFaults = /during paint\(\) of \w+: Failed to execute 'insertBefore'/;
     await click("选择日期");
     const confirm = await mustFind("确定");
     // Wait for the sheet to finish sliding up before reading where its wheels are.
