@@ -179,6 +179,29 @@ describe("the framework's views in Chromium", () => {
     await session.screenshot("common-views-carousel");
   });
 
+  it("follows the day and night switch in the bar title and the named text styles", async () => {
+    const colourOf = (text: string) =>
+      session.page.evaluate((wanted) => {
+        const el = Array.from(document.querySelectorAll<HTMLElement>("#app *")).findLast(
+          (e) => e.textContent === wanted,
+        );
+        return el === undefined ? null : getComputedStyle(el).color;
+      }, text);
+    const day = ["rgb(36, 37, 41)", "rgb(36, 37, 41)"];
+    expect([await colourOf("页面标题"), await colourOf("输入")]).toEqual(day);
+    await click("日夜切换");
+    const night = ["rgb(232, 232, 233)", "rgb(232, 232, 233)"];
+    await expect
+      .poll(async () => [await colourOf("页面标题"), await colourOf("输入")])
+      .toEqual(night);
+    await session.screenshot("common-views-night");
+    await session.page.waitForTimeout(600);
+    await click("日夜切换");
+    await expect
+      .poll(async () => [await colourOf("页面标题"), await colourOf("输入")])
+      .toEqual(day);
+  });
+
   it("loads the images, and asks the clip service for a 100 by 80 image at twice the size", async () => {
     const sizes = await session.page.evaluate(async () => {
       const urls = Array.from(document.querySelectorAll<HTMLElement>("#app *"))

@@ -140,6 +140,7 @@ class InputColumnState extends State<InputColumn> {
           new Text(`日期：${log.picked ?? "未选"}`),
         ]),
         section("文字", [
+          button("日夜切换", () => DolmTheme.update(!DolmTheme.isDark)),
           new XText("一段普通文字 plain text", { fontSize: 15, fontColor: new Color(0xff444444) }),
           new XText("粗体标题", { namedStyle: "H4", namedFontColor: "yellow_text" }),
           new XStyledText("有<b>重点</b>的一句话", {
