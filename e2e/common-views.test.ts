@@ -145,25 +145,38 @@ describe("the framework's views in Chromium", () => {
   it("slides the toast bar in, keeps it a moment and slides it away", async () => {
     const text = "已为你推荐新内容";
     await click("提示");
-    await session.page.waitForTimeout(400);
-    const shown = await mustFind(text);
-    await session.screenshot("common-views-toast-bar");
-    await session.page.waitForTimeout(1000);
-    const hidden = await mustFind(text);
-    // From 20 below the top of its area to 42 above it.
-    expect(shown.y - hidden.y).toBeCloseTo(62, 0);
+    const top = (await mustFind(text)).y;
+    // Where the bar is, every 50 ms, until it has gone up again.
+    const ys: number[] = [];
+    for (let i = 0; i < 40; i++) {
+      ys.push((await boxOf(text))!.y);
+      if (i === 8) await session.screenshot("common-views-toast-bar");
+      await session.page.waitForTimeout(50);
+    }
+    const highest = Math.min(top, ...ys);
+    const lowest = Math.max(...ys);
+    // From 42 above the top of its area to 20 below it, and back.
+    expect(lowest - highest).toBeCloseTo(62, 0);
+    expect(ys.at(-1)).toBeCloseTo(highest, 0);
+    // It stays shown for about 500 ms.
+    const shownFor = ys.filter((y) => Math.abs(y - lowest) < 0.5).length * 50;
+    expect(shownFor).toBeGreaterThanOrEqual(400);
+    expect(shownFor).toBeLessThan(900);
   });
 
   it("shows the system toast for a second and the network toast for two", async () => {
     await click("系统提示");
     await mustFind("系统提示文字");
+    const shownAt = Date.now();
     await click("网络提示");
     await mustFind("网络开小差啦，请稍后再试");
     await session.screenshot("common-views-toasts");
-    await session.page.waitForTimeout(1300);
-    expect(await boxOf("系统提示文字")).toBeNull();
+    await expect.poll(() => boxOf("系统提示文字"), { timeout: 2000 }).toBeNull();
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(900);
+    // The network toast stays 2 s, and fades out in 350 ms after that.
     expect(await boxOf("网络开小差啦，请稍后再试")).not.toBeNull();
     await expect.poll(() => boxOf("网络开小差啦，请稍后再试"), { timeout: 3000 }).toBeNull();
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(2000);
   });
 
   it("moves the carousel on by itself, item after item", async () => {
