@@ -229,7 +229,8 @@ describe("the framework's views in Chromium", () => {
         }),
       );
     });
-    expect(sizes.length).toBe(3);
+    // XImage, XNetImage, XVaroImage off the image hosts and the tinted XImage.
+    expect(sizes.length).toBe(4);
     for (const width of sizes) expect(width).toBeGreaterThan(0);
     const requested = await session.page.evaluate(() =>
       performance.getEntriesByType("resource").map((e) => new URL(e.name).pathname),

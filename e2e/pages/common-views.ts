@@ -24,6 +24,7 @@ import {
 import { ChangeNotifierProvider, TaggedTextTag } from "../../src/packages";
 import { Duration } from "../../src/pirel";
 import {
+  BlendMode,
   Builder,
   type BuildContext,
   ClipRect,
@@ -138,6 +139,15 @@ class InputColumnState extends State<InputColumn> {
         section("日期", [
           button("选择日期", () => void this.pickDate(context)),
           new Text(`日期：${log.picked ?? "未选"}`),
+        ]),
+        section("着色图片", [
+          new XImage({
+            image: new NetworkImage("/e2e/cover.png"),
+            width: 80,
+            height: 56,
+            namedBlendColor: "cl_text_level1",
+            colorBlendMode: BlendMode.srcIn,
+          }),
         ]),
         section("文字", [
           button("日夜切换", () => DolmTheme.update(!DolmTheme.isDark)),
