@@ -155,6 +155,20 @@ describe("XAutoScrollView", () => {
     expect(tester.getTopLeft(find.text("b")).dx).toBe(0);
   });
 
+  it("stays stopped when paused during a stay, and goes on when resumed", async () => {
+    tester.pumpWidget(carousel(["a", "b", "c"]));
+    // The first transition is over and the first stay is under way.
+    await run(STEP + 600 + 1000);
+    for (const o of DolmCommon.getPageObservers()) o.onBackground(null);
+    await run(CYCLE * 3);
+    // The advance that was waiting still comes; nothing moves after it.
+    expect(reports).toEqual([0]);
+    expect(topOf("a")).toBe(0);
+    for (const o of DolmCommon.getPageObservers()) o.onForeground(null);
+    await run(CYCLE + STEP);
+    expect(reports).toEqual([0, 1]);
+  });
+
   it("stops hearing of the lifecycle once removed", () => {
     tester.pumpWidget(carousel(["a", "b"]));
     expect(DolmCommon.getPageObservers()).toHaveLength(1);

@@ -141,7 +141,8 @@ export class XAutoScrollViewState
     this.nextIndex = (this.nextIndex + 1) % count;
     if (this.mounted) this.widget.onCurrentChange?.(this.currentIndex);
     transition.reset();
-    transition.forward();
+    // A pause that came during the stay holds the next transition until the resume.
+    if (!this.paused) transition.forward();
   }
 
   private pause(): void {
