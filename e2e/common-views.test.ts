@@ -7,6 +7,7 @@ interface CommonViewsLog {
   pickedAt: number | null;
   picked: number | null;
   carousel: number[];
+  scrolledCarousel: number[];
 }
 
 interface Box {
@@ -190,6 +191,24 @@ describe("the framework's views in Chromium", () => {
     const reported = (await viewLog()).carousel;
     expect(reported.slice(0, 4)).toEqual([0, 1, 2, 0]);
     await session.screenshot("common-views-carousel");
+  });
+
+  it("stops a carousel scrolled out of sight and starts it again when it comes back", async () => {
+    const count = async () => (await viewLog()).scrolledCarousel.length;
+    await expect.poll(count).toBeGreaterThan(1);
+    const heading = await mustFind("列表里的轮播");
+    // The list, 120 high, starts right under its heading.
+    const listTop = heading.y + heading.height + 6;
+    const x = heading.x + 100;
+    await slowDrag(x, listTop + 100, listTop - 100);
+    await session.page.waitForTimeout(1000);
+    await session.screenshot("common-views-carousel-scrolled-away");
+    const whileAway = await count();
+    // Each turn is 600 ms: three would have gone by.
+    await session.page.waitForTimeout(2000);
+    expect(await count()).toBe(whileAway);
+    await slowDrag(x, listTop + 10, listTop + 250);
+    await expect.poll(count, { timeout: 3000 }).toBeGreaterThan(whileAway);
   });
 
   it("follows the day and night switch in the bar title and the named text styles", async () => {

@@ -35,6 +35,7 @@ import {
   Expanded,
   FontWeight,
   InputDecoration,
+  ListView,
   MaterialApp,
   NetworkImage,
   Row,
@@ -55,9 +56,17 @@ interface CommonViewsLog {
   pickedAt: number | null;
   picked: number | null;
   carousel: number[];
+  scrolledCarousel: number[];
 }
 
-const log: CommonViewsLog = { events: [], typed: "", pickedAt: null, picked: null, carousel: [] };
+const log: CommonViewsLog = {
+  events: [],
+  typed: "",
+  pickedAt: null,
+  picked: null,
+  carousel: [],
+  scrolledCarousel: [],
+};
 (window as unknown as { commonViews: CommonViewsLog }).commonViews = log;
 
 const origin = window.location.origin;
@@ -209,6 +218,35 @@ function feedbackColumn(context: BuildContext): Widget {
                   style: new TextStyle({ fontSize: 18 }),
                 }),
               }),
+          }),
+        }),
+      ]),
+      section("列表里的轮播", [
+        new SizedBox({
+          width: 360,
+          height: 120,
+          child: new ListView({
+            children: [
+              new XAutoScrollView({
+                source: ["甲", "乙"],
+                width: 360,
+                scrollDuration: new Duration({ milliseconds: 300 }),
+                animateDuration: new Duration({ milliseconds: 300 }),
+                onCurrentChange: (index) => log.scrolledCarousel.push(index),
+                builder: (_c, source, index) =>
+                  new XContainer({
+                    width: 360,
+                    height: 60,
+                    backgroundColor: new Color(0xffe6fffa),
+                    child: new Text(`列表轮播 ${String(source[index])}`),
+                  }),
+              }),
+              new XContainer({
+                height: 400,
+                backgroundColor: new Color(0xfffaf5ff),
+                child: new Text("往上拖，轮播离开视野后停下"),
+              }),
+            ],
           }),
         }),
       ]),
