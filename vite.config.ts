@@ -3,7 +3,7 @@ import { resolve } from "node:path";
 
 const root = import.meta.dirname;
 
-// Two outputs: the module bundle ("module.js", what the host loads) and the dev host page.
+// The module bundle ("module.js", what the host loads), the dev host page and its gallery.
 export default defineConfig({
   root,
   base: "/",
@@ -17,6 +17,7 @@ export default defineConfig({
         module: resolve(root, "src/entry/browser.ts"),
         host: resolve(root, "dev/host/index.html"),
         webview: resolve(root, "dev/host/webview.html"),
+        gallery: resolve(root, "dev/host/gallery.html"),
       },
       preserveEntrySignatures: "exports-only",
       output: {

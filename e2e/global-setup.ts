@@ -1,27 +1,23 @@
 import { build } from "vite";
-import { readdirSync } from "node:fs";
 import { resolve } from "node:path";
 import { testPagesDir, testPagesSource } from "./paths";
+import { testPageEntries, testPageShells } from "./test-pages";
 
 // Browser tests run against the production bundle, built once per run, and against their own
-// small pages (one per file in e2e/pages/*.html), built beside it.
+// small pages (one per entry e2e/pages/*.ts, each in the same HTML shell), built beside it.
 export default async function setup(): Promise<void> {
   await build({ configFile: resolve(import.meta.dirname, "../vite.config.ts"), logLevel: "warn" });
-  const pages = readdirSync(testPagesSource).filter((name) => name.endsWith(".html"));
   await build({
     configFile: false,
     root: testPagesSource,
     base: "/e2e/",
     logLevel: "warn",
+    plugins: [testPageShells(testPagesSource)],
     build: {
       outDir: testPagesDir,
       emptyOutDir: true,
       target: "es2022",
-      rollupOptions: {
-        input: Object.fromEntries(
-          pages.map((name) => [name.slice(0, -5), resolve(testPagesSource, name)]),
-        ),
-      },
+      rollupOptions: { input: testPageEntries(testPagesSource) },
     },
   });
 }

@@ -4,8 +4,10 @@ import {
   EventChannel,
   MethodChannel,
   PageContainer,
+  PageContainerChannel,
   hostMap,
   mapEntry,
+  pageContainerChannelName,
   useHostBridge,
 } from "../../src/platform/index";
 import type { HostValue, HostPlatformError } from "../../src/platform/index";
@@ -128,6 +130,28 @@ describe("dev host bridge", () => {
     expect(await host.back()).toBe(true);
     await new Promise((r) => setTimeout(r, 0));
     expect(host.frames.map((f) => f.pageName)).toEqual(["inner"]);
+  });
+
+  it("asks the module first on back, and pops a frame only when the module declines", async () => {
+    const { host } = setUp(scriptedPages().pages);
+    const channel = new PageContainerChannel();
+    let moduleTakes = true;
+    channel.onBackPressed(() => moduleTakes);
+    const container = new PageContainer({ channel, afterFrame: (f) => f() });
+    container.bindHost();
+    void container.push("home");
+    void container.push("detail");
+    await new Promise((r) => setTimeout(r, 0));
+    const popCalls = () => host.bridge.callsOf(pageContainerChannelName, "popPage").length;
+    expect(await host.back()).toBe(true);
+    expect([popCalls(), container.pageCount]).toEqual([0, 2]);
+    moduleTakes = false;
+    expect(await host.back()).toBe(true);
+    expect([popCalls(), container.pageCount]).toEqual([1, 1]);
+    // The last page stays whatever the module answers.
+    expect(await host.back()).toBe(false);
+    expect([popCalls(), container.pageCount]).toEqual([1, 1]);
+    expect(host.bridge.callsOf(pageContainerChannelName, "backPressed")).toHaveLength(3);
   });
 
   it("streams a host asset in chunks and fails for a missing one", async () => {

@@ -1,6 +1,7 @@
 import {
   HostPlatformError,
   MemoryHost,
+  backPressedMethod,
   mapEntry,
   pageContainerChannelName,
 } from "../../src/platform/index";
@@ -65,9 +66,11 @@ export class DevHost {
   readonly bridge = new MemoryHost();
   readonly actions: HostActions;
   frames: ContainerFrame[] = [];
+  private readonly note: (text: string) => void;
 
   constructor(private readonly options: DevHostOptions) {
     const note = options.note ?? (() => {});
+    this.note = note;
     this.actions = new HostActions(options.pages, note);
     const bridge = this.bridge;
     bridge
@@ -154,14 +157,32 @@ export class DevHost {
     return this.bridge.invokeModule(channel, method, args);
   }
 
-  /** The back button of the top container frame. */
-  back(): Promise<HostValue> {
+  /**
+   * The back key: the module is asked first and may close a dialog or a page of its own; only
+   * when it answers false does the top frame pop a page. Answers whether anything closed.
+   */
+  async back(): Promise<HostValue> {
+    if (await this.moduleTookBack()) return true;
     const top = this.frames.at(-1);
+    // A phone would leave the app here; the dev host keeps the module's last page.
+    if (!top || (this.frames.length === 1 && top.pageCount <= 1)) {
+      this.note("back: the module's last page stays");
+      return false;
+    }
     return this.invokeModule(
       pageContainerChannelName,
       "popPage",
-      new Map([["uniqueId", top?.uniqueId ?? null]]),
+      new Map([["uniqueId", top.uniqueId]]),
     );
+  }
+
+  private async moduleTookBack(): Promise<boolean> {
+    try {
+      return (await this.invokeModule(pageContainerChannelName, backPressedMethod)) === true;
+    } catch {
+      // A module that does not answer the back key leaves it to the host.
+      return false;
+    }
   }
 
   /** Tells the module that a host page covers (or uncovers) its top container. */

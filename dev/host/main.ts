@@ -95,7 +95,8 @@ function renderFrames(frames: readonly ContainerFrame[]): void {
       back.textContent = "‹";
       back.title = "Back";
       back.className = "back";
-      back.disabled = !isTop || (frames.length === 1 && frame.pageCount <= 1);
+      // Even the last page may have a dialog of the module's own for the back key to close.
+      back.disabled = !isTop;
       back.addEventListener("click", () => void api.back().catch(reportFailure));
       const title = document.createElement("span");
       title.className = "title";

@@ -34,10 +34,18 @@ export async function createServer(
   const fixtures = new FixtureStore(options.fixturesDir);
 
   for (const route of options.routes ?? fixtureRoutes) {
+    let served = 0;
     app.route({
       method: route.method,
       url: route.path,
-      handler: async () => fixtures.load(route.fixture),
+      handler: async (request, reply) => {
+        served += 1;
+        const body =
+          "fixture" in route
+            ? await fixtures.load(route.fixture)
+            : route.answer({ query: queryOf(request.query), served });
+        return reply.status(route.status ?? 200).send(body);
+      },
     });
   }
 
@@ -74,6 +82,16 @@ export async function createServer(
 
 export async function listen(app: FastifyInstance, port: number): Promise<string> {
   return app.listen({ host: "127.0.0.1", port });
+}
+
+function queryOf(query: unknown): Record<string, string> {
+  const picked: Record<string, string> = {};
+  if (typeof query !== "object" || query === null) return picked;
+  for (const [name, value] of Object.entries(query)) {
+    const first: unknown = Array.isArray(value) ? value[0] : value;
+    if (typeof first === "string") picked[name] = first;
+  }
+  return picked;
 }
 
 function statusOf(error: unknown): number {

@@ -1,6 +1,7 @@
 // The framework's views on one screen for the browser test: bars, text field, date picker,
 // toasts, carousel, images and texts, under the framework's colour set. What the views report
 // goes to `window.commonViews`.
+// app size: 800x960
 import {
   CommonAppBar,
   DolmTheme,

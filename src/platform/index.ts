@@ -104,3 +104,5 @@ export {
   sharedPageContainer,
   usePageContainer,
 } from "./pages/page-container";
+export type { BackPressHandler } from "./pages/container-channel";
+export { PageContainerChannel, backPressedMethod } from "./pages/container-channel";

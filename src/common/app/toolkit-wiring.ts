@@ -1,5 +1,10 @@
-import { sharedPageContainer } from "../../platform";
-import { Navigator, moduleNavigatorFor } from "../../velk/navigation";
+import {
+  PageContainer,
+  PageContainerChannel,
+  sharedPageContainer,
+  usePageContainer,
+} from "../../platform";
+import { Navigator, handleBackButton, moduleNavigatorFor } from "../../velk/navigation";
 import { VelkError, type VelkErrorDetails } from "../../velk/foundation";
 import { type BuildContext, Widget } from "../../velk/widgets";
 import { FActions, useNavigatorResolver } from "../actions";
@@ -11,6 +16,14 @@ export function wireToolkit(): void {
   useNavigatorResolver((context) => moduleNavigatorFor(Navigator.of(context as BuildContext)));
   FActions.useViewTest((target) => target instanceof Widget);
   PageContainerInit.useBindingFactory(() => sharedPageContainer().bindHost());
+  usePageContainer(new PageContainer({ channel: backAwareChannel() }));
+}
+
+/** The container's channel, on which the host's back key first pops the module's own routes. */
+export function backAwareChannel(): PageContainerChannel {
+  const channel = new PageContainerChannel();
+  channel.onBackPressed(handleBackButton);
+  return channel;
 }
 
 /** UI errors go to the console as the toolkit prints them, then to the reporting. */

@@ -258,7 +258,8 @@ export class IosStyleDatePickerState extends State<IosStyleDatePicker> {
     const count = daysBetween(first, last) + 1;
     const today = dayOf(DateTime.now());
     const labels = Array.from({ length: count }, (_, i) => {
-      const d = at(first.year, first.month, first.day + i, 0, 0);
+      // Day numbers past the month's end roll over into the next month.
+      const d = new DateTime(first.year, first.month, first.day + i);
       if (daysBetween(today, d) === 0) return "Today";
       return `${WEEKDAYS[d.weekday - 1]} ${MONTHS_SHORT[d.month - 1]} ${d.day}`;
     });

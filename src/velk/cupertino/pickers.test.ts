@@ -130,6 +130,18 @@ describe("IosStyleDatePicker", () => {
     expect(stamp(state().selected)).toEqual([2026, 5, 12, 18, 0]);
   });
 
+  it("names each day of the date-and-time wheel across a month's end", () => {
+    show(
+      new IosStyleDatePicker({
+        initialDateTime: new DateTime(2025, 1, 31, 8, 0),
+        minimumDate: new DateTime(2025, 1, 30),
+        maximumDate: new DateTime(2025, 2, 2, 23, 0),
+        onDateTimeChanged: () => {},
+      }),
+    );
+    expect(column("day").labels).toEqual(["Thu Jan 30", "Fri Jan 31", "Sat Feb 1", "Sun Feb 2"]);
+  });
+
   it("turns the half-day wheel into 12 hours and steps minutes by the interval", () => {
     const changes: DateTime[] = [];
     show(

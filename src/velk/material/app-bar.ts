@@ -31,7 +31,7 @@ import {
 import { Icon } from "../widgets/icon";
 import { IconTheme, IconThemeData } from "../widgets/icon-theme";
 import { DefaultTextStyle } from "../widgets/text";
-import { State as BaseState } from "../widgets/framework";
+import { InheritedWidget, State as BaseState } from "../widgets/framework";
 import { IconButton } from "./icon-button";
 import { Icons } from "./icons";
 import { Material } from "./material";
@@ -98,6 +98,25 @@ export interface AppBarOptions extends WidgetOptions {
   toolbarTextStyle?: TextStyle | null;
   titleTextStyle?: TextStyle | null;
   systemOverlayStyle?: unknown;
+}
+
+/**
+ * The colour an app bar draws its text and icons in, for the bar's bottom (a tab bar) to take
+ * as its own default: the theme's plain colours may match the bar's background.
+ */
+export class AppBarForeground extends InheritedWidget {
+  static override readonly typeName: string = "AppBarForeground";
+  readonly color: Color;
+  constructor(opts: { color: Color; child: Widget }) {
+    super({ child: opts.child });
+    this.color = opts.color;
+  }
+  static maybeOf(context: BuildContext): Color | null {
+    return context.dependOnInheritedWidgetOfExactType(AppBarForeground)?.color ?? null;
+  }
+  updateShouldNotify(old: AppBarForeground): boolean {
+    return !old.color.equals(this.color);
+  }
 }
 
 /** The bar at the top of a screen: leading button, title, actions, and an optional bottom. */
@@ -253,7 +272,7 @@ class AppBarState extends BaseState<AppBar> {
     if (w.bottom !== null) {
       const bottom: Widget =
         w.bottomOpacity < 1 ? new Opacity({ opacity: w.bottomOpacity, child: w.bottom }) : w.bottom;
-      columnChildren.push(bottom);
+      columnChildren.push(new AppBarForeground({ color: foreground, child: bottom }));
     }
     let body: Widget = new Column({ mainAxisSize: MainAxisSize.min, children: columnChildren });
     if (w.primary) body = new SafeArea({ bottom: false, child: body });

@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { BorderSide, EdgeInsets } from "../painting";
+import { BorderRadius, BorderSide, EdgeInsets, ImageConfiguration } from "../painting";
 import { DragStartBehavior } from "../scrolling/enums";
 import { find } from "../testing/finders";
 import { WidgetTester } from "../testing/widget-tester";
-import { Color, Offset, Size } from "../ui";
+import { Canvas, Color, Offset, PictureRecorder, Rect, Size } from "../ui";
 import { Builder, Column, DecoratedBox, Expanded } from "../widgets/basic";
 import type { BuildContext, Widget } from "../widgets/framework";
 import { Icon } from "../widgets/icon";
-import { Text } from "../widgets/text";
+import { DefaultTextStyle, Text } from "../widgets/text";
+import { AppBar } from "./app-bar";
+import { Theme } from "./theme";
 import { Icons } from "./icons";
 import { MaterialApp } from "./material-app";
 import { Scaffold } from "./scaffold";
@@ -64,6 +66,55 @@ describe("Tab, TabBar and UnderlineTabIndicator defaults", () => {
       EdgeInsets.only({ bottom: 10 }),
     );
     expect(new TabBarView().children).toEqual([]);
+  });
+});
+
+describe("UnderlineTabIndicator painting", () => {
+  const paintInto = (indicator: UnderlineTabIndicator, rect: Rect) => {
+    const recorder = new PictureRecorder();
+    const canvas = new Canvas(recorder, Rect.largest);
+    indicator
+      .createBoxPainter()
+      .paint(canvas, rect.topLeft, new ImageConfiguration({ size: rect.size }));
+    return recorder.endRecording().commands;
+  };
+
+  it("draws its line along the bottom of the box less the insets, rounded when asked", () => {
+    const side = new BorderSide({ width: 3, color: new Color(0xffff0000) });
+    const plain = paintInto(
+      new UnderlineTabIndicator({
+        borderSide: side,
+        insets: EdgeInsets.symmetric({ horizontal: 10 }),
+      }),
+      Rect.fromLTWH(20, 5, 100, 40),
+    );
+    expect(plain).toHaveLength(1);
+    const [line] = plain as [{ op: string; rect: Rect; paint: { color: Color } }];
+    expect(line.op).toBe("drawRect");
+    expect([line.rect.left, line.rect.top, line.rect.right, line.rect.bottom]).toEqual([
+      30, 42, 110, 45,
+    ]);
+    expect(line.paint.color.value).toBe(0xffff0000);
+    const rounded = paintInto(
+      new UnderlineTabIndicator({ borderSide: side, borderRadius: BorderRadius.circular(2) }),
+      Rect.fromLTWH(0, 0, 50, 20),
+    );
+    expect(rounded.map((c) => c.op)).toEqual(["drawRRect"]);
+  });
+
+  it("draws nothing for a side of style none or insets wider than the box", () => {
+    expect(
+      paintInto(
+        new UnderlineTabIndicator({ borderSide: BorderSide.none }),
+        Rect.fromLTWH(0, 0, 50, 20),
+      ),
+    ).toEqual([]);
+    expect(
+      paintInto(
+        new UnderlineTabIndicator({ insets: EdgeInsets.symmetric({ horizontal: 30 }) }),
+        Rect.fromLTWH(0, 0, 50, 20),
+      ),
+    ).toEqual([]);
   });
 });
 
@@ -144,6 +195,37 @@ describe("TabBar with TabBarView", () => {
     expect(one.width).toBeLessThan(three.width);
     // Each tab is its label plus 16 either side, starting after the 52 lead.
     expect(one.left).toBe(52 + 16);
+  });
+
+  it("on an app bar the labels and the line take the bar's foreground, elsewhere the primary", () => {
+    const labelColor = (text: string) =>
+      DefaultTextStyle.of(tester.element(find.text(text))).style.color?.value;
+    const tabs = [new Tab({ text: "One" }), new Tab({ text: "Two" })];
+    tester.pumpWidget(
+      new MaterialApp({
+        home: new DefaultTabController({
+          length: 2,
+          child: new Scaffold({
+            appBar: new AppBar({ title: new Text("t"), bottom: new TabBar({ tabs }) }),
+            body: new TabBar({
+              tabs: [new Tab({ text: "Body one" }), new Tab({ text: "Body two" })],
+            }),
+          }),
+        }),
+      }),
+    );
+    const scheme = Theme.of(tester.element(find.text("One"))).colorScheme;
+    expect(labelColor("One")).toBe(scheme.onPrimary.value);
+    expect(labelColor("Two")).toBe(scheme.onPrimary.withOpacity(0.7).value);
+    expect(labelColor("Body one")).toBe(scheme.primary.value);
+    const lines = tester
+      .widgetList(
+        find.byWidgetPredicate(
+          (w) => w instanceof DecoratedBox && w.decoration instanceof UnderlineTabIndicator,
+        ),
+      )
+      .map((w) => ((w as DecoratedBox).decoration as UnderlineTabIndicator).borderSide.color.value);
+    expect(lines).toEqual([scheme.onPrimary.value, scheme.primary.value]);
   });
 
   it("a bar whose tabs do not match the controller's length fails its build", () => {

@@ -5,7 +5,8 @@ import {
   BorderSide,
   type BorderRadius,
   BoxDecoration,
-  type BoxPainter,
+  BoxPainter,
+  BorderStyle,
   Decoration,
   EdgeInsets,
   type EdgeInsetsGeometry,
@@ -17,7 +18,7 @@ import { DragStartBehavior } from "../scrolling/enums";
 import { PageController, PageView } from "../scrolling/page-view";
 import { SingleChildScrollView } from "../scrolling/single-child-scroll-view";
 import type { TextStyle } from "../text/text-style";
-import { Color, EnumValue, enumValues, type Offset, Size } from "../ui";
+import { type Canvas, Color, EnumValue, enumValues, type Offset, Paint, Rect, Size } from "../ui";
 import { Align, Column, DecoratedBox, Expanded, Padding, Row, SizedBox } from "../widgets/basic";
 import {
   type BuildContext,
@@ -29,6 +30,7 @@ import {
 } from "../widgets/framework";
 import { IconTheme, IconThemeData } from "../widgets/icon-theme";
 import { DefaultTextStyle, Text } from "../widgets/text";
+import { AppBarForeground } from "./app-bar";
 import { InkWell, type InteractiveInkFeatureFactory } from "./ink-well";
 import type { MaterialStateProperty } from "./material-state";
 import { DefaultTabController, type TabController } from "./tab-controller";
@@ -77,19 +79,36 @@ export class UnderlineTabIndicator extends Decoration {
   }
 
   createBoxPainter(onChanged: (() => void) | null = null): BoxPainter {
-    const line = new BoxDecoration({ border: new Border({ bottom: this.borderSide }) });
-    const inner = line.createBoxPainter(onChanged);
-    const insets = this.insets.resolve(null);
-    const painter = Object.create(inner) as BoxPainter;
-    painter.paint = (canvas: unknown, offset: Offset, cfg: ImageConfiguration) => {
-      const size = cfg.size ?? Size.zero;
-      inner.paint(
-        canvas,
-        offset.plus(insets.topLeft),
-        cfg.copyWith({ size: insets.deflateSize(size) }),
-      );
-    };
-    return painter;
+    return new UnderlinePainter(this, onChanged);
+  }
+
+  /** The line's rectangle inside a box at `rect`: its bottom edge less the insets. */
+  lineRect(rect: Rect): Rect {
+    const inner = this.insets.resolve(null).deflateRect(rect);
+    const width = this.borderSide.width;
+    return Rect.fromLTRB(inner.left, inner.bottom - width, inner.right, inner.bottom);
+  }
+}
+
+class UnderlinePainter extends BoxPainter {
+  constructor(
+    readonly indicator: UnderlineTabIndicator,
+    onChanged: (() => void) | null,
+  ) {
+    super(onChanged);
+  }
+  paint(canvas: unknown, offset: Offset, cfg: ImageConfiguration): void {
+    const size = cfg.size ?? Size.zero;
+    const side = this.indicator.borderSide;
+    if (side.style === BorderStyle.none || side.width <= 0) return;
+    const line = this.indicator.lineRect(
+      Rect.fromLTWH(offset.dx, offset.dy, size.width, size.height),
+    );
+    if (line.width <= 0) return;
+    const paint = new Paint({ color: side.color });
+    const radius = this.indicator.borderRadius;
+    if (radius === null) (canvas as Canvas).drawRect(line, paint);
+    else (canvas as Canvas).drawRRect(radius.toRRect(line), paint);
   }
 }
 
@@ -317,10 +336,13 @@ export class TabBarState extends State<TabBar> {
     const theme = Theme.of(context);
     const scheme = theme.colorScheme;
     const text = theme.textTheme;
-    let indicatorColor = w.indicatorColor ?? scheme.primary;
-    // A line in the bar's own colour would vanish; white stands out on any coloured bar.
+    // On an app bar the bar's own foreground reads where the theme's primary may not.
+    const onBar = AppBarForeground.maybeOf(context);
+    let indicatorColor = w.indicatorColor ?? onBar ?? scheme.primary;
+    // A line in the app bar's own colour would vanish; white stands out on any coloured bar.
     if (
       w.automaticIndicatorColorAdjustment &&
+      onBar !== null &&
       w.indicatorColor === null &&
       indicatorColor.value === theme.appBarBackgroundColor.value
     ) {
@@ -333,8 +355,9 @@ export class TabBarState extends State<TabBar> {
         insets: w.indicatorPadding,
       });
     const bySize = w.indicatorSize ?? TabBarIndicatorSize.label;
-    const selectedColor = w.labelColor ?? scheme.primary;
-    const unselectedColor = w.unselectedLabelColor ?? scheme.onSurfaceVariant;
+    const selectedColor = w.labelColor ?? onBar ?? scheme.primary;
+    const unselectedColor =
+      w.unselectedLabelColor ?? onBar?.withOpacity(0.7) ?? scheme.onSurfaceVariant;
     const selectedStyle = w.labelStyle ?? text.titleSmall;
     const unselectedStyle = w.unselectedLabelStyle ?? selectedStyle;
     const labelPadding = w.labelPadding ?? EdgeInsets.symmetric({ horizontal: 16 });

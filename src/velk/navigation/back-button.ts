@@ -4,8 +4,10 @@ import { reportVelkError } from "../foundation/errors";
 export type BackButtonHandler = () => Promise<boolean> | boolean;
 
 /**
- * Where the host's back-button event arrives. Handlers added last are asked first; the root
- * navigator adds one that pops its top route when it can.
+ * Where the host's back-button event arrives. The handler added last answers alone: each root
+ * navigator adds one that pops its top route when it can, and the module's root navigators are
+ * siblings (one per container page, the top page's added last), so a top page with nothing to
+ * pop must not let a page hidden below it pop a route.
  */
 export class BackButtonDispatcher {
   static readonly typeName = "BackButtonDispatcher";
@@ -25,14 +27,14 @@ export class BackButtonDispatcher {
 
   /** The host pressed back; resolves true when something in the module took it. */
   async dispatch(): Promise<boolean> {
-    for (const handler of [...this.handlers].reverse()) {
-      try {
-        if (await handler()) return true;
-      } catch (e) {
-        reportVelkError(e, "widgets library", "handling the back button");
-      }
+    const handler = this.handlers.at(-1);
+    if (handler === undefined) return false;
+    try {
+      return (await handler()) === true;
+    } catch (e) {
+      reportVelkError(e, "widgets library", "handling the back button");
+      return false;
     }
-    return false;
   }
 }
 

@@ -229,4 +229,15 @@ describe("single-child boxes", () => {
     expect(child.size).toEqual(new Size(200, 100));
     expect(child.localToGlobal(new Offset(200, 100))).toEqual(new Offset(100, 75));
   });
+
+  it("maps between a box and an ancestor, counting the ancestor's offset of its child", () => {
+    const child = box(10, 10);
+    const inner = new RenderPadding(EdgeInsets.all(5), null, child);
+    const outer = new RenderPadding(EdgeInsets.all(20), null, inner);
+    layout(outer, BoxConstraints.loose(new Size(100, 100)));
+    expect(child.localToGlobal(Offset.zero, inner)).toEqual(new Offset(5, 5));
+    expect(child.localToGlobal(Offset.zero, outer)).toEqual(new Offset(25, 25));
+    expect(child.localToGlobal(Offset.zero)).toEqual(new Offset(25, 25));
+    expect(child.globalToLocal(new Offset(30, 30), inner)).toEqual(new Offset(25, 25));
+  });
 });

@@ -269,6 +269,9 @@ export abstract class RenderObject {
       node = node.parent;
     }
     let t = Affine.identity;
+    // The ancestor places its direct child too; the root has no one placing it.
+    const top = chain[chain.length - 1];
+    if (node !== null && top !== undefined) t = node.applyPaintTransform(top, t);
     for (let i = chain.length - 1; i > 0; i--) {
       t = chain[i]!.applyPaintTransform(chain[i - 1]!, t);
     }

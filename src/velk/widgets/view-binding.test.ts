@@ -9,7 +9,7 @@ import { type BuildContext, State, StatefulWidget, type Widget } from "./framewo
 import { GestureDetector } from "./gesture-detector";
 import { MediaQuery, ViewMetrics } from "./media-query";
 import { Text } from "./text";
-import { attachToHost, type ViewHost } from "./view-binding";
+import { attachToHost, wheelDeltaInPixels, type ViewHost } from "./view-binding";
 
 let view: ViewHost | null = null;
 afterEach(() => {
@@ -90,5 +90,15 @@ describe("a binding mounted in a host element", () => {
     // The graphics layer's window, which page code reads, shows the same metrics.
     expect(velkWindow().physicalSize).toEqual(new Size(320, 200));
     expect(velkWindow().textScaleFactor).toBe(1.5);
+  });
+});
+
+describe("wheel deltas", () => {
+  it.each([
+    [0, 3, 3],
+    [1, 3, 48],
+    [2, 1, 640],
+  ])("mode %i, delta %i is %i pixels on a 640-pixel page", (deltaMode, deltaY, pixels) => {
+    expect(wheelDeltaInPixels({ deltaX: 0, deltaY, deltaMode }, 640).dy).toBe(pixels);
   });
 });

@@ -28,6 +28,19 @@ function kindOf(pointerType: string): PointerDeviceKind {
   }
 }
 
+/** Pixels per wheel "line" when the browser reports lines (as some mice do). */
+const WHEEL_LINE_PIXELS = 16;
+
+/** A wheel event's delta in pixels, whatever unit the browser reports it in. */
+export function wheelDeltaInPixels(
+  e: Pick<WheelEvent, "deltaX" | "deltaY" | "deltaMode">,
+  pageHeight: number,
+): Offset {
+  const scale =
+    e.deltaMode === 1 ? WHEEL_LINE_PIXELS : e.deltaMode === 2 ? Math.max(pageHeight, 1) : 1;
+  return new Offset(e.deltaX * scale, e.deltaY * scale);
+}
+
 /**
  * A binding mounted in a host element: paints into it, follows its size, turns its DOM pointer
  * events into the toolkit's. The host changes the other metrics with `setMetrics`.
@@ -145,7 +158,8 @@ export class ViewHost {
     on("pointercancel", end(true));
     on("wheel", (e) => {
       const init = this.init(e, 0);
-      this.binding.handlePointerEvent(new PointerScrollEvent(init, new Offset(e.deltaX, e.deltaY)));
+      const delta = wheelDeltaInPixels(e, this.surface.clientHeight);
+      this.binding.handlePointerEvent(new PointerScrollEvent(init, delta));
     });
   }
 }

@@ -1,0 +1,36 @@
+// The gallery's day and night themes, with one theme extension of its own so a theme change
+// also animates the app's extra colours.
+import { Brightness, Color, Colors, ThemeData, ThemeExtension } from "../../../src/velk";
+
+/** Colours of the gallery's section cards, kept beside the theme. */
+export class GalleryPalette extends ThemeExtension<GalleryPalette> {
+  static override readonly typeName = "GalleryPalette";
+  constructor(
+    readonly card: Color,
+    readonly heading: Color,
+  ) {
+    super();
+  }
+  copyWith(opts: { card?: Color; heading?: Color } = {}): GalleryPalette {
+    return new GalleryPalette(opts.card ?? this.card, opts.heading ?? this.heading);
+  }
+  lerp(other: GalleryPalette | null, t: number): GalleryPalette {
+    if (other === null) return this;
+    return new GalleryPalette(
+      Color.lerp(this.card, other.card, t) ?? other.card,
+      Color.lerp(this.heading, other.heading, t) ?? other.heading,
+    );
+  }
+}
+
+export const dayTheme = new ThemeData({
+  brightness: Brightness.light,
+  primarySwatch: Colors.indigo,
+  extensions: [new GalleryPalette(new Color(0xffffffff), Colors.indigo.shade700)],
+});
+
+export const nightTheme = new ThemeData({
+  brightness: Brightness.dark,
+  primarySwatch: Colors.indigo,
+  extensions: [new GalleryPalette(new Color(0xff2a2d34), Colors.indigo.shade200)],
+});
