@@ -149,6 +149,7 @@ class InputColumnState extends State<InputColumn> {
         section("日期", [
           button("选择日期", () => void this.pickDate(context)),
           new Text(`日期：${log.picked ?? "未选"}`),
+          new Text(log.picked === null ? "" : new Date(log.picked).toLocaleString("zh-CN")),
         ]),
         section("着色图片", [
           new XImage({
