@@ -7,6 +7,7 @@ interface CommonViewsLog {
   pickedAt: number | null;
   picked: number | null;
   carousel: number[];
+  scrolledCarousel: number[];
 }
 
 interface Box {
@@ -18,15 +19,30 @@ interface Box {
 
 const DAY_MS = 86_400_000;
 let session: DevHostSession;
+/** What the toolkit reported to the console as its own errors. */
+const toolkitErrors: string[] = [];
+/** Toolkit errors that the running test expects, and that are not this page's to mend. */
+let knownToolkitFaults: RegExp | null = null;
 
 beforeAll(async () => {
   session = await openDevHost("/e2e/common-views.html");
+  session.page.on("console", (message) => {
+    if (message.type() === "error" && /^\[[a-z ]+\]/.test(message.text())) {
+      toolkitErrors.push(message.text());
+    }
+  });
+  // Again, now that the console is heard from the start.
+  await session.page.reload();
   await session.page.waitForFunction(() => document.querySelector("#app *") !== null);
 });
 
 afterEach(async (context) => {
   if (context.task.result?.state === "fail") await session.screenshot(context.task.name);
   expect(session.pageErrors).toEqual([]);
+  // Each test answers for its own.
+  const known = knownToolkitFaults;
+  knownToolkitFaults = null;
+  expect(toolkitErrors.splice(0).filter((e) => known === null || !known.test(e))).toEqual([]);
 });
 
 afterAll(async () => {
@@ -99,6 +115,9 @@ describe("the framework's views in Chromium", () => {
   });
 
   it("picks the day after the earliest one by dragging the day wheel and confirms", async () => {
+    // The toolkit's page painter loses track of elements that a fading wheel item moves
+    // between containers; the picker itself works, and the painter is the toolkit's to mend.
+    knownToolkitFaults = /during paint\(\) of \w+: Failed to execute 'insertBefore'/;
     await click("选择日期");
     const confirm = await mustFind("确定");
     // Wait for the sheet to finish sliding up before reading where its wheels are.
@@ -127,25 +146,38 @@ describe("the framework's views in Chromium", () => {
   it("slides the toast bar in, keeps it a moment and slides it away", async () => {
     const text = "已为你推荐新内容";
     await click("提示");
-    await session.page.waitForTimeout(400);
-    const shown = await mustFind(text);
-    await session.screenshot("common-views-toast-bar");
-    await session.page.waitForTimeout(1000);
-    const hidden = await mustFind(text);
-    // From 20 below the top of its area to 42 above it.
-    expect(shown.y - hidden.y).toBeCloseTo(62, 0);
+    const top = (await mustFind(text)).y;
+    // Where the bar is, every 50 ms, until it has gone up again.
+    const ys: number[] = [];
+    for (let i = 0; i < 40; i++) {
+      ys.push((await boxOf(text))!.y);
+      if (i === 8) await session.screenshot("common-views-toast-bar");
+      await session.page.waitForTimeout(50);
+    }
+    const highest = Math.min(top, ...ys);
+    const lowest = Math.max(...ys);
+    // From 42 above the top of its area to 20 below it, and back.
+    expect(lowest - highest).toBeCloseTo(62, 0);
+    expect(ys.at(-1)).toBeCloseTo(highest, 0);
+    // It stays shown for about 500 ms.
+    const shownFor = ys.filter((y) => Math.abs(y - lowest) < 0.5).length * 50;
+    expect(shownFor).toBeGreaterThanOrEqual(400);
+    expect(shownFor).toBeLessThan(900);
   });
 
   it("shows the system toast for a second and the network toast for two", async () => {
     await click("系统提示");
     await mustFind("系统提示文字");
+    const shownAt = Date.now();
     await click("网络提示");
     await mustFind("网络开小差啦，请稍后再试");
     await session.screenshot("common-views-toasts");
-    await session.page.waitForTimeout(1300);
-    expect(await boxOf("系统提示文字")).toBeNull();
+    await expect.poll(() => boxOf("系统提示文字"), { timeout: 2000 }).toBeNull();
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(900);
+    // The network toast stays 2 s, and fades out in 350 ms after that.
     expect(await boxOf("网络开小差啦，请稍后再试")).not.toBeNull();
     await expect.poll(() => boxOf("网络开小差啦，请稍后再试"), { timeout: 3000 }).toBeNull();
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(2000);
   });
 
   it("moves the carousel on by itself, item after item", async () => {
@@ -159,6 +191,47 @@ describe("the framework's views in Chromium", () => {
     const reported = (await viewLog()).carousel;
     expect(reported.slice(0, 4)).toEqual([0, 1, 2, 0]);
     await session.screenshot("common-views-carousel");
+  });
+
+  it("stops a carousel scrolled out of sight and starts it again when it comes back", async () => {
+    const count = async () => (await viewLog()).scrolledCarousel.length;
+    await expect.poll(count).toBeGreaterThan(1);
+    const heading = await mustFind("列表里的轮播");
+    // The list, 120 high, starts right under its heading.
+    const listTop = heading.y + heading.height + 6;
+    const x = heading.x + 100;
+    await slowDrag(x, listTop + 100, listTop - 100);
+    await session.page.waitForTimeout(1000);
+    await session.screenshot("common-views-carousel-scrolled-away");
+    const whileAway = await count();
+    // Each turn is 600 ms: three would have gone by.
+    await session.page.waitForTimeout(2000);
+    expect(await count()).toBe(whileAway);
+    await slowDrag(x, listTop + 10, listTop + 250);
+    await expect.poll(count, { timeout: 3000 }).toBeGreaterThan(whileAway);
+  });
+
+  it("follows the day and night switch in the bar title and the named text styles", async () => {
+    const colourOf = (text: string) =>
+      session.page.evaluate((wanted) => {
+        const el = Array.from(document.querySelectorAll<HTMLElement>("#app *")).findLast(
+          (e) => e.textContent === wanted,
+        );
+        return el === undefined ? null : getComputedStyle(el).color;
+      }, text);
+    const day = ["rgb(36, 37, 41)", "rgb(36, 37, 41)"];
+    expect([await colourOf("页面标题"), await colourOf("输入")]).toEqual(day);
+    await click("日夜切换");
+    const night = ["rgb(232, 232, 233)", "rgb(232, 232, 233)"];
+    await expect
+      .poll(async () => [await colourOf("页面标题"), await colourOf("输入")])
+      .toEqual(night);
+    await session.screenshot("common-views-night");
+    await session.page.waitForTimeout(600);
+    await click("日夜切换");
+    await expect
+      .poll(async () => [await colourOf("页面标题"), await colourOf("输入")])
+      .toEqual(day);
   });
 
   it("loads the images, and asks the clip service for a 100 by 80 image at twice the size", async () => {
@@ -175,7 +248,8 @@ describe("the framework's views in Chromium", () => {
         }),
       );
     });
-    expect(sizes.length).toBe(3);
+    // XImage, XNetImage, XVaroImage off the image hosts and the tinted XImage.
+    expect(sizes.length).toBe(4);
     for (const width of sizes) expect(width).toBeGreaterThan(0);
     const requested = await session.page.evaluate(() =>
       performance.getEntriesByType("resource").map((e) => new URL(e.name).pathname),

@@ -25,6 +25,7 @@ import {
 import { ChangeNotifierProvider, TaggedTextTag } from "../../src/packages";
 import { Duration } from "../../src/pirel";
 import {
+  BlendMode,
   Builder,
   type BuildContext,
   ClipRect,
@@ -35,6 +36,7 @@ import {
   Expanded,
   FontWeight,
   InputDecoration,
+  ListView,
   MaterialApp,
   NetworkImage,
   Row,
@@ -55,9 +57,17 @@ interface CommonViewsLog {
   pickedAt: number | null;
   picked: number | null;
   carousel: number[];
+  scrolledCarousel: number[];
 }
 
-const log: CommonViewsLog = { events: [], typed: "", pickedAt: null, picked: null, carousel: [] };
+const log: CommonViewsLog = {
+  events: [],
+  typed: "",
+  pickedAt: null,
+  picked: null,
+  carousel: [],
+  scrolledCarousel: [],
+};
 (window as unknown as { commonViews: CommonViewsLog }).commonViews = log;
 
 const origin = window.location.origin;
@@ -139,8 +149,19 @@ class InputColumnState extends State<InputColumn> {
         section("日期", [
           button("选择日期", () => void this.pickDate(context)),
           new Text(`日期：${log.picked ?? "未选"}`),
+          new Text(log.picked === null ? "" : new Date(log.picked).toLocaleString("zh-CN")),
+        ]),
+        section("着色图片", [
+          new XImage({
+            image: new NetworkImage("/e2e/cover.png"),
+            width: 80,
+            height: 56,
+            namedBlendColor: "cl_text_level1",
+            colorBlendMode: BlendMode.srcIn,
+          }),
         ]),
         section("文字", [
+          button("日夜切换", () => DolmTheme.update(!DolmTheme.isDark)),
           new XText("一段普通文字 plain text", { fontSize: 15, fontColor: new Color(0xff444444) }),
           new XText("粗体标题", { namedStyle: "H4", namedFontColor: "yellow_text" }),
           new XStyledText("有<b>重点</b>的一句话", {
@@ -199,6 +220,35 @@ function feedbackColumn(context: BuildContext): Widget {
                   style: new TextStyle({ fontSize: 18 }),
                 }),
               }),
+          }),
+        }),
+      ]),
+      section("列表里的轮播", [
+        new SizedBox({
+          width: 360,
+          height: 120,
+          child: new ListView({
+            children: [
+              new XAutoScrollView({
+                source: ["甲", "乙"],
+                width: 360,
+                scrollDuration: new Duration({ milliseconds: 300 }),
+                animateDuration: new Duration({ milliseconds: 300 }),
+                onCurrentChange: (index) => log.scrolledCarousel.push(index),
+                builder: (_c, source, index) =>
+                  new XContainer({
+                    width: 360,
+                    height: 60,
+                    backgroundColor: new Color(0xffe6fffa),
+                    child: new Text(`列表轮播 ${String(source[index])}`),
+                  }),
+              }),
+              new XContainer({
+                height: 400,
+                backgroundColor: new Color(0xfffaf5ff),
+                child: new Text("往上拖，轮播离开视野后停下"),
+              }),
+            ],
           }),
         }),
       ]),

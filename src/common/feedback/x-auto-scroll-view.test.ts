@@ -3,7 +3,7 @@ import { Duration } from "../../pirel";
 import type { FakeClock } from "../../platform";
 import { find, WidgetTester } from "../../velk/testing";
 import { Size } from "../../velk/ui";
-import { Positioned, SizedBox, Stack, Text, Transform, type Widget } from "../../velk/widgets";
+import { Positioned, SizedBox, Stack, Text, type Widget } from "../../velk/widgets";
 import { DolmCommon } from "../env";
 import { freshFramework } from "../testing";
 import {
@@ -14,6 +14,7 @@ import {
   type XAutoScrollViewOptions,
   type XAutoScrollViewState,
 } from ".";
+import { ShiftedPaint } from "./shifted-paint";
 
 let clock: FakeClock;
 let tester: WidgetTester;
@@ -94,7 +95,7 @@ describe("XAutoScrollView", () => {
 
   it("shows a single item without motion and still reports 0 after every stay", async () => {
     tester.pumpWidget(carousel(["only"]));
-    expect(tester.any(find.byType(Transform))).toBe(false);
+    expect(tester.any(find.byType(ShiftedPaint))).toBe(false);
     await run(FIRST + CYCLE);
     expect(reports).toEqual([0, 0]);
     expect(topOf("only")).toBe(0);
@@ -152,6 +153,20 @@ describe("XAutoScrollView", () => {
     expect(state().paused).toBe(false);
     await run(500);
     expect(tester.getTopLeft(find.text("b")).dx).toBe(0);
+  });
+
+  it("stays stopped when paused during a stay, and goes on when resumed", async () => {
+    tester.pumpWidget(carousel(["a", "b", "c"]));
+    // The first transition is over and the first stay is under way.
+    await run(STEP + 600 + 1000);
+    for (const o of DolmCommon.getPageObservers()) o.onBackground(null);
+    await run(CYCLE * 3);
+    // The advance that was waiting still comes; nothing moves after it.
+    expect(reports).toEqual([0]);
+    expect(topOf("a")).toBe(0);
+    for (const o of DolmCommon.getPageObservers()) o.onForeground(null);
+    await run(CYCLE + STEP);
+    expect(reports).toEqual([0, 1]);
   });
 
   it("stops hearing of the lifecycle once removed", () => {

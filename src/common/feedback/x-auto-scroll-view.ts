@@ -13,10 +13,10 @@ import {
   type State,
   Stack,
   StatefulWidget,
-  Transform,
   type Widget,
   type WidgetOptions,
 } from "../../velk/widgets";
+import { ShiftedPaint } from "./shifted-paint";
 import { AppLifecycle, type AppLifecycleObserver, AppLifecycleState } from "./app-lifecycle";
 
 export class AutoScrollDirection extends EnumValue {
@@ -141,7 +141,8 @@ export class XAutoScrollViewState
     this.nextIndex = (this.nextIndex + 1) % count;
     if (this.mounted) this.widget.onCurrentChange?.(this.currentIndex);
     transition.reset();
-    transition.forward();
+    // A pause that came during the stay holds the next transition until the resume.
+    if (!this.paused) transition.forward();
   }
 
   private pause(): void {
@@ -197,8 +198,8 @@ export class XAutoScrollViewState
         animation: transition,
         builder: (c) => {
           const t = transition.value + shift;
-          return Transform.translate({
-            offset: new Offset(dx * t, dy * t),
+          return new ShiftedPaint({
+            shift: new Offset(dx * t, dy * t),
             child: this.item(c, index()),
           });
         },

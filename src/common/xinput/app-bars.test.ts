@@ -55,7 +55,7 @@ describe.each([
       new CommonAppBar({ content: null, leftBtn: null, onLeftClick: null, ...o }),
   ],
   ["XAppBar", (o: ConstructorParameters<typeof XAppBar>[0]) => new XAppBar(o)],
-])("%s", (_name, make) => {
+])("%s", (name, make) => {
   it("centres the title between equal side parts, under the status bar", () => {
     pump(make({ leftBtn: box("back", 18), content: box("title", 100) }));
     const title = tester.getRect(find.text("title"));
@@ -88,7 +88,7 @@ describe.each([
   });
 
   it("keeps one image per stock button, 18 square and fitted inside", () => {
-    const cls = _name === "XAppBar" ? XAppBar : CommonAppBar;
+    const cls = name === "XAppBar" ? XAppBar : CommonAppBar;
     expect(cls.backBtn).toBe(cls.backBtn);
     const images = [cls.backBtn, cls.closeBtn, cls.moreBtn] as Image[];
     expect(images.map((i) => (i.image as AssetImage).assetName)).toEqual([
