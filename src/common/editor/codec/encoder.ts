@@ -1,7 +1,7 @@
 import type Delta from "quill-delta";
 import type { AttributeMap } from "quill-delta";
-import { scopeOfAttributeKey } from "../document/attribute";
-import { embedDataOf, embedTypeOf } from "../document/embed";
+import { scopeOfAttributeKey } from "../../../packages/rich-editor";
+import { embedDataOf, embedTypeOf } from "../../../packages/rich-editor";
 import { escapeAttribute, escapeText } from "./escape";
 import {
   alignmentOf,

@@ -1,7 +1,7 @@
 import Delta from "quill-delta";
 import { describe, expect, it, vi } from "vitest";
-import { DocumentController } from "../document/controller";
-import { EditorDocument } from "../document/document";
+import { DocumentController } from "../../../packages/rich-editor";
+import { EditorDocument } from "../../../packages/rich-editor";
 import { UnimplementedError } from "../../../pirel";
 import { EditorController, kUploadCallbackMissing } from "./editor-controller";
 

@@ -1,7 +1,7 @@
 import { UnimplementedError } from "../../../pirel";
 import { RichTextHtmlCodec } from "../codec/codec";
-import type { DocumentController } from "../document/controller";
-import { ChangeListeners, type Listener } from "../listeners";
+import type { DocumentController } from "../../../packages/rich-editor";
+import { ChangeListeners, type Listener } from "../../../packages/rich-editor";
 
 export type ContentChangedCallback = (contentsLen: number, headerLen: number) => void;
 

@@ -1,9 +1,9 @@
 import Delta from "quill-delta";
 import { describe, expect, it, vi } from "vitest";
-import { DocumentController } from "../document/controller";
-import { EditorDocument } from "../document/document";
-import { BlockEmbed } from "../document/embed";
-import { TextSelection } from "../document/selection";
+import { DocumentController } from "../../../packages/rich-editor";
+import { EditorDocument } from "../../../packages/rich-editor";
+import { BlockEmbed } from "../../../packages/rich-editor";
+import { TextSelection } from "../../../packages/rich-editor";
 import { EditorController } from "./editor-controller";
 import { insertPicture, pictureSourceOf, type PictureInsertionSteps } from "./picture";
 

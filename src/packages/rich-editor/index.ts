@@ -1,0 +1,2 @@
+export * from "./document";
+export { ChangeListeners, type Listener } from "./listeners";
