@@ -1,0 +1,195 @@
+/** What the keyboard asks of the editor. */
+export type CaretMove = "left" | "right" | "up" | "down" | "lineStart" | "lineEnd";
+
+export interface RichInputClient {
+  insertText(text: string): void;
+  deleteBackward(): void;
+  deleteForward(): void;
+  newLine(): void;
+  moveCaret(move: CaretMove, extend: boolean): void;
+  selectAll(): void;
+  /** The selected text, for copy and cut. */
+  selectedText(): string;
+  /** Removes the selection (cut). */
+  deleteSelection(): void;
+  /** An input method started or stopped composing; the composing text shows in the element. */
+  composingChanged(composing: boolean): void;
+  focused(): void;
+  blurred(): void;
+}
+
+const CARET_MOVES: Readonly<Record<string, CaretMove>> = {
+  ArrowLeft: "left",
+  ArrowRight: "right",
+  ArrowUp: "up",
+  ArrowDown: "down",
+  Home: "lineStart",
+  End: "lineEnd",
+};
+
+const BASE_CSS: Readonly<Record<string, string>> = {
+  margin: "0",
+  padding: "0",
+  border: "none",
+  outline: "none",
+  background: "transparent",
+  resize: "none",
+  overflow: "hidden",
+  "white-space": "pre",
+  "box-shadow": "none",
+  appearance: "none",
+  // The editor paints its own caret; taps go to the editor, not to the element.
+  "caret-color": "transparent",
+  "pointer-events": "none",
+};
+
+/**
+ * The native `<textarea>` that takes the keyboard for a rich-text editor. It is kept empty:
+ * typed and pasted text is handed on as it arrives, keys become editing commands, and the text
+ * of an input method shows in it only while it is being composed.
+ */
+export class NativeRichInput {
+  readonly element: HTMLTextAreaElement;
+  private composing = false;
+  private readonly cleanups: (() => void)[] = [];
+
+  constructor(
+    private readonly doc: Document,
+    private readonly client: RichInputClient,
+  ) {
+    const el = doc.createElement("textarea");
+    el.dataset["velkInput"] = "";
+    el.setAttribute("autocomplete", "off");
+    el.setAttribute("autocorrect", "off");
+    el.setAttribute("spellcheck", "false");
+    el.setAttribute("rows", "1");
+    for (const key in BASE_CSS) el.style.setProperty(key, BASE_CSS[key]!);
+    this.element = el;
+    this.listen();
+  }
+
+  get isComposing(): boolean {
+    return this.composing;
+  }
+
+  private listen(): void {
+    const el = this.element;
+    const on = <K extends keyof HTMLElementEventMap>(
+      type: K,
+      handler: (e: HTMLElementEventMap[K]) => void,
+    ) => {
+      el.addEventListener(type, handler as EventListener);
+      this.cleanups.push(() => el.removeEventListener(type, handler as EventListener));
+    };
+    on("keydown", (e) => this.keyDown(e));
+    on("beforeinput", (e) => this.beforeInput(e));
+    on("input", (e) => {
+      if (this.composing || (e as InputEvent).isComposing) return;
+      this.takeValue();
+    });
+    on("compositionstart", () => {
+      this.composing = true;
+      this.client.composingChanged(true);
+    });
+    on("compositionend", (e) => {
+      this.composing = false;
+      const text = e.data || el.value;
+      el.value = "";
+      this.client.composingChanged(false);
+      if (text !== "") this.client.insertText(text);
+    });
+    on("copy", (e) => this.copy(e, false));
+    on("cut", (e) => this.copy(e, true));
+    on("focus", () => this.client.focused());
+    on("blur", () => this.client.blurred());
+  }
+
+  private keyDown(e: KeyboardEvent): void {
+    if (e.isComposing || this.composing || e.keyCode === 229) return;
+    const command = e.ctrlKey || e.metaKey;
+    const move = CARET_MOVES[e.key];
+    if (move !== undefined && !e.altKey) {
+      this.client.moveCaret(move, e.shiftKey);
+    } else if (e.key === "Backspace") {
+      this.client.deleteBackward();
+    } else if (e.key === "Delete") {
+      this.client.deleteForward();
+    } else if (e.key === "Enter") {
+      this.client.newLine();
+    } else if (command && e.key.toLowerCase() === "a") {
+      this.client.selectAll();
+    } else {
+      return;
+    }
+    e.preventDefault();
+  }
+
+  /** Keyboards that send no key codes (soft keyboards) say what they do here. */
+  private beforeInput(e: InputEvent): void {
+    switch (e.inputType) {
+      case "insertText":
+        if (e.data === null || this.composing) return;
+        e.preventDefault();
+        this.client.insertText(e.data);
+        return;
+      case "insertParagraph":
+      case "insertLineBreak":
+        e.preventDefault();
+        this.client.newLine();
+        return;
+      case "deleteContentBackward":
+        e.preventDefault();
+        this.client.deleteBackward();
+        return;
+      case "deleteContentForward":
+        e.preventDefault();
+        this.client.deleteForward();
+        return;
+      default:
+      // Pastes, drops and replacements land in the element and are taken from there.
+    }
+  }
+
+  private takeValue(): void {
+    const text = this.element.value;
+    if (text === "") return;
+    this.element.value = "";
+    this.client.insertText(text.replaceAll("\r\n", "\n"));
+  }
+
+  private copy(e: ClipboardEvent, cut: boolean): void {
+    const text = this.client.selectedText();
+    if (text === "" || e.clipboardData === null) return;
+    e.clipboardData.setData("text/plain", text);
+    e.preventDefault();
+    if (cut) this.client.deleteSelection();
+  }
+
+  /** Attributes and style: the keyboard's kind and the font that composing text shows in. */
+  configure(
+    attributes: Readonly<Record<string, string | null>>,
+    css: Readonly<Record<string, string>>,
+  ) {
+    const el = this.element;
+    for (const [name, value] of Object.entries(attributes)) {
+      if (value === null) el.removeAttribute(name);
+      else if (el.getAttribute(name) !== value) el.setAttribute(name, value);
+    }
+    for (const key in css) el.style.setProperty(key, css[key]!);
+  }
+
+  focus(): void {
+    if (this.doc.activeElement !== this.element) this.element.focus({ preventScroll: true });
+  }
+  blur(): void {
+    if (this.doc.activeElement === this.element) this.element.blur();
+  }
+
+  /** The painter takes the element out once the editor is no longer painted. */
+  dispose(): void {
+    this.blur();
+    for (const cleanup of this.cleanups) cleanup();
+    this.cleanups.length = 0;
+    this.element.style.display = "none";
+  }
+}
