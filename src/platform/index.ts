@@ -104,3 +104,19 @@ export {
   sharedPageContainer,
   usePageContainer,
 } from "./pages/page-container";
+
+// Image picker
+export type {
+  ImagePickSource,
+  ImagePicker,
+  ImagePickerFactory,
+  PickImageOptions,
+  PickedFile,
+} from "./picker";
+export {
+  BrowserImagePicker,
+  MemoryImagePicker,
+  createImagePicker,
+  pickedFileOf,
+  useImagePickerFactory,
+} from "./picker";

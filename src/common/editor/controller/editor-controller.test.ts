@@ -1,4 +1,5 @@
 import Delta from "quill-delta";
+import { MemoryImagePicker } from "../../../platform";
 import { describe, expect, it, vi } from "vitest";
 import { DocumentController } from "../../../packages/rich-editor";
 import { EditorDocument } from "../../../packages/rich-editor";
@@ -58,7 +59,7 @@ describe("EditorController", () => {
 
   it("uploads through the callback, and fails without one", async () => {
     const controller = new EditorController();
-    const file = { path: "/tmp/a.jpg" };
+    const file = MemoryImagePicker.file("p.jpg", new Uint8Array([1]), "image/jpeg");
     await expect(controller.upload(file)).rejects.toThrow(
       expect.objectContaining({ name: "UnimplementedError", messageValue: kUploadCallbackMissing }),
     );

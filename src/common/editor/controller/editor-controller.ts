@@ -1,4 +1,5 @@
 import { UnimplementedError } from "../../../pirel";
+import type { PickedFile } from "../../../platform";
 import { RichTextHtmlCodec } from "../codec/codec";
 import type { DocumentController } from "../../../packages/rich-editor";
 import { ChangeListeners, type Listener } from "../../../packages/rich-editor";
@@ -6,9 +7,7 @@ import { ChangeListeners, type Listener } from "../../../packages/rich-editor";
 export type ContentChangedCallback = (contentsLen: number, headerLen: number) => void;
 
 /** A picked image file as the picker hands it on; the upload callback reads it. */
-export interface PickedImageFile {
-  readonly path: string;
-}
+export type PickedImageFile = PickedFile;
 
 export type UploadCallback = (file: PickedImageFile) => Promise<ReadonlyMap<string, string> | null>;
 

@@ -1,4 +1,5 @@
 import Delta from "quill-delta";
+import { MemoryImagePicker } from "../../../platform";
 import { describe, expect, it, vi } from "vitest";
 import { DocumentController } from "../../../packages/rich-editor";
 import { EditorDocument } from "../../../packages/rich-editor";
@@ -7,7 +8,7 @@ import { TextSelection } from "../../../packages/rich-editor";
 import { EditorController } from "./editor-controller";
 import { insertPicture, pictureSourceOf, type PictureInsertionSteps } from "./picture";
 
-const file = { path: "/tmp/p.jpg" };
+const file = MemoryImagePicker.file("p.jpg", new Uint8Array([1]), "image/jpeg");
 const uploaded = new Map([
   ["url", "https://i/p.jpg"],
   ["width", "640"],
