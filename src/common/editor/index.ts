@@ -1,5 +1,6 @@
 export * from "./codec";
 export * from "./controller";
+export * from "./view";
 // The document model is the rich-text editor package's; pages reach it through the framework.
 export {
   Attribute,
