@@ -27,6 +27,9 @@ const CARET_MOVES: Readonly<Record<string, CaretMove>> = {
   End: "lineEnd",
 };
 
+/** A blur this soon after a press comes from the press (on something that takes no focus). */
+const POINTER_BLUR_WINDOW_MS = 500;
+
 const BASE_CSS: Readonly<Record<string, string>> = {
   margin: "0",
   padding: "0",
@@ -41,6 +44,8 @@ const BASE_CSS: Readonly<Record<string, string>> = {
   // The editor paints its own caret; taps go to the editor, not to the element.
   "caret-color": "transparent",
   "pointer-events": "none",
+  // Painted first among the editor's elements, it still shows composing text above the text.
+  "z-index": "1",
 };
 
 /**
@@ -51,6 +56,8 @@ const BASE_CSS: Readonly<Record<string, string>> = {
 export class NativeRichInput {
   readonly element: HTMLTextAreaElement;
   private composing = false;
+  private blurring = false;
+  private lastPointerDown = -Infinity;
   private readonly cleanups: (() => void)[] = [];
 
   constructor(
@@ -101,7 +108,38 @@ export class NativeRichInput {
     on("copy", (e) => this.copy(e, false));
     on("cut", (e) => this.copy(e, true));
     on("focus", () => this.client.focused());
-    on("blur", () => this.client.blurred());
+    on("blur", (e) => {
+      if (this.movedByPainter(e)) {
+        queueMicrotask(() => this.refocus());
+        return;
+      }
+      this.client.blurred();
+    });
+    const pointerDown = () => (this.lastPointerDown = performance.now());
+    this.doc.addEventListener("pointerdown", pointerDown, true);
+    this.cleanups.push(() => this.doc.removeEventListener("pointerdown", pointerDown, true));
+  }
+
+  /**
+   * Whether the element lost the focus only because the painter moved it among its siblings
+   * (the DOM blurs a moved element): no press, no other element, no blur of ours.
+   */
+  private movedByPainter(e: FocusEvent): boolean {
+    return (
+      !this.blurring &&
+      e.relatedTarget === null &&
+      this.doc.hasFocus() &&
+      performance.now() - this.lastPointerDown > POINTER_BLUR_WINDOW_MS
+    );
+  }
+
+  private refocus(): void {
+    const active = this.doc.activeElement;
+    if (!this.element.isConnected || (active !== null && active !== this.doc.body)) {
+      this.client.blurred();
+      return;
+    }
+    this.element.focus({ preventScroll: true });
   }
 
   private keyDown(e: KeyboardEvent): void {
@@ -182,7 +220,13 @@ export class NativeRichInput {
     if (this.doc.activeElement !== this.element) this.element.focus({ preventScroll: true });
   }
   blur(): void {
-    if (this.doc.activeElement === this.element) this.element.blur();
+    if (this.doc.activeElement !== this.element) return;
+    this.blurring = true;
+    try {
+      this.element.blur();
+    } finally {
+      this.blurring = false;
+    }
   }
 
   /** The painter takes the element out once the editor is no longer painted. */

@@ -235,6 +235,20 @@ export class RenderRichEditor extends RenderBoxContainer {
     const { selection, styles, showCaret, input } = this.opts;
     const start = Math.min(selection.baseOffset, selection.extentOffset);
     const end = Math.max(selection.baseOffset, selection.extentOffset);
+    const caret = this.caretRect(selection.extentOffset).shift(offset);
+    // The input goes first: the DOM blurs a focused element that is moved among its siblings,
+    // and nothing of the editor's own comes and goes before it.
+    if (input !== null && context.drawPlatformView) {
+      // Over the caret, to the end of the line: where an input method shows what it composes.
+      const right = offset.dx + this.size.width - this.opts.padding.right;
+      const width = Math.max(CARET_WIDTH, right - caret.left);
+      context.drawPlatformView(
+        this,
+        "input",
+        Rect.fromLTWH(caret.left, caret.top, width, caret.height),
+        input,
+      );
+    }
     const highlight = new BoxDecoration({ color: styles.selectionColor });
     this.selectionRects(start, end).forEach((rect, i) => {
       context.drawDecoration(
@@ -262,7 +276,6 @@ export class RenderRichEditor extends RenderBoxContainer {
         css: {},
       });
     }
-    const caret = this.caretRect(selection.extentOffset).shift(offset);
     if (showCaret && start === end) {
       context.drawDecoration(
         this,
@@ -271,17 +284,6 @@ export class RenderRichEditor extends RenderBoxContainer {
         new BoxDecoration({ color: styles.caretColor }),
         ImageConfiguration.empty,
       );
-    }
-    if (input !== null && context.drawPlatformView) {
-      // Over the caret, to the end of the line: where an input method shows what it composes.
-      const right = offset.dx + this.size.width - this.opts.padding.right;
-      const rect = Rect.fromLTWH(
-        caret.left,
-        caret.top,
-        Math.max(CARET_WIDTH, right - caret.left),
-        caret.height,
-      );
-      context.drawPlatformView(this, "input", rect, input);
     }
   }
 

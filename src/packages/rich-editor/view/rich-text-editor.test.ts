@@ -5,6 +5,7 @@ import {
   EdgeInsets,
   FocusNode,
   Offset,
+  Padding,
   SizedBox,
   Size,
   TextDirection,
@@ -31,19 +32,28 @@ function show(delta: Delta, opts: { readOnly?: boolean } = {}) {
   tester.pumpWidget(
     new Directionality({
       textDirection: TextDirection.ltr,
-      child: new RichTextEditor({
-        controller,
-        focusNode,
-        padding: EdgeInsets.all(10),
-        readOnly: opts.readOnly ?? false,
-        embedBuilder: (_context, embed) =>
-          new SizedBox({ width: 300, height: embed.type === "image" ? 120 : 1 }),
+      // Away from the view's corner, so that taps must be mapped into the editor.
+      child: new Padding({
+        padding: EdgeInsets.only({ left: 20, top: 50 }),
+        child: new RichTextEditor({
+          controller,
+          focusNode,
+          padding: EdgeInsets.all(10),
+          readOnly: opts.readOnly ?? false,
+          embedBuilder: (_context, embed) =>
+            new SizedBox({ width: 300, height: embed.type === "image" ? 120 : 1 }),
+        }),
       }),
     }),
   );
   const state = tester.state<RichTextEditorState>(find.byType(RichTextEditor));
   const surface: RenderRichEditor = state.surface!;
   return { controller, focusNode, surface, state };
+}
+
+/** Taps a point given in the editor's own coordinates. */
+function tapIn(surface: RenderRichEditor, x: number, y: number) {
+  tester.tapAt(surface.localToGlobal(new Offset(x, y)));
 }
 
 // Deterministic metrics: 16 px text advances 9.6 px a character; lines are 24 px high (1.5).
@@ -61,7 +71,7 @@ describe("RichTextEditor", () => {
         .insert("x\n"),
     );
     expect(surface.children.length).toBe(4);
-    expect(surface.size.width).toBe(400);
+    expect(surface.size.width).toBe(380);
     const heights = surface.children.map((c) => c.size.height);
     expect(heights[2]).toBe(120);
     expect(heights[0]).toBeGreaterThan(heights[1]!);
@@ -72,13 +82,13 @@ describe("RichTextEditor", () => {
   it("puts the caret where a line is tapped and takes the focus", () => {
     const { controller, focusNode, surface } = show(new Delta().insert("abcd\nefgh\n"));
     const second = surface.caretRect(5);
-    tester.tapAt(new Offset(10 + char * 2 + 1, second.center.dy));
+    tapIn(surface, 10 + char * 2 + 1, second.center.dy);
     expect(controller.selection).toEqual(TextSelection.collapsed(7));
     expect(focusNode.hasFocus).toBe(true);
     // Past the end of a line, and below the last one.
-    tester.tapAt(new Offset(390, second.center.dy));
+    tapIn(surface, 370, second.center.dy);
     expect(controller.selection).toEqual(TextSelection.collapsed(9));
-    tester.tapAt(new Offset(12, 500));
+    tapIn(surface, 12, 500);
     expect(controller.selection.baseOffset).toBe(5);
     expect(surface.caretRect(7).left).toBeCloseTo(10 + char * 2);
   });
@@ -89,10 +99,10 @@ describe("RichTextEditor", () => {
     );
     const box = surface.children[1]!;
     const top = surface.caretRect(3).top;
-    tester.tapAt(new Offset(10 + 250, top + 60));
+    tapIn(surface, 10 + 250, top + 60);
     expect(controller.selection).toEqual(TextSelection.collapsed(4));
     expect(surface.caretRect(4).left).toBe(10 + box.size.width);
-    tester.tapAt(new Offset(10 + 20, top + 60));
+    tapIn(surface, 10 + 20, top + 60);
     expect(controller.selection).toEqual(TextSelection.collapsed(3));
   });
 

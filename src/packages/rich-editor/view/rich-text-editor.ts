@@ -173,10 +173,10 @@ export class RichTextEditorState extends State<RichTextEditor> implements RichIn
   // Taps and keys.
 
   /** A tap puts the caret at the nearest offset and asks for the focus. */
-  tapAt(localPosition: Offset): void {
+  tapAt(globalPosition: Offset): void {
     const surface = this.surface;
     if (surface === null || this.controller.isDisposed) return;
-    const offset = surface.offsetForPosition(localPosition);
+    const offset = surface.offsetForPosition(surface.globalToLocal(globalPosition));
     this.controller.updateSelection(TextSelection.collapsed(offset));
     this.widget.focusNode.requestFocus();
   }
@@ -294,7 +294,7 @@ export class RichTextEditorState extends State<RichTextEditor> implements RichIn
       autofocus: w.autoFocus,
       child: new GestureDetector({
         behavior: HitTestBehavior.opaque,
-        onTapUp: (details) => this.tapAt(details.localPosition),
+        onTapUp: (details) => this.tapAt(details.globalPosition),
         child: surface,
       }),
     });
