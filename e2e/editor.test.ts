@@ -120,6 +120,23 @@ describe("the post editor in Chromium", () => {
     await clickBelowText();
     await keyboard.insertText("你好 世界");
     await expect.poll(async () => (await read()).html).toMatch(/你好 世界$/);
+
+    // An input method composes pinyin, shown in place, and commits the characters once.
+    const cdp = await page.context().newCDPSession(page);
+    await keyboard.press("Enter");
+    for (const pinyin of ["z", "zh", "zhong", "zhongwen"]) {
+      await cdp.send("Input.imeSetComposition", {
+        text: pinyin,
+        selectionStart: pinyin.length,
+        selectionEnd: pinyin.length,
+      });
+    }
+    expect(await page.locator("#app textarea").inputValue()).toBe("zhongwen");
+    expect((await read()).html).not.toContain("zhong");
+    await screenshot("editor-composing");
+    await cdp.send("Input.insertText", { text: "中文" });
+    await expect.poll(async () => (await read()).html).toMatch(/你好 世界<br>中文$/);
+    expect(await page.locator("#app textarea").inputValue()).toBe("");
     await page.waitForTimeout(1500);
     await screenshot("editor-with-picture");
 
@@ -127,7 +144,7 @@ describe("the post editor in Chromium", () => {
     expect(html).toBe(
       "Hello <strong>world</strong><br><h2>Big title</h2>" +
         "<ul><li>First item</li><li>Second item</li></ul>" +
-        `<br>${picture}你好 世界`,
+        `<br>${picture}你好 世界<br>中文`,
     );
     expect(headerLen).toBe(13);
     expect(contentsLen).toBeGreaterThan(30);

@@ -173,12 +173,18 @@ describe("XEditor", () => {
     expect(controller.outputHtml).toBe("<h2>new</h2>");
   });
 
-  it("hides the hint when tapped and releases the body once on dispose", () => {
+  it("hides the hint when tapped, drops the focus on a downward move, and releases the body on dispose", () => {
     const controller = new EditorController();
     const { state } = show(controller);
     tapText(kBodyHint);
     expect(tester.any(find.text(kBodyHint))).toBe(false);
     expect(state().bodyFocusNode.hasFocus).toBe(true);
+    // A finger moving up keeps the keyboard; moving down lets it go.
+    const editor = tester.getCenter(find.byType(RichTextEditor));
+    tester.dragFrom(editor, new Offset(0, -40));
+    expect(state().bodyFocusNode.hasFocus).toBe(true);
+    tester.dragFrom(editor, new Offset(0, 40));
+    expect(state().bodyFocusNode.hasFocus).toBe(false);
     const body = controller.richTextController!;
     tester.pumpWidget(new SizedBox());
     expect(body.isDisposed).toBe(true);
