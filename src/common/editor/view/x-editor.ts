@@ -144,6 +144,7 @@ export class XEditorState extends State<XEditor> {
         keyboardAppearance: Brightness.light,
         embedBuilder: customEmbedBuilder,
         expands: true,
+        scrollable: true,
       }),
     });
     const children: Widget[] = [editor];

@@ -1,6 +1,8 @@
 import Delta from "quill-delta";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
+  Align,
+  Alignment,
   Directionality,
   EdgeInsets,
   FocusNode,
@@ -18,6 +20,7 @@ import { EditorDocument } from "../document/document";
 import { BlockEmbed } from "../document/embed";
 import { TextSelection } from "../document/selection";
 import type { RenderRichEditor } from "./render-rich-editor";
+import * as editing from "./editing";
 import { RichTextEditor, type RichTextEditorState } from "./rich-text-editor";
 
 let tester: WidgetTester;
@@ -170,5 +173,45 @@ describe("RichTextEditor", () => {
     controller.replaceText(2, 0, "\ncd\nef");
     tester.pump();
     expect(surface.children.length).toBe(3);
+  });
+
+  it("scrolls to keep the caret in view and maps taps through the scroll", () => {
+    const controller = new DocumentController(
+      new EditorDocument(
+        new Delta().insert(Array.from({ length: 30 }, (_, i) => `line ${i}`).join("\n") + "\n"),
+      ),
+    );
+    const focusNode = new FocusNode();
+    tester.pumpWidget(
+      new Directionality({
+        textDirection: TextDirection.ltr,
+        child: new Align({
+          alignment: Alignment.topLeft,
+          child: new SizedBox({
+            width: 400,
+            height: 200,
+            child: new RichTextEditor({ controller, focusNode, scrollable: true }),
+          }),
+        }),
+      }),
+    );
+    const state = tester.state<RichTextEditorState>(find.byType(RichTextEditor));
+    const surface = state.surface!;
+    tapIn(surface, 2, 10);
+    expect(controller.selection.baseOffset).toBe(0);
+    state.moveCaret("lineEnd", false);
+    editing.moveTo(controller, controller.document.length - 1, false);
+    tester.pump();
+    tester.pump();
+    const scrolled = state.scrollController.offset;
+    const caret = surface.caretRect(controller.selection.baseOffset);
+    expect(scrolled).toBeGreaterThan(0);
+    expect(caret.bottom).toBeLessThanOrEqual(scrolled + 200);
+    // A tap at the view's top now lands on a line far down.
+    tester.tapAt(new Offset(2, 5));
+    const line =
+      controller.document.toPlainText().slice(0, controller.selection.baseOffset).split("\n")
+        .length - 1;
+    expect(line).toBe(Math.floor(scrolled / 28));
   });
 });

@@ -1,5 +1,11 @@
 import {
+  BoxConstraints,
   Brightness,
+  ConstrainedBox,
+  LayoutBuilder,
+  SchedulerBinding,
+  ScrollController,
+  SingleChildScrollView,
   EdgeInsets,
   Focus,
   GestureDetector,
@@ -43,6 +49,8 @@ export interface RichTextEditorOptions extends WidgetOptions {
   embedBuilder?: EmbedBuilder | null;
   /** Takes all the height the parent allows, so that taps below the text still land. */
   expands?: boolean;
+  /** Scrolls its text within the height the parent allows, keeping the caret in view. */
+  scrollable?: boolean;
   autoFocus?: boolean;
   styles?: RichEditorStyles | null;
 }
@@ -55,6 +63,8 @@ const AUTOCAPITALIZE: Readonly<Record<TextCapitalization, string>> = {
 };
 
 const defaultStyles = new RichEditorStyles();
+/** Room kept between the caret and the edge it is scrolled to. */
+const CARET_MARGIN = 8;
 
 /** Shows a document controller's document and edits it through the keyboard and taps. */
 export class RichTextEditor extends StatefulWidget {
@@ -67,6 +77,7 @@ export class RichTextEditor extends StatefulWidget {
   readonly keyboardAppearance: Brightness;
   readonly embedBuilder: EmbedBuilder | null;
   readonly expands: boolean;
+  readonly scrollable: boolean;
   readonly autoFocus: boolean;
   readonly styles: RichEditorStyles;
 
@@ -82,6 +93,7 @@ export class RichTextEditor extends StatefulWidget {
     this.keyboardAppearance = opts.keyboardAppearance ?? Brightness.light;
     this.embedBuilder = opts.embedBuilder ?? null;
     this.expands = opts.expands ?? false;
+    this.scrollable = opts.scrollable ?? false;
     this.autoFocus = opts.autoFocus ?? false;
     this.styles = opts.styles ?? defaultStyles;
   }
@@ -98,10 +110,14 @@ export class RichTextEditorState extends State<RichTextEditor> implements RichIn
   private laidOutFrom: DocumentController | null = null;
   private laidOutVersion = -1;
   private composing = false;
+  private followScheduled = false;
+  readonly scrollController = new ScrollController();
 
   private readonly documentChanged = () => {
     this.layOut(this.widget.controller);
-    if (this.mounted) this.setState();
+    if (!this.mounted) return;
+    this.setState();
+    if (this.widget.scrollable && this.widget.focusNode.hasFocus) this.followCaret();
   };
   private readonly focusChanged = () => {
     const native = this.native;
@@ -154,6 +170,30 @@ export class RichTextEditorState extends State<RichTextEditor> implements RichIn
     this.widget.focusNode.removeListener(this.focusChanged);
     this.native?.dispose();
     this.native = null;
+    this.scrollController.dispose();
+  }
+
+  /** After the next layout, scrolls just far enough to show the caret. */
+  private followCaret(): void {
+    if (this.followScheduled) return;
+    this.followScheduled = true;
+    SchedulerBinding.instance.addPostFrameCallback(() => {
+      this.followScheduled = false;
+      const surface = this.surface;
+      const scroll = this.scrollController;
+      if (!this.mounted || surface === null || !scroll.hasClients || this.controller.isDisposed) {
+        return;
+      }
+      const position = scroll.position;
+      if (!position.hasViewportDimension || !position.hasPixels) return;
+      const caret = surface.caretRect(this.controller.selection.extentOffset);
+      const view = position.viewportDimension;
+      if (caret.bottom > position.pixels + view) {
+        scroll.jumpTo(Math.min(caret.bottom - view + CARET_MARGIN, position.maxScrollExtent));
+      } else if (caret.top < position.pixels) {
+        scroll.jumpTo(Math.max(0, caret.top - CARET_MARGIN));
+      }
+    });
   }
 
   private listenTo(controller: DocumentController): void {
@@ -285,18 +325,35 @@ export class RichTextEditorState extends State<RichTextEditor> implements RichIn
         padding: w.padding,
         selection,
         showCaret: focused && !w.readOnly && !this.composing,
-        expands: w.expands,
+        expands: w.expands && !w.scrollable,
         input: this.native?.element ?? null,
       },
+    });
+    const content = new GestureDetector({
+      behavior: HitTestBehavior.opaque,
+      onTapUp: (details) => this.tapAt(details.globalPosition),
+      child: surface,
     });
     return new Focus({
       focusNode: w.focusNode,
       autofocus: w.autoFocus,
-      child: new GestureDetector({
-        behavior: HitTestBehavior.opaque,
-        onTapUp: (details) => this.tapAt(details.globalPosition),
-        child: surface,
-      }),
+      child: w.scrollable ? this.scrolling(content) : content,
+    });
+  }
+
+  /** The content in a scroll view at least as high as the space given. */
+  private scrolling(content: Widget): Widget {
+    return new LayoutBuilder({
+      builder: (_context, constraints) => {
+        if (!constraints.hasBoundedHeight) return content;
+        return new SingleChildScrollView({
+          controller: this.scrollController,
+          child: new ConstrainedBox({
+            constraints: new BoxConstraints({ minHeight: constraints.maxHeight }),
+            child: content,
+          }),
+        });
+      },
     });
   }
 
