@@ -145,6 +145,25 @@ export class RenderRichEditor extends RenderBoxContainer {
     return Math.max(block.start, Math.min(block.start + at, block.end));
   }
 
+  /** The word (or the embed) at a point of the box, as document offsets; empty between words. */
+  wordAt(position: Offset): { start: number; end: number } {
+    const offset = this.offsetForPosition(position);
+    const found = this.blockAt(offset);
+    if (found === null) return { start: offset, end: offset };
+    const { child, block } = found;
+    if (block.kind === "embed") return { start: block.offset, end: block.offset + 1 };
+    const painter = this.paragraphPainter(child);
+    const local = offset - block.start;
+    if (painter === null || local >= this.textLength(block)) return { start: offset, end: offset };
+    const range = painter.getWordBoundary(new TextPosition({ offset: local }));
+    const word = painter.plainText.slice(range.start, range.end);
+    if (word.trim() === "") return { start: offset, end: offset };
+    return {
+      start: block.start + range.start,
+      end: block.start + Math.min(range.end, this.textLength(block)),
+    };
+  }
+
   /** The caret's box for a document offset, in the box's coordinates. */
   caretRect(offset: number): Rect {
     const found = this.blockAt(offset);

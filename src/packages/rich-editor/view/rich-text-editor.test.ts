@@ -1,4 +1,5 @@
 import Delta from "quill-delta";
+import { Duration } from "../../../pirel";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   Align,
@@ -94,6 +95,29 @@ describe("RichTextEditor", () => {
     tapIn(surface, 12, 500);
     expect(controller.selection.baseOffset).toBe(5);
     expect(surface.caretRect(7).left).toBeCloseTo(10 + char * 2);
+  });
+
+  it("selects the word under a double tap or a long press", () => {
+    const { controller, surface } = show(new Delta().insert("one two  three\n"));
+    const y = surface.caretRect(0).center.dy;
+    tapIn(surface, 10 + char * 5, y);
+    tester.elapse(new Duration({ milliseconds: 100 }));
+    tapIn(surface, 10 + char * 5, y);
+    expect(controller.selection).toEqual(new TextSelection(4, 7));
+    // Slower taps only move the caret; a double tap between words selects nothing.
+    tester.elapse(new Duration({ milliseconds: 400 }));
+    tapIn(surface, 10 + char * 11, y);
+    tester.elapse(new Duration({ milliseconds: 400 }));
+    tapIn(surface, 10 + char * 11, y);
+    expect(controller.selection).toEqual(TextSelection.collapsed(11));
+    tester.elapse(new Duration({ milliseconds: 400 }));
+    tapIn(surface, 10 + char * 7.6, y);
+    tapIn(surface, 10 + char * 7.6, y);
+    expect(controller.selection).toEqual(TextSelection.collapsed(8));
+    const press = tester.startGesture(surface.localToGlobal(new Offset(10 + char * 11, y)));
+    tester.elapse(new Duration({ milliseconds: 600 }));
+    press.up();
+    expect(controller.selection).toEqual(new TextSelection(9, 14));
   });
 
   it("places the caret before or after a picture by the tapped half", () => {

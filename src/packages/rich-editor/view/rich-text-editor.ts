@@ -63,6 +63,9 @@ const AUTOCAPITALIZE: Readonly<Record<TextCapitalization, string>> = {
 };
 
 const defaultStyles = new RichEditorStyles();
+/** Two taps this close in time and place select a word. */
+const DOUBLE_TAP_MS = 300;
+const DOUBLE_TAP_SLOP = 20;
 /** Room kept between the caret and the edge it is scrolled to. */
 const CARET_MARGIN = 8;
 
@@ -111,6 +114,7 @@ export class RichTextEditorState extends State<RichTextEditor> implements RichIn
   private laidOutVersion = -1;
   private composing = false;
   private followScheduled = false;
+  private lastTap: { time: number; position: Offset } | null = null;
   readonly scrollController = new ScrollController();
 
   private readonly documentChanged = () => {
@@ -212,12 +216,35 @@ export class RichTextEditorState extends State<RichTextEditor> implements RichIn
 
   // Taps and keys.
 
-  /** A tap puts the caret at the nearest offset and asks for the focus. */
+  /**
+   * A tap puts the caret at the nearest offset and asks for the focus; a second tap soon after
+   * at the same place selects the word there.
+   */
   tapAt(globalPosition: Offset): void {
+    const now = SchedulerBinding.instance.clock.now();
+    const last = this.lastTap;
+    const double =
+      last !== null &&
+      now - last.time <= DOUBLE_TAP_MS &&
+      last.position.minus(globalPosition).distance <= DOUBLE_TAP_SLOP;
+    this.lastTap = double ? null : { time: now, position: globalPosition };
+    if (double) {
+      this.selectWordAt(globalPosition);
+      return;
+    }
     const surface = this.surface;
     if (surface === null || this.controller.isDisposed) return;
     const offset = surface.offsetForPosition(surface.globalToLocal(globalPosition));
     this.controller.updateSelection(TextSelection.collapsed(offset));
+    this.widget.focusNode.requestFocus();
+  }
+
+  /** Selects the word at a point (a double tap, a long press) and asks for the focus. */
+  selectWordAt(globalPosition: Offset): void {
+    const surface = this.surface;
+    if (surface === null || this.controller.isDisposed) return;
+    const { start, end } = surface.wordAt(surface.globalToLocal(globalPosition));
+    this.controller.updateSelection(new TextSelection(start, end));
     this.widget.focusNode.requestFocus();
   }
 
@@ -332,6 +359,7 @@ export class RichTextEditorState extends State<RichTextEditor> implements RichIn
     const content = new GestureDetector({
       behavior: HitTestBehavior.opaque,
       onTapUp: (details) => this.tapAt(details.globalPosition),
+      onLongPressStart: (details) => this.selectWordAt(details.globalPosition),
       child: surface,
     });
     return new Focus({
