@@ -131,12 +131,12 @@ describe("the post editor in Chromium", () => {
         selectionEnd: pinyin.length,
       });
     }
-    expect(await page.locator("#app textarea").inputValue()).toBe("zhongwen");
+    expect(await page.locator("#app textarea").inputValue()).toBe("\u200Bzhongwen");
     expect((await read()).html).not.toContain("zhong");
     await screenshot("editor-composing");
     await cdp.send("Input.insertText", { text: "中文" });
     await expect.poll(async () => (await read()).html).toMatch(/你好 世界<br>中文$/);
-    expect(await page.locator("#app textarea").inputValue()).toBe("");
+    expect(await page.locator("#app textarea").inputValue()).toBe("\u200B");
     await page.waitForTimeout(1500);
     await screenshot("editor-with-picture");
 

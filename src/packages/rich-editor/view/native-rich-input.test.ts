@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { NativeRichInput, type RichInputClient } from "./native-rich-input";
+import { kInputSentinel, NativeRichInput, type RichInputClient } from "./native-rich-input";
 
 let calls: string[];
 let input: NativeRichInput;
@@ -61,7 +61,7 @@ describe("NativeRichInput", () => {
     ]);
   });
 
-  it("hands on typed text and empties the element", () => {
+  it("hands on typed text and keeps only the sentinel in the element", () => {
     const typed = new InputEvent("beforeinput", {
       inputType: "insertText",
       data: "x",
@@ -70,30 +70,34 @@ describe("NativeRichInput", () => {
     input.element.dispatchEvent(typed);
     expect(typed.defaultPrevented).toBe(true);
     // Text that reached the element (a paste) is taken from it.
-    input.element.value = "pasted\r\ntext";
+    input.element.value = `${kInputSentinel}pasted\r\ntext`;
     input.element.dispatchEvent(new InputEvent("input", { inputType: "insertFromPaste" }));
-    expect(input.element.value).toBe("");
+    expect([input.element.value, input.element.selectionStart]).toEqual([kInputSentinel, 1]);
+    // Soft keyboards delete through input events, the sentinel being there to delete.
     const soft = new InputEvent("beforeinput", {
       inputType: "deleteContentBackward",
       cancelable: true,
     });
     input.element.dispatchEvent(soft);
-    expect(calls).toEqual(["insert x", "insert pasted\ntext", "backspace"]);
+    input.element.value = "";
+    input.element.dispatchEvent(new InputEvent("input", { inputType: "deleteContentBackward" }));
+    expect(input.element.value).toBe(kInputSentinel);
+    expect(calls).toEqual(["insert x", "insert pasted\ntext", "backspace", "backspace"]);
   });
 
   it("inserts composed text once, when the composition ends", () => {
     const el = input.element;
     el.dispatchEvent(new CompositionEvent("compositionstart"));
-    el.value = "zhong";
+    el.value = `${kInputSentinel}zhong`;
     el.dispatchEvent(
       new InputEvent("input", { inputType: "insertCompositionText", isComposing: true }),
     );
     el.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", isComposing: true }));
-    el.value = "中";
+    el.value = `${kInputSentinel}中`;
     el.dispatchEvent(new CompositionEvent("compositionend", { data: "中" }));
     el.dispatchEvent(new InputEvent("input", { inputType: "insertText" }));
     expect(calls).toEqual(["composing", "composed", "insert 中"]);
-    expect(el.value).toBe("");
+    expect(el.value).toBe(kInputSentinel);
   });
 
   it("copies and cuts the editor's selection", () => {

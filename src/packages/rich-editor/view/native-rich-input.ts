@@ -49,9 +49,15 @@ const BASE_CSS: Readonly<Record<string, string>> = {
 };
 
 /**
- * The native `<textarea>` that takes the keyboard for a rich-text editor. It is kept empty:
- * typed and pasted text is handed on as it arrives, keys become editing commands, and the text
- * of an input method shows in it only while it is being composed.
+ * What the element holds between edits. Soft keyboards report Backspace only when there is
+ * something before the caret to delete, so there always is.
+ */
+export const kInputSentinel = "\u200B";
+
+/**
+ * The native `<textarea>` that takes the keyboard for a rich-text editor. It holds nothing
+ * but the sentinel: typed and pasted text is handed on as it arrives, keys become editing
+ * commands, and the text of an input method shows in it only while it is being composed.
  */
 export class NativeRichInput {
   readonly element: HTMLTextAreaElement;
@@ -72,7 +78,15 @@ export class NativeRichInput {
     el.setAttribute("rows", "1");
     for (const key in BASE_CSS) el.style.setProperty(key, BASE_CSS[key]!);
     this.element = el;
+    this.reset();
     this.listen();
+  }
+
+  /** Back to the sentinel alone, with the caret after it. */
+  private reset(): void {
+    const el = this.element;
+    if (el.value !== kInputSentinel) el.value = kInputSentinel;
+    if (el.selectionStart !== 1 || el.selectionEnd !== 1) el.setSelectionRange(1, 1);
   }
 
   get isComposing(): boolean {
@@ -100,14 +114,17 @@ export class NativeRichInput {
     });
     on("compositionend", (e) => {
       this.composing = false;
-      const text = e.data || el.value;
-      el.value = "";
+      const text = e.data || el.value.replaceAll(kInputSentinel, "");
+      this.reset();
       this.client.composingChanged(false);
       if (text !== "") this.client.insertText(text);
     });
     on("copy", (e) => this.copy(e, false));
     on("cut", (e) => this.copy(e, true));
-    on("focus", () => this.client.focused());
+    on("focus", () => {
+      this.reset();
+      this.client.focused();
+    });
     on("blur", (e) => {
       if (this.movedByPainter(e)) {
         queueMicrotask(() => this.refocus());
@@ -189,10 +206,13 @@ export class NativeRichInput {
   }
 
   private takeValue(): void {
-    const text = this.element.value;
-    if (text === "") return;
-    this.element.value = "";
-    this.client.insertText(text.replaceAll("\r\n", "\n"));
+    const value = this.element.value;
+    if (value === kInputSentinel) return;
+    const text = value.replaceAll(kInputSentinel, "").replaceAll("\r\n", "\n");
+    this.reset();
+    // The sentinel itself went: a Backspace that came by no other way.
+    if (text === "") this.client.deleteBackward();
+    else this.client.insertText(text);
   }
 
   private copy(e: ClipboardEvent, cut: boolean): void {
