@@ -20,7 +20,16 @@ afterAll(async () => {
 
 interface EditorWindow {
   editor: {
-    controller: { outputHtml: string; contentsLen: number; headerLen: number; title: string };
+    controller: {
+      outputHtml: string;
+      contentsLen: number;
+      headerLen: number;
+      title: string;
+      richTextController: {
+        selection: { start: number; end: number };
+        document: { length: number };
+      };
+    };
     uploads: string[];
   };
 }
@@ -74,7 +83,11 @@ describe("the post editor in Chromium", () => {
     expect((await read()).title).toBe("My first post");
 
     await page.getByText("记录你的所见所感，会在个人空间展示哦~").click();
-    await keyboard.type("Hello world");
+    await keyboard.type("Hello worlx!");
+    await keyboard.press("ArrowLeft");
+    await keyboard.press("Delete");
+    await keyboard.press("Backspace");
+    await keyboard.type("d");
     for (let i = 0; i < 5; i++) await keyboard.press("Shift+ArrowLeft");
     await toolbarButton("bold").click();
     await expect.poll(async () => (await read()).html).toBe("Hello <strong>world</strong><br>");
@@ -147,6 +160,13 @@ describe("the post editor in Chromium", () => {
         `<br>${picture}你好 世界<br>中文`,
     );
     expect(headerLen).toBe(13);
+
+    await keyboard.press("Control+A");
+    const selection = await page.evaluate(() => {
+      const body = (window as unknown as EditorWindow).editor.controller.richTextController;
+      return [body.selection.start, body.selection.end, body.document.length];
+    });
+    expect(selection).toEqual([0, selection[2]! - 1, selection[2]]);
     expect(contentsLen).toBeGreaterThan(30);
     expect(session.pageErrors).toEqual([]);
   });
