@@ -16,6 +16,7 @@ import {
   type BoxHitTestResult,
   type BoxParentData,
   type PaintingContext,
+  type TextRun,
   type TextStyle,
 } from "../../../velk";
 import { blockEnd, blockStart, type EditorBlock, type TextBlock } from "./blocks";
@@ -36,6 +37,7 @@ export interface RenderRichEditorOptions {
 }
 
 const MARKER_GAP = 6;
+const UNBOUNDED_WIDTH = 400;
 const CARET_WIDTH = 2;
 const px = (n: number) => `${Number(n.toFixed(3))}px`;
 
@@ -90,7 +92,8 @@ export class RenderRichEditor extends RenderBoxContainer {
   override performLayout(): void {
     const { blocks, styles, padding } = this.opts;
     const c = this.constraints;
-    const width = Number.isFinite(c.maxWidth) ? c.maxWidth : 400;
+    // Text needs a width to wrap in; without a bound it gets a phone's.
+    const width = Number.isFinite(c.maxWidth) ? c.maxWidth : UNBOUNDED_WIDTH;
     const inner = Math.max(0, width - padding.horizontal);
     for (const painter of this.markers.values()) painter.dispose();
     this.markers = new Map();
@@ -324,7 +327,8 @@ export function inputCss(style: TextStyle, height: number): Record<string, strin
   return css;
 }
 
-function placedRunCss(run: ReturnType<TextPainter["runs"]["at"]> & object): Record<string, string> {
+/** A run of a marker, placed in the marker's box on its baseline. */
+function placedRunCss(run: TextRun): Record<string, string> {
   return {
     ...runCss(run),
     position: "absolute",

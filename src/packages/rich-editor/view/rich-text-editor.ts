@@ -125,9 +125,16 @@ export class RichTextEditorState extends State<RichTextEditor> implements RichIn
   };
   private readonly focusChanged = () => {
     const native = this.native;
+    const focusNode = this.widget.focusNode;
     if (native !== null) {
-      if (this.widget.focusNode.hasFocus) native.focus();
-      else native.blur();
+      if (!focusNode.hasFocus) native.blur();
+      else if (native.element.isConnected) native.focus();
+      else {
+        // Focus came before the editor was first painted (autofocus): focus once it is placed.
+        SchedulerBinding.instance.addPostFrameCallback(() => {
+          if (this.native === native && focusNode.hasFocus) native.focus();
+        });
+      }
     }
     if (this.mounted) this.setState();
   };
