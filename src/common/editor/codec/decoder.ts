@@ -200,6 +200,7 @@ class DecodingRun {
 
 /** Reads HTML (the editor's dialect, or what a page supplies) into a delta. */
 export class RichTextHtmlDecoder {
+  static readonly typeName = "RichTextHtmlDecoder";
   private readonly kinds: ReadonlyMap<string, ElementKind>;
 
   constructor() {

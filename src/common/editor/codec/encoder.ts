@@ -182,6 +182,7 @@ class EncodingRun {
 
 /** Writes a delta as the editor's HTML dialect. */
 export class RichTextHtmlEncoder {
+  static readonly typeName = "RichTextHtmlEncoder";
   convert(delta: Delta): string {
     return new EncodingRun().encode(delta);
   }

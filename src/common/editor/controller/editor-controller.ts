@@ -25,6 +25,7 @@ const uncountedSpace = /\s+\b|\b\s/g;
 
 /** What a page keeps of an editor: its input and title, its callbacks, and the body read back. */
 export class EditorController {
+  static readonly typeName = "EditorController";
   enable: boolean;
   onContentChanged: ContentChangedCallback | null;
   uploadCallback: UploadCallback | null = null;
