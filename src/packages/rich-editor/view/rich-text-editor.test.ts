@@ -83,6 +83,22 @@ describe("RichTextEditor", () => {
     expect(bold).toBe("Title");
   });
 
+  it("centres and ends aligned lines and stands list lines in", () => {
+    const { surface } = show(
+      new Delta()
+        .insert("ab")
+        .insert("\n", { alignment: "center" })
+        .insert("ab")
+        .insert("\n", { alignment: "end" })
+        .insert("ab")
+        .insert("\n", { block: "ol" }),
+    );
+    const inner = 380 - 20;
+    expect(surface.caretRect(0).left).toBeCloseTo(10 + (inner - char * 2) / 2);
+    expect(surface.caretRect(3).left).toBeCloseTo(10 + inner - char * 2);
+    expect(surface.caretRect(6).left).toBeCloseTo(10 + 24);
+  });
+
   it("puts the caret where a line is tapped and takes the focus", () => {
     const { controller, focusNode, surface } = show(new Delta().insert("abcd\nefgh\n"));
     const second = surface.caretRect(5);
