@@ -4,6 +4,7 @@ import { kInputSentinel, NativeRichInput, type RichInputClient } from "./native-
 
 let calls: string[];
 let input: NativeRichInput;
+let painting = false;
 
 const client: RichInputClient = {
   insertText: (text) => calls.push(`insert ${text}`),
@@ -21,7 +22,8 @@ const client: RichInputClient = {
 
 beforeEach(() => {
   calls = [];
-  input = new NativeRichInput(document, client);
+  painting = false;
+  input = new NativeRichInput(document, client, () => painting);
   document.body.append(input.element);
 });
 afterEach(() => {
@@ -106,5 +108,18 @@ describe("NativeRichInput", () => {
     input.element.dispatchEvent(cut);
     expect(data.getData("text/plain")).toBe("picked");
     expect(calls).toEqual(["delete selection"]);
+  });
+
+  it("takes the focus back when the painter's move blurred it, and only then", async () => {
+    const el = input.element;
+    el.focus();
+    painting = true;
+    el.blur();
+    painting = false;
+    await Promise.resolve();
+    expect(document.activeElement).toBe(el);
+    el.blur();
+    expect(document.activeElement).not.toBe(el);
+    expect(calls).toEqual(["focus", "focus", "blur"]);
   });
 });

@@ -1,3 +1,5 @@
+import { SchedulerBinding, SchedulerPhase } from "../../../velk";
+
 /** What the keyboard asks of the editor. */
 export type CaretMove = "left" | "right" | "up" | "down" | "lineStart" | "lineEnd";
 
@@ -26,9 +28,6 @@ const CARET_MOVES: Readonly<Record<string, CaretMove>> = {
   Home: "lineStart",
   End: "lineEnd",
 };
-
-/** A blur this soon after a press comes from the press (on something that takes no focus). */
-const POINTER_BLUR_WINDOW_MS = 500;
 
 const BASE_CSS: Readonly<Record<string, string>> = {
   margin: "0",
@@ -63,12 +62,17 @@ export class NativeRichInput {
   readonly element: HTMLTextAreaElement;
   private composing = false;
   private blurring = false;
-  private lastPointerDown = -Infinity;
   private readonly cleanups: (() => void)[] = [];
 
+  /**
+   * @param painting whether the toolkit is drawing a frame: a blur then comes from the painter
+   *   moving the element among its siblings (the DOM blurs a moved element), not from the user.
+   */
   constructor(
     private readonly doc: Document,
     private readonly client: RichInputClient,
+    private readonly painting: () => boolean = () =>
+      SchedulerBinding.instance.schedulerPhase === SchedulerPhase.persistentCallbacks,
   ) {
     const el = doc.createElement("textarea");
     el.dataset["velkInput"] = "";
@@ -126,28 +130,12 @@ export class NativeRichInput {
       this.client.focused();
     });
     on("blur", (e) => {
-      if (this.movedByPainter(e)) {
+      if (!this.blurring && e.relatedTarget === null && this.painting()) {
         queueMicrotask(() => this.refocus());
         return;
       }
       this.client.blurred();
     });
-    const pointerDown = () => (this.lastPointerDown = performance.now());
-    this.doc.addEventListener("pointerdown", pointerDown, true);
-    this.cleanups.push(() => this.doc.removeEventListener("pointerdown", pointerDown, true));
-  }
-
-  /**
-   * Whether the element lost the focus only because the painter moved it among its siblings
-   * (the DOM blurs a moved element): no press, no other element, no blur of ours.
-   */
-  private movedByPainter(e: FocusEvent): boolean {
-    return (
-      !this.blurring &&
-      e.relatedTarget === null &&
-      this.doc.hasFocus() &&
-      performance.now() - this.lastPointerDown > POINTER_BLUR_WINDOW_MS
-    );
   }
 
   private refocus(): void {
