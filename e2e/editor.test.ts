@@ -116,6 +116,9 @@ describe("the post editor in Chromium", () => {
     // The picture goes on the last line, after the list.
     await clickBelowText();
     await toolbarButton("image").click();
+    await page.getByText("从相册选择照片").waitFor();
+    await page.waitForTimeout(400);
+    await screenshot("editor-source-sheet");
     const chooser = page.waitForEvent("filechooser");
     await page.getByText("从相册选择照片").click();
     await (
