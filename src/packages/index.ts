@@ -4,3 +4,4 @@ export * from "./refresh";
 export * from "./toast";
 export * from "./visibility";
 export * from "./cached-image";
+export * from "./rich-editor";

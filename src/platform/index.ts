@@ -106,3 +106,19 @@ export {
 } from "./pages/page-container";
 export type { BackPressHandler } from "./pages/container-channel";
 export { PageContainerChannel, backPressedMethod } from "./pages/container-channel";
+
+// Image picker
+export type {
+  ImagePickSource,
+  ImagePicker,
+  ImagePickerFactory,
+  PickImageOptions,
+  PickedFile,
+} from "./picker";
+export {
+  BrowserImagePicker,
+  MemoryImagePicker,
+  createImagePicker,
+  pickedFileOf,
+  useImagePickerFactory,
+} from "./picker";

@@ -1,7 +1,7 @@
 import Delta from "quill-delta";
 import type { AttributeMap } from "quill-delta";
 import { describe, expect, it } from "vitest";
-import { BlockEmbed } from "../document/embed";
+import { BlockEmbed } from "../../../packages/rich-editor";
 import { RichTextHtmlCodec } from "./codec";
 
 const codec = new RichTextHtmlCodec();

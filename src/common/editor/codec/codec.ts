@@ -4,6 +4,7 @@ import { RichTextHtmlEncoder } from "./encoder";
 
 /** Converts between the editor's delta documents and its HTML dialect. */
 export class RichTextHtmlCodec {
+  static readonly typeName = "RichTextHtmlCodec";
   get encoder(): RichTextHtmlEncoder {
     return new RichTextHtmlEncoder();
   }

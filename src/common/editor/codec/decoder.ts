@@ -2,7 +2,7 @@ import Delta from "quill-delta";
 import type { AttributeMap } from "quill-delta";
 import { parse, parseFragment, serialize } from "parse5";
 import type { DefaultTreeAdapterTypes } from "parse5";
-import { BlockEmbed } from "../document/embed";
+import { BlockEmbed } from "../../../packages/rich-editor";
 import { isAllowedImageSource, isAllowedLinkTarget } from "./safe-values";
 
 type Node = DefaultTreeAdapterTypes.ChildNode;
@@ -200,6 +200,7 @@ class DecodingRun {
 
 /** Reads HTML (the editor's dialect, or what a page supplies) into a delta. */
 export class RichTextHtmlDecoder {
+  static readonly typeName = "RichTextHtmlDecoder";
   private readonly kinds: ReadonlyMap<string, ElementKind>;
 
   constructor() {

@@ -1,7 +1,7 @@
 import type Delta from "quill-delta";
 import type { AttributeMap } from "quill-delta";
-import { scopeOfAttributeKey } from "../document/attribute";
-import { embedDataOf, embedTypeOf } from "../document/embed";
+import { scopeOfAttributeKey } from "../../../packages/rich-editor";
+import { embedDataOf, embedTypeOf } from "../../../packages/rich-editor";
 import { escapeAttribute, escapeText } from "./escape";
 import {
   alignmentOf,
@@ -182,6 +182,7 @@ class EncodingRun {
 
 /** Writes a delta as the editor's HTML dialect. */
 export class RichTextHtmlEncoder {
+  static readonly typeName = "RichTextHtmlEncoder";
   convert(delta: Delta): string {
     return new EncodingRun().encode(delta);
   }

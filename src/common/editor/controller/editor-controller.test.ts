@@ -1,7 +1,8 @@
 import Delta from "quill-delta";
+import { MemoryImagePicker } from "../../../platform";
 import { describe, expect, it, vi } from "vitest";
-import { DocumentController } from "../document/controller";
-import { EditorDocument } from "../document/document";
+import { DocumentController } from "../../../packages/rich-editor";
+import { EditorDocument } from "../../../packages/rich-editor";
 import { UnimplementedError } from "../../../pirel";
 import { EditorController, kUploadCallbackMissing } from "./editor-controller";
 
@@ -58,7 +59,7 @@ describe("EditorController", () => {
 
   it("uploads through the callback, and fails without one", async () => {
     const controller = new EditorController();
-    const file = { path: "/tmp/a.jpg" };
+    const file = MemoryImagePicker.file("p.jpg", new Uint8Array([1]), "image/jpeg");
     await expect(controller.upload(file)).rejects.toThrow(
       expect.objectContaining({ name: "UnimplementedError", messageValue: kUploadCallbackMissing }),
     );

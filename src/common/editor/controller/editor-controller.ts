@@ -1,14 +1,13 @@
 import { UnimplementedError } from "../../../pirel";
+import type { PickedFile } from "../../../platform";
 import { RichTextHtmlCodec } from "../codec/codec";
-import type { DocumentController } from "../document/controller";
-import { ChangeListeners, type Listener } from "../listeners";
+import type { DocumentController } from "../../../packages/rich-editor";
+import { ChangeListeners, type Listener } from "../../../packages/rich-editor";
 
 export type ContentChangedCallback = (contentsLen: number, headerLen: number) => void;
 
 /** A picked image file as the picker hands it on; the upload callback reads it. */
-export interface PickedImageFile {
-  readonly path: string;
-}
+export type PickedImageFile = PickedFile;
 
 export type UploadCallback = (file: PickedImageFile) => Promise<ReadonlyMap<string, string> | null>;
 
@@ -26,6 +25,7 @@ const uncountedSpace = /\s+\b|\b\s/g;
 
 /** What a page keeps of an editor: its input and title, its callbacks, and the body read back. */
 export class EditorController {
+  static readonly typeName = "EditorController";
   enable: boolean;
   onContentChanged: ContentChangedCallback | null;
   uploadCallback: UploadCallback | null = null;

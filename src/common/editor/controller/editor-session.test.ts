@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { TextSelection } from "../document/selection";
+import { TextSelection } from "../../../packages/rich-editor";
 import { EditorController } from "./editor-controller";
 import { EditorSession, type EditorSessionHost } from "./editor-session";
 

@@ -1,8 +1,8 @@
 import Delta from "quill-delta";
 import type { RichTextHtmlCodec } from "../codec/codec";
-import { DocumentController } from "../document/controller";
-import { EditorDocument } from "../document/document";
-import { TextSelection } from "../document/selection";
+import { DocumentController } from "../../../packages/rich-editor";
+import { EditorDocument } from "../../../packages/rich-editor";
+import { TextSelection } from "../../../packages/rich-editor";
 import type { EditorController } from "./editor-controller";
 
 /** What the editor view does for its session: frames, state updates and the title field. */

@@ -1,13 +1,14 @@
 import Delta from "quill-delta";
+import { MemoryImagePicker } from "../../../platform";
 import { describe, expect, it, vi } from "vitest";
-import { DocumentController } from "../document/controller";
-import { EditorDocument } from "../document/document";
-import { BlockEmbed } from "../document/embed";
-import { TextSelection } from "../document/selection";
+import { DocumentController } from "../../../packages/rich-editor";
+import { EditorDocument } from "../../../packages/rich-editor";
+import { BlockEmbed } from "../../../packages/rich-editor";
+import { TextSelection } from "../../../packages/rich-editor";
 import { EditorController } from "./editor-controller";
 import { insertPicture, pictureSourceOf, type PictureInsertionSteps } from "./picture";
 
-const file = { path: "/tmp/p.jpg" };
+const file = MemoryImagePicker.file("p.jpg", new Uint8Array([1]), "image/jpeg");
 const uploaded = new Map([
   ["url", "https://i/p.jpg"],
   ["width", "640"],

@@ -1,6 +1,6 @@
-import type { DocumentController } from "../document/controller";
-import { BlockEmbed, embedDataOf, embedTypeOf } from "../document/embed";
-import { TextSelection } from "../document/selection";
+import type { DocumentController } from "../../../packages/rich-editor";
+import { BlockEmbed, embedDataOf, embedTypeOf } from "../../../packages/rich-editor";
+import { TextSelection } from "../../../packages/rich-editor";
 import type { EditorController, PickedImageFile } from "./editor-controller";
 
 export type ImageSource = "camera" | "gallery";

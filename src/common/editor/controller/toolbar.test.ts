@@ -1,10 +1,10 @@
 import Delta from "quill-delta";
 import { describe, expect, it } from "vitest";
-import { Attribute } from "../document/attribute";
-import { DocumentController } from "../document/controller";
-import { EditorDocument } from "../document/document";
-import { TextSelection } from "../document/selection";
-import { Style } from "../document/style";
+import { Attribute } from "../../../packages/rich-editor";
+import { DocumentController } from "../../../packages/rich-editor";
+import { EditorDocument } from "../../../packages/rich-editor";
+import { TextSelection } from "../../../packages/rich-editor";
+import { Style } from "../../../packages/rich-editor";
 import {
   formattingPressAction,
   isAttributeToggled,

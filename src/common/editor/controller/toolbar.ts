@@ -1,6 +1,6 @@
-import { Attribute } from "../document/attribute";
-import type { DocumentController } from "../document/controller";
-import type { Style } from "../document/style";
+import { Attribute } from "../../../packages/rich-editor";
+import type { DocumentController } from "../../../packages/rich-editor";
+import type { Style } from "../../../packages/rich-editor";
 
 /** The asset package that holds the toolbar's icons. */
 export const kToolbarIconPackage = "dolm_common";

@@ -34,6 +34,7 @@ function orNothing(map: AttributeMap): AttributeMap | undefined {
 export class EditorDocument {
   private delta: Delta;
   private plainText: string | null = null;
+  private changes = 0;
 
   constructor(delta: Delta = new Delta()) {
     const inserts = delta.ops.filter((op) => op.insert !== undefined);
@@ -50,6 +51,11 @@ export class EditorDocument {
     );
     if (!this.toPlainText().endsWith("\n"))
       this.apply(new Delta().retain(this.length).insert("\n"));
+  }
+
+  /** Counts the changes made to the document, so that views can tell when to lay it out again. */
+  get version(): number {
+    return this.changes;
   }
 
   /** A copy of the document's delta. */
@@ -151,6 +157,7 @@ export class EditorDocument {
     if (change.ops.length > 0) {
       this.delta = this.delta.compose(change);
       this.plainText = null;
+      this.changes++;
     }
     return change;
   }

@@ -7,6 +7,7 @@ import type { Style } from "./style";
 
 /** Holds a document and its selection, changes them, and tells its listeners. */
 export class DocumentController {
+  static readonly typeName = "DocumentController";
   private currentSelection: TextSelection;
   private readonly listeners = new ChangeListeners();
   private disposed = false;

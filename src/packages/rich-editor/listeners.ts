@@ -1,8 +1,8 @@
 export type Listener = () => void;
 
 /**
- * The listener list of a change-notifying object. Stands in for the toolkit's change notifier
- * until the editor is built on it.
+ * The listener list of the document controller and the editor controller. Unlike the toolkit's
+ * change notifier it raises a listener's failure to the one who changed the document.
  */
 export class ChangeListeners {
   private listeners: Listener[] = [];

@@ -1,0 +1,431 @@
+import {
+  BoxConstraints,
+  Brightness,
+  ConstrainedBox,
+  LayoutBuilder,
+  SchedulerBinding,
+  ScrollController,
+  SingleChildScrollView,
+  EdgeInsets,
+  Focus,
+  GestureDetector,
+  HitTestBehavior,
+  KeyedSubtree,
+  MultiChildRenderObjectWidget,
+  Offset,
+  RichText,
+  SizedBox,
+  State,
+  StatefulWidget,
+  TextCapitalization,
+  TextSpan,
+  ValueKey,
+  type BuildContext,
+  type FocusNode,
+  type RenderObject,
+  type Widget,
+  type WidgetOptions,
+} from "../../../velk";
+import type { DocumentController } from "../document/controller";
+import type { BlockEmbed } from "../document/embed";
+import { TextSelection } from "../document/selection";
+import { layoutBlocks, type EditorBlock, type TextBlock } from "./blocks";
+import * as editing from "./editing";
+import { RichEditorStyles } from "./editor-styles";
+import { NativeRichInput, type CaretMove, type RichInputClient } from "./native-rich-input";
+import { inputCss, RenderRichEditor, type RenderRichEditorOptions } from "./render-rich-editor";
+
+/** Builds the view that shows an embed. */
+export type EmbedBuilder = (context: BuildContext, embed: BlockEmbed) => Widget;
+
+export interface RichTextEditorOptions extends WidgetOptions {
+  controller: DocumentController;
+  focusNode: FocusNode;
+  readOnly?: boolean;
+  /** The inner margin between the editor's edges and its text. */
+  padding?: EdgeInsets;
+  textCapitalization?: TextCapitalization;
+  keyboardAppearance?: Brightness;
+  embedBuilder?: EmbedBuilder | null;
+  /** Takes all the height the parent allows, so that taps below the text still land. */
+  expands?: boolean;
+  /** Scrolls its text within the height the parent allows, keeping the caret in view. */
+  scrollable?: boolean;
+  autoFocus?: boolean;
+  styles?: RichEditorStyles | null;
+}
+
+const AUTOCAPITALIZE: Readonly<Record<TextCapitalization, string>> = {
+  [TextCapitalization.none]: "off",
+  [TextCapitalization.characters]: "characters",
+  [TextCapitalization.words]: "words",
+  [TextCapitalization.sentences]: "sentences",
+};
+
+const defaultStyles = new RichEditorStyles();
+/** Two taps this close in time and place select a word. */
+const DOUBLE_TAP_MS = 300;
+const DOUBLE_TAP_SLOP = 20;
+/** Room kept between the caret and the edge it is scrolled to. */
+const CARET_MARGIN = 8;
+
+/** Shows a document controller's document and edits it through the keyboard and taps. */
+export class RichTextEditor extends StatefulWidget {
+  static override readonly typeName: string = "RichTextEditor";
+  readonly controller: DocumentController;
+  readonly focusNode: FocusNode;
+  readonly readOnly: boolean;
+  readonly padding: EdgeInsets;
+  readonly textCapitalization: TextCapitalization;
+  readonly keyboardAppearance: Brightness;
+  readonly embedBuilder: EmbedBuilder | null;
+  readonly expands: boolean;
+  readonly scrollable: boolean;
+  readonly autoFocus: boolean;
+  readonly styles: RichEditorStyles;
+
+  constructor(opts: RichTextEditorOptions) {
+    super(opts);
+    if (!opts?.controller) throw new TypeError("RichTextEditor needs a controller");
+    if (!opts.focusNode) throw new TypeError("RichTextEditor needs a focus node");
+    this.controller = opts.controller;
+    this.focusNode = opts.focusNode;
+    this.readOnly = opts.readOnly ?? false;
+    this.padding = opts.padding ?? EdgeInsets.zero;
+    this.textCapitalization = opts.textCapitalization ?? TextCapitalization.none;
+    this.keyboardAppearance = opts.keyboardAppearance ?? Brightness.light;
+    this.embedBuilder = opts.embedBuilder ?? null;
+    this.expands = opts.expands ?? false;
+    this.scrollable = opts.scrollable ?? false;
+    this.autoFocus = opts.autoFocus ?? false;
+    this.styles = opts.styles ?? defaultStyles;
+  }
+
+  createState(): State {
+    return new RichTextEditorState();
+  }
+}
+
+export class RichTextEditorState extends State<RichTextEditor> implements RichInputClient {
+  static override readonly typeName: string = "RichTextEditorState";
+  private native: NativeRichInput | null = null;
+  private blocks: EditorBlock[] = [];
+  private laidOutFrom: DocumentController | null = null;
+  private laidOutVersion = -1;
+  private composing = false;
+  private followScheduled = false;
+  private lastTap: { time: number; position: Offset } | null = null;
+  readonly scrollController = new ScrollController();
+
+  private readonly documentChanged = () => {
+    this.layOut(this.widget.controller);
+    if (!this.mounted) return;
+    this.setState();
+    if (this.widget.scrollable && this.widget.focusNode.hasFocus) this.followCaret();
+  };
+  private readonly focusChanged = () => {
+    const native = this.native;
+    const focusNode = this.widget.focusNode;
+    if (native !== null) {
+      if (!focusNode.hasFocus) native.blur();
+      else if (native.element.isConnected) native.focus();
+      else {
+        // Focus came before the editor was first painted (autofocus): focus once it is placed.
+        SchedulerBinding.instance.addPostFrameCallback(() => {
+          if (this.native === native && focusNode.hasFocus) native.focus();
+        });
+      }
+    }
+    if (this.mounted) this.setState();
+  };
+
+  get controller(): DocumentController {
+    return this.widget.controller;
+  }
+  /** The native input, where there is a DOM. */
+  get nativeElement(): HTMLTextAreaElement | null {
+    return this.native?.element ?? null;
+  }
+  get surface(): RenderRichEditor | null {
+    let found: RenderRichEditor | null = null;
+    const visit = (ro: RenderObject) => {
+      if (found !== null) return;
+      if (ro instanceof RenderRichEditor) found = ro;
+      else ro.visitChildren(visit);
+    };
+    const root = this.context.findRenderObject();
+    if (root !== null) visit(root);
+    return found;
+  }
+
+  override initState(): void {
+    this.listenTo(this.widget.controller);
+    this.widget.focusNode.addListener(this.focusChanged);
+    if (typeof document !== "undefined") this.native = new NativeRichInput(document, this);
+  }
+
+  override didUpdateWidget(old: RichTextEditor): void {
+    if (old.controller !== this.widget.controller) {
+      if (!old.controller.isDisposed) old.controller.removeListener(this.documentChanged);
+      this.listenTo(this.widget.controller);
+    }
+    if (old.focusNode !== this.widget.focusNode) {
+      old.focusNode.removeListener(this.focusChanged);
+      this.widget.focusNode.addListener(this.focusChanged);
+    }
+  }
+
+  override dispose(): void {
+    const controller = this.widget.controller;
+    if (!controller.isDisposed) controller.removeListener(this.documentChanged);
+    this.widget.focusNode.removeListener(this.focusChanged);
+    this.native?.dispose();
+    this.native = null;
+    this.scrollController.dispose();
+  }
+
+  /** After the next layout, scrolls just far enough to show the caret. */
+  private followCaret(): void {
+    if (this.followScheduled) return;
+    this.followScheduled = true;
+    SchedulerBinding.instance.addPostFrameCallback(() => {
+      this.followScheduled = false;
+      const surface = this.surface;
+      const scroll = this.scrollController;
+      if (!this.mounted || surface === null || !scroll.hasClients || this.controller.isDisposed) {
+        return;
+      }
+      const position = scroll.position;
+      if (!position.hasViewportDimension || !position.hasPixels) return;
+      const caret = surface.caretRect(this.controller.selection.extentOffset);
+      const view = position.viewportDimension;
+      if (caret.bottom > position.pixels + view) {
+        scroll.jumpTo(Math.min(caret.bottom - view + CARET_MARGIN, position.maxScrollExtent));
+      } else if (caret.top < position.pixels) {
+        scroll.jumpTo(Math.max(0, caret.top - CARET_MARGIN));
+      }
+    });
+  }
+
+  private listenTo(controller: DocumentController): void {
+    controller.addListener(this.documentChanged);
+    this.layOut(controller);
+  }
+
+  /** Cuts the document into blocks again when it changed (not for a moved selection). */
+  private layOut(controller: DocumentController): void {
+    const version = controller.document.version;
+    if (this.laidOutFrom === controller && this.laidOutVersion === version) return;
+    this.laidOutFrom = controller;
+    this.laidOutVersion = version;
+    this.blocks = layoutBlocks(controller.document);
+  }
+
+  // Taps and keys.
+
+  /**
+   * A tap puts the caret at the nearest offset and asks for the focus; a second tap soon after
+   * at the same place selects the word there.
+   */
+  tapAt(globalPosition: Offset): void {
+    const now = SchedulerBinding.instance.clock.now();
+    const last = this.lastTap;
+    const double =
+      last !== null &&
+      now - last.time <= DOUBLE_TAP_MS &&
+      last.position.minus(globalPosition).distance <= DOUBLE_TAP_SLOP;
+    this.lastTap = double ? null : { time: now, position: globalPosition };
+    if (double) {
+      this.selectWordAt(globalPosition);
+      return;
+    }
+    const surface = this.surface;
+    if (surface === null || this.controller.isDisposed) return;
+    const offset = surface.offsetForPosition(surface.globalToLocal(globalPosition));
+    this.controller.updateSelection(TextSelection.collapsed(offset));
+    this.widget.focusNode.requestFocus();
+  }
+
+  /** Selects the word at a point (a double tap, a long press) and asks for the focus. */
+  selectWordAt(globalPosition: Offset): void {
+    const surface = this.surface;
+    if (surface === null || this.controller.isDisposed) return;
+    const { start, end } = surface.wordAt(surface.globalToLocal(globalPosition));
+    this.controller.updateSelection(new TextSelection(start, end));
+    this.widget.focusNode.requestFocus();
+  }
+
+  private edit(change: (controller: DocumentController) => void): void {
+    if (this.widget.readOnly || this.controller.isDisposed) return;
+    change(this.controller);
+  }
+
+  insertText(text: string): void {
+    this.edit((c) => editing.insertText(c, text));
+  }
+  deleteBackward(): void {
+    this.edit(editing.deleteBackward);
+  }
+  deleteForward(): void {
+    this.edit(editing.deleteForward);
+  }
+  newLine(): void {
+    this.edit(editing.insertNewLine);
+  }
+  deleteSelection(): void {
+    this.edit(editing.deleteSelection);
+  }
+  selectAll(): void {
+    if (!this.controller.isDisposed) editing.selectAll(this.controller);
+  }
+  selectedText(): string {
+    return this.controller.isDisposed ? "" : editing.selectedText(this.controller);
+  }
+
+  moveCaret(move: CaretMove, extend: boolean): void {
+    const controller = this.controller;
+    if (controller.isDisposed) return;
+    switch (move) {
+      case "left":
+      case "right":
+        return editing.moveHorizontally(controller, move === "right", extend);
+      case "lineStart":
+      case "lineEnd":
+        return editing.moveToLineEdge(controller, move === "lineEnd", extend);
+      default: {
+        const surface = this.surface;
+        if (surface === null) return;
+        const caret = surface.caretRect(controller.selection.extentOffset);
+        const y = move === "up" ? caret.top - 1 : caret.bottom + this.widget.styles.spacing + 1;
+        const target =
+          y < 0
+            ? 0
+            : surface.offsetForPosition(new Offset(caret.left, Math.min(y, surface.size.height)));
+        editing.moveTo(controller, target, extend);
+      }
+    }
+  }
+
+  composingChanged(composing: boolean): void {
+    this.composing = composing;
+    if (this.mounted) this.setState();
+  }
+  focused(): void {
+    if (!this.widget.focusNode.hasFocus) this.widget.focusNode.requestFocus();
+  }
+  blurred(): void {
+    // Focus moved to something outside the toolkit.
+    if (this.widget.focusNode.hasPrimaryFocus) this.widget.focusNode.unfocus();
+  }
+
+  // Building.
+
+  private paragraph(block: TextBlock): Widget {
+    const styles = this.widget.styles;
+    const children = block.runs.map(
+      (run) => new TextSpan({ text: run.text, style: styles.runStyle(run.attributes) }),
+    );
+    // An empty line still has the height of its style.
+    const text =
+      children.length === 0
+        ? new TextSpan({ text: "\u200B", style: styles.lineStyle(block.line) })
+        : new TextSpan({ children, style: styles.lineStyle(block.line) });
+    return new RichText({ text, textAlign: styles.lineAlign(block.line) });
+  }
+
+  private embedView(context: BuildContext, embed: BlockEmbed, index: number): Widget {
+    const built =
+      this.widget.embedBuilder?.(context, embed) ?? new SizedBox({ width: 0, height: 0 });
+    return new KeyedSubtree({ key: new ValueKey(`embed:${index}`), child: built });
+  }
+
+  build(context: BuildContext): Widget {
+    const w = this.widget;
+    this.layOut(w.controller);
+    const controller = w.controller;
+    const children = this.blocks.map((block) =>
+      block.kind === "text"
+        ? this.paragraph(block)
+        : this.embedView(context, block.embed, block.index),
+    );
+    const focused = w.focusNode.hasFocus;
+    const selection = controller.isDisposed ? TextSelection.collapsed(0) : controller.selection;
+    if (this.native !== null) this.configureNative(selection.extentOffset);
+    const surface = new EditorSurface({
+      children,
+      options: {
+        blocks: this.blocks,
+        styles: w.styles,
+        padding: w.padding,
+        selection,
+        showCaret: focused && !w.readOnly && !this.composing,
+        expands: w.expands && !w.scrollable,
+        input: this.native?.element ?? null,
+      },
+    });
+    const content = new GestureDetector({
+      behavior: HitTestBehavior.opaque,
+      onTapUp: (details) => this.tapAt(details.globalPosition),
+      onLongPressStart: (details) => this.selectWordAt(details.globalPosition),
+      child: surface,
+    });
+    return new Focus({
+      focusNode: w.focusNode,
+      autofocus: w.autoFocus,
+      child: w.scrollable ? this.scrolling(content) : content,
+    });
+  }
+
+  /** The content in a scroll view at least as high as the space given. */
+  private scrolling(content: Widget): Widget {
+    return new LayoutBuilder({
+      builder: (_context, constraints) => {
+        if (!constraints.hasBoundedHeight) return content;
+        return new SingleChildScrollView({
+          controller: this.scrollController,
+          child: new ConstrainedBox({
+            constraints: new BoxConstraints({ minHeight: constraints.maxHeight }),
+            child: content,
+          }),
+        });
+      },
+    });
+  }
+
+  private configureNative(caretOffset: number): void {
+    const w = this.widget;
+    const block = this.blocks.find(
+      (b): b is TextBlock => b.kind === "text" && caretOffset >= b.start && caretOffset <= b.end,
+    );
+    const style = w.styles.lineStyle(block?.line ?? {});
+    const height = (style.fontSize ?? 16) * (style.height ?? 1.2);
+    this.native!.configure(
+      {
+        autocapitalize: AUTOCAPITALIZE[w.textCapitalization],
+        readonly: w.readOnly ? "" : null,
+        enterkeyhint: "enter",
+      },
+      {
+        ...inputCss(style, height),
+        "color-scheme": w.keyboardAppearance === Brightness.dark ? "dark" : "light",
+        // Composing text covers what follows the caret while it is being chosen.
+        background: this.composing ? "rgb(255, 255, 255)" : "transparent",
+      },
+    );
+  }
+}
+
+class EditorSurface extends MultiChildRenderObjectWidget {
+  static override readonly typeName: string = "EditorSurface";
+  readonly options: RenderRichEditorOptions;
+  constructor(opts: { children: readonly Widget[]; options: RenderRichEditorOptions }) {
+    super({ children: opts.children });
+    this.options = opts.options;
+  }
+  createRenderObject(): RenderObject {
+    return new RenderRichEditor(this.options);
+  }
+  override updateRenderObject(_context: BuildContext, ro: RenderObject): void {
+    (ro as RenderRichEditor).update(this.options);
+  }
+}

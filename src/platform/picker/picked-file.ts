@@ -1,0 +1,20 @@
+/** A file the user picked: its name, type and content. */
+export interface PickedFile {
+  readonly name: string;
+  readonly mimeType: string;
+  /** Where the file can be read or shown from (an object URL in the browser). */
+  readonly path: string;
+  readonly blob: Blob;
+  readAsBytes(): Promise<Uint8Array>;
+}
+
+/** A picked file over a blob. */
+export function pickedFileOf(blob: Blob, name: string, path: string): PickedFile {
+  return {
+    name,
+    mimeType: blob.type,
+    path,
+    blob,
+    readAsBytes: async () => new Uint8Array(await blob.arrayBuffer()),
+  };
+}
