@@ -21,8 +21,6 @@ const DAY_MS = 86_400_000;
 let session: DevHostSession;
 /** What the toolkit reported to the console as its own errors. */
 const toolkitErrors: string[] = [];
-/** Toolkit errors that the running test expects, and that are not this page's to mend. */
-let knownToolkitFaults: RegExp | null = null;
 
 beforeAll(async () => {
   session = await openDevHost("/e2e/common-views.html");
@@ -40,9 +38,7 @@ afterEach(async (context) => {
   if (context.task.result?.state === "fail") await session.screenshot(context.task.name);
   expect(session.pageErrors).toEqual([]);
   // Each test answers for its own.
-  const known = knownToolkitFaults;
-  knownToolkitFaults = null;
-  expect(toolkitErrors.splice(0).filter((e) => known === null || !known.test(e))).toEqual([]);
+  expect(toolkitErrors.splice(0)).toEqual([]);
 });
 
 afterAll(async () => {
@@ -115,9 +111,6 @@ describe("the framework's views in Chromium", () => {
   });
 
   it("picks the day after the earliest one by dragging the day wheel and confirms", async () => {
-    // The toolkit's page painter loses track of elements that a fading wheel item moves
-    // between containers; the picker itself works, and the painter is the toolkit's to mend.
-    knownToolkitFaults = /during paint\(\) of \w+: Failed to execute 'insertBefore'/;
     await click("选择日期");
     const confirm = await mustFind("确定");
     // Wait for the sheet to finish sliding up before reading where its wheels are.

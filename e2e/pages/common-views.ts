@@ -47,9 +47,13 @@ import {
   Text,
   TextEditingController,
   TextStyle,
+  assetSettings,
   runApp,
   type Widget,
 } from "../../src/velk";
+
+// The framework's images are served with the module bundle.
+assetSettings.baseUrl = "/assets/";
 
 interface CommonViewsLog {
   events: string[];

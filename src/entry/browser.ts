@@ -10,6 +10,7 @@ import { startInterpreter } from "../interpreter";
 import { currentHostBridge } from "../platform";
 import { attachHardwareKeyboard } from "../velk/focus";
 import { followKeyboardInsets } from "../velk/editing";
+import { assetSettings } from "../velk/painting";
 import { runApp } from "../velk/widgets";
 import { applyHostSettings } from "./settings";
 
@@ -40,6 +41,8 @@ function markStarted(mount: HTMLElement, args: readonly string[]): void {
 /** The module bundle's face: the host loads "/module.js" and calls `main` with its start-up arguments. */
 export async function main(args: string[]): Promise<void> {
   applyHostSettings();
+  // Images of the bundle sit beside it, whatever page of the host loaded it.
+  assetSettings.baseUrl = new URL("assets/", import.meta.url).href;
   markStarted(mountElement(), args);
   wireToolkit();
   await HostAsRoot.runAsMain(args, {

@@ -37,16 +37,6 @@ function sameMemo(node: DomNode, memo: unknown[]): boolean {
 
 type NodeMap = Map<string, DomNode>;
 
-/**
- * A container that was left out of a pass lost its children to whatever container painted them
- * instead; its mirror still lists them, so forget those before comparing with it again.
- */
-function dropMovedAway(kids: HTMLElement[], el: HTMLElement): void {
-  let kept = 0;
-  for (const kid of kids) if (kid.parentNode === el) kids[kept++] = kid;
-  kids.length = kept;
-}
-
 interface Container {
   el: HTMLElement;
   origin: Offset;
@@ -209,6 +199,8 @@ class DomPaintingContext implements PaintingContext {
     if (rec !== undefined && rec.depth === this.stack.length) rec.nodes.push(node);
     const el = node.el;
     const kids = c.kids;
+    // Children painted into another container since are no longer here: forget them first.
+    while (c.cursor < kids.length && kids[c.cursor]!.parentNode !== c.el) kids.splice(c.cursor, 1);
     if (kids[c.cursor] !== el) {
       const old = kids.indexOf(el, c.cursor);
       if (old >= 0) kids.splice(old, 1);
@@ -376,9 +368,8 @@ class DomPaintingContext implements PaintingContext {
 
   private withContainer(node: DomNode, origin: Offset, body: () => void): void {
     this.place(node);
-    const kids = (node.kids ??= []);
-    dropMovedAway(kids, node.el);
-    this.stack.push({ el: node.el, origin, cursor: 0, kids });
+    node.kids ??= [];
+    this.stack.push({ el: node.el, origin, cursor: 0, kids: node.kids });
     try {
       body();
     } finally {
