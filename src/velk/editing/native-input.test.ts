@@ -2,7 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Size } from "../ui";
 import { DomPainter } from "../rendering/dom-painter";
-import { Column, Padding, SizedBox } from "../widgets/basic";
+import { ColoredBox, Column, Padding, SizedBox, Stack } from "../widgets/basic";
+import { Color } from "../ui";
+import { ValueKey } from "../foundation";
 import { EdgeInsets } from "../painting/edge-insets";
 import { MediaQuery } from "../widgets/media-query";
 import { Builder } from "../widgets/basic";
@@ -125,6 +127,30 @@ describe("native text input", () => {
       }),
     );
     expect(document.activeElement).toBe(inputs()[0]);
+  });
+
+  it("keeps a focused field's element in place when its siblings are reordered", () => {
+    const controller = new TextEditingController();
+    const field = new EditableText({ key: new ValueKey("field"), controller, autofocus: true });
+    const box = new ColoredBox({
+      key: new ValueKey("box"),
+      color: new Color(0xff00ff00),
+      child: new SizedBox({ width: 20, height: 20 }),
+    });
+    tester.pumpWidget(new Stack({ children: [box, field] }));
+    const [el] = inputs();
+    expect(document.activeElement).toBe(el);
+    const moved: Node[] = [];
+    const observer = new MutationObserver((records) =>
+      records.forEach((r) => moved.push(...r.removedNodes)),
+    );
+    observer.observe(host, { childList: true, subtree: true });
+    tester.pumpWidget(new Stack({ children: [field, box] }));
+    observer.disconnect();
+    expect(moved).not.toContain(el);
+    const boxEl = [...host.querySelectorAll("div")].find((d) => d.style.backgroundColor !== "");
+    expect(el!.compareDocumentPosition(boxEl!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(document.activeElement).toBe(el);
   });
 
   it("takes the element out once the field leaves the tree", () => {

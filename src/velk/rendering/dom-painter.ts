@@ -37,6 +37,12 @@ function sameMemo(node: DomNode, memo: unknown[]): boolean {
 
 type NodeMap = Map<string, DomNode>;
 
+/** Whether the focused element of the page is `el` or inside it. */
+function holdsFocus(el: HTMLElement): boolean {
+  const active = el.ownerDocument.activeElement;
+  return active !== null && active !== el.ownerDocument.body && el.contains(active);
+}
+
 interface Container {
   el: HTMLElement;
   origin: Offset;
@@ -203,12 +209,28 @@ class DomPaintingContext implements PaintingContext {
     while (c.cursor < kids.length && kids[c.cursor]!.parentNode !== c.el) kids.splice(c.cursor, 1);
     if (kids[c.cursor] !== el) {
       const old = kids.indexOf(el, c.cursor);
-      if (old >= 0) kids.splice(old, 1);
-      c.el.insertBefore(el, kids[c.cursor] ?? null);
-      kids.splice(c.cursor, 0, el);
-      this.painter.stats.moves++;
+      if (old > c.cursor && holdsFocus(el)) this.moveBehind(el, old);
+      else {
+        if (old >= 0) kids.splice(old, 1);
+        c.el.insertBefore(el, kids[c.cursor] ?? null);
+        kids.splice(c.cursor, 0, el);
+        this.painter.stats.moves++;
+      }
     }
     c.cursor++;
+  }
+
+  /**
+   * Brings the element at `index` up to the cursor by moving the children before it behind it:
+   * the DOM takes the focus away from a moved element (a text field would lose its keyboard).
+   */
+  private moveBehind(el: HTMLElement, index: number): void {
+    const c = this.top;
+    const between = c.kids.splice(c.cursor, index - c.cursor).filter((k) => k.parentNode === c.el);
+    const after = el.nextSibling;
+    for (const kid of between) c.el.insertBefore(kid, after);
+    c.kids.splice(c.cursor + 1, 0, ...between);
+    this.painter.stats.moves += between.length;
   }
 
   finishContainer(): void {
