@@ -230,7 +230,9 @@ describe("the framework's views in Chromium", () => {
   it("loads the images, and asks the clip service for a 100 by 80 image at twice the size", async () => {
     const sizes = await session.page.evaluate(async () => {
       const urls = Array.from(document.querySelectorAll<HTMLElement>("#app *"))
-        .map((el) => /url\("([^"]+)"\)/.exec(el.style.backgroundImage)?.[1] ?? null)
+        // A tinted image is the mask of its colour.
+        .map((el) => el.style.backgroundImage + el.style.getPropertyValue("mask-image"))
+        .map((css) => /url\("([^"]+)"\)/.exec(css)?.[1] ?? null)
         .filter((u): u is string => u !== null && u.includes("cover.png"));
       return Promise.all(
         urls.map(async (src) => {

@@ -13,7 +13,7 @@ import { BorderStyle, BoxFit, BoxShape } from "../painting/enums";
 import type { VelkImage } from "../painting/image-provider";
 import { applyBoxFit } from "../painting/box-fit";
 
-const px = (n: number) => `${Number(n.toFixed(3))}px`;
+export const px = (n: number) => `${Number(n.toFixed(3))}px`;
 
 function sideCss(side: BorderSide): string {
   if (side.style === BorderStyle.none || side.width === 0) return "none";

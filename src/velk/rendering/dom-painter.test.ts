@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
-import { Clip, Color, Radius, Size } from "../ui";
+import { BlendMode, Clip, Color, Radius, Size } from "../ui";
 import { BorderRadius, Border } from "../painting/borders";
 import { BoxDecoration, BoxShadow } from "../painting/decoration";
 import { EdgeInsets } from "../painting/edge-insets";
@@ -18,6 +18,8 @@ import {
   type Widget,
 } from "../widgets/framework";
 import { DomPainter } from "./dom-painter";
+import { RawImage } from "../widgets/image";
+import { ImageInfo, VelkImage } from "../painting/image-provider";
 
 let tester: WidgetTester | null = null;
 afterEach(() => tester?.dispose());
@@ -175,6 +177,28 @@ describe("DomPainter", () => {
       toggle.setState();
       tester!.pump();
       expect(cellCount()).toBe(2);
+    }
+  });
+
+  it.each([
+    [BlendMode.srcIn, { "background-image": "linear-gradient", "mask-image": 'url("tile.png")' }],
+    [BlendMode.multiply, { "background-color": "rgb", "background-blend-mode": "multiply" }],
+    [BlendMode.dst, { "background-image": 'url("tile.png")', "mask-image": "" }],
+  ] as const)("draws an image's colour in blend mode %s", (mode, expected) => {
+    const { host } = mount(
+      new Align({
+        alignment: Alignment.topLeft,
+        child: new RawImage(new ImageInfo(new VelkImage("tile.png", 20, 10)), {
+          color: new Color(0xffff0000),
+          colorBlendMode: mode,
+        }),
+      }),
+    );
+    const el = [...host.querySelectorAll("div")].find((d) => d.style.width === "20px")!;
+    for (const [property, start] of Object.entries(expected)) {
+      const value = el.style.getPropertyValue(property);
+      if (start === "") expect(value).toBe("");
+      else expect(value.startsWith(start)).toBe(true);
     }
   });
 

@@ -5,7 +5,7 @@ import type { Decoration, ImageConfiguration } from "../painting/decoration";
 import type { VelkImage } from "../painting/image-provider";
 import { Clip } from "../ui";
 import type { Affine } from "./affine";
-import { decorationCss } from "./decoration-css";
+import { decorationCss, px } from "./decoration-css";
 import type { RenderObject, RootPainter } from "./object";
 import type {
   CanvasPainter,
@@ -66,7 +66,6 @@ export class DomPaintStats {
   }
 }
 
-const px = (n: number) => `${Number(n.toFixed(3))}px`;
 const BASE_CSS = "position:absolute;box-sizing:border-box;";
 
 /**

@@ -1,10 +1,11 @@
-import { type Color, type Offset, Rect, Size, type TextDirection } from "../ui";
+import { BlendMode, type Color, type Offset, Rect, Size, type TextDirection } from "../ui";
 import { Alignment, type AlignmentGeometry } from "../painting/alignment";
 import { applyBoxFit } from "../painting/box-fit";
 import { BoxFit } from "../painting/enums";
 import type { VelkImage } from "../painting/image-provider";
 import { RenderBox } from "./box";
 import { BoxConstraints } from "./box-constraints";
+import { imageTintCss } from "./image-tint";
 import type { PaintingContext } from "./painting-context";
 
 export interface RenderImageOptions {
@@ -13,6 +14,8 @@ export interface RenderImageOptions {
   height?: number | null;
   scale?: number;
   color?: Color | null;
+  /** How `color` combines with the image; srcIn (a tint) by default. */
+  colorBlendMode?: BlendMode | null;
   opacity?: number;
   fit?: BoxFit | null;
   alignment?: AlignmentGeometry;
@@ -27,6 +30,7 @@ export class RenderImage extends RenderBox {
   height: number | null;
   scale: number;
   color: Color | null;
+  colorBlendMode: BlendMode;
   opacity: number;
   fit: BoxFit | null;
   alignment: AlignmentGeometry;
@@ -39,6 +43,7 @@ export class RenderImage extends RenderBox {
     this.height = opts.height ?? null;
     this.scale = opts.scale ?? 1.0;
     this.color = opts.color ?? null;
+    this.colorBlendMode = opts.colorBlendMode ?? BlendMode.srcIn;
     this.opacity = opts.opacity ?? 1.0;
     this.fit = opts.fit ?? null;
     this.alignment = opts.alignment ?? Alignment.center;
@@ -57,6 +62,7 @@ export class RenderImage extends RenderBox {
     this.height = opts.height ?? null;
     this.scale = opts.scale ?? 1.0;
     this.color = opts.color ?? null;
+    this.colorBlendMode = opts.colorBlendMode ?? BlendMode.srcIn;
     this.opacity = opts.opacity ?? 1.0;
     this.fit = opts.fit ?? null;
     this.alignment = opts.alignment ?? Alignment.center;
@@ -108,6 +114,10 @@ export class RenderImage extends RenderBox {
         image,
         destination: drawn,
         opacity: this.opacity,
+        css:
+          this.color === null
+            ? undefined
+            : (imageTintCss(this.color, this.colorBlendMode, image.src, drawn) ?? undefined),
       },
     );
   }

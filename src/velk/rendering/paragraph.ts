@@ -1,3 +1,4 @@
+import { px } from "./decoration-css";
 import type { Size } from "../ui";
 import {
   Offset,
@@ -55,7 +56,6 @@ export interface RenderParagraphOptions {
   selectionColor?: Color | null;
 }
 
-const px = (n: number) => `${Number(n.toFixed(3))}px`;
 const BLACK = "rgb(0, 0, 0)";
 
 function runCss(run: TextRun): Record<string, string> {

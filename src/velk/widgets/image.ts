@@ -1,4 +1,4 @@
-import type { Color, Rect } from "../ui";
+import type { BlendMode, Color, Rect } from "../ui";
 import { Alignment, type AlignmentGeometry } from "../painting/alignment";
 import { ImageConfiguration } from "../painting/decoration";
 import type { BoxFit, ImageRepeat } from "../painting/enums";
@@ -54,7 +54,7 @@ export interface ImageOptions extends WidgetOptions {
   height?: number | null;
   color?: Color | null;
   opacity?: { readonly value: number } | null;
-  colorBlendMode?: unknown;
+  colorBlendMode?: BlendMode | null;
   fit?: BoxFit | null;
   alignment?: AlignmentGeometry;
   repeat?: ImageRepeat | null;
@@ -80,6 +80,7 @@ export class RawImage extends LeafRenderObjectWidget {
       width: this.config.width ?? null,
       height: this.config.height ?? null,
       color: this.config.color ?? null,
+      colorBlendMode: this.config.colorBlendMode ?? null,
       opacity: this.config.opacity?.value ?? 1,
       fit: this.config.fit ?? null,
       alignment: this.config.alignment ?? Alignment.center,
