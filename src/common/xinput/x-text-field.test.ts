@@ -17,7 +17,8 @@ import { Color, FontWeight, Size, TextDirection, TextSelection } from "../../vel
 import { Center, Directionality, SizedBox, type Widget } from "../../velk/widgets";
 import { freshFramework } from "../testing";
 import { DolmCommonThemeData, DolmTheme } from "../theme";
-import { SmartDashesType, SmartQuotesType, XTextField, xTextFieldSettings } from ".";
+import { SmartDashesType, SmartQuotesType } from "../../velk/editing";
+import { XTextField, xTextFieldSettings } from ".";
 
 let clock: FakeClock;
 let tester: WidgetTester;

@@ -29,7 +29,7 @@ import {
   SmartQuotesType,
   type TextAlignVertical,
   type ToolbarOptions,
-} from "./field-enums";
+} from "../../velk/editing";
 
 /** The field's own settings; every one may be left out or set to null. */
 export interface XTextFieldProperties {

@@ -17,3 +17,12 @@ export { EditableText, EditableTextState, type EditableTextOptions } from "./edi
 export { RenderEditable, editableTextCss, type RenderEditableOptions } from "./render-editable";
 export { keyboardInsetBottom, setKeyboardInset, followKeyboardInsets } from "./keyboard-insets";
 export { TextFieldStateBase, type TextFieldWidget } from "./text-field-state";
+export {
+  BoxHeightStyle,
+  BoxWidthStyle,
+  MaxLengthEnforcement,
+  SmartDashesType,
+  SmartQuotesType,
+  TextAlignVertical,
+  type ToolbarOptions,
+} from "./field-settings";

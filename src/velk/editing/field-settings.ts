@@ -1,7 +1,7 @@
-import { EnumValue, enumValues } from "../../velk/ui";
+import { EnumValue, enumValues } from "../ui";
 
-// Text-field settings that the toolkit's text input does not model yet: the field keeps them so
-// that pages can set them, and hands on those the input understands.
+// Text-field settings that the text input does not act on yet: fields keep them so that pages
+// can set them, and hand on those the input understands.
 
 export class SmartDashesType extends EnumValue {
   static readonly typeName = "SmartDashesType";
