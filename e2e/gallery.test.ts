@@ -179,6 +179,17 @@ describe("the design-layer gallery in Chromium", () => {
     await expect.poll(() => backgroundAt(200, 150)).toBe("rgb(255, 255, 255)");
   });
 
+  it("opens a page by its route name from the app bar and goes back", async () => {
+    // The info button left of the day/night switch.
+    await session.page.mouse.click(283, 28);
+    await expect.poll(() => onScreen("About the gallery")).toBe(true);
+    await restingBox("About the gallery");
+    // The app bar's own back button.
+    await session.page.mouse.click(28, 28);
+    await expect.poll(() => boxOf("About the gallery")).toBeNull();
+    await expect.poll(() => onScreen("Toolkit gallery")).toBe(true);
+  });
+
   it("opens dialogs and sheets and closes them by a button, outside and by a drag", async () => {
     await openSection("Dialogs");
     const closed = async (name: string) => (await probe()).closed[name];
