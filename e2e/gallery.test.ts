@@ -109,6 +109,32 @@ function backgroundAt(x: number, y: number): Promise<string> {
   );
 }
 
+/** Reads `read(arg)` in the page on each frame for a while, starting just before `act`. */
+async function sampleEachFrame<A, T>(
+  ms: number,
+  act: () => Promise<void>,
+  read: (arg: A) => T,
+  arg: A,
+): Promise<T[]> {
+  await session.page.evaluate(
+    ([source, duration, a]) => {
+      const fn = new Function(`return (${source})`)() as (a: unknown) => unknown;
+      const seen: unknown[] = [];
+      (window as unknown as { frames: unknown[] }).frames = seen;
+      const end = performance.now() + duration;
+      const step = () => {
+        seen.push(fn(a));
+        if (performance.now() < end) requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    },
+    [read.toString(), ms, arg] as const,
+  );
+  await act();
+  await session.page.waitForTimeout(ms + 100);
+  return session.page.evaluate(() => (window as unknown as { frames: T[] }).frames);
+}
+
 /** The background at a point on each frame for a while, starting just before `act`. */
 async function sampleBackground(
   x: number,
@@ -177,6 +203,17 @@ describe("the design-layer gallery in Chromium", () => {
 
     await session.page.mouse.click(358, 28);
     await expect.poll(() => backgroundAt(200, 150)).toBe("rgb(255, 255, 255)");
+  });
+
+  it("opens a page by its route name from the app bar and goes back", async () => {
+    // The info button left of the day/night switch.
+    await session.page.mouse.click(283, 28);
+    await expect.poll(() => onScreen("About the gallery")).toBe(true);
+    await restingBox("About the gallery");
+    // The app bar's own back button.
+    await session.page.mouse.click(28, 28);
+    await expect.poll(() => boxOf("About the gallery")).toBeNull();
+    await expect.poll(() => onScreen("Toolkit gallery")).toBe(true);
   });
 
   it("opens dialogs and sheets and closes them by a button, outside and by a drag", async () => {
@@ -250,8 +287,26 @@ describe("the design-layer gallery in Chromium", () => {
     await openSection("Tabs");
     const demoTab = async () => (await probe()).demoTab;
     expect(await demoTab()).toBe(0);
-    await tap("Local");
+    await restingBox("Top stories");
+    // The fixed bar's indicator is drawn on a canvas as wide as one tab; it slides over.
+    const tabWidth = (view.width - 2 * 24) / 3;
+    const lefts = await sampleEachFrame(
+      600,
+      () => tap("Local"),
+      (width) => {
+        const line = Array.from(document.querySelectorAll("#app canvas"))
+          .map((c) => c.getBoundingClientRect())
+          .find((r) => Math.abs(r.width - width) < 1 && r.y > 130 && r.y < 190);
+        return line === undefined ? null : line.x;
+      },
+      tabWidth,
+    );
     await expect.poll(demoTab).toBe(1);
+    const stops = [...new Set(lefts.filter((x) => x !== null).map((x) => Math.round(x!)))];
+    expect(Math.min(...stops)).toBeCloseTo(24, 0);
+    expect(Math.max(...stops)).toBeCloseTo(24 + tabWidth, 0);
+    // On its way it passed through places between the two tabs.
+    expect(stops.filter((x) => x > 26 && x < 22 + tabWidth).length).toBeGreaterThan(0);
     const page = centreOf(await restingBox("Local stories"));
     expect(await onScreen("Top stories")).toBe(false);
     await drag({ x: 300, y: page.y }, { dx: -220, dy: 0 });

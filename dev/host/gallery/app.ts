@@ -1,7 +1,12 @@
 // The gallery app: a day/night switch in the app bar and one tab per group of components.
 import {
   AppBar,
+  Center,
+  ColoredBox,
   Colors,
+  IconButton,
+  Navigator,
+  SizedBox,
   DefaultTabController,
   FloatingActionButton,
   GlobalMaterialLocalizations,
@@ -62,6 +67,19 @@ class PushCounter extends NavigatorObserver {
 }
 export const pushCounter = new PushCounter();
 
+const aboutRoute = "/about";
+
+/** A page reached by its route name. */
+class AboutPage extends StatelessWidget {
+  static override readonly typeName = "GalleryAboutPage";
+  build(_context: BuildContext): Widget {
+    return new Scaffold({
+      appBar: new AppBar({ title: new Text("About the gallery") }),
+      body: new Center({ child: new Text("Every design-layer component, day and night.") }),
+    });
+  }
+}
+
 class GalleryHome extends StatelessWidget {
   static override readonly typeName = "GalleryHome";
   build(_context: BuildContext): Widget {
@@ -73,6 +91,14 @@ class GalleryHome extends StatelessWidget {
           appBar: new AppBar({
             title: new Text("Toolkit gallery"),
             actions: [
+              new Builder({
+                builder: (context) =>
+                  new IconButton({
+                    tooltip: "About",
+                    icon: new Icon(Icons.info_outline),
+                    onPressed: () => void Navigator.of(context).pushNamed(aboutRoute),
+                  }),
+              }),
               new ListenableBuilder({
                 listenable: night,
                 builder: () =>
@@ -128,7 +154,11 @@ export class GalleryApp extends StatelessWidget {
           darkTheme: nightTheme,
           themeMode: night.value ? ThemeMode.dark : ThemeMode.light,
           themeAnimationDuration: new Duration({ milliseconds: 300 }),
-          home: new GalleryHome(),
+          initialRoute: "/",
+          routes: { "/": () => new GalleryHome(), [aboutRoute]: () => new AboutPage() },
+          // Every route sits on the app's own backdrop, seen while pages slide.
+          builder: (_context, child) =>
+            new ColoredBox({ color: Colors.blueGrey.shade900, child: child ?? new SizedBox() }),
           navigatorObservers: [pushCounter],
           localizationsDelegates: [
             GlobalMaterialLocalizations.delegate,

@@ -100,11 +100,14 @@ class IosPageState extends State<IosPage> {
             }),
         }),
       ]),
-      new Section("Wheel", [
+      new Section("Wheel (looping, magnified)", [
         new SizedBox({
           height: 150,
           child: new IosStylePicker({
             itemExtent: 32,
+            looping: true,
+            useMagnifier: true,
+            magnification: 1.15,
             onSelectedItemChanged: (i) => (probe.wheelItem = i),
             children: fruits.map((f) => new Text(f)),
           }),

@@ -83,5 +83,6 @@ export function spaced(children: readonly Widget[]): Widget {
 
 /** One page of the gallery: its sections in a scrolling list. */
 export function page(sections: readonly Widget[]): Widget {
-  return new ListView({ padding: EdgeInsets.all(12), children: sections });
+  // Room at the end so the last section can scroll clear of the floating button.
+  return new ListView({ padding: EdgeInsets.fromLTRB(12, 12, 12, 88), children: sections });
 }

@@ -9,12 +9,16 @@ import {
   EdgeInsets,
   Icon,
   Icons,
+  SingleTickerProviderStateMixin,
   SizedBox,
+  type State,
+  StatefulWidget,
   StatelessWidget,
   Tab,
   TabBar,
   TabBarIndicatorSize,
   TabBarView,
+  TabController,
   Text,
   UnderlineTabIndicator,
   type BuildContext,
@@ -62,11 +66,27 @@ function scrollableTabs(): Widget {
   });
 }
 
-function customIndicator(): Widget {
-  return new DefaultTabController({
-    length: 3,
-    initialIndex: 1,
-    child: new TabBar({
+/** A bar driven by a tab controller of its own rather than a default one. */
+class OwnControllerTabs extends StatefulWidget {
+  static override readonly typeName = "GalleryOwnControllerTabs";
+  createState(): State {
+    return new OwnControllerTabsState();
+  }
+}
+
+class OwnControllerTabsState extends SingleTickerProviderStateMixin<OwnControllerTabs> {
+  private controller: TabController | null = null;
+  override initState(): void {
+    super.initState();
+    this.controller = new TabController({ length: 3, initialIndex: 1, vsync: this });
+  }
+  override dispose(): void {
+    this.controller?.dispose();
+    super.dispose();
+  }
+  build(_context: BuildContext): Widget {
+    return new TabBar({
+      controller: this.controller,
       indicator: new UnderlineTabIndicator({
         borderSide: new BorderSide({ width: 4, color: Colors.orange }),
         insets: EdgeInsets.symmetric({ horizontal: 12 }),
@@ -76,8 +96,8 @@ function customIndicator(): Widget {
         new Tab({ icon: new Icon(Icons.star), text: "Saved" }),
         new Tab({ icon: new Icon(Icons.person), text: "Me" }),
       ],
-    }),
-  });
+    });
+  }
 }
 
 export class TabsPage extends StatelessWidget {
@@ -86,7 +106,7 @@ export class TabsPage extends StatelessWidget {
     return page([
       new Section("Fixed, indicator by tab, swipe the view", [swipeableTabs()]),
       new Section("Scrollable, indicator by label", [scrollableTabs()]),
-      new Section("Custom underline with icons", [customIndicator()]),
+      new Section("Own controller, custom underline, icons", [new OwnControllerTabs()]),
     ]);
   }
 }

@@ -4,7 +4,7 @@ import { Navigator } from "../navigation";
 import { WidgetTester } from "../testing/widget-tester";
 import { find } from "../testing/finders";
 import { Offset, Size } from "../ui";
-import { Builder, Row } from "../widgets/basic";
+import { BackdropFilter, Builder, Row } from "../widgets/basic";
 import type { BuildContext } from "../widgets/framework";
 import { DefaultTextStyle, Text } from "../widgets/text";
 import { IosStyleColors } from "./colors";
@@ -54,6 +54,8 @@ describe("iOS-style alert dialog", () => {
     tester.pumpAndSettle();
     expect(tester.any(find.text("It cannot be undone."))).toBe(true);
     expect(tester.any(find.byType(Row))).toBe(true);
+    // The translucent panel blurs the page behind it.
+    expect(tester.widgetList(find.byType(BackdropFilter))).toHaveLength(1);
     expect(styleOf("Delete").color!.equals(IosStyleColors.destructiveRed.color)).toBe(true);
     expect(styleOf("Keep").color!.equals(IosStyleColors.inactiveGray.color)).toBe(true);
     tester.tap(find.text("Keep"));
@@ -103,6 +105,8 @@ describe("iOS-style action sheet", () => {
     expect(tester.getTopLeft(find.text("Copy")).dy).toBeLessThan(
       tester.getTopLeft(find.text("Cancel")).dy,
     );
+    // Both panels, the actions and the cancel button, blur what is behind them.
+    expect(tester.widgetList(find.byType(BackdropFilter))).toHaveLength(2);
     tester.tap(find.text("Copy"));
     expect(picked).toEqual(["copy"]);
     tester.tapAt(new Offset(200, 20));

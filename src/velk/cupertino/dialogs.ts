@@ -12,8 +12,18 @@ import {
 import { HitTestBehavior } from "../rendering/proxy-box";
 import { Navigator, RawDialogRoute } from "../navigation";
 import { TextStyle } from "../text";
-import { Color, FontWeight, Offset, TextAlign } from "../ui";
-import { Align, Center, Column, ConstrainedBox, Expanded, Padding, Row } from "../widgets/basic";
+import { Color, FontWeight, ImageFilter, Offset, TextAlign } from "../ui";
+import {
+  Align,
+  BackdropFilter,
+  Center,
+  ClipRRect,
+  Column,
+  ConstrainedBox,
+  Expanded,
+  Padding,
+  Row,
+} from "../widgets/basic";
 import { BoxConstraints } from "../rendering/box-constraints";
 import { Alignment } from "../painting";
 import { Container } from "../widgets/container";
@@ -192,18 +202,21 @@ export class IosStyleAlertDialog extends StatelessWidget {
       );
     }
     return new Center({
-      child: new Container({
-        width: kAlertWidth,
-        decoration: new BoxDecoration({
-          color: IosStyleColors.overlayBackground.resolveFrom(context),
-          borderRadius: BorderRadius.circular(14),
+      child: frosted(
+        14,
+        new Container({
+          width: kAlertWidth,
+          decoration: new BoxDecoration({
+            color: IosStyleColors.overlayBackground.resolveFrom(context),
+            borderRadius: BorderRadius.circular(14),
+          }),
+          child: new Column({
+            mainAxisSize: MainAxisSize.min,
+            crossAxisAlignment: CrossAxisAlignment.stretch,
+            children,
+          }),
         }),
-        child: new Column({
-          mainAxisSize: MainAxisSize.min,
-          crossAxisAlignment: CrossAxisAlignment.stretch,
-          children,
-        }),
-      }),
+      ),
     });
   }
 }
@@ -330,14 +343,20 @@ export class IosStyleActionSheet extends StatelessWidget {
       );
     });
     const panel = (children: Widget[], color: Color) =>
-      new Container({
-        decoration: new BoxDecoration({ color, borderRadius: BorderRadius.circular(kSheetRadius) }),
-        child: new Column({
-          mainAxisSize: MainAxisSize.min,
-          crossAxisAlignment: CrossAxisAlignment.stretch,
-          children,
+      frosted(
+        kSheetRadius,
+        new Container({
+          decoration: new BoxDecoration({
+            color,
+            borderRadius: BorderRadius.circular(kSheetRadius),
+          }),
+          child: new Column({
+            mainAxisSize: MainAxisSize.min,
+            crossAxisAlignment: CrossAxisAlignment.stretch,
+            children,
+          }),
         }),
-      });
+      );
     const parts: Widget[] = [];
     if (group.length > 0)
       parts.push(panel(group, IosStyleColors.overlayBackground.resolveFrom(context)));
@@ -361,6 +380,14 @@ export class IosStyleActionSheet extends StatelessWidget {
       }),
     });
   }
+}
+
+/** The page behind shows through a translucent panel, blurred so the panel stays readable. */
+function frosted(radius: number, child: Widget): Widget {
+  return new ClipRRect({
+    borderRadius: BorderRadius.circular(radius),
+    child: new BackdropFilter({ filter: ImageFilter.blur({ sigmaX: 20, sigmaY: 20 }), child }),
+  });
 }
 
 const kDialogBarrier = new Color(0x33000000);

@@ -4,7 +4,15 @@ import { BorderRadius, BoxDecoration } from "../painting";
 import { HitTestBehavior } from "../rendering/proxy-box";
 import { TextStyle } from "../text";
 import type { Color } from "../ui";
-import { Center, ClipRect, IgnorePointer, Opacity, Positioned, Stack } from "../widgets/basic";
+import {
+  Center,
+  ClipRect,
+  IgnorePointer,
+  Opacity,
+  Positioned,
+  Stack,
+  Transform,
+} from "../widgets/basic";
 import { LayoutBuilder } from "../widgets/builders";
 import { Container } from "../widgets/container";
 import {
@@ -74,6 +82,64 @@ export interface IosStylePickerOptions extends WidgetOptions {
   backgroundColor?: Color | IosStyleDynamicColor | null;
   /** Show the band that marks the selection. */
   selectionOverlay?: Widget | null;
+  /** The wheel's diameter over the picker's height. */
+  diameterRatio?: number;
+  /** How many more items the wheel shows than a flat list of its height would. */
+  squeeze?: number;
+  /** How far off the wheel's axis it is seen from, as a fraction of its width. */
+  offAxisFraction?: number;
+  useMagnifier?: boolean;
+  /** The scale of the item in the selection band when the magnifier is on. */
+  magnification?: number;
+  /** The items repeat without end either way. */
+  looping?: boolean;
+}
+
+export const kDefaultDiameterRatio = 1.07;
+export const kDefaultSqueeze = 1.45;
+/** How strongly items shrink with their depth into the wheel. */
+const kPerspective = 0.003;
+/** The opacity of an item at the wheel's top or bottom edge. */
+const kEdgeOpacity = 0.35;
+
+/** Where and how an item is drawn, at `distance` pixels from the centre of the flat list. */
+export interface WheelPlacement {
+  /** The item centre's offset from the picker's centre, on screen. */
+  dy: number;
+  /** Vertical scale: the item turns away from the eye. */
+  scaleY: number;
+  /** Overall scale: the item is further away. */
+  scale: number;
+  opacity: number;
+  /** Sideways shift when the wheel is seen off its axis. */
+  dx: number;
+}
+
+/**
+ * Places items on a wheel: `squeeze` times the items of a flat list of `height` fill the half
+ * turn facing the eye, whose radius is `diameterRatio * height / 2`. Null past the visible part.
+ */
+export function wheelPlacement(
+  distance: number,
+  height: number,
+  width: number,
+  opts: { diameterRatio: number; squeeze: number; offAxisFraction: number },
+): WheelPlacement | null {
+  const radius = (opts.diameterRatio * height) / 2;
+  const angle = ((Math.PI / 2) * distance) / (radius * opts.squeeze);
+  // A wheel taller than the picker leaves the box before it has turned a quarter.
+  const maxAngle = opts.diameterRatio > 1 ? Math.asin(1 / opts.diameterRatio) : Math.PI / 2;
+  if (Math.abs(angle) >= maxAngle) return null;
+  const cos = Math.cos(angle);
+  const depth = radius * (1 - cos);
+  const scale = 1 / (1 + kPerspective * depth);
+  return {
+    dy: radius * Math.sin(angle) * scale,
+    scaleY: cos,
+    scale,
+    opacity: kEdgeOpacity + (1 - kEdgeOpacity) * cos,
+    dx: opts.offAxisFraction * width * (1 - scale),
+  };
 }
 
 /** A wheel of items; dragging or flinging it comes to rest with an item at the centre. */
@@ -85,6 +151,12 @@ export class IosStylePicker extends StatefulWidget {
   readonly scrollController: FixedExtentScrollController | null;
   readonly backgroundColor: Color | IosStyleDynamicColor | null;
   readonly selectionOverlay: Widget | null | "default";
+  readonly diameterRatio: number;
+  readonly squeeze: number;
+  readonly offAxisFraction: number;
+  readonly useMagnifier: boolean;
+  readonly magnification: number;
+  readonly looping: boolean;
   constructor(opts: IosStylePickerOptions) {
     super(opts);
     if (!(opts?.itemExtent > 0))
@@ -97,6 +169,19 @@ export class IosStylePicker extends StatefulWidget {
     this.scrollController = opts.scrollController ?? null;
     this.backgroundColor = opts.backgroundColor ?? null;
     this.selectionOverlay = opts.selectionOverlay === undefined ? "default" : opts.selectionOverlay;
+    this.diameterRatio = opts.diameterRatio ?? kDefaultDiameterRatio;
+    this.squeeze = opts.squeeze ?? kDefaultSqueeze;
+    this.offAxisFraction = opts.offAxisFraction ?? 0;
+    this.useMagnifier = opts.useMagnifier ?? false;
+    this.magnification = opts.magnification ?? 1;
+    this.looping = opts.looping ?? false;
+    for (const [name, value] of [
+      ["diameterRatio", this.diameterRatio],
+      ["squeeze", this.squeeze],
+      ["magnification", this.magnification],
+    ] as const) {
+      if (!(value > 0)) throw new RangeError(`${name} must be above 0: ${value}`);
+    }
   }
   static builder(
     opts: Omit<IosStylePickerOptions, "children"> & {
@@ -135,10 +220,18 @@ export class IosStylePickerState extends State<IosStylePicker> {
   get maxOffset(): number {
     return Math.max(0, this.widget.children.length - 1) * this.widget.itemExtent;
   }
+  /** The item at the centre; on a looping wheel, as an index into the children. */
   get selectedItem(): number {
-    return this.clampItem(Math.round(this.offset / this.widget.itemExtent));
+    const item = Math.round(this.offset / this.widget.itemExtent);
+    return this.widget.looping ? this.wrap(item) : this.clampItem(item);
   }
+  private wrap(item: number): number {
+    const n = this.widget.children.length;
+    return n === 0 ? 0 : ((item % n) + n) % n;
+  }
+  /** A reachable item: any on a looping wheel, else one of the children. */
   private clampItem(item: number): number {
+    if (this.widget.looping && this.widget.children.length > 0) return Math.round(item);
     return Math.min(Math.max(Math.round(item), 0), Math.max(0, this.widget.children.length - 1));
   }
 
@@ -154,7 +247,10 @@ export class IosStylePickerState extends State<IosStylePicker> {
       this.controller.attach(this);
     }
     // Fewer items or another extent: keep the same item where it still exists.
-    if (old.itemExtent !== this.widget.itemExtent || this.offset > this.maxOffset) {
+    if (
+      old.itemExtent !== this.widget.itemExtent ||
+      (!this.widget.looping && this.offset > this.maxOffset)
+    ) {
       this.offset = this.clampItem(this.offset / old.itemExtent) * this.widget.itemExtent;
     }
   }
@@ -182,7 +278,10 @@ export class IosStylePickerState extends State<IosStylePicker> {
     return c;
   }
   private moveTo(offset: number): void {
-    this.offset = Math.min(Math.max(offset, 0), this.maxOffset);
+    this.offset =
+      this.widget.looping && this.widget.children.length > 0
+        ? offset
+        : Math.min(Math.max(offset, 0), this.maxOffset);
     const item = this.selectedItem;
     if (item !== this.reported) {
       this.reported = item;
@@ -209,28 +308,38 @@ export class IosStylePickerState extends State<IosStylePicker> {
           ? constraints.maxHeight
           : kIosStylePickerDefaultHeight;
         const centre = height / 2;
+        const width = constraints.hasBoundedWidth ? constraints.maxWidth : 0;
+        const n = w.children.length;
         const items: Widget[] = [];
-        const first = Math.max(0, Math.floor((this.offset - centre) / extent) - 1);
-        const last = Math.min(
-          w.children.length - 1,
-          Math.ceil((this.offset + centre) / extent) + 1,
-        );
-        for (let i = first; i <= last; i++) {
-          const top = centre - extent / 2 + i * extent - this.offset;
-          // Items fade as they turn away from the centre of the wheel.
-          const away = Math.min(Math.abs(top + extent / 2 - centre) / centre, 1);
+        // Every item the visible part of the wheel can hold, either side of the centre.
+        const reach = Math.ceil((w.diameterRatio * height * w.squeeze) / 2 / extent) + 1;
+        const here = Math.round(this.offset / extent);
+        const first = w.looping ? here - reach : Math.max(0, here - reach);
+        const last = w.looping ? here + reach : Math.min(n - 1, here + reach);
+        for (let i = first; n > 0 && i <= last; i++) {
+          const place = wheelPlacement(i * extent - this.offset, height, width, w);
+          if (place === null) continue;
+          let scale = place.scale;
+          if (w.useMagnifier) {
+            const inBand = Math.max(0, 1 - Math.abs(place.dy) / extent);
+            scale *= 1 + (w.magnification - 1) * inBand;
+          }
           items.push(
             new Positioned({
-              top,
-              left: 0,
-              right: 0,
+              top: centre + place.dy - extent / 2,
+              left: place.dx,
+              right: -place.dx,
               height: extent,
               child: new GestureDetector({
                 behavior: HitTestBehavior.opaque,
                 onTap: () => void this.animateToItem(i, kSettle, Curves.easeOut),
                 child: new Opacity({
-                  opacity: 1 - 0.65 * away,
-                  child: new Center({ child: w.children[i]! }),
+                  opacity: place.opacity,
+                  child: Transform.scale({
+                    scaleX: scale,
+                    scaleY: scale * place.scaleY,
+                    child: new Center({ child: w.children[this.wrap(i)]! }),
+                  }),
                 }),
               }),
             }),

@@ -3,7 +3,7 @@ import { DateTime, Duration } from "../../pirel";
 import { WidgetTester } from "../testing/widget-tester";
 import { find } from "../testing/finders";
 import { Offset, Size } from "../ui";
-import { Center, SizedBox } from "../widgets/basic";
+import { Center, Opacity, SizedBox } from "../widgets/basic";
 import type { Widget } from "../widgets/framework";
 import { Text } from "../widgets/text";
 import {
@@ -12,7 +12,12 @@ import {
   IosStyleDatePickerMode,
   type IosStyleDatePickerState,
 } from "./date-picker";
-import { FixedExtentScrollController, IosStylePicker, type IosStylePickerState } from "./picker";
+import {
+  FixedExtentScrollController,
+  IosStylePicker,
+  type IosStylePickerState,
+  wheelPlacement,
+} from "./picker";
 
 let tester: WidgetTester;
 beforeEach(() => (tester = new WidgetTester({ size: new Size(400, 400) })));
@@ -66,6 +71,95 @@ describe("IosStylePicker", () => {
     expect(
       () => new IosStylePicker({ itemExtent: 0, onSelectedItemChanged: null, children: [] }),
     ).toThrow(RangeError);
+  });
+});
+
+describe("IosStylePicker as a wheel", () => {
+  const wheel = { diameterRatio: 1.07, squeeze: 1.45, offAxisFraction: 0 };
+  const at = (d: number, opts = wheel) => wheelPlacement(d, 200, 300, opts);
+
+  it("shrinks and fades items as they turn away, the same either side, up to the wheel's edge", () => {
+    const centre = at(0)!;
+    expect([centre.dy, centre.scale, centre.scaleY, centre.opacity, centre.dx]).toEqual([
+      0, 1, 1, 1, 0,
+    ]);
+    let last = centre;
+    for (const d of [25, 50, 75, 100]) {
+      const p = at(d)!;
+      expect(at(-d)!.dy).toBeCloseTo(-p.dy, 9);
+      expect(p.dy).toBeGreaterThan(last.dy);
+      expect(p.scale).toBeLessThan(last.scale);
+      expect(p.scaleY).toBeLessThan(last.scaleY);
+      expect(p.opacity).toBeLessThan(last.opacity);
+      last = p;
+    }
+    // Nothing is drawn beyond the part of the wheel that faces the eye.
+    expect(at(1000)).toBeNull();
+    const reach = (opts = wheel) =>
+      Array.from({ length: 400 }, (_, d) => d).filter((d) => wheelPlacement(d, 200, 300, opts))
+        .length;
+    expect(reach({ ...wheel, squeeze: 2 })).toBeGreaterThan(reach({ ...wheel, squeeze: 1 }));
+    expect(reach({ ...wheel, diameterRatio: 3 })).toBeLessThan(reach());
+    // Seen off its axis, items away from the centre drift sideways; the centre one stays.
+    const off = { ...wheel, offAxisFraction: 0.5 };
+    expect(at(0, off)!.dx).toBe(0);
+    expect(at(90, off)!.dx).toBeGreaterThan(at(30, off)!.dx);
+    expect(
+      () =>
+        new IosStylePicker({
+          itemExtent: 10,
+          squeeze: 0,
+          onSelectedItemChanged: null,
+          children: [],
+        }),
+    ).toThrow(RangeError);
+  });
+
+  it("draws the centre item fullest and its neighbours dimmer", () => {
+    show(
+      new IosStylePicker({
+        itemExtent: 40,
+        onSelectedItemChanged: null,
+        children: Array.from({ length: 5 }, (_, i) => new Text(`row ${i}`)),
+      }),
+    );
+    // Each item is an opacity over its scaled, centred text.
+    const opacityOf = (text: string) => {
+      const textOf = (w: unknown): string | null =>
+        w instanceof Text
+          ? w.data
+          : w !== null && typeof w === "object" && "child" in w
+            ? textOf(w.child)
+            : null;
+      const all = tester.widgetList(find.byType(Opacity)) as Opacity[];
+      return all.find((o) => textOf(o.child) === text)!.opacity;
+    };
+    expect(opacityOf("row 0")).toBe(1);
+    expect(opacityOf("row 1")).toBeLessThan(1);
+    expect(opacityOf("row 2")).toBeLessThan(opacityOf("row 1"));
+  });
+
+  it("a looping wheel goes on past either end and reports items by their index", () => {
+    const seen: number[] = [];
+    const controller = new FixedExtentScrollController();
+    show(
+      new IosStylePicker({
+        itemExtent: 40,
+        looping: true,
+        scrollController: controller,
+        onSelectedItemChanged: (i) => seen.push(i),
+        children: Array.from({ length: 5 }, (_, i) => new Text(`loop ${i}`)),
+      }),
+    );
+    // The last items show above the first.
+    expect(tester.getCenter(find.text("loop 4")).dy).toBeLessThan(200);
+    controller.jumpToItem(-2);
+    tester.pump();
+    expect([controller.selectedItem, seen.at(-1)]).toEqual([3, 3]);
+    controller.jumpToItem(6);
+    tester.pump();
+    expect([controller.selectedItem, seen.at(-1)]).toEqual([1, 1]);
+    expect(tester.getCenter(find.text("loop 1")).dy).toBeCloseTo(200, 6);
   });
 });
 

@@ -1,5 +1,6 @@
 import { EdgeInsetsDirectional, type ShapeBorder } from "../painting";
 import { CrossAxisAlignment, MainAxisSize } from "../painting/enums";
+import { ModalRoute } from "../navigation/modal-route";
 import { Navigator } from "../navigation/navigator";
 import { BoxConstraints } from "../rendering/box-constraints";
 import { Brightness, type Color, Size } from "../ui";
@@ -211,7 +212,10 @@ class AppBarState extends BaseState<AppBar> {
     });
 
     let leading = w.leading;
-    if (leading === null && w.automaticallyImplyLeading && Navigator.canPop(context)) {
+    // Back goes to the page below this bar's own route; a dialog over it gives it no way back.
+    const route = ModalRoute.of(context);
+    const canGoBack = route !== null ? !route.isFirst : Navigator.canPop(context);
+    if (leading === null && w.automaticallyImplyLeading && canGoBack) {
       leading = new BackButton();
     }
     const toolbarHeight = w.toolbarHeight ?? kToolbarHeight;

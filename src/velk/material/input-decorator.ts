@@ -27,7 +27,8 @@ import {
 import { IconTheme, IconThemeData } from "../widgets/icon-theme";
 import { DefaultTextStyle, Text } from "../widgets/text";
 import { GestureDetector } from "../widgets/gesture-detector";
-import { InputBorder, UnderlineInputBorder } from "./input-border";
+import { InputBorder, OutlineInputBorder, UnderlineInputBorder } from "./input-border";
+import { OutlinedLabelFrame } from "./outline-frame";
 import { FloatingLabelBehavior, type InputDecoration } from "./input-decoration";
 import { Theme } from "./theme";
 import type { ThemeData } from "./theme-data";
@@ -199,10 +200,12 @@ export class InputDecorator extends StatelessWidget {
     );
     if (suffix !== null) line.push(new Opacity({ opacity: showAffixes ? 1 : 0, child: suffix }));
 
+    // An outline carries a floating label on its top line, not inside the frame.
+    const outline = border instanceof OutlineInputBorder && !d.isCollapsed;
+    const small = labelStyle.copyWith({ fontSize: (labelStyle.fontSize ?? 16) * 0.75 });
     const inputColumn: Widget[] = [];
-    if (hasLabel && !d.isCollapsed) {
+    if (hasLabel && !d.isCollapsed && !outline) {
       // The floating slot is always kept, so the field does not jump when the label rises.
-      const small = labelStyle.copyWith({ fontSize: (labelStyle.fontSize ?? 16) * 0.75 });
       inputColumn.push(new Opacity({ opacity: floats ? 1 : 0, child: label(small) }));
     }
     inputColumn.push(new Row({ crossAxisAlignment: CrossAxisAlignment.center, children: line }));
@@ -241,10 +244,20 @@ export class InputDecorator extends StatelessWidget {
     if (d.suffixIcon !== null) frameRow.push(affixIcon(d.suffixIcon, d.suffixIconConstraints));
 
     const fill = d.filled === true ? (d.fillColor ?? theme.colorScheme.surfaceVariant) : null;
-    let frame: Widget = new DecoratedBox({
-      decoration: border.toDecoration(fill),
-      child: new Row({ crossAxisAlignment: CrossAxisAlignment.center, children: frameRow }),
+    const frameContent = new Row({
+      crossAxisAlignment: CrossAxisAlignment.center,
+      children: frameRow,
     });
+    let frame: Widget =
+      outline && border instanceof OutlineInputBorder
+        ? new OutlinedLabelFrame({
+            border,
+            fillColor: fill,
+            label: hasLabel && floats ? label(small) : null,
+            inset: defaultContentPadding(d, border).resolve(null).left,
+            child: frameContent,
+          })
+        : new DecoratedBox({ decoration: border.toDecoration(fill), child: frameContent });
     if (d.constraints !== null)
       frame = new ConstrainedBox({ constraints: d.constraints, child: frame });
     if (this.onTapFrame !== null) {

@@ -4,6 +4,8 @@ import { Offset, Size } from "../ui";
 import { WidgetTester } from "../testing/widget-tester";
 import { find } from "../testing/finders";
 import { PreferredSize, SizedBox } from "../widgets/basic";
+import { StatefulBuilder } from "../widgets/builders";
+import { showDialog } from "./show-dialog";
 import { Icon } from "../widgets/icon";
 import { IconTheme, IconThemeData } from "../widgets/icon-theme";
 import { MediaQuery } from "../widgets/media-query";
@@ -129,6 +131,30 @@ describe("AppBar", () => {
     tester.pumpAndSettle();
     expect(tester.any(find.text("second"))).toBe(false);
     expect(tester.any(find.text("first"))).toBe(true);
+  });
+
+  it("a dialog over the first page does not give that page a back button", () => {
+    open();
+    let rebuild: (() => void) | null = null;
+    tester.pumpWidget(
+      new MaterialApp({
+        home: new StatefulBuilder({
+          builder: (_context, setState) => {
+            rebuild = () => setState(() => {});
+            return new Scaffold({ appBar: new AppBar({ title: new Text("first") }) });
+          },
+        }),
+      }),
+    );
+    void showDialog({
+      context: tester.element(find.text("first")),
+      builder: () => new Text("over"),
+    });
+    tester.pumpAndSettle();
+    // The page below rebuilds (a theme change, say) while the dialog is up.
+    rebuild!();
+    tester.pumpAndSettle();
+    expect(tester.any(find.byType(BackButton))).toBe(false);
   });
 
   it("checks opacities and sizes itself with its bottom", () => {

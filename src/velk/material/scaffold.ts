@@ -11,9 +11,11 @@ import {
   type WidgetOptions,
 } from "../widgets/framework";
 import { MediaQuery, MediaQueryData } from "../widgets/media-query";
+import { ListenableBuilder } from "../widgets/transitions";
 import { StackFit } from "../painting";
 import type { PreferredSizeWidget } from "./app-bar";
 import { Material } from "./material";
+import { ScaffoldMessenger } from "./snack-bar";
 import { Theme } from "./theme";
 
 /** The margin between a floating action button and the edges of the body. */
@@ -100,11 +102,24 @@ export class ScaffoldState extends State<Scaffold> {
     const bodyLayers: Widget[] = [Positioned.fill({ child: body })];
     if (w.floatingActionButton !== null) {
       const safeBottom = hasBottomBar || bottomInset > 0 ? 0 : media.padding.bottom;
+      const fab = w.floatingActionButton;
+      // A snack bar along the bottom pushes the button up with it.
+      const messenger = ScaffoldMessenger.maybeOf(context);
       bodyLayers.push(
         new Positioned({
           right: kFloatingActionButtonMargin + media.padding.right,
           bottom: kFloatingActionButtonMargin + safeBottom,
-          child: w.floatingActionButton,
+          child:
+            messenger === null
+              ? fab
+              : new ListenableBuilder({
+                  listenable: messenger.snackBarExtent,
+                  builder: () =>
+                    new Padding({
+                      padding: EdgeInsets.only({ bottom: messenger.snackBarExtent.value }),
+                      child: fab,
+                    }),
+                }),
         }),
       );
     }

@@ -3,7 +3,7 @@ import { Duration } from "../../pirel";
 import { find } from "../testing/finders";
 import { WidgetTester } from "../testing/widget-tester";
 import { Offset, Size } from "../ui";
-import { Builder } from "../widgets/basic";
+import { Builder, SizedBox } from "../widgets/basic";
 import type { BuildContext } from "../widgets/framework";
 import { Text } from "../widgets/text";
 import { MaterialApp } from "./material-app";
@@ -144,6 +144,37 @@ describe("ScaffoldMessenger", () => {
     tester.dragFrom(tester.getRect(find.text("down")).center, new Offset(0, 60), 20);
     tester.pump();
     expect(await byDefault.closed).toBe(SnackBarClosedReason.swipe);
+  });
+
+  it("lifts the scaffold's floating button above the bar while it shows", async () => {
+    // A fresh app: a navigator keeps the home page it was first given.
+    tester.pumpWidget(new SizedBox());
+    tester.pumpWidget(
+      new MaterialApp({
+        home: new Scaffold({
+          floatingActionButton: new SizedBox({ width: 56, height: 56, child: new Text("fab") }),
+          body: new Builder({
+            builder: (context) => {
+              ctx = context;
+              return new Text("page");
+            },
+          }),
+        }),
+      }),
+    );
+    const fabBottom = () => tester.getRect(find.text("fab")).bottom;
+    expect(fabBottom()).toBe(600 - 16);
+    const shown = ScaffoldMessenger.of(ctx!).showSnackBar(
+      new SnackBar({ content: new Text("over"), duration: seconds(1) }),
+    );
+    tester.pumpAndSettle();
+    const bar = tester.getRect(find.byType(SnackBar));
+    expect(bar.bottom).toBe(600);
+    expect(fabBottom()).toBeCloseTo(bar.top - 16, 5);
+    tester.pumpFrames(seconds(2));
+    tester.pumpAndSettle();
+    expect(await shown.closed).toBe(SnackBarClosedReason.timeout);
+    expect(fabBottom()).toBe(600 - 16);
   });
 
   it("rejects a fixed bar with a width, and a lookup without a messenger", () => {

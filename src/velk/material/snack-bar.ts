@@ -4,13 +4,17 @@ import { AnimationController } from "../animation/animation-controller";
 import { EdgeInsets, type EdgeInsetsGeometry, type ShapeBorder } from "../painting";
 import { StackFit } from "../painting";
 import { MainAxisAlignment } from "../painting/enums";
+import { ValueNotifier } from "../foundation/change-notifier";
 import { ObjectKey } from "../foundation/keys";
+import { RenderProxyBox } from "../rendering/box";
+import type { RenderObject } from "../rendering/object";
 import { SchedulerBinding } from "../scheduler/binding";
 import { type Color, EnumValue, enumValues } from "../ui";
 import { Expanded, Padding, Positioned, Row, SizedBox, Stack } from "../widgets/basic";
 import {
   type BuildContext,
   InheritedWidget,
+  SingleChildRenderObjectWidget,
   type State,
   StatelessWidget,
   StatefulWidget,
@@ -217,6 +221,25 @@ export class ScaffoldMessengerState extends TickerProviderStateMixin<ScaffoldMes
   private animation: AnimationController | null = null;
   private cancelTimer: (() => void) | null = null;
   private closing: SnackBarClosedReason | null = null;
+  /** The shown bar's height as last laid out. */
+  private barHeight = 0;
+  /**
+   * How far the bar on screen reaches up from the bottom, following its entrance and exit, so
+   * a scaffold can lift its floating button clear of it.
+   */
+  readonly snackBarExtent = new ValueNotifier(0);
+  private updateExtent(): void {
+    const shown = this.queue.length > 0 ? this.barHeight * this.animation!.value : 0;
+    if (this.snackBarExtent.value !== shown) this.snackBarExtent.value = shown;
+  }
+  private readonly measured = (height: number) => {
+    if (height === this.barHeight) return;
+    this.barHeight = height;
+    // Heard during layout; listeners rebuild, so they hear after the frame.
+    SchedulerBinding.instance.addPostFrameCallback(() => {
+      if (this.mounted) this.updateExtent();
+    });
+  };
 
   override initState(): void {
     super.initState();
@@ -224,6 +247,7 @@ export class ScaffoldMessengerState extends TickerProviderStateMixin<ScaffoldMes
       vsync: this,
       duration: kSnackBarTransitionDuration,
     });
+    this.animation.addListener(() => this.updateExtent());
     this.animation.addStatusListener((status) => {
       if (status === AnimationStatus.completed) this.startTimer();
       if (status === AnimationStatus.dismissed && this.closing !== null) {
@@ -309,11 +333,13 @@ export class ScaffoldMessengerState extends TickerProviderStateMixin<ScaffoldMes
     if (!this.mounted) return;
     if (this.queue.length > 0) this.present();
     else this.setState(() => {});
+    this.updateExtent();
   }
 
   override dispose(): void {
     this.cancelTimer?.();
     this.animation?.dispose();
+    this.snackBarExtent.dispose();
     super.dispose();
   }
 
@@ -333,12 +359,18 @@ export class ScaffoldMessengerState extends TickerProviderStateMixin<ScaffoldMes
                 left: 0,
                 right: 0,
                 bottom,
-                child: new SwipeAway({
-                  key: new ObjectKey(current),
-                  direction: current.snackBar.dismissDirection,
-                  onDismissed: () =>
-                    this.removeCurrentSnackBar({ reason: SnackBarClosedReason.swipe }),
-                  child: new FadeTransition({ opacity: this.animation!, child: current.snackBar }),
+                child: new SizeReporter({
+                  onHeight: this.measured,
+                  child: new SwipeAway({
+                    key: new ObjectKey(current),
+                    direction: current.snackBar.dismissDirection,
+                    onDismissed: () =>
+                      this.removeCurrentSnackBar({ reason: SnackBarClosedReason.swipe }),
+                    child: new FadeTransition({
+                      opacity: this.animation!,
+                      child: current.snackBar,
+                    }),
+                  }),
                 }),
               }),
             ]),
@@ -357,5 +389,32 @@ class MessengerScope extends InheritedWidget {
   }
   updateShouldNotify(old: MessengerScope): boolean {
     return old.state !== this.state;
+  }
+}
+
+/** Tells its owner the height its child was laid out at, each time it changes. */
+class SizeReporter extends SingleChildRenderObjectWidget {
+  static override readonly typeName: string = "SizeReporter";
+  readonly onHeight: (height: number) => void;
+  constructor(opts: { onHeight: (height: number) => void; child: Widget }) {
+    super({ child: opts.child });
+    this.onHeight = opts.onHeight;
+  }
+  createRenderObject(): RenderObject {
+    return new RenderSizeReporter(this.onHeight);
+  }
+  override updateRenderObject(_context: BuildContext, ro: RenderObject): void {
+    (ro as RenderSizeReporter).onHeight = this.onHeight;
+  }
+}
+
+class RenderSizeReporter extends RenderProxyBox {
+  static override readonly typeName: string = "RenderSizeReporter";
+  constructor(public onHeight: (height: number) => void) {
+    super(null);
+  }
+  override performLayout(): void {
+    super.performLayout();
+    this.onHeight(this.size.height);
   }
 }

@@ -16,6 +16,7 @@ import {
 import { InputBorder, OutlineInputBorder, UnderlineInputBorder } from "./input-border";
 import { FloatingLabelBehavior, InputDecoration } from "./input-decoration";
 import { InputDecorator, labelFloats, resolveInputBorder } from "./input-decorator";
+import { OutlineFrame, type RenderOutlineFrame } from "./outline-frame";
 import { TextField } from "./text-field";
 import { ThemeData } from "./theme-data";
 
@@ -211,6 +212,41 @@ describe("TextField", () => {
       }),
     );
     expect([tester.any(find.text("help")), tester.any(find.text("wrong"))]).toEqual([false, true]);
+  });
+
+  it("an outline's floating label stands on its top line, in a gap of the line", () => {
+    const node = new FocusNode();
+    show(
+      new TextField({
+        focusNode: node,
+        decoration: new InputDecoration({ labelText: "Name", border: new OutlineInputBorder() }),
+      }),
+    );
+    const frame = () => tester.renderObject<RenderOutlineFrame>(find.byType(OutlineFrame));
+    // In place, the label closes no gap and the field keeps its height when it rises.
+    expect(frame().gap).toBeNull();
+    const height = tester.getSize(find.byType(OutlineFrame)).height;
+    node.requestFocus();
+    tester.pump();
+    const box = tester.getRect(find.byType(OutlineFrame));
+    expect(box.height).toBe(height);
+    const floating = tester.getRect(find.text("Name"));
+    expect(floating.center.dy).toBeCloseTo(box.top, 5);
+    expect(floating.left).toBeCloseTo(box.left + 12, 5);
+    const gap = frame().gap!;
+    expect(gap.start).toBeCloseTo(floating.left - box.left - 4, 5);
+    expect(gap.end).toBeCloseTo(floating.right - box.left + 4, 5);
+    // The painted path leaves the gap open: it starts at its end and stops at its start.
+    const path = frame().outlinePath(Rect.fromLTWH(0, 0, box.width, box.height), gap);
+    const [contour, ...others] = path.computeMetrics();
+    expect(others).toEqual([]);
+    const from = contour!.getTangentForOffset(0)!.position;
+    const to = contour!.getTangentForOffset(contour!.length)!.position;
+    // Focused, the line is 2 wide and drawn along the middle of its width.
+    const inset = frame().border.borderSide.width / 2;
+    expect([from.dx, from.dy]).toEqual([gap.end, inset]);
+    expect(to.dx).toBeCloseTo(gap.start, 5);
+    expect(to.dy).toBeCloseTo(inset, 5);
   });
 
   it("fills with the fill colour and the frame colour follows focus", () => {

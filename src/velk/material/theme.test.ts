@@ -4,6 +4,7 @@ import { Brightness, Color, Size } from "../ui";
 import { WidgetTester } from "../testing/widget-tester";
 import { Builder, SizedBox } from "../widgets/basic";
 import type { Widget } from "../widgets/framework";
+import { IconTheme, IconThemeData } from "../widgets/icon-theme";
 import { Colors } from "./colors";
 import { AnimatedTheme, Theme } from "./theme";
 import { ThemeData, ThemeExtension } from "./theme-data";
@@ -115,6 +116,28 @@ describe("Theme and AnimatedTheme", () => {
     const dark = ThemeData.dark();
     tester.pumpWidget(new Theme({ data: dark, child: probe() }));
     expect(seen.at(-1)).toBe(dark);
+  });
+
+  it("gives icons the theme's foreground, unless a nearer icon theme says otherwise", () => {
+    let colour: number | undefined;
+    const icon = () =>
+      new Builder({
+        builder: (context) => {
+          colour = IconTheme.of(context).color?.value;
+          return new SizedBox();
+        },
+      });
+    tester.pumpWidget(new Theme({ data: ThemeData.dark(), child: icon() }));
+    expect(colour).toBe(Colors.white.value);
+    tester.pumpWidget(new Theme({ data: ThemeData.light(), child: icon() }));
+    expect(colour).toBe(Colors.black87.value);
+    tester.pumpWidget(
+      new Theme({
+        data: ThemeData.dark(),
+        child: new IconTheme({ data: new IconThemeData({ color: Colors.red }), child: icon() }),
+      }),
+    );
+    expect(colour).toBe(Colors.red.value);
   });
 
   it("does not animate when an equal theme is built anew", () => {

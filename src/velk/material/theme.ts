@@ -18,6 +18,9 @@ import {
   type Widget,
   type WidgetOptions,
 } from "../widgets/framework";
+import { Brightness } from "../ui";
+import { IconTheme, IconThemeData } from "../widgets/icon-theme";
+import { Colors } from "./colors";
 import { ThemeData } from "./theme-data";
 
 export const kThemeAnimationDuration = new Duration({ milliseconds: 200 });
@@ -41,7 +44,15 @@ export class Theme extends StatelessWidget {
   }
 
   build(): Widget {
-    return new InheritedTheme({ theme: this, child: this.child });
+    // Icons take the theme's foreground unless something nearer says otherwise.
+    const dark = this.data.brightness === Brightness.dark;
+    return new InheritedTheme({
+      theme: this,
+      child: new IconTheme({
+        data: new IconThemeData({ color: dark ? Colors.white : Colors.black87, size: 24 }),
+        child: this.child,
+      }),
+    });
   }
 }
 
