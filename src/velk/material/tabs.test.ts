@@ -202,6 +202,14 @@ describe("TabBar with TabBarView", () => {
     const midway = indicatorRect().left;
     expect(midway).toBeGreaterThan(0);
     expect(midway).toBeLessThan(2 * third);
+    // The labels' colours move with it: a tap passes over the tab between without lighting it.
+    const scheme = Theme.of(ctx!).colorScheme;
+    const colourOf = (text: string) =>
+      DefaultTextStyle.of(tester.element(find.text(text))).style.color!.value;
+    const between = (text: string) =>
+      ![scheme.primary.value, scheme.onSurfaceVariant.value].includes(colourOf(text));
+    expect([between("One"), between("Two"), between("Three")]).toEqual([true, false, true]);
+    expect(colourOf("Two")).toBe(scheme.onSurfaceVariant.value);
     tester.pumpAndSettle();
     expect(indicatorRect().left).toBeCloseTo(2 * third, 5);
 
@@ -213,6 +221,9 @@ describe("TabBar with TabBarView", () => {
     expect(controller.index).toBe(2);
     expect(controller.offset).toBeCloseTo(-0.25, 1);
     expect(indicatorRect().left).toBeCloseTo(2 * third - third / 4, 0);
+    // Dragged, the tab the selection moves toward lights up by as much.
+    const expected = Color.lerp(scheme.onSurfaceVariant, scheme.primary, 0.25)!.value;
+    expect(colourOf("Two")).toBe(expected);
     // Let go with speed: the view flings to the middle page and the line rests under its tab.
     g.up();
     tester.pumpAndSettle();

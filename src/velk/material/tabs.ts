@@ -21,7 +21,7 @@ import { PageController, PageView } from "../scrolling/page-view";
 import { ScrollController } from "../scrolling/scroll-controller";
 import { SingleChildScrollView } from "../scrolling/single-child-scroll-view";
 import { RenderBox } from "../rendering/box";
-import type { TextStyle } from "../text/text-style";
+import { TextStyle } from "../text/text-style";
 import { type Canvas, Color, EnumValue, enumValues, Offset, Paint, Rect, Size } from "../ui";
 import {
   Align,
@@ -44,6 +44,7 @@ import {
 } from "../widgets/framework";
 import { IconTheme, IconThemeData } from "../widgets/icon-theme";
 import { DefaultTextStyle, Text } from "../widgets/text";
+import { AnimatedBuilder } from "../widgets/transitions";
 import { AppBarForeground } from "./app-bar";
 import { TabIndicator } from "./tab-indicator";
 import { InkWell, type InteractiveInkFeatureFactory } from "./ink-well";
@@ -296,6 +297,21 @@ export class TabBar extends StatefulWidget {
   }
 }
 
+/**
+ * How selected tab `index` looks, from 0 to 1. A tap's change moves only between the two tabs
+ * it joins; a drag lights each tab as the selection passes over it.
+ */
+export function selectedness(controller: TabController, index: number): number {
+  const value = controller.animation.value;
+  if (controller.indexIsChanging) {
+    const from = controller.previousIndex;
+    const to = controller.index;
+    const progress = Math.min(1, Math.abs(value - from) / Math.max(1, Math.abs(to - from)));
+    return index === to ? progress : index === from ? 1 - progress : 0;
+  }
+  return Math.max(0, 1 - Math.abs(value - index));
+}
+
 /** Listens to whichever tab controller a tab bar or view is given, or finds above it. */
 function useController(
   state: State,
@@ -422,14 +438,22 @@ export class TabBarState extends State<TabBar> {
     const unselectedStyle = w.unselectedLabelStyle ?? selectedStyle;
     const labelPadding = w.labelPadding ?? EdgeInsets.symmetric({ horizontal: 16 });
 
+    const animation = controller.animation;
     const cells = w.tabs.map((tab, i) => {
-      const selected = i === controller.index;
-      const color = selected ? selectedColor : unselectedColor;
-      const base = (selected ? selectedStyle : unselectedStyle) ?? null;
-      const style = base === null ? null : base.copyWith({ color });
-      let label: Widget = new IconTheme({
-        data: new IconThemeData({ color, size: 24 }),
-        child: style === null ? tab : new DefaultTextStyle({ style, child: tab }),
+      // Each label's colour follows the selection as it moves, like the indicator.
+      let label: Widget = new AnimatedBuilder({
+        animation,
+        child: tab,
+        builder: (_context, child) => {
+          const t = selectedness(controller, i);
+          const color = Color.lerp(unselectedColor, selectedColor, t)!;
+          const base = TextStyle.lerp(unselectedStyle ?? null, selectedStyle ?? null, t);
+          const style = base === null ? null : base.copyWith({ color });
+          return new IconTheme({
+            data: new IconThemeData({ color, size: 24 }),
+            child: style === null ? child! : new DefaultTextStyle({ style, child: child! }),
+          });
+        },
       });
       label = new Padding({
         padding: EdgeInsets.only({ bottom: w.indicatorWeight }),
