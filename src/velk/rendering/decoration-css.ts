@@ -15,9 +15,11 @@ import { applyBoxFit } from "../painting/box-fit";
 
 export const px = (n: number) => `${Number(n.toFixed(3))}px`;
 
+/** A side of width 0 is a hairline: one device pixel, however dense the screen. */
 function sideCss(side: BorderSide): string {
-  if (side.style === BorderStyle.none || side.width === 0) return "none";
-  return `${px(side.width)} solid ${side.color.toCss()}`;
+  if (side.style === BorderStyle.none) return "none";
+  const width = side.width === 0 ? 1 / (globalThis.devicePixelRatio || 1) : side.width;
+  return `${px(width)} solid ${side.color.toCss()}`;
 }
 
 function colorStops(colors: readonly Color[], stops: readonly number[] | null): string {
