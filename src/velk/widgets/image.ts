@@ -105,6 +105,25 @@ export class Image extends StatefulWidget {
     this.image = opts.image;
     this.opts = opts;
   }
+  // What page code reads back of an image, as fields of the widget.
+  get width(): number | null {
+    return this.opts.width ?? null;
+  }
+  get height(): number | null {
+    return this.opts.height ?? null;
+  }
+  get fit(): BoxFit | null {
+    return this.opts.fit ?? null;
+  }
+  get color(): Color | null {
+    return this.opts.color ?? null;
+  }
+  get colorBlendMode(): BlendMode | null {
+    return this.opts.colorBlendMode ?? null;
+  }
+  get alignment(): AlignmentGeometry {
+    return this.opts.alignment ?? Alignment.center;
+  }
   static network(
     src: string,
     opts: ImageOptions & {
@@ -133,12 +152,6 @@ export class Image extends StatefulWidget {
   }
   static file(file: ImageFile, opts: ImageOptions & { scale?: number } = {}): Image {
     return new Image({ ...opts, image: new FileImage(file, { scale: opts.scale }) });
-  }
-  get width(): number | null {
-    return this.opts.width ?? null;
-  }
-  get height(): number | null {
-    return this.opts.height ?? null;
   }
   createState(): State {
     return new ImageState();
