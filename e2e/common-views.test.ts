@@ -140,22 +140,28 @@ describe("the framework's views in Chromium", () => {
     const text = "已为你推荐新内容";
     await click("提示");
     const top = (await mustFind(text)).y;
-    // Where the bar is, every 50 ms, until it has gone up again.
-    const ys: number[] = [];
+    // Where the bar is, about every 50 ms, until it has gone up again.
+    const samples: { y: number; at: number }[] = [];
     for (let i = 0; i < 40; i++) {
-      ys.push((await boxOf(text))!.y);
+      samples.push({ y: (await boxOf(text))!.y, at: Date.now() });
       if (i === 8) await session.screenshot("common-views-toast-bar");
       await session.page.waitForTimeout(50);
     }
+    const ys = samples.map((s) => s.y);
     const highest = Math.min(top, ...ys);
     const lowest = Math.max(...ys);
     // From 42 above the top of its area to 20 below it, and back.
     expect(lowest - highest).toBeCloseTo(62, 0);
     expect(ys.at(-1)).toBeCloseTo(highest, 0);
-    // It stays shown for about 500 ms.
-    const shownFor = ys.filter((y) => Math.abs(y - lowest) < 0.5).length * 50;
-    expect(shownFor).toBeGreaterThanOrEqual(400);
-    expect(shownFor).toBeLessThan(900);
+    // It stays shown for about 500 ms: between the first and last sample that saw it all the way
+    // down, and less than between the samples around those (the machine may sample slowly).
+    const down = samples.flatMap((s, i) => (Math.abs(s.y - lowest) < 0.5 ? [i] : []));
+    const first = down[0]!;
+    const last = down.at(-1)!;
+    const atLeast = samples[last]!.at - samples[first]!.at;
+    const atMost = (samples[last + 1]?.at ?? Infinity) - (samples[first - 1]?.at ?? -Infinity);
+    expect(atLeast).toBeLessThan(900);
+    expect(atMost).toBeGreaterThanOrEqual(400);
   });
 
   it("shows the system toast for a second and the network toast for two", async () => {
