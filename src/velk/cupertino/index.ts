@@ -58,3 +58,10 @@ export {
   kBackGestureWidth,
   type IosStylePageTransitionOptions,
 } from "./page-route";
+export {
+  IosStyleDialogRoute,
+  kIosStyleModalBarrierColor,
+  pushIosStyleDialogRoute,
+  type IosStyleDialogRouteOptions,
+  type ShowIosStyleDialogRouteOptions,
+} from "./dialog-route";
