@@ -65,3 +65,4 @@ export {
   type IosStyleDialogRouteOptions,
   type ShowIosStyleDialogRouteOptions,
 } from "./dialog-route";
+export { IosStyleCheckbox, kIosStyleCheckboxWidth, type IosStyleCheckboxOptions } from "./checkbox";
