@@ -1,20 +1,34 @@
+import {
+  TargetPlatform,
+  debugDefaultTargetPlatformOverride,
+  detectTargetPlatform,
+  useTargetPlatform,
+} from "../../velk/foundation";
+
 export type HostOsName = "android" | "ios" | "other";
 
-let fixed: HostOsName | null = null;
-
-function detect(): HostOsName {
-  const agent = typeof navigator === "object" ? (navigator.userAgent ?? "") : "";
-  if (/android/i.test(agent)) return "android";
-  if (/iphone|ipad|ipod/i.test(agent)) return "ios";
+function nameOf(platform: TargetPlatform): HostOsName {
+  if (platform === TargetPlatform.android) return "android";
+  if (platform === TargetPlatform.iOS) return "ios";
   return "other";
 }
 
-/** The phone system the host app runs on, as its web view tells it. */
+const PLATFORM_OF: Record<HostOsName, TargetPlatform> = {
+  android: TargetPlatform.android,
+  ios: TargetPlatform.iOS,
+  other: TargetPlatform.linux,
+};
+
+/**
+ * The phone system the host app runs on. It is the toolkit's platform, so the framework and the
+ * adaptive components never disagree.
+ */
 export class HostOs {
   static readonly typeName = "HostOs";
 
+  /** Throws when the web view cannot be asked. */
   static get name(): HostOsName {
-    return fixed ?? detect();
+    return nameOf(debugDefaultTargetPlatformOverride() ?? detectTargetPlatform());
   }
 
   static get isAndroid(): boolean {
@@ -25,8 +39,8 @@ export class HostOs {
     return HostOs.name === "ios";
   }
 
-  /** Fixes the answer (tests, dev host); null goes back to asking the web view. */
+  /** Fixes the answer, for the toolkit too (tests, dev host); null goes back to the web view. */
   static use(name: HostOsName | null): void {
-    fixed = name;
+    useTargetPlatform(name === null ? null : PLATFORM_OF[name]);
   }
 }

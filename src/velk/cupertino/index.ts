@@ -58,3 +58,11 @@ export {
   kBackGestureWidth,
   type IosStylePageTransitionOptions,
 } from "./page-route";
+export {
+  IosStyleDialogRoute,
+  kIosStyleModalBarrierColor,
+  pushIosStyleDialogRoute,
+  type IosStyleDialogRouteOptions,
+  type ShowIosStyleDialogRouteOptions,
+} from "./dialog-route";
+export { IosStyleCheckbox, kIosStyleCheckboxWidth, type IosStyleCheckboxOptions } from "./checkbox";

@@ -19,3 +19,13 @@ export {
   type VoidCallback,
 } from "./change-notifier";
 export { VelkError, VelkErrorDetails, reportVelkError, type VelkExceptionHandler } from "./errors";
+export {
+  TargetPlatform,
+  targetPlatformOf,
+  detectTargetPlatform,
+  defaultTargetPlatform,
+  debugDefaultTargetPlatformOverride,
+  useTargetPlatform,
+  isApplePlatform,
+  type WebViewIdentity,
+} from "./platform";

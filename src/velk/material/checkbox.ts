@@ -13,11 +13,13 @@ import {
 import { GestureDetector } from "../widgets/gesture-detector";
 import { Icon } from "../widgets/icon";
 import { kMinInteractiveDimension } from "./button-style-button";
+import { IosStyleCheckbox } from "../cupertino/checkbox";
+import { isApplePlatform } from "../foundation/platform";
 import { Colors } from "./colors";
 import { Icons } from "./icons";
 import type { MaterialStateProperty } from "./material-state";
 import { Theme } from "./theme";
-import { MaterialTapTargetSize, type VisualDensity } from "./theme-data";
+import { MaterialTapTargetSize, type ThemeData, type VisualDensity } from "./theme-data";
 import { ToggleableState } from "./toggleable";
 
 const kEdgeSize = 18;
@@ -51,6 +53,8 @@ export class Checkbox extends StatefulWidget {
   readonly visualDensity: VisualDensity | null;
   readonly splashRadius: number | null;
   readonly isError: boolean;
+  /** Set only on the platform-adaptive form. */
+  readonly adaptive: boolean = false;
   constructor(opts: CheckboxOptions) {
     super(opts);
     const tristate = opts.tristate ?? false;
@@ -77,6 +81,13 @@ export class Checkbox extends StatefulWidget {
     return false;
   }
 
+  /** On iOS and macOS the iOS-style checkbox, in the room the regular one takes. */
+  static adaptive(opts: CheckboxOptions): Checkbox {
+    const box = new Checkbox(opts);
+    (box as { adaptive: boolean }).adaptive = true;
+    return box;
+  }
+
   createState(): State {
     return new CheckboxState();
   }
@@ -94,6 +105,7 @@ export class CheckboxState extends ToggleableState<Checkbox> {
   build(context: BuildContext): Widget {
     const theme = Theme.of(context);
     const w = this.widget;
+    if (w.adaptive && isApplePlatform(theme.platform)) return this.iosStyle(theme);
     const states = this.states;
     const active = this.enabled
       ? (w.activeColor ?? (w.isError ? theme.colorScheme.error : theme.colorScheme.secondary))
@@ -111,10 +123,7 @@ export class CheckboxState extends ToggleableState<Checkbox> {
         : w.value
           ? new Icon(Icons.check, { size: 16, color: check.withOpacity(check.opacity * t) })
           : null;
-    const padded =
-      (w.materialTapTargetSize ?? theme.materialTapTargetSize) === MaterialTapTargetSize.padded;
-    const density = (w.visualDensity ?? theme.visualDensity).baseSizeAdjustment;
-    const extent = (padded ? kMinInteractiveDimension : kMinInteractiveDimension - 8) + density.dx;
+    const extent = this.extent(theme);
     const body = new SizedBox({
       width: extent,
       height: extent,
@@ -136,6 +145,32 @@ export class CheckboxState extends ToggleableState<Checkbox> {
       behavior: HitTestBehavior.opaque,
       onTap: () => w.onChanged?.(w.nextValue),
       child: body,
+    });
+  }
+
+  private extent(theme: ThemeData): number {
+    const w = this.widget;
+    const padded =
+      (w.materialTapTargetSize ?? theme.materialTapTargetSize) === MaterialTapTargetSize.padded;
+    const density = (w.visualDensity ?? theme.visualDensity).baseSizeAdjustment;
+    return (padded ? kMinInteractiveDimension : kMinInteractiveDimension - 8) + density.dx;
+  }
+
+  private iosStyle(theme: ThemeData): Widget {
+    const w = this.widget;
+    const extent = this.extent(theme);
+    return new SizedBox({
+      width: extent,
+      height: extent,
+      child: new Center({
+        child: new IosStyleCheckbox({
+          value: w.value,
+          tristate: w.tristate,
+          onChanged: w.onChanged,
+          activeColor: w.fillColor?.resolve(this.states) ?? w.activeColor,
+          checkColor: w.checkColor,
+        }),
+      }),
     });
   }
 }

@@ -4,7 +4,11 @@ import { Navigator } from "../navigation/navigator";
 import { EdgeInsets } from "../painting";
 import { find } from "../testing/finders";
 import { WidgetTester } from "../testing/widget-tester";
-import { Clip, Offset, Size, TextDirection } from "../ui";
+import { IosStyleAlertDialog, IosStyleDialogAction } from "../cupertino/dialogs";
+import { IosStyleDialogRoute } from "../cupertino/dialog-route";
+import { TargetPlatform, useTargetPlatform } from "../foundation/platform";
+import { ModalRoute } from "../navigation/modal-route";
+import { Brightness, Clip, Offset, Size, TextDirection } from "../ui";
 import { Builder, Directionality, SizedBox } from "../widgets/basic";
 import type { BuildContext, Widget } from "../widgets/framework";
 import { MediaQuery, MediaQueryData } from "../widgets/media-query";
@@ -14,6 +18,7 @@ import { TextButton } from "./buttons";
 import { AlertDialog, Dialog, kDialogInsetPadding } from "./dialog";
 import { MaterialApp } from "./material-app";
 import { showAdaptiveDialog, showDialog } from "./show-dialog";
+import { ThemeData } from "./theme-data";
 
 let tester: WidgetTester;
 beforeEach(() => (tester = new WidgetTester({ size: new Size(400, 600) })));
@@ -143,5 +148,79 @@ describe("showDialog", () => {
     tester.pumpWidget(app());
     expect(() => showDialog({ context: home! } as never)).toThrow(/builder/);
     expect(() => showDialog({ builder: () => new Text("x") } as never)).toThrow(/context/);
+  });
+});
+
+describe("the adaptive dialog", () => {
+  afterEach(() => useTargetPlatform(null));
+
+  const openAdaptive = (theme: ThemeData | null) => {
+    tester.pumpWidget(
+      new MaterialApp({
+        theme,
+        home: new Builder({ builder: (c) => ((home = c), new Text("home")) }),
+      }),
+    );
+    let route: ModalRoute | null = null;
+    const result = showAdaptiveDialog<string>({
+      context: home!,
+      builder: (c) => {
+        route = ModalRoute.of(c);
+        return AlertDialog.adaptive({
+          title: new Text("Leave?"),
+          content: new Text("Your draft is kept."),
+          actions: [
+            new TextButton({ onPressed: () => Navigator.pop(c, "stay"), child: new Text("Stay") }),
+            new SizedBox({ width: 1, height: 1 }),
+          ],
+        });
+      },
+    });
+    tester.pumpAndSettle();
+    return { result, route: () => route! };
+  };
+
+  it.each<[string, TargetPlatform, boolean]>([
+    ["iOS", TargetPlatform.iOS, true],
+    ["macOS", TargetPlatform.macOS, true],
+    ["android", TargetPlatform.android, false],
+    ["windows", TargetPlatform.windows, false],
+  ])("on %s takes the platform's look", (_label, platform, iosStyle) => {
+    const { route } = openAdaptive(new ThemeData({ platform }));
+    expect(tester.any(find.byType(IosStyleAlertDialog))).toBe(iosStyle);
+    expect(tester.any(find.byType(Dialog))).toBe(!iosStyle);
+    expect(route() instanceof IosStyleDialogRoute).toBe(iosStyle);
+    // The design-layer button becomes a dialog action; other widgets stay as they are.
+    expect(tester.any(find.byType(IosStyleDialogAction))).toBe(iosStyle);
+    expect(tester.any(find.byType(TextButton))).toBe(!iosStyle);
+  });
+
+  it("on iOS stays over a barrier tap and closes with its action's value", async () => {
+    useTargetPlatform(TargetPlatform.iOS);
+    const { result, route } = openAdaptive(null);
+    expect(route().barrierColor!.value).toBe(0x33000000);
+    tester.tapAt(new Offset(5, 5));
+    tester.pumpAndSettle();
+    expect(tester.any(find.text("Leave?"))).toBe(true);
+    tester.tap(find.text("Stay"));
+    tester.pumpAndSettle();
+    expect(await result).toBe("stay");
+    expect(tester.any(find.text("Leave?"))).toBe(false);
+  });
+
+  it("on iOS dims more at night, and a regular alert keeps the regular look", () => {
+    const { route } = openAdaptive(
+      new ThemeData({ brightness: Brightness.dark, platform: TargetPlatform.iOS }),
+    );
+    expect(route().barrierColor!.value).toBe(0x7a000000);
+    Navigator.pop(home!);
+    tester.pumpAndSettle();
+    void showDialog({
+      context: home!,
+      builder: () => new AlertDialog({ title: new Text("Plain") }),
+    });
+    tester.pumpAndSettle();
+    expect(tester.any(find.byType(IosStyleAlertDialog))).toBe(false);
+    expect(tester.any(find.text("Plain"))).toBe(true);
   });
 });

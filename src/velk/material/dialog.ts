@@ -37,6 +37,9 @@ import {
 import { IconTheme, IconThemeData } from "../widgets/icon-theme";
 import { MediaQuery } from "../widgets/media-query";
 import { DefaultTextStyle } from "../widgets/text";
+import { IosStyleAlertDialog, IosStyleDialogAction } from "../cupertino/dialogs";
+import { isApplePlatform } from "../foundation/platform";
+import { ButtonStyleButton } from "./button-style-button";
 import { DialogInset } from "./dialog-inset";
 import { Material } from "./material";
 import { Theme } from "./theme";
@@ -270,6 +273,13 @@ export class AlertDialog extends StatelessWidget {
 
   build(context: BuildContext): Widget {
     const theme = Theme.of(context);
+    if (this.adaptive && isApplePlatform(theme.platform)) {
+      return new IosStyleAlertDialog({
+        title: this.title,
+        content: this.content,
+        actions: (this.actions ?? []).map(adaptiveAction),
+      });
+    }
     const scheme = theme.colorScheme;
     const text = theme.textTheme;
     const hasTitle = this.title !== null;
@@ -365,4 +375,17 @@ export class AlertDialog extends StatelessWidget {
       }),
     });
   }
+}
+
+/**
+ * A design-layer button in an alert's actions as the iOS-style dialog action with the same label
+ * and handler; any other widget stays as it is.
+ */
+export function adaptiveAction(action: Widget): Widget {
+  if (!(action instanceof ButtonStyleButton) || action.child === null) return action;
+  return new IosStyleDialogAction({
+    key: action.key,
+    child: action.child,
+    onPressed: action.onPressed,
+  });
 }

@@ -22,6 +22,8 @@ import {
   type Widget,
   type WidgetOptions,
 } from "../widgets/framework";
+import { IosStyleActivityIndicator } from "../cupertino/activity-indicator";
+import { isApplePlatform } from "../foundation/platform";
 import { Theme } from "./theme";
 
 const kMinCircularProgressIndicatorSize = 36.0;
@@ -53,6 +55,8 @@ export class CircularProgressIndicator extends StatefulWidget {
   readonly semanticsLabel: string | null;
   readonly semanticsValue: string | null;
   readonly strokeCap: StrokeCap | null;
+  /** Set only on the platform-adaptive form. */
+  readonly adaptive: boolean = false;
   constructor(opts: CircularProgressIndicatorOptions = {}) {
     super(opts);
     this.value = opts.value ?? null;
@@ -63,6 +67,12 @@ export class CircularProgressIndicator extends StatefulWidget {
     this.semanticsLabel = opts.semanticsLabel ?? null;
     this.semanticsValue = opts.semanticsValue ?? null;
     this.strokeCap = opts.strokeCap ?? null;
+  }
+  /** On iOS and macOS the iOS-style activity indicator, partly drawn when `value` is known. */
+  static adaptive(opts: CircularProgressIndicatorOptions = {}): CircularProgressIndicator {
+    const indicator = new CircularProgressIndicator(opts);
+    (indicator as { adaptive: boolean }).adaptive = true;
+    return indicator;
   }
   createState(): State {
     return new CircularProgressIndicatorState();
@@ -78,14 +88,18 @@ export class CircularProgressIndicatorState extends State<CircularProgressIndica
     return this.controller?.isAnimating ?? false;
   }
 
-  override initState(): void {
+  private iosStyle = false;
+
+  override didChangeDependencies(): void {
     this.syncAnimation();
   }
   override didUpdateWidget(): void {
     this.syncAnimation();
   }
   private syncAnimation(): void {
-    if (this.widget.value === null) {
+    this.iosStyle = this.widget.adaptive && isApplePlatform(Theme.of(this.context).platform);
+    // The iOS-style indicator runs its own animation.
+    if (this.widget.value === null && !this.iosStyle) {
       if (this.controller === null) {
         this.controller = new AnimationController({
           duration: kIndeterminateCycle,
@@ -104,6 +118,15 @@ export class CircularProgressIndicatorState extends State<CircularProgressIndica
 
   build(context: BuildContext): Widget {
     const w = this.widget;
+    if (this.iosStyle) {
+      const color = w.valueColor?.value ?? w.color;
+      return w.value === null
+        ? new IosStyleActivityIndicator({ color })
+        : IosStyleActivityIndicator.partiallyRevealed({
+            color,
+            progress: Math.min(Math.max(w.value, 0), 1),
+          });
+    }
     const color = w.valueColor?.value ?? w.color ?? Theme.of(context).colorScheme.primary;
     let arc: { start: number; sweep: number };
     if (w.value !== null) {

@@ -1,6 +1,8 @@
 import type { Animation } from "../animation/animation";
 import { Curves } from "../animation/curves";
 import { CurvedAnimation } from "../animation";
+import { pushIosStyleDialogRoute } from "../cupertino/dialog-route";
+import { isApplePlatform } from "../foundation/platform";
 import type { RouteSettings } from "../navigation/route";
 import { RawDialogRoute } from "../navigation/page-routes";
 import { Navigator } from "../navigation/navigator";
@@ -71,12 +73,25 @@ export function showDialog<T = unknown>(opts: ShowDialogOptions): Promise<T | nu
 }
 
 /**
- * The dialog that follows the platform's conventions. A null `barrierDismissible` leaves it to
- * the platform rule, which here is the regular dialog's: a tap on the barrier closes it.
+ * The dialog that follows the theme's platform: on iOS and macOS an iOS-style dialog route that
+ * grows in over a dim of its own and stays until an action closes it (unless `barrierDismissible`
+ * says otherwise; `barrierColor` and `useSafeArea` are the regular dialog's only), elsewhere
+ * `showDialog`, closed by a tap on the barrier unless `barrierDismissible` is false.
  */
 export function showAdaptiveDialog<T = unknown>(
   opts: ShowAdaptiveDialogOptions,
 ): Promise<T | null> {
   checkArguments("showAdaptiveDialog", opts);
-  return showDialog<T>({ ...opts, barrierDismissible: opts.barrierDismissible ?? true });
+  const theme = Theme.of(opts.context);
+  if (!isApplePlatform(theme.platform)) {
+    return showDialog<T>({ ...opts, barrierDismissible: opts.barrierDismissible ?? true });
+  }
+  return pushIosStyleDialogRoute<T>({
+    context: opts.context,
+    builder: () => new Theme({ data: theme, child: new Builder({ builder: opts.builder }) }),
+    barrierDismissible: opts.barrierDismissible ?? false,
+    barrierLabel: opts.barrierLabel ?? null,
+    useRootNavigator: opts.useRootNavigator ?? true,
+    settings: opts.routeSettings ?? null,
+  });
 }

@@ -11,6 +11,8 @@ import {
   type WidgetOptions,
 } from "../widgets/framework";
 import { GestureDetector } from "../widgets/gesture-detector";
+import { IosStyleSwitch } from "../cupertino/switch";
+import { isApplePlatform } from "../foundation/platform";
 import { Colors } from "./colors";
 import { shadowsForElevation } from "./elevation";
 import type { MaterialStateProperty } from "./material-state";
@@ -48,6 +50,8 @@ export class Switch extends StatefulWidget {
   readonly thumbColor: MaterialStateProperty<Color | null> | null;
   readonly trackColor: MaterialStateProperty<Color | null> | null;
   readonly materialTapTargetSize: MaterialTapTargetSize | null;
+  /** Set only on the platform-adaptive form. */
+  readonly adaptive: boolean = false;
   constructor(opts: SwitchOptions) {
     super(opts);
     this.value = opts.value;
@@ -59,6 +63,12 @@ export class Switch extends StatefulWidget {
     this.thumbColor = opts.thumbColor ?? null;
     this.trackColor = opts.trackColor ?? null;
     this.materialTapTargetSize = opts.materialTapTargetSize ?? null;
+  }
+  /** On iOS and macOS the iOS-style switch, in the room the regular one takes. */
+  static adaptive(opts: SwitchOptions): Switch {
+    const toggle = new Switch(opts);
+    (toggle as { adaptive: boolean }).adaptive = true;
+    return toggle;
   }
   createState(): State {
     return new SwitchState();
@@ -113,15 +123,35 @@ export class SwitchState extends ToggleableState<Switch> {
     else this.settle();
   }
 
+  private iosStyle(height: number): Widget {
+    const w = this.widget;
+    return new SizedBox({
+      width: kSwitchWidth,
+      height,
+      child: new Center({
+        child: new IosStyleSwitch({
+          value: w.value,
+          onChanged: w.onChanged,
+          activeColor: w.activeTrackColor ?? w.activeColor,
+          trackColor: w.inactiveTrackColor,
+          thumbColor: w.thumbColor?.resolve(this.states) ?? null,
+        }),
+      }),
+    });
+  }
+
   build(context: BuildContext): Widget {
-    const { thumb, track } = this.colors(context);
+    const theme = Theme.of(context);
     const padded =
-      (this.widget.materialTapTargetSize ?? Theme.of(context).materialTapTargetSize) ===
+      (this.widget.materialTapTargetSize ?? theme.materialTapTargetSize) ===
       MaterialTapTargetSize.padded;
+    const height = padded ? kMinInteractiveDimension : kMinInteractiveDimension - 8;
+    if (this.widget.adaptive && isApplePlatform(theme.platform)) return this.iosStyle(height);
+    const { thumb, track } = this.colors(context);
     const x = this.position * 2 - 1;
     const body = new SizedBox({
       width: kSwitchWidth,
-      height: padded ? kMinInteractiveDimension : kMinInteractiveDimension - 8,
+      height,
       child: new Center({
         child: new SizedBox({
           width: kTrackWidth + kThumbDiameter / 2 + 2,

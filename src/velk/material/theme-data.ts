@@ -1,3 +1,4 @@
+import { type TargetPlatform, defaultTargetPlatform } from "../foundation/platform";
 import { Brightness, Color, EnumValue, lerpDouble } from "../ui";
 import { Colors, type MaterialColor } from "./colors";
 import { ColorScheme, estimateBrightnessForColor } from "./color-scheme";
@@ -97,6 +98,8 @@ export interface ThemeDataOptions {
   fontFamily?: string | null;
   visualDensity?: VisualDensity | null;
   materialTapTargetSize?: MaterialTapTargetSize | null;
+  /** The platform whose conventions adaptive components follow; by default the web view's. */
+  platform?: TargetPlatform | null;
   extensions?: Iterable<AnyExtension> | null;
 }
 
@@ -139,6 +142,9 @@ export class ThemeData {
   readonly textTheme: TextTheme;
   readonly visualDensity: VisualDensity;
   readonly materialTapTargetSize: MaterialTapTargetSize;
+  // Null follows `defaultTargetPlatform` as it is when read, so a theme made before a test or
+  // the dev host picks a platform still follows that choice.
+  private readonly givenPlatform: TargetPlatform | null;
   /** Extensions by their `type`, in the order given. */
   readonly extensions: ReadonlyMap<unknown, AnyExtension>;
 
@@ -178,7 +184,12 @@ export class ThemeData {
     );
     this.visualDensity = opts.visualDensity ?? VisualDensity.standard;
     this.materialTapTargetSize = opts.materialTapTargetSize ?? MaterialTapTargetSize.padded;
+    this.givenPlatform = opts.platform ?? null;
     this.extensions = extensionMap(opts.extensions ?? []);
+  }
+
+  get platform(): TargetPlatform {
+    return this.givenPlatform ?? defaultTargetPlatform();
   }
 
   static light(): ThemeData {
@@ -208,6 +219,7 @@ export class ThemeData {
     if (opts.visualDensity != null) writable["visualDensity"] = opts.visualDensity;
     if (opts.materialTapTargetSize != null)
       writable["materialTapTargetSize"] = opts.materialTapTargetSize;
+    if (opts.platform != null) writable["givenPlatform"] = opts.platform;
     if (opts.extensions != null) writable["extensions"] = extensionMap(opts.extensions);
     return next;
   }
@@ -230,6 +242,7 @@ export class ThemeData {
     writable["textTheme"] = TextTheme.lerp(a.textTheme, b.textTheme, t);
     writable["visualDensity"] = VisualDensity.lerp(a.visualDensity, b.visualDensity, t);
     writable["materialTapTargetSize"] = t < 0.5 ? a.materialTapTargetSize : b.materialTapTargetSize;
+    writable["givenPlatform"] = t < 0.5 ? a.givenPlatform : b.givenPlatform;
     const extensions = new Map<unknown, AnyExtension>();
     for (const [key, ext] of a.extensions)
       extensions.set(key, ext.lerp(b.extensions.get(key) ?? null, t));
@@ -245,6 +258,7 @@ export class ThemeData {
     if (!other.textTheme.equals(this.textTheme) || !other.visualDensity.equals(this.visualDensity))
       return false;
     if (other.materialTapTargetSize !== this.materialTapTargetSize) return false;
+    if (other.platform !== this.platform) return false;
     for (const key of COLOR_FIELDS) if (!other[key].equals(this[key])) return false;
     if (other.extensions.size !== this.extensions.size) return false;
     for (const [key, ext] of this.extensions) {

@@ -5,6 +5,7 @@ import { WidgetTester } from "../testing/widget-tester";
 import { Builder, SizedBox } from "../widgets/basic";
 import type { Widget } from "../widgets/framework";
 import { IconTheme, IconThemeData } from "../widgets/icon-theme";
+import { TargetPlatform, useTargetPlatform } from "../foundation/platform";
 import { Colors } from "./colors";
 import { AnimatedTheme, Theme } from "./theme";
 import { ThemeData, ThemeExtension } from "./theme-data";
@@ -171,5 +172,24 @@ describe("Theme and AnimatedTheme", () => {
     tester.pumpAndSettle();
     expect(seen.at(-1)!.primaryColor.equals(Colors.white)).toBe(true);
     expect(ended).toBe(1);
+  });
+});
+
+describe("ThemeData.platform", () => {
+  afterEach(() => useTargetPlatform(null));
+
+  it("follows the default platform unless one is given, and tells themes apart by it", () => {
+    const plain = new ThemeData();
+    expect(plain.platform).toBe(TargetPlatform.android);
+    useTargetPlatform(TargetPlatform.iOS);
+    expect(plain.platform).toBe(TargetPlatform.iOS);
+    const mac = plain.copyWith({ platform: TargetPlatform.macOS });
+    expect(mac.platform).toBe(TargetPlatform.macOS);
+    expect(new ThemeData({ platform: TargetPlatform.windows }).platform).toBe(
+      TargetPlatform.windows,
+    );
+    expect(mac.equals(plain)).toBe(false);
+    expect(mac.equals(plain.copyWith({ platform: TargetPlatform.macOS }))).toBe(true);
+    expect(ThemeData.lerp(plain, mac, 0.7).platform).toBe(TargetPlatform.macOS);
   });
 });
