@@ -208,6 +208,37 @@ describe("RichTextEditor", () => {
     expect(surface.selectionRects(3, 3)).toEqual([]);
   });
 
+  it("blinks the caret while focused and idle, solid while typing, hidden otherwise", () => {
+    const { focusNode, surface, state } = show(new Delta().insert("ab\n"));
+    const half = new Duration({ milliseconds: 500 });
+    const shownOver = (steps: number) =>
+      Array.from({ length: steps }, () => {
+        tester.pump(new Duration({ milliseconds: 250 }));
+        return surface.isCaretShown;
+      });
+    expect(surface.isCaretShown).toBe(false);
+    focusNode.requestFocus();
+    tester.pump();
+    expect(surface.isCaretShown).toBe(true);
+    expect(shownOver(6)).toEqual([true, false, false, true, true, false]);
+    // A key stroke shows it at once and holds it for a half period.
+    state.insertText("x");
+    tester.pump();
+    expect(shownOver(3)).toEqual([true, false, false]);
+    focusNode.unfocus();
+    tester.pump(half);
+    tester.pump(half);
+    expect(surface.isCaretShown).toBe(false);
+  });
+
+  it("shows no caret in a focused read-only editor", () => {
+    const { focusNode, surface } = show(new Delta().insert("ab\n"), { readOnly: true });
+    focusNode.requestFocus();
+    tester.pump();
+    tester.pump(new Duration({ milliseconds: 500 }));
+    expect(surface.isCaretShown).toBe(false);
+  });
+
   it("follows a new controller and a changed document", () => {
     const { controller, surface } = show(new Delta().insert("ab\n"));
     controller.replaceText(2, 0, "\ncd\nef");

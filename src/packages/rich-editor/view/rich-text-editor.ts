@@ -30,6 +30,7 @@ import type { DocumentController } from "../document/controller";
 import type { BlockEmbed } from "../document/embed";
 import { TextSelection } from "../document/selection";
 import { layoutBlocks, type EditorBlock, type TextBlock } from "./blocks";
+import { CaretBlink } from "./caret-blink";
 import * as editing from "./editing";
 import { RichEditorStyles } from "./editor-styles";
 import { NativeRichInput, type CaretMove, type RichInputClient } from "./native-rich-input";
@@ -116,10 +117,12 @@ export class RichTextEditorState extends State<RichTextEditor> implements RichIn
   private followScheduled = false;
   private lastTap: { time: number; position: Offset } | null = null;
   readonly scrollController = new ScrollController();
+  private readonly blink = new CaretBlink(() => this.surface?.setCaretShown(this.caretShown()));
 
   private readonly documentChanged = () => {
     this.layOut(this.widget.controller);
     if (!this.mounted) return;
+    this.blink.restart();
     this.setState();
     if (this.widget.scrollable && this.widget.focusNode.hasFocus) this.followCaret();
   };
@@ -136,6 +139,7 @@ export class RichTextEditorState extends State<RichTextEditor> implements RichIn
         });
       }
     }
+    this.syncBlink();
     if (this.mounted) this.setState();
   };
 
@@ -162,6 +166,16 @@ export class RichTextEditorState extends State<RichTextEditor> implements RichIn
     this.listenTo(this.widget.controller);
     this.widget.focusNode.addListener(this.focusChanged);
     if (typeof document !== "undefined") this.native = new NativeRichInput(document, this);
+    this.syncBlink();
+  }
+
+  /** The caret blinks while the editor has the focus and can be edited. */
+  private syncBlink(): void {
+    this.blink.setActive(this.widget.focusNode.hasFocus && !this.widget.readOnly);
+  }
+
+  private caretShown(): boolean {
+    return this.blink.isVisible && !this.composing;
   }
 
   override didUpdateWidget(old: RichTextEditor): void {
@@ -173,12 +187,14 @@ export class RichTextEditorState extends State<RichTextEditor> implements RichIn
       old.focusNode.removeListener(this.focusChanged);
       this.widget.focusNode.addListener(this.focusChanged);
     }
+    this.syncBlink();
   }
 
   override dispose(): void {
     const controller = this.widget.controller;
     if (!controller.isDisposed) controller.removeListener(this.documentChanged);
     this.widget.focusNode.removeListener(this.focusChanged);
+    this.blink.dispose();
     this.native?.dispose();
     this.native = null;
     this.scrollController.dispose();
@@ -348,7 +364,6 @@ export class RichTextEditorState extends State<RichTextEditor> implements RichIn
         ? this.paragraph(block)
         : this.embedView(context, block.embed, block.index),
     );
-    const focused = w.focusNode.hasFocus;
     const selection = controller.isDisposed ? TextSelection.collapsed(0) : controller.selection;
     if (this.native !== null) this.configureNative(selection.extentOffset);
     const surface = new EditorSurface({
@@ -358,7 +373,7 @@ export class RichTextEditorState extends State<RichTextEditor> implements RichIn
         styles: w.styles,
         padding: w.padding,
         selection,
-        showCaret: focused && !w.readOnly && !this.composing,
+        showCaret: this.caretShown(),
         expands: w.expands && !w.scrollable,
         input: this.native?.element ?? null,
       },
