@@ -37,11 +37,24 @@ export function nextBoundary(text: string, offset: number): number {
   return offset + (first?.length ?? 1);
 }
 
-/** Puts text in place of the selection; the caret follows it. */
-export function insertText(controller: DocumentController, text: string): void {
+/**
+ * Puts text in place of the selection; the caret follows it. Typed text gives the keystroke's
+ * time, so that a word typed without a pause is undone at once.
+ */
+export function insertText(
+  controller: DocumentController,
+  text: string,
+  typedAt: number | null = null,
+): void {
   if (text === "") return;
   const { start, end } = controller.selection;
-  controller.replaceText(start, end - start, text, TextSelection.collapsed(start + text.length));
+  controller.replaceText(
+    start,
+    end - start,
+    text,
+    TextSelection.collapsed(start + text.length),
+    typedAt,
+  );
 }
 
 /** Line attributes that Enter on an empty line takes off, first found first. */
@@ -68,10 +81,10 @@ function lineAttribute(controller: DocumentController, keys: readonly string[]):
  * A new line keeps its line's attributes, so a list continues; on an empty list item, heading
  * or quote line it leaves the list (or the heading) instead.
  */
-export function insertNewLine(controller: DocumentController): void {
+export function insertNewLine(controller: DocumentController, typedAt: number | null = null) {
   const leave = emptyLineAttribute(controller, leftOnEmptyLine);
   if (leave !== null) controller.formatSelection(leave);
-  else insertText(controller, "\n");
+  else insertText(controller, "\n", typedAt);
 }
 
 function deleteRange(controller: DocumentController, start: number, end: number): void {

@@ -324,8 +324,17 @@ export class RichTextEditorState extends State<RichTextEditor> implements RichIn
     change(this.controller);
   }
 
-  insertText(text: string): void {
-    this.edit((c) => editing.insertText(c, text));
+  insertText(text: string, typed = true): void {
+    this.edit((c) => editing.insertText(c, text, typed ? this.now() : null));
+  }
+  undo(): void {
+    this.edit((c) => c.undo());
+  }
+  redo(): void {
+    this.edit((c) => c.redo());
+  }
+  private now(): number {
+    return SchedulerBinding.instance.clock.now();
   }
   deleteBackward(): void {
     this.edit(editing.deleteBackward);
@@ -334,7 +343,7 @@ export class RichTextEditorState extends State<RichTextEditor> implements RichIn
     this.edit(editing.deleteForward);
   }
   newLine(): void {
-    this.edit(editing.insertNewLine);
+    this.edit((c) => editing.insertNewLine(c, this.now()));
   }
   deleteSelection(): void {
     this.edit(editing.deleteSelection);
