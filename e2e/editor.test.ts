@@ -25,6 +25,7 @@ interface EditorWindow {
       contentsLen: number;
       headerLen: number;
       title: string;
+      inputHtml: string;
       richTextController: {
         selection: { start: number; end: number };
         document: { length: number };
@@ -171,6 +172,67 @@ describe("the post editor in Chromium", () => {
     });
     expect(selection).toEqual([0, selection[2]! - 1, selection[2]]);
     expect(contentsLen).toBeGreaterThan(30);
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it("leaves a list on an empty item, selects by dragging and undoes typing word by word", async () => {
+    const { page } = session;
+    const keyboard = page.keyboard;
+    await page.evaluate(() => {
+      (window as unknown as EditorWindow).editor.controller.inputHtml = "start";
+    });
+    const html = async () => (await read()).html;
+    const selection = () =>
+      page.evaluate(() => {
+        const { selection } = (window as unknown as EditorWindow).editor.controller
+          .richTextController;
+        return [selection.start, selection.end];
+      });
+    await clickLineEnd("start");
+    await keyboard.press("Control+A");
+    await keyboard.press("Backspace");
+    await keyboard.type("one");
+    await toolbarButton("bulletList").click();
+    await clickLineEnd("one");
+    await keyboard.press("Enter");
+    await keyboard.type("two");
+    await keyboard.press("Enter");
+    // Enter on the empty item ends the list.
+    await keyboard.press("Enter");
+    await keyboard.type("after");
+    await expect.poll(html).toBe("<ul><li>one</li><li>two</li></ul>after");
+
+    // Backspace at the start of an item takes it out of the list first.
+    await keyboard.press("ArrowUp");
+    await keyboard.press("Home");
+    await keyboard.press("Backspace");
+    await expect.poll(html).toBe("<ul><li>one</li></ul>two<br>after");
+    await keyboard.press("Control+Z");
+    await expect.poll(html).toBe("<ul><li>one</li><li>two</li></ul>after");
+    await keyboard.press("Control+Z");
+    await expect.poll(html).toBe("<ul><li>one</li><li>two</li></ul>");
+    await keyboard.press("Control+Shift+Z");
+    await expect.poll(html).toBe("<ul><li>one</li><li>two</li></ul>after");
+
+    // A mouse drag over "after" selects it, shown highlighted, for the bold button.
+    const box = await lineBox("after");
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 1, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 20, y, { steps: 3 });
+    await page.mouse.move(box.x + box.width - 2, y, { steps: 3 });
+    await page.mouse.up();
+    expect(await selection()).toEqual([8, 13]);
+    await session.screenshot("editor-drag-selection");
+    await toolbarButton("bold").click();
+    await expect.poll(html).toBe("<ul><li>one</li><li>two</li></ul><strong>after</strong>");
+    await keyboard.press("Control+Z");
+    await expect.poll(html).toBe("<ul><li>one</li><li>two</li></ul>after");
+
+    // A double click selects the word under it.
+    const one = await lineBox("one");
+    await page.mouse.dblclick(one.x + 8, one.y + one.height / 2);
+    expect(await selection()).toEqual([0, 3]);
     expect(session.pageErrors).toEqual([]);
   });
 });

@@ -183,6 +183,12 @@ describe("XEditor", () => {
     const editor = tester.getCenter(find.byType(RichTextEditor));
     tester.dragFrom(editor, new Offset(0, -40));
     expect(state().bodyFocusNode.hasFocus).toBe(true);
+    // A finger that selects after a long press keeps it too.
+    const finger = tester.startGesture(editor);
+    tester.elapse(new Duration({ milliseconds: 600 }));
+    finger.moveBy(new Offset(0, 40));
+    finger.up();
+    expect(state().bodyFocusNode.hasFocus).toBe(true);
     tester.dragFrom(editor, new Offset(0, 40));
     expect(state().bodyFocusNode.hasFocus).toBe(false);
     const body = controller.richTextController!;

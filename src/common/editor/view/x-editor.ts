@@ -1,5 +1,9 @@
 import { Duration } from "../../../pirel";
-import { type DocumentController, RichTextEditor } from "../../../packages/rich-editor";
+import {
+  type DocumentController,
+  RichTextEditor,
+  type RichTextEditorState,
+} from "../../../packages/rich-editor";
 import {
   Brightness,
   Color,
@@ -9,6 +13,7 @@ import {
   Expanded,
   FocusNode,
   GestureDetector,
+  GlobalKey,
   Image,
   IosStyleTextField,
   Listener,
@@ -69,6 +74,7 @@ export class XEditorState extends State<XEditor> {
   readonly titleController = new TextEditingController();
   private session: EditorSession | null = null;
   private cancelTitleFocus: (() => void) | null = null;
+  private readonly bodyKey = new GlobalKey<RichTextEditorState>();
 
   private readonly bodyFocusChanged = () => {
     this.session?.onBodyFocusChanged(this.bodyFocusNode.hasFocus);
@@ -132,10 +138,13 @@ export class XEditorState extends State<XEditor> {
     const session = this.editorSession;
     const editor = new Listener({
       onPointerMove: (event) => {
-        // A finger moving down scrolls the page, not the text: the keyboard goes.
+        // A finger moving down scrolls the page, not the text: the keyboard goes. A pointer
+        // that is selecting text keeps it.
+        if (this.bodyKey.currentState?.isSelectingWithPointer) return;
         if (event.delta.dy > 0) this.bodyFocusNode.unfocus();
       },
       child: new RichTextEditor({
+        key: this.bodyKey,
         controller: body,
         focusNode: this.bodyFocusNode,
         readOnly: !this.widget.controller.enable,

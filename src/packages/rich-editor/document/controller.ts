@@ -2,6 +2,7 @@ import type Delta from "quill-delta";
 import { ChangeListeners, type Listener } from "../listeners";
 import type { Attribute } from "./attribute";
 import type { EditorDocument, InsertData } from "./document";
+import { DocumentHistory, type HistoryStep } from "./history";
 import { TextSelection } from "./selection";
 import type { Style } from "./style";
 
@@ -11,12 +12,16 @@ export class DocumentController {
   private currentSelection: TextSelection;
   private readonly listeners = new ChangeListeners();
   private disposed = false;
+  /** The undo and redo steps of the changes made through this controller. */
+  readonly history = new DocumentHistory();
+  private lastInverse: Delta | null = null;
 
   constructor(
     readonly document: EditorDocument,
     selection: TextSelection = TextSelection.collapsed(0),
   ) {
     this.currentSelection = this.clamp(selection);
+    document.onChange = (_change, inverse) => (this.lastInverse = inverse);
   }
 
   get selection(): TextSelection {
@@ -40,24 +45,71 @@ export class DocumentController {
 
   formatText(index: number, length: number, attribute: Attribute): void {
     this.checkAlive();
-    this.document.format(index, length, attribute);
+    const before = this.currentSelection;
+    this.record(this.document.format(index, length, attribute), before, null);
     this.listeners.notify();
   }
 
   /**
    * Replaces a range with a text or an embed. Without a new selection the current one moves
-   * with the change.
+   * with the change. `typedAt`, the time of a keystroke, lets typed text that follows on
+   * without a pause join one undo step.
    */
   replaceText(
     index: number,
     length: number,
     data: InsertData | null,
     selection: TextSelection | null = null,
+    typedAt: number | null = null,
   ): void {
     this.checkAlive();
+    const before = this.currentSelection;
     const change = this.document.replace(index, length, data);
     this.currentSelection = this.clamp(selection ?? this.moved(this.currentSelection, change));
+    const typing =
+      typedAt !== null && typeof data === "string" ? { text: data, at: typedAt } : null;
+    this.record(change, before, typing);
     this.listeners.notify();
+  }
+
+  /** Takes back the last step; false when there is none. */
+  undo(): boolean {
+    this.checkAlive();
+    return this.restore(this.history.takeUndo(), "undo");
+  }
+
+  /** Makes the last undone step again; false when there is none. */
+  redo(): boolean {
+    this.checkAlive();
+    return this.restore(this.history.takeRedo(), "redo");
+  }
+
+  private restore(step: HistoryStep | null, direction: "undo" | "redo"): boolean {
+    if (step === null) return false;
+    this.document.applyChange(direction === "undo" ? step.undo : step.redo);
+    this.lastInverse = null;
+    this.currentSelection = this.clamp(
+      direction === "undo" ? step.selectionBefore : step.selectionAfter,
+    );
+    this.listeners.notify();
+    return true;
+  }
+
+  private record(
+    change: Delta,
+    before: TextSelection,
+    typing: { text: string; at: number } | null,
+  ): void {
+    const inverse = this.lastInverse;
+    this.lastInverse = null;
+    if (change.ops.length === 0 || inverse === null) return;
+    this.history.record({
+      redo: change,
+      undo: inverse,
+      selectionBefore: before,
+      selectionAfter: this.currentSelection,
+      typing,
+    });
   }
 
   updateSelection(selection: TextSelection): void {

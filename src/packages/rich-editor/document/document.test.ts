@@ -159,3 +159,77 @@ describe("DocumentController", () => {
     expect(() => controller.dispose()).toThrow(/disposed/);
   });
 });
+
+describe("DocumentController history", () => {
+  /** Types each text at its time, at the caret, as keystrokes do. */
+  function type(controller: DocumentController, keys: [string, number][]) {
+    for (const [text, at] of keys) {
+      const { start, end } = controller.selection;
+      controller.replaceText(
+        start,
+        end - start,
+        text,
+        TextSelection.collapsed(start + text.length),
+        at,
+      );
+    }
+  }
+  const keystrokes = (text: string, from: number) =>
+    [...text].map((key, i): [string, number] => [key, from + i * 100]);
+
+  it("undoes typing a word at a time and redoes it, restoring the caret", () => {
+    const controller = new DocumentController(new EditorDocument());
+    type(controller, keystrokes("hi you", 0));
+    const undone: string[] = [];
+    while (controller.undo()) undone.push(controller.document.toPlainText());
+    expect(undone).toEqual(["hi \n", "\n"]);
+    expect(controller.selection).toEqual(TextSelection.collapsed(0));
+    expect(controller.redo()).toBe(true);
+    expect(controller.selection).toEqual(TextSelection.collapsed(3));
+    controller.redo();
+    expect(controller.document.toPlainText()).toBe("hi you\n");
+    expect(controller.redo()).toBe(false);
+  });
+
+  it.each([
+    ["a pause", (c: DocumentController) => type(c, [["c", 1600]])],
+    [
+      "a moved caret",
+      (c: DocumentController) => {
+        c.updateSelection(TextSelection.collapsed(1));
+        type(c, [["c", 300]]);
+      },
+    ],
+    ["pasted text", (c: DocumentController) => c.replaceText(2, 0, "c")],
+  ])("starts a new step after %s", (_name, next) => {
+    const controller = new DocumentController(new EditorDocument());
+    type(controller, keystrokes("ab", 0));
+    next(controller);
+    controller.undo();
+    expect(controller.document.toPlainText()).toBe("ab\n");
+  });
+
+  it("undoes formatting and pictures, and forgets redo on a new change", () => {
+    const controller = new DocumentController(new EditorDocument(new Delta().insert("ab\n")));
+    controller.updateSelection(new TextSelection(0, 2));
+    controller.formatSelection(Attribute.bold);
+    controller.formatSelection(Attribute.h2);
+    controller.replaceText(1, 0, picture, TextSelection.collapsed(4));
+    const before = controller.document.toDelta();
+    controller.undo();
+    expect(controller.document.toDelta().ops).toEqual([
+      { insert: "ab", attributes: { b: true } },
+      { insert: "\n", attributes: { heading: 2 } },
+    ]);
+    expect(controller.selection).toEqual(new TextSelection(0, 2));
+    controller.redo();
+    expect(controller.document.toDelta()).toEqual(before);
+    controller.undo();
+    controller.undo();
+    controller.undo();
+    expect(controller.document.toDelta().ops).toEqual([{ insert: "ab\n" }]);
+    controller.replaceText(0, 0, "x");
+    expect(controller.redo()).toBe(false);
+    expect(controller.history.canUndo).toBe(true);
+  });
+});

@@ -30,8 +30,13 @@ function orNothing(map: AttributeMap): AttributeMap | undefined {
   return Object.keys(map).length > 0 ? { ...map } : undefined;
 }
 
+/** Hears a change to a document together with the change that undoes it. */
+export type DocumentChangeListener = (change: Delta, inverse: Delta) => void;
+
 /** A rich-text document: one delta of inserts that always ends with a line break. */
 export class EditorDocument {
+  /** Told of every change, before it is applied (the controller's history listens). */
+  onChange: DocumentChangeListener | null = null;
   private delta: Delta;
   private plainText: string | null = null;
   private changes = 0;
@@ -153,8 +158,14 @@ export class EditorDocument {
     if (text[after] !== "\n") change.insert("\n");
   }
 
+  /** Applies a change made from this document, such as an undo step; returns it. */
+  applyChange(change: Delta): Delta {
+    return this.apply(change);
+  }
+
   private apply(change: Delta): Delta {
     if (change.ops.length > 0) {
+      this.onChange?.(change, change.invert(this.delta));
       this.delta = this.delta.compose(change);
       this.plainText = null;
       this.changes++;

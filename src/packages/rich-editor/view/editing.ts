@@ -1,4 +1,5 @@
 import { graphemes } from "../../../velk";
+import { Attribute } from "../document/attribute";
 import type { DocumentController } from "../document/controller";
 import { kEmbedCharacter } from "../document/document";
 import { TextSelection } from "../document/selection";
@@ -9,7 +10,8 @@ function lastOffset(controller: DocumentController): number {
 }
 
 function lineStartOf(text: string, offset: number): number {
-  return text.lastIndexOf("\n", offset - 1) + 1;
+  // lastIndexOf reads a negative start as 0, which would find a line break at offset 0.
+  return offset <= 0 ? 0 : text.lastIndexOf("\n", offset - 1) + 1;
 }
 
 /** The grapheme boundary before `offset` (a line break and an embed are one each). */
@@ -35,16 +37,54 @@ export function nextBoundary(text: string, offset: number): number {
   return offset + (first?.length ?? 1);
 }
 
-/** Puts text in place of the selection; the caret follows it. */
-export function insertText(controller: DocumentController, text: string): void {
+/**
+ * Puts text in place of the selection; the caret follows it. Typed text gives the keystroke's
+ * time, so that a word typed without a pause is undone at once.
+ */
+export function insertText(
+  controller: DocumentController,
+  text: string,
+  typedAt: number | null = null,
+): void {
   if (text === "") return;
   const { start, end } = controller.selection;
-  controller.replaceText(start, end - start, text, TextSelection.collapsed(start + text.length));
+  controller.replaceText(
+    start,
+    end - start,
+    text,
+    TextSelection.collapsed(start + text.length),
+    typedAt,
+  );
 }
 
-/** A new line keeps its line's attributes, so a list continues. */
-export function insertNewLine(controller: DocumentController): void {
-  insertText(controller, "\n");
+/** Line attributes that Enter on an empty line takes off, first found first. */
+const leftOnEmptyLine = ["block", "heading"] as const;
+
+/** The line attribute of `keys` that the empty line at a collapsed caret has, or null. */
+function emptyLineAttribute(
+  controller: DocumentController,
+  keys: readonly string[],
+): Attribute | null {
+  const { start, isCollapsed } = controller.selection;
+  if (!isCollapsed || controller.document.lineBreakAfter(start) !== start) return null;
+  if (lineStartOf(controller.document.toPlainText(), start) !== start) return null;
+  return lineAttribute(controller, keys);
+}
+
+function lineAttribute(controller: DocumentController, keys: readonly string[]): Attribute | null {
+  const style = controller.document.collectStyle(controller.selection.start, 0);
+  const key = keys.find((k) => style.containsKey(k));
+  return key === undefined ? null : new Attribute(key, null);
+}
+
+/**
+ * A new line keeps its line's attributes, so a list continues; on an empty list item, heading
+ * or quote line it leaves the list (or the heading) instead.
+ */
+export function insertNewLine(controller: DocumentController, typedAt: number | null = null) {
+  const leave = emptyLineAttribute(controller, leftOnEmptyLine);
+  if (leave !== null) controller.formatSelection(leave);
+  else insertText(controller, "\n", typedAt);
 }
 
 function deleteRange(controller: DocumentController, start: number, end: number): void {
@@ -57,10 +97,17 @@ export function deleteSelection(controller: DocumentController): void {
   deleteRange(controller, start, end);
 }
 
-/** Backspace: the selection, or the character before the caret. */
+/**
+ * Backspace: the selection, or the character before the caret. At the start of a list item it
+ * first takes the line out of the list, and joins lines only after that.
+ */
 export function deleteBackward(controller: DocumentController): void {
   const { start, end, isCollapsed } = controller.selection;
   if (!isCollapsed) return deleteRange(controller, start, end);
+  if (lineStartOf(controller.document.toPlainText(), start) === start) {
+    const block = lineAttribute(controller, ["block"]);
+    if (block !== null) return controller.formatSelection(block);
+  }
   deleteRange(controller, previousBoundary(controller.document.toPlainText(), start), start);
 }
 

@@ -7,7 +7,7 @@ let input: NativeRichInput;
 let painting = false;
 
 const client: RichInputClient = {
-  insertText: (text) => calls.push(`insert ${text}`),
+  insertText: (text, typed) => calls.push(`${typed ? "insert" : "paste"} ${text}`),
   deleteBackward: () => calls.push("backspace"),
   deleteForward: () => calls.push("delete"),
   newLine: () => calls.push("newline"),
@@ -15,6 +15,8 @@ const client: RichInputClient = {
   selectAll: () => calls.push("select all"),
   selectedText: () => "picked",
   deleteSelection: () => calls.push("delete selection"),
+  undo: () => calls.push("undo"),
+  redo: () => calls.push("redo"),
   composingChanged: (composing) => calls.push(composing ? "composing" : "composed"),
   focused: () => calls.push("focus"),
   blurred: () => calls.push("blur"),
@@ -48,10 +50,13 @@ describe("NativeRichInput", () => {
         { key: "ArrowDown" },
         { key: "End" },
         { key: "a", ctrlKey: true },
+        { key: "z", ctrlKey: true },
+        { key: "Z", metaKey: true, shiftKey: true },
+        { key: "y", ctrlKey: true },
         { key: "a" },
         { key: "Backspace", isComposing: true },
       ].map(key),
-    ).toEqual([true, true, true, true, true, true, true, false, false]);
+    ).toEqual([true, true, true, true, true, true, true, true, true, true, false, false]);
     expect(calls).toEqual([
       "backspace",
       "delete",
@@ -60,7 +65,17 @@ describe("NativeRichInput", () => {
       "move down",
       "move lineEnd",
       "select all",
+      "undo",
+      "redo",
+      "redo",
     ]);
+    // The element's own history never runs: the editor's does.
+    for (const inputType of ["historyUndo", "historyRedo"]) {
+      const event = new InputEvent("beforeinput", { inputType, cancelable: true });
+      input.element.dispatchEvent(event);
+      expect(event.defaultPrevented).toBe(true);
+    }
+    expect(calls.slice(-2)).toEqual(["undo", "redo"]);
   });
 
   it("hands on typed text and keeps only the sentinel in the element", () => {
@@ -84,7 +99,7 @@ describe("NativeRichInput", () => {
     input.element.value = "";
     input.element.dispatchEvent(new InputEvent("input", { inputType: "deleteContentBackward" }));
     expect(input.element.value).toBe(kInputSentinel);
-    expect(calls).toEqual(["insert x", "insert pasted\ntext", "backspace", "backspace"]);
+    expect(calls).toEqual(["insert x", "paste pasted\ntext", "backspace", "backspace"]);
   });
 
   it("inserts composed text once, when the composition ends", () => {

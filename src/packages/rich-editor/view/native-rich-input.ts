@@ -4,7 +4,8 @@ import { SchedulerBinding, SchedulerPhase } from "../../../velk";
 export type CaretMove = "left" | "right" | "up" | "down" | "lineStart" | "lineEnd";
 
 export interface RichInputClient {
-  insertText(text: string): void;
+  /** Text from the keyboard or an input method (typed), or pasted, dropped or replaced. */
+  insertText(text: string, typed: boolean): void;
   deleteBackward(): void;
   deleteForward(): void;
   newLine(): void;
@@ -14,6 +15,8 @@ export interface RichInputClient {
   selectedText(): string;
   /** Removes the selection (cut). */
   deleteSelection(): void;
+  undo(): void;
+  redo(): void;
   /** An input method started or stopped composing; the composing text shows in the element. */
   composingChanged(composing: boolean): void;
   focused(): void;
@@ -121,7 +124,7 @@ export class NativeRichInput {
       const text = e.data || el.value.replaceAll(kInputSentinel, "");
       this.reset();
       this.client.composingChanged(false);
-      if (text !== "") this.client.insertText(text);
+      if (text !== "") this.client.insertText(text, true);
     });
     on("copy", (e) => this.copy(e, false));
     on("cut", (e) => this.copy(e, true));
@@ -161,6 +164,11 @@ export class NativeRichInput {
       this.client.newLine();
     } else if (command && e.key.toLowerCase() === "a") {
       this.client.selectAll();
+    } else if (command && e.key.toLowerCase() === "z") {
+      if (e.shiftKey) this.client.redo();
+      else this.client.undo();
+    } else if (command && e.key.toLowerCase() === "y") {
+      this.client.redo();
     } else {
       return;
     }
@@ -173,7 +181,15 @@ export class NativeRichInput {
       case "insertText":
         if (e.data === null || this.composing) return;
         e.preventDefault();
-        this.client.insertText(e.data);
+        this.client.insertText(e.data, true);
+        return;
+      case "historyUndo":
+        e.preventDefault();
+        this.client.undo();
+        return;
+      case "historyRedo":
+        e.preventDefault();
+        this.client.redo();
         return;
       case "insertParagraph":
       case "insertLineBreak":
@@ -200,7 +216,7 @@ export class NativeRichInput {
     this.reset();
     // The sentinel itself went: a Backspace that came by no other way.
     if (text === "") this.client.deleteBackward();
-    else this.client.insertText(text);
+    else this.client.insertText(text, false);
   }
 
   private copy(e: ClipboardEvent, cut: boolean): void {

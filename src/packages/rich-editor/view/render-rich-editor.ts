@@ -28,7 +28,7 @@ export interface RenderRichEditorOptions {
   padding: EdgeInsets;
   /** Base and extent of the selection, as document offsets. */
   selection: { readonly baseOffset: number; readonly extentOffset: number };
-  /** Whether the caret shows (the editor has the focus). */
+  /** Whether the caret shows now (focused, editable, and in the shown half of its blink). */
   showCaret: boolean;
   /** Whether the box takes all the height it may. */
   expands: boolean;
@@ -82,6 +82,19 @@ export class RenderRichEditor extends RenderBoxContainer {
     ) {
       this.markNeedsPaint();
     }
+  }
+
+  /** Whether a caret is painted: it shows and the selection is collapsed. */
+  get isCaretShown(): boolean {
+    const { selection, showCaret } = this.opts;
+    return showCaret && selection.baseOffset === selection.extentOffset;
+  }
+
+  /** The blink turns the caret on and off without a rebuild. */
+  setCaretShown(shown: boolean): void {
+    if (shown === this.opts.showCaret) return;
+    this.opts = { ...this.opts, showCaret: shown };
+    this.markNeedsPaint();
   }
 
   /** Repaints where the caret is, for an input method that starts or stops composing. */
@@ -254,7 +267,7 @@ export class RenderRichEditor extends RenderBoxContainer {
   }
 
   override paint(context: PaintingContext, offset: Offset): void {
-    const { selection, styles, showCaret, input } = this.opts;
+    const { selection, styles, input } = this.opts;
     const start = Math.min(selection.baseOffset, selection.extentOffset);
     const end = Math.max(selection.baseOffset, selection.extentOffset);
     const caret = this.caretRect(selection.extentOffset).shift(offset);
@@ -298,7 +311,7 @@ export class RenderRichEditor extends RenderBoxContainer {
         css: {},
       });
     }
-    if (showCaret && start === end) {
+    if (this.isCaretShown) {
       context.drawDecoration(
         this,
         "caret",

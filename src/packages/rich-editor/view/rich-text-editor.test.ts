@@ -9,6 +9,7 @@ import {
   FocusNode,
   Offset,
   Padding,
+  PointerDeviceKind,
   SizedBox,
   Size,
   TextDirection,
@@ -136,6 +137,38 @@ describe("RichTextEditor", () => {
     expect(controller.selection).toEqual(new TextSelection(9, 14));
   });
 
+  it("selects by dragging a mouse, or a finger after a long press, from where it started", () => {
+    const { controller, surface, state } = show(new Delta().insert("one two three\nfour\n"));
+    const at = (offset: number, line = 0) =>
+      surface.localToGlobal(new Offset(10 + char * offset + 1, line * 28 + 22));
+    const mouse = tester.startGesture(at(4), PointerDeviceKind.mouse);
+    expect(state.isSelectingWithPointer).toBe(true);
+    mouse.moveTo(at(6));
+    expect(controller.selection).toEqual(new TextSelection(4, 6));
+    // Back past where it started, then onto the next line.
+    mouse.moveTo(at(1));
+    expect(controller.selection).toEqual(new TextSelection(4, 1));
+    mouse.moveTo(at(2, 1));
+    mouse.up();
+    expect(controller.selection).toEqual(new TextSelection(4, 16));
+    expect(state.isSelectingWithPointer).toBe(false);
+
+    // A finger that only slides leaves the selection; after a long press it extends the word.
+    tester.dragFrom(at(9), new Offset(char * 3, 0));
+    expect(controller.selection).toEqual(new TextSelection(4, 16));
+    const finger = tester.startGesture(at(5));
+    tester.elapse(new Duration({ milliseconds: 600 }));
+    expect(controller.selection).toEqual(new TextSelection(4, 7));
+    expect(state.isSelectingWithPointer).toBe(true);
+    finger.moveTo(at(11));
+    expect(controller.selection).toEqual(new TextSelection(4, 11));
+    finger.moveTo(at(1));
+    finger.up();
+    expect(controller.selection).toEqual(new TextSelection(7, 1));
+    expect(state.isSelectingWithPointer).toBe(false);
+    expect(surface.selectionRects(1, 7).length).toBe(1);
+  });
+
   it("places the caret before or after a picture by the tapped half", () => {
     const { controller, surface } = show(
       new Delta().insert("ab\n").insert(picture.toJson()).insert("\ncd\n"),
@@ -206,6 +239,37 @@ describe("RichTextEditor", () => {
     expect(rects[0]!.width).toBeCloseTo(char * 2);
     expect(rects[1]!.height).toBe(120);
     expect(surface.selectionRects(3, 3)).toEqual([]);
+  });
+
+  it("blinks the caret while focused and idle, solid while typing, hidden otherwise", () => {
+    const { focusNode, surface, state } = show(new Delta().insert("ab\n"));
+    const half = new Duration({ milliseconds: 500 });
+    const shownOver = (steps: number) =>
+      Array.from({ length: steps }, () => {
+        tester.pump(new Duration({ milliseconds: 250 }));
+        return surface.isCaretShown;
+      });
+    expect(surface.isCaretShown).toBe(false);
+    focusNode.requestFocus();
+    tester.pump();
+    expect(surface.isCaretShown).toBe(true);
+    expect(shownOver(6)).toEqual([true, false, false, true, true, false]);
+    // A key stroke shows it at once and holds it for a half period.
+    state.insertText("x");
+    tester.pump();
+    expect(shownOver(3)).toEqual([true, false, false]);
+    focusNode.unfocus();
+    tester.pump(half);
+    tester.pump(half);
+    expect(surface.isCaretShown).toBe(false);
+  });
+
+  it("shows no caret in a focused read-only editor", () => {
+    const { focusNode, surface } = show(new Delta().insert("ab\n"), { readOnly: true });
+    focusNode.requestFocus();
+    tester.pump();
+    tester.pump(new Duration({ milliseconds: 500 }));
+    expect(surface.isCaretShown).toBe(false);
   });
 
   it("follows a new controller and a changed document", () => {

@@ -8,8 +8,14 @@ import {
   SingleChildScrollView,
   EdgeInsets,
   Focus,
-  GestureDetector,
   HitTestBehavior,
+  Listener,
+  PanGestureRecognizer,
+  PointerDeviceKind,
+  RawGestureDetector,
+  TapGestureRecognizer,
+  gestureFactory,
+  type GestureRecognizerFactory,
   KeyedSubtree,
   MultiChildRenderObjectWidget,
   Offset,
@@ -30,6 +36,8 @@ import type { DocumentController } from "../document/controller";
 import type { BlockEmbed } from "../document/embed";
 import { TextSelection } from "../document/selection";
 import { layoutBlocks, type EditorBlock, type TextBlock } from "./blocks";
+import { LongPressDragGestureRecognizer } from "./long-press-drag";
+import { CaretBlink } from "./caret-blink";
 import * as editing from "./editing";
 import { RichEditorStyles } from "./editor-styles";
 import { NativeRichInput, type CaretMove, type RichInputClient } from "./native-rich-input";
@@ -61,6 +69,8 @@ const AUTOCAPITALIZE: Readonly<Record<TextCapitalization, string>> = {
   [TextCapitalization.words]: "words",
   [TextCapitalization.sentences]: "sentences",
 };
+
+type GestureType = RawGestureDetector["gestures"] extends ReadonlyMap<infer K, unknown> ? K : never;
 
 const defaultStyles = new RichEditorStyles();
 /** Two taps this close in time and place select a word. */
@@ -115,11 +125,18 @@ export class RichTextEditorState extends State<RichTextEditor> implements RichIn
   private composing = false;
   private followScheduled = false;
   private lastTap: { time: number; position: Offset } | null = null;
+  /** Where a selection drag started: the word a long press chose, or a mouse press's offset. */
+  private dragAnchor: { start: number; end: number } | null = null;
+  /** The pointer that is selecting: a mouse button held down, or a finger after a long press. */
+  private selectingPointer: number | null = null;
+  private downPointer: number | null = null;
   readonly scrollController = new ScrollController();
+  private readonly blink = new CaretBlink(() => this.surface?.setCaretShown(this.caretShown()));
 
   private readonly documentChanged = () => {
     this.layOut(this.widget.controller);
     if (!this.mounted) return;
+    this.blink.restart();
     this.setState();
     if (this.widget.scrollable && this.widget.focusNode.hasFocus) this.followCaret();
   };
@@ -136,6 +153,7 @@ export class RichTextEditorState extends State<RichTextEditor> implements RichIn
         });
       }
     }
+    this.syncBlink();
     if (this.mounted) this.setState();
   };
 
@@ -162,6 +180,16 @@ export class RichTextEditorState extends State<RichTextEditor> implements RichIn
     this.listenTo(this.widget.controller);
     this.widget.focusNode.addListener(this.focusChanged);
     if (typeof document !== "undefined") this.native = new NativeRichInput(document, this);
+    this.syncBlink();
+  }
+
+  /** The caret blinks while the editor has the focus and can be edited. */
+  private syncBlink(): void {
+    this.blink.setActive(this.widget.focusNode.hasFocus && !this.widget.readOnly);
+  }
+
+  private caretShown(): boolean {
+    return this.blink.isVisible && !this.composing;
   }
 
   override didUpdateWidget(old: RichTextEditor): void {
@@ -173,12 +201,14 @@ export class RichTextEditorState extends State<RichTextEditor> implements RichIn
       old.focusNode.removeListener(this.focusChanged);
       this.widget.focusNode.addListener(this.focusChanged);
     }
+    this.syncBlink();
   }
 
   override dispose(): void {
     const controller = this.widget.controller;
     if (!controller.isDisposed) controller.removeListener(this.documentChanged);
     this.widget.focusNode.removeListener(this.focusChanged);
+    this.blink.dispose();
     this.native?.dispose();
     this.native = null;
     this.scrollController.dispose();
@@ -251,8 +281,42 @@ export class RichTextEditorState extends State<RichTextEditor> implements RichIn
     const surface = this.surface;
     if (surface === null || this.controller.isDisposed) return;
     const { start, end } = surface.wordAt(surface.globalToLocal(globalPosition));
-    this.controller.updateSelection(new TextSelection(start, end));
+    this.dragAnchor = { start, end };
+    // Focus first: gaining it may collapse the selection.
     this.widget.focusNode.requestFocus();
+    this.controller.updateSelection(new TextSelection(start, end));
+  }
+
+  /** Whether a pointer is selecting text, so that its moves are not taken as scrolling. */
+  get isSelectingWithPointer(): boolean {
+    return this.selectingPointer !== null;
+  }
+
+  private offsetAt(globalPosition: Offset): number | null {
+    const surface = this.surface;
+    if (surface === null || this.controller.isDisposed) return null;
+    return surface.offsetForPosition(surface.globalToLocal(globalPosition));
+  }
+
+  /** A mouse drag starts: the caret goes where the button went down. */
+  startDragAt(globalPosition: Offset): void {
+    const offset = this.offsetAt(globalPosition);
+    if (offset === null) return;
+    this.dragAnchor = { start: offset, end: offset };
+    this.widget.focusNode.requestFocus();
+    this.controller.updateSelection(TextSelection.collapsed(offset));
+  }
+
+  /** A drag goes on: the selection runs from its anchor to the pointer, either way. */
+  extendDragTo(globalPosition: Offset): void {
+    const anchor = this.dragAnchor;
+    const offset = this.offsetAt(globalPosition);
+    if (anchor === null || offset === null) return;
+    const selection =
+      offset < anchor.start
+        ? new TextSelection(anchor.end, offset)
+        : new TextSelection(anchor.start, Math.max(offset, anchor.end));
+    if (!selection.equals(this.controller.selection)) this.controller.updateSelection(selection);
   }
 
   private edit(change: (controller: DocumentController) => void): void {
@@ -260,8 +324,17 @@ export class RichTextEditorState extends State<RichTextEditor> implements RichIn
     change(this.controller);
   }
 
-  insertText(text: string): void {
-    this.edit((c) => editing.insertText(c, text));
+  insertText(text: string, typed = true): void {
+    this.edit((c) => editing.insertText(c, text, typed ? this.now() : null));
+  }
+  undo(): void {
+    this.edit((c) => c.undo());
+  }
+  redo(): void {
+    this.edit((c) => c.redo());
+  }
+  private now(): number {
+    return SchedulerBinding.instance.clock.now();
   }
   deleteBackward(): void {
     this.edit(editing.deleteBackward);
@@ -270,7 +343,7 @@ export class RichTextEditorState extends State<RichTextEditor> implements RichIn
     this.edit(editing.deleteForward);
   }
   newLine(): void {
-    this.edit(editing.insertNewLine);
+    this.edit((c) => editing.insertNewLine(c, this.now()));
   }
   deleteSelection(): void {
     this.edit(editing.deleteSelection);
@@ -348,7 +421,6 @@ export class RichTextEditorState extends State<RichTextEditor> implements RichIn
         ? this.paragraph(block)
         : this.embedView(context, block.embed, block.index),
     );
-    const focused = w.focusNode.hasFocus;
     const selection = controller.isDisposed ? TextSelection.collapsed(0) : controller.selection;
     if (this.native !== null) this.configureNative(selection.extentOffset);
     const surface = new EditorSurface({
@@ -358,16 +430,24 @@ export class RichTextEditorState extends State<RichTextEditor> implements RichIn
         styles: w.styles,
         padding: w.padding,
         selection,
-        showCaret: focused && !w.readOnly && !this.composing,
+        showCaret: this.caretShown(),
         expands: w.expands && !w.scrollable,
         input: this.native?.element ?? null,
       },
     });
-    const content = new GestureDetector({
+    const content = new Listener({
       behavior: HitTestBehavior.opaque,
-      onTapUp: (details) => this.tapAt(details.globalPosition),
-      onLongPressStart: (details) => this.selectWordAt(details.globalPosition),
-      child: surface,
+      onPointerDown: (event) => {
+        this.downPointer = event.pointer;
+        if (event.kind === PointerDeviceKind.mouse) this.selectingPointer = event.pointer;
+      },
+      onPointerUp: (event) => this.pointerLifted(event.pointer),
+      onPointerCancel: (event) => this.pointerLifted(event.pointer),
+      child: new RawGestureDetector({
+        behavior: HitTestBehavior.opaque,
+        gestures: this.gestures,
+        child: surface,
+      }),
     });
     return new Focus({
       focusNode: w.focusNode,
@@ -375,6 +455,58 @@ export class RichTextEditorState extends State<RichTextEditor> implements RichIn
       child: w.scrollable ? this.scrolling(content) : content,
     });
   }
+
+  private pointerLifted(pointer: number): void {
+    if (pointer !== this.selectingPointer) return;
+    this.selectingPointer = null;
+    this.dragAnchor = null;
+  }
+
+  /**
+   * Taps place the caret; a long press selects a word and a finger dragged on from it extends
+   * the selection; a mouse drags a selection out from where its button went down.
+   */
+  private readonly gestures = new Map<GestureType, GestureRecognizerFactory>([
+    [
+      TapGestureRecognizer,
+      gestureFactory(
+        TapGestureRecognizer,
+        () => new TapGestureRecognizer({ debugOwner: this }),
+        (r: TapGestureRecognizer) => {
+          r.onTapUp = (details) => this.tapAt(details.globalPosition);
+        },
+      ),
+    ],
+    [
+      LongPressDragGestureRecognizer,
+      gestureFactory(
+        LongPressDragGestureRecognizer,
+        () => new LongPressDragGestureRecognizer({ debugOwner: this }),
+        (r: LongPressDragGestureRecognizer) => {
+          r.onLongPressStart = (details) => {
+            this.selectingPointer = this.downPointer;
+            this.selectWordAt(details.globalPosition);
+          };
+          r.onLongPressMoveUpdate = (position) => this.extendDragTo(position);
+        },
+      ),
+    ],
+    [
+      PanGestureRecognizer,
+      gestureFactory(
+        PanGestureRecognizer,
+        () =>
+          new PanGestureRecognizer({
+            debugOwner: this,
+            supportedDevices: [PointerDeviceKind.mouse],
+          }),
+        (r: PanGestureRecognizer) => {
+          r.onStart = (details) => this.startDragAt(details.globalPosition);
+          r.onUpdate = (details) => this.extendDragTo(details.globalPosition);
+        },
+      ),
+    ],
+  ]);
 
   /** The content in a scroll view at least as high as the space given. */
   private scrolling(content: Widget): Widget {
