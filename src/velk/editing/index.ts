@@ -21,8 +21,10 @@ export {
   BoxHeightStyle,
   BoxWidthStyle,
   MaxLengthEnforcement,
+  MouseCursor,
   SmartDashesType,
   SmartQuotesType,
   TextAlignVertical,
   type ToolbarOptions,
+  autocompleteToken,
 } from "./field-settings";
