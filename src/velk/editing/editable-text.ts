@@ -96,7 +96,17 @@ export interface EditableTextOptions extends WidgetOptions {
   mouseCursor?: MouseCursor | null;
   /** The clipboard actions the field allows; null allows all. */
   toolbarOptions?: ToolbarOptions | null;
+  /**
+   * Taken for the pages that give one, but the browser's own menu shows: the toolkit has no
+   * layer above the page to show a built menu in over a native input.
+   */
+  contextMenuBuilder?: EditableTextContextMenuBuilder | null;
 }
+
+export type EditableTextContextMenuBuilder = (
+  context: BuildContext,
+  editableTextState: EditableTextState,
+) => Widget;
 
 /** A field of text that the user edits through a native input placed over its box. */
 export class EditableText extends StatefulWidget {
@@ -142,6 +152,7 @@ export class EditableText extends StatefulWidget {
   readonly enableInteractiveSelection: boolean;
   readonly mouseCursor: MouseCursor | null;
   readonly toolbarOptions: ToolbarOptions | null;
+  readonly contextMenuBuilder: EditableTextContextMenuBuilder | null;
 
   constructor(opts: EditableTextOptions) {
     super(opts);
@@ -201,6 +212,7 @@ export class EditableText extends StatefulWidget {
     this.enableInteractiveSelection = opts.enableInteractiveSelection ?? true;
     this.mouseCursor = opts.mouseCursor ?? null;
     this.toolbarOptions = opts.toolbarOptions ?? null;
+    this.contextMenuBuilder = opts.contextMenuBuilder ?? null;
   }
   get multiline(): boolean {
     return this.maxLines !== 1;
