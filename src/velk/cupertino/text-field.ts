@@ -80,6 +80,7 @@ export interface IosStyleTextFieldOptions
   clearButtonMode?: OverlayVisibilityMode;
   style?: TextStyle | null;
   readOnly?: boolean;
+  showCursor?: boolean | null;
   autofocus?: boolean;
   /** Null lets the field grow with its content. */
   maxLines?: number | null;
@@ -111,6 +112,7 @@ export class IosStyleTextField extends StatefulWidget {
   readonly style: TextStyle | null;
   readonly textAlign: TextAlign;
   readonly readOnly: boolean;
+  readonly showCursor: boolean | null;
   readonly autofocus: boolean;
   readonly obscuringCharacter: string;
   readonly obscureText: boolean;
@@ -179,6 +181,7 @@ export class IosStyleTextField extends StatefulWidget {
     this.style = opts.style ?? null;
     this.textAlign = opts.textAlign ?? TextAlign.start;
     this.readOnly = opts.readOnly ?? false;
+    this.showCursor = opts.showCursor ?? null;
     this.autofocus = opts.autofocus ?? false;
     this.obscuringCharacter = opts.obscuringCharacter ?? "\u2022";
     this.autocorrect = opts.autocorrect ?? true;

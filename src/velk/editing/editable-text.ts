@@ -67,6 +67,8 @@ export interface EditableTextOptions extends WidgetOptions {
   onEditingComplete?: (() => void) | null;
   onSubmitted?: ((text: string) => void) | null;
   cursorColor?: Color | null;
+  /** False hides the caret; null shows it unless the field is read only. */
+  showCursor?: boolean | null;
   textAlignVertical?: TextAlignVertical | null;
   /** Null takes the ambient direction. */
   textDirection?: TextDirection | null;
@@ -132,6 +134,7 @@ export class EditableText extends StatefulWidget {
   readonly onEditingComplete: (() => void) | null;
   readonly onSubmitted: ((text: string) => void) | null;
   readonly cursorColor: Color | null;
+  readonly showCursor: boolean;
   readonly textAlignVertical: TextAlignVertical | null;
   readonly textDirection: TextDirection | null;
   readonly maxLengthEnforcement: MaxLengthEnforcement | null;
@@ -191,6 +194,7 @@ export class EditableText extends StatefulWidget {
     this.onEditingComplete = opts.onEditingComplete ?? null;
     this.onSubmitted = opts.onSubmitted ?? null;
     this.cursorColor = opts.cursorColor ?? null;
+    this.showCursor = opts.showCursor ?? !this.readOnly;
     this.textAlignVertical = opts.textAlignVertical ?? null;
     this.textDirection = opts.textDirection ?? null;
     this.maxLengthEnforcement = opts.maxLengthEnforcement ?? null;
@@ -420,7 +424,7 @@ export class EditableTextState extends State<EditableText> {
   private configureNative(context: BuildContext, style: TextStyle): void {
     const w = this.widget;
     const css = editableTextCss(style, w.textAlign, w.strutStyle);
-    css["caret-color"] = w.cursorColor?.toCss() ?? "auto";
+    css["caret-color"] = w.showCursor ? (w.cursorColor?.toCss() ?? "auto") : "transparent";
     css["color-scheme"] =
       w.keyboardAppearance === null
         ? "normal"

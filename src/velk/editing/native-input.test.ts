@@ -205,7 +205,7 @@ describe("field settings on the native input", () => {
     expect(el.getAttribute("dir")).toBe("rtl");
   });
 
-  it("styles the caret, keyboard colour scheme and pointer", () => {
+  it("styles the caret, hides it on request, and sets the keyboard colour scheme and pointer", () => {
     const { el } = pumpField({
       cursorColor: new Color(0xffff0000),
       keyboardAppearance: Brightness.dark,
@@ -216,6 +216,8 @@ describe("field settings on the native input", () => {
       el.style.getPropertyValue("color-scheme"),
       el.style.cursor,
     ]).toEqual([new Color(0xffff0000).toCss(), "dark", "pointer"]);
+    const hidden = pumpField({ cursorColor: new Color(0xffff0000), showCursor: false }).el;
+    expect(hidden.style.getPropertyValue("caret-color")).toBe("transparent");
   });
 
   it("places a single line by textAlignVertical in a taller box", () => {

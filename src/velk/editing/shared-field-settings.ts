@@ -22,6 +22,7 @@ export const SHARED_FIELD_SETTINGS = [
   "onChanged",
   "onEditingComplete",
   "onSubmitted",
+  "showCursor",
   "cursorWidth",
   "cursorHeight",
   "cursorRadius",

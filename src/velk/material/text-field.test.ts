@@ -206,6 +206,7 @@ describe("TextField", () => {
       onChanged: () => {},
       onEditingComplete: () => {},
       onSubmitted: () => {},
+      showCursor: true,
       cursorWidth: 4,
       cursorHeight: 12,
       cursorRadius: Radius.circular(3),
