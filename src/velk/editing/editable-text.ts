@@ -248,6 +248,8 @@ export class EditableTextState extends State<EditableText> {
     if (this.mounted) this.setState();
   };
   private hadFocus = false;
+  /** The keyboard's height at the last build. */
+  private keyboardInset = 0;
   private readonly focusChanged = () => {
     const focused = this.focusNode.hasFocus;
     if (focused && !this.hadFocus) this.scheduleReveal();
@@ -453,7 +455,6 @@ export class EditableTextState extends State<EditableText> {
     });
   }
 
-  private keyboardInset = 0;
   /** Brings the field into view when it gains focus and again when the keyboard grows. */
   private followKeyboard(inset: number): void {
     const grew = inset > this.keyboardInset;
@@ -461,12 +462,15 @@ export class EditableTextState extends State<EditableText> {
     if (grew && this.focusNode.hasFocus) this.scheduleReveal();
   }
   private scheduleReveal(): void {
-    SchedulerBinding.instance.addPostFrameCallback(() => {
+    const scheduler = SchedulerBinding.instance;
+    scheduler.addPostFrameCallback(() => {
       if (!this.mounted || !this.focusNode.hasFocus) return;
       const box = this.context.findRenderObject();
       if (box instanceof RenderBox && box.attached) {
         revealWithPadding(this.context, box, this.widget.scrollPadding, this.keyboardInset);
       }
     });
+    // Focus alone may change nothing on screen, and the field is placed only after a frame.
+    scheduler.scheduleFrame();
   }
 }
