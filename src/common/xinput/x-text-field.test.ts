@@ -13,11 +13,30 @@ import {
 import { FocusManager } from "../../velk/focus";
 import { TextField } from "../../velk/material";
 import { find, WidgetTester } from "../../velk/testing";
-import { Color, FontWeight, Size, TextDirection, TextSelection } from "../../velk/ui";
-import { Center, Directionality, SizedBox, type Widget } from "../../velk/widgets";
+import {
+  Brightness,
+  Color,
+  FontWeight,
+  Radius,
+  Size,
+  TextDirection,
+  TextSelection,
+} from "../../velk/ui";
+import { Center, SizedBox, type Widget } from "../../velk/widgets";
+import { StrutStyle } from "../../velk/text";
+import { ClampingScrollPhysics } from "../../velk/physics";
+import { DragStartBehavior, ScrollController } from "../../velk/scrolling";
 import { freshFramework } from "../testing";
 import { DolmCommonThemeData, DolmTheme } from "../theme";
-import { SmartDashesType, SmartQuotesType } from "../../velk/editing";
+import {
+  BoxHeightStyle,
+  BoxWidthStyle,
+  MaxLengthEnforcement,
+  MouseCursor,
+  SmartDashesType,
+  SmartQuotesType,
+  TextAlignVertical,
+} from "../../velk/editing";
 import { XTextField, xTextFieldSettings } from ".";
 
 let clock: FakeClock;
@@ -112,11 +131,34 @@ describe("XTextField settings", () => {
         child: new XTextField({ textDirection: TextDirection.rtl, width: 200, maxLines: 1 }),
       }),
     );
-    const dir = tester.widget<Directionality>(
-      find.descendant({ of: find.byType(XTextField), matching: find.byType(Directionality) }),
-    );
-    expect(dir.textDirection).toBe(TextDirection.rtl);
+    expect(field().textDirection).toBe(TextDirection.rtl);
     expect(tester.getSize(find.byType(XTextField)).width).toBe(200);
+  });
+
+  it("hands every setting on to the text input", () => {
+    const view = new XTextField({
+      maxLines: 1,
+      strutStyle: new StrutStyle({ fontSize: 20 }),
+      textAlignVertical: TextAlignVertical.center,
+      toolbarOptions: { paste: true },
+      maxLength: 3,
+      maxLengthEnforcement: MaxLengthEnforcement.enforced,
+      cursorRadius: Radius.circular(1),
+      selectionHeightStyle: BoxHeightStyle.max,
+      selectionWidthStyle: BoxWidthStyle.max,
+      keyboardAppearance: Brightness.dark,
+      dragStartBehavior: DragStartBehavior.down,
+      selectionControls: {},
+      mouseCursor: MouseCursor.click,
+      scrollPhysics: new ClampingScrollPhysics(),
+      scrollController: new ScrollController(),
+      autofillHints: ["email"],
+    });
+    pump(view);
+    const f = field() as unknown as Record<string, unknown>;
+    for (const [key, value] of Object.entries(view.settings)) {
+      expect([key, f[key]]).toEqual([key, value]);
+    }
   });
 });
 

@@ -17,7 +17,7 @@ import {
   TextAlign,
   type TextDirection,
 } from "../../velk/ui";
-import { type BuildContext, Directionality, type Widget } from "../../velk/widgets";
+import type { BuildContext, Widget } from "../../velk/widgets";
 import { composeXTextStyle, type XTextStyleProperties } from "../styles";
 import { DolmTheme } from "../theme";
 import { AbsXWidget, type XWidgetOptions } from "../xview";
@@ -25,6 +25,7 @@ import {
   BoxHeightStyle,
   BoxWidthStyle,
   type MaxLengthEnforcement,
+  type MouseCursor,
   SmartDashesType,
   SmartQuotesType,
   type TextAlignVertical,
@@ -73,12 +74,11 @@ export interface XTextFieldProperties {
   keyboardAppearance?: Brightness | null;
   scrollPadding?: EdgeInsets | null;
   enableInteractiveSelection?: boolean | null;
-  /** Selection handles of the platform: kept for the pages that set them. */
+  /** Selection handles of the platform: the browser draws its own. */
   selectionControls?: object | null;
   dragStartBehavior?: DragStartBehavior | null;
   onTap?: (() => void) | null;
-  /** A mouse cursor of the platform: kept for the pages that set it. */
-  mouseCursor?: object | null;
+  mouseCursor?: MouseCursor | null;
   scrollPhysics?: ScrollPhysics | null;
   scrollController?: ScrollController | null;
   autofillHints?: readonly string[] | null;
@@ -132,7 +132,7 @@ export interface XTextFieldSettings {
   readonly selectionControls: object | null;
   readonly dragStartBehavior: DragStartBehavior;
   readonly onTap: (() => void) | null;
-  readonly mouseCursor: object | null;
+  readonly mouseCursor: MouseCursor | null;
   readonly scrollPhysics: ScrollPhysics | null;
   readonly scrollController: ScrollController | null;
   readonly autofillHints: readonly string[] | null;
@@ -231,43 +231,6 @@ export class XTextField extends AbsXWidget {
   }
 
   doBuild(context: BuildContext): Widget {
-    const s = this.settings;
-    const field = new TextField({
-      controller: s.controller,
-      focusNode: s.focusNode,
-      decoration: s.decoration,
-      keyboardType: s.keyboardType,
-      textInputAction: s.textInputAction,
-      textCapitalization: s.textCapitalization,
-      style: this.generateStyle(context),
-      textAlign: s.textAlign,
-      readOnly: s.readOnly,
-      showCursor: s.showCursor,
-      autofocus: s.autofocus,
-      obscuringCharacter: s.obscuringCharacter,
-      obscureText: s.obscureText,
-      autocorrect: s.autocorrect,
-      enableSuggestions: s.enableSuggestions,
-      maxLines: s.maxLines,
-      minLines: s.minLines,
-      expands: s.expands,
-      maxLength: s.maxLength,
-      onChanged: s.onChanged,
-      onEditingComplete: s.onEditingComplete,
-      onSubmitted: s.onSubmitted,
-      onTap: s.onTap,
-      inputFormatters: s.inputFormatters,
-      enabled: s.enabled,
-      cursorWidth: s.cursorWidth,
-      cursorHeight: s.cursorHeight,
-      cursorColor: s.cursorColor,
-      scrollPadding: s.scrollPadding,
-      enableInteractiveSelection: s.enableInteractiveSelection,
-      autofillHints: s.autofillHints,
-      restorationId: s.restorationId,
-      enableIMEPersonalizedLearning: s.enableIMEPersonalizedLearning,
-    });
-    if (s.textDirection === null) return field;
-    return new Directionality({ textDirection: s.textDirection, child: field });
+    return new TextField({ ...this.settings, style: this.generateStyle(context) });
   }
 }

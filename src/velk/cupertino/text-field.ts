@@ -8,15 +8,28 @@ import {
   EdgeInsets,
 } from "../painting";
 import { HitTestBehavior } from "../rendering/proxy-box";
-import { TextStyle } from "../text";
-import { Brightness, Color, TextAlign } from "../ui";
+import type { ScrollPhysics } from "../physics";
+import { DragStartBehavior, type ScrollController } from "../scrolling";
+import { type StrutStyle, TextStyle } from "../text";
+import { Brightness, Color, Radius, TextAlign, type TextDirection } from "../ui";
 import type { TextEditingController } from "../editing";
 import {
+  BoxHeightStyle,
+  BoxWidthStyle,
   EditableText,
+  type EditableTextContextMenuBuilder,
+  type MaxLengthEnforcement,
+  type MouseCursor,
+  type SharedFieldSettings,
+  sharedFieldSettings,
+  SmartDashesType,
+  SmartQuotesType,
   TextCapitalization,
+  type TextAlignVertical,
   type TextInputAction,
   type TextInputFormatter,
   TextInputType,
+  type ToolbarOptions,
 } from "../editing";
 import type { FocusNode } from "../focus";
 import { ValueKey } from "../foundation";
@@ -51,7 +64,8 @@ export function iosStyleTextFieldDecoration(brightness: Brightness): BoxDecorati
   });
 }
 
-export interface IosStyleTextFieldOptions extends WidgetOptions {
+export interface IosStyleTextFieldOptions
+  extends WidgetOptions, Omit<SharedFieldSettings, "autofillHints"> {
   controller?: TextEditingController | null;
   focusNode?: FocusNode | null;
   /** Null draws no frame. */
@@ -64,32 +78,17 @@ export interface IosStyleTextFieldOptions extends WidgetOptions {
   suffix?: Widget | null;
   suffixMode?: OverlayVisibilityMode;
   clearButtonMode?: OverlayVisibilityMode;
-  keyboardType?: TextInputType | null;
-  textInputAction?: TextInputAction | null;
-  textCapitalization?: TextCapitalization;
   style?: TextStyle | null;
-  textAlign?: TextAlign;
   readOnly?: boolean;
+  showCursor?: boolean | null;
   autofocus?: boolean;
-  obscuringCharacter?: string;
-  obscureText?: boolean;
-  autocorrect?: boolean;
-  enableSuggestions?: boolean;
   /** Null lets the field grow with its content. */
   maxLines?: number | null;
-  minLines?: number | null;
   expands?: boolean;
-  maxLength?: number | null;
-  onChanged?: ((value: string) => void) | null;
-  onEditingComplete?: (() => void) | null;
-  onSubmitted?: ((value: string) => void) | null;
   onTap?: (() => void) | null;
-  inputFormatters?: readonly TextInputFormatter[] | null;
   enabled?: boolean;
-  cursorWidth?: number;
-  cursorHeight?: number | null;
   cursorColor?: Color | null;
-  scrollPadding?: EdgeInsets;
+  autofillHints?: Iterable<string> | null;
 }
 
 /** The iOS-style text input: a rounded box with a placeholder, affixes and a clear button. */
@@ -113,6 +112,7 @@ export class IosStyleTextField extends StatefulWidget {
   readonly style: TextStyle | null;
   readonly textAlign: TextAlign;
   readonly readOnly: boolean;
+  readonly showCursor: boolean | null;
   readonly autofocus: boolean;
   readonly obscuringCharacter: string;
   readonly obscureText: boolean;
@@ -132,6 +132,24 @@ export class IosStyleTextField extends StatefulWidget {
   readonly cursorHeight: number | null;
   readonly cursorColor: Color | null;
   readonly scrollPadding: EdgeInsets;
+  readonly strutStyle: StrutStyle | null;
+  readonly textAlignVertical: TextAlignVertical | null;
+  readonly textDirection: TextDirection | null;
+  readonly toolbarOptions: ToolbarOptions | null;
+  readonly smartDashesType: SmartDashesType;
+  readonly smartQuotesType: SmartQuotesType;
+  readonly maxLengthEnforcement: MaxLengthEnforcement | null;
+  readonly cursorRadius: Radius;
+  readonly selectionHeightStyle: BoxHeightStyle;
+  readonly selectionWidthStyle: BoxWidthStyle;
+  readonly keyboardAppearance: Brightness | null;
+  readonly dragStartBehavior: DragStartBehavior;
+  readonly enableInteractiveSelection: boolean;
+  readonly mouseCursor: MouseCursor | null;
+  readonly scrollController: ScrollController | null;
+  readonly scrollPhysics: ScrollPhysics | null;
+  readonly autofillHints: readonly string[] | null;
+  readonly contextMenuBuilder: EditableTextContextMenuBuilder | null;
 
   constructor(opts: IosStyleTextFieldOptions = {}) {
     super(opts);
@@ -163,6 +181,7 @@ export class IosStyleTextField extends StatefulWidget {
     this.style = opts.style ?? null;
     this.textAlign = opts.textAlign ?? TextAlign.start;
     this.readOnly = opts.readOnly ?? false;
+    this.showCursor = opts.showCursor ?? null;
     this.autofocus = opts.autofocus ?? false;
     this.obscuringCharacter = opts.obscuringCharacter ?? "\u2022";
     this.autocorrect = opts.autocorrect ?? true;
@@ -178,6 +197,25 @@ export class IosStyleTextField extends StatefulWidget {
     this.cursorHeight = opts.cursorHeight ?? null;
     this.cursorColor = opts.cursorColor ?? null;
     this.scrollPadding = opts.scrollPadding ?? EdgeInsets.all(20.0);
+    this.strutStyle = opts.strutStyle ?? null;
+    this.textAlignVertical = opts.textAlignVertical ?? null;
+    this.textDirection = opts.textDirection ?? null;
+    this.toolbarOptions = opts.toolbarOptions ?? null;
+    const smart = this.obscureText ? "disabled" : "enabled";
+    this.smartDashesType = opts.smartDashesType ?? SmartDashesType[smart];
+    this.smartQuotesType = opts.smartQuotesType ?? SmartQuotesType[smart];
+    this.maxLengthEnforcement = opts.maxLengthEnforcement ?? null;
+    this.cursorRadius = opts.cursorRadius ?? Radius.circular(2.0);
+    this.selectionHeightStyle = opts.selectionHeightStyle ?? BoxHeightStyle.tight;
+    this.selectionWidthStyle = opts.selectionWidthStyle ?? BoxWidthStyle.tight;
+    this.keyboardAppearance = opts.keyboardAppearance ?? null;
+    this.dragStartBehavior = opts.dragStartBehavior ?? DragStartBehavior.start;
+    this.enableInteractiveSelection = opts.enableInteractiveSelection ?? true;
+    this.mouseCursor = opts.mouseCursor ?? null;
+    this.scrollController = opts.scrollController ?? null;
+    this.scrollPhysics = opts.scrollPhysics ?? null;
+    this.autofillHints = opts.autofillHints == null ? null : [...opts.autofillHints];
+    this.contextMenuBuilder = opts.contextMenuBuilder ?? null;
   }
   /** A field with no frame of its own. */
   static borderless(opts: Omit<IosStyleTextFieldOptions, "decoration"> = {}): IosStyleTextField {
@@ -220,27 +258,16 @@ export class IosStyleTextFieldState extends TextFieldStateBase<IosStyleTextField
       .merge(w.placeholderStyle);
 
     const editable = new EditableText({
+      ...sharedFieldSettings(w),
       controller: this.controller,
       focusNode: this.focusNode,
       style,
-      textAlign: w.textAlign,
-      obscureText: w.obscureText,
-      obscuringCharacter: w.obscuringCharacter,
-      autocorrect: w.autocorrect,
-      enableSuggestions: w.enableSuggestions,
       maxLines: w.expands ? null : w.maxLines,
-      minLines: w.minLines,
-      maxLength: w.maxLength,
-      keyboardType: w.keyboardType,
-      textInputAction: w.textInputAction,
-      textCapitalization: w.textCapitalization,
       readOnly: w.readOnly || !w.enabled,
       autofocus: w.autofocus && w.enabled,
-      inputFormatters: w.inputFormatters,
-      onChanged: w.onChanged,
-      onEditingComplete: w.onEditingComplete,
-      onSubmitted: w.onSubmitted,
       cursorColor: w.cursorColor ?? IosStyleColors.activeBlue.resolveFrom(context),
+      // The frame's brightness unless the field asks for another keyboard.
+      keyboardAppearance: w.keyboardAppearance ?? brightness,
     });
     const text = new Stack({
       children: [

@@ -1,7 +1,13 @@
-import type { Color } from "../ui";
-import { TextAlign, TextSelection } from "../ui";
-import { TextStyle } from "../text";
+import type { Color, Radius, TextDirection } from "../ui";
+import { Brightness, TextAlign, TextSelection } from "../ui";
+import { type StrutStyle, TextStyle } from "../text";
+import { EdgeInsets } from "../painting/edge-insets";
+import type { ScrollPhysics } from "../physics";
+import { DragStartBehavior, type ScrollController } from "../scrolling";
+import { Directionality } from "../widgets/basic";
+import { MediaQuery } from "../widgets/media-query";
 import type { RenderObject } from "../rendering/object";
+import { RenderBox } from "../rendering/box";
 import { HitTestBehavior } from "../rendering/proxy-box";
 import { GestureDetector } from "../widgets/gesture-detector";
 import { DefaultTextStyle } from "../widgets/text";
@@ -15,7 +21,22 @@ import {
 } from "../widgets/framework";
 import { Focus, FocusNode } from "../focus";
 import { SchedulerBinding } from "../scheduler/binding";
-import { LengthLimitingTextInputFormatter, type TextInputFormatter } from "./input-formatters";
+import {
+  BoxHeightStyle,
+  BoxWidthStyle,
+  type MaxLengthEnforcement,
+  type MouseCursor,
+  SmartDashesType,
+  SmartQuotesType,
+  type TextAlignVertical,
+  type ToolbarOptions,
+} from "./field-settings";
+import {
+  isComposing,
+  LengthLimitingTextInputFormatter,
+  type TextInputFormatter,
+} from "./input-formatters";
+import { revealWithPadding } from "./reveal";
 import { NativeTextInput } from "./native-input";
 import { editableTextCss, RenderEditable, type RenderEditableOptions } from "./render-editable";
 import type { TextEditingController } from "./text-editing-controller";
@@ -46,7 +67,48 @@ export interface EditableTextOptions extends WidgetOptions {
   onEditingComplete?: (() => void) | null;
   onSubmitted?: ((text: string) => void) | null;
   cursorColor?: Color | null;
+  /** False hides the caret; null shows it unless the field is read only. */
+  showCursor?: boolean | null;
+  textAlignVertical?: TextAlignVertical | null;
+  /** Null takes the ambient direction. */
+  textDirection?: TextDirection | null;
+  maxLengthEnforcement?: MaxLengthEnforcement | null;
+  strutStyle?: StrutStyle | null;
+  // The browser draws the caret and the selection: only the caret's colour can be set, so the
+  // caret's size and corners, the selection box styles and the smart dashes and quotes (which
+  // only the host's own keyboard knows) are taken but cannot change what the field shows.
+  cursorWidth?: number;
+  cursorHeight?: number | null;
+  cursorRadius?: Radius | null;
+  selectionHeightStyle?: BoxHeightStyle;
+  selectionWidthStyle?: BoxWidthStyle;
+  smartDashesType?: SmartDashesType | null;
+  smartQuotesType?: SmartQuotesType | null;
+  /** Room kept around the field when it is scrolled into view, above the keyboard. */
+  scrollPadding?: EdgeInsets;
+  // The element scrolls its own text and takes its own drags: the field has no scroll position
+  // of the toolkit for these to act on.
+  scrollController?: ScrollController | null;
+  scrollPhysics?: ScrollPhysics | null;
+  dragStartBehavior?: DragStartBehavior;
+  /** Reaches the keyboard only where the web view picks it from the element's colour scheme. */
+  keyboardAppearance?: Brightness | null;
+  autofillHints?: readonly string[] | null;
+  enableInteractiveSelection?: boolean;
+  mouseCursor?: MouseCursor | null;
+  /** The clipboard actions the field allows; null allows all. */
+  toolbarOptions?: ToolbarOptions | null;
+  /**
+   * Taken for the pages that give one, but the browser's own menu shows: the toolkit has no
+   * layer above the page to show a built menu in over a native input.
+   */
+  contextMenuBuilder?: EditableTextContextMenuBuilder | null;
 }
+
+export type EditableTextContextMenuBuilder = (
+  context: BuildContext,
+  editableTextState: EditableTextState,
+) => Widget;
 
 /** A field of text that the user edits through a native input placed over its box. */
 export class EditableText extends StatefulWidget {
@@ -72,6 +134,28 @@ export class EditableText extends StatefulWidget {
   readonly onEditingComplete: (() => void) | null;
   readonly onSubmitted: ((text: string) => void) | null;
   readonly cursorColor: Color | null;
+  readonly showCursor: boolean;
+  readonly textAlignVertical: TextAlignVertical | null;
+  readonly textDirection: TextDirection | null;
+  readonly maxLengthEnforcement: MaxLengthEnforcement | null;
+  readonly strutStyle: StrutStyle | null;
+  readonly cursorWidth: number;
+  readonly cursorHeight: number | null;
+  readonly cursorRadius: Radius | null;
+  readonly selectionHeightStyle: BoxHeightStyle;
+  readonly selectionWidthStyle: BoxWidthStyle;
+  readonly smartDashesType: SmartDashesType;
+  readonly smartQuotesType: SmartQuotesType;
+  readonly scrollPadding: EdgeInsets;
+  readonly scrollController: ScrollController | null;
+  readonly scrollPhysics: ScrollPhysics | null;
+  readonly dragStartBehavior: DragStartBehavior;
+  readonly keyboardAppearance: Brightness | null;
+  readonly autofillHints: readonly string[] | null;
+  readonly enableInteractiveSelection: boolean;
+  readonly mouseCursor: MouseCursor | null;
+  readonly toolbarOptions: ToolbarOptions | null;
+  readonly contextMenuBuilder: EditableTextContextMenuBuilder | null;
 
   constructor(opts: EditableTextOptions) {
     super(opts);
@@ -110,6 +194,29 @@ export class EditableText extends StatefulWidget {
     this.onEditingComplete = opts.onEditingComplete ?? null;
     this.onSubmitted = opts.onSubmitted ?? null;
     this.cursorColor = opts.cursorColor ?? null;
+    this.showCursor = opts.showCursor ?? !this.readOnly;
+    this.textAlignVertical = opts.textAlignVertical ?? null;
+    this.textDirection = opts.textDirection ?? null;
+    this.maxLengthEnforcement = opts.maxLengthEnforcement ?? null;
+    this.strutStyle = opts.strutStyle ?? null;
+    this.cursorWidth = opts.cursorWidth ?? 2;
+    this.cursorHeight = opts.cursorHeight ?? null;
+    this.cursorRadius = opts.cursorRadius ?? null;
+    this.selectionHeightStyle = opts.selectionHeightStyle ?? BoxHeightStyle.tight;
+    this.selectionWidthStyle = opts.selectionWidthStyle ?? BoxWidthStyle.tight;
+    const smart = this.obscureText ? "disabled" : "enabled";
+    this.smartDashesType = opts.smartDashesType ?? SmartDashesType[smart];
+    this.smartQuotesType = opts.smartQuotesType ?? SmartQuotesType[smart];
+    this.scrollPadding = opts.scrollPadding ?? EdgeInsets.all(20);
+    this.scrollController = opts.scrollController ?? null;
+    this.scrollPhysics = opts.scrollPhysics ?? null;
+    this.dragStartBehavior = opts.dragStartBehavior ?? DragStartBehavior.start;
+    this.keyboardAppearance = opts.keyboardAppearance ?? null;
+    this.autofillHints = opts.autofillHints ?? null;
+    this.enableInteractiveSelection = opts.enableInteractiveSelection ?? true;
+    this.mouseCursor = opts.mouseCursor ?? null;
+    this.toolbarOptions = opts.toolbarOptions ?? null;
+    this.contextMenuBuilder = opts.contextMenuBuilder ?? null;
   }
   get multiline(): boolean {
     return this.maxLines !== 1;
@@ -140,10 +247,16 @@ export class EditableTextState extends State<EditableText> {
     this.native?.setValue(this.widget.controller.value);
     if (this.mounted) this.setState();
   };
+  private hadFocus = false;
+  /** The keyboard's height at the last build. */
+  private keyboardInset = 0;
   private readonly focusChanged = () => {
+    const focused = this.focusNode.hasFocus;
+    if (focused && !this.hadFocus) this.scheduleReveal();
+    this.hadFocus = focused;
     const native = this.native;
     if (native === null) return;
-    if (!this.focusNode.hasFocus) {
+    if (!focused) {
       native.blur();
     } else if (native.element.isConnected) {
       native.focus();
@@ -163,8 +276,14 @@ export class EditableTextState extends State<EditableText> {
     return this.native?.element ?? null;
   }
   get renderEditable(): RenderEditable | null {
-    const ro = this.context.findRenderObject();
-    return ro instanceof RenderEditable ? ro : null;
+    // The field's focus and gesture boxes wrap it, one child each.
+    let ro = this.context.findRenderObject();
+    while (ro !== null && !(ro instanceof RenderEditable)) {
+      let child: RenderObject | null = null;
+      ro.visitChildren((c) => (child ??= c));
+      ro = child;
+    }
+    return ro;
   }
 
   override initState(): void {
@@ -214,12 +333,14 @@ export class EditableTextState extends State<EditableText> {
   private get formatters(): readonly TextInputFormatter[] {
     const max = this.widget.maxLength;
     if (max === null || max === -1) return this.widget.inputFormatters;
-    return [...this.widget.inputFormatters, new LengthLimitingTextInputFormatter(max)];
+    const limit = new LengthLimitingTextInputFormatter(max, this.widget.maxLengthEnforcement);
+    return [...this.widget.inputFormatters, limit];
   }
 
   /**
-   * Takes an edit from the keyboard: formatters rewrite it (not while composing), the
-   * controller takes the result and `onChanged` hears of a changed text.
+   * Takes an edit from the keyboard: formatters rewrite it (while composing only the length
+   * limit, which knows its own rule), the controller takes the result and `onChanged` hears of
+   * a changed text.
    */
   updateEditingValue(value: TextEditingValue): void {
     if (this.widget.readOnly) {
@@ -229,9 +350,13 @@ export class EditableTextState extends State<EditableText> {
     const controller = this.widget.controller;
     const old = controller.value;
     let next = value;
-    const composing = value.composing.isValid && !value.composing.isCollapsed;
-    if (!composing && value.text !== old.text) {
-      for (const f of this.formatters) next = f.formatEditUpdate(old, next);
+    const composing = isComposing(value);
+    // A composition that ends on the text it drafted changes nothing, yet must be checked now.
+    if (value.text !== old.text || (isComposing(old) && !composing)) {
+      for (const f of this.formatters) {
+        if (composing && !(f instanceof LengthLimitingTextInputFormatter)) continue;
+        next = f.formatEditUpdate(old, next);
+      }
     }
     controller.value = next;
     // The element may hold what a formatter refused.
@@ -282,8 +407,11 @@ export class EditableTextState extends State<EditableText> {
       minLines: w.minLines,
       maxLines: w.maxLines,
       element: this.native?.element ?? null,
+      textAlignVertical: w.textAlignVertical,
+      strutStyle: w.strutStyle,
     });
-    if (this.native !== null) this.configureNative(style);
+    if (this.native !== null) this.configureNative(context, style);
+    this.followKeyboard(MediaQuery.maybeOf(context)?.viewInsets.bottom ?? 0);
     return new Focus({
       focusNode: this.focusNode,
       autofocus: w.autofocus,
@@ -295,10 +423,18 @@ export class EditableTextState extends State<EditableText> {
     });
   }
 
-  private configureNative(style: TextStyle): void {
+  private configureNative(context: BuildContext, style: TextStyle): void {
     const w = this.widget;
-    const css = editableTextCss(style, w.textAlign);
-    if (w.cursorColor !== null) css["caret-color"] = w.cursorColor.toCss();
+    const css = editableTextCss(style, w.textAlign, w.strutStyle);
+    css["caret-color"] = w.showCursor ? (w.cursorColor?.toCss() ?? "auto") : "transparent";
+    css["color-scheme"] =
+      w.keyboardAppearance === null
+        ? "normal"
+        : w.keyboardAppearance === Brightness.dark
+          ? "dark"
+          : "light";
+    css["cursor"] = w.mouseCursor?.css ?? "auto";
+    css["user-select"] = w.enableInteractiveSelection ? "text" : "none";
     this.native!.configure(
       {
         keyboardType: w.keyboardType,
@@ -308,8 +444,33 @@ export class EditableTextState extends State<EditableText> {
         enableSuggestions: w.enableSuggestions,
         textCapitalization: w.textCapitalization,
         readOnly: w.readOnly,
+        textDirection: w.textDirection ?? Directionality.maybeOf(context),
+        autofillHints: w.autofillHints,
       },
       css,
     );
+    this.native!.setSelectionBehavior({
+      enableInteractiveSelection: w.enableInteractiveSelection,
+      toolbarOptions: w.toolbarOptions,
+    });
+  }
+
+  /** Brings the field into view when it gains focus and again when the keyboard grows. */
+  private followKeyboard(inset: number): void {
+    const grew = inset > this.keyboardInset;
+    this.keyboardInset = inset;
+    if (grew && this.focusNode.hasFocus) this.scheduleReveal();
+  }
+  private scheduleReveal(): void {
+    const scheduler = SchedulerBinding.instance;
+    scheduler.addPostFrameCallback(() => {
+      if (!this.mounted || !this.focusNode.hasFocus) return;
+      const box = this.context.findRenderObject();
+      if (box instanceof RenderBox && box.attached) {
+        revealWithPadding(this.context, box, this.widget.scrollPadding, this.keyboardInset);
+      }
+    });
+    // Focus alone may change nothing on screen, and the field is placed only after a frame.
+    scheduler.scheduleFrame();
   }
 }

@@ -10,6 +10,7 @@ import {
   FilteringTextInputFormatter,
   keyboardInsetBottom,
   LengthLimitingTextInputFormatter,
+  MaxLengthEnforcement,
   nativeInputAttributes,
   TextCapitalization,
   TextEditingController,
@@ -70,6 +71,38 @@ describe("input formatters", () => {
     });
     expect(limit.formatEditUpdate(value("ab"), composing).text).toBe("abcd");
     expect(() => new LengthLimitingTextInputFormatter(0)).toThrow(RangeError);
+  });
+
+  const drafting = (text: string, start: number) =>
+    new TextEditingValue({
+      text,
+      selection: TextSelection.collapsed(text.length),
+      composing: new TextRange({ start, end: text.length }),
+    });
+  it.each([
+    ["none never cuts", MaxLengthEnforcement.none, value("abc"), value("abcdefg"), "abcdefg"],
+    [
+      "enforced cuts a draft",
+      MaxLengthEnforcement.enforced,
+      value("abc"),
+      drafting("abcnihao", 3),
+      "abcni",
+    ],
+    ["the default leaves a draft whole", null, value("abc"), drafting("abcnihao", 3), "abcnihao"],
+    // The old value at the limit was the input method's draft: going back to it would keep
+    // half a syllable in place of the characters it became.
+    [
+      "the default cuts the committed text",
+      null,
+      drafting("abcni", 3),
+      value("abc你好吗"),
+      "abc你好",
+    ],
+  ])("length limit of 5: %s", (_name, enforcement, oldValue, newValue, expected) => {
+    const limited = new LengthLimitingTextInputFormatter(5, enforcement);
+    const result = limited.formatEditUpdate(oldValue, newValue);
+    expect(result.text).toBe(expected);
+    if (result.text !== newValue.text) expect(result.composing.isValid).toBe(false);
   });
 
   it("filters characters and moves the caret with the kept text", () => {

@@ -1,7 +1,7 @@
 import { EnumValue, enumValues } from "../ui";
 
-// Text-field settings that the text input does not act on yet: fields keep them so that pages
-// can set them, and hand on those the input understands.
+// Settings of text fields beyond the text itself. The native element acts on those a browser
+// knows; the others are taken so pages can set them (see `EditableText` for which is which).
 
 export class SmartDashesType extends EnumValue {
   static readonly typeName = "SmartDashesType";
@@ -80,4 +80,71 @@ export interface ToolbarOptions {
   readonly cut?: boolean;
   readonly paste?: boolean;
   readonly selectAll?: boolean;
+}
+
+/** The pointer's look over a field, as a CSS `cursor` value. */
+export class MouseCursor {
+  static readonly typeName = "MouseCursor";
+  /** Leaves the look to the element: a text beam over an editable field. */
+  static readonly defer = new MouseCursor("auto");
+  static readonly basic = new MouseCursor("default");
+  static readonly click = new MouseCursor("pointer");
+  static readonly text = new MouseCursor("text");
+  static readonly forbidden = new MouseCursor("not-allowed");
+  static readonly grab = new MouseCursor("grab");
+  static readonly none = new MouseCursor("none");
+  constructor(readonly css: string) {}
+  toString(): string {
+    return `MouseCursor(${this.css})`;
+  }
+}
+
+/** Autofill hint names whose `autocomplete` token is not simply the name in dashes. */
+const AUTOFILL_TOKENS: Readonly<Record<string, string>> = {
+  password: "current-password",
+  telephoneNumber: "tel",
+  telephoneNumberNational: "tel-national",
+  telephoneNumberCountryCode: "tel-country-code",
+  birthday: "bday",
+  birthdayDay: "bday-day",
+  birthdayMonth: "bday-month",
+  birthdayYear: "bday-year",
+  creditCardNumber: "cc-number",
+  creditCardName: "cc-name",
+  creditCardExpirationDate: "cc-exp",
+  creditCardExpirationMonth: "cc-exp-month",
+  creditCardExpirationYear: "cc-exp-year",
+  creditCardSecurityCode: "cc-csc",
+  creditCardType: "cc-type",
+  streetAddressLine1: "address-line1",
+  streetAddressLine2: "address-line2",
+  streetAddressLine3: "address-line3",
+  addressCity: "address-level2",
+  addressState: "address-level1",
+  addressCityAndState: "address-level2",
+  countryName: "country-name",
+  countryCode: "country",
+  postalCode: "postal-code",
+  fullStreetAddress: "street-address",
+  email: "email",
+  oneTimeCode: "one-time-code",
+  middleName: "additional-name",
+  namePrefix: "honorific-prefix",
+  nameSuffix: "honorific-suffix",
+  organizationName: "organization",
+  jobTitle: "organization-title",
+  photo: "photo",
+};
+
+/**
+ * The `autocomplete` token for a field's autofill hints: the first hint that is not blank, by
+ * its name (`newPassword` becomes "new-password"); null when there is none.
+ */
+export function autocompleteToken(hints: readonly string[] | null): string | null {
+  for (const raw of hints ?? []) {
+    const hint = raw.trim();
+    if (hint === "") continue;
+    return AUTOFILL_TOKENS[hint] ?? hint.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+  }
+  return null;
 }

@@ -13,7 +13,17 @@ export {
   nativeInputAttributes,
   type NativeInputConfig,
 } from "./text-input";
-export { EditableText, EditableTextState, type EditableTextOptions } from "./editable-text";
+export {
+  EditableText,
+  EditableTextState,
+  type EditableTextOptions,
+  type EditableTextContextMenuBuilder,
+} from "./editable-text";
+export {
+  SHARED_FIELD_SETTINGS,
+  sharedFieldSettings,
+  type SharedFieldSettings,
+} from "./shared-field-settings";
 export { RenderEditable, editableTextCss, type RenderEditableOptions } from "./render-editable";
 export { keyboardInsetBottom, setKeyboardInset, followKeyboardInsets } from "./keyboard-insets";
 export { TextFieldStateBase, type TextFieldWidget } from "./text-field-state";
@@ -21,8 +31,10 @@ export {
   BoxHeightStyle,
   BoxWidthStyle,
   MaxLengthEnforcement,
+  MouseCursor,
   SmartDashesType,
   SmartQuotesType,
   TextAlignVertical,
   type ToolbarOptions,
+  autocompleteToken,
 } from "./field-settings";

@@ -2,6 +2,7 @@ import { Characters } from "../text";
 import type { TextSelection } from "../ui";
 import { TextRange } from "../ui";
 import { TextEditingValue } from "./text-editing-value";
+import { MaxLengthEnforcement } from "./field-settings";
 
 /** Rewrites each edit of a field before the controller takes it. */
 export abstract class TextInputFormatter {
@@ -31,16 +32,24 @@ function clampSelection(selection: TextSelection, length: number): TextSelection
 }
 
 /**
- * Keeps at most `maxLength` characters (user-perceived, so an emoji counts once). While the input
- * method is composing, the text may run over; it is cut once composing ends.
+ * Keeps at most `maxLength` characters (user-perceived, so an emoji counts once). Under
+ * `truncateAfterCompositionEnds` the text may run over while the input method composes (a
+ * syllable typed for Chinese is longer than the character it becomes) and is cut once composing
+ * ends; under `enforced` it is cut at once; under `none` it is never cut.
  */
 export class LengthLimitingTextInputFormatter extends TextInputFormatter {
   static override readonly typeName: string = "LengthLimitingTextInputFormatter";
-  constructor(readonly maxLength: number | null) {
+  readonly maxLengthEnforcement: MaxLengthEnforcement;
+  constructor(
+    readonly maxLength: number | null,
+    maxLengthEnforcement: MaxLengthEnforcement | null = null,
+  ) {
     super();
     if (maxLength !== null && !(maxLength === -1 || maxLength > 0)) {
       throw new RangeError(`maxLength must be -1, null or above 0, was ${maxLength}`);
     }
+    this.maxLengthEnforcement =
+      maxLengthEnforcement ?? MaxLengthEnforcement.truncateAfterCompositionEnds;
   }
   static truncate(value: TextEditingValue, maxLength: number): TextEditingValue {
     const chars = new Characters(value.text);
@@ -54,13 +63,30 @@ export class LengthLimitingTextInputFormatter extends TextInputFormatter {
   }
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     const max = this.maxLength;
-    if (max === null || max === -1) return newValue;
+    const enforcement = this.maxLengthEnforcement;
+    if (max === null || max === -1 || enforcement === MaxLengthEnforcement.none) return newValue;
     if (new Characters(newValue.text).length <= max) return newValue;
-    if (newValue.composing.isValid && !newValue.composing.isCollapsed) return newValue;
-    // An old value already at the limit stays as it was; a paste is cut to fit.
-    if (new Characters(oldValue.text).length === max && oldValue.selection.isValid) return oldValue;
+    if (
+      isComposing(newValue) &&
+      enforcement === MaxLengthEnforcement.truncateAfterCompositionEnds
+    ) {
+      return newValue;
+    }
+    // An old value already at the limit stays as it was and a paste is cut to fit; but an old
+    // value that was still composing holds the input method's draft, not text to go back to.
+    if (
+      new Characters(oldValue.text).length === max &&
+      oldValue.selection.isValid &&
+      !isComposing(oldValue)
+    ) {
+      return oldValue;
+    }
     return LengthLimitingTextInputFormatter.truncate(newValue, max);
   }
+}
+
+export function isComposing(value: TextEditingValue): boolean {
+  return value.composing.isValid && !value.composing.isCollapsed;
 }
 
 /** Lets through only what matches (`allow`) or drops what matches (deny). */

@@ -1,6 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Size } from "../ui";
+import { Brightness, Size, TextDirection } from "../ui";
+import { StrutStyle } from "../text";
+import { Directionality } from "../widgets/basic";
+import { ScrollController, SingleChildScrollView } from "../scrolling";
 import { DomPainter } from "../rendering/dom-painter";
 import { ColoredBox, Column, Padding, SizedBox, Stack } from "../widgets/basic";
 import { Color } from "../ui";
@@ -8,12 +11,17 @@ import { ValueKey } from "../foundation";
 import { EdgeInsets } from "../painting/edge-insets";
 import { MediaQuery } from "../widgets/media-query";
 import { Builder } from "../widgets/basic";
+import type { Widget } from "../widgets/framework";
 import { Text } from "../widgets/text";
 import { WidgetTester } from "../testing/widget-tester";
 import { find } from "../testing/finders";
 import { FocusManager, FocusNode } from "../focus";
 import {
   EditableText,
+  type EditableTextOptions,
+  MaxLengthEnforcement,
+  MouseCursor,
+  TextAlignVertical,
   setKeyboardInset,
   TextEditingController,
   TextInput,
@@ -159,6 +167,169 @@ describe("native text input", () => {
     expect(inputs()).toHaveLength(1);
     tester.pumpWidget(new Column({ children: [new SizedBox({ height: 10 })] }));
     expect(inputs()).toHaveLength(0);
+  });
+});
+
+describe("field settings on the native input", () => {
+  const pumpField = (
+    opts: Omit<EditableTextOptions, "controller"> = {},
+    wrap = (w: Widget) => w,
+  ) => {
+    const controller = new TextEditingController();
+    tester.pumpWidget(wrap(new Column({ children: [new EditableText({ controller, ...opts })] })));
+    return { controller, el: inputs()[0] as HTMLInputElement };
+  };
+
+  it.each<[string, Omit<EditableTextOptions, "controller">, string, string | null]>([
+    ["rtl text", { textDirection: TextDirection.rtl }, "dir", "rtl"],
+    ["no direction", {}, "dir", null],
+    [
+      "a new password",
+      { obscureText: true, autofillHints: ["newPassword"] },
+      "autocomplete",
+      "new-password",
+    ],
+    ["blank hints skipped", { autofillHints: [" ", "telephoneNumber"] }, "autocomplete", "tel"],
+    ["an unmapped hint", { autofillHints: ["oneTimeCode"] }, "autocomplete", "one-time-code"],
+    ["no suggestions", { enableSuggestions: false, autocorrect: false }, "spellcheck", "false"],
+    ["no autocorrect", { autocorrect: false }, "autocorrect", "off"],
+  ])("sets the attribute for %s", (_name, opts, attribute, expected) => {
+    expect(pumpField(opts).el.getAttribute(attribute)).toBe(expected);
+  });
+
+  it("takes the ambient direction when the field has none", () => {
+    const { el } = pumpField(
+      {},
+      (w) => new Directionality({ textDirection: TextDirection.rtl, child: w }),
+    );
+    expect(el.getAttribute("dir")).toBe("rtl");
+  });
+
+  it("styles the caret, hides it on request, and sets the keyboard colour scheme and pointer", () => {
+    const { el } = pumpField({
+      cursorColor: new Color(0xffff0000),
+      keyboardAppearance: Brightness.dark,
+      mouseCursor: MouseCursor.click,
+    });
+    expect([
+      el.style.getPropertyValue("caret-color"),
+      el.style.getPropertyValue("color-scheme"),
+      el.style.cursor,
+    ]).toEqual([new Color(0xffff0000).toCss(), "dark", "pointer"]);
+    const hidden = pumpField({ cursorColor: new Color(0xffff0000), showCursor: false }).el;
+    expect(hidden.style.getPropertyValue("caret-color")).toBe("transparent");
+  });
+
+  it("places a single line by textAlignVertical in a taller box", () => {
+    const place = (align: TextAlignVertical | null) => {
+      tester.pumpWidget(
+        new Column({
+          children: [
+            new SizedBox({
+              height: 100,
+              child: new EditableText({
+                controller: new TextEditingController(),
+                textAlignVertical: align,
+              }),
+            }),
+          ],
+        }),
+      );
+      const el = inputs()[0]!;
+      return [parseFloat(el.style.top), parseFloat(el.style.height)];
+    };
+    const [top, height] = place(null);
+    expect(top).toBe(0);
+    expect(height).toBeLessThan(100);
+    expect(place(TextAlignVertical.center)).toEqual([(100 - height!) / 2, height]);
+    expect(place(TextAlignVertical.bottom)).toEqual([100 - height!, height]);
+  });
+
+  it("sets the line height by the strut", () => {
+    const plain = pumpField().el.style.lineHeight;
+    const { el } = pumpField({
+      strutStyle: new StrutStyle({ fontSize: 40, forceStrutHeight: true }),
+    });
+    expect(el.style.lineHeight).not.toBe(plain);
+    expect(parseFloat(el.style.height)).toBe(parseFloat(el.style.lineHeight));
+  });
+
+  it("refuses selecting and the menu without interactive selection", () => {
+    const { el } = pumpField({ enableInteractiveSelection: false });
+    el.value = "hello";
+    el.setSelectionRange(1, 4);
+    el.dispatchEvent(new Event("select"));
+    expect([el.selectionStart, el.selectionEnd]).toEqual([4, 4]);
+    const menu = new Event("contextmenu", { cancelable: true });
+    el.dispatchEvent(menu);
+    expect(menu.defaultPrevented).toBe(true);
+    expect(el.style.userSelect).toBe("none");
+  });
+
+  it("refuses the clipboard actions the toolbar options leave out", () => {
+    const { el } = pumpField({ toolbarOptions: { copy: true, selectAll: true } });
+    const refused = (type: string) => {
+      const e = new Event(type, { cancelable: true });
+      el.dispatchEvent(e);
+      return e.defaultPrevented;
+    };
+    expect(["copy", "cut", "paste", "contextmenu"].map(refused)).toEqual([
+      false,
+      true,
+      true,
+      false,
+    ]);
+  });
+
+  it.each([
+    ["the default", null, "abnihao", "ab你好"],
+    ["enforced", MaxLengthEnforcement.enforced, "abnih", "ab你好"],
+  ])(
+    "limits length under %s across a composition",
+    (_name, maxLengthEnforcement, drafted, done) => {
+      const { controller, el } = pumpField({ maxLength: 5, maxLengthEnforcement });
+      el.dispatchEvent(new Event("compositionstart"));
+      type(el, "abnihao");
+      expect(controller.text).toBe(drafted);
+      type(el, "ab你好");
+      el.dispatchEvent(new Event("compositionend"));
+      expect([controller.text, el.value]).toEqual([done, done]);
+    },
+  );
+
+  it("cuts a composition that ends on its own over-long draft", () => {
+    const { controller, el } = pumpField({ maxLength: 5 });
+    el.dispatchEvent(new Event("compositionstart"));
+    type(el, "abcdefg");
+    el.dispatchEvent(new Event("compositionend"));
+    expect(controller.text).toBe("abcde");
+  });
+
+  it("scrolls a focused field into view with its padding, and again above the keyboard", () => {
+    const scroll = new ScrollController();
+    const node = new FocusNode();
+    tester.pumpWidget(
+      new SingleChildScrollView({
+        controller: scroll,
+        child: new Column({
+          children: [
+            new SizedBox({ height: 400 }),
+            new EditableText({ controller: new TextEditingController(), focusNode: node }),
+            new SizedBox({ height: 400 }),
+          ],
+        }),
+      }),
+    );
+    const lineHeight = parseFloat(inputs()[0]!.style.height);
+    node.requestFocus();
+    tester.pump();
+    tester.pump();
+    // The field's bottom and 20 below it reach the 300 high view's bottom.
+    expect(scroll.offset).toBeCloseTo(400 + lineHeight + 20 - 300);
+    setKeyboardInset(tester.binding, 100);
+    tester.pump();
+    tester.pump();
+    expect(scroll.offset).toBeCloseTo(400 + lineHeight + 20 - 200);
   });
 });
 

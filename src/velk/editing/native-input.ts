@@ -1,6 +1,17 @@
 import { TextRange, TextSelection } from "../ui";
 import { TextEditingValue } from "./text-editing-value";
+import type { ToolbarOptions } from "./field-settings";
 import { nativeInputAttributes, type NativeInputConfig } from "./text-input";
+
+/** What the user may do with the element's selection. */
+export interface NativeSelectionBehavior {
+  /** False keeps the caret collapsed and offers no menu. */
+  readonly enableInteractiveSelection: boolean;
+  /** The clipboard actions the field allows; null allows all. */
+  readonly toolbarOptions: ToolbarOptions | null;
+}
+
+const CLIPBOARD_EVENTS = ["copy", "cut", "paste"] as const;
 
 export interface NativeInputClient {
   /** The user edited: the element's text, selection and whether an input method composes. */
@@ -33,6 +44,10 @@ const BASE_CSS: Readonly<Record<string, string>> = {
 export class NativeTextInput {
   private el: HTMLInputElement | HTMLTextAreaElement;
   private composing = false;
+  private behavior: NativeSelectionBehavior = {
+    enableInteractiveSelection: true,
+    toolbarOptions: null,
+  };
   private multiline: boolean;
   private readonly cleanups: (() => void)[] = [];
 
@@ -67,7 +82,25 @@ export class NativeTextInput {
       this.report();
     });
     on("input", () => this.report());
-    on("select", () => this.report());
+    on("select", () => {
+      this.keepCollapsedUnlessSelectable();
+      this.report();
+    });
+    on("mouseup", () => this.keepCollapsedUnlessSelectable());
+    // The browser's menu is the field's toolbar: an action it may not offer is refused here, as
+    // it is from the keyboard, since a page cannot take single entries out of that menu.
+    for (const type of CLIPBOARD_EVENTS) {
+      on(type, (e) => {
+        if (!this.allows(type)) e.preventDefault();
+      });
+    }
+    on("contextmenu", (e) => {
+      if (
+        !this.behavior.enableInteractiveSelection ||
+        CLIPBOARD_EVENTS.every((t) => !this.allows(t))
+      )
+        e.preventDefault();
+    });
     on("keyup", () => this.report());
     on("keydown", (e) => {
       const k = e as KeyboardEvent;
@@ -101,6 +134,27 @@ export class NativeTextInput {
       else if (this.el.getAttribute(name) !== value) this.el.setAttribute(name, value);
     }
     for (const key in css) this.el.style.setProperty(key, css[key]!);
+  }
+
+  setSelectionBehavior(behavior: NativeSelectionBehavior): void {
+    this.behavior = behavior;
+    this.el.style.setProperty(
+      "-webkit-touch-callout",
+      behavior.enableInteractiveSelection ? "default" : "none",
+    );
+  }
+
+  private allows(action: (typeof CLIPBOARD_EVENTS)[number]): boolean {
+    if (!this.behavior.enableInteractiveSelection) return false;
+    const options = this.behavior.toolbarOptions;
+    return options === null || options[action] === true;
+  }
+
+  private keepCollapsedUnlessSelectable(): void {
+    if (this.behavior.enableInteractiveSelection) return;
+    const el = this.el;
+    const end = el.selectionEnd;
+    if (end !== null && el.selectionStart !== end) el.setSelectionRange(end, end);
   }
 
   /** Shows the controller's value unless the element already holds it. */

@@ -3,7 +3,8 @@ import { Rect, Size, TextAlign } from "../ui";
 import { RenderBox } from "../rendering/box";
 import type { BoxConstraints } from "../rendering/box-constraints";
 import type { PaintingContext } from "../rendering/painting-context";
-import { runCss, TextPainter, TextSpan, type TextStyle } from "../text";
+import { runCss, type StrutStyle, TextPainter, TextSpan, type TextStyle } from "../text";
+import type { TextAlignVertical } from "./field-settings";
 
 export interface RenderEditableOptions {
   text: string;
@@ -14,6 +15,9 @@ export interface RenderEditableOptions {
   minLines: number | null;
   maxLines: number | null;
   element: HTMLElement | null;
+  /** Where the text sits in a box taller than it; null is the top. */
+  textAlignVertical?: TextAlignVertical | null;
+  strutStyle?: StrutStyle | null;
 }
 
 /**
@@ -27,6 +31,7 @@ export class RenderEditable extends RenderBox {
   private readonly painter = new TextPainter();
   private readonly probe = new TextPainter();
   private lines = 1;
+  private wrappedLines = 1;
 
   constructor(opts: RenderEditableOptions) {
     super();
@@ -42,10 +47,11 @@ export class RenderEditable extends RenderBox {
       old.obscuringCharacter !== opts.obscuringCharacter ||
       old.minLines !== opts.minLines ||
       old.maxLines !== opts.maxLines ||
-      old.textAlign !== opts.textAlign
+      old.textAlign !== opts.textAlign ||
+      (old.strutStyle ?? null) !== (opts.strutStyle ?? null)
     ) {
       this.markNeedsLayout();
-    } else if (old.element !== opts.element) {
+    } else if (old.element !== opts.element || old.textAlignVertical !== opts.textAlignVertical) {
       this.markNeedsPaint();
     }
   }
@@ -69,8 +75,11 @@ export class RenderEditable extends RenderBox {
   }
 
   private layoutText(maxWidth: number): void {
+    const strutStyle = this.opts.strutStyle ?? null;
     this.probe.text = new TextSpan({ text: " ", style: this.opts.style });
+    this.probe.strutStyle = strutStyle;
     this.probe.layout();
+    this.painter.strutStyle = strutStyle;
     this.painter.text = new TextSpan({ text: this.displayText, style: this.opts.style });
     this.painter.textAlign = this.opts.textAlign;
     this.painter.maxLines = this.opts.maxLines === 1 ? 1 : null;
@@ -84,6 +93,7 @@ export class RenderEditable extends RenderBox {
     this.layoutText(constraints.maxWidth);
     const { minLines, maxLines } = this.opts;
     const wrapped = Math.max(1, this.painter.computeLineMetrics().length);
+    this.wrappedLines = wrapped;
     const lower = minLines ?? 1;
     const upper = maxLines ?? Infinity;
     this.lines = Math.min(Math.max(wrapped, lower), upper);
@@ -96,8 +106,20 @@ export class RenderEditable extends RenderBox {
     this.size = this.measure(this.constraints);
   }
 
+  /**
+   * Where the text goes inside the box: as high as its lines (at most the box) and placed by
+   * `textAlignVertical`. A single-line input would otherwise centre its text and a textarea put
+   * it at the top, whatever the field asks for.
+   */
+  get textRect(): Rect {
+    const { width, height } = this.size;
+    const textHeight = Math.min(height, this.wrappedLines * this.preferredLineHeight);
+    const y = this.opts.textAlignVertical?.y ?? -1;
+    return Rect.fromLTWH(0, ((height - textHeight) * (y + 1)) / 2, width, textHeight);
+  }
+
   override paint(context: PaintingContext, offset: Offset): void {
-    const rect = Rect.fromLTWH(offset.dx, offset.dy, this.size.width, this.size.height);
+    const rect = this.textRect.shift(offset);
     const element = this.opts.element;
     if (element !== null && context.drawPlatformView) {
       context.drawPlatformView(this, "input", rect, element);
@@ -117,8 +139,12 @@ export class RenderEditable extends RenderBox {
 }
 
 /** The CSS that a native input needs to look like text of `style`. */
-export function editableTextCss(style: TextStyle, align: TextAlign): Record<string, string> {
-  const probe = new TextPainter({ text: new TextSpan({ text: " ", style }) });
+export function editableTextCss(
+  style: TextStyle,
+  align: TextAlign,
+  strutStyle: StrutStyle | null = null,
+): Record<string, string> {
+  const probe = new TextPainter({ text: new TextSpan({ text: " ", style }), strutStyle });
   probe.layout();
   const run = probe.runs[0];
   const css: Record<string, string> = run ? { ...runCss(run) } : {};

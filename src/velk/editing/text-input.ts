@@ -1,4 +1,6 @@
 import { FocusManager } from "../focus";
+import type { TextDirection } from "../ui";
+import { autocompleteToken } from "./field-settings";
 
 /** The kind of keyboard a field asks for. */
 export class TextInputType {
@@ -111,6 +113,9 @@ export interface NativeInputConfig {
   enableSuggestions: boolean;
   textCapitalization: TextCapitalization;
   readOnly: boolean;
+  /** Null leaves the direction to the page around the element. */
+  textDirection?: TextDirection | null;
+  autofillHints?: readonly string[] | null;
 }
 
 /**
@@ -132,11 +137,14 @@ export function nativeInputAttributes(config: NativeInputConfig): Record<string,
     autocapitalize: CAPITALIZE[config.textCapitalization],
     autocorrect: config.autocorrect && !config.obscureText ? "on" : "off",
     spellcheck: config.enableSuggestions && !config.obscureText ? "true" : "false",
-    autocomplete: config.obscureText
-      ? "current-password"
-      : config.enableSuggestions
-        ? (AUTOCOMPLETE[kind.name] ?? "on")
-        : "off",
+    autocomplete:
+      autocompleteToken(config.autofillHints ?? null) ??
+      (config.obscureText
+        ? "current-password"
+        : config.enableSuggestions
+          ? (AUTOCOMPLETE[kind.name] ?? "on")
+          : "off"),
+    dir: config.textDirection?.name ?? null,
     readonly: config.readOnly ? "" : null,
   };
 }

@@ -1,6 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BorderSide, BorderRadius, type BoxDecoration } from "../painting";
-import { Offset, Radius, Rect, Size, TextSelection } from "../ui";
+import {
+  Brightness,
+  Offset,
+  Radius,
+  Rect,
+  Size,
+  TextAlign,
+  TextDirection,
+  TextSelection,
+} from "../ui";
+import { EdgeInsets } from "../painting";
+import { StrutStyle } from "../text";
+import { ClampingScrollPhysics } from "../physics";
+import { DragStartBehavior, ScrollController } from "../scrolling";
 import { Center, DecoratedBox, Opacity, SizedBox } from "../widgets/basic";
 import { Text } from "../widgets/text";
 import { WidgetTester } from "../testing/widget-tester";
@@ -12,6 +25,18 @@ import {
   TextEditingController,
   TextEditingValue,
   TextInputType,
+  BoxHeightStyle,
+  BoxWidthStyle,
+  FilteringTextInputFormatter,
+  MaxLengthEnforcement,
+  MouseCursor,
+  SHARED_FIELD_SETTINGS,
+  type SharedFieldSettings,
+  SmartDashesType,
+  SmartQuotesType,
+  TextAlignVertical,
+  TextCapitalization,
+  TextInputAction,
 } from "../editing";
 import { InputBorder, OutlineInputBorder, UnderlineInputBorder } from "./input-border";
 import { FloatingLabelBehavior, InputDecoration } from "./input-decoration";
@@ -157,6 +182,51 @@ describe("TextField", () => {
   ])("with %o has maxLines %s and its keyboard", (opts, maxLines, keyboard) => {
     const f = new TextField(opts);
     expect([f.maxLines, f.keyboardType]).toEqual([maxLines, keyboard]);
+  });
+
+  it("hands every shared setting to its editable text", () => {
+    const settings: SharedFieldSettings = {
+      textAlign: TextAlign.center,
+      textAlignVertical: TextAlignVertical.bottom,
+      textDirection: TextDirection.rtl,
+      strutStyle: new StrutStyle({ fontSize: 30 }),
+      obscureText: true,
+      obscuringCharacter: "*",
+      autocorrect: false,
+      enableSuggestions: false,
+      smartDashesType: SmartDashesType.enabled,
+      smartQuotesType: SmartQuotesType.enabled,
+      minLines: 1,
+      maxLength: 9,
+      maxLengthEnforcement: MaxLengthEnforcement.enforced,
+      keyboardType: TextInputType.number,
+      textInputAction: TextInputAction.go,
+      textCapitalization: TextCapitalization.words,
+      inputFormatters: [FilteringTextInputFormatter.digitsOnly],
+      onChanged: () => {},
+      onEditingComplete: () => {},
+      onSubmitted: () => {},
+      showCursor: true,
+      cursorWidth: 4,
+      cursorHeight: 12,
+      cursorRadius: Radius.circular(3),
+      selectionHeightStyle: BoxHeightStyle.max,
+      selectionWidthStyle: BoxWidthStyle.max,
+      keyboardAppearance: Brightness.dark,
+      scrollPadding: EdgeInsets.all(7),
+      scrollController: new ScrollController(),
+      scrollPhysics: new ClampingScrollPhysics(),
+      dragStartBehavior: DragStartBehavior.down,
+      autofillHints: ["email"],
+      enableInteractiveSelection: false,
+      mouseCursor: MouseCursor.grab,
+      toolbarOptions: { copy: true },
+      contextMenuBuilder: () => new SizedBox(),
+    };
+    expect(Object.keys(settings).sort()).toEqual([...SHARED_FIELD_SETTINGS].sort());
+    show(new TextField({ ...settings, maxLines: 1 }));
+    const e = tester.widget<EditableText>(find.byType(EditableText));
+    for (const key of SHARED_FIELD_SETTINGS) expect([key, e[key]]).toEqual([key, settings[key]]);
   });
 
   it("takes the defaults and refuses contradictory lines", () => {

@@ -1,14 +1,27 @@
 import { EdgeInsets } from "../painting";
-import type { TextStyle } from "../text";
-import type { Color } from "../ui";
+import type { ScrollPhysics } from "../physics";
+import { DragStartBehavior, type ScrollController } from "../scrolling";
+import type { StrutStyle, TextStyle } from "../text";
+import type { Brightness, Color, Radius, TextDirection } from "../ui";
 import { TextAlign } from "../ui";
 import {
+  BoxHeightStyle,
+  BoxWidthStyle,
   EditableText,
+  type EditableTextContextMenuBuilder,
+  type MaxLengthEnforcement,
+  MouseCursor,
+  type SharedFieldSettings,
+  sharedFieldSettings,
+  SmartDashesType,
+  SmartQuotesType,
   TextCapitalization,
+  type TextAlignVertical,
   type TextEditingController,
   type TextInputAction,
   type TextInputFormatter,
   TextInputType,
+  type ToolbarOptions,
 } from "../editing";
 import type { FocusNode } from "../focus";
 import { IgnorePointer, Listener } from "../widgets/basic";
@@ -24,40 +37,25 @@ import { InputDecorator } from "./input-decorator";
 import { Theme } from "./theme";
 import { TextFieldStateBase } from "../editing/text-field-state";
 
-export interface TextFieldOptions extends WidgetOptions {
+export interface TextFieldOptions
+  extends WidgetOptions, Omit<SharedFieldSettings, "autofillHints"> {
   controller?: TextEditingController | null;
   focusNode?: FocusNode | null;
   /** Null draws the bare field with no frame at all. */
   decoration?: InputDecoration | null;
-  keyboardType?: TextInputType | null;
-  textInputAction?: TextInputAction | null;
-  textCapitalization?: TextCapitalization;
   style?: TextStyle | null;
-  textAlign?: TextAlign;
   readOnly?: boolean;
   showCursor?: boolean | null;
   autofocus?: boolean;
-  obscuringCharacter?: string;
-  obscureText?: boolean;
-  autocorrect?: boolean;
-  enableSuggestions?: boolean;
   /** Null lets the field grow with its content. */
   maxLines?: number | null;
-  minLines?: number | null;
   expands?: boolean;
-  maxLength?: number | null;
-  onChanged?: ((value: string) => void) | null;
-  onEditingComplete?: (() => void) | null;
-  onSubmitted?: ((value: string) => void) | null;
   onTap?: (() => void) | null;
-  inputFormatters?: readonly TextInputFormatter[] | null;
   enabled?: boolean | null;
-  cursorWidth?: number;
-  cursorHeight?: number | null;
   cursorColor?: Color | null;
-  scrollPadding?: EdgeInsets;
-  enableInteractiveSelection?: boolean;
   autofillHints?: Iterable<string> | null;
+  /** Selection handles of the platform: the browser draws its own. */
+  selectionControls?: object | null;
   restorationId?: string | null;
   enableIMEPersonalizedLearning?: boolean;
 }
@@ -101,6 +99,23 @@ export class TextField extends StatefulWidget {
   readonly autofillHints: readonly string[] | null;
   readonly restorationId: string | null;
   readonly enableIMEPersonalizedLearning: boolean;
+  readonly strutStyle: StrutStyle | null;
+  readonly textAlignVertical: TextAlignVertical | null;
+  readonly textDirection: TextDirection | null;
+  readonly toolbarOptions: ToolbarOptions | null;
+  readonly smartDashesType: SmartDashesType;
+  readonly smartQuotesType: SmartQuotesType;
+  readonly maxLengthEnforcement: MaxLengthEnforcement | null;
+  readonly cursorRadius: Radius | null;
+  readonly selectionHeightStyle: BoxHeightStyle;
+  readonly selectionWidthStyle: BoxWidthStyle;
+  readonly keyboardAppearance: Brightness | null;
+  readonly dragStartBehavior: DragStartBehavior;
+  readonly selectionControls: object | null;
+  readonly mouseCursor: MouseCursor | null;
+  readonly scrollController: ScrollController | null;
+  readonly scrollPhysics: ScrollPhysics | null;
+  readonly contextMenuBuilder: EditableTextContextMenuBuilder | null;
 
   constructor(opts: TextFieldOptions = {}) {
     super(opts);
@@ -148,6 +163,24 @@ export class TextField extends StatefulWidget {
     this.autofillHints = opts.autofillHints == null ? null : [...opts.autofillHints];
     this.restorationId = opts.restorationId ?? null;
     this.enableIMEPersonalizedLearning = opts.enableIMEPersonalizedLearning ?? true;
+    this.strutStyle = opts.strutStyle ?? null;
+    this.textAlignVertical = opts.textAlignVertical ?? null;
+    this.textDirection = opts.textDirection ?? null;
+    this.toolbarOptions = opts.toolbarOptions ?? null;
+    const smart = this.obscureText ? "disabled" : "enabled";
+    this.smartDashesType = opts.smartDashesType ?? SmartDashesType[smart];
+    this.smartQuotesType = opts.smartQuotesType ?? SmartQuotesType[smart];
+    this.maxLengthEnforcement = opts.maxLengthEnforcement ?? null;
+    this.cursorRadius = opts.cursorRadius ?? null;
+    this.selectionHeightStyle = opts.selectionHeightStyle ?? BoxHeightStyle.tight;
+    this.selectionWidthStyle = opts.selectionWidthStyle ?? BoxWidthStyle.tight;
+    this.keyboardAppearance = opts.keyboardAppearance ?? null;
+    this.dragStartBehavior = opts.dragStartBehavior ?? DragStartBehavior.start;
+    this.selectionControls = opts.selectionControls ?? null;
+    this.mouseCursor = opts.mouseCursor ?? null;
+    this.scrollController = opts.scrollController ?? null;
+    this.scrollPhysics = opts.scrollPhysics ?? null;
+    this.contextMenuBuilder = opts.contextMenuBuilder ?? null;
   }
 
   /** Disabled by its own flag, or else by its decoration's. */
@@ -190,27 +223,16 @@ export class TextFieldState extends TextFieldStateBase<TextField> {
     const theme = Theme.of(context);
     const enabled = w.isEnabled;
     const editable = new EditableText({
+      ...sharedFieldSettings(w),
       controller: this.controller,
       focusNode: this.focusNode,
       style: w.style,
-      textAlign: w.textAlign,
-      obscureText: w.obscureText,
-      obscuringCharacter: w.obscuringCharacter,
-      autocorrect: w.autocorrect,
-      enableSuggestions: w.enableSuggestions,
       maxLines: w.expands ? null : w.maxLines,
-      minLines: w.minLines,
-      maxLength: w.maxLength,
-      keyboardType: w.keyboardType,
-      textInputAction: w.textInputAction,
-      textCapitalization: w.textCapitalization,
       readOnly: w.readOnly || !enabled,
       autofocus: w.autofocus && enabled,
-      inputFormatters: w.inputFormatters,
-      onChanged: w.onChanged,
-      onEditingComplete: w.onEditingComplete,
-      onSubmitted: w.onSubmitted,
       cursorColor: w.cursorColor ?? theme.colorScheme.primary,
+      // A field that takes no input shows it to the pointer too.
+      mouseCursor: w.mouseCursor ?? (enabled ? null : MouseCursor.forbidden),
     });
     const child: Widget =
       w.decoration === null
