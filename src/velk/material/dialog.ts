@@ -274,10 +274,17 @@ export class AlertDialog extends StatelessWidget {
   build(context: BuildContext): Widget {
     const theme = Theme.of(context);
     if (this.adaptive && isApplePlatform(theme.platform)) {
-      return new IosStyleAlertDialog({
-        title: this.title,
-        content: this.content,
-        actions: (this.actions ?? []).map(adaptiveAction),
+      // The alert keeps clear of the keyboard, gliding as the regular dialog does.
+      const keyboard = MediaQuery.maybeOf(context)?.viewInsets ?? EdgeInsets.zero;
+      return new DialogInset({
+        padding: keyboard.resolve(Directionality.maybeOf(context)),
+        duration: this.insetAnimationDuration,
+        curve: this.insetAnimationCurve,
+        child: new IosStyleAlertDialog({
+          title: this.title,
+          content: this.content,
+          actions: (this.actions ?? []).map(adaptiveAction),
+        }),
       });
     }
     const scheme = theme.colorScheme;
