@@ -258,7 +258,11 @@ export class AlertDialog extends StatelessWidget {
     this.insetAnimationCurve = Curves.decelerate;
   }
 
-  /** The alert dialog that follows the platform's own look where it has one. */
+  /**
+   * On iOS and macOS (by the theme's platform) the iOS-style alert with this title, content and
+   * actions, design-layer buttons among them turned into dialog actions; elsewhere this alert.
+   * The look's other values are the regular form's only.
+   */
   static adaptive(opts: AdaptiveAlertDialogOptions = {}): AlertDialog {
     const d = new AlertDialog(opts) as {
       -readonly [K in keyof AlertDialog]: AlertDialog[K];
