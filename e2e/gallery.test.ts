@@ -283,6 +283,61 @@ describe("the design-layer gallery in Chromium", () => {
     await expect.poll(() => closed("actionSheet")).toBe("copy");
   });
 
+  it("shows the adaptive dialog in each platform's look", async () => {
+    await openSection("Dialogs");
+    const closed = async (name: string) => (await probe()).closed[name];
+    // Back to the top of the list, where the platform switch is.
+    for (let i = 0; i < 3 && !(await onScreen("Open alert")); i++) {
+      await drag({ x: 30, y: 300 }, { dx: 0, dy: 250 }, { holdMs: 150 });
+    }
+    const textStyle = (text: string) =>
+      session.page.evaluate((wanted) => {
+        const el = Array.from(document.querySelectorAll<HTMLElement>("#app *")).find(
+          (e) => e.textContent === wanted && e.children.length === 0,
+        )!;
+        const style = getComputedStyle(el);
+        return { color: style.color, fontSize: style.fontSize, fontWeight: style.fontWeight };
+      }, text);
+
+    await tap("iOS look");
+    await expect.poll(async () => (await probe()).platform).toBe("ios");
+    // The theme moves to the new platform over its 300 ms change.
+    await session.page.waitForTimeout(400);
+    await tap("Open adaptive dialog");
+    await expect.poll(() => onScreen("Adaptive alert")).toBe(true);
+    // The iOS-style alert: a bold 17-point title, and the one action in the accent blue across
+    // the whole width of a 270 wide panel in the middle.
+    expect(await textStyle("Adaptive alert")).toMatchObject({
+      fontSize: "17px",
+      fontWeight: "600",
+    });
+    expect((await textStyle("OK")).color).toBe("rgb(0, 122, 255)");
+    const iosOk = await restingBox("OK");
+    if (process.env["GALLERY_SHOTS"]) await session.screenshot("adaptive dialog ios");
+    expect(Math.abs(centreOf(iosOk).x - view.width / 2)).toBeLessThan(2);
+    // Its barrier does not close it; the action does.
+    await session.page.mouse.click(200, 600);
+    await session.page.waitForTimeout(400);
+    expect(await onScreen("Adaptive alert")).toBe(true);
+    await tap("OK");
+    await expect.poll(() => closed("adaptive")).toBe("ok");
+    await expect.poll(() => boxOf("Adaptive alert")).toBeNull();
+
+    await tap("Android look");
+    await expect.poll(async () => (await probe()).platform).toBe("android");
+    // The theme moves to the new platform over its 300 ms change.
+    await session.page.waitForTimeout(400);
+    await tap("Open adaptive dialog");
+    await expect.poll(() => onScreen("Adaptive alert")).toBe(true);
+    // The regular alert: its button sits at the right end, and the barrier closes it.
+    expect(centreOf(await restingBox("OK")).x).toBeGreaterThan(view.width / 2 + 60);
+    if (process.env["GALLERY_SHOTS"]) await session.screenshot("adaptive dialog android");
+    expect((await textStyle("Adaptive alert")).fontSize).not.toBe("17px");
+    await session.page.mouse.click(200, 600);
+    await expect.poll(() => closed("adaptive")).toBe("barrier");
+    await expect.poll(() => boxOf("Adaptive alert")).toBeNull();
+  });
+
   it("switches tabs by tapping a tab and by swiping the tab view", async () => {
     await openSection("Tabs");
     const demoTab = async () => (await probe()).demoTab;

@@ -31,6 +31,7 @@ import {
   ThemeMode,
   ValueNotifier,
   Builder,
+  mergeListenables,
   type BuildContext,
   type Route,
   type Widget,
@@ -40,6 +41,7 @@ import { ControlsPage } from "./controls";
 import { DialogsPage } from "./dialogs";
 import { InputsPage } from "./inputs";
 import { DatesPage, IosPage } from "./ios";
+import { platform } from "./platform";
 import { probe } from "./probe";
 import { TabProbe } from "./tab-probe";
 import { TabsPage } from "./tabs";
@@ -146,12 +148,12 @@ export class GalleryApp extends StatelessWidget {
   static override readonly typeName = "GalleryApp";
   build(_context: BuildContext): Widget {
     return new ListenableBuilder({
-      listenable: night,
+      listenable: mergeListenables([night, platform]),
       builder: () =>
         new MaterialApp({
           title: "Toolkit gallery",
-          theme: dayTheme,
-          darkTheme: nightTheme,
+          theme: dayTheme.copyWith({ platform: platform.value }),
+          darkTheme: nightTheme.copyWith({ platform: platform.value }),
           themeMode: night.value ? ThemeMode.dark : ThemeMode.light,
           themeAnimationDuration: new Duration({ milliseconds: 300 }),
           initialRoute: "/",

@@ -31,8 +31,10 @@ import {
   type Widget,
 } from "../../../src/velk";
 import { Duration } from "../../../src/pirel";
+import { AdaptiveControls } from "./adaptive";
+import { platformSwitch } from "./platform";
 import { probe } from "./probe";
-import { Section, page } from "./section";
+import { Section, labelled, page } from "./section";
 
 /** Notes what a dialog or sheet closed with; a null result means it was dismissed outside. */
 function record(name: string, closed: Promise<unknown>): void {
@@ -226,6 +228,7 @@ export class DialogsPage extends StatelessWidget {
   build(_context: BuildContext): Widget {
     return page([
       new Section("Dialogs", [
+        labelled("Platform", platformSwitch()),
         opener("Open alert", alert),
         opener("Open dialog", plainDialog),
         opener("Open adaptive dialog", adaptive),
@@ -239,6 +242,7 @@ export class DialogsPage extends StatelessWidget {
         opener("Open iOS alert", iosAlert),
         opener("Open action sheet", actionSheet),
       ]),
+      new AdaptiveControls(),
     ]);
   }
 }

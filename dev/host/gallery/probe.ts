@@ -1,7 +1,11 @@
 // What the browser test reads back: values that the DOM alone shows only loosely.
 
+export type GalleryPlatform = "android" | "ios";
+
 export interface GalleryProbe {
   themeMode: "light" | "dark";
+  /** Whose look the adaptive components take. */
+  platform: GalleryPlatform;
   /** The section tab that is selected. */
   section: number;
   /** The selected tab of the demo tab view, and how often it changed. */
@@ -19,10 +23,13 @@ export interface GalleryProbe {
   switches: Record<string, boolean>;
   /** Sets the theme mode without tapping the switch. */
   setNight(night: boolean): void;
+  /** Sets the platform without tapping its switch. */
+  setPlatform(platform: GalleryPlatform): void;
 }
 
 export const probe: GalleryProbe = {
   themeMode: "light",
+  platform: "android",
   section: 0,
   demoTab: 0,
   closed: {},
@@ -34,6 +41,7 @@ export const probe: GalleryProbe = {
   picked: { date: "", time: "", dateAndTime: "" },
   switches: {},
   setNight: () => {},
+  setPlatform: () => {},
 };
 
 (window as unknown as { gallery: GalleryProbe }).gallery = probe;

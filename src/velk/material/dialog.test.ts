@@ -18,6 +18,7 @@ import { TextButton } from "./buttons";
 import { AlertDialog, Dialog, kDialogInsetPadding } from "./dialog";
 import { MaterialApp } from "./material-app";
 import { showAdaptiveDialog, showDialog } from "./show-dialog";
+import { Theme } from "./theme";
 import { ThemeData } from "./theme-data";
 
 let tester: WidgetTester;
@@ -206,6 +207,31 @@ describe("the adaptive dialog", () => {
     tester.pumpAndSettle();
     expect(await result).toBe("stay");
     expect(tester.any(find.text("Leave?"))).toBe(false);
+  });
+
+  it("on iOS keeps clear of the keyboard, gliding there", () => {
+    const page = (keyboard: number) =>
+      new Directionality({
+        textDirection: TextDirection.ltr,
+        child: new MediaQuery({
+          data: new MediaQueryData().copyWith({
+            viewInsets: EdgeInsets.only({ bottom: keyboard }),
+          }),
+          child: new Theme({
+            data: new ThemeData({ platform: TargetPlatform.iOS }),
+            child: AlertDialog.adaptive({ title: new Text("Name it") }),
+          }),
+        }),
+      });
+    tester.pumpWidget(page(0));
+    const centre = () => tester.getCenter(find.text("Name it")).dy;
+    const before = centre();
+    tester.pumpWidget(page(200));
+    tester.pump(new Duration({ milliseconds: 50 }));
+    expect(centre()).toBeLessThan(before);
+    expect(centre()).toBeGreaterThan(before - 100);
+    tester.pumpAndSettle();
+    expect(centre()).toBeCloseTo(before - 100);
   });
 
   it("on iOS dims more at night, and a regular alert keeps the regular look", () => {

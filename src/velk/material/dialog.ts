@@ -258,7 +258,11 @@ export class AlertDialog extends StatelessWidget {
     this.insetAnimationCurve = Curves.decelerate;
   }
 
-  /** The alert dialog that follows the platform's own look where it has one. */
+  /**
+   * On iOS and macOS (by the theme's platform) the iOS-style alert with this title, content and
+   * actions, design-layer buttons among them turned into dialog actions; elsewhere this alert.
+   * The look's other values are the regular form's only.
+   */
   static adaptive(opts: AdaptiveAlertDialogOptions = {}): AlertDialog {
     const d = new AlertDialog(opts) as {
       -readonly [K in keyof AlertDialog]: AlertDialog[K];
@@ -274,10 +278,17 @@ export class AlertDialog extends StatelessWidget {
   build(context: BuildContext): Widget {
     const theme = Theme.of(context);
     if (this.adaptive && isApplePlatform(theme.platform)) {
-      return new IosStyleAlertDialog({
-        title: this.title,
-        content: this.content,
-        actions: (this.actions ?? []).map(adaptiveAction),
+      // The alert keeps clear of the keyboard, gliding as the regular dialog does.
+      const keyboard = MediaQuery.maybeOf(context)?.viewInsets ?? EdgeInsets.zero;
+      return new DialogInset({
+        padding: keyboard.resolve(Directionality.maybeOf(context)),
+        duration: this.insetAnimationDuration,
+        curve: this.insetAnimationCurve,
+        child: new IosStyleAlertDialog({
+          title: this.title,
+          content: this.content,
+          actions: (this.actions ?? []).map(adaptiveAction),
+        }),
       });
     }
     const scheme = theme.colorScheme;

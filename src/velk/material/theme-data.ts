@@ -1,4 +1,4 @@
-import { type TargetPlatform, defaultTargetPlatform } from "../foundation/platform";
+import { TargetPlatform, defaultTargetPlatform } from "../foundation/platform";
 import { Brightness, Color, EnumValue, lerpDouble } from "../ui";
 import { Colors, type MaterialColor } from "./colors";
 import { ColorScheme, estimateBrightnessForColor } from "./color-scheme";
@@ -18,6 +18,12 @@ export class MaterialTapTargetSize extends EnumValue {
   static readonly shrinkWrap = new MaterialTapTargetSize("shrinkWrap");
 }
 
+const DESKTOPS: ReadonlySet<TargetPlatform> = new Set([
+  TargetPlatform.macOS,
+  TargetPlatform.windows,
+  TargetPlatform.linux,
+]);
+
 /** How compact components are; each step is 4 logical pixels. */
 export class VisualDensity {
   static readonly typeName = "VisualDensity";
@@ -26,13 +32,16 @@ export class VisualDensity {
   static readonly standard = new VisualDensity();
   static readonly comfortable = new VisualDensity({ horizontal: -1, vertical: -1 });
   static readonly compact = new VisualDensity({ horizontal: -2, vertical: -2 });
-  /** Phones get the standard density. */
+  /** The density for the platform the module runs on: standard on phones. */
   static get adaptivePlatformDensity(): VisualDensity {
-    return VisualDensity.standard;
+    return VisualDensity.defaultDensityForPlatform(defaultTargetPlatform());
   }
-  static defaultDensityForPlatform(platform: EnumValue): VisualDensity {
-    const desktop = ["macOS", "windows", "linux"].includes(platform.name);
-    return desktop ? VisualDensity.compact : VisualDensity.standard;
+  /** Desktops, used with a mouse, get the compact density; touch platforms the standard one. */
+  static defaultDensityForPlatform(platform: TargetPlatform): VisualDensity {
+    if (!(platform instanceof TargetPlatform)) {
+      throw new TypeError(`Not a TargetPlatform: ${String(platform)}`);
+    }
+    return DESKTOPS.has(platform) ? VisualDensity.compact : VisualDensity.standard;
   }
 
   readonly horizontal: number;

@@ -8,7 +8,7 @@ import { IconTheme, IconThemeData } from "../widgets/icon-theme";
 import { TargetPlatform, useTargetPlatform } from "../foundation/platform";
 import { Colors } from "./colors";
 import { AnimatedTheme, Theme } from "./theme";
-import { ThemeData, ThemeExtension } from "./theme-data";
+import { ThemeData, ThemeExtension, VisualDensity } from "./theme-data";
 
 class Brand extends ThemeExtension<Brand> {
   static lerpCalls: { other: Brand | null; t: number }[] = [];
@@ -191,5 +191,15 @@ describe("ThemeData.platform", () => {
     expect(mac.equals(plain)).toBe(false);
     expect(mac.equals(plain.copyWith({ platform: TargetPlatform.macOS }))).toBe(true);
     expect(ThemeData.lerp(plain, mac, 0.7).platform).toBe(TargetPlatform.macOS);
+  });
+
+  it("gives desktops the compact density and phones the standard one", () => {
+    expect(VisualDensity.adaptivePlatformDensity).toBe(VisualDensity.standard);
+    useTargetPlatform(TargetPlatform.windows);
+    expect(VisualDensity.adaptivePlatformDensity).toBe(VisualDensity.compact);
+    expect(VisualDensity.defaultDensityForPlatform(TargetPlatform.iOS)).toBe(
+      VisualDensity.standard,
+    );
+    expect(() => VisualDensity.defaultDensityForPlatform(null as never)).toThrow(TypeError);
   });
 });
