@@ -427,9 +427,10 @@ export class EditableTextState extends State<EditableText> {
     const w = this.widget;
     const css = editableTextCss(style, w.textAlign, w.strutStyle);
     css["caret-color"] = w.showCursor ? (w.cursorColor?.toCss() ?? "auto") : "transparent";
+    // Empty leaves the page's own colour scheme in force.
     css["color-scheme"] =
       w.keyboardAppearance === null
-        ? "normal"
+        ? ""
         : w.keyboardAppearance === Brightness.dark
           ? "dark"
           : "light";

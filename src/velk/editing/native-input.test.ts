@@ -218,6 +218,8 @@ describe("field settings on the native input", () => {
     ]).toEqual([new Color(0xffff0000).toCss(), "dark", "pointer"]);
     const hidden = pumpField({ cursorColor: new Color(0xffff0000), showCursor: false }).el;
     expect(hidden.style.getPropertyValue("caret-color")).toBe("transparent");
+    // Without an appearance the field keeps the page's colour scheme.
+    expect(hidden.style.getPropertyValue("color-scheme")).toBe("");
   });
 
   it("places a single line by textAlignVertical in a taller box", () => {
