@@ -172,10 +172,16 @@ describe("the post editor in Chromium", () => {
     });
     expect(selection).toEqual([0, selection[2]! - 1, selection[2]]);
     expect(contentsLen).toBeGreaterThan(30);
+
+    // A tap on the picture selects it, and Backspace takes it out with its line.
+    await page.locator('#app div[style*="/e2e/cover.png"]').click();
+    await keyboard.press("Backspace");
+    await expect.poll(async () => (await read()).html).not.toContain("<img");
+    expect((await read()).html).toContain("</ul><br>你好 世界<br>中文");
     expect(session.pageErrors).toEqual([]);
   });
 
-  it("leaves a list on an empty item, selects by dragging and undoes typing word by word", async () => {
+  it("leaves a list on an empty item, undoes typing word by word, selects by dragging and pastes lines", async () => {
     const { page } = session;
     const keyboard = page.keyboard;
     await page.evaluate(() => {
@@ -228,6 +234,13 @@ describe("the post editor in Chromium", () => {
     await expect.poll(html).toBe("<ul><li>one</li><li>two</li></ul><strong>after</strong>");
     await keyboard.press("Control+Z");
     await expect.poll(html).toBe("<ul><li>one</li><li>two</li></ul>after");
+
+    // Pasted plain text keeps its line breaks as new lines.
+    await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+    await page.evaluate(() => navigator.clipboard.writeText("left\r\nright"));
+    await clickLineEnd("after");
+    await keyboard.press("Control+V");
+    await expect.poll(html).toBe("<ul><li>one</li><li>two</li></ul>afterleft<br>right");
 
     // A double click selects the word under it.
     const one = await lineBox("one");

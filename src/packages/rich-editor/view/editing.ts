@@ -92,9 +92,15 @@ function deleteRange(controller: DocumentController, start: number, end: number)
   controller.replaceText(start, end - start, null, TextSelection.collapsed(start));
 }
 
+/**
+ * Removes the selection. A picture selected on its own goes with its line, so that no empty
+ * line stays where it stood.
+ */
 export function deleteSelection(controller: DocumentController): void {
   const { start, end } = controller.selection;
-  deleteRange(controller, start, end);
+  const text = controller.document.toPlainText();
+  const lonePicture = end === start + 1 && text[start] === kEmbedCharacter && text[end] === "\n";
+  deleteRange(controller, start, lonePicture && end < lastOffset(controller) ? end + 1 : end);
 }
 
 /**
@@ -102,8 +108,8 @@ export function deleteSelection(controller: DocumentController): void {
  * first takes the line out of the list, and joins lines only after that.
  */
 export function deleteBackward(controller: DocumentController): void {
-  const { start, end, isCollapsed } = controller.selection;
-  if (!isCollapsed) return deleteRange(controller, start, end);
+  const { start, isCollapsed } = controller.selection;
+  if (!isCollapsed) return deleteSelection(controller);
   if (lineStartOf(controller.document.toPlainText(), start) === start) {
     const block = lineAttribute(controller, ["block"]);
     if (block !== null) return controller.formatSelection(block);
@@ -113,8 +119,8 @@ export function deleteBackward(controller: DocumentController): void {
 
 /** Delete: the selection, or the character after the caret (never the final line break). */
 export function deleteForward(controller: DocumentController): void {
-  const { start, end, isCollapsed } = controller.selection;
-  if (!isCollapsed) return deleteRange(controller, start, end);
+  const { start, isCollapsed } = controller.selection;
+  if (!isCollapsed) return deleteSelection(controller);
   const next = Math.min(
     nextBoundary(controller.document.toPlainText(), start),
     lastOffset(controller),

@@ -271,9 +271,15 @@ export class RichTextEditorState extends State<RichTextEditor> implements RichIn
     }
     const surface = this.surface;
     if (surface === null || this.controller.isDisposed) return;
-    const offset = surface.offsetForPosition(surface.globalToLocal(globalPosition));
-    this.controller.updateSelection(TextSelection.collapsed(offset));
+    const local = surface.globalToLocal(globalPosition);
+    // A tapped picture is selected, so that Backspace removes it.
+    const embed = surface.embedAt(local);
     this.widget.focusNode.requestFocus();
+    this.controller.updateSelection(
+      embed !== null
+        ? new TextSelection(embed, embed + 1)
+        : TextSelection.collapsed(surface.offsetForPosition(local)),
+    );
   }
 
   /** Selects the word at a point (a double tap, a long press) and asks for the focus. */
