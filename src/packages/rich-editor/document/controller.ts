@@ -72,6 +72,16 @@ export class DocumentController {
     this.listeners.notify();
   }
 
+  /** Makes the changes that `changes` makes one undo step; listeners hear each of them. */
+  groupChanges(changes: () => void): void {
+    const mark = this.history.undoCount;
+    try {
+      changes();
+    } finally {
+      this.history.joinSince(mark);
+    }
+  }
+
   /** Takes back the last step; false when there is none. */
   undo(): boolean {
     this.checkAlive();

@@ -65,6 +65,26 @@ export class DocumentHistory {
     if (this.undoSteps.length > kMaxHistorySteps) this.undoSteps.shift();
   }
 
+  /** How many steps there are to undo; a mark for `joinSince`. */
+  get undoCount(): number {
+    return this.undoSteps.length;
+  }
+
+  /** Joins the steps recorded since a mark (an earlier `undoCount`) into one. */
+  joinSince(mark: number): void {
+    const steps = this.undoSteps.splice(Math.max(0, mark));
+    if (steps.length === 0) return;
+    this.undoSteps.push(
+      steps.reduce((first, next) => ({
+        redo: first.redo.compose(next.redo),
+        undo: next.undo.compose(first.undo),
+        selectionBefore: first.selectionBefore,
+        selectionAfter: next.selectionAfter,
+        typing: null,
+      })),
+    );
+  }
+
   /** The step to undo, moved over to redo; null when there is none. */
   takeUndo(): HistoryStep | null {
     const step = this.undoSteps.pop() ?? null;
