@@ -246,6 +246,16 @@ describe("the post editor in Chromium", () => {
     const one = await lineBox("one");
     await page.mouse.dblclick(one.x + 8, one.y + one.height / 2);
     expect(await selection()).toEqual([0, 3]);
+
+    // An idle caret blinks: over a second and a half it is both shown and hidden.
+    await clickLineEnd("one");
+    const caret = page.locator('#app [data-velk$=".caret"]');
+    const seen = new Set<number>();
+    for (let i = 0; i < 15; i++) {
+      seen.add(await caret.count());
+      await page.waitForTimeout(100);
+    }
+    expect([...seen].sort()).toEqual([0, 1]);
     expect(session.pageErrors).toEqual([]);
   });
 });

@@ -217,6 +217,14 @@ describe("RichTextEditor", () => {
     expect(state.selectedText()).toBe("X\n中");
   });
 
+  it("moves up a line from text typed since the last frame", () => {
+    const { controller, state } = show(new Delta().insert("ab\n"));
+    controller.updateSelection(TextSelection.collapsed(2));
+    state.insertText("\ncd");
+    state.moveCaret("up", false);
+    expect(controller.selection).toEqual(TextSelection.collapsed(2));
+  });
+
   it("removes a whole emoji and never the last line break", () => {
     const { controller, state } = show(new Delta().insert("a👍🏽\n"));
     controller.updateSelection(TextSelection.collapsed(5));

@@ -26,6 +26,7 @@ import {
   TextCapitalization,
   TextSpan,
   ValueKey,
+  WidgetsBinding,
   type BuildContext,
   type FocusNode,
   type RenderObject,
@@ -372,6 +373,7 @@ export class RichTextEditorState extends State<RichTextEditor> implements RichIn
       case "lineEnd":
         return editing.moveToLineEdge(controller, move === "lineEnd", extend);
       default: {
+        this.catchUpLayout();
         const surface = this.surface;
         if (surface === null) return;
         const caret = surface.caretRect(controller.selection.extentOffset);
@@ -383,6 +385,14 @@ export class RichTextEditorState extends State<RichTextEditor> implements RichIn
         editing.moveTo(controller, target, extend);
       }
     }
+  }
+
+  /** Keys can come faster than frames: a move by lines needs the text laid out as it is now. */
+  private catchUpLayout(): void {
+    if (this.surface?.blocks === this.blocks) return;
+    const binding = WidgetsBinding.instanceOrNull;
+    binding?.buildOwner.buildScope();
+    binding?.pipelineOwner.flushLayout();
   }
 
   composingChanged(composing: boolean): void {
