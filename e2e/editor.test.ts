@@ -247,6 +247,26 @@ describe("the post editor in Chromium", () => {
     await page.mouse.dblclick(one.x + 8, one.y + one.height / 2);
     expect(await selection()).toEqual([0, 3]);
 
+    // On a touch screen, a long press selects a word and the finger dragged on extends it.
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number, y: number) =>
+      cdp.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: type === "touchEnd" ? [] : [{ x, y }],
+      });
+    const two = await lineBox("two");
+    const twoY = two.y + two.height / 2;
+    await touch("touchStart", two.x + 8, twoY);
+    await page.waitForTimeout(800);
+    expect(await selection()).toEqual([4, 7]);
+    await touch("touchMove", two.x + 8, twoY + 14);
+    await touch("touchMove", two.x + 30, twoY + 28);
+    await touch("touchEnd", 0, 0);
+    expect((await selection())[0]).toBe(4);
+    expect((await selection())[1]).toBeGreaterThan(8);
+    // Moving down while selecting does not take the keyboard away.
+    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe("TEXTAREA");
+
     // An idle caret blinks: over a second and a half it is both shown and hidden.
     await clickLineEnd("one");
     const caret = page.locator('#app [data-velk$=".caret"]');
