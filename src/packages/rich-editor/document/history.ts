@@ -32,7 +32,9 @@ function continues(last: HistoryStep, next: HistoryStep): boolean {
   if (after.at - before.at > kTypingPauseMs) return false;
   if (!last.selectionAfter.equals(next.selectionBefore)) return false;
   // A word ends at the white space typed after it; the next word is a step of its own.
-  return !(space.test(before.text.at(-1) ?? "") && !space.test(after.text[0] ?? ""));
+  const startsWord =
+    after.text !== "" && !space.test(after.text[0]!) && space.test(before.text.at(-1) ?? "");
+  return !startsWord;
 }
 
 /** The undo and redo stacks of a document. */

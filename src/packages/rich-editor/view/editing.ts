@@ -87,9 +87,14 @@ export function insertNewLine(controller: DocumentController, typedAt: number | 
   else insertText(controller, "\n", typedAt);
 }
 
-function deleteRange(controller: DocumentController, start: number, end: number): void {
+function deleteRange(
+  controller: DocumentController,
+  start: number,
+  end: number,
+  typedAt: number | null = null,
+): void {
   if (end <= start) return;
-  controller.replaceText(start, end - start, null, TextSelection.collapsed(start));
+  controller.replaceText(start, end - start, null, TextSelection.collapsed(start), typedAt);
 }
 
 /**
@@ -107,14 +112,15 @@ export function deleteSelection(controller: DocumentController): void {
  * Backspace: the selection, or the character before the caret. At the start of a list item it
  * first takes the line out of the list, and joins lines only after that.
  */
-export function deleteBackward(controller: DocumentController): void {
+export function deleteBackward(controller: DocumentController, typedAt: number | null = null) {
   const { start, isCollapsed } = controller.selection;
   if (!isCollapsed) return deleteSelection(controller);
   if (lineStartOf(controller.document.toPlainText(), start) === start) {
     const block = lineAttribute(controller, ["block"]);
     if (block !== null) return controller.formatSelection(block);
   }
-  deleteRange(controller, previousBoundary(controller.document.toPlainText(), start), start);
+  const previous = previousBoundary(controller.document.toPlainText(), start);
+  deleteRange(controller, previous, start, typedAt);
 }
 
 /** Delete: the selection, or the character after the caret (never the final line break). */

@@ -344,7 +344,7 @@ export class RichTextEditorState extends State<RichTextEditor> implements RichIn
     return SchedulerBinding.instance.clock.now();
   }
   deleteBackward(): void {
-    this.edit(editing.deleteBackward);
+    this.edit((c) => editing.deleteBackward(c, this.now()));
   }
   deleteForward(): void {
     this.edit(editing.deleteForward);
