@@ -172,10 +172,16 @@ describe("the post editor in Chromium", () => {
     });
     expect(selection).toEqual([0, selection[2]! - 1, selection[2]]);
     expect(contentsLen).toBeGreaterThan(30);
+
+    // A tap on the picture selects it, and Backspace takes it out with its line.
+    await page.locator('#app div[style*="/e2e/cover.png"]').click();
+    await keyboard.press("Backspace");
+    await expect.poll(async () => (await read()).html).not.toContain("<img");
+    expect((await read()).html).toContain("</ul><br>你好 世界<br>中文");
     expect(session.pageErrors).toEqual([]);
   });
 
-  it("leaves a list on an empty item, selects by dragging and undoes typing word by word", async () => {
+  it("leaves a list on an empty item, undoes typing word by word, selects by dragging and pastes lines", async () => {
     const { page } = session;
     const keyboard = page.keyboard;
     await page.evaluate(() => {
@@ -229,10 +235,47 @@ describe("the post editor in Chromium", () => {
     await keyboard.press("Control+Z");
     await expect.poll(html).toBe("<ul><li>one</li><li>two</li></ul>after");
 
+    // Pasted plain text keeps its line breaks as new lines.
+    await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+    await page.evaluate(() => navigator.clipboard.writeText("left\r\nright"));
+    await clickLineEnd("after");
+    await keyboard.press("Control+V");
+    await expect.poll(html).toBe("<ul><li>one</li><li>two</li></ul>afterleft<br>right");
+
     // A double click selects the word under it.
     const one = await lineBox("one");
     await page.mouse.dblclick(one.x + 8, one.y + one.height / 2);
     expect(await selection()).toEqual([0, 3]);
+
+    // On a touch screen, a long press selects a word and the finger dragged on extends it.
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number, y: number) =>
+      cdp.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: type === "touchEnd" ? [] : [{ x, y }],
+      });
+    const two = await lineBox("two");
+    const twoY = two.y + two.height / 2;
+    await touch("touchStart", two.x + 8, twoY);
+    await page.waitForTimeout(800);
+    expect(await selection()).toEqual([4, 7]);
+    await touch("touchMove", two.x + 8, twoY + 14);
+    await touch("touchMove", two.x + 30, twoY + 28);
+    await touch("touchEnd", 0, 0);
+    expect((await selection())[0]).toBe(4);
+    expect((await selection())[1]).toBeGreaterThan(8);
+    // Moving down while selecting does not take the keyboard away.
+    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe("TEXTAREA");
+
+    // An idle caret blinks: over a second and a half it is both shown and hidden.
+    await clickLineEnd("one");
+    const caret = page.locator('#app [data-velk$=".caret"]');
+    const seen = new Set<number>();
+    for (let i = 0; i < 15; i++) {
+      seen.add(await caret.count());
+      await page.waitForTimeout(100);
+    }
+    expect([...seen].sort()).toEqual([0, 1]);
     expect(session.pageErrors).toEqual([]);
   });
 });

@@ -41,6 +41,9 @@ describe("insertPicture", () => {
       new Delta().insert(before).insert(image).insert(after).ops,
     );
     expect(body.selection).toEqual(TextSelection.collapsed(selection.start + 2));
+    body.undo();
+    expect(body.document.toPlainText()).toBe(text);
+    expect(body.selection).toEqual(selection);
   });
 
   it.each<[string, Partial<PictureInsertionSteps>, ReadonlyMap<string, string> | null]>([

@@ -14,7 +14,8 @@ export interface PictureInsertionSteps {
 }
 
 /**
- * Puts a picture in place of the selection, on a line of its own, with the caret after it.
+ * Puts a picture in place of the selection, on a line of its own, with the caret after it;
+ * one undo takes it out again.
  */
 export function placePicture(
   controller: DocumentController,
@@ -23,14 +24,16 @@ export function placePicture(
   height: string | null,
 ): void {
   const { start, end } = controller.selection;
-  controller.replaceText(start, 0, "\n");
-  // After the new line break, so that the selection is what the picture replaces.
-  controller.replaceText(
-    start + 1,
-    end - start,
-    BlockEmbed.image(url, width, height),
-    TextSelection.collapsed(start + 2),
-  );
+  controller.groupChanges(() => {
+    controller.replaceText(start, 0, "\n");
+    // After the new line break, so that the selection is what the picture replaces.
+    controller.replaceText(
+      start + 1,
+      end - start,
+      BlockEmbed.image(url, width, height),
+      TextSelection.collapsed(start + 2),
+    );
+  });
 }
 
 /**

@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Duration } from "../../../pirel";
 import { MemoryImagePicker, useImagePickerFactory, type PickedFile } from "../../../platform";
-import { RichTextEditor, TextSelection } from "../../../packages/rich-editor";
+import {
+  RichTextEditor,
+  TextSelection,
+  type RichTextEditorState,
+} from "../../../packages/rich-editor";
 import {
   EditableText,
   type EditableTextState,
@@ -194,5 +198,16 @@ describe("XEditor", () => {
     const body = controller.richTextController!;
     tester.pumpWidget(new SizedBox());
     expect(body.isDisposed).toBe(true);
+  });
+
+  it("keeps the word a long press selects in an unfocused body", () => {
+    const { state } = show(new EditorController({ inputHtml: "hello world" }));
+    tester.pump(second);
+    const surface = tester.state<RichTextEditorState>(find.byType(RichTextEditor)).surface!;
+    const press = tester.startGesture(surface.localToGlobal(new Offset(20, 10)));
+    tester.elapse(second);
+    press.up();
+    expect(state().bodyFocusNode.hasFocus).toBe(true);
+    expect(state().documentController.selection).toEqual(new TextSelection(0, 5));
   });
 });

@@ -52,8 +52,8 @@ export class DocumentController {
 
   /**
    * Replaces a range with a text or an embed. Without a new selection the current one moves
-   * with the change. `typedAt`, the time of a keystroke, lets typed text that follows on
-   * without a pause join one undo step.
+   * with the change. `typedAt`, the time of a keystroke, lets typed text (and keyed deletions)
+   * that follow on without a pause join one undo step.
    */
   replaceText(
     index: number,
@@ -66,10 +66,23 @@ export class DocumentController {
     const before = this.currentSelection;
     const change = this.document.replace(index, length, data);
     this.currentSelection = this.clamp(selection ?? this.moved(this.currentSelection, change));
+    // A deletion by a keystroke (Backspace) types nothing, and joins the typing around it.
     const typing =
-      typedAt !== null && typeof data === "string" ? { text: data, at: typedAt } : null;
+      typedAt !== null && (typeof data === "string" || data === null)
+        ? { text: data ?? "", at: typedAt }
+        : null;
     this.record(change, before, typing);
     this.listeners.notify();
+  }
+
+  /** Makes the changes that `changes` makes one undo step; listeners hear each of them. */
+  groupChanges(changes: () => void): void {
+    const mark = this.history.undoCount;
+    try {
+      changes();
+    } finally {
+      this.history.joinSince(mark);
+    }
   }
 
   /** Takes back the last step; false when there is none. */

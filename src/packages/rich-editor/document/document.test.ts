@@ -191,6 +191,16 @@ describe("DocumentController history", () => {
     expect(controller.redo()).toBe(false);
   });
 
+  it("keeps keyed deletions in the typing step around them", () => {
+    const controller = new DocumentController(new EditorDocument());
+    type(controller, keystrokes("hex", 0));
+    controller.replaceText(2, 1, null, TextSelection.collapsed(2), 300);
+    type(controller, keystrokes("lp", 400));
+    expect(controller.document.toPlainText()).toBe("help\n");
+    controller.undo();
+    expect(controller.document.toPlainText()).toBe("\n");
+  });
+
   it.each([
     ["a pause", (c: DocumentController) => type(c, [["c", 1600]])],
     [

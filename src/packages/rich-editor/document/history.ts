@@ -32,7 +32,9 @@ function continues(last: HistoryStep, next: HistoryStep): boolean {
   if (after.at - before.at > kTypingPauseMs) return false;
   if (!last.selectionAfter.equals(next.selectionBefore)) return false;
   // A word ends at the white space typed after it; the next word is a step of its own.
-  return !(space.test(before.text.at(-1) ?? "") && !space.test(after.text[0] ?? ""));
+  const startsWord =
+    after.text !== "" && !space.test(after.text[0]!) && space.test(before.text.at(-1) ?? "");
+  return !startsWord;
 }
 
 /** The undo and redo stacks of a document. */
@@ -63,6 +65,26 @@ export class DocumentHistory {
     }
     this.undoSteps.push(step);
     if (this.undoSteps.length > kMaxHistorySteps) this.undoSteps.shift();
+  }
+
+  /** How many steps there are to undo; a mark for `joinSince`. */
+  get undoCount(): number {
+    return this.undoSteps.length;
+  }
+
+  /** Joins the steps recorded since a mark (an earlier `undoCount`) into one. */
+  joinSince(mark: number): void {
+    const steps = this.undoSteps.splice(Math.max(0, mark));
+    if (steps.length === 0) return;
+    this.undoSteps.push(
+      steps.reduce((first, next) => ({
+        redo: first.redo.compose(next.redo),
+        undo: next.undo.compose(first.undo),
+        selectionBefore: first.selectionBefore,
+        selectionAfter: next.selectionAfter,
+        typing: null,
+      })),
+    );
   }
 
   /** The step to undo, moved over to redo; null when there is none. */

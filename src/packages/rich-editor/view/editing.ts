@@ -87,34 +87,46 @@ export function insertNewLine(controller: DocumentController, typedAt: number | 
   else insertText(controller, "\n", typedAt);
 }
 
-function deleteRange(controller: DocumentController, start: number, end: number): void {
+function deleteRange(
+  controller: DocumentController,
+  start: number,
+  end: number,
+  typedAt: number | null = null,
+): void {
   if (end <= start) return;
-  controller.replaceText(start, end - start, null, TextSelection.collapsed(start));
+  controller.replaceText(start, end - start, null, TextSelection.collapsed(start), typedAt);
 }
 
+/**
+ * Removes the selection. A picture selected on its own goes with its line, so that no empty
+ * line stays where it stood.
+ */
 export function deleteSelection(controller: DocumentController): void {
   const { start, end } = controller.selection;
-  deleteRange(controller, start, end);
+  const text = controller.document.toPlainText();
+  const lonePicture = end === start + 1 && text[start] === kEmbedCharacter && text[end] === "\n";
+  deleteRange(controller, start, lonePicture && end < lastOffset(controller) ? end + 1 : end);
 }
 
 /**
  * Backspace: the selection, or the character before the caret. At the start of a list item it
  * first takes the line out of the list, and joins lines only after that.
  */
-export function deleteBackward(controller: DocumentController): void {
-  const { start, end, isCollapsed } = controller.selection;
-  if (!isCollapsed) return deleteRange(controller, start, end);
+export function deleteBackward(controller: DocumentController, typedAt: number | null = null) {
+  const { start, isCollapsed } = controller.selection;
+  if (!isCollapsed) return deleteSelection(controller);
   if (lineStartOf(controller.document.toPlainText(), start) === start) {
     const block = lineAttribute(controller, ["block"]);
     if (block !== null) return controller.formatSelection(block);
   }
-  deleteRange(controller, previousBoundary(controller.document.toPlainText(), start), start);
+  const previous = previousBoundary(controller.document.toPlainText(), start);
+  deleteRange(controller, previous, start, typedAt);
 }
 
 /** Delete: the selection, or the character after the caret (never the final line break). */
 export function deleteForward(controller: DocumentController): void {
-  const { start, end, isCollapsed } = controller.selection;
-  if (!isCollapsed) return deleteRange(controller, start, end);
+  const { start, isCollapsed } = controller.selection;
+  if (!isCollapsed) return deleteSelection(controller);
   const next = Math.min(
     nextBoundary(controller.document.toPlainText(), start),
     lastOffset(controller),

@@ -161,6 +161,24 @@ export class RenderRichEditor extends RenderBoxContainer {
     return Math.max(block.start, Math.min(block.start + at, block.end));
   }
 
+  /** The document offset of the embed whose view holds a point of the box, or null. */
+  embedAt(position: Offset): number | null {
+    for (let i = 0; i < this.childList.length; i++) {
+      const block = this.opts.blocks[i];
+      const child = this.childList[i]!;
+      if (block?.kind !== "embed") continue;
+      const local = position.minus(offsetOf(child));
+      if (
+        local.dx >= 0 &&
+        local.dy >= 0 &&
+        local.dx < child.size.width &&
+        local.dy < child.size.height
+      )
+        return block.offset;
+    }
+    return null;
+  }
+
   /** The word (or the embed) at a point of the box, as document offsets; empty between words. */
   wordAt(position: Offset): { start: number; end: number } {
     const offset = this.offsetForPosition(position);

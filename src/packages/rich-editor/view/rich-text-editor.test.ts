@@ -169,16 +169,22 @@ describe("RichTextEditor", () => {
     expect(surface.selectionRects(1, 7).length).toBe(1);
   });
 
-  it("places the caret before or after a picture by the tapped half", () => {
-    const { controller, surface } = show(
+  it("selects a tapped picture, which Backspace then removes with its line", () => {
+    const { controller, surface, state } = show(
       new Delta().insert("ab\n").insert(picture.toJson()).insert("\ncd\n"),
     );
-    const box = surface.children[1]!;
     const top = surface.caretRect(3).top;
     tapIn(surface, 10 + 250, top + 60);
+    expect(controller.selection).toEqual(new TextSelection(3, 4));
+    expect(surface.selectionRects(3, 4)[0]!.height).toBe(120);
+    // Beside the picture, the tap places the caret after it.
+    tester.elapse(new Duration({ milliseconds: 400 }));
+    tapIn(surface, 10 + 340, top + 60);
     expect(controller.selection).toEqual(TextSelection.collapsed(4));
-    expect(surface.caretRect(4).left).toBe(10 + box.size.width);
+    tester.elapse(new Duration({ milliseconds: 400 }));
     tapIn(surface, 10 + 20, top + 60);
+    state.deleteBackward();
+    expect(controller.document.toPlainText()).toBe("ab\ncd\n");
     expect(controller.selection).toEqual(TextSelection.collapsed(3));
   });
 
@@ -209,6 +215,14 @@ describe("RichTextEditor", () => {
     state.insertText("X");
     state.selectAll();
     expect(state.selectedText()).toBe("X\n中");
+  });
+
+  it("moves up a line from text typed since the last frame", () => {
+    const { controller, state } = show(new Delta().insert("ab\n"));
+    controller.updateSelection(TextSelection.collapsed(2));
+    state.insertText("\ncd");
+    state.moveCaret("up", false);
+    expect(controller.selection).toEqual(TextSelection.collapsed(2));
   });
 
   it("removes a whole emoji and never the last line break", () => {

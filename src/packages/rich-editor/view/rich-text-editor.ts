@@ -26,6 +26,7 @@ import {
   TextCapitalization,
   TextSpan,
   ValueKey,
+  WidgetsBinding,
   type BuildContext,
   type FocusNode,
   type RenderObject,
@@ -271,9 +272,15 @@ export class RichTextEditorState extends State<RichTextEditor> implements RichIn
     }
     const surface = this.surface;
     if (surface === null || this.controller.isDisposed) return;
-    const offset = surface.offsetForPosition(surface.globalToLocal(globalPosition));
-    this.controller.updateSelection(TextSelection.collapsed(offset));
+    const local = surface.globalToLocal(globalPosition);
+    // A tapped picture is selected, so that Backspace removes it.
+    const embed = surface.embedAt(local);
     this.widget.focusNode.requestFocus();
+    this.controller.updateSelection(
+      embed !== null
+        ? new TextSelection(embed, embed + 1)
+        : TextSelection.collapsed(surface.offsetForPosition(local)),
+    );
   }
 
   /** Selects the word at a point (a double tap, a long press) and asks for the focus. */
@@ -337,7 +344,7 @@ export class RichTextEditorState extends State<RichTextEditor> implements RichIn
     return SchedulerBinding.instance.clock.now();
   }
   deleteBackward(): void {
-    this.edit(editing.deleteBackward);
+    this.edit((c) => editing.deleteBackward(c, this.now()));
   }
   deleteForward(): void {
     this.edit(editing.deleteForward);
@@ -366,6 +373,7 @@ export class RichTextEditorState extends State<RichTextEditor> implements RichIn
       case "lineEnd":
         return editing.moveToLineEdge(controller, move === "lineEnd", extend);
       default: {
+        this.catchUpLayout();
         const surface = this.surface;
         if (surface === null) return;
         const caret = surface.caretRect(controller.selection.extentOffset);
@@ -377,6 +385,14 @@ export class RichTextEditorState extends State<RichTextEditor> implements RichIn
         editing.moveTo(controller, target, extend);
       }
     }
+  }
+
+  /** Keys can come faster than frames: a move by lines needs the text laid out as it is now. */
+  private catchUpLayout(): void {
+    if (this.surface?.blocks === this.blocks) return;
+    const binding = WidgetsBinding.instanceOrNull;
+    binding?.buildOwner.buildScope();
+    binding?.pipelineOwner.flushLayout();
   }
 
   composingChanged(composing: boolean): void {
