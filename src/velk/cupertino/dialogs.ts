@@ -1,3 +1,4 @@
+import { pushIosStyleDialogRoute } from "./dialog-route";
 import { Duration } from "../../pirel";
 import { Tween } from "../animation";
 import {
@@ -35,7 +36,7 @@ import {
 } from "../widgets/framework";
 import { GestureDetector } from "../widgets/gesture-detector";
 import { DefaultTextStyle } from "../widgets/text";
-import { FadeTransition, SlideTransition } from "../widgets/transitions";
+import { SlideTransition } from "../widgets/transitions";
 import { IosStyleColors } from "./colors";
 
 const kAlertWidth = 270;
@@ -390,7 +391,6 @@ function frosted(radius: number, child: Widget): Widget {
   });
 }
 
-const kDialogBarrier = new Color(0x33000000);
 const kPopupBarrier = new Color(0x33000000);
 const fromBelow = new Tween<Offset>({ begin: new Offset(0, 1), end: Offset.zero });
 
@@ -404,15 +404,7 @@ export function showIosStyleDialog<T = unknown>(opts: {
 }): Promise<T | null> {
   if (typeof opts?.builder !== "function")
     throw new TypeError("showIosStyleDialog needs a builder");
-  const route = new RawDialogRoute<T>({
-    pageBuilder: (c) => opts.builder(c),
-    barrierDismissible: opts.barrierDismissible ?? false,
-    barrierColor: kDialogBarrier,
-    barrierLabel: opts.barrierLabel ?? null,
-    transitionDuration: new Duration({ milliseconds: 250 }),
-    transitionBuilder: (_c, a, _s, child) => new FadeTransition({ opacity: a, child }),
-  });
-  return Navigator.of(opts.context, { rootNavigator: opts.useRootNavigator ?? true }).push(route);
+  return pushIosStyleDialogRoute<T>(opts);
 }
 
 /** Slides a popup such as an action sheet or a picker up from the bottom edge. */

@@ -95,6 +95,7 @@ export { TextField, TextFieldState, counterTextFor, type TextFieldOptions } from
 export {
   Dialog,
   AlertDialog,
+  adaptiveAction,
   kDialogInsetPadding,
   type DialogOptions,
   type FullscreenDialogOptions,
