@@ -212,7 +212,8 @@ export class NativeRichInput {
   private takeValue(): void {
     const value = this.element.value;
     if (value === kInputSentinel) return;
-    const text = value.replaceAll(kInputSentinel, "").replaceAll("\r\n", "\n");
+    // Every kind of line break becomes a new line.
+    const text = value.replaceAll(kInputSentinel, "").replace(/\r\n?/g, "\n");
     this.reset();
     // The sentinel itself went: a Backspace that came by no other way.
     if (text === "") this.client.deleteBackward();
