@@ -198,8 +198,8 @@ describe("the post editor in Chromium", () => {
     await keyboard.press("Control+A");
     await keyboard.press("Backspace");
     await keyboard.type("one");
+    // The body keeps the keyboard while a toolbar button is pressed.
     await toolbarButton("bulletList").click();
-    await clickLineEnd("one");
     await keyboard.press("Enter");
     await keyboard.type("two");
     await keyboard.press("Enter");
@@ -276,6 +276,13 @@ describe("the post editor in Chromium", () => {
       await page.waitForTimeout(100);
     }
     expect([...seen].sort()).toEqual([0, 1]);
+
+    // The title field still takes the focus from the body when tapped.
+    const title = (await page.locator("#app input").first().boundingBox())!;
+    await page.mouse.click(title.x + title.width - 10, title.y + title.height / 2);
+    await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe("INPUT");
+    await keyboard.type("!");
+    expect((await read()).title).toBe("My first post!");
     expect(session.pageErrors).toEqual([]);
   });
 });

@@ -1,7 +1,9 @@
 export * from "./document";
 export { ChangeListeners, type Listener } from "./listeners";
 export { layoutBlocks, type EditorBlock, type EmbedBlock, type TextBlock } from "./view/blocks";
+export { CaretBlink, kCaretBlinkHalfPeriod } from "./view/caret-blink";
 export { RichEditorStyles } from "./view/editor-styles";
+export { LongPressDragGestureRecognizer } from "./view/long-press-drag";
 export {
   RichTextEditor,
   RichTextEditorState,

@@ -39,6 +39,7 @@ function continues(last: HistoryStep, next: HistoryStep): boolean {
 
 /** The undo and redo stacks of a document. */
 export class DocumentHistory {
+  static readonly typeName = "DocumentHistory";
   private readonly undoSteps: HistoryStep[] = [];
   private readonly redoSteps: HistoryStep[] = [];
 

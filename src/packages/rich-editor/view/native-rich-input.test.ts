@@ -87,7 +87,7 @@ describe("NativeRichInput", () => {
     input.element.dispatchEvent(typed);
     expect(typed.defaultPrevented).toBe(true);
     // Text that reached the element (a paste) is taken from it.
-    input.element.value = `${kInputSentinel}pasted\r\ntext`;
+    input.element.value = `${kInputSentinel}pasted\r\ntext\rend`;
     input.element.dispatchEvent(new InputEvent("input", { inputType: "insertFromPaste" }));
     expect([input.element.value, input.element.selectionStart]).toEqual([kInputSentinel, 1]);
     // Soft keyboards delete through input events, the sentinel being there to delete.
@@ -99,7 +99,7 @@ describe("NativeRichInput", () => {
     input.element.value = "";
     input.element.dispatchEvent(new InputEvent("input", { inputType: "deleteContentBackward" }));
     expect(input.element.value).toBe(kInputSentinel);
-    expect(calls).toEqual(["insert x", "paste pasted\ntext", "backspace", "backspace"]);
+    expect(calls).toEqual(["insert x", "paste pasted\ntext\nend", "backspace", "backspace"]);
   });
 
   it("inserts composed text once, when the composition ends", () => {
@@ -123,6 +123,22 @@ describe("NativeRichInput", () => {
     input.element.dispatchEvent(cut);
     expect(data.getData("text/plain")).toBe("picked");
     expect(calls).toEqual(["delete selection"]);
+  });
+
+  it("keeps the focus when the page is pressed, but not a field of its own", () => {
+    const button = document.createElement("div");
+    const field = document.createElement("input");
+    document.body.append(button, field);
+    const press = (target: Element) => {
+      const event = new MouseEvent("mousedown", { bubbles: true, cancelable: true });
+      target.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(press(button)).toBe(false);
+    input.element.focus();
+    expect([press(button), press(field)]).toEqual([true, false]);
+    button.remove();
+    field.remove();
   });
 
   it("takes the focus back when the painter's move blurred it, and only then", async () => {
