@@ -93,6 +93,29 @@ describe("a binding mounted in a host element", () => {
   });
 });
 
+describe("presses on the surface", () => {
+  it("leave the focus where it is, except on a native input", () => {
+    const binding = new WidgetsBinding({
+      clock: new FakeFrameClock(),
+      metrics: new ViewMetrics({ size: new Size(100, 100) }),
+    });
+    const host = document.createElement("div");
+    document.body.appendChild(host);
+    view = attachToHost(binding, host);
+    const surface = host.firstElementChild as HTMLElement;
+    const button = document.createElement("div");
+    const field = document.createElement("input");
+    surface.append(button, field);
+    const press = (target: Element) => {
+      const event = new MouseEvent("mousedown", { bubbles: true, cancelable: true });
+      target.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect([press(button), press(field)]).toEqual([true, false]);
+    host.remove();
+  });
+});
+
 describe("wheel deltas", () => {
   it.each([
     [0, 3, 3],

@@ -28,6 +28,9 @@ function kindOf(pointerType: string): PointerDeviceKind {
   }
 }
 
+/** Elements that take the focus of their own when pressed. */
+const OWN_FOCUS = "input, textarea, select, [contenteditable]";
+
 /** Pixels per wheel "line" when the browser reports lines (as some mice do). */
 const WHEEL_LINE_PIXELS = 16;
 
@@ -124,6 +127,11 @@ export class ViewHost {
       this.surface.addEventListener(type, handler as EventListener);
       this.cleanups.push(() => this.surface.removeEventListener(type, handler as EventListener));
     };
+    // Focus belongs to the toolkit: a press on a button must not let the browser blur the
+    // focused text input (the phone's keyboard would go). Native inputs still take presses.
+    on("mousedown", (e) => {
+      if (!(e.target instanceof Element && e.target.closest(OWN_FOCUS))) e.preventDefault();
+    });
     on("pointerdown", (e) => {
       const init = this.init(e, e.pointerId);
       this.lastPositions.set(e.pointerId, init.position);

@@ -125,22 +125,6 @@ describe("NativeRichInput", () => {
     expect(calls).toEqual(["delete selection"]);
   });
 
-  it("keeps the focus when the page is pressed, but not a field of its own", () => {
-    const button = document.createElement("div");
-    const field = document.createElement("input");
-    document.body.append(button, field);
-    const press = (target: Element) => {
-      const event = new MouseEvent("mousedown", { bubbles: true, cancelable: true });
-      target.dispatchEvent(event);
-      return event.defaultPrevented;
-    };
-    expect(press(button)).toBe(false);
-    input.element.focus();
-    expect([press(button), press(field)]).toEqual([true, false]);
-    button.remove();
-    field.remove();
-  });
-
   it("takes the focus back when the painter's move blurred it, and only then", async () => {
     const el = input.element;
     el.focus();

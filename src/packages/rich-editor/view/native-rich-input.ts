@@ -50,9 +50,6 @@ const BASE_CSS: Readonly<Record<string, string>> = {
   "z-index": "1",
 };
 
-/** Elements that take the focus of their own when pressed. */
-const OWN_FOCUS = "input, textarea, select, [contenteditable]";
-
 /**
  * What the element holds between edits. Soft keyboards report Backspace only when there is
  * something before the caret to delete, so there always is.
@@ -112,15 +109,6 @@ export class NativeRichInput {
       el.addEventListener(type, handler as EventListener);
       this.cleanups.push(() => el.removeEventListener(type, handler as EventListener));
     };
-    const keepFocus = (e: MouseEvent) => {
-      if (this.doc.activeElement !== el) return;
-      if (e.target instanceof Element && e.target.closest(OWN_FOCUS)) return;
-      // A press elsewhere on the page (a toolbar button) moves no toolkit focus: without this
-      // the browser would blur the element and the keyboard would go.
-      e.preventDefault();
-    };
-    this.doc.addEventListener("mousedown", keepFocus);
-    this.cleanups.push(() => this.doc.removeEventListener("mousedown", keepFocus));
     on("keydown", (e) => this.keyDown(e));
     on("beforeinput", (e) => this.beforeInput(e));
     on("input", (e) => {
