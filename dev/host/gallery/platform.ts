@@ -38,7 +38,6 @@ export function platformSwitch(): Widget {
           new ButtonSegment<GalleryPlatform>({ value: "ios", label: new Text("iOS look") }),
         ],
         selected: new Set([galleryName(platform.value)]),
-        showSelectedIcon: false,
         onSelectionChanged: (s) => {
           const chosen = [...s][0];
           if (chosen !== undefined) platform.value = platforms[chosen];

@@ -202,6 +202,33 @@ describe("DomPainter", () => {
     }
   });
 
+  it("moves a clean child with its container when only the container moved", () => {
+    // The child stays where it was on the page while its clip moves left: its place in the
+    // clip changes although its own paint offset does not.
+    const cell = new Cell();
+    const at = (clipLeft: number) =>
+      new Align({
+        alignment: Alignment.topLeft,
+        child: new Padding({
+          padding: EdgeInsets.only({ left: clipLeft }),
+          child: new ClipRect({
+            child: new Padding({
+              padding: EdgeInsets.only({ left: 40 - clipLeft }),
+              child: new SizedBox({ width: 20, height: 20, child: cell }),
+            }),
+          }),
+        }),
+      });
+    const { host } = mount(at(30));
+    tester!.pumpWidget(at(10));
+    const colored = [...host.querySelectorAll("div")].find((d) => d.style.backgroundColor !== "")!;
+    let left = 0;
+    for (let el: HTMLElement | null = colored; el !== null && el !== host; el = el.parentElement) {
+      left += parseFloat(el.style.left || "0");
+    }
+    expect(left).toBe(40);
+  });
+
   it("draws text as positioned runs in the paragraph's box, clipped when it overflows", () => {
     const { host } = mount(
       new Align({

@@ -147,6 +147,8 @@ export class DomPainter implements RootPainter {
 
 interface PaintRecord {
   container: HTMLElement;
+  /** Where the container's elements are placed from: their CSS positions are relative to it. */
+  origin: Offset;
   offset: Offset;
   nodes: DomNode[];
 }
@@ -179,7 +181,8 @@ class DomPaintingContext implements PaintingContext {
       !child.needsPaint &&
       record !== null &&
       record.container === c.el &&
-      record.offset.equals(offset)
+      record.offset.equals(offset) &&
+      record.origin.equals(c.origin)
     ) {
       for (const node of record.nodes) this.place(node);
       return;
@@ -191,7 +194,7 @@ class DomPaintingContext implements PaintingContext {
     } finally {
       this.recording.pop();
     }
-    child.paintRecord = { container: c.el, offset, nodes: entry.nodes };
+    child.paintRecord = { container: c.el, origin: c.origin, offset, nodes: entry.nodes };
     const parent = this.recording[this.recording.length - 1];
     if (parent !== undefined && parent.depth === entry.depth) parent.nodes.push(...entry.nodes);
   }
