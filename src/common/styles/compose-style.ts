@@ -20,6 +20,26 @@ export interface XTextStyleProperties {
   namedStyle?: string | null;
 }
 
+const STYLE_KEYS = [
+  "fontColor",
+  "namedFontColor",
+  "fontSize",
+  "fontWeight",
+  "fontStyle",
+  "letterSpacing",
+  "wordSpacing",
+  "textBaseline",
+  "lineHeight",
+  "namedStyle",
+] as const satisfies readonly (keyof XTextStyleProperties)[];
+
+/** The style properties among a view's options, each one null when not given. */
+export function xTextStylePropertiesOf(opts: XTextStyleProperties): XTextStyleProperties {
+  const props: XTextStyleProperties = {};
+  for (const key of STYLE_KEYS) (props as Record<string, unknown>)[key] = opts[key] ?? null;
+  return props;
+}
+
 /**
  * The text style of a text view: the named style (or size and weight), then the single
  * properties over it, with the colour taken from the current colour set by name first.

@@ -1,2 +1,6 @@
 export { XStyles, TEXT_STYLE_NAMES, NUMBER_FONT_FAMILY, NUMBER_FONT_PACKAGE } from "./x-styles";
-export { composeXTextStyle, type XTextStyleProperties } from "./compose-style";
+export {
+  composeXTextStyle,
+  xTextStylePropertiesOf,
+  type XTextStyleProperties,
+} from "./compose-style";

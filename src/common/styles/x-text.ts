@@ -3,30 +3,15 @@ import type { InlineSpan, TextStyle } from "../../velk/text";
 import { Text, type BuildContext, type TextOptions, type Widget } from "../../velk/widgets";
 import { DolmTheme } from "../theme";
 import { AbsXWidget, type XWidgetOptions } from "../xview";
-import { composeXTextStyle, type XTextStyleProperties } from "./compose-style";
+import {
+  composeXTextStyle,
+  xTextStylePropertiesOf,
+  type XTextStyleProperties,
+} from "./compose-style";
 
 type TextViewOptions = Omit<TextOptions, "style" | "selectionColor" | "key">;
 
 export type XTextOptions = XWidgetOptions & TextViewOptions & XTextStyleProperties;
-
-const STYLE_KEYS = [
-  "fontColor",
-  "namedFontColor",
-  "fontSize",
-  "fontWeight",
-  "fontStyle",
-  "letterSpacing",
-  "wordSpacing",
-  "textBaseline",
-  "lineHeight",
-  "namedStyle",
-] as const satisfies readonly (keyof XTextStyleProperties)[];
-
-function styleProperties(opts: XTextStyleProperties): XTextStyleProperties {
-  const props: XTextStyleProperties = {};
-  for (const key of STYLE_KEYS) (props as Record<string, unknown>)[key] = opts[key] ?? null;
-  return props;
-}
 
 /** The composed style, with the colours of the provided theme (rebuilt on a day/night switch). */
 function styleFor(context: BuildContext, props: XTextStyleProperties): TextStyle {
@@ -58,7 +43,7 @@ export class XText extends AbsXWidget {
       textWidthBasis: opts.textWidthBasis ?? null,
       textHeightBehavior: opts.textHeightBehavior ?? null,
     };
-    this.styleProps = styleProperties(opts);
+    this.styleProps = xTextStylePropertiesOf(opts);
   }
 
   /** A text view of a rich text span instead of a plain text. */
@@ -98,7 +83,7 @@ export class XStyledText extends AbsXWidget {
     super(opts);
     this.text = text;
     this.opts = opts;
-    this.styleProps = styleProperties(opts);
+    this.styleProps = xTextStylePropertiesOf(opts);
   }
 
   generateStyle(context: BuildContext): TextStyle {

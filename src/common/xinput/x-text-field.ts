@@ -18,7 +18,7 @@ import {
   type TextDirection,
 } from "../../velk/ui";
 import type { BuildContext, Widget } from "../../velk/widgets";
-import { composeXTextStyle, type XTextStyleProperties } from "../styles";
+import { composeXTextStyle, xTextStylePropertiesOf, type XTextStyleProperties } from "../styles";
 import { DolmTheme } from "../theme";
 import { AbsXWidget, type XWidgetOptions } from "../xview";
 import {
@@ -140,19 +140,6 @@ export interface XTextFieldSettings {
   readonly enableIMEPersonalizedLearning: boolean;
 }
 
-const STYLE_KEYS = [
-  "fontColor",
-  "namedFontColor",
-  "fontSize",
-  "fontWeight",
-  "fontStyle",
-  "letterSpacing",
-  "wordSpacing",
-  "textBaseline",
-  "lineHeight",
-  "namedStyle",
-] as const satisfies readonly (keyof XTextStyleProperties)[];
-
 /** The defaults of a field, applied to explicit nulls as to absent settings. */
 export function xTextFieldSettings(o: XTextFieldProperties): XTextFieldSettings {
   const obscureText = o.obscureText ?? false;
@@ -220,9 +207,7 @@ export class XTextField extends AbsXWidget {
   constructor(opts: XTextFieldOptions = {}) {
     super(opts);
     this.settings = xTextFieldSettings(opts);
-    const props: XTextStyleProperties = {};
-    for (const key of STYLE_KEYS) (props as Record<string, unknown>)[key] = opts[key] ?? null;
-    this.styleProps = props;
+    this.styleProps = xTextStylePropertiesOf(opts);
   }
 
   /** The composed text style, in the colours of the provided theme (rebuilt on a switch). */
