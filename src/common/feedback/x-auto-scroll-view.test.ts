@@ -3,7 +3,7 @@ import { Duration } from "../../pirel";
 import type { FakeClock } from "../../platform";
 import { find, WidgetTester } from "../../velk/testing";
 import { Size } from "../../velk/ui";
-import { Positioned, SizedBox, Stack, Text, type Widget } from "../../velk/widgets";
+import { Positioned, SizedBox, Stack, Text, Transform, type Widget } from "../../velk/widgets";
 import { DolmCommon } from "../env";
 import { freshFramework } from "../testing";
 import {
@@ -14,7 +14,6 @@ import {
   type XAutoScrollViewOptions,
   type XAutoScrollViewState,
 } from ".";
-import { ShiftedPaint } from "./shifted-paint";
 
 let clock: FakeClock;
 let tester: WidgetTester;
@@ -95,7 +94,7 @@ describe("XAutoScrollView", () => {
 
   it("shows a single item without motion and still reports 0 after every stay", async () => {
     tester.pumpWidget(carousel(["only"]));
-    expect(tester.any(find.byType(ShiftedPaint))).toBe(false);
+    expect(tester.any(find.byType(Transform))).toBe(false);
     await run(FIRST + CYCLE);
     expect(reports).toEqual([0, 0]);
     expect(topOf("only")).toBe(0);

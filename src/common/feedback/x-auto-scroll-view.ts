@@ -13,10 +13,10 @@ import {
   type State,
   Stack,
   StatefulWidget,
+  Transform,
   type Widget,
   type WidgetOptions,
 } from "../../velk/widgets";
-import { ShiftedPaint } from "./shifted-paint";
 import { AppLifecycle, type AppLifecycleObserver, AppLifecycleState } from "./app-lifecycle";
 
 export class AutoScrollDirection extends EnumValue {
@@ -198,8 +198,8 @@ export class XAutoScrollViewState
         animation: transition,
         builder: (c) => {
           const t = transition.value + shift;
-          return new ShiftedPaint({
-            shift: new Offset(dx * t, dy * t),
+          return Transform.translate({
+            offset: new Offset(dx * t, dy * t),
             child: this.item(c, index()),
           });
         },
