@@ -23,7 +23,6 @@ import {
 import { Clip } from "../../velk/ui";
 import {
   type BuildContext,
-  ClipRect,
   Positioned,
   SizedBox,
   Stack,
@@ -350,25 +349,20 @@ class ListRefresherState extends State<ListRefresher> implements RefresherDriver
     });
     // While pulled, the header hangs above the content, in the space the pull opened.
     const pulled = widget.enablePullDown && !headerShown && this.overscroll > 0;
-    // One clip that is always there: the stack's own clip comes and goes as the hanging
-    // header starts and stops overflowing, and the DOM painter loses the list's elements when
-    // a clip container comes back.
     return new RefresherScope(
       widget.controller,
-      new ClipRect({
-        child: new Stack({
-          clipBehavior: Clip.none,
-          children: [
-            new NotificationListener({ onNotification: this.onNotification, child: scroll }),
-            new Positioned({
-              top: this.overscroll - height,
-              left: 0,
-              right: 0,
-              height,
-              child: pulled ? header : new SizedBox(),
-            }),
-          ],
-        }),
+      new Stack({
+        clipBehavior: Clip.hardEdge,
+        children: [
+          new NotificationListener({ onNotification: this.onNotification, child: scroll }),
+          new Positioned({
+            top: this.overscroll - height,
+            left: 0,
+            right: 0,
+            height,
+            child: pulled ? header : new SizedBox(),
+          }),
+        ],
       }),
     );
   }
