@@ -1,5 +1,6 @@
 import { hostMap, mapEntry } from "../../src/platform/index";
 import type { HostValue } from "../../src/platform/index";
+import { devUsers } from "../services/identity";
 
 export const hostModuleId = "com.varo.mobile";
 
@@ -10,11 +11,14 @@ export interface FakeUser {
   avatar: string;
 }
 
+const devUser = devUsers[0]!;
+
+/** The stand-in services know this user by its token. */
 export const fakeUser: FakeUser = {
-  userId: "dev-user-42",
-  access_token: "dev-token-42",
-  nickName: "Dev User",
-  avatar: "",
+  userId: devUser.userId,
+  access_token: devUser.token,
+  nickName: devUser.nickName,
+  avatar: devUser.avatar,
 };
 
 /** The simple pages the dev host can show; each resolves when the page is closed. */

@@ -2,10 +2,12 @@ import Fastify, { type FastifyInstance } from "fastify";
 import fastifyStatic from "@fastify/static";
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
+import { FaultBoard, parseFault, type FaultOutcome } from "./faults";
 import { FixtureError, FixtureStore } from "./fixtures";
+import { userOfHeaders } from "./identity";
 import { registerModuleRoutes, type ModuleRoutesOptions } from "./module-routes";
 import { demoPackages } from "./modules";
-import { fixtureRoutes, type FixtureRoute } from "./routes";
+import { fixtureRoutes, type FixtureRoute, type RouteRequest } from "./routes";
 
 export interface ServerOptions {
   /** The built module and dev host (vite's output). */
@@ -32,6 +34,9 @@ export async function createServer(
 ): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false });
   const fixtures = new FixtureStore(options.fixturesDir);
+  const faults = new FaultBoard();
+  registerBodyParsers(app);
+  registerFaultRoutes(app, faults);
 
   for (const route of options.routes ?? fixtureRoutes) {
     let served = 0;
@@ -40,10 +45,24 @@ export async function createServer(
       url: route.path,
       handler: async (request, reply) => {
         served += 1;
+        const path = request.url.split("?")[0] ?? request.url;
+        const failure = await outcomeAfterDelay(faults.take(request.method, path));
+        if (failure.kind === "envelope") return reply.status(failure.status).send(failure.body);
+        const headers = stringsOf(request.headers);
+        const routeRequest: RouteRequest = {
+          method: request.method,
+          path,
+          params: stringsOf(request.params),
+          query: stringsOf(request.query),
+          headers,
+          body: request.body ?? null,
+          user: userOfHeaders(headers),
+          served,
+        };
         const body =
           "fixture" in route
             ? await fixtures.load(route.fixture)
-            : route.answer({ query: queryOf(request.query), served });
+            : await route.answer(routeRequest);
         return reply.status(route.status ?? 200).send(body);
       },
     });
@@ -84,14 +103,55 @@ export async function listen(app: FastifyInstance, port: number): Promise<string
   return app.listen({ host: "127.0.0.1", port });
 }
 
-function queryOf(query: unknown): Record<string, string> {
+/** Text members of a query, header or parameter object; a repeated one keeps its first value. */
+function stringsOf(source: unknown): Record<string, string> {
   const picked: Record<string, string> = {};
-  if (typeof query !== "object" || query === null) return picked;
-  for (const [name, value] of Object.entries(query)) {
+  if (typeof source !== "object" || source === null) return picked;
+  for (const [name, value] of Object.entries(source)) {
     const first: unknown = Array.isArray(value) ? value[0] : value;
     if (typeof first === "string") picked[name] = first;
   }
   return picked;
+}
+
+async function outcomeAfterDelay(outcome: FaultOutcome): Promise<FaultOutcome> {
+  let current = outcome;
+  while (current.kind === "delay") {
+    const ms = current.ms;
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    current = current.then;
+  }
+  return current;
+}
+
+/** Forms arrive as their fields; multipart bodies as their raw bytes for the route to read. */
+function registerBodyParsers(app: FastifyInstance): void {
+  app.addContentTypeParser(
+    "application/x-www-form-urlencoded",
+    { parseAs: "string" },
+    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+  );
+  app.addContentTypeParser("multipart/form-data", { parseAs: "buffer" }, (_request, body, done) =>
+    done(null, body),
+  );
+}
+
+/**
+ * "POST /__dev/faults" sets a failure for an endpoint (see `Fault`), "GET" lists them,
+ * "DELETE" clears them all.
+ */
+function registerFaultRoutes(app: FastifyInstance, faults: FaultBoard): void {
+  app.post("/__dev/faults", (request, reply) => {
+    faults.set(parseFault(request.body));
+    return reply.send({ code: 0, msg: "ok", data: faults.list() });
+  });
+  app.get("/__dev/faults", (_request, reply) =>
+    reply.send({ code: 0, msg: "ok", data: faults.list() }),
+  );
+  app.delete("/__dev/faults", (_request, reply) => {
+    faults.clear();
+    return reply.send({ code: 0, msg: "ok", data: [] });
+  });
 }
 
 function statusOf(error: unknown): number {

@@ -1,0 +1,7 @@
+import type { FixtureRoute } from "../routes";
+
+/**
+ * Every feature's stand-in endpoints. Each feature keeps its routes in a file of its own here
+ * (`<feature>.ts`) and its fixtures in `dev/fixtures/<feature>/`, and adds one line below.
+ */
+export const featureRoutes: readonly FixtureRoute[] = [];
