@@ -1,6 +1,6 @@
 import Delta from "quill-delta";
 import type { AttributeMap } from "quill-delta";
-import { parse, parseFragment, serialize } from "parse5";
+import { defaultTreeAdapter, parse, parseFragment, serialize } from "parse5";
 import type { DefaultTreeAdapterTypes } from "parse5";
 import { BlockEmbed } from "../../../packages/rich-editor";
 import { isAllowedImageSource, isAllowedLinkTarget } from "./safe-values";
@@ -9,6 +9,18 @@ type Node = DefaultTreeAdapterTypes.ChildNode;
 type Element = DefaultTreeAdapterTypes.Element;
 type ElementKind = "block" | "inline" | "embed";
 
+/** Where a node stands: the lines of the enclosing block (shared with it) and its new-line flag. */
+interface BlockContext {
+  readonly block?: AttributeMap;
+  readonly newLine?: boolean;
+}
+
+interface ElementContext extends BlockContext {
+  /** The attributes of the enclosing inline element, shared with it. */
+  readonly inline?: AttributeMap;
+  readonly listType?: string;
+}
+
 const headingLevels: Readonly<Record<string, number>> = { h1: 1, h2: 2, h3: 3 };
 const inlineAttributes: Readonly<Record<string, string>> = {
   em: "i",
@@ -16,29 +28,35 @@ const inlineAttributes: Readonly<Record<string, string>> = {
   u: "u",
   del: "s",
 };
+const newLineBlocks = new Set(["li", "p", "div"]);
 
-function isElement(node: Node | null): node is Element {
-  return node !== null && "tagName" in node;
-}
+const isElement = (node: Node | null): node is Element =>
+  node !== null && defaultTreeAdapter.isElementNode(node);
 
-function isBr(node: Node | null): boolean {
-  return isElement(node) && node.tagName === "br";
-}
+const isBr = (node: Node | null): boolean => isElement(node) && node.tagName === "br";
+
+const isList = (element: Element): boolean => element.tagName === "ul" || element.tagName === "ol";
 
 function attributeOf(element: Element, name: string): string | null {
   return element.attrs.find((attr) => attr.name === name)?.value ?? null;
 }
 
-function nextSibling(nodes: readonly Node[], index: number): Node | null {
-  return nodes[index + 1] ?? null;
+function textContentOf(element: Element): string {
+  return element.childNodes
+    .map((node) => (defaultTreeAdapter.isTextNode(node) ? node.value : ""))
+    .join("");
 }
 
 function bodyOf(document: DefaultTreeAdapterTypes.Document): Element | null {
   const html = document.childNodes.find(isElement);
-  return (
-    html?.childNodes.find((node): node is Element => isElement(node) && node.tagName === "body") ??
-    null
-  );
+  const body = html?.childNodes.find((node) => isElement(node) && node.tagName === "body");
+  return isElement(body ?? null) ? (body as Element) : null;
+}
+
+/** Reads a style attribute the way stored posts are read: by the words it contains. */
+function alignmentOfStyle(style: string): string | null {
+  if (style.includes("right") || style.includes("end")) return "end";
+  return style.includes("center") ? "center" : null;
 }
 
 /** One conversion's output; the decoder itself keeps only its element table. */
@@ -47,99 +65,55 @@ class DecodingRun {
 
   constructor(private readonly kinds: ReadonlyMap<string, ElementKind>) {}
 
-  insert(data: string | Record<string, unknown>, attributes?: AttributeMap): void {
-    // Copied: the maps are shared while a block is read and change after the insert.
+  private insert(data: string | Record<string, unknown>, attributes?: AttributeMap): void {
+    // Copied: the maps are shared while a block or an inline element is read, and change later.
     const copy = attributes && Object.keys(attributes).length > 0 ? { ...attributes } : undefined;
     this.delta.insert(data, copy);
   }
 
-  /** A line break ends a line of the block it stands in, so it carries that block's attributes. */
-  private lineBreak(block: AttributeMap | undefined): void {
-    this.insert("\n", block);
+  /** Parses sibling nodes, each with the node after it. */
+  parseNodes(nodes: readonly Node[], context: BlockContext = {}): void {
+    nodes.forEach((node, index) => this.parseNode(node, nodes[index + 1] ?? null, context));
   }
 
-  private lineIsOpen(): boolean {
-    const last = this.delta.ops.at(-1)?.insert;
-    return last !== undefined && !(typeof last === "string" && last.endsWith("\n"));
-  }
-
-  private startsBlock(node: Node | null): boolean {
-    if (!isElement(node)) return false;
-    return (
-      node.tagName === "ul" || node.tagName === "ol" || this.kinds.get(node.tagName) === "block"
-    );
-  }
-
-  /**
-   * Reads sibling nodes and the "br" elements between them. A "br" ends the open line, or stands
-   * for an empty line when none is open, except the separators that follow a line that ended by
-   * itself (a heading, paragraph, quote or image: one; a code block: two), and the one that
-   * opens a code block at the very start. Text still open when a block follows ends there.
-   */
-  parseSiblings(
-    nodes: readonly Node[],
-    block: AttributeMap | undefined,
-    visit: (node: Node) => void,
-  ): void {
-    let separators = 0;
-    nodes.forEach((node, index) => {
-      const next = nextSibling(nodes, index);
-      if (isBr(node)) {
-        if (separators > 0) separators--;
-        else if (!(this.delta.ops.length === 0 && isElement(next) && next.tagName === "code"))
-          this.lineBreak(block);
-        return;
-      }
-      visit(node);
-      separators = this.separatorsAfter(node);
-      if (this.startsBlock(next) && this.lineIsOpen()) this.lineBreak(block);
-    });
-  }
-
-  private separatorsAfter(node: Node): number {
-    if (!isElement(node) || node.tagName === "ul" || node.tagName === "ol") return 0;
-    const kind = this.kinds.get(node.tagName);
-    if ((kind !== "block" && kind !== "embed") || this.lineIsOpen()) return 0;
-    return node.tagName === "code" ? 2 : 1;
-  }
-
-  parseNodes(nodes: readonly Node[], block?: AttributeMap): void {
-    this.parseSiblings(nodes, block, (node) => this.parseNode(node, block));
-  }
-
-  private parseNode(node: Node, block?: AttributeMap): void {
-    if (node.nodeName === "#text") {
-      this.insert((node as DefaultTreeAdapterTypes.TextNode).value);
+  /** A "br" inserts nothing: the text or inline element before it ends its line. */
+  private parseNode(node: Node, next: Node | null, context: BlockContext): void {
+    if (defaultTreeAdapter.isTextNode(node)) {
+      this.insert(isBr(next) ? `${node.value}\n` : node.value);
       return;
     }
     if (!isElement(node)) return;
-    if (node.tagName === "ul" || node.tagName === "ol") {
-      this.parseList(node, node.tagName, block);
+    if (isList(node)) {
+      this.parseList(node, next, context);
       return;
     }
     const kind = this.kinds.get(node.tagName);
-    if (kind !== undefined) this.parseElement(node, kind, block);
+    if (kind !== undefined) this.parseElement(node, kind, next, context);
   }
 
-  private parseList(list: Element, listType: string, block?: AttributeMap): void {
-    const items = parseFragment(list, serialize(list).replaceAll("<br>", ""), {}).childNodes;
-    for (const item of items) {
-      if (isElement(item)) this.parseElement(item, this.kinds.get(item.tagName), block, listType);
+  private parseList(list: Element, next: Node | null, context: BlockContext): void {
+    const html = serialize(list).replaceAll("<br>", "");
+    for (const item of parseFragment(list, html, {}).childNodes) {
+      if (!isElement(item)) continue;
+      this.parseElement(item, this.kinds.get(item.tagName), next, {
+        ...context,
+        listType: list.tagName,
+      });
     }
   }
 
   private parseElement(
     element: Element,
     kind: ElementKind | undefined,
-    block?: AttributeMap,
-    listType?: string,
+    next: Node | null,
+    context: ElementContext,
   ): void {
-    if (kind === "block") this.parseBlock(element, block, listType);
+    if (kind === "block") this.parseBlock(element, context);
     else if (kind === "embed") this.parseEmbed(element);
-    else this.parseInline(element, {}, block);
+    else this.parseInline(element, next, context);
   }
 
-  private parseBlock(element: Element, block: AttributeMap | undefined, listType?: string): void {
+  private parseBlock(element: Element, { block, listType }: ElementContext): void {
     const line: AttributeMap = block ?? {};
     const name = element.tagName;
     if (headingLevels[name] !== undefined) line["heading"] = headingLevels[name];
@@ -148,14 +122,12 @@ class DecodingRun {
     else if (name === "li" && listType !== undefined) line["block"] = listType;
 
     const style = attributeOf(element, "style");
-    if (style !== null) {
-      if (style.includes("center")) line["alignment"] = "center";
-      if (style.includes("right")) line["alignment"] = "end";
-      else if (style.includes("end")) line["alignment"] = "end";
-    }
-    this.parseNodes(element.childNodes, line);
-    // A block inside another block shares the outer line and its line break.
-    if (block === undefined) this.lineBreak(line);
+    const alignment = style === null ? null : alignmentOfStyle(style);
+    if (alignment !== null) line["alignment"] = alignment;
+
+    this.parseNodes(element.childNodes, { block: line, newLine: newLineBlocks.has(name) });
+    // A block inside another block adds to the outer line and leaves the line break to it.
+    if (block === undefined) this.insert("\n", line);
   }
 
   private parseEmbed(element: Element): void {
@@ -164,37 +136,45 @@ class DecodingRun {
       return;
     }
     const source = attributeOf(element, "src");
-    if (!isAllowedImageSource(source)) return;
-    const width = attributeOf(element, "width");
-    const height = attributeOf(element, "height");
-    this.insert(BlockEmbed.image(source, width, height).toJson());
+    // An image of an unsafe source is left out; its line stays.
+    if (source === null || isAllowedImageSource(source)) {
+      const data = {
+        source,
+        width: attributeOf(element, "width"),
+        height: attributeOf(element, "height"),
+      };
+      this.insert(new BlockEmbed("image", data).toJson());
+    }
     this.insert("\n");
   }
 
-  /** Inline elements nest: each child has the attributes of the elements around it, and only those. */
-  private parseInline(
-    element: Element,
-    inherited: AttributeMap,
-    block: AttributeMap | undefined,
-  ): void {
-    const attributes: AttributeMap = { ...inherited };
+  /**
+   * The attribute map is shared with the element's children, so what one child adds stays in
+   * force for the children after it; text beside child elements goes in without attributes.
+   */
+  private parseInline(element: Element, next: Node | null, context: ElementContext): void {
+    const attributes = context.inline ?? {};
     const name = element.tagName;
     if (inlineAttributes[name] !== undefined) attributes[inlineAttributes[name]] = true;
     if (name === "a") {
       const target = attributeOf(element, "href");
       if (isAllowedLinkTarget(target)) attributes["a"] = target;
     }
-    this.parseSiblings(element.childNodes, block, (child) => {
-      if (child.nodeName === "#text") {
-        this.insert((child as DefaultTreeAdapterTypes.TextNode).value, attributes);
-        return;
-      }
-      if (!isElement(child)) return;
-      const kind = this.kinds.get(child.tagName);
-      if (kind === "inline") this.parseInline(child, attributes, block);
-      else if (kind === "embed") this.parseEmbed(child);
-      else if (kind === "block") this.parseBlock(child, undefined);
-    });
+
+    if (!element.childNodes.some(isElement)) {
+      this.insert(textContentOf(element), attributes);
+      if (attributes["a"] !== undefined) {
+        // A link outside any block ends its line.
+        if (context.newLine !== true && context.block === undefined) this.insert("\n");
+      } else if (isBr(next)) this.insert("\n", attributes);
+      return;
+    }
+    for (const child of element.childNodes) {
+      if (isElement(child)) {
+        const kind = this.kinds.get(child.tagName);
+        if (kind !== undefined) this.parseElement(child, kind, next, { inline: attributes });
+      } else this.parseNode(child, next, {});
+    }
   }
 }
 
@@ -224,14 +204,14 @@ export class RichTextHtmlDecoder {
   }
 
   convert(html: string): Delta {
-    // No "<br>" is appended to close the last line: that would stand for an empty line here.
+    // The last line ends like every other: with the text before a "<br>".
+    const source = html.endsWith("<br>") ? html : `${html}<br>`;
     const run = new DecodingRun(this.kinds);
-    // Opening the body first keeps leading white space, which is dropped before it.
-    const body = bodyOf(parse(`<body>${html}`));
+    const body = bodyOf(parse(source));
     if (body !== null) run.parseNodes(body.childNodes);
 
     const last = run.delta.ops.at(-1)?.insert;
-    if (typeof last !== "string" || !last.endsWith("\n")) run.insert("\n");
+    if (typeof last !== "string" || !last.endsWith("\n")) run.delta.insert("\n");
     return run.delta;
   }
 }

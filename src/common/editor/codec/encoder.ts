@@ -1,7 +1,6 @@
 import type Delta from "quill-delta";
 import type { AttributeMap } from "quill-delta";
-import { scopeOfAttributeKey } from "../../../packages/rich-editor";
-import { embedDataOf, embedTypeOf } from "../../../packages/rich-editor";
+import { embedDataOf, embedTypeOf, scopeOfAttributeKey } from "../../../packages/rich-editor";
 import { escapeAttribute, escapeText } from "./escape";
 import {
   alignmentOf,
@@ -11,9 +10,11 @@ import {
 } from "./safe-values";
 
 type StyleEntry = readonly [key: string, value: unknown];
-/** Attributes in the order their tags were opened. */
+/** Inline attributes in the order their tags were opened. */
 type InlineStyle = readonly StyleEntry[];
 type Tag = { readonly open: string; readonly close: string };
+
+const noTag: Tag = { open: "", close: "" };
 
 const simpleTags: Readonly<Record<string, Tag>> = {
   b: { open: "<strong>", close: "</strong>" },
@@ -29,18 +30,18 @@ export const kSimpleBlocks: Readonly<Record<string, string>> = {
   ol: "ol",
 };
 
-/** The tags of an inline attribute, or null for one that writes nothing (or is unsafe to write). */
-function tagOf(key: string, value: unknown): Tag | null {
-  if (scopeOfAttributeKey(key) === "line") return null;
+/** The tags of an inline attribute; empty for one that writes nothing or whose target is unsafe. */
+function tagOf([key, value]: StyleEntry): Tag {
   if (key === "a") {
-    if (!isAllowedLinkTarget(value)) return null;
-    return { open: `<a href="${escapeAttribute(value)}">`, close: "</a>" };
+    return isAllowedLinkTarget(value)
+      ? { open: `<a href="${escapeAttribute(value)}">`, close: "</a>" }
+      : noTag;
   }
-  return value === true ? (simpleTags[key] ?? null) : null;
+  return simpleTags[key] ?? noTag;
 }
 
-function styleOf(attributes: AttributeMap | undefined): InlineStyle {
-  return attributes ? Object.entries(attributes) : [];
+function inlineStyleOf(attributes: AttributeMap | undefined): InlineStyle {
+  return Object.entries(attributes ?? {}).filter(([key]) => scopeOfAttributeKey(key) === "inline");
 }
 
 function holds(style: InlineStyle, [key, value]: StyleEntry): boolean {
@@ -57,6 +58,7 @@ function imageTag(data: Readonly<Record<string, unknown>>): string {
   if (!isAllowedImageSource(source)) return "";
   const width = sizeText(data["width"]);
   const height = sizeText(data["height"]);
+  // Stored posts have no space between the attributes; readers accept it.
   const size =
     width !== null && height !== null
       ? `width="${escapeAttribute(width)}"height="${escapeAttribute(height)}"`
@@ -79,8 +81,8 @@ function flushLines(block: string | null, lines: readonly string[]): string {
       return `<${tag}><li>${lines.join("</li><li>")}</li></${tag}>`;
     }
     default:
-      // Check lists and unknown blocks have no element of their own: keep each line a line.
-      return lines.map((line) => `<div>${line}</div>`).join("");
+      // Check lists have no element of their own: each line is a plain line.
+      return lines.map((line) => `${line}\n`).join("");
   }
 }
 
@@ -98,8 +100,8 @@ class EncodingRun {
       if (data === undefined) continue;
       const embedType = embedTypeOf(data);
       if (embedType === "hr") this.writeInline("", [], null, true);
-      else if (embedType === "image") this.writeInline("", [], embedDataOf(data), false);
-      else if (typeof data !== "string") this.writeInline("", styleOf(op.attributes));
+      else if (embedType === "image") this.writeInline("", [], embedDataOf(data));
+      else if (typeof data !== "string") this.writeInline("", inlineStyleOf(op.attributes));
       else this.writeText(data, op.attributes);
     }
     this.flushGroup();
@@ -107,7 +109,7 @@ class EncodingRun {
   }
 
   private writeText(text: string, attributes: AttributeMap | undefined): void {
-    const style = styleOf(attributes);
+    const style = inlineStyleOf(attributes);
     const pieces = text.split("\n");
     const last = pieces.pop()!;
     for (const piece of pieces) {
@@ -124,23 +126,21 @@ class EncodingRun {
     image: Readonly<Record<string, unknown>> | null = null,
     horizontalRule = false,
   ): void {
+    // A link closes after every piece, also when the next piece has the same link, and the
+    // next piece is then written without it (it counts as still open).
     let link: Tag | null = null;
     for (const entry of this.style) {
-      const tag = tagOf(...entry);
-      if (tag === null) continue;
-      if (entry[0] === "a") link = tag;
-      else if (!holds(next, entry)) this.closeTag(tag);
+      if (entry[0] === "a") link = tagOf(entry);
+      else if (!holds(next, entry)) this.closeTag(tagOf(entry));
     }
     if (link !== null) this.closeTag(link);
 
     let rest = text;
     for (const entry of next) {
-      const tag = tagOf(...entry);
-      // A link was closed above in any case, so it opens again even when unchanged.
-      if (tag === null || (entry[0] !== "a" && holds(this.style, entry))) continue;
+      if (holds(this.style, entry)) continue;
       const leading = /^\s*/.exec(rest)![0].length;
       rest = rest.slice(leading);
-      this.line += " ".repeat(leading) + tag.open;
+      this.line += " ".repeat(leading) + tagOf(entry).open;
     }
     if (image !== null) this.line += imageTag(image);
     if (horizontalRule) this.line += "<hr>";
@@ -150,6 +150,7 @@ class EncodingRun {
 
   /** Keeps trailing spaces outside the tag: "<strong>bold</strong> " rather than "bold </strong>". */
   private closeTag(tag: Tag): void {
+    if (tag.close === "") return;
     const spaces = / *$/.exec(this.line)![0];
     this.line = this.line.slice(0, this.line.length - spaces.length) + tag.close + spaces;
   }
@@ -160,8 +161,8 @@ class EncodingRun {
     const aligned = alignment === null ? "" : ` style="text-align: ${alignment};"`;
     let text: string;
     if (heading !== null) text = `<h${heading}${aligned}>${this.line}</h${heading}>`;
-    // Closed, so that the alignment does not spill over the lines after it.
-    else if (alignment !== null) text = `<p${aligned}>${this.line}</p>`;
+    // Stored posts leave an aligned paragraph open; the next block element closes it.
+    else if (alignment !== null) text = `<p${aligned}>${this.line}`;
     else text = this.line;
 
     const blockValue = attributes["block"];
