@@ -210,7 +210,7 @@ describe("the dev host's device", () => {
 
   it("lays the module out for the chosen size and orientation", async () => {
     expect(await layout()).toMatchObject({ width: 390, height: 844, textCentre: 195 });
-    await session.page.locator("#device-preset").selectOption({ label: "Small phone 360 × 640" });
+    await session.page.locator("#device-preset").selectOption("Small phone");
     await expect.poll(layout).toMatchObject({ width: 360, height: 640, textCentre: 180 });
     await session.page.locator("#device-orientation").selectOption("landscape");
     await expect.poll(layout).toMatchObject({ width: 640, height: 360, textCentre: 320 });

@@ -235,7 +235,7 @@ function setDevice(change: Partial<DeviceChoice>): DeviceChoice {
 
 function buildDeviceForm(): void {
   deviceForm.preset.append(
-    ...devicePresets.map((p) => new Option(`${p.name} ${p.width} × ${p.height}`, p.name)),
+    ...devicePresets.map((p) => new Option(p.name, p.name)),
     new Option("Custom", "custom"),
   );
   deviceForm.textScale.append(
