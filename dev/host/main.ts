@@ -9,6 +9,7 @@ import {
   devicePresets,
   presetOf,
   rootFontSize,
+  screenLimits,
   screenSize,
   textScales,
 } from "./device";
@@ -246,8 +247,8 @@ function buildDeviceForm(): void {
     if (preset) setDevice({ width: preset.width, height: preset.height });
   });
   for (const field of [deviceForm.width, deviceForm.height]) {
-    field.min = "240";
-    field.max = "2000";
+    field.min = String(screenLimits.min);
+    field.max = String(screenLimits.max);
     field.addEventListener("change", () =>
       setDevice({ width: Number(deviceForm.width.value), height: Number(deviceForm.height.value) }),
     );
