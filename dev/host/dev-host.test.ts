@@ -27,6 +27,7 @@ function scriptedPages(loginAnswer: FakeUser | null = fakeUser) {
     webPage: async () => (opened.push("web"), null),
     login: async () => (opened.push("login"), loginAnswer),
     share: async () => (opened.push("share"), hostMap({ shared: true })),
+    closeTop: () => false,
   };
   return { pages, opened };
 }
@@ -154,6 +155,31 @@ describe("dev host bridge", () => {
     expect(host.bridge.callsOf(pageContainerChannelName, "backPressed")).toHaveLength(3);
   });
 
+  it("closes a host page on top before it asks the module", async () => {
+    const pages = new DomHostPages(document.createElement("div"), {
+      opened: () => {},
+      closed: () => {},
+    });
+    const { host } = setUp(pages);
+    const container = new PageContainer({
+      channel: new PageContainerChannel(),
+      afterFrame: (f) => f(),
+    });
+    container.bindHost();
+    void container.push("home");
+    void container.push("detail");
+    await new Promise((r) => setTimeout(r, 0));
+    const share = pages.share(new Map());
+    const backCalls = () => host.bridge.callsOf(pageContainerChannelName, "backPressed").length;
+
+    expect(await host.back()).toBe(true);
+    // Answered as its own cancel button answers.
+    expect(await share).toEqual(new Map([["shared", false]]));
+    expect([backCalls(), container.pageCount]).toEqual([0, 2]);
+    expect(await host.back()).toBe(true);
+    expect([backCalls(), container.pageCount]).toEqual([1, 1]);
+  });
+
   it("streams a host asset in chunks and fails for a missing one", async () => {
     const pages = scriptedPages().pages;
     const host = new DevHost({
@@ -237,13 +263,16 @@ describe("dom host pages", () => {
     const layer = document.createElement("div");
     document.body.append(layer);
     const covered: boolean[] = [];
+    const stacks: string[][] = [];
     const pages = new DomHostPages(layer, {
       opened: () => covered.push(true),
       closed: () => covered.push(false),
+      changed: (titles) => stacks.push([...titles]),
     });
     const share = pages.share(new Map([["title", "T"]]));
     const login = pages.login();
     expect(layer.querySelectorAll(".host-page")).toHaveLength(2);
+    expect(stacks).toEqual([["Share"], ["Share", "Log in"]]);
     layer
       .querySelector<HTMLButtonElement>('[data-host-page="login"] [data-action="login"]')!
       .click();
@@ -256,6 +285,8 @@ describe("dom host pages", () => {
       ]),
     );
     expect(covered).toEqual([true, false]);
+    expect(stacks.slice(2)).toEqual([["Share"], []]);
     expect(layer.children).toHaveLength(0);
+    expect(pages.closeTop()).toBe(false);
   });
 });

@@ -158,10 +158,12 @@ export class DevHost {
   }
 
   /**
-   * The back key: the module is asked first and may close a dialog or a page of its own; only
-   * when it answers false does the top frame pop a page. Answers whether anything closed.
+   * The back key acts on what is on top: a host page closes; otherwise the module is asked
+   * first and may close a dialog or a page of its own; only when it answers false does the top
+   * frame pop a page. Answers whether anything closed.
    */
   async back(): Promise<HostValue> {
+    if (this.options.pages.closeTop()) return true;
     if (await this.moduleTookBack()) return true;
     const top = this.frames.at(-1);
     // A phone would leave the app here; the dev host keeps the module's last page.

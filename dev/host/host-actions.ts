@@ -28,6 +28,8 @@ export interface HostPages {
   /** The user who logged in, or null when the page was closed without it. */
   login(): Promise<FakeUser | null>;
   share(params: Map<string, HostValue>): Promise<HostValue>;
+  /** Closes the top page as its own back or cancel button does; false when none is open. */
+  closeTop(): boolean;
 }
 
 interface ParsedAction {

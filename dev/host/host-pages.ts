@@ -8,6 +8,8 @@ export interface HostPageHooks {
   opened(): void;
   /** The last host page closed. */
   closed(): void;
+  /** A host page opened or closed; `titles` are the open ones, bottom first. */
+  changed?(titles: readonly string[]): void;
 }
 
 interface PageButton<T> {
@@ -16,9 +18,15 @@ interface PageButton<T> {
   result: () => T;
 }
 
+interface OpenPage {
+  title: string;
+  /** Closes the page as its "close" button does. */
+  close(): void;
+}
+
 /** Simple host pages drawn over the web view, one on top of the other. */
 export class DomHostPages implements HostPages {
-  private open = 0;
+  private readonly open: OpenPage[] = [];
 
   constructor(
     private readonly layer: HTMLElement,
@@ -59,6 +67,16 @@ export class DomHostPages implements HostPages {
     ]);
   }
 
+  get titles(): readonly string[] {
+    return this.open.map((page) => page.title);
+  }
+
+  closeTop(): boolean {
+    const top = this.open.at(-1);
+    top?.close();
+    return top !== undefined;
+  }
+
   private show<T>(
     kind: string,
     title: string,
@@ -82,21 +100,30 @@ export class DomHostPages implements HostPages {
     const actions = doc.createElement("div");
     actions.className = "host-page-actions";
     page.append(heading, table, actions);
-    if (this.open++ === 0) this.hooks.opened();
-    this.layer.append(page);
     return new Promise<T>((resolve) => {
+      const finish = (button: PageButton<T>) => {
+        const at = this.open.indexOf(entry);
+        if (at < 0) return;
+        this.open.splice(at, 1);
+        page.remove();
+        if (this.open.length === 0) this.hooks.closed();
+        this.hooks.changed?.(this.titles);
+        resolve(button.result());
+      };
+      const closing = buttons.find((button) => button.action === "close") ?? buttons.at(-1)!;
+      const entry: OpenPage = { title, close: () => finish(closing) };
       for (const button of buttons) {
         const element = doc.createElement("button");
         element.type = "button";
         element.textContent = button.label;
         element.dataset.action = button.action;
-        element.addEventListener("click", () => {
-          page.remove();
-          if (--this.open === 0) this.hooks.closed();
-          resolve(button.result());
-        });
+        element.addEventListener("click", () => finish(button));
         actions.append(element);
       }
+      this.open.push(entry);
+      this.layer.append(page);
+      if (this.open.length === 1) this.hooks.opened();
+      this.hooks.changed?.(this.titles);
     });
   }
 }

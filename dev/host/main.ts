@@ -1,6 +1,19 @@
+import type { DevActionEntry } from "../../src/entry/dev-hooks";
 import type { HostCallRecord, HostValue } from "../../src/platform/index";
-import { DevHost } from "./dev-host";
+import { ActionList } from "./action-list";
+import { DevHost, commonChannel } from "./dev-host";
 import type { ContainerFrame } from "./dev-host";
+import {
+  clampLength,
+  defaultDevice,
+  devicePresets,
+  presetOf,
+  rootFontSize,
+  screenLimits,
+  screenSize,
+  textScales,
+} from "./device";
+import type { DeviceChoice } from "./device";
 import { DomHostPages } from "./host-pages";
 import { defaultChoice, initInfoValue, startUpArguments } from "./start-up";
 import type { StartUpChoice } from "./start-up";
@@ -25,6 +38,12 @@ export interface DevHostApi {
   back(): Promise<HostValue>;
   appLifecycle(state: "foreground" | "background"): Promise<void>;
   readonly host: DevHost;
+  /** The module's URL actions as it lists them now; empty until it has started. */
+  actions(): DevActionEntry[];
+  /** Opens an action as the host does ("velk_action_invoke"); resolves with the module's answer. */
+  openAction(url: string, params?: Record<string, HostValue>): Promise<HostValue>;
+  /** Changes the device (size, orientation, text size) and answers the one in use. */
+  device(change?: Partial<DeviceChoice>): DeviceChoice;
 }
 
 declare global {
@@ -45,6 +64,13 @@ const form = {
   initInfo: element<HTMLTextAreaElement>("init-info"),
   performanceOverlay: element<HTMLInputElement>("performance-overlay"),
   fixedTextScale: element<HTMLInputElement>("fixed-text-scale"),
+};
+const deviceForm = {
+  preset: element<HTMLSelectElement>("device-preset"),
+  width: element<HTMLInputElement>("device-width"),
+  height: element<HTMLInputElement>("device-height"),
+  orientation: element<HTMLSelectElement>("device-orientation"),
+  textScale: element<HTMLSelectElement>("device-text-scale"),
 };
 const webview = element<HTMLIFrameElement>("webview");
 const framesView = element<HTMLElement>("frames");
@@ -83,13 +109,29 @@ function appendLog(call: HostCallRecord | { note: string }): void {
   item.scrollIntoView({ block: "nearest" });
 }
 
-function renderFrames(frames: readonly ContainerFrame[]): void {
+interface FrameBar {
+  title: string;
+  detail: string;
+  /** The module's container id; none for a host page. */
+  uniqueId?: string;
+}
+
+/** The module's containers, bottom first, and the host pages over them. */
+function renderFrames(): void {
+  const bars: FrameBar[] = [
+    ...host.frames.map((frame) => ({
+      title: frame.pageName,
+      detail: `${frame.pageCount} page${frame.pageCount === 1 ? "" : "s"}`,
+      uniqueId: frame.uniqueId,
+    })),
+    ...hostPages.titles.map((title) => ({ title, detail: "host page" })),
+  ];
   framesView.replaceChildren(
-    ...frames.map((frame, index) => {
+    ...bars.map((frame, index) => {
       const bar = document.createElement("div");
-      const isTop = index === frames.length - 1;
-      bar.className = isTop ? "frame top" : "frame";
-      bar.dataset.uniqueId = frame.uniqueId;
+      const isTop = index === bars.length - 1;
+      bar.className = `frame${isTop ? " top" : ""}${frame.uniqueId ? "" : " host"}`;
+      if (frame.uniqueId) bar.dataset.uniqueId = frame.uniqueId;
       const back = document.createElement("button");
       back.type = "button";
       back.textContent = "‹";
@@ -100,10 +142,10 @@ function renderFrames(frames: readonly ContainerFrame[]): void {
       back.addEventListener("click", () => void api.back().catch(reportFailure));
       const title = document.createElement("span");
       title.className = "title";
-      title.textContent = frame.pageName;
+      title.textContent = frame.title;
       const count = document.createElement("span");
       count.className = "count";
-      count.textContent = `${frame.pageCount} page${frame.pageCount === 1 ? "" : "s"}`;
+      count.textContent = frame.detail;
       bar.append(back, title, count);
       return bar;
     }),
@@ -114,18 +156,20 @@ function reportFailure(error: unknown): void {
   appendLog({ note: `failed: ${error instanceof Error ? error.message : String(error)}` });
 }
 
+let hostPages: DomHostPages;
 let host: DevHost = makeHost();
 let ready: Promise<void> = Promise.resolve();
 
 function makeHost(): DevHost {
-  const pages = new DomHostPages(element("host-layer"), {
+  hostPages = new DomHostPages(element("host-layer"), {
     opened: () => void host.coverTopContainer(true).catch(reportFailure),
     closed: () => void host.coverTopContainer(false).catch(reportFailure),
+    changed: () => renderFrames(),
   });
   const made = new DevHost({
-    pages,
+    pages: hostPages,
     initInfo: () => initInfoValue(form.initInfo.value),
-    onContainers: renderFrames,
+    onContainers: () => renderFrames(),
     note: (note) => appendLog({ note }),
   });
   made.bridge.addCallListener((call) => {
@@ -153,22 +197,135 @@ function loadWebView(): Promise<WebViewWindow> {
   });
 }
 
+let device: DeviceChoice = { ...defaultDevice };
+
+function writeDevice(): void {
+  deviceForm.preset.value = presetOf(device)?.name ?? "custom";
+  deviceForm.width.value = String(device.width);
+  deviceForm.height.value = String(device.height);
+  deviceForm.orientation.value = device.landscape ? "landscape" : "portrait";
+  const scale = String(device.textScale);
+  if (![...deviceForm.textScale.options].some((o) => o.value === scale)) {
+    deviceForm.textScale.append(new Option(`${scale}×`, scale));
+  }
+  deviceForm.textScale.value = scale;
+}
+
+/** The web view's text size, as the phone's accessibility setting gives it to the page. */
+function applyTextScale(win: Window | null): void {
+  if (win?.document.documentElement) {
+    win.document.documentElement.style.fontSize = rootFontSize(device.textScale);
+  }
+}
+
+/** Resizes the screen (the module sees its window change, as on a rotation) and its text size. */
+function setDevice(change: Partial<DeviceChoice>): DeviceChoice {
+  const next = { ...device, ...change };
+  next.width = clampLength(next.width, device.width);
+  next.height = clampLength(next.height, device.height);
+  if (!(next.textScale > 0)) next.textScale = device.textScale;
+  device = next;
+  const size = screenSize(device);
+  const root = document.documentElement.style;
+  root.setProperty("--screen-width", `${size.width}px`);
+  root.setProperty("--screen-height", `${size.height}px`);
+  applyTextScale(webview.contentWindow);
+  writeDevice();
+  return { ...device };
+}
+
+function buildDeviceForm(): void {
+  deviceForm.preset.append(
+    ...devicePresets.map((p) => new Option(p.name, p.name)),
+    new Option("Custom", "custom"),
+  );
+  deviceForm.textScale.append(
+    ...textScales.map((t) => new Option(`${t.label} (${t.value}×)`, String(t.value))),
+  );
+  deviceForm.preset.addEventListener("change", () => {
+    const preset = devicePresets.find((p) => p.name === deviceForm.preset.value);
+    if (preset) setDevice({ width: preset.width, height: preset.height });
+  });
+  for (const field of [deviceForm.width, deviceForm.height]) {
+    field.min = String(screenLimits.min);
+    field.max = String(screenLimits.max);
+    field.addEventListener("change", () =>
+      setDevice({ width: Number(deviceForm.width.value), height: Number(deviceForm.height.value) }),
+    );
+  }
+  deviceForm.orientation.addEventListener("change", () =>
+    setDevice({ landscape: deviceForm.orientation.value === "landscape" }),
+  );
+  deviceForm.textScale.addEventListener("change", () =>
+    setDevice({ textScale: Number(deviceForm.textScale.value) }),
+  );
+}
+
+function webViewWindow(): WebViewWindow | null {
+  return webview.contentWindow as WebViewWindow | null;
+}
+
+function moduleActions(): DevActionEntry[] | null {
+  try {
+    return webViewWindow()?.varoDevHooks?.actions() ?? null;
+  } catch {
+    // The web view is between two pages.
+    return null;
+  }
+}
+
+function openAction(url: string, params: Map<string, HostValue>): Promise<HostValue> {
+  appendLog({ note: `open ${url}${params.size > 0 ? ` ${textOf(params, 1)}` : ""}` });
+  return host.invokeModule(
+    commonChannel,
+    "velk_action_invoke",
+    new Map<string, unknown>([
+      ["action", url],
+      ["params", params],
+    ]),
+  );
+}
+
+const actionList = new ActionList(element("actions"), (url, params) => {
+  if (!host.bridge.hasModuleHandler(commonChannel)) {
+    appendLog({ note: `the module is not running yet: ${url} not opened` });
+    return;
+  }
+  // A page answers when it is closed; the call log shows the answer then.
+  void openAction(url, params).catch(reportFailure);
+});
+
 async function start(choice: StartUpChoice): Promise<void> {
   const user = host.actions.user;
   host = makeHost();
   host.actions.user = user;
-  renderFrames([]);
+  renderFrames();
   logList.replaceChildren();
   // Host pages of the previous run belong to a module that is gone.
   element("host-layer").replaceChildren();
   const args = startUpArguments(choice);
   appendLog({ note: `start ${JSON.stringify(args.map((a, i) => (i === 2 ? "<info>" : a)))}` });
   const win = await loadWebView();
+  applyTextScale(win);
   win.varoHostBridge = host.bridge;
-  win.varoSettings = { configServiceHosts: { test: `${location.origin}/` } };
+  win.varoSettings = standInSettings(location.origin);
   if (!win.varoWebView) throw new Error("the web view page did not load its script");
   await win.varoWebView.start(args);
   appendLog({ note: "main returned" });
+}
+
+/** Environment "2 test" is pointed at the stand-in services; 0 and 1 keep the maker's addresses. */
+function standInSettings(origin: string): NonNullable<WebViewWindow["varoSettings"]> {
+  return {
+    serviceHosts: {
+      test: {
+        appHost: `${origin}/app/`,
+        voteBaseUrl: `${origin}/cell/viewpoint/`,
+        siHost: `${origin}/api/`,
+      },
+    },
+    configServiceHosts: { test: `${origin}/` },
+  };
 }
 
 const api: DevHostApi = {
@@ -199,10 +356,17 @@ const api: DevHostApi = {
   get host() {
     return host;
   },
+  actions: () => moduleActions() ?? [],
+  openAction: (url, params = {}) => openAction(url, new Map(Object.entries(params))),
+  device: (change = {}) => setDevice(change),
 };
 window.devHost = api;
 
 writeChoice(defaultChoice);
+buildDeviceForm();
+setDevice(defaultDevice);
+// The registry changes as dynamic modules run; the list follows it.
+setInterval(() => actionList.update(moduleActions()), 500);
 element("start").addEventListener("click", () => void api.start().catch(() => {}));
 element("foreground").addEventListener(
   "click",

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { textOf } from "./values";
+import { paramValue, textOf } from "./values";
 
 describe("log text", () => {
   it("writes maps, lists and bytes briefly and masks secrets", () => {
@@ -20,5 +20,17 @@ describe("log text", () => {
     expect(textOf(value)).toBe(
       '{"action": "varo://x", "userInfo": {"access_token": ***, "userId": ***, "nickName": "N"}, "authorization": "", "bytes": <3 bytes>, "list": [1, null]}',
     );
+  });
+});
+
+describe("form parameters", () => {
+  it.each([
+    ["7", "7"],
+    ["", ""],
+    ["[1, 2]", [1, 2]],
+    ['{"a": "b"}', new Map([["a", "b"]])],
+    ["[broken", "[broken"],
+  ])("%j is sent as %j", (text, value) => {
+    expect(paramValue(text)).toEqual(value);
   });
 });

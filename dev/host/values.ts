@@ -1,3 +1,6 @@
+import { parseJsonValue } from "../../src/platform/index";
+import type { HostValue } from "../../src/platform/index";
+
 // Secrets stay out of the page's log, whatever the call carried.
 const secretKey = /token|authorization|cookie|user_?id|password/i;
 
@@ -24,4 +27,16 @@ export function textOf(value: unknown, depth = 0): string {
     return reply.kind === "error" ? `error ${reply.code}: ${reply.message ?? ""}` : reply.kind;
   }
   return String(value);
+}
+
+/** A parameter typed into the form: a text, or a list or map when written as JSON brackets. */
+export function paramValue(text: string): HostValue {
+  if (/^\s*[[{]/.test(text)) {
+    try {
+      return parseJsonValue(text) as HostValue;
+    } catch {
+      // Not JSON after all: it goes as the text it is.
+    }
+  }
+  return text;
 }

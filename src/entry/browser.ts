@@ -1,4 +1,5 @@
 import {
+  BUILT_IN_ACTIONS,
   CommonApp,
   DolmCommonInitChannel,
   HostAsRoot,
@@ -12,6 +13,7 @@ import { attachHardwareKeyboard } from "../velk/focus";
 import { followKeyboardInsets } from "../velk/editing";
 import { assetSettings } from "../velk/painting";
 import { runApp } from "../velk/widgets";
+import { installDevHooks } from "./dev-hooks";
 import { applyHostSettings } from "./settings";
 
 function mountElement(): HTMLElement {
@@ -44,6 +46,7 @@ export async function main(args: string[]): Promise<void> {
   // Images of the bundle sit beside it, whatever page of the host loaded it.
   assetSettings.baseUrl = new URL("assets/", import.meta.url).href;
   markStarted(mountElement(), args);
+  installDevHooks(BUILT_IN_ACTIONS);
   wireToolkit();
   await HostAsRoot.runAsMain(args, {
     ...defaultStartUpSteps,

@@ -93,6 +93,25 @@ describe("a binding mounted in a host element", () => {
   });
 });
 
+describe("the page's text size", () => {
+  it("is the text scale: the root font size over the default one", () => {
+    document.documentElement.style.fontSize = "20px";
+    try {
+      const binding = new WidgetsBinding({ clock: new FakeFrameClock() });
+      const host = document.createElement("div");
+      document.body.appendChild(host);
+      view = attachToHost(binding, host);
+      expect(binding.metrics.value.textScaleFactor).toBe(1.25);
+      view.dispose();
+      // The probe that follows the text size goes with the view.
+      expect(host.childElementCount).toBe(0);
+      host.remove();
+    } finally {
+      document.documentElement.style.fontSize = "";
+    }
+  });
+});
+
 describe("presses on the surface", () => {
   it("leave the focus where it is, except on a native input", () => {
     const binding = new WidgetsBinding({

@@ -44,9 +44,13 @@ export function wheelDeltaInPixels(
   return new Offset(e.deltaX * scale, e.deltaY * scale);
 }
 
+/** The root font size of a browser left at its default text size. */
+const DEFAULT_ROOT_FONT_PX = 16;
+
 /**
- * A binding mounted in a host element: paints into it, follows its size, turns its DOM pointer
- * events into the toolkit's. The host changes the other metrics with `setMetrics`.
+ * A binding mounted in a host element: paints into it, follows its size and its page's text
+ * size, turns its DOM pointer events into the toolkit's. The host changes the other metrics with
+ * `setMetrics`.
  */
 export class ViewHost {
   static readonly typeName = "ViewHost";
@@ -75,6 +79,7 @@ export class ViewHost {
     this.painter = new DomPainter(this.surface);
     binding.painter = this.painter;
     this.followSize();
+    this.followTextScale();
     this.listen();
   }
 
@@ -105,6 +110,40 @@ export class ViewHost {
       observer.observe(this.host);
       this.cleanups.push(() => observer.disconnect());
     }
+  }
+
+  /**
+   * The page's root font size is where a browser (or a web view) puts the user's text size: its
+   * ratio to the default is the text scale. A hidden box 1rem wide reports each change.
+   */
+  private followTextScale(): void {
+    const doc = this.host.ownerDocument;
+    const view = doc.defaultView;
+    if (!view) return;
+    const read = () => {
+      const px = Number.parseFloat(view.getComputedStyle(doc.documentElement).fontSize);
+      if (px > 0) this.setMetrics({ textScaleFactor: px / DEFAULT_ROOT_FONT_PX });
+    };
+    read();
+    if (typeof ResizeObserver !== "function") return;
+    const probe = doc.createElement("div");
+    probe.setAttribute("aria-hidden", "true");
+    Object.assign(probe.style, {
+      position: "absolute",
+      left: "0",
+      top: "0",
+      width: "1rem",
+      height: "0",
+      visibility: "hidden",
+      pointerEvents: "none",
+    });
+    this.host.append(probe);
+    const observer = new ResizeObserver(read);
+    observer.observe(probe);
+    this.cleanups.push(() => {
+      observer.disconnect();
+      probe.remove();
+    });
   }
 
   private init(e: PointerEvent | WheelEvent, pointer: number): PointerEventInit {
