@@ -22,5 +22,4 @@ export {
 } from "./registrations";
 export { readEnvironment, readFlag, readInitInfo } from "./start-up-arguments";
 export { defaultStartUpSteps, startUp, type StartUpSteps } from "./start-up";
-export { reportFailure, reportUnhandled } from "./unhandled";
 export { installUiErrorHook, reportUiError, wireToolkit } from "./toolkit-wiring";

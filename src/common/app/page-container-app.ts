@@ -15,7 +15,8 @@ import {
 } from "../../velk/widgets";
 import type { ContainerPageRoute, RouteSettingsLike } from "../actions";
 import { ContainerPageScope } from "../page";
-import { reportUnhandled } from "./unhandled";
+import { reportUnhandled } from "../report";
+
 
 export type ContainerRouteFactory = (
   settings: RouteSettingsLike,

@@ -11,7 +11,6 @@ import { ActionPlaceholderPage } from "./placeholder-page";
 import { BLANK_ACTION, BUILT_IN_ACTIONS, registerBuiltInActions } from "./registrations";
 import { installErrorZone } from "./host-as-root";
 import { startUp, type StartUpSteps } from "./start-up";
-import { reportFailure } from "./unhandled";
 import { reportUiError } from "./toolkit-wiring";
 import { VelkErrorDetails } from "../../velk/foundation";
 
@@ -203,12 +202,5 @@ describe("error routes", () => {
     reportUiError(new VelkErrorDetails({ exception: new Error("bad build"), stack: "at build" }));
     expect(printed).toHaveBeenCalledOnce();
     expect(report).toHaveBeenCalledWith("bad build", "at build");
-  });
-
-  it("drops a failure of the reporting itself", () => {
-    vi.mocked(LogReportUtil.reportError).mockImplementation(() => {
-      throw new Error("report broke");
-    });
-    expect(() => reportFailure(new Error("x"))).not.toThrow();
   });
 });

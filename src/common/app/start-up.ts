@@ -1,11 +1,11 @@
 import { DolmCommon, DolmEnv, initDolmCommon } from "../env";
-import { ErrorFilterHandler } from "../report";
+import { ErrorFilterHandler, reportFailure } from "../report";
 import { DolmTheme } from "../theme";
 import { CommonApp } from "./common-app";
 import { registerBuiltInActions } from "./registrations";
 import { readEnvironment, readFlag, readInitInfo } from "./start-up-arguments";
 import { installUiErrorHook } from "./toolkit-wiring";
-import { reportFailure } from "./unhandled";
+
 
 /** The start-up's steps that reach past the arguments; tests replace them. */
 export interface StartUpSteps {
