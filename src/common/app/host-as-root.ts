@@ -1,7 +1,6 @@
 import { reportFailure, reportUnhandled } from "../report";
 import { startUp, type StartUpSteps } from "./start-up";
 
-
 let zoneTarget: EventTarget | null = null;
 
 /** Uncaught errors and unhandled rejections of the page go to the reporting, once per target. */

@@ -8,6 +8,7 @@ export {
   type TopProvider,
 } from "./common-app";
 export { HostAsRoot, installErrorZone } from "./host-as-root";
+export { initDolmCommon, type InitSteps } from "./init-dolm-common";
 export {
   PageContainerApp,
   type ContainerRouteFactory,

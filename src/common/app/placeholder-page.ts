@@ -4,7 +4,7 @@ import { type BuildContext, Column, Padding, Text, type Widget } from "../../vel
 import { EdgeInsets } from "../../velk/painting";
 import { type FParams, textForm } from "../actions";
 import { BasePage, BasePageViewModel } from "../page";
-import { ThemeConsumer } from "../theme/theme-consumer";
+import { ThemeConsumer } from "../theme";
 
 /** Holds what a not-yet-built target was opened with. */
 export class ActionPlaceholderViewModel extends BasePageViewModel {

@@ -1,11 +1,11 @@
-import { DolmCommon, DolmEnv, initDolmCommon } from "../env";
+import { DolmCommon, DolmEnv } from "../env";
 import { ErrorFilterHandler, reportFailure } from "../report";
 import { DolmTheme } from "../theme";
 import { CommonApp } from "./common-app";
+import { initDolmCommon } from "./init-dolm-common";
 import { registerBuiltInActions } from "./registrations";
 import { readEnvironment, readFlag, readInitInfo } from "./start-up-arguments";
 import { installUiErrorHook } from "./toolkit-wiring";
-
 
 /** The start-up's steps that reach past the arguments; tests replace them. */
 export interface StartUpSteps {
