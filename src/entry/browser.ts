@@ -2,7 +2,6 @@ import {
   CommonApp,
   DolmCommonInitChannel,
   HostAsRoot,
-  defaultStartUpSteps,
   reportUnhandled,
   wireToolkit,
 } from "../common";
@@ -13,6 +12,7 @@ import { followKeyboardInsets } from "../velk/editing";
 import { assetSettings } from "../velk/painting";
 import { runApp } from "../velk/widgets";
 import { applyHostSettings } from "./settings";
+import { defaultStartUpSteps } from "./start-up-steps";
 
 function mountElement(): HTMLElement {
   return currentHostBridge()?.mountElement ?? document.body;

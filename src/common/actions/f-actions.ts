@@ -10,6 +10,14 @@ import type { RouteSettingsLike } from "./routes";
 
 export type ActionCreator = (params: FParams | null) => unknown;
 
+/** One action as its owner hands it to the start-up: its URL, container flag and creator. */
+export interface ActionRow {
+  readonly url: string;
+  /** Opens in a native container of the host's page container; services run in place. */
+  readonly withContainer: boolean;
+  readonly creator: ActionCreator;
+}
+
 export class ActionMeta {
   constructor(
     readonly creator: ActionCreator,
@@ -39,6 +47,11 @@ export class FActions {
   static registerActionCreator(key: string, withContainer: boolean, creator: ActionCreator): void {
     FActions.actionMap.set(key, new ActionMeta(creator, withContainer));
     FActions.lastFound = null;
+  }
+
+  /** Registers each row in turn. */
+  static registerActionRows(rows: Iterable<ActionRow>): void {
+    for (const row of rows) FActions.registerActionCreator(row.url, row.withContainer, row.creator);
   }
 
   static registerExtendActions(actions: Map<string, ActionCreator>): void {

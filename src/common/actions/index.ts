@@ -1,5 +1,5 @@
 export { AbsService } from "./abs-service";
-export type { ActionCreator, FindResult, ViewTest } from "./f-actions";
+export type { ActionCreator, ActionRow, FindResult, ViewTest } from "./f-actions";
 export { ActionMeta, FActions } from "./f-actions";
 export type { ParamKind } from "./f-params";
 export { FParams } from "./f-params";

@@ -14,13 +14,12 @@ export {
   type ContainerRouteFactory,
   type PageContainerAppOptions,
 } from "./page-container-app";
-export { ActionPlaceholderPage, ActionPlaceholderViewModel } from "./placeholder-page";
 export {
-  BLANK_ACTION,
-  BUILT_IN_ACTIONS,
-  registerBuiltInActions,
-  type BuiltInAction,
-} from "./registrations";
+  ActionPlaceholderPage,
+  ActionPlaceholderViewModel,
+  placeholderRow,
+} from "./placeholder-page";
+export { BLANK_ACTION, commonActionRows } from "./registrations";
 export { readEnvironment, readFlag, readInitInfo } from "./start-up-arguments";
-export { defaultStartUpSteps, startUp, type StartUpSteps } from "./start-up";
+export { startUp, type StartUpSteps } from "./start-up";
 export { installUiErrorHook, reportUiError, wireToolkit } from "./toolkit-wiring";
