@@ -15,6 +15,4 @@ export * from "./xview";
 export * from "./feedback";
 export * from "./ximage";
 export * from "./xinput";
-export { ThemeConsumer, type ThemeWidgetBuilder } from "./theme/theme-consumer";
 export * from "./app";
-export { XStyledText, XText, type XStyledTextOptions, type XTextOptions } from "./styles/x-text";

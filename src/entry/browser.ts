@@ -3,7 +3,6 @@ import {
   CommonApp,
   DolmCommonInitChannel,
   HostAsRoot,
-  defaultStartUpSteps,
   reportUnhandled,
   wireToolkit,
 } from "../common";
@@ -15,6 +14,7 @@ import { assetSettings } from "../velk/painting";
 import { runApp } from "../velk/widgets";
 import { installDevHooks } from "./dev-hooks";
 import { applyHostSettings } from "./settings";
+import { defaultStartUpSteps } from "./start-up-steps";
 
 function mountElement(): HTMLElement {
   return currentHostBridge()?.mountElement ?? document.body;

@@ -122,3 +122,6 @@ export {
   pickedFileOf,
   useImagePickerFactory,
 } from "./picker";
+
+// Secrets in log and report texts
+export { maskSecrets, maskSecretsOrNull } from "./log/mask";

@@ -10,6 +10,14 @@ import type { RouteSettingsLike } from "./routes";
 
 export type ActionCreator = (params: FParams | null) => unknown;
 
+/** One action as its owner hands it to the start-up: its URL, container flag and creator. */
+export interface ActionRow {
+  readonly url: string;
+  /** Opens in a native container of the host's page container; services run in place. */
+  readonly withContainer: boolean;
+  readonly creator: ActionCreator;
+}
+
 export class ActionMeta {
   constructor(
     readonly creator: ActionCreator,
@@ -34,9 +42,16 @@ export class FActions {
   /** When true, container pages open inside the module's navigator instead. */
   static useSingleContainer = false;
   private static viewTest: ViewTest = defaultViewTest;
+  private static lastFound: { action: string; found: FindResult | null } | null = null;
 
   static registerActionCreator(key: string, withContainer: boolean, creator: ActionCreator): void {
     FActions.actionMap.set(key, new ActionMeta(creator, withContainer));
+    FActions.lastFound = null;
+  }
+
+  /** Registers each row in turn. */
+  static registerActionRows(rows: Iterable<ActionRow>): void {
+    for (const row of rows) FActions.registerActionCreator(row.url, row.withContainer, row.creator);
   }
 
   static registerExtendActions(actions: Map<string, ActionCreator>): void {
@@ -55,7 +70,10 @@ export class FActions {
     return action !== null && FActions.findAction(action)?.meta.withContainer === true;
   }
 
-  /** The route the page container shows for `name`, or null when no action matches. */
+  /**
+   * The route the page container shows for `name`, or null when no action matches. The
+   * settings' arguments and the path parameters make the page's parameters.
+   */
   static generatePageRoute(
     name: string | null,
     settings: RouteSettingsLike | null,
@@ -68,12 +86,12 @@ export class FActions {
     if (given instanceof Map) {
       for (const [key, value] of given) if (typeof key === "string") args.set(key, value);
     }
-    if (found.match) for (const [key, value] of found.match.parameters) args.set(key, value);
     const params = new FParams(name, args);
+    params.addAll(found.match?.parameters ?? null);
     return new ContainerPageRoute(
       settings ?? { name },
       () => {
-        const page = FActions.createActionTarget(name, params);
+        const page = found.meta.creator(params);
         if (!FActions.isView(page)) throw new Error(`action ${name} did not create a page`);
         return page;
       },
@@ -92,7 +110,20 @@ export class FActions {
     }
   }
 
+  /**
+   * The entry an action text names: its exact key, else the first pattern that matches. The
+   * last answer is kept until the registry changes, so the container's route factory that
+   * follows a navigation does not match the same text again.
+   */
   static findAction(action: string): FindResult | null {
+    const last = FActions.lastFound;
+    if (last?.action === action) return last.found;
+    const found = FActions.match(action);
+    FActions.lastFound = { action, found };
+    return found;
+  }
+
+  private static match(action: string): FindResult | null {
     const exact = FActions.actionMap.get(action);
     if (exact) return { meta: exact, match: null };
     for (const [key, meta] of FActions.actionMap) {
@@ -103,11 +134,9 @@ export class FActions {
     return null;
   }
 
-  /** Calls the creator of `action` with `params`, path parameters merged in; null when none. */
-  static createActionTarget(action: string, params: FParams): unknown {
-    const found = FActions.findAction(action);
-    if (!found) return null;
-    if (found.match) params.addAll(found.match.parameters);
+  /** Calls the entry's creator with `params`, the path parameters of its match merged in. */
+  static createActionTarget(found: FindResult, params: FParams): unknown {
+    params.addAll(found.match?.parameters ?? null);
     return found.meta.creator(params);
   }
 
@@ -128,6 +157,7 @@ export class FActions {
   /** Tests: forget every registration. */
   static resetForTest(): void {
     FActions.actionMap.clear();
+    FActions.lastFound = null;
     FActions.useSingleContainer = false;
     FActions.viewTest = defaultViewTest;
   }

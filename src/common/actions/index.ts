@@ -1,8 +1,9 @@
 export { AbsService } from "./abs-service";
-export type { ActionCreator, FindResult, ViewTest } from "./f-actions";
+export type { ActionCreator, ActionRow, FindResult, ViewTest } from "./f-actions";
 export { ActionMeta, FActions } from "./f-actions";
 export type { ParamKind } from "./f-params";
 export { FParams } from "./f-params";
+export { registryActionCalls } from "./host-action-calls";
 export type { BuildContext, ModuleNavigator, NavigatorResolver, RouteInfo } from "./navigator";
 export { navigatorOf, useNavigatorResolver } from "./navigator";
 export type { PageRecord } from "./page-nav-ext";

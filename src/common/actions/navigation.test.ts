@@ -1,12 +1,15 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DolmCommonChannel } from "../channels";
 import type { FakeClock, MemoryHost } from "../../platform";
 import { usePageContainer } from "../../platform";
 import { TestContainer, FakeNavigator, freshFramework } from "../testing";
 import { AbsService } from "./abs-service";
 import { FActions } from "./f-actions";
+import { registryActionCalls } from "./host-action-calls";
 import type { FParams } from "./f-params";
 import { useNavigatorResolver } from "./navigator";
 import { PageNavExt } from "./page-nav-ext";
+import { PathParamsMatcher } from "./path-params-matcher";
 import type { SlidePageRoute } from "./routes";
 
 const CHANNEL = "channel_dolm_channel";
@@ -44,6 +47,8 @@ beforeEach(() => {
   FActions.registerActionCreator("varo://m/service/:id", false, (p) => new EchoService(p));
   FActions.registerActionCreator("varo://m/odd", false, () => 42);
 });
+
+afterEach(() => vi.restoreAllMocks());
 
 function hostAnswers(check: unknown, invoke: unknown = null): void {
   host.handle(CHANNEL, "native_action_check", () => check);
@@ -248,5 +253,55 @@ describe("FActions.pop and PageNavExt", () => {
     expect(PageNavExt.arguments).toBe("old");
     PageNavExt.removeRecord(older);
     expect(PageNavExt.arguments).toBe(null);
+  });
+});
+
+describe("one match per action", () => {
+  it("matches a container page's URL once, from the navigation to the built page", async () => {
+    const match = vi.spyOn(PathParamsMatcher, "match");
+    void FActions.build("varo://m/container/7").withParam("id", "caller").navigation();
+    await Promise.resolve();
+    const { pageName, arguments: args } = container.topPage!;
+    const route = FActions.generatePageRoute(pageName, { name: pageName, arguments: args })!;
+    const page = route.buildPage() as Page;
+    expect(page.params!.get("id", "String")).toBe("7");
+    expect(match).toHaveBeenCalledOnce();
+  });
+
+  it("matches an in-module target's URL once, and again after the registry changed", async () => {
+    const match = vi.spyOn(PathParamsMatcher, "match");
+    expect(await FActions.build("varo://m/service/abc").navigation()).toBe("abc");
+    const tried = ["varo://m/container/:id", "varo://m/service/:id"];
+    expect(match.mock.calls.map(([pattern]) => pattern)).toEqual(tried);
+    FActions.registerActionCreator("varo://m/service/:other", false, () => null);
+    expect(await FActions.build("varo://m/service/abc").navigation()).toBe("abc");
+    expect(match.mock.calls.map(([pattern]) => pattern)).toEqual([...tried, ...tried]);
+  });
+});
+
+describe("the registry answers the host's action calls", () => {
+  const call = (method: string, args: [string, unknown][]) =>
+    host.invokeModule(CHANNEL, method, new Map(args));
+
+  beforeEach(() => DolmCommonChannel.init(registryActionCalls));
+
+  it("checks actions, patterns included", async () => {
+    expect(await call("velk_action_check", [["action", "varo://m/service/42"]])).toBe(true);
+    expect(await call("velk_action_check", [["action", "varo://m/other"]])).toBe(false);
+    expect(await call("velk_action_check", [["action", null]])).toBe(false);
+  });
+
+  it("runs services, opens no in-module page, and relays unknown actions to the host", async () => {
+    const invoke = (action: string, params: unknown = null) =>
+      call("velk_action_invoke", [
+        ["action", action],
+        ["params", params],
+      ]);
+    expect(await invoke("varo://m/service/1")).toBe("1");
+    expect(await invoke("varo://m/inner")).toBe(null);
+    hostAnswers(true, "opened");
+    expect(await invoke("varo://h/article", new Map([["id", 5]]))).toBe("opened");
+    const relayed = host.callsOf(CHANNEL, "native_action_invoke").at(-1)!.args;
+    expect((relayed as Map<string, unknown>).get("params")).toEqual(new Map([["id", 5]]));
   });
 });

@@ -1,4 +1,4 @@
-import { DolmCommonChannel } from "../channels/dolm-common-channel";
+import { DolmCommonChannel } from "../channels";
 import { currentPageContainer } from "../ports";
 import { AbsService } from "./abs-service";
 import { FActions } from "./f-actions";
@@ -61,22 +61,20 @@ export class PostCard {
     return this;
   }
 
-  /** Opens the target and resolves with its result. */
+  /**
+   * Opens the target and resolves with its result. The action is matched once: its path
+   * parameters go into `params`, which the target is made from or the container is given.
+   */
   async navigation(): Promise<unknown> {
     const found = FActions.findAction(this.action);
-    if (found?.match) this.params.addAll(found.match.parameters);
+    this.params.addAll(found?.match?.parameters ?? null);
     if (found?.meta.withContainer && !FActions.useSingleContainer) return this.openInContainer();
     if (found) {
-      const target = FActions.createActionTarget(this.action, this.params);
+      const target = found.meta.creator(this.params);
       if (target instanceof AbsService) return target.serve();
       if (FActions.isView(target)) return this.openInModule(target);
     }
-    return this.askHost();
-  }
-
-  private async askHost(): Promise<unknown> {
-    if (!(await DolmCommonChannel.checkNativeAction(this.action))) return null;
-    return DolmCommonChannel.invokeNativeAction(this.action, this.params.arguments);
+    return DolmCommonChannel.askHost(this.action, this.params.arguments);
   }
 
   private async openInModule(view: unknown): Promise<unknown> {

@@ -9,7 +9,7 @@ import { FActions } from "../actions";
 import { freshFramework } from "../testing";
 import { DolmTheme } from "../theme";
 import { CommonApp } from "./common-app";
-import { registerBuiltInActions } from "./registrations";
+import { commonActionRows } from "./registrations";
 import { wireToolkit } from "./toolkit-wiring";
 
 const PAGE = "varo://com.dolm.test/page";
@@ -21,7 +21,7 @@ let pageContext: BuildContext | null;
 beforeEach(() => {
   ({ host } = freshFramework());
   DolmTheme.resetForTest();
-  registerBuiltInActions();
+  FActions.registerActionRows(commonActionRows);
   pageContext = null;
   FActions.registerActionCreator(
     PAGE,

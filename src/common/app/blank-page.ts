@@ -3,7 +3,7 @@ import { type BuildContext, Center, Text, type Widget } from "../../velk/widgets
 import { TextStyle } from "../../velk/text";
 import type { FParams } from "../actions";
 import { BasePage, BasePageViewModel } from "../page";
-import { ThemeConsumer } from "../theme/theme-consumer";
+import { ThemeConsumer } from "../theme";
 
 export const BLANK_TITLE = "BLANK PAGE";
 

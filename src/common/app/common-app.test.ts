@@ -5,7 +5,9 @@ import { KeyedSubtree, type Widget } from "../../velk/widgets";
 import { freshFramework, type TestContainer } from "../testing";
 import { DolmTheme } from "../theme";
 import { CommonApp } from "./common-app";
-import { BLANK_ACTION, registerBuiltInActions } from "./registrations";
+import { FActions } from "../actions";
+import { placeholderRow } from "./placeholder-page";
+import { BLANK_ACTION, commonActionRows } from "./registrations";
 
 class Counter extends ChangeNotifier {
   static override readonly typeName = "Counter";
@@ -16,7 +18,10 @@ let container: TestContainer;
 beforeEach(() => {
   ({ container } = freshFramework());
   DolmTheme.resetForTest();
-  registerBuiltInActions();
+  FActions.registerActionRows([
+    ...commonActionRows,
+    placeholderRow("varo://com.dolm.home/hot", true),
+  ]);
   tester = new WidgetTester();
 });
 afterEach(() => {

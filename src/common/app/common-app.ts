@@ -18,7 +18,12 @@ import {
   type Widget,
   type WidgetOptions,
 } from "../../velk/widgets";
-import { FActions, type ContainerPageRoute, type RouteSettingsLike } from "../actions";
+import {
+  FActions,
+  registryActionCalls,
+  type ContainerPageRoute,
+  type RouteSettingsLike,
+} from "../actions";
 import { DolmCommonChannel } from "../channels";
 import { DolmTheme } from "../theme";
 import { PageContainerApp } from "./page-container-app";
@@ -86,7 +91,7 @@ class CommonAppState extends State<CommonApp> {
     super.initState();
     this.initialAction = this.widget.initialAction;
     this.showPerformanceOverlay = this.widget.showPerformanceOverlay;
-    DolmCommonChannel.init();
+    DolmCommonChannel.init(registryActionCalls);
   }
 
   private providers(): SingleChildProvider[] {

@@ -1,5 +1,5 @@
+import { reportFailure, reportUnhandled } from "../report";
 import { startUp, type StartUpSteps } from "./start-up";
-import { reportFailure, reportUnhandled } from "./unhandled";
 
 let zoneTarget: EventTarget | null = null;
 

@@ -8,19 +8,18 @@ export {
   type TopProvider,
 } from "./common-app";
 export { HostAsRoot, installErrorZone } from "./host-as-root";
+export { initDolmCommon, type InitSteps } from "./init-dolm-common";
 export {
   PageContainerApp,
   type ContainerRouteFactory,
   type PageContainerAppOptions,
 } from "./page-container-app";
-export { ActionPlaceholderPage, ActionPlaceholderViewModel } from "./placeholder-page";
 export {
-  BLANK_ACTION,
-  BUILT_IN_ACTIONS,
-  registerBuiltInActions,
-  type BuiltInAction,
-} from "./registrations";
+  ActionPlaceholderPage,
+  ActionPlaceholderViewModel,
+  placeholderRow,
+} from "./placeholder-page";
+export { BLANK_ACTION, commonActionRows } from "./registrations";
 export { readEnvironment, readFlag, readInitInfo } from "./start-up-arguments";
-export { defaultStartUpSteps, startUp, type StartUpSteps } from "./start-up";
-export { reportFailure, reportUnhandled } from "./unhandled";
+export { startUp, type StartUpSteps } from "./start-up";
 export { installUiErrorHook, reportUiError, wireToolkit } from "./toolkit-wiring";

@@ -14,8 +14,8 @@ import {
   type WidgetOptions,
 } from "../../velk/widgets";
 import type { ContainerPageRoute, RouteSettingsLike } from "../actions";
-import { ContainerPageScope } from "../page";
-import { reportUnhandled } from "./unhandled";
+import { ContainerPageScope } from "../observers";
+import { reportUnhandled } from "../report";
 
 export type ContainerRouteFactory = (
   settings: RouteSettingsLike,

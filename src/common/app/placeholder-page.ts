@@ -2,9 +2,9 @@ import { AppBar, Scaffold } from "../../velk/material";
 import { TextStyle } from "../../velk/text";
 import { type BuildContext, Column, Padding, Text, type Widget } from "../../velk/widgets";
 import { EdgeInsets } from "../../velk/painting";
-import { type FParams, textForm } from "../actions";
+import { type ActionRow, type FParams, textForm } from "../actions";
 import { BasePage, BasePageViewModel } from "../page";
-import { ThemeConsumer } from "../theme/theme-consumer";
+import { ThemeConsumer } from "../theme";
 
 /** Holds what a not-yet-built target was opened with. */
 export class ActionPlaceholderViewModel extends BasePageViewModel {
@@ -49,4 +49,9 @@ export class ActionPlaceholderPage extends BasePage<ActionPlaceholderViewModel> 
         isSubPage: false,
       });
   }
+}
+
+/** The row of a target not built yet: it opens a page showing what it was opened with. */
+export function placeholderRow(url: string, withContainer: boolean): ActionRow {
+  return { url, withContainer, creator: ActionPlaceholderPage.creatorFor(url) };
 }

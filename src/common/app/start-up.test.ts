@@ -7,11 +7,10 @@ import { DolmTheme } from "../theme";
 import { BlankPage } from "./blank-page";
 import { DarkModeService } from "./built-in-services";
 import type { CommonApp } from "./common-app";
-import { ActionPlaceholderPage } from "./placeholder-page";
-import { BLANK_ACTION, BUILT_IN_ACTIONS, registerBuiltInActions } from "./registrations";
+import { ActionPlaceholderPage, placeholderRow } from "./placeholder-page";
+import { BLANK_ACTION, commonActionRows } from "./registrations";
 import { installErrorZone } from "./host-as-root";
 import { startUp, type StartUpSteps } from "./start-up";
-import { reportFailure } from "./unhandled";
 import { reportUiError } from "./toolkit-wiring";
 import { VelkErrorDetails } from "../../velk/foundation";
 
@@ -24,7 +23,7 @@ function fakeSteps(overrides: Partial<StartUpSteps> = {}) {
     rendererInit: async () => void log.push("renderer"),
     registerActions: () => {
       log.push("register");
-      registerBuiltInActions();
+      FActions.registerActionRows(commonActionRows);
     },
     initErrorFilter: async () => void log.push("filter"),
     installErrorHook: () => void log.push("hook"),
@@ -126,30 +125,8 @@ describe("failing initialisations", () => {
 });
 
 describe("built-in actions", () => {
-  it("registers the 28 actions in their order, over what a dynamic module registered first", async () => {
-    const dynamic = () => "dynamic";
-    const run = fakeSteps({
-      rendererInit: async () => {
-        FActions.registerActionCreator("varo://com.dolm.dynamic/own", true, dynamic);
-        FActions.registerActionCreator(BLANK_ACTION, false, dynamic);
-      },
-    });
-    await startUp([], run.steps);
-    const urls = BUILT_IN_ACTIONS.map((a) => a.url);
-    expect(urls).toHaveLength(28);
-    expect(new Set(urls).size).toBe(28);
-    // The dynamic registration of the blank page keeps its place but gets the built-in creator.
-    expect(FActions.keys()).toEqual([
-      "varo://com.dolm.dynamic/own",
-      BLANK_ACTION,
-      ...urls.filter((u) => u !== BLANK_ACTION),
-    ]);
-    expect(FActions.isPageWithContainer(BLANK_ACTION)).toBe(true);
-    expect(FActions.isPageWithContainer("varo://com.dolm.common/dark_mode")).toBe(false);
-  });
-
-  it("opens a feature target not built yet on a page that shows the URL and parameters", () => {
-    const row = BUILT_IN_ACTIONS.find((a) => a.url === "varo://com.dolm.vision/question_detail")!;
+  it("opens a target not built yet on a page that shows the URL and parameters", () => {
+    const row = placeholderRow("varo://com.dolm.vision/question_detail", true);
     const page = row.creator(FParams.create(row.url, new Map([["questionId", "q7"]])));
     expect(page).toBeInstanceOf(ActionPlaceholderPage);
     const vm = (page as ActionPlaceholderPage).vm!;
@@ -203,12 +180,5 @@ describe("error routes", () => {
     reportUiError(new VelkErrorDetails({ exception: new Error("bad build"), stack: "at build" }));
     expect(printed).toHaveBeenCalledOnce();
     expect(report).toHaveBeenCalledWith("bad build", "at build");
-  });
-
-  it("drops a failure of the reporting itself", () => {
-    vi.mocked(LogReportUtil.reportError).mockImplementation(() => {
-      throw new Error("report broke");
-    });
-    expect(() => reportFailure(new Error("x"))).not.toThrow();
   });
 });

@@ -1,11 +1,8 @@
-import { DolmCommon, DolmEnv, initDolmCommon } from "../env";
-import { ErrorFilterHandler } from "../report";
+import { DolmCommon, DolmEnv } from "../env";
+import { reportFailure } from "../report";
 import { DolmTheme } from "../theme";
 import { CommonApp } from "./common-app";
-import { registerBuiltInActions } from "./registrations";
 import { readEnvironment, readFlag, readInitInfo } from "./start-up-arguments";
-import { installUiErrorHook } from "./toolkit-wiring";
-import { reportFailure } from "./unhandled";
 
 /** The start-up's steps that reach past the arguments; tests replace them. */
 export interface StartUpSteps {
@@ -17,17 +14,6 @@ export interface StartUpSteps {
   installErrorHook(): void;
   runApp(app: CommonApp): void;
 }
-
-export const defaultStartUpSteps: Omit<StartUpSteps, "runApp"> = {
-  initCommon: () => initDolmCommon(),
-  // The author module registers its detail action here once it is built.
-  initAuthor: async () => {},
-  // The interpreter's initialisation hooks in here once its module runner is built.
-  rendererInit: async () => {},
-  registerActions: registerBuiltInActions,
-  initErrorFilter: () => ErrorFilterHandler.init(),
-  installErrorHook: installUiErrorHook,
-};
 
 function guarded(step: () => void): void {
   try {

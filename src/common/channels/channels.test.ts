@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { HostPlatformError } from "../../platform";
 import type { MemoryHost } from "../../platform";
-import { AbsService, FActions } from "../actions";
 import { bindPageContainer, pageContainerPortOf } from "../ports";
 import { usePageContainer } from "../../platform";
-import { BuryPointBean, PageInfoBean } from "../report/beans";
+import { BuryPointBean, PageInfoBean } from "../report";
 import { TestContainer, freshFramework } from "../testing";
 import { DolmCommonChannel } from "./dolm-common-channel";
 import { DolmCommonEventChannel } from "./dolm-common-event-channel";
@@ -184,43 +183,32 @@ describe("the other two channels", () => {
 });
 
 describe("incoming host calls", () => {
-  class Answer extends AbsService {
-    async serve(): Promise<unknown> {
-      return "served";
-    }
-  }
+  let seen: unknown[][];
 
   beforeEach(() => {
-    DolmCommonChannel.init();
-    FActions.registerActionCreator("varo://m/detail/:id", false, () => new Answer());
-    FActions.registerActionCreator("varo://m/inner", false, () => ({ view: true }));
+    seen = [];
+    DolmCommonChannel.init({
+      check: (action) => (seen.push(["check", action]), action === "varo://m/held"),
+      invoke: async (action, params) => (seen.push(["invoke", action, params]), "answered"),
+    });
   });
 
-  it("checks actions, patterns included", async () => {
-    const check = (action: unknown) =>
-      host.invokeModule(CHANNEL, "velk_action_check", new Map([["action", action]]));
-    expect(await check("varo://m/detail/42")).toBe(true);
-    expect(await check("varo://m/other")).toBe(false);
-    expect(await check(null)).toBe(false);
-  });
-
-  it("invokes services, opens no in-module page, and relays unknown actions to the host", async () => {
-    const invoke = (action: string, params: unknown = null) =>
-      host.invokeModule(
-        CHANNEL,
-        "velk_action_invoke",
-        new Map([
-          ["action", action],
-          ["params", params],
-        ]),
-      );
-    expect(await invoke("varo://m/detail/1")).toBe("served");
-    expect(await invoke("varo://m/inner")).toBe(null);
-    host.handle(CHANNEL, "native_action_check", () => true);
-    expect(await invoke("varo://h/article", new Map([["id", 5]]))).toBe("opened");
-    expect(lastArgs("native_action_invoke").slice(0, 2)).toEqual([
-      ["action", "varo://h/article"],
-      ["params", new Map([["id", 5]])],
+  it("hands checks and invocations to the installed calls and answers what they answer", async () => {
+    const call = (method: string, args: [string, unknown][]) =>
+      host.invokeModule(CHANNEL, method, new Map(args));
+    expect(await call("velk_action_check", [["action", "varo://m/held"]])).toBe(true);
+    expect(await call("velk_action_check", [])).toBe(false);
+    const params = new Map([["id", 5]]);
+    expect(
+      await call("velk_action_invoke", [
+        ["action", "varo://m/x"],
+        ["params", params],
+      ]),
+    ).toBe("answered");
+    expect(seen).toEqual([
+      ["check", "varo://m/held"],
+      ["check", null],
+      ["invoke", "varo://m/x", params],
     ]);
   });
 

@@ -1,15 +1,26 @@
-import { FActions } from "../actions/f-actions";
-import { maskSecrets, maskSecretsOrNull } from "../log/mask";
 import { MethodChannel } from "../../platform";
+import { maskSecrets, maskSecretsOrNull } from "../log";
 import { currentPageContainer } from "../ports";
-import type { BuryPointBean, PageInfoBean } from "../report/beans";
 
 export const DOLM_CHANNEL = "channel_dolm_channel";
 
 const channel = new MethodChannel(DOLM_CHANNEL);
 
+/** A report record (position or content) as it travels: the JSON text of its map. */
+export interface ReportRecord {
+  toJson(): Record<string, unknown>;
+}
+
+/** What the host's action calls reach; the start-up installs the action registry's. */
+export interface HostActionCalls {
+  /** "velk_action_check": whether the module holds the action. */
+  check(action: string | null): boolean;
+  /** "velk_action_invoke": opens the action with the host's parameters; answers its result. */
+  invoke(action: string, params: unknown): Promise<unknown>;
+}
+
 /** Report texts are masked: the host forwards them off the device. */
-function beanText(bean: BuryPointBean | PageInfoBean | null): string {
+function beanText(bean: ReportRecord | null): string {
   return maskSecrets(JSON.stringify(bean ? bean.toJson() : null));
 }
 
@@ -27,20 +38,24 @@ function argumentMap(method: string, args: unknown): Map<unknown, unknown> {
   throw new TypeError(`${method}: the arguments must be a map`);
 }
 
-async function handleHostCall(method: string, args: unknown): Promise<unknown> {
+async function handleHostCall(
+  calls: HostActionCalls,
+  method: string,
+  args: unknown,
+): Promise<unknown> {
   switch (method) {
     case "velk_action_check": {
       const action = argumentMap(method, args).get("action") ?? null;
       if (action !== null && typeof action !== "string") {
         throw new TypeError(`${method}: "action" must be a text`);
       }
-      return FActions.existActionInVelk(action);
+      return calls.check(action);
     }
     case "velk_action_invoke": {
       const map = argumentMap(method, args);
       const action = map.get("action");
       if (typeof action !== "string") throw new TypeError(`${method}: "action" must be a text`);
-      return FActions.build(action).withParams(map.get("params")).navigation();
+      return calls.invoke(action, map.get("params"));
     }
     default:
       return null;
@@ -51,9 +66,9 @@ async function handleHostCall(method: string, args: unknown): Promise<unknown> {
 export class DolmCommonChannel {
   static readonly typeName = "DolmCommonChannel";
 
-  /** Answers the host's action calls; replaces any earlier handler. */
-  static init(): void {
-    channel.setMethodCallHandler(handleHostCall);
+  /** Answers the host's action calls with `calls`; replaces any earlier handler. */
+  static init(calls: HostActionCalls): void {
+    channel.setMethodCallHandler((method, args) => handleHostCall(calls, method, args));
   }
 
   static invokeNativeAction(action: string, params: Map<string, unknown>): Promise<unknown> {
@@ -73,10 +88,16 @@ export class DolmCommonChannel {
     return answer === true;
   }
 
+  /** Offers an action to the host: its answer when it handles the action, else null. */
+  static async askHost(action: string, params: Map<string, unknown>): Promise<unknown> {
+    if (!(await DolmCommonChannel.checkNativeAction(action))) return null;
+    return DolmCommonChannel.invokeNativeAction(action, params);
+  }
+
   static async event(
     acode: string,
-    bury: BuryPointBean,
-    pageInfo: PageInfoBean | null,
+    bury: ReportRecord,
+    pageInfo: ReportRecord | null,
     aext: string | null,
   ): Promise<void> {
     await channel.invokeMethod(
@@ -90,7 +111,7 @@ export class DolmCommonChannel {
     );
   }
 
-  static async ev(pageInfo: PageInfoBean | null, bury: BuryPointBean): Promise<void> {
+  static async ev(pageInfo: ReportRecord | null, bury: ReportRecord): Promise<void> {
     await channel.invokeMethod(
       "report_ev",
       new Map([
@@ -103,8 +124,8 @@ export class DolmCommonChannel {
   static async pv(
     timestamp: string,
     logTime: string,
-    pageInfo: PageInfoBean | null,
-    bury: BuryPointBean,
+    pageInfo: ReportRecord | null,
+    bury: ReportRecord,
   ): Promise<void> {
     await channel.invokeMethod(
       "report_pv",

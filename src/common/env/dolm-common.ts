@@ -1,8 +1,17 @@
-import { DolmCommonInitChannel } from "../channels/dolm-common-init-channel";
-import { isReleaseBuild } from "../log/build-mode";
-import type { DolmPageObserver } from "../observers/dolm-page-observer";
+import { DolmCommonInitChannel } from "../channels";
+import { isReleaseBuild } from "../log";
 
 export type InitInfo = Map<string, unknown>;
+
+/** Global page events, each with the route concerned. */
+export interface DolmPageObserver {
+  onPagePush(route: unknown): void;
+  onPageShow(route: unknown): void;
+  onPageHide(route: unknown): void;
+  onPagePop(route: unknown): void;
+  onForeground(route: unknown): void;
+  onBackground(route: unknown): void;
+}
 
 function copyOf(info: Map<unknown, unknown>): InitInfo {
   const copy: InitInfo = new Map();

@@ -4,8 +4,6 @@ import type { KeyValueBackend, MemoryHost } from "../../platform";
 import { freshFramework } from "../testing";
 import { DolmCommon } from "./dolm-common";
 import { DolmEnv, JxHost, SIEnv } from "./dolm-env";
-import { initDolmCommon } from "./init-dolm-common";
-import type { InitSteps } from "./init-dolm-common";
 import { resetServiceHosts, useServiceHosts } from "./service-hosts";
 import { Storage } from "./storage";
 
@@ -74,46 +72,7 @@ describe("start-up information", () => {
   });
 });
 
-describe("initDolmCommon", () => {
-  function recordingSteps(log: string[], storage: () => Promise<void>): InitSteps {
-    return {
-      initPageContainer: () => void log.push("container"),
-      initNet: async () => void log.push("net"),
-      initStorage: async () => {
-        log.push("storage");
-        await storage();
-      },
-      finish: () => {
-        log.push("finish");
-        DolmCommon.doInit();
-      },
-    };
-  }
-
-  it("runs its steps in order, then listeners and waiters once", async () => {
-    const log: string[] = [];
-    DolmCommon.addInitListener(() => log.push("listener"));
-    const waited = DolmCommon.waitInit().then(() => log.push("waiter"));
-    await initDolmCommon(recordingSteps(log, async () => {}));
-    await waited;
-    DolmCommon.doInit();
-    expect(log).toEqual(["container", "net", "storage", "finish", "listener", "waiter"]);
-    DolmCommon.addInitListener(() => log.push("late"));
-    await DolmCommon.waitInit();
-    expect(log.at(-1)).toBe("late");
-  });
-
-  it("releases waiters when the store fails, and still fails", async () => {
-    const log: string[] = [];
-    const waited = DolmCommon.waitInit().then(() => log.push("waiter"));
-    const failing = recordingSteps(log, async () => {
-      throw new Error("store broken");
-    });
-    await expect(initDolmCommon(failing)).rejects.toThrow("store broken");
-    await waited;
-    expect(log).toEqual(["container", "net", "storage", "finish", "waiter"]);
-  });
-
+describe("Storage", () => {
   it("opens the platform's store by default", async () => {
     const broken: KeyValueBackend = {
       loadAll: () => Promise.reject(new Error("no storage")),

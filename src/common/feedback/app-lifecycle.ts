@@ -1,6 +1,5 @@
 import { EnumValue, enumValues } from "../../velk/ui";
-import { DolmCommon } from "../env";
-import type { DolmPageObserver } from "../observers";
+import { DolmCommon, type DolmPageObserver } from "../env";
 
 export class AppLifecycleState extends EnumValue {
   static readonly typeName = "AppLifecycleState";

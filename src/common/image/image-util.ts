@@ -1,6 +1,6 @@
 import type { Uri } from "../../pirel";
 import { imageHosts } from "./image-hosts";
-import { detectImageSize, detectVaroImageSize } from "../ximage/image-size";
+import { detectImageSize, detectVaroImageSize } from "./image-size";
 
 /** A first path segment that already holds clip parameters, e.g. "c_fill,w_300,h_200". */
 function isClipSegment(segment: string): boolean {

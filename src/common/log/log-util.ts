@@ -1,5 +1,5 @@
 import { isReleaseBuild } from "./build-mode";
-import { maskSecrets } from "./mask";
+import { maskSecrets } from "../../platform";
 
 export type LogSink = (line: string) => void;
 

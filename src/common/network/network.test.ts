@@ -1,20 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { MultipartFile } from "../../platform";
-import type { HttpClient, MemoryHost } from "../../platform";
-import { DolmCommon } from "../env/dolm-common";
-import { DolmEnv } from "../env/dolm-env";
-import { initDolmCommon } from "../env/init-dolm-common";
-import { Storage } from "../env/storage";
-import type { DolmPageObserver } from "../observers";
-import { PageContainerInit } from "../observers";
+import type { HttpClient } from "../../platform";
+import { DolmCommon, DolmEnv } from "../env";
 import { freshFramework } from "../testing";
 import { MultipartField, XFormData } from "./multipart";
 import { XNet } from "./xnet";
 
-let host: MemoryHost;
-
 beforeEach(() => {
-  ({ host } = freshFramework());
+  freshFramework();
   XNet.useProxy(null, null);
 });
 
@@ -76,23 +69,6 @@ describe("XNet", () => {
     XNet.useProxy(() => Promise.reject(new Error("denied")), null);
     await XNet.init();
     expect(XNet.isInitialised).toBe(true);
-  });
-});
-
-describe("initDolmCommon with the real parts", () => {
-  it("binds the global observer, sets up the clients and the store, then ends", async () => {
-    const added: DolmPageObserver[] = [];
-    PageContainerInit.useRegistry({
-      addGlobalObserver: (o) => void added.push(o),
-      addPageObserver: () => {},
-      removePageObserver: () => {},
-    });
-    await initDolmCommon();
-    expect(added).toHaveLength(1);
-    expect(XNet.isInitialised).toBe(true);
-    expect(Storage.prefs).not.toBe(null);
-    expect(DolmCommon.isInitialised).toBe(true);
-    expect(host.callsOf("channel_dolm_init_channel")).toHaveLength(1);
   });
 });
 

@@ -1,6 +1,5 @@
 import { HttpClient } from "../../platform";
-import { DolmCommon } from "../env/dolm-common";
-import { DolmEnv, JxHost } from "../env/dolm-env";
+import { DolmCommon, DolmEnv, JxHost } from "../env";
 
 /** The system proxy, where the platform has one to read: a map with "host" and "port". */
 export type ProxySettingsReader = () => Promise<Map<string, unknown> | null>;

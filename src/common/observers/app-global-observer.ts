@@ -1,5 +1,5 @@
-import { DolmCommon } from "../env/dolm-common";
-import type { DolmPageObserver, GlobalEvent } from "./dolm-page-observer";
+import { DolmCommon, type DolmPageObserver } from "../env";
+import type { GlobalEvent } from "./dolm-page-observer";
 
 function forward(event: GlobalEvent, route: unknown): void {
   // A snapshot: observers added now hear the next event; removed ones still hear this one.

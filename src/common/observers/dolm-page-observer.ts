@@ -1,12 +1,4 @@
-/** Global page events, each with the route concerned. */
-export interface DolmPageObserver {
-  onPagePush(route: unknown): void;
-  onPageShow(route: unknown): void;
-  onPageHide(route: unknown): void;
-  onPagePop(route: unknown): void;
-  onForeground(route: unknown): void;
-  onBackground(route: unknown): void;
-}
+import type { DolmPageObserver } from "../env";
 
 /** What one route's observers hear. */
 export interface RouteObserver {
@@ -17,4 +9,4 @@ export interface RouteObserver {
 }
 
 export type RouteEvent = "onPageShow" | "onPageHide" | "onForeground" | "onBackground";
-export type GlobalEvent = RouteEvent | "onPagePush" | "onPagePop";
+export type GlobalEvent = keyof DolmPageObserver;

@@ -1,4 +1,5 @@
-import type { DolmPageObserver, RouteObserver } from "./dolm-page-observer";
+import type { DolmPageObserver } from "../env";
+import type { RouteObserver } from "./dolm-page-observer";
 
 /**
  * The page container's visibility registry: observers of one page (by its

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { WidgetTester } from "../../velk/testing";
 import { Text, type Widget } from "../../velk/widgets";
-import { BasePage, BasePageViewModel, ContainerPageScope } from "../page";
+import { BasePage, BasePageViewModel } from "../page";
+import { ContainerPageScope } from "./container-page-scope";
 import { freshFramework, type TestContainer } from "../testing";
 import { XMobilePageObserver } from "./x-mobile-page-observer";
 

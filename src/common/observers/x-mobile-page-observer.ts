@@ -5,7 +5,7 @@ import {
   type Widget,
   type WidgetOptions,
 } from "../../velk/widgets";
-import { ContainerPageScope } from "../page";
+import { ContainerPageScope } from "./container-page-scope";
 import { PageContainerInit } from "./page-container-init";
 import { PageVisibilityState } from "./page-visibility-state";
 

@@ -1,10 +1,9 @@
 import { currentClock } from "../../platform";
 import { ChangeNotifier } from "../../velk/foundation";
-import { BuryPointBean, LogReportUtil, type PageInfoBean } from "../report";
+import { BuryPointBean, LogReportUtil, reportUnhandled, type PageInfoBean } from "../report";
 import { CurrentSpmBUtil } from "./current-spmb-util";
 import { DisposeHandler } from "./dispose-handler";
 import { HostOs } from "./host-os";
-import { unawaited } from "./unawaited";
 
 /** Hears a page's visibility before its view model does. */
 export interface IPageListener {
@@ -50,7 +49,7 @@ export class BasePageViewModel extends ChangeNotifier {
     this.spmC = spmC;
     this.spmD = spmD;
     this.scm = scm;
-    unawaited(LogReportUtil.focusComponent(spmC, spmD, scm));
+    reportUnhandled(LogReportUtil.focusComponent(spmC, spmD, scm));
   }
 
   currentBuryBean(): BuryPointBean {
@@ -67,7 +66,7 @@ export class BasePageViewModel extends ChangeNotifier {
   /** Reports the page view since the last show; a page without spmB reports nothing. */
   buryPv(): void {
     if (this.spmB === null) return;
-    unawaited(
+    reportUnhandled(
       LogReportUtil.pv(this.showTime, nowText(), this.buryPageInfo, this.currentBuryBean()),
     );
   }

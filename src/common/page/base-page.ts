@@ -8,10 +8,9 @@ import {
   type Widget,
   type WidgetOptions,
 } from "../../velk/widgets";
-import { PageContainerInit, type RouteObserver } from "../observers";
+import { ContainerPageScope, PageContainerInit, type RouteObserver } from "../observers";
 import { DolmTheme } from "../theme";
 import { BasePageViewModel } from "./base-page-view-model";
-import { ContainerPageScope } from "./container-page-scope";
 import { KeepAliveWidget } from "./keep-alive-widget";
 import { findScrollView } from "./stop-scrolling";
 

@@ -2,7 +2,6 @@ import "./route-widget";
 
 export { BasePage, BasePageState, type BasePageOptions } from "./base-page";
 export { BasePageViewModel, type IPageListener } from "./base-page-view-model";
-export { ContainerPageScope } from "./container-page-scope";
 export { CURRENT_SPMB_ACTION, CurrentSpmBUtil } from "./current-spmb-util";
 export { DisposeHandler } from "./dispose-handler";
 export { HostOs, type HostOsName } from "./host-os";

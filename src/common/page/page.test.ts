@@ -16,12 +16,12 @@ import {
 } from "../../velk/widgets";
 import { AbsService, FActions, PageNavExt } from "../actions";
 import { DOLM_CHANNEL } from "../channels";
+import { ContainerPageScope } from "../observers";
 import { freshFramework, type TestContainer } from "../testing";
 import { DolmTheme } from "../theme";
 import {
   BasePage,
   BasePageViewModel,
-  ContainerPageScope,
   CurrentSpmBUtil,
   HostOs,
   JxAdapterPage,

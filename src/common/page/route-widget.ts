@@ -11,14 +11,15 @@ export function routeWidget(
   card: PostCard,
   isSubPage: boolean,
 ): Pair<BasePage, BasePageViewModel> | null {
-  if (FActions.findAction(card.action) === null) return null;
-  const target = FActions.createActionTarget(card.action, card.params);
+  const found = FActions.findAction(card.action);
+  if (found === null) return null;
+  const target = FActions.createActionTarget(found, card.params);
   if (!(target instanceof BasePage) || target.vm === null) return null;
   target.isSubPage = isSubPage;
   return new Pair<BasePage, BasePageViewModel>(target, target.vm);
 }
 
-declare module "../actions/post-card" {
+declare module "../actions" {
   interface PostCard {
     /** Builds the target page without navigating; see `routeWidget`. */
     routeWidget(isSubPage: boolean): Pair<BasePage, BasePageViewModel> | null;

@@ -1,4 +1,4 @@
-import { PostCard } from "../actions/post-card";
+import { DolmCommonChannel } from "../channels";
 
 export const ERROR_FILTER_ACTION = "varo://com.dolm.common/velk_error_filter";
 const DEFAULT_STACK_COUNT = 6;
@@ -50,7 +50,8 @@ let loading: Promise<void> | null = null;
 
 async function load(): Promise<void> {
   try {
-    const answer = await new PostCard(ERROR_FILTER_ACTION).navigation();
+    // The module holds no such action: the host answers it.
+    const answer = await DolmCommonChannel.askHost(ERROR_FILTER_ACTION, new Map());
     if (answer !== null && typeof answer !== "string") {
       throw new TypeError("the error filter answer is not a text");
     }

@@ -3,3 +3,4 @@ export { BuryPointBean, PageInfoBean } from "./beans";
 export { BizUtil, createPvId } from "./ids";
 export { ERROR_FILTER_ACTION, ErrorFilterHandler, ErrorReportConfig } from "./error-filter";
 export { LogReportUtil } from "./log-report-util";
+export { reportFailure, reportUnhandled } from "./unhandled";

@@ -1,6 +1,6 @@
-import { DolmCommonChannel } from "../channels/dolm-common-channel";
-import { DolmEnv } from "../env/dolm-env";
 import { delay } from "../../platform";
+import { DolmCommonChannel } from "../channels";
+import { DolmEnv } from "../env";
 import { BuryPointBean } from "./beans";
 import type { PageInfoBean } from "./beans";
 import { ErrorFilterHandler } from "./error-filter";

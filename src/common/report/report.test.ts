@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FakeClock, MemoryHost } from "../../platform";
-import { DolmEnv } from "../env/dolm-env";
+import { DolmEnv } from "../env";
 import { freshFramework } from "../testing";
 import { BuryPointBean } from "./beans";
 import { ErrorFilterHandler, ErrorReportConfig } from "./error-filter";
 import { BizUtil, createPvId } from "./ids";
 import { LogReportUtil } from "./log-report-util";
+import { reportFailure, reportUnhandled } from "./unhandled";
 
 const CHANNEL = "channel_dolm_channel";
 const RELOAD_LINE = "error_filter:过滤信息为空了，需要重新初始化一下";
@@ -192,6 +193,24 @@ describe("loading the filter", () => {
     expect(String(ErrorReportConfig.fromStr(null))).toBe(
       '{"stackReportCount":0,"messageFilters":null}',
     );
+  });
+});
+
+describe("failures nobody awaits", () => {
+  it("reach the reporting with their text and stack; a failing report is dropped", async () => {
+    const reported = vi.spyOn(LogReportUtil, "reportError").mockImplementation(() => {});
+    const error = new Error("lost");
+    reportUnhandled(Promise.reject(error));
+    reportUnhandled(Promise.reject("plain"));
+    await settle();
+    expect(reported.mock.calls).toEqual([
+      ["Error: lost", error.stack],
+      ["plain", null],
+    ]);
+    reported.mockImplementation(() => {
+      throw new Error("report broke");
+    });
+    expect(() => reportFailure(error)).not.toThrow();
   });
 });
 

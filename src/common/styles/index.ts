@@ -4,3 +4,4 @@ export {
   xTextStylePropertiesOf,
   type XTextStyleProperties,
 } from "./compose-style";
+export { XStyledText, XText, type XStyledTextOptions, type XTextOptions } from "./x-text";

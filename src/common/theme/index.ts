@@ -8,3 +8,4 @@ export {
   type SystemBarStyle,
 } from "./status-bar-util";
 export { parseColor, parseDimen } from "./parse";
+export { ThemeConsumer, type ThemeWidgetBuilder } from "./theme-consumer";

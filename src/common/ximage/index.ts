@@ -7,4 +7,3 @@ export {
   type ClipParamsBuilder,
   type ClipRequest,
 } from "./clip-address";
-export { detectImageSize, detectVaroImageSize } from "./image-size";

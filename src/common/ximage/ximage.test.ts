@@ -15,14 +15,8 @@ import { DolmCommon } from "../env";
 import { XNet } from "../network";
 import { freshFramework } from "../testing";
 import { DolmTheme } from "../theme";
-import {
-  detectImageSize,
-  detectVaroImageSize,
-  XImage,
-  XNetImage,
-  XVaroImage,
-  type XVaroImageOptions,
-} from ".";
+import { detectImageSize, detectVaroImageSize } from "../image";
+import { XImage, XNetImage, XVaroImage, type XVaroImageOptions } from ".";
 
 let tester: WidgetTester;
 beforeEach(() => {

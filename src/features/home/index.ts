@@ -1,1 +1,1 @@
-export {};
+export { homeActionRows } from "./action-rows";

@@ -1,1 +1,1 @@
-export {};
+export { messagesActionRows } from "./action-rows";

@@ -1,1 +1,1 @@
-export {};
+export { profileActionRows } from "./action-rows";

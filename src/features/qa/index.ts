@@ -1,1 +1,1 @@
-export {};
+export { qaActionRows } from "./action-rows";

@@ -12,7 +12,7 @@ import {
   type Widget,
   type WidgetOptions,
 } from "../../../velk";
-import { XText } from "../../styles/x-text";
+import { XText } from "../../styles";
 import { DolmTheme } from "../../theme";
 import { WidgetExt } from "../../xview";
 import type { ImageSource } from "../controller/picture";

@@ -30,7 +30,7 @@ import {
   type Widget,
   type WidgetOptions,
 } from "../../../velk";
-import { XText } from "../../styles/x-text";
+import { XText } from "../../styles";
 import type { EditorController } from "../controller/editor-controller";
 import { EditorSession } from "../controller/editor-session";
 import { kBodyHint, kTitleMaxLength, kTitlePlaceholder } from "../controller/texts";

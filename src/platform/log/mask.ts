@@ -12,9 +12,11 @@ const headerPair = new RegExp(String.raw`(\b${SECRET_KEY}:[ \t]*)(?!\\*")([^\r\n
 /**
  * Where the JSON text value that starts at `from` ends. At nesting depth k a
  * closing quote is preceded by a run of r backslashes with r mod 2^(k+1) equal
- * to 2^k - 1 (an escaped quote or backslash inside the value never is).
+ * to 2^k - 1 (an escaped quote or backslash inside the value never is). A JSON
+ * text never holds a raw line break, so a value cut short (a message truncated
+ * inside a stack trace) ends at the line's end, or at the text's.
  */
-function closingQuote(text: string, from: number, depth: number): number {
+function valueEnd(text: string, from: number, depth: number): number {
   const modulus = 2 ** (depth + 1);
   let run = 0;
   for (let i = from; i < text.length; i++) {
@@ -23,10 +25,11 @@ function closingQuote(text: string, from: number, depth: number): number {
       run++;
       continue;
     }
+    if (c === "\n" || c === "\r") return i;
     if (c === '"' && run % modulus === 2 ** depth - 1) return i - depth;
     run = 0;
   }
-  return -1;
+  return text.length;
 }
 
 function maskJsonValues(text: string): string {
@@ -35,8 +38,7 @@ function maskJsonValues(text: string): string {
   jsonHead.lastIndex = 0;
   for (let m = jsonHead.exec(text); m; m = jsonHead.exec(text)) {
     const start = m.index + m[0].length;
-    const end = closingQuote(text, start, m[2]!.length);
-    if (end < 0) break;
+    const end = valueEnd(text, start, m[2]!.length);
     out += text.slice(copied, start) + (end > start ? MASK : "");
     copied = end;
     jsonHead.lastIndex = end;

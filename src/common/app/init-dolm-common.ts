@@ -1,7 +1,6 @@
-import { XNet } from "../network/xnet";
-import { PageContainerInit } from "../observers/page-container-init";
-import { DolmCommon } from "./dolm-common";
-import { Storage } from "./storage";
+import { DolmCommon, Storage } from "../env";
+import { XNet } from "../network";
+import { PageContainerInit } from "../observers";
 
 /** The steps of the framework's initialisation, in order; tests replace them. */
 export interface InitSteps {

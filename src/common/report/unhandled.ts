@@ -1,4 +1,4 @@
-import { LogReportUtil } from "../report";
+import { LogReportUtil } from "./log-report-util";
 
 /** Reports an error with its text and stack; a failure of the reporting itself is dropped. */
 export function reportFailure(error: unknown): void {

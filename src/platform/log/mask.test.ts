@@ -18,4 +18,25 @@ describe("maskSecrets", () => {
   ])("%s", (text, masked) => {
     expect(maskSecrets(text)).toBe(masked);
   });
+
+  it.each([
+    [
+      'Error: bad answer {"token":"abc\n    at parse (a.js:1:2)\n    at "load" (b.js:3:4)',
+      'Error: bad answer {"token":"***\n    at parse (a.js:1:2)\n    at "load" (b.js:3:4)',
+    ],
+    [
+      'Error: {\\"userId\\":\\"42\r\n    at f (a.js:1:2) "x"',
+      'Error: {\\"userId\\":\\"***\r\n    at f (a.js:1:2) "x"',
+    ],
+    ['Error: cut at {"token":"abc', 'Error: cut at {"token":"***'],
+    [
+      "Error: GET /a?token=abc failed\n    at get (c.js:5:6)\nAuthorization: Bearer x\n    at g (d.js:7:8)",
+      "Error: GET /a?token=*** failed\n    at get (c.js:5:6)\nAuthorization: ***\n    at g (d.js:7:8)",
+    ],
+  ])(
+    "masks a value cut short in a stack trace and keeps the frames after it: %s",
+    (text, masked) => {
+      expect(maskSecrets(text)).toBe(masked);
+    },
+  );
 });
