@@ -1,5 +1,4 @@
 import {
-  BUILT_IN_ACTIONS,
   CommonApp,
   DolmCommonInitChannel,
   HostAsRoot,
@@ -12,6 +11,7 @@ import { attachHardwareKeyboard } from "../velk/focus";
 import { followKeyboardInsets } from "../velk/editing";
 import { assetSettings } from "../velk/painting";
 import { runApp } from "../velk/widgets";
+import { moduleActionRows } from "./actions";
 import { installDevHooks } from "./dev-hooks";
 import { applyHostSettings } from "./settings";
 import { defaultStartUpSteps } from "./start-up-steps";
@@ -46,7 +46,7 @@ export async function main(args: string[]): Promise<void> {
   // Images of the bundle sit beside it, whatever page of the host loaded it.
   assetSettings.baseUrl = new URL("assets/", import.meta.url).href;
   markStarted(mountElement(), args);
-  installDevHooks(BUILT_IN_ACTIONS);
+  installDevHooks(moduleActionRows);
   wireToolkit();
   await HostAsRoot.runAsMain(args, {
     ...defaultStartUpSteps,
