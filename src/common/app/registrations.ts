@@ -4,6 +4,7 @@ import { CURRENT_SPMB_ACTION, CurrentSpmBUtil } from "../page";
 import { BlankPage } from "./blank-page";
 import { DarkModeService, GDataService } from "./built-in-services";
 import { ActionPlaceholderPage } from "./placeholder-page";
+import { homeActionRows } from "../../features/home";
 
 export const BLANK_ACTION = "varo://com.dolm.common/blank";
 
@@ -39,7 +40,14 @@ const featureRows: readonly (readonly [string, boolean])[] = [
 ];
 
 function feature(url: string, withContainer: boolean): BuiltInAction {
-  return { url, withContainer, creator: ActionPlaceholderPage.creatorFor(url) };
+  // Looked up when called: the feature folders import the framework, so their rows may not
+  // exist yet while this table is made.
+  const creator: ActionCreator = (params) =>
+    (
+      homeActionRows.find((row) => row.url === url)?.creator ??
+      ActionPlaceholderPage.creatorFor(url)
+    )(params);
+  return { url, withContainer, creator };
 }
 
 /** The 28 built-in actions, in registration order. */

@@ -1,1 +1,14 @@
-export {};
+export type { ActionRow } from "./action-rows";
+export { homeActionRows } from "./home-action-rows";
+export {
+  homeAddresses,
+  HostUtil,
+  resetHomeAddresses,
+  useHomeAddresses,
+  type HomeAddressSettings,
+} from "./home-settings";
+export { addressWithQuery, weatherPageUrl, webSearchPageUrl } from "./web-addresses";
+export { ToolbarContainerLayout } from "./toolbar-layout";
+export * from "./data";
+export * from "./tabs";
+export * from "./main";

@@ -1,0 +1,52 @@
+import { ActionPlaceholderPage } from "../../common";
+import type { ActionRow } from "./action-rows";
+import { MainPage } from "./main/main-page";
+import {
+  ChangeTabAction,
+  FollowRedDotAction,
+  TabClickRefreshAction,
+  TabClickSpotlightRefreshAction,
+} from "./main/services";
+
+/** A page a later part of the home screen builds; until then it shows what it was opened with. */
+function placeholder(url: string): ActionRow {
+  return {
+    url,
+    withContainer: true,
+    creator: (params) => ActionPlaceholderPage.creatorFor(url)(params),
+  };
+}
+
+/** The home screen's actions, in registration order. */
+export const homeActionRows: readonly ActionRow[] = [
+  placeholder("varo://com.dolm.home/channel"),
+  placeholder("varo://com.dolm.home/city_select"),
+  placeholder("varo://com.dolm.home/hot"),
+  {
+    url: "varo://com.dolm.home/main_page",
+    withContainer: true,
+    creator: (p) => MainPage.create(p),
+  },
+  {
+    url: "varo://com.dolm.home/main_page/tab",
+    withContainer: false,
+    creator: (p) => ChangeTabAction.create(p),
+  },
+  {
+    url: "varo://com.dolm.home/rename_local",
+    withContainer: false,
+    creator: () => new FollowRedDotAction(),
+  },
+  {
+    url: "varo://com.dolm.main_tab/channel_feed/refresh",
+    withContainer: false,
+    creator: () => new TabClickRefreshAction(),
+  },
+  {
+    url: "varo://com.dolm.main_tab/spot_light/refresh",
+    withContainer: false,
+    creator: () => new TabClickSpotlightRefreshAction(),
+  },
+  placeholder("varo://com.varo.mobile/video/video_detail_page"),
+  placeholder("varo://com.varo.mobile/spot_light/page"),
+];
