@@ -536,7 +536,7 @@ export class TabBarScrollPosition extends ScrollPositionWithSingleContext {
   static override readonly typeName = "TabBarScrollPosition";
   readonly tabBar: XZqTabBarState;
   private viewportWasNonZero = false;
-  private needsPixelsCorrection = true;
+  private needsPixelsCorrection = false;
 
   constructor(
     opts: ConstructorParameters<typeof ScrollPositionWithSingleContext>[0] & {
@@ -553,10 +553,11 @@ export class TabBarScrollPosition extends ScrollPositionWithSingleContext {
 
   override applyContentDimensions(minScrollExtent: number, maxScrollExtent: number): boolean {
     let result = true;
-    if (!this.viewportWasNonZero) this.viewportWasNonZero = this.viewportDimension !== 0;
-    // Until the viewport has a width, and after a correction was asked for, the current tab
-    // is centred without an animation.
-    if (!this.viewportWasNonZero || this.needsPixelsCorrection) {
+    const firstWidth = !this.viewportWasNonZero && this.viewportDimension !== 0;
+    if (firstWidth) this.viewportWasNonZero = true;
+    // The first time the viewport has a width, and after a correction was asked for, the
+    // current tab is centred without an animation.
+    if (firstWidth || this.needsPixelsCorrection) {
       this.needsPixelsCorrection = false;
       this.correctPixels(
         this.tabBar.initialScrollOffset(this.viewportDimension, minScrollExtent, maxScrollExtent),
