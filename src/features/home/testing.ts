@@ -69,14 +69,17 @@ export async function homeTestBed(env = 2): Promise<HomeTestBed> {
     if (text === undefined) throw new Error(`no asset ${key}`);
     return text;
   });
+  // The host serves its own pages; the user action answers the test's token.
   host.handle(DOLM_CHANNEL, "native_action_check", (args) => {
-    return args instanceof Map && args.get("action") === USER_INFO_ACTION;
+    const action = args instanceof Map ? args.get("action") : null;
+    return typeof action === "string" && action.startsWith("varo://com.varo.mobile/");
   });
-  host.handle(DOLM_CHANNEL, "native_action_invoke", () =>
-    bed.token === null
+  host.handle(DOLM_CHANNEL, "native_action_invoke", (args) => {
+    if (!(args instanceof Map) || args.get("action") !== USER_INFO_ACTION) return null;
+    return bed.token === null
       ? new Map([["isLogin", false]])
-      : new Map<string, unknown>([["userInfo", new Map([["access_token", bed.token]])]]),
-  );
+      : new Map<string, unknown>([["userInfo", new Map([["access_token", bed.token]])]]);
+  });
   host.handle(DOLM_CHANNEL, "get_spm", (args) => {
     const map = args as Map<string, string>;
     return `${map.get("spmB")}.${map.get("spmC")}.${map.get("spmD")}`;
@@ -98,6 +101,21 @@ export async function homeTestBed(env = 2): Promise<HomeTestBed> {
   });
   await XNet.init();
   return bed;
+}
+
+/** The maps the host received for `method`, oldest first. */
+export function hostCalls(bed: HomeTestBed, method: string): Map<string, unknown>[] {
+  return bed.host.callsOf(DOLM_CHANNEL, method).map((call) => call.args as Map<string, unknown>);
+}
+
+/** The reports of event `code` the host received: their position record and extra text. */
+export function eventReports(bed: HomeTestBed, code: string): { bury: unknown; aext: unknown }[] {
+  return hostCalls(bed, "report_event")
+    .filter((args) => args.get("acode") === code)
+    .map((args) => ({
+      bury: JSON.parse(String(args.get("currentBury"))),
+      aext: JSON.parse(String(args.get("aext"))),
+    }));
 }
 
 /** Undoes what `homeTestBed` installed. */
