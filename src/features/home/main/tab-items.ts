@@ -10,6 +10,7 @@ import {
   type BuildContext,
   Center,
   Container,
+  DefaultTextStyle,
   Padding,
   Positioned,
   SizedBox,
@@ -231,7 +232,8 @@ export class FloatTabBarItemWidget extends StatelessWidget {
           height: STRIP_HEIGHT,
           backgroundColor: colors.header_search_bg_color,
           onClick: () => this.goHome(),
-          child: new Stack({ children }),
+          // The strip's labels stand on its own label style, not the page's: so does the copy.
+          child: new DefaultTextStyle({ style: new TextStyle(), child: new Stack({ children }) }),
         });
       },
     });
