@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { BasePage, BasePageViewModel, FActions, type FParams } from "../../../common";
+import {
+  BasePage,
+  BasePageViewModel,
+  FActions,
+  type FParams,
+  XAutoScrollView,
+} from "../../../common";
 import { Duration } from "../../../pirel";
 import { MaterialApp } from "../../../velk/material";
 import { find, WidgetTester } from "../../../velk/testing";
@@ -224,6 +230,20 @@ describe("MainPage", () => {
     await run(100);
     expect([controller().index, state().currentIndex]).toEqual([0, 1]);
     expect(hosted(0)!.heard).toEqual([]);
+  });
+
+  it("shows no city without a local-news tab, and only the search icon without hot words", async () => {
+    bed.answers.set("search/hot", { body: { status: 0, data: [] } });
+    await open([
+      ["精选", "home"],
+      ["财经", "1460"],
+    ]);
+    expect(tester.any(find.text("北京"))).toBe(false);
+    expect(tester.any(find.byType(XAutoScrollView))).toBe(false);
+    bed.answers.set("search/hot", { body: { status: 0, data: ["热词一", "热词二"] } });
+    await vm().getSearchHot();
+    await run(16);
+    expect(tester.any(find.byType(XAutoScrollView))).toBe(true);
   });
 
   it("shows nothing when no channel list can be had", async () => {

@@ -8,6 +8,7 @@ import {
   PageContainerInit,
   PageInfoBean,
   reportFailure,
+  reportUnhandled,
   type RouteObserver,
 } from "../../../common";
 import { currentClock } from "../../../platform";
@@ -113,7 +114,7 @@ export class MainTabState
 
   override initState(): void {
     super.initState();
-    SchedulerBinding.instance.addPostFrameCallback(() => void this.loadChannels());
+    SchedulerBinding.instance.addPostFrameCallback(() => reportUnhandled(this.loadChannels()));
     homeRefs.currentMainTabState = this;
   }
 

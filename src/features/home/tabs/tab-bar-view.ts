@@ -1,3 +1,4 @@
+import { reportUnhandled } from "../../../common";
 import { Curves } from "../../../velk/animation";
 import { ValueKey } from "../../../velk/foundation";
 import { ClampingScrollPhysics, type ScrollPhysics } from "../../../velk/physics";
@@ -133,7 +134,7 @@ export class XTabBarViewState extends State<XTabBarView> {
     if (controller === null || this.warpUnderwayCount > 0 || !controller.indexIsChanging) return;
     if (controller.index !== this.currentIndex) {
       this.currentIndex = controller.index;
-      void this.warpToCurrentIndex();
+      reportUnhandled(this.warpToCurrentIndex());
     }
   };
 
