@@ -15,6 +15,7 @@ import {
 } from "./device";
 import type { DeviceChoice } from "./device";
 import { DomHostPages } from "./host-pages";
+import { standInSettings } from "./service-settings";
 import { defaultChoice, initInfoValue, startUpArguments } from "./start-up";
 import type { StartUpChoice } from "./start-up";
 import { textOf } from "./values";
@@ -312,20 +313,6 @@ async function start(choice: StartUpChoice): Promise<void> {
   if (!win.varoWebView) throw new Error("the web view page did not load its script");
   await win.varoWebView.start(args);
   appendLog({ note: "main returned" });
-}
-
-/** Environment "2 test" is pointed at the stand-in services; 0 and 1 keep the maker's addresses. */
-function standInSettings(origin: string): NonNullable<WebViewWindow["varoSettings"]> {
-  return {
-    serviceHosts: {
-      test: {
-        appHost: `${origin}/app/`,
-        voteBaseUrl: `${origin}/cell/viewpoint/`,
-        siHost: `${origin}/api/`,
-      },
-    },
-    configServiceHosts: { test: `${origin}/` },
-  };
 }
 
 const api: DevHostApi = {

@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { resetServiceHosts, serviceHosts } from "../common";
 import { moduleRequestUrl, useConfigServiceHosts } from "../interpreter/runtime/loading";
+import { homeAddresses, resetHomeAddresses } from "../features/home";
 import { applyHostSettings } from "./settings";
 
 afterEach(() => {
   resetServiceHosts();
   useConfigServiceHosts(null);
+  resetHomeAddresses();
   vi.restoreAllMocks();
 });
 
@@ -26,6 +28,15 @@ describe("host settings", () => {
     expect(moduleRequestUrl(true)).toBe("http://127.0.0.1:8080/abtest/resource");
     expect(moduleRequestUrl(false)).not.toContain("42");
     expect(warn).toHaveBeenCalledTimes(2);
+  });
+
+  it("points the home screen's search service where the host says", () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    applyHostSettings({
+      homeAddresses: { searchHostTest: "http://127.0.0.1:8080/search-api/", weatherPage: "data:," },
+    });
+    expect(homeAddresses().searchHostTest).toBe("http://127.0.0.1:8080/search-api/");
+    expect(homeAddresses().weatherPage).toMatch(/^https:/);
   });
 
   it("does nothing without settings", () => {

@@ -1,5 +1,6 @@
 import { useServiceHosts, type EnvName, type ServiceHostSettings } from "../common";
 import { useConfigServiceHosts, type ConfigServiceHosts } from "../interpreter/runtime/loading";
+import { useHomeAddresses, type HomeAddressSettings } from "../features/home";
 
 /**
  * Deployment settings a host may install at `globalThis.varoSettings` before the module
@@ -8,6 +9,7 @@ import { useConfigServiceHosts, type ConfigServiceHosts } from "../interpreter/r
 export interface ModuleSettings {
   serviceHosts?: Partial<Record<EnvName, Partial<ServiceHostSettings>>>;
   configServiceHosts?: Partial<ConfigServiceHosts>;
+  homeAddresses?: Partial<HomeAddressSettings>;
 }
 
 declare global {
@@ -17,6 +19,12 @@ declare global {
 const envNames: readonly EnvName[] = ["prod", "alpha", "test"];
 const serviceKeys: readonly (keyof ServiceHostSettings)[] = ["appHost", "voteBaseUrl", "siHost"];
 const configKeys: readonly (keyof ConfigServiceHosts)[] = ["test", "other"];
+const homeKeys: readonly (keyof HomeAddressSettings)[] = [
+  "searchHostProd",
+  "searchHostTest",
+  "webSearchPage",
+  "weatherPage",
+];
 
 function isServiceAddress(value: unknown): value is string {
   if (typeof value !== "string") return false;
@@ -46,7 +54,7 @@ function addresses<K extends string>(
 /** Applies the host's settings; called before the start-up reads any address. */
 export function applyHostSettings(settings: unknown = globalThis.varoSettings): void {
   if (typeof settings !== "object" || settings === null) return;
-  const { serviceHosts, configServiceHosts } = settings as Record<string, unknown>;
+  const { serviceHosts, configServiceHosts, homeAddresses } = settings as Record<string, unknown>;
   const perEnv: Partial<Record<EnvName, Partial<ServiceHostSettings>>> = {};
   for (const env of envNames) {
     perEnv[env] = addresses(
@@ -56,4 +64,5 @@ export function applyHostSettings(settings: unknown = globalThis.varoSettings): 
   }
   useServiceHosts(perEnv);
   useConfigServiceHosts(addresses(configServiceHosts, configKeys));
+  useHomeAddresses(addresses(homeAddresses, homeKeys));
 }

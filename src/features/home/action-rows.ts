@@ -1,15 +1,47 @@
 import { type ActionRow, placeholderRow } from "../../common";
+import { MainPage } from "./main/main-page";
+import {
+  ChangeTabAction,
+  FollowRedDotAction,
+  TabClickRefreshAction,
+  TabClickSpotlightRefreshAction,
+} from "./main/services";
 
-/** The home screen's actions; each row is a placeholder until its target is built. */
+/** A page a later part of the home screen builds; until then it shows what it was opened with. */
+function placeholder(url: string): ActionRow {
+  return placeholderRow(url, true);
+}
+
+/** The home screen's actions, in registration order. */
 export const homeActionRows: readonly ActionRow[] = [
-  placeholderRow("varo://com.dolm.home/channel", true),
-  placeholderRow("varo://com.dolm.home/city_select", true),
-  placeholderRow("varo://com.dolm.home/hot", true),
-  placeholderRow("varo://com.dolm.home/main_page", true),
-  placeholderRow("varo://com.dolm.home/main_page/tab", false),
-  placeholderRow("varo://com.dolm.home/rename_local", false),
-  placeholderRow("varo://com.dolm.main_tab/channel_feed/refresh", false),
-  placeholderRow("varo://com.dolm.main_tab/spot_light/refresh", false),
-  placeholderRow("varo://com.varo.mobile/video/video_detail_page", true),
-  placeholderRow("varo://com.varo.mobile/spot_light/page", true),
+  placeholder("varo://com.dolm.home/channel"),
+  placeholder("varo://com.dolm.home/city_select"),
+  placeholder("varo://com.dolm.home/hot"),
+  {
+    url: "varo://com.dolm.home/main_page",
+    withContainer: true,
+    creator: (p) => MainPage.create(p),
+  },
+  {
+    url: "varo://com.dolm.home/main_page/tab",
+    withContainer: false,
+    creator: (p) => ChangeTabAction.create(p),
+  },
+  {
+    url: "varo://com.dolm.home/rename_local",
+    withContainer: false,
+    creator: () => new FollowRedDotAction(),
+  },
+  {
+    url: "varo://com.dolm.main_tab/channel_feed/refresh",
+    withContainer: false,
+    creator: () => new TabClickRefreshAction(),
+  },
+  {
+    url: "varo://com.dolm.main_tab/spot_light/refresh",
+    withContainer: false,
+    creator: () => new TabClickSpotlightRefreshAction(),
+  },
+  placeholder("varo://com.varo.mobile/video/video_detail_page"),
+  placeholder("varo://com.varo.mobile/spot_light/page"),
 ];

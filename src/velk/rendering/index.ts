@@ -37,5 +37,6 @@ export { decorationCss, gradientCss } from "./decoration-css";
 export { RenderParagraph, TextParentData, type RenderParagraphOptions } from "./paragraph";
 export { RenderAnimatedSize, RenderFractionalTranslation } from "./animated";
 export { CustomPainter, RenderCustomPaint } from "./custom-paint";
+export { RenderCustomSingleChildLayoutBox, SingleChildLayoutDelegate } from "./custom-layout";
 export { RenderImage, type RenderImageOptions } from "./image";
 export { CustomClipper, RenderClipPath, svgPathData } from "./clip";

@@ -53,6 +53,7 @@ export {
 } from "./transitions";
 export { AnimatedSize, type AnimatedSizeOptions } from "./animated-size";
 export { CustomPaint } from "./custom-paint";
+export { CustomSingleChildLayout } from "./custom-single-child-layout";
 export {
   Image,
   RawImage,

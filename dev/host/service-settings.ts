@@ -1,0 +1,20 @@
+import type { ModuleSettings } from "../../src/entry/settings";
+import { SEARCH_SERVICE_PREFIX } from "../services/features/home-paths";
+
+/**
+ * The module's settings in the dev host: environment "2 test" talks to the stand-in services
+ * of the server that serves the page; 0 and 1 keep the maker's addresses.
+ */
+export function standInSettings(origin: string): ModuleSettings {
+  return {
+    configServiceHosts: { test: `${origin}/` },
+    serviceHosts: {
+      test: {
+        appHost: `${origin}/app/`,
+        voteBaseUrl: `${origin}/cell/viewpoint/`,
+        siHost: `${origin}/api/`,
+      },
+    },
+    homeAddresses: { searchHostTest: `${origin}${SEARCH_SERVICE_PREFIX}` },
+  };
+}

@@ -1,0 +1,21 @@
+export { isJsonObject, JsonFieldError, JsonFields, textItem, type JsonObject } from "./json-fields";
+export { ChannelsResp, FollowRedDotResp, MenuData, SearchResp, Tuple2 } from "./records";
+export { LazyClient, RequestClient, type GetRequest, type OptionalValues } from "./request-client";
+export { ChannelHttpModel, SearchHttpModel } from "./channel-http-model";
+export {
+  HOME_ASSET_PACKAGE,
+  loadHomeAssetText,
+  useAssetTextLoader,
+  type AssetTextLoader,
+} from "./home-assets";
+export { askUserToken, initInfoText, USER_INFO_ACTION } from "./host-user";
+export {
+  CHANNEL_CACHE_FILE,
+  CHANNEL_FROM_CACHE,
+  CHANNEL_FROM_DEFAULT,
+  CHANNEL_FROM_REMOTE,
+  ChannelModel,
+  DEFAULT_CHANNELS_ASSET,
+  TEST_DEFAULT_CHANNELS_ASSET,
+  type ChannelSource,
+} from "./channel-model";

@@ -1,0 +1,44 @@
+import { DolmEnv } from "../../common";
+
+/** The home screen's own service and web-page addresses. Deployment settings. */
+export interface HomeAddressSettings {
+  /** Search service of production (and alpha); ends in "/". */
+  searchHostProd: string;
+  /** Search service of the test environment; ends in "/". */
+  searchHostTest: string;
+  /** The web search page; its path ends in "search/". */
+  webSearchPage: string;
+  /** The weather web page of the local-news channel. */
+  weatherPage: string;
+}
+
+const defaults: HomeAddressSettings = {
+  searchHostProd: "https://search.varo.example/",
+  searchHostTest: "https://test-search.varo.example/",
+  webSearchPage: "https://m.varo.example/search/",
+  weatherPage: "https://m.varo.example/weather/",
+};
+
+let settings: HomeAddressSettings = { ...defaults };
+
+/** Overrides some addresses, e.g. to point the test environment at the stand-in services. */
+export function useHomeAddresses(overrides: Partial<HomeAddressSettings>): void {
+  settings = { ...settings, ...overrides };
+}
+
+export function resetHomeAddresses(): void {
+  settings = { ...defaults };
+}
+
+export function homeAddresses(): Readonly<HomeAddressSettings> {
+  return settings;
+}
+
+export class HostUtil {
+  static readonly typeName = "HostUtil";
+
+  /** The search service's base address: the test one in the test environment, else production. */
+  static getSearchHost(): string {
+    return DolmEnv.isTest() ? settings.searchHostTest : settings.searchHostProd;
+  }
+}

@@ -1,0 +1,115 @@
+import {
+  AutoScrollDirection,
+  DolmTheme,
+  reportUnhandled,
+  XAutoScrollView,
+  XContainer,
+} from "../../../common";
+import { Duration } from "../../../pirel";
+import { read, Selector } from "../../../packages/provider";
+import {
+  Alignment,
+  BorderRadius,
+  BoxDecoration,
+  EdgeInsets,
+  MainAxisSize,
+} from "../../../velk/painting";
+import { TextOverflow, TextStyle } from "../../../velk/text";
+import {
+  Align,
+  type BuildContext,
+  Column,
+  Container,
+  Expanded,
+  Row,
+  SizedBox,
+  StatelessWidget,
+  Text,
+  type Widget,
+} from "../../../velk/widgets";
+import { XVelkVaroMobileMainPageImages } from "./main-page-images";
+import { MainViewModel } from "./main-view-model";
+
+const ROLL_STAY = new Duration({ seconds: 4 });
+const ROLL_MOVE = new Duration({ milliseconds: 600 });
+
+/** The home page's top bar: logo, the search box with rolling hot words, the publish button. */
+export class TopWidget extends StatelessWidget {
+  static override readonly typeName = "TopWidget";
+
+  build(context: BuildContext): Widget {
+    const colors = DolmTheme.of(context);
+    const images = XVelkVaroMobileMainPageImages.of(context);
+    const vm = read(context, MainViewModel);
+    const words = new Selector<MainViewModel, readonly string[]>({
+      type: MainViewModel,
+      selector: (_c, model) => model.hotWords,
+      builder: (_c, hotWords) =>
+        hotWords.length === 0
+          ? new SizedBox({ width: 0, height: 0 })
+          : new SizedBox({
+              height: 17,
+              child: new XAutoScrollView({
+                source: hotWords,
+                height: 17,
+                direction: AutoScrollDirection.bottomToTop,
+                scrollDuration: ROLL_STAY,
+                animateDuration: ROLL_MOVE,
+                onCurrentChange: (index) => {
+                  vm.currentHotIndex = index;
+                },
+                builder: (_ctx, source, index) =>
+                  new Align({
+                    alignment: Alignment.centerLeft,
+                    child: new Text(String(source[index]), {
+                      maxLines: 1,
+                      overflow: TextOverflow.ellipsis,
+                      style: new TextStyle({ fontSize: 14, color: colors.cl_text_level2 }),
+                    }),
+                  }),
+              }),
+            }),
+    });
+    const searchBox = new XContainer({
+      height: 32,
+      backgroundDecoration: new BoxDecoration({
+        color: colors.bg_main_page_search,
+        borderRadius: BorderRadius.circular(16),
+      }),
+      padding: EdgeInsets.symmetric({ horizontal: 12 }),
+      onClick: () => reportUnhandled(vm.clickSearchBox()),
+      child: new Row({
+        children: [
+          images.image(images.icon_search_new, { width: 14, height: 14 }),
+          new SizedBox({ width: 6 }),
+          new Expanded({ child: words }),
+        ],
+      }),
+    });
+    const publish = new XContainer({
+      padding: EdgeInsets.only({ left: 12 }),
+      onClick: () => vm.toDiary(context),
+      child: new Column({
+        mainAxisSize: MainAxisSize.min,
+        children: [
+          images.image(images.diary_main_page_icon, { width: 20, height: 20 }),
+          new Text("发布", {
+            style: new TextStyle({ fontSize: 10, color: colors.cl_text_level1 }),
+          }),
+        ],
+      }),
+    });
+    return new Container({
+      color: colors.header_search_bg_color,
+      padding: EdgeInsets.fromLTRB(12, 6, 12, 6),
+      child: new Row({
+        children: [
+          images.image(images.main_page_header_logo, { width: 84, height: 28 }),
+          new SizedBox({ width: 10 }),
+          new Expanded({ child: searchBox }),
+          publish,
+        ],
+      }),
+    });
+  }
+}
