@@ -1,3 +1,4 @@
+import { messagesActionRows } from "../../features/messages";
 import { type ActionCreator, FActions } from "../actions";
 import { VaroImageService } from "../image";
 import { CURRENT_SPMB_ACTION, CurrentSpmBUtil } from "../page";
@@ -38,8 +39,14 @@ const featureRows: readonly (readonly [string, boolean])[] = [
   ["varo://com.varo.mobile/video/video_detail_page", true],
 ];
 
+const builtFeatureRows = () => [...messagesActionRows];
+
 function feature(url: string, withContainer: boolean): BuiltInAction {
-  return { url, withContainer, creator: ActionPlaceholderPage.creatorFor(url) };
+  const placeholder = ActionPlaceholderPage.creatorFor(url);
+  // Looked up when opened: the feature modules load after this one.
+  const creator: ActionCreator = (params) =>
+    (builtFeatureRows().find((row) => row.url === url)?.creator ?? placeholder)(params);
+  return { url, withContainer, creator };
 }
 
 /** The 28 built-in actions, in registration order. */
