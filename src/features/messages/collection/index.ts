@@ -37,7 +37,7 @@ export {
   coverWithPlayMark,
   dayHeader,
   itemRow,
-  leftContent,
+  personalListLeftContent,
   listItem,
   personalListAppBar,
   personalListBody,
@@ -47,6 +47,7 @@ export {
 } from "./list-page-parts";
 export {
   COLLECTION_TITLE,
+  BottomBar,
   CollectionItem,
   ItemContent,
   LeftContent,

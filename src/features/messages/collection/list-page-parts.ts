@@ -313,7 +313,7 @@ export interface LeftContentParts {
 }
 
 /** The tick mark in edit mode, then the title and the author and time line. */
-export function leftContent(
+export function personalListLeftContent(
   context: BuildContext,
   images: PersonalListImages,
   parts: LeftContentParts,

@@ -1,4 +1,4 @@
-import { BasePage, type FParams, XNetImage } from "../../../common";
+import { BasePage, type FParams, XNetImage, reportUnhandled } from "../../../common";
 import { GroupedListOrder, GroupedListView } from "../../../packages/grouped-list";
 import { Consumer } from "../../../packages/provider";
 import { BorderRadius, BoxFit } from "../../../velk/painting";
@@ -17,7 +17,7 @@ import {
   coverWithPlayMark,
   dayHeader,
   itemRow,
-  leftContent,
+  personalListLeftContent,
   listItem,
   personalListAppBar,
   personalListBody,
@@ -54,7 +54,7 @@ export class LeftContent extends StatelessWidget {
     const { item, vm } = this;
     const article = item.isArticalType === true ? item.articleContentVO : null;
     const publicTime = article?.publicTime ?? 0;
-    return leftContent(context, XVelkMyCollectionImages.of(context), {
+    return personalListLeftContent(context, XVelkMyCollectionImages.of(context), {
       title: (article !== null ? article.title : item.voteInfoVO?.title) ?? "",
       author: article?.authorName ?? "",
       time: article !== null && publicTime >= 1 ? formatTime(publicTime) : "",
@@ -122,6 +122,21 @@ export class CollectionItem extends StatelessWidget {
   }
 }
 
+/** The edit mode's bottom bar: select all or none, and cancel the ticked collections. */
+export class BottomBar extends StatelessWidget {
+  static override readonly typeName: string = "BottomBar";
+  constructor(
+    readonly vm: MyCollectionViewModel,
+    opts: WidgetOptions = {},
+  ) {
+    super(opts);
+  }
+  build(context: BuildContext): Widget {
+    const vm = this.vm;
+    return personalListBottomBar(context, vm, () => reportUnhandled(vm.deleteCollections()));
+  }
+}
+
 /** "我的收藏": collected articles and votes under day headers, newest first. */
 export class MyCollection extends BasePage<MyCollectionViewModel> {
   static override readonly typeName: string = "MyCollection";
@@ -140,7 +155,7 @@ export class MyCollection extends BasePage<MyCollectionViewModel> {
                 list: () => this.list(context, vm),
               }),
             }),
-            personalListBottomBar(context, vm, () => void vm.deleteCollections()),
+            new BottomBar(vm),
           ],
         }),
     });
