@@ -165,7 +165,10 @@ async function start(choice: StartUpChoice): Promise<void> {
   appendLog({ note: `start ${JSON.stringify(args.map((a, i) => (i === 2 ? "<info>" : a)))}` });
   const win = await loadWebView();
   win.varoHostBridge = host.bridge;
-  win.varoSettings = { configServiceHosts: { test: `${location.origin}/` } };
+  win.varoSettings = {
+    configServiceHosts: { test: `${location.origin}/` },
+    serviceHosts: { test: { appHost: `${location.origin}/app/` } },
+  };
   if (!win.varoWebView) throw new Error("the web view page did not load its script");
   await win.varoWebView.start(args);
   appendLog({ note: "main returned" });

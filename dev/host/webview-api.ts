@@ -10,5 +10,8 @@ export interface WebViewWindow extends Window {
   varoWebView?: WebViewApi;
   varoHostBridge?: HostBridge;
   /** Deployment settings of the module: the dev host points its services at this server. */
-  varoSettings?: { configServiceHosts?: { test?: string; other?: string } };
+  varoSettings?: {
+    configServiceHosts?: { test?: string; other?: string };
+    serviceHosts?: { test?: { appHost?: string } };
+  };
 }
