@@ -61,6 +61,8 @@ afterEach(() => {
   SystemToast.usePresenter(null);
 });
 
+/** The refresher's part of a pull: the header refreshes until the view model ends it. */
+const pullDown = () => vm.refreshController.setHeader(ListHeaderStatus.refreshing);
 const listRequests = () => service.seen("/interaction/list");
 const pages = () => listRequests().map((r) => r.query.get("page"));
 const ids = () => vm.dataList.map((item) => item.sourceId);
@@ -123,6 +125,7 @@ describe("loading the collection", () => {
     await vi.waitFor(() => expect(vm.pageState).toBe(PageState.content));
     expect([vm.page, vm.hasMore, vm.dataList.length]).toEqual([2, true, 20]);
     expect(listRequests()[0]!.headers).toMatchObject({ Authorization: "token-1" });
+    expect(vm.refreshController.headerStatus).toBe(ListHeaderStatus.idle);
     const first = vm.dataList[0]!;
     expect([first.isArticalType, first.time, first.isSelected]).toEqual([true, "今天", false]);
 
@@ -153,6 +156,7 @@ describe("loading the collection", () => {
     service.on("GET", "/interaction/list", () => ({ code: 500, msg: "服务繁忙" }));
     await vm.loadMoreData();
     service.on("GET", "/interaction/list", () => ({ code: 1 }));
+    pullDown();
     await vm.refreshData();
     expect(toasts).toEqual(["服务繁忙", "网络开小差啦，请稍后再试"]);
     expect([ids(), vm.page, vm.isLoading]).toEqual([["mp_1", "mp_2"], 2, false]);
@@ -169,6 +173,7 @@ describe("loading the collection", () => {
     await vm.refreshData();
     vm.changeAllSelectedStatus(true);
     service.on("GET", "/interaction/list", failing);
+    pullDown();
     await vm.refreshData();
     expect(ids()).toEqual(["mp_1", "mp_2", "mp_3"]);
     expect(vm.dataList.every((item) => item.isSelected === true)).toBe(true);

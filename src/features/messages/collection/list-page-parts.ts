@@ -55,6 +55,7 @@ const DELETE_RED = new Color(0xfffa5332);
 export const EMPTY_TEXT = "空空如也,快去看看精彩内容";
 export const GO_HOME_TEXT = "去推荐看一看";
 const COVER_TEXT_HEIGHT = 74;
+const TITLE_BAR_HEIGHT = 44;
 
 /** The images of one personal list, from its own asset package. */
 export class PersonalListImages {
@@ -128,7 +129,12 @@ export function personalListAppBar(
     bgColor: colors.cl_bg_normal,
     leftBtn: CommonAppBar.backBtn,
     onLeftClick: () => reportUnhandled(FActions.pop()),
-    content: text(opts.title, { size: 18, color: colors.cl_text_level1, bold: true }),
+    content: new SizedBox({
+      height: TITLE_BAR_HEIGHT,
+      child: new Center({
+        child: text(opts.title, { size: 18, color: colors.cl_text_level1, bold: true }),
+      }),
+    }),
     rightBtn: new Opacity({
       opacity: empty ? 0 : 1,
       child: CommonAppBar.textButton(context, vm.isEditing ? "取消" : "编辑"),

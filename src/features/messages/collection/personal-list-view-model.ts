@@ -59,13 +59,16 @@ export abstract class PersonalListViewModel<T extends Tickable> extends BasePage
   }
 
   /**
-   * Ends the indicator of a load: the header for a refresh, else the footer. A refresh that
+   * Ends the indicator of a load: the header for a refresh, else the footer. A header that was
+   * not pulled (the first load, a reload after a cancel) stays out of sight. A refresh that
    * brought a page with more to come lets the footer load again after a "no more" state.
    */
   protected endIndicator(isRefresh: boolean, succeeded: boolean): void {
     const controller = this.refreshController;
     if (isRefresh) {
-      if (succeeded) controller.refreshCompleted({ resetFooterState: this.hasMore });
+      if (succeeded && this.hasMore) controller.resetNoData();
+      if (!controller.isRefresh) return;
+      if (succeeded) controller.refreshCompleted();
       else controller.refreshFailed();
     } else if (!succeeded) {
       controller.loadFailed();
