@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DOLM_CHANNEL, DolmEnv, JxHost, XNet } from "../../../common";
 import { freshFramework } from "../../../common/testing";
-import { type MemoryHost, parseJsonValue } from "../../../platform";
+import { type FakeClock, type MemoryHost, parseJsonValue } from "../../../platform";
 import { ListFooterStatus, ListHeaderStatus } from "../../../packages/refresh";
 import { SystemToast } from "../../../packages/toast";
 import {
   CollectInfoVO,
   CommonHttpModel,
+  JumpRouter,
   MyCollectionViewModel,
   PageState,
   RequestParams,
@@ -40,12 +41,13 @@ const articles = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => article(from + i, NOW - (from + i) * HOUR));
 
 let host: MemoryHost;
+let clock: FakeClock;
 let service: FakeService;
 let toasts: string[];
 let vm: MyCollectionViewModel;
 
 beforeEach(async () => {
-  ({ host } = freshFramework());
+  ({ host, clock } = freshFramework());
   CommonHttpModel.resetForTest();
   DolmEnv.init(2);
   service = new FakeService();
@@ -245,14 +247,30 @@ describe("cancelling collections", () => {
   });
 });
 
-describe("opening a collected item", () => {
-  it("opens by skip type, an article page when the type is absent", async () => {
-    const opened: Map<string, unknown>[] = [];
+describe("opening content", () => {
+  let opened: Map<string, unknown>[];
+  beforeEach(() => {
+    opened = [];
     host.handle(DOLM_CHANNEL, "native_action_check", () => true);
     host.handle(DOLM_CHANNEL, "native_action_invoke", (args) => {
       opened.push(args as Map<string, unknown>);
       return null;
     });
+  });
+
+  it("goes to the host's main page, and its home channel 100 ms later", async () => {
+    JumpRouter.jumpToHomeWellChosen(null);
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    expect(opened[0]!.get("params")).toEqual(new Map([["targetTabIndex", 0]]));
+    await clock.advance(99);
+    expect(opened).toHaveLength(1);
+    await clock.advance(1);
+    await vi.waitFor(() => expect(opened).toHaveLength(2));
+    expect(opened[1]!.get("action")).toBe("varo://com.dolm.home/main_page/tab");
+    expect(opened[1]!.get("params")).toEqual(new Map([["channelId", "home"]]));
+  });
+
+  it("opens a collected item by skip type, an article page when the type is absent", async () => {
     service.on("GET", "/interaction/list", () =>
       page([article(1, NOW), article(2, NOW, { skipType: 2 }), article(3, NOW, { skipType: 9 })]),
     );

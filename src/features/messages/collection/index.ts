@@ -42,6 +42,7 @@ export {
   personalListAppBar,
   personalListBody,
   personalListBottomBar,
+  personalListScreen,
   refreshingList,
   type LeftContentParts,
 } from "./list-page-parts";

@@ -149,6 +149,34 @@ export function personalListAppBar(
   });
 }
 
+/** A personal list's screen: the title bar, the body by page state, the bottom bar. */
+export function personalListScreen(
+  context: BuildContext,
+  opts: {
+    vm: PersonalListViewModel<Tickable>;
+    images: PersonalListImages;
+    appBar: Widget;
+    /** The grouped list, put in the pull-to-refresh list. */
+    list: () => ScrollView;
+    bottomBar: Widget;
+  },
+): Widget {
+  const { vm, images } = opts;
+  return new Column({
+    children: [
+      opts.appBar,
+      new Expanded({
+        child: personalListBody(context, {
+          vm,
+          images,
+          list: () => refreshingList(context, vm, images, opts.list()),
+        }),
+      }),
+      opts.bottomBar,
+    ],
+  });
+}
+
 /** The body by page state: the empty picture, the list, or the loading skeleton. */
 export function personalListBody(
   context: BuildContext,

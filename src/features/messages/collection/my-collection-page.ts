@@ -1,12 +1,11 @@
 import { BasePage, type FParams, XNetImage, reportUnhandled } from "../../../common";
 import { GroupedListOrder, GroupedListView } from "../../../packages/grouped-list";
 import { Consumer } from "../../../packages/provider";
+import type { ScrollView } from "../../../velk/scrolling";
 import { BorderRadius, BoxFit } from "../../../velk/painting";
 import {
   type BuildContext,
   ClipRRect,
-  Column,
-  Expanded,
   StatelessWidget,
   type Widget,
   type WidgetOptions,
@@ -20,9 +19,8 @@ import {
   personalListLeftContent,
   listItem,
   personalListAppBar,
-  personalListBody,
   personalListBottomBar,
-  refreshingList,
+  personalListScreen,
 } from "./list-page-parts";
 import { MyCollectionViewModel } from "./my-collection-view-model";
 import type { CollectInfoVO } from "./records";
@@ -145,18 +143,12 @@ export class MyCollection extends BasePage<MyCollectionViewModel> {
     return new Consumer<MyCollectionViewModel>({
       type: MyCollectionViewModel,
       builder: (context, vm) =>
-        new Column({
-          children: [
-            this.customAppBar(context, vm),
-            new Expanded({
-              child: personalListBody(context, {
-                vm,
-                images: XVelkMyCollectionImages.of(context),
-                list: () => this.list(context, vm),
-              }),
-            }),
-            new BottomBar(vm),
-          ],
+        personalListScreen(context, {
+          vm,
+          images: XVelkMyCollectionImages.of(context),
+          appBar: this.customAppBar(context, vm),
+          list: () => this.list(context, vm),
+          bottomBar: new BottomBar(vm),
         }),
     });
   }
@@ -165,22 +157,18 @@ export class MyCollection extends BasePage<MyCollectionViewModel> {
     return personalListAppBar(context, { title: COLLECTION_TITLE, vm });
   }
 
-  private list(context: BuildContext, vm: MyCollectionViewModel): Widget {
-    return refreshingList(
-      context,
-      vm,
-      XVelkMyCollectionImages.of(context),
-      new GroupedListView<CollectInfoVO, string>({
-        elements: vm.dataList,
-        groupBy: (item) => item.time ?? "",
-        groupComparator: (a, b) => vm.compareGroup(a, b),
-        itemComparator: (a, b) => (a.mills ?? 0) - (b.mills ?? 0),
-        order: GroupedListOrder.descending,
-        useStickyGroupSeparators: true,
-        groupSeparatorBuilder: (label) => dayHeader(context, label),
-        itemBuilder: (_c, item) => new CollectionItem({ item, vm }),
-      }),
-    );
+  /** Sorted by day, then by time within a day, newest first. */
+  private list(context: BuildContext, vm: MyCollectionViewModel): ScrollView {
+    return new GroupedListView<CollectInfoVO, string>({
+      elements: vm.dataList,
+      groupBy: (item) => item.time ?? "",
+      groupComparator: (a, b) => vm.compareGroup(a, b),
+      itemComparator: (a, b) => (a.mills ?? 0) - (b.mills ?? 0),
+      order: GroupedListOrder.descending,
+      useStickyGroupSeparators: true,
+      groupSeparatorBuilder: (label) => dayHeader(context, label),
+      itemBuilder: (_c, item) => new CollectionItem({ item, vm }),
+    });
   }
 
   /** The page of "varo://com.dolm.user_center/my_collection", with the user's token. */

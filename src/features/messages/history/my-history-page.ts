@@ -1,12 +1,11 @@
 import { BasePage, LogReportUtil, XVaroImage, reportUnhandled } from "../../../common";
 import { GroupedListView } from "../../../packages/grouped-list";
 import { Consumer } from "../../../packages/provider";
+import type { ScrollView } from "../../../velk/scrolling";
 import { BorderRadius, BoxDecoration, BoxFit } from "../../../velk/painting";
 import {
   type BuildContext,
   ClipRRect,
-  Column,
-  Expanded,
   StatelessWidget,
   type Widget,
   type WidgetOptions,
@@ -19,9 +18,8 @@ import {
   personalListLeftContent,
   listItem,
   personalListAppBar,
-  personalListBody,
   personalListBottomBar,
-  refreshingList,
+  personalListScreen,
 } from "../collection";
 import { CommonConfig } from "./common-config";
 import { MyHistoryViewModel } from "./my-history-view-model";
@@ -154,18 +152,12 @@ export class MyHistoryPage extends BasePage<MyHistoryViewModel> {
     return new Consumer<MyHistoryViewModel>({
       type: MyHistoryViewModel,
       builder: (context, vm) =>
-        new Column({
-          children: [
-            this.customAppBar(context, vm),
-            new Expanded({
-              child: personalListBody(context, {
-                vm,
-                images: XVelkMyHistoryImages.of(context),
-                list: () => this.list(context, vm),
-              }),
-            }),
-            new bottomBar(vm),
-          ],
+        personalListScreen(context, {
+          vm,
+          images: XVelkMyHistoryImages.of(context),
+          appBar: this.customAppBar(context, vm),
+          list: () => this.list(context, vm),
+          bottomBar: new bottomBar(vm),
         }),
     });
   }
@@ -186,20 +178,16 @@ export class MyHistoryPage extends BasePage<MyHistoryViewModel> {
     });
   }
 
-  private list(context: BuildContext, vm: MyHistoryViewModel): Widget {
-    return refreshingList(
-      context,
-      vm,
-      XVelkMyHistoryImages.of(context),
-      new GroupedListView<ArticleContentVO, string>({
-        elements: vm.dataList,
-        groupBy: (article) => article.header ?? "",
-        sort: false,
-        useStickyGroupSeparators: true,
-        groupSeparatorBuilder: (label) => dayHeader(context, label),
-        indexedItemBuilder: (_c, article, index) => new historyItem({ article, vm, index }),
-      }),
-    );
+  /** In the host's order: a day the host returns apart gets a header each time. */
+  private list(context: BuildContext, vm: MyHistoryViewModel): ScrollView {
+    return new GroupedListView<ArticleContentVO, string>({
+      elements: vm.dataList,
+      groupBy: (article) => article.header ?? "",
+      sort: false,
+      useStickyGroupSeparators: true,
+      groupSeparatorBuilder: (label) => dayHeader(context, label),
+      indexedItemBuilder: (_c, article, index) => new historyItem({ article, vm, index }),
+    });
   }
 
   /** The page of "varo://com.dolm.user_center/my_history". */
