@@ -1,6 +1,7 @@
 import { hostMap, mapEntry } from "../../src/platform/index";
 import type { HostValue } from "../../src/platform/index";
 import { devUsers } from "../services/identity";
+import { HistoryRecords } from "./history-records";
 
 export const hostModuleId = "com.varo.mobile";
 
@@ -52,11 +53,14 @@ const handlers: Record<string, ActionHandler> = {
   "user/userInfo": (a, p) => a.userInfo(p),
   "user/login": async (a) => a.userReply(await a.logIn()),
   "common/openShare": (a, p) => a.pages.share(p),
+  "myHistory/recordData": async (a, p) => a.history.recordData(p),
+  "myHistory/deleteData": async (a, p) => a.history.deleteData(p),
 };
 
 /** Answers the module's host actions with the dev host's pages. */
 export class HostActions {
   user: FakeUser | null = null;
+  readonly history = new HistoryRecords((text) => this.note(text));
 
   constructor(
     readonly pages: HostPages,

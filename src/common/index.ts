@@ -5,6 +5,7 @@ export * from "./channels";
 export * from "./report";
 export * from "./env";
 export * from "./network";
+export * from "./records";
 export * from "./observers";
 export * from "./editor";
 export * from "./theme";

@@ -2,7 +2,7 @@
 // public/assets/packages/dolm_common/res/images/. Run: npx tsx tools/icons/make-icons.ts
 import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { deflateSync } from "node:zlib";
+import { png } from "./png";
 
 type Rgb = readonly [number, number, number];
 /** A shape's coverage of the pixel centred at (x, y), 0 to 1. */
@@ -72,42 +72,6 @@ function render(shapes: readonly Shape[], ground: Rgb | null = null): Uint8Array
   return px;
 }
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = crcTable[(c ^ b) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function png(rgba: Uint8Array): Buffer {
-  const rows = Buffer.alloc(SIZE * (SIZE * 4 + 1));
-  for (let y = 0; y < SIZE; y++) {
-    rows.set(rgba.subarray(y * SIZE * 4, (y + 1) * SIZE * 4), y * (SIZE * 4 + 1) + 1);
-  }
-  const chunk = (type: string, data: Uint8Array) => {
-    const body = Buffer.concat([Buffer.from(type, "latin1"), data]);
-    const head = Buffer.alloc(4);
-    head.writeUInt32BE(data.length);
-    const tail = Buffer.alloc(4);
-    tail.writeUInt32BE(crc32(body));
-    return Buffer.concat([head, body, tail]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(SIZE, 0);
-  header.writeUInt32BE(SIZE, 4);
-  header.set([8, 6, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", header),
-    chunk("IDAT", deflateSync(rows)),
-    chunk("IEND", new Uint8Array()),
-  ]);
-}
-
 /**
  * An animated GIF of opaque frames in shades of grey (128 levels). Codes stay 8 bits wide by
  * sending a clear code before the table would grow, which needs no real compression.
@@ -168,7 +132,7 @@ const images: Record<string, readonly Shape[]> = {
 };
 
 for (const [name, shapes] of Object.entries(images)) {
-  writeFileSync(resolve(outDir, name), png(render(shapes)));
+  writeFileSync(resolve(outDir, name), png(SIZE, SIZE, render(shapes)));
 }
 const spinner = Array.from({ length: 8 }, (_, i) =>
   render([arc(GREY, 4, 14, i * 45, i * 45 + 270)], WHITE),

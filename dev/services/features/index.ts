@@ -1,8 +1,9 @@
 import type { FixtureRoute } from "../routes";
 import { homeRoutes } from "./home";
+import { userCenterRoutes } from "./user-center";
 
 /**
  * Every feature's stand-in endpoints. Each feature keeps its routes in a file of its own here
  * (`<feature>.ts`) and its fixtures in `dev/fixtures/<feature>/`, and adds one line below.
  */
-export const featureRoutes: readonly FixtureRoute[] = [...homeRoutes];
+export const featureRoutes: readonly FixtureRoute[] = [...homeRoutes, ...userCenterRoutes];
