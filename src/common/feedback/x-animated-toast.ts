@@ -1,3 +1,4 @@
+import { FRAMEWORK_ASSET_PACKAGE } from "../image";
 import { Duration } from "../../pirel";
 import { currentClock, type TimerHandle } from "../../platform";
 import { AnimationController, AnimationStatus } from "../../velk/animation";
@@ -229,7 +230,11 @@ export class XAnimatedToastState extends TickerProviderStateMixin<XAnimatedToast
         children: [
           new RotationTransition({
             turns: this.rotation!,
-            child: Image.asset(iconByState.get(this.animationState)!, { width: 14, height: 14 }),
+            child: Image.asset(iconByState.get(this.animationState)!, {
+              package: FRAMEWORK_ASSET_PACKAGE,
+              width: 14,
+              height: 14,
+            }),
           }),
           new Padding({
             padding: EdgeInsets.only({ left: 4 }),

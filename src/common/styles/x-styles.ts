@@ -1,3 +1,4 @@
+import { FRAMEWORK_ASSET_PACKAGE } from "../image";
 import { TextStyle } from "../../velk/text";
 import { FontWeight } from "../../velk/ui";
 
@@ -39,7 +40,7 @@ const NAMED_STYLE_TABLE: readonly (readonly [string, number, StyleKind])[] = [
 ];
 
 /** The framework's number font, an asset of its package. */
-export const NUMBER_FONT_PACKAGE = "dolm_common";
+export const NUMBER_FONT_PACKAGE = FRAMEWORK_ASSET_PACKAGE;
 export const NUMBER_FONT_FAMILY = "zx_m";
 
 function styleOf(fontSize: number, kind: StyleKind): TextStyle {

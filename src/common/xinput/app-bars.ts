@@ -1,3 +1,4 @@
+import { FRAMEWORK_ASSET_PACKAGE } from "../image";
 import { Alignment, BoxDecoration, BoxFit, BoxShadow, EdgeInsets } from "../../velk/painting";
 import { TextStyle } from "../../velk/text";
 import { Color, FontWeight, Offset, Size, TextAlign } from "../../velk/ui";
@@ -30,7 +31,12 @@ class BarImages {
   get(name: "back" | "close" | "more"): Widget {
     let image = this.made.get(name);
     if (image === undefined) {
-      image = Image.asset(`res/images/${name}.png`, { width: 18, height: 18, fit: BoxFit.contain });
+      image = Image.asset(`res/images/${name}.png`, {
+        package: FRAMEWORK_ASSET_PACKAGE,
+        width: 18,
+        height: 18,
+        fit: BoxFit.contain,
+      });
       this.made.set(name, image);
     }
     return image;

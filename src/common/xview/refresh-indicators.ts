@@ -1,3 +1,4 @@
+import { FRAMEWORK_ASSET_PACKAGE } from "../image";
 import { Duration } from "../../pirel";
 import {
   BuiltListFooter,
@@ -31,6 +32,7 @@ export function standardRefreshHeader(): BuiltListHeader {
         child: new Container({
           margin: EdgeInsets.only({ bottom: 20 }),
           child: Image.asset(busy ? REFRESHING_IMAGE : IDLE_IMAGE, {
+            package: FRAMEWORK_ASSET_PACKAGE,
             width: side,
             height: side,
             fit: BoxFit.fill,

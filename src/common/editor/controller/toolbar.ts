@@ -1,9 +1,10 @@
+import { FRAMEWORK_ASSET_PACKAGE } from "../../image";
 import { Attribute } from "../../../packages/rich-editor";
 import type { DocumentController } from "../../../packages/rich-editor";
 import type { Style } from "../../../packages/rich-editor";
 
 /** The asset package that holds the toolbar's icons. */
-export const kToolbarIconPackage = "dolm_common";
+export const kToolbarIconPackage = FRAMEWORK_ASSET_PACKAGE;
 
 export interface ToolbarButton {
   readonly name: string;
