@@ -1,5 +1,6 @@
 export * from "./ports";
 export * from "./log";
+export * from "./json";
 export * from "./actions";
 export * from "./channels";
 export * from "./report";

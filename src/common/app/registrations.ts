@@ -4,6 +4,7 @@ import { CURRENT_SPMB_ACTION, CurrentSpmBUtil } from "../page";
 import { BlankPage } from "./blank-page";
 import { DarkModeService, GDataService } from "./built-in-services";
 import { ActionPlaceholderPage } from "./placeholder-page";
+import { messagesActionRows } from "../../features/messages";
 
 export const BLANK_ACTION = "varo://com.dolm.common/blank";
 
@@ -38,8 +39,12 @@ const featureRows: readonly (readonly [string, boolean])[] = [
   ["varo://com.varo.mobile/video/video_detail_page", true],
 ];
 
+const builtRows = new Map(messagesActionRows.map((row) => [row.url, row]));
+
 function feature(url: string, withContainer: boolean): BuiltInAction {
-  return { url, withContainer, creator: ActionPlaceholderPage.creatorFor(url) };
+  return (
+    builtRows.get(url) ?? { url, withContainer, creator: ActionPlaceholderPage.creatorFor(url) }
+  );
 }
 
 /** The 28 built-in actions, in registration order. */
