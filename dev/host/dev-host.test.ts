@@ -27,6 +27,7 @@ function scriptedPages(loginAnswer: FakeUser | null = fakeUser) {
     webPage: async () => (opened.push("web"), null),
     login: async () => (opened.push("login"), loginAnswer),
     share: async () => (opened.push("share"), hostMap({ shared: true })),
+    other: async (kind) => (opened.push(kind), null),
   };
   return { pages, opened };
 }

@@ -1,6 +1,7 @@
 import { hostMap, mapEntry } from "../../src/platform/index";
 import type { HostValue } from "../../src/platform/index";
 import { devUsers } from "../services/identity";
+import { userCentreHandlers } from "./user-centre-actions";
 
 export const hostModuleId = "com.varo.mobile";
 
@@ -28,6 +29,8 @@ export interface HostPages {
   /** The user who logged in, or null when the page was closed without it. */
   login(): Promise<FakeUser | null>;
   share(params: Map<string, HostValue>): Promise<HostValue>;
+  /** Any other host page: its kind, title and the parameters it shows. */
+  other(kind: string, title: string, params: Map<string, HostValue>): Promise<HostValue>;
 }
 
 interface ParsedAction {
@@ -40,7 +43,7 @@ export function parseAction(action: string): ParsedAction | null {
   return match ? { moduleId: match[1]!, path: match[2]! } : null;
 }
 
-type ActionHandler = (actions: HostActions, params: Map<string, HostValue>) => Promise<HostValue>;
+export type ActionHandler = (actions: HostActions, params: Map<string, HostValue>) => Promise<HostValue>;
 
 /** The host pages by action path under the host's module id. */
 const handlers: Record<string, ActionHandler> = {
@@ -90,13 +93,14 @@ export class HostActions {
 
   userReply(user: FakeUser | null): HostValue {
     return user
-      ? hostMap({ isLogin: true, userInfo: hostMap({ ...user }) })
+      ? hostMap({ isLogin: true, userInfo: hostMap({ ...user, nickname: user.nickName }) })
       : hostMap({ isLogin: false, userInfo: null });
   }
 
   private handlerOf(action: string): ActionHandler | null {
     const parsed = parseAction(action);
-    if (!parsed || parsed.moduleId !== hostModuleId) return null;
-    return handlers[parsed.path] ?? null;
+    if (!parsed) return null;
+    const own = parsed.moduleId === hostModuleId ? handlers[parsed.path] : undefined;
+    return own ?? userCentreHandlers[`${parsed.moduleId}/${parsed.path}`] ?? null;
   }
 }

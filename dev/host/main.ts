@@ -165,10 +165,24 @@ async function start(choice: StartUpChoice): Promise<void> {
   appendLog({ note: `start ${JSON.stringify(args.map((a, i) => (i === 2 ? "<info>" : a)))}` });
   const win = await loadWebView();
   win.varoHostBridge = host.bridge;
-  win.varoSettings = { configServiceHosts: { test: `${location.origin}/` } };
+  win.varoSettings = standInSettings(location.origin);
   if (!win.varoWebView) throw new Error("the web view page did not load its script");
   await win.varoWebView.start(args);
   appendLog({ note: "main returned" });
+}
+
+/** Environment "2 test" is pointed at the stand-in services; 0 and 1 keep the maker's addresses. */
+function standInSettings(origin: string): NonNullable<WebViewWindow["varoSettings"]> {
+  return {
+    serviceHosts: {
+      test: {
+        appHost: `${origin}/app/`,
+        voteBaseUrl: `${origin}/cell/viewpoint/`,
+        siHost: `${origin}/api/`,
+      },
+    },
+    configServiceHosts: { test: `${origin}/` },
+  };
 }
 
 const api: DevHostApi = {

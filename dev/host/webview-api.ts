@@ -1,3 +1,4 @@
+import type { ModuleSettings } from "../../src/entry/settings";
 import type { HostBridge } from "../../src/platform/index";
 
 /** What the web view page offers the dev host that embeds it. */
@@ -10,5 +11,5 @@ export interface WebViewWindow extends Window {
   varoWebView?: WebViewApi;
   varoHostBridge?: HostBridge;
   /** Deployment settings of the module: the dev host points its services at this server. */
-  varoSettings?: { configServiceHosts?: { test?: string; other?: string } };
+  varoSettings?: ModuleSettings;
 }
