@@ -43,7 +43,10 @@ export function parseAction(action: string): ParsedAction | null {
   return match ? { moduleId: match[1]!, path: match[2]! } : null;
 }
 
-export type ActionHandler = (actions: HostActions, params: Map<string, HostValue>) => Promise<HostValue>;
+export type ActionHandler = (
+  actions: HostActions,
+  params: Map<string, HostValue>,
+) => Promise<HostValue>;
 
 /** The host pages by action path under the host's module id. */
 const handlers: Record<string, ActionHandler> = {

@@ -1,8 +1,9 @@
 import type { FixtureRoute } from "../routes";
-import { messagesRoutes } from "./messages";
+import { followListRoutes } from "./follow-list";
+import { msgCenterRoutes } from "./msg-center";
 
 /**
  * Every feature's stand-in endpoints. Each feature keeps its routes in a file of its own here
  * (`<feature>.ts`) and its fixtures in `dev/fixtures/<feature>/`, and adds one line below.
  */
-export const featureRoutes: readonly FixtureRoute[] = [...messagesRoutes];
+export const featureRoutes: readonly FixtureRoute[] = [...msgCenterRoutes, ...followListRoutes];

@@ -3,6 +3,7 @@ import { MsgCenterPage } from "./msg-center-page";
 
 export { CommonHttpModel, MessageServiceClient } from "./common-http-model";
 export { DateUtil } from "./date-util";
+export { backImage } from "./msg-center-images";
 export * from "./records";
 export { MsgCenterViewModel } from "./msg-center-view-model";
 export { MsgCenterPage } from "./msg-center-page";

@@ -36,7 +36,7 @@ interface Catalogue {
 
 type Json = Record<string, unknown>;
 
-const catalogue = fixtureData<Catalogue>("messages/catalogue");
+const catalogue = fixtureData<Catalogue>("messages/msg-center");
 const MINUTE = 60_000;
 /** Message times count back from when the services started, so cursors page steadily. */
 const startedAt = Date.now();
@@ -211,7 +211,7 @@ const readKinds: Record<number, (keyof Unread)[]> = {
 };
 
 /** The message centre's endpoints under the application services. */
-export const messagesRoutes: readonly FixtureRoute[] = [
+export const msgCenterRoutes: readonly FixtureRoute[] = [
   {
     method: "GET",
     path: "/app/message/unread_num",
