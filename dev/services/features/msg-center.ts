@@ -140,7 +140,7 @@ function likeMessage(i: number, me: DevUser): Json {
     biz: 10,
     businessType: msgType === 2 ? (i % 2 === 0 ? 3 : 4) : 1,
     msgType,
-    user: user(pick(catalogue.people, i * 7 + 3)),
+    user: user(pick(catalogue.people, i * 7 + 6)),
     ...subject(msgType, i),
   };
   // A liked moment is the moment itself; the other likes are of one of my comments.
