@@ -75,7 +75,11 @@ const BAR_HEIGHT = 45;
 export function titleBar(context: BuildContext, title: string): Widget {
   return new CommonAppBar({
     content: CommonAppBar.normalContent(context, title),
-    leftBtn: new SizedBox({ height: BAR_HEIGHT, child: new Center({ child: backImage() }) }),
+    leftBtn: new SizedBox({
+      width: 18,
+      height: BAR_HEIGHT,
+      child: new Center({ child: backImage() }),
+    }),
     onLeftClick: () => reportUnhandled(FActions.pop()),
     bgColor: DolmTheme.of(context).cl_bg_normal,
   });
