@@ -1,4 +1,5 @@
 import { BoxFit } from "../../../velk/painting";
+import { BlendMode, type Color } from "../../../velk/ui";
 import { Image, type Widget } from "../../../velk/widgets";
 
 const PACKAGE = "velk_msg_center";
@@ -18,12 +19,14 @@ export function msgCenterImage(
   return Image.asset(name, { package: PACKAGE, fit: BoxFit.contain, ...opts });
 }
 
-/** The back button's image, the framework's own. */
-export function backImage(): Widget {
+/** The back button's image, the framework's own, in the theme's text colour (it shows at night). */
+export function backImage(color: Color | null = null): Widget {
   return Image.asset("res/images/back.png", {
     package: "dolm_common",
     width: 18,
     height: 18,
     fit: BoxFit.contain,
+    color,
+    colorBlendMode: color === null ? null : BlendMode.srcIn,
   });
 }

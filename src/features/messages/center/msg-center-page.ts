@@ -87,7 +87,7 @@ export class MsgCenterPage extends BasePage<MsgCenterViewModel> {
       padding: EdgeInsets.only({ top, left: 12, right: 12 }),
       child: new Row({
         children: [
-          WidgetExt.onClick(backImage(), () => {
+          WidgetExt.onClick(backImage(colors.cl_text_level1), () => {
             if (this.vm === null) return;
             reportUnhandled(currentPageContainer().pop());
           }),

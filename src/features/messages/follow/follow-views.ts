@@ -78,7 +78,7 @@ export function titleBar(context: BuildContext, title: string): Widget {
     leftBtn: new SizedBox({
       width: 18,
       height: BAR_HEIGHT,
-      child: new Center({ child: backImage() }),
+      child: new Center({ child: backImage(DolmTheme.of(context).cl_text_level1) }),
     }),
     onLeftClick: () => reportUnhandled(FActions.pop()),
     bgColor: DolmTheme.of(context).cl_bg_normal,
