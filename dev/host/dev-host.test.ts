@@ -28,6 +28,7 @@ function scriptedPages(loginAnswer: FakeUser | null = fakeUser) {
     login: async () => (opened.push("login"), loginAnswer),
     share: async () => (opened.push("share"), hostMap({ shared: true })),
     closeTop: () => false,
+    other: async (kind) => (opened.push(kind), null),
   };
   return { pages, opened };
 }
@@ -50,6 +51,9 @@ describe("dev host actions", () => {
     ["varo://com.varo.mobile/news/h5?x=1", true],
     ["varo://com.varo.mobile/common/openShare", true],
     ["varo://com.varo.mobile/user/userInfo", true],
+    ["varo://com.varo.mobile/user/personal_zone", true],
+    ["varo://com.dolm.comment/list_page", true],
+    ["varo://com.dolm.follow/follow_update", true],
     ["varo://com.varo.mobile/not/known", false],
     ["varo://com.dolm.home/hot", false],
     ["not a url", false],

@@ -2,6 +2,7 @@ import { hostMap, mapEntry } from "../../src/platform/index";
 import type { HostValue } from "../../src/platform/index";
 import { devUsers } from "../services/identity";
 import { HistoryRecords } from "./history-records";
+import { userCentreHandlers } from "./user-centre-actions";
 
 export const hostModuleId = "com.varo.mobile";
 
@@ -31,6 +32,8 @@ export interface HostPages {
   share(params: Map<string, HostValue>): Promise<HostValue>;
   /** Closes the top page as its own back or cancel button does; false when none is open. */
   closeTop(): boolean;
+  /** Any other host page: its kind, title and the parameters it shows. */
+  other(kind: string, title: string, params: Map<string, HostValue>): Promise<HostValue>;
 }
 
 interface ParsedAction {
@@ -43,7 +46,10 @@ export function parseAction(action: string): ParsedAction | null {
   return match ? { moduleId: match[1]!, path: match[2]! } : null;
 }
 
-type ActionHandler = (actions: HostActions, params: Map<string, HostValue>) => Promise<HostValue>;
+export type ActionHandler = (
+  actions: HostActions,
+  params: Map<string, HostValue>,
+) => Promise<HostValue>;
 
 /** The host pages by action path under the host's module id. */
 const handlers: Record<string, ActionHandler> = {
@@ -96,13 +102,14 @@ export class HostActions {
 
   userReply(user: FakeUser | null): HostValue {
     return user
-      ? hostMap({ isLogin: true, userInfo: hostMap({ ...user }) })
+      ? hostMap({ isLogin: true, userInfo: hostMap({ ...user, nickname: user.nickName }) })
       : hostMap({ isLogin: false, userInfo: null });
   }
 
   private handlerOf(action: string): ActionHandler | null {
     const parsed = parseAction(action);
-    if (!parsed || parsed.moduleId !== hostModuleId) return null;
-    return handlers[parsed.path] ?? null;
+    if (!parsed) return null;
+    const own = parsed.moduleId === hostModuleId ? handlers[parsed.path] : undefined;
+    return own ?? userCentreHandlers[`${parsed.moduleId}/${parsed.path}`] ?? null;
   }
 }

@@ -77,6 +77,10 @@ export class DomHostPages implements HostPages {
     return top !== undefined;
   }
 
+  other(kind: string, title: string, params: Map<string, HostValue>): Promise<HostValue> {
+    return this.show(kind, title, params, [{ label: "Back", action: "close", result: () => null }]);
+  }
+
   private show<T>(
     kind: string,
     title: string,

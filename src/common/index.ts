@@ -1,11 +1,12 @@
 export * from "./ports";
 export * from "./log";
+export * from "./json";
 export * from "./actions";
 export * from "./channels";
 export * from "./report";
 export * from "./env";
 export * from "./network";
-export * from "./records";
+export { callJsonService, type RestCall } from "./records";
 export * from "./observers";
 export * from "./editor";
 export * from "./theme";

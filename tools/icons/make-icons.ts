@@ -2,75 +2,10 @@
 // public/assets/packages/dolm_common/res/images/. Run: npx tsx tools/icons/make-icons.ts
 import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { png } from "./png";
-
-type Rgb = readonly [number, number, number];
-/** A shape's coverage of the pixel centred at (x, y), 0 to 1. */
-type Shape = { color: Rgb; cover: (x: number, y: number) => number };
+import { arc, disc, png, polyline, render, type Rgb, type Shape } from "./png";
 
 const SIZE = 48;
 const outDir = resolve(import.meta.dirname, "../../public/assets/packages/dolm_common/res/images");
-
-const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
-const stroke = (distance: number, width: number) => clamp01(width / 2 + 0.5 - distance);
-
-function segmentDistance(x: number, y: number, [ax, ay, bx, by]: readonly number[]): number {
-  const dx = bx! - ax!;
-  const dy = by! - ay!;
-  const t = clamp01(((x - ax!) * dx + (y - ay!) * dy) / (dx * dx + dy * dy));
-  return Math.hypot(x - (ax! + t * dx), y - (ay! + t * dy));
-}
-
-const polyline = (color: Rgb, width: number, points: readonly number[]): Shape => ({
-  color,
-  cover: (x, y) => {
-    let d = Infinity;
-    for (let i = 0; i + 3 < points.length; i += 2) {
-      d = Math.min(d, segmentDistance(x, y, points.slice(i, i + 4)));
-    }
-    return stroke(d, width);
-  },
-});
-
-const disc = (color: Rgb, cx: number, cy: number, r: number): Shape => ({
-  color,
-  cover: (x, y) => clamp01(r + 0.5 - Math.hypot(x - cx, y - cy)),
-});
-
-/** A ring from angle `from` to `to` (degrees, clockwise from the right). */
-const arc = (color: Rgb, width: number, r: number, from: number, to: number): Shape => ({
-  color,
-  cover: (x, y) => {
-    const dx = x - SIZE / 2;
-    const dy = y - SIZE / 2;
-    let a = (Math.atan2(dy, dx) * 180) / Math.PI;
-    while (a < from) a += 360;
-    if (a > to) return 0;
-    return stroke(Math.abs(Math.hypot(dx, dy) - r), width);
-  },
-});
-
-/** Straight-alpha RGBA pixels of the shapes drawn in order over a transparent or given ground. */
-function render(shapes: readonly Shape[], ground: Rgb | null = null): Uint8Array {
-  const px = new Uint8Array(SIZE * SIZE * 4);
-  for (let y = 0; y < SIZE; y++) {
-    for (let x = 0; x < SIZE; x++) {
-      let [r, g, b] = ground ?? [0, 0, 0];
-      let alpha = ground === null ? 0 : 1;
-      for (const shape of shapes) {
-        const c = shape.cover(x + 0.5, y + 0.5);
-        if (c === 0) continue;
-        const out = c + alpha * (1 - c);
-        r = (shape.color[0] * c + r * alpha * (1 - c)) / out;
-        g = (shape.color[1] * c + g * alpha * (1 - c)) / out;
-        b = (shape.color[2] * c + b * alpha * (1 - c)) / out;
-        alpha = out;
-      }
-      px.set([r, g, b, alpha * 255].map(Math.round), (y * SIZE + x) * 4);
-    }
-  }
-  return px;
-}
 
 /**
  * An animated GIF of opaque frames in shades of grey (128 levels). Codes stay 8 bits wide by
@@ -132,7 +67,7 @@ const images: Record<string, readonly Shape[]> = {
 };
 
 for (const [name, shapes] of Object.entries(images)) {
-  writeFileSync(resolve(outDir, name), png(SIZE, SIZE, render(shapes)));
+  writeFileSync(resolve(outDir, name), png(render(shapes)));
 }
 const spinner = Array.from({ length: 8 }, (_, i) =>
   render([arc(GREY, 4, 14, i * 45, i * 45 + 270)], WHITE),

@@ -1,9 +1,16 @@
 import type { FixtureRoute } from "../routes";
 import { homeRoutes } from "./home";
 import { userCenterRoutes } from "./user-center";
+import { followListRoutes } from "./follow-list";
+import { msgCenterRoutes } from "./msg-center";
 
 /**
  * Every feature's stand-in endpoints. Each feature keeps its routes in a file of its own here
  * (`<feature>.ts`) and its fixtures in `dev/fixtures/<feature>/`, and adds one line below.
  */
-export const featureRoutes: readonly FixtureRoute[] = [...homeRoutes, ...userCenterRoutes];
+export const featureRoutes: readonly FixtureRoute[] = [
+  ...homeRoutes,
+  ...userCenterRoutes,
+  ...msgCenterRoutes,
+  ...followListRoutes,
+];

@@ -1,12 +1,13 @@
-import { type ActionRow, placeholderRow } from "../../common";
+import type { ActionRow } from "../../common";
+import { centerActionRows } from "./center";
 import { collectionActionRows } from "./collection";
+import { followActionRows } from "./follow";
 import { historyActionRows } from "./history";
 
-/** The message centre's and personal lists' actions; placeholders until their targets are built. */
+/** The pages of the message centre and the personal lists. */
 export const messagesActionRows: readonly ActionRow[] = [
-  placeholderRow("varo://com.dolm.follow_list/my_fans_list", true),
-  placeholderRow("varo://com.dolm.follow_list/my_follow_list", true),
+  ...followActionRows,
   ...historyActionRows,
-  placeholderRow("varo://com.dolm.msg_center/msg_page", true),
+  ...centerActionRows,
   ...collectionActionRows,
 ];

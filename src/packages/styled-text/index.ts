@@ -14,3 +14,4 @@ export {
   type TaggedTextSpanOptions,
 } from "./tagged-text-span";
 export { TaggedText, type TaggedTextOptions } from "./tagged-text";
+export { decodeTaggedEntities, escapeTaggedText } from "./entities";

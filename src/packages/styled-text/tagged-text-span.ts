@@ -1,6 +1,7 @@
 import { TextSpan, type TextStyle } from "../../velk/text";
 import { TapGestureRecognizer } from "../../velk/gestures";
 import type { TagAttributes, TaggedTextTagBase } from "./tags";
+import { decodeTaggedEntities } from "./entities";
 import { taggedRuns, type TaggedElement } from "./tagged-runs";
 
 export interface TaggedTextSpanOptions {
@@ -10,6 +11,8 @@ export interface TaggedTextSpanOptions {
   style?: TextStyle | null;
   /** When false, line breaks in the text show as spaces. */
   newLineAsBreaks?: boolean;
+  /** When true, "&lt;", "&gt;" and "&amp;" show as the characters (see `escapeTaggedText`). */
+  entities?: boolean;
 }
 
 /** The spans of a tagged text, with the tap recognizers they hold until disposed. */
@@ -39,6 +42,7 @@ export function buildTaggedTextSpan(
   const tags = opts.tags ?? new Map<string, TaggedTextTagBase>();
   const shown = (opts.newLineAsBreaks ?? true) ? text : text.replace(LINE_BREAK, " ");
   const runs = taggedRuns(shown, (name) => tags.has(name));
+  const plain = opts.entities === true ? decodeTaggedEntities : (text: string) => text;
   const recognizers = new Map<TaggedElement, TapGestureRecognizer>();
   const styles = new Map<TaggedElement, TextStyle | null>();
   const children = runs.map((run) => {
@@ -50,9 +54,9 @@ export function buildTaggedTextSpan(
       const own = styles.get(element)!;
       style = style === null ? own : style.merge(own);
       const onTap = tag.onTap;
-      if (onTap !== null) recognizer = recognizerOf(element, onTap, recognizers);
+      if (onTap !== null) recognizer = recognizerOf(element, onTap, recognizers, plain);
     }
-    return new TextSpan({ text: run.text, style, recognizer });
+    return new TextSpan({ text: plain(run.text), style, recognizer });
   });
   return new TaggedTextSpan(new TextSpan({ style: opts.style ?? null, children }), [
     ...recognizers.values(),
@@ -64,12 +68,14 @@ function recognizerOf(
   element: TaggedElement,
   onTap: (text: string, attributes: TagAttributes) => void,
   made: Map<TaggedElement, TapGestureRecognizer>,
+  plain: (text: string) => string,
 ): TapGestureRecognizer {
   let recognizer = made.get(element);
   if (recognizer === undefined) {
     recognizer = new TapGestureRecognizer();
     const attributes = new Map(element.attributes);
-    recognizer.onTap = () => onTap(element.text, attributes);
+    const text = plain(element.text);
+    recognizer.onTap = () => onTap(text, attributes);
     made.set(element, recognizer);
   }
   return recognizer;

@@ -22,6 +22,8 @@ export interface TaggedTextOptions extends WidgetOptions {
   /** Tag name to what it does; text under other tags shows as written. */
   tags?: ReadonlyMap<string, TaggedTextTagBase> | null;
   newLineAsBreaks?: boolean;
+  /** When true, "&lt;", "&gt;" and "&amp;" show as the characters (see `escapeTaggedText`). */
+  entities?: boolean;
   style?: TextStyle | null;
   textAlign?: TextAlign | null;
   textDirection?: TextDirection | null;
@@ -43,6 +45,7 @@ export class TaggedText extends StatefulWidget {
   readonly text: string;
   readonly tags: ReadonlyMap<string, TaggedTextTagBase>;
   readonly newLineAsBreaks: boolean;
+  readonly entities: boolean;
   readonly options: TaggedTextOptions;
 
   constructor(opts: TaggedTextOptions) {
@@ -50,6 +53,7 @@ export class TaggedText extends StatefulWidget {
     this.text = opts.text;
     this.tags = opts.tags ?? NO_TAGS;
     this.newLineAsBreaks = opts.newLineAsBreaks ?? true;
+    this.entities = opts.entities ?? false;
     this.options = opts;
   }
 
@@ -63,7 +67,12 @@ class TaggedTextState extends State<TaggedText> {
 
   override didUpdateWidget(old: TaggedText): void {
     const w = this.widget;
-    if (w.text !== old.text || w.tags !== old.tags || w.newLineAsBreaks !== old.newLineAsBreaks) {
+    if (
+      w.text !== old.text ||
+      w.tags !== old.tags ||
+      w.newLineAsBreaks !== old.newLineAsBreaks ||
+      w.entities !== old.entities
+    ) {
       this.release();
     }
   }
@@ -83,6 +92,7 @@ class TaggedTextState extends State<TaggedText> {
     this.built ??= buildTaggedTextSpan(w.text, {
       tags: w.tags,
       newLineAsBreaks: w.newLineAsBreaks,
+      entities: w.entities,
     });
     const o = w.options;
     return Text.rich(this.built.span, {

@@ -1,4 +1,4 @@
-import { Json, type JsonField, type JsonSchema, jsonRecord } from "../../../common";
+import { Json, type JsonField, type JsonSchema, jsonRecord } from "../../../common/records";
 
 /** A collected article's video. */
 export class VideoInfo extends jsonRecord({

@@ -1,4 +1,4 @@
-import { Json, type JsonField, jsonRecord } from "../../../common";
+import { Json, type JsonField, jsonRecord } from "../../../common/records";
 import { articleFields } from "../collection";
 
 /** A read article's video, written in the history's own order. */

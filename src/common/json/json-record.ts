@@ -1,0 +1,149 @@
+import { parseJsonValue } from "../../platform";
+import { textForm } from "../actions";
+
+/** A decoded JSON object: a map, as the HTTP client decodes it, or a plain object. */
+export type JsonObject = ReadonlyMap<string, unknown> | Readonly<Record<string, unknown>>;
+
+/** A JSON value of the wrong type for the record field that reads it. */
+export class JsonRecordError extends TypeError {
+  override readonly name = "TypeError";
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  if (value instanceof Map) return true;
+  return (
+    typeof value === "object" && value !== null && Object.getPrototypeOf(value) === Object.prototype
+  );
+}
+
+function describe(value: unknown): string {
+  if (Array.isArray(value)) return "a list";
+  if (isJsonObject(value)) return "a map";
+  return `${typeof value} ${JSON.stringify(value)}`;
+}
+
+function fail(where: string, wanted: string, value: unknown): never {
+  throw new JsonRecordError(`${where} must be ${wanted}, not ${describe(value)}`);
+}
+
+/** A member's value; absent and JSON null both read as null. */
+export function jsonMember(object: JsonObject, key: string): unknown {
+  const value = object instanceof Map ? object.get(key) : (object as Record<string, unknown>)[key];
+  return value ?? null;
+}
+
+/**
+ * A body as a JSON object: one the client decoded already, or text that decodes to one.
+ * Anything else is an error.
+ */
+export function asJsonObject(body: unknown, what: string): JsonObject {
+  const value = typeof body === "string" ? parseJsonValue(body) : body;
+  if (!isJsonObject(value)) fail(what, "a JSON object", value ?? null);
+  return value;
+}
+
+/** How one JSON member becomes a field value, and back. */
+export interface JsonField<T> {
+  /** `value` is null when the member is absent or null. */
+  read(value: unknown, where: string): T | null;
+  /** The field's value in the JSON form; the value itself unless said otherwise. */
+  write?(value: T | null): unknown;
+}
+
+function typed<T>(wanted: string, test: (value: unknown) => value is T): JsonField<T> {
+  return {
+    read: (value, where) => (value === null || test(value) ? value : fail(where, wanted, value)),
+  };
+}
+
+const isText = (v: unknown): v is string => typeof v === "string";
+const isInt = (v: unknown): v is number => Number.isInteger(v);
+const isNum = (v: unknown): v is number => typeof v === "number";
+const isBool = (v: unknown): v is boolean => typeof v === "boolean";
+
+/** The kinds of member the records read. */
+export const Json = {
+  text: typed("a text", isText),
+  int: typed("an integer", isInt),
+  num: typed("a number", isNum),
+  bool: typed("a bool", isBool),
+  /** Any value, kept as its text form (42 becomes "42"). */
+  textForm: {
+    read: (value: unknown) => (value === null ? null : textForm(value)),
+  } satisfies JsonField<string>,
+  /** Any value as its text form, absent as the text "null". */
+  textFormOrNull: { read: (value: unknown) => textForm(value) } satisfies JsonField<string>,
+  /** An integer that must be there. */
+  requiredInt: {
+    read: (value: unknown, where: string) =>
+      isInt(value) ? value : fail(where, "an integer", value),
+  } satisfies JsonField<number>,
+  /** A nested record; with `convert`, written as its own JSON form. */
+  record<T extends { toJson(): unknown }>(
+    fromJson: (object: JsonObject) => T,
+    opts: { convert?: boolean } = {},
+  ): JsonField<T> {
+    return {
+      read: (value, where) => {
+        if (value === null) return null;
+        if (!isJsonObject(value)) fail(where, "a JSON object", value);
+        return fromJson(value);
+      },
+      write: opts.convert ? (value) => value?.toJson() ?? null : undefined,
+    };
+  },
+  /** A list whose every element is of the given kind. */
+  list<T>(item: JsonField<T>): JsonField<T[]> {
+    return {
+      read: (value, where) => {
+        if (value === null) return null;
+        if (!Array.isArray(value)) fail(where, "a list", value);
+        return value.map((element: unknown, i) => {
+          const at = `${where}[${i}]`;
+          return item.read(element ?? null, at) ?? fail(at, "a value", null);
+        });
+      },
+      write: item.write
+        ? (value) => value?.map((element) => item.write!(element)) ?? null
+        : undefined,
+    };
+  },
+};
+
+type DataKeys<R> = {
+  [K in keyof R]: R[K] extends (...args: never[]) => unknown ? never : K;
+}[keyof R];
+
+/** The JSON members of a record, in the order of its JSON form; each key is a field's name. */
+export type JsonTable<R, K extends keyof R = DataKeys<R>> = {
+  readonly [P in K]: JsonField<NonNullable<R[P]>>;
+};
+
+/** Fills `target`'s fields from `json` by the table; a value of the wrong type is an error. */
+export function readJson<R extends object, K extends keyof R>(
+  json: unknown,
+  target: R,
+  table: JsonTable<R, K>,
+  record: string,
+): R {
+  if (!isJsonObject(json)) fail(`${record}.fromJson`, "given a JSON object", json ?? null);
+  for (const key of Object.keys(table) as (K & string)[]) {
+    const field = table[key] as JsonField<unknown>;
+    target[key] = field.read(jsonMember(json, key), `${record}.${key}`) as R[K & string];
+  }
+  return target;
+}
+
+/** The record's JSON form: the table's keys in order, absent values as null. */
+export function writeJson<R extends object, K extends keyof R>(
+  source: R,
+  table: JsonTable<R, K>,
+): Record<string, unknown> {
+  const json: Record<string, unknown> = {};
+  for (const key of Object.keys(table) as (K & string)[]) {
+    const field = table[key] as JsonField<unknown>;
+    const value = source[key] ?? null;
+    json[key] = field.write ? field.write(value) : value;
+  }
+  return json;
+}

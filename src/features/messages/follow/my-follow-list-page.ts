@@ -1,0 +1,178 @@
+import { BasePage, DolmTheme, type FParams, reportUnhandled } from "../../../common";
+import { InheritedProvider } from "../../../packages/provider";
+import { Curves } from "../../../velk/animation";
+import { Tab, TabBar, TabBarIndicatorSize, TabController } from "../../../velk/material";
+import { BorderSide, EdgeInsets } from "../../../velk/painting";
+import { PageView } from "../../../velk/scrolling";
+import { TextStyle } from "../../../velk/text";
+import { Color, FontWeight } from "../../../velk/ui";
+import {
+  type BuildContext,
+  Column,
+  Container,
+  Expanded,
+  type State,
+  SizedBox,
+  StatefulWidget,
+  TickerProviderStateMixin,
+  type Widget,
+  type WidgetOptions,
+} from "../../../velk/widgets";
+import { Duration } from "../../../pirel";
+import { followPageCreator } from "./follow-page-creator";
+import {
+  HIDDEN_TEXT,
+  accountList,
+  noticeView,
+  titleBar,
+  toMoreButton,
+  type RowHandlers,
+} from "./follow-views";
+import { FollowingType, MyFollowListViewModel } from "./my-follow-list-view-model";
+import type { FollowAuthorInfoModel } from "./records";
+import { RectangleIndicator } from "./rectangle-indicator";
+
+const STEP = new Duration({ milliseconds: 300 });
+const DARK = new Color(0xff111111);
+const GREY = new Color(0xff666666);
+
+/** The accounts a user follows: self-media accounts and users in two tabs. */
+export class MyFollowListPage extends BasePage<MyFollowListViewModel> {
+  static override readonly typeName: string = "MyFollowListPage";
+
+  static create(params: FParams | null): MyFollowListPage {
+    const vm = new MyFollowListViewModel();
+    vm.isMine = params?.get("isMine", "bool") ?? vm.isMine;
+    return followPageCreator(params, vm, () => new MyFollowListPage({ vm, isSubPage: false }));
+  }
+
+  createPage(context: BuildContext): Widget {
+    const vm = InheritedProvider.of(context, MyFollowListViewModel);
+    return new MyStatefluWidget({ vm });
+  }
+}
+
+export class MyStatefluWidget extends StatefulWidget {
+  static override readonly typeName: string = "MyStatefluWidget";
+  readonly vm: MyFollowListViewModel;
+  constructor(opts: WidgetOptions & { vm: MyFollowListViewModel }) {
+    super(opts);
+    this.vm = opts.vm;
+  }
+  createState(): State {
+    return new TabPageState();
+  }
+}
+
+/** Keeps the tab strip and the pages in step, both ways. */
+export class TabPageState extends TickerProviderStateMixin<MyStatefluWidget> {
+  static override readonly typeName: string = "TabPageState";
+  tabController: TabController | null = null;
+
+  get vm(): MyFollowListViewModel {
+    return this.widget.vm;
+  }
+
+  get pageController() {
+    return this.vm.pageController;
+  }
+
+  override initState(): void {
+    super.initState();
+    this.tabController = new TabController({ length: 2, vsync: this });
+  }
+
+  override dispose(): void {
+    this.pageController.dispose();
+    this.tabController?.dispose();
+    super.dispose();
+  }
+
+  onTabChanged(index: number): void {
+    reportUnhandled(
+      this.pageController.animateToPage(index, { duration: STEP, curve: Curves.ease }),
+    );
+  }
+
+  onPageChanged(index: number): void {
+    this.tabController?.animateTo(index, { duration: STEP });
+  }
+
+  build(context: BuildContext): Widget {
+    const vm = this.vm;
+    return new Container({
+      color: DolmTheme.of(context).cl_bg_normal,
+      child: new Column({
+        children: [
+          titleBar(context, "关注"),
+          new SizedBox({
+            height: 45,
+            child: new TabBar({
+              controller: this.tabController,
+              tabs: [new Tab({ text: "瓦罗号" }), new Tab({ text: "用户" })],
+              labelColor: DARK,
+              unselectedLabelColor: GREY,
+              labelStyle: new TextStyle({ fontSize: 16, fontWeight: FontWeight.w600 }),
+              unselectedLabelStyle: new TextStyle({ fontSize: 16, fontWeight: FontWeight.w400 }),
+              indicator: new RectangleIndicator({
+                borderSide: new BorderSide({ width: 2, color: new Color(0xffffffff) }),
+                insets: EdgeInsets.zero,
+                color: DARK,
+              }),
+              indicatorSize: TabBarIndicatorSize.tab,
+              // The bar straddles the tab's bottom edge; this keeps all of it inside the strip.
+              indicatorPadding: EdgeInsets.only({ bottom: 2 }),
+              dividerHeight: 0,
+              onTap: (index) => this.onTabChanged(index),
+            }),
+          }),
+          new Expanded({
+            child: new PageView({
+              controller: this.pageController,
+              onPageChanged: (index) => this.onPageChanged(index),
+              children: [
+                tabPage(context, vm, vm.selfMediaList, FollowingType.selfMedia),
+                tabPage(context, vm, vm.userList, FollowingType.user),
+              ],
+            }),
+          }),
+        ],
+      }),
+    });
+  }
+}
+
+function handlersFor(vm: MyFollowListViewModel, type: 0 | 8): RowHandlers {
+  const selfMedia = type === FollowingType.selfMedia;
+  return {
+    spmC: selfMedia ? "author" : "user",
+    spmB: vm.spmB,
+    pvId: vm.pvId,
+    unnamed: selfMedia ? "账号已注销" : "用户已注销",
+    placeholderRow: selfMedia,
+    tap: (item, index) => vm.onItemClick(type, item.id!, index),
+    follow: (item, operateType) => reportUnhandled(vm.doFollow(item, operateType, type)),
+    toMore: () => vm.toMore(),
+  };
+}
+
+function tabPage(
+  context: BuildContext,
+  vm: MyFollowListViewModel,
+  list: readonly FollowAuthorInfoModel[],
+  type: 0 | 8,
+): Widget {
+  const selfMedia = type === FollowingType.selfMedia;
+  if (!vm.isOpen) return noticeView(context, HIDDEN_TEXT);
+  if (list.length === 0) {
+    const more = selfMedia && vm.isMine ? toMoreButton(() => vm.toMore()) : null;
+    return noticeView(context, "空空如也，还没有关注哦", more);
+  }
+  return accountList({
+    items: list,
+    controller: selfMedia ? vm.selfMediaRefreshController : vm.userRefreshController,
+    onLoading: () => (selfMedia ? vm.onMpLoading() : vm.onNormalLoading()),
+    handlers: handlersFor(vm, type),
+    quietEnd: selfMedia,
+  });
+}
