@@ -8,6 +8,8 @@ import { useConfigServiceHosts, type ConfigServiceHosts } from "../interpreter/r
 export interface ModuleSettings {
   serviceHosts?: Partial<Record<EnvName, Partial<ServiceHostSettings>>>;
   configServiceHosts?: Partial<ConfigServiceHosts>;
+  /** The older module's one service address. */
+  olderServiceHost?: string;
 }
 
 declare global {
@@ -18,7 +20,7 @@ const envNames: readonly EnvName[] = ["prod", "alpha", "test"];
 const serviceKeys: readonly (keyof ServiceHostSettings)[] = ["appHost", "voteBaseUrl", "siHost"];
 const configKeys: readonly (keyof ConfigServiceHosts)[] = ["test", "other"];
 
-function isServiceAddress(value: unknown): value is string {
+export function isServiceAddress(value: unknown): value is string {
   if (typeof value !== "string") return false;
   try {
     const url = new URL(value);
