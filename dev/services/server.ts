@@ -13,6 +13,8 @@ export interface ServerOptions {
   /** The built module and dev host (vite's output). */
   distDir: string;
   fixturesDir: string;
+  /** Images the fixtures point at, served under "/static/". */
+  staticDir?: string;
   routes?: readonly FixtureRoute[];
   logger?: boolean;
   /** The dynamic modules offered by the configuration service and the package server. */
@@ -26,6 +28,7 @@ const projectRoot = resolve(import.meta.dirname, "../..");
 export const defaultServerOptions: ServerOptions = {
   distDir: resolve(projectRoot, "dist"),
   fixturesDir: resolve(projectRoot, "dev/fixtures"),
+  staticDir: resolve(projectRoot, "dev/static"),
 };
 
 /** The stand-in services: the dev host page, the module bundle and the maker's endpoints. */
@@ -76,7 +79,9 @@ export async function createServer(
     void reply.status(status).send({ code: status, msg: message, data: null });
   });
 
-  for (const extra of options.extraStatic ?? []) {
+  const statics = [...(options.extraStatic ?? [])];
+  if (options.staticDir) statics.push({ prefix: "/static/", root: options.staticDir });
+  for (const extra of statics) {
     await app.register(fastifyStatic, {
       root: extra.root,
       prefix: extra.prefix,

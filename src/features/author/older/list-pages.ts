@@ -1,5 +1,4 @@
-import type {
-  StatefulWidget} from "../../../velk";
+import type { StatefulWidget } from "../../../velk";
 import {
   type BuildContext,
   Divider,
