@@ -63,7 +63,7 @@ describe("the older module's stand-in services", () => {
       url: "/older/app/user/medias",
       payload: { token: null, spm: "0.0.0.0.0", loadMoreKey: null },
     });
-    expect(anonymous.json().data.listMedia).toHaveLength(10);
+    expect(anonymous.json().data.listMedia).toHaveLength(15);
     await app.close();
   });
 

@@ -35,7 +35,8 @@ const follows = new Map<string, Set<string>>(
   devUsers.map((user) => [user.userId, new Set(followedBy[user.userId] ?? [])]),
 );
 
-const PAGE_SIZE = 10;
+// More rows than a phone's screen holds, so that a list scrolls to ask for its next page.
+const PAGE_SIZE = 15;
 const MAX_ARTICLES = 34;
 
 function ok(data: unknown): unknown {

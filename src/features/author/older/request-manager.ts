@@ -95,8 +95,9 @@ export class RequestManager {
 
   async followAuthor(followAccountId: string | null, follow: boolean): Promise<FollowAnswer> {
     await this.checkMainHeader();
-    const token = await this.getMPCookieString();
+    // The user first: the host may ask for a log-in, after which the cookie is the new user's.
     const user = await this.getUserInfoModel();
+    const token = await this.getMPCookieString();
     if (user.userType === 2) {
       krelShowToast("当前账号为内部账号，不支持此功能");
       return { message: null, user };
