@@ -58,3 +58,33 @@ function kindOf(value: unknown): string {
   if (value instanceof Map) return "an object";
   return typeof value === "string" ? "a text" : `${typeof value} ${String(value)}`;
 }
+
+export type JsonFieldKind = "text" | "int" | "bool";
+
+/** A record's JSON fields in key order: each field is read from and written to its own key. */
+export type JsonFields<T> = { readonly [K in keyof T]?: JsonFieldKind };
+
+/** Sets each listed field of `record` from its key; an absent key gives an absent value. */
+export function readJsonFields<T extends object>(
+  record: T,
+  value: unknown,
+  what: string,
+  fields: JsonFields<T>,
+): T {
+  const json = JsonObject.of(value, what);
+  const target = record as Record<string, unknown>;
+  for (const [key, kind] of Object.entries(fields) as [string, JsonFieldKind][]) {
+    target[key] =
+      kind === "text" ? json.text(key) : kind === "int" ? json.int(key) : json.bool(key);
+  }
+  return record;
+}
+
+/** The listed fields of `record` as a JSON object, in the same order. */
+export function writeJsonFields<T extends object>(
+  record: T,
+  fields: JsonFields<T>,
+): Map<string, unknown> {
+  const source = record as Record<string, unknown>;
+  return new Map(Object.keys(fields).map((key) => [key, source[key] ?? null]));
+}

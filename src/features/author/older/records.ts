@@ -1,4 +1,4 @@
-import { JsonObject } from "./json-object";
+import { type JsonFields, readJsonFields, writeJsonFields } from "./json-object";
 
 /** The logged-in user, as the host gives it. */
 export class UserInfoModel {
@@ -17,38 +17,27 @@ export class UserInfoModel {
   token: string | null = null;
 
   static fromJson(value: unknown): UserInfoModel {
-    const json = JsonObject.of(value, "user record");
-    const user = new UserInfoModel();
-    user.avatar = json.text("avatar");
-    user.introduction = json.text("introduction");
-    user.nickname = json.text("nickname");
-    user.gender = json.int("gender");
-    user.birthday = json.text("birthday");
-    user.address = json.text("address");
-    user.passport = json.text("passport");
-    user.userType = json.int("userType");
-    user.ssoToken = json.text("ssoToken");
-    user.ssoAccount = json.text("ssoAccount");
-    user.token = json.text("token");
-    return user;
+    return readJsonFields(new UserInfoModel(), value, "user record", userFields);
   }
 
   toJson(): Map<string, unknown> {
-    return new Map<string, unknown>([
-      ["avatar", this.avatar],
-      ["introduction", this.introduction],
-      ["nickname", this.nickname],
-      ["gender", this.gender],
-      ["birthday", this.birthday],
-      ["address", this.address],
-      ["passport", this.passport],
-      ["userType", this.userType],
-      ["ssoToken", this.ssoToken],
-      ["ssoAccount", this.ssoAccount],
-      ["token", this.token],
-    ]);
+    return writeJsonFields(this, userFields);
   }
 }
+
+const userFields: JsonFields<UserInfoModel> = {
+  avatar: "text",
+  introduction: "text",
+  nickname: "text",
+  gender: "int",
+  birthday: "text",
+  address: "text",
+  passport: "text",
+  userType: "int",
+  ssoToken: "text",
+  ssoAccount: "text",
+  token: "text",
+};
 
 /** An author, in the lists and on the detail page. */
 export class AuthorInfoModel {
@@ -71,38 +60,27 @@ export class AuthorInfoModel {
 
   /** An absent key gives an absent value, also where the field has a default. */
   static fromJson(value: unknown): AuthorInfoModel {
-    const json = JsonObject.of(value, "author record");
-    const author = new AuthorInfoModel();
-    author.userId = json.text("userId");
-    author.userType = json.int("userType");
-    author.followCount = json.int("followCount");
-    author.followingCount = json.int("followingCount");
-    author.description = json.text("description");
-    author.avatorUrl = json.text("avatorUrl");
-    author.userName = json.text("userName");
-    author.totalPv = json.int("totalPv");
-    author.newsCount = json.int("newsCount");
-    author.following = json.bool("following");
-    author.showHomePage = json.bool("showHomePage");
-    return author;
+    return readJsonFields(new AuthorInfoModel(), value, "author record", authorFields);
   }
 
   toJson(): Map<string, unknown> {
-    return new Map<string, unknown>([
-      ["userId", this.userId],
-      ["userType", this.userType],
-      ["followCount", this.followCount],
-      ["followingCount", this.followingCount],
-      ["description", this.description],
-      ["avatorUrl", this.avatorUrl],
-      ["userName", this.userName],
-      ["totalPv", this.totalPv],
-      ["newsCount", this.newsCount],
-      ["following", this.following],
-      ["showHomePage", this.showHomePage],
-    ]);
+    return writeJsonFields(this, authorFields);
   }
 }
+
+const authorFields: JsonFields<AuthorInfoModel> = {
+  userId: "text",
+  userType: "int",
+  followCount: "int",
+  followingCount: "int",
+  description: "text",
+  avatorUrl: "text",
+  userName: "text",
+  totalPv: "int",
+  newsCount: "int",
+  following: "bool",
+  showHomePage: "bool",
+};
 
 /** One article of an author. */
 export class ArticleModel {
@@ -121,34 +99,25 @@ export class ArticleModel {
   exposureReported = false;
 
   static fromJson(value: unknown): ArticleModel {
-    const json = JsonObject.of(value, "article record");
-    const article = new ArticleModel();
-    article.id = json.int("id");
-    article.cover = json.text("cover");
-    article.title = json.text("title");
-    article.publicTime = json.int("publicTime");
-    article.authorId = json.int("authorId");
-    article.skipType = json.int("skipType");
-    article.skipId = json.text("skipId");
-    article.viewCount = json.int("viewCount");
-    article.viewType = json.int("viewType");
-    return article;
+    return readJsonFields(new ArticleModel(), value, "article record", articleFields);
   }
 
   toJson(): Map<string, unknown> {
-    return new Map<string, unknown>([
-      ["id", this.id],
-      ["cover", this.cover],
-      ["title", this.title],
-      ["publicTime", this.publicTime],
-      ["authorId", this.authorId],
-      ["skipType", this.skipType],
-      ["skipId", this.skipId],
-      ["viewCount", this.viewCount],
-      ["viewType", this.viewType],
-    ]);
+    return writeJsonFields(this, articleFields);
   }
 }
+
+const articleFields: JsonFields<ArticleModel> = {
+  id: "int",
+  cover: "text",
+  title: "text",
+  publicTime: "int",
+  authorId: "int",
+  skipType: "int",
+  skipId: "text",
+  viewCount: "int",
+  viewType: "int",
+};
 
 /** Where the author's registration information is shown. */
 export class AuthorMediaModel {
@@ -157,17 +126,12 @@ export class AuthorMediaModel {
   mediaUrl: string | null = null;
 
   static fromJson(value: unknown): AuthorMediaModel {
-    const json = JsonObject.of(value, "media record");
-    const media = new AuthorMediaModel();
-    media.isLogin = json.bool("isLogin");
-    media.mediaUrl = json.text("mediaUrl");
-    return media;
+    return readJsonFields(new AuthorMediaModel(), value, "media record", mediaFields);
   }
 
   toJson(): Map<string, unknown> {
-    return new Map<string, unknown>([
-      ["isLogin", this.isLogin],
-      ["mediaUrl", this.mediaUrl],
-    ]);
+    return writeJsonFields(this, mediaFields);
   }
 }
+
+const mediaFields: JsonFields<AuthorMediaModel> = { isLogin: "bool", mediaUrl: "text" };
