@@ -179,6 +179,14 @@ describe("the older entry in the dev host", () => {
     await expect.poll(async () => (await boxOf("关注")) !== null).toBe(true);
   });
 
+  it("closes the page of an author who is not shown, once, with a toast", async () => {
+    await startOlder("AuthorDetail/22");
+    await mustFind("网络失败");
+    // Both loads of the header have answered by now.
+    await session.page.waitForTimeout(500);
+    expect(await callsTo("popBack")).toEqual([null]);
+  });
+
   it("unfolds the description and opens the registration information", async () => {
     await startOlder("AuthorDetail/7?theme=dark");
     const description = await mustFind("从街边小吃到地方名菜，带你吃遍大江南北。");

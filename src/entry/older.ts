@@ -1,4 +1,4 @@
-import { OldModule, useOlderServiceHost } from "../features/author/older";
+import { OldModule, useOlderServiceHost } from "../features/author";
 import { assetSettings } from "../velk/painting";
 import { isServiceAddress } from "./settings";
 

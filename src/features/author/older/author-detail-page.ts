@@ -108,6 +108,8 @@ class AuthorDetailPageState extends State<AuthorDetailPage> {
   followed = false;
   userInfo: UserInfoModel | null = null;
   private route: ModalRoute | null = null;
+  /** The author is not shown: the host was asked to close the page. */
+  private closing = false;
   private readonly publicInfoTap = new TapGestureRecognizer();
 
   override initState(): void {
@@ -160,7 +162,9 @@ class AuthorDetailPageState extends State<AuthorDetailPage> {
     if (author === null || !this.mounted) return;
     if (author.showHomePage === true) {
       this.setState(() => (this.authorInfo = author));
-    } else {
+    } else if (!this.closing) {
+      // The header loads twice as the page opens; the host closes the page only once.
+      this.closing = true;
       KrelNativeNavi.popBack();
       krelShowToast("网络失败");
     }
