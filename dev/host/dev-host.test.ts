@@ -16,6 +16,8 @@ import { fakeUser } from "./host-actions";
 import type { FakeUser, HostPages } from "./host-actions";
 import { DomHostPages } from "./host-pages";
 import { defaultChoice, initInfoValue, startUpArguments } from "./start-up";
+import { devUsers } from "../services/identity";
+import { followCookieOf } from "../services/features/older-identity";
 
 afterEach(() => useHostBridge(null));
 
@@ -226,13 +228,11 @@ describe("dev host bridge", () => {
       nickname: fakeUser.nickName,
       token: fakeUser.access_token,
     });
-    expect(await info.invokeMethod("authorFollowCookieString")).toBe(
-      `follow-cookie-${fakeUser.userId}`,
-    );
+    expect(await info.invokeMethod("authorFollowCookieString")).toBe(followCookieOf(devUsers[0]!));
     const headers = await new MethodChannel(olderChannels.common).invokeMethod(
       "commonRequestHeaderString",
     );
-    expect(JSON.parse(headers as string)).toEqual({ "User-Agent": "UA/1" });
+    expect(JSON.parse(headers as string)).toMatchObject({ "User-Agent": "UA/1" });
     await new MethodChannel(olderChannels.navigation).invokeMethod(
       "article",
       hostMap({ articleId: 5, authorId: 6 }),

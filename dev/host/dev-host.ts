@@ -8,18 +8,13 @@ import {
 import type { EventSourceSink, HostValue } from "../../src/platform/index";
 import { HostActions } from "./host-actions";
 import type { HostPages } from "./host-actions";
+import { answerOlderChannels, type OlderHostState } from "./older-host";
 
 export const commonChannel = "channel_dolm_channel";
 export const initChannel = "channel_dolm_init_channel";
 export const eventChannel = "channel_dolm_event_channel";
 
-/** The older module's own channels. */
-export const olderChannels = {
-  navigation: "com.varo.mobile/navigation",
-  tracker: "com.varo.mobile/tracker",
-  common: "com.varo.mobile/common",
-  info: "com.varo.mobile/info",
-} as const;
+export { olderChannels } from "./older-host";
 
 /** A native container frame as the host draws it. */
 export interface ContainerFrame {
@@ -66,6 +61,8 @@ export class DevHost {
   readonly bridge = new MemoryHost();
   readonly actions: HostActions;
   frames: ContainerFrame[] = [];
+  /** The older module's side of the host. */
+  readonly older: OlderHostState;
   private readonly note: (text: string) => void;
 
   constructor(private readonly options: DevHostOptions) {
@@ -94,62 +91,7 @@ export class DevHost {
       );
     }
     bridge.eventSource(eventChannel, (args, sink) => this.streamAsset(args, sink));
-    this.answerOlderModule(options.pages);
-  }
-
-  /** The four channels of the older module. */
-  private answerOlderModule(pages: HostPages): void {
-    const bridge = this.bridge;
-    const nothing = () => null;
-    const asMap = (args: HostValue) =>
-      args instanceof Map ? (args as Map<string, HostValue>) : new Map<string, HostValue>();
-    bridge
-      .handle(olderChannels.navigation, "popBack", nothing)
-      .handle(olderChannels.navigation, "service", () =>
-        pages.webPage(new Map([["TITLE", "Service agreement"]])),
-      )
-      .handle(olderChannels.navigation, "privacy", () =>
-        pages.webPage(new Map([["TITLE", "Privacy policy"]])),
-      )
-      .handle(olderChannels.navigation, "article", (args) => pages.article(asMap(args)))
-      .handle(olderChannels.navigation, "h5", (args) =>
-        pages.webPage(
-          new Map([
-            ...asMap(args),
-            ["TITLE", mapEntry(args, "title")],
-            ["WEB_URL", mapEntry(args, "url")],
-          ]),
-        ),
-      )
-      .handle(olderChannels.common, "commonRequestHeaderString", () =>
-        JSON.stringify({ "User-Agent": String(mapEntry(this.options.initInfo(), "ua") ?? "") }),
-      )
-      .handle(olderChannels.info, "userInfoJSONString", async (args) => {
-        if (!this.actions.user && mapEntry(args, "needLogin") === true) await this.actions.logIn();
-        const user = this.actions.user;
-        return user
-          ? JSON.stringify({
-              nickname: user.nickName,
-              avatar: user.avatar,
-              userType: 1,
-              token: user.access_token,
-            })
-          : null;
-      })
-      .handle(olderChannels.info, "authorFollowCookieString", () =>
-        this.actions.user ? `follow-cookie-${this.actions.user.userId}` : null,
-      );
-    for (const method of ["trackPV", "trackEV", "setSpmcAndSpmd", "trackAction"]) {
-      bridge.handle(olderChannels.tracker, method, nothing);
-    }
-    for (const method of [
-      "Response",
-      "isFollowed",
-      "update_subscription_state",
-      "go_to_subscription_more",
-    ]) {
-      bridge.handle(olderChannels.common, method, nothing);
-    }
+    this.older = answerOlderChannels(bridge, { ...options, actions: this.actions, note });
   }
 
   /** Calls a handler the module registered and returns its answer. */

@@ -16,6 +16,7 @@ import {
 import type { DeviceChoice } from "./device";
 import { DomHostPages } from "./host-pages";
 import { standInSettings } from "./service-settings";
+import { listOlderRoutes, startOlderEntry } from "./older-host";
 import { defaultChoice, initInfoValue, startUpArguments } from "./start-up";
 import type { StartUpChoice } from "./start-up";
 import { textOf } from "./values";
@@ -65,6 +66,8 @@ const form = {
   initInfo: element<HTMLTextAreaElement>("init-info"),
   performanceOverlay: element<HTMLInputElement>("performance-overlay"),
   fixedTextScale: element<HTMLInputElement>("fixed-text-scale"),
+  entry: element<HTMLSelectElement>("entry"),
+  initialRoute: element<HTMLInputElement>("initial-route"),
 };
 const deviceForm = {
   preset: element<HTMLSelectElement>("device-preset"),
@@ -85,6 +88,8 @@ function readChoice(): StartUpChoice {
     initInfo: form.initInfo.value,
     performanceOverlay: form.performanceOverlay.checked,
     fixedTextScale: form.fixedTextScale.checked,
+    entry: form.entry.value === "older" ? "older" : "main",
+    initialRoute: form.initialRoute.value,
   };
 }
 
@@ -94,6 +99,8 @@ function writeChoice(choice: StartUpChoice): void {
   form.initInfo.value = choice.initInfo;
   form.performanceOverlay.checked = choice.performanceOverlay;
   form.fixedTextScale.checked = choice.fixedTextScale;
+  form.entry.value = choice.entry ?? "main";
+  form.initialRoute.value = choice.initialRoute ?? "";
 }
 
 function appendLog(call: HostCallRecord | { note: string }): void {
@@ -311,7 +318,8 @@ async function start(choice: StartUpChoice): Promise<void> {
   win.varoHostBridge = host.bridge;
   win.varoSettings = standInSettings(location.origin);
   if (!win.varoWebView) throw new Error("the web view page did not load its script");
-  await win.varoWebView.start(args);
+  if (choice.entry === "older") await startOlderEntry(win.varoWebView, host.bridge, choice);
+  else await win.varoWebView.start(args);
   appendLog({ note: "main returned" });
 }
 
@@ -349,6 +357,7 @@ const api: DevHostApi = {
 };
 window.devHost = api;
 
+listOlderRoutes(element("older-routes"));
 writeChoice(defaultChoice);
 buildDeviceForm();
 setDevice(defaultDevice);

@@ -1,5 +1,6 @@
 import type { ModuleSettings } from "../../src/entry/settings";
 import { SEARCH_SERVICE_PREFIX } from "../services/features/home-paths";
+import { olderServicePrefix } from "../services/features/older-identity";
 
 /**
  * The module's settings in the dev host: environment "2 test" talks to the stand-in services
@@ -16,5 +17,6 @@ export function standInSettings(origin: string): ModuleSettings {
       },
     },
     homeAddresses: { searchHostTest: `${origin}${SEARCH_SERVICE_PREFIX}` },
+    olderServiceHost: `${origin}${olderServicePrefix}`,
   };
 }

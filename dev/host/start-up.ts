@@ -11,6 +11,10 @@ export interface StartUpChoice {
   initInfo: string;
   performanceOverlay: boolean;
   fixedTextScale: boolean;
+  /** Which entry the host calls: `main` with the arguments, or the older module's. */
+  entry?: "main" | "older";
+  /** The window's initial route the older entry is started with. */
+  initialRoute?: string;
 }
 
 /** The demo modules the dev host ships; the stand-in services serve their packages. */
@@ -36,6 +40,8 @@ export const defaultChoice: StartUpChoice = {
   initInfo: JSON.stringify(defaultInitInfo, null, 2),
   performanceOverlay: false,
   fixedTextScale: false,
+  entry: "main",
+  initialRoute: "FollowAuthorList",
 };
 
 /** Compact JSON, as a host sends it; text that is not JSON goes as it is, to try bad input. */

@@ -6,6 +6,8 @@ import type { HostBridge } from "../../src/platform/index";
 export interface WebViewApi {
   /** Loads the module bundle and calls its `main` with `args`; resolves once `main` returned. */
   start(args: string[]): Promise<void>;
+  /** Loads the module bundle and calls its older entry `oldMain`. */
+  startOlder(): Promise<void>;
 }
 
 export interface WebViewWindow extends Window {

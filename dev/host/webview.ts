@@ -7,6 +7,7 @@ const sourceEntryUrl = "/src/entry/browser.ts";
 
 interface ModuleBundle {
   main(args: string[]): void;
+  oldMain(): void;
 }
 
 async function loadModule(): Promise<ModuleBundle> {
@@ -25,5 +26,9 @@ async function loadModule(): Promise<ModuleBundle> {
   async start(args) {
     const bundle = await loadModule();
     bundle.main(args);
+  },
+  async startOlder() {
+    const bundle = await loadModule();
+    bundle.oldMain();
   },
 };

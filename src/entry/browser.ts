@@ -13,6 +13,7 @@ import { assetSettings } from "../velk/painting";
 import { runApp } from "../velk/widgets";
 import { moduleActionRows } from "./actions";
 import { installDevHooks } from "./dev-hooks";
+import { runOlderEntry } from "./older";
 import { applyHostSettings } from "./settings";
 import { defaultStartUpSteps } from "./start-up-steps";
 
@@ -57,9 +58,7 @@ export async function main(args: string[]): Promise<void> {
   });
 }
 
-/** The older entry: the older module is not part of this build yet, so it says so. */
+/** The older entry: only the older module runs, on the page the window's initial route names. */
 export function oldMain(): void {
-  const mount = mountElement();
-  mount.dataset.varoModule = "old";
-  mount.textContent = "The older module is not available in this build.";
+  runOlderEntry(mountElement(), new URL("assets/", import.meta.url).href);
 }

@@ -10,6 +10,8 @@ export interface ModuleSettings {
   serviceHosts?: Partial<Record<EnvName, Partial<ServiceHostSettings>>>;
   configServiceHosts?: Partial<ConfigServiceHosts>;
   homeAddresses?: Partial<HomeAddressSettings>;
+  /** The older module's one service address. */
+  olderServiceHost?: string;
 }
 
 declare global {
@@ -26,7 +28,7 @@ const homeKeys: readonly (keyof HomeAddressSettings)[] = [
   "weatherPage",
 ];
 
-function isServiceAddress(value: unknown): value is string {
+export function isServiceAddress(value: unknown): value is string {
   if (typeof value !== "string") return false;
   try {
     const url = new URL(value);

@@ -9,7 +9,8 @@ export type {
 export { HostPlatformError, MissingHostHandlerError } from "./host/bridge";
 export type { HostValue } from "./host/codec";
 export { CodecError, hostMap, isHostMap, isHostValue, mapEntry, toHostValue } from "./host/codec";
-export { currentHostBridge, useHostBridge } from "./host/install";
+export { currentHostBridge, hostInitialRoute, useHostBridge } from "./host/install";
+export { PackageInfo } from "./host/package-info";
 export { replyOf, replyOfError, valueOfReply } from "./host/reply";
 export type { HostEventListener, MethodCallHandler } from "./host/channels";
 export { EventChannel, HostEventStream, MethodChannel } from "./host/channels";

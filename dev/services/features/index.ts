@@ -3,6 +3,7 @@ import { homeRoutes } from "./home";
 import { userCenterRoutes } from "./user-center";
 import { followListRoutes } from "./follow-list";
 import { msgCenterRoutes } from "./msg-center";
+import { olderRoutes } from "./older";
 
 /**
  * Every feature's stand-in endpoints. Each feature keeps its routes in a file of its own here
@@ -13,4 +14,5 @@ export const featureRoutes: readonly FixtureRoute[] = [
   ...userCenterRoutes,
   ...msgCenterRoutes,
   ...followListRoutes,
+  ...olderRoutes,
 ];

@@ -1,1 +1,1 @@
-export {};
+export { OldModule, useOlderServiceHost } from "./older";

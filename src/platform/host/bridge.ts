@@ -14,6 +14,10 @@ export interface HostBridge {
   listen(channel: string, args: HostValue, sink: HostEventSink): HostEventSubscription;
   /** Where the module mounts its UI; `document.body` of the module's window when absent. */
   readonly mountElement?: HTMLElement;
+  /** The window's initial route name, as the host starts the module with it; "/" when absent. */
+  readonly initialRoute?: string;
+  /** The host app's version name, as its package information gives it. */
+  readonly appVersionName?: string;
 }
 
 export type HostReply =

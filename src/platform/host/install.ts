@@ -11,3 +11,9 @@ export function useHostBridge(bridge: HostBridge | null): void {
 export function currentHostBridge(): HostBridge | null {
   return chosen ?? globalThis.varoHostBridge ?? null;
 }
+
+/** The window's initial route name as the host gave it; "/" when it gave none. */
+export function hostInitialRoute(): string {
+  const route = currentHostBridge()?.initialRoute;
+  return typeof route === "string" ? route : "/";
+}

@@ -42,6 +42,8 @@ export type HostEventSource = (args: HostValue, sink: EventSourceSink) => (() =>
  */
 export class MemoryHost implements HostBridge {
   readonly calls: HostCallRecord[] = [];
+  initialRoute?: string;
+  appVersionName?: string;
   private readonly methodHandlers = new Map<string, HostMethodHandler>();
   private readonly eventSources = new Map<string, HostEventSource>();
   private readonly moduleHandlers = new Map<string, HostCallHandler>();

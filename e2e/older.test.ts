@@ -1,0 +1,240 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { Frame } from "playwright-core";
+import { openDevHost, type DevHostSession } from "./harness";
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+let session: DevHostSession;
+
+beforeAll(async () => {
+  session = await openDevHost("/?autostart=0");
+  await session.page.setViewportSize({ width: 1440, height: 1000 });
+  await session.page.waitForFunction(() => window.devHost !== undefined);
+});
+
+afterEach(async (context) => {
+  if (context.task.result?.state === "fail") await session.screenshot(context.task.name);
+  expect(session.pageErrors).toEqual([]);
+});
+
+afterAll(async () => {
+  await session?.close();
+});
+
+function webview(): Frame {
+  const frame = session.page.frames().find((f) => f.url().includes("/dev/host/webview.html"));
+  if (!frame) throw new Error("no web view");
+  return frame;
+}
+
+/** Starts the older entry on `route` as the host would, and waits until it runs. */
+async function startOlder(route: string): Promise<void> {
+  await session.page.evaluate(
+    (initialRoute) => window.devHost.start({ entry: "older", initialRoute }),
+    route,
+  );
+  await webview().locator("body[data-varo-app=running]").waitFor({ state: "attached" });
+}
+
+/**
+ * The page box of the innermost element of the web view showing exactly `text` (or, with
+ * `part`, a run of text that contains it, as a wrapped link's first line does), or null.
+ */
+async function boxOf(text: string, part = false): Promise<Box | null> {
+  const inner = await webview().evaluate(
+    ([wanted, inRun]): Box | null => {
+      const hits = Array.from(document.querySelectorAll<HTMLElement>("body *")).filter((el) =>
+        inRun
+          ? el.children.length === 0 && (el.textContent ?? "").includes(wanted)
+          : el.textContent === wanted &&
+            !Array.from(el.children).some((c) => c.textContent === wanted),
+      );
+      const el = hits.at(-1);
+      if (el === undefined) return null;
+      const r = el.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    },
+    [text, part] as const,
+  );
+  if (inner === null) return null;
+  const frame = (await session.page.locator("#webview").boundingBox())!;
+  return { ...inner, x: inner.x + frame.x, y: inner.y + frame.y };
+}
+
+async function mustFind(text: string, timeout = 5000, part = false): Promise<Box> {
+  const found = () => boxOf(text, part);
+  await expect.poll(found, { message: `"${text}" on screen`, timeout }).not.toBeNull();
+  return (await found())!;
+}
+
+async function tapAt(box: Box): Promise<void> {
+  await session.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+async function tap(text: string): Promise<void> {
+  await tapAt(await mustFind(text));
+}
+
+/** The module's calls to the host on one of its channels, as method and arguments. */
+async function callsTo(method: string): Promise<unknown[]> {
+  return session.page.evaluate(
+    (wanted) =>
+      window.devHost.calls
+        .filter((c) => c.direction === "toHost" && c.method === wanted)
+        .map((c) =>
+          c.args instanceof Map
+            ? Object.fromEntries(
+                [...c.args].map(([k, v]) => [k, v instanceof Map ? Object.fromEntries(v) : v]),
+              )
+            : c.args,
+        ),
+    method,
+  );
+}
+
+/** Where a page's back arrow sits: the start of its 56 px bar. */
+async function backArrow(): Promise<Box> {
+  const frame = (await session.page.locator("#webview").boundingBox())!;
+  return { x: frame.x + 10, y: frame.y + 10, width: 36, height: 36 };
+}
+
+/** A finger's slow drag up or down the web view. */
+async function drag(x: number, fromY: number, toY: number): Promise<void> {
+  const { mouse } = session.page;
+  await mouse.move(x, fromY);
+  await mouse.down();
+  for (let i = 1; i <= 10; i++) {
+    await mouse.move(x, fromY + ((toY - fromY) * i) / 10);
+    await session.page.waitForTimeout(20);
+  }
+  await mouse.up();
+}
+
+async function fault(body: Record<string, unknown> | null): Promise<void> {
+  await fetch(`${session.baseUrl}/__dev/faults`, {
+    method: body === null ? "DELETE" : "POST",
+    headers: { "content-type": "application/json" },
+    body: body === null ? null : JSON.stringify(body),
+  });
+}
+
+describe("the older entry in the dev host", () => {
+  it.each([
+    // Nobody is logged in yet: the follow list is still loading.
+    ["FollowAuthorList", "我的关注", "我的关注"],
+    ["AuthorList", "关注瓦罗号", "原创瓦罗号推荐"],
+    ["/About", "关于我们", "瓦罗服务协议"],
+    ["AuthorDetail/7", "美食地图", "最新"],
+    ["AuthorDetail/abc", "作者ID参数不合法", "作者ID参数不合法"],
+  ])("starts on %s", async (route, title, content) => {
+    await startOlder(route);
+    await mustFind(title);
+    await mustFind(content);
+    await session.screenshot(`older-${route}`);
+  });
+
+  it("follows a recommended author after logging in, and opens that author and an article", async () => {
+    await startOlder("AuthorList");
+    const row = await mustFind("美食地图");
+    const button = (await boxOf("关注"))!;
+    // The rows' buttons sit at the right end of each row; take the one on the row of 美食地图.
+    await session.page.mouse.click(button.x + button.width / 2, row.y + 10);
+    await session.page.locator("[data-host-page=login] [data-action=login]").click();
+    await mustFind("关注成功");
+    await expect.poll(() => callsTo("update_subscription_state")).toHaveLength(1);
+    const actions = (await callsTo("trackAction")) as Record<string, unknown>[];
+    expect(actions.at(-1)).toMatchObject({
+      acode: "8582",
+      spmB: "followlist",
+      spmC: "idlist",
+      spmD: "7",
+      info: { authorId: "7", passport: "passport-dev-user-42", state: 1 },
+    });
+
+    await tapAt(row);
+    await mustFind("最新");
+    await mustFind("买电脑前必看：内存、硬盘和显卡怎么选");
+    expect(await callsTo("setSpmcAndSpmd")).toContainEqual({ spmC: "idlist", spmD: "7" });
+    await expect
+      .poll(async () => (await callsTo("trackPV")).at(-1))
+      .toMatchObject({ spmB: "author", info: { content_id: 7, content_type: "author" } });
+    await session.screenshot("older-author-detail-followed");
+    await tap("买电脑前必看：内存、硬盘和显卡怎么选");
+    await session.page.locator("[data-host-page=article]").waitFor();
+    // The host answers when its page closes; the call is logged then.
+    await session.page.locator("[data-host-page=article] [data-action=close]").click();
+    await expect.poll(() => callsTo("article")).toEqual([{ articleId: 7001, authorId: 7 }]);
+    expect(await callsTo("setSpmcAndSpmd")).toContainEqual({ spmC: "fd-t", spmD: "1" });
+
+    // Unfollowing on the author's page shows on the list row once back.
+    await tap("已关注");
+    await mustFind("已取消关注");
+    await tapAt(await backArrow());
+    await mustFind("原创瓦罗号推荐");
+    await expect.poll(async () => (await boxOf("关注")) !== null).toBe(true);
+  });
+
+  it("closes the page of an author who is not shown, once, with a toast", async () => {
+    await startOlder("AuthorDetail/22");
+    await mustFind("网络失败");
+    // Both loads of the header have answered by now.
+    await session.page.waitForTimeout(500);
+    expect(await callsTo("popBack")).toEqual([null]);
+  });
+
+  it("unfolds the description and opens the registration information", async () => {
+    await startOlder("AuthorDetail/7?theme=dark");
+    const description = await mustFind("从街边小吃到地方名菜，带你吃遍大江南北。");
+    await tapAt(description);
+    // The link wraps: its first line is enough to tap.
+    const link = await mustFind("查看注", 5000, true);
+    await session.screenshot("older-author-detail-dark-unfolded");
+    await tapAt(link);
+    await session.page.locator("[data-host-page=web]").waitFor();
+    await session.page.locator("[data-host-page=web] [data-action=close]").click();
+    await expect
+      .poll(async () => (await callsTo("h5")).at(-1))
+      .toEqual({
+        url: "https://mp.varo.example/register-info/7",
+        title: "美食地图",
+        contentType: "publish_info",
+      });
+  });
+
+  it("shows the error overlay when the first page fails, and loads again on a tap", async () => {
+    await fault({ path: "/older/app/user/follow/list", status: 503, times: 1 });
+    await startOlder("FollowAuthorList");
+    // The loading overlay stays for 8 s before it turns into the error one.
+    await mustFind("点击屏幕，重新加载", 12_000);
+    await session.screenshot("older-follow-list-error");
+    await tap("点击屏幕，重新加载");
+    await mustFind("瓦罗财经");
+    await fault(null);
+  });
+
+  it("pages the follow list to its end, where it offers to follow more", async () => {
+    await startOlder("FollowAuthorList");
+    const first = await mustFind("瓦罗财经");
+    for (let i = 0; i < 8 && (await boxOf("去关注更多")) === null; i++) {
+      await drag(first.x, first.y + 500, first.y);
+      await session.page.waitForTimeout(400);
+    }
+    await mustFind("宠物那些事");
+    await tap("去关注更多");
+    await session.page.locator("[data-host-page=web]").waitFor();
+    await session.page.locator("[data-host-page=web] [data-action=close]").click();
+    expect(await callsTo("setSpmcAndSpmd")).toContainEqual({ spmC: "followmore", spmD: "0" });
+    const exposures = (await callsTo("trackEV")) as { spmC: string; spmD: string }[];
+    expect(exposures.filter((e) => e.spmC === "followmore")).toHaveLength(1);
+    // Each row once, numbered in list order, however often it was scrolled past.
+    const rows = exposures.filter((e) => e.spmC === "idlist").map((e) => e.spmD);
+    expect(rows.length).toBeGreaterThan(10);
+    expect(rows).toEqual(rows.map((_, i) => String(i + 1)));
+    await session.screenshot("older-follow-list-end");
+  });
+});

@@ -1,0 +1,3 @@
+export { OldModule, MainWidget, VaroMobile } from "./app";
+export { useOlderServiceHost, RequestManager, krelUserAgent } from "./request-manager";
+export { KrelTheme, KrelThemeProvider } from "./theme";
