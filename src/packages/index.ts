@@ -5,3 +5,4 @@ export * from "./toast";
 export * from "./visibility";
 export * from "./cached-image";
 export * from "./rich-editor";
+export * from "./reactive";
