@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { resetServiceHosts, serviceHosts } from "../common";
+import { authorServiceBaseUrl, resetAuthorServiceSettings } from "../features/author/service";
 import { moduleRequestUrl, useConfigServiceHosts } from "../interpreter/runtime/loading";
 import { applyHostSettings } from "./settings";
 
 afterEach(() => {
   resetServiceHosts();
   useConfigServiceHosts(null);
+  resetAuthorServiceSettings();
   vi.restoreAllMocks();
 });
 
@@ -25,6 +27,18 @@ describe("host settings", () => {
     expect(serviceHosts("prod")).toEqual(before);
     expect(moduleRequestUrl(true)).toBe("http://127.0.0.1:8080/abtest/resource");
     expect(moduleRequestUrl(false)).not.toContain("42");
+    expect(warn).toHaveBeenCalledTimes(2);
+  });
+
+  it("chooses the author service's deployment and its address, refusing what is not one", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    expect(authorServiceBaseUrl()).toMatch(/^https:/);
+    applyHostSettings({
+      authorService: { environment: 1, hosts: { test: "http://127.0.0.1:8080/author/" } },
+    });
+    expect(authorServiceBaseUrl()).toBe("http://127.0.0.1:8080/author");
+    applyHostSettings({ authorService: { environment: "2", hosts: { test: "file:///etc" } } });
+    expect(authorServiceBaseUrl()).toBe("http://127.0.0.1:8080/author");
     expect(warn).toHaveBeenCalledTimes(2);
   });
 

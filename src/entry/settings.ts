@@ -1,4 +1,5 @@
 import { useServiceHosts, type EnvName, type ServiceHostSettings } from "../common";
+import { type AuthorServiceName, useAuthorServiceSettings } from "../features/author";
 import { useConfigServiceHosts, type ConfigServiceHosts } from "../interpreter/runtime/loading";
 
 /**
@@ -8,6 +9,11 @@ import { useConfigServiceHosts, type ConfigServiceHosts } from "../interpreter/r
 export interface ModuleSettings {
   serviceHosts?: Partial<Record<EnvName, Partial<ServiceHostSettings>>>;
   configServiceHosts?: Partial<ConfigServiceHosts>;
+  /** The author module's own: which deployment it talks to (0, 1, 2) and their addresses. */
+  authorService?: {
+    environment?: number;
+    hosts?: Partial<Record<AuthorServiceName, string>>;
+  };
 }
 
 declare global {
@@ -17,6 +23,7 @@ declare global {
 const envNames: readonly EnvName[] = ["prod", "alpha", "test"];
 const serviceKeys: readonly (keyof ServiceHostSettings)[] = ["appHost", "voteBaseUrl", "siHost"];
 const configKeys: readonly (keyof ConfigServiceHosts)[] = ["test", "other"];
+const authorKeys: readonly AuthorServiceName[] = ["production", "test", "development"];
 
 function isServiceAddress(value: unknown): value is string {
   if (typeof value !== "string") return false;
@@ -46,7 +53,7 @@ function addresses<K extends string>(
 /** Applies the host's settings; called before the start-up reads any address. */
 export function applyHostSettings(settings: unknown = globalThis.varoSettings): void {
   if (typeof settings !== "object" || settings === null) return;
-  const { serviceHosts, configServiceHosts } = settings as Record<string, unknown>;
+  const { serviceHosts, configServiceHosts, authorService } = settings as Record<string, unknown>;
   const perEnv: Partial<Record<EnvName, Partial<ServiceHostSettings>>> = {};
   for (const env of envNames) {
     perEnv[env] = addresses(
@@ -56,4 +63,16 @@ export function applyHostSettings(settings: unknown = globalThis.varoSettings): 
   }
   useServiceHosts(perEnv);
   useConfigServiceHosts(addresses(configServiceHosts, configKeys));
+  applyAuthorService(authorService);
+}
+
+function applyAuthorService(source: unknown): void {
+  if (typeof source !== "object" || source === null) return;
+  const { environment, hosts } = source as Record<string, unknown>;
+  const whole = typeof environment === "number" && Number.isInteger(environment);
+  if (environment !== undefined && !whole) console.warn("varoSettings: ignored environment");
+  useAuthorServiceSettings({
+    environment: whole ? environment : undefined,
+    hosts: addresses(hosts, authorKeys),
+  });
 }

@@ -1,1 +1,2 @@
-export {};
+export { authorAdapterRows, initAuthorAdapter } from "./init-author-adapter";
+export { useAuthorServiceSettings, type AuthorServiceName } from "./service";
