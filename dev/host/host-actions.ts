@@ -1,6 +1,7 @@
 import { hostMap, mapEntry } from "../../src/platform/index";
 import type { HostValue } from "../../src/platform/index";
 import { devUsers } from "../services/identity";
+import { authorHostActions } from "./author-actions";
 
 export const hostModuleId = "com.varo.mobile";
 
@@ -97,6 +98,8 @@ export class HostActions {
   }
 
   private handlerOf(action: string): ActionHandler | null {
+    const ofAuthorPage = authorHostActions[action.split("?")[0]!];
+    if (ofAuthorPage) return (_actions, params) => ofAuthorPage(params, this.note);
     const parsed = parseAction(action);
     if (!parsed || parsed.moduleId !== hostModuleId) return null;
     return handlers[parsed.path] ?? null;

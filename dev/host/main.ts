@@ -314,7 +314,10 @@ async function start(choice: StartUpChoice): Promise<void> {
   appendLog({ note: "main returned" });
 }
 
-/** Environment "2 test" is pointed at the stand-in services; 0 and 1 keep the maker's addresses. */
+/**
+ * Environment "2 test" is pointed at the stand-in services; 0 and 1 keep the maker's addresses.
+ * The author page always talks to the stand-in author service.
+ */
 function standInSettings(origin: string): NonNullable<WebViewWindow["varoSettings"]> {
   return {
     serviceHosts: {
@@ -325,6 +328,8 @@ function standInSettings(origin: string): NonNullable<WebViewWindow["varoSetting
       },
     },
     configServiceHosts: { test: `${origin}/` },
+    // The author module picks its service by a setting of its own: its test deployment.
+    authorService: { environment: 1, hosts: { test: `${origin}/author` } },
   };
 }
 

@@ -22,6 +22,8 @@ export interface ServerOptions {
 }
 
 const projectRoot = resolve(import.meta.dirname, "../..");
+/** Images and other files the fixtures point at, served under "/static/". */
+const staticDir = resolve(projectRoot, "dev/static");
 
 export const defaultServerOptions: ServerOptions = {
   distDir: resolve(projectRoot, "dist"),
@@ -76,7 +78,8 @@ export async function createServer(
     void reply.status(status).send({ code: status, msg: message, data: null });
   });
 
-  for (const extra of options.extraStatic ?? []) {
+  const statics = [{ prefix: "/static/", root: staticDir }, ...(options.extraStatic ?? [])];
+  for (const extra of statics) {
     await app.register(fastifyStatic, {
       root: extra.root,
       prefix: extra.prefix,

@@ -1,8 +1,9 @@
-import { XNetImage } from "../../../common";
+import { reportUnhandled, XNetImage } from "../../../common";
 import { BuiltListFooter, ListFooterStatus, ListRefresher } from "../../../packages/refresh";
 import { ReactiveView } from "../../../packages/reactive";
 import { IosStyleActivityIndicator } from "../../../velk/cupertino";
 import { Icons, Theme } from "../../../velk/material";
+import type { IconData } from "../../../velk/painting";
 import {
   Alignment,
   BorderRadius,
@@ -11,7 +12,6 @@ import {
   BoxShape,
   CrossAxisAlignment,
   EdgeInsets,
-  IconData,
   MainAxisAlignment,
   MainAxisSize,
 } from "../../../velk/painting";
@@ -30,7 +30,6 @@ import {
   Expanded,
   GestureDetector,
   Icon,
-  MATERIAL_ICONS_FAMILY,
   Padding,
   Positioned,
   Row,
@@ -57,13 +56,10 @@ import {
 } from "./element-actions";
 import { REGISTRATION_INFO_LINK } from "./root-action";
 import type { AuthorControllerViewModel } from "./view-model";
-import { reportUnhandled } from "../../../common";
 
 const WHITE = new Color(0xffffffff);
-const BACK_ICON = new IconData(61059, {
-  fontFamily: MATERIAL_ICONS_FAMILY,
-  matchTextDirection: true,
-});
+// The design's back glyph is not in the icon font the module ships; this one is its like.
+const BACK_ICON = Icons.arrow_back_ios;
 const TOP_BAR_HEIGHT = 44;
 const AVATAR_TOP = 34;
 const AVATAR_RING = 66;
