@@ -55,6 +55,7 @@ import {
   ActionText_774e3d3dad39444d844b9f4be3bea87f as Follow,
 } from "./element-actions";
 import { REGISTRATION_INFO_LINK } from "./root-action";
+import { ArticleLoadState } from "./load-state";
 import type { AuthorControllerViewModel } from "./view-model";
 
 const WHITE = new Color(0xffffffff);
@@ -336,16 +337,16 @@ function articleArea(parts: PageParts): Widget {
   const { vm, tag, colors, dark } = parts;
   return new ReactiveView(() => {
     switch (vm.articleLoadState.value) {
-      case 0:
+      case ArticleLoadState.none:
         return SizedBox.expand({
           child: authorImage(AuthorImages.listPlaceholder, dark, {
             fit: BoxFit.cover,
             alignment: Alignment.topCenter,
           }),
         });
-      case 1:
+      case ArticleLoadState.loaded:
         return articleList(parts);
-      case 2:
+      case ArticleLoadState.failed:
         return new GestureDetector({
           behavior: HitTestBehavior.opaque,
           onTap: () => Retry.onTap(tag),

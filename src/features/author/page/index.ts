@@ -23,4 +23,5 @@ export {
   USER_INFO_ACTION,
   requestContextOf,
 } from "./root-action";
-export { ArticleLoadState, AuthorControllerViewModel } from "./view-model";
+export { ArticleLoadState } from "./load-state";
+export { AuthorControllerViewModel } from "./view-model";

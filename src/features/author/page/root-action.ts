@@ -13,6 +13,7 @@ import { ApiClient, ApiService, type AuthorRequestContext } from "../service";
 import { ArticleModel } from "./article-model";
 import { generateRequestId, krelReadableString } from "./formatters";
 import { authorIdOf } from "./page-tag";
+import { ArticleLoadState } from "./load-state";
 import type { AuthorControllerViewModel } from "./view-model";
 
 export const USER_INFO_ACTION = "varo://com.varo.mobile/user/userInfo";
@@ -196,10 +197,10 @@ export class ActionRoot_9b5f38ee08b9435bb40026f4f060634c {
           ArticleModel.fromItem(item, first + i + 1),
         );
         vm.articles.addAll(models);
-        vm.articleLoadState.value = 1;
+        vm.articleLoadState.value = ArticleLoadState.loaded;
       },
       () => {
-        vm.articleLoadState.value = 2;
+        vm.articleLoadState.value = ArticleLoadState.failed;
         vm.refreshController.loadFailed();
       },
     );

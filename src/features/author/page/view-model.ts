@@ -1,10 +1,8 @@
 import { ListRefresherController } from "../../../packages/refresh";
 import { LifecycleController, Observable, ObservableList } from "../../../packages/reactive";
 import type { ArticleModel } from "./article-model";
+import { ArticleLoadState } from "./load-state";
 import { ActionRoot_9b5f38ee08b9435bb40026f4f060634c as ActionRoot } from "./root-action";
-
-/** Article loading: nothing yet, loaded, or the last request failed. */
-export const ArticleLoadState = { none: 0, loaded: 1, failed: 2 } as const;
 
 /** The state of one author page, kept in the state hub under the page's tag. */
 export class AuthorControllerViewModel extends LifecycleController {
