@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DolmTheme, FActions, FParams, JxAdapterPage } from "../../common";
+import type { JxAdapterPage } from "../../common";
+import { DolmTheme, FActions, FParams } from "../../common";
 import { freshFramework } from "../../common/testing";
-import { Theme } from "../../velk/material";
+import type { Theme } from "../../velk/material";
 import { Brightness } from "../../velk/ui";
 import { initAuthorAdapter } from "./init-author-adapter";
 import { AUTHOR_DETAIL_ACTION } from "./module-routes";
