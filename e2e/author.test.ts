@@ -173,7 +173,9 @@ describe("the author page", () => {
     const flat = async () => (await webviewText()).replace(/\s/g, "");
     await expect.poll(flat).toContain("<link>这不是链接</link><b>合作请私信</b>查看注册信息");
     await session.screenshot("author-page-description-as-text");
-    await closeTopPage();
+    // The page's own back arrow closes it, as the host's back does.
+    await tap(String.fromCodePoint(0xe5e0));
+    await expect.poll(pageNames).not.toContain(AUTHOR_PAGE);
   });
 
   it("draws the night colours and images when the app is at night", async () => {
@@ -191,6 +193,20 @@ describe("the author page", () => {
       );
     expect(background).toBe(true);
     await session.screenshot("author-page-night");
+    // Back from the background, the page asks again who is logged in and whether they follow.
+    const checks = () =>
+      session.page.evaluate(
+        () =>
+          window.devHost.calls.filter(
+            (c) =>
+              c.method === "native_action_invoke" &&
+              String((c.args as Map<string, unknown>).get("action")).endsWith("user/userInfo"),
+          ).length,
+      );
+    const before = await checks();
+    await session.page.evaluate(() => window.devHost.appLifecycle("background"));
+    await session.page.evaluate(() => window.devHost.appLifecycle("foreground"));
+    await expect.poll(checks).toBeGreaterThan(before);
     await closeTopPage();
   });
 });
