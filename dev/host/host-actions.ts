@@ -3,6 +3,7 @@ import type { HostValue } from "../../src/platform/index";
 import { devUsers } from "../services/identity";
 import { HistoryRecords } from "./history-records";
 import { userCentreHandlers } from "./user-centre-actions";
+import { authorHostActions } from "./author-actions";
 
 export const hostModuleId = "com.varo.mobile";
 
@@ -107,6 +108,8 @@ export class HostActions {
   }
 
   private handlerOf(action: string): ActionHandler | null {
+    const ofAuthorPage = authorHostActions[action.split("?")[0]!];
+    if (ofAuthorPage) return (_actions, params) => ofAuthorPage(params, this.note);
     const parsed = parseAction(action);
     if (!parsed) return null;
     const own = parsed.moduleId === hostModuleId ? handlers[parsed.path] : undefined;

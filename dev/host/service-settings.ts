@@ -18,5 +18,7 @@ export function standInSettings(origin: string): ModuleSettings {
     },
     homeAddresses: { searchHostTest: `${origin}${SEARCH_SERVICE_PREFIX}` },
     olderServiceHost: `${origin}${olderServicePrefix}`,
+    // The author module picks its service by a setting of its own: its test deployment.
+    authorService: { environment: 1, hosts: { test: `${origin}/author` } },
   };
 }

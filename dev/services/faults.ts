@@ -3,6 +3,7 @@ import { AnswerError } from "./answer-error";
 /**
  * A failure the next answers of an endpoint give, set by a test or a person through
  * "POST /__dev/faults": an HTTP status, a failing envelope code, or a delay before the answer.
+ * With `body`, the failing answer is that text instead of an envelope (a gateway's error page).
  */
 export interface Fault {
   /** The endpoint's path as requested, without the query. */
@@ -13,6 +14,8 @@ export interface Fault {
   /** Answers HTTP 200 with this envelope code (not 0). */
   code?: number;
   msg?: string;
+  /** Answers this text as the body instead of the envelope. */
+  body?: string;
   /** Waits this long before answering (alone: answers normally afterwards). */
   delayMs?: number;
   /** How many answers fail; every one when absent. */
@@ -23,7 +26,11 @@ export interface Fault {
 export type FaultOutcome =
   | { kind: "none" }
   | { kind: "delay"; ms: number; then: FaultOutcome }
-  | { kind: "envelope"; status: number; body: { code: number; msg: string; data: null } };
+  | {
+      kind: "envelope";
+      status: number;
+      body: { code: number; msg: string; data: null } | string;
+    };
 
 export class FaultBoard {
   private faults: Fault[] = [];
@@ -64,14 +71,14 @@ function failureOf(fault: Fault): FaultOutcome {
     return {
       kind: "envelope",
       status: fault.status,
-      body: { code: fault.status, msg: fault.msg ?? "injected failure", data: null },
+      body: fault.body ?? { code: fault.status, msg: fault.msg ?? "injected failure", data: null },
     };
   }
   if (fault.code !== undefined) {
     return {
       kind: "envelope",
       status: 200,
-      body: { code: fault.code, msg: fault.msg ?? "injected failure", data: null },
+      body: fault.body ?? { code: fault.code, msg: fault.msg ?? "injected failure", data: null },
     };
   }
   return { kind: "none" };
@@ -100,6 +107,7 @@ export function parseFault(body: unknown): Fault {
     fault[key] = value;
   }
   if (typeof b.msg === "string") fault.msg = b.msg;
+  if (typeof b.body === "string") fault.body = b.body;
   if (fault.status === undefined && fault.code === undefined && fault.delayMs === undefined) {
     throw new AnswerError(400, 'fault needs "status", "code" or "delayMs"');
   }

@@ -104,6 +104,10 @@ describe("requests and injected failures", () => {
     expect((await app.inject({ method: "POST", url: "/echo/1" })).json().code).toBe(0);
     expect(Date.now() - started).toBeGreaterThanOrEqual(50);
 
+    await set({ path: "/echo/1", status: 502, body: "<html>Bad Gateway</html>", times: 1 });
+    const page = await app.inject({ method: "POST", url: "/echo/1" });
+    expect([page.statusCode, page.body]).toEqual([502, "<html>Bad Gateway</html>"]);
+
     const bad = await set({ path: "no-slash", status: 500 });
     expect(bad.statusCode).toBe(400);
     await app.close();

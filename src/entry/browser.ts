@@ -1,11 +1,14 @@
 import {
+  AppLifecycle,
   CommonApp,
   DolmCommonInitChannel,
   HostAsRoot,
   reportUnhandled,
   wireToolkit,
 } from "../common";
+import { authorAdapterRows } from "../features/author";
 import { startInterpreter } from "../interpreter";
+import { useAppLifecycleSource } from "../packages/reactive";
 import { currentHostBridge } from "../platform";
 import { attachHardwareKeyboard } from "../velk/focus";
 import { followKeyboardInsets } from "../velk/editing";
@@ -47,8 +50,9 @@ export async function main(args: string[]): Promise<void> {
   // Images of the bundle sit beside it, whatever page of the host loaded it.
   assetSettings.baseUrl = new URL("assets/", import.meta.url).href;
   markStarted(mountElement(), args);
-  installDevHooks(moduleActionRows);
+  installDevHooks([...moduleActionRows, ...authorAdapterRows]);
   wireToolkit();
+  useAppLifecycleSource(AppLifecycle);
   await HostAsRoot.runAsMain(args, {
     ...defaultStartUpSteps,
     rendererInit: async () => {

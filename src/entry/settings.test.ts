@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { resetServiceHosts, serviceHosts } from "../common";
+import { authorServiceBaseUrl, resetAuthorServiceSettings } from "../features/author/service";
 import { moduleRequestUrl, useConfigServiceHosts } from "../interpreter/runtime/loading";
 import { homeAddresses, resetHomeAddresses } from "../features/home";
 import { applyHostSettings } from "./settings";
@@ -8,6 +9,7 @@ afterEach(() => {
   resetServiceHosts();
   useConfigServiceHosts(null);
   resetHomeAddresses();
+  resetAuthorServiceSettings();
   vi.restoreAllMocks();
 });
 
@@ -37,6 +39,18 @@ describe("host settings", () => {
     });
     expect(homeAddresses().searchHostTest).toBe("http://127.0.0.1:8080/search-api/");
     expect(homeAddresses().weatherPage).toMatch(/^https:/);
+  });
+
+  it("chooses the author service's deployment and its address, refusing what is not one", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    expect(authorServiceBaseUrl()).toMatch(/^https:/);
+    applyHostSettings({
+      authorService: { environment: 1, hosts: { test: "http://127.0.0.1:8080/author/" } },
+    });
+    expect(authorServiceBaseUrl()).toBe("http://127.0.0.1:8080/author");
+    applyHostSettings({ authorService: { environment: "2", hosts: { test: "file:///etc" } } });
+    expect(authorServiceBaseUrl()).toBe("http://127.0.0.1:8080/author");
+    expect(warn).toHaveBeenCalledTimes(2);
   });
 
   it("does nothing without settings", () => {

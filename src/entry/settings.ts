@@ -1,4 +1,5 @@
 import { useServiceHosts, type EnvName, type ServiceHostSettings } from "../common";
+import { type AuthorServiceName, useAuthorServiceSettings } from "../features/author";
 import { useConfigServiceHosts, type ConfigServiceHosts } from "../interpreter/runtime/loading";
 import { useHomeAddresses, type HomeAddressSettings } from "../features/home";
 
@@ -12,6 +13,11 @@ export interface ModuleSettings {
   homeAddresses?: Partial<HomeAddressSettings>;
   /** The older module's one service address. */
   olderServiceHost?: string;
+  /** The author module's own: which deployment it talks to (0, 1, 2) and their addresses. */
+  authorService?: {
+    environment?: number;
+    hosts?: Partial<Record<AuthorServiceName, string>>;
+  };
 }
 
 declare global {
@@ -27,6 +33,7 @@ const homeKeys: readonly (keyof HomeAddressSettings)[] = [
   "webSearchPage",
   "weatherPage",
 ];
+const authorKeys: readonly AuthorServiceName[] = ["production", "test", "development"];
 
 export function isServiceAddress(value: unknown): value is string {
   if (typeof value !== "string") return false;
@@ -56,7 +63,10 @@ function addresses<K extends string>(
 /** Applies the host's settings; called before the start-up reads any address. */
 export function applyHostSettings(settings: unknown = globalThis.varoSettings): void {
   if (typeof settings !== "object" || settings === null) return;
-  const { serviceHosts, configServiceHosts, homeAddresses } = settings as Record<string, unknown>;
+  const { serviceHosts, configServiceHosts, homeAddresses, authorService } = settings as Record<
+    string,
+    unknown
+  >;
   const perEnv: Partial<Record<EnvName, Partial<ServiceHostSettings>>> = {};
   for (const env of envNames) {
     perEnv[env] = addresses(
@@ -67,4 +77,16 @@ export function applyHostSettings(settings: unknown = globalThis.varoSettings): 
   useServiceHosts(perEnv);
   useConfigServiceHosts(addresses(configServiceHosts, configKeys));
   useHomeAddresses(addresses(homeAddresses, homeKeys));
+  applyAuthorService(authorService);
+}
+
+function applyAuthorService(source: unknown): void {
+  if (typeof source !== "object" || source === null) return;
+  const { environment, hosts } = source as Record<string, unknown>;
+  const whole = typeof environment === "number" && Number.isInteger(environment);
+  if (environment !== undefined && !whole) console.warn("varoSettings: ignored environment");
+  useAuthorServiceSettings({
+    environment: whole ? environment : undefined,
+    hosts: addresses(hosts, authorKeys),
+  });
 }

@@ -6,3 +6,4 @@ export * from "./visibility";
 export * from "./cached-image";
 export * from "./rich-editor";
 export * from "./grouped-list";
+export * from "./reactive";

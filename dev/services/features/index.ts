@@ -4,9 +4,10 @@ import { userCenterRoutes } from "./user-center";
 import { followListRoutes } from "./follow-list";
 import { msgCenterRoutes } from "./msg-center";
 import { olderRoutes } from "./older";
+import { authorRoutes } from "./author";
 
 /**
- * Every feature's stand-in endpoints. Each feature keeps its routes in a file of its own here
+ * Every feature's stand-in endpoints. Each feature keeps its routes in a file of their own here
  * (`<feature>.ts`) and its fixtures in `dev/fixtures/<feature>/`, and adds one line below.
  */
 export const featureRoutes: readonly FixtureRoute[] = [
@@ -15,4 +16,5 @@ export const featureRoutes: readonly FixtureRoute[] = [
   ...msgCenterRoutes,
   ...followListRoutes,
   ...olderRoutes,
+  ...authorRoutes,
 ];

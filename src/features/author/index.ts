@@ -1,1 +1,3 @@
 export { OldModule, useOlderServiceHost } from "./older";
+export { authorAdapterRows, initAuthorAdapter } from "./init-author-adapter";
+export { useAuthorServiceSettings, type AuthorServiceName } from "./service";

@@ -1,0 +1,415 @@
+import { reportUnhandled, XNetImage } from "../../../common";
+import { BuiltListFooter, ListFooterStatus, ListRefresher } from "../../../packages/refresh";
+import { ReactiveView } from "../../../packages/reactive";
+import { IosStyleActivityIndicator } from "../../../velk/cupertino";
+import { Icons, Theme } from "../../../velk/material";
+import type { IconData } from "../../../velk/painting";
+import {
+  Alignment,
+  BorderRadius,
+  BoxDecoration,
+  BoxFit,
+  BoxShape,
+  CrossAxisAlignment,
+  EdgeInsets,
+  MainAxisAlignment,
+  MainAxisSize,
+} from "../../../velk/painting";
+import { HitTestBehavior } from "../../../velk/rendering";
+import { ListView } from "../../../velk/scrolling";
+import { TextOverflow, TextStyle } from "../../../velk/text";
+import { Brightness, Color, FontWeight, Radius, TextAlign } from "../../../velk/ui";
+import {
+  Align,
+  type BuildContext,
+  Center,
+  ClipOval,
+  Column,
+  ConstrainedBox,
+  Container,
+  Expanded,
+  GestureDetector,
+  Icon,
+  Padding,
+  Positioned,
+  Row,
+  SafeArea,
+  SizedBox,
+  Stack,
+  Text,
+  type Widget,
+} from "../../../velk/widgets";
+import { BoxConstraints } from "../../../velk/rendering";
+import { articleItem } from "./article-items";
+import { authorImage, AuthorImages } from "./assets";
+import { VaroMobileAuthorControllerColors } from "./colors";
+import { DescriptionText, descriptionTags } from "./description-text";
+import {
+  ActionColumn_61049e1faf6743289ce5a94dda176c2d as CollapseDescription,
+  ActionColumn_ea186366745043c48c5e36ffc774e88a as Retry,
+  ActionIcon_ac8d36ac36244bcb9025ec1211df45fb as Back,
+  ActionRefresh_8784efbd52664f4a9cc8a12f802b3f0a as LoadMore,
+  ActionRow_62e9526caead4834a898fc108eca8b28 as ExpandDescription,
+  ActionStyledText_5a3365b95a964258a0481a2a15634e81 as RegistrationLink,
+  ActionText_4f4cc85ee4f647c6a1fcd27254e5a033 as Unfollow,
+  ActionText_774e3d3dad39444d844b9f4be3bea87f as Follow,
+} from "./element-actions";
+import { REGISTRATION_INFO_LINK } from "./root-action";
+import { ArticleLoadState } from "./load-state";
+import type { AuthorControllerViewModel } from "./view-model";
+
+const WHITE = new Color(0xffffffff);
+// The design's back glyph is not in the icon font the module ships; this one is its like.
+const BACK_ICON = Icons.arrow_back_ios;
+const TOP_BAR_HEIGHT = 44;
+const AVATAR_TOP = 34;
+const AVATAR_RING = 66;
+const CONTENT_TOP = 24;
+const CONTENT_LEFT = 90;
+
+/** What every part of the page draws with. */
+interface PageParts {
+  readonly vm: AuthorControllerViewModel;
+  /** The view model's tag, by which the page's actions find it. */
+  readonly tag: string;
+  readonly colors: VaroMobileAuthorControllerColors;
+  readonly dark: boolean;
+}
+
+/** The author page: header picture, avatar, top bar, counts, description and the articles. */
+export function authorPageView(
+  context: BuildContext,
+  vm: AuthorControllerViewModel,
+  tag: string,
+): Widget {
+  const parts: PageParts = {
+    vm,
+    tag,
+    colors: VaroMobileAuthorControllerColors.of(context),
+    dark: Theme.of(context).brightness === Brightness.dark,
+  };
+  return new Container({
+    color: parts.colors.backgroundColor,
+    child: new Stack({
+      children: [
+        new Positioned({
+          top: 0,
+          left: 0,
+          child: authorImage(AuthorImages.headerBackground, parts.dark),
+        }),
+        new SafeArea({
+          bottom: false,
+          child: new Stack({
+            children: [
+              Positioned.fill({
+                top: CONTENT_TOP,
+                child: contentColumn(parts),
+              }),
+              new Positioned({ left: 13, top: AVATAR_TOP, child: avatar(parts) }),
+              new Positioned({ left: 0, top: 0, right: 0, child: topBar(parts) }),
+            ],
+          }),
+        }),
+      ],
+    }),
+  });
+}
+
+function topBar({ vm, colors }: PageParts): Widget {
+  return new SizedBox({
+    height: TOP_BAR_HEIGHT,
+    child: new Stack({
+      children: [
+        new Center({
+          child: new ReactiveView(
+            () =>
+              new Text(vm.authorName.value, {
+                maxLines: 1,
+                overflow: TextOverflow.ellipsis,
+                style: new TextStyle({ fontSize: 17, color: colors.headerNameColor }),
+              }),
+          ),
+        }),
+        new Align({
+          alignment: Alignment.centerLeft,
+          child: new GestureDetector({
+            behavior: HitTestBehavior.opaque,
+            onTap: () => Back.onTap(),
+            child: new Padding({
+              padding: EdgeInsets.symmetric({ horizontal: 12, vertical: 10 }),
+              child: new Icon(BACK_ICON, { color: WHITE, size: 22 }),
+            }),
+          }),
+        }),
+      ],
+    }),
+  });
+}
+
+function avatar({ vm, colors, dark }: PageParts): Widget {
+  const placeholder = () => authorImage(AuthorImages.avatarPlaceholder, dark, { fit: BoxFit.fill });
+  return new Container({
+    width: AVATAR_RING,
+    height: AVATAR_RING,
+    decoration: new BoxDecoration({ color: colors.dividerColor, shape: BoxShape.circle }),
+    alignment: Alignment.center,
+    child: new ClipOval({
+      child: new SizedBox({
+        width: 64,
+        height: 64,
+        child: new ReactiveView(
+          () =>
+            new XNetImage({
+              imageUrl: vm.avatarUrl.value,
+              width: 64,
+              height: 64,
+              fit: BoxFit.fill,
+              placeholder,
+              errorWidget: placeholder,
+            }),
+        ),
+      }),
+    }),
+  });
+}
+
+function contentColumn(parts: PageParts): Widget {
+  return new Column({
+    crossAxisAlignment: CrossAxisAlignment.stretch,
+    children: [
+      // The panel starts below the avatar however short the description is.
+      new ConstrainedBox({
+        constraints: new BoxConstraints({
+          minHeight: AVATAR_TOP + AVATAR_RING + 12 - CONTENT_TOP,
+        }),
+        child: new Padding({
+          padding: EdgeInsets.only({ left: CONTENT_LEFT, right: 16, top: 26 }),
+          child: new Column({
+            crossAxisAlignment: CrossAxisAlignment.stretch,
+            children: [countsRow(parts), new SizedBox({ height: 8 }), descriptionBlock(parts)],
+          }),
+        }),
+      }),
+      new SizedBox({ height: 12 }),
+      panelHeading(parts),
+      new Expanded({ child: articleArea(parts) }),
+    ],
+  });
+}
+
+function countsRow(parts: PageParts): Widget {
+  const { vm, colors } = parts;
+  const label = (text: string) =>
+    new Text(text, { style: new TextStyle({ fontSize: 12, color: colors.headerLabelColor }) });
+  const value = (read: () => string) =>
+    new ReactiveView(
+      () =>
+        new Text(read(), {
+          style: new TextStyle({
+            fontSize: 15,
+            fontWeight: FontWeight.w500,
+            color: colors.headerValueColor,
+          }),
+        }),
+    );
+  return new Row({
+    crossAxisAlignment: CrossAxisAlignment.center,
+    children: [
+      label("文章"),
+      new SizedBox({ width: 4 }),
+      value(() => vm.articleCount.value),
+      new SizedBox({ width: 16 }),
+      label("阅读"),
+      new SizedBox({ width: 4 }),
+      value(() => vm.totalReadCount.value),
+      new Expanded({ child: new SizedBox() }),
+      followButton(parts),
+    ],
+  });
+}
+
+function followButton({ vm, tag, colors }: PageParts): Widget {
+  return new ReactiveView(() => {
+    const following = vm.isFollowing.value;
+    return new GestureDetector({
+      behavior: HitTestBehavior.opaque,
+      onTap: () => reportUnhandled(following ? Unfollow.onTap(tag) : Follow.onTap(tag)),
+      child: new Container({
+        width: 52,
+        height: 25,
+        alignment: Alignment.center,
+        decoration: new BoxDecoration({
+          color: following ? colors.followedBackgroundColor : colors.accentColor,
+          borderRadius: BorderRadius.circular(12.5),
+        }),
+        child: new Text(following ? "已关注" : "关注", {
+          textAlign: TextAlign.center,
+          style: new TextStyle({
+            fontSize: 12,
+            color: following ? colors.headerLabelColor : colors.accentTextColor,
+          }),
+        }),
+      }),
+    });
+  });
+}
+
+function descriptionBlock({ vm, tag, colors }: PageParts): Widget {
+  const style = new TextStyle({ fontSize: 12, color: colors.headerValueColor });
+  const collapsedTags = descriptionTags(() => {});
+  const expandedTags = descriptionTags(() => reportUnhandled(RegistrationLink.onLinkClicked(tag)));
+  const arrow = (icon: IconData) => new Icon(icon, { color: WHITE, size: 16 });
+  return new ReactiveView(() => {
+    const description = vm.description.value;
+    if (!vm.descriptionExpanded.value) {
+      return new GestureDetector({
+        behavior: HitTestBehavior.opaque,
+        onTap: () => ExpandDescription.onTap(tag),
+        child: new Row({
+          children: [
+            new Expanded({
+              child: new DescriptionText({
+                data: description,
+                tags: collapsedTags,
+                style,
+                maxLines: 1,
+                overflow: TextOverflow.ellipsis,
+              }),
+            }),
+            arrow(Icons.keyboard_arrow_down),
+          ],
+        }),
+      });
+    }
+    return new GestureDetector({
+      behavior: HitTestBehavior.opaque,
+      onTap: () => CollapseDescription.onTap(tag),
+      child: new Column({
+        crossAxisAlignment: CrossAxisAlignment.stretch,
+        children: [
+          new DescriptionText({
+            data: description,
+            markup: REGISTRATION_INFO_LINK,
+            tags: expandedTags,
+            style,
+          }),
+          new Align({ alignment: Alignment.centerRight, child: arrow(Icons.keyboard_arrow_up) }),
+        ],
+      }),
+    });
+  });
+}
+
+function panelHeading({ colors }: PageParts): Widget {
+  return new Container({
+    padding: EdgeInsets.fromLTRB(16, 14, 16, 6),
+    decoration: new BoxDecoration({
+      color: colors.backgroundColor,
+      borderRadius: BorderRadius.vertical({ top: Radius.circular(12) }),
+    }),
+    child: new Column({
+      crossAxisAlignment: CrossAxisAlignment.start,
+      mainAxisSize: MainAxisSize.min,
+      children: [
+        new Text("最新", {
+          style: new TextStyle({
+            fontSize: 15,
+            fontWeight: FontWeight.w500,
+            color: colors.titleTextColor,
+          }),
+        }),
+        new SizedBox({ height: 4 }),
+        new Container({
+          width: 19,
+          height: 3,
+          margin: EdgeInsets.only({ left: 6 }),
+          decoration: new BoxDecoration({
+            color: colors.accentColor,
+            borderRadius: BorderRadius.circular(1.5),
+          }),
+        }),
+      ],
+    }),
+  });
+}
+
+function articleArea(parts: PageParts): Widget {
+  const { vm, tag, colors, dark } = parts;
+  return new ReactiveView(() => {
+    switch (vm.articleLoadState.value) {
+      case ArticleLoadState.none:
+        return SizedBox.expand({
+          child: authorImage(AuthorImages.listPlaceholder, dark, {
+            fit: BoxFit.cover,
+            alignment: Alignment.topCenter,
+          }),
+        });
+      case ArticleLoadState.loaded:
+        return articleList(parts);
+      case ArticleLoadState.failed:
+        return new GestureDetector({
+          behavior: HitTestBehavior.opaque,
+          onTap: () => Retry.onTap(tag),
+          child: new Container({
+            color: WHITE,
+            alignment: Alignment.center,
+            child: new Column({
+              mainAxisSize: MainAxisSize.min,
+              children: [
+                authorImage(AuthorImages.networkError, dark, { width: 100 }),
+                new SizedBox({ height: 12 }),
+                new Text("点击屏幕，重新加载", {
+                  textAlign: TextAlign.center,
+                  style: new TextStyle({ fontSize: 12, color: colors.secondaryTextColor }),
+                }),
+              ],
+            }),
+          }),
+        });
+      default:
+        return SizedBox.shrink();
+    }
+  });
+}
+
+function loadingFooter(colors: VaroMobileAuthorControllerColors): BuiltListFooter {
+  return new BuiltListFooter({
+    builder: (_context, mode) => {
+      if (mode !== ListFooterStatus.loading) return SizedBox.shrink();
+      return new Center({
+        child: new Row({
+          mainAxisAlignment: MainAxisAlignment.center,
+          mainAxisSize: MainAxisSize.min,
+          children: [
+            new IosStyleActivityIndicator(),
+            new SizedBox({ width: 8 }),
+            new Text("正在加载更多的数据…", {
+              style: new TextStyle({ fontSize: 10, color: colors.loadingTextColor }),
+            }),
+          ],
+        }),
+      });
+    },
+  });
+}
+
+function articleList({ vm, tag, colors, dark }: PageParts): Widget {
+  return new Container({
+    color: colors.backgroundColor,
+    child: new ReactiveView(() => {
+      const articles = vm.articles.value;
+      return new ListRefresher({
+        controller: vm.refreshController,
+        enablePullDown: false,
+        enablePullUp: true,
+        onLoading: () => reportUnhandled(LoadMore.onLoad(tag).catch(() => {})),
+        footer: loadingFooter(colors),
+        child: ListView.builder({
+          padding: EdgeInsets.zero,
+          itemCount: articles.length,
+          itemBuilder: (_context, index) => articleItem(articles[index]!, tag, colors, dark),
+        }),
+      });
+    }),
+  });
+}

@@ -1,0 +1,289 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DOLM_CHANNEL, DolmCommon, FParams, PageNavExt } from "../../../common";
+import { freshFramework } from "../../../common/testing";
+import { StateHub } from "../../../packages/reactive";
+import type { MemoryHost } from "../../../platform";
+import { find, WidgetTester } from "../../../velk/testing";
+import { TextSpan } from "../../../velk/text";
+import { Column, RichText, type Widget } from "../../../velk/widgets";
+import { authorAdapterRows } from "../init-author-adapter";
+import { ApiClient, resetAuthorServiceSettings, useAuthorServiceSettings } from "../service";
+import {
+  ActionRoot_9b5f38ee08b9435bb40026f4f060634c as ActionRoot,
+  ActionText_4f4cc85ee4f647c6a1fcd27254e5a033 as UnfollowButton,
+  ActionText_774e3d3dad39444d844b9f4be3bea87f as FollowButton,
+  AuthorControllerViewModel,
+  DescriptionText,
+  descriptionTags,
+  REGISTRATION_INFO_LINK,
+  authorPageTag,
+} from ".";
+
+const BASE = "https://author.test";
+
+interface Sent {
+  path: string;
+  headers: Record<string, string>;
+  body: Record<string, string> | null;
+}
+
+let host: MemoryHost;
+let sent: Sent[];
+/** Answers by request path; a missing path fails the fetch. */
+let answers: Record<string, () => Response>;
+let loggedIn: boolean;
+
+const article = (id: number) => ({ id, title: `文章${id}`, viewType: 1, viewCount: 10 });
+
+beforeEach(() => {
+  ({ host } = freshFramework());
+  StateHub.reset();
+  useAuthorServiceSettings({ environment: 1, hosts: { test: BASE } });
+  DolmCommon.setInitInfo(
+    new Map([
+      ["did", "dev-device-0001"],
+      ["realBrand", "DevPhone"],
+      ["appVersion", "7.0.0"],
+      ["realOS", "android"],
+    ]),
+  );
+  sent = [];
+  loggedIn = true;
+  answers = {
+    "/app/author/1001": () =>
+      Response.json({
+        code: 0,
+        data: { userName: "林晓", newsCount: 12345, totalPv: 987, description: "作者简介" },
+      }),
+    "/app/author/1001/articles": () =>
+      Response.json({
+        code: 0,
+        data: { listArticle: [article(1), article(2)], loadMoreKey: "k2" },
+      }),
+    "/app/user/follow/check": () => Response.json({ code: 0, data: { followStatus: true } }),
+    "/app/user/follow": () => Response.json({ code: 0 }),
+    "/app/user/unfollow": () => Response.json({ code: 0 }),
+  };
+  vi.stubGlobal("fetch", async (url: string, init: RequestInit) => {
+    const path = new URL(url).pathname;
+    sent.push({
+      path,
+      headers: init.headers as Record<string, string>,
+      body: typeof init.body === "string" ? JSON.parse(init.body) : null,
+    });
+    const answer = answers[path];
+    if (!answer) throw new TypeError("Failed to fetch");
+    return answer();
+  });
+  host.handle(DOLM_CHANNEL, "native_action_check", () => true);
+  host.handle(DOLM_CHANNEL, "native_action_invoke", (args) => {
+    const action = (args as Map<string, unknown>).get("action");
+    if (action !== "varo://com.varo.mobile/user/userInfo" || !loggedIn) return null;
+    return new Map([
+      [
+        "userInfo",
+        new Map([
+          ["access_token", "tok-1"],
+          ["passport", "pp-1"],
+        ]),
+      ],
+    ]);
+  });
+  for (const method of ["report_event", "report_ev", "report_crash", "report_focus"]) {
+    host.handle(DOLM_CHANNEL, method, () => null);
+  }
+});
+
+afterEach(() => {
+  StateHub.reset();
+  vi.unstubAllGlobals();
+  resetAuthorServiceSettings();
+  ApiClient.resetForTest();
+});
+
+/** The page's host actions, as "action params", in order (the error reporting's left out). */
+function hostActions(): string[] {
+  const calls = host.callsOf(DOLM_CHANNEL, "native_action_invoke");
+  const own = calls.filter(
+    (call) => !String((call.args as Map<string, unknown>).get("action")).includes("error_filter"),
+  );
+  return own.map((call) => {
+    const args = call.args as Map<string, unknown>;
+    const params = Object.fromEntries(args.get("params") as Map<string, unknown>);
+    return `${String(args.get("action"))} ${JSON.stringify(params)}`;
+  });
+}
+
+function events(): { acode: string; aext: Record<string, unknown> }[] {
+  return host.callsOf(DOLM_CHANNEL, "report_event").map((call) => {
+    const args = call.args as Map<string, string>;
+    return { acode: args.get("acode")!, aext: JSON.parse(args.get("aext")!) };
+  });
+}
+
+/** A view model started as the page starts it, for a page with these arguments. */
+function startPage(args: Map<string, unknown>): AuthorControllerViewModel {
+  return StateHub.put(new AuthorControllerViewModel(args), { tag: authorPageTag(args) });
+}
+
+describe("opening an author page", () => {
+  it("loads the author and the first articles with the start-up values and its own page view", async () => {
+    const vm = startPage(new Map([["authorId", "1001"]]));
+    await vm.initialised;
+    await vi.waitFor(() => expect(vm.articleLoadState.peek()).toBe(1));
+    expect(vm.authorName.peek()).toBe("林晓");
+    expect([vm.articleCount.peek(), vm.totalReadCount.peek()]).toEqual(["1.2万", "987"]);
+    expect(vm.articles.peek().map((a) => [a.index.peek(), a.readCount.peek()])).toEqual([
+      [1, "10阅读"],
+      [2, "10阅读"],
+    ]);
+    const headers = sent[0]!.headers;
+    expect([headers.brand, headers.os, headers.suv, headers.pvId]).toEqual([
+      "DevPhone",
+      "android",
+      "dev-device-0001",
+      vm.pvId.peek(),
+    ]);
+    expect(atob(headers.requestId!)).toMatch(/^\d{13}-0001\d{1,3}$/);
+    // The shared information names the newest page.
+    expect(DolmCommon.getInitInfoSync()!.get("pvId")).toBe(vm.pvId.peek());
+  });
+
+  it("checks the follow state on the first show only once initialisation has ended", async () => {
+    let proxyAnswered!: () => void;
+    ApiClient.useProxy(() => new Promise((resolve) => (proxyAnswered = () => resolve(null))), null);
+    const vm = startPage(new Map([["authorId", "1001"]]));
+    ActionRoot.onPageShow(vm);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(hostActions()).toEqual([]);
+    expect(sent).toEqual([]);
+    proxyAnswered();
+    await vi.waitFor(() => expect(vm.isFollowing.peek()).toBe(true));
+    const check = sent.find((s) => s.path === "/app/user/follow/check")!;
+    expect(check.body).toEqual({ token: "tok-1", followAccountId: "1001" });
+    expect(check.headers.pvId).toBe(vm.pvId.peek());
+    expect([vm.token.peek(), vm.passport.peek()]).toEqual(["tok-1", "pp-1"]);
+  });
+
+  it("requests nothing without an author id, also when it shows", async () => {
+    const vm = startPage(new Map());
+    expect(await vm.initialised).toBe(false);
+    ActionRoot.onPageShow(vm);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(sent).toEqual([]);
+    expect(hostActions()).toEqual([]);
+  });
+
+  it("marks failed article loads, and appends the next page after a retry", async () => {
+    answers["/app/author/1001/articles"] = () => new Response("<html>busy</html>", { status: 503 });
+    const vm = startPage(new Map([["authorId", "1001"]]));
+    await vi.waitFor(() => expect(vm.articleLoadState.peek()).toBe(2));
+    answers["/app/author/1001/articles"] = () =>
+      Response.json({ code: 0, data: { listArticle: [article(3)], loadMoreKey: "k3" } });
+    await ActionRoot.requestAuthorArticles(vm, vm.initInfo.peek());
+    await ActionRoot.requestAuthorArticles(vm, vm.initInfo.peek());
+    expect(vm.articleLoadState.peek()).toBe(1);
+    expect(vm.articles.peek().map((a) => a.index.peek())).toEqual([1, 2]);
+    const keys = sent.filter((s) => s.path.endsWith("/articles")).map((s) => s.body!.loadMoreKey);
+    expect(keys).toEqual(["", "", "k3"]);
+  });
+});
+
+describe("following", () => {
+  it("logs in first when nobody is, follows and reports 8583; a failed unfollow reports 8582", async () => {
+    const args = new Map([["authorId", "1001"]]);
+    const vm = startPage(args);
+    await vm.initialised;
+    await FollowButton.onTap(authorPageTag(args));
+    const login = hostActions().find((a) => a.includes("user/userInfo"))!;
+    expect(login).toContain('"forceLogin":"true"');
+    expect(vm.isFollowing.peek()).toBe(true);
+    expect(sent.find((s) => s.path === "/app/user/follow")!.body).toEqual({
+      token: "tok-1",
+      followAccountId: "1001",
+      userType: "1",
+    });
+    delete answers["/app/user/unfollow"];
+    await UnfollowButton.onTap(authorPageTag(args));
+    expect(vm.isFollowing.peek()).toBe(true);
+    expect(events().map((e) => [e.acode, e.aext.state])).toEqual([
+      ["8583", 1],
+      ["8582", 0],
+    ]);
+    expect(events()[0]!.aext).toMatchObject({ authorId: "1001", passport: "" });
+  });
+
+  it("does nothing on the followed button while nobody is logged in", async () => {
+    loggedIn = false;
+    const args = new Map([["authorId", "1001"]]);
+    const vm = startPage(args);
+    await vm.initialised;
+    await UnfollowButton.onTap(authorPageTag(args));
+    expect(sent.filter((s) => s.path.startsWith("/app/user"))).toEqual([]);
+  });
+});
+
+describe("two pages of the same author", () => {
+  let tester: WidgetTester;
+  beforeEach(() => {
+    tester = new WidgetTester();
+  });
+  afterEach(() => tester.dispose());
+
+  const pageOf = (authorId: string) =>
+    authorAdapterRows[0]!.creator(
+      new FParams("varo://com.varo.mobile/news/author_detail", new Map([["authorId", authorId]])),
+    ) as Widget;
+
+  it("keep a view model each; closing one tells the host its state and leaves the other", async () => {
+    const first = pageOf("1001");
+    const second = pageOf("1001");
+    tester.pumpWidget(new Column({ children: [first, second] }));
+    const [a, b] = PageNavExt.records.map((r) => authorPageTag(r.settings?.arguments));
+    expect(a).not.toBe(b);
+    const vmA = StateHub.find(AuthorControllerViewModel, { tag: a });
+    const vmB = StateHub.find(AuthorControllerViewModel, { tag: b });
+    expect(vmA).not.toBe(vmB);
+    await vi.waitFor(() => expect(vmB.articleLoadState.peek()).toBe(1));
+    vmB.isFollowing.value = true;
+
+    tester.pumpWidget(new Column({ children: [first] }));
+    expect(StateHub.isRegistered(AuthorControllerViewModel, { tag: b })).toBe(false);
+    expect(StateHub.find(AuthorControllerViewModel, { tag: a })).toBe(vmA);
+    await vi.waitFor(() => expect(hostActions().length).toBe(2));
+    expect(hostActions()).toEqual([
+      'varo://com.varo.mobile/author/authorDetailFollowStatus {"status":"true","authorId":"1001"}',
+      'varo://com.dolm.follow/follow_update {"status":"true","authorId":"1001"}',
+    ]);
+  });
+});
+
+describe("the description", () => {
+  it("shows the server's text as text: only the page's own link is tappable", () => {
+    const tester = new WidgetTester();
+    try {
+      let taps = 0;
+      tester.pumpWidget(
+        new DescriptionText({
+          data: "<link>点我</link> & <b>粗</b>",
+          markup: REGISTRATION_INFO_LINK,
+          tags: descriptionTags(() => taps++),
+        }),
+      );
+      const spans: TextSpan[] = [];
+      const walk = (span: TextSpan) => {
+        spans.push(span);
+        for (const child of span.children ?? []) if (child instanceof TextSpan) walk(child);
+      };
+      walk(tester.widget<RichText>(find.byType(RichText)).text as TextSpan);
+      const shown = spans.map((s) => s.text ?? "").join("");
+      expect(shown).toBe("<link>点我</link> & <b>粗</b>查看注册信息");
+      const tappable = spans.filter((s) => s.recognizer !== null);
+      expect(tappable.map((s) => s.text)).toEqual(["查看注册信息"]);
+      (tappable[0]!.recognizer as { onTap: () => void }).onTap();
+      expect(taps).toBe(1);
+    } finally {
+      tester.dispose();
+    }
+  });
+});

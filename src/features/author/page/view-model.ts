@@ -1,0 +1,54 @@
+import { ListRefresherController } from "../../../packages/refresh";
+import { LifecycleController, Observable, ObservableList } from "../../../packages/reactive";
+import type { ArticleModel } from "./article-model";
+import { ArticleLoadState } from "./load-state";
+import { ActionRoot_9b5f38ee08b9435bb40026f4f060634c as ActionRoot } from "./root-action";
+
+/** The state of one author page, kept in the state hub under the page's tag. */
+export class AuthorControllerViewModel extends LifecycleController {
+  static override readonly typeName: string = "AuthorControllerViewModel";
+  readonly authorName = new Observable("");
+  readonly articleCount = new Observable("");
+  readonly totalReadCount = new Observable("");
+  readonly description = new Observable("");
+  readonly avatarUrl = new Observable("");
+  readonly articles = new ObservableList<ArticleModel>();
+  readonly descriptionExpanded = new Observable(false);
+  readonly isFollowing = new Observable(false);
+  readonly articleLoadState = new Observable<number>(ArticleLoadState.none);
+  readonly refreshController = new ListRefresherController();
+  readonly loadMoreKey = new Observable("");
+  readonly pvId = new Observable("");
+  readonly spmB = new Observable("");
+  readonly authorId = new Observable("");
+  readonly passport = new Observable("");
+  readonly token = new Observable("");
+  readonly initInfo = new Observable<Map<string, unknown>>(new Map());
+  /** Settles once `init` has ended: true when it stored what the requests need. */
+  initialised: Promise<boolean> = Promise.resolve(false);
+
+  /** `routeArguments`: those of the page this view model belongs to. */
+  constructor(readonly routeArguments: unknown = null) {
+    super();
+  }
+
+  override onInit(): void {
+    this.initialised = ActionRoot.init(this);
+  }
+
+  override onClose(): void {
+    ActionRoot.onClose(this);
+  }
+
+  onResumed(): void {
+    ActionRoot.onPageShow(this);
+  }
+
+  onPaused(): void {
+    ActionRoot.onPageHide(this);
+  }
+
+  onInactive(): void {}
+  onHidden(): void {}
+  onDetached(): void {}
+}
