@@ -16,8 +16,7 @@ import { ClampingScrollPhysics } from "../physics";
 import { DragStartBehavior, ScrollController } from "../scrolling";
 import { Center, DecoratedBox, Opacity, SizedBox } from "../widgets/basic";
 import { Text } from "../widgets/text";
-import { WidgetTester } from "../testing/widget-tester";
-import { find } from "../testing/finders";
+import { WidgetTester, find } from "../testing";
 import { FocusManager, FocusNode } from "../focus";
 import {
   EditableText,
