@@ -62,5 +62,6 @@ export {
   type ImageErrorWidgetBuilder,
 } from "./image";
 export { IconTheme, IconThemeData } from "./icon-theme";
+export { ThemeBrightness } from "./theme-brightness";
 export { Icon, kDefaultIconSize, kDefaultIconColor, type IconOptions } from "./icon";
 export { ensureIconFont, MATERIAL_ICONS_FAMILY } from "./icon-font";
