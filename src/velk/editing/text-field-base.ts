@@ -42,6 +42,7 @@ export interface TextFieldBaseOptions
 
 /** The settings of a design layer's text field, with the defaults both layers share. */
 export abstract class TextFieldBase extends StatefulWidget implements TextFieldWidget {
+  static override readonly typeName: string = "TextFieldBase";
   readonly controller: TextEditingController | null;
   readonly focusNode: FocusNode | null;
   readonly keyboardType: TextInputType;

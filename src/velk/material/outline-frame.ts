@@ -177,6 +177,7 @@ export class OutlinedLabelFrame extends StatefulWidget {
 }
 
 class OutlinedLabelFrameState extends State<OutlinedLabelFrame> {
+  static override readonly typeName: string = "OutlinedLabelFrameState";
   private readonly labelKey = new GlobalKey();
   build(_context: BuildContext): Widget {
     const w = this.widget;

@@ -107,6 +107,7 @@ export class UnderlineTabIndicator extends Decoration {
 }
 
 class UnderlinePainter extends BoxPainter {
+  static override readonly typeName: string = "UnderlinePainter";
   constructor(
     readonly indicator: UnderlineTabIndicator,
     onChanged: (() => void) | null,
@@ -322,7 +323,7 @@ function useController(
   const next = explicit ?? DefaultTabController.maybeOf(state.context);
   if (next === null) {
     throw new Error(
-      `No TabController for ${state.widget.constructor.name}: pass one or put a DefaultTabController above it`,
+      `No TabController for ${state.widget.typeName}: pass one or put a DefaultTabController above it`,
     );
   }
   if (next !== current) {

@@ -110,6 +110,7 @@ export class AnimatedTheme extends StatefulWidget {
 }
 
 class AnimatedThemeState extends State<AnimatedTheme> {
+  static override readonly typeName: string = "AnimatedThemeState";
   private controller: AnimationController | null = null;
   private tween: ThemeDataTween | null = null;
   private animation: Animation<ThemeData> | null = null;

@@ -217,6 +217,7 @@ export class DecorationImage {
 
 /** Painting is done by the DOM painter from the fields; this painter is for canvas use. */
 class DescribedBoxPainter extends BoxPainter {
+  static override readonly typeName: string = "DescribedBoxPainter";
   constructor(
     readonly decoration: Decoration,
     onChanged: (() => void) | null,

@@ -10,6 +10,7 @@ export interface Matrix4Like {
  * work in the plane, so this is all they need.
  */
 export class Affine {
+  static readonly typeName: string = "Affine";
   static readonly identity = new Affine(1, 0, 0, 1, 0, 0);
   constructor(
     readonly a: number,

@@ -1,3 +1,4 @@
+import { typeNameOf } from "../ui";
 import { Offset } from "../ui";
 import { reportVelkError } from "../foundation/errors";
 import { Affine } from "./affine";
@@ -90,8 +91,7 @@ export abstract class RenderObject {
     return this.owner !== null;
   }
   get constraints(): Constraints {
-    if (this.lastConstraints === null)
-      throw new Error(`${this.constructor.name} has not been laid out`);
+    if (this.lastConstraints === null) throw new Error(`${typeNameOf(this)} has not been laid out`);
     return this.lastConstraints;
   }
   get hasConstraints(): boolean {
@@ -209,11 +209,7 @@ export abstract class RenderObject {
       try {
         this.performResize();
       } catch (e) {
-        reportVelkError(
-          e,
-          "rendering library",
-          `during performResize() of ${this.constructor.name}`,
-        );
+        reportVelkError(e, "rendering library", `during performResize() of ${typeNameOf(this)}`);
       }
     }
     this.runLayout(() => this.performLayout());
@@ -223,7 +219,7 @@ export abstract class RenderObject {
     try {
       body();
     } catch (e) {
-      reportVelkError(e, "rendering library", `during performLayout() of ${this.constructor.name}`);
+      reportVelkError(e, "rendering library", `during performLayout() of ${typeNameOf(this)}`);
     }
     this.needsLayout = false;
     this.markNeedsPaint();
@@ -249,7 +245,7 @@ export abstract class RenderObject {
     try {
       this.paint(context, offset);
     } catch (e) {
-      reportVelkError(e, "rendering library", `during paint() of ${this.constructor.name}`);
+      reportVelkError(e, "rendering library", `during paint() of ${typeNameOf(this)}`);
     }
   }
   paint(_context: PaintingContext, _offset: Offset): void {}
@@ -286,7 +282,7 @@ export abstract class RenderObject {
   }
 
   toStringShort(): string {
-    return `${this.constructor.name}#${this.debugId}`;
+    return `${typeNameOf(this)}#${this.debugId}`;
   }
   toString(): string {
     return this.toStringShort();

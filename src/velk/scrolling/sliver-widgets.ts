@@ -349,6 +349,7 @@ export class SliverPersistentHeader extends RenderObjectWidget {
 }
 
 class SliverPersistentHeaderElement extends RenderObjectElement {
+  static override readonly typeName: string = "SliverPersistentHeaderElement";
   private child: Element | null = null;
 
   override get renderObject(): RenderSliverPersistentHeader {

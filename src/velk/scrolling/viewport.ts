@@ -92,6 +92,7 @@ export class ShrinkWrappingViewport extends Viewport {
 
 /** Puts sliver render objects into the viewport (the box container element expects boxes). */
 class ViewportElement extends MultiChildRenderObjectElement {
+  static override readonly typeName: string = "ViewportElement";
   private viewport(): RenderViewport {
     return this.renderObject as RenderViewport;
   }

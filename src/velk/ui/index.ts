@@ -2,6 +2,7 @@ export { Offset, Size, Rect, Radius, RRect, type RRectCorners } from "./geometry
 export { Color } from "./color";
 export { lerpDouble, clampNumber } from "./lerp";
 export { EnumValue, enumValues } from "./enum";
+export { typeNameOf } from "./type-name";
 export {
   FontWeight,
   FontStyle,

@@ -48,6 +48,7 @@ export class AnimatedSize extends StatefulWidget {
 }
 
 class AnimatedSizeState extends SingleTickerProviderStateMixin<AnimatedSize> {
+  static override readonly typeName: string = "AnimatedSizeState";
   controller: AnimationController | null = null;
   override initState(): void {
     this.controller = new AnimationController({
@@ -70,6 +71,7 @@ class AnimatedSizeState extends SingleTickerProviderStateMixin<AnimatedSize> {
 }
 
 class AnimatedSizeBox extends SingleChildRenderObjectWidget {
+  static override readonly typeName: string = "AnimatedSizeBox";
   constructor(
     readonly config: AnimatedSize,
     readonly controller: AnimationController,

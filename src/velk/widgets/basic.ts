@@ -552,6 +552,7 @@ export class Transform extends SingleChildRenderObjectWidget {
 }
 
 abstract class ClipBase extends SingleChildRenderObjectWidget {
+  static override readonly typeName: string = "ClipBase";
   readonly clipBehavior: Clip;
   constructor(opts: ChildOptions & { clipBehavior?: Clip }, defaultClip: Clip) {
     super(opts);

@@ -200,6 +200,7 @@ export class SafeArea extends StatelessWidget {
 }
 
 class RenderPlaceholderBox extends RenderBox {
+  static override readonly typeName: string = "RenderPlaceholderBox";
   constructor(
     public color: Color,
     public strokeWidth: number,
@@ -225,6 +226,7 @@ class RenderPlaceholderBox extends RenderBox {
 }
 
 class PlaceholderPaint extends LeafRenderObjectWidget {
+  static override readonly typeName: string = "PlaceholderPaint";
   constructor(
     readonly color: Color,
     readonly strokeWidth: number,
