@@ -11,7 +11,7 @@ import {
 import { RenderBox, RenderProxyBox } from "../rendering/box";
 import type { PipelineOwner } from "../rendering/object";
 import type { PaintingContext } from "../rendering/painting-context";
-import { Canvas, Offset, PictureRecorder, Rect } from "../ui";
+import { Canvas, Offset, PictureRecorder, Rect, sameValue } from "../ui";
 import type { RenderObject } from "../rendering/object";
 import {
   type BuildContext,
@@ -54,8 +54,7 @@ export class TabIndicator extends SingleChildRenderObjectWidget {
     const r = ro as RenderTabIndicator;
     r.decoration = this.decoration;
     r.animation = this.animation;
-    r.anchors = this.anchors;
-    r.padding = this.padding;
+    r.updateProperties({ anchors: this.anchors, padding: this.padding }, "paint");
   }
 }
 
@@ -77,7 +76,7 @@ export class RenderTabIndicator extends RenderProxyBox {
     return this.currentDecoration;
   }
   set decoration(value: Decoration) {
-    if (value === this.currentDecoration) return;
+    if (sameValue(value, this.currentDecoration)) return;
     this.currentDecoration = value;
     this.boxPainter?.dispose();
     this.boxPainter = null;

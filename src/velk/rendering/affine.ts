@@ -21,6 +21,18 @@ export class Affine {
     readonly f: number,
   ) {}
 
+  equals(other: unknown): boolean {
+    return (
+      other instanceof Affine &&
+      other.a === this.a &&
+      other.b === this.b &&
+      other.c === this.c &&
+      other.d === this.d &&
+      other.e === this.e &&
+      other.f === this.f
+    );
+  }
+
   static fromMatrix4(m: Matrix4Like): Affine {
     const s = m.storage;
     return new Affine(s[0]!, s[1]!, s[4]!, s[5]!, s[12]!, s[13]!);

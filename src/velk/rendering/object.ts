@@ -1,5 +1,4 @@
-import { typeNameOf } from "../ui";
-import { Offset } from "../ui";
+import { Offset, sameValue, typeNameOf } from "../ui";
 import { reportVelkError } from "../foundation/errors";
 import { Affine } from "./affine";
 import type { PaintingContext } from "./painting-context";
@@ -227,6 +226,28 @@ export abstract class RenderObject {
 
   performResize(): void {}
   abstract performLayout(): void;
+
+  /**
+   * Takes `values` into this object's properties and marks it dirty, for layout or for paint
+   * alone, only when one of them changed; equal values count as unchanged. Says whether any did.
+   */
+  updateProperties<K extends keyof this>(
+    values: Pick<this, K>,
+    dirt: "layout" | "paint" = "layout",
+  ): boolean {
+    let changed = false;
+    for (const key in values) {
+      const next = values[key];
+      if (sameValue(this[key], next)) continue;
+      this[key] = next;
+      changed = true;
+    }
+    if (changed) {
+      if (dirt === "layout") this.markNeedsLayout();
+      else this.markNeedsPaint();
+    }
+    return changed;
+  }
 
   /** Ancestors are marked too: a clean subtree can be reused as it was painted. */
   markNeedsPaint(): void {

@@ -3,6 +3,7 @@ export { Color } from "./color";
 export { lerpDouble, clampNumber } from "./lerp";
 export { EnumValue, enumValues } from "./enum";
 export { typeNameOf } from "./type-name";
+export { sameValue } from "./same-value";
 export {
   FontWeight,
   FontStyle,

@@ -91,8 +91,10 @@ class AnimatedSizeBox extends SingleChildRenderObjectWidget {
   override updateRenderObject(context: BuildContext, ro: RenderObject): void {
     const r = ro as RenderAnimatedSize;
     r.curve = this.config.curve;
-    r.alignment = this.config.alignment;
-    r.textDirection = Directionality.maybeOf(context);
-    r.clipBehavior = this.config.clipBehavior;
+    r.updateProperties({
+      alignment: this.config.alignment,
+      textDirection: Directionality.maybeOf(context),
+    });
+    r.updateProperties({ clipBehavior: this.config.clipBehavior }, "paint");
   }
 }

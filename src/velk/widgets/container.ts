@@ -237,10 +237,10 @@ class PlaceholderPaint extends LeafRenderObjectWidget {
     return new RenderPlaceholderBox(this.color, this.strokeWidth);
   }
   override updateRenderObject(_c: BuildContext, ro: RenderObject): void {
-    const r = ro as RenderPlaceholderBox;
-    r.color = this.color;
-    r.strokeWidth = this.strokeWidth;
-    r.markNeedsPaint();
+    (ro as RenderPlaceholderBox).updateProperties(
+      { color: this.color, strokeWidth: this.strokeWidth },
+      "paint",
+    );
   }
 }
 

@@ -120,7 +120,10 @@ export abstract class InheritedWidget extends ProxyWidget {
   }
 }
 
-/** Sets parent data on the render object of its child (flex factors, stack positions). */
+/**
+ * Sets parent data on the render object of its child (flex factors, stack positions); when it
+ * changes what the parent reads, `applyParentData` marks the parent for layout.
+ */
 export abstract class ParentDataWidget extends ProxyWidget {
   static override readonly typeName: string = "ParentDataWidget";
   abstract applyParentData(renderObject: RenderObject): void;
@@ -779,10 +782,9 @@ export class ParentDataElement extends ProxyElement {
   protected override notifyClients(_oldWidget: ProxyWidget): void {
     const widget = this.widget as ParentDataWidget;
     const apply = (e: Element) => {
+      // Each parent data widget marks the parent itself when it changes what the parent reads.
       if (e instanceof RenderObjectElement) {
         widget.applyParentData(e.renderObject);
-        const parent = e.renderObject.parent;
-        parent?.markNeedsLayout();
       } else {
         e.visitChildren(apply);
       }
