@@ -12,13 +12,14 @@ import { TextStyle } from "../text";
 import { Brightness, Color, Radius } from "../ui";
 import {
   EditableText,
+  FieldTapListener,
   sharedFieldSettings,
   TextFieldBase,
   type TextFieldBaseOptions,
   TextFieldStateBase,
 } from "../editing";
 import { ValueKey } from "../foundation";
-import { Align, Expanded, IgnorePointer, Listener, Positioned, Row, Stack } from "../widgets/basic";
+import { Align, Expanded, IgnorePointer, Positioned, Row, Stack } from "../widgets/basic";
 import { Container } from "../widgets/container";
 import type { BuildContext, State, Widget } from "../widgets/framework";
 import { GestureDetector } from "../widgets/gesture-detector";
@@ -96,6 +97,7 @@ export class IosStyleTextField extends TextFieldBase {
 
 export class IosStyleTextFieldState extends TextFieldStateBase<IosStyleTextField> {
   static override readonly typeName: string = "IosStyleTextFieldState";
+  private readonly taps = new FieldTapListener();
   /** Being edited: focused. */
   get editing(): boolean {
     return this.focusNode.hasFocus;
@@ -194,15 +196,15 @@ export class IosStyleTextFieldState extends TextFieldStateBase<IosStyleTextField
     });
     return new IgnorePointer({
       ignoring: !w.enabled,
-      child: new Listener({
-        // Heard before the editable text's own tap handling, which takes taps on the text.
-        onPointerUp: () => w.onTap?.(),
-        child: new GestureDetector({
+      // Heard before the editable text's own tap handling, which takes taps on the text.
+      child: this.taps.wrap(
+        w.onTap,
+        new GestureDetector({
           behavior: HitTestBehavior.translucent,
           onTap: () => this.focusNode.requestFocus(),
           child: body,
         }),
-      }),
+      ),
     });
   }
 }

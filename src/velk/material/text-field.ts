@@ -1,12 +1,13 @@
 import {
   EditableText,
+  FieldTapListener,
   MouseCursor,
   sharedFieldSettings,
   TextFieldBase,
   type TextFieldBaseOptions,
   TextFieldStateBase,
 } from "../editing";
-import { IgnorePointer, Listener } from "../widgets/basic";
+import { IgnorePointer } from "../widgets/basic";
 import type { BuildContext, State, Widget } from "../widgets/framework";
 import { InputDecoration } from "./input-decoration";
 import { InputDecorator } from "./input-decorator";
@@ -21,9 +22,6 @@ export interface TextFieldOptions extends TextFieldBaseOptions {
   restorationId?: string | null;
   enableIMEPersonalizedLearning?: boolean;
 }
-
-/** Longest a pointer may travel and still count as a tap on the field. */
-const kTapSlop = 18;
 
 /** A design-layer text input: an editable text inside an input decoration. */
 export class TextField extends TextFieldBase {
@@ -67,7 +65,7 @@ export function counterTextFor(field: TextField, length: number): string | null 
 
 export class TextFieldState extends TextFieldStateBase<TextField> {
   static override readonly typeName: string = "TextFieldState";
-  private downAt: { x: number; y: number } | null = null;
+  private readonly taps = new FieldTapListener();
   protected override enabledOf(widget: TextField): boolean {
     return widget.isEnabled;
   }
@@ -110,17 +108,7 @@ export class TextFieldState extends TextFieldStateBase<TextField> {
             child: editable,
           });
     // onTap hears every tap, also those the editable text itself takes.
-    const listened = new Listener({
-      onPointerDown: (e) => (this.downAt = { x: e.position.dx, y: e.position.dy }),
-      onPointerUp: (e) => {
-        const at = this.downAt;
-        this.downAt = null;
-        if (at === null || w.onTap === null) return;
-        if (Math.hypot(e.position.dx - at.x, e.position.dy - at.y) <= kTapSlop) w.onTap();
-      },
-      onPointerCancel: () => (this.downAt = null),
-      child,
-    });
+    const listened = this.taps.wrap(w.onTap, child);
     return new IgnorePointer({ ignoring: !enabled, child: listened });
   }
 }
