@@ -2,7 +2,9 @@
 import { afterEach, expect, it } from "vitest";
 import { Duration } from "../../pirel";
 import { DomPainter } from "../rendering/dom-painter";
-import { Size } from "../ui";
+import { Color, Offset, Size } from "../ui";
+import { ListView } from "../scrolling";
+import { Container } from "../widgets/container";
 import { WidgetTester, find } from "../testing";
 import { Column, Row } from "../widgets/basic";
 import { Icon } from "../widgets/icon";
@@ -56,4 +58,34 @@ it("paints a screen of surfaces and controls to the DOM, ripples included, witho
   expect(host.querySelector("canvas")).not.toBeNull();
   expect(host.textContent).toContain("Title");
   expect(tester.takeException()).toBeNull();
+});
+
+it("keeps the app bar's shadow above the content scrolled under it", () => {
+  const host = document.createElement("div");
+  tester = new WidgetTester({ size: new Size(360, 640), painter: new DomPainter(host) });
+  tester.pumpWidget(
+    new Scaffold({
+      appBar: new AppBar({ title: new Text("Title") }),
+      body: ListView.builder({
+        itemCount: 30,
+        itemBuilder: (_c, i) =>
+          new Container({ height: 80, color: new Color(0xff336699), child: new Text(`item ${i}`) }),
+      }),
+    }),
+  );
+  tester.drag(find.byType(ListView), new Offset(0, -200));
+  tester.pump();
+  const shadowed = [...host.querySelectorAll<HTMLElement>("*")].filter(
+    (el) => el.style.boxShadow !== "",
+  );
+  expect(shadowed).toHaveLength(1);
+  const bar = shadowed[0]!;
+  // No stacking order is set, so what comes later in the document is drawn on top.
+  const items = [...host.querySelectorAll<HTMLElement>("*")].filter((el) =>
+    /^item \d+$/.test(el.textContent ?? ""),
+  );
+  expect(items.length).toBeGreaterThan(0);
+  for (const item of items) {
+    expect(item.compareDocumentPosition(bar) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  }
 });

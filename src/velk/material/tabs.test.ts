@@ -261,10 +261,14 @@ describe("TabBar with TabBarView", () => {
     expect(labelColor("One")).toBe(scheme.onPrimary.value);
     expect(labelColor("Two")).toBe(scheme.onPrimary.withOpacity(0.7).value);
     expect(labelColor("Body one")).toBe(scheme.primary.value);
-    const lines = tester
-      .widgetList(find.byType(TabIndicator))
-      .map((w) => ((w as TabIndicator).decoration as UnderlineTabIndicator).borderSide.color.value);
-    expect(lines).toEqual([scheme.onPrimary.value, scheme.primary.value]);
+    const lineColor = (w: Widget) =>
+      ((w as TabIndicator).decoration as UnderlineTabIndicator).borderSide.color.value;
+    const onBar = find.descendant({ of: find.byType(AppBar), matching: find.byType(TabIndicator) });
+    const lines = tester.widgetList(find.byType(TabIndicator));
+    expect(lineColor(tester.widget(onBar))).toBe(scheme.onPrimary.value);
+    expect(lines.map(lineColor).sort()).toEqual(
+      [scheme.onPrimary.value, scheme.primary.value].sort(),
+    );
   });
 
   it("a scrollable bar brings the selected tab into view, centred as far as its ends allow", () => {
