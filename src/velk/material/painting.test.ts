@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { Duration } from "../../pirel";
 import { DomPainter } from "../rendering/dom-painter";
 import { Color, Offset, Size } from "../ui";
@@ -18,6 +18,13 @@ import { Icons } from "./icons";
 import { InkWell } from "./ink-well";
 import { Scaffold } from "./scaffold";
 import { Switch } from "./switch";
+import { IosStyleTextField } from "../cupertino";
+import { TextStyle } from "../text";
+import type { Widget } from "../widgets/framework";
+import { ViewMetrics } from "../widgets/media-query";
+import { InputDecoration } from "./input-decoration";
+import { MaterialApp } from "./material-app";
+import { TextField } from "./text-field";
 
 let tester: WidgetTester | null = null;
 afterEach(() => tester?.dispose());
@@ -88,4 +95,33 @@ it("keeps the app bar's shadow above the content scrolled under it", () => {
   for (const item of items) {
     expect(item.compareDocumentPosition(bar) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   }
+});
+
+describe("typed text in a text field", () => {
+  const fontSize = (el: HTMLElement | undefined) =>
+    Number(/font: [^;]*?([\d.]+)px/.exec(el?.getAttribute("style") ?? "")?.[1]);
+  const hint = new InputDecoration({ hintText: "hint" });
+  it.each<[string, number, () => Widget]>([
+    ["TextField", 1, () => new TextField({ decoration: hint })],
+    ["TextField", 1.5, () => new TextField({ decoration: hint })],
+    [
+      "styled TextField",
+      1.3,
+      () => new TextField({ style: new TextStyle({ fontSize: 24 }), decoration: hint }),
+    ],
+    ["IosStyleTextField", 1.5, () => new IosStyleTextField({ placeholder: "hint" })],
+  ])("of a %s has its hint's size at a text scale of %d", (_name, textScaleFactor, field) => {
+    const host = document.createElement("div");
+    tester = new WidgetTester({
+      metrics: new ViewMetrics({ size: new Size(360, 640), textScaleFactor }),
+      painter: new DomPainter(host),
+    });
+    tester.pumpWidget(new MaterialApp({ home: new Scaffold({ body: field() }) }));
+    const input = host.querySelector<HTMLElement>("input") ?? undefined;
+    const hintText = [...host.querySelectorAll<HTMLElement>("*")]
+      .filter((el) => el.textContent === "hint")
+      .at(-1);
+    expect(fontSize(hintText)).toBeGreaterThan(0);
+    expect(fontSize(input)).toBeCloseTo(fontSize(hintText));
+  });
 });

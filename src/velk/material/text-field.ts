@@ -10,7 +10,7 @@ import {
 import { IgnorePointer } from "../widgets/basic";
 import type { BuildContext, State, Widget } from "../widgets/framework";
 import { InputDecoration } from "./input-decoration";
-import { InputDecorator } from "./input-decorator";
+import { fieldTextStyle, InputDecorator } from "./input-decorator";
 import { Theme } from "./theme";
 
 export interface TextFieldOptions extends TextFieldBaseOptions {
@@ -88,7 +88,8 @@ export class TextFieldState extends TextFieldStateBase<TextField> {
       ...sharedFieldSettings(w),
       controller: this.controller,
       focusNode: this.focusNode,
-      style: w.style,
+      // The hint and the label start from the same style, so typed text matches them.
+      style: fieldTextStyle(theme, w.style),
       maxLines: w.expands ? null : w.maxLines,
       readOnly: w.readOnly || !enabled,
       autofocus: w.autofocus && enabled,
