@@ -125,3 +125,18 @@ describe("typed text in a text field", () => {
     expect(fontSize(input)).toBeCloseTo(fontSize(hintText));
   });
 });
+
+it("draws the performance overlay as a canvas over the top of the app", () => {
+  const host = document.createElement("div");
+  tester = new WidgetTester({ size: new Size(360, 640), painter: new DomPainter(host) });
+  tester.pumpWidget(
+    new MaterialApp({
+      showPerformanceOverlay: true,
+      home: new Scaffold({ appBar: new AppBar({ title: new Text("Title") }) }),
+    }),
+  );
+  // Drawn last, so above everything else.
+  const last = [...host.querySelectorAll<HTMLElement>("*")].at(-1)!;
+  expect(last.tagName).toBe("CANVAS");
+  expect([last.style.top, last.style.width, last.style.height]).toEqual(["0px", "360px", "80px"]);
+});

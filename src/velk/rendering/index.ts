@@ -38,4 +38,10 @@ export { RenderParagraph, TextParentData, type RenderParagraphOptions } from "./
 export { RenderAnimatedSize, RenderFractionalTranslation } from "./animated";
 export { CustomPainter, RenderCustomPaint } from "./custom-paint";
 export { RenderImage, type RenderImageOptions } from "./image";
+export {
+  RenderPerformanceOverlay,
+  kFrameBudgetMs,
+  kPerformanceOverlayFrames,
+  type FrameTimingSource,
+} from "./performance-overlay";
 export { CustomClipper, RenderClipPath, svgPathData } from "./clip";

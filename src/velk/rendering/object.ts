@@ -251,13 +251,17 @@ export abstract class RenderObject {
 
   /** Ancestors are marked too: a clean subtree can be reused as it was painted. */
   markNeedsPaint(): void {
+    this.markNeedsPaintWithNextFrame();
+    this.owner?.requestPaint();
+  }
+  /** Marks this object for paint without asking for a frame: whatever frame comes next paints it. */
+  markNeedsPaintWithNextFrame(): void {
     this.needsPaint = true;
     let p = this.parent;
     while (p !== null && !p.needsPaint) {
       p.needsPaint = true;
       p = p.parent;
     }
-    this.owner?.requestPaint();
   }
 
   /** Called by painting contexts; clears the paint flag. */

@@ -53,6 +53,7 @@ export {
 } from "./transitions";
 export { AnimatedSize, type AnimatedSizeOptions } from "./animated-size";
 export { CustomPaint } from "./custom-paint";
+export { PerformanceOverlay } from "./performance-overlay";
 export {
   Image,
   RawImage,
