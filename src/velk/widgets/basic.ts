@@ -757,34 +757,25 @@ export class Flex extends MultiChildRenderObjectWidget {
     this.clipBehavior = opts.clipBehavior ?? Clip.none;
     this.spacing = opts.spacing ?? 0;
   }
-  private effectiveTextDirection(context: BuildContext): TextDirection | null {
-    return this.textDirection ?? Directionality.maybeOf(context);
-  }
-  createRenderObject(context: BuildContext): RenderObject {
-    return new RenderFlex({
+  /** The settings the render object lays out by (all but the clip, which only paints). */
+  private layoutSettings(context: BuildContext) {
+    return {
       direction: this.direction,
       mainAxisAlignment: this.mainAxisAlignment,
       mainAxisSize: this.mainAxisSize,
       crossAxisAlignment: this.crossAxisAlignment,
-      textDirection: this.effectiveTextDirection(context),
+      textDirection: this.textDirection ?? Directionality.maybeOf(context),
       verticalDirection: this.verticalDirection,
       textBaseline: this.textBaseline,
-      clipBehavior: this.clipBehavior,
       spacing: this.spacing,
-    });
+    };
+  }
+  createRenderObject(context: BuildContext): RenderObject {
+    return new RenderFlex({ ...this.layoutSettings(context), clipBehavior: this.clipBehavior });
   }
   override updateRenderObject(context: BuildContext, ro: RenderObject): void {
     const r = ro as RenderFlex;
-    r.updateProperties({
-      direction: this.direction,
-      mainAxisAlignment: this.mainAxisAlignment,
-      mainAxisSize: this.mainAxisSize,
-      crossAxisAlignment: this.crossAxisAlignment,
-      textDirection: this.effectiveTextDirection(context),
-      verticalDirection: this.verticalDirection,
-      textBaseline: this.textBaseline,
-      spacing: this.spacing,
-    });
+    r.updateProperties(this.layoutSettings(context));
     r.updateProperties({ clipBehavior: this.clipBehavior }, "paint");
   }
 }
