@@ -35,6 +35,8 @@ const layerOrder = [
     from: ["src/velk/cupertino"],
     forbid: ["src/velk/material"],
     why: "the iOS-style layer does not use the general design layer",
+    // Its tests check that the iOS look follows a general app theme.
+    testsMay: true,
   },
   {
     from: ["src/interpreter"],

@@ -26,10 +26,10 @@ import {
   Text,
   TextOverflow,
   TextStyle,
-  WidgetTester,
   type RenderObject,
   type Widget,
 } from "../src/velk/index";
+import { WidgetTester } from "../src/velk/testing";
 
 const CARDS = 1000;
 const ROUNDS = Number(process.env["ROUNDS"] ?? 5);

@@ -34,7 +34,12 @@ async function boxOf(text: string): Promise<{ x: number; y: number; w: number; h
     const shown = hits
       .map((el) => el.getBoundingClientRect())
       .filter((r) => r.width > 0 && r.height > 0);
-    const r = shown[0];
+    // The same text may stand twice (a tab and a heading scrolled away): the one in view first.
+    const inView = (b: DOMRect) => {
+      const [x, y] = [b.x + b.width / 2, b.y + b.height / 2];
+      return x >= 0 && x <= 390 && y >= 0 && y <= 640;
+    };
+    const r = shown.find(inView) ?? shown[0];
     return r === undefined ? null : { x: r.x, y: r.y, w: r.width, h: r.height };
   }, text);
 }

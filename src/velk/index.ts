@@ -5,7 +5,6 @@ export * from "./scheduler";
 export * from "./gestures";
 export * from "./rendering";
 export * from "./widgets";
-export * from "./testing";
 export * from "./text";
 export * from "./animation";
 // Both layers name the no-argument callback; they are the same type.

@@ -117,8 +117,11 @@ describe("XAutoScrollView", () => {
 
   it("cancels a waiting advance when removed", async () => {
     tester.pumpWidget(carousel(["a", "b"]));
-    await run(700);
+    // The first transition is over and the first stay is under way.
+    await run(STEP + 600 + 1000);
+    expect(clock.pendingCount).toBe(1);
     tester.pumpWidget(new SizedBox());
+    expect(clock.pendingCount).toBe(0);
     await run(4000);
     expect(reports).toEqual([]);
     expect(tester.takeException()).toBeNull();

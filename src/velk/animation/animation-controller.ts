@@ -358,6 +358,7 @@ function clamp(v: number, lo: number, hi: number): number {
 }
 
 class InterpolationSimulation extends Simulation {
+  static override readonly typeName: string = "InterpolationSimulation";
   private readonly seconds: number;
   constructor(
     private readonly begin: number,
@@ -384,6 +385,7 @@ class InterpolationSimulation extends Simulation {
 }
 
 class RepeatingSimulation extends Simulation {
+  static override readonly typeName: string = "RepeatingSimulation";
   private readonly period: number;
   private readonly initialT: number;
   constructor(

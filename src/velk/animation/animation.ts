@@ -27,6 +27,7 @@ export type AnimationStatusListener = (status: AnimationStatus) => void;
 
 /** Listener lists that tolerate removal during notification; one error does not stop the rest. */
 export class ListenerList<F extends (...args: never[]) => void> {
+  static readonly typeName: string = "ListenerList";
   private listeners: F[] = [];
   add(listener: F): void {
     this.listeners.push(listener);
@@ -108,6 +109,7 @@ export abstract class Animation<T> {
 
 /** An animation that keeps its own listeners (controllers and the proxies that own state). */
 export abstract class LocalListenersAnimation<T> extends Animation<T> {
+  static override readonly typeName: string = "LocalListenersAnimation";
   protected readonly valueListeners = new ListenerList<VoidCallback>();
   protected readonly statusListeners = new ListenerList<AnimationStatusListener>();
 
@@ -133,6 +135,7 @@ export abstract class LocalListenersAnimation<T> extends Animation<T> {
 
 /** An animation whose listeners and status are its parent's. */
 abstract class ParentAnimation<T> extends Animation<T> {
+  static override readonly typeName: string = "ParentAnimation";
   constructor(readonly parent: Animation<number>) {
     super();
   }

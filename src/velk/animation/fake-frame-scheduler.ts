@@ -3,6 +3,7 @@ import type { FrameScheduler } from "../scheduler/frame-scheduler";
 
 /** A hand-driven scheduler for tests: `pump` runs the callbacks due at the next frame. */
 export class FakeFrameScheduler implements FrameScheduler {
+  static readonly typeName: string = "FakeFrameScheduler";
   private nextId = 1;
   private callbacks = new Map<number, (timeStamp: Duration) => void>();
   currentFrameTimeStamp: Duration = Duration.zero;

@@ -11,7 +11,7 @@ import {
 } from "../widgets/framework";
 import { GestureDetector } from "../widgets/gesture-detector";
 import { Icon } from "../widgets/icon";
-import { Icons } from "../material/icons";
+import { IosStyleGlyphs } from "./glyphs";
 import { IosStyleColors, IosStyleDynamicColor } from "./colors";
 
 export const kIosStyleCheckboxWidth = 14;
@@ -78,7 +78,7 @@ export class IosStyleCheckbox extends StatelessWidget {
             child:
               this.value === null
                 ? new Container({ width: 8, height: 2, color: mark })
-                : new Icon(Icons.check, { size: 12, color: mark }),
+                : new Icon(IosStyleGlyphs.check, { size: 12, color: mark }),
           }),
     });
     const body = new SizedBox({

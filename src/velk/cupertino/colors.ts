@@ -1,6 +1,6 @@
-import { Theme } from "../material/theme";
 import { Brightness, Color } from "../ui";
 import type { BuildContext } from "../widgets/framework";
+import { ThemeBrightness } from "../widgets/theme-brightness";
 
 /** A colour with a value for the day and for the night look; contrast variants fall back to these. */
 export class IosStyleDynamicColor {
@@ -34,7 +34,7 @@ export class IosStyleDynamicColor {
 
 /** The look the iOS-style classes follow: the app theme's day or night. */
 export function brightnessOf(context: BuildContext): Brightness {
-  return Theme.of(context).brightness;
+  return ThemeBrightness.of(context);
 }
 
 const dyn = (light: number, dark: number, hcLight?: number, hcDark?: number) =>

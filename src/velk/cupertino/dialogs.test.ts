@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MaterialApp } from "../material/material-app";
 import { Navigator } from "../navigation";
-import { WidgetTester } from "../testing/widget-tester";
-import { find } from "../testing/finders";
+import { WidgetTester, find } from "../testing";
 import { Offset, Size } from "../ui";
 import { BackdropFilter, Builder, Row } from "../widgets/basic";
 import type { BuildContext } from "../widgets/framework";

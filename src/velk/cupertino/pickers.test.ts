@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DateTime, Duration } from "../../pirel";
-import { WidgetTester } from "../testing/widget-tester";
-import { find } from "../testing/finders";
+import { WidgetTester, find } from "../testing";
 import { Offset, Size } from "../ui";
 import { Center, Opacity, SizedBox } from "../widgets/basic";
 import type { Widget } from "../widgets/framework";

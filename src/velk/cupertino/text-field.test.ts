@@ -9,8 +9,7 @@ import {
 import { FocusManager } from "../focus";
 import { Theme } from "../material/theme";
 import { ThemeData } from "../material/theme-data";
-import { WidgetTester } from "../testing/widget-tester";
-import { find } from "../testing/finders";
+import { WidgetTester, find } from "../testing";
 import { Brightness, Radius, Size, TextDirection } from "../ui";
 import { Center, SizedBox } from "../widgets/basic";
 import type { Widget } from "../widgets/framework";

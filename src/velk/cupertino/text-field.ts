@@ -8,47 +8,26 @@ import {
   EdgeInsets,
 } from "../painting";
 import { HitTestBehavior } from "../rendering/proxy-box";
-import type { ScrollPhysics } from "../physics";
-import { DragStartBehavior, type ScrollController } from "../scrolling";
-import { type StrutStyle, TextStyle } from "../text";
-import { Brightness, Color, Radius, TextAlign, type TextDirection } from "../ui";
-import type { TextEditingController } from "../editing";
+import { TextStyle } from "../text";
+import { Brightness, Color, Radius } from "../ui";
 import {
-  BoxHeightStyle,
-  BoxWidthStyle,
   EditableText,
-  type EditableTextContextMenuBuilder,
-  type MaxLengthEnforcement,
-  type MouseCursor,
-  type SharedFieldSettings,
+  FieldTapListener,
   sharedFieldSettings,
-  SmartDashesType,
-  SmartQuotesType,
-  TextCapitalization,
-  type TextAlignVertical,
-  type TextInputAction,
-  type TextInputFormatter,
-  TextInputType,
-  type ToolbarOptions,
+  TextFieldBase,
+  type TextFieldBaseOptions,
+  TextFieldStateBase,
 } from "../editing";
-import type { FocusNode } from "../focus";
 import { ValueKey } from "../foundation";
-import { Icons } from "../material/icons";
-import { Align, Expanded, IgnorePointer, Listener, Positioned, Row, Stack } from "../widgets/basic";
+import { Align, Expanded, IgnorePointer, Positioned, Row, Stack } from "../widgets/basic";
 import { Container } from "../widgets/container";
-import type { State } from "../widgets/framework";
-import {
-  type BuildContext,
-  StatefulWidget,
-  type Widget,
-  type WidgetOptions,
-} from "../widgets/framework";
+import type { BuildContext, State, Widget } from "../widgets/framework";
 import { GestureDetector } from "../widgets/gesture-detector";
 import { Icon } from "../widgets/icon";
 import { DefaultTextStyle, Text } from "../widgets/text";
 import { IosStyleColors, brightnessOf } from "./colors";
+import { IosStyleGlyphs } from "./glyphs";
 import { OverlayVisibilityMode } from "./overlay-visibility-mode";
-import { TextFieldStateBase } from "../editing/text-field-state";
 
 const textSlot = new ValueKey("text");
 
@@ -64,10 +43,7 @@ export function iosStyleTextFieldDecoration(brightness: Brightness): BoxDecorati
   });
 }
 
-export interface IosStyleTextFieldOptions
-  extends WidgetOptions, Omit<SharedFieldSettings, "autofillHints"> {
-  controller?: TextEditingController | null;
-  focusNode?: FocusNode | null;
+export interface IosStyleTextFieldOptions extends TextFieldBaseOptions {
   /** Null draws no frame. */
   decoration?: BoxDecoration | null;
   padding?: EdgeInsets;
@@ -78,24 +54,12 @@ export interface IosStyleTextFieldOptions
   suffix?: Widget | null;
   suffixMode?: OverlayVisibilityMode;
   clearButtonMode?: OverlayVisibilityMode;
-  style?: TextStyle | null;
-  readOnly?: boolean;
-  showCursor?: boolean | null;
-  autofocus?: boolean;
-  /** Null lets the field grow with its content. */
-  maxLines?: number | null;
-  expands?: boolean;
-  onTap?: (() => void) | null;
   enabled?: boolean;
-  cursorColor?: Color | null;
-  autofillHints?: Iterable<string> | null;
 }
 
 /** The iOS-style text input: a rounded box with a placeholder, affixes and a clear button. */
-export class IosStyleTextField extends StatefulWidget {
+export class IosStyleTextField extends TextFieldBase {
   static override readonly typeName: string = "IosStyleTextField";
-  readonly controller: TextEditingController | null;
-  readonly focusNode: FocusNode | null;
   /** "default" is the rounded frame, drawn for the context's brightness. */
   readonly decoration: BoxDecoration | null | "default";
   readonly padding: EdgeInsets;
@@ -106,55 +70,11 @@ export class IosStyleTextField extends StatefulWidget {
   readonly suffix: Widget | null;
   readonly suffixMode: OverlayVisibilityMode;
   readonly clearButtonMode: OverlayVisibilityMode;
-  readonly keyboardType: TextInputType;
-  readonly textInputAction: TextInputAction | null;
-  readonly textCapitalization: TextCapitalization;
-  readonly style: TextStyle | null;
-  readonly textAlign: TextAlign;
-  readonly readOnly: boolean;
-  readonly showCursor: boolean | null;
-  readonly autofocus: boolean;
-  readonly obscuringCharacter: string;
-  readonly obscureText: boolean;
-  readonly autocorrect: boolean;
-  readonly enableSuggestions: boolean;
-  readonly maxLines: number | null;
-  readonly minLines: number | null;
-  readonly expands: boolean;
-  readonly maxLength: number | null;
-  readonly onChanged: ((value: string) => void) | null;
-  readonly onEditingComplete: (() => void) | null;
-  readonly onSubmitted: ((value: string) => void) | null;
-  readonly onTap: (() => void) | null;
-  readonly inputFormatters: readonly TextInputFormatter[] | null;
   readonly enabled: boolean;
-  readonly cursorWidth: number;
-  readonly cursorHeight: number | null;
-  readonly cursorColor: Color | null;
-  readonly scrollPadding: EdgeInsets;
-  readonly strutStyle: StrutStyle | null;
-  readonly textAlignVertical: TextAlignVertical | null;
-  readonly textDirection: TextDirection | null;
-  readonly toolbarOptions: ToolbarOptions | null;
-  readonly smartDashesType: SmartDashesType;
-  readonly smartQuotesType: SmartQuotesType;
-  readonly maxLengthEnforcement: MaxLengthEnforcement | null;
-  readonly cursorRadius: Radius;
-  readonly selectionHeightStyle: BoxHeightStyle;
-  readonly selectionWidthStyle: BoxWidthStyle;
-  readonly keyboardAppearance: Brightness | null;
-  readonly dragStartBehavior: DragStartBehavior;
-  readonly enableInteractiveSelection: boolean;
-  readonly mouseCursor: MouseCursor | null;
-  readonly scrollController: ScrollController | null;
-  readonly scrollPhysics: ScrollPhysics | null;
-  readonly autofillHints: readonly string[] | null;
-  readonly contextMenuBuilder: EditableTextContextMenuBuilder | null;
+  declare readonly cursorRadius: Radius;
 
   constructor(opts: IosStyleTextFieldOptions = {}) {
-    super(opts);
-    this.controller = opts.controller ?? null;
-    this.focusNode = opts.focusNode ?? null;
+    super(opts, Radius.circular(2.0));
     this.decoration = opts.decoration === undefined ? "default" : opts.decoration;
     this.padding = opts.padding ?? EdgeInsets.all(7.0);
     this.placeholder = opts.placeholder ?? null;
@@ -164,58 +84,7 @@ export class IosStyleTextField extends StatefulWidget {
     this.suffix = opts.suffix ?? null;
     this.suffixMode = opts.suffixMode ?? OverlayVisibilityMode.always;
     this.clearButtonMode = opts.clearButtonMode ?? OverlayVisibilityMode.never;
-    this.maxLines = opts.maxLines === undefined ? 1 : opts.maxLines;
-    this.minLines = opts.minLines ?? null;
-    this.expands = opts.expands ?? false;
-    this.obscureText = opts.obscureText ?? false;
-    if (this.obscureText && this.maxLines !== 1) {
-      throw new RangeError("Obscured fields cannot be multiline");
-    }
-    if (this.expands && (this.maxLines !== null || this.minLines !== null)) {
-      throw new RangeError("An expanding field takes neither maxLines nor minLines");
-    }
-    this.keyboardType =
-      opts.keyboardType ?? (this.maxLines === 1 ? TextInputType.text : TextInputType.multiline);
-    this.textInputAction = opts.textInputAction ?? null;
-    this.textCapitalization = opts.textCapitalization ?? TextCapitalization.none;
-    this.style = opts.style ?? null;
-    this.textAlign = opts.textAlign ?? TextAlign.start;
-    this.readOnly = opts.readOnly ?? false;
-    this.showCursor = opts.showCursor ?? null;
-    this.autofocus = opts.autofocus ?? false;
-    this.obscuringCharacter = opts.obscuringCharacter ?? "\u2022";
-    this.autocorrect = opts.autocorrect ?? true;
-    this.enableSuggestions = opts.enableSuggestions ?? true;
-    this.maxLength = opts.maxLength ?? null;
-    this.onChanged = opts.onChanged ?? null;
-    this.onEditingComplete = opts.onEditingComplete ?? null;
-    this.onSubmitted = opts.onSubmitted ?? null;
-    this.onTap = opts.onTap ?? null;
-    this.inputFormatters = opts.inputFormatters ?? null;
     this.enabled = opts.enabled ?? true;
-    this.cursorWidth = opts.cursorWidth ?? 2.0;
-    this.cursorHeight = opts.cursorHeight ?? null;
-    this.cursorColor = opts.cursorColor ?? null;
-    this.scrollPadding = opts.scrollPadding ?? EdgeInsets.all(20.0);
-    this.strutStyle = opts.strutStyle ?? null;
-    this.textAlignVertical = opts.textAlignVertical ?? null;
-    this.textDirection = opts.textDirection ?? null;
-    this.toolbarOptions = opts.toolbarOptions ?? null;
-    const smart = this.obscureText ? "disabled" : "enabled";
-    this.smartDashesType = opts.smartDashesType ?? SmartDashesType[smart];
-    this.smartQuotesType = opts.smartQuotesType ?? SmartQuotesType[smart];
-    this.maxLengthEnforcement = opts.maxLengthEnforcement ?? null;
-    this.cursorRadius = opts.cursorRadius ?? Radius.circular(2.0);
-    this.selectionHeightStyle = opts.selectionHeightStyle ?? BoxHeightStyle.tight;
-    this.selectionWidthStyle = opts.selectionWidthStyle ?? BoxWidthStyle.tight;
-    this.keyboardAppearance = opts.keyboardAppearance ?? null;
-    this.dragStartBehavior = opts.dragStartBehavior ?? DragStartBehavior.start;
-    this.enableInteractiveSelection = opts.enableInteractiveSelection ?? true;
-    this.mouseCursor = opts.mouseCursor ?? null;
-    this.scrollController = opts.scrollController ?? null;
-    this.scrollPhysics = opts.scrollPhysics ?? null;
-    this.autofillHints = opts.autofillHints == null ? null : [...opts.autofillHints];
-    this.contextMenuBuilder = opts.contextMenuBuilder ?? null;
   }
   /** A field with no frame of its own. */
   static borderless(opts: Omit<IosStyleTextFieldOptions, "decoration"> = {}): IosStyleTextField {
@@ -228,6 +97,7 @@ export class IosStyleTextField extends StatefulWidget {
 
 export class IosStyleTextFieldState extends TextFieldStateBase<IosStyleTextField> {
   static override readonly typeName: string = "IosStyleTextFieldState";
+  private readonly taps = new FieldTapListener();
   /** Being edited: focused. */
   get editing(): boolean {
     return this.focusNode.hasFocus;
@@ -304,7 +174,7 @@ export class IosStyleTextFieldState extends TextFieldStateBase<IosStyleTextField
           onTap: () => this.clear(),
           child: new Container({
             padding: EdgeInsets.symmetric({ horizontal: 6 }),
-            child: new Icon(Icons.cancel, {
+            child: new Icon(IosStyleGlyphs.cancel, {
               size: 18,
               color: IosStyleColors.systemGrey.resolveFrom(context),
               semanticLabel: "Clear",
@@ -326,15 +196,15 @@ export class IosStyleTextFieldState extends TextFieldStateBase<IosStyleTextField
     });
     return new IgnorePointer({
       ignoring: !w.enabled,
-      child: new Listener({
-        // Heard before the editable text's own tap handling, which takes taps on the text.
-        onPointerUp: () => w.onTap?.(),
-        child: new GestureDetector({
+      // Heard before the editable text's own tap handling, which takes taps on the text.
+      child: this.taps.wrap(
+        w.onTap,
+        new GestureDetector({
           behavior: HitTestBehavior.translucent,
           onTap: () => this.focusNode.requestFocus(),
           child: body,
         }),
-      }),
+      ),
     });
   }
 }

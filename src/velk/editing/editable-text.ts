@@ -398,6 +398,7 @@ export class EditableTextState extends State<EditableText> {
   build(context: BuildContext): Widget {
     const w = this.widget;
     const style = DefaultTextStyle.of(context).style.merge(w.style ?? new TextStyle());
+    const textScaleFactor = MediaQuery.textScaleFactorOf(context);
     const leaf = new EditableLeaf({
       text: w.controller.text,
       style,
@@ -409,8 +410,9 @@ export class EditableTextState extends State<EditableText> {
       element: this.native?.element ?? null,
       textAlignVertical: w.textAlignVertical,
       strutStyle: w.strutStyle,
+      textScaleFactor,
     });
-    if (this.native !== null) this.configureNative(context, style);
+    if (this.native !== null) this.configureNative(context, style, textScaleFactor);
     this.followKeyboard(MediaQuery.maybeOf(context)?.viewInsets.bottom ?? 0);
     return new Focus({
       focusNode: this.focusNode,
@@ -423,9 +425,9 @@ export class EditableTextState extends State<EditableText> {
     });
   }
 
-  private configureNative(context: BuildContext, style: TextStyle): void {
+  private configureNative(context: BuildContext, style: TextStyle, textScaleFactor: number): void {
     const w = this.widget;
-    const css = editableTextCss(style, w.textAlign, w.strutStyle);
+    const css = editableTextCss(style, w.textAlign, w.strutStyle, textScaleFactor);
     css["caret-color"] = w.showCursor ? (w.cursorColor?.toCss() ?? "auto") : "transparent";
     // Empty leaves the page's own colour scheme in force.
     css["color-scheme"] =

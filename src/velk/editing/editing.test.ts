@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Size, TextRange, TextSelection } from "../ui";
 import { Column, SizedBox } from "../widgets/basic";
-import { WidgetTester } from "../testing/widget-tester";
-import { find } from "../testing/finders";
+import { WidgetTester, find } from "../testing";
 import { FocusManager, FocusNode } from "../focus";
 import {
   EditableText,

@@ -27,6 +27,8 @@ export {
 export { RenderEditable, editableTextCss, type RenderEditableOptions } from "./render-editable";
 export { keyboardInsetBottom, setKeyboardInset, followKeyboardInsets } from "./keyboard-insets";
 export { TextFieldStateBase, type TextFieldWidget } from "./text-field-state";
+export { TextFieldBase, type TextFieldBaseOptions } from "./text-field-base";
+export { FieldTapListener } from "./field-tap";
 export {
   BoxHeightStyle,
   BoxWidthStyle,

@@ -13,8 +13,7 @@ import { MediaQuery } from "../widgets/media-query";
 import { Builder } from "../widgets/basic";
 import type { Widget } from "../widgets/framework";
 import { Text } from "../widgets/text";
-import { WidgetTester } from "../testing/widget-tester";
-import { find } from "../testing/finders";
+import { WidgetTester, find } from "../testing";
 import { FocusManager, FocusNode } from "../focus";
 import {
   EditableText,

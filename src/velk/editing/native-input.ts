@@ -42,6 +42,7 @@ const BASE_CSS: Readonly<Record<string, string>> = {
  * render box places it; this class keeps it in step with the controller and reports edits.
  */
 export class NativeTextInput {
+  static readonly typeName: string = "NativeTextInput";
   private el: HTMLInputElement | HTMLTextAreaElement;
   private composing = false;
   private behavior: NativeSelectionBehavior = {

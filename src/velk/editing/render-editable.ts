@@ -18,6 +18,8 @@ export interface RenderEditableOptions {
   /** Where the text sits in a box taller than it; null is the top. */
   textAlignVertical?: TextAlignVertical | null;
   strutStyle?: StrutStyle | null;
+  /** The ambient text scale, which the field's text follows as other text does. */
+  textScaleFactor?: number;
 }
 
 /**
@@ -48,7 +50,8 @@ export class RenderEditable extends RenderBox {
       old.minLines !== opts.minLines ||
       old.maxLines !== opts.maxLines ||
       old.textAlign !== opts.textAlign ||
-      (old.strutStyle ?? null) !== (opts.strutStyle ?? null)
+      (old.strutStyle ?? null) !== (opts.strutStyle ?? null) ||
+      (old.textScaleFactor ?? 1) !== (opts.textScaleFactor ?? 1)
     ) {
       this.markNeedsLayout();
     } else if (old.element !== opts.element || old.textAlignVertical !== opts.textAlignVertical) {
@@ -76,10 +79,13 @@ export class RenderEditable extends RenderBox {
 
   private layoutText(maxWidth: number): void {
     const strutStyle = this.opts.strutStyle ?? null;
+    const scale = this.opts.textScaleFactor ?? 1;
     this.probe.text = new TextSpan({ text: " ", style: this.opts.style });
     this.probe.strutStyle = strutStyle;
+    this.probe.textScaleFactor = scale;
     this.probe.layout();
     this.painter.strutStyle = strutStyle;
+    this.painter.textScaleFactor = scale;
     this.painter.text = new TextSpan({ text: this.displayText, style: this.opts.style });
     this.painter.textAlign = this.opts.textAlign;
     this.painter.maxLines = this.opts.maxLines === 1 ? 1 : null;
@@ -143,8 +149,13 @@ export function editableTextCss(
   style: TextStyle,
   align: TextAlign,
   strutStyle: StrutStyle | null = null,
+  textScaleFactor = 1,
 ): Record<string, string> {
-  const probe = new TextPainter({ text: new TextSpan({ text: " ", style }), strutStyle });
+  const probe = new TextPainter({
+    text: new TextSpan({ text: " ", style }),
+    strutStyle,
+    textScaleFactor,
+  });
   probe.layout();
   const run = probe.runs[0];
   const css: Record<string, string> = run ? { ...runCss(run) } : {};

@@ -13,6 +13,7 @@ export interface TextFieldWidget extends StatefulWidget {
  * brings none, rebuilds when either changes, and drops focus once the field is disabled.
  */
 export abstract class TextFieldStateBase<W extends TextFieldWidget> extends State<W> {
+  static override readonly typeName: string = "TextFieldStateBase";
   private ownController: TextEditingController | null = null;
   private ownFocusNode: FocusNode | null = null;
   private readonly changed = () => {

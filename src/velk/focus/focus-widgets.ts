@@ -89,6 +89,7 @@ export class Focus extends StatefulWidget {
 }
 
 export class FocusState extends State<Focus> {
+  static override readonly typeName: string = "FocusState";
   private ownNode: FocusNode | null = null;
   private hadFocus = false;
   private didAutofocus = false;

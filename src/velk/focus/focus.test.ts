@@ -3,8 +3,7 @@ import { Duration } from "../../pirel";
 import { Size } from "../ui";
 import { Column, Row, SizedBox } from "../widgets/basic";
 import type { Widget } from "../widgets/framework";
-import { WidgetTester } from "../testing/widget-tester";
-import { find } from "../testing/finders";
+import { WidgetTester, find } from "../testing";
 import { type ModalRoute, Navigator, type NavigatorState, PageRouteBuilder } from "../navigation";
 import {
   Focus,

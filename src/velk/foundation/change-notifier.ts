@@ -1,3 +1,4 @@
+import { typeNameOf } from "../ui";
 import { reportVelkError } from "./errors";
 
 export type VoidCallback = () => void;
@@ -28,7 +29,7 @@ export class ChangeNotifier implements Listenable {
   }
 
   addListener(listener: VoidCallback): void {
-    if (this.disposed) throw new Error(`A ${this.constructor.name} was used after being disposed.`);
+    if (this.disposed) throw new Error(`A ${typeNameOf(this)} was used after being disposed.`);
     this.listeners.push(listener);
   }
 
@@ -63,11 +64,7 @@ export class ChangeNotifier implements Listenable {
       try {
         listener();
       } catch (e) {
-        reportVelkError(
-          e,
-          "foundation",
-          `while dispatching notifications for ${this.constructor.name}`,
-        );
+        reportVelkError(e, "foundation", `while dispatching notifications for ${typeNameOf(this)}`);
       }
     }
     this.notifyDepth--;
@@ -103,6 +100,7 @@ export class ValueNotifier<T> extends ChangeNotifier implements ValueListenable<
 
 /** A listenable that notifies when any of `listenables` does. */
 export class MergedListenable implements Listenable {
+  static readonly typeName: string = "MergedListenable";
   constructor(private readonly listenables: readonly (Listenable | null)[]) {}
   addListener(listener: VoidCallback): void {
     for (const l of this.listenables) l?.addListener(listener);

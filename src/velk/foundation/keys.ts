@@ -1,3 +1,4 @@
+import { typeNameOf } from "../ui";
 import { hashValues, type ValueEquality } from "../../pirel";
 
 /** Identifies a widget among its siblings (local keys) or in the whole tree (global keys). */
@@ -32,7 +33,7 @@ export class ValueKey<T = unknown> extends LocalKey {
     );
   }
   get hashCode(): number {
-    return hashValues(this.constructor.name, this.value);
+    return hashValues(typeNameOf(this), this.value);
   }
   override toString(): string {
     return `[<${String(this.value)}>]`;

@@ -17,6 +17,7 @@ class Arena {
 }
 
 export class GestureArenaEntry {
+  static readonly typeName: string = "GestureArenaEntry";
   constructor(
     private readonly arena: GestureArenaManager,
     private readonly pointer: number,
@@ -32,6 +33,7 @@ export class GestureArenaEntry {
  * pointer up, where the first member still in it wins if nobody has yet.
  */
 export class GestureArenaManager {
+  static readonly typeName: string = "GestureArenaManager";
   private readonly arenas = new Map<number, Arena>();
 
   add(pointer: number, member: GestureArenaMember): GestureArenaEntry {

@@ -17,6 +17,7 @@ export type PointerRoute = (event: PointerEvent) => void;
 
 /** Routes the events of a pointer to the recognizers that track it. */
 export class PointerRouter {
+  static readonly typeName: string = "PointerRouter";
   private readonly routes = new Map<number, Map<PointerRoute, unknown>>();
   addRoute(pointer: number, route: PointerRoute, transform: unknown = null): void {
     let m = this.routes.get(pointer);

@@ -194,6 +194,7 @@ export class AppBar extends StatefulWidget implements PreferredSizeWidget {
 }
 
 class AppBarState extends BaseState<AppBar> {
+  static override readonly typeName: string = "AppBarState";
   build(context: BuildContext): Widget {
     const theme = Theme.of(context);
     const w = this.widget;

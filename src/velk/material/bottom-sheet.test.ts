@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Navigator } from "../navigation/navigator";
-import { find } from "../testing/finders";
-import { WidgetTester } from "../testing/widget-tester";
+import { WidgetTester, find } from "../testing";
 import { Offset, Size } from "../ui";
 import { Builder, SizedBox } from "../widgets/basic";
 import type { BuildContext, Widget } from "../widgets/framework";

@@ -23,6 +23,7 @@ export class DialogInset extends StatefulWidget {
 }
 
 class DialogInsetState extends SingleTickerProviderStateMixin<DialogInset> {
+  static override readonly typeName: string = "DialogInsetState";
   private from: EdgeInsets = EdgeInsets.zero;
   private to: EdgeInsets = EdgeInsets.zero;
   private controller: AnimationController | null = null;

@@ -1,11 +1,11 @@
 import { IconData } from "../painting";
 import { MATERIAL_ICONS_FAMILY } from "../widgets/icon-font";
 
-// Only the filled style of the font is installed, so the sharp and outlined names draw its glyph.
+// Only the filled style of the font is installed, so the sharp names draw its glyph; the
+// outlined names that font carries (info_outline, error_outline) have code points of their own.
 const filled = (codePoint: number, matchTextDirection = false) =>
   new IconData(codePoint, { fontFamily: MATERIAL_ICONS_FAMILY, matchTextDirection });
 const sharp = filled;
-const outlined = (codePoint: number) => filled(codePoint);
 
 /** Glyphs of the design layer's icon font, by their ligature names. */
 export class Icons {
@@ -45,9 +45,9 @@ export class Icons {
   static readonly pause = filled(0xe034);
   static readonly stop = filled(0xe047);
   static readonly info = filled(0xe88e);
-  static readonly info_outline = outlined(0xe88e);
+  static readonly info_outline = filled(0xe88f);
   static readonly error = filled(0xe000);
-  static readonly error_outline = outlined(0xe000);
+  static readonly error_outline = filled(0xe001);
   static readonly warning = filled(0xe002);
   static readonly help = filled(0xe887);
   static readonly lock = filled(0xe897);

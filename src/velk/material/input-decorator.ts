@@ -110,6 +110,11 @@ export function labelFloats(d: InputDecoration, focused: boolean, empty: boolean
 
 const iconBox = new BoxConstraints({ minWidth: 48, minHeight: 48 });
 
+/** The style of a field's text, which its hint, label and affixes start from too. */
+export function fieldTextStyle(theme: ThemeData, style: TextStyle | null): TextStyle {
+  return (theme.textTheme.bodyLarge ?? new TextStyle()).merge(style);
+}
+
 /** Lays a decoration around a child: label, hint, affixes, frame and the line of messages below. */
 export class InputDecorator extends StatelessWidget {
   static override readonly typeName: string = "InputDecorator";
@@ -139,7 +144,7 @@ export class InputDecorator extends StatelessWidget {
       focused: this.isFocused && d.enabled,
       error: d.errorText !== null,
     };
-    const base = (theme.textTheme.bodyLarge ?? new TextStyle()).merge(this.baseStyle);
+    const base = fieldTextStyle(theme, this.baseStyle);
     const border = resolveInputBorder(d, state, theme);
     const hasLabel = d.label !== null || d.labelText !== null;
     const floats = hasLabel && labelFloats(d, state.focused, this.isEmpty);

@@ -3,10 +3,15 @@ import { Duration } from "../../pirel";
 import { ValueKey } from "../foundation/keys";
 import { Navigator } from "../navigation/navigator";
 import { RouteSettings } from "../navigation/route";
-import { Brightness, Size } from "../ui";
-import { WidgetTester } from "../testing/widget-tester";
-import { find } from "../testing/finders";
-import { Builder, Directionality } from "../widgets/basic";
+import { Brightness, Offset, Rect, Size } from "../ui";
+import { HitTestBehavior } from "../rendering/proxy-box";
+import type { RenderPerformanceOverlay } from "../rendering/performance-overlay";
+import { SchedulerBinding } from "../scheduler/binding";
+import { StatefulBuilder } from "../widgets/builders";
+import { GestureDetector } from "../widgets/gesture-detector";
+import { PerformanceOverlay } from "../widgets/performance-overlay";
+import { WidgetTester, find } from "../testing";
+import { Builder, Directionality, SizedBox } from "../widgets/basic";
 import type { BuildContext, Widget } from "../widgets/framework";
 import { ViewMetrics } from "../widgets/media-query";
 import { Text } from "../widgets/text";
@@ -114,5 +119,55 @@ describe("MaterialApp", () => {
     );
     tester.pumpAndSettle();
     expect(Theme.of(lastContext!).brightness).toBe(Brightness.dark);
+  });
+});
+
+describe("the performance overlay", () => {
+  const overlay = () =>
+    tester.renderObject<RenderPerformanceOverlay>(find.byType(PerformanceOverlay));
+
+  it("shows at the top of the app only when asked for, and lets taps through", () => {
+    let taps = 0;
+    const app = (showPerformanceOverlay: boolean) =>
+      new MaterialApp({
+        showPerformanceOverlay,
+        home: new GestureDetector({
+          behavior: HitTestBehavior.opaque,
+          onTap: () => taps++,
+          child: SizedBox.expand(),
+        }),
+      });
+    tester.pumpWidget(app(false));
+    expect(tester.any(find.byType(PerformanceOverlay))).toBe(false);
+    tester.pumpWidget(app(true));
+    expect(tester.getRect(find.byType(PerformanceOverlay))).toEqual(Rect.fromLTWH(0, 0, 400, 80));
+    tester.tapAt(new Offset(200, 40));
+    expect(taps).toBe(1);
+  });
+
+  it("graphs the time of every frame, and asks for no frame of its own", () => {
+    let slowBuild = 0;
+    tester.pumpWidget(
+      new MaterialApp({
+        showPerformanceOverlay: true,
+        home: new StatefulBuilder({
+          builder: (_context, setState) => {
+            // A build that takes as long as the test says.
+            tester.elapse(new Duration({ milliseconds: slowBuild }));
+            return new GestureDetector({
+              onTap: () => setState(() => (slowBuild = 25)),
+              child: new Text("slow"),
+            });
+          },
+        }),
+      }),
+    );
+    const before = overlay().frameTimes.length;
+    tester.tap(find.text("slow"));
+    tester.pump();
+    expect(overlay().frameTimes.length).toBe(before + 1);
+    expect(overlay().frameTimes.at(-1)).toBeCloseTo(25);
+    expect(overlay().summary).toMatch(/25\.0 ms max · 1 of \d+ slow$/);
+    expect(SchedulerBinding.instance.hasScheduledFrame).toBe(false);
   });
 });

@@ -5,7 +5,9 @@ import { PageRouteBuilder } from "../navigation/page-routes";
 import type { NavigatorObserver, Route, RouteSettings } from "../navigation/route";
 import type { GlobalKey } from "../foundation/keys";
 import { Brightness, type Color, Locale, Offset, TextDirection } from "../ui";
-import { Builder, Directionality } from "../widgets/basic";
+import { Builder, Directionality, Positioned, Stack } from "../widgets/basic";
+import { StackFit } from "../painting";
+import { PerformanceOverlay } from "../widgets/performance-overlay";
 import {
   type BuildContext,
   StatelessWidget,
@@ -201,14 +203,24 @@ export class MaterialApp extends StatelessWidget {
       builder === null
         ? navigator!
         : new Builder({ builder: (inner) => builder(inner, navigator) });
+    // Snack bars of every page go through the one messenger above the navigator.
+    let app: Widget = new ScaffoldMessenger({ child: content });
+    if (this.showPerformanceOverlay) {
+      app = new Stack({
+        fit: StackFit.expand,
+        children: [
+          app,
+          new Positioned({ top: 0, left: 0, right: 0, child: PerformanceOverlay.allEnabled() }),
+        ],
+      });
+    }
     return new AnimatedTheme({
       data: this.themeFor(platform),
       duration: this.themeAnimationDuration,
       curve: this.themeAnimationCurve,
       child: new Directionality({
         textDirection: directionOf(this.locale ?? this.supportedLocales[0] ?? null),
-        // Snack bars of every page go through the one messenger above the navigator.
-        child: new ScaffoldMessenger({ child: content }),
+        child: app,
       }),
     });
   }

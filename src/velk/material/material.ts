@@ -130,6 +130,7 @@ interface Look {
 
 /** Keeps the look it shows, and moves to a changed colour or elevation over `animationDuration`. */
 class MaterialState extends State<Material> {
+  static override readonly typeName: string = "MaterialState";
   private from: Look | null = null;
   private to: Look | null = null;
   private controller: AnimationController | null = null;

@@ -54,10 +54,12 @@ export class OutlineFrame extends SingleChildRenderObjectWidget {
   }
   override updateRenderObject(_context: BuildContext, ro: RenderObject): void {
     const r = ro as RenderOutlineFrame;
-    r.border = this.border;
-    r.fillColor = this.fillColor;
-    r.label = this.label;
-    r.markNeedsPaint();
+    const changed = r.updateProperties(
+      { border: this.border, fillColor: this.fillColor, label: this.label },
+      "paint",
+    );
+    // The gap follows the floating label, which moves without telling the frame.
+    if (!changed && this.label !== null) r.markNeedsPaint();
   }
 }
 
@@ -177,6 +179,7 @@ export class OutlinedLabelFrame extends StatefulWidget {
 }
 
 class OutlinedLabelFrameState extends State<OutlinedLabelFrame> {
+  static override readonly typeName: string = "OutlinedLabelFrameState";
   private readonly labelKey = new GlobalKey();
   build(_context: BuildContext): Widget {
     const w = this.widget;

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { EdgeInsets } from "../painting";
 import { Offset, Size } from "../ui";
-import { WidgetTester } from "../testing/widget-tester";
-import { find } from "../testing/finders";
+import { WidgetTester, find } from "../testing";
 import { PreferredSize, SizedBox } from "../widgets/basic";
 import { StatefulBuilder } from "../widgets/builders";
 import { showDialog } from "./show-dialog";

@@ -123,20 +123,9 @@ export class ScaffoldState extends State<Scaffold> {
         }),
       );
     }
-    const column: Widget[] = [];
-    if (w.appBar !== null) {
-      const appBar = new ConstrainedBox({
-        constraints: BoxConstraints.tightFor({
-          height: w.appBar.preferredSize.height + (w.primary ? media.padding.top : 0),
-        }),
-        child: new MediaQuery({
-          data: w.primary ? media : media.removePadding({ removeTop: true }),
-          child: w.appBar,
-        }),
-      });
-      column.push(appBar);
-    }
-    column.push(new Expanded({ child: new Stack({ fit: StackFit.expand, children: bodyLayers }) }));
+    const column: Widget[] = [
+      new Expanded({ child: new Stack({ fit: StackFit.expand, children: bodyLayers }) }),
+    ];
     if (w.bottomSheet !== null) column.push(w.bottomSheet);
     if (w.bottomNavigationBar !== null) {
       column.push(
@@ -146,10 +135,30 @@ export class ScaffoldState extends State<Scaffold> {
         }),
       );
     }
-    let frame: Widget = new Column({
-      crossAxisAlignment: CrossAxisAlignment.stretch,
-      children: column,
-    });
+    const barHeight =
+      w.appBar === null ? 0 : w.appBar.preferredSize.height + (w.primary ? media.padding.top : 0);
+    // The app bar is painted after the body, so its shadow falls over what scrolls under it.
+    const layers: Widget[] = [
+      new Padding({
+        padding: EdgeInsets.only({ top: barHeight }),
+        child: new Column({ crossAxisAlignment: CrossAxisAlignment.stretch, children: column }),
+      }),
+    ];
+    if (w.appBar !== null) {
+      layers.push(
+        new Positioned({
+          top: 0,
+          left: 0,
+          right: 0,
+          height: barHeight,
+          child: new MediaQuery({
+            data: w.primary ? media : media.removePadding({ removeTop: true }),
+            child: w.appBar,
+          }),
+        }),
+      );
+    }
+    let frame: Widget = new Stack({ fit: StackFit.expand, children: layers });
     if (bottomInset > 0)
       frame = new Padding({ padding: EdgeInsets.only({ bottom: bottomInset }), child: frame });
     return new Material({

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Duration } from "../../pirel";
-import { find } from "../testing/finders";
-import { WidgetTester } from "../testing/widget-tester";
+import { WidgetTester, find } from "../testing";
 import { Offset, Size } from "../ui";
 import { Builder, SizedBox } from "../widgets/basic";
 import type { BuildContext } from "../widgets/framework";

@@ -11,7 +11,7 @@ import {
 import { RenderBox, RenderProxyBox } from "../rendering/box";
 import type { PipelineOwner } from "../rendering/object";
 import type { PaintingContext } from "../rendering/painting-context";
-import { Canvas, Offset, PictureRecorder, Rect } from "../ui";
+import { Canvas, Offset, PictureRecorder, Rect, sameValue } from "../ui";
 import type { RenderObject } from "../rendering/object";
 import {
   type BuildContext,
@@ -19,6 +19,22 @@ import {
   SingleChildRenderObjectWidget,
   type Widget,
 } from "../widgets/framework";
+
+/**
+ * `rect` less `insets`, where the insets on each axis take at most half of the rect: a tab
+ * shorter than its indicator's insets still shows a line, in its middle.
+ */
+export function insetIndicatorRect(rect: Rect, insets: EdgeInsetsGeometry): Rect {
+  const e = insets.resolve(null);
+  const fit = (a: number, b: number, extent: number): [number, number] => {
+    const total = a + b;
+    const room = extent / 2;
+    return total <= room ? [a, b] : [(a * room) / total, (b * room) / total];
+  };
+  const [left, right] = fit(e.left, e.right, rect.width);
+  const [top, bottom] = fit(e.top, e.bottom, rect.height);
+  return Rect.fromLTRB(rect.left + left, rect.top + top, rect.right - right, rect.bottom - bottom);
+}
 
 export interface TabIndicatorOptions {
   decoration: Decoration;
@@ -54,8 +70,7 @@ export class TabIndicator extends SingleChildRenderObjectWidget {
     const r = ro as RenderTabIndicator;
     r.decoration = this.decoration;
     r.animation = this.animation;
-    r.anchors = this.anchors;
-    r.padding = this.padding;
+    r.updateProperties({ anchors: this.anchors, padding: this.padding }, "paint");
   }
 }
 
@@ -77,7 +92,7 @@ export class RenderTabIndicator extends RenderProxyBox {
     return this.currentDecoration;
   }
   set decoration(value: Decoration) {
-    if (value === this.currentDecoration) return;
+    if (sameValue(value, this.currentDecoration)) return;
     this.currentDecoration = value;
     this.boxPainter?.dispose();
     this.boxPainter = null;
@@ -107,13 +122,15 @@ export class RenderTabIndicator extends RenderProxyBox {
     super.detach();
   }
 
-  /** The box of tab `index` in this box's coordinates, or null before it is laid out. */
+  /** The span of tab `index` in this box's coordinates, or null before it is laid out. */
   anchorRect(index: number): Rect | null {
     const holder = this.anchors[index]?.currentContext as Element | null | undefined;
     const box = holder?.findRenderObject() ?? null;
-    if (!(box instanceof RenderBox) || !box.attached || !box.hasSize) return null;
-    const topLeft = box.localToGlobal(Offset.zero, this);
-    return Rect.fromLTWH(topLeft.dx, topLeft.dy, box.size.width, box.size.height);
+    if (!(box instanceof RenderBox) || !box.attached || !box.hasSize || !this.hasSize) return null;
+    const left = box.localToGlobal(Offset.zero, this).dx;
+    // As wide as the tab's box and as high as the bar: a tab shorter than the bar has its
+    // line along the bar's foot like the others.
+    return Rect.fromLTWH(left, 0, box.size.width, this.size.height);
   }
 
   /** Where the indicator is drawn now, in this box's coordinates. */
@@ -127,7 +144,7 @@ export class RenderTabIndicator extends RenderProxyBox {
     const b = this.anchorRect(to);
     if (a === null || b === null) return null;
     const rect = Rect.lerp(a, b, value - from)!;
-    return this.padding === null ? rect : this.padding.resolve(null).deflateRect(rect);
+    return this.padding === null ? rect : insetIndicatorRect(rect, this.padding);
   }
 
   override paint(context: PaintingContext, offset: Offset): void {

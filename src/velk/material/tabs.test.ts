@@ -1,9 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Duration } from "../../pirel";
-import { BorderRadius, BorderSide, EdgeInsets, ImageConfiguration } from "../painting";
+import {
+  BorderRadius,
+  BorderSide,
+  BoxDecoration,
+  EdgeInsets,
+  ImageConfiguration,
+} from "../painting";
 import { DragStartBehavior } from "../scrolling/enums";
-import { find } from "../testing/finders";
-import { WidgetTester } from "../testing/widget-tester";
+import { WidgetTester, find } from "../testing";
 import { Canvas, Color, Offset, PictureRecorder, Rect, Size } from "../ui";
 import { Builder, Column, Expanded, SizedBox } from "../widgets/basic";
 import type { BuildContext, Widget } from "../widgets/framework";
@@ -104,19 +109,78 @@ describe("UnderlineTabIndicator painting", () => {
     expect(rounded.map((c) => c.op)).toEqual(["drawRRect"]);
   });
 
-  it("draws nothing for a side of style none or insets wider than the box", () => {
+  it("draws nothing for a side of style none", () => {
     expect(
       paintInto(
         new UnderlineTabIndicator({ borderSide: BorderSide.none }),
         Rect.fromLTWH(0, 0, 50, 20),
       ),
     ).toEqual([]);
-    expect(
-      paintInto(
-        new UnderlineTabIndicator({ insets: EdgeInsets.symmetric({ horizontal: 30 }) }),
-        Rect.fromLTWH(0, 0, 50, 20),
-      ),
-    ).toEqual([]);
+  });
+
+  it.each([
+    [50, 10, [10, 40]],
+    // Insets wider than a short tab take half of it: the line keeps the middle.
+    [50, 30, [12.5, 37.5]],
+    [16, 12, [4, 12]],
+  ])("under a box %d wide with insets of %d the line spans %j", (width, inset, [left, right]) => {
+    const [line] = paintInto(
+      new UnderlineTabIndicator({ insets: EdgeInsets.symmetric({ horizontal: inset }) }),
+      Rect.fromLTWH(0, 0, width, 20),
+    ) as unknown as [{ rect: Rect }];
+    expect([line.rect.left, line.rect.right]).toEqual([left, right]);
+  });
+});
+
+describe("the indicator under a short tab", () => {
+  it("stays visible when the indicator's padding is wider than the tab", () => {
+    tester.pumpWidget(
+      new MaterialApp({
+        home: new DefaultTabController({
+          length: 2,
+          child: new Scaffold({
+            body: new TabBar({
+              indicator: new BoxDecoration({ color: new Color(0xffff9800) }),
+              indicatorPadding: EdgeInsets.symmetric({ horizontal: 12 }),
+              tabs: [new Tab({ text: "Me" }), new Tab({ text: "Everything else" })],
+            }),
+          }),
+        }),
+      }),
+    );
+    const label = tester.getRect(find.text("Me"));
+    expect(label.width).toBeLessThan(24);
+    const line = indicatorRect();
+    expect(line.width).toBeGreaterThan(0);
+    expect(line.center.dx).toBeCloseTo(label.center.dx, 5);
+  });
+
+  it("runs along the foot of a bar taller than the tab", () => {
+    tester.pumpWidget(
+      new MaterialApp({
+        home: new DefaultTabController({
+          length: 2,
+          child: new Scaffold({
+            body: new Column({
+              children: [
+                new SizedBox({
+                  height: 80,
+                  child: new TabBar({
+                    tabs: [
+                      new Tab({ text: "One" }),
+                      new Tab({ text: "Two", icon: new Icon(Icons.home) }),
+                    ],
+                  }),
+                }),
+              ],
+            }),
+          }),
+        }),
+      }),
+    );
+    const bar = tester.getRect(find.byType(TabIndicator));
+    expect(tester.getRect(find.text("One")).bottom).toBeLessThan(bar.bottom - 10);
+    expect(indicatorRect().bottom).toBeCloseTo(bar.bottom, 5);
   });
 });
 
@@ -262,10 +326,14 @@ describe("TabBar with TabBarView", () => {
     expect(labelColor("One")).toBe(scheme.onPrimary.value);
     expect(labelColor("Two")).toBe(scheme.onPrimary.withOpacity(0.7).value);
     expect(labelColor("Body one")).toBe(scheme.primary.value);
-    const lines = tester
-      .widgetList(find.byType(TabIndicator))
-      .map((w) => ((w as TabIndicator).decoration as UnderlineTabIndicator).borderSide.color.value);
-    expect(lines).toEqual([scheme.onPrimary.value, scheme.primary.value]);
+    const lineColor = (w: Widget) =>
+      ((w as TabIndicator).decoration as UnderlineTabIndicator).borderSide.color.value;
+    const onBar = find.descendant({ of: find.byType(AppBar), matching: find.byType(TabIndicator) });
+    const lines = tester.widgetList(find.byType(TabIndicator));
+    expect(lineColor(tester.widget(onBar))).toBe(scheme.onPrimary.value);
+    expect(lines.map(lineColor).sort()).toEqual(
+      [scheme.onPrimary.value, scheme.primary.value].sort(),
+    );
   });
 
   it("a scrollable bar brings the selected tab into view, centred as far as its ends allow", () => {

@@ -46,7 +46,7 @@ import { IconTheme, IconThemeData } from "../widgets/icon-theme";
 import { DefaultTextStyle, Text } from "../widgets/text";
 import { AnimatedBuilder } from "../widgets/transitions";
 import { AppBarForeground } from "./app-bar";
-import { TabIndicator } from "./tab-indicator";
+import { insetIndicatorRect, TabIndicator } from "./tab-indicator";
 import { InkWell, type InteractiveInkFeatureFactory } from "./ink-well";
 import type { MaterialStateProperty } from "./material-state";
 import { DefaultTabController, kTabScrollDuration, type TabController } from "./tab-controller";
@@ -100,13 +100,14 @@ export class UnderlineTabIndicator extends Decoration {
 
   /** The line's rectangle inside a box at `rect`: its bottom edge less the insets. */
   lineRect(rect: Rect): Rect {
-    const inner = this.insets.resolve(null).deflateRect(rect);
+    const inner = insetIndicatorRect(rect, this.insets);
     const width = this.borderSide.width;
     return Rect.fromLTRB(inner.left, inner.bottom - width, inner.right, inner.bottom);
   }
 }
 
 class UnderlinePainter extends BoxPainter {
+  static override readonly typeName: string = "UnderlinePainter";
   constructor(
     readonly indicator: UnderlineTabIndicator,
     onChanged: (() => void) | null,
@@ -322,7 +323,7 @@ function useController(
   const next = explicit ?? DefaultTabController.maybeOf(state.context);
   if (next === null) {
     throw new Error(
-      `No TabController for ${state.widget.constructor.name}: pass one or put a DefaultTabController above it`,
+      `No TabController for ${state.widget.typeName}: pass one or put a DefaultTabController above it`,
     );
   }
   if (next !== current) {

@@ -16,8 +16,7 @@ import { ClampingScrollPhysics } from "../physics";
 import { DragStartBehavior, ScrollController } from "../scrolling";
 import { Center, DecoratedBox, Opacity, SizedBox } from "../widgets/basic";
 import { Text } from "../widgets/text";
-import { WidgetTester } from "../testing/widget-tester";
-import { find } from "../testing/finders";
+import { WidgetTester, find } from "../testing";
 import { FocusManager, FocusNode } from "../focus";
 import {
   EditableText,
@@ -43,6 +42,8 @@ import { FloatingLabelBehavior, InputDecoration } from "./input-decoration";
 import { InputDecorator, labelFloats, resolveInputBorder } from "./input-decorator";
 import { OutlineFrame, type RenderOutlineFrame } from "./outline-frame";
 import { TextField } from "./text-field";
+import { IosStyleTextField } from "../cupertino";
+import type { Widget } from "../widgets/framework";
 import { ThemeData } from "./theme-data";
 
 const theme = ThemeData.light();
@@ -359,5 +360,27 @@ describe("TextField", () => {
     expect(node.hasFocus).toBe(false);
     tester.tap(find.byType(EditableText));
     expect([node.hasFocus, taps]).toEqual([false, 2]);
+  });
+});
+
+describe("the taps a text field reports", () => {
+  let tester: WidgetTester;
+  beforeEach(() => (tester = new WidgetTester({ size: new Size(400, 300) })));
+  afterEach(() => tester.dispose());
+
+  const fields: [string, (onTap: () => void) => Widget][] = [
+    ["TextField", (onTap) => new TextField({ onTap })],
+    ["IosStyleTextField", (onTap) => new IosStyleTextField({ onTap })],
+  ];
+  it.each(fields)("%s reports a tap, not a long press or a drag", (_name, make) => {
+    let taps = 0;
+    tester.pumpWidget(
+      new Center({ child: new SizedBox({ width: 240, child: make(() => taps++) }) }),
+    );
+    const field = find.byType(EditableText);
+    tester.tap(field);
+    tester.longPress(field);
+    tester.drag(field, new Offset(60, 0));
+    expect(taps).toBe(1);
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Duration } from "../../pirel";
 import { Brightness, Color, Size } from "../ui";
-import { WidgetTester } from "../testing/widget-tester";
+import { WidgetTester } from "../testing";
 import { Builder, SizedBox } from "../widgets/basic";
 import type { Widget } from "../widgets/framework";
 import { IconTheme, IconThemeData } from "../widgets/icon-theme";

@@ -20,6 +20,7 @@ import {
 } from "../widgets/framework";
 import { Brightness } from "../ui";
 import { IconTheme, IconThemeData } from "../widgets/icon-theme";
+import { ThemeBrightness } from "../widgets/theme-brightness";
 import { Colors } from "./colors";
 import { ThemeData } from "./theme-data";
 
@@ -48,9 +49,12 @@ export class Theme extends StatelessWidget {
     const dark = this.data.brightness === Brightness.dark;
     return new InheritedTheme({
       theme: this,
-      child: new IconTheme({
-        data: new IconThemeData({ color: dark ? Colors.white : Colors.black87, size: 24 }),
-        child: this.child,
+      child: new ThemeBrightness({
+        brightness: this.data.brightness,
+        child: new IconTheme({
+          data: new IconThemeData({ color: dark ? Colors.white : Colors.black87, size: 24 }),
+          child: this.child,
+        }),
       }),
     });
   }
@@ -106,6 +110,7 @@ export class AnimatedTheme extends StatefulWidget {
 }
 
 class AnimatedThemeState extends State<AnimatedTheme> {
+  static override readonly typeName: string = "AnimatedThemeState";
   private controller: AnimationController | null = null;
   private tween: ThemeDataTween | null = null;
   private animation: Animation<ThemeData> | null = null;

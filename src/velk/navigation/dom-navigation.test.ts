@@ -5,8 +5,7 @@ import { Offset, Size } from "../ui";
 import { DomPainter } from "../rendering/dom-painter";
 import { Center, Column, SizedBox } from "../widgets/basic";
 import { Text } from "../widgets/text";
-import { WidgetTester } from "../testing/widget-tester";
-import { find } from "../testing/finders";
+import { WidgetTester, find } from "../testing";
 import { FocusManager } from "../focus";
 import { EditableText, TextEditingController } from "../editing";
 import {

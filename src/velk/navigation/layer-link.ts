@@ -75,12 +75,19 @@ export class RenderFollower extends RenderProxyBox {
     return this.opts;
   }
   set options(value: FollowerOptions) {
-    if (value.link !== this.opts.link && this.attached) {
-      this.opts.link.followers.delete(this);
+    const old = this.opts;
+    if (value.link !== old.link && this.attached) {
+      old.link.followers.delete(this);
       value.link.followers.add(this);
     }
     this.opts = value;
-    this.markNeedsPaint();
+    const moved =
+      value.link !== old.link ||
+      value.showWhenUnlinked !== old.showWhenUnlinked ||
+      !value.offset.equals(old.offset) ||
+      !value.targetAnchor.equals(old.targetAnchor) ||
+      !value.followerAnchor.equals(old.followerAnchor);
+    if (moved) this.markNeedsPaint();
   }
   override attach(owner: Parameters<RenderProxyBox["attach"]>[0]): void {
     super.attach(owner);

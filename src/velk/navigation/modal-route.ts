@@ -1,3 +1,4 @@
+import { typeNameOf } from "../ui";
 import type { Color } from "../ui";
 import { ListenableBuilder } from "../widgets/transitions";
 import { type Animation, AnimationStatus } from "../animation/animation";
@@ -51,6 +52,7 @@ class ModalScope extends StatefulWidget {
 }
 
 class ModalScopeState extends State<ModalScope> {
+  static override readonly typeName: string = "ModalScopeState";
   private page: Widget | null = null;
   override initState(): void {
     this.widget.route.scope = this;
@@ -102,7 +104,7 @@ export abstract class ModalRoute<T = unknown> extends TransitionRoute<T> {
 
   constructor(opts: { settings?: RouteSettings | null } = {}) {
     super(opts);
-    this.focusScopeNode = new FocusScopeNode({ debugLabel: `${this.constructor.name} scope` });
+    this.focusScopeNode = new FocusScopeNode({ debugLabel: `${typeNameOf(this)} scope` });
   }
 
   /** The nearest modal route above `context`, or null. */

@@ -9,8 +9,7 @@ import { HitTestBehavior } from "../rendering/proxy-box";
 import { buildSemanticsTree } from "../semantics";
 import type { BuildContext, Element } from "../widgets/framework";
 import { Text } from "../widgets/text";
-import { WidgetTester } from "../testing/widget-tester";
-import { find } from "../testing/finders";
+import { WidgetTester, find } from "../testing";
 import {
   CompositedTransformFollower,
   CompositedTransformTarget,

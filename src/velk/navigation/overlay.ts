@@ -89,6 +89,7 @@ class OverlayEntryWidget extends StatefulWidget {
 }
 
 export class OverlayEntryWidgetState extends State<OverlayEntryWidget> {
+  static override readonly typeName: string = "OverlayEntryWidgetState";
   override initState(): void {
     this.widget.entry.setMounted(this);
   }

@@ -33,6 +33,7 @@ export class PopScope extends StatefulWidget {
 }
 
 export class PopScopeState extends State<PopScope> {
+  static override readonly typeName: string = "PopScopeState";
   private route: ModalRoute | null = null;
   override didChangeDependencies(): void {
     const next = ModalRoute.of(this.context);

@@ -2,6 +2,7 @@ import { Size } from "../ui";
 import { BoxFit } from "./enums";
 
 export class FittedSizes {
+  static readonly typeName: string = "FittedSizes";
   constructor(
     readonly source: Size,
     readonly destination: Size,

@@ -1,6 +1,6 @@
 import { hashValues, type ValueEquality } from "../../pirel";
 import type { Size } from "../ui";
-import { Color, Offset, Rect } from "../ui";
+import { Color, Offset, Rect, sameValue } from "../ui";
 import { Alignment, type AlignmentGeometry } from "./alignment";
 import {
   Border,
@@ -41,6 +41,17 @@ export class ImageConfiguration {
     this.textDirection = opts.textDirection ?? null;
     this.size = opts.size ?? null;
     this.platform = opts.platform ?? null;
+  }
+  equals(other: unknown): boolean {
+    return (
+      other instanceof ImageConfiguration &&
+      other.bundle === this.bundle &&
+      other.devicePixelRatio === this.devicePixelRatio &&
+      other.locale === this.locale &&
+      other.textDirection === this.textDirection &&
+      sameValue(other.size, this.size) &&
+      other.platform === this.platform
+    );
   }
   copyWith(opts: { size?: Size | null; textDirection?: TextDirection | null }): ImageConfiguration {
     return new ImageConfiguration({
@@ -141,6 +152,13 @@ export abstract class BoxGradient {
     readonly colors: readonly Color[],
     readonly stops: readonly number[] | null,
   ) {}
+  /** The same kind of gradient with equal colours, stops and geometry. */
+  equals(other: unknown): boolean {
+    if (!(other instanceof BoxGradient) || other.constructor !== this.constructor) return false;
+    const mine = this as unknown as Record<string, unknown>;
+    const theirs = other as unknown as Record<string, unknown>;
+    return Object.keys(mine).every((key) => sameValue(mine[key], theirs[key]));
+  }
 }
 
 export class LinearGradient extends BoxGradient {
@@ -217,6 +235,7 @@ export class DecorationImage {
 
 /** Painting is done by the DOM painter from the fields; this painter is for canvas use. */
 class DescribedBoxPainter extends BoxPainter {
+  static override readonly typeName: string = "DescribedBoxPainter";
   constructor(
     readonly decoration: Decoration,
     onChanged: (() => void) | null,
@@ -262,6 +281,19 @@ export class BoxDecoration extends Decoration {
 
   override get padding(): EdgeInsetsGeometry {
     return this.border?.dimensions ?? EdgeInsets.zero;
+  }
+  equals(other: unknown): boolean {
+    return (
+      other instanceof BoxDecoration &&
+      sameValue(other.color, this.color) &&
+      other.image === this.image &&
+      sameValue(other.border, this.border) &&
+      sameValue(other.borderRadius, this.borderRadius) &&
+      sameValue(other.boxShadow, this.boxShadow) &&
+      sameValue(other.gradient, this.gradient) &&
+      other.backgroundBlendMode === this.backgroundBlendMode &&
+      other.shape === this.shape
+    );
   }
   createBoxPainter(onChanged: (() => void) | null = null): BoxPainter {
     return new DescribedBoxPainter(this, onChanged);
@@ -330,6 +362,16 @@ export class ShapeDecoration extends Decoration {
   }
   override get padding(): EdgeInsetsGeometry {
     return this.shape.dimensions;
+  }
+  equals(other: unknown): boolean {
+    return (
+      other instanceof ShapeDecoration &&
+      sameValue(other.shape, this.shape) &&
+      sameValue(other.color, this.color) &&
+      other.image === this.image &&
+      sameValue(other.gradient, this.gradient) &&
+      sameValue(other.shadows, this.shadows)
+    );
   }
   createBoxPainter(onChanged: (() => void) | null = null): BoxPainter {
     return new DescribedBoxPainter(this, onChanged);

@@ -10,6 +10,7 @@ export interface Matrix4Like {
  * work in the plane, so this is all they need.
  */
 export class Affine {
+  static readonly typeName: string = "Affine";
   static readonly identity = new Affine(1, 0, 0, 1, 0, 0);
   constructor(
     readonly a: number,
@@ -19,6 +20,18 @@ export class Affine {
     readonly e: number,
     readonly f: number,
   ) {}
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof Affine &&
+      other.a === this.a &&
+      other.b === this.b &&
+      other.c === this.c &&
+      other.d === this.d &&
+      other.e === this.e &&
+      other.f === this.f
+    );
+  }
 
   static fromMatrix4(m: Matrix4Like): Affine {
     const s = m.storage;

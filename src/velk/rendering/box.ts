@@ -1,3 +1,4 @@
+import { typeNameOf } from "../ui";
 import type { Size } from "../ui";
 import { Offset, Rect } from "../ui";
 import { HitTestEntry, HitTestResult, type HitTestTarget } from "../gestures/hit-test";
@@ -72,7 +73,7 @@ export abstract class RenderBox extends RenderObject implements HitTestTarget {
     return this.currentSize !== null;
   }
   get size(): Size {
-    if (this.currentSize === null) throw new Error(`${this.constructor.name} has no size yet`);
+    if (this.currentSize === null) throw new Error(`${typeNameOf(this)} has no size yet`);
     return this.currentSize;
   }
   set size(value: Size) {

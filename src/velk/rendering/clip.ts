@@ -15,6 +15,17 @@ export abstract class CustomClipper<T> {
   }
 }
 
+/** Whether a new clipper clips otherwise than the old one did. */
+export function clipperChanged<T>(
+  old: CustomClipper<T> | null,
+  next: CustomClipper<T> | null,
+): boolean {
+  if (old === next) return false;
+  return (
+    old === null || next === null || old.constructor !== next.constructor || next.shouldReclip(old)
+  );
+}
+
 /** The SVG path data of `path`, which CSS `clip-path: path()` takes. */
 export function svgPathData(path: Path): string {
   const n = (v: number) => Number(v.toFixed(3));
@@ -60,14 +71,7 @@ export class RenderClipPath extends RenderProxyBox {
       old?.reclip?.removeListener(this.onReclip);
       value?.reclip?.addListener(this.onReclip);
     }
-    if (
-      old === null ||
-      value === null ||
-      old.constructor !== value.constructor ||
-      value.shouldReclip(old)
-    ) {
-      this.markNeedsPaint();
-    }
+    if (clipperChanged(old, value)) this.markNeedsPaint();
   }
   override attach(owner: PipelineOwner): void {
     super.attach(owner);

@@ -1,3 +1,4 @@
+import { typeNameOf } from "../ui";
 import { Canvas, type Offset, PictureRecorder, Rect, Size } from "../ui";
 import type { Listenable } from "../foundation/change-notifier";
 import { reportVelkError } from "../foundation/errors";
@@ -122,7 +123,7 @@ export class RenderCustomPaint extends RenderProxyBox {
         this,
         "painter",
         rect,
-        canvasPainter(this.constructor.name, this.backPainter, this.size),
+        canvasPainter(typeNameOf(this), this.backPainter, this.size),
       );
     }
     super.paint(context, offset);
@@ -131,7 +132,7 @@ export class RenderCustomPaint extends RenderProxyBox {
         this,
         "foreground",
         rect,
-        canvasPainter(this.constructor.name, this.frontPainter, this.size),
+        canvasPainter(typeNameOf(this), this.frontPainter, this.size),
       );
     }
   }

@@ -4,7 +4,7 @@ import { BlendMode, Clip, Color, Radius, Size } from "../ui";
 import { BorderRadius, Border } from "../painting/borders";
 import { BoxDecoration, BoxShadow } from "../painting/decoration";
 import { EdgeInsets } from "../painting/edge-insets";
-import { WidgetTester } from "../testing/widget-tester";
+import { WidgetTester } from "../testing";
 import { Align, ClipRect, Column, ColoredBox, Opacity, Padding, SizedBox } from "../widgets/basic";
 import { Alignment } from "../painting/alignment";
 import { Text } from "../widgets/text";

@@ -1,3 +1,4 @@
+import { typeNameOf } from "../ui";
 import { Offset, type Rect } from "../ui";
 import { reportVelkError } from "../foundation/errors";
 import type { BorderRadius } from "../painting/borders";
@@ -53,6 +54,7 @@ interface Container {
 
 /** Counts of what a paint pass did to the DOM; tests and the benchmark read them. */
 export class DomPaintStats {
+  static readonly typeName: string = "DomPaintStats";
   created = 0;
   styleWrites = 0;
   contentWrites = 0;
@@ -74,6 +76,7 @@ const BASE_CSS = "position:absolute;box-sizing:border-box;";
  * A pass walks the tree and writes to the DOM only where a style, a content or an order changed.
  */
 export class DomPainter implements RootPainter {
+  static readonly typeName: string = "DomPainter";
   readonly stats = new DomPaintStats();
   readonly document: Document;
   private readonly rootKids: HTMLElement[] = [];
@@ -108,7 +111,7 @@ export class DomPainter implements RootPainter {
     if (node === undefined || node.tag !== tag) {
       const el = this.document.createElement(tag);
       el.style.cssText = BASE_CSS;
-      el.dataset["velk"] = `${owner.constructor.name}.${slot}`;
+      el.dataset["velk"] = `${typeNameOf(owner)}.${slot}`;
       node = { el, tag, css: {}, content: null, memo: null, kids: null, fresh: true };
       map.set(slot, node);
       this.stats.created++;
@@ -368,11 +371,7 @@ class DomPaintingContext implements PaintingContext {
         ctx.clearRect(0, 0, rect.width, rect.height);
         paint(ctx);
       } catch (e) {
-        reportVelkError(
-          e,
-          "rendering library",
-          `while painting a canvas of ${owner.constructor.name}`,
-        );
+        reportVelkError(e, "rendering library", `while painting a canvas of ${typeNameOf(owner)}`);
       }
       this.painter.stats.contentWrites++;
     }

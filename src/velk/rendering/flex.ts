@@ -1,3 +1,4 @@
+import { typeNameOf } from "../ui";
 import { Offset, Rect, Size } from "../ui";
 import { reportVelkError } from "../foundation/errors";
 import {
@@ -129,7 +130,7 @@ export class RenderFlex extends RenderBoxContainer {
       const axis = this.direction === Axis.horizontal ? "right" : "bottom";
       reportVelkError(
         new Error(
-          `A ${this.constructor.name} overflowed by ${Number((-overflow).toFixed(1))} pixels on the ${axis}.`,
+          `A ${typeNameOf(this)} overflowed by ${Number((-overflow).toFixed(1))} pixels on the ${axis}.`,
         ),
         "rendering library",
         "during layout",
@@ -156,7 +157,7 @@ export class RenderFlex extends RenderBoxContainer {
         if (!canFlex) {
           reportVelkError(
             new Error(
-              `${this.constructor.name} children have non-zero flex but incoming ${this.direction === Axis.horizontal ? "width" : "height"} constraints are unbounded.`,
+              `${typeNameOf(this)} children have non-zero flex but incoming ${this.direction === Axis.horizontal ? "width" : "height"} constraints are unbounded.`,
             ),
             "rendering library",
             "during performLayout()",

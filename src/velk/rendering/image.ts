@@ -52,23 +52,23 @@ export class RenderImage extends RenderBox {
 
   /** Applies new values; relayout only when something that sizes the box changed. */
   update(opts: RenderImageOptions): void {
-    const sizing =
-      (opts.image ?? null) !== this.image ||
-      (opts.width ?? null) !== this.width ||
-      (opts.height ?? null) !== this.height ||
-      (opts.scale ?? 1) !== this.scale;
-    this.image = opts.image ?? null;
-    this.width = opts.width ?? null;
-    this.height = opts.height ?? null;
-    this.scale = opts.scale ?? 1.0;
-    this.color = opts.color ?? null;
-    this.colorBlendMode = opts.colorBlendMode ?? BlendMode.srcIn;
-    this.opacity = opts.opacity ?? 1.0;
-    this.fit = opts.fit ?? null;
-    this.alignment = opts.alignment ?? Alignment.center;
-    this.textDirection = opts.textDirection ?? null;
-    if (sizing) this.markNeedsLayout();
-    else this.markNeedsPaint();
+    this.updateProperties({
+      image: opts.image ?? null,
+      width: opts.width ?? null,
+      height: opts.height ?? null,
+      scale: opts.scale ?? 1.0,
+    });
+    this.updateProperties(
+      {
+        color: opts.color ?? null,
+        colorBlendMode: opts.colorBlendMode ?? BlendMode.srcIn,
+        opacity: opts.opacity ?? 1.0,
+        fit: opts.fit ?? null,
+        alignment: opts.alignment ?? Alignment.center,
+        textDirection: opts.textDirection ?? null,
+      },
+      "paint",
+    );
   }
 
   private sizeFor(constraints: BoxConstraints): Size {

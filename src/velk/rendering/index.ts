@@ -39,4 +39,10 @@ export { RenderAnimatedSize, RenderFractionalTranslation } from "./animated";
 export { CustomPainter, RenderCustomPaint } from "./custom-paint";
 export { RenderCustomSingleChildLayoutBox, SingleChildLayoutDelegate } from "./custom-layout";
 export { RenderImage, type RenderImageOptions } from "./image";
+export {
+  RenderPerformanceOverlay,
+  kFrameBudgetMs,
+  kPerformanceOverlayFrames,
+  type FrameTimingSource,
+} from "./performance-overlay";
 export { CustomClipper, RenderClipPath, svgPathData } from "./clip";

@@ -1,4 +1,4 @@
-import { Offset } from "../ui";
+import { Offset, sameValue, typeNameOf } from "../ui";
 import { reportVelkError } from "../foundation/errors";
 import { Affine } from "./affine";
 import type { PaintingContext } from "./painting-context";
@@ -90,8 +90,7 @@ export abstract class RenderObject {
     return this.owner !== null;
   }
   get constraints(): Constraints {
-    if (this.lastConstraints === null)
-      throw new Error(`${this.constructor.name} has not been laid out`);
+    if (this.lastConstraints === null) throw new Error(`${typeNameOf(this)} has not been laid out`);
     return this.lastConstraints;
   }
   get hasConstraints(): boolean {
@@ -209,11 +208,7 @@ export abstract class RenderObject {
       try {
         this.performResize();
       } catch (e) {
-        reportVelkError(
-          e,
-          "rendering library",
-          `during performResize() of ${this.constructor.name}`,
-        );
+        reportVelkError(e, "rendering library", `during performResize() of ${typeNameOf(this)}`);
       }
     }
     this.runLayout(() => this.performLayout());
@@ -223,7 +218,7 @@ export abstract class RenderObject {
     try {
       body();
     } catch (e) {
-      reportVelkError(e, "rendering library", `during performLayout() of ${this.constructor.name}`);
+      reportVelkError(e, "rendering library", `during performLayout() of ${typeNameOf(this)}`);
     }
     this.needsLayout = false;
     this.markNeedsPaint();
@@ -232,15 +227,41 @@ export abstract class RenderObject {
   performResize(): void {}
   abstract performLayout(): void;
 
+  /**
+   * Takes `values` into this object's properties and marks it dirty, for layout or for paint
+   * alone, only when one of them changed; equal values count as unchanged. Says whether any did.
+   */
+  updateProperties<K extends keyof this>(
+    values: Pick<this, K>,
+    dirt: "layout" | "paint" = "layout",
+  ): boolean {
+    let changed = false;
+    for (const key in values) {
+      const next = values[key];
+      if (sameValue(this[key], next)) continue;
+      this[key] = next;
+      changed = true;
+    }
+    if (changed) {
+      if (dirt === "layout") this.markNeedsLayout();
+      else this.markNeedsPaint();
+    }
+    return changed;
+  }
+
   /** Ancestors are marked too: a clean subtree can be reused as it was painted. */
   markNeedsPaint(): void {
+    this.markNeedsPaintWithNextFrame();
+    this.owner?.requestPaint();
+  }
+  /** Marks this object for paint without asking for a frame: whatever frame comes next paints it. */
+  markNeedsPaintWithNextFrame(): void {
     this.needsPaint = true;
     let p = this.parent;
     while (p !== null && !p.needsPaint) {
       p.needsPaint = true;
       p = p.parent;
     }
-    this.owner?.requestPaint();
   }
 
   /** Called by painting contexts; clears the paint flag. */
@@ -249,7 +270,7 @@ export abstract class RenderObject {
     try {
       this.paint(context, offset);
     } catch (e) {
-      reportVelkError(e, "rendering library", `during paint() of ${this.constructor.name}`);
+      reportVelkError(e, "rendering library", `during paint() of ${typeNameOf(this)}`);
     }
   }
   paint(_context: PaintingContext, _offset: Offset): void {}
@@ -286,7 +307,7 @@ export abstract class RenderObject {
   }
 
   toStringShort(): string {
-    return `${this.constructor.name}#${this.debugId}`;
+    return `${typeNameOf(this)}#${this.debugId}`;
   }
   toString(): string {
     return this.toStringShort();

@@ -90,6 +90,7 @@ export interface PaintingContext {
 
 /** Walks the tree and draws nothing: layout-only runs (Node tests without a DOM) use it. */
 export class NullPaintingContext implements PaintingContext {
+  static readonly typeName: string = "NullPaintingContext";
   paintChild(child: RenderObject, offset: Offset): void {
     child.paintWithContext(this, offset);
   }

@@ -2,6 +2,7 @@ import { px } from "./decoration-css";
 import type { Size } from "../ui";
 import {
   Offset,
+  sameValue,
   Rect,
   TextAlign,
   type TextBaseline,
@@ -142,7 +143,12 @@ export class RenderParagraph extends RenderBoxContainer {
       p.ellipsis !== ellipsis ||
       p.textWidthBasis !== (opts.textWidthBasis ?? TextWidthBasis.parent) ||
       this.softWrap !== (opts.softWrap ?? true) ||
-      this.overflow !== overflow;
+      this.overflow !== overflow ||
+      !sameValue(p.locale, opts.locale ?? null) ||
+      !sameValue(p.strutStyle, opts.strutStyle ?? null) ||
+      !sameValue(p.textHeightBehavior, opts.textHeightBehavior ?? null);
+    this.selectionColor = opts.selectionColor ?? null;
+    if (!changed) return;
     p.textAlign = opts.textAlign ?? TextAlign.start;
     p.textDirection = opts.textDirection ?? null;
     p.textScaleFactor = opts.textScaleFactor ?? 1;
@@ -154,8 +160,7 @@ export class RenderParagraph extends RenderBoxContainer {
     p.textHeightBehavior = opts.textHeightBehavior ?? null;
     this.softWrap = opts.softWrap ?? true;
     this.overflow = overflow;
-    this.selectionColor = opts.selectionColor ?? null;
-    if (changed) this.markNeedsLayout();
+    this.markNeedsLayout();
   }
 
   override setupParentData(child: RenderObject): void {

@@ -36,8 +36,9 @@ import {
   PointerUpEvent,
 } from "../gestures/events";
 import type { HitTestEntry } from "../gestures/hit-test";
-import { EnumValue } from "../ui";
+import { EnumValue, sameValue } from "../ui";
 import { Affine } from "./affine";
+import { clipperChanged, type CustomClipper } from "./clip";
 import { BoxConstraints } from "./box-constraints";
 import { BoxHitTestEntry, type BoxHitTestResult, RenderBox, RenderProxyBox } from "./box";
 import type { RenderObject } from "./object";
@@ -287,7 +288,7 @@ export class RenderDecoratedBox extends RenderProxyBox {
     return this.currentDecoration;
   }
   set decoration(value: Decoration) {
-    if (value === this.currentDecoration) return;
+    if (sameValue(value, this.currentDecoration)) return;
     this.currentDecoration = value;
     this.boxPainter?.dispose();
     this.boxPainter = null;
@@ -397,6 +398,7 @@ export class RenderTransform extends RenderProxyBox {
     return this.matrix;
   }
   set transform(value: Affine) {
+    if (value.equals(this.matrix)) return;
     this.matrix = value;
     this.markNeedsPaint();
   }
@@ -452,9 +454,17 @@ export class RenderClipBox extends RenderProxyBox {
     public clipBehavior: Clip = Clip.antiAlias,
     child: RenderBox | null = null,
     /** Gives a rect (rect and oval clips) or a rounded rect (rounded clips) in place of the box. */
-    public clipper: { getClip(size: Size): Rect | RRect } | null = null,
+    private currentClipper: CustomClipper<Rect | RRect> | null = null,
   ) {
     super(child);
+  }
+  get clipper(): CustomClipper<Rect | RRect> | null {
+    return this.currentClipper;
+  }
+  set clipper(value: CustomClipper<Rect | RRect> | null) {
+    const old = this.currentClipper;
+    this.currentClipper = value;
+    if (clipperChanged(old, value)) this.markNeedsPaint();
   }
   /** The clip's bounds in local coordinates and its corner radii. */
   private clipShape(): { rect: Rect; radius: BorderRadius | null } {

@@ -56,6 +56,8 @@ export class SchedulerBinding implements FrameScheduler {
   private frameTime: Duration | null = null;
   private firstRawTime: number | null = null;
   private frameCount = 0;
+  /** When the frame being produced began, on the clock; null outside a begun frame. */
+  private frameStarted: number | null = null;
   private endOfFrameWaiters: (() => void)[] = [];
   framesEnabled = true;
 
@@ -150,6 +152,7 @@ export class SchedulerBinding implements FrameScheduler {
 
   /** Runs the transient callbacks; the time stamp counts from the first frame of this binding. */
   handleBeginFrame(rawMs: number): void {
+    this.frameStarted = this.clock.now();
     if (this.firstRawTime === null) this.firstRawTime = rawMs;
     this.frameTime = toDuration(rawMs - this.firstRawTime);
     this.scheduled = false;
@@ -177,9 +180,14 @@ export class SchedulerBinding implements FrameScheduler {
     const waiters = this.endOfFrameWaiters;
     this.endOfFrameWaiters = [];
     for (const w of waiters) w();
+    const frameStarted = this.frameStarted ?? started;
+    this.frameStarted = null;
     if (this.timingsCallbacks.length > 0) {
-      const span = toDuration(this.clock.now() - started);
-      const timings = [new FrameTiming(this.frameCount, span, span)];
+      // The build is the drawing part; the whole span counts the animations' ticks too.
+      const now = this.clock.now();
+      const timings = [
+        new FrameTiming(this.frameCount, toDuration(now - started), toDuration(now - frameStarted)),
+      ];
       for (const cb of [...this.timingsCallbacks]) {
         try {
           cb(timings);

@@ -9,6 +9,7 @@ export interface FrameClock {
 }
 
 export class BrowserFrameClock implements FrameClock {
+  static readonly typeName: string = "BrowserFrameClock";
   private requested = false;
   now(): number {
     return performance.now();
@@ -39,6 +40,7 @@ interface FakeTimer {
 
 /** A clock that moves only when told: `elapse` runs the timers that fall due, in order. */
 export class FakeFrameClock implements FrameClock {
+  static readonly typeName: string = "FakeFrameClock";
   private time = 0;
   private pendingFrame: ((timeMs: number) => void) | null = null;
   private timers: FakeTimer[] = [];

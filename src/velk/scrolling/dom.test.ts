@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Duration } from "../../pirel";
 import { Color, Offset, Size } from "../ui";
 import { DomPainter } from "../rendering/dom-painter";
-import { WidgetTester } from "../testing/widget-tester";
+import { WidgetTester } from "../testing";
 import { ColoredBox } from "../widgets/basic";
 import { Text } from "../widgets/text";
 import { ScrollController } from "./scroll-controller";

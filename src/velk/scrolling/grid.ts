@@ -109,6 +109,7 @@ function checkNonNegative(name: string, value: number): void {
 }
 
 abstract class RegularGridDelegate extends SliverGridDelegate {
+  static override readonly typeName: string = "RegularGridDelegate";
   readonly mainAxisSpacing: number;
   readonly crossAxisSpacing: number;
   readonly childAspectRatio: number;

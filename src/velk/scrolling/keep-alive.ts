@@ -58,6 +58,7 @@ export class AutomaticKeepAlive extends StatefulWidget {
 }
 
 class AutomaticKeepAliveState extends State<AutomaticKeepAlive> {
+  static override readonly typeName: string = "AutomaticKeepAliveState";
   private readonly handles = new Map<KeepAliveHandle, () => void>();
   private keepingAlive = false;
 

@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Offset, Size } from "../ui";
 import { Axis } from "../painting/enums";
 import { EdgeInsets } from "../painting/edge-insets";
-import { WidgetTester } from "../testing/widget-tester";
-import { find } from "../testing/finders";
+import { WidgetTester, find } from "../testing";
 import { Column, SizedBox } from "../widgets/basic";
 import {
   type BuildContext,

@@ -59,6 +59,7 @@ export class NotificationListener<T extends Notification = Notification> extends
 }
 
 class NotificationListenerElement extends StatelessElement {
+  static override readonly typeName: string = "NotificationListenerElement";
   override build(): Widget {
     return (this.widget as NotificationListener).child;
   }

@@ -314,6 +314,7 @@ export class PageView extends StatefulWidget {
 }
 
 class PageViewState extends State<PageView> {
+  static override readonly typeName: string = "PageViewState";
   private ownController: PageController | null = null;
   private lastReportedPage = 0;
 

@@ -63,6 +63,7 @@ export class SliverPrototypeExtentList extends SliverMultiBoxAdaptorWidget {
 }
 
 class PrototypeExtentListElement extends SliverMultiBoxAdaptorElement {
+  static override readonly typeName: string = "PrototypeExtentListElement";
   private prototype: Element | null = null;
 
   override get renderObject(): RenderSliverPrototypeExtentList {

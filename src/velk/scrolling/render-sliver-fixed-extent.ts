@@ -25,6 +25,7 @@ export interface IndexedChildPlacement {
  * in the cache area are ever built, however far the offset jumps.
  */
 export abstract class RenderSliverIndexedLayout extends RenderSliverMultiBoxAdaptor {
+  static override readonly typeName: string = "RenderSliverIndexedLayout";
   protected abstract minIndexForScrollOffset(scrollOffset: number): number;
   protected abstract maxIndexForScrollOffset(scrollOffset: number): number;
   protected abstract placementFor(index: number): IndexedChildPlacement;

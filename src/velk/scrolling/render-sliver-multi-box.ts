@@ -11,6 +11,7 @@ import {
 
 /** Where a lazily built child sits in its list, and whether it asked to be kept alive. */
 export class SliverMultiBoxAdaptorParentData extends BoxParentData {
+  static override readonly typeName: string = "SliverMultiBoxAdaptorParentData";
   index = 0;
   /** Scroll offset of the child's leading edge within the sliver. */
   layoutOffset = 0;

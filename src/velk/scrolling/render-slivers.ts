@@ -20,6 +20,7 @@ import {
 
 /** A sliver with one box child. */
 abstract class RenderSliverSingleBoxAdapter extends RenderSliver {
+  static override readonly typeName: string = "RenderSliverSingleBoxAdapter";
   private childBox: RenderBox | null = null;
   constructor(child: RenderBox | null = null) {
     super();
@@ -155,6 +156,7 @@ export class RenderSliverFillRemaining extends RenderSliverSingleBoxAdapter {
 
 /** A sliver with one sliver child, placed through physical parent data. */
 abstract class RenderSliverSingleSliverChild extends RenderSliver {
+  static override readonly typeName: string = "RenderSliverSingleSliverChild";
   protected childSliver: RenderSliver | null = null;
   get child(): RenderSliver | null {
     return this.childSliver;

@@ -228,6 +228,7 @@ export class DragScrollActivity extends ScrollActivity {
 
 /** Runs a ticker and hands each frame's elapsed seconds to `onTick`. */
 abstract class TickingScrollActivity extends ScrollActivity {
+  static override readonly typeName: string = "TickingScrollActivity";
   protected ticker: Ticker | null;
   protected lastVelocity = 0;
 

@@ -8,8 +8,7 @@ import {
   NeverScrollableScrollPhysics,
   type ScrollPhysics,
 } from "../physics";
-import { WidgetTester } from "../testing/widget-tester";
-import { find } from "../testing/finders";
+import { WidgetTester, find } from "../testing";
 import { SizedBox } from "../widgets/basic";
 import { GestureDetector } from "../widgets/gesture-detector";
 import { Text } from "../widgets/text";

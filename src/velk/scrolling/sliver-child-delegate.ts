@@ -63,6 +63,7 @@ function wrapChild(
 class SaltedValueKey extends ValueKey<Key> {}
 
 abstract class WrappingDelegate extends SliverChildDelegate {
+  static override readonly typeName: string = "WrappingDelegate";
   readonly addAutomaticKeepAlives: boolean;
   readonly addRepaintBoundaries: boolean;
   readonly addSemanticIndexes: boolean;

@@ -191,7 +191,7 @@ export class SliverPadding extends SingleChildRenderObjectWidget {
   override updateRenderObject(context: BuildContext, ro: RenderObject): void {
     const r = ro as RenderSliverPadding;
     r.padding = this.padding;
-    r.textDirection = Directionality.maybeOf(context) ?? TextDirection.ltr;
+    r.updateProperties({ textDirection: Directionality.maybeOf(context) ?? TextDirection.ltr });
   }
 }
 
@@ -340,15 +340,16 @@ export class SliverPersistentHeader extends RenderObjectWidget {
     );
   }
   override updateRenderObject(_c: BuildContext, ro: RenderObject): void {
-    const r = ro as RenderSliverPersistentHeader;
-    r.minExtent = this.delegate.minExtent;
-    r.maxExtent = this.delegate.maxExtent;
-    r.pinned = this.pinned;
-    r.markNeedsLayout();
+    (ro as RenderSliverPersistentHeader).updateProperties({
+      minExtent: this.delegate.minExtent,
+      maxExtent: this.delegate.maxExtent,
+      pinned: this.pinned,
+    });
   }
 }
 
 class SliverPersistentHeaderElement extends RenderObjectElement {
+  static override readonly typeName: string = "SliverPersistentHeaderElement";
   private child: Element | null = null;
 
   override get renderObject(): RenderSliverPersistentHeader {

@@ -181,6 +181,7 @@ export class SliverGeometry {
 
 /** Where a viewport put a sliver: `offset` is its physical paint offset. */
 export class SliverPhysicalParentData extends BoxParentData {
+  static override readonly typeName: string = "SliverPhysicalParentData";
   /** Distance from the viewport's leading edge (trailing edge for reverse growth), along the main axis. */
   layoutOffset = 0;
   growthDirection = GrowthDirection.forward;

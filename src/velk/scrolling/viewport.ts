@@ -74,7 +74,9 @@ export class Viewport extends MultiChildRenderObjectWidget {
   override updateRenderObject(_c: BuildContext, ro: RenderObject): void {
     const r = ro as RenderViewport;
     r.axisDirection = this.axisDirection;
-    if (this.crossAxisDirection !== null) r.crossAxisDirection = this.crossAxisDirection;
+    if (this.crossAxisDirection !== null) {
+      r.updateProperties({ crossAxisDirection: this.crossAxisDirection });
+    }
     r.anchor = this.anchor;
     r.offset = this.offset;
     r.cacheExtent = this.cacheExtent;
@@ -92,6 +94,7 @@ export class ShrinkWrappingViewport extends Viewport {
 
 /** Puts sliver render objects into the viewport (the box container element expects boxes). */
 class ViewportElement extends MultiChildRenderObjectElement {
+  static override readonly typeName: string = "ViewportElement";
   private viewport(): RenderViewport {
     return this.renderObject as RenderViewport;
   }

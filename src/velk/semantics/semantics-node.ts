@@ -15,6 +15,7 @@ import {
 
 /** What one annotation (or several merged) says about a place on the screen. */
 export class SemanticsConfiguration {
+  static readonly typeName: string = "SemanticsConfiguration";
   readonly flags = new Map<SemanticsFlag, boolean>();
   readonly texts = new Map<SemanticsText, string>();
   readonly actions = new Map<SimpleSemanticsAction, () => void>();

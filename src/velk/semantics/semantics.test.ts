@@ -4,7 +4,7 @@ import { Size } from "../ui";
 import { Column, Offstage, Padding, SizedBox } from "../widgets/basic";
 import { EdgeInsets } from "../painting/edge-insets";
 import type { Widget } from "../widgets/framework";
-import { WidgetTester } from "../testing/widget-tester";
+import { WidgetTester } from "../testing";
 import {
   ariaAttributesOf,
   attachSemantics,

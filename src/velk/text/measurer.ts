@@ -49,6 +49,7 @@ const ZERO_WIDTH = /^[\n\r\u200b-\u200d\u2060\ufeff]$/;
  * change any metric.
  */
 export class FixedTextMeasurer implements TextMeasurer {
+  static readonly typeName: string = "FixedTextMeasurer";
   // Advance in ems per text; layout asks for the same clusters again and again.
   private readonly ems = new Map<string, number>();
 
@@ -79,6 +80,7 @@ type Context2D = Pick<CanvasRenderingContext2D, "font" | "measureText">;
  * (layout asks for the same graphemes over and over).
  */
 export class CanvasTextMeasurer implements TextMeasurer {
+  static readonly typeName: string = "CanvasTextMeasurer";
   readonly measuresWords = true;
   private readonly widths = new Map<string, Map<string, number>>();
   private readonly metrics = new Map<string, FontMetrics>();

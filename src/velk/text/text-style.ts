@@ -10,7 +10,7 @@ import type {
   TextDecorationStyle,
   TextLeadingDistribution,
 } from "../ui";
-import { Color, FontWeight } from "../ui";
+import { Color, FontWeight, sameValue } from "../ui";
 import type { TextOverflow } from "./text-overflow";
 
 export const DEFAULT_FONT_SIZE = 14;
@@ -346,16 +346,4 @@ export class TextStyle implements ValueEquality, Nullable<TextStyleProperties> {
     }
     return `TextStyle(${parts.join(", ")})`;
   }
-}
-
-function sameValue(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (a === null || b === null) return false;
-  if (Array.isArray(a) && Array.isArray(b)) {
-    return a.length === b.length && a.every((x, i) => sameValue(x, b[i]));
-  }
-  if (typeof a === "object" && "equals" in a && typeof a.equals === "function") {
-    return (a as ValueEquality).equals(b);
-  }
-  return false;
 }

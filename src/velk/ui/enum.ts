@@ -1,3 +1,4 @@
+import { typeNameOf } from "./type-name";
 const registry = new Map<object, EnumValue[]>();
 
 /**
@@ -15,7 +16,7 @@ export abstract class EnumValue {
   }
 
   toString(): string {
-    const type = (this.constructor as { typeName?: string }).typeName ?? this.constructor.name;
+    const type = typeNameOf(this);
     return `${type}.${this.name}`;
   }
 }

@@ -2,6 +2,8 @@ export { Offset, Size, Rect, Radius, RRect, type RRectCorners } from "./geometry
 export { Color } from "./color";
 export { lerpDouble, clampNumber } from "./lerp";
 export { EnumValue, enumValues } from "./enum";
+export { typeNameOf } from "./type-name";
+export { sameValue } from "./same-value";
 export {
   FontWeight,
   FontStyle,

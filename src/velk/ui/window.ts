@@ -1,3 +1,4 @@
+import { sameValue } from "./same-value";
 import { hashValues, type ValueEquality } from "../../pirel";
 import { EnumValue, enumValues } from "./enum";
 import type { Size } from "./geometry";
@@ -214,16 +215,6 @@ export class SingletonVelkWindow extends VelkView {
     if (values.locales !== undefined && !sameValue(values.locales, before.locales))
       this.onLocaleChanged?.();
   }
-}
-
-function sameValue(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (Array.isArray(a) && Array.isArray(b))
-    return a.length === b.length && a.every((x, i) => sameValue(x, b[i]));
-  if (a !== null && typeof a === "object" && "equals" in a && typeof a.equals === "function") {
-    return (a as ValueEquality).equals(b);
-  }
-  return false;
 }
 
 let theWindow: SingletonVelkWindow | null = null;

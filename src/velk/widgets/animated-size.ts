@@ -48,6 +48,7 @@ export class AnimatedSize extends StatefulWidget {
 }
 
 class AnimatedSizeState extends SingleTickerProviderStateMixin<AnimatedSize> {
+  static override readonly typeName: string = "AnimatedSizeState";
   controller: AnimationController | null = null;
   override initState(): void {
     this.controller = new AnimationController({
@@ -70,6 +71,7 @@ class AnimatedSizeState extends SingleTickerProviderStateMixin<AnimatedSize> {
 }
 
 class AnimatedSizeBox extends SingleChildRenderObjectWidget {
+  static override readonly typeName: string = "AnimatedSizeBox";
   constructor(
     readonly config: AnimatedSize,
     readonly controller: AnimationController,
@@ -89,8 +91,10 @@ class AnimatedSizeBox extends SingleChildRenderObjectWidget {
   override updateRenderObject(context: BuildContext, ro: RenderObject): void {
     const r = ro as RenderAnimatedSize;
     r.curve = this.config.curve;
-    r.alignment = this.config.alignment;
-    r.textDirection = Directionality.maybeOf(context);
-    r.clipBehavior = this.config.clipBehavior;
+    r.updateProperties({
+      alignment: this.config.alignment,
+      textDirection: Directionality.maybeOf(context),
+    });
+    r.updateProperties({ clipBehavior: this.config.clipBehavior }, "paint");
   }
 }

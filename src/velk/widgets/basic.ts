@@ -94,7 +94,7 @@ export class Padding extends SingleChildRenderObjectWidget {
   override updateRenderObject(context: BuildContext, ro: RenderObject): void {
     const r = ro as RenderPadding;
     r.padding = this.padding;
-    r.textDirection = Directionality.maybeOf(context);
+    r.updateProperties({ textDirection: Directionality.maybeOf(context) });
   }
 }
 
@@ -126,11 +126,11 @@ export class Align extends SingleChildRenderObjectWidget {
   override updateRenderObject(context: BuildContext, ro: RenderObject): void {
     const r = ro as RenderPositionedBox;
     r.alignment = this.alignment;
-    if (r.widthFactor !== this.widthFactor || r.heightFactor !== this.heightFactor)
-      r.markNeedsLayout();
-    r.widthFactor = this.widthFactor;
-    r.heightFactor = this.heightFactor;
-    r.textDirection = Directionality.maybeOf(context);
+    r.updateProperties({
+      widthFactor: this.widthFactor,
+      heightFactor: this.heightFactor,
+      textDirection: Directionality.maybeOf(context),
+    });
   }
 }
 
@@ -207,10 +207,10 @@ export class LimitedBox extends SingleChildRenderObjectWidget {
     return new RenderLimitedBox(this.maxWidth, this.maxHeight);
   }
   override updateRenderObject(_c: BuildContext, ro: RenderObject): void {
-    const r = ro as RenderLimitedBox;
-    if (r.maxWidth !== this.maxWidth || r.maxHeight !== this.maxHeight) r.markNeedsLayout();
-    r.maxWidth = this.maxWidth;
-    r.maxHeight = this.maxHeight;
+    (ro as RenderLimitedBox).updateProperties({
+      maxWidth: this.maxWidth,
+      maxHeight: this.maxHeight,
+    });
   }
 }
 
@@ -242,10 +242,18 @@ export class OverflowBox extends SingleChildRenderObjectWidget {
   }
   override updateRenderObject(context: BuildContext, ro: RenderObject): void {
     const r = ro as RenderConstrainedOverflowBox;
-    r.limits = this;
+    const { minWidth, maxWidth, minHeight, maxHeight } = r.limits;
+    if (
+      minWidth !== this.minWidth ||
+      maxWidth !== this.maxWidth ||
+      minHeight !== this.minHeight ||
+      maxHeight !== this.maxHeight
+    ) {
+      r.limits = this;
+      r.markNeedsLayout();
+    }
     r.alignment = this.alignment;
-    r.textDirection = Directionality.maybeOf(context);
-    r.markNeedsLayout();
+    r.updateProperties({ textDirection: Directionality.maybeOf(context) });
   }
 }
 
@@ -260,11 +268,7 @@ export class AspectRatio extends SingleChildRenderObjectWidget {
     return new RenderAspectRatio(this.aspectRatio);
   }
   override updateRenderObject(_c: BuildContext, ro: RenderObject): void {
-    const r = ro as RenderAspectRatio;
-    if (r.aspectRatio !== this.aspectRatio) {
-      r.aspectRatio = this.aspectRatio;
-      r.markNeedsLayout();
-    }
+    (ro as RenderAspectRatio).updateProperties({ aspectRatio: this.aspectRatio });
   }
 }
 
@@ -291,11 +295,12 @@ export class FittedBox extends SingleChildRenderObjectWidget {
   }
   override updateRenderObject(context: BuildContext, ro: RenderObject): void {
     const r = ro as RenderFittedBox;
-    r.fit = this.fit;
-    r.alignment = this.alignment;
-    r.clipBehavior = this.clipBehavior;
-    r.textDirection = Directionality.maybeOf(context);
-    r.markNeedsLayout();
+    r.updateProperties({
+      fit: this.fit,
+      alignment: this.alignment,
+      textDirection: Directionality.maybeOf(context),
+    });
+    r.updateProperties({ clipBehavior: this.clipBehavior }, "paint");
   }
 }
 
@@ -314,8 +319,10 @@ export class DecoratedBox extends SingleChildRenderObjectWidget {
   override updateRenderObject(context: BuildContext, ro: RenderObject): void {
     const r = ro as RenderDecoratedBox;
     r.decoration = this.decoration;
-    r.position = this.position;
-    r.configuration = configurationOf(context);
+    r.updateProperties(
+      { position: this.position, configuration: configurationOf(context) },
+      "paint",
+    );
   }
 }
 
@@ -543,15 +550,21 @@ export class Transform extends SingleChildRenderObjectWidget {
   }
   override updateRenderObject(context: BuildContext, ro: RenderObject): void {
     const r = ro as RenderTransform;
-    r.transform = this.transform;
-    r.origin = this.origin;
-    r.alignment = this.alignment;
-    r.textDirection = Directionality.maybeOf(context);
+    r.updateProperties(
+      {
+        transform: this.transform,
+        origin: this.origin,
+        alignment: this.alignment,
+        textDirection: Directionality.maybeOf(context),
+      },
+      "paint",
+    );
     r.transformHitTests = this.transformHitTests;
   }
 }
 
 abstract class ClipBase extends SingleChildRenderObjectWidget {
+  static override readonly typeName: string = "ClipBase";
   readonly clipBehavior: Clip;
   constructor(opts: ChildOptions & { clipBehavior?: Clip }, defaultClip: Clip) {
     super(opts);
@@ -567,10 +580,8 @@ abstract class ClipBase extends SingleChildRenderObjectWidget {
   }
   override updateRenderObject(_c: BuildContext, ro: RenderObject): void {
     const r = ro as RenderClipBox;
-    r.borderRadius = this.radius;
-    r.clipBehavior = this.clipBehavior;
+    r.updateProperties({ borderRadius: this.radius, clipBehavior: this.clipBehavior }, "paint");
     r.clipper = this.clipper;
-    r.markNeedsPaint();
   }
 }
 
@@ -642,8 +653,7 @@ export class ClipPath extends SingleChildRenderObjectWidget {
   override updateRenderObject(_c: BuildContext, ro: RenderObject): void {
     const r = ro as RenderClipPath;
     r.clipper = this.clipper;
-    r.clipBehavior = this.clipBehavior;
-    r.markNeedsPaint();
+    r.updateProperties({ clipBehavior: this.clipBehavior }, "paint");
   }
 }
 
@@ -664,11 +674,10 @@ export class BackdropFilter extends SingleChildRenderObjectWidget {
     return new RenderBackdropFilter(this.filter, this.blendMode, this.enabled);
   }
   override updateRenderObject(_c: BuildContext, ro: RenderObject): void {
-    const r = ro as RenderBackdropFilter;
-    r.filter = this.filter;
-    r.blendMode = this.blendMode;
-    r.enabled = this.enabled;
-    r.markNeedsPaint();
+    (ro as RenderBackdropFilter).updateProperties(
+      { filter: this.filter, blendMode: this.blendMode, enabled: this.enabled },
+      "paint",
+    );
   }
 }
 
@@ -748,34 +757,26 @@ export class Flex extends MultiChildRenderObjectWidget {
     this.clipBehavior = opts.clipBehavior ?? Clip.none;
     this.spacing = opts.spacing ?? 0;
   }
-  private effectiveTextDirection(context: BuildContext): TextDirection | null {
-    return this.textDirection ?? Directionality.maybeOf(context);
-  }
-  createRenderObject(context: BuildContext): RenderObject {
-    return new RenderFlex({
+  /** The settings the render object lays out by (all but the clip, which only paints). */
+  private layoutSettings(context: BuildContext) {
+    return {
       direction: this.direction,
       mainAxisAlignment: this.mainAxisAlignment,
       mainAxisSize: this.mainAxisSize,
       crossAxisAlignment: this.crossAxisAlignment,
-      textDirection: this.effectiveTextDirection(context),
+      textDirection: this.textDirection ?? Directionality.maybeOf(context),
       verticalDirection: this.verticalDirection,
       textBaseline: this.textBaseline,
-      clipBehavior: this.clipBehavior,
       spacing: this.spacing,
-    });
+    };
+  }
+  createRenderObject(context: BuildContext): RenderObject {
+    return new RenderFlex({ ...this.layoutSettings(context), clipBehavior: this.clipBehavior });
   }
   override updateRenderObject(context: BuildContext, ro: RenderObject): void {
     const r = ro as RenderFlex;
-    r.direction = this.direction;
-    r.mainAxisAlignment = this.mainAxisAlignment;
-    r.mainAxisSize = this.mainAxisSize;
-    r.crossAxisAlignment = this.crossAxisAlignment;
-    r.textDirection = this.effectiveTextDirection(context);
-    r.verticalDirection = this.verticalDirection;
-    r.textBaseline = this.textBaseline;
-    r.clipBehavior = this.clipBehavior;
-    r.spacing = this.spacing;
-    r.markNeedsLayout();
+    r.updateProperties(this.layoutSettings(context));
+    r.updateProperties({ clipBehavior: this.clipBehavior }, "paint");
   }
 }
 
@@ -863,11 +864,12 @@ export class Stack extends MultiChildRenderObjectWidget {
   }
   override updateRenderObject(context: BuildContext, ro: RenderObject): void {
     const r = ro as RenderStack;
-    r.alignment = this.alignment;
-    r.textDirection = this.textDirection ?? Directionality.maybeOf(context);
-    r.fit = this.fit;
-    r.clipBehavior = this.clipBehavior;
-    r.markNeedsLayout();
+    r.updateProperties({
+      alignment: this.alignment,
+      textDirection: this.textDirection ?? Directionality.maybeOf(context),
+      fit: this.fit,
+    });
+    r.updateProperties({ clipBehavior: this.clipBehavior }, "paint");
   }
 }
 

@@ -49,6 +49,7 @@ class ViewScope extends StatefulWidget {
 }
 
 class ViewScopeState extends State<ViewScope> {
+  static override readonly typeName: string = "ViewScopeState";
   private readonly listener = () => this.setState();
   override initState(): void {
     this.widget.metrics.addListener(this.listener);

@@ -34,6 +34,7 @@ export class StatefulBuilder extends StatefulWidget {
 }
 
 class StatefulBuilderState extends State<StatefulBuilder> {
+  static override readonly typeName: string = "StatefulBuilderState";
   private readonly setter: StateSetter = (fn) => this.setState(fn);
   build(context: BuildContext): Widget {
     return this.widget.builder(context, this.setter);
@@ -59,6 +60,7 @@ export class LayoutBuilder extends RenderObjectWidget {
 }
 
 class RenderLayoutBuilder extends RenderBoxWithChild {
+  static override readonly typeName: string = "RenderLayoutBuilder";
   callback: ((constraints: BoxConstraints) => void) | null = null;
   private lastBuiltConstraints: BoxConstraints | null = null;
   needsRebuild = true;
@@ -93,6 +95,7 @@ class RenderLayoutBuilder extends RenderBoxWithChild {
 }
 
 class LayoutBuilderElement extends RenderObjectElement {
+  static override readonly typeName: string = "LayoutBuilderElement";
   private child: Element | null = null;
 
   private get layoutRenderObject(): RenderLayoutBuilder {

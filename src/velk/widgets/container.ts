@@ -200,6 +200,7 @@ export class SafeArea extends StatelessWidget {
 }
 
 class RenderPlaceholderBox extends RenderBox {
+  static override readonly typeName: string = "RenderPlaceholderBox";
   constructor(
     public color: Color,
     public strokeWidth: number,
@@ -225,6 +226,7 @@ class RenderPlaceholderBox extends RenderBox {
 }
 
 class PlaceholderPaint extends LeafRenderObjectWidget {
+  static override readonly typeName: string = "PlaceholderPaint";
   constructor(
     readonly color: Color,
     readonly strokeWidth: number,
@@ -235,10 +237,10 @@ class PlaceholderPaint extends LeafRenderObjectWidget {
     return new RenderPlaceholderBox(this.color, this.strokeWidth);
   }
   override updateRenderObject(_c: BuildContext, ro: RenderObject): void {
-    const r = ro as RenderPlaceholderBox;
-    r.color = this.color;
-    r.strokeWidth = this.strokeWidth;
-    r.markNeedsPaint();
+    (ro as RenderPlaceholderBox).updateProperties(
+      { color: this.color, strokeWidth: this.strokeWidth },
+      "paint",
+    );
   }
 }
 

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Size } from "../ui";
 import { GlobalKey, ValueKey } from "../foundation/keys";
-import { WidgetTester } from "../testing/widget-tester";
-import { find } from "../testing/finders";
+import { WidgetTester, find } from "../testing";
 import { Center, Column, Padding, SizedBox } from "./basic";
 import { CrossAxisAlignment } from "../painting/enums";
 import { EdgeInsets } from "../painting/edge-insets";

@@ -1,3 +1,4 @@
+import { typeNameOf } from "../ui";
 import { type Size } from "../ui";
 import { type GlobalKeyHolder, GlobalKey, type Key, keysEqual } from "../foundation/keys";
 import { VelkError, VelkErrorDetails } from "../foundation/errors";
@@ -30,7 +31,7 @@ export abstract class Widget {
     );
   }
   get typeName(): string {
-    return (this.constructor as unknown as { typeName?: string }).typeName ?? this.constructor.name;
+    return typeNameOf(this);
   }
   toStringShort(): string {
     return this.key === null ? this.typeName : `${this.typeName}-${String(this.key)}`;
@@ -63,7 +64,7 @@ export abstract class State<T extends StatefulWidget = StatefulWidget> {
   element: StatefulElement | null = null;
 
   get widget(): T {
-    if (this.currentWidget === null) throw new Error(`${this.constructor.name} has no widget yet`);
+    if (this.currentWidget === null) throw new Error(`${typeNameOf(this)} has no widget yet`);
     return this.currentWidget;
   }
   set widget(value: T) {
@@ -71,7 +72,7 @@ export abstract class State<T extends StatefulWidget = StatefulWidget> {
   }
   get context(): BuildContext {
     if (this.element === null) {
-      throw new Error(`This ${this.constructor.name} is not mounted, so it has no context`);
+      throw new Error(`This ${typeNameOf(this)} is not mounted, so it has no context`);
     }
     return this.element;
   }
@@ -91,7 +92,7 @@ export abstract class State<T extends StatefulWidget = StatefulWidget> {
   /** Runs `fn` at once and marks the widget for rebuilding in the next frame. */
   setState(fn: (() => unknown) | null = null): void {
     if (this.element === null) {
-      throw new Error(`setState() called after dispose(): ${this.constructor.name}`);
+      throw new Error(`setState() called after dispose(): ${typeNameOf(this)}`);
     }
     const result = fn?.();
     if (result instanceof Promise) {
@@ -119,7 +120,10 @@ export abstract class InheritedWidget extends ProxyWidget {
   }
 }
 
-/** Sets parent data on the render object of its child (flex factors, stack positions). */
+/**
+ * Sets parent data on the render object of its child (flex factors, stack positions); when it
+ * changes what the parent reads, `applyParentData` marks the parent for layout.
+ */
 export abstract class ParentDataWidget extends ProxyWidget {
   static override readonly typeName: string = "ParentDataWidget";
   abstract applyParentData(renderObject: RenderObject): void;
@@ -190,6 +194,7 @@ enum Lifecycle {
 
 /** The slot of a child in a list: its index and the sibling element before it. */
 export class IndexedSlot {
+  static readonly typeName: string = "IndexedSlot";
   constructor(
     readonly index: number,
     readonly value: Element | null,
@@ -362,8 +367,9 @@ export abstract class Element implements GlobalKeyHolder {
       newBottom--;
     }
     const haveOldChildren = oldTop <= oldBottom;
-    let keyed: Map<string, Element[]> | null = null;
-    const keyId = (k: Key) => `${k.constructor.name}:${k.hashCode}`;
+    // Old children by their key's hash; `canUpdate` tells equal keys apart within a bucket.
+    let keyed: Map<number, Element[]> | null = null;
+    const keyId = (k: Key) => k.hashCode;
     if (haveOldChildren) {
       keyed = new Map();
       while (oldTop <= oldBottom) {
@@ -776,10 +782,9 @@ export class ParentDataElement extends ProxyElement {
   protected override notifyClients(_oldWidget: ProxyWidget): void {
     const widget = this.widget as ParentDataWidget;
     const apply = (e: Element) => {
+      // Each parent data widget marks the parent itself when it changes what the parent reads.
       if (e instanceof RenderObjectElement) {
         widget.applyParentData(e.renderObject);
-        const parent = e.renderObject.parent;
-        parent?.markNeedsLayout();
       } else {
         e.visitChildren(apply);
       }

@@ -71,6 +71,7 @@ export class RawGestureDetector extends StatefulWidget {
 }
 
 class RawGestureDetectorState extends State<RawGestureDetector> {
+  static override readonly typeName: string = "RawGestureDetectorState";
   private recognizers = new Map<Ctor, GestureRecognizer>();
 
   override initState(): void {

@@ -159,6 +159,7 @@ export class Image extends StatefulWidget {
 }
 
 class ImageState extends State<Image> {
+  static override readonly typeName: string = "ImageState";
   private stream: ImageStream | null = null;
   private info: ImageInfo | null = null;
   private frame: number | null = null;

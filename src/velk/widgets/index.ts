@@ -54,6 +54,7 @@ export {
 export { AnimatedSize, type AnimatedSizeOptions } from "./animated-size";
 export { CustomPaint } from "./custom-paint";
 export { CustomSingleChildLayout } from "./custom-single-child-layout";
+export { PerformanceOverlay } from "./performance-overlay";
 export {
   Image,
   RawImage,
@@ -63,5 +64,6 @@ export {
   type ImageErrorWidgetBuilder,
 } from "./image";
 export { IconTheme, IconThemeData } from "./icon-theme";
+export { ThemeBrightness } from "./theme-brightness";
 export { Icon, kDefaultIconSize, kDefaultIconColor, type IconOptions } from "./icon";
 export { ensureIconFont, MATERIAL_ICONS_FAMILY } from "./icon-font";

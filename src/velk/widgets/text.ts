@@ -119,12 +119,14 @@ export class DefaultTextStyle extends InheritedWidget {
 }
 
 class EmptyText extends StatelessWidget {
+  static override readonly typeName: string = "EmptyText";
   build(): Widget {
     return this;
   }
 }
 
 class MergedTextStyle extends StatelessWidget {
+  static override readonly typeName: string = "MergedTextStyle";
   constructor(
     readonly opts: {
       style?: TextStyle | null;

@@ -1,3 +1,4 @@
+import { typeNameOf } from "../ui";
 import { Ticker, type TickerCallback, type TickerProvider } from "../animation";
 import { State, type StatefulWidget } from "./framework";
 
@@ -12,10 +13,10 @@ export abstract class SingleTickerProviderStateMixin<T extends StatefulWidget = 
   createTicker(onTick: TickerCallback): Ticker {
     if (this.ticker !== null) {
       throw new Error(
-        `${this.constructor.name} is a SingleTickerProviderStateMixin but made more than one ticker; use TickerProviderStateMixin.`,
+        `${typeNameOf(this)} is a SingleTickerProviderStateMixin but made more than one ticker; use TickerProviderStateMixin.`,
       );
     }
-    this.ticker = new Ticker(onTick, { debugLabel: `created by ${this.constructor.name}` });
+    this.ticker = new Ticker(onTick, { debugLabel: `created by ${typeNameOf(this)}` });
     return this.ticker;
   }
   override dispose(): void {
@@ -34,7 +35,7 @@ export abstract class TickerProviderStateMixin<T extends StatefulWidget = Statef
   private readonly tickers = new Set<Ticker>();
 
   createTicker(onTick: TickerCallback): Ticker {
-    const ticker = new Ticker(onTick, { debugLabel: `created by ${this.constructor.name}` });
+    const ticker = new Ticker(onTick, { debugLabel: `created by ${typeNameOf(this)}` });
     this.tickers.add(ticker);
     return ticker;
   }

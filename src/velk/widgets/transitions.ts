@@ -30,6 +30,7 @@ export abstract class AnimatedWidget extends StatefulWidget {
 }
 
 class AnimatedState extends State<AnimatedWidget> {
+  static override readonly typeName: string = "AnimatedState";
   private readonly onChange = () => this.setState();
   override initState(): void {
     this.widget.listenable.addListener(this.onChange);

@@ -135,6 +135,44 @@ describe("presses on the surface", () => {
   });
 });
 
+describe("a finger held on the surface", () => {
+  it("is the toolkit's long press, not a tap, and the browser's menu stays shut", () => {
+    const clock = new FakeFrameClock();
+    const binding = new WidgetsBinding({
+      clock,
+      metrics: new ViewMetrics({ size: new Size(100, 100) }),
+    });
+    const host = document.createElement("div");
+    document.body.appendChild(host);
+    view = attachToHost(binding, host);
+    const events: string[] = [];
+    binding.attachRootWidget(
+      new GestureDetector({
+        onTap: () => events.push("tap"),
+        onLongPress: () => events.push("long"),
+        child: new ColoredBox({ color: new Color(0xff000000) }),
+      }),
+    );
+    clock.runFrame();
+    const surface = host.firstElementChild as HTMLElement;
+    const field = document.createElement("input");
+    surface.append(field);
+    const menu = (target: Element) => {
+      const event = new MouseEvent("contextmenu", { bubbles: true, cancelable: true });
+      target.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    surface.dispatchEvent(pointer("pointerdown", 50, 50));
+    expect([menu(surface), menu(field)]).toEqual([true, false]);
+    clock.elapse(600);
+    surface.dispatchEvent(pointer("pointerup", 50, 50));
+    expect(events).toEqual(["long"]);
+    // A right click with no finger down opens the menu as ever.
+    expect(menu(surface)).toBe(false);
+    host.remove();
+  });
+});
+
 describe("wheel deltas", () => {
   it.each([
     [0, 3, 3],

@@ -58,6 +58,8 @@ export class ViewHost {
   readonly surface: HTMLElement;
   private readonly cleanups: (() => void)[] = [];
   private readonly lastPositions = new Map<number, Offset>();
+  /** Fingers on the surface now. */
+  private readonly touches = new Set<number>();
 
   constructor(
     readonly binding: WidgetsBinding,
@@ -74,6 +76,8 @@ export class ViewHost {
       touchAction: "none",
       userSelect: "none",
     });
+    // A finger held still is the toolkit's long press, not the browser's callout.
+    this.surface.style.setProperty("-webkit-touch-callout", "none");
     host.replaceChildren(this.surface);
     ensureIconFont(doc);
     this.painter = new DomPainter(this.surface);
@@ -171,9 +175,19 @@ export class ViewHost {
     on("mousedown", (e) => {
       if (!(e.target instanceof Element && e.target.closest(OWN_FOCUS))) e.preventDefault();
     });
+    // A finger held on the surface makes the browser open its own menu, which cancels the
+    // pointer before the toolkit's long press is due: the surface keeps the press. Native
+    // inputs keep their menu (paste).
+    on("contextmenu", (e) => {
+      const byTouch = this.touches.size > 0 || (e as Partial<PointerEvent>).pointerType === "touch";
+      if (byTouch && !(e.target instanceof Element && e.target.closest(OWN_FOCUS))) {
+        e.preventDefault();
+      }
+    });
     on("pointerdown", (e) => {
       const init = this.init(e, e.pointerId);
       this.lastPositions.set(e.pointerId, init.position);
+      if (e.pointerType === "touch") this.touches.add(e.pointerId);
       try {
         this.surface.setPointerCapture(e.pointerId);
       } catch {
@@ -194,6 +208,7 @@ export class ViewHost {
       );
     });
     const end = (cancel: boolean) => (e: PointerEvent) => {
+      this.touches.delete(e.pointerId);
       if (!this.lastPositions.has(e.pointerId)) return;
       this.lastPositions.delete(e.pointerId);
       const init = this.init(e, e.pointerId);

@@ -5,8 +5,7 @@ import type { BoxConstraints } from "../rendering/box-constraints";
 import { BoxPainter, Decoration } from "../painting/decoration";
 import { EdgeInsets } from "../painting/edge-insets";
 import { Alignment } from "../painting/alignment";
-import { WidgetTester } from "../testing/widget-tester";
-import { find } from "../testing/finders";
+import { WidgetTester, find } from "../testing";
 import { ViewMetrics } from "./media-query";
 import {
   Align,

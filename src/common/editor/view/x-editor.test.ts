@@ -18,12 +18,10 @@ import {
   SizedBox,
   TextEditingValue,
   TextSelection as FieldSelection,
-  WidgetTester,
-  find,
   type AssetImage,
-  type Finder,
   type RenderBox,
 } from "../../../velk";
+import { WidgetTester, find, type Finder } from "../../../velk/testing";
 import { EditorController } from "../controller/editor-controller";
 import { kBodyHint, kImageSourceCancel, kImageSourceGallery } from "../controller/texts";
 import { OperationItemButton } from "./operation-item-button";

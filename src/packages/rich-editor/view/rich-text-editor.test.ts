@@ -13,10 +13,9 @@ import {
   SizedBox,
   Size,
   TextDirection,
-  WidgetTester,
-  find,
   type RenderParagraph,
 } from "../../../velk";
+import { WidgetTester, find } from "../../../velk/testing";
 import { DocumentController } from "../document/controller";
 import { EditorDocument } from "../document/document";
 import { BlockEmbed } from "../document/embed";
