@@ -107,12 +107,15 @@ export {
 export type { BackPressHandler } from "./pages/container-channel";
 export { PageContainerChannel, backPressedMethod } from "./pages/container-channel";
 
-// Image picker
+// Image picker (camera, one picture, or several from the album)
 export type {
   ImagePickSource,
   ImagePicker,
   ImagePickerFactory,
+  MemoryPick,
   PickImageOptions,
+  PickMultiImageOptions,
+  PickRequest,
   PickedFile,
 } from "./picker";
 export {
@@ -121,4 +124,30 @@ export {
   createImagePicker,
   pickedFileOf,
   useImagePickerFactory,
+  withinLimit,
 } from "./picker";
+
+// Image compression
+export type {
+  CompressCall,
+  CompressFormat,
+  CompressOptions,
+  FakeCompression,
+  ImageCompressor,
+  ImageCompressorFactory,
+} from "./imaging";
+export {
+  CanvasImageCompressor,
+  MemoryImageCompressor,
+  compressScale,
+  createImageCompressor,
+  defaultCompressOptions,
+  useImageCompressorFactory,
+} from "./imaging";
+
+// Network and permission state from the host
+export type { ConnectivityResult, PermissionKind, PermissionStatus } from "./device";
+export { DeviceState, DeviceStatus, deviceChannelName, deviceStatus } from "./device";
+
+// Random ids
+export { randomUuid } from "./ids";
