@@ -1,0 +1,7 @@
+import type { ActionCreator } from "../../common";
+
+export interface ActionRow {
+  readonly url: string;
+  readonly withContainer: boolean;
+  readonly creator: ActionCreator;
+}
