@@ -4,6 +4,7 @@ import { CURRENT_SPMB_ACTION, CurrentSpmBUtil } from "../page";
 import { BlankPage } from "./blank-page";
 import { DarkModeService, GDataService } from "./built-in-services";
 import { ActionPlaceholderPage } from "./placeholder-page";
+import { profileActionRows } from "../../features/profile";
 
 export const BLANK_ACTION = "varo://com.dolm.common/blank";
 
@@ -39,7 +40,11 @@ const featureRows: readonly (readonly [string, boolean])[] = [
 ];
 
 function feature(url: string, withContainer: boolean): BuiltInAction {
-  return { url, withContainer, creator: ActionPlaceholderPage.creatorFor(url) };
+  const placeholder = ActionPlaceholderPage.creatorFor(url);
+  // Looked up when called: the feature's module may still be loading when this table is made.
+  const creator: ActionCreator = (params) =>
+    (profileActionRows.find((row) => row.url === url)?.creator ?? placeholder)(params);
+  return { url, withContainer, creator };
 }
 
 /** The 28 built-in actions, in registration order. */

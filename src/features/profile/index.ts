@@ -1,1 +1,11 @@
-export {};
+export type { ActionRow } from "./action-rows";
+export {
+  POST_MOMENT_ACTION,
+  REPOST_MOMENT_ACTION,
+  USER_INFO_DETAIL_ACTION,
+  profileActionRows,
+} from "./profile-action-rows";
+export * from "./user-info";
+export * from "./moment";
+export * from "./label";
+export * from "./repost";

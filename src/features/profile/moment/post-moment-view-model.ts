@@ -19,7 +19,7 @@ import {
 import { PERSONAL_ZONE_ACTION } from "../host-actions";
 import { storePickedFile } from "../local-pictures";
 import { momentRequestId, warnWhenOffline } from "../service-call";
-import { ADD_LABEL_ACTION } from "../label/label-texts";
+import { ADD_LABEL_ACTION } from "../label/add-label-action";
 import { PicInfo, type CommunityEntity, type UploadedPicture } from "./moment-records";
 import {
   GetCommunitiesRequest,
