@@ -2,6 +2,7 @@ import type { HostCallRecord, HostValue } from "../../src/platform/index";
 import { DevHost } from "./dev-host";
 import type { ContainerFrame } from "./dev-host";
 import { DomHostPages } from "./host-pages";
+import { standInSettings } from "./stand-in-settings";
 import { defaultChoice, initInfoValue, startUpArguments } from "./start-up";
 import type { StartUpChoice } from "./start-up";
 import { textOf } from "./values";
@@ -165,7 +166,7 @@ async function start(choice: StartUpChoice): Promise<void> {
   appendLog({ note: `start ${JSON.stringify(args.map((a, i) => (i === 2 ? "<info>" : a)))}` });
   const win = await loadWebView();
   win.varoHostBridge = host.bridge;
-  win.varoSettings = { configServiceHosts: { test: `${location.origin}/` } };
+  win.varoSettings = standInSettings(location.origin);
   if (!win.varoWebView) throw new Error("the web view page did not load its script");
   await win.varoWebView.start(args);
   appendLog({ note: "main returned" });

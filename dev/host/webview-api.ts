@@ -1,4 +1,5 @@
 import type { HostBridge } from "../../src/platform/index";
+import type { ModuleSettings } from "../../src/entry/settings";
 
 /** What the web view page offers the dev host that embeds it. */
 export interface WebViewApi {
@@ -10,5 +11,5 @@ export interface WebViewWindow extends Window {
   varoWebView?: WebViewApi;
   varoHostBridge?: HostBridge;
   /** Deployment settings of the module: the dev host points its services at this server. */
-  varoSettings?: { configServiceHosts?: { test?: string; other?: string } };
+  varoSettings?: ModuleSettings;
 }

@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { resetServiceHosts, serviceHosts } from "../common";
+import { userCenterHost, useUserCenterHost } from "../features/profile";
 import { moduleRequestUrl, useConfigServiceHosts } from "../interpreter/runtime/loading";
 import { applyHostSettings } from "./settings";
 
 afterEach(() => {
   resetServiceHosts();
   useConfigServiceHosts(null);
+  useUserCenterHost(null);
   vi.restoreAllMocks();
 });
 
@@ -26,6 +28,15 @@ describe("host settings", () => {
     expect(moduleRequestUrl(true)).toBe("http://127.0.0.1:8080/abtest/resource");
     expect(moduleRequestUrl(false)).not.toContain("42");
     expect(warn).toHaveBeenCalledTimes(2);
+  });
+
+  it("points the profile editing's user-centre service where the host says", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    applyHostSettings({ userCenterHost: "http://127.0.0.1:8080/uc/" });
+    expect(userCenterHost()).toBe("http://127.0.0.1:8080/uc");
+    applyHostSettings({ userCenterHost: "javascript:alert(1)" });
+    expect(userCenterHost()).toBe("http://127.0.0.1:8080/uc");
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 
   it("does nothing without settings", () => {

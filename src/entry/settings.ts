@@ -1,4 +1,5 @@
 import { useServiceHosts, type EnvName, type ServiceHostSettings } from "../common";
+import { useUserCenterHost } from "../features/profile";
 import { useConfigServiceHosts, type ConfigServiceHosts } from "../interpreter/runtime/loading";
 
 /**
@@ -8,6 +9,8 @@ import { useConfigServiceHosts, type ConfigServiceHosts } from "../interpreter/r
 export interface ModuleSettings {
   serviceHosts?: Partial<Record<EnvName, Partial<ServiceHostSettings>>>;
   configServiceHosts?: Partial<ConfigServiceHosts>;
+  /** The user-centre service of the profile editing (one address for every environment). */
+  userCenterHost?: string;
 }
 
 declare global {
@@ -46,7 +49,7 @@ function addresses<K extends string>(
 /** Applies the host's settings; called before the start-up reads any address. */
 export function applyHostSettings(settings: unknown = globalThis.varoSettings): void {
   if (typeof settings !== "object" || settings === null) return;
-  const { serviceHosts, configServiceHosts } = settings as Record<string, unknown>;
+  const { serviceHosts, configServiceHosts, userCenterHost } = settings as Record<string, unknown>;
   const perEnv: Partial<Record<EnvName, Partial<ServiceHostSettings>>> = {};
   for (const env of envNames) {
     perEnv[env] = addresses(
@@ -56,4 +59,6 @@ export function applyHostSettings(settings: unknown = globalThis.varoSettings): 
   }
   useServiceHosts(perEnv);
   useConfigServiceHosts(addresses(configServiceHosts, configKeys));
+  if (isServiceAddress(userCenterHost)) useUserCenterHost(userCenterHost);
+  else if (userCenterHost !== undefined) console.warn("varoSettings: ignored userCenterHost");
 }
