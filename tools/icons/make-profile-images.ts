@@ -10,7 +10,6 @@ const postDir = resolve(root, "public/assets/packages/velk_post_moments/res/imag
 const userCenterDir = resolve(root, "public/assets/packages/velk_user_center/res/images");
 const pictureDir = resolve(root, "dev/fixtures/profile/pictures");
 
-const DARK: Rgb = [0x33, 0x33, 0x33];
 const GREY: Rgb = [0x99, 0x99, 0x99];
 const LIGHT: Rgb = [0xe4, 0xe5, 0xe8];
 const WHITE: Rgb = [0xff, 0xff, 0xff];

@@ -21,6 +21,8 @@ import {
   EdgeInsets,
   Expanded,
   FontWeight,
+  Icon,
+  Icons,
   InputBorder,
   InputDecoration,
   Row,
@@ -53,11 +55,11 @@ export class RepostMomentPage extends BasePage<RepostMomentViewModel> {
         children: [
           new CommonAppBar({
             bgColor: colors.cl_bg_normal,
-            leftBtn: CommonAppBar.backBtn,
+            leftBtn: new Icon(Icons.arrow_back_ios, { size: 20, color: colors.cl_text_level1 }),
             onLeftClick: () => reportUnhandled(currentPageContainer().pop()),
-            content: new Expanded({ flex: 3, child: CommonAppBar.normalContent(context, "转发") }),
+            content: new Expanded({ flex: 2, child: CommonAppBar.normalContent(context, "转发") }),
             rightBtn: new Container({
-              padding: EdgeInsets.symmetric({ horizontal: 14, vertical: 5 }),
+              padding: EdgeInsets.symmetric({ horizontal: 12, vertical: 5 }),
               decoration: new BoxDecoration({
                 color: YELLOW,
                 borderRadius: BorderRadius.circular(14),
@@ -94,15 +96,20 @@ export class RepostMomentPage extends BasePage<RepostMomentViewModel> {
 
   private articleCard(context: BuildContext, vm: RepostMomentViewModel): Widget {
     const colors = DolmTheme.of(context);
+    const placeholder = () => postAsset("ic_user_placeholder.png", { width: 20, height: 20 });
+    const icon = vm.manageImageURL(vm.authorIcon);
     const avatar = new ClipOval({
-      child: new XNetImage({
-        imageUrl: vm.manageImageURL(vm.authorIcon),
-        width: 20,
-        height: 20,
-        fit: BoxFit.cover,
-        placeholder: () => postAsset("ic_user_placeholder.png", { width: 20, height: 20 }),
-        errorWidget: () => postAsset("ic_user_placeholder.png", { width: 20, height: 20 }),
-      }),
+      child:
+        icon === ""
+          ? placeholder()
+          : new XNetImage({
+              imageUrl: icon,
+              width: 20,
+              height: 20,
+              fit: BoxFit.cover,
+              placeholder,
+              errorWidget: placeholder,
+            }),
     });
     return new Container({
       margin: EdgeInsets.symmetric({ horizontal: SIDE, vertical: 8 }),
