@@ -1,4 +1,4 @@
-import type { FrameLocator, Page } from "playwright-core";
+import type { FrameLocator, Locator, Page } from "playwright-core";
 import type { DevHostSession } from "./harness";
 
 /** The dev host's first stand-in user, as its login page would sign in. */
@@ -64,12 +64,23 @@ export async function openAction(
   );
 }
 
-/** Taps the middle of the first text of the web view that reads `text`, as a finger would. */
-export async function tapText(session: DevHostSession, text: string): Promise<void> {
-  const target = webviewOf(session).getByText(text, { exact: true }).first();
+/** Taps the middle of an element once it stands still (sheets slide in), as a finger would. */
+export async function tapElement(session: DevHostSession, target: Locator): Promise<void> {
   await target.waitFor();
-  const box = (await target.boundingBox())!;
+  let box = await target.boundingBox();
+  for (let tries = 0; tries < 50; tries++) {
+    await session.page.waitForTimeout(50);
+    const next = await target.boundingBox();
+    if (next !== null && box !== null && next.x === box.x && next.y === box.y) break;
+    box = next;
+  }
+  if (box === null) throw new Error("nothing to tap");
   await session.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Taps the first text of the web view that reads `text`. */
+export function tapText(session: DevHostSession, text: string): Promise<void> {
+  return tapElement(session, webviewOf(session).getByText(text, { exact: true }).first());
 }
 
 /** The reports the module sent the host with an event code, as their extension texts. */

@@ -76,6 +76,7 @@ describe("the profile stand-in's endpoints", () => {
         filename: "p.png",
         contentType: "application/octet-stream",
         size: 28,
+        sha1: expect.stringMatching(/^[0-9a-f]{40}$/),
         width: 3,
         height: 2,
       },

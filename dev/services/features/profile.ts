@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { AnswerError } from "../answer-error";
@@ -54,7 +55,7 @@ export interface ReceivedRequest {
   path: string;
   query: Readonly<Record<string, string>>;
   headers: Readonly<Record<string, string>>;
-  /** JSON as sent; a multipart body as its text fields and its files (without their bytes). */
+  /** JSON as sent; a multipart body as its text fields and its files (their digests, not bytes). */
   body: unknown;
   userId: string | null;
 }
@@ -149,6 +150,7 @@ function bodySummary(request: RouteRequest): unknown {
         filename: p.filename,
         contentType: p.contentType,
         size: p.data.length,
+        sha1: createHash("sha1").update(p.data).digest("hex"),
         ...pictureSize(p.data),
       })),
   };
