@@ -12,6 +12,7 @@ import {
   type FakeClock,
   type MemoryHost,
 } from "../../platform";
+import type { TestContainer } from "../../common/testing";
 
 export const APP_HOST = "http://app.test/app/";
 
@@ -70,6 +71,7 @@ export class FakeServices {
 export interface ProfileTestWorld {
   host: MemoryHost;
   clock: FakeClock;
+  container: TestContainer;
   device: DeviceState;
   fs: MemoryFileSystem;
   toasts: string[];
@@ -87,7 +89,7 @@ export interface ProfileTestWorld {
 export async function profileWorld(
   initInfo: Record<string, unknown> = { did: "device-0123456789" },
 ): Promise<ProfileTestWorld> {
-  const { host, clock } = freshFramework();
+  const { host, clock, container } = freshFramework();
   useServiceHosts({ test: { appHost: APP_HOST } });
   DolmEnv.init(2);
   DolmCommon.setInitInfo(new Map(Object.entries(initInfo)));
@@ -100,6 +102,7 @@ export async function profileWorld(
   const world: ProfileTestWorld = {
     host,
     clock,
+    container,
     device,
     fs,
     toasts,
