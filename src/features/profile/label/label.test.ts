@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SystemToast } from "../../../packages";
-import { Color, TextStyle } from "../../../velk";
+import { Color, type TextStyle } from "../../../velk";
 import { FakeServices, profileWorld, settle, type FakeRequest } from "../test-support";
 import { AddLabelViewModel, LabelPageMode } from "./add-label-view-model";
 import { SingleLabel } from "./add-label-page";

@@ -176,7 +176,7 @@ describe("pictures", () => {
     const files = ["a", "b", "c"].map((n) => MemoryImagePicker.file(`${n}.jpg`, new Uint8Array(5)));
     const picker = new MemoryImagePicker([files]);
     useImagePickerFactory(() => picker);
-    await vm.addImageFromAlbum({});
+    await vm.addImageFromAlbum(null as never);
     expect(picker.requests).toEqual([{ source: "album", limit: 2 }]);
     expect(vm.imagePathList.slice(16).map((e) => e.imagePath.split("/").pop())).toEqual([
       "a.jpg",
