@@ -1,13 +1,12 @@
 import { randomBytes } from "node:crypto";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { png } from "../tools/icons/draw";
-import { openDevHost, type DevHostSession } from "./harness";
 import {
   containerNames,
   openAction,
   receivedRequests,
   reportedEvents,
-  startSignedIn,
+  signedInDevHost,
   tapElement,
   tapText,
   webviewOf,
@@ -16,7 +15,7 @@ import {
 
 const POST = "varo://com.dolm.post_moment/post";
 const LABEL = "varo://com.dolm.post_moment/add_label";
-let session: DevHostSession;
+const devHost = signedInDevHost();
 
 interface UploadedFile {
   filename: string;
@@ -33,19 +32,6 @@ function noisePicture(width: number, height: number): Buffer {
   return png(pixels, width, height);
 }
 
-beforeAll(async () => {
-  session = await openDevHost();
-  await startSignedIn(session);
-});
-
-afterEach(async (context) => {
-  if (context.task.result?.state === "fail") await session.screenshot(context.task.name);
-});
-
-afterAll(async () => {
-  await session?.close();
-});
-
 const uploadsOf = (requests: ReceivedRequest[]) =>
   requests
     .filter((r) => r.path === "/app/common/pic/upload")
@@ -53,6 +39,7 @@ const uploadsOf = (requests: ReceivedRequest[]) =>
 
 describe("posting a moment", () => {
   it("posts a text with a label and three pictures picked in the album, the large ones compressed", async () => {
+    const session = devHost();
     const page = session.page;
     const webview = webviewOf(session);
     await openAction(page, POST, { token: "dev-token-42", userId: "dev-user-42", from: 3 });

@@ -1,5 +1,6 @@
 import type { FrameLocator, Locator, Page } from "playwright-core";
-import type { DevHostSession } from "./harness";
+import { afterAll, afterEach, beforeAll } from "vitest";
+import { openDevHost, type DevHostSession } from "./harness";
 
 /** The dev host's first stand-in user, as its login page would sign in. */
 export const devUser = {
@@ -99,4 +100,23 @@ export async function reportedEvents(session: DevHostSession, code: string): Pro
 /** The page names of the host's native containers, bottom first. */
 export function containerNames(session: DevHostSession): Promise<string[]> {
   return session.page.evaluate(() => window.devHost.containers.map((frame) => frame.pageName));
+}
+
+/**
+ * One dev host for the tests of a file, started with the dev user signed in; a failing test
+ * leaves a screenshot. Returns the session's getter.
+ */
+export function signedInDevHost(): () => DevHostSession {
+  let session: DevHostSession | null = null;
+  beforeAll(async () => {
+    session = await openDevHost();
+    await startSignedIn(session);
+  });
+  afterEach(async (context) => {
+    if (context.task.result?.state === "fail") await session?.screenshot(context.task.name);
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+  return () => session!;
 }

@@ -1,33 +1,20 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { openDevHost, type DevHostSession } from "./harness";
+import { describe, expect, it } from "vitest";
 import {
   containerNames,
   openAction,
   receivedRequests,
   reportedEvents,
-  startSignedIn,
+  signedInDevHost,
   tapText,
   webviewOf,
 } from "./profile-support";
 
 const PROFILE = "varo://com.dolm.userinfo/detail";
-let session: DevHostSession;
-
-beforeAll(async () => {
-  session = await openDevHost();
-  await startSignedIn(session);
-});
-
-afterEach(async (context) => {
-  if (context.task.result?.state === "fail") await session.screenshot(context.task.name);
-});
-
-afterAll(async () => {
-  await session?.close();
-});
+const devHost = signedInDevHost();
 
 describe("editing the profile", () => {
   it("changes the nickname and the birthday and sends only those, the token in its header", async () => {
+    const session = devHost();
     const webview = webviewOf(session);
     await openAction(session.page, PROFILE);
     const nickname = webview.locator("input").first();

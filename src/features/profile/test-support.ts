@@ -16,6 +16,15 @@ import type { TestContainer } from "../../common/testing";
 
 export const APP_HOST = "http://app.test/app/";
 
+/** A JSON value as the decoder gives it: objects (also nested) as maps. */
+export function jsonOf(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(jsonOf);
+  if (typeof value === "object" && value !== null) {
+    return new Map(Object.entries(value).map(([key, item]) => [key, jsonOf(item)]));
+  }
+  return value;
+}
+
 /** One request as a fake service received it. */
 export interface FakeRequest {
   readonly method: string;

@@ -83,6 +83,23 @@ function divider(context: BuildContext): Widget {
   });
 }
 
+/** One entry of either list: a row of its parts above a thin divider, a tap on it. */
+function labelRow(context: BuildContext, children: Widget[], onTap: () => void): Widget {
+  return WidgetExt.onClick(
+    new Column({
+      children: [
+        new Container({
+          height: ROW_HEIGHT,
+          padding: EdgeInsets.symmetric({ horizontal: SIDE }),
+          child: new Row({ children }),
+        }),
+        divider(context),
+      ],
+    }),
+    onTap,
+  );
+}
+
 /** One recommended label: its icon by type and its name. */
 export class SingleLabel extends StatelessWidget {
   static override readonly typeName: string = "SingleLabel";
@@ -101,29 +118,19 @@ export class SingleLabel extends StatelessWidget {
     const vm = watch(context, AddLabelViewModel);
     const colors = DolmTheme.of(context);
     const icon = SingleLabel.iconOf(this.label.type);
-    return WidgetExt.onClick(
-      new Column({
-        children: [
-          new Container({
-            height: ROW_HEIGHT,
-            padding: EdgeInsets.symmetric({ horizontal: SIDE }),
-            child: new Row({
-              children: [
-                icon === null ? new SizedBox() : postAsset(icon, { width: 16, height: 16 }),
-                new SizedBox({ width: 8 }),
-                new Expanded({
-                  child: new Text(this.label.name, {
-                    maxLines: 1,
-                    overflow: TextOverflow.ellipsis,
-                    style: new TextStyle({ fontSize: 14, color: colors.cl_text_level1 }),
-                  }),
-                }),
-              ],
-            }),
+    return labelRow(
+      context,
+      [
+        icon === null ? new SizedBox() : postAsset(icon, { width: 16, height: 16 }),
+        new SizedBox({ width: 8 }),
+        new Expanded({
+          child: new Text(this.label.name, {
+            maxLines: 1,
+            overflow: TextOverflow.ellipsis,
+            style: new TextStyle({ fontSize: 14, color: colors.cl_text_level1 }),
           }),
-          divider(context),
-        ],
-      }),
+        }),
+      ],
       () => vm.onTotalLabel(context, this.label),
     );
   }
@@ -169,19 +176,7 @@ export class RichSingleLabelWidget extends StatelessWidget {
         }),
       );
     }
-    return WidgetExt.onClick(
-      new Column({
-        children: [
-          new Container({
-            height: ROW_HEIGHT,
-            padding: EdgeInsets.symmetric({ horizontal: SIDE }),
-            child: new Row({ children }),
-          }),
-          divider(context),
-        ],
-      }),
-      () => vm.toAddLabelWithResult(this.label),
-    );
+    return labelRow(context, children, () => vm.toAddLabelWithResult(this.label));
   }
 }
 

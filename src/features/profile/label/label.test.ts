@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SystemToast } from "../../../packages";
 import { Color, type TextStyle } from "../../../velk";
-import { FakeServices, profileWorld, settle, type FakeRequest } from "../test-support";
+import { FakeServices, jsonOf, profileWorld, settle, type FakeRequest } from "../test-support";
 import { AddLabelViewModel, LabelPageMode } from "./add-label-view-model";
 import { SingleLabel } from "./add-label-page";
 import { colorOfTag, highlightName, labelBaseStyle, labelTags } from "./label-markup";
@@ -9,17 +9,10 @@ import { colorOfTag, highlightName, labelBaseStyle, labelTags } from "./label-ma
 let services: FakeServices;
 let toasts: string[];
 
-const json = (value: unknown): unknown =>
-  Array.isArray(value)
-    ? value.map(json)
-    : typeof value === "object" && value !== null
-      ? new Map(Object.entries(value).map(([k, v]) => [k, json(v)]))
-      : value;
-
 beforeEach(async () => {
   ({ toasts } = await profileWorld());
   services = new FakeServices().on("POST", "/app/label/recommend", () =>
-    json({ code: 0, data: [{ labelName: "杭州", labelType: 1 }, { labelName: "西湖" }] }),
+    jsonOf({ code: 0, data: [{ labelName: "杭州", labelType: 1 }, { labelName: "西湖" }] }),
   );
   globalThis.fetch = services.fetch;
 });
@@ -88,7 +81,7 @@ describe("the add-label view model", () => {
   });
 
   it("shows the service's message when it recommends nothing", async () => {
-    services.on("POST", "/app/label/recommend", () => json({ code: 3, msg: "服务繁忙" }));
+    services.on("POST", "/app/label/recommend", () => jsonOf({ code: 3, msg: "服务繁忙" }));
     const vm = await opened("");
     expect(vm.recommended.labels).toEqual([]);
     expect(toasts).toEqual(["服务繁忙"]);
@@ -115,9 +108,9 @@ describe("the add-label view model", () => {
     await settle();
     const asked = services.requestsTo("/app/label/search");
     expect(asked.map((request) => request.url.searchParams.get("msg"))).toEqual(["a", "ab"]);
-    waiting.get("ab")!(json({ data: [{ value: "ABC", id: "7" }] }));
+    waiting.get("ab")!(jsonOf({ data: [{ value: "ABC", id: "7" }] }));
     await settle();
-    waiting.get("a")!(json({ data: [{ value: "a-old", id: "1" }] }));
+    waiting.get("a")!(jsonOf({ data: [{ value: "a-old", id: "1" }] }));
     await settle();
     expect(vm.searchResult.labels.map((l) => [l.code, l.name, l.richName])).toEqual([
       ["7", "ABC", `${mark("AB")}C`],
@@ -126,7 +119,7 @@ describe("the add-label view model", () => {
   });
 
   it("offers the typed text as a new label when nothing is found, and clears with the field", async () => {
-    services.on("GET", "/app/label/search", () => json({ code: 0, data: [] }));
+    services.on("GET", "/app/label/search", () => jsonOf({ code: 0, data: [] }));
     const vm = await opened();
     vm.searchController.text = "新标签";
     await settle();

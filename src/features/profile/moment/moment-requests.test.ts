@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SystemToast } from "../../../packages";
 import { useFileSystem } from "../../../platform";
-import { FakeServices, profileWorld, type ProfileTestWorld } from "../test-support";
+import { FakeServices, jsonOf, profileWorld, type ProfileTestWorld } from "../test-support";
 import {
   GetCommunitiesRequest,
   GetMomentDetailRequest,
@@ -12,13 +12,6 @@ import {
 
 let world: ProfileTestWorld;
 let services: FakeServices;
-
-const json = (value: unknown): unknown =>
-  Array.isArray(value)
-    ? value.map(json)
-    : typeof value === "object" && value !== null
-      ? new Map(Object.entries(value).map(([k, v]) => [k, json(v)]))
-      : value;
 
 beforeEach(async () => {
   world = await profileWorld();
@@ -34,7 +27,10 @@ afterEach(() => {
 describe("the moment records", () => {
   it("reads picture sizes given as numbers as texts", async () => {
     services.on("GET", "/app/blog/detail", () =>
-      json({ code: 0, data: { ext: { pics: [{ url: "//a/1.jpg", width: 640, height: 480.5 }] } } }),
+      jsonOf({
+        code: 0,
+        data: { ext: { pics: [{ url: "//a/1.jpg", width: 640, height: 480.5 }] } },
+      }),
     );
     const answer = await GetMomentDetailRequest.map("rid", "token-1", "m-1", 1);
     const pic = answer.data!.ext!.pics![0]!;
@@ -47,7 +43,7 @@ describe("the moment records", () => {
     ["an answer without a code", { msg: "x" }, [999, "x", ""]],
     ["a code of the wrong kind", { code: "0" }, [-1, null, null]],
   ])("reads %s of the publish call", async (_case, answer, [code, msg, contentId]) => {
-    services.on("POST", "/app/blog/publish", () => json(answer));
+    services.on("POST", "/app/blog/publish", () => jsonOf(answer));
     const result = await PostMomentRequest.map("t", "r", null, 2, "x", null, null, 2, false, []);
     expect([result.code, result.msg, result.contentId]).toEqual([code, msg, contentId]);
   });
@@ -55,7 +51,7 @@ describe("the moment records", () => {
   it("reads communities, and only answers that have a default community", async () => {
     const entry = { communityId: "c-1", name: "读书会", logoUrl: "" };
     services.on("GET", "/app/vote/communities", () =>
-      json({ code: 0, data: { defaultCommunityInfo: entry, communityInfos: [entry] } }),
+      jsonOf({ code: 0, data: { defaultCommunityInfo: entry, communityInfos: [entry] } }),
     );
     const read = await GetCommunitiesRequest.map();
     expect(read.data!.communityInfos!.map((c) => [c.name, c.status])).toEqual([["读书会", "null"]]);
@@ -64,13 +60,13 @@ describe("the moment records", () => {
       { communityInfos: [entry] },
       { defaultCommunityInfo: { ...entry, communityId: 7 }, communityInfos: [] },
     ]) {
-      services.on("GET", "/app/vote/communities", () => json({ code: 0, data }));
+      services.on("GET", "/app/vote/communities", () => jsonOf({ code: 0, data }));
       expect((await GetCommunitiesRequest.map()).data).toBeNull();
     }
   });
 
   it("reposts with the request id and the article as its reference", async () => {
-    services.on("POST", "/app/blog/publish", () => json({ code: 0, data: "m-5" }));
+    services.on("POST", "/app/blog/publish", () => jsonOf({ code: 0, data: "m-5" }));
     const result = await RepostMomentRequest.map("a-1", "token-1", "转发了");
     const [request] = services.requests;
     expect([...(request!.body as Map<string, unknown>)]).toEqual([
@@ -100,7 +96,7 @@ describe("the picture upload", () => {
     ["//cdn.test/a.jpg", "https://cdn.test/a.jpg"],
     ["http://cdn.test/a.jpg", "http://cdn.test/a.jpg"],
   ])("stores %s as %s, with the sizes as texts", async (cdnUrl, address) => {
-    services.on("POST", "/app/common/pic/upload", () => json({ data: { cdnUrl, width: 3 } }));
+    services.on("POST", "/app/common/pic/upload", () => jsonOf({ data: { cdnUrl, width: 3 } }));
     expect(await uploadPicture("/app/tmp/picked/1/a.jpg", "token-1")).toEqual({
       cdnUrl: address,
       width: "3",
@@ -113,7 +109,7 @@ describe("the picture upload", () => {
   });
 
   it("gives nothing for an object without an address, and fails on an answer that is none", async () => {
-    services.on("POST", "/app/common/pic/upload", () => json({ code: 0, data: {} }));
+    services.on("POST", "/app/common/pic/upload", () => jsonOf({ code: 0, data: {} }));
     expect(await uploadPicture("/app/tmp/picked/1/a.jpg", null)).toBeNull();
     expect(services.requests[0]!.headers.authorization).toBeUndefined();
     services.on("POST", "/app/common/pic/upload", () => [1]);
