@@ -8,7 +8,14 @@ import {
   XNet,
   reportUnhandled,
 } from "../../common";
-import { deviceStatus, type QueryParameters, type RequestData } from "../../platform";
+import {
+  HttpFailure,
+  HttpStatusError,
+  deviceStatus,
+  type HttpResponse,
+  type QueryParameters,
+  type RequestData,
+} from "../../platform";
 import { jsonObjectOf, type JsonMap } from "./json-record";
 
 /** The application services' base address of the current environment; ends in "/". */
@@ -41,14 +48,41 @@ export interface JsonCall {
  * errors, error statuses and an answer that is no JSON object are errors.
  */
 export async function callJson(call: JsonCall): Promise<JsonMap> {
-  const response = await XNet.client.request(call.url, {
-    method: call.method,
-    queryParameters: call.query,
-    headers: presentHeaders(call.headers ?? {}),
-    data: call.method === "GET" ? undefined : call.body,
-    responseType: "json",
-  });
-  return jsonObjectOf(response.data, `answer of ${call.url}`);
+  let response: HttpResponse;
+  try {
+    response = await XNet.client.request(call.url, {
+      method: call.method,
+      queryParameters: call.query,
+      headers: presentHeaders(call.headers ?? {}),
+      data: call.method === "GET" ? undefined : call.body,
+      responseType: "json",
+    });
+  } catch (error) {
+    if (error instanceof HttpFailure) throw new ServiceCallError(call, error);
+    throw error;
+  }
+  return jsonObjectOf(response.data, `answer of ${addressWithoutQuery(call.url)}`);
+}
+
+function addressWithoutQuery(url: string): string {
+  return url.split("?")[0]!;
+}
+
+/**
+ * A failed call, named by its method, its address without the query and what went wrong. The
+ * client's own error names the whole address, and the query carries the user's id, which
+ * must not reach the error reports.
+ */
+export class ServiceCallError extends Error {
+  override readonly name = "ServiceCallError";
+  readonly status: number | null;
+  constructor(call: JsonCall, failure: HttpFailure) {
+    const status = failure instanceof HttpStatusError ? failure.response.status : null;
+    super(
+      `${call.method} ${addressWithoutQuery(call.url)} failed: ${status === null ? failure.name : `status ${status}`}`,
+    );
+    this.status = status;
+  }
 }
 
 /** The request id of the moment services, made from the device id; empty without one. */
