@@ -264,7 +264,7 @@ describe("a failed load", () => {
   it("is reported by its path alone: the query with the user's id stays out", async () => {
     services.on("GET", "/app/personal/userInfo", () => ({ status: 500, json: {} }));
     const vm = new EditUserInfoPageViewModel();
-    const failure = await vm.initData().catch((error: unknown) => error as Error);
+    const failure = (await vm.initData().catch((error: unknown) => error)) as Error;
     expect(failure.message).toBe("GET http://app.test/app/personal/userInfo failed: status 500");
     expect(vm.nickname).toBe("");
   });
