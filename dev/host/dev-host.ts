@@ -6,6 +6,7 @@ import {
   pageContainerChannelName,
 } from "../../src/platform/index";
 import type { EventSourceSink, HostValue } from "../../src/platform/index";
+import { DevDevice } from "./device-state";
 import { HostActions } from "./host-actions";
 import type { HostPages } from "./host-actions";
 import { answerOlderChannels, type OlderHostState } from "./older-host";
@@ -60,6 +61,8 @@ async function fetchAsset(fileName: string): Promise<ReadableStream<Uint8Array> 
 export class DevHost {
   readonly bridge = new MemoryHost();
   readonly actions: HostActions;
+  /** The phone's network and permissions; tests and the page change them. */
+  readonly device = new DevDevice();
   frames: ContainerFrame[] = [];
   /** The older module's side of the host. */
   readonly older: OlderHostState;
@@ -80,7 +83,7 @@ export class DevHost {
       .handle(commonChannel, "get_spm", (args) =>
         ["spmB", "spmC", "spmD"].map((key) => String(mapEntry(args, key) ?? "")).join("."),
       )
-      .handle(commonChannel, "request_permission", () => new Map([["permissionStatus", true]]))
+      .handle(commonChannel, "request_permission", (args) => this.device.requestPermission(args))
       .handle(initChannel, "method_get_init_info", () => options.initInfo());
     for (const report of ["report_event", "report_ev", "report_pv", "report_crash"]) {
       bridge.handle(commonChannel, report, () => null);
@@ -90,6 +93,7 @@ export class DevHost {
         this.containerChanged(method, args),
       );
     }
+    this.device.install(bridge);
     bridge.eventSource(eventChannel, (args, sink) => this.streamAsset(args, sink));
     this.older = answerOlderChannels(bridge, { ...options, actions: this.actions, note });
   }

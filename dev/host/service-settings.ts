@@ -20,5 +20,7 @@ export function standInSettings(origin: string): ModuleSettings {
     olderServiceHost: `${origin}${olderServicePrefix}`,
     // The author module picks its service by a setting of its own: its test deployment.
     authorService: { environment: 1, hosts: { test: `${origin}/author` } },
+    // The user-centre service has one address for every environment.
+    userCenterHost: `${origin}/uc`,
   };
 }

@@ -35,7 +35,8 @@ export const defaultServerOptions: ServerOptions = {
 export async function createServer(
   options: ServerOptions = defaultServerOptions,
 ): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false });
+  // Picture uploads run to a few megabytes.
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 32 * 1024 * 1024 });
   const fixtures = new FixtureStore(options.fixturesDir);
   const faults = new FaultBoard();
   registerBodyParsers(app);

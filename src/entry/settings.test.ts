@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { resetServiceHosts, serviceHosts } from "../common";
 import { authorServiceBaseUrl, resetAuthorServiceSettings } from "../features/author/service";
+import { userCenterHost, useUserCenterHost } from "../features/profile";
 import { moduleRequestUrl, useConfigServiceHosts } from "../interpreter/runtime/loading";
 import { homeAddresses, resetHomeAddresses } from "../features/home";
 import { applyHostSettings } from "./settings";
@@ -10,6 +11,7 @@ afterEach(() => {
   useConfigServiceHosts(null);
   resetHomeAddresses();
   resetAuthorServiceSettings();
+  useUserCenterHost(null);
   vi.restoreAllMocks();
 });
 
@@ -51,6 +53,15 @@ describe("host settings", () => {
     applyHostSettings({ authorService: { environment: "2", hosts: { test: "file:///etc" } } });
     expect(authorServiceBaseUrl()).toBe("http://127.0.0.1:8080/author");
     expect(warn).toHaveBeenCalledTimes(2);
+  });
+
+  it("points the profile editing's user-centre service where the host says", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    applyHostSettings({ userCenterHost: "http://127.0.0.1:8080/uc/" });
+    expect(userCenterHost()).toBe("http://127.0.0.1:8080/uc");
+    applyHostSettings({ userCenterHost: "javascript:alert(1)" });
+    expect(userCenterHost()).toBe("http://127.0.0.1:8080/uc");
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 
   it("does nothing without settings", () => {

@@ -1,5 +1,6 @@
 import { useServiceHosts, type EnvName, type ServiceHostSettings } from "../common";
 import { type AuthorServiceName, useAuthorServiceSettings } from "../features/author";
+import { useUserCenterHost } from "../features/profile";
 import { useConfigServiceHosts, type ConfigServiceHosts } from "../interpreter/runtime/loading";
 import { useHomeAddresses, type HomeAddressSettings } from "../features/home";
 
@@ -18,6 +19,8 @@ export interface ModuleSettings {
     environment?: number;
     hosts?: Partial<Record<AuthorServiceName, string>>;
   };
+  /** The user-centre service of the profile editing (one address for every environment). */
+  userCenterHost?: string;
 }
 
 declare global {
@@ -63,10 +66,8 @@ function addresses<K extends string>(
 /** Applies the host's settings; called before the start-up reads any address. */
 export function applyHostSettings(settings: unknown = globalThis.varoSettings): void {
   if (typeof settings !== "object" || settings === null) return;
-  const { serviceHosts, configServiceHosts, homeAddresses, authorService } = settings as Record<
-    string,
-    unknown
-  >;
+  const { serviceHosts, configServiceHosts, homeAddresses, authorService, userCenterHost } =
+    settings as Record<string, unknown>;
   const perEnv: Partial<Record<EnvName, Partial<ServiceHostSettings>>> = {};
   for (const env of envNames) {
     perEnv[env] = addresses(
@@ -78,6 +79,8 @@ export function applyHostSettings(settings: unknown = globalThis.varoSettings): 
   useConfigServiceHosts(addresses(configServiceHosts, configKeys));
   useHomeAddresses(addresses(homeAddresses, homeKeys));
   applyAuthorService(authorService);
+  if (isServiceAddress(userCenterHost)) useUserCenterHost(userCenterHost);
+  else if (userCenterHost !== undefined) console.warn("varoSettings: ignored userCenterHost");
 }
 
 function applyAuthorService(source: unknown): void {

@@ -108,12 +108,15 @@ export {
 export type { BackPressHandler } from "./pages/container-channel";
 export { PageContainerChannel, backPressedMethod } from "./pages/container-channel";
 
-// Image picker
+// Image picker (camera, one picture, or several from the album)
 export type {
   ImagePickSource,
   ImagePicker,
   ImagePickerFactory,
+  MemoryPick,
   PickImageOptions,
+  PickMultiImageOptions,
+  PickRequest,
   PickedFile,
 } from "./picker";
 export {
@@ -122,7 +125,32 @@ export {
   createImagePicker,
   pickedFileOf,
   useImagePickerFactory,
+  withinLimit,
 } from "./picker";
 
 // Secrets in log and report texts
 export { maskSecrets, maskSecretsOrNull } from "./log/mask";
+// Image compression
+export type {
+  CompressCall,
+  CompressFormat,
+  CompressOptions,
+  FakeCompression,
+  ImageCompressor,
+  ImageCompressorFactory,
+} from "./imaging";
+export {
+  CanvasImageCompressor,
+  MemoryImageCompressor,
+  compressScale,
+  createImageCompressor,
+  defaultCompressOptions,
+  useImageCompressorFactory,
+} from "./imaging";
+
+// Network and permission state from the host
+export type { ConnectivityResult, PermissionKind, PermissionStatus } from "./device";
+export { DeviceState, DeviceStatus, deviceChannelName, deviceStatus } from "./device";
+
+// Random ids
+export { randomUuid } from "./ids";

@@ -2,7 +2,7 @@
 // public/assets/packages/dolm_common/res/images/. Run: npx tsx tools/icons/make-icons.ts
 import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { arc, disc, png, polyline, render, type Rgb, type Shape } from "./png";
+import { arc, disc, png, polyline, render, type Rgb, type Shape } from "./draw";
 
 const SIZE = 48;
 const outDir = resolve(import.meta.dirname, "../../public/assets/packages/dolm_common/res/images");

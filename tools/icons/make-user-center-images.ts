@@ -3,7 +3,7 @@
 // covers the stand-in services hand out. Run: npx tsx tools/icons/make-user-center-images.ts
 import { copyFileSync, mkdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { pngOf } from "./png";
+import { png } from "./draw";
 
 type Rgba = readonly [number, number, number, number?];
 /** A shape's coverage of the pixel centred at (x, y), 0 to 1, and its colour there. */
@@ -113,7 +113,7 @@ function render(width: number, height: number, shapes: readonly Shape[]): Uint8A
 }
 
 const image = (width: number, height: number, shapes: readonly Shape[]) =>
-  pngOf(width, height, render(width, height, shapes));
+  png(render(width, height, shapes), width, height);
 
 const YELLOW: Rgba = [0xff, 0xd1, 0x00];
 const WHITE: Rgba = [0xff, 0xff, 0xff];

@@ -2,7 +2,7 @@
 // packages under public/assets/packages/. Run: npx tsx tools/icons/make-user-centre-images.ts
 import { mkdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { arc, clamp01, disc, png, polyline, render, type Rgb, type Shape } from "./png";
+import { arc, clamp01, disc, png, polyline, render, type Rgb, type Shape } from "./draw";
 
 const packages = resolve(import.meta.dirname, "../../public/assets/packages");
 
@@ -25,7 +25,7 @@ const RED: Rgb = [0xf0, 0x41, 0x42];
 
 /** Shapes drawn on a 48-unit square, scaled to `size` pixels. */
 function scaled(shapes: (s: number) => Shape[], size: number): Buffer {
-  return png(render(shapes(size / 48), null, size), size);
+  return png(render(shapes(size / 48), null, size, size), size, size);
 }
 
 // A speaker for system notices, on a disc of the given colour.

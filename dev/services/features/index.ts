@@ -5,6 +5,7 @@ import { followListRoutes } from "./follow-list";
 import { msgCenterRoutes } from "./msg-center";
 import { olderRoutes } from "./older";
 import { authorRoutes } from "./author";
+import { profileRoutes } from "./profile";
 
 /**
  * Every feature's stand-in endpoints. Each feature keeps its routes in a file of their own here
@@ -17,4 +18,5 @@ export const featureRoutes: readonly FixtureRoute[] = [
   ...followListRoutes,
   ...olderRoutes,
   ...authorRoutes,
+  ...profileRoutes,
 ];

@@ -12,9 +12,16 @@ export interface PickImageOptions {
   imageQuality?: number | null;
 }
 
-/** Asks the user for one picture; null when none was picked. */
+/** Several pictures from the album. */
+export interface PickMultiImageOptions {
+  /** At most this many are taken (the first ones chosen); no limit when absent. */
+  limit?: number | null;
+}
+
+/** Asks the user for pictures; null or an empty list when none was picked. */
 export interface ImagePicker {
   pickImage(options: PickImageOptions): Promise<PickedFile | null>;
+  pickMultiImage(options: PickMultiImageOptions): Promise<PickedFile[]>;
 }
 
 export type ImagePickerFactory = () => ImagePicker;
@@ -28,7 +35,7 @@ let factory: ImagePickerFactory | null = null;
 export function createImagePicker(): ImagePicker {
   if (factory !== null) return factory();
   if (typeof document !== "undefined") return new BrowserImagePicker(document);
-  return { pickImage: async () => null };
+  return { pickImage: async () => null, pickMultiImage: async () => [] };
 }
 
 /** Replaces how pickers are made; null goes back to the platform's own. */

@@ -6,6 +6,8 @@ export {
   type ImagePicker,
   type ImagePickerFactory,
   type PickImageOptions,
+  type PickMultiImageOptions,
 } from "./image-picker";
+export { withinLimit } from "./limit";
 export { BrowserImagePicker } from "./browser-image-picker";
-export { MemoryImagePicker } from "./memory-image-picker";
+export { MemoryImagePicker, type MemoryPick, type PickRequest } from "./memory-image-picker";

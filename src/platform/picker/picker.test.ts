@@ -48,6 +48,48 @@ describe("BrowserImagePicker", () => {
   });
 });
 
+describe("BrowserImagePicker.pickMultiImage", () => {
+  const choose = (names: string[], type = "image/jpeg") =>
+    onChooser((input) => {
+      const files = names.map((name) => new File([new Uint8Array([1])], name, { type }));
+      Object.defineProperty(input, "files", { value: files });
+      input.dispatchEvent(new Event("change"));
+    });
+
+  it("opens a chooser for several images and keeps the first ones up to the limit", async () => {
+    const opened = choose(["a.jpg", "b.jpg", "c.jpg"]);
+    const picked = await new BrowserImagePicker(document).pickMultiImage({ limit: 2 });
+    expect(opened[0]!.multiple).toBe(true);
+    expect(opened[0]!.hasAttribute("capture")).toBe(false);
+    expect(picked.map((file) => file.name)).toEqual(["a.jpg", "b.jpg"]);
+  });
+
+  it("leaves out files that are no pictures, and opens nothing when no more may be picked", async () => {
+    const opened = choose(["notes.pdf"], "application/pdf");
+    await expect(new BrowserImagePicker(document).pickMultiImage({})).resolves.toEqual([]);
+    await expect(new BrowserImagePicker(document).pickMultiImage({ limit: 0 })).resolves.toEqual(
+      [],
+    );
+    expect(opened).toHaveLength(1);
+  });
+});
+
+describe("MemoryImagePicker", () => {
+  it("answers several picks within the limit, and logs album requests", async () => {
+    const files = ["a", "b", "c"].map((n) => MemoryImagePicker.file(`${n}.png`, new Uint8Array()));
+    const picker = new MemoryImagePicker([files, null]);
+    expect((await picker.pickMultiImage({ limit: 2 })).map((f) => f.name)).toEqual([
+      "a.png",
+      "b.png",
+    ]);
+    await expect(picker.pickMultiImage({ limit: 5 })).resolves.toEqual([]);
+    expect(picker.requests).toEqual([
+      { source: "album", limit: 2 },
+      { source: "album", limit: 5 },
+    ]);
+  });
+});
+
 describe("createImagePicker", () => {
   it("makes a new picker from the installed factory at each call", async () => {
     const file = MemoryImagePicker.file("a.jpg", new Uint8Array([9]), "image/jpeg");

@@ -74,3 +74,25 @@ describe("IosStyleTextField settings", () => {
     expect(editable().keyboardAppearance).toBe(Brightness.light);
   });
 });
+
+describe("IosStyleTextField that expands", () => {
+  it("fills its height and puts its text and placeholder at the top unless told otherwise", () => {
+    const field = (textAlignVertical?: TextAlignVertical) =>
+      new SizedBox({
+        height: 80,
+        child: new IosStyleTextField({
+          expands: true,
+          maxLines: null,
+          placeholder: "写点什么",
+          ...(textAlignVertical === undefined ? {} : { textAlignVertical }),
+        }),
+      });
+    show(field());
+    const top = tester.getRect(find.byType(IosStyleTextField)).top;
+    expect(tester.getRect(find.byType(EditableText)).top).toBeCloseTo(top + 7, 0);
+    expect(tester.getRect(find.text("写点什么")).top).toBeCloseTo(top + 7, 0);
+    show(field(TextAlignVertical.bottom));
+    const bottom = tester.getRect(find.byType(IosStyleTextField)).bottom;
+    expect(tester.getRect(find.byType(EditableText)).bottom).toBeCloseTo(bottom - 7, 0);
+  });
+});

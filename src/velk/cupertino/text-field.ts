@@ -139,7 +139,10 @@ export class IosStyleTextFieldState extends TextFieldStateBase<IosStyleTextField
       // The frame's brightness unless the field asks for another keyboard.
       keyboardAppearance: w.keyboardAppearance ?? brightness,
     });
+    // An expanding field fills its height, its text where textAlignVertical says (the top).
+    const place = w.expands ? new Alignment(-1, w.textAlignVertical?.y ?? -1) : null;
     const text = new Stack({
+      ...(place === null ? {} : { alignment: place }),
       children: [
         editable,
         ...(w.placeholder !== null && !hasText
@@ -147,7 +150,7 @@ export class IosStyleTextFieldState extends TextFieldStateBase<IosStyleTextField
               Positioned.fill({
                 child: new IgnorePointer({
                   child: new Align({
-                    alignment: Alignment.centerLeft,
+                    alignment: place ?? Alignment.centerLeft,
                     child: new Text(w.placeholder, {
                       style: placeholderStyle,
                       maxLines: w.maxLines ?? null,
@@ -191,7 +194,10 @@ export class IosStyleTextFieldState extends TextFieldStateBase<IosStyleTextField
       decoration,
       child: new DefaultTextStyle({
         style,
-        child: new Row({ crossAxisAlignment: CrossAxisAlignment.center, children: row }),
+        child: new Row({
+          crossAxisAlignment: w.expands ? CrossAxisAlignment.stretch : CrossAxisAlignment.center,
+          children: row,
+        }),
       }),
     });
     return new IgnorePointer({

@@ -1,9 +1,12 @@
-// Drawing helpers for the small stand-in images: shapes with soft edges, written as PNG.
+// Drawing helpers of the stand-in images: anti-aliased shapes rendered to RGBA and written as PNG.
 import { deflateSync } from "node:zlib";
 
 export type Rgb = readonly [number, number, number];
 /** A shape's coverage of the pixel centred at (x, y), 0 to 1. */
 export type Shape = { color: Rgb; cover: (x: number, y: number) => number };
+
+/** The side of the framework's stand-in icons. */
+export const SIZE = 48;
 
 export const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 export const stroke = (distance: number, width: number) => clamp01(width / 2 + 0.5 - distance);
@@ -38,8 +41,8 @@ export const arc = (
   r: number,
   from: number,
   to: number,
-  cx = 24,
-  cy = 24,
+  cx = SIZE / 2,
+  cy = cx,
 ): Shape => ({
   color,
   cover: (x, y) => {
@@ -53,10 +56,15 @@ export const arc = (
 });
 
 /** Straight-alpha RGBA pixels of the shapes drawn in order over a transparent or given ground. */
-export function render(shapes: readonly Shape[], ground: Rgb | null = null, size = 48): Uint8Array {
-  const px = new Uint8Array(size * size * 4);
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
+export function render(
+  shapes: readonly Shape[],
+  ground: Rgb | null = null,
+  width = SIZE,
+  height = SIZE,
+): Uint8Array {
+  const px = new Uint8Array(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
       let [r, g, b] = ground ?? [0, 0, 0];
       let alpha = ground === null ? 0 : 1;
       for (const shape of shapes) {
@@ -68,7 +76,7 @@ export function render(shapes: readonly Shape[], ground: Rgb | null = null, size
         b = (shape.color[2] * c + b * alpha * (1 - c)) / out;
         alpha = out;
       }
-      px.set([r, g, b, alpha * 255].map(Math.round), (y * size + x) * 4);
+      px.set([r, g, b, alpha * 255].map(Math.round), (y * width + x) * 4);
     }
   }
   return px;
@@ -85,13 +93,8 @@ function crc32(bytes: Uint8Array): number {
   return (c ^ 0xffffffff) >>> 0;
 }
 
-/** A square PNG of straight-alpha RGBA pixels. */
-export function png(rgba: Uint8Array, size = 48): Buffer {
-  return pngOf(size, size, rgba);
-}
-
-/** A PNG file of straight-alpha RGBA pixels, row by row. */
-export function pngOf(width: number, height: number, rgba: Uint8Array): Buffer {
+/** An RGBA PNG of straight-alpha pixels. */
+export function png(rgba: Uint8Array, width = SIZE, height = SIZE): Buffer {
   const rows = Buffer.alloc(height * (width * 4 + 1));
   for (let y = 0; y < height; y++) {
     rows.set(rgba.subarray(y * width * 4, (y + 1) * width * 4), y * (width * 4 + 1) + 1);

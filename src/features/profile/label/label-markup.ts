@@ -1,0 +1,61 @@
+import { Colors, Color, FontStyle, FontWeight, TextStyle } from "../../../velk";
+import {
+  TaggedTextCustomTag,
+  TaggedTextTag,
+  type TagAttributes,
+  type TaggedTextTagBase,
+} from "../../../packages";
+
+export const HIGHLIGHT_COLOR = "#ffc800";
+
+/** The highlight the search view puts around the matching part of a name. */
+export function highlighted(text: string): string {
+  return `<color text="${HIGHLIGHT_COLOR}">${text}</color>`;
+}
+
+/**
+ * Marks where the search text occurs in a name (compared in lower case): every occurrence of
+ * the matching part, as the name writes it, is highlighted. A name without it stays as it is.
+ */
+export function highlightName(name: string, searchText: string): string {
+  if (name === "" || searchText === "") return name;
+  const at = name.toLowerCase().indexOf(searchText.toLowerCase());
+  if (at < 0) return name;
+  const part = name.slice(at, at + searchText.length);
+  return name.replaceAll(part, highlighted(part));
+}
+
+const HEX_COLOR = /^#([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/;
+
+/**
+ * The colour of a "color" tag's "text" attribute: "#rrggbb", or "#rrggbbaa" with its alpha
+ * last. Anything else (a wrong length, a letter that is no hex digit) names no colour.
+ */
+export function colorOfTag(attribute: string | undefined): Color | null {
+  if (attribute === undefined || !HEX_COLOR.test(attribute)) return null;
+  const digits = attribute.slice(1);
+  const alpha = digits.length === 8 ? digits.slice(6, 8) : "ff";
+  return new Color(Number.parseInt(alpha + digits.slice(0, 6), 16));
+}
+
+export const labelBaseStyle = new TextStyle({ fontSize: 14, color: new Color(0xff15161a) });
+
+/** The tags of the search view's names. */
+export const labelTags: ReadonlyMap<string, TaggedTextTagBase> = new Map<string, TaggedTextTagBase>(
+  [
+    ["b", new TaggedTextTag({ style: new TextStyle({ fontWeight: FontWeight.w700 }) })],
+    ["i", new TaggedTextTag({ style: new TextStyle({ fontStyle: FontStyle.italic }) })],
+    // Called "red", drawn in the toolkit's standard yellow.
+    ["red", new TaggedTextTag({ style: new TextStyle({ color: Colors.yellow }) })],
+    [
+      "color",
+      new TaggedTextCustomTag({
+        baseStyle: labelBaseStyle,
+        parse: (base, attributes: TagAttributes) => {
+          const color = colorOfTag(attributes.get("text"));
+          return color === null ? base : (base ?? new TextStyle()).copyWith({ color });
+        },
+      }),
+    ],
+  ],
+);
