@@ -22,6 +22,12 @@
  * `JsonRecordError`. Fields outside the table (run-time state) keep their defaults; name the
  * table's keys to leave them out: `JsonTable<MenuData, "title" | "channelId">`. Integers follow
  * the web platform: 3.0 is one. Writing gives a plain object with the table's keys in order.
+ *
+ * A record that code builds with some of its fields takes them as `RecordFields`:
+ *
+ *     constructor(fields: RecordFields<VideoInfo> = {}) {
+ *       Object.assign(this, fields);
+ *     }
  */
 import { parseJsonValue } from "../../platform";
 import { textForm } from "../actions";
