@@ -6,7 +6,7 @@ export * from "./channels";
 export * from "./report";
 export * from "./env";
 export * from "./network";
-export { callJsonService, type RestCall } from "./records";
+export * from "./assets";
 export * from "./observers";
 export * from "./editor";
 export * from "./theme";

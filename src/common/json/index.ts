@@ -3,10 +3,10 @@ export {
   JsonRecordError,
   asJsonObject,
   isJsonObject,
-  jsonMember,
   readJson,
   writeJson,
   type JsonField,
   type JsonObject,
   type JsonTable,
+  type RecordFields,
 } from "./json-record";

@@ -20,6 +20,8 @@ class Sample {
   part: Part | null = null;
   parts: Part[] | null = null;
   converted: Part[] | null = null;
+  raw: unknown[] | null = null;
+  extra: Map<string, unknown> | null = null;
 }
 const SAMPLE: JsonTable<Sample> = {
   count: Json.int,
@@ -30,16 +32,24 @@ const SAMPLE: JsonTable<Sample> = {
   part: Json.record(readPart),
   parts: Json.list(Json.record(readPart)),
   converted: Json.list(Json.record(readPart, { convert: true })),
+  raw: Json.list(),
+  extra: Json.map,
 };
 const read = (text: string) => readJson(parseJsonValue(text), new Sample(), SAMPLE, "Sample");
 
 describe("JSON records", () => {
   it("reads every kind from a decoded answer, absent and null as null", () => {
     const sample = read(
-      '{"count": 3, "score": 2, "flag": true, "code": 42, "level": 1, "part": {"label": "a"},' +
-        ' "parts": [{"label": null}], "converted": null, "extra": "ignored"}',
+      '{"count": 3.0, "score": 2, "flag": true, "code": 42, "level": 1, "part": {"label": "a"},' +
+        ' "parts": [{"label": null}], "converted": null, "raw": [1, null, "a"],' +
+        ' "extra": {"k": [2]}, "unknown": "ignored"}',
     );
     expect(sample).toMatchObject({ count: 3, score: 2, flag: true, code: "42", level: 1 });
+    expect(sample.raw).toEqual([1, null, "a"]);
+    expect(sample.extra).toEqual(new Map([["k", [2]]]));
+    expect(readJson({ level: 1, extra: { k: 1 } }, new Sample(), SAMPLE, "S").extra).toEqual(
+      new Map([["k", 1]]),
+    );
     expect(sample.part?.label).toBe("a");
     expect(sample.parts?.[0]?.label).toBeNull();
     expect(sample.converted).toBeNull();
@@ -53,8 +63,11 @@ describe("JSON records", () => {
     ['{"level": 1, "part": [1]}', "Sample.part must be a JSON object"],
     ['{"level": 1, "parts": [{"label": 1}]}', "Part.label must be a text"],
     ['{"level": 1, "parts": [null]}', "Sample.parts[0] must be a value"],
+    ['{"level": 1, "raw": {}}', "Sample.raw must be a list"],
+    ['{"level": 1, "extra": []}', "Sample.extra must be a JSON object, not a list"],
     ['{"level": null}', "Sample.level must be an integer"],
     ["{}", "Sample.level must be an integer"],
+    ["[1]", "Sample.fromJson must be given a JSON object, not a list"],
   ])("rejects %s", (text, message) => {
     expect(() => read(text)).toThrow(message);
   });

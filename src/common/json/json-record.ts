@@ -1,3 +1,34 @@
+/**
+ * JSON records: plain classes whose JSON keys are their field names. A table lists the JSON
+ * members in the order of the record's JSON form, one field kind each; the type checker holds
+ * the table's keys and kinds to the class's fields.
+ *
+ *     class VideoInfo {
+ *       static readonly typeName = "VideoInfo";
+ *       cover: string | null = null;
+ *       width: number | null = null;
+ *
+ *       static fromJson(json: unknown): VideoInfo {
+ *         return readJson(json, new VideoInfo(), VIDEO_INFO, "VideoInfo");
+ *       }
+ *       toJson(): Record<string, unknown> {
+ *         return writeJson(this, VIDEO_INFO);
+ *       }
+ *     }
+ *     const VIDEO_INFO: JsonTable<VideoInfo> = { cover: Json.text, width: Json.int };
+ *
+ * Reading sets every field of the table: an absent member and JSON null give null (also over a
+ * constructor default), a member of another type fails the whole reading with a
+ * `JsonRecordError`. Fields outside the table (run-time state) keep their defaults; name the
+ * table's keys to leave them out: `JsonTable<MenuData, "title" | "channelId">`. Integers follow
+ * the web platform: 3.0 is one. Writing gives a plain object with the table's keys in order.
+ *
+ * A record that code builds with some of its fields takes them as `RecordFields`:
+ *
+ *     constructor(fields: RecordFields<VideoInfo> = {}) {
+ *       Object.assign(this, fields);
+ *     }
+ */
 import { parseJsonValue } from "../../platform";
 import { textForm } from "../actions";
 
@@ -27,14 +58,14 @@ function fail(where: string, wanted: string, value: unknown): never {
 }
 
 /** A member's value; absent and JSON null both read as null. */
-export function jsonMember(object: JsonObject, key: string): unknown {
+function memberOf(object: JsonObject, key: string): unknown {
   const value = object instanceof Map ? object.get(key) : (object as Record<string, unknown>)[key];
   return value ?? null;
 }
 
 /**
  * A body as a JSON object: one the client decoded already, or text that decodes to one.
- * Anything else is an error.
+ * Anything else is a `JsonRecordError` naming `what`; text that is no JSON a `SyntaxError`.
  */
 export function asJsonObject(body: unknown, what: string): JsonObject {
   const value = typeof body === "string" ? parseJsonValue(body) : body;
@@ -44,7 +75,7 @@ export function asJsonObject(body: unknown, what: string): JsonObject {
 
 /** How one JSON member becomes a field value, and back. */
 export interface JsonField<T> {
-  /** `value` is null when the member is absent or null. */
+  /** `value` is null when the member is absent or null; `where` names it for error texts. */
   read(value: unknown, where: string): T | null;
   /** The field's value in the JSON form; the value itself unless said otherwise. */
   write?(value: T | null): unknown;
@@ -61,7 +92,31 @@ const isInt = (v: unknown): v is number => Number.isInteger(v);
 const isNum = (v: unknown): v is number => typeof v === "number";
 const isBool = (v: unknown): v is boolean => typeof v === "boolean";
 
-/** The kinds of member the records read. */
+/** Something with a JSON form of its own: a record. */
+interface JsonWritable {
+  toJson(): unknown;
+}
+
+function list<T>(item: JsonField<T>): JsonField<T[]>;
+function list(): JsonField<unknown[]>;
+function list<T>(item?: JsonField<T>): JsonField<unknown[]> {
+  return {
+    read: (value, where) => {
+      if (value === null) return null;
+      if (!Array.isArray(value)) fail(where, "a list", value);
+      if (item === undefined) return value as unknown[];
+      return value.map((element: unknown, i) => {
+        const at = `${where}[${i}]`;
+        return item.read(element ?? null, at) ?? fail(at, "a value", null);
+      });
+    },
+    write: item?.write
+      ? (value) => value?.map((element) => item.write!(element as T)) ?? null
+      : undefined,
+  };
+}
+
+/** The kinds of member a record's fields are read as. */
 export const Json = {
   text: typed("a text", isText),
   int: typed("an integer", isInt),
@@ -78,8 +133,20 @@ export const Json = {
     read: (value: unknown, where: string) =>
       isInt(value) ? value : fail(where, "an integer", value),
   } satisfies JsonField<number>,
-  /** A nested record; with `convert`, written as its own JSON form. */
-  record<T extends { toJson(): unknown }>(
+  /** A JSON object with any values, kept as a map. */
+  map: {
+    read: (value: unknown, where: string) => {
+      if (value === null) return null;
+      if (value instanceof Map) return value as Map<string, unknown>;
+      if (isJsonObject(value)) return new Map(Object.entries(value));
+      return fail(where, "a JSON object", value);
+    },
+  } satisfies JsonField<Map<string, unknown>>,
+  /**
+   * A nested record, read by its `fromJson`. It is written as the record itself (an encoder
+   * that calls `toJson` renders it); with `convert`, as its own JSON form.
+   */
+  record<T extends JsonWritable>(
     fromJson: (object: JsonObject) => T,
     opts: { convert?: boolean } = {},
   ): JsonField<T> {
@@ -92,34 +159,29 @@ export const Json = {
       write: opts.convert ? (value) => value?.toJson() ?? null : undefined,
     };
   },
-  /** A list whose every element is of the given kind. */
-  list<T>(item: JsonField<T>): JsonField<T[]> {
-    return {
-      read: (value, where) => {
-        if (value === null) return null;
-        if (!Array.isArray(value)) fail(where, "a list", value);
-        return value.map((element: unknown, i) => {
-          const at = `${where}[${i}]`;
-          return item.read(element ?? null, at) ?? fail(at, "a value", null);
-        });
-      },
-      write: item.write
-        ? (value) => value?.map((element) => item.write!(element)) ?? null
-        : undefined,
-    };
-  },
+  /**
+   * A list whose every element is of the given kind (a null element fails), or, without a
+   * kind, a list whose elements are taken as they are.
+   */
+  list,
 };
 
 type DataKeys<R> = {
   [K in keyof R]: R[K] extends (...args: never[]) => unknown ? never : K;
 }[keyof R];
 
-/** The JSON members of a record, in the order of its JSON form; each key is a field's name. */
+/**
+ * The JSON members of a record, in the order of its JSON form; each key is a field's name.
+ * `K` names the fields the table holds: by default every field that is not a method.
+ */
 export type JsonTable<R, K extends keyof R = DataKeys<R>> = {
   readonly [P in K]: JsonField<NonNullable<R[P]>>;
 };
 
-/** Fills `target`'s fields from `json` by the table; a value of the wrong type is an error. */
+/** Some of a record's fields, for a constructor that takes them: `new X({ id: 1 })`. */
+export type RecordFields<R> = { -readonly [K in DataKeys<R>]?: R[K] };
+
+/** Fills `target`'s fields from `json` by the table; `record` names the record in errors. */
 export function readJson<R extends object, K extends keyof R>(
   json: unknown,
   target: R,
@@ -129,7 +191,7 @@ export function readJson<R extends object, K extends keyof R>(
   if (!isJsonObject(json)) fail(`${record}.fromJson`, "given a JSON object", json ?? null);
   for (const key of Object.keys(table) as (K & string)[]) {
     const field = table[key] as JsonField<unknown>;
-    target[key] = field.read(jsonMember(json, key), `${record}.${key}`) as R[K & string];
+    target[key] = field.read(memberOf(json, key), `${record}.${key}`) as R[K & string];
   }
   return target;
 }

@@ -1,10 +1,10 @@
 // Test support of the home screen: a fresh framework with a host that knows the user and the
 // spm, stand-in service answers through a faked fetch, files in memory and assets from a table.
 import { vi } from "vitest";
-import { DOLM_CHANNEL, DolmCommon, DolmEnv, XNet } from "../../common";
+import { DOLM_CHANNEL, DolmCommon, DolmEnv, XNet, useAssetTextLoader } from "../../common";
 import { freshFramework, type TestContainer } from "../../common/testing";
 import { type FakeClock, MemoryFileSystem, type MemoryHost, useFileSystem } from "../../platform";
-import { ChannelHttpModel, SearchHttpModel, useAssetTextLoader, USER_INFO_ACTION } from "./data";
+import { ChannelHttpModel, SearchHttpModel, USER_INFO_ACTION } from "./data";
 import { resetHomeAddresses } from "./home-settings";
 
 export const TEST_DID = "dev-device-0001";

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DolmEnv, XNet } from "../../../common";
+import { DolmEnv, JsonRecordError, XNet } from "../../../common";
 import { closeHomeTestBed, homeTestBed, type HomeTestBed } from "../testing";
 import { useHomeAddresses } from "../home-settings";
 import {
   ChannelHttpModel,
   ChannelsResp,
   FollowRedDotResp,
-  JsonFieldError,
   MenuData,
   SearchHttpModel,
   SearchResp,
@@ -114,9 +113,9 @@ describe("records", () => {
   });
 
   it("refuse members of the wrong type", () => {
-    expect(() => MenuData.fromJson({ title: 5 })).toThrow(JsonFieldError);
-    expect(() => SearchResp.fromJson({ data: ["a", 2] })).toThrow(JsonFieldError);
-    expect(() => ChannelsResp.fromJson({ data: [null] })).toThrow(JsonFieldError);
+    expect(() => MenuData.fromJson({ title: 5 })).toThrow(JsonRecordError);
+    expect(() => SearchResp.fromJson({ data: ["a", 2] })).toThrow(JsonRecordError);
+    expect(() => ChannelsResp.fromJson({ data: [null] })).toThrow(JsonRecordError);
   });
 
   it("pair two values with value equality, a text form and a fixed-length list", () => {

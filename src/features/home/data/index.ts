@@ -1,13 +1,6 @@
-export { isJsonObject, JsonFieldError, JsonFields, textItem, type JsonObject } from "./json-fields";
 export { ChannelsResp, FollowRedDotResp, MenuData, SearchResp, Tuple2 } from "./records";
-export { LazyClient, RequestClient, type GetRequest, type OptionalValues } from "./request-client";
 export { ChannelHttpModel, SearchHttpModel } from "./channel-http-model";
-export {
-  HOME_ASSET_PACKAGE,
-  loadHomeAssetText,
-  useAssetTextLoader,
-  type AssetTextLoader,
-} from "./home-assets";
+export { HOME_ASSET_PACKAGE, loadHomeAssetText } from "./home-assets";
 export { askUserToken, initInfoText, USER_INFO_ACTION } from "./host-user";
 export {
   CHANNEL_CACHE_FILE,

@@ -1,14 +1,21 @@
-import type { BasePage, BasePageViewModel } from "../../../common";
+import {
+  Json,
+  readJson,
+  writeJson,
+  type BasePage,
+  type BasePageViewModel,
+  type JsonTable,
+  type RecordFields,
+} from "../../../common";
 import { hashValues, pirelEquals, pirelHash, toText } from "../../../pirel";
 import type { GlobalKey } from "../../../velk/foundation";
-import { JsonFields, textItem } from "./json-fields";
 
 /** One channel tab: its JSON fields, and what the home page keeps on it while it lives. */
 export class MenuData {
   static readonly typeName = "MenuData";
-  title: string | null;
-  channelId: string | null;
-  classifiedId: string | null;
+  title: string | null = null;
+  channelId: string | null = null;
+  classifiedId: string | null = null;
 
   /** The tab's exposure was reported. */
   exposed = false;
@@ -20,25 +27,15 @@ export class MenuData {
   displayTitle: string | null = null;
   labelKey: GlobalKey | null = null;
 
-  constructor(
-    fields: { title?: string | null; channelId?: string | null; classifiedId?: string | null } = {},
-  ) {
-    this.title = fields.title ?? null;
-    this.channelId = fields.channelId ?? null;
-    this.classifiedId = fields.classifiedId ?? null;
+  constructor(fields: RecordFields<MenuData> = {}) {
+    Object.assign(this, fields);
   }
 
   static fromJson(json: unknown): MenuData {
-    const f = JsonFields.of(json, "MenuData");
-    return new MenuData({
-      title: f.text("title"),
-      channelId: f.text("channelId"),
-      classifiedId: f.text("classifiedId"),
-    });
+    return readJson(json, new MenuData(), MENU_DATA, "MenuData");
   }
-
-  toJson(): Record<string, string | null> {
-    return { title: this.title, channelId: this.channelId, classifiedId: this.classifiedId };
+  toJson(): Record<string, unknown> {
+    return writeJson(this, MENU_DATA);
   }
 }
 
@@ -46,18 +43,16 @@ export class MenuData {
 export class ChannelsResp {
   static readonly typeName = "ChannelsResp";
   constructor(
-    readonly code: number | null,
-    readonly msg: string | null,
-    readonly data: MenuData[] | null,
+    readonly code: number | null = null,
+    readonly msg: string | null = null,
+    readonly data: MenuData[] | null = null,
   ) {}
 
   static fromJson(json: unknown): ChannelsResp {
-    const f = JsonFields.of(json, "ChannelsResp");
-    return new ChannelsResp(f.int("code"), f.text("msg"), f.list("data", MenuData.fromJson));
+    return readJson(json, new ChannelsResp(), CHANNELS_RESP, "ChannelsResp");
   }
-
   toJson(): Record<string, unknown> {
-    return { code: this.code, msg: this.msg, data: this.data?.map((m) => m.toJson()) ?? null };
+    return writeJson(this, CHANNELS_RESP);
   }
 }
 
@@ -65,18 +60,16 @@ export class ChannelsResp {
 export class FollowRedDotResp {
   static readonly typeName = "FollowRedDotResp";
   constructor(
-    readonly code: number | null,
-    readonly msg: string | null,
-    readonly data: boolean | null,
+    readonly code: number | null = null,
+    readonly msg: string | null = null,
+    readonly data: boolean | null = null,
   ) {}
 
   static fromJson(json: unknown): FollowRedDotResp {
-    const f = JsonFields.of(json, "FollowRedDotResp");
-    return new FollowRedDotResp(f.int("code"), f.text("msg"), f.bool("data"));
+    return readJson(json, new FollowRedDotResp(), FOLLOW_RED_DOT_RESP, "FollowRedDotResp");
   }
-
   toJson(): Record<string, unknown> {
-    return { code: this.code, msg: this.msg, data: this.data };
+    return writeJson(this, FOLLOW_RED_DOT_RESP);
   }
 }
 
@@ -84,24 +77,43 @@ export class FollowRedDotResp {
 export class SearchResp {
   static readonly typeName = "SearchResp";
   constructor(
-    readonly status: number | null,
-    readonly message: string | null,
-    readonly data: string[] | null,
+    readonly status: number | null = null,
+    readonly message: string | null = null,
+    readonly data: string[] | null = null,
   ) {}
 
   static fromJson(json: unknown): SearchResp {
-    const f = JsonFields.of(json, "SearchResp");
-    return new SearchResp(
-      f.int("status"),
-      f.text("message"),
-      f.list("data", textItem("SearchResp")),
-    );
+    return readJson(json, new SearchResp(), SEARCH_RESP, "SearchResp");
   }
-
   toJson(): Record<string, unknown> {
-    return { status: this.status, message: this.message, data: this.data };
+    return writeJson(this, SEARCH_RESP);
   }
 }
+
+const MENU_DATA: JsonTable<MenuData, "title" | "channelId" | "classifiedId"> = {
+  title: Json.text,
+  channelId: Json.text,
+  classifiedId: Json.text,
+};
+
+// Each channel goes in as its JSON form: a MenuData also holds the page's run-time state.
+const CHANNELS_RESP: JsonTable<ChannelsResp> = {
+  code: Json.int,
+  msg: Json.text,
+  data: Json.list(Json.record((o) => MenuData.fromJson(o), { convert: true })),
+};
+
+const FOLLOW_RED_DOT_RESP: JsonTable<FollowRedDotResp> = {
+  code: Json.int,
+  msg: Json.text,
+  data: Json.bool,
+};
+
+const SEARCH_RESP: JsonTable<SearchResp> = {
+  status: Json.int,
+  message: Json.text,
+  data: Json.list(Json.text),
+};
 
 /** Two values handed back together. */
 export class Tuple2<A, B> {

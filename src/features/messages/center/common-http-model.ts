@@ -1,5 +1,4 @@
-import { DolmEnv, JxHost, XNet, asJsonObject } from "../../../common";
-import type { HttpClient, QueryParameters } from "../../../platform";
+import { DolmEnv, JxHost, LazyClient, RequestClient } from "../../../common";
 import {
   LikeMessageResp,
   MarkReadResp,
@@ -14,17 +13,18 @@ import {
  */
 export abstract class CommonHttpModel {
   static readonly typeName: string = "CommonHttpModel";
-  private static shared: CommonHttpModel | null = null;
+  private static readonly shared = new LazyClient<CommonHttpModel>(
+    () => new MessageServiceClient(DolmEnv.get(JxHost).host),
+  );
 
   /** Made on first use from the shared client and the application services' address. */
   static get instance(): CommonHttpModel {
-    CommonHttpModel.shared ??= new MessageServiceClient(XNet.client, DolmEnv.get(JxHost).host);
-    return CommonHttpModel.shared;
+    return CommonHttpModel.shared.get();
   }
 
   /** Tests: put a stand-in in place of the instance, or forget it (null). */
   static useInstance(model: CommonHttpModel | null): void {
-    CommonHttpModel.shared = model;
+    CommonHttpModel.shared.resetForTest(model);
   }
 
   abstract unreadNum(token: string | null, appId: string): Promise<UnreadNumResp>;
@@ -56,21 +56,21 @@ export abstract class CommonHttpModel {
   ): Promise<MarkReadResp>;
 }
 
+/** The message service over the shared client. */
 export class MessageServiceClient extends CommonHttpModel {
   static override readonly typeName: string = "MessageServiceClient";
+  private readonly service: RequestClient;
 
-  constructor(
-    private readonly client: HttpClient,
-    readonly baseUrl: string,
-  ) {
+  constructor(readonly baseUrl: string) {
     super();
+    this.service = new RequestClient(baseUrl);
   }
 
-  unreadNum(token: string | null, appId: string): Promise<UnreadNumResp> {
-    return this.get("message/unread_num", token, { appId }, UnreadNumResp.fromJson);
+  async unreadNum(token: string | null, appId: string): Promise<UnreadNumResp> {
+    return UnreadNumResp.fromJson(await this.get("message/unread_num", token, { appId }));
   }
 
-  replyMessage(
+  async replyMessage(
     token: string | null,
     appId: string,
     lastCreateAt: number,
@@ -79,10 +79,10 @@ export class MessageServiceClient extends CommonHttpModel {
     requestId: string,
   ): Promise<ReplyMessageResp> {
     const query = { appId, lastCreateAt, pageSize, spm, requestId };
-    return this.get("message/reply", token, query, ReplyMessageResp.fromJson);
+    return ReplyMessageResp.fromJson(await this.get("message/reply", token, query));
   }
 
-  likeMessage(
+  async likeMessage(
     token: string | null,
     appId: string,
     lastCreateAt: number,
@@ -91,41 +91,29 @@ export class MessageServiceClient extends CommonHttpModel {
     requestId: string,
   ): Promise<LikeMessageResp> {
     const query = { appId, lastCreateAt, pageSize, spm, requestId };
-    return this.get("message/like", token, query, LikeMessageResp.fromJson);
+    return LikeMessageResp.fromJson(await this.get("message/like", token, query));
   }
 
-  noticeMessage(
+  async noticeMessage(
     token: string | null,
     appId: string,
     lastCreateAt: number,
     pageSize: number,
   ): Promise<NoticeMessageResp> {
     const query = { appId, lastCreateAt, pageSize };
-    return this.get("message/notice", token, query, NoticeMessageResp.fromJson);
+    return NoticeMessageResp.fromJson(await this.get("message/notice", token, query));
   }
 
   async markRead(token: string | null, body: ReadonlyMap<string, unknown>): Promise<MarkReadResp> {
-    const response = await this.client.post(this.baseUrl + "message/all_read", new Map(body), {
-      headers: headersOf(token),
+    // A copy: what the caller changes later does not reach the request.
+    const json = await this.service.post("message/all_read", new Map(body), {
+      headers: { authorization: token },
     });
-    return MarkReadResp.fromJson(asJsonObject(response.data, "message/all_read"));
+    return MarkReadResp.fromJson(json);
   }
 
   // These GETs carry no body: a browser cannot send one, and the empty object said nothing.
-  private async get<T>(
-    path: string,
-    token: string | null,
-    query: QueryParameters,
-    fromJson: (json: unknown) => T,
-  ): Promise<T> {
-    const response = await this.client.get(this.baseUrl + path, {
-      headers: headersOf(token),
-      queryParameters: query,
-    });
-    return fromJson(asJsonObject(response.data, path));
+  private get(path: string, token: string | null, query: Readonly<Record<string, unknown>>) {
+    return this.service.get(path, { headers: { authorization: token }, query });
   }
-}
-
-function headersOf(token: string | null): Record<string, string> {
-  return token === null ? {} : { authorization: token };
 }

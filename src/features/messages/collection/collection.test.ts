@@ -80,9 +80,9 @@ describe("collection records and client", () => {
   });
 
   it("joins the source ids of a cancel, each with its comma", () => {
-    expect(RequestParams.ofSourceIds(["mp_1", "77"]).toJson()).toEqual(
-      new Map([["businessIds", "mp_1,77,"]]),
-    );
+    expect(RequestParams.ofSourceIds(["mp_1", "77"]).toJson()).toEqual({
+      businessIds: "mp_1,77,",
+    });
   });
 
   it("asks for a page with the token, an empty one too, under the environment's host", async () => {

@@ -1,34 +1,28 @@
-import type { HttpClient, QueryParameters } from "../../../platform";
-import { DolmEnv, JxHost, XNet, callJsonService } from "../../../common";
+import type { QueryParameters } from "../../../platform";
+import { DolmEnv, JxHost, LazyClient, RequestClient } from "../../../common";
 import { CollectionDeleteResponse, type RequestParams, ResponseData } from "./records";
 
 /** The collection's client of the user-centre services. */
-export class CommonHttpModel {
-  static readonly typeName = "CommonHttpModel";
-  private static made: CommonHttpModel | null = null;
-
-  constructor(
-    readonly client: HttpClient,
-    /** The environment's service host, read once when the client is made. */
-    readonly baseUrl: string,
-  ) {}
+export class CommonHttpModel extends RequestClient {
+  static override readonly typeName = "CommonHttpModel";
+  // The environment's service host is read once, when the client is made.
+  private static readonly shared = new LazyClient(
+    () => new CommonHttpModel(DolmEnv.get(JxHost).host),
+  );
 
   /** The one client, made on first use; before the network is set up this throws "还未初始化". */
   static get instance(): CommonHttpModel {
-    return (CommonHttpModel.made ??= new CommonHttpModel(XNet.client, DolmEnv.get(JxHost).host));
+    return CommonHttpModel.shared.get();
   }
 
   /** One page of the user's collected items. */
   async getCollectionList(queries: QueryParameters, authorization: string): Promise<ResponseData> {
     const query = queries instanceof Map ? new Map(queries) : { ...queries };
-    const answer = await callJsonService(this.client, this.baseUrl, {
-      method: "GET",
-      path: "interaction/list",
+    const json = await this.get("interaction/list", {
       query,
       headers: { Authorization: authorization },
-      body: new Map(),
     });
-    return ResponseData.fromJson(answer);
+    return ResponseData.fromJson(json);
   }
 
   /** Cancels the collections named by the request's source ids. */
@@ -36,17 +30,14 @@ export class CommonHttpModel {
     authorization: string,
     params: RequestParams,
   ): Promise<CollectionDeleteResponse> {
-    const answer = await callJsonService(this.client, this.baseUrl, {
-      method: "POST",
-      path: "interaction/batch_cancel",
+    const json = await this.post("interaction/batch_cancel", params.toJson(), {
       headers: { Authorization: authorization },
-      body: params.toJson(),
     });
-    return CollectionDeleteResponse.fromJson(answer);
+    return CollectionDeleteResponse.fromJson(json);
   }
 
   /** Tests: forget the client. */
   static resetForTest(): void {
-    CommonHttpModel.made = null;
+    CommonHttpModel.shared.resetForTest();
   }
 }

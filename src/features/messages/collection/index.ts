@@ -59,6 +59,7 @@ export { MyCollectionViewModel, PAGE_SIZE } from "./my-collection-view-model";
 export { PageState, PersonalListViewModel, type Tickable } from "./personal-list-view-model";
 export {
   ArticleContentVO,
+  ArticleFields,
   CollectInfoVO,
   CollectionDeleteResponse,
   Option,
@@ -66,5 +67,5 @@ export {
   ResponseData,
   VideoInfo,
   VoteInfoVO,
-  articleFields,
+  articleTable,
 } from "./records";

@@ -1,4 +1,4 @@
-import { DolmEnv, JxHost, XNet, asJsonObject } from "../../../common";
+import { DolmEnv, JxHost, RequestClient } from "../../../common";
 import type { QueryParameters } from "../../../platform";
 import { DoFollowActionEntity, FollowListResponseEntity } from "./records";
 
@@ -40,10 +40,10 @@ export class MyFollowListRequest {
         ["followingType", followingType],
         ["followingUserType", followingUserType],
       ]);
-      const response = await XNet.client.post(address("follow/v2"), body, {
-        headers: headersOf(token),
+      const json = await service().post("follow/v2", body, {
+        headers: { Authorization: token },
       });
-      return DoFollowActionEntity.fromJson(asJsonObject(response.data, "follow/v2"));
+      return DoFollowActionEntity.fromJson(json);
     } catch {
       return DoFollowActionEntity.failed();
     }
@@ -55,21 +55,15 @@ export class MyFollowListRequest {
     query: QueryParameters,
   ): Promise<FollowListResponseEntity> {
     try {
-      const response = await XNet.client.get(address(path), {
-        headers: headersOf(token),
-        queryParameters: query,
-      });
-      return FollowListResponseEntity.fromJson(asJsonObject(response.data, path));
+      const json = await service().get(path, { headers: { Authorization: token }, query });
+      return FollowListResponseEntity.fromJson(json);
     } catch {
       return FollowListResponseEntity.failed();
     }
   }
 }
 
-function address(path: string): string {
-  return DolmEnv.get(JxHost).host + path;
-}
-
-function headersOf(token: string | null): Record<string, string> {
-  return token === null ? {} : { Authorization: token };
+/** Made for each call, so a network layer that is not ready yet gives code -1 too. */
+function service(): RequestClient {
+  return new RequestClient(DolmEnv.get(JxHost).host);
 }

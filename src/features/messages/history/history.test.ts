@@ -121,7 +121,7 @@ describe("history records", () => {
     );
     expect([article.id, article.header, article.exposed]).toEqual([3, "今天", false]);
     expect(article.videoInfo).toBeInstanceOf(VideoInfo);
-    expect([...new VideoInfo().toJson().keys()]).toEqual([
+    expect(Object.keys(new VideoInfo().toJson())).toEqual([
       "videoId",
       "width",
       "height",
@@ -130,14 +130,14 @@ describe("history records", () => {
       "smartDuration",
       "videoUrl",
     ]);
-    expect(new RequestItemParam({ id: "1", authorId: "null", type: 4 }).toJson()).toEqual(
-      new Map<string, unknown>([
-        ["id", "1"],
-        ["authorId", "null"],
-        ["date", null],
-        ["type", 4],
-      ]),
-    );
+    expect(
+      Object.entries(new RequestItemParam({ id: "1", authorId: "null", type: 4 }).toJson()),
+    ).toEqual([
+      ["id", "1"],
+      ["authorId", "null"],
+      ["date", null],
+      ["type", 4],
+    ]);
   });
 
   it("makes request ids from the device id, none for one shorter than five", () => {

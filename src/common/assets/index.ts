@@ -1,0 +1,1 @@
+export { loadAssetText, useAssetTextLoader, type AssetTextLoader } from "./asset-text";
