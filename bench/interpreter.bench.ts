@@ -4,7 +4,7 @@
 import Sval from "sval";
 import { Interpreter } from "eval5";
 import { compileSource } from "../tools/compiler";
-import { writeBuffer } from "../src/interpreter/format/writer";
+import { writeBuffer } from "../tools/writer";
 import { CompilationUnit } from "../src/interpreter/nodes";
 import { CompilationUnitScope } from "../src/interpreter/runtime";
 

@@ -2,7 +2,7 @@
 // Run: npx tsx bench/manager.bench.ts
 import { compileModule } from "../tools/compiler/index";
 import { packModule } from "../tools/packer/index";
-import { writeBuffer } from "../src/interpreter/format/writer";
+import { writeBuffer } from "../tools/writer";
 import { readZip } from "../src/platform/index";
 import { setPrintSink } from "../src/interpreter/runtime/index";
 import { DeserializeManager, localManagerServices } from "../src/interpreter/runtime/manager/index";

@@ -1,7 +1,7 @@
 import Fastify from "fastify";
 import { zipSync } from "fflate";
 import { afterEach, describe, expect, it } from "vitest";
-import { writeBuffer } from "../../src/interpreter/format/writer";
+import { writeBuffer } from "../../tools/writer";
 import {
   DynamicConfig,
   DynamicProjectResponse,

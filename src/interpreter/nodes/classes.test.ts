@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { compileSource } from "../../../tools/compiler";
-import { writeBuffer } from "../format/writer";
+import { writeBuffer } from "../../../tools/writer";
 import { CompilationUnitScope, setPrintSink } from "../runtime";
 import { CompilationUnit, ExtensionDeclaration, ResourceClassDeclaration } from ".";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { openTable } from "../format";
-import { writeBuffer, type LiteralTable } from "../format/writer";
+import { writeBuffer, type LiteralTable } from "../../../tools/writer";
 import { CompilationUnitScope, Scope, setErrorLogSink } from "../runtime";
 import { Block, DoubleLiteral, IntegerLiteral, Label, SimpleIdentifier, parseExpression } from ".";
 

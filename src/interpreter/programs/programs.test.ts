@@ -2,7 +2,7 @@ import { readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { compileSource } from "../../../tools/compiler";
-import { writeBuffer } from "../format/writer";
+import { writeBuffer } from "../../../tools/writer";
 import { CompilationUnit } from "../nodes";
 import { CompilationUnitScope, setErrorLogSink, setPrintSink, toText } from "../runtime";
 

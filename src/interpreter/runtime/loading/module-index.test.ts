@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FormatRangeError, type CompilationUnitParam } from "../../format";
-import { writeBuffer } from "../../format/writer";
+import { writeBuffer } from "../../../../tools/writer";
 import { MemoryFileSystem } from "../../../platform";
 import { RecordingLog } from "./log";
 import { ModuleIndexError, cutModuleBuffers, readModuleFolder } from "./module-index";

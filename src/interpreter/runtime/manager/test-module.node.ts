@@ -1,6 +1,6 @@
 // Fixtures of the running-module tests: compiled modules and captured output.
 import { compileSource } from "../../../../tools/compiler";
-import { writeBuffer } from "../../format/writer";
+import { writeBuffer } from "../../../../tools/writer";
 import { RecordingLog } from "../loading";
 import { setPrintSink } from "../base-library";
 import { MemoryFileSystem } from "../../../platform";

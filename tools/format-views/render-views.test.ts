@@ -4,7 +4,9 @@ import { expect, it } from "vitest";
 import { generatedViewsSource } from "./format-source";
 
 it("views.generated.ts is current with the schema table", async () => {
-  const target = fileURLToPath(new URL("../views.generated.ts", import.meta.url));
+  const target = fileURLToPath(
+    new URL("../../src/interpreter/format/views.generated.ts", import.meta.url),
+  );
   const current = readFileSync(target, "utf8");
   expect(
     current === (await generatedViewsSource(target)),

@@ -1,8 +1,10 @@
-import { LazyList } from "../lazy-list";
-import { BaseAstParam } from "../base-ast-param";
-import { tableSchema } from "../schema";
-import { UnionKind } from "../union-kind";
-import type { AnyView } from "../views.generated";
+import {
+  BaseAstParam,
+  LazyList,
+  UnionKind,
+  tableSchema,
+  type AnyView,
+} from "../../src/interpreter/format";
 import type { LiteralTable, LiteralValue } from "./literal";
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { openTable, SCHEMA, type ViewsByName } from "../index";
+import { openTable, SCHEMA, type ViewsByName } from "../../src/interpreter/format";
 import { readLiteral, writeBuffer, type LiteralTable, type LiteralValue } from "./index";
 
 const MAX_DEPTH = 2;

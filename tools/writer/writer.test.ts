@@ -7,7 +7,7 @@ import {
   OneExpressionParamTypeId,
   openCompilationUnit,
   openTable,
-} from "../index";
+} from "../../src/interpreter/format";
 import { writeBuffer, WriterError, type LiteralTable } from "./index";
 
 const noFlags = { $: "BaseAstParam", needAwait: false, canNotAwait: false };

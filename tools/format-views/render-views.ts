@@ -1,6 +1,6 @@
 // Renders views.generated.ts from the schema table (run by tools/gen-format-views.ts; a test
 // checks that the checked-in file is current).
-import type { FieldSchema, Schema, TableSchema, UnionSchema } from "../schema";
+import type { FieldSchema, Schema, TableSchema, UnionSchema } from "../../src/interpreter/format";
 
 const HEADER = `// Generated from schema.ts by tools/gen-format-views.ts: do not edit by hand.
 // Regenerate with: npx tsx tools/gen-format-views.ts

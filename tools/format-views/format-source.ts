@@ -1,5 +1,5 @@
 import { format, resolveConfig } from "prettier";
-import { SCHEMA } from "../schema";
+import { SCHEMA } from "../../src/interpreter/format";
 import { renderViews } from "./render-views";
 
 /** The checked-in form of views.generated.ts: rendered from the schema, then formatted. */

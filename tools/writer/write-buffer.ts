@@ -1,5 +1,10 @@
 import { Builder } from "flatbuffers";
-import { SCHEMA, type FieldSchema, type TableSchema, type UnionSchema } from "../schema";
+import {
+  SCHEMA,
+  type FieldSchema,
+  type TableSchema,
+  type UnionSchema,
+} from "../../src/interpreter/format";
 import { isLiteralTable, type LiteralTable, type LiteralValue } from "./literal";
 import { applyPatches, type TablePatch } from "./patches";
 
