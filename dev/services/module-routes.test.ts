@@ -24,9 +24,9 @@ import {
   MemoryKeyValueBackend,
   mapEntry,
   md5Hex,
-  parseJsonValue,
   useHostBridge,
 } from "../../src/platform";
+import { jsonDecode as parseJsonValue } from "../../src/pirel";
 import {
   defaultModuleText,
   packagesFromFolders,

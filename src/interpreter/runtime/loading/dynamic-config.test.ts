@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { parseJsonValue } from "../../../platform";
+import { jsonDecode } from "../../../pirel";
 import { DynamicConfig, DynamicConfigInfo, DynamicProjectResponse } from "./dynamic-config";
 import { JsonTypeError, type JsonObject } from "./json-fields";
 
-const json = (text: string) => parseJsonValue(text) as JsonObject;
+const json = (text: string) => jsonDecode(text) as JsonObject;
 
 describe("DynamicConfig", () => {
   it("round-trips its twelve members in order, absent ones as null", () => {

@@ -1,4 +1,4 @@
-import { jsonTextOf, parseJsonValue } from "../../../platform";
+import { jsonDecode, jsonEncode } from "../../../pirel";
 import { DynamicConfig, DynamicProjectResponse } from "./dynamic-config";
 import { isJsonObject } from "./json-fields";
 import type { JsonObject } from "./json-fields";
@@ -139,7 +139,7 @@ export class DynamicRenderer {
       return;
     }
     try {
-      const decoded = parseJsonValue(text);
+      const decoded = jsonDecode(text);
       if (!(decoded instanceof Map))
         throw new TypeError("the cached module list is not a JSON object");
       const configs: ConfigMap = new Map();
@@ -254,7 +254,7 @@ export class DynamicRenderer {
       ["appId", info.get("appId") ?? null],
       ["brand", info.get("brand") ?? null],
       ["os", info.get("os") ?? null],
-      ["currentModules", jsonTextOf(currentModules)],
+      ["currentModules", jsonEncode(currentModules)],
     ]);
     let answer: unknown;
     try {
@@ -343,7 +343,7 @@ export class DynamicRenderer {
     const store = this.services.store();
     if (store === null) return;
     const list = new Map([...merged].map(([key, config]) => [key, config.toJson()]));
-    await store.setString(MODULE_LIST_KEY, jsonTextOf(list));
+    await store.setString(MODULE_LIST_KEY, jsonEncode(list));
   }
 
   /** Downloads modules for the next start; nothing of them runs now. */

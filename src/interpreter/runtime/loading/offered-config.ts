@@ -1,4 +1,4 @@
-import { parseJsonValue } from "../../../platform";
+import { jsonDecode } from "../../../pirel";
 import { DynamicConfig } from "./dynamic-config";
 import type { DynamicConfigInfo } from "./dynamic-config";
 import { isJsonObject } from "./json-fields";
@@ -27,7 +27,7 @@ export function offeredConfigOf(
 
   let source: unknown;
   try {
-    const decoded = parseJsonValue(style);
+    const decoded = jsonDecode(style);
     if (decoded === null) source = null;
     else if (decoded instanceof Map)
       source = (decoded as Map<string, unknown>).get("source") ?? null;

@@ -1,6 +1,7 @@
 // A start-up over fakes: host start-up information and assets, the configuration service, the
 // key-value store, downloads and the running modules, with a log of what happened.
-import { MemoryFileSystem, parseJsonValue } from "../../../platform";
+import { jsonDecode } from "../../../pirel";
+import { MemoryFileSystem } from "../../../platform";
 import type { HostValue } from "../../../platform";
 import { DynamicConfig } from "./dynamic-config";
 import type { DynamicConfigFields } from "./dynamic-config";
@@ -51,7 +52,7 @@ export function answerOffering(
       paramMap: { style: JSON.stringify({ source }) },
     };
   }
-  return parseJsonValue(JSON.stringify({ code: 0, msg: "ok", data }));
+  return jsonDecode(JSON.stringify({ code: 0, msg: "ok", data }));
 }
 
 export function startUp(options: FixtureOptions = {}) {
@@ -71,7 +72,7 @@ export function startUp(options: FixtureOptions = {}) {
   const downloads: string[] = [];
   const reported: unknown[] = [];
   const info =
-    options.info === null ? null : (parseJsonValue(JSON.stringify(options.info ?? {})) as InitInfo);
+    options.info === null ? null : (jsonDecode(JSON.stringify(options.info ?? {})) as InitInfo);
   const secrets = () => [info?.get("token") as string, info?.get("did") as string];
 
   const services: RendererServices = {
@@ -138,9 +139,7 @@ export function startUp(options: FixtureOptions = {}) {
     /** The saved module list: key -> configuration JSON. */
     saved(): Map<string, Map<string, unknown>> | null {
       const text = entries.get(MODULE_LIST_KEY);
-      return text === undefined
-        ? null
-        : (parseJsonValue(text) as Map<string, Map<string, unknown>>);
+      return text === undefined ? null : (jsonDecode(text) as Map<string, Map<string, unknown>>);
     },
   };
 }

@@ -1,4 +1,4 @@
-import { parseJsonValue } from "../../../platform";
+import { jsonDecode } from "../../../pirel";
 import type { HostValue } from "../../../platform";
 import { describe } from "./json-fields";
 import type { LoadingLog } from "./log";
@@ -22,7 +22,7 @@ export function readDefaultModules(
   }
   let decoded: unknown;
   try {
-    decoded = parseJsonValue(text);
+    decoded = jsonDecode(text);
   } catch (error) {
     log.error(
       `DynamicRenderer getDefaultModules, parse defaultModuleString failed, e = ${String(error)}`,
