@@ -5,7 +5,7 @@ import Sval from "sval";
 import { Interpreter } from "eval5";
 import { compileSource } from "../tools/compiler";
 import { writeBuffer } from "../tools/writer";
-import { CompilationUnit } from "../src/interpreter/nodes";
+import { CompilationUnit } from "../src/interpreter/module";
 import { CompilationUnitScope } from "../src/interpreter/runtime";
 
 const PAGE_PROGRAM = `

@@ -1,17 +1,17 @@
 import {
-  CommonApp,
+  type CommonApp,
   DolmCommonInitChannel,
   HostAsRoot,
   defaultStartUpSteps,
   reportUnhandled,
   wireToolkit,
 } from "../common";
-import { startInterpreter } from "../interpreter";
 import { currentHostBridge } from "../platform";
 import { attachHardwareKeyboard } from "../velk/focus";
 import { followKeyboardInsets } from "../velk/editing";
 import { assetSettings } from "../velk/painting";
 import { runApp } from "../velk/widgets";
+import { startAppInterpreter } from "./interpreter";
 import { applyHostSettings } from "./settings";
 
 function mountElement(): HTMLElement {
@@ -48,7 +48,7 @@ export async function main(args: string[]): Promise<void> {
   await HostAsRoot.runAsMain(args, {
     ...defaultStartUpSteps,
     rendererInit: async () => {
-      await startInterpreter({ topProviders: CommonApp.topProviders });
+      await startAppInterpreter();
     },
     runApp: runCommonApp,
   });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { resetServiceHosts, serviceHosts } from "../common";
-import { moduleRequestUrl, useConfigServiceHosts } from "../interpreter/runtime/loading";
+import { moduleRequestUrl, useConfigServiceHosts } from "../interpreter";
 import { applyHostSettings } from "./settings";
 
 afterEach(() => {

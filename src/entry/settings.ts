@@ -1,5 +1,5 @@
 import { useServiceHosts, type EnvName, type ServiceHostSettings } from "../common";
-import { useConfigServiceHosts, type ConfigServiceHosts } from "../interpreter/runtime/loading";
+import { useConfigServiceHosts, type ConfigServiceHosts } from "../interpreter";
 
 /**
  * Deployment settings a host may install at `globalThis.varoSettings` before the module

@@ -28,7 +28,6 @@ import { ConstructorName } from "./invocation";
 import { setterKey } from "./members";
 import { Expression, SyntacticNode, type TypeArguments } from "./node";
 import { parseExpression, registerExpressionBuilder } from "./parse";
-import { registerDeclarationBuilder } from "./unit";
 
 // Interpreted classes. Pass one (the reader) registers the class scope with its statics;
 // pass two (`evaluate`) initialises static fields, takes the statics of extensions and
@@ -190,7 +189,6 @@ export class InterpretedClassDeclaration extends ClassDeclaration {
   /** Extensions attached to the class, in the order they attached. */
   readonly extensions: ExtensionMembers[] = [];
   private evaluated = false;
-  readonly secondPassRank = 1;
 
   constructor(param: ClassDeclarationParam, unitScope: CompilationUnitScope) {
     super(param.baseParam);
@@ -383,10 +381,6 @@ export class SuperExpression extends Expression {
   }
 }
 
-registerDeclarationBuilder("ClassDeclarationParam", {
-  build: (member, unit) =>
-    new InterpretedClassDeclaration(member as ClassDeclarationParam, unit.scope),
-});
 registerExpressionBuilder(
   "ThisExpressionParam",
   (member) => new ThisExpression((member as { baseParam: ExpressionParam["baseParam"] }).baseParam),

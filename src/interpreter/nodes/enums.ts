@@ -4,7 +4,6 @@ import { InterpretedClassDeclaration, type ExtensionMembers } from "./classes";
 import { MethodDeclaration, VariableDeclarationList } from "./declarations";
 import { SyntacticNode } from "./node";
 import { ResourceClassDeclaration } from "./resource-class";
-import { registerDeclarationBuilder } from "./unit";
 
 // Enums (registered in pass one) and extensions (attached in pass two, before classes).
 
@@ -39,7 +38,6 @@ export class ExtensionDeclaration extends SyntacticNode implements ExtensionMemb
   readonly methods: MethodDeclaration[] = [];
   readonly staticMethods: MethodDeclaration[] = [];
   readonly staticFields: VariableDeclarationList[] = [];
-  readonly secondPassRank = 0;
   private attached = false;
 
   constructor(param: ExtensionDeclarationParam) {
@@ -76,14 +74,3 @@ export class ExtensionDeclaration extends SyntacticNode implements ExtensionMemb
     return null;
   }
 }
-
-registerDeclarationBuilder("EnumDeclarationParam", {
-  build: (member, unit) => {
-    const node = new EnumDeclaration(member as EnumDeclarationParam);
-    node.evaluate(unit.scope);
-    return node;
-  },
-});
-registerDeclarationBuilder("ExtensionDeclarationParam", {
-  build: (member) => new ExtensionDeclaration(member as ExtensionDeclarationParam),
-});

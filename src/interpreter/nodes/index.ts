@@ -118,12 +118,17 @@ export {
 } from "./literals";
 export { setterKey, memberOf, readProperty, writeProperty } from "./members";
 export {
-  CompilationUnit,
-  registerDeclarationBuilder,
-  evaluateSecondPass,
-  type DeclarationBuilder,
-  type SecondPassDeclaration,
-} from "./unit";
+  Combinator,
+  Directive,
+  ExportDirective,
+  HideCombinator,
+  ImportDirective,
+  LibraryDirective,
+  LibraryIdentifier,
+  PartDirective,
+  PartOfDirective,
+  ShowCombinator,
+} from "./directives";
 
 /** Calls an interpreted function value with host values, as bridges call interpreted callbacks. */
 export function invokeWithValues(
