@@ -101,8 +101,16 @@ function fieldGetter(table: TableSchema, field: FieldSchema): string {
   }`;
 }
 
+function memberGetter(union: UnionSchema): string {
+  return `  /** The member table, whichever kind it is (the same as \`${union.memberField}\`). */
+  get member(): ${memberType(union)} | null {
+    return this.${union.memberField};
+  }`;
+}
+
 function renderView(table: TableSchema): string {
   const getters = table.fields.map((field) => fieldGetter(table, field));
+  if (table.union) getters.push(memberGetter(table.union));
   return `export class ${table.name} {
   constructor(
     readonly _buffer: BufferContext,
@@ -138,6 +146,7 @@ function renderMemberReaders(union: UnionSchema): string {
 
 function renderViewMap(schema: Schema): string {
   const entries = [...schema.tables.keys()].map((name) => `  ${name}: ${name};`);
+  const unions = [...schema.unions.values()].map((u) => `  ${u.holder}: ${memberType(u)};`);
   const readers = [...schema.tables.keys()].map((name) => `  ${name}: _${name}Reader,`);
   return `
 /** The view class of every table and holder, by table name. */
@@ -146,6 +155,11 @@ ${entries.join("\n")}
 }
 
 export type AnyView = ViewsByName[keyof ViewsByName];
+
+/** The member tables of every union holder, by the holder's name. */
+export interface UnionMembers {
+${unions.join("\n")}
+}
 
 /** The shared reader of every table and holder, by table name. */
 export const READERS: { readonly [N in keyof ViewsByName]: TableReader<ViewsByName[N]> } = {

@@ -1,12 +1,8 @@
 import { languageErrorOf } from "../../pirel";
-import {
-  openCompilationUnit,
-  type CompilationUnitParam,
-  type DeclarationParamMember,
-} from "../format";
+import { openCompilationUnit, type CompilationUnitParam } from "../format";
+import type { Directive } from "../nodes";
 import {
   ArgumentList,
-  Directive,
   EnumDeclaration,
   ExtensionDeclaration,
   FunctionDeclaration,
@@ -14,7 +10,10 @@ import {
   PartOfDirective,
   SyntacticNode,
   TopLevelVariableDeclaration,
+  buildNode,
+  buildNodes,
   callFunctionValue,
+  type TopLevelDeclaration,
 } from "../nodes";
 import {
   CompilationUnitScope,
@@ -86,10 +85,9 @@ export class CompilationUnit extends SyntacticNode {
     if (param === null) return [];
     const found: CompilationUnitType[] = [];
     let partOf: PartOfDirective | null = null;
-    for (const entry of param.directives ?? []) {
-      const directive = Directive.parse(entry);
+    for (const directive of buildNodes(param.directives)) {
       if (directive instanceof PartOfDirective) partOf = directive;
-      else if (directive !== null) this.directives.push(directive);
+      else this.directives.push(directive);
     }
     if (partOf !== null) {
       const library = partOf.evaluate(this.unitScope);
@@ -98,32 +96,22 @@ export class CompilationUnit extends SyntacticNode {
       }
       this.unitScope = library;
     }
-    for (const entry of param.declarations ?? []) this.declare(entry.declaration, found);
+    for (const entry of param.declarations ?? []) this.declare(buildNode(entry), found);
     this.param = null;
     return found;
   }
 
-  private declare(member: DeclarationParamMember | null, found: CompilationUnitType[]): void {
-    switch (member?.tableName) {
-      case "TopLevelVariableDeclarationParam":
-        new TopLevelVariableDeclaration(member).evaluate(this.unitScope);
-        return;
-      case "FunctionDeclarationParam":
-        this.declareFunction(new FunctionDeclaration(member), found);
-        return;
-      case "ClassDeclarationParam":
-        this.classes.push(new InterpretedClassDeclaration(member, this.unitScope));
-        return;
-      case "EnumDeclarationParam":
-        new EnumDeclaration(member).evaluate(this.unitScope);
-        return;
-      case "ExtensionDeclarationParam":
-        this.extensions.push(new ExtensionDeclaration(member));
-        return;
-      default:
-        // Variables, constructors, enum constants and declared identifiers stand only inside
-        // other declarations.
-        return;
+  /** The first pass over one declaration, by its kind. */
+  private declare(node: TopLevelDeclaration | null, found: CompilationUnitType[]): void {
+    if (node instanceof TopLevelVariableDeclaration || node instanceof EnumDeclaration) {
+      node.evaluate(this.unitScope);
+    } else if (node instanceof FunctionDeclaration) {
+      this.declareFunction(node, found);
+    } else if (node instanceof InterpretedClassDeclaration) {
+      node.declareIn(this.unitScope);
+      this.classes.push(node);
+    } else if (node instanceof ExtensionDeclaration) {
+      this.extensions.push(node);
     }
   }
 

@@ -4,7 +4,7 @@ import { isFunctionValue } from "../runtime";
 import { FunctionExpression } from "./functions";
 import { SimpleIdentifier } from "./identifiers";
 import { Expression, HostValueExpression, SyntacticNode } from "./node";
-import { parseExpression } from "./parse";
+import { buildNode } from "./kinds";
 
 /** Names a named argument. */
 export class Label extends SyntacticNode {
@@ -28,7 +28,7 @@ export class NamedExpression extends Expression {
   constructor(param: NamedExpressionParam | null) {
     super(param?.baseParam);
     this.name = new Label(param?.name ?? null);
-    this.expression = parseExpression(param?.expression ?? null);
+    this.expression = buildNode(param?.expression ?? null);
   }
 
   static create(name: string, expression: Expression | null): NamedExpression {
@@ -65,10 +65,8 @@ export class ArgumentList extends SyntacticNode {
 
   constructor(param: ArgumentListParam | null) {
     super(param?.baseParam);
-    const list = param?.arguments;
-    if (list == null) return;
-    for (let i = 0; i < list.length; i++) {
-      const node = parseExpression(list.get(i));
+    for (const entry of param?.arguments ?? []) {
+      const node = buildNode(entry);
       if (node === null) throw new Error("ArgumentList: an argument holds no expression");
       this.append(node);
     }

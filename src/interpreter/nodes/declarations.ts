@@ -17,9 +17,9 @@ import {
   type Scope,
 } from "../runtime";
 import type { ArgumentList } from "./arguments";
+import type { FunctionBody } from "./functions";
 import {
   FormalParameterList,
-  FunctionBody,
   FunctionExpression,
   createCallScope,
   bindTypeParameters,
@@ -29,7 +29,7 @@ import {
 import { SimpleIdentifier } from "./identifiers";
 import type { Expression } from "./node";
 import { Statement, SyntacticNode, type TypeArguments } from "./node";
-import { parseExpression } from "./parse";
+import { buildNode } from "./kinds";
 
 /** A method of a class, enum or extension: getters, setters, operators and statics included. */
 export class MethodDeclaration extends SyntacticNode implements FunctionValue {
@@ -55,7 +55,7 @@ export class MethodDeclaration extends SyntacticNode implements FunctionValue {
     this.name = name == null ? null : new SimpleIdentifier(name);
     const parameters = param?.parameters;
     this.parameters = parameters == null ? null : new FormalParameterList(parameters);
-    this.body = FunctionBody.parse(param?.body);
+    this.body = buildNode(param?.body);
     this.typeParameters = typeParameterNames(param?.typeParameters);
     this.isStatic = param?.isStatic ?? false;
     this.isAbstract = param?.isAbstract ?? false;
@@ -254,7 +254,7 @@ export class VariableDeclaration extends SyntacticNode {
   constructor(param: VariableDeclarationParam | null) {
     super(param?.baseParam);
     this.name = new SimpleIdentifier(param?.name ?? null);
-    this.initializer = parseExpression(param?.initializer ?? null);
+    this.initializer = buildNode(param?.initializer ?? null);
   }
 
   evaluate(scope: Scope | null): null {

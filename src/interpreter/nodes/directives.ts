@@ -1,8 +1,12 @@
 import type {
-  CombinatorParam,
-  DirectiveParam,
+  ExportDirectiveParam,
+  HideCombinatorParam,
   ImportDirectiveParam,
+  LibraryDirectiveParam,
   LibraryIdentifierParam,
+  PartDirectiveParam,
+  PartOfDirectiveParam,
+  ShowCombinatorParam,
   SimpleIdentifierParam,
   StringLiteralParam,
 } from "../format";
@@ -16,8 +20,13 @@ import {
   tryAddImportByUri,
   type Scope,
 } from "../runtime";
+import type { BaseAstParam } from "../format";
+
+type SyntacticNodeBase = BaseAstParam | null;
 import { SimpleIdentifier } from "./identifiers";
-import { AdjacentStrings, StringLiteral } from "./literals";
+import type { StringLiteral } from "./literals";
+import { AdjacentStrings } from "./literals";
+import { buildNode, buildNodes } from "./kinds";
 import { SyntacticNode } from "./node";
 
 /** The import text of a directive, evaluated in the unit scope. */
@@ -51,25 +60,14 @@ export class LibraryIdentifier extends SyntacticNode {
 }
 
 /** Show and hide clauses are kept but change nothing that an import makes visible. */
-export abstract class Combinator extends SyntacticNode {
-  static parse(param: CombinatorParam | null): Combinator | null {
-    const member = param?.combinator ?? null;
-    if (member?.tableName === "ShowCombinatorParam") {
-      return new ShowCombinator(member.baseParam, identifiers(member.shownNames));
-    }
-    if (member?.tableName === "HideCombinatorParam") {
-      return new HideCombinator(member.baseParam, identifiers(member.hiddenNames));
-    }
-    return null;
-  }
-}
+export abstract class Combinator extends SyntacticNode {}
 
 export class ShowCombinator extends Combinator {
-  constructor(
-    base: ConstructorParameters<typeof SyntacticNode>[0],
-    readonly shownNames: SimpleIdentifier[],
-  ) {
-    super(base);
+  readonly shownNames: SimpleIdentifier[];
+
+  constructor(param: ShowCombinatorParam) {
+    super(param.baseParam);
+    this.shownNames = identifiers(param.shownNames);
   }
 
   evaluate(): never {
@@ -78,11 +76,11 @@ export class ShowCombinator extends Combinator {
 }
 
 export class HideCombinator extends Combinator {
-  constructor(
-    base: ConstructorParameters<typeof SyntacticNode>[0],
-    readonly hiddenNames: SimpleIdentifier[],
-  ) {
-    super(base);
+  readonly hiddenNames: SimpleIdentifier[];
+
+  constructor(param: HideCombinatorParam) {
+    super(param.baseParam);
+    this.hiddenNames = identifiers(param.hiddenNames);
   }
 
   evaluate(): never {
@@ -90,53 +88,29 @@ export class HideCombinator extends Combinator {
   }
 }
 
-export abstract class Directive extends SyntacticNode {
-  static parse(param: DirectiveParam | null): Directive | null {
-    const member = param?.directive ?? null;
-    switch (member?.tableName) {
-      case "ExportDirectiveParam":
-        return new ExportDirective(member.baseParam, member.uri);
-      case "ImportDirectiveParam":
-        return new ImportDirective(member);
-      // The library's name is read, so a malformed one fails here, but not kept.
-      case "LibraryDirectiveParam":
-        new LibraryIdentifier(member.name);
-        return new LibraryDirective(member.baseParam);
-      case "PartDirectiveParam":
-        return new PartDirective(member.baseParam, member.uri);
-      case "PartOfDirectiveParam":
-        new LibraryIdentifier(member.libraryName);
-        return new PartOfDirective(member.baseParam, member.uri);
-      default:
-        return null;
-    }
-  }
-}
+export abstract class Directive extends SyntacticNode {}
 
 abstract class UriDirective extends Directive {
   readonly uri: StringLiteral | null;
 
-  constructor(
-    base: ConstructorParameters<typeof SyntacticNode>[0],
-    uri: StringLiteralParam | null,
-  ) {
-    super(base);
-    this.uri = StringLiteral.parse(uri);
+  constructor(param: {
+    readonly baseParam: SyntacticNodeBase;
+    readonly uri: StringLiteralParam | null;
+  }) {
+    super(param.baseParam);
+    this.uri = buildNode(param.uri);
   }
 }
 
 export class ImportDirective extends UriDirective {
   readonly prefix: SimpleIdentifier | null;
-  readonly combinators: Combinator[] = [];
+  readonly combinators: Combinator[];
 
   constructor(param: ImportDirectiveParam) {
-    super(param.baseParam, param.uri);
+    super(param);
     const prefix = param.prefix;
     this.prefix = prefix === null ? null : new SimpleIdentifier(prefix);
-    for (const entry of param.combinators ?? []) {
-      const combinator = Combinator.parse(entry);
-      if (combinator !== null) this.combinators.push(combinator);
-    }
+    this.combinators = buildNodes(param.combinators);
   }
 
   /** A key that is not in the module's table is ignored. */
@@ -150,6 +124,10 @@ export class ImportDirective extends UriDirective {
 }
 
 export class ExportDirective extends UriDirective {
+  constructor(param: ExportDirectiveParam) {
+    super(param);
+  }
+
   evaluate(scope: Scope | null): null {
     if (scope === null) return null;
     const unit = scope.getCompilationUnitScope();
@@ -160,6 +138,10 @@ export class ExportDirective extends UriDirective {
 }
 
 export class PartDirective extends UriDirective {
+  constructor(param: PartDirectiveParam) {
+    super(param);
+  }
+
   evaluate(scope: Scope | null): null {
     if (scope === null) return null;
     const unit = scope.getCompilationUnitScope();
@@ -170,6 +152,12 @@ export class PartDirective extends UriDirective {
 }
 
 export class LibraryDirective extends Directive {
+  constructor(param: LibraryDirectiveParam) {
+    super(param.baseParam);
+    // The library's name is read, so a malformed one fails here, but not kept.
+    new LibraryIdentifier(param.name);
+  }
+
   evaluate(): null {
     return null;
   }
@@ -177,6 +165,11 @@ export class LibraryDirective extends Directive {
 
 /** The part file's library, resolved against the part file's own folder. */
 export class PartOfDirective extends UriDirective {
+  constructor(param: PartOfDirectiveParam) {
+    super(param);
+    new LibraryIdentifier(param.libraryName);
+  }
+
   evaluate(scope: Scope | null): CompilationUnitScope | null {
     if (!(scope instanceof CompilationUnitScope)) return null;
     const text = importText(this.uri, scope);

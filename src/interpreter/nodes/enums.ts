@@ -1,7 +1,9 @@
 import type { EnumDeclarationParam, ExtensionDeclarationParam } from "../format";
 import { EnumConstantScope, EnumScope, hostValues, type Scope } from "../runtime";
-import { InterpretedClassDeclaration, type ExtensionMembers } from "./classes";
-import { MethodDeclaration, VariableDeclarationList } from "./declarations";
+import { FieldDeclaration, InterpretedClassDeclaration, type ExtensionMembers } from "./classes";
+import type { VariableDeclarationList } from "./declarations";
+import { MethodDeclaration } from "./declarations";
+import { buildNodes } from "./kinds";
 import { SyntacticNode } from "./node";
 import { ResourceClassDeclaration } from "./resource-class";
 
@@ -43,14 +45,11 @@ export class ExtensionDeclaration extends SyntacticNode implements ExtensionMemb
   constructor(param: ExtensionDeclarationParam) {
     super(param.baseParam);
     this.extendedType = param.extendedType ?? "";
-    const members = param.members;
-    for (let i = 0; i < (members?.length ?? 0); i++) {
-      const member = members!.get(i).classMember;
-      if (member?.tableName === "MethodDeclarationParam") {
-        const method = new MethodDeclaration(member);
-        (method.isStatic ? this.staticMethods : this.methods).push(method);
-      } else if (member?.tableName === "FieldDeclarationParam" && member.isStatic) {
-        this.staticFields.push(new VariableDeclarationList(member.fields));
+    for (const member of buildNodes(param.members)) {
+      if (member instanceof MethodDeclaration) {
+        (member.isStatic ? this.staticMethods : this.methods).push(member);
+      } else if (member instanceof FieldDeclaration && member.isStatic) {
+        this.staticFields.push(member.fields);
       }
     }
   }

@@ -1,7 +1,6 @@
 import type {
   BlockParam,
   CatchClauseParam,
-  ExpressionParam,
   ThrowExpressionParam,
   TryStatementParam,
 } from "../format";
@@ -9,8 +8,8 @@ import { LogUtils, Scope, SpKey, TypeUtils, hostValues, toText } from "../runtim
 import type { ArgumentList } from "./arguments";
 import { SimpleIdentifier } from "./identifiers";
 import { Expression, Statement, SyntacticNode } from "./node";
-import { parseExpression, registerExpressionBuilder } from "./parse";
-import { Block, registerStatementBuilder } from "./statements";
+import { buildNode } from "./kinds";
+import { Block } from "./statements";
 
 // try, catch, on, finally, throw and rethrow.
 
@@ -205,7 +204,7 @@ export class ThrowExpression extends Expression {
 
   constructor(param: ThrowExpressionParam | null) {
     super(param?.baseParam);
-    this.expression = parseExpression(param?.expression ?? null);
+    this.expression = buildNode(param?.expression ?? null);
   }
 
   evaluate(scope: Scope | null, argumentList?: ArgumentList | null): never {
@@ -229,13 +228,3 @@ export class RethrowExpression extends Expression {
     throw scope.getSp(CAUGHT_KEY);
   }
 }
-
-registerStatementBuilder("TryStatementParam", (m) => new TryStatement(m as TryStatementParam));
-registerExpressionBuilder(
-  "ThrowExpressionParam",
-  (m) => new ThrowExpression(m as ThrowExpressionParam),
-);
-registerExpressionBuilder(
-  "RethrowExpressionParam",
-  (m) => new RethrowExpression((m as { baseParam: ExpressionParam["baseParam"] }).baseParam),
-);

@@ -4,10 +4,7 @@ import type {
   ExpressionFunctionBodyParam,
   FieldFormalParameterParam,
   FormalParameterListParam,
-  FormalParameterParam,
-  FunctionBodyParam,
   FunctionExpressionParam,
-  NormalFormalParameterParam,
   SimpleFormalParameterParam,
   SuperFormalParameterParam,
   TypeParameterListParam,
@@ -27,7 +24,7 @@ import {
 import type { ArgumentList } from "./arguments";
 import { SimpleIdentifier } from "./identifiers";
 import { Expression, SyntacticNode, type TypeArguments } from "./node";
-import { parseExpression } from "./parse";
+import { buildNode } from "./kinds";
 import { Block } from "./statements";
 
 export function typeParameterNames(param: TypeParameterListParam | null | undefined): string[] {
@@ -62,20 +59,6 @@ export abstract class FormalParameter extends SyntacticNode {
 
   abstract readonly parameterName: string | null;
   abstract evaluate2(scope: Scope, value: unknown): void;
-
-  static parse(param: FormalParameterParam | null): FormalParameter | null {
-    const member = param?.formalParameter ?? null;
-    switch (member?.tableName) {
-      case "FieldFormalParameterParam":
-        return new FieldFormalParameter(member);
-      case "SimpleFormalParameterParam":
-        return new SimpleFormalParameter(member);
-      case "DefaultFormalParameterParam":
-        return new DefaultFormalParameter(member);
-      default:
-        return null;
-    }
-  }
 }
 
 export abstract class NormalFormalParameter extends FormalParameter {
@@ -83,22 +66,6 @@ export abstract class NormalFormalParameter extends FormalParameter {
 
   get parameterName(): string | null {
     return this.identifier?.name ?? null;
-  }
-
-  static parseNormal(
-    param: NormalFormalParameterParam | null | undefined,
-  ): NormalFormalParameter | null {
-    const member = param?.normalFormalParameter ?? null;
-    switch (member?.tableName) {
-      case "SimpleFormalParameterParam":
-        return new SimpleFormalParameter(member);
-      case "FieldFormalParameterParam":
-        return new FieldFormalParameter(member);
-      case "SuperFormalParameterParam":
-        return new SuperFormalParameter(member);
-      default:
-        return null;
-    }
   }
 }
 
@@ -160,8 +127,8 @@ export class DefaultFormalParameter extends FormalParameter {
 
   constructor(param: DefaultFormalParameterParam | null) {
     super(param?.baseParam);
-    this.defaultValue = parseExpression(param?.defaultValue ?? null);
-    this.parameter = NormalFormalParameter.parseNormal(param?.parameter);
+    this.defaultValue = buildNode(param?.defaultValue ?? null);
+    this.parameter = buildNode(param?.parameter);
   }
 
   get parameterName(): string | null {
@@ -185,10 +152,8 @@ export class FormalParameterList extends SyntacticNode {
 
   constructor(param: FormalParameterListParam | null | undefined) {
     super(param?.baseParam);
-    const list = param?.parameters;
-    if (list == null) return;
-    for (let i = 0; i < list.length; i++) {
-      const node = FormalParameter.parse(list.get(i));
+    for (const entry of param?.parameters ?? []) {
+      const node = buildNode(entry);
       if (node === null) throw new Error("FormalParameterList: an entry holds no parameter");
       this.parameters.push(node);
     }
@@ -256,18 +221,6 @@ export abstract class FunctionBody extends SyntacticNode {
   override evaluateAsync(scope: Scope | null, argumentList?: ArgumentList | null): unknown {
     return scope === null ? Promise.resolve(null) : this.runAsync(scope, argumentList);
   }
-
-  static parse(param: FunctionBodyParam | null | undefined): FunctionBody | null {
-    const member = param?.functionBody ?? null;
-    switch (member?.tableName) {
-      case "ExpressionFunctionBodyParam":
-        return new ExpressionFunctionBody(member);
-      case "BlockFunctionBodyParam":
-        return new BlockFunctionBody(member);
-      default:
-        return null;
-    }
-  }
 }
 
 export class BlockFunctionBody extends FunctionBody {
@@ -317,7 +270,7 @@ export class ExpressionFunctionBody extends FunctionBody {
 
   constructor(param: ExpressionFunctionBodyParam | null) {
     super(param?.baseParam);
-    this.expression = parseExpression(param?.expression ?? null);
+    this.expression = buildNode(param?.expression ?? null);
     this.literal = this.expression instanceof FunctionExpression;
   }
 
@@ -411,7 +364,7 @@ export class FunctionExpression extends Expression implements FunctionValue {
 
   constructor(param: FunctionExpressionParam | null | undefined) {
     super(param?.baseParam);
-    this.body = FunctionBody.parse(param?.body);
+    this.body = buildNode(param?.body);
     this.parameters = new FormalParameterList(param?.parameters);
     this.typeParameters = typeParameterNames(param?.typeParameters);
   }

@@ -1,6 +1,5 @@
 import type {
   CascadeExpressionParam,
-  IdentifierParam,
   IndexExpressionParam,
   PrefixedIdentifierParam,
   PropertyAccessParam,
@@ -33,22 +32,10 @@ import {
 } from "./members";
 import { Expression, SyntacticNode } from "./node";
 import { callOperator } from "./operators";
-import { parseExpression } from "./parse";
+import { buildNode, buildNodes } from "./kinds";
 
 export abstract class Identifier extends Expression {
   abstract getName(): string;
-
-  static parse(param: IdentifierParam | null | undefined): Identifier | null {
-    const member = param?.identifier ?? null;
-    switch (member?.tableName) {
-      case "SimpleIdentifierParam":
-        return new SimpleIdentifier(member);
-      case "PrefixedIdentifierParam":
-        return new PrefixedIdentifier(member);
-      default:
-        return null;
-    }
-  }
 }
 
 /** The innermost object or class scope around `scope`: the holder of a member read by plain name. */
@@ -249,7 +236,7 @@ export class PropertyAccess extends Expression {
     const name = param?.propertyName;
     this.propertyName = name == null ? null : new SimpleIdentifier(name);
     this.isCascaded = param?.isCascaded ?? false;
-    this.target = parseExpression(param?.target ?? null);
+    this.target = buildNode(param?.target ?? null);
   }
 
   private receiver(scope: Scope | null, argumentList?: ArgumentList | null): unknown {
@@ -335,8 +322,8 @@ export class IndexExpression extends Expression {
 
   constructor(param: IndexExpressionParam | null) {
     super(param?.baseParam);
-    this.index = parseExpression(param?.index ?? null);
-    this.target = parseExpression(param?.target ?? null);
+    this.index = buildNode(param?.index ?? null);
+    this.target = buildNode(param?.target ?? null);
     this.isCascaded = param?.isCascaded ?? false;
   }
 
@@ -424,18 +411,12 @@ export class IndexExpression extends Expression {
 /** e..a()..b = v: every section acts on the target, and the target is the value. */
 export class CascadeExpression extends Expression {
   readonly target: Expression | null;
-  readonly cascadeSections: Expression[] = [];
+  readonly cascadeSections: Expression[];
 
   constructor(param: CascadeExpressionParam | null) {
     super(param?.baseParam);
-    this.target = parseExpression(param?.target ?? null);
-    const sections = param?.cascadeSections;
-    if (sections != null) {
-      for (let i = 0; i < sections.length; i++) {
-        const node = parseExpression(sections.get(i));
-        if (node !== null) this.cascadeSections.push(node);
-      }
-    }
+    this.target = buildNode(param?.target ?? null);
+    this.cascadeSections = buildNodes(param?.cascadeSections);
   }
 
   evaluate(scope: Scope | null, argumentList?: ArgumentList | null): unknown {

@@ -32,7 +32,8 @@ import {
 import { ArgumentList } from "./arguments";
 import { ClassDeclaration } from "./class-declaration";
 import { FunctionExpression, dataValue } from "./functions";
-import { Identifier, PrefixedIdentifier, SimpleIdentifier, holderOf } from "./identifiers";
+import type { Identifier } from "./identifiers";
+import { PrefixedIdentifier, SimpleIdentifier, holderOf } from "./identifiers";
 import {
   hostReceiver,
   isGetter,
@@ -43,7 +44,7 @@ import {
   runGetter,
 } from "./members";
 import { Expression, SyntacticNode, type TypeArguments } from "./node";
-import { parseExpression } from "./parse";
+import { buildNode } from "./kinds";
 
 /** A function literal handed to a host function: a fresh copy bound where the call stands. */
 function literalValue(argument: unknown, scope: Scope): unknown {
@@ -162,7 +163,7 @@ export class MethodInvocation extends Expression {
     super(param?.baseParam);
     this.methodName = new SimpleIdentifier(param?.methodName ?? null);
     this.operator = param?.$operator ?? null;
-    this.target = parseExpression(param?.target ?? null);
+    this.target = buildNode(param?.target ?? null);
     this.argumentList = new ArgumentList(param?.argumentList ?? null);
     const typeArguments = param?.typeArguments?.arguments;
     this.typeArguments = typeArguments == null ? [] : typeArguments.map((a) => a.name ?? "");
@@ -451,7 +452,7 @@ export class ConstructorName extends SyntacticNode {
     super(param?.baseParam);
     const name = param?.name;
     this.name = name == null ? null : new SimpleIdentifier(name);
-    this.type = Identifier.parse(param?.type);
+    this.type = buildNode(param?.type);
   }
 
   evaluate(scope: Scope | null, argumentList?: ArgumentList | null): unknown {

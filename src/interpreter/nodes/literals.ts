@@ -3,35 +3,19 @@ import type {
   BooleanLiteralParam,
   DoubleLiteralParam,
   IntegerLiteralParam,
-  InterpolationElementParam,
   InterpolationExpressionParam,
   InterpolationStringParam,
   SimpleStringLiteralParam,
   StringInterpolationParam,
-  StringLiteralParam,
 } from "../format";
 import { hostValues, toText, type Scope } from "../runtime";
 import type { ArgumentList } from "./arguments";
 import { Expression, SyntacticNode } from "./node";
-import { parseExpression } from "./parse";
+import { buildNode, buildNodes } from "./kinds";
 
 export abstract class Literal extends Expression {}
 
-export abstract class StringLiteral extends Literal {
-  static parse(param: StringLiteralParam | null | undefined): StringLiteral | null {
-    const member = param?.stringLiteral ?? null;
-    switch (member?.tableName) {
-      case "SimpleStringLiteralParam":
-        return new SimpleStringLiteral(member);
-      case "StringInterpolationParam":
-        return new StringInterpolation(member);
-      case "AdjacentStringsParam":
-        return new AdjacentStrings(member);
-      default:
-        return null;
-    }
-  }
-}
+export abstract class StringLiteral extends Literal {}
 
 export class SimpleStringLiteral extends StringLiteral {
   readonly literal: string | null;
@@ -46,19 +30,7 @@ export class SimpleStringLiteral extends StringLiteral {
   }
 }
 
-export abstract class InterpolationElement extends SyntacticNode {
-  static parse(param: InterpolationElementParam | null | undefined): InterpolationElement | null {
-    const member = param?.interpolationElement ?? null;
-    switch (member?.tableName) {
-      case "InterpolationStringParam":
-        return new InterpolationString(member);
-      case "InterpolationExpressionParam":
-        return new InterpolationExpression(member);
-      default:
-        return null;
-    }
-  }
-}
+export abstract class InterpolationElement extends SyntacticNode {}
 
 export class InterpolationString extends InterpolationElement {
   readonly value: string | null;
@@ -78,7 +50,7 @@ export class InterpolationExpression extends InterpolationElement {
 
   constructor(param: InterpolationExpressionParam | null) {
     super(param?.baseParam);
-    this.expression = parseExpression(param?.expression ?? null);
+    this.expression = buildNode(param?.expression ?? null);
   }
 
   evaluate(scope: Scope | null, argumentList?: ArgumentList | null): unknown {
@@ -99,13 +71,10 @@ export class StringInterpolation extends StringLiteral {
 
   constructor(param: StringInterpolationParam | null) {
     super(param?.baseParam);
-    const list = param?.elements;
-    if (list != null) {
-      for (let i = 0; i < list.length; i++) {
-        const element = InterpolationElement.parse(list.get(i));
-        if (element === null) throw new Error("StringInterpolation: an element holds no node");
-        this.elements.push(element);
-      }
+    for (const entry of param?.elements ?? []) {
+      const element = buildNode(entry);
+      if (element === null) throw new Error("StringInterpolation: an element holds no node");
+      this.elements.push(element);
     }
   }
 
@@ -128,17 +97,11 @@ export class StringInterpolation extends StringLiteral {
 
 /** "a" "b": the pieces joined. */
 export class AdjacentStrings extends StringLiteral {
-  readonly strings: StringLiteral[] = [];
+  readonly strings: StringLiteral[];
 
   constructor(param: AdjacentStringsParam | null) {
     super(param?.baseParam);
-    const list = param?.strings;
-    if (list != null) {
-      for (let i = 0; i < list.length; i++) {
-        const piece = StringLiteral.parse(list.get(i));
-        if (piece !== null) this.strings.push(piece);
-      }
-    }
+    this.strings = buildNodes(param?.strings);
   }
 
   evaluate(scope: Scope | null, argumentList?: ArgumentList | null): string {

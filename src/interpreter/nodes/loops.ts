@@ -9,8 +9,7 @@ import { Scope, SpKey, getRuntimeType, hostValues, toText } from "../runtime";
 import { DeclaredIdentifier, VariableDeclarationList } from "./declarations";
 import { Identifier, SimpleIdentifier } from "./identifiers";
 import { type Expression, Statement, SyntacticNode } from "./node";
-import { parseExpression } from "./parse";
-import { parseStatement } from "./statements";
+import { buildNode, buildNodes } from "./kinds";
 
 // The loops of the page language: for with parts, and for-in.
 
@@ -40,19 +39,6 @@ function isIterable(value: unknown): value is Iterable<unknown> {
   );
 }
 
-function updaterList(
-  list:
-    { length: number; get(i: number): Parameters<typeof parseExpression>[0] } | null | undefined,
-): Expression[] {
-  const out: Expression[] = [];
-  if (list == null) return out;
-  for (let i = 0; i < list.length; i++) {
-    const node = parseExpression(list.get(i));
-    if (node !== null) out.push(node);
-  }
-  return out;
-}
-
 /** A loop test: true goes on, false ends the loop, anything else is a type error. */
 function holds(test: unknown): boolean {
   if (test === true) return true;
@@ -74,7 +60,29 @@ export abstract class LoopParts extends SyntacticNode {
   abstract eachAsync(scope: Scope, visit: (iteration: Scope) => Promise<void>): Promise<void>;
 }
 
-class CountingParts extends LoopParts {
+export class CountingParts extends LoopParts {
+  /** `for (var i = 0; ...; ...)`: the loop declares its variables. */
+  static withDeclarations(view: ForPartsWithDeclarationsParam): CountingParts {
+    return new CountingParts(
+      view.baseParam,
+      new VariableDeclarationList(view.variables),
+      null,
+      buildNode(view.condition),
+      buildNodes(view.updaters),
+    );
+  }
+
+  /** `for (i = 0; ...; ...)`: the loop assigns a variable declared before it. */
+  static withExpression(view: ForPartsWithExpressionParam): CountingParts {
+    return new CountingParts(
+      view.baseParam,
+      null,
+      buildNode(view.initialization),
+      buildNode(view.condition),
+      buildNodes(view.updaters),
+    );
+  }
+
   constructor(
     base: ForPartsWithDeclarationsParam["baseParam"],
     readonly variables: VariableDeclarationList | null,
@@ -134,7 +142,29 @@ class CountingParts extends LoopParts {
   }
 }
 
-class EachParts extends LoopParts {
+export class EachParts extends LoopParts {
+  /** `for (var x in xs)`: every element gets a variable of its own. */
+  static withDeclaration(view: ForEachPartsWithDeclarationParam): EachParts {
+    const declared = view.loopVariable;
+    return new EachParts(
+      view.baseParam,
+      buildNode(view.iterable),
+      declared == null ? null : new DeclaredIdentifier(declared),
+      null,
+    );
+  }
+
+  /** `for (x in xs)`: the elements go into a variable declared before the loop. */
+  static withIdentifier(view: ForEachPartsWithIdentifierParam): EachParts {
+    const id = view.identifier;
+    return new EachParts(
+      view.baseParam,
+      buildNode(view.iterable),
+      null,
+      id == null ? null : new SimpleIdentifier(id),
+    );
+  }
+
   constructor(
     base: ForEachPartsWithDeclarationParam["baseParam"],
     readonly iterable: Expression | null,
@@ -202,55 +232,6 @@ class EachParts extends LoopParts {
   }
 }
 
-export function parseParts(param: ForStatementParam["forLoopParts"]): LoopParts | null {
-  const member = param?.forLoopParts ?? null;
-  if (member === null) return null;
-  switch (member.tableName) {
-    case "ForPartsWithDeclarationsParam": {
-      const m: ForPartsWithDeclarationsParam = member;
-      return new CountingParts(
-        m.baseParam,
-        new VariableDeclarationList(m.variables),
-        null,
-        parseExpression(m.condition),
-        updaterList(m.updaters),
-      );
-    }
-    case "ForPartsWithExpressionParam": {
-      const m: ForPartsWithExpressionParam = member;
-      return new CountingParts(
-        m.baseParam,
-        null,
-        parseExpression(m.initialization),
-        parseExpression(m.condition),
-        updaterList(m.updaters),
-      );
-    }
-    case "ForEachPartsWithDeclarationParam": {
-      const m: ForEachPartsWithDeclarationParam = member;
-      const declared = m.loopVariable;
-      return new EachParts(
-        m.baseParam,
-        parseExpression(m.iterable),
-        declared == null ? null : new DeclaredIdentifier(declared),
-        null,
-      );
-    }
-    case "ForEachPartsWithIdentifierParam": {
-      const m: ForEachPartsWithIdentifierParam = member;
-      const id = m.identifier;
-      return new EachParts(
-        m.baseParam,
-        parseExpression(m.iterable),
-        null,
-        id == null ? null : new SimpleIdentifier(id),
-      );
-    }
-    default:
-      return null;
-  }
-}
-
 export class ForStatement extends Statement {
   readonly forLoopParts: LoopParts | null;
   readonly body: Statement | null;
@@ -259,8 +240,8 @@ export class ForStatement extends Statement {
 
   constructor(param: ForStatementParam | null) {
     super(param?.baseParam);
-    this.forLoopParts = parseParts(param?.forLoopParts ?? null);
-    this.body = parseStatement(param?.body);
+    this.forLoopParts = buildNode(param?.forLoopParts);
+    this.body = buildNode(param?.body);
     this.mayJump = this.body?.mayJump ?? false;
   }
 

@@ -3,6 +3,7 @@ import type {
   AwaitExpressionParam,
   BinaryExpressionParam,
   ConditionalExpressionParam,
+  ExpressionParam,
   IsExpressionParam,
   ParenthesizedExpressionParam,
   PostfixExpressionParam,
@@ -23,7 +24,7 @@ import { ArgumentList } from "./arguments";
 import { FunctionExpression, bindFunctionValue, dataValue } from "./functions";
 import { SimpleIdentifier } from "./identifiers";
 import { Expression, HostValueExpression } from "./node";
-import { parseExpression } from "./parse";
+import { buildNode } from "./kinds";
 
 const { BINARY_OPERATORS, PirelTypeError, add, bitNot, negate, runtimeTypeName } = hostValues;
 
@@ -40,8 +41,8 @@ class LiteralValue extends Expression {
   }
 }
 
-function operandNode(param: Parameters<typeof parseExpression>[0]): Expression | null {
-  const node = parseExpression(param);
+function operandNode(param: ExpressionParam | null | undefined): Expression | null {
+  const node = buildNode(param);
   return node instanceof FunctionExpression ? new LiteralValue(node) : node;
 }
 
