@@ -40,6 +40,7 @@ export class CompilationUnitType {
 
 /** One source file: its library scope, directives, classes and entrance. */
 export class CompilationUnit extends SyntacticNode {
+  static override readonly typeName: string = "CompilationUnit";
   unitScope: CompilationUnitScope;
   readonly directives: Directive[] = [];
   readonly classes: InterpretedClassDeclaration[] = [];

@@ -8,6 +8,7 @@ import { buildNode } from "./kinds";
 
 /** Names a named argument. */
 export class Label extends SyntacticNode {
+  static override readonly typeName: string = "Label";
   readonly label: SimpleIdentifier;
 
   constructor(param: LabelParam | null) {
@@ -22,6 +23,7 @@ export class Label extends SyntacticNode {
 
 /** A named argument of a call. */
 export class NamedExpression extends Expression {
+  static override readonly typeName: string = "NamedExpression";
   readonly name: Label;
   readonly expression: Expression | null;
 
@@ -60,6 +62,7 @@ export class NamedExpression extends Expression {
 
 /** The arguments of a call, positional and named, each in call order. */
 export class ArgumentList extends SyntacticNode {
+  static override readonly typeName: string = "ArgumentList";
   readonly positionalArguments: Expression[] = [];
   readonly namedArguments: NamedExpression[] = [];
 

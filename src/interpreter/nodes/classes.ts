@@ -102,6 +102,7 @@ export class RedirectingConstructorInvocation extends ConstructorInitializer {
 }
 
 export class ConstructorDeclaration extends SyntacticNode {
+  static override readonly typeName: string = "ConstructorDeclaration";
   readonly name: string;
   readonly parameters: FormalParameterList;
   readonly body: FunctionBody | null;
@@ -143,6 +144,7 @@ function identifierName(param: IdentifierParam | null | undefined): string | nul
 
 /** The fields of one declaration in a class or an extension, static or of every object. */
 export class FieldDeclaration extends SyntacticNode {
+  static override readonly typeName: string = "FieldDeclaration";
   readonly fields: VariableDeclarationList;
   readonly isStatic: boolean;
 
@@ -158,6 +160,7 @@ export class FieldDeclaration extends SyntacticNode {
 }
 
 export class InterpretedClassDeclaration extends ClassDeclaration {
+  static override readonly typeName: string = "InterpretedClassDeclaration";
   readonly className: string;
   readonly superclassName: string | null;
   readonly superTypeArguments: string[];
@@ -353,6 +356,7 @@ function nearestObject(scope: Scope | null): ClassInstanceScope | null {
 
 /** The whole object, also inside a method of a superclass part. */
 export class ThisExpression extends Expression {
+  static override readonly typeName: string = "ThisExpression";
   evaluate(scope: Scope | null): unknown {
     return nearestObject(scope)?.mostDerived() ?? null;
   }
@@ -360,6 +364,7 @@ export class ThisExpression extends Expression {
 
 /** The superclass part; without one, the superclass's static side. */
 export class SuperExpression extends Expression {
+  static override readonly typeName: string = "SuperExpression";
   override readonly designatesSuper = true;
 
   evaluate(scope: Scope | null): unknown {

@@ -15,6 +15,7 @@ import { buildNode, buildNodes } from "./kinds";
 // List, set and map literals with expression, entry, spread, if and for elements.
 
 export class MapLiteralEntry extends CollectionElement {
+  static override readonly typeName: string = "MapLiteralEntry";
   readonly key: Expression | null;
   readonly value: Expression | null;
 
@@ -30,6 +31,7 @@ export class MapLiteralEntry extends CollectionElement {
 }
 
 export class SpreadElement extends CollectionElement {
+  static override readonly typeName: string = "SpreadElement";
   readonly expression: Expression | null;
 
   constructor(param: SpreadElementParam) {
@@ -66,6 +68,7 @@ function mapSink(out: Map<unknown, unknown>): Sink {
 
 /** `if (c) a else b` inside a literal; without else it adds nothing when c is not true. */
 export class IfElement extends CollectionElement {
+  static override readonly typeName: string = "IfElement";
   readonly condition: Expression | null;
   readonly thenElement: CollectionElement | null;
   readonly elseElement: CollectionElement | null;
@@ -88,6 +91,7 @@ export class IfElement extends CollectionElement {
 
 /** `for (...) e` inside a literal: e once for every iteration, in the iteration's scope. */
 export class ForElement extends CollectionElement {
+  static override readonly typeName: string = "ForElement";
   readonly forLoopParts: LoopParts | null;
   readonly body: CollectionElement | null;
 
@@ -169,6 +173,7 @@ async function emitAsync(
 }
 
 export class ListLiteral extends Expression {
+  static override readonly typeName: string = "ListLiteral";
   readonly elements: CollectionElement[];
 
   constructor(param: ListLiteralParam) {
@@ -192,6 +197,7 @@ export class ListLiteral extends Expression {
 }
 
 export class SetOrMapLiteral extends Expression {
+  static override readonly typeName: string = "SetOrMapLiteral";
   readonly elements: CollectionElement[];
   readonly isSet: boolean;
 

@@ -43,6 +43,7 @@ function identifiers(list: Iterable<SimpleIdentifierParam> | null): SimpleIdenti
 
 /** The name of a library, read from part-of and library directives and not kept. */
 export class LibraryIdentifier extends SyntacticNode {
+  static override readonly typeName: string = "LibraryIdentifier";
   readonly name: string | null;
 
   constructor(param: LibraryIdentifierParam | null) {
@@ -60,9 +61,12 @@ export class LibraryIdentifier extends SyntacticNode {
 }
 
 /** Show and hide clauses are kept but change nothing that an import makes visible. */
-export abstract class Combinator extends SyntacticNode {}
+export abstract class Combinator extends SyntacticNode {
+  static override readonly typeName: string = "Combinator";
+}
 
 export class ShowCombinator extends Combinator {
+  static override readonly typeName: string = "ShowCombinator";
   readonly shownNames: SimpleIdentifier[];
 
   constructor(param: ShowCombinatorParam) {
@@ -76,6 +80,7 @@ export class ShowCombinator extends Combinator {
 }
 
 export class HideCombinator extends Combinator {
+  static override readonly typeName: string = "HideCombinator";
   readonly hiddenNames: SimpleIdentifier[];
 
   constructor(param: HideCombinatorParam) {
@@ -88,9 +93,12 @@ export class HideCombinator extends Combinator {
   }
 }
 
-export abstract class Directive extends SyntacticNode {}
+export abstract class Directive extends SyntacticNode {
+  static override readonly typeName: string = "Directive";
+}
 
 abstract class UriDirective extends Directive {
+  static override readonly typeName: string = "UriDirective";
   readonly uri: StringLiteral | null;
 
   constructor(param: {
@@ -103,6 +111,7 @@ abstract class UriDirective extends Directive {
 }
 
 export class ImportDirective extends UriDirective {
+  static override readonly typeName: string = "ImportDirective";
   readonly prefix: SimpleIdentifier | null;
   readonly combinators: Combinator[];
 
@@ -124,6 +133,7 @@ export class ImportDirective extends UriDirective {
 }
 
 export class ExportDirective extends UriDirective {
+  static override readonly typeName: string = "ExportDirective";
   constructor(param: ExportDirectiveParam) {
     super(param);
   }
@@ -138,6 +148,7 @@ export class ExportDirective extends UriDirective {
 }
 
 export class PartDirective extends UriDirective {
+  static override readonly typeName: string = "PartDirective";
   constructor(param: PartDirectiveParam) {
     super(param);
   }
@@ -152,6 +163,7 @@ export class PartDirective extends UriDirective {
 }
 
 export class LibraryDirective extends Directive {
+  static override readonly typeName: string = "LibraryDirective";
   constructor(param: LibraryDirectiveParam) {
     super(param.baseParam);
     // The library's name is read, so a malformed one fails here, but not kept.
@@ -165,6 +177,7 @@ export class LibraryDirective extends Directive {
 
 /** The part file's library, resolved against the part file's own folder. */
 export class PartOfDirective extends UriDirective {
+  static override readonly typeName: string = "PartOfDirective";
   constructor(param: PartOfDirectiveParam) {
     super(param);
     new LibraryIdentifier(param.libraryName);

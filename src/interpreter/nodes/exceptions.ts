@@ -40,6 +40,7 @@ function flowFlags(block: Block | null): boolean {
 }
 
 export class CatchClause extends SyntacticNode {
+  static override readonly typeName: string = "CatchClause";
   readonly exceptionParameter: SimpleIdentifier | null;
   readonly stackTraceParameter: SimpleIdentifier | null;
   readonly body: Block | null;
@@ -102,6 +103,7 @@ function resumeFlow(scope: Scope, pending: boolean[]): void {
 }
 
 export class TryStatement extends Statement {
+  static override readonly typeName: string = "TryStatement";
   readonly body: Block | null;
   readonly catchClauses: CatchClause[] = [];
   readonly finallyBlock: Block | null;
@@ -200,6 +202,7 @@ export class TryStatement extends Statement {
 }
 
 export class ThrowExpression extends Expression {
+  static override readonly typeName: string = "ThrowExpression";
   readonly expression: Expression | null;
 
   constructor(param: ThrowExpressionParam | null) {
@@ -221,6 +224,7 @@ export class ThrowExpression extends Expression {
 
 /** Raises the error of the catch clause around it at once; outside every clause it does nothing. */
 export class RethrowExpression extends Expression {
+  static override readonly typeName: string = "RethrowExpression";
   evaluate(scope: Scope | null): null {
     if (scope === null || !scope.containsSp(CAUGHT_KEY)) return null;
     scope.updateSp(SpKey.exceptionRethrow, true);

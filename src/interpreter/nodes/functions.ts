@@ -53,6 +53,7 @@ export function bindFunctionValue(value: unknown, scope: Scope): unknown {
 // ---- parameters ----
 
 export abstract class FormalParameter extends SyntacticNode {
+  static override readonly typeName: string = "FormalParameter";
   evaluate(): null {
     return null;
   }
@@ -62,6 +63,7 @@ export abstract class FormalParameter extends SyntacticNode {
 }
 
 export abstract class NormalFormalParameter extends FormalParameter {
+  static override readonly typeName: string = "NormalFormalParameter";
   abstract readonly identifier: SimpleIdentifier | null;
 
   get parameterName(): string | null {
@@ -70,6 +72,7 @@ export abstract class NormalFormalParameter extends FormalParameter {
 }
 
 export class SimpleFormalParameter extends NormalFormalParameter {
+  static override readonly typeName: string = "SimpleFormalParameter";
   readonly identifier: SimpleIdentifier;
 
   constructor(param: SimpleFormalParameterParam | null) {
@@ -84,6 +87,7 @@ export class SimpleFormalParameter extends NormalFormalParameter {
 
 /** A parameter that stores into the field of its name (`this.x`). */
 export class FieldFormalParameter extends NormalFormalParameter {
+  static override readonly typeName: string = "FieldFormalParameter";
   readonly identifier: SimpleIdentifier | null;
   readonly parameters: FormalParameterList | null;
   readonly typeParameters: string[];
@@ -108,6 +112,7 @@ export class FieldFormalParameter extends NormalFormalParameter {
 
 /** A super parameter (`super.x`): the constructor hands it on, so nothing is bound here. */
 export class SuperFormalParameter extends NormalFormalParameter {
+  static override readonly typeName: string = "SuperFormalParameter";
   readonly identifier: SimpleIdentifier;
   readonly parameters: FormalParameterList;
 
@@ -122,6 +127,7 @@ export class SuperFormalParameter extends NormalFormalParameter {
 
 /** An optional parameter, positional or named, with its default value. */
 export class DefaultFormalParameter extends FormalParameter {
+  static override readonly typeName: string = "DefaultFormalParameter";
   readonly defaultValue: Expression | null;
   readonly parameter: NormalFormalParameter | null;
 
@@ -148,6 +154,7 @@ export class DefaultFormalParameter extends FormalParameter {
 }
 
 export class FormalParameterList extends SyntacticNode {
+  static override readonly typeName: string = "FormalParameterList";
   readonly parameters: FormalParameter[] = [];
 
   constructor(param: FormalParameterListParam | null | undefined) {
@@ -205,6 +212,7 @@ export class FormalParameterList extends SyntacticNode {
 // ---- bodies ----
 
 export abstract class FunctionBody extends SyntacticNode {
+  static override readonly typeName: string = "FunctionBody";
   isAwait = false;
 
   /** Runs the body in the function scope; the value of an expression body, else null. */
@@ -224,6 +232,7 @@ export abstract class FunctionBody extends SyntacticNode {
 }
 
 export class BlockFunctionBody extends FunctionBody {
+  static override readonly typeName: string = "BlockFunctionBody";
   readonly keyword: string | null;
   readonly star: boolean;
   readonly block: Block;
@@ -265,6 +274,7 @@ export class BlockFunctionBody extends FunctionBody {
 }
 
 export class ExpressionFunctionBody extends FunctionBody {
+  static override readonly typeName: string = "ExpressionFunctionBody";
   readonly expression: Expression | null;
   private readonly literal: boolean;
 
@@ -356,6 +366,7 @@ export async function runBodyAsync(
 
 /** A function literal. */
 export class FunctionExpression extends Expression implements FunctionValue {
+  static override readonly typeName: string = "FunctionExpression";
   readonly [FUNCTION_VALUE] = true as const;
   functionScope: Scope | null = null;
   readonly parameters: FormalParameterList;

@@ -35,6 +35,7 @@ import { callOperator } from "./operators";
 import { buildNode, buildNodes } from "./kinds";
 
 export abstract class Identifier extends Expression {
+  static override readonly typeName: string = "Identifier";
   abstract getName(): string;
 }
 
@@ -66,6 +67,7 @@ function inheritedHostMember(
 
 /** A plain name. */
 export class SimpleIdentifier extends Identifier {
+  static override readonly typeName: string = "SimpleIdentifier";
   name: string;
 
   constructor(param: SimpleIdentifierParam | null) {
@@ -134,6 +136,7 @@ export class SimpleIdentifier extends Identifier {
 
 /** a.b where a is a plain name: an import prefix, a class, an enum or a variable. */
 export class PrefixedIdentifier extends Identifier {
+  static override readonly typeName: string = "PrefixedIdentifier";
   readonly identifier: SimpleIdentifier | null;
   readonly prefix: SimpleIdentifier | null;
 
@@ -227,6 +230,7 @@ function cascadeTarget(scope: Scope | null): unknown {
 
 /** e.b where e is any expression. */
 export class PropertyAccess extends Expression {
+  static override readonly typeName: string = "PropertyAccess";
   readonly propertyName: SimpleIdentifier | null;
   readonly isCascaded: boolean;
   readonly target: Expression | null;
@@ -316,6 +320,7 @@ function checkedIndex(list: { length: number }, index: unknown): number {
 
 /** e[i] on a list, a map or a text. */
 export class IndexExpression extends Expression {
+  static override readonly typeName: string = "IndexExpression";
   readonly index: Expression | null;
   readonly target: Expression | null;
   readonly isCascaded: boolean;
@@ -410,6 +415,7 @@ export class IndexExpression extends Expression {
 
 /** e..a()..b = v: every section acts on the target, and the target is the value. */
 export class CascadeExpression extends Expression {
+  static override readonly typeName: string = "CascadeExpression";
   readonly target: Expression | null;
   readonly cascadeSections: Expression[];
 

@@ -151,6 +151,7 @@ function construct(
 
 /** Every call written with a name. */
 export class MethodInvocation extends Expression {
+  static override readonly typeName: string = "MethodInvocation";
   readonly target: Expression | null;
   readonly operator: string | null;
   readonly methodName: SimpleIdentifier;
@@ -445,6 +446,7 @@ function importPrefix(scope: Scope, name: string): CompilationUnitScope | null {
 
 /** The class and constructor of a creation with a keyword. */
 export class ConstructorName extends SyntacticNode {
+  static override readonly typeName: string = "ConstructorName";
   readonly name: SimpleIdentifier | null;
   readonly type: Identifier | null;
 
@@ -491,6 +493,7 @@ export class ConstructorName extends SyntacticNode {
 
 /** new C(...) and const C(...); a constant keeps its object in the page's const-restore store. */
 export class InstanceCreationExpression extends Expression {
+  static override readonly typeName: string = "InstanceCreationExpression";
   readonly argumentList: ArgumentList | null;
   readonly constructorName: ConstructorName | null;
   readonly isConst: boolean;

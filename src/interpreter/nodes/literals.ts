@@ -13,11 +13,16 @@ import type { ArgumentList } from "./arguments";
 import { Expression, SyntacticNode } from "./node";
 import { buildNode, buildNodes } from "./kinds";
 
-export abstract class Literal extends Expression {}
+export abstract class Literal extends Expression {
+  static override readonly typeName: string = "Literal";
+}
 
-export abstract class StringLiteral extends Literal {}
+export abstract class StringLiteral extends Literal {
+  static override readonly typeName: string = "StringLiteral";
+}
 
 export class SimpleStringLiteral extends StringLiteral {
+  static override readonly typeName: string = "SimpleStringLiteral";
   readonly literal: string | null;
 
   constructor(param: SimpleStringLiteralParam | null) {
@@ -30,9 +35,12 @@ export class SimpleStringLiteral extends StringLiteral {
   }
 }
 
-export abstract class InterpolationElement extends SyntacticNode {}
+export abstract class InterpolationElement extends SyntacticNode {
+  static override readonly typeName: string = "InterpolationElement";
+}
 
 export class InterpolationString extends InterpolationElement {
+  static override readonly typeName: string = "InterpolationString";
   readonly value: string | null;
 
   constructor(param: InterpolationStringParam | null) {
@@ -46,6 +54,7 @@ export class InterpolationString extends InterpolationElement {
 }
 
 export class InterpolationExpression extends InterpolationElement {
+  static override readonly typeName: string = "InterpolationExpression";
   readonly expression: Expression | null;
 
   constructor(param: InterpolationExpressionParam | null) {
@@ -67,6 +76,7 @@ export class InterpolationExpression extends InterpolationElement {
 
 /** "a $b c": each piece in its text form; objects print through their own toString. */
 export class StringInterpolation extends StringLiteral {
+  static override readonly typeName: string = "StringInterpolation";
   readonly elements: InterpolationElement[] = [];
 
   constructor(param: StringInterpolationParam | null) {
@@ -97,6 +107,7 @@ export class StringInterpolation extends StringLiteral {
 
 /** "a" "b": the pieces joined. */
 export class AdjacentStrings extends StringLiteral {
+  static override readonly typeName: string = "AdjacentStrings";
   readonly strings: StringLiteral[];
 
   constructor(param: AdjacentStringsParam | null) {
@@ -122,6 +133,7 @@ export class AdjacentStrings extends StringLiteral {
 // The number literals keep their source text; the parsed value is the same at every
 // evaluation, so it is computed once.
 export class IntegerLiteral extends Literal {
+  static override readonly typeName: string = "IntegerLiteral";
   readonly literal: string | null;
   private readonly value: number | null;
 
@@ -137,6 +149,7 @@ export class IntegerLiteral extends Literal {
 }
 
 export class DoubleLiteral extends Literal {
+  static override readonly typeName: string = "DoubleLiteral";
   readonly literal: string | null;
   private readonly value: number | null;
 
@@ -152,6 +165,7 @@ export class DoubleLiteral extends Literal {
 }
 
 export class BooleanLiteral extends Literal {
+  static override readonly typeName: string = "BooleanLiteral";
   readonly literal: boolean;
 
   constructor(param: BooleanLiteralParam | null) {
@@ -165,6 +179,7 @@ export class BooleanLiteral extends Literal {
 }
 
 export class NullLiteral extends Literal {
+  static override readonly typeName: string = "NullLiteral";
   evaluate(): null {
     return null;
   }

@@ -49,6 +49,7 @@ function holds(test: unknown): boolean {
 }
 
 export abstract class LoopParts extends SyntacticNode {
+  static override readonly typeName: string = "LoopParts";
   evaluate(): null {
     return null;
   }
@@ -61,6 +62,7 @@ export abstract class LoopParts extends SyntacticNode {
 }
 
 export class CountingParts extends LoopParts {
+  static override readonly typeName: string = "CountingParts";
   /** `for (var i = 0; ...; ...)`: the loop declares its variables. */
   static withDeclarations(view: ForPartsWithDeclarationsParam): CountingParts {
     return new CountingParts(
@@ -143,6 +145,7 @@ export class CountingParts extends LoopParts {
 }
 
 export class EachParts extends LoopParts {
+  static override readonly typeName: string = "EachParts";
   /** `for (var x in xs)`: every element gets a variable of its own. */
   static withDeclaration(view: ForEachPartsWithDeclarationParam): EachParts {
     const declared = view.loopVariable;
@@ -233,6 +236,7 @@ export class EachParts extends LoopParts {
 }
 
 export class ForStatement extends Statement {
+  static override readonly typeName: string = "ForStatement";
   readonly forLoopParts: LoopParts | null;
   readonly body: Statement | null;
   // A loop consumes its own break and continue; a return inside still ends the block around it.

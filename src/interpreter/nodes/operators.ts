@@ -32,6 +32,7 @@ type BinaryOperator = (left: unknown, right: unknown) => unknown;
 
 /** A function literal as an operand stands for a fresh copy bound to the scope. */
 class LiteralValue extends Expression {
+  static override readonly typeName: string = "LiteralValue";
   constructor(readonly literal: FunctionExpression) {
     super(null);
   }
@@ -82,6 +83,7 @@ function boolCheck(form: string, operator: string, left: unknown, right: unknown
 }
 
 export class BinaryExpression extends Expression {
+  static override readonly typeName: string = "BinaryExpression";
   readonly operator: string;
   readonly leftOperand: Expression | null;
   readonly rightOperand: Expression | null;
@@ -172,6 +174,7 @@ export class BinaryExpression extends Expression {
 
 /** Assignment operators other than "=" and "??=" combine through the binary operator of their text. */
 export class AssignmentExpression extends Expression {
+  static override readonly typeName: string = "AssignmentExpression";
   readonly leftHandSide: Expression | null;
   readonly rightHandSide: Expression | null;
   readonly operator: string;
@@ -241,6 +244,7 @@ function step(operator: string, value: unknown): unknown {
 }
 
 export class PrefixExpression extends Expression {
+  static override readonly typeName: string = "PrefixExpression";
   readonly operator: string;
   readonly operand: Expression | null;
 
@@ -291,6 +295,7 @@ export class PrefixExpression extends Expression {
 }
 
 export class PostfixExpression extends Expression {
+  static override readonly typeName: string = "PostfixExpression";
   readonly operand: Expression | null;
   readonly operator: string;
 
@@ -343,6 +348,7 @@ export class PostfixExpression extends Expression {
 }
 
 export class ConditionalExpression extends Expression {
+  static override readonly typeName: string = "ConditionalExpression";
   readonly condition: Expression | null;
   readonly thenExpression: Expression | null;
   readonly elseExpression: Expression | null;
@@ -373,6 +379,7 @@ export class ConditionalExpression extends Expression {
 }
 
 export class IsExpression extends Expression {
+  static override readonly typeName: string = "IsExpression";
   readonly expression: Expression | null;
   readonly isNot: boolean;
   readonly type: string | null;
@@ -407,6 +414,7 @@ export class IsExpression extends Expression {
 }
 
 export class ParenthesizedExpression extends Expression {
+  static override readonly typeName: string = "ParenthesizedExpression";
   readonly expression: Expression | null;
 
   constructor(param: ParenthesizedExpressionParam | null) {
@@ -441,6 +449,7 @@ export class ParenthesizedExpression extends Expression {
 }
 
 export class AwaitExpression extends Expression {
+  static override readonly typeName: string = "AwaitExpression";
   readonly expression: Expression | null;
 
   constructor(param: AwaitExpressionParam | null) {

@@ -14,6 +14,7 @@ import { buildNode } from "./kinds";
 
 /** A list of statements: a function body, or a nested block with its own scope. */
 export class Block extends Statement {
+  static override readonly typeName: string = "Block";
   readonly statements: Statement[] = [];
   readonly mayJump: boolean;
   /** The block declares variables or functions of its own, so it runs in a scope of its own. */
@@ -71,6 +72,7 @@ export class Block extends Statement {
 }
 
 export class ExpressionStatement extends Statement {
+  static override readonly typeName: string = "ExpressionStatement";
   readonly expression: Expression | null;
   readonly mayJump = false;
 
@@ -91,6 +93,7 @@ export class ExpressionStatement extends Statement {
 }
 
 export class ReturnStatement extends Statement {
+  static override readonly typeName: string = "ReturnStatement";
   readonly expression: Expression | null;
   readonly mayJump = true;
 
@@ -128,6 +131,7 @@ export class ReturnStatement extends Statement {
 }
 
 export class IfStatement extends Statement {
+  static override readonly typeName: string = "IfStatement";
   readonly condition: Expression | null;
   readonly thenStatement: Statement | null;
   readonly elseStatement: Statement | null;
@@ -156,6 +160,7 @@ export class IfStatement extends Statement {
 }
 
 export class BreakStatement extends Statement {
+  static override readonly typeName: string = "BreakStatement";
   readonly mayJump = true;
 
   evaluate(scope: Scope | null): null {
@@ -166,6 +171,7 @@ export class BreakStatement extends Statement {
 
 /** A label on continue has no effect: it acts on the innermost loop. */
 export class ContinueStatement extends Statement {
+  static override readonly typeName: string = "ContinueStatement";
   readonly mayJump = true;
 
   evaluate(scope: Scope | null): null {
@@ -176,6 +182,7 @@ export class ContinueStatement extends Statement {
 
 /** Assertions never fail; the asynchronous path still evaluates both parts for their effects. */
 export class AssertStatement extends Statement {
+  static override readonly typeName: string = "AssertStatement";
   readonly condition: Expression | null;
   readonly message: Expression | null;
   readonly mayJump = false;

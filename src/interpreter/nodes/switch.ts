@@ -9,6 +9,7 @@ import { buildNode, buildNodes } from "./kinds";
 // there anyway); an empty member shares the statements of the next non-empty one.
 
 export abstract class SwitchMember extends SyntacticNode {
+  static override readonly typeName: string = "SwitchMember";
   abstract readonly statements: Statement[];
 
   /** Whether the member takes the switch value; a default takes every value. */
@@ -37,6 +38,7 @@ export abstract class SwitchMember extends SyntacticNode {
 }
 
 export class SwitchCase extends SwitchMember {
+  static override readonly typeName: string = "SwitchCase";
   readonly expression: Expression | null;
   readonly statements: Statement[];
 
@@ -56,6 +58,7 @@ export class SwitchCase extends SwitchMember {
 }
 
 export class SwitchDefault extends SwitchMember {
+  static override readonly typeName: string = "SwitchDefault";
   readonly statements: Statement[];
 
   constructor(param: SwitchDefaultParam) {
@@ -71,6 +74,7 @@ function switchScope(scope: Scope): Scope {
 }
 
 export class SwitchStatement extends Statement {
+  static override readonly typeName: string = "SwitchStatement";
   readonly expression: Expression | null;
   readonly members: SwitchMember[];
   // The switch takes its own break; a return or continue inside goes on to the block around it.
