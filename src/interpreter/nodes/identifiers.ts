@@ -87,14 +87,14 @@ export class SimpleIdentifier extends Identifier {
 
   /** What the name holds, without running getters: the callee of a call by name. */
   lookup(scope: Scope): unknown {
-    const cell = scope.findCell(this.name);
+    const cell = scope.findCell(this.name, scope.getCompilationUnitScope());
     if (cell !== undefined) return cell.data;
     return scope.getCompilationUnitScope().get(this.name) ?? scope.getClassScope(this.name);
   }
 
   evaluate(scope: Scope | null): unknown {
     if (scope === null) return null;
-    const cell = scope.findCell(this.name);
+    const cell = scope.findCell(this.name, scope.getCompilationUnitScope());
     if (cell === undefined) {
       return scope.getCompilationUnitScope().get(this.name) ?? scope.getClassScope(this.name);
     }
@@ -114,13 +114,13 @@ export class SimpleIdentifier extends Identifier {
 
   /** The cell of a plain variable of this name (not a getter), for read-modify-write. */
   plainCell(scope: Scope): ScopeDataWrapper | undefined {
-    const cell = scope.findCell(this.name);
+    const cell = scope.findCell(this.name, scope.getCompilationUnitScope());
     return cell === undefined || cell.holdsGetter ? undefined : cell;
   }
 
   override evaluate2(scope: Scope | null, value: unknown): null {
     if (scope === null) return null;
-    const cell = scope.findCell(this.name);
+    const cell = scope.findCell(this.name, scope.getCompilationUnitScope());
     if (cell === undefined || cell.holdsGetter) {
       const holder = holderOf(scope);
       if (holder !== scope && holder.findCell(setterKey(this.name)) !== undefined) {
