@@ -8,7 +8,7 @@ import type {
 } from "../format";
 import type { Scope } from "../runtime";
 import { FunctionExpression, dataValue } from "./functions";
-import type { LoopParts } from "./loops";
+import { loopMakesClosures, type LoopParts } from "./loops";
 import { CollectionElement, Expression, SyntacticNode } from "./node";
 import { buildNode, buildNodes } from "./kinds";
 
@@ -99,6 +99,7 @@ export class ForElement extends CollectionElement {
     super(param.baseParam);
     this.forLoopParts = buildNode(param.forLoopParts);
     this.body = buildNode(param.body);
+    this.forLoopParts?.makesClosures(loopMakesClosures(param));
   }
 
   evaluate(): null {

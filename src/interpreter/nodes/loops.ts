@@ -1,9 +1,11 @@
-import type {
-  ForEachPartsWithDeclarationParam,
-  ForEachPartsWithIdentifierParam,
-  ForPartsWithDeclarationsParam,
-  ForPartsWithExpressionParam,
-  ForStatementParam,
+import type { ForEachPartsWithIdentifierParam } from "../format";
+import {
+  holdsTableBelow,
+  type ForElementParam,
+  type ForEachPartsWithDeclarationParam,
+  type ForPartsWithDeclarationsParam,
+  type ForPartsWithExpressionParam,
+  type ForStatementParam,
 } from "../format";
 import { Scope, SpKey, getRuntimeType, hostValues, toText } from "../runtime";
 import { DeclaredIdentifier, VariableDeclarationList } from "./declarations";
@@ -59,6 +61,16 @@ export abstract class LoopParts extends SyntacticNode {
   /** Calls `visit` with the scope of every iteration (collection for elements). */
   abstract each(scope: Scope, visit: (iteration: Scope) => void): void;
   abstract eachAsync(scope: Scope, visit: (iteration: Scope) => Promise<void>): Promise<void>;
+
+  /** Told by the loop whether a function literal is made inside it (a closure keeps its scope). */
+  makesClosures(_closures: boolean): void {}
+}
+
+const FUNCTION_LITERALS: ReadonlySet<string> = new Set(["FunctionExpressionParam"]);
+
+/** Whether a function literal or a local function stands anywhere in the loop's tree. */
+export function loopMakesClosures(loop: ForStatementParam | ForElementParam): boolean {
+  return holdsTableBelow(loop, FUNCTION_LITERALS);
 }
 
 export class CountingParts extends LoopParts {
@@ -95,6 +107,29 @@ export class CountingParts extends LoopParts {
     super(base);
   }
 
+  /** The loop variables that every iteration gets a copy of; null while no closure keeps one. */
+  private iterationNames: string[] | null = null;
+
+  override makesClosures(closures: boolean): void {
+    const variables = this.variables;
+    this.iterationNames =
+      closures && variables !== null ? variables.variables.map((v) => v.name.name) : null;
+  }
+
+  /**
+   * The scope the next iteration runs in. A closure keeps the scope it was made in, so where
+   * one may be made each iteration gets a scope of its own with a copy of the loop variables:
+   * the closure keeps its iteration's values, and the updaters change only the copy. Elsewhere
+   * every iteration runs in the loop scope itself.
+   */
+  private nextIteration(loop: Scope, current: Scope): Scope {
+    const names = this.iterationNames;
+    if (names === null) return current;
+    const next = Scope.create(loop, true);
+    for (const name of names) next.add(name, current.ownCell(name)?.data ?? null);
+    return next;
+  }
+
   run(scope: Scope, body: Statement | null): void {
     const loop = loopScope(scope);
     this.variables?.evaluate(loop);
@@ -102,10 +137,12 @@ export class CountingParts extends LoopParts {
     const condition = this.condition;
     // Without a break, continue or return in the body the flags never change.
     const jumps = body?.mayJump ?? false;
-    while (condition === null || holds(condition.evaluate(loop))) {
-      body?.evaluate(loop);
+    let iteration = this.nextIteration(loop, loop);
+    while (condition === null || holds(condition.evaluate(iteration))) {
+      body?.evaluate(iteration);
       if (jumps && endsLoop(loop)) return;
-      for (const updater of this.updaters) updater.evaluate(loop);
+      iteration = this.nextIteration(loop, iteration);
+      for (const updater of this.updaters) updater.evaluate(iteration);
     }
   }
 
@@ -114,9 +151,11 @@ export class CountingParts extends LoopParts {
     this.variables?.evaluate(loop);
     this.initialization?.evaluate(loop);
     const condition = this.condition;
-    while (condition === null || holds(condition.evaluate(loop))) {
-      visit(loop);
-      for (const updater of this.updaters) updater.evaluate(loop);
+    let iteration = this.nextIteration(loop, loop);
+    while (condition === null || holds(condition.evaluate(iteration))) {
+      visit(iteration);
+      iteration = this.nextIteration(loop, iteration);
+      for (const updater of this.updaters) updater.evaluate(iteration);
     }
   }
 
@@ -125,9 +164,11 @@ export class CountingParts extends LoopParts {
     if (this.variables !== null) await SyntacticNode.child(this.variables, loop);
     await SyntacticNode.child(this.initialization, loop);
     const condition = this.condition;
-    while (condition === null || holds(await SyntacticNode.child(condition, loop))) {
-      await visit(loop);
-      for (const updater of this.updaters) await SyntacticNode.child(updater, loop);
+    let iteration = this.nextIteration(loop, loop);
+    while (condition === null || holds(await SyntacticNode.child(condition, iteration))) {
+      await visit(iteration);
+      iteration = this.nextIteration(loop, iteration);
+      for (const updater of this.updaters) await SyntacticNode.child(updater, iteration);
     }
   }
 
@@ -136,10 +177,12 @@ export class CountingParts extends LoopParts {
     if (this.variables !== null) await SyntacticNode.child(this.variables, loop);
     await SyntacticNode.child(this.initialization, loop);
     const condition = this.condition;
-    while (condition === null || holds(await SyntacticNode.child(condition, loop))) {
-      await SyntacticNode.child(body, loop);
+    let iteration = this.nextIteration(loop, loop);
+    while (condition === null || holds(await SyntacticNode.child(condition, iteration))) {
+      await SyntacticNode.child(body, iteration);
       if (endsLoop(loop)) return;
-      for (const updater of this.updaters) await SyntacticNode.child(updater, loop);
+      iteration = this.nextIteration(loop, iteration);
+      for (const updater of this.updaters) await SyntacticNode.child(updater, iteration);
     }
   }
 }
@@ -246,6 +289,7 @@ export class ForStatement extends Statement {
     super(param?.baseParam);
     this.forLoopParts = buildNode(param?.forLoopParts);
     this.body = buildNode(param?.body);
+    if (param != null) this.forLoopParts?.makesClosures(loopMakesClosures(param));
     this.mayJump = this.body?.mayJump ?? false;
   }
 
