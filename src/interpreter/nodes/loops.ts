@@ -1,8 +1,8 @@
-import type { ForEachPartsWithIdentifierParam } from "../format";
 import {
   holdsTableBelow,
   type ForElementParam,
   type ForEachPartsWithDeclarationParam,
+  type ForEachPartsWithIdentifierParam,
   type ForPartsWithDeclarationsParam,
   type ForPartsWithExpressionParam,
   type ForStatementParam,
