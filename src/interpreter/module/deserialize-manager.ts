@@ -2,6 +2,7 @@ import type { CompilationUnitParam } from "../format";
 import type { FileSystem } from "../../platform";
 import { RUNNING_MODULES, toText, type CompilationUnitScope, type ModuleTables } from "../runtime";
 import { CompilationUnit, CompilationUnitType } from "./compilation-unit";
+import type { DownloadAndUnzip } from "./download";
 import type { DynamicConfig } from "./dynamic-config";
 import type { ModuleLaunch, RunModule } from "./dynamic-renderer";
 import { libraryTableFor } from "./library-table";
@@ -14,13 +15,7 @@ export interface ManagerServices {
   fs: FileSystem;
   /** Shared with the start-up, which keeps the process's storage path in it. */
   storage: Pick<ModuleStorage, "checkAppDocDirPath">;
-  /** The unpacked module folder, or null when no verified package came. */
-  downloadAndUnzipFile(
-    projectName: string,
-    moduleVersion: string,
-    url: string,
-    md5: string | null,
-  ): Promise<string | null>;
+  downloadAndUnzipFile: DownloadAndUnzip;
   log: LoadingLog;
 }
 

@@ -17,6 +17,14 @@ export interface DownloadDependencies {
   limits: UnzipLimits;
 }
 
+/** Downloads a module's package and unpacks it: the module folder, or null when no verified package came. */
+export type DownloadAndUnzip = (
+  projectName: string,
+  moduleVersion: string,
+  url: string,
+  md5: string | null,
+) => Promise<string | null>;
+
 /** Fetches module packages, checks their digests and unpacks them into module folders. */
 export class ModuleDownloader {
   constructor(private readonly deps: DownloadDependencies) {}

@@ -1,5 +1,6 @@
 import { jsonDecode, jsonEncode } from "../../pirel";
 import { DynamicConfig, DynamicProjectResponse } from "./dynamic-config";
+import type { DownloadAndUnzip } from "./download";
 import { isJsonObject } from "./json-fields";
 import type { JsonObject } from "./json-fields";
 import type { LoadingLog } from "./log";
@@ -46,12 +47,7 @@ export interface StartUpServices {
   /** POSTs the body to the configuration service; yields the answer's JSON body. */
   postModuleRequest(body: Map<string, unknown>): Promise<unknown>;
   storage: ModuleStorage;
-  downloadAndUnzipFile(
-    projectName: string,
-    moduleVersion: string,
-    url: string,
-    md5: string | null,
-  ): Promise<string | null>;
+  downloadAndUnzipFile: DownloadAndUnzip;
   unzipFile(bytes: Uint8Array, folder: string): Promise<string>;
   runModule: RunModule;
   /** Sends the action URL through the action registry, not waiting for it. */

@@ -56,7 +56,7 @@ export {
   type UnzipDependencies,
   type UnzipLimits,
 } from "./unzip";
-export { ModuleDownloader, type DownloadDependencies } from "./download";
+export { ModuleDownloader, type DownloadAndUnzip, type DownloadDependencies } from "./download";
 export { RecordingLog, type LoadingLog } from "./log";
 export { ModuleIndexError, cutModuleBuffers, readModuleFolder } from "./module-index";
 export {

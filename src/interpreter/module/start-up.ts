@@ -10,7 +10,7 @@ import {
 } from "../runtime";
 import { moduleRequestUrl } from "./config-service";
 import { moduleRunner } from "./deserialize-manager";
-import { ModuleDownloader } from "./download";
+import { ModuleDownloader, type DownloadAndUnzip } from "./download";
 import { DynamicRenderer } from "./dynamic-renderer";
 import type { InitInfo, ModuleListStore, RunModule, StartUpServices } from "./dynamic-renderer";
 import type { LoadingLog } from "./log";
@@ -117,12 +117,8 @@ function startUpServices(app: RendererServices, options: StartOptions): StartUpS
     urls: { allowLoopback },
     limits,
   });
-  const downloadAndUnzipFile = (
-    projectName: string,
-    version: string,
-    url: string,
-    md5: string | null,
-  ) => downloader.downloadAndUnzipFile(projectName, version, url, md5);
+  const downloadAndUnzipFile: DownloadAndUnzip = (projectName, version, url, md5) =>
+    downloader.downloadAndUnzipFile(projectName, version, url, md5);
   const sdk = new SdkVersionReader(options.loadAsset ?? loadBundledAsset);
   return {
     getSDKVersion: () => sdk.getSDKVersion(),
