@@ -53,9 +53,9 @@ export function pirelBaseScope(): CompilationUnitScope {
 export class ObjectScope extends ClassScope {
   protected override findCellBeyondOwn(
     name: string,
-    nameLibrary: CompilationUnitScope | null,
+    nameLibrary: CompilationUnitScope | undefined,
   ): ScopeDataWrapper | undefined {
-    if (nameLibrary === null || this._compilationUnitScope.ownCell(name) === undefined) {
+    if (nameLibrary === undefined || this._compilationUnitScope.ownCell(name) === undefined) {
       return undefined;
     }
     // The name as the library of the code resolves it: its own declaration, else its imports'.

@@ -60,7 +60,7 @@ export class ClassScope extends Scope {
 
   protected override findCellBeyondOwn(
     name: string,
-    nameLibrary: CompilationUnitScope | null,
+    nameLibrary: CompilationUnitScope | undefined,
   ): ScopeDataWrapper | undefined {
     // A class that reaches itself through its supertypes ends the search there.
     if (this.resolving) return undefined;
@@ -166,17 +166,14 @@ export class ClassInstanceScope extends Scope {
   /** Members are virtual: a name is looked up from the most-derived part down. */
   override findCell(
     name: string,
-    nameLibrary: CompilationUnitScope | null = null,
+    nameLibrary?: CompilationUnitScope,
   ): ScopeDataWrapper | undefined {
     const start = this.derived === null ? this : this.mostDerived();
     return start.chainCell(name, nameLibrary) ?? this.parentScope?.findCell(name, nameLibrary);
   }
 
   /** This part's cells, then its super parts', then the statics; what `super.m` sees. */
-  chainCell(
-    name: string,
-    nameLibrary: CompilationUnitScope | null = null,
-  ): ScopeDataWrapper | undefined {
+  chainCell(name: string, nameLibrary?: CompilationUnitScope): ScopeDataWrapper | undefined {
     const own = this.localCell(name);
     if (own !== undefined) return own;
     let part = this.superObject;

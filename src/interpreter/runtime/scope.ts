@@ -147,10 +147,7 @@ export class Scope {
    * basic library's names (through Object, before its superclasses) as that library resolves
    * them. Without it the lookup finds members only.
    */
-  findCell(
-    name: string,
-    nameLibrary: CompilationUnitScope | null = null,
-  ): ScopeDataWrapper | undefined {
+  findCell(name: string, nameLibrary?: CompilationUnitScope): ScopeDataWrapper | undefined {
     const own =
       (this.firstName === name ? this.firstCell : this.ownVariables?.get(name)) ??
       this.copiedVariables?.get(name);
@@ -164,7 +161,7 @@ export class Scope {
 
   protected findCellBeyondOwn(
     name: string,
-    nameLibrary: CompilationUnitScope | null,
+    nameLibrary: CompilationUnitScope | undefined,
   ): ScopeDataWrapper | undefined {
     return this.parentScope?.findCell(name, nameLibrary);
   }
