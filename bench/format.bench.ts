@@ -7,7 +7,7 @@ import {
   type AnyView,
   type CompilationUnitParam,
 } from "../src/interpreter/format/index";
-import { writeBuffer, type LiteralTable } from "../src/interpreter/format/writer/index";
+import { writeBuffer, type LiteralTable } from "../tools/writer";
 
 const flags = (needAwait: boolean): LiteralTable => ({
   $: "BaseAstParam",

@@ -4,8 +4,8 @@
 import Sval from "sval";
 import { Interpreter } from "eval5";
 import { compileSource } from "../tools/compiler";
-import { writeBuffer } from "../src/interpreter/format/writer";
-import { CompilationUnit } from "../src/interpreter/nodes";
+import { writeBuffer } from "../tools/writer";
+import { CompilationUnit } from "../src/interpreter/module";
 import { CompilationUnitScope } from "../src/interpreter/runtime";
 
 const PAGE_PROGRAM = `

@@ -2,7 +2,7 @@
 // Run: npx tsx bench/loading.bench.ts
 import { zipSync } from "fflate";
 import { readZip } from "../src/platform/index";
-import { checkArchive, defaultUnzipLimits } from "../src/interpreter/runtime/loading/unzip";
+import { checkArchive, defaultUnzipLimits } from "../src/interpreter/module";
 
 function time(runs: number, work: () => unknown): number {
   const times: number[] = [];

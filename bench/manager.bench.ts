@@ -2,10 +2,10 @@
 // Run: npx tsx bench/manager.bench.ts
 import { compileModule } from "../tools/compiler/index";
 import { packModule } from "../tools/packer/index";
-import { writeBuffer } from "../src/interpreter/format/writer";
+import { writeBuffer } from "../tools/writer";
 import { readZip } from "../src/platform/index";
-import { setPrintSink } from "../src/interpreter/runtime/index";
-import { DeserializeManager, localManagerServices } from "../src/interpreter/runtime/manager/index";
+import { setPrintSink } from "../src/interpreter/runtime";
+import { loadModule, testServices } from "../src/interpreter/module/test-support";
 
 function median(runs: number, work: () => unknown): Promise<number> {
   return (async () => {
@@ -44,19 +44,17 @@ sources.set(
 
 const units = compileModule(sources, "BenchModule");
 const bytes = packModule(units, new Map(), writeBuffer);
-const services = localManagerServices();
+const services = testServices();
 setPrintSink(() => {});
 
 // Both are warmed up first, so the ratio compares steady work rather than compilation.
 for (let i = 0; i < 20; i++) {
   readZip(bytes);
-  await DeserializeManager.load("BenchModule", bytes, { services });
+  await loadModule("BenchModule", bytes, services);
 }
 const runs = 41;
 const unzipMs = await median(runs, () => readZip(bytes));
-const loadMs = await median(runs, () =>
-  DeserializeManager.load("BenchModule", bytes, { services }),
-);
+const loadMs = await median(runs, () => loadModule("BenchModule", bytes, services));
 console.log(`package: ${(bytes.length / 1024).toFixed(0)} KiB, ${units.length} files`);
 console.log(
   `unzip alone ${unzipMs.toFixed(3)} ms, package bytes to entrance run ${loadMs.toFixed(3)} ms`,

@@ -1,7 +1,7 @@
 import { resolve } from "node:path";
 import { unzipSync, zipSync } from "fflate";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { DynamicConfig } from "../src/interpreter/runtime/loading";
+import { DynamicConfig } from "../src/interpreter";
 import { md5Hex } from "../src/platform";
 import { packFolder } from "../tools/packer";
 import { chromium, type Browser, type Page } from "playwright-core";

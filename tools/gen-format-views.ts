@@ -2,7 +2,7 @@
 // Run: npx tsx tools/gen-format-views.ts
 import { writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { generatedViewsSource } from "../src/interpreter/format/codegen/format-source";
+import { generatedViewsSource } from "./format-views/format-source";
 
 const target = fileURLToPath(
   new URL("../src/interpreter/format/views.generated.ts", import.meta.url),

@@ -1,4 +1,5 @@
-import { isHostMap, parseJsonValue } from "../../src/platform/index";
+import { jsonDecode as parseJsonValue } from "../../src/pirel/index";
+import { isHostMap } from "../../src/platform/index";
 import type { HostValue } from "../../src/platform/index";
 import { defaultModuleText } from "../services/module-routes";
 import type { ShippedModule } from "../services/module-routes";

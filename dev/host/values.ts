@@ -1,4 +1,4 @@
-import { parseJsonValue } from "../../src/platform/index";
+import { jsonDecode } from "../../src/pirel/index";
 import type { HostValue } from "../../src/platform/index";
 
 // Secrets stay out of the page's log, whatever the call carried.
@@ -33,7 +33,7 @@ export function textOf(value: unknown, depth = 0): string {
 export function paramValue(text: string): HostValue {
   if (/^\s*[[{]/.test(text)) {
     try {
-      return parseJsonValue(text) as HostValue;
+      return jsonDecode(text) as HostValue;
     } catch {
       // Not JSON after all: it goes as the text it is.
     }

@@ -1,7 +1,7 @@
 import Fastify from "fastify";
 import { zipSync } from "fflate";
-import { afterEach, describe, expect, it } from "vitest";
-import { writeBuffer } from "../../src/interpreter/format/writer";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { writeBuffer } from "../../tools/writer";
 import {
   DynamicConfig,
   DynamicProjectResponse,
@@ -10,11 +10,10 @@ import {
   RecordingLog,
   defaultUnzipLimits,
   readModuleFolder,
-  rendererInit,
   useConfigServiceHosts,
   versionOfAssetPath,
   type JsonObject,
-} from "../../src/interpreter/runtime/loading";
+} from "../../src/interpreter";
 import { DolmCommon, DolmEnv, Storage, XNet } from "../../src/common";
 import {
   HttpClient,
@@ -24,9 +23,10 @@ import {
   MemoryKeyValueBackend,
   mapEntry,
   md5Hex,
-  parseJsonValue,
   useHostBridge,
 } from "../../src/platform";
+import { jsonDecode as parseJsonValue } from "../../src/pirel";
+import { startAppInterpreter } from "../../src/entry/interpreter";
 import {
   defaultModuleText,
   packagesFromFolders,
@@ -207,15 +207,15 @@ describe("the interpreter's start-up against the stand-in services", () => {
     const log = new RecordingLog();
     const ran: string[] = [];
 
-    const renderer = await rendererInit({
+    const errorLines = vi.spyOn(console, "error").mockImplementation(() => {});
+
+    const renderer = await startAppInterpreter({
       runModule: async ({ projectName, config }) => {
         const units = await readModuleFolder(config.localFilePath!, fs, log);
         ran.push(`${projectName} ${[...units.keys()].join(" ")}`);
       },
-      topProviders: [],
       fs,
       allowLoopback: true,
-      log,
     });
     await renderer.update;
     await app.close();
@@ -230,9 +230,12 @@ describe("the interpreter's start-up against the stand-in services", () => {
     const hello = saved.get("hello")!;
     expect(hello.get("url")).toBe(`${baseUrl}/modules/Hello1.0.0.zip`);
     expect(hello.get("localFilePath")).toBe("/app/support/Hello1.0.0/");
-    expect(log.errors).toEqual([
-      "DynamicRenderer getCacheModules failed, cacheModuleString = null",
+    expect(errorLines.mock.calls).toEqual([
+      [
+        " ------error------ DynamicRenderer getCacheModules failed, cacheModuleString = null ------error------ ",
+      ],
     ]);
+    errorLines.mockRestore();
     const told = host.callsOf("channel_dolm_channel", "native_action_check");
     expect(told.map((call) => mapEntry(call.args, "action"))).toEqual([
       "varo://com.dolm.dynamic/init_finish",

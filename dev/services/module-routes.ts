@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { md5Hex } from "../../src/platform";
-import { DynamicConfig, parseProjectName } from "../../src/interpreter/runtime/loading";
+import { DynamicConfig, parseProjectName } from "../../src/interpreter";
 
 /** One module the stand-in services offer: a packed zip and what the configuration says of it. */
 export interface ModulePackage {

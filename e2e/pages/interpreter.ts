@@ -3,8 +3,8 @@
 // configuration service on its own origin. What happened is logged to the console and kept in
 // `window.interpreterPage` for the test.
 import { DolmEnv, Storage, XNet } from "../../src/common";
-import { startInterpreter } from "../../src/interpreter";
-import { useConfigServiceHosts } from "../../src/interpreter/runtime/loading";
+import { startAppInterpreter } from "../../src/entry/interpreter";
+import { useConfigServiceHosts } from "../../src/interpreter";
 import {
   HostPlatformError,
   MemoryHost,
@@ -96,7 +96,7 @@ async function start(): Promise<void> {
   useConfigServiceHosts({ test: `${location.origin}/` });
   await XNet.init();
   await Storage.init();
-  const renderer = await startInterpreter();
+  const renderer = await startAppInterpreter();
   state.phase = "started";
   console.log("interpreter started");
   await renderer.update;

@@ -1,13 +1,12 @@
 import {
   AppLifecycle,
-  CommonApp,
+  type CommonApp,
   DolmCommonInitChannel,
   HostAsRoot,
   reportUnhandled,
   wireToolkit,
 } from "../common";
 import { authorAdapterRows } from "../features/author";
-import { startInterpreter } from "../interpreter";
 import { useAppLifecycleSource } from "../packages/reactive";
 import { currentHostBridge } from "../platform";
 import { attachHardwareKeyboard } from "../velk/focus";
@@ -17,6 +16,7 @@ import { runApp } from "../velk/widgets";
 import { moduleActionRows } from "./actions";
 import { installDevHooks } from "./dev-hooks";
 import { runOlderEntry } from "./older";
+import { startAppInterpreter } from "./interpreter";
 import { applyHostSettings } from "./settings";
 import { defaultStartUpSteps } from "./start-up-steps";
 
@@ -56,7 +56,7 @@ export async function main(args: string[]): Promise<void> {
   await HostAsRoot.runAsMain(args, {
     ...defaultStartUpSteps,
     rendererInit: async () => {
-      await startInterpreter({ topProviders: CommonApp.topProviders });
+      await startAppInterpreter();
     },
     runApp: runCommonApp,
   });

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { resetServiceHosts, serviceHosts } from "../common";
 import { authorServiceBaseUrl, resetAuthorServiceSettings } from "../features/author/service";
 import { userCenterHost, useUserCenterHost } from "../features/profile";
-import { moduleRequestUrl, useConfigServiceHosts } from "../interpreter/runtime/loading";
+import { moduleRequestUrl, useConfigServiceHosts } from "../interpreter";
 import { homeAddresses, resetHomeAddresses } from "../features/home";
 import { applyHostSettings } from "./settings";
 

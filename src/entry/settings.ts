@@ -1,7 +1,7 @@
 import { useServiceHosts, type EnvName, type ServiceHostSettings } from "../common";
 import { type AuthorServiceName, useAuthorServiceSettings } from "../features/author";
 import { useUserCenterHost } from "../features/profile";
-import { useConfigServiceHosts, type ConfigServiceHosts } from "../interpreter/runtime/loading";
+import { useConfigServiceHosts, type ConfigServiceHosts } from "../interpreter";
 import { useHomeAddresses, type HomeAddressSettings } from "../features/home";
 
 /**

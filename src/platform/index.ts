@@ -87,7 +87,6 @@ export {
 } from "./request/errors";
 export type { ByteSource, MultipartFileOptions, TextPart } from "./request/multipart";
 export { MultipartBody, MultipartFile, encodeHeaderParameter } from "./request/multipart";
-export { jsonTextOf, parseJsonValue } from "./request/json";
 
 // Hybrid page container
 export type {

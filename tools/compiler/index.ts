@@ -9,7 +9,7 @@
 // - constructs without a form (while and do loops, labels, yield, patterns, records,
 //   mixins, top-level getters and setters, ...) are refused with a CompileError.
 import { basename } from "node:path";
-import { writeBuffer } from "../../src/interpreter/format/writer";
+import { writeBuffer } from "../writer";
 import { parseCompilationUnit } from "./declarations";
 import { Cursor } from "./cursor";
 import { lex } from "./lexer";

@@ -1,7 +1,7 @@
 // Literal syntax trees: what the parser emits and the buffer writer consumes.
-import type { LiteralValue } from "../../src/interpreter/format/writer";
+import type { LiteralValue } from "../writer";
 
-export type { LiteralTable, LiteralValue } from "../../src/interpreter/format/writer";
+export type { LiteralTable, LiteralValue } from "../writer";
 
 /** The tables the compiler builds; the needAwait pass fills in `baseParam` afterwards. */
 export interface Table {

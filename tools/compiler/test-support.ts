@@ -1,5 +1,5 @@
 import { openCompilationUnit } from "../../src/interpreter/format";
-import { readLiteral } from "../../src/interpreter/format/writer";
+import { readLiteral } from "../writer";
 import { compileToBuffer } from "./index";
 import { isTable, type LiteralTable, type LiteralValue, type Table } from "./literal";
 import { shapeOf } from "./shape";

@@ -1,4 +1,4 @@
-import { writeBuffer } from "../../src/interpreter/format/writer";
+import { writeBuffer } from "../writer";
 import { compileModule } from "../compiler";
 import { readModuleFolder, type ModuleFolder } from "./folder";
 import { packModule, type WriteBuffer } from "./package";

@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { unzipSync } from "fflate";
 import { describe, expect, it } from "vitest";
 import { openCompilationUnit } from "../../src/interpreter/format";
-import { readLiteral } from "../../src/interpreter/format/writer";
+import { readLiteral } from "../writer";
 import { compileModule, type LiteralTable } from "../compiler";
 import { PackError, packFolder, packModule, readModuleFolder } from "./index";
 

@@ -1,4 +1,4 @@
-import { parseJsonValue } from "../../platform";
+import { jsonDecode as parseJsonValue } from "../../pirel";
 
 /** What the host's argument list says, read position by position; unreadable reads as the default. */
 

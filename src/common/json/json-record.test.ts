@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseJsonValue } from "../../platform";
+import { jsonDecode } from "../../pirel";
 import { Json, type JsonTable, asJsonObject, readJson, writeJson } from "./json-record";
 
 class Part {
@@ -35,7 +35,7 @@ const SAMPLE: JsonTable<Sample> = {
   raw: Json.list(),
   extra: Json.map,
 };
-const read = (text: string) => readJson(parseJsonValue(text), new Sample(), SAMPLE, "Sample");
+const read = (text: string) => readJson(jsonDecode(text), new Sample(), SAMPLE, "Sample");
 
 describe("JSON records", () => {
   it("reads every kind from a decoded answer, absent and null as null", () => {

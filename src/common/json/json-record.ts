@@ -29,7 +29,7 @@
  *       Object.assign(this, fields);
  *     }
  */
-import { parseJsonValue } from "../../platform";
+import { jsonDecode } from "../../pirel";
 import { textForm } from "../actions";
 
 /** A decoded JSON object: a map, as the HTTP client decodes it, or a plain object. */
@@ -68,7 +68,7 @@ function memberOf(object: JsonObject, key: string): unknown {
  * Anything else is a `JsonRecordError` naming `what`; text that is no JSON a `SyntaxError`.
  */
 export function asJsonObject(body: unknown, what: string): JsonObject {
-  const value = typeof body === "string" ? parseJsonValue(body) : body;
+  const value = typeof body === "string" ? jsonDecode(body) : body;
   if (!isJsonObject(value)) fail(what, "a JSON object", value ?? null);
   return value;
 }

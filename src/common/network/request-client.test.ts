@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { FormatException } from "../../pirel";
 import { HttpClient } from "../../platform";
 import { JsonRecordError } from "../json";
 import { freshFramework } from "../testing";
@@ -64,7 +65,7 @@ describe("request clients", () => {
     ["an empty body", () => new Response(""), JsonRecordError],
     ["a number", () => Response.json(1), /the answer of l must be a JSON object/],
     ["a list", () => Response.json([1]), /must be a JSON object, not a list/],
-    ["text that is no JSON", () => new Response("<html>"), SyntaxError],
+    ["text that is no JSON", () => new Response("<html>"), FormatException],
     ["an error status", () => new Response("{}", { status: 500 }), /Status 500/],
   ])("fails on %s", async (_name, answer, failure) => {
     await expect(serviceAnswering(answer).service.get("l")).rejects.toThrow(failure);

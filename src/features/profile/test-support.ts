@@ -6,12 +6,11 @@ import {
   DeviceState,
   MemoryFileSystem,
   mapEntry,
-  jsonTextOf,
-  parseJsonValue,
   useFileSystem,
   type FakeClock,
   type MemoryHost,
 } from "../../platform";
+import { jsonDecode, jsonEncode } from "../../pirel";
 import type { TestContainer } from "../../common/testing";
 
 export const APP_HOST = "http://app.test/app/";
@@ -62,7 +61,7 @@ export class FakeServices {
     const headers = Object.fromEntries(new Headers(init.headers));
     const method = (init.method ?? "GET").toUpperCase();
     let body: unknown = null;
-    if (typeof init.body === "string") body = parseJsonValue(init.body);
+    if (typeof init.body === "string") body = jsonDecode(init.body);
     else if (init.body instanceof Blob) body = await init.body.text();
     const request: FakeRequest = { method, url, headers, body };
     this.requests.push(request);
@@ -70,7 +69,7 @@ export class FakeServices {
     if (route === undefined) return new Response("{}", { status: 404 });
     const answer = await route(request);
     const { status, json } = isStatusAnswer(answer) ? answer : { status: 200, json: answer };
-    return new Response(jsonTextOf(json), {
+    return new Response(jsonEncode(json), {
       status,
       headers: { "content-type": "application/json" },
     });

@@ -3456,6 +3456,11 @@ export class DeclarationParam {
     );
   }
 
+  /** The member table, whichever kind it is (the same as `declaration`). */
+  get member(): DeclarationParamMember | null {
+    return this.declaration;
+  }
+
   toString(): string {
     return debugText(this);
   }
@@ -3487,6 +3492,11 @@ export class DirectiveParam {
       OneDirectiveParamTypeId,
       DIRECTIVE_PARAM_MEMBERS,
     );
+  }
+
+  /** The member table, whichever kind it is (the same as `directive`). */
+  get member(): DirectiveParamMember | null {
+    return this.directive;
   }
 
   toString(): string {
@@ -3522,6 +3532,11 @@ export class CombinatorParam {
     );
   }
 
+  /** The member table, whichever kind it is (the same as `combinator`). */
+  get member(): CombinatorParamMember | null {
+    return this.combinator;
+  }
+
   toString(): string {
     return debugText(this);
   }
@@ -3553,6 +3568,11 @@ export class ClassMemberParam {
       OneClassMemberParamTypeId,
       CLASS_MEMBER_PARAM_MEMBERS,
     );
+  }
+
+  /** The member table, whichever kind it is (the same as `classMember`). */
+  get member(): ClassMemberParamMember | null {
+    return this.classMember;
   }
 
   toString(): string {
@@ -3588,6 +3608,11 @@ export class ConstructorInitializerParam {
     );
   }
 
+  /** The member table, whichever kind it is (the same as `constructorInitializer`). */
+  get member(): ConstructorInitializerParamMember | null {
+    return this.constructorInitializer;
+  }
+
   toString(): string {
     return debugText(this);
   }
@@ -3619,6 +3644,11 @@ export class ExpressionParam {
       OneExpressionParamTypeId,
       EXPRESSION_PARAM_MEMBERS,
     );
+  }
+
+  /** The member table, whichever kind it is (the same as `expression`). */
+  get member(): ExpressionParamMember | null {
+    return this.expression;
   }
 
   toString(): string {
@@ -3654,6 +3684,11 @@ export class StatementParam {
     );
   }
 
+  /** The member table, whichever kind it is (the same as `statement`). */
+  get member(): StatementParamMember | null {
+    return this.statement;
+  }
+
   toString(): string {
     return debugText(this);
   }
@@ -3685,6 +3720,11 @@ export class ForLoopPartsParam {
       OneForLoopPartsParamTypeId,
       FOR_LOOP_PARTS_PARAM_MEMBERS,
     );
+  }
+
+  /** The member table, whichever kind it is (the same as `forLoopParts`). */
+  get member(): ForLoopPartsParamMember | null {
+    return this.forLoopParts;
   }
 
   toString(): string {
@@ -3720,6 +3760,11 @@ export class CollectionElementParam {
     );
   }
 
+  /** The member table, whichever kind it is (the same as `collectionElement`). */
+  get member(): CollectionElementParamMember | null {
+    return this.collectionElement;
+  }
+
   toString(): string {
     return debugText(this);
   }
@@ -3751,6 +3796,11 @@ export class IdentifierParam {
       OneIdentifierParamTypeId,
       IDENTIFIER_PARAM_MEMBERS,
     );
+  }
+
+  /** The member table, whichever kind it is (the same as `identifier`). */
+  get member(): IdentifierParamMember | null {
+    return this.identifier;
   }
 
   toString(): string {
@@ -3786,6 +3836,11 @@ export class FunctionBodyParam {
     );
   }
 
+  /** The member table, whichever kind it is (the same as `functionBody`). */
+  get member(): FunctionBodyParamMember | null {
+    return this.functionBody;
+  }
+
   toString(): string {
     return debugText(this);
   }
@@ -3817,6 +3872,11 @@ export class FormalParameterParam {
       OneFormalParameterParamTypeId,
       FORMAL_PARAMETER_PARAM_MEMBERS,
     );
+  }
+
+  /** The member table, whichever kind it is (the same as `formalParameter`). */
+  get member(): FormalParameterParamMember | null {
+    return this.formalParameter;
   }
 
   toString(): string {
@@ -3852,6 +3912,11 @@ export class NormalFormalParameterParam {
     );
   }
 
+  /** The member table, whichever kind it is (the same as `normalFormalParameter`). */
+  get member(): NormalFormalParameterParamMember | null {
+    return this.normalFormalParameter;
+  }
+
   toString(): string {
     return debugText(this);
   }
@@ -3883,6 +3948,11 @@ export class InterpolationElementParam {
       OneInterpolationElementParamTypeId,
       INTERPOLATION_ELEMENT_PARAM_MEMBERS,
     );
+  }
+
+  /** The member table, whichever kind it is (the same as `interpolationElement`). */
+  get member(): InterpolationElementParamMember | null {
+    return this.interpolationElement;
   }
 
   toString(): string {
@@ -3918,6 +3988,11 @@ export class StringLiteralParam {
     );
   }
 
+  /** The member table, whichever kind it is (the same as `stringLiteral`). */
+  get member(): StringLiteralParamMember | null {
+    return this.stringLiteral;
+  }
+
   toString(): string {
     return debugText(this);
   }
@@ -3949,6 +4024,11 @@ export class SwitchMemberParam {
       OneSwitchMemberParamTypeId,
       SWITCH_MEMBER_PARAM_MEMBERS,
     );
+  }
+
+  /** The member table, whichever kind it is (the same as `switchMember`). */
+  get member(): SwitchMemberParamMember | null {
+    return this.switchMember;
   }
 
   toString(): string {
@@ -4562,6 +4642,26 @@ export interface ViewsByName {
 }
 
 export type AnyView = ViewsByName[keyof ViewsByName];
+
+/** The member tables of every union holder, by the holder's name. */
+export interface UnionMembers {
+  DeclarationParam: DeclarationParamMember;
+  DirectiveParam: DirectiveParamMember;
+  CombinatorParam: CombinatorParamMember;
+  ClassMemberParam: ClassMemberParamMember;
+  ConstructorInitializerParam: ConstructorInitializerParamMember;
+  ExpressionParam: ExpressionParamMember;
+  StatementParam: StatementParamMember;
+  ForLoopPartsParam: ForLoopPartsParamMember;
+  CollectionElementParam: CollectionElementParamMember;
+  IdentifierParam: IdentifierParamMember;
+  FunctionBodyParam: FunctionBodyParamMember;
+  FormalParameterParam: FormalParameterParamMember;
+  NormalFormalParameterParam: NormalFormalParameterParamMember;
+  InterpolationElementParam: InterpolationElementParamMember;
+  StringLiteralParam: StringLiteralParamMember;
+  SwitchMemberParam: SwitchMemberParamMember;
+}
 
 /** The shared reader of every table and holder, by table name. */
 export const READERS: { readonly [N in keyof ViewsByName]: TableReader<ViewsByName[N]> } = {

@@ -4,10 +4,11 @@ import { isFunctionValue } from "../runtime";
 import { FunctionExpression } from "./functions";
 import { SimpleIdentifier } from "./identifiers";
 import { Expression, HostValueExpression, SyntacticNode } from "./node";
-import { parseExpression } from "./parse";
+import { buildNode } from "./kinds";
 
 /** Names a named argument. */
 export class Label extends SyntacticNode {
+  static override readonly typeName: string = "Label";
   readonly label: SimpleIdentifier;
 
   constructor(param: LabelParam | null) {
@@ -22,13 +23,14 @@ export class Label extends SyntacticNode {
 
 /** A named argument of a call. */
 export class NamedExpression extends Expression {
+  static override readonly typeName: string = "NamedExpression";
   readonly name: Label;
   readonly expression: Expression | null;
 
   constructor(param: NamedExpressionParam | null) {
     super(param?.baseParam);
     this.name = new Label(param?.name ?? null);
-    this.expression = parseExpression(param?.expression ?? null);
+    this.expression = buildNode(param?.expression ?? null);
   }
 
   static create(name: string, expression: Expression | null): NamedExpression {
@@ -60,15 +62,14 @@ export class NamedExpression extends Expression {
 
 /** The arguments of a call, positional and named, each in call order. */
 export class ArgumentList extends SyntacticNode {
+  static override readonly typeName: string = "ArgumentList";
   readonly positionalArguments: Expression[] = [];
   readonly namedArguments: NamedExpression[] = [];
 
   constructor(param: ArgumentListParam | null) {
     super(param?.baseParam);
-    const list = param?.arguments;
-    if (list == null) return;
-    for (let i = 0; i < list.length; i++) {
-      const node = parseExpression(list.get(i));
+    for (const entry of param?.arguments ?? []) {
+      const node = buildNode(entry);
       if (node === null) throw new Error("ArgumentList: an argument holds no expression");
       this.append(node);
     }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { compileSource } from "../../../tools/compiler";
-import { writeBuffer } from "../format/writer";
+import { writeBuffer } from "../../../tools/writer";
 import type { Scope, ClassInstanceScope } from "../runtime";
 import {
   CompilationUnitScope,
@@ -18,7 +18,8 @@ import {
   setErrorLogSink,
   type NamedArguments,
 } from "../runtime";
-import { CompilationUnit, ResourceClassDeclaration, invokeWithValues } from ".";
+import { CompilationUnit } from "../module";
+import { ResourceClassDeclaration, invokeWithValues } from ".";
 
 // A bridged library as bridges build one: members are host functions in the named convention.
 function bridgedLibrary(calls: Map<string, unknown>[]): CompilationUnitScope {
@@ -126,7 +127,7 @@ describe("native calling convention", () => {
 
   it("calls getters and setters of native values with [receiver] and [receiver, value]", () => {
     const w = new Widget();
-    const { calls } = run(`void main() { print(w.size); w.size = 7; }`, { w });
+    const { calls } = run(`void main() { var size = w.size; w.size = 7; }`, { w });
     expect(calls.map((c) => c.get("functionPositionedArgumentList"))).toEqual([[w], [w, 7]]);
   });
 
@@ -170,10 +171,10 @@ describe("const-restore store", () => {
       Box local() { const b = Box(); return b; }
       void main() {}`);
     // Host adapters put the build context where the interpreted build runs.
-    unit.scope.addSp(SP_CONTEXT_KEY, context);
+    unit.unitScope.addSp(SP_CONTEXT_KEY, context);
     expect(unit.call("make")).toBe(unit.call("make"));
     expect(unit.call("local")).toBe(unit.call("local"));
-    unit.scope.removeSp(SP_CONTEXT_KEY);
+    unit.unitScope.removeSp(SP_CONTEXT_KEY);
     expect(unit.call("make")).not.toBe(unit.call("make"));
   });
 });

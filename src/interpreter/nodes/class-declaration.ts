@@ -7,6 +7,7 @@ import { SyntacticNode, type TypeArguments } from "./node";
  * objects. Interpreted classes and every bridged class derive from it.
  */
 export abstract class ClassDeclaration extends SyntacticNode {
+  static override readonly typeName: string = "ClassDeclaration";
   abstract readonly className: string;
 
   evaluate(): null {

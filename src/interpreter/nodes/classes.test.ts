@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { compileSource } from "../../../tools/compiler";
-import { writeBuffer } from "../format/writer";
+import { writeBuffer } from "../../../tools/writer";
 import { CompilationUnitScope, setPrintSink } from "../runtime";
-import { CompilationUnit, ExtensionDeclaration, ResourceClassDeclaration } from ".";
+import { CompilationUnit } from "../module";
+import { ResourceClassDeclaration } from ".";
 
 function unitOf(source: string, fileName: string, scope = new CompilationUnitScope()) {
   return CompilationUnit.fromBytes(writeBuffer(compileSource(source, fileName)), scope);
@@ -45,7 +46,7 @@ describe("classes across units", () => {
       }`,
       "main.pirel",
     );
-    main.scope.addImport(lib.scope, "p");
+    main.unitScope.addImport(lib.unitScope, "p");
     main.load();
     expect(printed(() => main.call("main"))).toEqual(["1", "9", "9", "2", "10 true"]);
   });
@@ -67,9 +68,9 @@ describe("classes across units", () => {
       "ext.pirel",
       scope,
     );
-    unit.readDeclarations();
-    const extension = unit.others.find((node) => node instanceof ExtensionDeclaration)!;
-    expect(() => extension.evaluate(unit.scope)).toThrow("Unsupported operation");
-    expect(unit.scope.getClassScope("Host")?.localCell("calls")?.data).toBe(0);
+    unit.initAndFindEntrance();
+    const extension = unit.extensions[0]!;
+    expect(() => extension.evaluate(unit.unitScope)).toThrow("Unsupported operation");
+    expect(unit.unitScope.getClassScope("Host")?.localCell("calls")?.data).toBe(0);
   });
 });

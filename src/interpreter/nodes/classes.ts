@@ -1,7 +1,7 @@
 import type {
   ClassDeclarationParam,
   ConstructorDeclarationParam,
-  ExpressionParam,
+  FieldDeclarationParam,
   IdentifierParam,
 } from "../format";
 import type { ClassScope } from "../runtime";
@@ -12,23 +12,21 @@ import {
   SpKey,
   type CompilationUnitScope,
 } from "../runtime";
-import { ArgumentList } from "./arguments";
+import type { ArgumentList } from "./arguments";
 import { ClassDeclaration } from "./class-declaration";
 import { MethodDeclaration, VariableDeclarationList } from "./declarations";
+import type { FunctionBody } from "./functions";
 import {
   ExpressionFunctionBody,
   FormalParameterList,
-  FunctionBody,
   argumentValue,
   createCallScope,
   runBody,
 } from "./functions";
-import { Identifier } from "./identifiers";
 import { ConstructorName } from "./invocation";
 import { setterKey } from "./members";
 import { Expression, SyntacticNode, type TypeArguments } from "./node";
-import { parseExpression, registerExpressionBuilder } from "./parse";
-import { registerDeclarationBuilder } from "./unit";
+import { buildNode, buildNodes } from "./kinds";
 
 // Interpreted classes. Pass one (the reader) registers the class scope with its statics;
 // pass two (`evaluate`) initialises static fields, takes the statics of extensions and
@@ -37,18 +35,12 @@ import { registerDeclarationBuilder } from "./unit";
 
 const EMPTY_TYPES: readonly string[] = [];
 
-type InitializerMember = NonNullable<
-  NonNullable<
-    ReturnType<NonNullable<ConstructorDeclarationParam["initializers"]>["get"]>
-  >["constructorInitializer"]
->;
-
-abstract class ConstructorInitializer {
+export abstract class ConstructorInitializer {
   abstract run(ctorScope: Scope, part: ClassInstanceScope, types: readonly string[]): void;
 }
 
 /** `x = e`: writes the field of the part, not a parameter of the same name. */
-class ConstructorFieldInitializer extends ConstructorInitializer {
+export class ConstructorFieldInitializer extends ConstructorInitializer {
   constructor(
     readonly fieldName: string | null,
     readonly expression: Expression | null,
@@ -65,7 +57,7 @@ class ConstructorFieldInitializer extends ConstructorInitializer {
 }
 
 /** `super.name(...)`, written or implied: builds the superclass part. */
-class SuperConstructorInvocation extends ConstructorInitializer {
+export class SuperConstructorInvocation extends ConstructorInitializer {
   constructor(
     readonly constructorName: string,
     readonly argumentList: ArgumentList | null,
@@ -94,7 +86,7 @@ class SuperConstructorInvocation extends ConstructorInitializer {
 }
 
 /** `: this.name(...)`: runs the other constructor on the same part. */
-class RedirectingConstructorInvocation extends ConstructorInitializer {
+export class RedirectingConstructorInvocation extends ConstructorInitializer {
   constructor(
     readonly constructorName: string,
     readonly argumentList: ArgumentList | null,
@@ -109,34 +101,12 @@ class RedirectingConstructorInvocation extends ConstructorInitializer {
   }
 }
 
-function parseInitializer(member: InitializerMember): ConstructorInitializer | null {
-  switch (member.tableName) {
-    case "ConstructorFieldInitializerParam":
-      return new ConstructorFieldInitializer(
-        member.fieldName?.name ?? null,
-        parseExpression(member.expression),
-      );
-    case "SuperConstructorInvocationParam":
-      return new SuperConstructorInvocation(
-        member.constructorName?.name ?? "",
-        member.argumentList === null ? null : new ArgumentList(member.argumentList),
-      );
-    case "RedirectingConstructorInvocationParam":
-      return new RedirectingConstructorInvocation(
-        member.constructorName?.name ?? "",
-        member.argumentList === null ? null : new ArgumentList(member.argumentList),
-      );
-    default:
-      // Assertions check nothing at run time.
-      return null;
-  }
-}
-
 export class ConstructorDeclaration extends SyntacticNode {
+  static override readonly typeName: string = "ConstructorDeclaration";
   readonly name: string;
   readonly parameters: FormalParameterList;
   readonly body: FunctionBody | null;
-  readonly initializers: ConstructorInitializer[] = [];
+  readonly initializers: ConstructorInitializer[];
   readonly redirectedConstructor: ConstructorName | null;
   private readonly redirects: boolean;
 
@@ -144,15 +114,10 @@ export class ConstructorDeclaration extends SyntacticNode {
     super(param?.baseParam);
     this.name = param?.name?.name ?? "";
     this.parameters = new FormalParameterList(param?.parameters);
-    this.body = FunctionBody.parse(param?.body);
+    this.body = buildNode(param?.body);
     const redirected = param?.redirectedConstructor;
     this.redirectedConstructor = redirected == null ? null : new ConstructorName(redirected);
-    const list = param?.initializers;
-    for (let i = 0; i < (list?.length ?? 0); i++) {
-      const member = list!.get(i).constructorInitializer;
-      const initializer = member === null ? null : parseInitializer(member);
-      if (initializer !== null) this.initializers.push(initializer);
-    }
+    this.initializers = buildNodes(param?.initializers);
     this.redirects = this.initializers.some((i) => i instanceof RedirectingConstructorInvocation);
     // A constructor that names no super call calls the superclass's unnamed one last;
     // a redirecting one leaves that to the constructor it redirects to.
@@ -174,10 +139,28 @@ export class ConstructorDeclaration extends SyntacticNode {
 }
 
 function identifierName(param: IdentifierParam | null | undefined): string | null {
-  return Identifier.parse(param)?.getName() ?? null;
+  return buildNode(param)?.getName() ?? null;
+}
+
+/** The fields of one declaration in a class or an extension, static or of every object. */
+export class FieldDeclaration extends SyntacticNode {
+  static override readonly typeName: string = "FieldDeclaration";
+  readonly fields: VariableDeclarationList;
+  readonly isStatic: boolean;
+
+  constructor(param: FieldDeclarationParam) {
+    super(param.baseParam);
+    this.fields = new VariableDeclarationList(param.fields);
+    this.isStatic = param.isStatic;
+  }
+
+  evaluate(): null {
+    return null;
+  }
 }
 
 export class InterpretedClassDeclaration extends ClassDeclaration {
+  static override readonly typeName: string = "InterpretedClassDeclaration";
   readonly className: string;
   readonly superclassName: string | null;
   readonly superTypeArguments: string[];
@@ -186,13 +169,14 @@ export class InterpretedClassDeclaration extends ClassDeclaration {
   readonly staticFields: VariableDeclarationList[] = [];
   readonly methods: MethodDeclaration[] = [];
   readonly constructors: ConstructorDeclaration[] = [];
-  readonly classScope: ClassScope;
+  private readonly interfaceNames: string[] = [];
+  private readonly staticMethods: MethodDeclaration[] = [];
+  private declaredScope: ClassScope | null = null;
   /** Extensions attached to the class, in the order they attached. */
   readonly extensions: ExtensionMembers[] = [];
   private evaluated = false;
-  readonly secondPassRank = 1;
 
-  constructor(param: ClassDeclarationParam, unitScope: CompilationUnitScope) {
+  constructor(param: ClassDeclarationParam) {
     super(param.baseParam);
     this.className = param.name?.name ?? "";
     const extendsClause = param.extendsClause;
@@ -200,34 +184,42 @@ export class InterpretedClassDeclaration extends ClassDeclaration {
     this.superTypeArguments = (extendsClause?.typeArguments?.arguments ?? []).map(
       (a) => a.name ?? "",
     );
-    this.classScope = unitScope.createClassScope(this.className);
-    this.classScope.add("", this);
     for (const entry of param.withClause?.mixinTypes ?? []) {
       const mixin = identifierName(entry);
       if (mixin !== null) this.mixinNames.push(mixin);
     }
     for (const entry of param.implementsClause?.interfaces ?? []) {
       const name = identifierName(entry);
-      if (name !== null) this.classScope.addSuperClass(name);
+      if (name !== null) this.interfaceNames.push(name);
     }
-    const members = param.members;
-    for (let i = 0; i < (members?.length ?? 0); i++) {
-      const member = members!.get(i).classMember;
-      if (member === null) continue;
-      if (member.tableName === "MethodDeclarationParam") {
-        const method = new MethodDeclaration(member);
-        if (method.isStatic) {
-          this.classScope.addCell(memberKey(method), new ScopeDataWrapper(method, method.isGetter));
-          method.setFunctionScope(this.classScope);
-        } else this.methods.push(method);
-      } else if (member.tableName === "FieldDeclarationParam") {
-        const fields = new VariableDeclarationList(member.fields);
-        (member.isStatic ? this.staticFields : this.fields).push(fields);
+    for (const member of buildNodes(param.members)) {
+      if (member instanceof MethodDeclaration) {
+        (member.isStatic ? this.staticMethods : this.methods).push(member);
+      } else if (member instanceof FieldDeclaration) {
+        (member.isStatic ? this.staticFields : this.fields).push(member.fields);
       } else {
-        this.constructors.push(new ConstructorDeclaration(member));
+        this.constructors.push(member);
       }
     }
     if (this.constructors.length === 0) this.constructors.push(new ConstructorDeclaration(null));
+  }
+
+  /** The class's static side, registered in its library by pass one. */
+  get classScope(): ClassScope {
+    if (this.declaredScope === null) throw new Error(`class ${this.className} is not declared`);
+    return this.declaredScope;
+  }
+
+  /** Pass one: registers the class scope in the library, with the static methods and interfaces. */
+  declareIn(unitScope: CompilationUnitScope): void {
+    const classScope = unitScope.createClassScope(this.className);
+    this.declaredScope = classScope;
+    classScope.add("", this);
+    for (const name of this.interfaceNames) classScope.addSuperClass(name);
+    for (const method of this.staticMethods) {
+      classScope.addCell(memberKey(method), new ScopeDataWrapper(method, method.isGetter));
+      method.setFunctionScope(classScope);
+    }
   }
 
   /** Pass two: static fields, the statics of attached extensions, superclass and mixins. */
@@ -364,6 +356,7 @@ function nearestObject(scope: Scope | null): ClassInstanceScope | null {
 
 /** The whole object, also inside a method of a superclass part. */
 export class ThisExpression extends Expression {
+  static override readonly typeName: string = "ThisExpression";
   evaluate(scope: Scope | null): unknown {
     return nearestObject(scope)?.mostDerived() ?? null;
   }
@@ -371,6 +364,7 @@ export class ThisExpression extends Expression {
 
 /** The superclass part; without one, the superclass's static side. */
 export class SuperExpression extends Expression {
+  static override readonly typeName: string = "SuperExpression";
   override readonly designatesSuper = true;
 
   evaluate(scope: Scope | null): unknown {
@@ -382,17 +376,3 @@ export class SuperExpression extends Expression {
     return last === undefined || scope === null ? null : scope.getClassScope(last);
   }
 }
-
-registerDeclarationBuilder("ClassDeclarationParam", {
-  build: (member, unit) =>
-    new InterpretedClassDeclaration(member as ClassDeclarationParam, unit.scope),
-});
-registerExpressionBuilder(
-  "ThisExpressionParam",
-  (member) => new ThisExpression((member as { baseParam: ExpressionParam["baseParam"] }).baseParam),
-);
-registerExpressionBuilder(
-  "SuperExpressionParam",
-  (member) =>
-    new SuperExpression((member as { baseParam: ExpressionParam["baseParam"] }).baseParam),
-);

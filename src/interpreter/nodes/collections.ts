@@ -1,5 +1,4 @@
 import type {
-  CollectionElementParam,
   ForElementParam,
   IfElementParam,
   ListLiteralParam,
@@ -9,20 +8,21 @@ import type {
 } from "../format";
 import type { Scope } from "../runtime";
 import { FunctionExpression, dataValue } from "./functions";
-import { type LoopParts, parseParts } from "./loops";
+import { loopMakesClosures, type LoopParts } from "./loops";
 import { CollectionElement, Expression, SyntacticNode } from "./node";
-import { parseExpression, registerExpressionBuilder } from "./parse";
+import { buildNode, buildNodes } from "./kinds";
 
 // List, set and map literals with expression, entry, spread, if and for elements.
 
-class MapLiteralEntry extends CollectionElement {
+export class MapLiteralEntry extends CollectionElement {
+  static override readonly typeName: string = "MapLiteralEntry";
   readonly key: Expression | null;
   readonly value: Expression | null;
 
   constructor(param: MapLiteralEntryParam) {
     super(param.baseParam);
-    this.key = parseExpression(param.key);
-    this.value = parseExpression(param.value);
+    this.key = buildNode(param.key);
+    this.value = buildNode(param.value);
   }
 
   evaluate(): null {
@@ -30,12 +30,13 @@ class MapLiteralEntry extends CollectionElement {
   }
 }
 
-class SpreadElement extends CollectionElement {
+export class SpreadElement extends CollectionElement {
+  static override readonly typeName: string = "SpreadElement";
   readonly expression: Expression | null;
 
   constructor(param: SpreadElementParam) {
     super(param.baseParam);
-    this.expression = parseExpression(param.expression);
+    this.expression = buildNode(param.expression);
   }
 
   evaluate(scope: Scope | null): unknown {
@@ -66,16 +67,17 @@ function mapSink(out: Map<unknown, unknown>): Sink {
 }
 
 /** `if (c) a else b` inside a literal; without else it adds nothing when c is not true. */
-class IfElement extends CollectionElement {
+export class IfElement extends CollectionElement {
+  static override readonly typeName: string = "IfElement";
   readonly condition: Expression | null;
   readonly thenElement: CollectionElement | null;
   readonly elseElement: CollectionElement | null;
 
   constructor(param: IfElementParam) {
     super(param.baseParam);
-    this.condition = parseExpression(param.condition);
-    this.thenElement = param.thenElement === null ? null : parseElement(param.thenElement);
-    this.elseElement = param.elseElement === null ? null : parseElement(param.elseElement);
+    this.condition = buildNode(param.condition);
+    this.thenElement = buildNode(param.thenElement);
+    this.elseElement = buildNode(param.elseElement);
   }
 
   chosen(test: unknown): CollectionElement | null {
@@ -88,50 +90,21 @@ class IfElement extends CollectionElement {
 }
 
 /** `for (...) e` inside a literal: e once for every iteration, in the iteration's scope. */
-class ForElement extends CollectionElement {
+export class ForElement extends CollectionElement {
+  static override readonly typeName: string = "ForElement";
   readonly forLoopParts: LoopParts | null;
   readonly body: CollectionElement | null;
 
   constructor(param: ForElementParam) {
     super(param.baseParam);
-    this.forLoopParts = parseParts(param.forLoopParts);
-    this.body = param.body === null ? null : parseElement(param.body);
+    this.forLoopParts = buildNode(param.forLoopParts);
+    this.body = buildNode(param.body);
+    this.forLoopParts?.makesClosures(loopMakesClosures(param));
   }
 
   evaluate(): null {
     return null;
   }
-}
-
-function parseElement(param: CollectionElementParam): CollectionElement | null {
-  const member = param.collectionElement;
-  if (member === null) return null;
-  switch (member.tableName) {
-    case "ExpressionParam":
-      return parseExpression(member);
-    case "MapLiteralEntryParam":
-      return new MapLiteralEntry(member);
-    case "SpreadElementParam":
-      return new SpreadElement(member);
-    case "IfElementParam":
-      return new IfElement(member);
-    case "ForElementParam":
-      return new ForElement(member);
-    default:
-      return null;
-  }
-}
-
-function parseElements(
-  list: { length: number; get(i: number): CollectionElementParam } | null,
-): CollectionElement[] {
-  const out: CollectionElement[] = [];
-  if (list === null) return out;
-  for (let i = 0; i < list.length; i++) {
-    const element = parseElement(list.get(i));
-    if (element !== null) out.push(element);
-  }
-  return out;
 }
 
 /** A value where it stands: function literals are copied and bound; bridged constants are read. */
@@ -201,11 +174,12 @@ async function emitAsync(
 }
 
 export class ListLiteral extends Expression {
+  static override readonly typeName: string = "ListLiteral";
   readonly elements: CollectionElement[];
 
   constructor(param: ListLiteralParam) {
     super(param.baseParam);
-    this.elements = parseElements(param.elements);
+    this.elements = buildNodes(param.elements);
   }
 
   evaluate(scope: Scope | null): unknown[] {
@@ -224,12 +198,13 @@ export class ListLiteral extends Expression {
 }
 
 export class SetOrMapLiteral extends Expression {
+  static override readonly typeName: string = "SetOrMapLiteral";
   readonly elements: CollectionElement[];
   readonly isSet: boolean;
 
   constructor(param: SetOrMapLiteralParam) {
     super(param.baseParam);
-    this.elements = parseElements(param.elements);
+    this.elements = buildNodes(param.elements);
     this.isSet = param.isSet;
   }
 
@@ -247,12 +222,3 @@ export class SetOrMapLiteral extends Expression {
     return out;
   }
 }
-
-registerExpressionBuilder(
-  "ListLiteralParam",
-  (member) => new ListLiteral(member as ListLiteralParam),
-);
-registerExpressionBuilder(
-  "SetOrMapLiteralParam",
-  (member) => new SetOrMapLiteral(member as SetOrMapLiteralParam),
-);

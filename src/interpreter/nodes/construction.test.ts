@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { openTable } from "../format";
-import { writeBuffer, type LiteralTable } from "../format/writer";
+import { writeBuffer, type LiteralTable } from "../../../tools/writer";
 import { CompilationUnitScope, Scope, setErrorLogSink } from "../runtime";
-import { Block, DoubleLiteral, IntegerLiteral, Label, SimpleIdentifier, parseExpression } from ".";
+import { Block, DoubleLiteral, IntegerLiteral, Label, SimpleIdentifier, buildNode } from ".";
 
 const base = (needAwait: boolean, canNotAwait = false): LiteralTable => ({
   $: "BaseAstParam",
@@ -61,7 +61,7 @@ describe("building nodes from tables", () => {
         expression: { $: "IntegerLiteralParam", literal: "1" },
       },
     });
-    const node = parseExpression(openTable(bytes, "ExpressionParam"));
+    const node = buildNode(openTable(bytes, "ExpressionParam"));
     const lines: string[] = [];
     const previous = setErrorLogSink((line) => lines.push(line));
     const value = node?.evaluate(Scope.create(new CompilationUnitScope(), true));

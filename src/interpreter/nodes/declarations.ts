@@ -17,9 +17,9 @@ import {
   type Scope,
 } from "../runtime";
 import type { ArgumentList } from "./arguments";
+import type { FunctionBody } from "./functions";
 import {
   FormalParameterList,
-  FunctionBody,
   FunctionExpression,
   createCallScope,
   bindTypeParameters,
@@ -29,10 +29,11 @@ import {
 import { SimpleIdentifier } from "./identifiers";
 import type { Expression } from "./node";
 import { Statement, SyntacticNode, type TypeArguments } from "./node";
-import { parseExpression } from "./parse";
+import { buildNode } from "./kinds";
 
 /** A method of a class, enum or extension: getters, setters, operators and statics included. */
 export class MethodDeclaration extends SyntacticNode implements FunctionValue {
+  static override readonly typeName: string = "MethodDeclaration";
   readonly [FUNCTION_VALUE] = true as const;
   functionScope: Scope | null = null;
   isAwait = false;
@@ -55,7 +56,7 @@ export class MethodDeclaration extends SyntacticNode implements FunctionValue {
     this.name = name == null ? null : new SimpleIdentifier(name);
     const parameters = param?.parameters;
     this.parameters = parameters == null ? null : new FormalParameterList(parameters);
-    this.body = FunctionBody.parse(param?.body);
+    this.body = buildNode(param?.body);
     this.typeParameters = typeParameterNames(param?.typeParameters);
     this.isStatic = param?.isStatic ?? false;
     this.isAbstract = param?.isAbstract ?? false;
@@ -135,6 +136,7 @@ export class MethodDeclaration extends SyntacticNode implements FunctionValue {
 
 /** A named function: top-level in a unit, or local inside a block. */
 export class FunctionDeclaration extends SyntacticNode implements FunctionValue {
+  static override readonly typeName: string = "FunctionDeclaration";
   readonly [FUNCTION_VALUE] = true as const;
   functionScope: Scope | null = null;
   isAwait = false;
@@ -210,6 +212,7 @@ export class FunctionDeclaration extends SyntacticNode implements FunctionValue 
 
 /** Declares a local function in the block's scope when the block reaches it. */
 export class FunctionDeclarationStatement extends Statement {
+  static override readonly typeName: string = "FunctionDeclarationStatement";
   readonly functionDeclaration: FunctionDeclaration | null;
   readonly mayJump = false;
 
@@ -246,6 +249,7 @@ async function initialValueAsync(initializer: Expression | null, scope: Scope): 
 }
 
 export class VariableDeclaration extends SyntacticNode {
+  static override readonly typeName: string = "VariableDeclaration";
   readonly name: SimpleIdentifier;
   readonly initializer: Expression | null;
   /** Where the constant's value sits in the page's const-restore store. */
@@ -254,7 +258,7 @@ export class VariableDeclaration extends SyntacticNode {
   constructor(param: VariableDeclarationParam | null) {
     super(param?.baseParam);
     this.name = new SimpleIdentifier(param?.name ?? null);
-    this.initializer = parseExpression(param?.initializer ?? null);
+    this.initializer = buildNode(param?.initializer ?? null);
   }
 
   evaluate(scope: Scope | null): null {
@@ -293,6 +297,7 @@ export class VariableDeclaration extends SyntacticNode {
 }
 
 export class VariableDeclarationList extends SyntacticNode {
+  static override readonly typeName: string = "VariableDeclarationList";
   readonly variables: VariableDeclaration[] = [];
   readonly isConst: boolean;
 
@@ -326,6 +331,7 @@ export class VariableDeclarationList extends SyntacticNode {
 }
 
 export class TopLevelVariableDeclaration extends SyntacticNode {
+  static override readonly typeName: string = "TopLevelVariableDeclaration";
   readonly variables: VariableDeclarationList;
 
   constructor(param: TopLevelVariableDeclarationParam | null) {
@@ -339,6 +345,7 @@ export class TopLevelVariableDeclaration extends SyntacticNode {
 }
 
 export class VariableDeclarationStatement extends Statement {
+  static override readonly typeName: string = "VariableDeclarationStatement";
   readonly variables: VariableDeclarationList;
   readonly mayJump = false;
 
@@ -359,6 +366,7 @@ export class VariableDeclarationStatement extends Statement {
 
 /** The loop variable of a for-each loop. */
 export class DeclaredIdentifier extends SyntacticNode {
+  static override readonly typeName: string = "DeclaredIdentifier";
   readonly identifier: SimpleIdentifier | null;
 
   constructor(param: DeclaredIdentifierParam | null) {

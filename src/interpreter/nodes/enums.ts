@@ -1,15 +1,17 @@
 import type { EnumDeclarationParam, ExtensionDeclarationParam } from "../format";
 import { EnumConstantScope, EnumScope, hostValues, type Scope } from "../runtime";
-import { InterpretedClassDeclaration, type ExtensionMembers } from "./classes";
-import { MethodDeclaration, VariableDeclarationList } from "./declarations";
+import { FieldDeclaration, InterpretedClassDeclaration, type ExtensionMembers } from "./classes";
+import type { VariableDeclarationList } from "./declarations";
+import { MethodDeclaration } from "./declarations";
+import { buildNodes } from "./kinds";
 import { SyntacticNode } from "./node";
 import { ResourceClassDeclaration } from "./resource-class";
-import { registerDeclarationBuilder } from "./unit";
 
 // Enums (registered in pass one) and extensions (attached in pass two, before classes).
 
 /** An enum: one constant object per name, for the life of the module. */
 export class EnumDeclaration extends SyntacticNode {
+  static override readonly typeName: string = "EnumDeclaration";
   readonly name: string;
   readonly constants: string[] = [];
 
@@ -34,25 +36,22 @@ export class EnumDeclaration extends SyntacticNode {
 
 /** Members that an extension adds to an interpreted class. */
 export class ExtensionDeclaration extends SyntacticNode implements ExtensionMembers {
+  static override readonly typeName: string = "ExtensionDeclaration";
   readonly extendedType: string;
   readonly fields: VariableDeclarationList[] = [];
   readonly methods: MethodDeclaration[] = [];
   readonly staticMethods: MethodDeclaration[] = [];
   readonly staticFields: VariableDeclarationList[] = [];
-  readonly secondPassRank = 0;
   private attached = false;
 
   constructor(param: ExtensionDeclarationParam) {
     super(param.baseParam);
     this.extendedType = param.extendedType ?? "";
-    const members = param.members;
-    for (let i = 0; i < (members?.length ?? 0); i++) {
-      const member = members!.get(i).classMember;
-      if (member?.tableName === "MethodDeclarationParam") {
-        const method = new MethodDeclaration(member);
-        (method.isStatic ? this.staticMethods : this.methods).push(method);
-      } else if (member?.tableName === "FieldDeclarationParam" && member.isStatic) {
-        this.staticFields.push(new VariableDeclarationList(member.fields));
+    for (const member of buildNodes(param.members)) {
+      if (member instanceof MethodDeclaration) {
+        (member.isStatic ? this.staticMethods : this.methods).push(member);
+      } else if (member instanceof FieldDeclaration && member.isStatic) {
+        this.staticFields.push(member.fields);
       }
     }
   }
@@ -76,14 +75,3 @@ export class ExtensionDeclaration extends SyntacticNode implements ExtensionMemb
     return null;
   }
 }
-
-registerDeclarationBuilder("EnumDeclarationParam", {
-  build: (member, unit) => {
-    const node = new EnumDeclaration(member as EnumDeclarationParam);
-    node.evaluate(unit.scope);
-    return node;
-  },
-});
-registerDeclarationBuilder("ExtensionDeclarationParam", {
-  build: (member) => new ExtensionDeclaration(member as ExtensionDeclarationParam),
-});

@@ -1,7 +1,6 @@
 import type {
   BlockParam,
   CatchClauseParam,
-  ExpressionParam,
   ThrowExpressionParam,
   TryStatementParam,
 } from "../format";
@@ -9,8 +8,8 @@ import { LogUtils, Scope, SpKey, TypeUtils, hostValues, toText } from "../runtim
 import type { ArgumentList } from "./arguments";
 import { SimpleIdentifier } from "./identifiers";
 import { Expression, Statement, SyntacticNode } from "./node";
-import { parseExpression, registerExpressionBuilder } from "./parse";
-import { Block, registerStatementBuilder } from "./statements";
+import { buildNode } from "./kinds";
+import { Block } from "./statements";
 
 // try, catch, on, finally, throw and rethrow.
 
@@ -41,6 +40,7 @@ function flowFlags(block: Block | null): boolean {
 }
 
 export class CatchClause extends SyntacticNode {
+  static override readonly typeName: string = "CatchClause";
   readonly exceptionParameter: SimpleIdentifier | null;
   readonly stackTraceParameter: SimpleIdentifier | null;
   readonly body: Block | null;
@@ -103,6 +103,7 @@ function resumeFlow(scope: Scope, pending: boolean[]): void {
 }
 
 export class TryStatement extends Statement {
+  static override readonly typeName: string = "TryStatement";
   readonly body: Block | null;
   readonly catchClauses: CatchClause[] = [];
   readonly finallyBlock: Block | null;
@@ -201,11 +202,12 @@ export class TryStatement extends Statement {
 }
 
 export class ThrowExpression extends Expression {
+  static override readonly typeName: string = "ThrowExpression";
   readonly expression: Expression | null;
 
   constructor(param: ThrowExpressionParam | null) {
     super(param?.baseParam);
-    this.expression = parseExpression(param?.expression ?? null);
+    this.expression = buildNode(param?.expression ?? null);
   }
 
   evaluate(scope: Scope | null, argumentList?: ArgumentList | null): never {
@@ -222,6 +224,7 @@ export class ThrowExpression extends Expression {
 
 /** Raises the error of the catch clause around it at once; outside every clause it does nothing. */
 export class RethrowExpression extends Expression {
+  static override readonly typeName: string = "RethrowExpression";
   evaluate(scope: Scope | null): null {
     if (scope === null || !scope.containsSp(CAUGHT_KEY)) return null;
     scope.updateSp(SpKey.exceptionRethrow, true);
@@ -229,13 +232,3 @@ export class RethrowExpression extends Expression {
     throw scope.getSp(CAUGHT_KEY);
   }
 }
-
-registerStatementBuilder("TryStatementParam", (m) => new TryStatement(m as TryStatementParam));
-registerExpressionBuilder(
-  "ThrowExpressionParam",
-  (m) => new ThrowExpression(m as ThrowExpressionParam),
-);
-registerExpressionBuilder(
-  "RethrowExpressionParam",
-  (m) => new RethrowExpression((m as { baseParam: ExpressionParam["baseParam"] }).baseParam),
-);

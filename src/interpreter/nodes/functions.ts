@@ -4,10 +4,7 @@ import type {
   ExpressionFunctionBodyParam,
   FieldFormalParameterParam,
   FormalParameterListParam,
-  FormalParameterParam,
-  FunctionBodyParam,
   FunctionExpressionParam,
-  NormalFormalParameterParam,
   SimpleFormalParameterParam,
   SuperFormalParameterParam,
   TypeParameterListParam,
@@ -27,7 +24,7 @@ import {
 import type { ArgumentList } from "./arguments";
 import { SimpleIdentifier } from "./identifiers";
 import { Expression, SyntacticNode, type TypeArguments } from "./node";
-import { parseExpression } from "./parse";
+import { buildNode } from "./kinds";
 import { Block } from "./statements";
 
 export function typeParameterNames(param: TypeParameterListParam | null | undefined): string[] {
@@ -56,53 +53,26 @@ export function bindFunctionValue(value: unknown, scope: Scope): unknown {
 // ---- parameters ----
 
 export abstract class FormalParameter extends SyntacticNode {
+  static override readonly typeName: string = "FormalParameter";
   evaluate(): null {
     return null;
   }
 
   abstract readonly parameterName: string | null;
   abstract evaluate2(scope: Scope, value: unknown): void;
-
-  static parse(param: FormalParameterParam | null): FormalParameter | null {
-    const member = param?.formalParameter ?? null;
-    switch (member?.tableName) {
-      case "FieldFormalParameterParam":
-        return new FieldFormalParameter(member);
-      case "SimpleFormalParameterParam":
-        return new SimpleFormalParameter(member);
-      case "DefaultFormalParameterParam":
-        return new DefaultFormalParameter(member);
-      default:
-        return null;
-    }
-  }
 }
 
 export abstract class NormalFormalParameter extends FormalParameter {
+  static override readonly typeName: string = "NormalFormalParameter";
   abstract readonly identifier: SimpleIdentifier | null;
 
   get parameterName(): string | null {
     return this.identifier?.name ?? null;
   }
-
-  static parseNormal(
-    param: NormalFormalParameterParam | null | undefined,
-  ): NormalFormalParameter | null {
-    const member = param?.normalFormalParameter ?? null;
-    switch (member?.tableName) {
-      case "SimpleFormalParameterParam":
-        return new SimpleFormalParameter(member);
-      case "FieldFormalParameterParam":
-        return new FieldFormalParameter(member);
-      case "SuperFormalParameterParam":
-        return new SuperFormalParameter(member);
-      default:
-        return null;
-    }
-  }
 }
 
 export class SimpleFormalParameter extends NormalFormalParameter {
+  static override readonly typeName: string = "SimpleFormalParameter";
   readonly identifier: SimpleIdentifier;
 
   constructor(param: SimpleFormalParameterParam | null) {
@@ -117,6 +87,7 @@ export class SimpleFormalParameter extends NormalFormalParameter {
 
 /** A parameter that stores into the field of its name (`this.x`). */
 export class FieldFormalParameter extends NormalFormalParameter {
+  static override readonly typeName: string = "FieldFormalParameter";
   readonly identifier: SimpleIdentifier | null;
   readonly parameters: FormalParameterList | null;
   readonly typeParameters: string[];
@@ -141,6 +112,7 @@ export class FieldFormalParameter extends NormalFormalParameter {
 
 /** A super parameter (`super.x`): the constructor hands it on, so nothing is bound here. */
 export class SuperFormalParameter extends NormalFormalParameter {
+  static override readonly typeName: string = "SuperFormalParameter";
   readonly identifier: SimpleIdentifier;
   readonly parameters: FormalParameterList;
 
@@ -155,13 +127,14 @@ export class SuperFormalParameter extends NormalFormalParameter {
 
 /** An optional parameter, positional or named, with its default value. */
 export class DefaultFormalParameter extends FormalParameter {
+  static override readonly typeName: string = "DefaultFormalParameter";
   readonly defaultValue: Expression | null;
   readonly parameter: NormalFormalParameter | null;
 
   constructor(param: DefaultFormalParameterParam | null) {
     super(param?.baseParam);
-    this.defaultValue = parseExpression(param?.defaultValue ?? null);
-    this.parameter = NormalFormalParameter.parseNormal(param?.parameter);
+    this.defaultValue = buildNode(param?.defaultValue ?? null);
+    this.parameter = buildNode(param?.parameter);
   }
 
   get parameterName(): string | null {
@@ -181,14 +154,13 @@ export class DefaultFormalParameter extends FormalParameter {
 }
 
 export class FormalParameterList extends SyntacticNode {
+  static override readonly typeName: string = "FormalParameterList";
   readonly parameters: FormalParameter[] = [];
 
   constructor(param: FormalParameterListParam | null | undefined) {
     super(param?.baseParam);
-    const list = param?.parameters;
-    if (list == null) return;
-    for (let i = 0; i < list.length; i++) {
-      const node = FormalParameter.parse(list.get(i));
+    for (const entry of param?.parameters ?? []) {
+      const node = buildNode(entry);
       if (node === null) throw new Error("FormalParameterList: an entry holds no parameter");
       this.parameters.push(node);
     }
@@ -240,6 +212,7 @@ export class FormalParameterList extends SyntacticNode {
 // ---- bodies ----
 
 export abstract class FunctionBody extends SyntacticNode {
+  static override readonly typeName: string = "FunctionBody";
   isAwait = false;
 
   /** Runs the body in the function scope; the value of an expression body, else null. */
@@ -256,21 +229,10 @@ export abstract class FunctionBody extends SyntacticNode {
   override evaluateAsync(scope: Scope | null, argumentList?: ArgumentList | null): unknown {
     return scope === null ? Promise.resolve(null) : this.runAsync(scope, argumentList);
   }
-
-  static parse(param: FunctionBodyParam | null | undefined): FunctionBody | null {
-    const member = param?.functionBody ?? null;
-    switch (member?.tableName) {
-      case "ExpressionFunctionBodyParam":
-        return new ExpressionFunctionBody(member);
-      case "BlockFunctionBodyParam":
-        return new BlockFunctionBody(member);
-      default:
-        return null;
-    }
-  }
 }
 
 export class BlockFunctionBody extends FunctionBody {
+  static override readonly typeName: string = "BlockFunctionBody";
   readonly keyword: string | null;
   readonly star: boolean;
   readonly block: Block;
@@ -312,12 +274,13 @@ export class BlockFunctionBody extends FunctionBody {
 }
 
 export class ExpressionFunctionBody extends FunctionBody {
+  static override readonly typeName: string = "ExpressionFunctionBody";
   readonly expression: Expression | null;
   private readonly literal: boolean;
 
   constructor(param: ExpressionFunctionBodyParam | null) {
     super(param?.baseParam);
-    this.expression = parseExpression(param?.expression ?? null);
+    this.expression = buildNode(param?.expression ?? null);
     this.literal = this.expression instanceof FunctionExpression;
   }
 
@@ -403,6 +366,7 @@ export async function runBodyAsync(
 
 /** A function literal. */
 export class FunctionExpression extends Expression implements FunctionValue {
+  static override readonly typeName: string = "FunctionExpression";
   readonly [FUNCTION_VALUE] = true as const;
   functionScope: Scope | null = null;
   readonly parameters: FormalParameterList;
@@ -411,7 +375,7 @@ export class FunctionExpression extends Expression implements FunctionValue {
 
   constructor(param: FunctionExpressionParam | null | undefined) {
     super(param?.baseParam);
-    this.body = FunctionBody.parse(param?.body);
+    this.body = buildNode(param?.body);
     this.parameters = new FormalParameterList(param?.parameters);
     this.typeParameters = typeParameterNames(param?.typeParameters);
   }

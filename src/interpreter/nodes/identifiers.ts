@@ -1,6 +1,5 @@
 import type {
   CascadeExpressionParam,
-  IdentifierParam,
   IndexExpressionParam,
   PrefixedIdentifierParam,
   PropertyAccessParam,
@@ -33,22 +32,11 @@ import {
 } from "./members";
 import { Expression, SyntacticNode } from "./node";
 import { callOperator } from "./operators";
-import { parseExpression } from "./parse";
+import { buildNode, buildNodes } from "./kinds";
 
 export abstract class Identifier extends Expression {
+  static override readonly typeName: string = "Identifier";
   abstract getName(): string;
-
-  static parse(param: IdentifierParam | null | undefined): Identifier | null {
-    const member = param?.identifier ?? null;
-    switch (member?.tableName) {
-      case "SimpleIdentifierParam":
-        return new SimpleIdentifier(member);
-      case "PrefixedIdentifierParam":
-        return new PrefixedIdentifier(member);
-      default:
-        return null;
-    }
-  }
 }
 
 /** The innermost object or class scope around `scope`: the holder of a member read by plain name. */
@@ -79,6 +67,7 @@ function inheritedHostMember(
 
 /** A plain name. */
 export class SimpleIdentifier extends Identifier {
+  static override readonly typeName: string = "SimpleIdentifier";
   name: string;
 
   constructor(param: SimpleIdentifierParam | null) {
@@ -98,14 +87,14 @@ export class SimpleIdentifier extends Identifier {
 
   /** What the name holds, without running getters: the callee of a call by name. */
   lookup(scope: Scope): unknown {
-    const cell = scope.findCell(this.name);
+    const cell = scope.findCell(this.name, scope.getCompilationUnitScope());
     if (cell !== undefined) return cell.data;
     return scope.getCompilationUnitScope().get(this.name) ?? scope.getClassScope(this.name);
   }
 
   evaluate(scope: Scope | null): unknown {
     if (scope === null) return null;
-    const cell = scope.findCell(this.name);
+    const cell = scope.findCell(this.name, scope.getCompilationUnitScope());
     if (cell === undefined) {
       return scope.getCompilationUnitScope().get(this.name) ?? scope.getClassScope(this.name);
     }
@@ -125,13 +114,13 @@ export class SimpleIdentifier extends Identifier {
 
   /** The cell of a plain variable of this name (not a getter), for read-modify-write. */
   plainCell(scope: Scope): ScopeDataWrapper | undefined {
-    const cell = scope.findCell(this.name);
+    const cell = scope.findCell(this.name, scope.getCompilationUnitScope());
     return cell === undefined || cell.holdsGetter ? undefined : cell;
   }
 
   override evaluate2(scope: Scope | null, value: unknown): null {
     if (scope === null) return null;
-    const cell = scope.findCell(this.name);
+    const cell = scope.findCell(this.name, scope.getCompilationUnitScope());
     if (cell === undefined || cell.holdsGetter) {
       const holder = holderOf(scope);
       if (holder !== scope && holder.findCell(setterKey(this.name)) !== undefined) {
@@ -147,6 +136,7 @@ export class SimpleIdentifier extends Identifier {
 
 /** a.b where a is a plain name: an import prefix, a class, an enum or a variable. */
 export class PrefixedIdentifier extends Identifier {
+  static override readonly typeName: string = "PrefixedIdentifier";
   readonly identifier: SimpleIdentifier | null;
   readonly prefix: SimpleIdentifier | null;
 
@@ -240,6 +230,7 @@ function cascadeTarget(scope: Scope | null): unknown {
 
 /** e.b where e is any expression. */
 export class PropertyAccess extends Expression {
+  static override readonly typeName: string = "PropertyAccess";
   readonly propertyName: SimpleIdentifier | null;
   readonly isCascaded: boolean;
   readonly target: Expression | null;
@@ -249,7 +240,7 @@ export class PropertyAccess extends Expression {
     const name = param?.propertyName;
     this.propertyName = name == null ? null : new SimpleIdentifier(name);
     this.isCascaded = param?.isCascaded ?? false;
-    this.target = parseExpression(param?.target ?? null);
+    this.target = buildNode(param?.target ?? null);
   }
 
   private receiver(scope: Scope | null, argumentList?: ArgumentList | null): unknown {
@@ -329,14 +320,15 @@ function checkedIndex(list: { length: number }, index: unknown): number {
 
 /** e[i] on a list, a map or a text. */
 export class IndexExpression extends Expression {
+  static override readonly typeName: string = "IndexExpression";
   readonly index: Expression | null;
   readonly target: Expression | null;
   readonly isCascaded: boolean;
 
   constructor(param: IndexExpressionParam | null) {
     super(param?.baseParam);
-    this.index = parseExpression(param?.index ?? null);
-    this.target = parseExpression(param?.target ?? null);
+    this.index = buildNode(param?.index ?? null);
+    this.target = buildNode(param?.target ?? null);
     this.isCascaded = param?.isCascaded ?? false;
   }
 
@@ -423,19 +415,14 @@ export class IndexExpression extends Expression {
 
 /** e..a()..b = v: every section acts on the target, and the target is the value. */
 export class CascadeExpression extends Expression {
+  static override readonly typeName: string = "CascadeExpression";
   readonly target: Expression | null;
-  readonly cascadeSections: Expression[] = [];
+  readonly cascadeSections: Expression[];
 
   constructor(param: CascadeExpressionParam | null) {
     super(param?.baseParam);
-    this.target = parseExpression(param?.target ?? null);
-    const sections = param?.cascadeSections;
-    if (sections != null) {
-      for (let i = 0; i < sections.length; i++) {
-        const node = parseExpression(sections.get(i));
-        if (node !== null) this.cascadeSections.push(node);
-      }
-    }
+    this.target = buildNode(param?.target ?? null);
+    this.cascadeSections = buildNodes(param?.cascadeSections);
   }
 
   evaluate(scope: Scope | null, argumentList?: ArgumentList | null): unknown {

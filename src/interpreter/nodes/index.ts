@@ -18,7 +18,13 @@ export {
   HostValueExpression,
   type TypeArguments,
 } from "./node";
-export { parseExpression, registerExpressionBuilder, UnimplementedExpression } from "./parse";
+export {
+  NODE_KINDS,
+  buildNode,
+  buildNodes,
+  type ClassMember,
+  type TopLevelDeclaration,
+} from "./kinds";
 export { ArgumentList, NamedExpression, Label } from "./arguments";
 export {
   FunctionExpression,
@@ -81,7 +87,6 @@ export {
   DeclaredIdentifier,
 } from "./declarations";
 export {
-  parseStatement,
   Block,
   ExpressionStatement,
   ReturnStatement,
@@ -89,8 +94,6 @@ export {
   BreakStatement,
   ContinueStatement,
   AssertStatement,
-  UnimplementedStatement,
-  registerStatementBuilder,
 } from "./statements";
 export {
   BinaryExpression,
@@ -118,12 +121,17 @@ export {
 } from "./literals";
 export { setterKey, memberOf, readProperty, writeProperty } from "./members";
 export {
-  CompilationUnit,
-  registerDeclarationBuilder,
-  evaluateSecondPass,
-  type DeclarationBuilder,
-  type SecondPassDeclaration,
-} from "./unit";
+  Combinator,
+  Directive,
+  ExportDirective,
+  HideCombinator,
+  ImportDirective,
+  LibraryDirective,
+  LibraryIdentifier,
+  PartDirective,
+  PartOfDirective,
+  ShowCombinator,
+} from "./directives";
 
 /** Calls an interpreted function value with host values, as bridges call interpreted callbacks. */
 export function invokeWithValues(

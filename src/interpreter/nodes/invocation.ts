@@ -32,7 +32,8 @@ import {
 import { ArgumentList } from "./arguments";
 import { ClassDeclaration } from "./class-declaration";
 import { FunctionExpression, dataValue } from "./functions";
-import { Identifier, PrefixedIdentifier, SimpleIdentifier, holderOf } from "./identifiers";
+import type { Identifier } from "./identifiers";
+import { PrefixedIdentifier, SimpleIdentifier, holderOf } from "./identifiers";
 import {
   hostReceiver,
   isGetter,
@@ -43,7 +44,7 @@ import {
   runGetter,
 } from "./members";
 import { Expression, SyntacticNode, type TypeArguments } from "./node";
-import { parseExpression } from "./parse";
+import { buildNode } from "./kinds";
 
 /** A function literal handed to a host function: a fresh copy bound where the call stands. */
 function literalValue(argument: unknown, scope: Scope): unknown {
@@ -150,6 +151,7 @@ function construct(
 
 /** Every call written with a name. */
 export class MethodInvocation extends Expression {
+  static override readonly typeName: string = "MethodInvocation";
   readonly target: Expression | null;
   readonly operator: string | null;
   readonly methodName: SimpleIdentifier;
@@ -162,7 +164,7 @@ export class MethodInvocation extends Expression {
     super(param?.baseParam);
     this.methodName = new SimpleIdentifier(param?.methodName ?? null);
     this.operator = param?.$operator ?? null;
-    this.target = parseExpression(param?.target ?? null);
+    this.target = buildNode(param?.target ?? null);
     this.argumentList = new ArgumentList(param?.argumentList ?? null);
     const typeArguments = param?.typeArguments?.arguments;
     this.typeArguments = typeArguments == null ? [] : typeArguments.map((a) => a.name ?? "");
@@ -444,6 +446,7 @@ function importPrefix(scope: Scope, name: string): CompilationUnitScope | null {
 
 /** The class and constructor of a creation with a keyword. */
 export class ConstructorName extends SyntacticNode {
+  static override readonly typeName: string = "ConstructorName";
   readonly name: SimpleIdentifier | null;
   readonly type: Identifier | null;
 
@@ -451,7 +454,7 @@ export class ConstructorName extends SyntacticNode {
     super(param?.baseParam);
     const name = param?.name;
     this.name = name == null ? null : new SimpleIdentifier(name);
-    this.type = Identifier.parse(param?.type);
+    this.type = buildNode(param?.type);
   }
 
   evaluate(scope: Scope | null, argumentList?: ArgumentList | null): unknown {
@@ -490,6 +493,7 @@ export class ConstructorName extends SyntacticNode {
 
 /** new C(...) and const C(...); a constant keeps its object in the page's const-restore store. */
 export class InstanceCreationExpression extends Expression {
+  static override readonly typeName: string = "InstanceCreationExpression";
   readonly argumentList: ArgumentList | null;
   readonly constructorName: ConstructorName | null;
   readonly isConst: boolean;

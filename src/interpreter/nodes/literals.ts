@@ -3,37 +3,26 @@ import type {
   BooleanLiteralParam,
   DoubleLiteralParam,
   IntegerLiteralParam,
-  InterpolationElementParam,
   InterpolationExpressionParam,
   InterpolationStringParam,
   SimpleStringLiteralParam,
   StringInterpolationParam,
-  StringLiteralParam,
 } from "../format";
 import { hostValues, toText, type Scope } from "../runtime";
 import type { ArgumentList } from "./arguments";
 import { Expression, SyntacticNode } from "./node";
-import { parseExpression } from "./parse";
+import { buildNode, buildNodes } from "./kinds";
 
-export abstract class Literal extends Expression {}
+export abstract class Literal extends Expression {
+  static override readonly typeName: string = "Literal";
+}
 
 export abstract class StringLiteral extends Literal {
-  static parse(param: StringLiteralParam | null | undefined): StringLiteral | null {
-    const member = param?.stringLiteral ?? null;
-    switch (member?.tableName) {
-      case "SimpleStringLiteralParam":
-        return new SimpleStringLiteral(member);
-      case "StringInterpolationParam":
-        return new StringInterpolation(member);
-      case "AdjacentStringsParam":
-        return new AdjacentStrings(member);
-      default:
-        return null;
-    }
-  }
+  static override readonly typeName: string = "StringLiteral";
 }
 
 export class SimpleStringLiteral extends StringLiteral {
+  static override readonly typeName: string = "SimpleStringLiteral";
   readonly literal: string | null;
 
   constructor(param: SimpleStringLiteralParam | null) {
@@ -47,20 +36,11 @@ export class SimpleStringLiteral extends StringLiteral {
 }
 
 export abstract class InterpolationElement extends SyntacticNode {
-  static parse(param: InterpolationElementParam | null | undefined): InterpolationElement | null {
-    const member = param?.interpolationElement ?? null;
-    switch (member?.tableName) {
-      case "InterpolationStringParam":
-        return new InterpolationString(member);
-      case "InterpolationExpressionParam":
-        return new InterpolationExpression(member);
-      default:
-        return null;
-    }
-  }
+  static override readonly typeName: string = "InterpolationElement";
 }
 
 export class InterpolationString extends InterpolationElement {
+  static override readonly typeName: string = "InterpolationString";
   readonly value: string | null;
 
   constructor(param: InterpolationStringParam | null) {
@@ -74,11 +54,12 @@ export class InterpolationString extends InterpolationElement {
 }
 
 export class InterpolationExpression extends InterpolationElement {
+  static override readonly typeName: string = "InterpolationExpression";
   readonly expression: Expression | null;
 
   constructor(param: InterpolationExpressionParam | null) {
     super(param?.baseParam);
-    this.expression = parseExpression(param?.expression ?? null);
+    this.expression = buildNode(param?.expression ?? null);
   }
 
   evaluate(scope: Scope | null, argumentList?: ArgumentList | null): unknown {
@@ -95,17 +76,15 @@ export class InterpolationExpression extends InterpolationElement {
 
 /** "a $b c": each piece in its text form; objects print through their own toString. */
 export class StringInterpolation extends StringLiteral {
+  static override readonly typeName: string = "StringInterpolation";
   readonly elements: InterpolationElement[] = [];
 
   constructor(param: StringInterpolationParam | null) {
     super(param?.baseParam);
-    const list = param?.elements;
-    if (list != null) {
-      for (let i = 0; i < list.length; i++) {
-        const element = InterpolationElement.parse(list.get(i));
-        if (element === null) throw new Error("StringInterpolation: an element holds no node");
-        this.elements.push(element);
-      }
+    for (const entry of param?.elements ?? []) {
+      const element = buildNode(entry);
+      if (element === null) throw new Error("StringInterpolation: an element holds no node");
+      this.elements.push(element);
     }
   }
 
@@ -128,17 +107,12 @@ export class StringInterpolation extends StringLiteral {
 
 /** "a" "b": the pieces joined. */
 export class AdjacentStrings extends StringLiteral {
-  readonly strings: StringLiteral[] = [];
+  static override readonly typeName: string = "AdjacentStrings";
+  readonly strings: StringLiteral[];
 
   constructor(param: AdjacentStringsParam | null) {
     super(param?.baseParam);
-    const list = param?.strings;
-    if (list != null) {
-      for (let i = 0; i < list.length; i++) {
-        const piece = StringLiteral.parse(list.get(i));
-        if (piece !== null) this.strings.push(piece);
-      }
-    }
+    this.strings = buildNodes(param?.strings);
   }
 
   evaluate(scope: Scope | null, argumentList?: ArgumentList | null): string {
@@ -159,6 +133,7 @@ export class AdjacentStrings extends StringLiteral {
 // The number literals keep their source text; the parsed value is the same at every
 // evaluation, so it is computed once.
 export class IntegerLiteral extends Literal {
+  static override readonly typeName: string = "IntegerLiteral";
   readonly literal: string | null;
   private readonly value: number | null;
 
@@ -174,6 +149,7 @@ export class IntegerLiteral extends Literal {
 }
 
 export class DoubleLiteral extends Literal {
+  static override readonly typeName: string = "DoubleLiteral";
   readonly literal: string | null;
   private readonly value: number | null;
 
@@ -189,6 +165,7 @@ export class DoubleLiteral extends Literal {
 }
 
 export class BooleanLiteral extends Literal {
+  static override readonly typeName: string = "BooleanLiteral";
   readonly literal: boolean;
 
   constructor(param: BooleanLiteralParam | null) {
@@ -202,6 +179,7 @@ export class BooleanLiteral extends Literal {
 }
 
 export class NullLiteral extends Literal {
+  static override readonly typeName: string = "NullLiteral";
   evaluate(): null {
     return null;
   }

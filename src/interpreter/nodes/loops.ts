@@ -1,16 +1,17 @@
-import type {
-  ForEachPartsWithDeclarationParam,
-  ForEachPartsWithIdentifierParam,
-  ForPartsWithDeclarationsParam,
-  ForPartsWithExpressionParam,
-  ForStatementParam,
+import {
+  holdsTableBelow,
+  type ForElementParam,
+  type ForEachPartsWithDeclarationParam,
+  type ForEachPartsWithIdentifierParam,
+  type ForPartsWithDeclarationsParam,
+  type ForPartsWithExpressionParam,
+  type ForStatementParam,
 } from "../format";
 import { Scope, SpKey, getRuntimeType, hostValues, toText } from "../runtime";
 import { DeclaredIdentifier, VariableDeclarationList } from "./declarations";
 import { Identifier, SimpleIdentifier } from "./identifiers";
 import { type Expression, Statement, SyntacticNode } from "./node";
-import { parseExpression } from "./parse";
-import { parseStatement } from "./statements";
+import { buildNode, buildNodes } from "./kinds";
 
 // The loops of the page language: for with parts, and for-in.
 
@@ -40,19 +41,6 @@ function isIterable(value: unknown): value is Iterable<unknown> {
   );
 }
 
-function updaterList(
-  list:
-    { length: number; get(i: number): Parameters<typeof parseExpression>[0] } | null | undefined,
-): Expression[] {
-  const out: Expression[] = [];
-  if (list == null) return out;
-  for (let i = 0; i < list.length; i++) {
-    const node = parseExpression(list.get(i));
-    if (node !== null) out.push(node);
-  }
-  return out;
-}
-
 /** A loop test: true goes on, false ends the loop, anything else is a type error. */
 function holds(test: unknown): boolean {
   if (test === true) return true;
@@ -63,6 +51,7 @@ function holds(test: unknown): boolean {
 }
 
 export abstract class LoopParts extends SyntacticNode {
+  static override readonly typeName: string = "LoopParts";
   evaluate(): null {
     return null;
   }
@@ -72,9 +61,42 @@ export abstract class LoopParts extends SyntacticNode {
   /** Calls `visit` with the scope of every iteration (collection for elements). */
   abstract each(scope: Scope, visit: (iteration: Scope) => void): void;
   abstract eachAsync(scope: Scope, visit: (iteration: Scope) => Promise<void>): Promise<void>;
+
+  /** Told by the loop whether a function literal is made inside it (a closure keeps its scope). */
+  makesClosures(_closures: boolean): void {}
 }
 
-class CountingParts extends LoopParts {
+const FUNCTION_LITERALS: ReadonlySet<string> = new Set(["FunctionExpressionParam"]);
+
+/** Whether a function literal or a local function stands anywhere in the loop's tree. */
+export function loopMakesClosures(loop: ForStatementParam | ForElementParam): boolean {
+  return holdsTableBelow(loop, FUNCTION_LITERALS);
+}
+
+export class CountingParts extends LoopParts {
+  static override readonly typeName: string = "CountingParts";
+  /** `for (var i = 0; ...; ...)`: the loop declares its variables. */
+  static withDeclarations(view: ForPartsWithDeclarationsParam): CountingParts {
+    return new CountingParts(
+      view.baseParam,
+      new VariableDeclarationList(view.variables),
+      null,
+      buildNode(view.condition),
+      buildNodes(view.updaters),
+    );
+  }
+
+  /** `for (i = 0; ...; ...)`: the loop assigns a variable declared before it. */
+  static withExpression(view: ForPartsWithExpressionParam): CountingParts {
+    return new CountingParts(
+      view.baseParam,
+      null,
+      buildNode(view.initialization),
+      buildNode(view.condition),
+      buildNodes(view.updaters),
+    );
+  }
+
   constructor(
     base: ForPartsWithDeclarationsParam["baseParam"],
     readonly variables: VariableDeclarationList | null,
@@ -85,6 +107,29 @@ class CountingParts extends LoopParts {
     super(base);
   }
 
+  /** The loop variables that every iteration gets a copy of; null while no closure keeps one. */
+  private iterationNames: string[] | null = null;
+
+  override makesClosures(closures: boolean): void {
+    const variables = this.variables;
+    this.iterationNames =
+      closures && variables !== null ? variables.variables.map((v) => v.name.name) : null;
+  }
+
+  /**
+   * The scope the next iteration runs in. A closure keeps the scope it was made in, so where
+   * one may be made each iteration gets a scope of its own with a copy of the loop variables:
+   * the closure keeps its iteration's values, and the updaters change only the copy. Elsewhere
+   * every iteration runs in the loop scope itself.
+   */
+  private nextIteration(loop: Scope, current: Scope): Scope {
+    const names = this.iterationNames;
+    if (names === null) return current;
+    const next = Scope.create(loop, true);
+    for (const name of names) next.add(name, current.ownCell(name)?.data ?? null);
+    return next;
+  }
+
   run(scope: Scope, body: Statement | null): void {
     const loop = loopScope(scope);
     this.variables?.evaluate(loop);
@@ -92,10 +137,12 @@ class CountingParts extends LoopParts {
     const condition = this.condition;
     // Without a break, continue or return in the body the flags never change.
     const jumps = body?.mayJump ?? false;
-    while (condition === null || holds(condition.evaluate(loop))) {
-      body?.evaluate(loop);
+    let iteration = this.nextIteration(loop, loop);
+    while (condition === null || holds(condition.evaluate(iteration))) {
+      body?.evaluate(iteration);
       if (jumps && endsLoop(loop)) return;
-      for (const updater of this.updaters) updater.evaluate(loop);
+      iteration = this.nextIteration(loop, iteration);
+      for (const updater of this.updaters) updater.evaluate(iteration);
     }
   }
 
@@ -104,9 +151,11 @@ class CountingParts extends LoopParts {
     this.variables?.evaluate(loop);
     this.initialization?.evaluate(loop);
     const condition = this.condition;
-    while (condition === null || holds(condition.evaluate(loop))) {
-      visit(loop);
-      for (const updater of this.updaters) updater.evaluate(loop);
+    let iteration = this.nextIteration(loop, loop);
+    while (condition === null || holds(condition.evaluate(iteration))) {
+      visit(iteration);
+      iteration = this.nextIteration(loop, iteration);
+      for (const updater of this.updaters) updater.evaluate(iteration);
     }
   }
 
@@ -115,9 +164,11 @@ class CountingParts extends LoopParts {
     if (this.variables !== null) await SyntacticNode.child(this.variables, loop);
     await SyntacticNode.child(this.initialization, loop);
     const condition = this.condition;
-    while (condition === null || holds(await SyntacticNode.child(condition, loop))) {
-      await visit(loop);
-      for (const updater of this.updaters) await SyntacticNode.child(updater, loop);
+    let iteration = this.nextIteration(loop, loop);
+    while (condition === null || holds(await SyntacticNode.child(condition, iteration))) {
+      await visit(iteration);
+      iteration = this.nextIteration(loop, iteration);
+      for (const updater of this.updaters) await SyntacticNode.child(updater, iteration);
     }
   }
 
@@ -126,15 +177,40 @@ class CountingParts extends LoopParts {
     if (this.variables !== null) await SyntacticNode.child(this.variables, loop);
     await SyntacticNode.child(this.initialization, loop);
     const condition = this.condition;
-    while (condition === null || holds(await SyntacticNode.child(condition, loop))) {
-      await SyntacticNode.child(body, loop);
+    let iteration = this.nextIteration(loop, loop);
+    while (condition === null || holds(await SyntacticNode.child(condition, iteration))) {
+      await SyntacticNode.child(body, iteration);
       if (endsLoop(loop)) return;
-      for (const updater of this.updaters) await SyntacticNode.child(updater, loop);
+      iteration = this.nextIteration(loop, iteration);
+      for (const updater of this.updaters) await SyntacticNode.child(updater, iteration);
     }
   }
 }
 
-class EachParts extends LoopParts {
+export class EachParts extends LoopParts {
+  static override readonly typeName: string = "EachParts";
+  /** `for (var x in xs)`: every element gets a variable of its own. */
+  static withDeclaration(view: ForEachPartsWithDeclarationParam): EachParts {
+    const declared = view.loopVariable;
+    return new EachParts(
+      view.baseParam,
+      buildNode(view.iterable),
+      declared == null ? null : new DeclaredIdentifier(declared),
+      null,
+    );
+  }
+
+  /** `for (x in xs)`: the elements go into a variable declared before the loop. */
+  static withIdentifier(view: ForEachPartsWithIdentifierParam): EachParts {
+    const id = view.identifier;
+    return new EachParts(
+      view.baseParam,
+      buildNode(view.iterable),
+      null,
+      id == null ? null : new SimpleIdentifier(id),
+    );
+  }
+
   constructor(
     base: ForEachPartsWithDeclarationParam["baseParam"],
     readonly iterable: Expression | null,
@@ -202,56 +278,8 @@ class EachParts extends LoopParts {
   }
 }
 
-export function parseParts(param: ForStatementParam["forLoopParts"]): LoopParts | null {
-  const member = param?.forLoopParts ?? null;
-  if (member === null) return null;
-  switch (member.tableName) {
-    case "ForPartsWithDeclarationsParam": {
-      const m: ForPartsWithDeclarationsParam = member;
-      return new CountingParts(
-        m.baseParam,
-        new VariableDeclarationList(m.variables),
-        null,
-        parseExpression(m.condition),
-        updaterList(m.updaters),
-      );
-    }
-    case "ForPartsWithExpressionParam": {
-      const m: ForPartsWithExpressionParam = member;
-      return new CountingParts(
-        m.baseParam,
-        null,
-        parseExpression(m.initialization),
-        parseExpression(m.condition),
-        updaterList(m.updaters),
-      );
-    }
-    case "ForEachPartsWithDeclarationParam": {
-      const m: ForEachPartsWithDeclarationParam = member;
-      const declared = m.loopVariable;
-      return new EachParts(
-        m.baseParam,
-        parseExpression(m.iterable),
-        declared == null ? null : new DeclaredIdentifier(declared),
-        null,
-      );
-    }
-    case "ForEachPartsWithIdentifierParam": {
-      const m: ForEachPartsWithIdentifierParam = member;
-      const id = m.identifier;
-      return new EachParts(
-        m.baseParam,
-        parseExpression(m.iterable),
-        null,
-        id == null ? null : new SimpleIdentifier(id),
-      );
-    }
-    default:
-      return null;
-  }
-}
-
 export class ForStatement extends Statement {
+  static override readonly typeName: string = "ForStatement";
   readonly forLoopParts: LoopParts | null;
   readonly body: Statement | null;
   // A loop consumes its own break and continue; a return inside still ends the block around it.
@@ -259,8 +287,9 @@ export class ForStatement extends Statement {
 
   constructor(param: ForStatementParam | null) {
     super(param?.baseParam);
-    this.forLoopParts = parseParts(param?.forLoopParts ?? null);
-    this.body = parseStatement(param?.body);
+    this.forLoopParts = buildNode(param?.forLoopParts);
+    this.body = buildNode(param?.body);
+    if (param != null) this.forLoopParts?.makesClosures(loopMakesClosures(param));
     this.mayJump = this.body?.mayJump ?? false;
   }
 

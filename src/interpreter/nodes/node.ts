@@ -6,6 +6,9 @@ export type TypeArguments = readonly string[] | null | undefined;
 
 /** Base of every syntax-tree node. */
 export abstract class SyntacticNode {
+  /** The node's run-time type name, declared by every node class (bundlers rename classes). */
+  static readonly typeName: string = "SyntacticNode";
+
   /** The node holds an await below it and runs on the asynchronous path. */
   readonly needAwait: boolean;
 
@@ -25,7 +28,8 @@ export abstract class SyntacticNode {
     argumentList?: ArgumentList | null,
     _typeArguments?: TypeArguments,
   ): unknown {
-    LogUtil.log("!!!!!!! base evaluateAsync !!!!!!!!    " + this.constructor.name);
+    const node = this.constructor as typeof SyntacticNode;
+    LogUtil.log("!!!!!!! base evaluateAsync !!!!!!!!    " + node.typeName);
     return this.evaluate(scope, argumentList ?? null);
   }
 
@@ -43,10 +47,13 @@ export abstract class SyntacticNode {
 }
 
 /** Base of collection elements; every expression is one. */
-export abstract class CollectionElement extends SyntacticNode {}
+export abstract class CollectionElement extends SyntacticNode {
+  static override readonly typeName: string = "CollectionElement";
+}
 
 /** Base of every expression node. */
 export abstract class Expression extends CollectionElement {
+  static override readonly typeName: string = "Expression";
   /** The expression is the operand of an await. */
   isAwait = false;
   /** `super`: members read through it skip the overrides of subclasses. */
@@ -68,12 +75,14 @@ export abstract class Expression extends CollectionElement {
 
 /** Base of the statements. */
 export abstract class Statement extends SyntacticNode {
+  static override readonly typeName: string = "Statement";
   /** A return, break or continue of this function body may run inside the statement. */
   abstract readonly mayJump: boolean;
 }
 
 /** Stands for a host value where an expression node is wanted (synthetic argument lists). */
 export class HostValueExpression extends Expression {
+  static override readonly typeName: string = "HostValueExpression";
   constructor(readonly value: unknown) {
     super(null);
   }

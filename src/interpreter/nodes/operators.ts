@@ -3,6 +3,7 @@ import type {
   AwaitExpressionParam,
   BinaryExpressionParam,
   ConditionalExpressionParam,
+  ExpressionParam,
   IsExpressionParam,
   ParenthesizedExpressionParam,
   PostfixExpressionParam,
@@ -23,7 +24,7 @@ import { ArgumentList } from "./arguments";
 import { FunctionExpression, bindFunctionValue, dataValue } from "./functions";
 import { SimpleIdentifier } from "./identifiers";
 import { Expression, HostValueExpression } from "./node";
-import { parseExpression } from "./parse";
+import { buildNode } from "./kinds";
 
 const { BINARY_OPERATORS, PirelTypeError, add, bitNot, negate, runtimeTypeName } = hostValues;
 
@@ -31,6 +32,7 @@ type BinaryOperator = (left: unknown, right: unknown) => unknown;
 
 /** A function literal as an operand stands for a fresh copy bound to the scope. */
 class LiteralValue extends Expression {
+  static override readonly typeName: string = "LiteralValue";
   constructor(readonly literal: FunctionExpression) {
     super(null);
   }
@@ -40,8 +42,8 @@ class LiteralValue extends Expression {
   }
 }
 
-function operandNode(param: Parameters<typeof parseExpression>[0]): Expression | null {
-  const node = parseExpression(param);
+function operandNode(param: ExpressionParam | null | undefined): Expression | null {
+  const node = buildNode(param);
   return node instanceof FunctionExpression ? new LiteralValue(node) : node;
 }
 
@@ -81,6 +83,7 @@ function boolCheck(form: string, operator: string, left: unknown, right: unknown
 }
 
 export class BinaryExpression extends Expression {
+  static override readonly typeName: string = "BinaryExpression";
   readonly operator: string;
   readonly leftOperand: Expression | null;
   readonly rightOperand: Expression | null;
@@ -171,6 +174,7 @@ export class BinaryExpression extends Expression {
 
 /** Assignment operators other than "=" and "??=" combine through the binary operator of their text. */
 export class AssignmentExpression extends Expression {
+  static override readonly typeName: string = "AssignmentExpression";
   readonly leftHandSide: Expression | null;
   readonly rightHandSide: Expression | null;
   readonly operator: string;
@@ -240,6 +244,7 @@ function step(operator: string, value: unknown): unknown {
 }
 
 export class PrefixExpression extends Expression {
+  static override readonly typeName: string = "PrefixExpression";
   readonly operator: string;
   readonly operand: Expression | null;
 
@@ -290,6 +295,7 @@ export class PrefixExpression extends Expression {
 }
 
 export class PostfixExpression extends Expression {
+  static override readonly typeName: string = "PostfixExpression";
   readonly operand: Expression | null;
   readonly operator: string;
 
@@ -342,6 +348,7 @@ export class PostfixExpression extends Expression {
 }
 
 export class ConditionalExpression extends Expression {
+  static override readonly typeName: string = "ConditionalExpression";
   readonly condition: Expression | null;
   readonly thenExpression: Expression | null;
   readonly elseExpression: Expression | null;
@@ -372,6 +379,7 @@ export class ConditionalExpression extends Expression {
 }
 
 export class IsExpression extends Expression {
+  static override readonly typeName: string = "IsExpression";
   readonly expression: Expression | null;
   readonly isNot: boolean;
   readonly type: string | null;
@@ -406,6 +414,7 @@ export class IsExpression extends Expression {
 }
 
 export class ParenthesizedExpression extends Expression {
+  static override readonly typeName: string = "ParenthesizedExpression";
   readonly expression: Expression | null;
 
   constructor(param: ParenthesizedExpressionParam | null) {
@@ -440,6 +449,7 @@ export class ParenthesizedExpression extends Expression {
 }
 
 export class AwaitExpression extends Expression {
+  static override readonly typeName: string = "AwaitExpression";
   readonly expression: Expression | null;
 
   constructor(param: AwaitExpressionParam | null) {

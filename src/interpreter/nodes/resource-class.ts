@@ -15,6 +15,7 @@ import type { TypeArguments } from "./node";
  * scope and builds host objects from the named arguments of an interpreted creation.
  */
 export abstract class ResourceClassDeclaration extends ClassDeclaration {
+  static override readonly typeName: string = "ResourceClassDeclaration";
   constructor(readonly className: string) {
     super(null);
   }

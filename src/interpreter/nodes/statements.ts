@@ -4,66 +4,17 @@ import type {
   ExpressionStatementParam,
   IfStatementParam,
   ReturnStatementParam,
-  StatementParam,
 } from "../format";
-import { Scope, SpKey, UnimplementedError } from "../runtime";
+import { Scope, SpKey } from "../runtime";
 import type { ArgumentList } from "./arguments";
 import { FunctionDeclarationStatement, VariableDeclarationStatement } from "./declarations";
 import { FunctionExpression } from "./functions";
-import { ForStatement } from "./loops";
 import { type Expression, Statement, SyntacticNode } from "./node";
-import { parseExpression } from "./parse";
-
-type StatementMember = NonNullable<StatementParam["statement"]>;
-
-// Statement families in files of their own (try, switch) register their builders here.
-const statementBuilders = new Map<string, (member: StatementMember) => Statement>();
-
-export function registerStatementBuilder(
-  tableName: string,
-  build: (member: StatementMember) => Statement,
-): void {
-  statementBuilders.set(tableName, build);
-}
-
-/** Builds the statement of one union entry; nothing for kind 0 or a missing kind. */
-export function parseStatement(param: StatementParam | null | undefined): Statement | null {
-  const member = param?.statement ?? null;
-  if (member === null) return null;
-  switch (member.tableName) {
-    case "IfStatementParam":
-      return new IfStatement(member);
-    case "VariableDeclarationStatementParam":
-      return new VariableDeclarationStatement(member);
-    case "BlockParam":
-      return new Block(member);
-    case "ReturnStatementParam":
-      return new ReturnStatement(member);
-    case "ExpressionStatementParam":
-      return new ExpressionStatement(member);
-    case "BreakStatementParam":
-      return new BreakStatement(member.baseParam);
-    case "AssertStatementParam":
-      return new AssertStatement(member);
-    case "ContinueStatementParam":
-      return new ContinueStatement(member.baseParam);
-    case "FunctionDeclarationStatementParam":
-      return new FunctionDeclarationStatement(member);
-    case "ForStatementParam":
-      return new ForStatement(member);
-    default: {
-      const build = statementBuilders.get(member.tableName);
-      if (build !== undefined) return build(member);
-      return new UnimplementedStatement(
-        member.tableName.replace(/Param$/, ""),
-        member.baseParam?.needAwait ?? false,
-      );
-    }
-  }
-}
+import { buildNode } from "./kinds";
 
 /** A list of statements: a function body, or a nested block with its own scope. */
 export class Block extends Statement {
+  static override readonly typeName: string = "Block";
   readonly statements: Statement[] = [];
   readonly mayJump: boolean;
   /** The block declares variables or functions of its own, so it runs in a scope of its own. */
@@ -71,13 +22,10 @@ export class Block extends Statement {
 
   constructor(param: BlockParam | null | undefined) {
     super(param?.baseParam);
-    const list = param?.statements;
-    if (list != null) {
-      for (let i = 0; i < list.length; i++) {
-        const statement = parseStatement(list.get(i));
-        if (statement === null) throw new TypeError("Null check operator used on a null value");
-        this.statements.push(statement);
-      }
+    for (const entry of param?.statements ?? []) {
+      const statement = buildNode(entry);
+      if (statement === null) throw new TypeError("Null check operator used on a null value");
+      this.statements.push(statement);
     }
     this.mayJump = this.statements.some((s) => s.mayJump);
     this.declares = this.statements.some(
@@ -124,12 +72,13 @@ export class Block extends Statement {
 }
 
 export class ExpressionStatement extends Statement {
+  static override readonly typeName: string = "ExpressionStatement";
   readonly expression: Expression | null;
   readonly mayJump = false;
 
   constructor(param: ExpressionStatementParam | null) {
     super(param?.baseParam);
-    this.expression = parseExpression(param?.expression ?? null);
+    this.expression = buildNode(param?.expression ?? null);
   }
 
   evaluate(scope: Scope | null, argumentList?: ArgumentList | null): null {
@@ -144,12 +93,13 @@ export class ExpressionStatement extends Statement {
 }
 
 export class ReturnStatement extends Statement {
+  static override readonly typeName: string = "ReturnStatement";
   readonly expression: Expression | null;
   readonly mayJump = true;
 
   constructor(param: ReturnStatementParam | null) {
     super(param?.baseParam);
-    this.expression = parseExpression(param?.expression ?? null);
+    this.expression = buildNode(param?.expression ?? null);
   }
 
   private value(scope: Scope): unknown {
@@ -181,6 +131,7 @@ export class ReturnStatement extends Statement {
 }
 
 export class IfStatement extends Statement {
+  static override readonly typeName: string = "IfStatement";
   readonly condition: Expression | null;
   readonly thenStatement: Statement | null;
   readonly elseStatement: Statement | null;
@@ -188,9 +139,9 @@ export class IfStatement extends Statement {
 
   constructor(param: IfStatementParam | null) {
     super(param?.baseParam);
-    this.condition = parseExpression(param?.condition ?? null);
-    this.thenStatement = parseStatement(param?.thenStatement);
-    this.elseStatement = parseStatement(param?.elseStatement);
+    this.condition = buildNode(param?.condition ?? null);
+    this.thenStatement = buildNode(param?.thenStatement);
+    this.elseStatement = buildNode(param?.elseStatement);
     this.mayJump = (this.thenStatement?.mayJump ?? false) || (this.elseStatement?.mayJump ?? false);
   }
 
@@ -209,6 +160,7 @@ export class IfStatement extends Statement {
 }
 
 export class BreakStatement extends Statement {
+  static override readonly typeName: string = "BreakStatement";
   readonly mayJump = true;
 
   evaluate(scope: Scope | null): null {
@@ -219,6 +171,7 @@ export class BreakStatement extends Statement {
 
 /** A label on continue has no effect: it acts on the innermost loop. */
 export class ContinueStatement extends Statement {
+  static override readonly typeName: string = "ContinueStatement";
   readonly mayJump = true;
 
   evaluate(scope: Scope | null): null {
@@ -229,14 +182,15 @@ export class ContinueStatement extends Statement {
 
 /** Assertions never fail; the asynchronous path still evaluates both parts for their effects. */
 export class AssertStatement extends Statement {
+  static override readonly typeName: string = "AssertStatement";
   readonly condition: Expression | null;
   readonly message: Expression | null;
   readonly mayJump = false;
 
   constructor(param: AssertStatementParam | null) {
     super(param?.baseParam);
-    this.condition = parseExpression(param?.condition ?? null);
-    this.message = parseExpression(param?.message ?? null);
+    this.condition = buildNode(param?.condition ?? null);
+    this.message = buildNode(param?.message ?? null);
   }
 
   evaluate(): null {
@@ -247,26 +201,5 @@ export class AssertStatement extends Statement {
     await SyntacticNode.child(this.condition, scope);
     await SyntacticNode.child(this.message, scope);
     return null;
-  }
-}
-
-/** A statement kind whose evaluator is not built yet: running it raises. */
-export class UnimplementedStatement extends Statement {
-  readonly mayJump = true;
-
-  constructor(
-    readonly kind: string,
-    needAwait: boolean,
-  ) {
-    super(null);
-    (this as { needAwait: boolean }).needAwait = needAwait;
-  }
-
-  evaluate(): never {
-    throw new UnimplementedError(this.kind);
-  }
-
-  override evaluateAsync(): never {
-    throw new UnimplementedError(this.kind);
   }
 }

@@ -1,27 +1,15 @@
-import type { StatementParam, SwitchMemberParam, SwitchStatementParam } from "../format";
+import type { SwitchCaseParam, SwitchDefaultParam, SwitchStatementParam } from "../format";
 import { ClassInstanceScope, ClassScope, Scope, SpKey, TypeUtils, hostValues } from "../runtime";
 import type { ArgumentList } from "./arguments";
 import { type Expression, Statement, SyntacticNode } from "./node";
-import { parseExpression } from "./parse";
-import { parseStatement, registerStatementBuilder } from "./statements";
+import { buildNode, buildNodes } from "./kinds";
 
 // switch: the first member that matches runs. A member with statements ends the switch
 // (as the language has it; stored modules were compiled from sources that break or return
 // there anyway); an empty member shares the statements of the next non-empty one.
 
-function statementList(
-  list: { length: number; get(i: number): StatementParam } | null | undefined,
-): Statement[] {
-  const out: Statement[] = [];
-  if (list == null) return out;
-  for (let i = 0; i < list.length; i++) {
-    const statement = parseStatement(list.get(i));
-    if (statement !== null) out.push(statement);
-  }
-  return out;
-}
-
 export abstract class SwitchMember extends SyntacticNode {
+  static override readonly typeName: string = "SwitchMember";
   abstract readonly statements: Statement[];
 
   /** Whether the member takes the switch value; a default takes every value. */
@@ -50,15 +38,14 @@ export abstract class SwitchMember extends SyntacticNode {
 }
 
 export class SwitchCase extends SwitchMember {
+  static override readonly typeName: string = "SwitchCase";
   readonly expression: Expression | null;
   readonly statements: Statement[];
 
-  constructor(
-    param: NonNullable<SwitchMemberParam["switchMember"]> & { tableName: "SwitchCaseParam" },
-  ) {
+  constructor(param: SwitchCaseParam) {
     super(param.baseParam);
-    this.expression = parseExpression(param.expression);
-    this.statements = statementList(param.statements);
+    this.expression = buildNode(param.expression);
+    this.statements = buildNodes(param.statements);
   }
 
   override evaluate2(scope: Scope, value: unknown, argumentList?: ArgumentList | null): boolean {
@@ -71,25 +58,12 @@ export class SwitchCase extends SwitchMember {
 }
 
 export class SwitchDefault extends SwitchMember {
+  static override readonly typeName: string = "SwitchDefault";
   readonly statements: Statement[];
 
-  constructor(
-    param: NonNullable<SwitchMemberParam["switchMember"]> & { tableName: "SwitchDefaultParam" },
-  ) {
+  constructor(param: SwitchDefaultParam) {
     super(param.baseParam);
-    this.statements = statementList(param.statements);
-  }
-}
-
-function parseMember(param: SwitchMemberParam): SwitchMember | null {
-  const member = param.switchMember;
-  switch (member?.tableName) {
-    case "SwitchCaseParam":
-      return new SwitchCase(member);
-    case "SwitchDefaultParam":
-      return new SwitchDefault(member);
-    default:
-      return null;
+    this.statements = buildNodes(param.statements);
   }
 }
 
@@ -100,21 +74,16 @@ function switchScope(scope: Scope): Scope {
 }
 
 export class SwitchStatement extends Statement {
+  static override readonly typeName: string = "SwitchStatement";
   readonly expression: Expression | null;
-  readonly members: SwitchMember[] = [];
+  readonly members: SwitchMember[];
   // The switch takes its own break; a return or continue inside goes on to the block around it.
   readonly mayJump: boolean;
 
   constructor(param: SwitchStatementParam | null) {
     super(param?.baseParam);
-    this.expression = parseExpression(param?.expression ?? null);
-    const list = param?.members;
-    if (list != null) {
-      for (let i = 0; i < list.length; i++) {
-        const member = parseMember(list.get(i));
-        if (member !== null) this.members.push(member);
-      }
-    }
+    this.expression = buildNode(param?.expression ?? null);
+    this.members = buildNodes(param?.members);
     this.mayJump = this.members.some((m) => m.statements.some((s) => s.mayJump));
   }
 
@@ -151,8 +120,3 @@ export class SwitchStatement extends Statement {
     return null;
   }
 }
-
-registerStatementBuilder(
-  "SwitchStatementParam",
-  (m) => new SwitchStatement(m as SwitchStatementParam),
-);

@@ -1,9 +1,9 @@
 import { readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { compileSource } from "../../../tools/compiler";
-import { writeBuffer } from "../format/writer";
-import { CompilationUnit } from "../nodes";
+import { writeBuffer } from "../../../tools/writer";
+import { CompilationUnit } from "../module";
 import { CompilationUnitScope, setErrorLogSink, setPrintSink, toText } from "../runtime";
 
 // Every program states what it must do in comments:
@@ -56,6 +56,19 @@ async function run(
   }
   return { printed, error, logged };
 }
+
+// What a program writes goes to the interpreter's sinks; nothing of it reaches the console.
+const consoleMethods = ["log", "debug", "info", "warn", "error"] as const;
+let consoleSpies: ReturnType<typeof vi.spyOn>[] = [];
+beforeEach(() => {
+  consoleSpies = consoleMethods.map((method) => vi.spyOn(console, method));
+});
+afterEach(() => {
+  for (const spy of consoleSpies) {
+    expect(spy.mock.calls, "console output of the program").toEqual([]);
+    spy.mockRestore();
+  }
+});
 
 const root = import.meta.dirname;
 const features = readdirSync(root, { withFileTypes: true }).filter((entry) => entry.isDirectory());

@@ -18,7 +18,7 @@ import {
   valueEquals,
 } from "./host-values";
 import { invokeFunctionValue } from "./invoke-hook";
-import type { Scope } from "./scope";
+import type { Scope, ScopeDataWrapper } from "./scope";
 import { CompilationUnitScope } from "./unit-scope";
 
 // The basic library scope that every library imports first: print, Object, dynamic and the
@@ -44,8 +44,24 @@ export function pirelBaseScope(): CompilationUnitScope {
   return baseScope;
 }
 
-/** The class scope "Object", whose supertype list is empty. */
-export class ObjectScope extends ClassScope {}
+/**
+ * The class scope "Object", whose supertype list is empty. Every class lists it first among
+ * its supertypes; for a plain name of the basic library it answers after its own members, so
+ * `print` inside any class is the library's `print`, never a superclass's static of that name.
+ * Members read through a receiver are only the class's own.
+ */
+export class ObjectScope extends ClassScope {
+  protected override findCellBeyondOwn(
+    name: string,
+    nameLibrary: CompilationUnitScope | undefined,
+  ): ScopeDataWrapper | undefined {
+    if (nameLibrary === undefined || this._compilationUnitScope.ownCell(name) === undefined) {
+      return undefined;
+    }
+    // The name as the library of the code resolves it: its own declaration, else its imports'.
+    return nameLibrary.findLibraryCell(name);
+  }
+}
 
 type Member = (positional: unknown[], named: NamedArguments) => unknown;
 const none = (_effect: unknown): null => null;

@@ -58,19 +58,22 @@ export class ClassScope extends Scope {
 
   protected override hasOwnLookup = true;
 
-  protected override findCellBeyondOwn(name: string): ScopeDataWrapper | undefined {
+  protected override findCellBeyondOwn(
+    name: string,
+    nameLibrary: CompilationUnitScope | undefined,
+  ): ScopeDataWrapper | undefined {
     // A class that reaches itself through its supertypes ends the search there.
     if (this.resolving) return undefined;
     this.resolving = true;
     try {
       for (const superName of this.superclassList) {
-        const cell = this.resolveSupertype(superName)?.findCell(name);
+        const cell = this.resolveSupertype(superName)?.findCell(name, nameLibrary);
         if (cell !== undefined) return cell;
       }
     } finally {
       this.resolving = false;
     }
-    return this.parentScope?.findCell(name);
+    return this.parentScope?.findCell(name, nameLibrary);
   }
 
   override containsKey(name: string): boolean {
@@ -161,13 +164,16 @@ export class ClassInstanceScope extends Scope {
   }
 
   /** Members are virtual: a name is looked up from the most-derived part down. */
-  override findCell(name: string): ScopeDataWrapper | undefined {
+  override findCell(
+    name: string,
+    nameLibrary?: CompilationUnitScope,
+  ): ScopeDataWrapper | undefined {
     const start = this.derived === null ? this : this.mostDerived();
-    return start.chainCell(name) ?? this.parentScope?.findCell(name);
+    return start.chainCell(name, nameLibrary) ?? this.parentScope?.findCell(name, nameLibrary);
   }
 
   /** This part's cells, then its super parts', then the statics; what `super.m` sees. */
-  chainCell(name: string): ScopeDataWrapper | undefined {
+  chainCell(name: string, nameLibrary?: CompilationUnitScope): ScopeDataWrapper | undefined {
     const own = this.localCell(name);
     if (own !== undefined) return own;
     let part = this.superObject;
@@ -176,7 +182,7 @@ export class ClassInstanceScope extends Scope {
       if (cell !== undefined) return cell;
       part = part.superObject;
     }
-    return this._classScope.findCell(name);
+    return this._classScope.findCell(name, nameLibrary);
   }
 
   /** The class's statics, then the superclass part's cells, then the object's own. */

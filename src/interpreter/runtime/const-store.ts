@@ -1,3 +1,4 @@
+import { ChangeNotifier } from "../../velk/foundation";
 import { LogUtils } from "./log";
 import type { Scope } from "./scope";
 import { toText } from "./host-values";
@@ -8,7 +9,8 @@ export const SP_CONTEXT_KEY = "SP_CONTEXT_KEY";
 let constVariableIndex = -1;
 
 /** The const-restore store: values of constant creations by index, kept as long as the page. */
-export class ConstRestoreViewModel {
+export class ConstRestoreViewModel extends ChangeNotifier {
+  static override readonly typeName: string = "ConstRestoreViewModel";
   private readonly values = new Map<number, unknown>();
 
   addConstVariable(value: unknown): number {

@@ -62,4 +62,16 @@ export {
   tryGetConstVariable,
   type ConstStoreContext,
 } from "./const-store";
+export {
+  RUNNING_MODULES,
+  addPartOfScope,
+  currentDirectoryOf,
+  findLibrary,
+  getCompilationUnitScopeFromUri,
+  resolveImportUri,
+  setCurrentFilePath,
+  tryAddExportByUri,
+  tryAddImportByUri,
+  type ModuleTables,
+} from "./imports";
 export { generateScm, generateBuryPointBean, type ScmRecord } from "./scm";

@@ -4,7 +4,8 @@ const FRAME = " ------error------ ";
 
 type LogSink = (line: string) => void;
 let errorSink: LogSink = (line) => console.log(line);
-let debugSink: LogSink | null = (line) => console.debug(line);
+// Silent until the app installs one: release builds and tests write no debug lines.
+let debugSink: LogSink | null = null;
 
 /** Where the framed error log goes; returns the previous sink. Tests capture it. */
 export function setErrorLogSink(sink: LogSink): LogSink {
@@ -13,7 +14,7 @@ export function setErrorLogSink(sink: LogSink): LogSink {
   return previous;
 }
 
-/** Silences the debug log, as a release build does; null restores nothing. */
+/** Where the debug log goes; null silences it, as a release build does. */
 export function setDebugLogSink(sink: LogSink | null): void {
   debugSink = sink;
 }

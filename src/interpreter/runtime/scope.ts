@@ -141,25 +141,33 @@ export class Scope {
     return this.ownVariables?.get(name);
   }
 
-  /** The cell of a name in this scope and the scopes around it, without the library's imports. */
-  findCell(name: string): ScopeDataWrapper | undefined {
+  /**
+   * The cell of a name in this scope and the scopes around it, without the library's imports.
+   * `nameLibrary`: the library of the code that reads a plain name; a class then also finds the
+   * basic library's names (through Object, before its superclasses) as that library resolves
+   * them. Without it the lookup finds members only.
+   */
+  findCell(name: string, nameLibrary?: CompilationUnitScope): ScopeDataWrapper | undefined {
     const own =
       (this.firstName === name ? this.firstCell : this.ownVariables?.get(name)) ??
       this.copiedVariables?.get(name);
     if (own !== undefined) return own;
-    if (this.hasOwnLookup) return this.findCellBeyondOwn(name);
-    return this.parentScope?.findCell(name);
+    if (this.hasOwnLookup) return this.findCellBeyondOwn(name, nameLibrary);
+    return this.parentScope?.findCell(name, nameLibrary);
   }
 
   /** Scopes with members beyond their own cells (objects, classes) answer for the rest. */
   protected hasOwnLookup = false;
 
-  protected findCellBeyondOwn(name: string): ScopeDataWrapper | undefined {
-    return this.parentScope?.findCell(name);
+  protected findCellBeyondOwn(
+    name: string,
+    nameLibrary: CompilationUnitScope | undefined,
+  ): ScopeDataWrapper | undefined {
+    return this.parentScope?.findCell(name, nameLibrary);
   }
 
   get(name: string): unknown {
-    const cell = this.findCell(name);
+    const cell = this.findCell(name, this._compilationUnitScope);
     if (cell !== undefined) return cell.data;
     return this._compilationUnitScope.get(name);
   }
@@ -177,7 +185,8 @@ export class Scope {
 
   /** Writes the cell that holds the variable; a name declared nowhere is ignored. */
   update(name: string, value: unknown): void {
-    const cell = this.findCell(name) ?? this._compilationUnitScope.findLibraryCell(name);
+    const unit = this._compilationUnitScope;
+    const cell = this.findCell(name, unit) ?? unit.findLibraryCell(name);
     if (cell !== undefined) cell.data = value;
   }
 

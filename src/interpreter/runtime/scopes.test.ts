@@ -164,7 +164,9 @@ describe("classes and objects", () => {
     derived.addSuperClass("Derived");
     expect(derived.superclassList).toEqual(["Object", "Base"]);
     expect(derived.get("toString")).toBe(pirelBaseScope().getClassScope("Object")?.get("toString"));
-    expect(derived.get("print")).toBe("static print");
+    // A plain name of the basic library is found through Object, before the superclass.
+    expect(derived.get("print")).toBe(pirelBaseScope().get("print"));
+    expect(derived.findCell("print")?.data).toBe("static print");
     expect(derived.containsKey("print")).toBe(true);
   });
 

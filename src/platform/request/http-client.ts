@@ -9,7 +9,7 @@ import {
   HttpTimeoutError,
 } from "./errors";
 import type { TimeoutPhase } from "./errors";
-import { jsonTextOf, parseJsonValue } from "./json";
+import { jsonDecode, jsonEncode } from "../../pirel";
 import { MultipartBody } from "./multipart";
 import type {
   HttpClientOptions,
@@ -236,7 +236,7 @@ async function encodeBody(
     return { body: data, contentType: null };
   if (data instanceof MultipartBody)
     return { body: await data.toBlob(), contentType: data.contentType };
-  return { body: jsonTextOf(data), contentType: "application/json; charset=utf-8" };
+  return { body: jsonEncode(data), contentType: "application/json; charset=utf-8" };
 }
 
 async function readBody(answer: Response, onChunk: () => void): Promise<Uint8Array> {
@@ -264,7 +264,7 @@ function decodeBody(bytes: Uint8Array, type: ResponseType): unknown {
   if (type === "text") return text;
   if (text.trim() === "") return null;
   try {
-    return parseJsonValue(text);
+    return jsonDecode(text);
   } catch {
     // Not JSON after all: hand over the text rather than fail a good answer.
     return text;

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { FormatException } from "../../../pirel";
 import { MemoryHost, useHostBridge } from "../../../platform";
 import { KrelNativeCommon, KrelNativeInfo, KrelNativeNavi, KrelNativeTracker } from "./channels";
 
@@ -52,8 +53,8 @@ describe("the older module's host channels", () => {
     ["a JSON object", '{"did":"d-1"}', new Map([["did", "d-1"]])],
     ["JSON null", "null", null],
     ["a JSON list", "[1]", TypeError],
-    ["empty text", "", SyntaxError],
-    ["no answer", null, SyntaxError],
+    ["empty text", "", FormatException],
+    ["no answer", null, FormatException],
   ])("reads the header map from %s", async (_name, answer, expected) => {
     useHostBridge(
       new MemoryHost().handle("com.varo.mobile/common", "commonRequestHeaderString", () => answer),

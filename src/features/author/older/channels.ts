@@ -1,4 +1,5 @@
-import { MethodChannel, parseJsonValue } from "../../../platform";
+import { MethodChannel } from "../../../platform";
+import { jsonDecode } from "../../../pirel";
 import type { HostValue } from "../../../platform";
 import { JsonObject } from "./json-object";
 import { UserInfoModel } from "./records";
@@ -23,7 +24,7 @@ function textOf(answer: HostValue): string | null {
 
 /** The JSON text of a host answer; empty or bad text is a format error, as is an absent answer. */
 function decodeJson(text: string | null): unknown {
-  return parseJsonValue(text ?? "");
+  return jsonDecode(text ?? "");
 }
 
 export class KrelNativeNavi {

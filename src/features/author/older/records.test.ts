@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { parseJsonValue } from "../../../platform";
+import { jsonDecode } from "../../../pirel";
 import { AuthorInfoModel, UserInfoModel } from "./records";
 import { iconPathOfTheme, KrelTheme, KrelThemeColors, KrelThemeProvider } from "./theme";
 
 describe("the older module's records", () => {
   it("reads an absent key as absent, even where the field has a default", () => {
-    const author = AuthorInfoModel.fromJson(parseJsonValue('{"userId":"7","following":true}'));
+    const author = AuthorInfoModel.fromJson(jsonDecode('{"userId":"7","following":true}'));
     expect(author).toMatchObject({ userId: "7", following: true, userName: null, newsCount: null });
     expect(new AuthorInfoModel()).toMatchObject({ userId: "0", userName: "", newsCount: 0 });
     expect([...author.toJson().keys()]).toEqual([
@@ -26,12 +26,12 @@ describe("the older module's records", () => {
   it.each(['{"userId":7}', '{"newsCount":"12"}', '{"newsCount":1.5}', '{"following":1}', "[]"])(
     "refuses a value of the wrong JSON type: %s",
     (json) => {
-      expect(() => AuthorInfoModel.fromJson(parseJsonValue(json))).toThrow(TypeError);
+      expect(() => AuthorInfoModel.fromJson(jsonDecode(json))).toThrow(TypeError);
     },
   );
 
   it("writes the user record's keys in the host's order", () => {
-    const user = UserInfoModel.fromJson(parseJsonValue('{"token":"t","userType":2}'));
+    const user = UserInfoModel.fromJson(jsonDecode('{"token":"t","userType":2}'));
     expect([...user.toJson()].filter(([, v]) => v !== null)).toEqual([
       ["userType", 2],
       ["token", "t"],

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { FormatException } from "../../../pirel";
 import { MemoryHost, useHostBridge } from "../../../platform";
 import { RequestManager, setKrelUserAgent, useOlderServiceHost } from "./request-manager";
 
@@ -128,7 +129,7 @@ describe("follow and unfollow", () => {
   it("fails the caller when the host has no user record", async () => {
     host.handle("com.varo.mobile/info", "userInfoJSONString", () => null);
     const { manager, sent } = fakeService({});
-    await expect(manager.followAuthor("7", true)).rejects.toThrow(SyntaxError);
+    await expect(manager.followAuthor("7", true)).rejects.toThrow(FormatException);
     expect(sent).toEqual([]);
   });
 });
@@ -163,7 +164,7 @@ describe("what the host gives the requests", () => {
     expect(headerAsks()).toBe(2);
     expect(sent[0]?.url).toBe("https://older.test/app/author/7?userId=7");
     host.handle("com.varo.mobile/common", "commonRequestHeaderString", () => null);
-    await expect(manager.requestAuthorInfo(7)).rejects.toThrow(SyntaxError);
+    await expect(manager.requestAuthorInfo(7)).rejects.toThrow(FormatException);
     expect(sent).toHaveLength(2);
   });
 

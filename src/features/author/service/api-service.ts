@@ -1,4 +1,4 @@
-import { parseJsonValue } from "../../../platform";
+import { jsonDecode } from "../../../pirel";
 import { ApiClient } from "./api-client";
 import type { ApiResult } from "./api-result";
 import { Failure, Success } from "./api-result";
@@ -70,7 +70,7 @@ function addressOf(path: string): string {
 }
 
 function decode(bytes: Uint8Array): JsonObject | null {
-  const json = parseJsonValue(new TextDecoder("utf-8", { fatal: true }).decode(bytes));
+  const json = jsonDecode(new TextDecoder("utf-8", { fatal: true }).decode(bytes));
   if (json !== null && !(json instanceof Map)) {
     throw new TypeError(
       `the answer is a ${Array.isArray(json) ? "list" : typeof json}, not an object`,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseJsonValue } from "../../../platform";
+import { jsonDecode } from "../../../pirel";
 import {
   CommentMessageDTO,
   LikeMessageResp,
@@ -9,7 +9,7 @@ import {
   UnreadNumResp,
 } from "./records";
 
-const json = (text: string) => parseJsonValue(text);
+const json = (text: string) => jsonDecode(text);
 
 const REPLY = `{
   "id": "r-1", "status": 0, "msgType": 1, "createTime": 1700000000000,

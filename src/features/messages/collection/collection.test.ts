@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DOLM_CHANNEL, DolmEnv, JxHost, XNet } from "../../../common";
 import { freshFramework } from "../../../common/testing";
-import { type FakeClock, type MemoryHost, parseJsonValue } from "../../../platform";
+import { type FakeClock, type MemoryHost } from "../../../platform";
+import { jsonDecode } from "../../../pirel";
 import { ListFooterStatus, ListHeaderStatus } from "../../../packages/refresh";
 import { SystemToast } from "../../../packages/toast";
 import {
@@ -71,11 +72,11 @@ const ids = () => vm.dataList.map((item) => item.sourceId);
 
 describe("collection records and client", () => {
   it("reads an answer without data as no list, and fails on a wrong kind anywhere", () => {
-    expect(ResponseData.fromJson(parseJsonValue('{"code": 0}')).data).toBeNull();
-    expect(() => ResponseData.fromJson(parseJsonValue('{"code": 0, "data": [1]}'))).toThrow();
-    expect(() => CollectInfoVO.fromJson(parseJsonValue('{"mills": "1"}'))).toThrow(/mills/);
+    expect(ResponseData.fromJson(jsonDecode('{"code": 0}')).data).toBeNull();
+    expect(() => ResponseData.fromJson(jsonDecode('{"code": 0, "data": [1]}'))).toThrow();
+    expect(() => CollectInfoVO.fromJson(jsonDecode('{"mills": "1"}'))).toThrow(/mills/);
     expect(() =>
-      CollectInfoVO.fromJson(parseJsonValue('{"articleContentVO": {"videoInfo": {"size": "9"}}}')),
+      CollectInfoVO.fromJson(jsonDecode('{"articleContentVO": {"videoInfo": {"size": "9"}}}')),
     ).toThrow(/size/);
   });
 

@@ -1,4 +1,4 @@
-import { parseJsonValue } from "../../../platform";
+import { jsonDecode } from "../../../pirel";
 
 /** A request as the fake service saw it. */
 export interface SeenRequest {
@@ -39,7 +39,7 @@ export class FakeService {
       path: url.pathname,
       query: url.searchParams,
       headers: { ...(init?.headers as Record<string, string> | undefined) },
-      body: text === null ? null : parseJsonValue(text),
+      body: text === null ? null : jsonDecode(text),
     };
     this.requests.push(request);
     const route = this.answers.find(

@@ -7,7 +7,7 @@ import {
   type DolmCommonThemeData,
 } from "../../../common";
 import { watch } from "../../../packages";
-import { parseJsonValue } from "../../../platform";
+import { jsonDecode } from "../../../pirel";
 import {
   Alignment,
   BorderRadius,
@@ -69,7 +69,7 @@ export class EditUserInfoPage extends BasePage<EditUserInfoPageViewModel> {
 
   /** Fills the region sheet's provinces from the module's city list. */
   static async getData(vm: EditUserInfoPageViewModel): Promise<void> {
-    const json = parseJsonValue(await loadAssetText(CITY_LIST_ASSET));
+    const json = jsonDecode(await loadAssetText(CITY_LIST_ASSET));
     if (!(json instanceof Map)) throw new TypeError("the city list is no JSON object");
     const list = AddressResponse.fromJson(json as Map<string, unknown>).list;
     if (list !== null) vm.update((m) => (m.provinces = list));

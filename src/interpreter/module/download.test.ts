@@ -1,0 +1,96 @@
+import { describe, expect, it } from "vitest";
+import type { HttpClient } from "../../platform";
+import { MemoryFileSystem, md5Hex } from "../../platform";
+import { ModuleDownloader } from "./download";
+import { RecordingLog } from "./log";
+import { ModuleStorage } from "./module-storage";
+import { defaultUnzipLimits } from "./unzip";
+import { fakeNetwork, zipOf } from "./test-support";
+
+const url = "https://cdn.test/home.zip";
+const good = zipOf({ "ast/index": "main.pirel:1", "ast/ast": new Uint8Array([7]) });
+const goodMd5 = md5Hex(good);
+
+function downloader(answers: (Uint8Array | number)[], streamClient?: () => HttpClient) {
+  const fs = new MemoryFileSystem();
+  const log = new RecordingLog();
+  const network = fakeNetwork({ [url]: answers, "http://127.0.0.1:9/home.zip": answers });
+  const loader = new ModuleDownloader({
+    streamClient: streamClient ?? (() => network.client),
+    fs,
+    storage: new ModuleStorage(fs),
+    md5Hex,
+    log,
+    urls: { allowLoopback: false },
+    limits: defaultUnzipLimits,
+  });
+  return { fs, log, loader, requested: network.requested };
+}
+
+describe("ModuleDownloader", () => {
+  it("downloads, checks the digest in any letter case and unpacks into the module folder", async () => {
+    const { fs, loader, requested } = downloader([good]);
+    const folder = await loader.downloadAndUnzipFile(
+      "HomePage",
+      "1.2.0",
+      url,
+      goodMd5.toUpperCase(),
+    );
+    expect(folder).toBe("/app/support/HomePage1.2.0/");
+    expect(await fs.readText(folder + "ast/index")).toBe("main.pirel:1");
+    expect(await fs.exists("/app/support/HomePage1.2.0.zip")).toBe(true);
+    expect(requested).toHaveLength(1);
+  });
+
+  it("downloads once more after a digest mismatch and takes the second copy", async () => {
+    const { loader, requested } = downloader([new Uint8Array([1, 2]), good]);
+    expect(await loader.downloadAndUnzipFile("HomePage", "1.0", url, goodMd5)).not.toBeNull();
+    expect(requested).toHaveLength(2);
+  });
+
+  it("rejects a package whose digest mismatches twice", async () => {
+    const { log, loader, requested, fs } = downloader([good, good, good]);
+    expect(await loader.downloadAndUnzipFile("HomePage", "1.0", url, "0".repeat(32))).toBeNull();
+    expect(requested).toHaveLength(2);
+    expect(log.errors).toContain(
+      "DeserializeManager downloadAndUnzipFile failed, downloaded zipFile = null",
+    );
+    expect(await fs.exists("/app/support/HomePage1.0/")).toBe(false);
+  });
+
+  it("does not retry a failed request", async () => {
+    const { log, loader, requested } = downloader([404, good]);
+    expect(await loader.downloadAndUnzipFile("HomePage", "1.0", url, goodMd5)).toBeNull();
+    expect(requested).toHaveLength(1);
+    expect(log.debugs[0]).toMatch(/^DownloadUtils downloadFromUrl failed/);
+  });
+
+  it.each([
+    ["no md5", url, null],
+    ["an empty md5", url, ""],
+    ["a plain-text address", "http://cdn.test/home.zip", goodMd5],
+    ["a loopback address outside development", "http://127.0.0.1:9/home.zip", goodMd5],
+  ])("fetches nothing for %s", async (_case, address, md5) => {
+    const { loader, requested } = downloader([good]);
+    expect(await loader.downloadAndUnzipFile("HomePage", "1.0", address, md5)).toBeNull();
+    expect(requested).toEqual([]);
+  });
+
+  it("writes nothing for a project name or version that is not a plain file name", async () => {
+    const { fs, loader, requested } = downloader([good]);
+    expect(await loader.downloadAndUnzipFile("..", "/x", url, goodMd5)).toBeNull();
+    expect(await loader.downloadAndUnzipFile("Home", "../../x", url, goodMd5)).toBeNull();
+    expect(requested).toEqual([]);
+    const written = await fs.list("/", { recursive: true });
+    expect(written.filter((entry) => entry.type === "file")).toEqual([]);
+  });
+
+  it("lets the client's not-initialised error through", async () => {
+    const { loader } = downloader([good], () => {
+      throw new Error("还未初始化");
+    });
+    await expect(loader.downloadAndUnzipFile("HomePage", "1.0", url, goodMd5)).rejects.toThrow(
+      "还未初始化",
+    );
+  });
+});

@@ -1,0 +1,111 @@
+import type { FileSystem, HttpClient } from "../../platform";
+import { HttpFailure } from "../../platform";
+import type { LoadingLog } from "./log";
+import { isAllowedModuleUrl, type UrlPolicy } from "./module-names";
+import type { ModuleStorage } from "./module-storage";
+import { UnsafeModulePathError } from "./module-storage";
+import { unzipFile, type UnzipLimits } from "./unzip";
+
+export interface DownloadDependencies {
+  /** The shared byte-stream client; raises its not-initialised error before the network is set up. */
+  streamClient: () => HttpClient;
+  fs: FileSystem;
+  storage: ModuleStorage;
+  md5Hex: (bytes: Uint8Array) => string;
+  log: LoadingLog;
+  urls: UrlPolicy;
+  limits: UnzipLimits;
+}
+
+/** Downloads a module's package and unpacks it: the module folder, or null when no verified package came. */
+export type DownloadAndUnzip = (
+  projectName: string,
+  moduleVersion: string,
+  url: string,
+  md5: string | null,
+) => Promise<string | null>;
+
+/** Fetches module packages, checks their digests and unpacks them into module folders. */
+export class ModuleDownloader {
+  constructor(private readonly deps: DownloadDependencies) {}
+
+  /** The saved package path, or null when the request failed. */
+  async downloadFromUrl(
+    projectName: string,
+    moduleVersion: string,
+    url: string,
+  ): Promise<string | null> {
+    const client = this.deps.streamClient();
+    const path = await this.deps.storage.packagePath(projectName, moduleVersion);
+    try {
+      await client.download(url, path, this.deps.fs);
+      return path;
+    } catch (error) {
+      if (!(error instanceof HttpFailure)) throw error;
+      this.deps.log.debug(`DownloadUtils downloadFromUrl failed, error = ${error.message}`);
+      return null;
+    }
+  }
+
+  async checkMd5(path: string, md5: string): Promise<boolean> {
+    const bytes = await this.deps.fs.readBytes(path);
+    return this.deps.md5Hex(bytes).toLowerCase() === md5.toLowerCase();
+  }
+
+  /**
+   * The package file, downloaded at most twice. Code that is run always passes its digest
+   * check, so a configuration without md5 or with a plain-text address gets nothing.
+   */
+  async downloadSourceFile(
+    projectName: string,
+    moduleVersion: string,
+    url: string,
+    md5: string | null,
+    retried = false,
+  ): Promise<string | null> {
+    if (md5 === null || md5 === "") {
+      this.deps.log.error(
+        `DeserializeManager downloadSourceFile refused, empty md5, project name = ${projectName}`,
+      );
+      return null;
+    }
+    if (!isAllowedModuleUrl(url, this.deps.urls)) {
+      this.deps.log.error(
+        `DeserializeManager downloadSourceFile refused, not an https url, project name = ${projectName}`,
+      );
+      return null;
+    }
+    const path = await this.downloadFromUrl(projectName, moduleVersion, url);
+    if (path === null) return null;
+    if ((await this.deps.fs.exists(path)) && (await this.checkMd5(path, md5))) return path;
+    if (retried) return null;
+    return this.downloadSourceFile(projectName, moduleVersion, url, md5, true);
+  }
+
+  /** The unpacked module folder (ending with "/"), or null when no verified package came. */
+  async downloadAndUnzipFile(
+    projectName: string,
+    moduleVersion: string,
+    url: string,
+    md5: string | null,
+  ): Promise<string | null> {
+    let file: string | null;
+    let folder: string;
+    try {
+      folder = await this.deps.storage.moduleFolderPath(projectName, moduleVersion);
+      file = await this.downloadSourceFile(projectName, moduleVersion, url, md5);
+    } catch (error) {
+      if (!(error instanceof UnsafeModulePathError)) throw error;
+      this.deps.log.error(`DeserializeManager downloadAndUnzipFile failed, ${error.message}`);
+      return null;
+    }
+    if (file === null) {
+      this.deps.log.error(
+        "DeserializeManager downloadAndUnzipFile failed, downloaded zipFile = null",
+      );
+      return null;
+    }
+    const bytes = await this.deps.fs.readBytes(file);
+    return unzipFile(bytes, folder, this.deps);
+  }
+}

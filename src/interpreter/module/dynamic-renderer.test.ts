@@ -1,0 +1,330 @@
+import { describe, expect, it } from "vitest";
+import type { DynamicConfig } from "./dynamic-config";
+import { DEFAULT_MODULE_VERSION, INIT_FINISH_ACTION } from "./dynamic-renderer";
+import { STORAGE, answerOffering, moduleZip, startUp } from "./renderer-fixture";
+
+const offered = (version: string, extra = {}) => ({
+  sdkVersion: "1.0",
+  moduleVersion: version,
+  url: `https://cdn.test/Home${version}.zip`,
+  md5: "00",
+  ...extra,
+});
+const cachedHome = (version: string) => ({
+  name: "home_page",
+  sdkVersion: "1.0",
+  moduleVersion: version,
+  localFilePath: `${STORAGE}/HomePage${version}/`,
+  scmB: "oldB",
+});
+const shippedHome = (version: string) => ({
+  defaultModule: JSON.stringify({ home_page: `/assets/home_page-${version}.zip` }),
+});
+const homeAsset = (version: string) => ({
+  [`/assets/home_page-${version}.zip`]: { chunks: [moduleZip.slice(0, 9), moduleZip.slice(9)] },
+});
+
+describe("DynamicRenderer start-up", () => {
+  it("with nothing on the device runs nothing at start, tells the host, then runs what the service offers", async () => {
+    const run = startUp({ answer: answerOffering({ home_page: offered("1.0") }) });
+    await run.renderer.run();
+    expect(run.ran()).toEqual([]);
+    expect(run.actions).toEqual([INIT_FINISH_ACTION]);
+    await run.renderer.update;
+    expect(run.ran()).toEqual(["HomePage"]);
+    expect(run.saved()?.get("home_page")?.get("url")).toBe("https://cdn.test/Home1.0.zip");
+  });
+
+  it("runs the cached modules whose folders exist, and not the shipped ones", async () => {
+    const run = startUp({
+      cached: {
+        home_page: cachedHome("1.0"),
+        shop: { ...cachedHome("2.0"), localFilePath: "/gone/" },
+      },
+      folders: [`${STORAGE}/HomePage1.0/`],
+      info: shippedHome("1.0"),
+      assets: homeAsset("1.0"),
+    });
+    await run.renderer.run();
+    expect(run.ran()).toEqual(["HomePage"]);
+    expect(run.launches[0]).toMatchObject({ scmB: "oldB", scmC: "", moduleVersion: "1.0" });
+    expect([...run.renderer.runningModules.keys()]).toEqual(["home_page"]);
+  });
+
+  it("runs the shipped modules, read in chunks from the host and unpacked, when no cached folder exists", async () => {
+    const run = startUp({
+      cached: { home_page: { ...cachedHome("1.0"), localFilePath: `${STORAGE}/HomePage1.0/` } },
+      info: shippedHome("1.2.0"),
+      assets: homeAsset("1.2.0"),
+    });
+    await run.renderer.run();
+    const folder = `${STORAGE}/HomePage1.2.0/`;
+    expect(run.ran()).toEqual(["HomePage"]);
+    expect(run.launches[0]!.config.toJson()).toEqual(
+      new Map([
+        ["name", "home_page"],
+        ["sdkVersion", "1.0"],
+        ["moduleVersion", "1.2.0"],
+        ["url", null],
+        ["md5", null],
+        ["scmC", null],
+        ["scmB", null],
+        ["latestModuleVersion", null],
+        ["latestName", null],
+        ["isLocalConfig", null],
+        ["moduleName", null],
+        ["localFilePath", folder],
+      ]),
+    );
+    expect(await run.fs.readText(folder + "ast/index")).toBe("main.pirel:1");
+  });
+
+  it("logs a shipped package the host cannot stream and runs the others", async () => {
+    const run = startUp({
+      info: {
+        defaultModule: JSON.stringify({
+          broken: "/assets/broken-1.0.zip",
+          home_page: "/assets/home_page-1.0.zip",
+        }),
+      },
+      assets: { ...homeAsset("1.0"), "/assets/broken-1.0.zip": { chunks: [[1, 2]], error: true } },
+    });
+    await run.renderer.run();
+    expect(run.ran()).toEqual(["HomePage"]);
+    expect(run.log.errors).toContain(
+      `generateDefaultModuleFile failed, filePath = /assets/broken-1.0.zip, saveFilePath = ${STORAGE}/Broken1.0/`,
+    );
+  });
+
+  it("logs a module that fails to run and runs the next", async () => {
+    const run = startUp({
+      cached: { a: cachedHome("1.0"), b: { ...cachedHome("1.0"), name: "b" } },
+      folders: [`${STORAGE}/HomePage1.0/`],
+      failing: ["A"],
+    });
+    await run.renderer.run();
+    expect(run.ran()).toEqual(["A", "B"]);
+    expect(run.log.errors).toContain(
+      "DynamicRenderer runModules, failed to runWithConfig, e = Error: cannot run A",
+    );
+  });
+
+  it("builds one running module per module; one that cannot even be built is logged", async () => {
+    const built: string[] = [];
+    class Manager {
+      constructor(
+        readonly projectName: string,
+        scmB: string,
+        scmC: string,
+        moduleVersion: string | null,
+      ) {
+        if (projectName === "A") throw new Error("no library table");
+        built.push([projectName, scmB, scmC, moduleVersion].join(" "));
+      }
+      async runWithConfig(config: DynamicConfig) {
+        built.push(`ran ${config.name}`);
+      }
+    }
+    const run = startUp({
+      cached: { a: cachedHome("1.0"), b: { ...cachedHome("1.0"), name: "b" } },
+      folders: [`${STORAGE}/HomePage1.0/`],
+      runModule: async ({ projectName, scmB, scmC, moduleVersion, config }) =>
+        new Manager(projectName, scmB, scmC, moduleVersion).runWithConfig(config),
+    });
+    await run.renderer.run();
+    expect(built).toEqual(["B oldB  1.0", "ran b"]);
+    expect(run.log.errors).toContain(
+      "DynamicRenderer runModules, failed to runWithConfig, e = Error: no library table",
+    );
+  });
+
+  it.each([
+    ["a number", 7],
+    ["an object", { home_page: "/assets/home_page-1.0.zip" }],
+    ["a JSON list", "[1]"],
+    ["broken JSON", "{oops"],
+  ])("treats a defaultModule that is %s as absent and still finishes", async (_what, value) => {
+    const run = startUp({ info: { defaultModule: value }, assets: homeAsset("1.0") });
+    await run.runAll();
+    expect(run.ran()).toEqual([]);
+    expect(run.actions).toEqual([INIT_FINISH_ACTION]);
+    expect(
+      run.log.errors.some((line) => line.startsWith("DynamicRenderer getDefaultModules")),
+    ).toBe(true);
+  });
+});
+
+describe("DynamicRenderer cached module list", () => {
+  it("keeps cached modules whose renderer version suits this renderer", async () => {
+    const run = startUp({
+      sdkVersion: "2.5",
+      cached: {
+        newer: { sdkVersion: "3.0", moduleVersion: "1" },
+        older: { sdkVersion: "2.0", moduleVersion: "1" },
+        junk: 5,
+      },
+    });
+    await run.renderer.run();
+    expect([...run.renderer.cachedConfigs!.keys()]).toEqual(["older"]);
+    expect(run.log.errors).toEqual([
+      "DynamicRenderer getCacheModules, failed to load newer, unavailable version",
+    ]);
+  });
+
+  it.each([
+    ["text that is not JSON", "{oops"],
+    ["a list", "[1]"],
+    ["a member of the wrong type", JSON.stringify({ a: { moduleVersion: 3 } })],
+  ])("reads %s as an empty list and logs it", async (_what, text) => {
+    const run = startUp({ cached: text });
+    await run.renderer.getCacheConfig();
+    expect(run.renderer.cachedConfigs!.size).toBe(0);
+    expect(run.log.errors[0]).toMatch(/^DynamicRenderer getCacheModules failed, error = /);
+  });
+});
+
+describe("DynamicRenderer refresh", () => {
+  it("asks the service with the device's information and the cached modules as a JSON text", async () => {
+    const run = startUp({
+      info: {
+        did: "device-1234",
+        token: "tok-5678",
+        appVersion: "7.0",
+        appId: "a",
+        brand: "b",
+        os: "android",
+      },
+      cached: {
+        home_page: cachedHome("1.0"),
+        builtin: { sdkVersion: "1.0", moduleVersion: DEFAULT_MODULE_VERSION },
+      },
+      answer: answerOffering({}),
+    });
+    await run.runAll();
+    const body = run.requests[0]!;
+    expect([...body.keys()]).toEqual([
+      "did",
+      "token",
+      "sdkVersion",
+      "appVersion",
+      "appId",
+      "brand",
+      "os",
+      "currentModules",
+    ]);
+    expect(body.get("did")).toBe("device-1234");
+    expect(body.get("sdkVersion")).toBe("1.0");
+    const current = body.get("currentModules");
+    expect(typeof current).toBe("string");
+    expect(Object.keys(JSON.parse(current as string))).toEqual(["home_page"]);
+  });
+
+  it.each([
+    ["cached 1.2.0 and shipped 1.2.0 keep the cached one", "1.2.0", "1.2.0", false],
+    ["cached 1.1.9 and shipped 1.2.0 take the shipped one", "1.1.9", "1.2.0", true],
+  ])("%s", async (_what, cachedVersion, kept, unpacked) => {
+    const run = startUp({
+      cached: { home_page: cachedHome(cachedVersion) },
+      folders: [`${STORAGE}/HomePage${cachedVersion}/`],
+      info: shippedHome("1.2.0"),
+      assets: homeAsset("1.2.0"),
+      answer: answerOffering({}),
+    });
+    await run.runAll();
+    const saved = run.saved()!.get("home_page")!;
+    expect(saved.get("moduleVersion")).toBe(kept);
+    expect(saved.get("localFilePath")).toBe(`${STORAGE}/HomePage${kept}/`);
+    expect(await run.fs.exists(`${STORAGE}/HomePage1.2.0/ast/index`)).toBe(unpacked);
+  });
+
+  it("keeps the cached configuration for an offer of the same version, taking the offer's codes", async () => {
+    const run = startUp({
+      cached: { home_page: cachedHome("1.0") },
+      folders: [`${STORAGE}/HomePage1.0/`],
+      answer: answerOffering({ home_page: offered("1.0", { scmB: "newB", scmC: "newC" }) }),
+    });
+    await run.runAll();
+    const saved = run.saved()!.get("home_page")!;
+    expect(saved.get("localFilePath")).toBe(`${STORAGE}/HomePage1.0/`);
+    expect([saved.get("scmB"), saved.get("scmC")]).toEqual(["newB", "newC"]);
+    expect(run.downloads).toEqual([]);
+  });
+
+  it("downloads a newer offered version of a running module for the next start, without running it", async () => {
+    const run = startUp({
+      cached: { home_page: cachedHome("1.0") },
+      folders: [`${STORAGE}/HomePage1.0/`],
+      answer: answerOffering({ home_page: offered("1.1") }),
+    });
+    await run.runAll();
+    expect(run.ran()).toEqual(["HomePage"]);
+    expect(run.downloads).toEqual(["HomePage1.1"]);
+    const saved = run.saved()!.get("home_page")!;
+    expect(saved.get("moduleVersion")).toBe("1.1");
+    expect(saved.get("localFilePath")).toBe(`${STORAGE}/HomePage1.1/`);
+  });
+
+  it("drops a cached module that the service no longer lists and that is not shipped", async () => {
+    const run = startUp({
+      cached: { home_page: cachedHome("1.0"), shop: { ...cachedHome("1.0"), name: "shop" } },
+      folders: [`${STORAGE}/HomePage1.0/`],
+      answer: answerOffering({ shop: offered("1.0") }),
+    });
+    await run.runAll();
+    expect(run.ran()).toEqual(["HomePage", "Shop"]);
+    expect([...run.saved()!.keys()]).toEqual(["shop"]);
+  });
+
+  it.each([
+    ["the service cannot be reached", () => Promise.reject(new Error("fetch failed"))],
+    [
+      "the HTTP client is not set up",
+      () => {
+        throw new Error("还未初始化");
+      },
+    ],
+    ["the answer is not a JSON object", () => "<html>"],
+    ["the answer has members of the wrong type", () => ({ code: "zero", data: { a: 1 } })],
+    ["the answer carries no data", () => new Map([["code", 500]])],
+  ])("keeps the cached list when %s", async (_what, answer) => {
+    const run = startUp({
+      cached: { home_page: cachedHome("1.0") },
+      folders: [`${STORAGE}/HomePage1.0/`],
+      answer,
+    });
+    await run.runAll();
+    expect([...run.saved()!.keys()]).toEqual(["home_page"]);
+    expect(run.saved()!.get("home_page")!.get("localFilePath")).toBe(`${STORAGE}/HomePage1.0/`);
+    expect(run.reported).toEqual([]);
+  });
+
+  it.each([
+    ["no resource", null, "empty resource"],
+    ["no style", { paramMap: {} }, "empty originConfigString"],
+    ["a style that is not JSON", { paramMap: { style: "{x" } }, "unavailable originConfig"],
+    [
+      "a source that is a list",
+      { paramMap: { style: '{"source":[1]}' } },
+      "unavailable originConfig",
+    ],
+    [
+      "a source for another renderer",
+      {
+        paramMap: { style: JSON.stringify({ source: { sdkVersion: "9.0", moduleVersion: "1" } }) },
+      },
+      "unavailable version",
+    ],
+    [
+      "a source with a member of the wrong type",
+      { paramMap: { style: JSON.stringify({ source: { moduleVersion: 1 } }) } },
+      "unreadable originConfig",
+    ],
+  ])("skips an offered entry with %s and takes the rest", async (_what, entry, why) => {
+    const good = answerOffering({ shop: offered("1.0") }) as Map<string, Map<string, unknown>>;
+    const data = new Map([["bad", entry], ...good.get("data")!]);
+    const run = startUp({ answer: new Map([["data", data]]) });
+    await run.runAll();
+    expect([...run.saved()!.keys()]).toEqual(["shop"]);
+    expect(run.log.errors.some((l) => l.includes(`failed to load bad, ${why}`))).toBe(true);
+  });
+});

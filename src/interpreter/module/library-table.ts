@@ -1,0 +1,157 @@
+import { CompilationUnitScope } from "../runtime";
+
+// The libraries that page files import by key, in the order every module's table is filled.
+
+/** "process": one shared instance built on first use; "module": a new one for each module. */
+export type LibraryLifetime = "process" | "module";
+
+export interface LibraryEntry {
+  readonly key: string;
+  /** The library scope's class name; bridges register under it. */
+  readonly scope: string;
+  readonly built: LibraryLifetime;
+}
+
+const entry = (key: string, scope: string, built: LibraryLifetime = "process"): LibraryEntry => ({
+  key,
+  scope,
+  built,
+});
+
+export const LIBRARY_TABLE: readonly LibraryEntry[] = [
+  entry("velk/material.pirel", "MaterialScope"),
+  entry("velk/ios_style.pirel", "IosStyleScope"),
+  entry("velk/widgets.pirel", "WidgetsScope"),
+  entry("velk/services.pirel", "ServicesScope", "module"),
+  entry("velk/scheduler.pirel", "SchedulerScope"),
+  entry("velk/gestures.pirel", "GesturesScope"),
+  entry("velk/rendering.pirel", "RenderingScope"),
+  entry("velk/animation.pirel", "AnimationScope"),
+  entry("pirel:convert", "ConvertScope"),
+  entry("pirel:math", "MathScope"),
+  entry("pirel:ui", "PirelUiScope"),
+  entry("pirel:io", "IOScope"),
+  entry("pirel:typed_data", "TypedDataScope"),
+  entry("pirel:async", "AsyncScope"),
+  entry("dolm_common/dolm_common.pirel", "DolmCommonScope", "module"),
+  entry("request_lib/request_lib.pirel", "RequestLibraryScope"),
+  entry("request_lib/native_adapter.pirel", "RequestLibraryAdapterScope"),
+  entry("notifier_provider/notifier_provider.pirel", "InheritedStateScope"),
+  entry("page_container/page_container.pirel", "PageContainerScope"),
+  entry("media_picker/media_picker.pirel", "MediaPickerScope"),
+  entry("net_checker/net_checker.pirel", "NetworkCheckScope"),
+  entry("net_state/net_state.pirel", "NetworkStateScope"),
+  entry("vector_image/vector_image.pirel", "VectorImageScope"),
+  entry("refresher_list/refresher_list.pirel", "RefreshListScope"),
+  entry("cached_image/cached_image.pirel", "CachedImageScope"),
+  entry("simple_toast/simple_toast.pirel", "SimpleToastScope"),
+  entry("media_type/media_type.pirel", "MediaTypeScope"),
+  entry("kv_preferences/kv_preferences.pirel", "KeyValueStoreScope"),
+  entry("tagged_text/tagged_text.pirel", "TaggedTextScope"),
+  entry("native_toast/native_toast.pirel", "NativeToastScope"),
+  entry("loading_overlay/loading_overlay.pirel", "LoadingOverlayScope"),
+  entry("date_format/date_format.pirel", "DateFormattingLibraryScope"),
+  entry("app_directories/app_directories.pirel", "AppDirectoriesScope"),
+  entry("indexed_list/indexed_list.pirel", "IndexedListScope"),
+  entry("simple_http/client.pirel", "SimpleHttpClientScope"),
+  entry("simple_http/simple_http.pirel", "SimpleHttpScope"),
+  entry("system_proxy/system_proxy.pirel", "ProxySettingsScope"),
+  entry("reactive_state/reactive_state.pirel", "ReactiveStateScope"),
+  entry("refresh_indicator/refresh_indicator.pirel", "RefreshIndicatorScope"),
+  entry("anchored_popover/anchored_popover.pirel", "AnchoredPopupScope"),
+  entry("segmented_toggle/segmented_toggle.pirel", "SegmentedToggleScope"),
+  entry("read_more_text/read_more_text.pirel", "CollapsibleTextScope"),
+  entry("overlay_toast/overlay_toast.pirel", "OverlayToastScope"),
+  entry("unique_id/unique_id.pirel", "UniqueIdScope"),
+  entry("qr_code/qr_code.pirel", "QrCodeScope"),
+  entry("widget_capture/widget_capture.pirel", "WidgetCaptureScope"),
+  entry("path_functions/path_functions.pirel", "PathFunctionsScope"),
+  entry("animated_text/animated_text.pirel", "AnimatedTextScope"),
+  entry("keyboard_state/keyboard_state.pirel", "KeyboardStateScope"),
+  entry("tooltip_overlay/tooltip_overlay.pirel", "TooltipOverlayScope"),
+  entry("qw_tooltip/qw_tooltip.pirel", "TooltipBubbleScope"),
+  entry("date_format/date_symbol_data.pirel", "DateSymbolDataScope"),
+  entry("runtime_permission/runtime_permission.pirel", "RuntimePermissionScope"),
+  entry("rich_image/rich_image.pirel", "RichImageScope"),
+  entry("visibility_detector/visibility_detector.pirel", "VisibilityScope"),
+];
+
+const keyByScope = new Map(LIBRARY_TABLE.map((row) => [row.scope, row.key]));
+
+/** The import key of a library scope, by the scope's class name. */
+export function libraryKeyOf(scope: string): string {
+  const key = keyByScope.get(scope);
+  if (key === undefined) throw new RangeError(`no library scope named ${scope}`);
+  return key;
+}
+
+/** What a module hands to the library scopes built for it alone. */
+export interface ModuleIdentity {
+  readonly projectName: string;
+  readonly scmB: string;
+  readonly scmC: string;
+  readonly moduleVersion: string | null;
+}
+
+export type LibraryScopeFactory<S> = (entry: LibraryEntry, module: ModuleIdentity) => S;
+
+/**
+ * Fills each module's library table: the shared scopes are built once and handed to every
+ * module, the per-module ones are built anew for each.
+ */
+export class LibraryScopes<S> {
+  private readonly shared = new Map<string, S>();
+
+  constructor(private readonly build: LibraryScopeFactory<S>) {}
+
+  tableFor(module: ModuleIdentity): Map<string, S> {
+    const table = new Map<string, S>();
+    for (const row of LIBRARY_TABLE) {
+      table.set(
+        row.key,
+        row.built === "module" ? this.build(row, module) : this.sharedScope(row, module),
+      );
+    }
+    return table;
+  }
+
+  private sharedScope(row: LibraryEntry, module: ModuleIdentity): S {
+    let scope = this.shared.get(row.key);
+    if (scope === undefined) {
+      scope = this.build(row, module);
+      this.shared.set(row.key, scope);
+    }
+    return scope;
+  }
+}
+
+/** Builds one bridged library's scope; per-module libraries get the module they serve. */
+export type LibraryScopeBuilder = (module: ModuleIdentity) => CompilationUnitScope;
+
+const builders = new Map<string, LibraryScopeBuilder>();
+const knownScopes = new Set(LIBRARY_TABLE.map((row) => row.scope));
+
+/**
+ * Gives a library of the import table its real scope, by the scope's class name. Bridges
+ * register when their module is imported, before the first module loads: a shared library
+ * built before its bridge registered stays the empty one.
+ */
+export function registerLibraryScope(scopeName: string, build: LibraryScopeBuilder): void {
+  if (!knownScopes.has(scopeName)) throw new RangeError(`no library scope named ${scopeName}`);
+  builders.set(scopeName, build);
+}
+
+// A library whose bridges are not built yet is an empty library: importing it changes nothing.
+function emptyLibrary(row: LibraryEntry, module: ModuleIdentity): CompilationUnitScope {
+  const packageName = row.scope === "ServicesScope" ? module.projectName : row.key;
+  return new CompilationUnitScope({ packageName });
+}
+
+const libraries = new LibraryScopes<CompilationUnitScope>((row, module) =>
+  (builders.get(row.scope) ?? ((m: ModuleIdentity) => emptyLibrary(row, m)))(module),
+);
+
+/** A new module's library table: shared libraries once per process, per-module ones anew. */
+export function libraryTableFor(module: ModuleIdentity): Map<string, CompilationUnitScope> {
+  return libraries.tableFor(module);
+}

@@ -1,0 +1,137 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { MemoryFileSystem } from "../../platform";
+import { ConstRestoreViewModel, setDebugLogSink, setErrorLogSink, setPrintSink } from "../runtime";
+import { useConfigServiceHosts } from "./config-service";
+import { hostAssetStream } from "./renderer-fixture";
+import { startInterpreter, type RendererServices } from "./start-up";
+import { moduleOf, zipOf } from "./test-support";
+
+const SECRET = "secret-token-0042";
+
+/** The app's side over fakes: a masking error sink, recorded prints, actions and reports. */
+function fakeApp(options: { info?: Map<string, unknown>; assets?: Record<string, Uint8Array> }) {
+  const errors: string[] = [];
+  const printed: string[] = [];
+  const actions: string[] = [];
+  const reported: unknown[] = [];
+  const entries = new Map<string, string>();
+  const app: RendererServices = {
+    isTestEnvironment: () => true,
+    plainClient: () => {
+      throw new Error("the HTTP client is not set up");
+    },
+    streamClient: () => {
+      throw new Error("the HTTP client is not set up");
+    },
+    store: () => ({
+      getString: (key) => entries.get(key) ?? null,
+      setString: async (key, value) => {
+        entries.set(key, value);
+        return true;
+      },
+    }),
+    getInitInfo: async () => options.info ?? null,
+    readHostAsset: (path) => {
+      const bytes = options.assets?.[path];
+      return hostAssetStream(bytes === undefined ? undefined : { chunks: [bytes] });
+    },
+    sendAction: async (url) => {
+      actions.push(url);
+      if (url.includes("init_finish")) throw new Error("the host is away");
+    },
+    reportError: (error) => reported.push(error),
+    logs: {
+      // The app masks what it is handed; the interpreter knows nothing of secrets.
+      error: (line) => errors.push(line.split(SECRET).join("***")),
+      debug: null,
+      print: (line) => printed.push(line),
+    },
+  };
+  return { app, errors, printed, actions, reported, entries };
+}
+
+function shippedModule(source: string): Uint8Array {
+  const files = moduleOf([["Hello/main.pirel", source]]);
+  return zipOf({ "ast/index": files.index, "ast/ast": files.ast });
+}
+
+const shippedInfo = new Map<string, unknown>([
+  ["defaultModule", JSON.stringify({ hello: "modules/hello-1.0.0.zip" })],
+]);
+
+afterEach(() => {
+  useConfigServiceHosts(null);
+  setErrorLogSink((line) => console.log(line));
+  setDebugLogSink(null);
+  setPrintSink((line) => console.log(line));
+});
+
+describe("startInterpreter", () => {
+  it("hands back the const-restore store, runs a shipped module and tells the host", async () => {
+    const fake = fakeApp({
+      info: shippedInfo,
+      assets: {
+        "modules/hello-1.0.0.zip": shippedModule(`void loadDynamicModule() { print("hello"); }`),
+      },
+    });
+    const fs = new MemoryFileSystem();
+
+    const { topProvider, started } = startInterpreter(fake.app, { fs });
+    const renderer = await started;
+    await renderer.update;
+
+    expect(topProvider.create()).toBeInstanceOf(ConstRestoreViewModel);
+    expect(fake.printed).toEqual(["hello"]);
+    expect(await fs.readText("/app/support/Hello1.0.0/ast/index")).toMatch(/^Hello\/main.pirel:/);
+    expect(fake.actions).toEqual(["varo://com.dolm.dynamic/init_finish"]);
+    // The host's failure to take the action goes to reporting, not into the void.
+    expect(fake.reported).toEqual([new Error("the host is away")]);
+  });
+
+  it("writes every failure line through the app's sink, also that of a call nobody awaits", async () => {
+    const fake = fakeApp({
+      info: shippedInfo,
+      assets: {
+        "modules/hello-1.0.0.zip": shippedModule(
+          `Future<void> send() async { await null; throw "refused token=${SECRET}"; }
+           void loadDynamicModule() { send(); }`,
+        ),
+      },
+    });
+    await (
+      await startInterpreter(fake.app, { fs: new MemoryFileSystem() }).started
+    ).update;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    const unawaited = fake.errors.find((line) => line.includes("async function body failed"));
+    expect(unawaited).toContain("refused token=***");
+    expect(fake.errors.join("\n")).not.toContain(SECRET);
+    // The loading lines go the same way.
+    expect(fake.errors.some((line) => line.includes("DynamicRenderer fetchConfig failed"))).toBe(
+      true,
+    );
+  });
+
+  // The client is not set up here, so an address let through fails with its message.
+  it.each([
+    ["https://abtest.example/", false, "the HTTP client is not set up"],
+    ["http://abtest.example/", true, "refused configuration address http://abtest.example/"],
+    ["http://127.0.0.1:8080/", true, "the HTTP client is not set up"],
+    ["http://127.0.0.1:8080/", false, "refused configuration address"],
+    ["http://localhost.example/", true, "refused configuration address"],
+  ])(
+    "asks %s for the module list with loopback allowed %s: %s",
+    async (host, allowLoopback, why) => {
+      useConfigServiceHosts({ test: host });
+      const fake = fakeApp({ info: new Map() });
+      const started = startInterpreter(fake.app, { fs: new MemoryFileSystem(), allowLoopback });
+      await (
+        await started.started
+      ).update;
+      const failure = fake.errors.find((line) =>
+        line.includes("DynamicRenderer fetchConfig failed"),
+      );
+      expect(failure).toContain(why);
+    },
+  );
+});

@@ -1,0 +1,164 @@
+import { currentFileSystem, md5Hex } from "../../platform";
+import type { FileSystem, HttpClient } from "../../platform";
+import {
+  ConstRestoreViewModel,
+  LogUtil,
+  LogUtils,
+  setDebugLogSink,
+  setErrorLogSink,
+  setPrintSink,
+} from "../runtime";
+import { moduleRequestUrl } from "./config-service";
+import { moduleRunner } from "./deserialize-manager";
+import { ModuleDownloader, type DownloadAndUnzip } from "./download";
+import { DynamicRenderer } from "./dynamic-renderer";
+import type { InitInfo, ModuleListStore, RunModule, StartUpServices } from "./dynamic-renderer";
+import type { LoadingLog } from "./log";
+import { isAllowedModuleUrl, isLoopbackHost } from "./module-names";
+import { ModuleStorage } from "./module-storage";
+import { METAINFO_ASSET_PATHS, SdkVersionReader } from "./sdk-version";
+import type { AssetLoader } from "./sdk-version";
+import type { AssetStream } from "./shipped-modules";
+import { defaultUnzipLimits, unzipFile } from "./unzip";
+
+/** The renderer's SDK version, shipped inside the module bundle as its metainfo asset. */
+export const RENDERER_SDK_VERSION = "1.0";
+
+const bundledAssets = new Map<string, string>([
+  [METAINFO_ASSET_PATHS[0], `sdk-version=${RENDERER_SDK_VERSION}\n`],
+]);
+
+const loadBundledAsset: AssetLoader = async (path) => {
+  const text = bundledAssets.get(path);
+  if (text === undefined) throw new Error(`no bundled asset ${path}`);
+  return new TextEncoder().encode(text);
+};
+
+/** Where the interpreter writes its lines; the app masks secrets in them. */
+export interface InterpreterLogs {
+  /** The framed error log, in every build. */
+  error(line: string): void;
+  /** The debug log; null in release builds. */
+  debug: ((line: string) => void) | null;
+  /** What page code prints. */
+  print(line: string): void;
+}
+
+/** What the interpreter needs of the app around it: the framework's services, wired by the entry. */
+export interface RendererServices {
+  /** The environment is the test one: the configuration service's test address serves. */
+  isTestEnvironment(): boolean;
+  /** The shared plain HTTP client; raises its not-initialised error before the network is set up. */
+  plainClient(): HttpClient;
+  /** The shared byte-stream client, for module packages. */
+  streamClient(): HttpClient;
+  /** The key-value store, or null while it is not set up. */
+  store(): ModuleListStore | null;
+  /** The host's start-up information; null when the host gave none. */
+  getInitInfo(): Promise<InitInfo | null>;
+  /** The bytes of a host asset, streamed over the host's event channel. */
+  readHostAsset(path: string): AssetStream;
+  /** Opens an action URL through the action registry. */
+  sendAction(url: string): Promise<unknown>;
+  /** Where failures of work nobody awaits go. */
+  reportError(error: unknown): void;
+  logs: InterpreterLogs;
+}
+
+export interface StartOptions {
+  fs?: FileSystem;
+  loadAsset?: AssetLoader;
+  /** Plain-HTTP packages from this machine; by default only when the page itself is local. */
+  allowLoopback?: boolean;
+  /** Runs each module in place of a new running module (tests of the start-up). */
+  runModule?: RunModule;
+}
+
+/** A provider placed above every page by the app's root view. */
+export interface TopProvider<T = unknown> {
+  create(): T;
+}
+
+export interface InterpreterStart {
+  /** The const-restore store for the whole app: the app's root view places it above every page. */
+  readonly topProvider: TopProvider<ConstRestoreViewModel>;
+  /** Settles when the modules on the device ran and the host was told; the refresh goes on. */
+  readonly started: Promise<DynamicRenderer>;
+}
+
+function pageIsLocal(): boolean {
+  return typeof location !== "undefined" && isLoopbackHost(location.hostname);
+}
+
+/** The interpreter's own logs, which write through the sinks the app installed. */
+const interpreterLog: LoadingLog = {
+  error: (message) => LogUtils.e(message),
+  debug: (message) => LogUtil.log(message),
+};
+
+/**
+ * The start-up's services over the app's: one storage path and one downloader for the start-up
+ * and the running modules. The module list is asked for only at an https address (or on
+ * loopback, where packages may be plain http too): the list names the packages and their
+ * digests, so a list read in the clear could swap both.
+ */
+function startUpServices(app: RendererServices, options: StartOptions): StartUpServices {
+  const fs = options.fs ?? currentFileSystem();
+  const storage = new ModuleStorage(fs);
+  const allowLoopback = options.allowLoopback ?? pageIsLocal();
+  const log = interpreterLog;
+  const limits = defaultUnzipLimits;
+  const downloader = new ModuleDownloader({
+    streamClient: () => app.streamClient(),
+    fs,
+    storage,
+    md5Hex,
+    log,
+    urls: { allowLoopback },
+    limits,
+  });
+  const downloadAndUnzipFile: DownloadAndUnzip = (projectName, version, url, md5) =>
+    downloader.downloadAndUnzipFile(projectName, version, url, md5);
+  const sdk = new SdkVersionReader(options.loadAsset ?? loadBundledAsset);
+  return {
+    getSDKVersion: () => sdk.getSDKVersion(),
+    store: () => app.store(),
+    getInitInfo: () => app.getInitInfo(),
+    readHostAsset: (path) => app.readHostAsset(path),
+    postModuleRequest: async (body) => {
+      const url = moduleRequestUrl(app.isTestEnvironment());
+      if (!isAllowedModuleUrl(url, { allowLoopback })) {
+        throw new Error(`refused configuration address ${url}, not https`);
+      }
+      return (await app.plainClient().post(url, body)).data;
+    },
+    storage,
+    downloadAndUnzipFile,
+    unzipFile: (bytes, folder) => unzipFile(bytes, folder, { fs, log, limits }),
+    runModule: options.runModule ?? moduleRunner({ fs, storage, downloadAndUnzipFile, log }),
+    sendAction: (url) => {
+      app.sendAction(url).catch((error: unknown) => app.reportError(error));
+    },
+    log,
+    reportError: (error) => app.reportError(error),
+  };
+}
+
+/**
+ * The interpreter's start-up: its lines go to the app's sinks, the modules on the device run,
+ * the module list's refresh starts and the host is told that start-up ended. The renderer's
+ * `update` settles when the refresh has saved the list.
+ */
+export function startInterpreter(
+  app: RendererServices,
+  options: StartOptions = {},
+): InterpreterStart {
+  setErrorLogSink(app.logs.error);
+  setDebugLogSink(app.logs.debug);
+  setPrintSink(app.logs.print);
+  const renderer = new DynamicRenderer(startUpServices(app, options));
+  return {
+    topProvider: { create: () => new ConstRestoreViewModel() },
+    started: renderer.run().then(() => renderer),
+  };
+}

@@ -1,0 +1,194 @@
+import type {
+  ExportDirectiveParam,
+  HideCombinatorParam,
+  ImportDirectiveParam,
+  LibraryDirectiveParam,
+  LibraryIdentifierParam,
+  PartDirectiveParam,
+  PartOfDirectiveParam,
+  ShowCombinatorParam,
+  SimpleIdentifierParam,
+  StringLiteralParam,
+} from "../format";
+import {
+  CompilationUnitScope,
+  UnimplementedError,
+  addPartOfScope,
+  getCompilationUnitScopeFromUri,
+  toText,
+  tryAddExportByUri,
+  tryAddImportByUri,
+  type Scope,
+} from "../runtime";
+import type { BaseAstParam } from "../format";
+
+type SyntacticNodeBase = BaseAstParam | null;
+import { SimpleIdentifier } from "./identifiers";
+import type { StringLiteral } from "./literals";
+import { AdjacentStrings } from "./literals";
+import { buildNode, buildNodes } from "./kinds";
+import { SyntacticNode } from "./node";
+
+/** The import text of a directive, evaluated in the unit scope. */
+function importText(uri: StringLiteral | null, scope: Scope): string | null {
+  if (uri === null) return null;
+  // Adjacent strings are read but have no import form.
+  if (uri instanceof AdjacentStrings) throw new UnimplementedError("AdjacentStrings");
+  return toText(uri.evaluate(scope));
+}
+
+function identifiers(list: Iterable<SimpleIdentifierParam> | null): SimpleIdentifier[] {
+  return list === null ? [] : [...list].map((param) => new SimpleIdentifier(param));
+}
+
+/** The name of a library, read from part-of and library directives and not kept. */
+export class LibraryIdentifier extends SyntacticNode {
+  static override readonly typeName: string = "LibraryIdentifier";
+  readonly name: string | null;
+
+  constructor(param: LibraryIdentifierParam | null) {
+    super(param?.baseParam);
+    this.name = param?.name ?? null;
+  }
+
+  getName(): string {
+    return this.name ?? "";
+  }
+
+  evaluate(): never {
+    throw new UnimplementedError("LibraryIdentifier");
+  }
+}
+
+/** Show and hide clauses are kept but change nothing that an import makes visible. */
+export abstract class Combinator extends SyntacticNode {
+  static override readonly typeName: string = "Combinator";
+}
+
+export class ShowCombinator extends Combinator {
+  static override readonly typeName: string = "ShowCombinator";
+  readonly shownNames: SimpleIdentifier[];
+
+  constructor(param: ShowCombinatorParam) {
+    super(param.baseParam);
+    this.shownNames = identifiers(param.shownNames);
+  }
+
+  evaluate(): never {
+    throw new UnimplementedError("ShowCombinator");
+  }
+}
+
+export class HideCombinator extends Combinator {
+  static override readonly typeName: string = "HideCombinator";
+  readonly hiddenNames: SimpleIdentifier[];
+
+  constructor(param: HideCombinatorParam) {
+    super(param.baseParam);
+    this.hiddenNames = identifiers(param.hiddenNames);
+  }
+
+  evaluate(): never {
+    throw new UnimplementedError("HideCombinator");
+  }
+}
+
+export abstract class Directive extends SyntacticNode {
+  static override readonly typeName: string = "Directive";
+}
+
+abstract class UriDirective extends Directive {
+  static override readonly typeName: string = "UriDirective";
+  readonly uri: StringLiteral | null;
+
+  constructor(param: {
+    readonly baseParam: SyntacticNodeBase;
+    readonly uri: StringLiteralParam | null;
+  }) {
+    super(param.baseParam);
+    this.uri = buildNode(param.uri);
+  }
+}
+
+export class ImportDirective extends UriDirective {
+  static override readonly typeName: string = "ImportDirective";
+  readonly prefix: SimpleIdentifier | null;
+  readonly combinators: Combinator[];
+
+  constructor(param: ImportDirectiveParam) {
+    super(param);
+    const prefix = param.prefix;
+    this.prefix = prefix === null ? null : new SimpleIdentifier(prefix);
+    this.combinators = buildNodes(param.combinators);
+  }
+
+  /** A key that is not in the module's table is ignored. */
+  evaluate(scope: Scope | null): null {
+    if (scope === null) return null;
+    const unit = scope.getCompilationUnitScope();
+    const text = importText(this.uri, unit);
+    if (text !== null) tryAddImportByUri(unit, text, this.prefix?.getName() ?? null);
+    return null;
+  }
+}
+
+export class ExportDirective extends UriDirective {
+  static override readonly typeName: string = "ExportDirective";
+  constructor(param: ExportDirectiveParam) {
+    super(param);
+  }
+
+  evaluate(scope: Scope | null): null {
+    if (scope === null) return null;
+    const unit = scope.getCompilationUnitScope();
+    const text = importText(this.uri, unit);
+    if (text !== null) tryAddExportByUri(unit, text);
+    return null;
+  }
+}
+
+export class PartDirective extends UriDirective {
+  static override readonly typeName: string = "PartDirective";
+  constructor(param: PartDirectiveParam) {
+    super(param);
+  }
+
+  evaluate(scope: Scope | null): null {
+    if (scope === null) return null;
+    const unit = scope.getCompilationUnitScope();
+    const text = importText(this.uri, unit);
+    if (text !== null) addPartOfScope(unit, text);
+    return null;
+  }
+}
+
+export class LibraryDirective extends Directive {
+  static override readonly typeName: string = "LibraryDirective";
+  constructor(param: LibraryDirectiveParam) {
+    super(param.baseParam);
+    // The library's name is read, so a malformed one fails here, but not kept.
+    new LibraryIdentifier(param.name);
+  }
+
+  evaluate(): null {
+    return null;
+  }
+}
+
+/** The part file's library, resolved against the part file's own folder. */
+export class PartOfDirective extends UriDirective {
+  static override readonly typeName: string = "PartOfDirective";
+  constructor(param: PartOfDirectiveParam) {
+    super(param);
+    new LibraryIdentifier(param.libraryName);
+  }
+
+  evaluate(scope: Scope | null): CompilationUnitScope | null {
+    if (!(scope instanceof CompilationUnitScope)) return null;
+    const text = importText(this.uri, scope);
+    if (text === null) {
+      throw new TypeError("PartOfDirective evaluate, the library must be given by its path");
+    }
+    return getCompilationUnitScopeFromUri(scope, text);
+  }
+}

@@ -1,0 +1,308 @@
+import type { ArgumentListParam, UnionMembers } from "../format";
+import { ArgumentList, NamedExpression } from "./arguments";
+import {
+  ConstructorDeclaration,
+  ConstructorFieldInitializer,
+  FieldDeclaration,
+  InterpretedClassDeclaration,
+  RedirectingConstructorInvocation,
+  SuperConstructorInvocation,
+  SuperExpression,
+  ThisExpression,
+  type ConstructorInitializer,
+} from "./classes";
+import {
+  IfElement,
+  ForElement,
+  ListLiteral,
+  MapLiteralEntry,
+  SetOrMapLiteral,
+  SpreadElement,
+} from "./collections";
+import {
+  FunctionDeclaration,
+  FunctionDeclarationStatement,
+  MethodDeclaration,
+  TopLevelVariableDeclaration,
+  VariableDeclarationStatement,
+} from "./declarations";
+import {
+  ExportDirective,
+  HideCombinator,
+  ImportDirective,
+  LibraryDirective,
+  PartDirective,
+  PartOfDirective,
+  ShowCombinator,
+  type Combinator,
+  type Directive,
+} from "./directives";
+import { EnumDeclaration, ExtensionDeclaration } from "./enums";
+import { RethrowExpression, ThrowExpression, TryStatement } from "./exceptions";
+import {
+  BlockFunctionBody,
+  DefaultFormalParameter,
+  ExpressionFunctionBody,
+  FieldFormalParameter,
+  FunctionExpression,
+  SimpleFormalParameter,
+  SuperFormalParameter,
+  type FormalParameter,
+  type FunctionBody,
+  type NormalFormalParameter,
+} from "./functions";
+import {
+  CascadeExpression,
+  IndexExpression,
+  PrefixedIdentifier,
+  PropertyAccess,
+  SimpleIdentifier,
+  type Identifier,
+} from "./identifiers";
+import { InstanceCreationExpression, MethodInvocation } from "./invocation";
+import {
+  AdjacentStrings,
+  BooleanLiteral,
+  DoubleLiteral,
+  IntegerLiteral,
+  InterpolationExpression,
+  InterpolationString,
+  NullLiteral,
+  SimpleStringLiteral,
+  StringInterpolation,
+  type InterpolationElement,
+  type StringLiteral,
+} from "./literals";
+import { CountingParts, EachParts, ForStatement, type LoopParts } from "./loops";
+import type { CollectionElement, Expression, Statement } from "./node";
+import {
+  AssignmentExpression,
+  AwaitExpression,
+  BinaryExpression,
+  ConditionalExpression,
+  IsExpression,
+  ParenthesizedExpression,
+  PostfixExpression,
+  PrefixExpression,
+} from "./operators";
+import {
+  AssertStatement,
+  Block,
+  BreakStatement,
+  ContinueStatement,
+  ExpressionStatement,
+  IfStatement,
+  ReturnStatement,
+} from "./statements";
+import { SwitchCase, SwitchDefault, SwitchStatement, type SwitchMember } from "./switch";
+
+// Every union of the syntax-tree schema, and the node each of its member kinds is built into.
+// The rows follow the schema's union table: a kind the schema adds is a type error here until
+// it has a builder.
+
+/** What a declaration at the top of a file is built into; other kinds stand only inside one. */
+export type TopLevelDeclaration =
+  | TopLevelVariableDeclaration
+  | FunctionDeclaration
+  | InterpretedClassDeclaration
+  | EnumDeclaration
+  | ExtensionDeclaration;
+
+export type ClassMember = MethodDeclaration | ConstructorDeclaration | FieldDeclaration;
+
+/** What the members of each union are built into; null where a kind is read and dropped. */
+interface BuiltNodes {
+  DeclarationParam: TopLevelDeclaration | null;
+  DirectiveParam: Directive;
+  CombinatorParam: Combinator;
+  ClassMemberParam: ClassMember;
+  ConstructorInitializerParam: ConstructorInitializer | null;
+  ExpressionParam: Expression;
+  StatementParam: Statement;
+  ForLoopPartsParam: LoopParts;
+  CollectionElementParam: CollectionElement | null;
+  IdentifierParam: Identifier;
+  FunctionBodyParam: FunctionBody;
+  FormalParameterParam: FormalParameter;
+  NormalFormalParameterParam: NormalFormalParameter | null;
+  InterpolationElementParam: InterpolationElement;
+  StringLiteralParam: StringLiteral;
+  SwitchMemberParam: SwitchMember;
+}
+
+type Union = keyof UnionMembers;
+type MemberView<U extends Union, K> = Extract<UnionMembers[U], { readonly tableName: K }>;
+
+type KindTable = {
+  readonly [U in Union]: {
+    readonly [K in UnionMembers[U]["tableName"]]: (view: MemberView<U, K>) => BuiltNodes[U];
+  };
+};
+
+/** Read and dropped: assertions check nothing, and these kinds have no top-level meaning. */
+const dropped = (): null => null;
+
+const argumentsOf = (view: { readonly argumentList: ArgumentListParam | null }) =>
+  view.argumentList === null ? null : new ArgumentList(view.argumentList);
+
+export const NODE_KINDS: KindTable = {
+  DeclarationParam: {
+    VariableDeclarationParam: dropped,
+    TopLevelVariableDeclarationParam: (view) => new TopLevelVariableDeclaration(view),
+    ConstructorDeclarationParam: dropped,
+    ClassDeclarationParam: (view) => new InterpretedClassDeclaration(view),
+    FunctionDeclarationParam: (view) => new FunctionDeclaration(view),
+    EnumDeclarationParam: (view) => new EnumDeclaration(view),
+    EnumConstantDeclarationParam: dropped,
+    DeclaredIdentifierParam: dropped,
+    ExtensionDeclarationParam: (view) => new ExtensionDeclaration(view),
+  },
+  DirectiveParam: {
+    ExportDirectiveParam: (view) => new ExportDirective(view),
+    ImportDirectiveParam: (view) => new ImportDirective(view),
+    LibraryDirectiveParam: (view) => new LibraryDirective(view),
+    PartDirectiveParam: (view) => new PartDirective(view),
+    PartOfDirectiveParam: (view) => new PartOfDirective(view),
+  },
+  CombinatorParam: {
+    HideCombinatorParam: (view) => new HideCombinator(view),
+    ShowCombinatorParam: (view) => new ShowCombinator(view),
+  },
+  ClassMemberParam: {
+    MethodDeclarationParam: (view) => new MethodDeclaration(view),
+    ConstructorDeclarationParam: (view) => new ConstructorDeclaration(view),
+    FieldDeclarationParam: (view) => new FieldDeclaration(view),
+  },
+  ConstructorInitializerParam: {
+    SuperConstructorInvocationParam: (view) =>
+      new SuperConstructorInvocation(view.constructorName?.name ?? "", argumentsOf(view)),
+    ConstructorFieldInitializerParam: (view) =>
+      new ConstructorFieldInitializer(view.fieldName?.name ?? null, buildNode(view.expression)),
+    RedirectingConstructorInvocationParam: (view) =>
+      new RedirectingConstructorInvocation(view.constructorName?.name ?? "", argumentsOf(view)),
+    AssertInitializerParam: dropped,
+  },
+  ExpressionParam: {
+    AssignmentExpressionParam: (view) => new AssignmentExpression(view),
+    MethodInvocationParam: (view) => new MethodInvocation(view),
+    SimpleIdentifierParam: (view) => new SimpleIdentifier(view),
+    FunctionExpressionParam: (view) => new FunctionExpression(view),
+    BinaryExpressionParam: (view) => new BinaryExpression(view),
+    IntegerLiteralParam: (view) => new IntegerLiteral(view),
+    SimpleStringLiteralParam: (view) => new SimpleStringLiteral(view),
+    NamedExpressionParam: (view) => new NamedExpression(view),
+    StringInterpolationParam: (view) => new StringInterpolation(view),
+    ParenthesizedExpressionParam: (view) => new ParenthesizedExpression(view),
+    InstanceCreationExpressionParam: (view) => new InstanceCreationExpression(view),
+    PrefixedIdentifierParam: (view) => new PrefixedIdentifier(view),
+    DoubleLiteralParam: (view) => new DoubleLiteral(view),
+    ListLiteralParam: (view) => new ListLiteral(view),
+    PostfixExpressionParam: (view) => new PostfixExpression(view),
+    PrefixExpressionParam: (view) => new PrefixExpression(view),
+    PropertyAccessParam: (view) => new PropertyAccess(view),
+    SetOrMapLiteralParam: (view) => new SetOrMapLiteral(view),
+    CascadeExpressionParam: (view) => new CascadeExpression(view),
+    IndexExpressionParam: (view) => new IndexExpression(view),
+    AwaitExpressionParam: (view) => new AwaitExpression(view),
+    ConditionalExpressionParam: (view) => new ConditionalExpression(view),
+    NullLiteralParam: (view) => new NullLiteral(view.baseParam),
+    SuperExpressionParam: (view) => new SuperExpression(view.baseParam),
+    BooleanLiteralParam: (view) => new BooleanLiteral(view),
+    IsExpressionParam: (view) => new IsExpression(view),
+    ThisExpressionParam: (view) => new ThisExpression(view.baseParam),
+    ThrowExpressionParam: (view) => new ThrowExpression(view),
+    RethrowExpressionParam: (view) => new RethrowExpression(view.baseParam),
+  },
+  StatementParam: {
+    IfStatementParam: (view) => new IfStatement(view),
+    VariableDeclarationStatementParam: (view) => new VariableDeclarationStatement(view),
+    BlockParam: (view) => new Block(view),
+    ReturnStatementParam: (view) => new ReturnStatement(view),
+    ExpressionStatementParam: (view) => new ExpressionStatement(view),
+    ForStatementParam: (view) => new ForStatement(view),
+    SwitchStatementParam: (view) => new SwitchStatement(view),
+    BreakStatementParam: (view) => new BreakStatement(view.baseParam),
+    TryStatementParam: (view) => new TryStatement(view),
+    AssertStatementParam: (view) => new AssertStatement(view),
+    ContinueStatementParam: (view) => new ContinueStatement(view.baseParam),
+    FunctionDeclarationStatementParam: (view) => new FunctionDeclarationStatement(view),
+  },
+  ForLoopPartsParam: {
+    ForEachPartsWithDeclarationParam: (view) => EachParts.withDeclaration(view),
+    ForPartsWithDeclarationsParam: (view) => CountingParts.withDeclarations(view),
+    ForPartsWithExpressionParam: (view) => CountingParts.withExpression(view),
+    ForEachPartsWithIdentifierParam: (view) => EachParts.withIdentifier(view),
+  },
+  CollectionElementParam: {
+    ExpressionParam: (view) => buildNode(view),
+    IfElementParam: (view) => new IfElement(view),
+    ForElementParam: (view) => new ForElement(view),
+    MapLiteralEntryParam: (view) => new MapLiteralEntry(view),
+    SpreadElementParam: (view) => new SpreadElement(view),
+  },
+  IdentifierParam: {
+    SimpleIdentifierParam: (view) => new SimpleIdentifier(view),
+    PrefixedIdentifierParam: (view) => new PrefixedIdentifier(view),
+  },
+  FunctionBodyParam: {
+    ExpressionFunctionBodyParam: (view) => new ExpressionFunctionBody(view),
+    BlockFunctionBodyParam: (view) => new BlockFunctionBody(view),
+  },
+  FormalParameterParam: {
+    FieldFormalParameterParam: (view) => new FieldFormalParameter(view),
+    SimpleFormalParameterParam: (view) => new SimpleFormalParameter(view),
+    DefaultFormalParameterParam: (view) => new DefaultFormalParameter(view),
+  },
+  NormalFormalParameterParam: {
+    SimpleFormalParameterParam: (view) => new SimpleFormalParameter(view),
+    FieldFormalParameterParam: (view) => new FieldFormalParameter(view),
+    // A parameter written as a function type is not kept.
+    FunctionTypedFormalParameterParam: dropped,
+    SuperFormalParameterParam: (view) => new SuperFormalParameter(view),
+  },
+  InterpolationElementParam: {
+    InterpolationStringParam: (view) => new InterpolationString(view),
+    InterpolationExpressionParam: (view) => new InterpolationExpression(view),
+  },
+  StringLiteralParam: {
+    SimpleStringLiteralParam: (view) => new SimpleStringLiteral(view),
+    StringInterpolationParam: (view) => new StringInterpolation(view),
+    AdjacentStringsParam: (view) => new AdjacentStrings(view),
+  },
+  SwitchMemberParam: {
+    SwitchCaseParam: (view) => new SwitchCase(view),
+    SwitchDefaultParam: (view) => new SwitchDefault(view),
+  },
+};
+
+/** A union entry of the tree, as its holder view reads it. */
+interface UnionEntry<U extends Union> {
+  readonly tableName: U;
+  readonly member: UnionMembers[U] | null;
+}
+
+/** The node of one union entry; null for kind 0, a missing kind or a dropped kind. */
+export function buildNode<U extends Union>(
+  entry: UnionEntry<U> | null | undefined,
+): BuiltNodes[U] | null {
+  const member = entry?.member ?? null;
+  if (member === null) return null;
+  // Each row is keyed by the member tables of its own union, so the member finds its builder.
+  const builders = NODE_KINDS[entry!.tableName] as unknown as Readonly<
+    Record<string, (view: UnionMembers[U]) => BuiltNodes[U]>
+  >;
+  return builders[member.tableName]!(member);
+}
+
+/** The nodes of a list of union entries, in order, without the entries that build none. */
+export function buildNodes<U extends Union>(
+  entries: Iterable<UnionEntry<U>> | null | undefined,
+): NonNullable<BuiltNodes[U]>[] {
+  const nodes: NonNullable<BuiltNodes[U]>[] = [];
+  if (entries == null) return nodes;
+  for (const entry of entries) {
+    const node = buildNode(entry);
+    if (node !== null) nodes.push(node as NonNullable<BuiltNodes[U]>);
+  }
+  return nodes;
+}
