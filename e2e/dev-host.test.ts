@@ -193,7 +193,10 @@ describe("the dev host's device", () => {
         const texts = [...document.querySelectorAll("[data-velk-root] *")].filter(
           (el) => el.childElementCount === 0 && el.textContent === "BLANK PAGE",
         );
-        const text = texts.at(-1)!.getBoundingClientRect();
+        // The body's text, below the bar's title.
+        const text = texts
+          .map((el) => el.getBoundingClientRect())
+          .reduce((low, box) => (box.top > low.top ? box : low));
         return {
           width: surface.width,
           height: surface.height,
