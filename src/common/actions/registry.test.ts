@@ -170,6 +170,50 @@ describe("FParams.get", () => {
     expect(params.get(name, kind)).toEqual(expected);
   });
 
+  it("never throws on odd values, and reads an over-long number as no int", () => {
+    const cyclic: unknown[] = [1];
+    cyclic.push(cyclic);
+    const cyclicMap = new Map<string, unknown>();
+    cyclicMap.set("self", cyclicMap);
+    const revoked = Proxy.revocable({}, {});
+    revoked.revoke();
+    let deep: unknown[] = [];
+    for (let i = 0; i < 100_000; i++) deep = [deep];
+    const odd = new FParams(
+      "varo://m/a",
+      new Map<string, unknown>([
+        ["cyclic", cyclic],
+        ["cyclicMap", cyclicMap],
+        ["bare", Object.create(null)],
+        [
+          "throwing",
+          {
+            toString() {
+              throw new Error("no text");
+            },
+          },
+        ],
+        ["revoked", revoked.proxy],
+        ["deep", deep],
+        ["digits", "9".repeat(400)],
+      ]),
+    );
+    const kinds = ["String", "int", "double", "num", "bool", "List", "Map"] as const;
+    for (const name of odd.arguments.keys()) {
+      for (const kind of kinds) expect(() => odd.get(name, kind), `${name} ${kind}`).not.toThrow();
+    }
+    expect(odd.getString("cyclic")).toBe("[1, [...]]");
+    expect(odd.getString("cyclicMap")).toBe("{self: {...}}");
+    expect(odd.get("cyclic", "List")).toBe(cyclic);
+    expect([odd.getString("bare"), odd.getInt("throwing"), odd.getString("revoked")]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    expect(odd.getInt("digits")).toBe(null);
+    expect(odd.getDouble("digits")).toBe(Infinity);
+  });
+
   it("toMap is the arguments map itself, and addAll overwrites", () => {
     params.addAll(new Map([["int", "13"]]));
     expect(params.toMap()).toBe(params.arguments);
