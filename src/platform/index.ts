@@ -24,7 +24,7 @@ export { MemoryHost } from "./host/memory-host";
 
 // Clock and timers
 export type { Clock, TimerHandle } from "./time/clock";
-export { FakeClock, currentClock, delay, realClock, useClock } from "./time/clock";
+export { FakeClock, currentClock, delay, realClock, useClock, withTimeout } from "./time/clock";
 
 // Key-value store
 export type { KeyValueBackend, StoredValue } from "./storage/key-value-store";
@@ -125,3 +125,4 @@ export {
 
 // Secrets in log and report texts
 export { maskSecrets, maskSecretsOrNull } from "./log/mask";
+export { cutText } from "./log/cut";
