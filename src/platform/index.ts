@@ -6,13 +6,27 @@ export type {
   HostEventSubscription,
   HostReply,
 } from "./host/bridge";
-export { HostPlatformError, MissingHostHandlerError } from "./host/bridge";
+export { HostCallTimeoutError, HostPlatformError, MissingHostHandlerError } from "./host/bridge";
 export type { HostValue } from "./host/codec";
-export { CodecError, hostMap, isHostMap, isHostValue, mapEntry, toHostValue } from "./host/codec";
+export {
+  CodecError,
+  MAX_CODEC_DEPTH,
+  MAX_CODEC_VALUES,
+  hostMap,
+  isHostMap,
+  isHostValue,
+  mapEntry,
+  toHostValue,
+} from "./host/codec";
 export { currentHostBridge, useHostBridge } from "./host/install";
 export { replyOf, replyOfError, valueOfReply } from "./host/reply";
-export type { HostEventListener, MethodCallHandler } from "./host/channels";
-export { EventChannel, HostEventStream, MethodChannel } from "./host/channels";
+export type { HostCallOptions, HostEventListener, MethodCallHandler } from "./host/channels";
+export {
+  DEFAULT_HOST_CALL_TIMEOUT_MS,
+  EventChannel,
+  HostEventStream,
+  MethodChannel,
+} from "./host/channels";
 export type {
   CallDirection,
   EventSourceSink,
