@@ -89,15 +89,19 @@ export type {
   ResponseType,
 } from "./request/types";
 export type { HttpClientDependencies, HttpInterceptor } from "./request/http-client";
-export { HttpClient } from "./request/http-client";
+export { HTTP_DEFAULTS, HttpClient } from "./request/http-client";
 export type { TimeoutPhase } from "./request/errors";
 export {
+  HttpBodyTooLargeError,
   HttpCancelledError,
   HttpFailure,
   HttpNetworkError,
+  HttpRedirectError,
   HttpStatusError,
   HttpTimeoutError,
+  HttpUrlRefusedError,
 } from "./request/errors";
+export { isCredentialHeader } from "./request/redirects";
 export type { ByteSource, MultipartFileOptions, TextPart } from "./request/multipart";
 export { MultipartBody, MultipartFile, encodeHeaderParameter } from "./request/multipart";
 export { jsonTextOf, parseJsonValue } from "./request/json";
