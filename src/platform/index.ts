@@ -41,7 +41,12 @@ export type { Clock, TimerHandle } from "./time/clock";
 export { FakeClock, currentClock, delay, realClock, useClock, withTimeout } from "./time/clock";
 
 // Key-value store
-export type { KeyValueBackend, StoredValue } from "./storage/key-value-store";
+export type {
+  KeyValueBackend,
+  StoredKind,
+  StoredKinds,
+  StoredValue,
+} from "./storage/key-value-store";
 export {
   KeyValueStore,
   LocalStorageBackend,
