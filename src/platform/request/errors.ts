@@ -1,12 +1,16 @@
+import { maskSecrets } from "../log/mask";
 import type { HttpRequest, HttpResponse } from "./types";
 
-/** Base of every failure the HTTP client reports. */
+/**
+ * Base of every failure the HTTP client reports. Its message names the address with the
+ * credentials and tokens it may carry masked, since messages end up in logs.
+ */
 export class HttpFailure extends Error {
   constructor(
     message: string,
     readonly request: HttpRequest,
   ) {
-    super(message);
+    super(maskSecrets(message));
   }
 }
 

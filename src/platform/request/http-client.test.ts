@@ -246,8 +246,11 @@ describe("HTTP client", () => {
   it("tells a network failure from time-outs in each phase and from a cancellation", async () => {
     const client = new HttpClient({ baseUrl: base });
     expect(await failureOf(client.get("reset"))).toBeInstanceOf(HttpNetworkError);
-    const closedPort = new HttpClient({ baseUrl: "http://127.0.0.1:1/" });
-    expect(await failureOf(closedPort.get("x"))).toBeInstanceOf(HttpNetworkError);
+    const closedPort = new HttpClient({ baseUrl: "http://li:pa55@127.0.0.1:1/" });
+    const refused = await failureOf(closedPort.get("x?token=t0k3n"));
+    expect(refused).toBeInstanceOf(HttpNetworkError);
+    // Messages go to logs: the address's credentials and tokens stay out of them.
+    expect((refused as Error).message).toContain("http://***@127.0.0.1:1/x?token=***");
 
     const connect = await failureOf(client.get("stall-headers", { connectTimeout: 50 }));
     expect(connect).toBeInstanceOf(HttpTimeoutError);
