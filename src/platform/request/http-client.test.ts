@@ -350,7 +350,7 @@ describe("redirects", () => {
       client.get("https://m.x.com/list", { headers: { token: "t" } }),
     );
     expect(failure).toBeInstanceOf(HttpRedirectError);
-    expect((failure as Error).message).toContain("cannot check it");
+    expect((failure as Error).message).toContain("the browser does not tell where it leads");
     expect(seen.map((init) => init.redirect)).toEqual(["manual"]);
   });
 });

@@ -292,7 +292,7 @@ export class HttpClient {
         throw new HttpRedirectError(
           request,
           hop.url,
-          "the browser does not tell where it leads, so the address rule cannot check it",
+          "the browser does not tell where it leads, so it cannot be checked before the request's credentials or address rule go there",
         );
       }
       const location = answer.headers.get("location");
