@@ -35,8 +35,10 @@ describe("collections", () => {
     const first = pages[0].data[0];
     expect(first.articleContentVO.title).toMatch(/[\u4e00-\u9fa5]/);
     expect(first.articleContentVO.cover).toMatch(
-      /^http:\/\/localhost[^/]*\/stand-in\/user-center\/cover-\d\d\.png$/,
+      /^http:\/\/127\.0\.0\.1[^/]*\/stand-in\/user-center\/cover-\d\d\.png$/,
     );
+    const spoofed = await list(1, { ...auth, host: "evil.example" });
+    expect(JSON.stringify(spoofed)).not.toContain("evil.example");
     const vote = pages
       .flatMap((p) => p.data)
       .find((i: { sourceId: string }) => !i.sourceId.startsWith("mp_"));
