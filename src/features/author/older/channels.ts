@@ -157,8 +157,11 @@ export class KrelNativeInfo {
 
   /** The logged-in user's JSON text; the host may ask the user to log in first. */
   static async userInfoJSONString(): Promise<string | null> {
+    // The host may wait on the user logging in: no time-out.
     return textOf(
-      await infoChannel.invokeMethod("userInfoJSONString", new Map([["needLogin", true]])),
+      await infoChannel.invokeMethod("userInfoJSONString", new Map([["needLogin", true]]), {
+        timeoutMs: null,
+      }),
     );
   }
 
