@@ -80,6 +80,8 @@ describe("ModuleDownloader", () => {
     const { fs, loader, requested } = downloader([good]);
     expect(await loader.downloadAndUnzipFile("..", "/x", url, goodMd5)).toBeNull();
     expect(await loader.downloadAndUnzipFile("Home", "../../x", url, goodMd5)).toBeNull();
+    expect(await loader.downloadAndUnzipFile("Home", "1.".repeat(200), url, goodMd5)).toBeNull();
+    expect(await loader.downloadAndUnzipFile("H".repeat(300), "1.0", url, goodMd5)).toBeNull();
     expect(requested).toEqual([]);
     const written = await fs.list("/", { recursive: true });
     expect(written.filter((entry) => entry.type === "file")).toEqual([]);
