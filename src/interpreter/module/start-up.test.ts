@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { MemoryFileSystem } from "../../platform";
+import { KeyValueStore, MemoryFileSystem, MemoryKeyValueBackend } from "../../platform";
 import { ConstRestoreViewModel, setDebugLogSink, setErrorLogSink, setPrintSink } from "../runtime";
 import { useConfigServiceHosts } from "./config-service";
+import { MODULE_LIST_KEY, type ModuleListStore } from "./dynamic-renderer";
 import { hostAssetStream } from "./renderer-fixture";
 import { startInterpreter, type RendererServices } from "./start-up";
 import { moduleOf, zipOf } from "./test-support";
@@ -9,7 +10,11 @@ import { moduleOf, zipOf } from "./test-support";
 const SECRET = "secret-token-0042";
 
 /** The app's side over fakes: a masking error sink, recorded prints, actions and reports. */
-function fakeApp(options: { info?: Map<string, unknown>; assets?: Record<string, Uint8Array> }) {
+function fakeApp(options: {
+  info?: Map<string, unknown>;
+  assets?: Record<string, Uint8Array>;
+  store?: ModuleListStore;
+}) {
   const errors: string[] = [];
   const printed: string[] = [];
   const actions: string[] = [];
@@ -23,13 +28,14 @@ function fakeApp(options: { info?: Map<string, unknown>; assets?: Record<string,
     streamClient: () => {
       throw new Error("the HTTP client is not set up");
     },
-    store: () => ({
-      getString: (key) => entries.get(key) ?? null,
-      setString: async (key, value) => {
-        entries.set(key, value);
-        return true;
+    store: () =>
+      options.store ?? {
+        getString: (key) => entries.get(key) ?? null,
+        setString: async (key, value) => {
+          entries.set(key, value);
+          return true;
+        },
       },
-    }),
     getInitInfo: async () => options.info ?? null,
     readHostAsset: (path) => {
       const bytes = options.assets?.[path];
@@ -87,6 +93,31 @@ describe("startInterpreter", () => {
     // The host's failure to take the action goes to reporting, not into the void.
     expect(fake.reported).toEqual([new Error("the host is away")]);
   });
+
+  it.each([
+    ["a number", 7],
+    ["a list", ["hello"]],
+    ["a bool", true],
+  ])(
+    "takes a module list stored as %s for an empty one, starts, and overwrites it",
+    async (_what, value) => {
+      const backend = new MemoryKeyValueBackend();
+      await backend.save(MODULE_LIST_KEY, value);
+      const store = await KeyValueStore.open(backend);
+      const fake = fakeApp({
+        info: shippedInfo,
+        assets: {
+          "modules/hello-1.0.0.zip": shippedModule(`void loadDynamicModule() { print("hi"); }`),
+        },
+        store,
+      });
+      const renderer = await startInterpreter(fake.app, { fs: new MemoryFileSystem() }).started;
+      await renderer.update;
+      expect(fake.printed).toEqual(["hi"]);
+      expect(JSON.parse(store.getString(MODULE_LIST_KEY)!)).toHaveProperty("hello");
+      expect(fake.reported).toEqual([new Error("the host is away")]);
+    },
+  );
 
   it("writes every failure line through the app's sink, also that of a call nobody awaits", async () => {
     const fake = fakeApp({
