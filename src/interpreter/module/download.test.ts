@@ -87,6 +87,17 @@ describe("ModuleDownloader", () => {
     expect(written.filter((entry) => entry.type === "file")).toEqual([]);
   });
 
+  it("fails on a redirect, so no package comes from an address the rule refuses", async () => {
+    const network = fakeNetwork({
+      [url]: [{ redirect: "http://cdn.test/home.zip" }],
+      "http://cdn.test/home.zip": [good],
+    });
+    const { log, loader } = downloader([], () => network.client);
+    expect(await loader.downloadAndUnzipFile("HomePage", "1.0", url, goodMd5)).toBeNull();
+    expect(network.requested).toEqual([url]);
+    expect(log.debugs[0]).toMatch(/^DownloadUtils downloadFromUrl failed.*redirect/);
+  });
+
   it("lets the client's not-initialised error through", async () => {
     const { loader } = downloader([good], () => {
       throw new Error("还未初始化");

@@ -1,4 +1,6 @@
-// Module keys, project names and versions; keys and versions end up in file names.
+// Module keys, project names and versions; keys and versions end up in file names. The rule
+// for the addresses modules come from.
+import type { RequestOptions } from "../../platform";
 
 const safeNamePart = /^[A-Za-z0-9_.-]+$/;
 
@@ -45,3 +47,10 @@ export function isAllowedModuleUrl(url: string, policy: UrlPolicy): boolean {
   if (parsed.protocol === "https:") return true;
   return policy.allowLoopback && parsed.protocol === "http:" && isLoopbackHost(parsed.hostname);
 }
+
+/**
+ * Options of the module-list request and the package downloads. The HTTP client follows a
+ * redirect without showing its hops, so one could take the device's id and token, or fetch a
+ * package, from an address the rule above refuses: these requests fail on a redirect instead.
+ */
+export const MODULE_REQUEST_OPTIONS: Readonly<RequestOptions> = { redirect: "error" };

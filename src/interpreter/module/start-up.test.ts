@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { KeyValueStore, MemoryFileSystem, MemoryKeyValueBackend } from "../../platform";
+import type { HttpClient } from "../../platform";
 import { ConstRestoreViewModel, setDebugLogSink, setErrorLogSink, setPrintSink } from "../runtime";
 import { useConfigServiceHosts } from "./config-service";
 import { MODULE_LIST_KEY, type ModuleListStore } from "./dynamic-renderer";
 import { hostAssetStream } from "./renderer-fixture";
 import { startInterpreter, type RendererServices } from "./start-up";
-import { moduleOf, zipOf } from "./test-support";
+import { fakeNetwork, moduleOf, utf8, zipOf } from "./test-support";
 
 const SECRET = "secret-token-0042";
 
@@ -14,6 +15,7 @@ function fakeApp(options: {
   info?: Map<string, unknown>;
   assets?: Record<string, Uint8Array>;
   store?: ModuleListStore;
+  plainClient?: HttpClient;
 }) {
   const errors: string[] = [];
   const printed: string[] = [];
@@ -23,6 +25,7 @@ function fakeApp(options: {
   const app: RendererServices = {
     isTestEnvironment: () => true,
     plainClient: () => {
+      if (options.plainClient) return options.plainClient;
       throw new Error("the HTTP client is not set up");
     },
     streamClient: () => {
@@ -165,4 +168,26 @@ describe("startInterpreter", () => {
       expect(failure).toContain(why);
     },
   );
+
+  it("sends the device's id and token to no hop of a redirect", async () => {
+    useConfigServiceHosts({ test: "https://abtest.example/" });
+    const list = "https://abtest.example/abtest/resource";
+    const elsewhere = "http://abtest.example/abtest/resource";
+    const network = fakeNetwork({
+      [list]: [{ redirect: elsewhere, status: 307 }],
+      [elsewhere]: [utf8(JSON.stringify({ code: 0, data: {} }))],
+    });
+    const info = new Map<string, unknown>([
+      ["did", "device-1"],
+      ["token", SECRET],
+    ]);
+    const fake = fakeApp({ info, plainClient: network.client });
+    await (
+      await startInterpreter(fake.app, { fs: new MemoryFileSystem(), allowLoopback: false }).started
+    ).update;
+    expect(network.requested).toEqual([list]);
+    expect(fake.errors.find((line) => line.includes("DynamicRenderer fetchConfig failed"))).toMatch(
+      /redirect/,
+    );
+  });
 });

@@ -151,6 +151,7 @@ export class HttpClient {
       receiveTimeout: pick(options.receiveTimeout, base.receiveTimeout),
       validateStatus: options.validateStatus ?? base.validateStatus ?? defaultValidateStatus,
       signal: options.signal ?? null,
+      redirect: options.redirect ?? "follow",
     };
   }
 
@@ -197,6 +198,7 @@ export class HttpClient {
           headers,
           body,
           signal: controller.signal,
+          redirect: request.redirect ?? "follow",
         });
       } catch (error) {
         throw failure(error);

@@ -25,6 +25,8 @@ export interface RequestOptions extends Omit<HttpClientOptions, "baseUrl"> {
   method?: string;
   data?: RequestData;
   signal?: AbortSignal;
+  /** "error" fails the request on a redirect instead of following it unchecked. */
+  redirect?: "follow" | "error";
 }
 
 /** A request as it is about to be sent; interceptors may replace it. */
@@ -39,6 +41,7 @@ export interface HttpRequest {
   receiveTimeout: number | null;
   validateStatus: (status: number) => boolean;
   signal: AbortSignal | null;
+  redirect?: "follow" | "error";
 }
 
 export interface HttpResponse<T = unknown> {
