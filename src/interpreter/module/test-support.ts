@@ -29,7 +29,7 @@ export interface RedirectAnswer {
 
 /**
  * A client over a fake network that answers each URL from `answers`, in turn, and follows
- * redirects as a browser's fetch does unless the request asks it to fail on them.
+ * redirects as fetch does unless the request asks to fail on them or to see them.
  */
 export function fakeNetwork(
   answers: Record<string, (Uint8Array | number | RedirectAnswer)[]>,
@@ -45,6 +45,10 @@ export function fakeNetwork(
     if (next instanceof Uint8Array) return new Response(next.slice(), { status: 200 });
     if (init?.redirect === "error") throw new TypeError("fetch failed: redirect mode is error");
     const status = next.status ?? 302;
+    // As outside a browser: the caller sees the redirect and follows it by hand.
+    if (init?.redirect === "manual") {
+      return new Response(null, { status, headers: { location: next.redirect } });
+    }
     const asGet = status === 303 || ((status === 301 || status === 302) && init?.method === "POST");
     return fetch(
       new URL(next.redirect, url).href,
