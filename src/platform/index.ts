@@ -80,8 +80,18 @@ export {
 } from "./files/paths";
 
 // Zip and digests
-export type { ZipMember } from "./archive/zip";
-export { ZipFormatError, readZip } from "./archive/zip";
+export type { ZipEntry, ZipLimits, ZipMember } from "./archive/zip";
+export {
+  DEFAULT_ZIP_LIMITS,
+  ZipFormatError,
+  ZipRefusedError,
+  listZip,
+  readZip,
+  readZipEntries,
+} from "./archive/zip";
+export { Crc32, crc32 } from "./archive/crc32";
+export type { RawZipMember } from "./archive/raw-zip";
+export { rawZip } from "./archive/raw-zip";
 export { Md5, md5Hex, md5Matches } from "./archive/md5";
 
 // HTTP client

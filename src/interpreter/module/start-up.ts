@@ -14,7 +14,7 @@ import { ModuleDownloader, type DownloadAndUnzip } from "./download";
 import { DynamicRenderer } from "./dynamic-renderer";
 import type { InitInfo, ModuleListStore, RunModule, StartUpServices } from "./dynamic-renderer";
 import type { LoadingLog } from "./log";
-import { isAllowedModuleUrl, isLoopbackHost } from "./module-names";
+import { isAllowedModuleUrl, isLoopbackHost, moduleRequestOptions } from "./module-names";
 import { ModuleStorage } from "./module-storage";
 import { METAINFO_ASSET_PATHS, SdkVersionReader } from "./sdk-version";
 import type { AssetLoader } from "./sdk-version";
@@ -130,7 +130,8 @@ function startUpServices(app: RendererServices, options: StartOptions): StartUpS
       if (!isAllowedModuleUrl(url, { allowLoopback })) {
         throw new Error(`refused configuration address ${url}, not https`);
       }
-      return (await app.plainClient().post(url, body)).data;
+      return (await app.plainClient().post(url, body, moduleRequestOptions({ allowLoopback })))
+        .data;
     },
     storage,
     downloadAndUnzipFile,
