@@ -19,25 +19,9 @@ import {
   type StartOptions,
 } from "../interpreter";
 
-const MASK = "***";
-// Shorter values would blot out ordinary text; real tokens and device ids are far longer.
-const MIN_SECRET_LENGTH = 4;
-const SECRET_INFO_KEYS = ["token", "did"] as const;
-
-/** The values of the start-up information that no line may carry: the user's token and device id. */
-function startUpSecrets(): string[] {
-  const info = DolmCommon.getInitInfoSync();
-  return SECRET_INFO_KEYS.flatMap((key) => {
-    const value = info?.get(key);
-    return typeof value === "string" && value.length >= MIN_SECRET_LENGTH ? [value] : [];
-  });
-}
-
 /** The line with the start-up secrets blotted out and secret-looking pairs masked. */
 export function maskLine(line: string): string {
-  let text = line;
-  for (const secret of startUpSecrets()) text = text.split(secret).join(MASK);
-  return maskSecrets(text);
+  return maskSecrets(line, DolmCommon.startUpSecrets());
 }
 
 function reportError(error: unknown): void {

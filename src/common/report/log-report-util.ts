@@ -27,17 +27,8 @@ const MASK_WINDOW_CHARS = 1 << 20;
 // A console line of the reporting repeats at most once in this time.
 const REPEAT_LINE_MS = 10_000;
 
-/** The device's own secrets from the start-up information, masked wherever they stand. */
-function ownSecrets(): string[] {
-  const info = DolmCommon.getInitInfoSync();
-  return ["did", "token"].flatMap((key) => {
-    const value = info?.get(key);
-    return typeof value === "string" ? [value] : [];
-  });
-}
-
 function reportText(text: string, max: number): string {
-  return cutText(maskSecrets(cutText(text, MASK_WINDOW_CHARS), ownSecrets()), max);
+  return cutText(maskSecrets(cutText(text, MASK_WINDOW_CHARS), DolmCommon.startUpSecrets()), max);
 }
 
 const lastWritten = new Map<string, number>();
@@ -68,7 +59,12 @@ export class LogReportUtil {
     aext: string | null = null,
   ): Promise<void> {
     dropFailure(
-      DolmCommonChannel.event(acode, bury, pageInfo, maskSecretsOrNull(aext, ownSecrets())),
+      DolmCommonChannel.event(
+        acode,
+        bury,
+        pageInfo,
+        maskSecretsOrNull(aext, DolmCommon.startUpSecrets()),
+      ),
     );
   }
 
