@@ -5,7 +5,7 @@ import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { createServer } from "../server";
 import { resetUserCenter, userCenterRoutes } from "./user-center";
-import { seedCollections, seedHistory } from "./user-center-catalog";
+import { hoursBefore, seedCollections, seedHistory } from "./user-center-catalog";
 
 let app: FastifyInstance;
 const auth = { authorization: "dev-token-42" };
@@ -86,5 +86,28 @@ describe("articles of the reading history", () => {
       payload: { id: 1 },
     });
     expect(reply.statusCode).toBe(400);
+  });
+});
+
+describe("seed times", () => {
+  it("keep each seed on the day it means, whatever the hour", () => {
+    const dayOf = (time: number) => new Date(time).setHours(0, 0, 0, 0);
+    for (const clock of ["00:20", "09:00", "23:59"]) {
+      const now = new Date(`2026-03-10T${clock}:00`).getTime();
+      const today = dayOf(now);
+      for (const [hours, daysBack] of [
+        [0.3, 0],
+        [9, 0],
+        [25, 1],
+        [33, 1],
+        [49, 2],
+      ] as const) {
+        const time = hoursBefore(now, hours);
+        expect(time).toBeLessThanOrEqual(now);
+        const expected = new Date(today);
+        expected.setDate(expected.getDate() - daysBack);
+        expect(dayOf(time), `${hours} h at ${clock}`).toBe(expected.getTime());
+      }
+    }
   });
 });

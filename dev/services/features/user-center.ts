@@ -4,6 +4,7 @@ import type { FixtureRoute, RouteRequest } from "../routes";
 import {
   type CatalogArticle,
   HOUR_MS,
+  hoursBefore,
   catalogArticle,
   catalogVotes,
   coverAddress,
@@ -31,7 +32,7 @@ function articleRecord(article: CatalogArticle, host: string, protocolRelative: 
     skipType: article.skipType,
     skipId: article.skipId,
     imageNum: article.imageNum,
-    publicTime: Math.round(Date.now() - article.publishedHoursAgo * HOUR_MS),
+    publicTime: hoursBefore(Date.now(), article.publishedHoursAgo),
     scm: article.scm,
     url: `https://m.varo.example/article/${article.id}`,
     videoInfo: article.videoInfo ?? null,
@@ -55,7 +56,7 @@ function collectionsOf(user: DevUser): Collected[] {
     list = seedCollections
       .map((seed) => ({
         sourceId: seed.sourceId,
-        mills: Math.round(now - seed.collectedHoursAgo * HOUR_MS),
+        mills: hoursBefore(now, seed.collectedHoursAgo),
       }))
       .sort((a, b) => b.mills - a.mills);
     collections.set(user.userId, list);
