@@ -83,18 +83,7 @@ export {
   type JsonEncodeOptions,
   type ToEncodable,
 } from "./json";
-export {
-  Json,
-  JsonRecordError,
-  asJsonObject,
-  isJsonObject,
-  readJson,
-  writeJson,
-  type JsonField,
-  type JsonObject,
-  type JsonTable,
-  type RecordFields,
-} from "./json-record";
+export * from "./json-record";
 export {
   type Bytes,
   utf8,
