@@ -1,7 +1,6 @@
 import { MethodChannel } from "../../../platform";
-import { jsonDecode } from "../../../pirel";
+import { Json, jsonDecode } from "../../../pirel";
 import type { HostValue } from "../../../platform";
-import { JsonObject } from "./json-object";
 import { UserInfoModel } from "./records";
 
 const navigationChannel = new MethodChannel("com.varo.mobile/navigation");
@@ -135,8 +134,7 @@ export class KrelNativeCommon {
   /** The host's common request headers; null when the host's JSON says null. */
   static async commonRequestHeaderMap(): Promise<Map<string, unknown> | null> {
     const answer = await commonChannel.invokeMethod("commonRequestHeaderString");
-    const headers = JsonObject.ofNullable(decodeJson(textOf(answer)), "request header map");
-    return headers === null ? null : new Map(headers.map);
+    return Json.map.read(decodeJson(textOf(answer)), "the request header map");
   }
 
   static followStatusUpdated(isFollowed: boolean | null): void {

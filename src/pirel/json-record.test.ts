@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { jsonDecode } from "../../pirel";
-import { Json, type JsonTable, asJsonObject, readJson, writeJson } from "./json-record";
+import { jsonDecode } from "./json";
+import {
+  Json,
+  type JsonField,
+  type JsonTable,
+  asJsonObject,
+  readJson,
+  writeJson,
+} from "./json-record";
 
 class Part {
   label: string | null = "unset";
@@ -79,6 +86,35 @@ describe("JSON records", () => {
     expect(json.part).toBe(sample.part);
     expect(json.converted).toEqual([{ label: "c" }]);
     expect(json.count).toBeNull();
+  });
+
+  it("reads an absent list or record as empty where asked, and any value unchecked", () => {
+    class Page {
+      items: Part[] = [];
+      head: Part | null = null;
+      extra: unknown = null;
+    }
+    const PAGE: JsonTable<Page> = {
+      items: Json.list(Json.record(readPart, { orEmpty: true }), { orEmpty: true }),
+      head: Json.record(readPart, { orEmpty: true }),
+      extra: Json.any,
+    };
+    const readPage = (text: string) => readJson(jsonDecode(text), new Page(), PAGE, "Page");
+    const empty = readPage('{"items": null}');
+    expect([empty.items, empty.head?.label, empty.extra]).toEqual([[], null, null]);
+    const page = readPage('{"items": [null, {"label": "b"}], "extra": [1, "x"]}');
+    expect(page.items.map((part) => part.label)).toEqual([null, "b"]);
+    expect(page.extra).toEqual([1, "x"]);
+  });
+
+  it.each<[JsonField<NonNullable<unknown>>, string]>([
+    [Json.required(Json.text), "R.name must be a text, not null"],
+    [Json.required(Json.record(readPart)), "R.name must be a JSON object, not null"],
+    [Json.requiredInt, "R.name must be an integer, not null"],
+  ])("fails on a required member that is absent: %#", (kind, message) => {
+    const target: { name: unknown } = { name: null };
+    expect(() => readJson({}, target, { name: kind }, "R")).toThrow(message);
+    expect(readJson({ name: "x" }, target, { name: Json.required(Json.any) }, "R").name).toBe("x");
   });
 
   it("takes an answer's body as an object, from text too, and nothing else", () => {
