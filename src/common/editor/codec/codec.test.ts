@@ -352,6 +352,24 @@ describe("decoding", () => {
     ],
     ["image without source", "<img>", doc(image(null), "\n")],
     ["rule", "a<hr>", doc("a", hr, "\n")],
+    [
+      "a post as the editor stores it",
+      "Hello <strong>world</strong><br><h2>Big title</h2><ul><li>First</li><li>Second</li></ul>" +
+        '<br><img src="https://i/c.png"width="96"height="64">你好 世界<br>中文',
+      doc(
+        "Hello ",
+        ["world", { b: true }],
+        "\nBig title",
+        ["\n", { heading: 2 }],
+        "First",
+        ["\n", ul],
+        "Second",
+        ["\n", ul],
+        "\n",
+        image("https://i/c.png", "96", "64"),
+        "你好 世界\n中文\n",
+      ),
+    ],
   ])("%s", (_name, html, delta) => {
     expect(codec.decode(html).ops).toEqual(delta.ops);
   });

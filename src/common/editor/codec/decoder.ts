@@ -97,6 +97,7 @@ class DecodingRun {
   private readonly lines = new LineWriter();
   private readonly counts = new Map<string, number>();
   private link: { readonly target: string | null } | null = null;
+  private style: AttributeMap | null = null;
   /** The link last closed and where its line went on after it, for a piece that continues it. */
   private closedLink: { target: string | null; line: number; from: number } | null = null;
   /** The list, quote or code block last closed, and where the lines stood then. */
@@ -146,12 +147,15 @@ class DecodingRun {
     });
   }
 
+  /** The attributes of the inline elements open now; the same map until one opens or closes. */
   private inlineAttributes(): AttributeMap {
+    if (this.style !== null) return this.style;
     const attributes: AttributeMap = {};
     for (const [name, key] of Object.entries(inlineAttributes)) {
       if ((this.counts.get(name) ?? 0) > 0) attributes[key] = true;
     }
     if (this.link?.target != null) attributes["a"] = this.link.target;
+    this.style = attributes;
     return attributes;
   }
 
@@ -242,6 +246,7 @@ class DecodingRun {
 
   private openInline(tag: TagToken): void {
     const name = tag.name;
+    this.style = null;
     if (name !== "a") {
       this.counts.set(name, (this.counts.get(name) ?? 0) + 1);
       return;
@@ -256,6 +261,7 @@ class DecodingRun {
     if (this.link !== null) {
       this.closedLink = { target: this.link.target, line: lines.lines, from: lines.pieceCount };
       this.link = null;
+      this.style = null;
       return;
     }
     // Nothing open: what came since the last link's end continued it.
@@ -292,6 +298,7 @@ class DecodingRun {
     }
     if (inlineAttributes[name] !== undefined) {
       this.counts.set(name, Math.max(0, (this.counts.get(name) ?? 0) - 1));
+      this.style = null;
       return;
     }
     const index = this.lines.findOpen((c) =>

@@ -244,3 +244,54 @@ describe("round trip over generated documents", () => {
     });
   });
 });
+
+describe("decoding any text", () => {
+  const fragments = [
+    "<p>",
+    "</p>",
+    "<ul>",
+    "</ul>",
+    "<li>",
+    "</li>",
+    "<h2>",
+    "</h2>",
+    "<h5>",
+    "<br>",
+    "</br>",
+  ]
+    .concat([
+      "<blockquote>",
+      "</blockquote>",
+      "<code>",
+      "</code>",
+      "<strong>",
+      "</em>",
+      "<a href=x>",
+      "</a>",
+    ])
+    .concat([
+      "<span>",
+      "</div>",
+      "<img src=/a>",
+      "<hr>",
+      "<script>",
+      "<!--",
+      "&amp;",
+      "a",
+      " ",
+      "\n",
+      "<",
+      '"',
+    ]);
+
+  it("never fails and always gives a document that ends with a line break", () => {
+    for (let seed = 1; seed <= 2000; seed++) {
+      const random = randomFrom(seed);
+      let html = "";
+      for (let n = random.count(30); n > 0; n--) html += random.pick(fragments);
+      const ops = codec.decode(html).ops;
+      const last = ops.at(-1)?.insert;
+      expect(typeof last === "string" && last.endsWith("\n"), html).toBe(true);
+    }
+  });
+});
