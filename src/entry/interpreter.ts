@@ -18,6 +18,7 @@ import {
   type RendererServices,
   type StartOptions,
 } from "../interpreter";
+import { installBridges } from "./bridges";
 
 const MASK = "***";
 // Shorter values would blot out ordinary text; real tokens and device ids are far longer.
@@ -70,6 +71,7 @@ export function interpreterServices(): RendererServices {
  * renderer's `update` settles when the module list's refresh has saved the list.
  */
 export async function startAppInterpreter(options: StartOptions = {}): Promise<DynamicRenderer> {
+  installBridges();
   const interpreter = startInterpreter(interpreterServices(), options);
   CommonApp.topProviders.push(interpreter.topProvider);
   return interpreter.started;
