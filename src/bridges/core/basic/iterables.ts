@@ -212,7 +212,12 @@ export const listBridge: BridgeSpec = {
   supertypes: ["List"],
   members: [
     method("add", LIST, [req(DYNAMIC)], (list, value) => {
-      listAdd(list, value);
+      // The inner loop of page code: a fixed-length list refuses the push, then says why.
+      try {
+        list.push(value);
+      } catch {
+        listAdd(list, value);
+      }
       return null;
     }),
     method("addAll", LIST, [req(LIST)], (list, values) => {

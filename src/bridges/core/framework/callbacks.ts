@@ -1,8 +1,9 @@
 import { ArgumentError, PirelTypeError } from "../../../pirel";
 import {
-  callFunction,
+  functionCaller,
   getRuntimeType,
   unwrapInterpreted,
+  type FunctionCaller,
   type FunctionValue,
   type Scope,
 } from "./interpreter";
@@ -55,6 +56,21 @@ export function callbackResult<R>(site: CallbackSite<R>, value: unknown): R | nu
   );
 }
 
+/**
+ * A prepared run of one function at one site: the binding is decided once, each run binds the
+ * host's values, evaluates the function and hands back its result as the site needs it.
+ */
+function prepared<R>(
+  fn: FunctionValue,
+  parent: Scope,
+  site: CallbackSite<R>,
+): (values: readonly unknown[]) => R | null {
+  const call: FunctionCaller = functionCaller(fn, site.names);
+  const contextAt = site.contextAt;
+  return (values) =>
+    callbackResult(site, call(parent, values, contextAt === null ? undefined : values[contextAt]));
+}
+
 /** Runs the function once with the host's values, as the site says. */
 export function runCallback<R>(
   fn: FunctionValue,
@@ -62,8 +78,7 @@ export function runCallback<R>(
   site: CallbackSite<R>,
   values: readonly unknown[],
 ): R | null {
-  const context = site.contextAt === null ? undefined : values[site.contextAt];
-  return callbackResult(site, callFunction(fn, parent, values, site.names, context));
+  return prepared(fn, parent, site)(values);
 }
 
 /**
@@ -84,13 +99,16 @@ export type Callback0<R> = () => R | null;
 export type Callback1<R> = (a: unknown) => R | null;
 export type Callback2<R> = (a: unknown, b: unknown) => R | null;
 
+const NO_VALUES: readonly unknown[] = [];
+
 /** A host function of no values. */
 export function callback0<R>(
   fn: FunctionValue,
   parent: Scope,
   site: CallbackSite<R>,
 ): Callback0<R> {
-  return () => runCallback(fn, parent, site, []);
+  const run = prepared(fn, parent, site);
+  return () => run(NO_VALUES);
 }
 
 /** A host function of one value. */
@@ -99,7 +117,8 @@ export function callback1<R>(
   parent: Scope,
   site: CallbackSite<R>,
 ): Callback1<R> {
-  return (a) => runCallback(fn, parent, site, [a]);
+  const run = prepared(fn, parent, site);
+  return (a) => run([a]);
 }
 
 /** A host function of two values. */
@@ -108,7 +127,8 @@ export function callback2<R>(
   parent: Scope,
   site: CallbackSite<R>,
 ): Callback2<R> {
-  return (a, b) => runCallback(fn, parent, site, [a, b]);
+  const run = prepared(fn, parent, site);
+  return (a, b) => run([a, b]);
 }
 
 /** A host function of as many values as the site names. */
@@ -117,7 +137,8 @@ export function callbackN<R>(
   parent: Scope,
   site: CallbackSite<R>,
 ): (...values: unknown[]) => R | null {
-  return (...values) => runCallback(fn, parent, site, values);
+  const run = prepared(fn, parent, site);
+  return (...values) => run(values);
 }
 
 /** The parent of a callback handed to a member: the call's scope, else the function's own. */

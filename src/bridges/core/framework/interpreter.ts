@@ -132,40 +132,41 @@ function needsDefaultNames(fn: FunctionValue, count: number): boolean {
   return false;
 }
 
-/**
- * Runs an interpreted function with host values by position. The function's scope hangs under
- * its defining scope, else under `parent`. A value whose position has no plain parameter is
- * also bound under that position's default name, which the body sees when it runs in the
- * caller's scope (a literal written in the call, or a function without a scope of its own).
- * A build context given is stored in the function's scope, where page code finds it.
- */
-export function callFunction(
-  fn: FunctionValue,
+/** Runs one interpreted function with host values: the parent scope, the values, a build context. */
+export type FunctionCaller = (
   parent: Scope,
   values: readonly unknown[],
-  defaultNames: readonly string[],
   context?: unknown,
-): unknown {
-  if (context === undefined && !needsDefaultNames(fn, values.length)) {
-    return invokeFunctionValue(fn, values, parent);
-  }
-  const args = ArgumentList.create(values.map((value) => new HostValueExpression(value)));
-  const callScope = fn.createFuncScopeWithParameters(parent, parent, args);
-  if (context !== undefined) callScope.addSp(SP_CONTEXT_KEY, context);
-  const defining = fn.functionScope;
-  if (defining === null || defining === parent) {
-    const names = parameterNames(fn);
-    for (let i = 0; i < values.length; i++) {
-      const name = defaultNames[i];
-      if (
-        (names[i] ?? null) === null &&
-        name !== undefined &&
-        callScope.ownCell(name) === undefined
-      )
-        callScope.add(name, values[i]);
+) => unknown;
+
+/**
+ * How to run an interpreted function with host values by position, decided once for a
+ * callback site. The function's scope hangs under its defining scope, else under the parent.
+ * A value whose position has no plain parameter is also bound under that position's default
+ * name, which the body sees when it runs in the parent's scope (a literal written in the
+ * call, or a function without a scope of its own). A build context given is stored in the
+ * function's scope, where page code finds it.
+ */
+export function functionCaller(fn: FunctionValue, defaultNames: readonly string[]): FunctionCaller {
+  const names = parameterNames(fn);
+  const plain = !needsDefaultNames(fn, defaultNames.length);
+  return (parent, values, context) => {
+    if (plain && context === undefined && values.length <= defaultNames.length) {
+      return invokeFunctionValue(fn, values, parent);
     }
-  }
-  return fn.evaluate(callScope, args);
+    const args = ArgumentList.create(values.map((value) => new HostValueExpression(value)));
+    const callScope = fn.createFuncScopeWithParameters(parent, parent, args);
+    if (context !== undefined) callScope.addSp(SP_CONTEXT_KEY, context);
+    const defining = fn.functionScope;
+    if (defining === null || defining === parent) {
+      for (let i = 0; i < values.length; i++) {
+        const name = defaultNames[i];
+        if ((names[i] ?? null) !== null || name === undefined) continue;
+        if (callScope.ownCell(name) === undefined) callScope.add(name, values[i]);
+      }
+    }
+    return fn.evaluate(callScope, args);
+  };
 }
 
 // ---- constructions ----
