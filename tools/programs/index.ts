@@ -6,7 +6,12 @@
 import { installBridges } from "../../src/entry/bridges";
 import { openCompilationUnit } from "../../src/interpreter/format";
 import { DeserializeManager, RecordingLog } from "../../src/interpreter/module";
-import { setErrorLogSink, setPrintSink, toText } from "../../src/interpreter/runtime";
+import {
+  setErrorLogSink,
+  setPrintSink,
+  toText,
+  type CompilationUnitScope,
+} from "../../src/interpreter/runtime";
 import { MemoryFileSystem } from "../../src/platform";
 import { compileSource } from "../compiler";
 import { writeBuffer } from "../writer";
@@ -38,8 +43,13 @@ export interface ProgramRun {
   readonly logged: readonly string[];
 }
 
-/** Names a test adds to the program's library before it loads: host values and functions. */
-export type ProgramFixtures = Readonly<Record<string, unknown>>;
+/** What a test adds to the program's library before it loads. */
+export interface ProgramFixtures {
+  /** Host values and functions, by name. */
+  readonly values?: Readonly<Record<string, unknown>>;
+  /** Anything else, such as bridges of the test's own. */
+  readonly prepare?: (library: CompilationUnitScope) => void;
+}
 
 const PROJECT = "programs";
 
@@ -65,7 +75,10 @@ export async function runProgram(
     const root = openCompilationUnit(writeBuffer(compileSource(source, fileName)));
     manager.buildUnits(new Map([[fileName, root]]), "");
     const unit = manager.units.get(fileName)!;
-    for (const [name, value] of Object.entries(fixtures)) unit.unitScope.add(name, value);
+    for (const [name, value] of Object.entries(fixtures.values ?? {})) {
+      unit.unitScope.add(name, value);
+    }
+    fixtures.prepare?.(unit.unitScope);
     manager._initCodes();
     if (log.errors.length !== 0) throw new Error(log.errors.join("\n"));
     await unit.call("main");

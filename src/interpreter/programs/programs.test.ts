@@ -9,4 +9,4 @@ class Opaque {
 //   // expect: <a printed line>          (in order)
 //   // expect-error: <part of the error main raises>
 //   // expect-log: <part of a line of the interpreter's error log>
-programTests(import.meta.dirname, { opaque: new Opaque() });
+programTests(import.meta.dirname, { values: { opaque: new Opaque() } });

@@ -14,4 +14,4 @@ const streamOf = staticMethod("streamOf", [req(LIST)], (items) => {
 });
 
 // Each program states its printed lines, its error and its log lines in comments.
-programTests(import.meta.dirname, { streamOf: streamOf.callable });
+programTests(import.meta.dirname, { values: { streamOf: streamOf.callable } });
