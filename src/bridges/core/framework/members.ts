@@ -8,7 +8,7 @@ import {
   type NamedArguments,
   type Scope,
 } from "./interpreter";
-import { FUNCTION, type HostType } from "./types";
+import { DYNAMIC, FUNCTION, type HostType } from "./types";
 
 // The member kinds of a bridge, made from tables: a member lists its positional parameters
 // (type, required or optional with a default) and its named ones, and one mechanism decodes
@@ -84,9 +84,20 @@ function callMaker<N extends NamedSpec>(
   };
 }
 
+/** Reads a required value; the decoder is called only to fail with its message. */
+function required(type: HostType<unknown>, index: number): (list: readonly unknown[]) => unknown {
+  if (type === DYNAMIC) {
+    return (list) => (index < list.length ? list[index] : getRequiredArgument(type, list, index));
+  }
+  return (list) => {
+    const value = list[index];
+    return type.is(value) ? value : getRequiredArgument(type, list, index);
+  };
+}
+
 function decoder(param: Param<unknown>, index: number): (list: readonly unknown[]) => unknown {
   const type = param.type;
-  if (param.required) return (list) => getRequiredArgument(type, list, index);
+  if (param.required) return required(type, index);
   const fallback = param.fallback;
   return (list) => getArgument(type, list, index) ?? fallback;
 }
@@ -109,8 +120,7 @@ function compile(
   const decode = params.map((param, i) => decoder(param, first + i));
   const makeCall = callMaker(params, named);
   const ownNamed = Object.keys(named);
-  const self =
-    receiver === null ? null : (list: readonly unknown[]) => getRequiredArgument(receiver, list, 0);
+  const self = receiver === null ? null : required(receiver, 0);
   let run: (list: readonly unknown[], map: NamedArguments) => unknown;
   if (self !== null && decode.length === 0) {
     run = (list, map) => body(self(list), makeCall(map));
