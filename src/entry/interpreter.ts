@@ -18,6 +18,7 @@ import {
   type RendererServices,
   type StartOptions,
 } from "../interpreter";
+import { installBridges } from "./bridges";
 
 /** The line with the start-up secrets blotted out and secret-looking pairs masked. */
 export function maskLine(line: string): string {
@@ -54,6 +55,7 @@ export function interpreterServices(): RendererServices {
  * renderer's `update` settles when the module list's refresh has saved the list.
  */
 export async function startAppInterpreter(options: StartOptions = {}): Promise<DynamicRenderer> {
+  installBridges();
   const interpreter = startInterpreter(interpreterServices(), options);
   CommonApp.topProviders.push(interpreter.topProvider);
   return interpreter.started;
