@@ -68,7 +68,7 @@ export async function runProgram(
     const log = new RecordingLog();
     const manager = new DeserializeManager(PROJECT, "", "", null, {
       fs: new MemoryFileSystem(),
-      storage: { checkAppDocDirPath: () => {} },
+      storage: { checkAppDocDirPath: () => {}, isModuleFolderOf: async () => true },
       downloadAndUnzipFile: async () => null,
       log,
     });
