@@ -13,7 +13,7 @@ afterEach(() => {
 });
 
 describe("the interpreter's services", () => {
-  it("never let the user's token or device id out in a line, a print or a report", () => {
+  it("never let the user's token or device id out in a line, a print or a report", async () => {
     DolmCommon.setInitInfo(
       new Map([
         ["token", token],
@@ -30,7 +30,8 @@ describe("the interpreter's services", () => {
     const line = `refused token ${token} from ${did}; authorization: Bearer abc.def`;
     services.logs.error(line);
     services.logs.print(line);
-    services.reportError(new Error(line));
+    services.reportUnhandled(Promise.reject(new Error(line)));
+    await expect.poll(() => reported.mock.calls.length).toBe(1);
 
     expect(written).toEqual([
       "refused token *** from ***; authorization: ***",

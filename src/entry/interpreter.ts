@@ -7,10 +7,10 @@ import {
   DolmCommonEventChannel,
   DolmEnv,
   FActions,
-  LogReportUtil,
   Storage,
   XNet,
   maskSecrets,
+  reportUnhandled,
 } from "../common";
 import {
   startInterpreter,
@@ -25,11 +25,6 @@ export function maskLine(line: string): string {
   return maskSecrets(line, DolmCommon.startUpSecrets());
 }
 
-function reportError(error: unknown): void {
-  const stack = error instanceof Error ? (error.stack ?? null) : null;
-  LogReportUtil.reportError(maskLine(String(error)), stack === null ? null : maskLine(stack));
-}
-
 /** The framework's services as the interpreter asks for them. */
 export function interpreterServices(): RendererServices {
   return {
@@ -40,7 +35,7 @@ export function interpreterServices(): RendererServices {
     getInitInfo: () => DolmCommon.getInitInfo(),
     readHostAsset: (path) => DolmCommonEventChannel.readFile(path),
     sendAction: (url) => FActions.build(url).navigation(),
-    reportError,
+    reportUnhandled: (work) => reportUnhandled(work, maskLine),
     logs: {
       error: (line) => console.error(maskLine(line)),
       debug: DolmCommon.isDebug ? (line) => console.debug(maskLine(line)) : null,

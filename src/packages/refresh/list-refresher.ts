@@ -20,6 +20,7 @@ import {
   ScrollView,
   SliverToBoxAdapter,
 } from "../../velk/scrolling";
+import { SchedulerBinding } from "../../velk/scheduler";
 import { Clip } from "../../velk/ui";
 import {
   type BuildContext,
@@ -128,6 +129,9 @@ class ListRefresherState extends State<ListRefresher> implements RefresherDriver
   private overscroll = 0;
   private settleTimer: TimerHandle | null = null;
   private attached: ListRefresherController | null = null;
+  private footerStatus: ListFooterStatus | null = null;
+  // Until the frame after a load ends, the list's extents still lack the page it brought.
+  private loadsHeld = false;
   private readonly onStatus = () => this.statusChanged();
 
   private get scrollView(): ScrollView | null {
@@ -181,6 +185,7 @@ class ListRefresherState extends State<ListRefresher> implements RefresherDriver
       old.onPositionUpdated(null);
     }
     this.attached = controller;
+    this.footerStatus = controller?.footerStatus ?? null;
     if (controller !== null) {
       controller.attach(this);
       controller.headerMode?.addListener(this.onStatus);
@@ -190,6 +195,11 @@ class ListRefresherState extends State<ListRefresher> implements RefresherDriver
 
   private statusChanged(): void {
     const controller = this.widget.controller;
+    const footer = controller.footerStatus;
+    if (this.footerStatus === ListFooterStatus.loading && footer !== ListFooterStatus.loading) {
+      this.holdLoadsForAFrame();
+    }
+    this.footerStatus = footer;
     const status = controller.headerStatus;
     this.settleTimer?.cancel();
     this.settleTimer = null;
@@ -201,6 +211,13 @@ class ListRefresherState extends State<ListRefresher> implements RefresherDriver
       }, wait.inMilliseconds);
     }
     if (this.mounted) this.setState();
+  }
+
+  private holdLoadsForAFrame(): void {
+    this.loadsHeld = true;
+    const scheduler = SchedulerBinding.instance;
+    scheduler.addPostFrameCallback(() => (this.loadsHeld = false));
+    scheduler.scheduleFrame();
   }
 
   async startRefresh(opts: Partial<FilledRequest>): Promise<void> {
@@ -294,6 +311,7 @@ class ListRefresherState extends State<ListRefresher> implements RefresherDriver
     if (
       widget.enablePullUp &&
       n instanceof ScrollUpdateNotification &&
+      !this.loadsHeld &&
       controller.footerStatus === ListFooterStatus.idle &&
       controller.headerStatus !== ListHeaderStatus.refreshing &&
       m.maxScrollExtent > m.minScrollExtent &&

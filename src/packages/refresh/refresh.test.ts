@@ -4,7 +4,7 @@ import { FakeClock, useClock } from "../../platform";
 import { ListView } from "../../velk/scrolling";
 import { find, WidgetTester } from "../../velk/testing";
 import { Offset, Size } from "../../velk/ui";
-import { Text, type Widget } from "../../velk/widgets";
+import { StatefulBuilder, Text, type Widget } from "../../velk/widgets";
 import {
   BuiltListFooter,
   BuiltListHeader,
@@ -99,6 +99,37 @@ describe("ListRefresher", () => {
     expect(controller.footerStatus).toBe(ListFooterStatus.noMore);
     controller.refreshCompleted({ resetFooterState: true });
     expect(controller.footerStatus).toBe(ListFooterStatus.idle);
+  });
+
+  it("judges the next load on the list that holds the page just loaded", () => {
+    const controller = new ListRefresherController();
+    const log: string[] = [];
+    let count = 8;
+    let grow: (() => void) | null = null;
+    tester.pumpWidget(
+      new StatefulBuilder({
+        builder: (_context, setState) => {
+          grow = () => setState(() => (count += 8));
+          return refresher(controller, log, { count });
+        },
+      }),
+    );
+    // Pulled past the end, held and let go: the list springs back while the page loads.
+    const g = tester.startGesture(new Offset(200, 500));
+    for (let i = 0; i < 10; i++) g.moveBy(new Offset(0, -60));
+    tester.elapse(new Duration({ milliseconds: 200 }));
+    g.up();
+    tester.pump();
+    expect(log).toEqual(["load"]);
+    // The page arrives: the items and the end of the load come together, before the next frame.
+    grow!();
+    controller.loadComplete();
+    tester.pump(new Duration({ milliseconds: 16 }));
+    tester.pumpAndSettle();
+    expect(log).toEqual(["load"]);
+    tester.dragFrom(new Offset(200, 500), new Offset(0, -900));
+    tester.pumpAndSettle();
+    expect(log).toEqual(["load", "load"]);
   });
 
   it("refreshes on request, moving the list to the top over 500 ms, with or without the callback", async () => {
