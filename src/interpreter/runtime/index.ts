@@ -67,7 +67,9 @@ export {
   SP_CONTEXT_KEY,
   tryAddConstVariable,
   tryGetConstVariable,
+  useConstStoreFinder,
   type ConstStoreContext,
+  type ConstStoreFinder,
 } from "./const-store";
 export {
   RUNNING_MODULES,

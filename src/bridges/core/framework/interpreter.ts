@@ -142,10 +142,11 @@ export type FunctionCaller = (
 /**
  * How to run an interpreted function with host values by position, decided once for a
  * callback site. The function's scope hangs under its defining scope, else under the parent.
- * A value whose position has no plain parameter is also bound under that position's default
- * name, which the body sees when it runs in the parent's scope (a literal written in the
- * call, or a function without a scope of its own). A build context given is stored in the
- * function's scope, where page code finds it.
+ * A value whose position has no plain parameter (the function declares fewer, or an optional
+ * or named one there) is bound in the function's own scope under that position's default
+ * name, unless a parameter of that name is declared: a builder written `(context) => ...`
+ * still sees the "setState" or "constraints" the host passes. A build context given is
+ * stored in the function's scope, where page code finds it.
  */
 export function functionCaller(fn: FunctionValue, defaultNames: readonly string[]): FunctionCaller {
   const names = parameterNames(fn);
@@ -157,16 +158,25 @@ export function functionCaller(fn: FunctionValue, defaultNames: readonly string[
     const args = ArgumentList.create(values.map((value) => new HostValueExpression(value)));
     const callScope = fn.createFuncScopeWithParameters(parent, parent, args);
     if (context !== undefined) callScope.addSp(SP_CONTEXT_KEY, context);
-    const defining = fn.functionScope;
-    if (defining === null || defining === parent) {
-      for (let i = 0; i < values.length; i++) {
-        const name = defaultNames[i];
-        if ((names[i] ?? null) !== null || name === undefined) continue;
-        if (callScope.ownCell(name) === undefined) callScope.add(name, values[i]);
-      }
+    for (let i = 0; i < values.length; i++) {
+      const name = defaultNames[i];
+      if ((names[i] ?? null) !== null || name === undefined) continue;
+      if (callScope.ownCell(name) === undefined) callScope.add(name, values[i]);
     }
     return fn.evaluate(callScope, args);
   };
+}
+
+/**
+ * Runs a function with the argument list of the construction that made the callback: named
+ * parameters receive a fresh evaluation of the construction's argument of the same label.
+ */
+export function runWithCallArguments(
+  fn: FunctionValue,
+  scope: Scope,
+  argumentList: ArgumentList | null,
+): unknown {
+  return fn.evaluate(fn.createFuncScopeWithParameters(scope, scope, argumentList), argumentList);
 }
 
 // ---- constructions ----
