@@ -2,7 +2,9 @@ import { ArgumentError, PirelTypeError } from "../../../pirel";
 import {
   functionCaller,
   getRuntimeType,
+  runWithCallArguments,
   unwrapInterpreted,
+  type ArgumentList,
   type FunctionCaller,
   type FunctionValue,
   type Scope,
@@ -139,6 +141,37 @@ export function callbackN<R>(
 ): (...values: unknown[]) => R | null {
   const run = prepared(fn, parent, site);
   return (...values) => run(values);
+}
+
+/** A host function of the site's values, spelled out for the usual counts. */
+export function hostCallback<R>(
+  fn: FunctionValue,
+  parent: Scope,
+  site: CallbackSite<R>,
+): (...values: unknown[]) => R | null {
+  switch (site.names.length) {
+    case 0:
+      return callback0(fn, parent, site);
+    case 1:
+      return callback1(fn, parent, site);
+    case 2:
+      return callback2(fn, parent, site);
+    default:
+      return callbackN(fn, parent, site);
+  }
+}
+
+/**
+ * A host function of no values that runs the function with the argument list of the
+ * construction that made it: a named parameter receives, at every call, a fresh evaluation
+ * of the construction's argument of its label, else its default. The result is dropped.
+ */
+export function callbackWithCallArguments(
+  fn: FunctionValue,
+  constructionScope: Scope,
+  argumentList: ArgumentList | null,
+): () => void {
+  return () => void runWithCallArguments(fn, constructionScope, argumentList);
 }
 
 /** The parent of a callback handed to a member: the call's scope, else the function's own. */

@@ -1,3 +1,4 @@
+import { DateTime, Duration } from "../../../pirel";
 import {
   generateListWithType,
   getAttributes,
@@ -10,6 +11,7 @@ import {
   argumentDump,
   bindNamedArguments,
   callWithArguments,
+  getRuntimeType,
   instanceScopeOf,
   type ArgumentList,
   type ClassScope,
@@ -18,8 +20,9 @@ import {
   type Scope,
   type TypeArguments,
 } from "./interpreter";
+import { hostCallback, type CallbackSite } from "./callbacks";
 import { staticValue, type MemberSpec } from "./members";
-import { DYNAMIC, type HostType } from "./types";
+import { DYNAMIC, FUNCTION, type HostType } from "./types";
 
 // A bridge is a data table: the registered name, the bridge it derives from, its supertype
 // names, its members and its constructors. One declaration class reads every table.
@@ -48,6 +51,19 @@ export function named<T>(type: HostType<T>, fallback: T | null = null): Arg<T> {
 /** A named list argument, converted element by element. */
 export function namedList<T>(type: HostType<T>): Arg<T[]> {
   return { read: (name, site) => getListAttributes(type, name, site.scope, site.argumentList) };
+}
+
+/**
+ * A named interpreted function, made once into the host callback of the site, under the
+ * construction's scope; absent when the argument is not an interpreted function.
+ */
+export function namedCallback<R>(site: CallbackSite<R>): Arg<(...values: unknown[]) => R | null> {
+  return {
+    read: (name, s) => {
+      const fn = getAttributes(FUNCTION, name, s.scope, s.argumentList);
+      return fn === null ? null : hostCallback(fn, s.scope, site);
+    },
+  };
 }
 
 /** The positional argument at an index, converted to the type. */
@@ -114,10 +130,25 @@ export function ctor<S extends ArgSpecs, const Q extends readonly (keyof S & str
 
 const SECRET_NAME = /token|authorization|cookie|password/i;
 
-/** One argument of a failure line: secrets masked, long values cut. */
+/** Values that cannot hold what a user wrote. */
+function isPlainValue(value: unknown): boolean {
+  return (
+    typeof value === "number" ||
+    typeof value === "boolean" ||
+    value instanceof Duration ||
+    value instanceof DateTime
+  );
+}
+
+/**
+ * One argument of a failure line. Numbers, truth values, times and null print as themselves;
+ * any other value may hold what a user wrote (a text, a component showing one, a list of
+ * them), so it prints as its run-time type. Secret arguments print as "***".
+ */
 export function failureValue(name: string, value: unknown): string {
-  if (SECRET_NAME.test(name) && value !== null && value !== undefined) return "***";
-  return argumentDump(value ?? null);
+  if (value === null || value === undefined) return "null";
+  if (SECRET_NAME.test(name)) return "***";
+  return isPlainValue(value) ? argumentDump(value) : getRuntimeType(value);
 }
 
 /** "construct <Class>[.<name>] failed, a = 1, b = null" in the error log. */

@@ -96,6 +96,57 @@ export function interpretedMethod(object: ClassInstanceScope, name: string): Fun
   return isFunctionValue(member) && member.isMethod ? member : null;
 }
 
+/**
+ * The interpreted object a super constructor call builds the host part for: the frame itself
+ * when it is an object part, else the part whose constructor the frame runs; null outside.
+ */
+export function objectOfSuperCall(scope: Scope): ClassInstanceScope | null {
+  if (scope instanceof ClassInstanceScope) return scope;
+  const part = scope.parentScope;
+  return part instanceof ClassInstanceScope ? part : null;
+}
+
+/** The whole object a part belongs to: its most-derived part. */
+export function wholeObject(part: ClassInstanceScope): ClassInstanceScope {
+  return part.mostDerived();
+}
+
+/** The interpreted parts of an object, from the most-derived one to the part of `last`. */
+export function objectParts(part: ClassInstanceScope): ClassInstanceScope[] {
+  const parts: ClassInstanceScope[] = [];
+  let current: unknown = part.mostDerived();
+  while (current instanceof ClassInstanceScope) {
+    parts.push(current);
+    current = current.superObject;
+  }
+  return parts;
+}
+
+/** The names of the "with" clauses of every class of the object, most-derived first. */
+export function mixinNamesOf(part: ClassInstanceScope): string[] {
+  return objectParts(part).flatMap((p) => p.getMixinClassNameList());
+}
+
+/**
+ * Records the build context on every part of the object: each method runs in a frame under
+ * its own part, and const creations find their store from there.
+ */
+export function recordContext(part: ClassInstanceScope, context: unknown): void {
+  for (const p of objectParts(part)) p.addSp(SP_CONTEXT_KEY, context);
+}
+
+/** The build context recorded where code of the scope runs, if any. */
+export function recordedContext(scope: Scope): unknown {
+  return scope.getSp(SP_CONTEXT_KEY);
+}
+
+/** Sets a variable of the object part, in the cell it has (so every reader sees it) or a new one. */
+export function setObjectVariable(part: Scope, name: string, value: unknown): void {
+  const cell = part.ownCell(name);
+  if (cell !== undefined) cell.data = value;
+  else part.add(name, value);
+}
+
 /** Runs a method of an object with the object itself as the scope, without arguments. */
 export function runMethod(object: ClassInstanceScope, method: FunctionValue): unknown {
   return method.evaluate(method.createFuncScopeWithParameters(object, object, null));
@@ -244,6 +295,11 @@ export function callWithArguments(
   if (argumentList !== null)
     generateArguments(caller, argumentList, typeArguments ?? [], [], named);
   return applyHostFunction(fn, [], named);
+}
+
+/** The project name of the module whose code is in `scope`; empty outside a module. */
+export function moduleNameOf(scope: Scope): string {
+  return scope.getCompilationUnitScope().packageName;
 }
 
 /** The folder of the running module whose code is in `scope`; empty outside a module. */
