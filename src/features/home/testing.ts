@@ -5,6 +5,7 @@ import { DOLM_CHANNEL, DolmCommon, DolmEnv, XNet, useAssetTextLoader } from "../
 import { freshFramework, type TestContainer } from "../../common/testing";
 import { type FakeClock, MemoryFileSystem, type MemoryHost, useFileSystem } from "../../platform";
 import { ChannelHttpModel, SearchHttpModel, USER_INFO_ACTION } from "./data";
+import { CommonConfig, CommonRequest } from "./feed";
 import { resetHomeAddresses } from "./home-settings";
 
 export const TEST_DID = "dev-device-0001";
@@ -19,7 +20,10 @@ export interface FakeAnswer {
 
 export interface SeenRequest {
   url: URL;
+  method: string;
   headers: Record<string, string>;
+  /** The body as sent, null without one. */
+  body: string | null;
 }
 
 export interface HomeTestBed {
@@ -43,6 +47,8 @@ export async function homeTestBed(env = 2): Promise<HomeTestBed> {
   resetHomeAddresses();
   ChannelHttpModel.shared.resetForTest();
   SearchHttpModel.shared.resetForTest();
+  CommonRequest.shared.resetForTest();
+  CommonConfig.resetForTest();
   DolmEnv.init(env);
   DolmCommon.setInitInfo(
     new Map([
@@ -89,7 +95,12 @@ export async function homeTestBed(env = 2): Promise<HomeTestBed> {
   }
   vi.stubGlobal("fetch", (input: string, init: RequestInit) => {
     const url = new URL(input);
-    bed.requests.push({ url, headers: { ...(init.headers as Record<string, string>) } });
+    bed.requests.push({
+      url,
+      method: init.method ?? "GET",
+      headers: { ...(init.headers as Record<string, string>) },
+      body: typeof init.body === "string" ? init.body : null,
+    });
     const answer = [...bed.answers].find(([path]) => url.pathname.endsWith(path))?.[1];
     if (answer === undefined) return Promise.reject(new TypeError("failed to fetch"));
     const response = () =>
