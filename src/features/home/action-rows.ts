@@ -1,4 +1,6 @@
 import { type ActionRow, placeholderRow } from "../../common";
+import { ChannelFeedPage } from "./channel";
+import { CHANNEL_FEED_ACTION } from "./main/home-routes";
 import { MainPage } from "./main/main-page";
 import {
   ChangeTabAction,
@@ -14,7 +16,11 @@ function placeholder(url: string): ActionRow {
 
 /** The home screen's actions, in registration order. */
 export const homeActionRows: readonly ActionRow[] = [
-  placeholder("varo://com.dolm.home/channel"),
+  {
+    url: CHANNEL_FEED_ACTION,
+    withContainer: true,
+    creator: (p) => ChannelFeedPage.create(p),
+  },
   placeholder("varo://com.dolm.home/city_select"),
   placeholder("varo://com.dolm.home/hot"),
   {

@@ -11,3 +11,5 @@ export { ToolbarContainerLayout } from "./toolbar-layout";
 export * from "./data";
 export * from "./tabs";
 export * from "./main";
+export * from "./feed";
+export * from "./channel";

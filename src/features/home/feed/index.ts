@@ -29,3 +29,15 @@ export {
   VIDEO_DETAIL_ACTION,
   videoBeanText,
 } from "./utils";
+export {
+  contentTypeOf,
+  loggedInToken,
+  openFeedItem,
+  positionBean,
+  reportItemExposure,
+} from "./feed-reports";
+export {
+  FEED_ASSET_PACKAGE,
+  XVelkDynamicChannelFeedImages,
+  type FeedImageName,
+} from "./feed-images";
