@@ -39,6 +39,8 @@ export interface HomeTestBed {
   assets: Map<string, string>;
   /** The host's user token; null answers a logged-out user. */
   token: string | null;
+  /** What the host answers other actions with, by action URL; null when absent. */
+  hostAnswers: Map<string, unknown>;
 }
 
 /** Makes a fresh framework over an in-memory host, ready to request (environment 2). */
@@ -68,6 +70,7 @@ export async function homeTestBed(env = 2): Promise<HomeTestBed> {
     answers: new Map(),
     assets: new Map(),
     token: null,
+    hostAnswers: new Map(),
   };
   useAssetTextLoader(async (key) => {
     const name = key.replace(/^packages\/[^/]+\//, "");
@@ -81,7 +84,9 @@ export async function homeTestBed(env = 2): Promise<HomeTestBed> {
     return typeof action === "string" && action.startsWith("varo://com.varo.mobile/");
   });
   host.handle(DOLM_CHANNEL, "native_action_invoke", (args) => {
-    if (!(args instanceof Map) || args.get("action") !== USER_INFO_ACTION) return null;
+    if (!(args instanceof Map)) return null;
+    const action = String(args.get("action"));
+    if (action !== USER_INFO_ACTION) return bed.hostAnswers.get(action) ?? null;
     return bed.token === null
       ? new Map([["isLogin", false]])
       : new Map<string, unknown>([["userInfo", new Map([["access_token", bed.token]])]]);

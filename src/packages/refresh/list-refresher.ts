@@ -20,6 +20,7 @@ import {
   ScrollView,
   SliverToBoxAdapter,
 } from "../../velk/scrolling";
+import { SchedulerBinding } from "../../velk/scheduler";
 import { Clip } from "../../velk/ui";
 import {
   type BuildContext,
@@ -152,7 +153,14 @@ class ListRefresherState extends State<ListRefresher> implements RefresherDriver
 
   override initState(): void {
     super.initState();
-    this.attach(this.widget.controller);
+    const controller = this.widget.controller;
+    // A refresh that ended before the list was shown has nothing left to show.
+    const status = controller.headerStatus;
+    if (status === ListHeaderStatus.completed || status === ListHeaderStatus.failed) {
+      controller.setHeader(ListHeaderStatus.idle);
+    }
+    this.attach(controller);
+    this.checkFilledAfterFrame();
     if (this.widget.controller.initialRefresh) {
       void Promise.resolve().then(() => {
         if (this.mounted) return this.startRefresh({ needMove: false, needCallback: true });
@@ -163,6 +171,7 @@ class ListRefresherState extends State<ListRefresher> implements RefresherDriver
   override didUpdateWidget(oldWidget: ListRefresher): void {
     super.didUpdateWidget(oldWidget);
     if (oldWidget.controller !== this.widget.controller) this.attach(this.widget.controller);
+    this.checkFilledAfterFrame();
   }
 
   override dispose(): void {
@@ -200,7 +209,39 @@ class ListRefresherState extends State<ListRefresher> implements RefresherDriver
         if (controller.headerStatus === status) controller.setHeader(ListHeaderStatus.idle);
       }, wait.inMilliseconds);
     }
+    const ended =
+      status === ListHeaderStatus.idle || controller.footerStatus === ListFooterStatus.idle;
+    if (ended) this.checkFilledAfterFrame();
     if (this.mounted) this.setState();
+  }
+
+  private fillCheckPending = false;
+
+  /** After the next layout, a list too short to scroll loads more: nothing else would ask. */
+  private checkFilledAfterFrame(): void {
+    if (this.fillCheckPending || !this.widget.enablePullUp) return;
+    this.fillCheckPending = true;
+    SchedulerBinding.instance.addPostFrameCallback(() => {
+      this.fillCheckPending = false;
+      if (this.mounted) this.loadIfShort();
+    });
+    SchedulerBinding.instance.scheduleFrame();
+  }
+
+  private loadIfShort(): void {
+    const controller = this.widget.controller;
+    if (
+      !this.widget.enablePullUp ||
+      controller.footerStatus !== ListFooterStatus.idle ||
+      controller.headerStatus === ListHeaderStatus.refreshing ||
+      !this.scrollController.hasClients
+    ) {
+      return;
+    }
+    const position = this.scrollController.position;
+    if (!position.hasContentDimensions || position.maxScrollExtent > position.minScrollExtent)
+      return;
+    void this.startLoading({ needMove: false, needCallback: true });
   }
 
   async startRefresh(opts: Partial<FilledRequest>): Promise<void> {

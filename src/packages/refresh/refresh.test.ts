@@ -121,6 +121,38 @@ describe("ListRefresher", () => {
     expect(position.pixels).toBe(0);
   });
 
+  it("loads more under a list too short to scroll, after each load, until no more data", () => {
+    const controller = new ListRefresherController();
+    const log: string[] = [];
+    tester.pumpWidget(refresher(controller, log, { count: 2 }));
+    tester.pump();
+    expect(log).toEqual(["load"]);
+    tester.pump();
+    expect(log).toEqual(["load"]);
+    controller.loadComplete();
+    tester.pump();
+    tester.pump();
+    expect(log).toEqual(["load", "load"]);
+    controller.loadNoData();
+    tester.pump();
+    tester.pump();
+    expect(log).toEqual(["load", "load"]);
+    // A list that fills the screen waits for the user to come near its end.
+    tester.pumpWidget(refresher(new ListRefresherController(), log, { count: 20 }));
+    tester.pump();
+    tester.pump();
+    expect(log).toEqual(["load", "load"]);
+  });
+
+  it("shows no header for a refresh that ended before the list was there", () => {
+    const controller = new ListRefresherController();
+    controller.setHeader(ListHeaderStatus.refreshing);
+    controller.refreshCompleted();
+    tester.pumpWidget(refresher(controller, []));
+    expect(controller.headerStatus).toBe(ListHeaderStatus.idle);
+    expect(tester.any(find.textContaining("header"))).toBe(false);
+  });
+
   it("starts with a refresh when asked to", async () => {
     const log: string[] = [];
     tester.pumpWidget(refresher(new ListRefresherController({ initialRefresh: true }), log));

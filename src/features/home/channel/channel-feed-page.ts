@@ -3,11 +3,7 @@ import { Consumer } from "../../../packages/provider";
 import { Axis } from "../../../velk/painting";
 import { SliverList, SliverToBoxAdapter } from "../../../velk/scrolling";
 import { type BuildContext, SizedBox, type Widget } from "../../../velk/widgets";
-import {
-  ChannelFeedViewModel,
-  FeedLoadState,
-  LoadType,
-} from "./channel-feed-view-model";
+import { ChannelFeedViewModel, FeedLoadState, LoadType } from "./channel-feed-view-model";
 import { feedItemView } from "./feed-items";
 import { feedFooter, networkErrorView, skeletonView, withNotice } from "./feed-views";
 import { WeatherWidget } from "./weather-widget";
@@ -63,7 +59,8 @@ export class ChannelFeedPage extends BasePage<ChannelFeedViewModel> {
 
   setupLocalWeatherWidget(vm: ChannelFeedViewModel): Widget {
     const weatherData = vm.weatherData;
-    if (!vm.isLocalNews || weatherData === null) return new SliverToBoxAdapter({ child: new SizedBox() });
+    if (!vm.isLocalNews || weatherData === null)
+      return new SliverToBoxAdapter({ child: new SizedBox() });
     return new SliverToBoxAdapter({ child: new WeatherWidget({ vm, weatherData }) });
   }
 

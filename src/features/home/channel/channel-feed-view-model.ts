@@ -13,8 +13,8 @@ import { currentClock, deviceStatus } from "../../../platform";
 import { ScrollController } from "../../../velk/scrolling";
 import { Offset } from "../../../velk/ui";
 import type { BuildContext } from "../../../velk/widgets";
+import type { ChannelFeedModel } from "../feed";
 import {
-  ChannelFeedModel,
   ChannelFeedRequestParams,
   CommonConfig,
   CommonRequest,
@@ -237,7 +237,11 @@ export class ChannelFeedViewModel extends BasePageViewModel implements TabRefres
   /** Opens the city selection; a city other than the current one becomes the feed's. */
   async onCitySelectClick(): Promise<void> {
     this.focusComponent("weather", "change-city", this.scm ?? "");
-    void LogReportUtil.event("8998", positionBean(this, this.reportSpmB, "weather", "change-city"), null);
+    void LogReportUtil.event(
+      "8998",
+      positionBean(this, this.reportSpmB, "weather", "change-city"),
+      null,
+    );
     const result = await FActions.build(CITY_SELECT_ACTION)
       .withParam("current_city", this.cityName)
       .navigation();
@@ -297,7 +301,11 @@ export class ChannelFeedViewModel extends BasePageViewModel implements TabRefres
   }
 
   /** The host's negative feedback at the item's delete icon; it may take the item away. */
-  async deleteItemView(context: BuildContext, item: ChannelFeedModel, index: number): Promise<void> {
+  async deleteItemView(
+    context: BuildContext,
+    item: ChannelFeedModel,
+    index: number,
+  ): Promise<void> {
     try {
       void LogReportUtil.event("10310", this.currentBuryBean(), null);
       const at = PositionUtil.getPosition(context, Offset.zero);

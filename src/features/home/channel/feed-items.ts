@@ -319,7 +319,11 @@ export class VideoWidget extends FeedItemView {
 }
 
 /** The card of an item by its type; an empty view for a type the feed does not show. */
-export function feedItemView(vm: ChannelFeedViewModel, item: ChannelFeedModel, index: number): Widget {
+export function feedItemView(
+  vm: ChannelFeedViewModel,
+  item: ChannelFeedModel,
+  index: number,
+): Widget {
   const opts: FeedItemOptions = { vm, item, index };
   switch (item.type) {
     case 1:

@@ -90,7 +90,11 @@ export function feedFooter(opts: { circleOnlyWhileLoading: boolean }): BuiltList
         line = new Row({
           mainAxisAlignment: MainAxisAlignment.center,
           mainAxisSize: MainAxisSize.min,
-          children: [new TurningCircle(), new SizedBox({ width: 8 }), new Text(LOADING_TEXT, { style })],
+          children: [
+            new TurningCircle(),
+            new SizedBox({ width: 8 }),
+            new Text(LOADING_TEXT, { style }),
+          ],
         });
       }
       return new Container({

@@ -11,7 +11,10 @@ function dayNight(day: string, night: string = day): () => string {
 }
 
 const NAMES = {
-  loading_skeleton_home: dayNight("loading_skeleton_home_day.png", "loading_skeleton_home_night.png"),
+  loading_skeleton_home: dayNight(
+    "loading_skeleton_home_day.png",
+    "loading_skeleton_home_night.png",
+  ),
   ic_state_network_error: dayNight(
     "ic_state_network_error_day.png",
     "ic_state_network_error_night.png",
