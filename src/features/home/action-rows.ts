@@ -1,5 +1,6 @@
 import { type ActionRow, placeholderRow } from "../../common";
 import { ChannelFeedPage } from "./channel";
+import { HOT_LIST_ACTION, HotList } from "./hot";
 import { CHANNEL_FEED_ACTION } from "./main/home-routes";
 import { MainPage } from "./main/main-page";
 import {
@@ -22,7 +23,11 @@ export const homeActionRows: readonly ActionRow[] = [
     creator: (p) => ChannelFeedPage.create(p),
   },
   placeholder("varo://com.dolm.home/city_select"),
-  placeholder("varo://com.dolm.home/hot"),
+  {
+    url: HOT_LIST_ACTION,
+    withContainer: true,
+    creator: (p) => HotList.create(p),
+  },
   {
     url: "varo://com.dolm.home/main_page",
     withContainer: true,

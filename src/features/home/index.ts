@@ -13,3 +13,4 @@ export * from "./tabs";
 export * from "./main";
 export * from "./feed";
 export * from "./channel";
+export * from "./hot";
