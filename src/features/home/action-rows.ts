@@ -1,5 +1,6 @@
 import { type ActionRow, placeholderRow } from "../../common";
 import { ChannelFeedPage } from "./channel";
+import { CITY_SELECT_ACTION, LocationSelectPage } from "./city";
 import { HOT_LIST_ACTION, HotList } from "./hot";
 import { CHANNEL_FEED_ACTION } from "./main/home-routes";
 import { MainPage } from "./main/main-page";
@@ -22,7 +23,11 @@ export const homeActionRows: readonly ActionRow[] = [
     withContainer: true,
     creator: (p) => ChannelFeedPage.create(p),
   },
-  placeholder("varo://com.dolm.home/city_select"),
+  {
+    url: CITY_SELECT_ACTION,
+    withContainer: true,
+    creator: (p) => LocationSelectPage.create(p),
+  },
   {
     url: HOT_LIST_ACTION,
     withContainer: true,

@@ -14,3 +14,4 @@ export * from "./main";
 export * from "./feed";
 export * from "./channel";
 export * from "./hot";
+export * from "./city";

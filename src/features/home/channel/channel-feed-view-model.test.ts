@@ -12,13 +12,8 @@ import {
   type FakeAnswer,
   type HomeTestBed,
 } from "../testing";
-import {
-  CITY_SELECT_ACTION,
-  ChannelFeedViewModel,
-  FeedLoadState,
-  LoadType,
-  RENAME_LOCAL_ACTION,
-} from ".";
+import { CITY_SELECT_ACTION } from "../city";
+import { ChannelFeedViewModel, FeedLoadState, LoadType, RENAME_LOCAL_ACTION } from ".";
 import { WeatherData } from "../feed";
 
 let bed: HomeTestBed;

@@ -26,11 +26,11 @@ import {
   Utils,
   type WeatherData,
 } from "../feed";
+import { CITY_SELECT_ACTION } from "../city/location-select-view-model";
 import { homeRefs, type TabRefreshTarget } from "../main/home-refs";
 import { LOCAL_CITY_NAME_KEY, WEB_PAGE_ACTION } from "../main/main-view-model";
 import { weatherPageUrl } from "../web-addresses";
 
-export const CITY_SELECT_ACTION = "varo://com.dolm.home/city_select";
 export const RENAME_LOCAL_ACTION = "varo://com.dolm.home/rename_local";
 export const LOCAL_CITY_CODE_KEY = "local_city_code";
 export const LOCAL_NEWS = "local-news";

@@ -1,6 +1,5 @@
 export {
   AFTER_LOAD_MS,
-  CITY_SELECT_ACTION,
   ChannelFeedViewModel,
   FeedLoadState,
   LoadType,
