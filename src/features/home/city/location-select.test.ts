@@ -7,12 +7,12 @@ import { Size } from "../../../velk/ui";
 import { Text } from "../../../velk/widgets";
 import { CommonRequest } from "../feed";
 import { closeHomeTestBed, eventReports, homeTestBed, type HomeTestBed } from "../testing";
+import type { LocationSelectViewModel } from ".";
 import {
   CITY_SELECT_ACTION,
   CityBean,
   CityRowType,
   LocationSelectPage,
-  LocationSelectViewModel,
   RECENT_CITIES_KEY,
 } from ".";
 
