@@ -10,6 +10,7 @@ import {
 import {
   CustomScrollView,
   type DragStartBehavior,
+  RenderViewport,
   NotificationListener,
   type Notification,
   ScrollController,
@@ -20,6 +21,7 @@ import {
   ScrollView,
   SliverToBoxAdapter,
 } from "../../velk/scrolling";
+import type { RenderObject } from "../../velk/rendering";
 import { SchedulerBinding } from "../../velk/scheduler";
 import { Clip } from "../../velk/ui";
 import {
@@ -209,6 +211,8 @@ class ListRefresherState extends State<ListRefresher> implements RefresherDriver
         if (controller.headerStatus === status) controller.setHeader(ListHeaderStatus.idle);
       }, wait.inMilliseconds);
     }
+    // A refresh brings new content: a short list may load by itself again.
+    if (status === ListHeaderStatus.completed) this.autoLoadedAt = null;
     const ended =
       status === ListHeaderStatus.idle || controller.footerStatus === ListFooterStatus.idle;
     if (ended) this.checkFilledAfterFrame();
@@ -216,6 +220,8 @@ class ListRefresherState extends State<ListRefresher> implements RefresherDriver
   }
 
   private fillCheckPending = false;
+  /** The content's extent when a short list last loaded by itself. */
+  private autoLoadedAt: number | null = null;
 
   /** After the next layout, a list too short to scroll loads more: nothing else would ask. */
   private checkFilledAfterFrame(): void {
@@ -228,6 +234,10 @@ class ListRefresherState extends State<ListRefresher> implements RefresherDriver
     SchedulerBinding.instance.scheduleFrame();
   }
 
+  /**
+   * Loads when the content is shorter than the viewport, unless the load it started last
+   * added nothing: a page that answers no items must not be asked again and again.
+   */
   private loadIfShort(): void {
     const controller = this.widget.controller;
     if (
@@ -239,9 +249,28 @@ class ListRefresherState extends State<ListRefresher> implements RefresherDriver
       return;
     }
     const position = this.scrollController.position;
-    if (!position.hasContentDimensions || position.maxScrollExtent > position.minScrollExtent)
+    if (!position.hasContentDimensions || position.maxScrollExtent > position.minScrollExtent) {
+      this.autoLoadedAt = null;
       return;
+    }
+    const extent = this.contentExtent();
+    if (extent === null || extent === this.autoLoadedAt) return;
+    this.autoLoadedAt = extent;
     void this.startLoading({ needMove: false, needCallback: true });
+  }
+
+  /** The laid-out extent of the list's slivers: those of the first viewport below this one. */
+  private contentExtent(): number | null {
+    let found: RenderViewport | null = null;
+    const visit = (node: RenderObject): void => {
+      if (found !== null) return;
+      if (node instanceof RenderViewport) found = node;
+      else node.visitChildren(visit);
+    };
+    const root = this.context.findRenderObject();
+    if (root !== null) visit(root);
+    const viewport = found as RenderViewport | null;
+    return viewport === null ? null : viewport.maxScrollExtent - viewport.minScrollExtent;
   }
 
   async startRefresh(opts: Partial<FilledRequest>): Promise<void> {
