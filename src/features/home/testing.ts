@@ -16,6 +16,8 @@ export interface FakeAnswer {
   status?: number;
   body: unknown;
   delayMs?: number;
+  /** The answer of the path from the next request on; this one stays without it. */
+  next?: FakeAnswer;
 }
 
 export interface SeenRequest {
@@ -106,8 +108,10 @@ export async function homeTestBed(env = 2): Promise<HomeTestBed> {
       headers: { ...(init.headers as Record<string, string>) },
       body: typeof init.body === "string" ? init.body : null,
     });
-    const answer = [...bed.answers].find(([path]) => url.pathname.endsWith(path))?.[1];
-    if (answer === undefined) return Promise.reject(new TypeError("failed to fetch"));
+    const entry = [...bed.answers].find(([path]) => url.pathname.endsWith(path));
+    if (entry === undefined) return Promise.reject(new TypeError("failed to fetch"));
+    const [path, answer] = entry;
+    if (answer.next !== undefined) bed.answers.set(path, answer.next);
     const response = () =>
       new Response(JSON.stringify(answer.body), { status: answer.status ?? 200 });
     if (!answer.delayMs) return Promise.resolve(response());
