@@ -10,6 +10,7 @@ import {
 import {
   CustomScrollView,
   type DragStartBehavior,
+  type RenderSliver,
   RenderViewport,
   NotificationListener,
   type Notification,
@@ -253,13 +254,17 @@ class ListRefresherState extends State<ListRefresher> implements RefresherDriver
       this.autoLoadedAt = null;
       return;
     }
+    // A list without items waits for its first page, which its page asks for itself.
     const extent = this.contentExtent();
-    if (extent === null || extent === this.autoLoadedAt) return;
+    if (extent === null || extent === 0 || extent === this.autoLoadedAt) return;
     this.autoLoadedAt = extent;
     void this.startLoading({ needMove: false, needCallback: true });
   }
 
-  /** The laid-out extent of the list's slivers: those of the first viewport below this one. */
+  /**
+   * The laid-out extent of the list's own slivers, without the header and footer: those of
+   * the first viewport below this refresher.
+   */
   private contentExtent(): number | null {
     let found: RenderViewport | null = null;
     const visit = (node: RenderObject): void => {
@@ -269,8 +274,14 @@ class ListRefresherState extends State<ListRefresher> implements RefresherDriver
     };
     const root = this.context.findRenderObject();
     if (root !== null) visit(root);
-    const viewport = found as RenderViewport | null;
-    return viewport === null ? null : viewport.maxScrollExtent - viewport.minScrollExtent;
+    if (found === null) return null;
+    const slivers: RenderSliver[] = [];
+    (found as RenderViewport).visitChildren((child) => slivers.push(child as RenderSliver));
+    const own = slivers.slice(
+      this.widget.enablePullDown ? 1 : 0,
+      this.widget.enablePullUp ? -1 : undefined,
+    );
+    return own.reduce((sum, sliver) => sum + (sliver.geometry?.scrollExtent ?? 0), 0);
   }
 
   async startRefresh(opts: Partial<FilledRequest>): Promise<void> {

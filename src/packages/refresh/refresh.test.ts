@@ -125,6 +125,10 @@ describe("ListRefresher", () => {
     const controller = new ListRefresherController();
     const log: string[] = [];
     const shown = (count: number) => tester.pumpWidget(refresher(controller, log, { count }));
+    // A list without items waits for the first page its page asks for.
+    shown(0);
+    tester.pump();
+    expect(log).toEqual([]);
     shown(2);
     tester.pump();
     expect(log).toEqual(["load"]);
