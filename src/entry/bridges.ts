@@ -1,3 +1,4 @@
+import { registerComponentBridges } from "../bridges/components";
 import { registerCoreBridges } from "../bridges/core";
 
 // The bridges join the interpreter here: the basic library and every bridged library of the
@@ -9,4 +10,5 @@ export function installBridges(): void {
   if (installed) return;
   installed = true;
   registerCoreBridges();
+  registerComponentBridges();
 }

@@ -1,1 +1,1 @@
-export {};
+export { addUiClassesTo } from "./ui-classes";

@@ -73,6 +73,28 @@ function prepared<R>(
     callbackResult(site, call(parent, values, contextAt === null ? undefined : values[contextAt]));
 }
 
+/**
+ * Runs interpreted methods at one site, as host adapters call them (a build, a page builder):
+ * the binding of each method is decided at its first run and kept with the method.
+ */
+export function methodRunner<R>(
+  site: CallbackSite<R>,
+): (fn: FunctionValue, parent: Scope, values: readonly unknown[]) => R | null {
+  const callers = new WeakMap<FunctionValue, FunctionCaller>();
+  const contextAt = site.contextAt;
+  return (fn, parent, values) => {
+    let call = callers.get(fn);
+    if (call === undefined) {
+      call = functionCaller(fn, site.names);
+      callers.set(fn, call);
+    }
+    return callbackResult(
+      site,
+      call(parent, values, contextAt === null ? undefined : values[contextAt]),
+    );
+  };
+}
+
 /** Runs the function once with the host's values, as the site says. */
 export function runCallback<R>(
   fn: FunctionValue,

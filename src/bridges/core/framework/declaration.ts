@@ -36,12 +36,14 @@ export interface ConstructionSite {
   readonly typeArguments: TypeArguments;
 }
 
-/** How one construction argument is read. */
-export interface Arg<T> {
-  read(name: string, site: ConstructionSite): T | null;
+/** How one construction argument is read; `D` is what an absent one reads as (null, or never with a default). */
+export interface Arg<T, D = null> {
+  read(name: string, site: ConstructionSite): T | D;
 }
 
 /** A named argument, converted to the type (numbers converted, host objects of subclasses). */
+export function named<T>(type: HostType<T>): Arg<T>;
+export function named<T>(type: HostType<T>, fallback: T): Arg<T, never>;
 export function named<T>(type: HostType<T>, fallback: T | null = null): Arg<T> {
   return {
     read: (name, site) => getAttributes(type, name, site.scope, site.argumentList) ?? fallback,
@@ -67,6 +69,8 @@ export function namedCallback<R>(site: CallbackSite<R>): Arg<(...values: unknown
 }
 
 /** The positional argument at an index, converted to the type. */
+export function at<T>(index: number, type: HostType<T>): Arg<T>;
+export function at<T>(index: number, type: HostType<T>, fallback: T): Arg<T, never>;
 export function at<T>(index: number, type: HostType<T>, fallback: T | null = null): Arg<T> {
   return {
     read: (_name, site) =>
@@ -85,9 +89,9 @@ export function atList<T>(index: number, type: HostType<T>): Arg<T[]> {
   };
 }
 
-type ArgSpecs = Readonly<Record<string, Arg<unknown>>>;
+type ArgSpecs = Readonly<Record<string, Arg<unknown, unknown>>>;
 type ArgValues<S extends ArgSpecs> = {
-  [K in keyof S]: S[K] extends Arg<infer T> ? T | null : never;
+  [K in keyof S]: S[K] extends Arg<infer T, infer D> ? T | D : never;
 };
 type Checked<S extends ArgSpecs, Q extends keyof S> = Omit<ArgValues<S>, Q> & {
   [K in Q]: NonNullable<ArgValues<S>[K]>;
@@ -177,6 +181,18 @@ export interface BridgeSpec {
   readonly anyNameIsUnnamed?: boolean;
   /** Every construction yields this, whatever the arguments; none are read. */
   readonly make?: () => unknown;
+  /**
+   * A host adapter: every construction, as the superclass part of an interpreted object too,
+   * yields what this makes of the frame of the call; the bridge reads no argument itself.
+   */
+  readonly adapt?: (frame: Scope, call: AdaptedCall) => unknown;
+}
+
+/** What an adapter bridge is given of the call besides its frame. */
+export interface AdaptedCall {
+  readonly constructorName: string;
+  readonly argumentList: ArgumentList | null;
+  readonly typeArguments: TypeArguments;
 }
 
 /** The members a bridge adds with its bases', in registration order. */
@@ -190,7 +206,8 @@ function supertypesOf(spec: BridgeSpec): string[] {
 
 /** The spec whose construction applies: the nearest one that defines a construction. */
 function constructingSpec(spec: BridgeSpec): BridgeSpec | null {
-  if (spec.make !== undefined || spec.constructors !== undefined) return spec;
+  if (spec.make !== undefined || spec.adapt !== undefined || spec.constructors !== undefined)
+    return spec;
   return spec.base === undefined ? null : constructingSpec(spec.base);
 }
 
@@ -224,8 +241,8 @@ export class BridgeDeclaration extends ResourceClassDeclaration {
   }
 
   /**
-   * A construction: a named constructor that is also a static member gives what the static
-   * gives; else the constructor of that name; else, where the bridge says so, the unnamed one.
+   * A construction: the constructor of that name; else a static member of that name, called
+   * as a call of it would be; else, where the bridge says so, the unnamed constructor.
    */
   override constructObject(
     scope: Scope,
@@ -236,13 +253,17 @@ export class BridgeDeclaration extends ResourceClassDeclaration {
     const spec = this.constructing;
     if (spec === null) return null;
     if (spec.make !== undefined) return spec.make();
-    const staticMember = constructorName === "" ? undefined : this.statics.get(constructorName);
+    if (spec.adapt !== undefined) {
+      return spec.adapt(scope, { constructorName, argumentList, typeArguments });
+    }
+    const table = spec.constructors ?? {};
+    const own = table[constructorName];
+    const staticMember =
+      own !== undefined || constructorName === "" ? undefined : this.statics.get(constructorName);
     if (staticMember !== undefined) {
       return callWithArguments(staticMember, scope, argumentList, typeArguments);
     }
-    const table = spec.constructors ?? {};
-    const chosen =
-      table[constructorName] ?? (spec.anyNameIsUnnamed === true ? table[""] : undefined);
+    const chosen = own ?? (spec.anyNameIsUnnamed === true ? table[""] : undefined);
     if (chosen === undefined) return null;
     const instanceScope = instanceScopeOf(scope);
     bindNamedArguments(argumentList, scope, instanceScope);
@@ -286,14 +307,14 @@ export function alias(
 /** An enumeration or constant-table bridge: one static value per name, in order. */
 export function enumBridge(
   name: string,
-  values: Readonly<Record<string, unknown>>,
+  values: object,
   names: readonly string[] = Object.keys(values),
 ): BridgeSpec {
   return {
     name,
     members: names.map((key) => {
       if (!(key in values)) throw new RangeError(`${name} has no value ${key}`);
-      const value = values[key];
+      const value = (values as Readonly<Record<string, unknown>>)[key];
       return staticValue(key, () => value);
     }),
   };

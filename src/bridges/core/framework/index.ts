@@ -42,6 +42,7 @@ export {
   namedCallback,
   namedList,
   registerBridges,
+  type AdaptedCall,
   type Arg,
   type BridgeSpec,
   type ConstructionSite,
@@ -62,6 +63,7 @@ export {
   hostCallback,
   resultSite,
   runCallback,
+  methodRunner,
   voidSite,
   type CallbackSite,
 } from "./callbacks";
@@ -77,6 +79,7 @@ export {
   type Release,
 } from "./registrations";
 export {
+  ConstRestoreViewModel,
   InterpretedObject,
   LibraryScope,
   LogUtils,
@@ -102,6 +105,9 @@ export {
   newLibraryScope,
   printLine,
   registerLibraries,
+  registerLibraryScopes,
+  sharedLibraryScopeOf,
+  useConstStoreFinder,
   runMethod,
   unwrapInterpreted,
   type BasicLibraryFiller,

@@ -6,6 +6,7 @@ import {
   ClassInstanceScope,
   ClassScope,
   CompilationUnitScope,
+  ConstRestoreViewModel,
   FUNCTION_SCOPE_KEY,
   FunctionExpression,
   HostValueExpression,
@@ -31,6 +32,8 @@ import {
   printLine,
   registerLibraryScope,
   setBasicLibraryFiller,
+  sharedLibraryScope,
+  useConstStoreFinder,
   type BasicLibraryFiller,
   type FunctionValue,
   type HostFunction,
@@ -44,6 +47,7 @@ export {
   ClassInstanceScope as InterpretedObject,
   ClassScope,
   CompilationUnitScope as LibraryScope,
+  ConstRestoreViewModel,
   FUNCTION_SCOPE_KEY,
   LogUtils,
   POSITIONED_ARGUMENTS_KEY,
@@ -59,6 +63,7 @@ export {
   isFunctionValue,
   isHostFunction,
   printLine,
+  useConstStoreFinder,
   type BasicLibraryFiller,
   type FunctionValue,
   type HostFunction,
@@ -147,9 +152,12 @@ export function setObjectVariable(part: Scope, name: string, value: unknown): vo
   else part.add(name, value);
 }
 
-/** Runs a method of an object with the object itself as the scope, without arguments. */
-export function runMethod(object: ClassInstanceScope, method: FunctionValue): unknown {
-  return method.evaluate(method.createFuncScopeWithParameters(object, object, null));
+/**
+ * Runs a method without arguments: its frame is made with `scope` as argument and target frame
+ * (the object itself, or a frame under it), else with `target` as the target frame.
+ */
+export function runMethod(scope: Scope, method: FunctionValue, target: Scope = scope): unknown {
+  return method.evaluate(method.createFuncScopeWithParameters(scope, target, null));
 }
 
 /** The language's type test of a value against a type name, as seen from a scope. */
@@ -314,11 +322,23 @@ export function newLibraryScope(packageName: string): CompilationUnitScope {
   return new CompilationUnitScope({ packageName });
 }
 
+/** The process-wide scope of a shared library, by the scope's name in the import table. */
+export function sharedLibraryScopeOf(scopeName: string): CompilationUnitScope {
+  return sharedLibraryScope(scopeName);
+}
+
 /** Installs the basic library's contents and the bridged libraries' builders. */
 export function registerLibraries(
   basic: BasicLibraryFiller,
   libraries: readonly (readonly [string, LibraryScopeBuilder])[],
 ): void {
   setBasicLibraryFiller(basic);
+  registerLibraryScopes(libraries);
+}
+
+/** Installs bridged libraries' builders, by the scope names of the import table. */
+export function registerLibraryScopes(
+  libraries: readonly (readonly [string, LibraryScopeBuilder])[],
+): void {
   for (const [scopeName, build] of libraries) registerLibraryScope(scopeName, build);
 }
