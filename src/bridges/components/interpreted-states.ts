@@ -10,8 +10,10 @@ import {
 } from "../../velk";
 import {
   BOOL,
+  DYNAMIC,
   FUNCTION,
   Registrations,
+  getRequiredArgument,
   getRuntimeType,
   addOwnerFinder,
   bind0,
@@ -20,6 +22,7 @@ import {
   method,
   mixinNamesOf,
   objectOfSuperCall,
+  opt,
   recordContext,
   recordedContext,
   req,
@@ -184,6 +187,8 @@ export type InterpretedState =
   | DynamicSingleTickerProviderState
   | DynamicKeepAlivePageState;
 
+export { objectCallable };
+
 export function isInterpretedState(value: unknown): value is InterpretedState {
   return (
     value instanceof DynamicPageState ||
@@ -192,18 +197,24 @@ export function isInterpretedState(value: unknown): value is InterpretedState {
   );
 }
 
-/** The setState that page code calls: runs the function at once and rebuilds the component. */
-function setStateOf(state: State): HostCallable {
-  return staticMethod("setState", [req(FUNCTION)], (fn, call) =>
-    state.setState(bind0(fn, call, voidSite())),
-  ).callable;
+/**
+ * A setter that page code calls with a function: the function runs at once through the
+ * toolkit's setter, which marks the component for rebuilding. Called as a member of the
+ * object it lives on, the call carries that object first; the function comes after it.
+ */
+export function setterForPage(setter: (fn: () => void) => void): HostCallable {
+  return staticMethod("setState", [req(DYNAMIC), opt(FUNCTION)], (first, second, call) => {
+    const fn = second ?? first;
+    if (!FUNCTION.is(fn)) getRequiredArgument(FUNCTION, [fn], 0);
+    setter(bind0(fn as FunctionValue, call, voidSite()));
+  }).callable;
 }
 
-/** A setter of the toolkit, made callable from page code like the state's own setState. */
-export function setterForPage(setter: (fn: () => void) => void): HostCallable {
-  return staticMethod("setState", [req(FUNCTION)], (fn, call) =>
-    setter(bind0(fn, call, voidSite())),
-  ).callable;
+/** A host callable of the object that takes no values (the object may come first). */
+function objectCallable(name: string, run: () => void): HostCallable {
+  return staticMethod(name, [opt(DYNAMIC)], () => {
+    run();
+  }).callable;
 }
 
 function makeState(frame: Scope): InterpretedState | null {
@@ -218,7 +229,11 @@ function makeState(frame: Scope): InterpretedState | null {
     : mixins.includes("SingleTickerProviderStateMixin")
       ? new DynamicSingleTickerProviderState(calls)
       : new DynamicPageState(calls);
-  setObjectVariable(object, "setState", setStateOf(state));
+  setObjectVariable(
+    object,
+    "setState",
+    setterForPage((fn) => state.setState(fn)),
+  );
   setObjectVariable(
     object,
     "context",

@@ -3,9 +3,9 @@ import {
   interpretedClassName,
   objectOfSuperCall,
   setObjectVariable,
-  staticValue,
   type BridgeSpec,
 } from "../core";
+import { objectCallable } from "./interpreted-states";
 import { DynamicNotifierSlot } from "./notifier-slots";
 
 // "ChangeNotifier" as the superclass of an interpreted class: the object's host part is a
@@ -20,10 +20,7 @@ export const changeNotifierBridge: BridgeSpec = {
     if (argumentList !== null) bindNamedArguments(argumentList, frame, object);
     const slot = DynamicNotifierSlot.bind(interpretedClassName(object), "notifier");
     const notifier = slot.createNotifier(object);
-    const notify = staticValue("notifyListeners", () => {
-      notifier.notifyListeners();
-      return null;
-    }).callable;
+    const notify = objectCallable("notifyListeners", () => notifier.notifyListeners());
     setObjectVariable(object, "notifyListeners", notify);
     setObjectVariable(frame, "notifyListeners", notify);
     return notifier;

@@ -14,6 +14,7 @@ import {
 } from "../core";
 import { addUiClassesTo } from "../graphics";
 import * as basics from "./basics";
+import * as binding from "./binding";
 import * as constants from "./constants";
 import * as effects from "./effects";
 import * as values from "./insets-and-constraints";
@@ -199,6 +200,7 @@ const BUILT: readonly BridgeSpec[] = [
   ...Object.values(layout),
   ...Object.values(effects),
   ...Object.values(basics),
+  ...Object.values(binding),
 ];
 
 /** The bridges of the component library in their registration order. */

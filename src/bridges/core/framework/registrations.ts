@@ -1,5 +1,5 @@
 import { toText } from "../../../pirel";
-import { LogUtils, moduleNameOf, type Scope } from "./interpreter";
+import { LogUtils, moduleNameOf, onModuleStart, type Scope } from "./interpreter";
 
 // What interpreted code registers with the host (listeners, frame callbacks) lives only as
 // long as what registered it: the page whose build or state made the registration, else the
@@ -73,6 +73,9 @@ export function releaseModule(projectName: string): void {
   modules.delete(projectName);
   registrations?.releaseAll();
 }
+
+// A module that starts again replaces its earlier run: what that run registered goes.
+onModuleStart(releaseModule);
 
 /**
  * Makes a registration on behalf of code running in the scope: `add` now, `remove` when its
