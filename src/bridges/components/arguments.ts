@@ -38,5 +38,7 @@ export const children: Arg<Widget[], never> = {
 /** The value when it is of the type; else the type error a failed check raises. */
 export function checked<T>(value: unknown, type: HostType<T>): T {
   if (type.is(value)) return value;
-  throw new PirelTypeError(`type '${getRuntimeType(value)}' is not a subtype of type '${type.name}'`);
+  throw new PirelTypeError(
+    `type '${getRuntimeType(value)}' is not a subtype of type '${type.name}'`,
+  );
 }

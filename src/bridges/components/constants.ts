@@ -49,8 +49,10 @@ export const alignmentBridge: BridgeSpec = {
   ...alignments,
   members: [
     ...(alignments.members ?? []),
-    staticMethod("lerp", [req(nullable(ALIGNMENT)), req(nullable(ALIGNMENT)), req(NUM)], (a, b, t) =>
-      Alignment.lerp(a, b, t),
+    staticMethod(
+      "lerp",
+      [req(nullable(ALIGNMENT)), req(nullable(ALIGNMENT)), req(NUM)],
+      (a, b, t) => Alignment.lerp(a, b, t),
     ),
   ],
 };

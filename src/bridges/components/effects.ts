@@ -20,13 +20,11 @@ import {
   DOUBLE,
   DYNAMIC,
   INT,
-  OBJECT,
   at,
   ctor,
   instanceOf,
   named,
   opt,
-  req,
   staticMethod,
   type BridgeSpec,
 } from "../core";
@@ -73,7 +71,10 @@ export const visibilityBridge: BridgeSpec = {
       },
       ["child"],
       ({ replacement, ...args }) =>
-        new Visibility({ ...args, replacement: replacement ?? new SizedBox({ width: 0, height: 0 }) }),
+        new Visibility({
+          ...args,
+          replacement: replacement ?? new SizedBox({ width: 0, height: 0 }),
+        }),
     ),
   },
 };
@@ -135,11 +136,8 @@ export const repaintBoundaryBridge: BridgeSpec = {
   name: "RepaintBoundary",
   anyNameIsUnnamed: true,
   constructors: {
-    wrap: ctor(
-      { child: at(0, WIDGET), childIndex: at(1, INT) },
-      [],
-      ({ child, childIndex }) =>
-        RepaintBoundary.wrap(checked(child, WIDGET), checked(childIndex, INT)),
+    wrap: ctor({ child: at(0, WIDGET), childIndex: at(1, INT) }, [], ({ child, childIndex }) =>
+      RepaintBoundary.wrap(checked(child, WIDGET), checked(childIndex, INT)),
     ),
     "": ctor({ child, key }, [], (args) => new RepaintBoundary(args)),
   },
@@ -247,12 +245,12 @@ export const transformBridge: BridgeSpec = {
           scaleY: orNull(args.scaleY),
         }),
       {
-      ...staticCommon,
-      alignment: opt(ALIGNMENT_GEOMETRY, Alignment.center),
-      origin: opt(OFFSET),
-      scale: opt(DYNAMIC),
-      scaleX: opt(DYNAMIC),
-      scaleY: opt(DYNAMIC),
+        ...staticCommon,
+        alignment: opt(ALIGNMENT_GEOMETRY, Alignment.center),
+        origin: opt(OFFSET),
+        scale: opt(DYNAMIC),
+        scaleX: opt(DYNAMIC),
+        scaleY: opt(DYNAMIC),
       },
     ),
     staticMethod("flip", [], ({ named: args }) => Transform.flip(args), {

@@ -108,10 +108,8 @@ export const edgeInsetsBridge: BridgeSpec = {
       bottom: numberOr0,
     }),
     staticMethod("all", [req(NUM)], (value) => EdgeInsets.all(value)),
-    staticMethod(
-      "fromLTRB",
-      [req(NUM), req(NUM), req(NUM), req(NUM)],
-      (left, top, right, bottom) => EdgeInsets.fromLTRB(left, top, right, bottom),
+    staticMethod("fromLTRB", [req(NUM), req(NUM), req(NUM), req(NUM)], (left, top, right, bottom) =>
+      EdgeInsets.fromLTRB(left, top, right, bottom),
     ),
     staticMethod("fromWindowPadding", [req(VIEW_PADDING), req(NUM)], (padding, ratio) =>
       EdgeInsets.fromWindowPadding(padding, ratio),

@@ -29,7 +29,6 @@ import { isInterpretedState } from "./interpreted-states";
 // Interpreted classes that extend "StatelessWidget" or "StatefulWidget" stand in the toolkit's
 // tree as host components that call back into their build and createState.
 
-
 /**
  * The host component of an interpreted stateless class. It builds from the whole object, so
  * the most-derived build answers, with the object's current fields.
@@ -76,7 +75,9 @@ export class DynamicStatefulWidget extends StatefulWidget {
   createState(): State {
     const result = runMethod(this.frame, this.createStateMethod);
     if (!isInterpretedObject(result)) {
-      throw new ArgumentError(`createStateFunc evaluate failed, state is ${getRuntimeType(result)}`);
+      throw new ArgumentError(
+        `createStateFunc evaluate failed, state is ${getRuntimeType(result)}`,
+      );
     }
     setObjectVariable(result, "widget", this.part);
     let host: unknown = superObjectOf(result);

@@ -48,12 +48,15 @@ const IMPORT = "import 'package:velk/widgets.pirel';\n";
 
 async function run(source: string): Promise<ProgramRun> {
   const result = await runProgram(IMPORT + source, "page.pirel", { values: { show } });
+  printed.push(...result.printed);
+  logged.push(...result.logged);
   expect(result.error).toBeNull();
   tester.pump();
   return result;
 }
 
-const texts = (): string[] => tester.widgetList(find.byType(Text)).map((w) => (w as Text).data ?? "");
+const texts = (): string[] =>
+  tester.widgetList(find.byType(Text)).map((w) => (w as Text).data ?? "");
 
 describe("an interpreted stateful page", () => {
   it("lays out its column, rebuilds on setState from a tap, and sees the component's fields", async () => {
@@ -123,5 +126,217 @@ describe("an interpreted stateful page", () => {
     expect(texts()).toEqual(["other"]);
     tester.pumpWidget(new SizedBox());
     expect(printed).toEqual(["init a", "init other", "dispose other"]);
+  });
+});
+
+describe("interpreted stateless components", () => {
+  it("build with the context under the parameter's name, the most-derived build, or an empty box", async () => {
+    await run(`
+      class Named extends StatelessWidget {
+        Widget build(BuildContext ctx) => SizedBox(width: ctx == null ? 1 : 10, height: 5);
+      }
+      class Bare extends StatelessWidget {
+        Widget build() => SizedBox(width: context == null ? 1 : 20, height: 5);
+      }
+      class Middle extends StatelessWidget {
+        Widget build(BuildContext context) => SizedBox(width: 30, height: 5);
+      }
+      class Derived extends Middle {
+        Widget build(BuildContext context) => SizedBox(width: 40, height: 5);
+      }
+      class OnlyMiddle extends Middle {}
+      class Nothing extends StatelessWidget {}
+      void main() {
+        runApp(Row(crossAxisAlignment: CrossAxisAlignment.start, children: [
+          Named(), Bare(), Derived(), OnlyMiddle(), Nothing(), 3,
+        ]));
+      }
+    `);
+    const boxes = tester.widgetList(find.byType(SizedBox)) as SizedBox[];
+    expect(boxes.map((box) => box.width)).toEqual([10, 20, 40, 30]);
+    expect(tester.getTopLeft(find.byWidget(boxes[2]!))).toEqual(new Offset(30, 0));
+  });
+
+  it("runApp takes a component or an object one level above one, and ignores anything else", async () => {
+    const result = await runProgram(
+      IMPORT +
+        `
+      class Page extends StatelessWidget {
+        Widget build(BuildContext context) => Text("page");
+      }
+      class Deeper extends Page {}
+      void main() {
+        print(runApp()); // nothing happens
+        runApp(null);
+        runApp(Deeper());
+        print("after deeper");
+        runApp(Page());
+      }
+    `,
+      "run-app.pirel",
+    );
+    expect(result.error).toBeNull();
+    expect(result.printed).toEqual(["null", "after deeper"]);
+    tester.pump();
+    expect(texts()).toEqual(["page"]);
+  });
+});
+
+describe("states and their failures", () => {
+  it("fails the mount with the type of what createState gave", async () => {
+    await run(`
+      class Texty extends StatefulWidget { createState() => "no state"; }
+      void main() { runApp(Texty()); }
+    `);
+    expect(String(tester.takeException())).toContain(
+      "createStateFunc evaluate failed, state is String",
+    );
+    await run(`
+      class Plain {}
+      class Wrong extends StatefulWidget { createState() => Plain(); }
+      void main() { runApp(Wrong()); }
+    `);
+    expect(String(tester.takeException())).toContain(
+      "createStateFunc evaluate failed, realState is Null",
+    );
+  });
+
+  it("picks the host state kind from the class's mixins", async () => {
+    await run(`
+      class Holder extends StatefulWidget {
+        final int kind;
+        Holder(this.kind);
+        createState() {
+          if (kind == 1) return TickerState();
+          if (kind == 2) return BothState();
+          return PlainState();
+        }
+      }
+      class PlainState extends State<Holder> {
+        void initState() { super.initState(); print("plain init"); }
+        Widget build(BuildContext context) => Text("plain");
+      }
+      class TickerState extends State<Holder> with SingleTickerProviderStateMixin {
+        Widget build(BuildContext context) => Text("ticker");
+      }
+      class BothState extends State<Holder> with AutomaticKeepAliveClientMixin, SingleTickerProviderStateMixin {
+        Widget build(BuildContext context) => Text("both");
+      }
+      void main() { show(Holder(0)); show(Holder(1)); show(Holder(2)); }
+    `);
+    const kinds = (shown as Widget[]).map((widget) => {
+      tester.pumpWidget(new SizedBox());
+      tester.pumpWidget(widget);
+      return tester.state(find.byType(DynamicStatefulWidget)).constructor;
+    });
+    expect(kinds).toEqual([
+      DynamicPageState,
+      DynamicSingleTickerProviderState,
+      DynamicKeepAlivePageState,
+    ]);
+    expect(printed).toEqual(["plain init"]);
+  });
+
+  it("gives the state its context from initState on, and never in its constructor", async () => {
+    await run(`
+      class Probe extends StatefulWidget { createState() => ProbeState(); }
+      class ProbeState extends State<Probe> {
+        ProbeState() {
+          try { print(context); } catch (e) { print("no context yet"); }
+        }
+        void initState() { print(context == null); }
+        Widget build(BuildContext context) => Text("probe");
+      }
+      void main() { runApp(Probe()); }
+    `);
+    expect(printed).toEqual(["no context yet", "false"]);
+  });
+});
+
+describe("builders", () => {
+  it("bind the host values under their parameters' names, else under the default names", async () => {
+    await run(`
+      class Page extends StatelessWidget {
+        Widget build(BuildContext context) {
+          return Column(children: [
+            Builder(builder: (ctx) => Text(ctx == null ? "none" : "built")),
+            LayoutBuilder(builder: (context) => Text("max " + constraints.maxWidth.toString())),
+            StatefulBuilder(builder: (context, set) {
+              return GestureDetector(onTap: () { set(() { taps = taps + 1; }); }, child: Text("taps " + taps.toString()));
+            }),
+          ]);
+        }
+      }
+      var taps = 0;
+      void main() {
+        print(Builder());
+        runApp(Page());
+      }
+    `);
+    expect(printed).toEqual(["null"]);
+    expect(logged).toEqual([
+      " ------error------ construct Builder failed, builder = null ------error------ ",
+    ]);
+    expect(texts()).toEqual(["built", "max 400", "taps 0"]);
+    tester.tap(find.byType(GestureDetector));
+    tester.pump();
+    expect(texts()).toEqual(["built", "max 400", "taps 1"]);
+  });
+});
+
+describe("the const-restore store", () => {
+  it("hands out the same object on every build of a page under a store", async () => {
+    await run(`
+      class Page extends StatefulWidget { createState() => PageState(); }
+      class PageState extends State<Page> {
+        Widget build(BuildContext context) {
+          var box = const SizedBox(width: 4, height: 4);
+          print(box == last);
+          last = box;
+          return GestureDetector(
+            behavior: HitTestBehavior.opaque,
+            onTap: () { setState(() {}); },
+            child: box,
+          );
+        }
+      }
+      var last = null;
+      void main() { show(Page()); }
+    `);
+    tester.pumpWidget(
+      new ChangeNotifierProvider({
+        type: ConstRestoreViewModel,
+        create: () => new ConstRestoreViewModel(),
+        child: shown[0] as Widget,
+      }),
+    );
+    tester.tap(find.byType(GestureDetector));
+    tester.pump();
+    expect(printed).toEqual(["false", "true"]);
+  });
+});
+
+describe("frame callbacks of page code", () => {
+  it("end with the state that added them, and an error is logged per call without stopping frames", async () => {
+    await run(`
+      class Ticking extends StatefulWidget { createState() => TickingState(); }
+      class TickingState extends State<Ticking> {
+        void initState() {
+          WidgetsBinding.instance.addPersistentFrameCallback((t) { print("tick"); });
+          WidgetsBinding.instance.addPersistentFrameCallback(() { throw "broken"; });
+        }
+        Widget build(BuildContext context) => Text("ticking");
+      }
+      void main() { show(Ticking()); }
+    `);
+    tester.pumpWidget(shown[0] as Widget);
+    // The page goes in the next frame's build; its callbacks do not run in that frame or later.
+    tester.pumpWidget(new SizedBox({ width: 1 }));
+    tester.pumpWidget(new SizedBox({ width: 2 }));
+    expect(printed).toEqual(["tick"]);
+    expect(logged.filter((line) => line.includes("persistent frame callback failed"))).toEqual([
+      " ------error------ persistent frame callback failed, e = broken ------error------ ",
+    ]);
+    expect(tester.exceptionCount).toBe(0);
   });
 });

@@ -96,9 +96,7 @@ class InterpretedStateCalls {
     if (found === null) return true;
     const answer = unwrapInterpreted(runMethod(this.frame, found));
     if (!BOOL.is(answer)) {
-      throw new PirelTypeError(
-        `type '${getRuntimeType(answer)}' is not a subtype of type 'bool'`,
-      );
+      throw new PirelTypeError(`type '${getRuntimeType(answer)}' is not a subtype of type 'bool'`);
     }
     return answer;
   }
@@ -183,9 +181,7 @@ export class DynamicKeepAlivePageState extends KeepAliveState {
 }
 
 export type InterpretedState =
-  | DynamicPageState
-  | DynamicSingleTickerProviderState
-  | DynamicKeepAlivePageState;
+  DynamicPageState | DynamicSingleTickerProviderState | DynamicKeepAlivePageState;
 
 export { objectCallable };
 
@@ -234,11 +230,7 @@ function makeState(frame: Scope): InterpretedState | null {
     "setState",
     setterForPage((fn) => state.setState(fn)),
   );
-  setObjectVariable(
-    object,
-    "context",
-    staticValue("context", () => state.context).callable,
-  );
+  setObjectVariable(object, "context", staticValue("context", () => state.context).callable);
   return state;
 }
 
@@ -291,8 +283,5 @@ export const singleTickerStateBridge: BridgeSpec = {
 
 export const pageStateBridge: BridgeSpec = {
   name: "DynamicPageState",
-  members: [
-    method("initState", PLAIN, [], () => null),
-    method("dispose", PLAIN, [], () => null),
-  ],
+  members: [method("initState", PLAIN, [], () => null), method("dispose", PLAIN, [], () => null)],
 };

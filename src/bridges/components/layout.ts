@@ -233,7 +233,11 @@ export const alignBridge = component("Align", COMPONENT, {
 });
 
 export const centerBridge = component("Center", COMPONENT, {
-  "": ctor({ key, child, widthFactor: double, heightFactor: double }, [], (args) => new Center(args)),
+  "": ctor(
+    { key, child, widthFactor: double, heightFactor: double },
+    [],
+    (args) => new Center(args),
+  ),
 });
 
 const sizedChild = { child, key };
@@ -263,12 +267,10 @@ export const sizedBoxBridge: BridgeSpec = {
   members: [
     staticMethod("expand", [], ({ named: args }) => SizedBox.expand(args), optionalChild),
     staticMethod("shrink", [], ({ named: args }) => SizedBox.shrink(args), optionalChild),
-    staticMethod(
-      "fromSize",
-      [],
-      ({ named: { size, ...rest } }) => fromSize(size, rest),
-      { ...optionalChild, size: opt(DYNAMIC) },
-    ),
+    staticMethod("fromSize", [], ({ named: { size, ...rest } }) => fromSize(size, rest), {
+      ...optionalChild,
+      size: opt(DYNAMIC),
+    }),
     staticMethod("square", [], ({ named: args }) => SizedBox.square(args), {
       ...optionalChild,
       dimension: opt(NUM),
@@ -285,11 +287,7 @@ export const constrainedBoxBridge = component("ConstrainedBox", COMPONENT, {
 });
 
 export const aspectRatioBridge = component("AspectRatio", COMPONENT, {
-  "": ctor(
-    { aspectRatio: double, key, child },
-    ["aspectRatio"],
-    (args) => new AspectRatio(args),
-  ),
+  "": ctor({ aspectRatio: double, key, child }, ["aspectRatio"], (args) => new AspectRatio(args)),
 });
 
 export const fittedBoxBridge = component("FittedBox", COMPONENT, {

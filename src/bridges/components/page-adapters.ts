@@ -1,7 +1,12 @@
 import { BasePage, BasePageViewModel } from "../../common";
 import { ChangeNotifierProvider, type ProviderType } from "../../packages/provider";
 import { Builder, type BuildContext, type Widget } from "../../velk";
-import { ConstRestoreViewModel, runMethod, type FunctionValue, type InterpretedObject } from "../core";
+import {
+  ConstRestoreViewModel,
+  runMethod,
+  type FunctionValue,
+  type InterpretedObject,
+} from "../core";
 import type { DynamicNotifierSlot } from "./notifier-slots";
 
 // The host adapters of the common framework's page and view model, for interpreted page and

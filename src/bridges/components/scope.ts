@@ -5,7 +5,7 @@ import {
   isInterpretedObject,
   newLibraryScope,
   registerBridges,
-  req,
+  opt,
   sharedLibraryScopeOf,
   staticMethod,
   superObjectOf,
@@ -34,7 +34,7 @@ import { changeNotifierBridge } from "./notifier";
 // process; the design libraries and every package library copy it.
 
 /** "runApp": a component, or an interpreted component one level above a host one, becomes the root. */
-const runAppFunction = staticMethod("runApp", [req(DYNAMIC)], (given) => {
+const runAppFunction = staticMethod("runApp", [opt(DYNAMIC)], (given) => {
   const widget = isInterpretedObject(given) ? superObjectOf(given) : given;
   if (widget instanceof Widget) runApp(widget);
   return null;
