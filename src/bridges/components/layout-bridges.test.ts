@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { runProgram } from "../../../tools/programs";
-import {
-  AlignmentDirectional,
-  Clip,
-  Color,
+import type {
   Container,
   Expanded,
   Flexible,
@@ -11,14 +8,12 @@ import {
   Placeholder,
   Positioned,
   Row,
-  Size,
-  SizedBox,
   Spacer,
   Stack,
   Transform,
   Visibility,
-  type Widget,
 } from "../../velk";
+import { AlignmentDirectional, Clip, Color, Size, SizedBox, type Widget } from "../../velk";
 import { WidgetTester, find } from "../../velk/testing";
 import { DYNAMIC, req, staticMethod, unwrapInterpreted } from "../core";
 
