@@ -6,6 +6,8 @@ import {
   DecorationPosition,
   GestureDetector,
   HitTestBehavior,
+  Icon,
+  IconData,
   Text,
 } from "../../velk";
 import {
@@ -33,6 +35,7 @@ import {
   COLOR,
   DECORATION,
   HIT_TEST_BEHAVIOR,
+  ICON_DATA,
   TEXT_ALIGN,
   TEXT_DIRECTION,
   TEXT_OVERFLOW,
@@ -160,6 +163,43 @@ export const gestureDetectorBridge: BridgeSpec = {
       },
       [],
       (options) => new GestureDetector(options),
+    ),
+  },
+};
+
+export const iconDataBridge: BridgeSpec = {
+  name: "IconData",
+  anyNameIsUnnamed: true,
+  constructors: {
+    "": ctor(
+      {
+        codePoint: at(0, INT),
+        fontFamily: named(STRING),
+        fontPackage: named(STRING),
+        matchTextDirection: named(BOOL, false),
+      },
+      ["codePoint"],
+      ({ codePoint, ...options }) => new IconData(codePoint, options),
+    ),
+  },
+};
+
+export const iconBridge: BridgeSpec = {
+  name: "Icon",
+  supertypes: ["Widget", "StatelessWidget"],
+  anyNameIsUnnamed: true,
+  constructors: {
+    "": ctor(
+      {
+        icon: at(0, ICON_DATA),
+        key,
+        size: named(DOUBLE),
+        color: named(COLOR),
+        semanticLabel: named(STRING),
+        textDirection: named(TEXT_DIRECTION),
+      },
+      [],
+      ({ icon, ...options }) => new Icon(icon, options),
     ),
   },
 };
