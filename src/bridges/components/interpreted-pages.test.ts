@@ -284,6 +284,26 @@ describe("builders", () => {
   });
 });
 
+describe("tap handlers", () => {
+  it("get the construction's own arguments afresh at every tap", async () => {
+    await run(`
+      var made = 0;
+      Widget counted() { made = made + 1; return SizedBox(width: 10, height: 10); }
+      class Page extends StatelessWidget {
+        Widget build(BuildContext context) => GestureDetector(
+          behavior: HitTestBehavior.opaque,
+          onTap: ({child}) { print("tap " + made.toString()); },
+          child: counted(),
+        );
+      }
+      void main() { runApp(Page()); }
+    `);
+    tester.tap(find.byType(GestureDetector));
+    tester.tap(find.byType(GestureDetector));
+    expect(printed).toEqual(["tap 2", "tap 3"]);
+  });
+});
+
 describe("the const-restore store", () => {
   it("hands out the same object on every build of a page under a store", async () => {
     await run(`

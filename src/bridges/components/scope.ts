@@ -76,6 +76,7 @@ export const COMPONENT_NAMES = [
   "FixedExtentScrollPosition",
   "NestedScrollPosition",
   "PagePosition",
+  // The paged gallery's scroll position, by the name the image viewer gives its type.
   "GalleryPagePosition",
   "ScrollController",
   "ClampingScrollPhysics",
