@@ -2,7 +2,16 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { runProgram, type ProgramRun } from "../../../tools/programs";
 import { ChangeNotifierProvider } from "../../packages/provider";
 import { setErrorLogSink, setPrintSink } from "../../interpreter";
-import { GestureDetector, Offset, Size, SizedBox, Text, type Widget } from "../../velk";
+import {
+  GestureDetector,
+  ListView,
+  Offset,
+  ScrollController,
+  Size,
+  SizedBox,
+  Text,
+  type Widget,
+} from "../../velk";
 import { WidgetTester, find } from "../../velk/testing";
 import { ConstRestoreViewModel, DYNAMIC, req, staticMethod, unwrapInterpreted } from "../core";
 import { DynamicStatefulWidget } from "./interpreted-components";
@@ -250,6 +259,38 @@ describe("states and their failures", () => {
       void main() { runApp(Probe()); }
     `);
     expect(printed).toEqual(["no context yet", "false"]);
+  });
+});
+
+describe("a keep-alive state in a lazy list", () => {
+  it("stays alive only when its build asked the kind's super build", async () => {
+    await run(`
+      class Item extends StatefulWidget {
+        final int index;
+        Item(this.index);
+        createState() => ItemState();
+      }
+      class ItemState extends State<Item> with AutomaticKeepAliveClientMixin {
+        void dispose() { print("dispose " + widget.index.toString()); }
+        Widget build(BuildContext context) {
+          if (widget.index == 0) super.build(context);
+          return SizedBox(height: 50, child: Text("item " + widget.index.toString()));
+        }
+      }
+      void main() { show(Item(0)); show(Item(1)); }
+    `);
+    const controller = new ScrollController();
+    tester.pumpWidget(
+      ListView.builder({
+        controller,
+        itemCount: 200,
+        itemBuilder: (_context, i) => (shown[i] as Widget | undefined) ?? new SizedBox({ height: 50 }),
+      }),
+    );
+    controller.jumpTo(3000);
+    tester.pump();
+    expect(printed).toEqual(["dispose 1"]);
+    expect(tester.exceptionCount).toBe(0);
   });
 });
 
