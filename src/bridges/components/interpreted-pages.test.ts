@@ -284,7 +284,8 @@ describe("a keep-alive state in a lazy list", () => {
       ListView.builder({
         controller,
         itemCount: 200,
-        itemBuilder: (_context, i) => (shown[i] as Widget | undefined) ?? new SizedBox({ height: 50 }),
+        itemBuilder: (_context, i) =>
+          (shown[i] as Widget | undefined) ?? new SizedBox({ height: 50 }),
       }),
     );
     controller.jumpTo(3000);
