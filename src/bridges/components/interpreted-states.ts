@@ -183,8 +183,6 @@ export class DynamicKeepAlivePageState extends KeepAliveState {
 export type InterpretedState =
   DynamicPageState | DynamicSingleTickerProviderState | DynamicKeepAlivePageState;
 
-export { objectCallable };
-
 export function isInterpretedState(value: unknown): value is InterpretedState {
   return (
     value instanceof DynamicPageState ||
@@ -207,7 +205,7 @@ export function setterForPage(setter: (fn: () => void) => void): HostCallable {
 }
 
 /** A host callable of the object that takes no values (the object may come first). */
-function objectCallable(name: string, run: () => void): HostCallable {
+export function objectCallable(name: string, run: () => void): HostCallable {
   return staticMethod(name, [opt(DYNAMIC)], () => {
     run();
   }).callable;
