@@ -2,6 +2,7 @@ import { ArgumentError } from "../../pirel";
 import { BoxConstraints, EdgeInsets } from "../../velk";
 import {
   DOUBLE,
+  DYNAMIC,
   NUM,
   at,
   ctor,
@@ -25,13 +26,16 @@ import {
   TEXT_DIRECTION,
   VIEW_PADDING,
 } from "./types";
+import { checked } from "./arguments";
 
 // Edge insets and box constraints: the values of padding, margins and layout constraints.
 
 const side = named(DOUBLE, 0);
 const place = (index: number) => at(index, DOUBLE, 0);
 const optionalSide = opt(NUM);
-const numberOr0 = opt(NUM, 0);
+const anyValue = opt(DYNAMIC);
+/** A side of a static form: 0 when not given, else a number as it is; anything else fails. */
+const numberOr0 = (value: unknown): number => (value === null ? 0 : checked(value, NUM));
 
 export const edgeInsetsBridge: BridgeSpec = {
   name: "EdgeInsets",
@@ -101,12 +105,18 @@ export const edgeInsetsBridge: BridgeSpec = {
       (e, min, max) => e.clamp(min, max),
     ),
     method("subtract", EDGE_INSETS, [req(EDGE_INSETS_GEOMETRY)], (e, other) => e.subtract(other)),
-    staticMethod("only", [], ({ named: sides }) => EdgeInsets.only(sides), {
-      left: numberOr0,
-      top: numberOr0,
-      right: numberOr0,
-      bottom: numberOr0,
-    }),
+    staticMethod(
+      "only",
+      [],
+      ({ named: { left, top, right, bottom } }) =>
+        EdgeInsets.only({
+          left: numberOr0(left),
+          top: numberOr0(top),
+          right: numberOr0(right),
+          bottom: numberOr0(bottom),
+        }),
+      { left: anyValue, top: anyValue, right: anyValue, bottom: anyValue },
+    ),
     staticMethod("all", [req(NUM)], (value) => EdgeInsets.all(value)),
     staticMethod("fromLTRB", [req(NUM), req(NUM), req(NUM), req(NUM)], (left, top, right, bottom) =>
       EdgeInsets.fromLTRB(left, top, right, bottom),
@@ -114,10 +124,16 @@ export const edgeInsetsBridge: BridgeSpec = {
     staticMethod("fromWindowPadding", [req(VIEW_PADDING), req(NUM)], (padding, ratio) =>
       EdgeInsets.fromWindowPadding(padding, ratio),
     ),
-    staticMethod("symmetric", [], ({ named: sides }) => EdgeInsets.symmetric(sides), {
-      horizontal: numberOr0,
-      vertical: numberOr0,
-    }),
+    staticMethod(
+      "symmetric",
+      [],
+      ({ named: { horizontal, vertical } }) =>
+        EdgeInsets.symmetric({
+          horizontal: numberOr0(horizontal),
+          vertical: numberOr0(vertical),
+        }),
+      { horizontal: anyValue, vertical: anyValue },
+    ),
   ],
 };
 
