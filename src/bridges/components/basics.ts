@@ -1,8 +1,12 @@
 import {
+  BoxBorder,
   BoxDecoration,
+  BoxGradient,
+  BoxShadow,
   BoxShape,
   ColoredBox,
   DecoratedBox,
+  DecorationImage,
   DecorationPosition,
   GestureDetector,
   HitTestBehavior,
@@ -28,7 +32,7 @@ import {
   type Arg,
   type BridgeSpec,
 } from "../core";
-import { child, key } from "./arguments";
+import { child, key, namedListOf } from "./arguments";
 import {
   BLEND_MODE,
   BORDER_RADIUS,
@@ -84,7 +88,11 @@ export const boxDecorationBridge: BridgeSpec = {
     "": ctor(
       {
         color: named(COLOR),
+        image: named(instanceOf(DecorationImage)),
+        border: named(instanceOf(BoxBorder)),
         borderRadius: named(BORDER_RADIUS),
+        boxShadow: namedListOf(instanceOf(BoxShadow)),
+        gradient: named(instanceOf(BoxGradient)),
         backgroundBlendMode: named(BLEND_MODE),
         shape: named(BOX_SHAPE, BoxShape.rectangle),
       },

@@ -22,7 +22,7 @@ export {
   viewModelTypeOf,
   type ViewModelMethods,
 } from "./page-adapters";
-export { checked, child, children, key } from "./arguments";
+export { checked, child, children, key, namedListOf } from "./arguments";
 export * from "./types";
 
 /** Gives the interpreter the component library and the const stores of the toolkit tree. */
