@@ -6,6 +6,7 @@ import { BuryPointBean } from "./beans";
 import type { PageInfoBean } from "./beans";
 import { ErrorFilterHandler } from "./error-filter";
 import { createPvId } from "./ids";
+import { writeReportLine } from "./report-console";
 
 const ERROR_EVENT_CODE = "9946";
 const EV_DELAY_MS = 300;
@@ -35,7 +36,7 @@ function logNotTooOften(line: string): void {
   const last = lastWritten.get(line);
   if (last !== undefined && now - last < REPEAT_LINE_MS) return;
   lastWritten.set(line, now);
-  console.log(line);
+  writeReportLine(line);
 }
 
 function cutStack(stack: string): string {
