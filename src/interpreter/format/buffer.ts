@@ -1,15 +1,31 @@
-import { FormatIndexError, FormatRangeError, FormatUtf8Error } from "./errors";
+import { FormatIndexError, FormatLimitError, FormatRangeError, FormatUtf8Error } from "./errors";
 
 /** The bytes of one source file; every read is checked against their length. */
 export class BufferContext {
   readonly bytes: Uint8Array;
   readonly length: number;
   private readonly data: DataView;
+  /** Nodes built from this buffer so far, and how many it can hold. */
+  private nodes: number;
+  private readonly nodeLimit: number;
 
   constructor(bytes: Uint8Array) {
     this.bytes = bytes;
     this.length = bytes.byteLength;
     this.data = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    this.nodes = 0;
+    // Every table takes at least four bytes, so a tree read once per table builds no more;
+    // tables reached twice (operands sharing a sub-table) would multiply with every level.
+    this.nodeLimit = (this.length >> 2) + 16;
+  }
+
+  /** Counts one node built from a table of this buffer; refuses one past the limit. */
+  countNode(): void {
+    if (++this.nodes > this.nodeLimit) {
+      throw new FormatLimitError(
+        `syntax tree of ${this.length} bytes builds more than ${this.nodeLimit} nodes: its tables are reached more than once`,
+      );
+    }
   }
 
   uint8(p: number): number {
@@ -44,6 +60,23 @@ export class BufferContext {
     const end = start + count;
     if (end > this.length) throw outOfRange(end, this.length);
     return decodeUtf8(this.bytes, start, end);
+  }
+
+  /**
+   * The value of the length-prefixed text at s when it is a plain decimal of up to 15 digits,
+   * read from the bytes without decoding the text; -1 for any other text.
+   */
+  decimal(s: number): number {
+    const count = this.uint32(s);
+    if (count === 0 || count > 15 || s + 4 + count > this.length) return -1;
+    const bytes = this.bytes;
+    let value = 0;
+    for (let i = s + 4, end = s + 4 + count; i < end; i++) {
+      const digit = bytes[i]! - 48;
+      if (digit < 0 || digit > 9) return -1;
+      value = value * 10 + digit;
+    }
+    return value;
   }
 
   /**

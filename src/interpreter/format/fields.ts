@@ -20,6 +20,12 @@ export function readString(buffer: BufferContext, t: number, slot: number): stri
   return entry === 0 ? null : buffer.string(buffer.indirect(t + entry));
 }
 
+/** A text field holding a plain decimal, read as its value; -1 when absent or anything else. */
+export function readDecimal(buffer: BufferContext, t: number, slot: number): number {
+  const entry = buffer.fieldEntry(t, slot);
+  return entry === 0 ? -1 : buffer.decimal(buffer.indirect(t + entry));
+}
+
 export function readTable<T>(
   buffer: BufferContext,
   t: number,

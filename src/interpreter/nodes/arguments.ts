@@ -9,7 +9,7 @@ import { buildNode } from "./kinds";
 /** Names a named argument. */
 export class Label extends SyntacticNode {
   static override readonly typeName: string = "Label";
-  readonly label: SimpleIdentifier;
+  declare readonly label: SimpleIdentifier;
 
   constructor(param: LabelParam | null) {
     super(param?.baseParam);
@@ -24,8 +24,8 @@ export class Label extends SyntacticNode {
 /** A named argument of a call. */
 export class NamedExpression extends Expression {
   static override readonly typeName: string = "NamedExpression";
-  readonly name: Label;
-  readonly expression: Expression | null;
+  declare readonly name: Label;
+  declare readonly expression: Expression | null;
 
   constructor(param: NamedExpressionParam | null) {
     super(param?.baseParam);
@@ -63,15 +63,23 @@ export class NamedExpression extends Expression {
 /** The arguments of a call, positional and named, each in call order. */
 export class ArgumentList extends SyntacticNode {
   static override readonly typeName: string = "ArgumentList";
-  readonly positionalArguments: Expression[] = [];
-  readonly namedArguments: NamedExpression[] = [];
+  declare readonly positionalArguments: Expression[];
+  declare readonly namedArguments: NamedExpression[];
+  /** A function literal stands among the positional arguments. */
+  declare hasPositionalLiteral: boolean;
 
   constructor(param: ArgumentListParam | null) {
     super(param?.baseParam);
-    for (const entry of param?.arguments ?? []) {
-      const node = buildNode(entry);
-      if (node === null) throw new Error("ArgumentList: an argument holds no expression");
-      this.append(node);
+    this.positionalArguments = [];
+    this.namedArguments = [];
+    this.hasPositionalLiteral = false;
+    const entries = param?.arguments;
+    if (entries != null) {
+      for (let i = 0; i < entries.length; i++) {
+        const node = buildNode(entries.get(i));
+        if (node === null) throw new Error("ArgumentList: an argument holds no expression");
+        this.append(node);
+      }
     }
   }
 
@@ -81,9 +89,6 @@ export class ArgumentList extends SyntacticNode {
     for (const expression of expressions) list.append(expression);
     return list;
   }
-
-  /** A function literal stands among the positional arguments. */
-  hasPositionalLiteral = false;
 
   private append(node: Expression): void {
     if (node instanceof NamedExpression) this.namedArguments.push(node);
@@ -104,6 +109,13 @@ export class ArgumentList extends SyntacticNode {
   namedArgument(name: string): NamedExpression | undefined {
     for (const argument of this.namedArguments) if (argument.argumentName === name) return argument;
     return undefined;
+  }
+
+  /** Whether any argument awaits, so the asynchronous path resolves them first. */
+  get awaits(): boolean {
+    for (const argument of this.positionalArguments) if (argument.needAwait) return true;
+    for (const argument of this.namedArguments) if (argument.needAwait) return true;
+    return false;
   }
 
   /** The values, positional then named; named arguments are also declared in `scope`. */
@@ -141,12 +153,7 @@ export class ArgumentList extends SyntacticNode {
 
   /** On the asynchronous path: the same call with every awaiting argument already resolved. */
   async resolveAsync(scope: Scope | null): Promise<ArgumentList> {
-    if (
-      !this.positionalArguments.some((a) => a.needAwait) &&
-      !this.namedArguments.some((a) => a.needAwait)
-    ) {
-      return this;
-    }
+    if (!this.awaits) return this;
     const resolved: Expression[] = [];
     for (const argument of this.positionalArguments) {
       resolved.push(

@@ -44,7 +44,7 @@ function identifiers(list: Iterable<SimpleIdentifierParam> | null): SimpleIdenti
 /** The name of a library, read from part-of and library directives and not kept. */
 export class LibraryIdentifier extends SyntacticNode {
   static override readonly typeName: string = "LibraryIdentifier";
-  readonly name: string | null;
+  declare readonly name: string | null;
 
   constructor(param: LibraryIdentifierParam | null) {
     super(param?.baseParam);
@@ -67,7 +67,7 @@ export abstract class Combinator extends SyntacticNode {
 
 export class ShowCombinator extends Combinator {
   static override readonly typeName: string = "ShowCombinator";
-  readonly shownNames: SimpleIdentifier[];
+  declare readonly shownNames: SimpleIdentifier[];
 
   constructor(param: ShowCombinatorParam) {
     super(param.baseParam);
@@ -81,7 +81,7 @@ export class ShowCombinator extends Combinator {
 
 export class HideCombinator extends Combinator {
   static override readonly typeName: string = "HideCombinator";
-  readonly hiddenNames: SimpleIdentifier[];
+  declare readonly hiddenNames: SimpleIdentifier[];
 
   constructor(param: HideCombinatorParam) {
     super(param.baseParam);
@@ -99,7 +99,7 @@ export abstract class Directive extends SyntacticNode {
 
 abstract class UriDirective extends Directive {
   static override readonly typeName: string = "UriDirective";
-  readonly uri: StringLiteral | null;
+  declare readonly uri: StringLiteral | null;
 
   constructor(param: {
     readonly baseParam: SyntacticNodeBase;
@@ -112,8 +112,8 @@ abstract class UriDirective extends Directive {
 
 export class ImportDirective extends UriDirective {
   static override readonly typeName: string = "ImportDirective";
-  readonly prefix: SimpleIdentifier | null;
-  readonly combinators: Combinator[];
+  declare readonly prefix: SimpleIdentifier | null;
+  declare readonly combinators: Combinator[];
 
   constructor(param: ImportDirectiveParam) {
     super(param);

@@ -12,7 +12,7 @@ import { ResourceClassDeclaration } from "./resource-class";
 /** An enum: one constant object per name, for the life of the module. */
 export class EnumDeclaration extends SyntacticNode {
   static override readonly typeName: string = "EnumDeclaration";
-  readonly name: string;
+  declare readonly name: string;
   readonly constants: string[] = [];
 
   constructor(param: EnumDeclarationParam) {
@@ -37,7 +37,7 @@ export class EnumDeclaration extends SyntacticNode {
 /** Members that an extension adds to an interpreted class. */
 export class ExtensionDeclaration extends SyntacticNode implements ExtensionMembers {
   static override readonly typeName: string = "ExtensionDeclaration";
-  readonly extendedType: string;
+  declare readonly extendedType: string;
   readonly fields: VariableDeclarationList[] = [];
   readonly methods: MethodDeclaration[] = [];
   readonly staticMethods: MethodDeclaration[] = [];

@@ -1,4 +1,4 @@
-import type { ArgumentListParam, UnionMembers } from "../format";
+import { FormatLimitError, type ArgumentListParam, type UnionMembers } from "../format";
 import { ArgumentList, NamedExpression } from "./arguments";
 import {
   ConstructorDeclaration,
@@ -141,6 +141,7 @@ type KindTable = {
 
 /** Read and dropped: assertions check nothing, and these kinds have no top-level meaning. */
 const dropped = (): null => null;
+const noBody = (): null => null;
 
 const argumentsOf = (view: { readonly argumentList: ArgumentListParam | null }) =>
   view.argumentList === null ? null : new ArgumentList(view.argumentList);
@@ -185,9 +186,10 @@ export const NODE_KINDS: KindTable = {
   ExpressionParam: {
     AssignmentExpressionParam: (view) => new AssignmentExpression(view),
     MethodInvocationParam: (view) => new MethodInvocation(view),
-    SimpleIdentifierParam: (view) => new SimpleIdentifier(view),
+    // A name standing as an expression is read where it stands: the resolver binds it.
+    SimpleIdentifierParam: (view) => SimpleIdentifier.reference(view),
     FunctionExpressionParam: (view) => new FunctionExpression(view),
-    BinaryExpressionParam: (view) => new BinaryExpression(view),
+    BinaryExpressionParam: (view) => BinaryExpression.build(view),
     IntegerLiteralParam: (view) => new IntegerLiteral(view),
     SimpleStringLiteralParam: (view) => new SimpleStringLiteral(view),
     NamedExpressionParam: (view) => new NamedExpression(view),
@@ -228,10 +230,11 @@ export const NODE_KINDS: KindTable = {
     FunctionDeclarationStatementParam: (view) => new FunctionDeclarationStatement(view),
   },
   ForLoopPartsParam: {
-    ForEachPartsWithDeclarationParam: (view) => EachParts.withDeclaration(view),
-    ForPartsWithDeclarationsParam: (view) => CountingParts.withDeclarations(view),
-    ForPartsWithExpressionParam: (view) => CountingParts.withExpression(view),
-    ForEachPartsWithIdentifierParam: (view) => EachParts.withIdentifier(view),
+    // Loops build their parts with their bodies (buildLoop); parts alone have no body.
+    ForEachPartsWithDeclarationParam: (view) => EachParts.withDeclaration(view, noBody)[0],
+    ForPartsWithDeclarationsParam: (view) => CountingParts.withDeclarations(view, noBody)[0],
+    ForPartsWithExpressionParam: (view) => CountingParts.withExpression(view, noBody)[0],
+    ForEachPartsWithIdentifierParam: (view) => EachParts.withIdentifier(view, noBody)[0],
   },
   CollectionElementParam: {
     ExpressionParam: (view) => buildNode(view),
@@ -281,17 +284,34 @@ interface UnionEntry<U extends Union> {
   readonly member: UnionMembers[U] | null;
 }
 
+/** How deep nodes may nest in one tree; deeper trees are refused before the host's stack is. */
+export const MAX_NODE_DEPTH = 1000;
+let depth = 0;
+
 /** The node of one union entry; null for kind 0, a missing kind or a dropped kind. */
 export function buildNode<U extends Union>(
   entry: UnionEntry<U> | null | undefined,
 ): BuiltNodes[U] | null {
-  const member = entry?.member ?? null;
+  if (entry == null) return null;
+  const member = entry.member;
   if (member === null) return null;
+  return buildMember(entry.tableName, member);
+}
+
+/** The node of a union's member table, built by the row of its kind. */
+export function buildMember<U extends Union>(union: U, member: UnionMembers[U]): BuiltNodes[U] {
   // Each row is keyed by the member tables of its own union, so the member finds its builder.
-  const builders = NODE_KINDS[entry!.tableName] as unknown as Readonly<
+  const builders = NODE_KINDS[union] as unknown as Readonly<
     Record<string, (view: UnionMembers[U]) => BuiltNodes[U]>
   >;
-  return builders[member.tableName]!(member);
+  if (depth >= MAX_NODE_DEPTH)
+    throw new FormatLimitError(`syntax tree nested deeper than ${MAX_NODE_DEPTH} levels`);
+  depth++;
+  try {
+    return builders[member.tableName]!(member);
+  } finally {
+    depth--;
+  }
 }
 
 /** The nodes of a list of union entries, in order, without the entries that build none. */
@@ -300,6 +320,14 @@ export function buildNodes<U extends Union>(
 ): NonNullable<BuiltNodes[U]>[] {
   const nodes: NonNullable<BuiltNodes[U]>[] = [];
   if (entries == null) return nodes;
+  const list = entries as { readonly length?: number; get?(index: number): UnionEntry<U> };
+  if (typeof list.get === "function" && typeof list.length === "number") {
+    for (let i = 0; i < list.length; i++) {
+      const node = buildNode(list.get(i));
+      if (node !== null) nodes.push(node as NonNullable<BuiltNodes[U]>);
+    }
+    return nodes;
+  }
   for (const entry of entries) {
     const node = buildNode(entry);
     if (node !== null) nodes.push(node as NonNullable<BuiltNodes[U]>);

@@ -7,6 +7,7 @@ import {
   POSITIONED_ARGUMENTS_KEY,
   Scope,
   applyHostFunction,
+  directMember,
   getRuntimeType,
   isFunctionValue,
   isHostFunction,
@@ -85,6 +86,11 @@ export function nullMember(scope: Scope | null, name: string): HostFunction | nu
 }
 
 export function callWithReceiver(fn: HostFunction, receiver: unknown): unknown {
+  const direct = directMember(fn);
+  if (direct !== undefined) {
+    const result = direct([receiver]);
+    return result === undefined ? null : result;
+  }
   return applyHostFunction(fn, [], new Map([[POSITIONED_ARGUMENTS_KEY, [receiver]]]));
 }
 

@@ -1,15 +1,15 @@
 import { PirelException, TEXT_FORM, TYPE_NAME } from "./host-values";
 import { callWithoutArguments, isFunctionValue } from "./function-value";
-import { bumpRegistryVersion } from "./registry-version";
+import { VersionedMap, bumpRegistryVersion } from "./registry-version";
 import { Scope, type ScopeDataWrapper, type ValueType } from "./scope";
 import type { CompilationUnitScope } from "./unit-scope";
 
 /** The static side of a class, interpreted or bridged. */
 export class ClassScope extends Scope {
-  superClassName: string | null = null;
-  readonly superclassList: string[];
-  readonly mixinClassNameList: string[] = [];
-  private resolving = false;
+  declare superClassName: string | null;
+  declare readonly superclassList: string[];
+  declare readonly mixinClassNameList: string[];
+  declare private resolving: boolean;
 
   constructor(
     unitScope: CompilationUnitScope,
@@ -17,7 +17,10 @@ export class ClassScope extends Scope {
     extendsObject = true,
   ) {
     super(unitScope);
+    this.superClassName = null;
     this.superclassList = extendsObject ? ["Object"] : [];
+    this.mixinClassNameList = [];
+    this.resolving = false;
   }
 
   static createIn(parent: Scope, name: string, extendsObject = true): ClassScope {
@@ -25,19 +28,8 @@ export class ClassScope extends Scope {
   }
 
   // Members of classes are what cached lookups of native members found.
-  override add(name: string, value: unknown): void {
-    bumpRegistryVersion();
-    super.add(name, value);
-  }
-
-  override addCell(name: string, cell: ScopeDataWrapper): void {
-    bumpRegistryVersion();
-    super.addCell(name, cell);
-  }
-
-  override remove(name: string): ScopeDataWrapper | null {
-    bumpRegistryVersion();
-    return super.remove(name);
+  protected override newVariableMap(): Map<string, ScopeDataWrapper> {
+    return new VersionedMap();
   }
 
   override update(name: string, value: unknown): void {
@@ -55,8 +47,6 @@ export class ClassScope extends Scope {
     const library = this._compilationUnitScope;
     return library.getByType(Scope, name) ?? library.getClassScope(name);
   }
-
-  protected override hasOwnLookup = true;
 
   protected override findCellBeyondOwn(
     name: string,
@@ -136,24 +126,25 @@ export class DynamicScope extends ClassScope {
 
 /** One part of an interpreted object: its class's instance fields and method copies. */
 export class ClassInstanceScope extends Scope {
-  private readonly _classScope: ClassScope;
+  declare private readonly _classScope: ClassScope;
   /** The superclass part: an object scope, a host object of a bridged class, or null. */
-  superObject: unknown = null;
+  declare superObject: unknown;
+  /** The subclass part that took this part as its super object: members dispatch from there. */
+  declare derived: ClassInstanceScope | null;
 
-  constructor(parent: Scope, extend: boolean, className: string) {
-    super(parent.getCompilationUnitScope());
-    if (extend) this.parentScope = parent;
-    const classScope = parent.getClassScope(className);
-    if (classScope === null) throw new PirelException(`undefined class, name = ${className}`);
-    this._classScope = classScope;
+  /** `classScope`: the class when the caller has it already, else found by name from `parent`. */
+  constructor(parent: Scope, extend: boolean, className: string, classScope?: ClassScope) {
+    super(parent.getCompilationUnitScope(), extend ? parent : null);
+    const found = classScope ?? parent.getClassScope(className);
+    if (found === null) throw new PirelException(`undefined class, name = ${className}`);
+    this._classScope = found;
+    this.superObject = null;
+    this.derived = null;
   }
 
   get classScope(): ClassScope {
     return this._classScope;
   }
-
-  /** The subclass part that took this part as its super object: members dispatch from there. */
-  derived: ClassInstanceScope | null = null;
 
   /** The whole object: the most-derived part of the chain this part belongs to. */
   mostDerived(): ClassInstanceScope {

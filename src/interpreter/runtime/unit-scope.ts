@@ -5,20 +5,31 @@ import { VersionedMap, bumpRegistryVersion } from "./registry-version";
 
 /** The library scope of one page file or of one bridged library. */
 export class CompilationUnitScope extends Scope {
-  readonly packageName: string;
-  localFilePath = "";
-  currentDirectory = "";
+  declare readonly packageName: string;
+  declare localFilePath: string;
+  declare currentDirectory: string;
   // Changed through addImport and addExport only: lookups keep results while nothing changes.
-  readonly importScopes: readonly CompilationUnitScope[] = [];
-  readonly prefixImportScopes: Map<string, CompilationUnitScope> = new VersionedMap();
-  readonly exportScopes: readonly CompilationUnitScope[] = [];
-  readonly classScopes: Map<string, ClassScope> = new VersionedMap();
+  declare readonly importScopes: readonly CompilationUnitScope[];
+  declare readonly prefixImportScopes: Map<string, CompilationUnitScope>;
+  declare readonly exportScopes: readonly CompilationUnitScope[];
+  declare readonly classScopes: Map<string, ClassScope>;
 
   constructor(options: { importPirelBase?: boolean; packageName?: string } = {}) {
     super(null);
     this._compilationUnitScope = this;
+    this.localFilePath = "";
+    this.currentDirectory = "";
+    this.importScopes = [];
+    this.prefixImportScopes = new VersionedMap();
+    this.exportScopes = [];
+    this.classScopes = new VersionedMap();
     this.packageName = options.packageName ?? "";
     if (options.importPirelBase ?? true) this.addImport(pirelBaseScope());
+  }
+
+  // Lookups of a library's names keep their result while the registry version stands.
+  protected override newVariableMap(): Map<string, ScopeDataWrapper> {
+    return new VersionedMap();
   }
 
   addImport(library: CompilationUnitScope, prefix: string | null = null): void {
