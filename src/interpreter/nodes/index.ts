@@ -26,6 +26,7 @@ export {
 } from "./node";
 export {
   NODE_KINDS,
+  MAX_NODE_DEPTH,
   buildNode,
   buildNodes,
   type ClassMember,

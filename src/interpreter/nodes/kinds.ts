@@ -1,4 +1,9 @@
-import { FormatLimitError, type ArgumentListParam, type UnionMembers } from "../format";
+import {
+  FormatLimitError,
+  type ArgumentListParam,
+  type BufferContext,
+  type UnionMembers,
+} from "../format";
 import { ArgumentList, NamedExpression } from "./arguments";
 import {
   ConstructorDeclaration,
@@ -306,6 +311,8 @@ export function buildMember<U extends Union>(union: U, member: UnionMembers[U]):
   >;
   if (depth >= MAX_NODE_DEPTH)
     throw new FormatLimitError(`syntax tree nested deeper than ${MAX_NODE_DEPTH} levels`);
+  // Every node of a union read from a buffer counts against the buffer's budget of nodes.
+  (member as { readonly _buffer: BufferContext })._buffer.countNode();
   depth++;
   try {
     return builders[member.tableName]!(member);

@@ -17,13 +17,7 @@ export abstract class SyntacticNode {
   declare readonly needAwait: boolean;
 
   constructor(base: BaseAstParam | null | undefined) {
-    if (base == null) {
-      this.needAwait = false;
-    } else {
-      // Every node read from a buffer counts against the buffer's budget of nodes.
-      base._buffer.countNode();
-      this.needAwait = base.needAwait;
-    }
+    this.needAwait = base != null && base.needAwait;
   }
 
   abstract evaluate(
