@@ -1,5 +1,6 @@
 // The page interpreter beside native JavaScript and two JavaScript interpreters, one row per
-// workload, all in one run. Loading (compiling, reading the tree, declaring) is not timed.
+// workload. Every row runs the four engines interleaved in rounds and prints the median ratio
+// of ours to each, with its range, and the row's goal. Loading is not timed.
 // Run: npx tsx bench/interpreter.bench.ts
 import Sval from "sval";
 import { Interpreter } from "eval5";
@@ -7,6 +8,8 @@ import { compileSource } from "../tools/compiler";
 import { writeBuffer } from "../tools/writer";
 import { CompilationUnit } from "../src/interpreter/module";
 import { CompilationUnitScope } from "../src/interpreter/runtime";
+import { ratioLine } from "./ratio-report";
+import { interleaved, roundRatios, type Run } from "./rounds";
 
 const PAGE_PROGRAM = `
 int fib(int n) {
@@ -55,6 +58,38 @@ int closureRow() {
   var kept = values.map((x) => x * 2 + offset).where((x) => x % 3 == 0).toList();
   return kept.fold(0, (a, b) => a + b);
 }
+
+int mapRow() {
+  var keys = [];
+  var map = {};
+  for (var i = 0; i < 1000; i++) {
+    keys.add("key$i");
+    map[keys[i]] = i;
+  }
+  var sum = 0;
+  for (var round = 0; round < 100; round++) {
+    for (var i = 0; i < 1000; i++) {
+      sum += map[keys[i]];
+    }
+  }
+  return sum;
+}
+
+class Point {
+  int x;
+  int y;
+  Point(this.x, this.y);
+  Point plus(Point other) => Point(x + other.x, y + other.y);
+  int lengthSquared() => x * x + y * y;
+}
+int pointRow() {
+  var p = Point(0, 0);
+  var step = Point(1, 2);
+  for (var i = 0; i < 50000; i++) {
+    p = p.plus(step);
+  }
+  return p.lengthSquared();
+}
 `;
 
 // The same algorithms in the JavaScript that both peers run (ES5: no classes or arrows).
@@ -85,22 +120,57 @@ function closureRow() {
   var kept = values.map(function (x) { return x * 2 + offset; }).filter(function (x) { return x % 3 === 0; });
   return kept.reduce(function (a, b) { return a + b; }, 0);
 }
+function mapRow() {
+  var keys = []; var map = {};
+  for (var i = 0; i < 1000; i++) { keys.push("key" + i); map[keys[i]] = i; }
+  var sum = 0;
+  for (var round = 0; round < 100; round++) {
+    for (var i = 0; i < 1000; i++) sum += map[keys[i]];
+  }
+  return sum;
+}
+function Point(x, y) { this.x = x; this.y = y; }
+Point.prototype.plus = function (other) { return new Point(this.x + other.x, this.y + other.y); };
+Point.prototype.lengthSquared = function () { return this.x * this.x + this.y * this.y; };
+function pointRow() {
+  var p = new Point(0, 0); var step = new Point(1, 2);
+  for (var i = 0; i < 50000; i++) p = p.plus(step);
+  return p.lengthSquared();
+}
 `;
 
-const ROWS: [string, string][] = [
-  ["recursive fib(25)", "fibRow"],
-  ["loop 1..1,000,000 into a list", "loopRow"],
-  ["200,000 method calls on an object", "methodRow"],
-  ["string building, 50,000 pieces", "stringRow"],
-  ["closures: map and filter of 100,000", "closureRow"],
+interface Row {
+  readonly label: string;
+  readonly row: string;
+  /** At most this many times native, or null for a row without a goal. */
+  readonly goal: number | null;
+  /** The row must also be faster than both peers. */
+  readonly aheadOfPeers: boolean;
+}
+
+const ROWS: readonly Row[] = [
+  { label: "recursive fib(25)", row: "fibRow", goal: 15, aheadOfPeers: false },
+  { label: "loop 1..1,000,000 into a list", row: "loopRow", goal: 5, aheadOfPeers: true },
+  { label: "200,000 method calls on an object", row: "methodRow", goal: null, aheadOfPeers: false },
+  { label: "string building, 50,000 pieces", row: "stringRow", goal: null, aheadOfPeers: false },
+  {
+    label: "closures: map and filter of 100,000",
+    row: "closureRow",
+    goal: null,
+    aheadOfPeers: false,
+  },
+  { label: "map lookups, 100,000", row: "mapRow", goal: null, aheadOfPeers: false },
+  { label: "Point objects: 50,000 plus calls", row: "pointRow", goal: null, aheadOfPeers: false },
 ];
 
 type Runner = (row: string) => unknown;
 
 function nativeRunner(): Runner {
-  const rows = new Function(
-    `${JS_PROGRAM}; return { fibRow, loopRow, methodRow, stringRow, closureRow };`,
-  )() as Record<string, () => unknown>;
+  const names = ROWS.map((r) => r.row).join(", ");
+  const rows = new Function(`${JS_PROGRAM}; return { ${names} };`)() as Record<
+    string,
+    () => unknown
+  >;
   return (row) => rows[row]!();
 }
 
@@ -125,51 +195,26 @@ function pageRunner(): Runner {
   return (row) => unit.call(row);
 }
 
-// The best of five runs after two warm-up runs, for every engine alike: the machine's noise
-// only adds, and each engine's compiler has settled by then.
-function time(run: Runner, row: string): { ms: number; result: unknown } {
-  run(row);
-  let result = run(row);
-  let best = Infinity;
-  for (let i = 0; i < 5; i++) {
-    const start = performance.now();
-    result = run(row);
-    best = Math.min(best, performance.now() - start);
-  }
-  return { ms: best, result };
-}
-
-const runners: [string, Runner][] = [
+const engines = new Map<string, Runner>([
   ["native", nativeRunner()],
   ["sval", svalRunner()],
   ["eval5", eval5Runner()],
-  ["page interpreter", pageRunner()],
-];
+  ["ours", pageRunner()],
+]);
 
-const pad = (text: string, width: number): string => text.padStart(width);
-console.log(
-  [
-    "workload".padEnd(38),
-    ...runners.map(([name]) => pad(`${name} ms`, 20)),
-    pad("ours/sval", 10),
-    pad("ours/eval5", 11),
-  ].join(""),
-);
-for (const [label, row] of ROWS) {
-  const timings = runners.map(([, run]) => time(run, row));
-  const native = timings[0]!.ms;
-  const cells = timings.map(({ ms }) => pad(`${ms.toFixed(1)} (x${(ms / native).toFixed(1)})`, 20));
-  const ours = timings[3]!.ms;
-  const agree = timings.every(({ result }) => result === timings[0]!.result)
-    ? ""
-    : "  results differ!";
-  console.log(
-    [
-      label.padEnd(38),
-      ...cells,
-      pad((ours / timings[1]!.ms).toFixed(2), 10),
-      pad((ours / timings[2]!.ms).toFixed(2), 11),
-    ].join("") + agree,
-  );
+const rounds = Number(process.env["BENCH_ROUNDS"] ?? 9);
+console.log(`${rounds} rounds per row, the four engines interleaved; x = ours / the other`);
+for (const { label, row, goal, aheadOfPeers } of ROWS) {
+  const results = [...engines].map(([name, run]) => [name, run(row)] as const);
+  const differ = results.some(([, result]) => result !== results[0]![1]);
+  const sides = new Map<string, Run>([...engines].map(([name, run]) => [name, () => run(row)]));
+  const times = await interleaved(sides, { rounds, warmup: 2, minMs: 20 });
+  const ours = times.get("ours")!;
+  const native = roundRatios(ours, times.get("native")!);
+  const sval = roundRatios(ours, times.get("sval")!);
+  const eval5 = roundRatios(ours, times.get("eval5")!);
+  console.log(`\n${label}${differ ? "  (results differ!)" : ""}`);
+  console.log("  " + ratioLine("ours / native", native, goal));
+  console.log("  " + ratioLine("ours / sval", sval, aheadOfPeers ? 1 : null));
+  console.log("  " + ratioLine("ours / eval5", eval5, aheadOfPeers ? 1 : null));
 }
-console.log("(x = ratio to native; ours/peer below 1 means the page interpreter is faster)");

@@ -4,7 +4,7 @@ export * from "./views.generated";
 export { BaseAstParam } from "./base-ast-param";
 export { BufferContext } from "./buffer";
 export { LazyList } from "./lazy-list";
-export { readDecimal } from "./fields";
+export { readDecimal, readNeedAwait, type TableView } from "./fields";
 export { holdsTableBelow } from "./tables-below";
 export { TableReader } from "./table-reader";
 export { UnionKind } from "./union-kind";

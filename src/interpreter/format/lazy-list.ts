@@ -34,6 +34,14 @@ export class LazyList<T> implements Iterable<T> {
     return item;
   }
 
+  /** The element at an index, made afresh and not kept: for a reader that passes once. */
+  at(index: number): T {
+    const length = this.length;
+    if (!(index >= 0 && index < length)) throw new FormatIndexError("index", index, length);
+    const at = this.position + 4 + 4 * index;
+    return this.reader.createObject(this.buffer, this.buffer.indirect(at));
+  }
+
   *[Symbol.iterator](): Iterator<T> {
     const length = this.length;
     for (let i = 0; i < length; i++) yield this.get(i);

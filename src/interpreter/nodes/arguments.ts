@@ -12,7 +12,7 @@ export class Label extends SyntacticNode {
   declare readonly label: SimpleIdentifier;
 
   constructor(param: LabelParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.label = new SimpleIdentifier(param?.label ?? null);
   }
 
@@ -28,7 +28,7 @@ export class NamedExpression extends Expression {
   declare readonly expression: Expression | null;
 
   constructor(param: NamedExpressionParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.name = new Label(param?.name ?? null);
     this.expression = buildNode(param?.expression ?? null);
   }
@@ -69,14 +69,14 @@ export class ArgumentList extends SyntacticNode {
   declare hasPositionalLiteral: boolean;
 
   constructor(param: ArgumentListParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.positionalArguments = [];
     this.namedArguments = [];
     this.hasPositionalLiteral = false;
     const entries = param?.arguments;
     if (entries != null) {
       for (let i = 0; i < entries.length; i++) {
-        const node = buildNode(entries.get(i));
+        const node = buildNode(entries.at(i));
         if (node === null) throw new Error("ArgumentList: an argument holds no expression");
         this.append(node);
       }

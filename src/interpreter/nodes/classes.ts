@@ -119,7 +119,7 @@ export class ConstructorDeclaration extends SyntacticNode {
   declare private layout: FrameLayout | null;
 
   constructor(param: ConstructorDeclarationParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.name = param?.name?.name ?? "";
     this.param = param;
     this.parts = null;
@@ -199,7 +199,7 @@ export class FieldDeclaration extends SyntacticNode {
   declare readonly isStatic: boolean;
 
   constructor(param: FieldDeclarationParam) {
-    super(param.baseParam);
+    super(param);
     this.fields = new VariableDeclarationList(param.fields);
     this.isStatic = param.isStatic;
   }
@@ -227,7 +227,7 @@ export class InterpretedClassDeclaration extends ClassDeclaration {
   declare private evaluated: boolean;
 
   constructor(param: ClassDeclarationParam) {
-    super(param.baseParam);
+    super(param);
     this.mixinNames = [];
     this.fields = [];
     this.staticFields = [];

@@ -20,7 +20,7 @@ export class MapLiteralEntry extends CollectionElement {
   declare readonly value: Expression | null;
 
   constructor(param: MapLiteralEntryParam) {
-    super(param.baseParam);
+    super(param);
     this.key = buildNode(param.key);
     this.value = buildNode(param.value);
   }
@@ -35,7 +35,7 @@ export class SpreadElement extends CollectionElement {
   declare readonly expression: Expression | null;
 
   constructor(param: SpreadElementParam) {
-    super(param.baseParam);
+    super(param);
     this.expression = buildNode(param.expression);
   }
 
@@ -74,7 +74,7 @@ export class IfElement extends CollectionElement {
   declare readonly elseElement: CollectionElement | null;
 
   constructor(param: IfElementParam) {
-    super(param.baseParam);
+    super(param);
     this.condition = buildNode(param.condition);
     this.thenElement = buildNode(param.thenElement);
     this.elseElement = buildNode(param.elseElement);
@@ -96,7 +96,7 @@ export class ForElement extends CollectionElement {
   declare readonly body: CollectionElement | null;
 
   constructor(param: ForElementParam) {
-    super(param.baseParam);
+    super(param);
     const [parts, body] = buildLoop(param.forLoopParts, () => buildNode(param.body));
     this.forLoopParts = parts;
     this.body = body;
@@ -178,7 +178,7 @@ export class ListLiteral extends Expression {
   declare readonly elements: CollectionElement[];
 
   constructor(param: ListLiteralParam) {
-    super(param.baseParam);
+    super(param);
     this.elements = buildNodes(param.elements);
   }
 
@@ -203,7 +203,7 @@ export class SetOrMapLiteral extends Expression {
   declare readonly isSet: boolean;
 
   constructor(param: SetOrMapLiteralParam) {
-    super(param.baseParam);
+    super(param);
     this.elements = buildNodes(param.elements);
     this.isSet = param.isSet;
   }

@@ -72,7 +72,7 @@ export class MethodDeclaration extends SyntacticNode implements FunctionValue {
   declare readonly isGetter: boolean;
 
   constructor(param: MethodDeclarationParam | null, copied?: MethodDeclaration) {
-    super(copied === undefined ? param?.baseParam : null);
+    super(copied === undefined ? param : null);
     this.functionScope = null;
     if (copied !== undefined) {
       (this as { needAwait: boolean }).needAwait = copied.needAwait;
@@ -209,7 +209,7 @@ export class FunctionDeclaration extends SyntacticNode implements FunctionValue 
   declare readonly functionExpression: FunctionExpression;
 
   constructor(param: FunctionDeclarationParam | null | undefined) {
-    super(param?.baseParam);
+    super(param);
     this.functionScope = null;
     this.isAwait = false;
     this.name = param?.name?.name ?? null;
@@ -294,7 +294,7 @@ export class FunctionDeclarationStatement extends Statement {
   private readonly declared: DeclaredSlot;
 
   constructor(param: FunctionDeclarationStatementParam | null) {
-    super(param?.baseParam);
+    super(param);
     const declaration = param?.functionDeclaration;
     this.functionDeclaration = declaration == null ? null : new FunctionDeclaration(declaration);
     this.declared = new DeclaredSlot();
@@ -321,7 +321,7 @@ export class VariableDeclaration extends SyntacticNode {
   private readonly declared: DeclaredSlot;
 
   constructor(param: VariableDeclarationParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.name = new SimpleIdentifier(param?.name ?? null);
     this.initializer = buildNode(param?.initializer ?? null);
     this.constIndex = null;
@@ -387,13 +387,13 @@ export class VariableDeclarationList extends SyntacticNode {
   declare readonly isConst: boolean;
 
   constructor(param: VariableDeclarationListParam | null | undefined) {
-    super(param?.baseParam);
+    super(param);
     this.variables = [];
     this.isConst = param?.isConst ?? false;
     const list = param?.variables;
     if (list != null)
       for (let i = 0; i < list.length; i++)
-        this.variables.push(new VariableDeclaration(list.get(i)));
+        this.variables.push(new VariableDeclaration(list.at(i)));
   }
 
   evaluate(scope: Scope | null): null {
@@ -422,7 +422,7 @@ export class TopLevelVariableDeclaration extends SyntacticNode {
   declare readonly variables: VariableDeclarationList;
 
   constructor(param: TopLevelVariableDeclarationParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.variables = new VariableDeclarationList(param?.variables);
   }
 
@@ -436,7 +436,7 @@ export class VariableDeclarationStatement extends Statement {
   declare readonly variables: VariableDeclarationList;
 
   constructor(param: VariableDeclarationStatementParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.variables = new VariableDeclarationList(param?.variables);
   }
 
@@ -459,7 +459,7 @@ export class DeclaredIdentifier extends SyntacticNode {
   private readonly declared: DeclaredSlot;
 
   constructor(param: DeclaredIdentifierParam | null) {
-    super(param?.baseParam);
+    super(param);
     const identifier = param?.identifier;
     this.identifier = identifier == null ? null : new SimpleIdentifier(identifier);
     this.declared = new DeclaredSlot();

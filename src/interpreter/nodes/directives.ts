@@ -9,6 +9,7 @@ import type {
   ShowCombinatorParam,
   SimpleIdentifierParam,
   StringLiteralParam,
+  TableView,
 } from "../format";
 import {
   CompilationUnitScope,
@@ -20,9 +21,6 @@ import {
   tryAddImportByUri,
   type Scope,
 } from "../runtime";
-import type { BaseAstParam } from "../format";
-
-type SyntacticNodeBase = BaseAstParam | null;
 import { SimpleIdentifier } from "./identifiers";
 import type { StringLiteral } from "./literals";
 import { AdjacentStrings } from "./literals";
@@ -47,7 +45,7 @@ export class LibraryIdentifier extends SyntacticNode {
   declare readonly name: string | null;
 
   constructor(param: LibraryIdentifierParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.name = param?.name ?? null;
   }
 
@@ -70,7 +68,7 @@ export class ShowCombinator extends Combinator {
   declare readonly shownNames: SimpleIdentifier[];
 
   constructor(param: ShowCombinatorParam) {
-    super(param.baseParam);
+    super(param);
     this.shownNames = identifiers(param.shownNames);
   }
 
@@ -84,7 +82,7 @@ export class HideCombinator extends Combinator {
   declare readonly hiddenNames: SimpleIdentifier[];
 
   constructor(param: HideCombinatorParam) {
-    super(param.baseParam);
+    super(param);
     this.hiddenNames = identifiers(param.hiddenNames);
   }
 
@@ -101,11 +99,8 @@ abstract class UriDirective extends Directive {
   static override readonly typeName: string = "UriDirective";
   declare readonly uri: StringLiteral | null;
 
-  constructor(param: {
-    readonly baseParam: SyntacticNodeBase;
-    readonly uri: StringLiteralParam | null;
-  }) {
-    super(param.baseParam);
+  constructor(param: TableView & { readonly uri: StringLiteralParam | null }) {
+    super(param);
     this.uri = buildNode(param.uri);
   }
 }
@@ -165,7 +160,7 @@ export class PartDirective extends UriDirective {
 export class LibraryDirective extends Directive {
   static override readonly typeName: string = "LibraryDirective";
   constructor(param: LibraryDirectiveParam) {
-    super(param.baseParam);
+    super(param);
     // The library's name is read, so a malformed one fails here, but not kept.
     new LibraryIdentifier(param.name);
   }

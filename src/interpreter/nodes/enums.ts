@@ -16,7 +16,7 @@ export class EnumDeclaration extends SyntacticNode {
   readonly constants: string[] = [];
 
   constructor(param: EnumDeclarationParam) {
-    super(param.baseParam);
+    super(param);
     this.name = param.name?.name ?? "";
     const list = param.constants;
     for (let i = 0; i < (list?.length ?? 0); i++)
@@ -45,7 +45,7 @@ export class ExtensionDeclaration extends SyntacticNode implements ExtensionMemb
   private attached = false;
 
   constructor(param: ExtensionDeclarationParam) {
-    super(param.baseParam);
+    super(param);
     this.extendedType = param.extendedType ?? "";
     for (const member of buildNodes(param.members)) {
       if (member instanceof MethodDeclaration) {

@@ -66,7 +66,7 @@ export class CatchClause extends SyntacticNode implements FrameSite {
   declare private readonly stackSlot: DeclaredSlot;
 
   constructor(param: CatchClauseParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.layout = null;
     this.exceptionSlot = new DeclaredSlot();
     this.stackSlot = new DeclaredSlot();
@@ -144,14 +144,14 @@ export class TryStatement extends Statement {
   declare readonly finallyBlock: Block | null;
 
   constructor(param: TryStatementParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.body = blockOf(param?.body);
     this.finallyBlock = blockOf(param?.finallyBlock);
     this.catchClauses = [];
     const clauses = param?.catchClauses;
     if (clauses != null)
       for (let i = 0; i < clauses.length; i++)
-        this.catchClauses.push(new CatchClause(clauses.get(i)));
+        this.catchClauses.push(new CatchClause(clauses.at(i)));
   }
 
   private clauseFor(error: unknown, scope: Scope): CatchClause | null {
@@ -256,7 +256,7 @@ export class ThrowExpression extends Expression {
   declare readonly expression: Expression | null;
 
   constructor(param: ThrowExpressionParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.expression = buildNode(param?.expression ?? null);
   }
 

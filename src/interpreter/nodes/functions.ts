@@ -26,7 +26,7 @@ import {
 import type { ArgumentList } from "./arguments";
 import { RETURN, Returned, takeReturned as takeReturnedValue } from "./completion";
 import { SimpleIdentifier } from "./identifiers";
-import { Expression, SyntacticNode, type TypeArguments } from "./node";
+import { Expression, SyntacticNode, type NodeSource, type TypeArguments } from "./node";
 import { buildNode } from "./kinds";
 import { declare, enclose, resolveFunction, type DeclarationSite } from "./resolver";
 import { Block } from "./statements";
@@ -109,7 +109,7 @@ export class SimpleFormalParameter extends NormalFormalParameter {
   private readonly declared: DeclaredSlot;
 
   constructor(param: SimpleFormalParameterParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.identifier = new SimpleIdentifier(param?.simpleIdentifier ?? null);
     this.declared = new DeclaredSlot();
     declare(this.identifier.name, this.declared);
@@ -128,7 +128,7 @@ export class FieldFormalParameter extends NormalFormalParameter {
   declare readonly typeParameters: string[];
 
   constructor(param: FieldFormalParameterParam | null) {
-    super(param?.baseParam);
+    super(param);
     const id = param?.identifier;
     this.identifier = id == null ? null : new SimpleIdentifier(id);
     const list = param?.parameters;
@@ -152,7 +152,7 @@ export class SuperFormalParameter extends NormalFormalParameter {
   declare readonly parameters: FormalParameterList;
 
   constructor(param: SuperFormalParameterParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.identifier = new SimpleIdentifier(param?.identifier ?? null);
     this.parameters = new FormalParameterList(param?.parameters ?? null);
   }
@@ -167,7 +167,7 @@ export class DefaultFormalParameter extends FormalParameter {
   declare readonly parameter: NormalFormalParameter | null;
 
   constructor(param: DefaultFormalParameterParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.parameter = buildNode(param?.parameter);
     this.defaultValue = buildNode(param?.defaultValue ?? null);
   }
@@ -195,13 +195,13 @@ export class FormalParameterList extends SyntacticNode {
   declare private readonly plain: boolean;
 
   constructor(param: FormalParameterListParam | null | undefined) {
-    super(param?.baseParam);
+    super(param);
     this.parameters = [];
     let plain = true;
     const entries = param?.parameters;
     if (entries != null) {
       for (let i = 0; i < entries.length; i++) {
-        const node = buildNode(entries.get(i));
+        const node = buildNode(entries.at(i));
         if (node === null) throw new Error("FormalParameterList: an entry holds no parameter");
         if (!(node instanceof SimpleFormalParameter)) plain = false;
         this.parameters.push(node);
@@ -274,7 +274,7 @@ export abstract class FunctionBody extends SyntacticNode {
   static override readonly typeName: string = "FunctionBody";
   declare isAwait: boolean;
 
-  constructor(base: BlockFunctionBodyParam["baseParam"] | undefined) {
+  constructor(base: NodeSource) {
     super(base);
     this.isAwait = false;
   }
@@ -301,7 +301,7 @@ export class BlockFunctionBody extends FunctionBody {
   declare readonly isAsync: boolean;
 
   constructor(param: BlockFunctionBodyParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.keyword = param?.keyword ?? null;
     this.star = param?.star ?? false;
     // The body's statements run in the function scope itself.
@@ -336,7 +336,7 @@ export class ExpressionFunctionBody extends FunctionBody {
   declare readonly isAsync: boolean;
 
   constructor(param: ExpressionFunctionBodyParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.expression = buildNode(param?.expression ?? null);
     this.literal = this.expression instanceof FunctionExpression;
     this.isAsync = false;
@@ -512,7 +512,7 @@ export class FunctionExpression extends Expression implements FunctionValue {
   declare readonly code: FunctionCode;
 
   constructor(param: FunctionExpressionParam | null | undefined, copied?: FunctionExpression) {
-    super(copied === undefined ? param?.baseParam : null);
+    super(copied === undefined ? param : null);
     this.functionScope = null;
     if (copied !== undefined) {
       (this as { needAwait: boolean }).needAwait = copied.needAwait;

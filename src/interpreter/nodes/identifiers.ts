@@ -88,7 +88,7 @@ export class SimpleIdentifier extends Identifier implements ReferenceSite {
   declare private cachedCell: ScopeDataWrapper | null;
 
   constructor(param: SimpleIdentifierParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.name = param?.name ?? "";
     this.start = null;
     this.hops = 0;
@@ -247,7 +247,7 @@ export class PrefixedIdentifier extends Identifier {
   declare readonly prefix: SimpleIdentifier | null;
 
   constructor(param: PrefixedIdentifierParam | null) {
-    super(param?.baseParam);
+    super(param);
     const identifier = param?.identifier;
     this.identifier = identifier == null ? null : new SimpleIdentifier(identifier);
     const prefix = param?.prefix;
@@ -342,7 +342,7 @@ export class PropertyAccess extends Expression {
   declare readonly target: Expression | null;
 
   constructor(param: PropertyAccessParam | null) {
-    super(param?.baseParam);
+    super(param);
     const name = param?.propertyName;
     this.propertyName = name == null ? null : new SimpleIdentifier(name);
     this.isCascaded = param?.isCascaded ?? false;
@@ -432,7 +432,7 @@ export class IndexExpression extends Expression {
   declare readonly isCascaded: boolean;
 
   constructor(param: IndexExpressionParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.target = buildNode(param?.target ?? null);
     this.index = buildNode(param?.index ?? null);
     this.isCascaded = param?.isCascaded ?? false;
@@ -529,7 +529,7 @@ export class CascadeExpression extends Expression implements FrameSite {
   declare private layout: FrameLayout | null;
 
   constructor(param: CascadeExpressionParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.layout = null;
     this.target = buildNode(param?.target ?? null);
     const sections = openScope(this);

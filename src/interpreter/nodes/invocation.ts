@@ -211,7 +211,7 @@ export class MethodInvocation extends Expression {
   declare private cachedCell: ScopeDataWrapper | undefined;
 
   constructor(param: MethodInvocationParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.operator = param?.$operator ?? null;
     this.target = buildNode(param?.target ?? null);
     this.isCascaded = param?.isCascaded ?? false;
@@ -503,7 +503,7 @@ export class ConstructorName extends SyntacticNode {
   declare readonly type: Identifier | null;
 
   constructor(param: ConstructorNameParam | null) {
-    super(param?.baseParam);
+    super(param);
     const name = param?.name;
     this.name = name == null ? null : new SimpleIdentifier(name);
     this.type = buildNode(param?.type);
@@ -553,7 +553,7 @@ export class InstanceCreationExpression extends Expression implements FrameSite 
   declare private layout: FrameLayout | null;
 
   constructor(param: InstanceCreationExpressionParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.layout = null;
     this.constIndex = null;
     // The arguments are read in a scope of the creation's own.

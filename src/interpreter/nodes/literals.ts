@@ -38,7 +38,7 @@ export class SimpleStringLiteral extends StringLiteral {
   declare readonly literal: string | null;
 
   constructor(param: SimpleStringLiteralParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.literal = param?.literal ?? null;
   }
 
@@ -56,7 +56,7 @@ export class InterpolationString extends InterpolationElement {
   declare readonly value: string | null;
 
   constructor(param: InterpolationStringParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.value = param?.value ?? null;
   }
 
@@ -70,7 +70,7 @@ export class InterpolationExpression extends InterpolationElement {
   declare readonly expression: Expression | null;
 
   constructor(param: InterpolationExpressionParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.expression = buildNode(param?.expression ?? null);
   }
 
@@ -92,12 +92,12 @@ export class StringInterpolation extends StringLiteral {
   declare readonly elements: InterpolationElement[];
 
   constructor(param: StringInterpolationParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.elements = [];
     const entries = param?.elements;
     if (entries != null) {
       for (let i = 0; i < entries.length; i++) {
-        const element = buildNode(entries.get(i));
+        const element = buildNode(entries.at(i));
         if (element === null) throw new Error("StringInterpolation: an element holds no node");
         this.elements.push(element);
       }
@@ -127,7 +127,7 @@ export class AdjacentStrings extends StringLiteral {
   declare readonly strings: StringLiteral[];
 
   constructor(param: AdjacentStringsParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.strings = buildNodes(param?.strings);
   }
 
@@ -156,7 +156,7 @@ export class IntegerLiteral extends ConstantLiteral {
   declare private readonly value: number | null;
 
   constructor(param: IntegerLiteralParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.param = param;
     const plain =
       param === null ? -1 : readDecimal(param._buffer, param._position, INTEGER_LITERAL_SLOT);
@@ -178,7 +178,7 @@ export class DoubleLiteral extends ConstantLiteral {
   declare private readonly value: number | null;
 
   constructor(param: DoubleLiteralParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.literal = param?.literal ?? null;
     this.value = hostValues.doubleTryParse(this.literal ?? "");
   }
@@ -193,7 +193,7 @@ export class BooleanLiteral extends ConstantLiteral {
   declare readonly literal: boolean;
 
   constructor(param: BooleanLiteralParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.literal = param?.literal ?? false;
   }
 

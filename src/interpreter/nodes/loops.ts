@@ -18,7 +18,7 @@ import {
 import { DeclaredIdentifier, VariableDeclarationList } from "./declarations";
 import { Identifier, SimpleIdentifier } from "./identifiers";
 import { buildNode, buildNodes } from "./kinds";
-import { type Expression, Statement, SyntacticNode } from "./node";
+import { type Expression, type NodeSource, Statement, SyntacticNode } from "./node";
 import { closeScope, closuresBuilt, declare, openScope, type FrameSite } from "./resolver";
 import { childScope } from "./statements";
 
@@ -112,7 +112,7 @@ export class CountingParts extends LoopParts {
     closeScope(iterationScope);
     closeScope(loopScope);
     const parts = new CountingParts(
-      view.baseParam,
+      view,
       variables,
       null,
       condition,
@@ -137,7 +137,7 @@ export class CountingParts extends LoopParts {
     const body = buildBody();
     closeScope(loopScope);
     const parts = new CountingParts(
-      view.baseParam,
+      view,
       null,
       initialization,
       condition,
@@ -150,7 +150,7 @@ export class CountingParts extends LoopParts {
   }
 
   constructor(
-    base: ForPartsWithDeclarationsParam["baseParam"],
+    base: NodeSource,
     readonly variables: VariableDeclarationList | null,
     readonly initialization: Expression | null,
     readonly condition: Expression | null,
@@ -263,7 +263,7 @@ export class EachParts extends LoopParts implements FrameSite {
     buildBody: () => B,
   ): [EachParts, B] {
     const iterable = buildNode(view.iterable);
-    const parts = new EachParts(view.baseParam, iterable);
+    const parts = new EachParts(view, iterable);
     const iterationScope = openScope(parts);
     const declared = view.loopVariable;
     parts.declared = declared == null ? null : new DeclaredIdentifier(declared);
@@ -277,7 +277,7 @@ export class EachParts extends LoopParts implements FrameSite {
     view: ForEachPartsWithIdentifierParam,
     buildBody: () => B,
   ): [EachParts, B] {
-    const parts = new EachParts(view.baseParam, buildNode(view.iterable));
+    const parts = new EachParts(view, buildNode(view.iterable));
     const id = view.identifier;
     parts.identifier = id == null ? null : SimpleIdentifier.reference(id);
     return [parts, buildBody()];
@@ -287,7 +287,7 @@ export class EachParts extends LoopParts implements FrameSite {
   declare identifier: SimpleIdentifier | null;
 
   constructor(
-    base: ForEachPartsWithDeclarationParam["baseParam"],
+    base: NodeSource,
     readonly iterable: Expression | null,
   ) {
     super(base);
@@ -384,7 +384,7 @@ export class ForStatement extends Statement {
   declare readonly body: Statement | null;
 
   constructor(param: ForStatementParam | null) {
-    super(param?.baseParam);
+    super(param);
     const [parts, body] = buildLoop(param?.forLoopParts, () => buildNode(param?.body));
     this.forLoopParts = parts;
     this.body = body;

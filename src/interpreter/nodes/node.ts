@@ -1,9 +1,12 @@
-import type { BaseAstParam } from "../format";
+import { BaseAstParam, readNeedAwait, type TableView } from "../format";
 import { LogUtil, type Scope } from "../runtime";
 import type { ArgumentList } from "./arguments";
 import { carried, type AsyncCompletion, type Completion } from "./completion";
 
 export type TypeArguments = readonly string[] | null | undefined;
+
+/** What a node is built from: its table (whose base struct holds the await flag), or that struct. */
+export type NodeSource = TableView | BaseAstParam | null | undefined;
 
 // Fields are assigned in the constructors, never by class-field initialisers: a module builds
 // many thousands of nodes at start-up and each initialiser runs as a call of its own.
@@ -16,8 +19,9 @@ export abstract class SyntacticNode {
   /** The node holds an await below it and runs on the asynchronous path. */
   declare readonly needAwait: boolean;
 
-  constructor(base: BaseAstParam | null | undefined) {
-    this.needAwait = base != null && base.needAwait;
+  constructor(base: NodeSource) {
+    if (base == null) this.needAwait = false;
+    else this.needAwait = base instanceof BaseAstParam ? base.needAwait : readNeedAwait(base);
   }
 
   abstract evaluate(
@@ -61,7 +65,7 @@ export abstract class Expression extends CollectionElement {
   /** The expression is the operand of an await. */
   declare isAwait: boolean;
 
-  constructor(base: BaseAstParam | null | undefined) {
+  constructor(base: NodeSource) {
     super(base);
     this.isAwait = false;
   }

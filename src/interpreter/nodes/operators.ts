@@ -102,7 +102,7 @@ export class BinaryExpression extends Expression {
   declare private readonly rightConstant: unknown;
 
   constructor(param: BinaryExpressionParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.operator = param?.$operator ?? "";
     this.leftOperand = operandNode(param?.leftOperand ?? null);
     this.rightOperand = operandNode(param?.rightOperand ?? null);
@@ -342,7 +342,7 @@ export class AssignmentExpression extends Expression {
   declare private readonly adds: boolean;
 
   constructor(param: AssignmentExpressionParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.leftHandSide = operandNode(param?.leftHandSide ?? null);
     this.rightHandSide = operandNode(param?.rightHandSide ?? null);
     this.operator = param?.$operator ?? "=";
@@ -444,7 +444,7 @@ export class PrefixExpression extends Expression {
   declare private readonly kind: Prefix;
 
   constructor(param: PrefixExpressionParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.operator = param?.$operator ?? "";
     this.operand = operandNode(param?.operand ?? null);
     this.kind = prefixKind(this.operator);
@@ -500,7 +500,7 @@ export class PostfixExpression extends Expression {
   declare private readonly simpleTarget: SimpleIdentifier | null;
 
   constructor(param: PostfixExpressionParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.operand = operandNode(param?.operand ?? null);
     this.operator = param?.$operator ?? "";
     const op = this.operator;
@@ -547,7 +547,7 @@ export class ConditionalExpression extends Expression {
   declare readonly elseExpression: Expression | null;
 
   constructor(param: ConditionalExpressionParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.condition = operandNode(param?.condition ?? null);
     this.thenExpression = operandNode(param?.thenExpression ?? null);
     this.elseExpression = operandNode(param?.elseExpression ?? null);
@@ -578,7 +578,7 @@ export class IsExpression extends Expression {
   declare readonly type: string | null;
 
   constructor(param: IsExpressionParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.expression = operandNode(param?.expression ?? null);
     this.isNot = param?.isNot ?? false;
     this.type = param?.type?.name ?? null;
@@ -611,7 +611,7 @@ export class ParenthesizedExpression extends Expression {
   declare readonly expression: Expression | null;
 
   constructor(param: ParenthesizedExpressionParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.expression = operandNode(param?.expression ?? null);
   }
 
@@ -646,7 +646,7 @@ export class AwaitExpression extends Expression {
   declare readonly expression: Expression | null;
 
   constructor(param: AwaitExpressionParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.expression = operandNode(param?.expression ?? null);
     this.expression?.setIsAwait(true);
   }

@@ -43,7 +43,7 @@ export class Block extends Statement implements FrameSite {
 
   /** `inline`: the block is a function's body and runs in the function's scope. */
   constructor(param: BlockParam | null | undefined, inline = false) {
-    super(param?.baseParam);
+    super(param);
     this.statements = [];
     this.layout = null;
     const members: (StatementParamMember | null)[] = [];
@@ -51,7 +51,7 @@ export class Block extends Statement implements FrameSite {
     const entries = param?.statements;
     if (entries != null) {
       for (let i = 0; i < entries.length; i++) {
-        const member = entries.get(i).member;
+        const member = entries.at(i).member;
         if (member !== null && DECLARING.has(member.tableName)) declares = true;
         members.push(member);
       }
@@ -111,7 +111,7 @@ export class ExpressionStatement extends Statement {
   declare readonly expression: Expression | null;
 
   constructor(param: ExpressionStatementParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.expression = buildNode(param?.expression ?? null);
   }
 
@@ -134,7 +134,7 @@ export class ReturnStatement extends Statement {
   declare private readonly literal: boolean;
 
   constructor(param: ReturnStatementParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.expression = buildNode(param?.expression ?? null);
     this.literal = this.expression instanceof FunctionExpression;
   }
@@ -166,7 +166,7 @@ export class IfStatement extends Statement {
   declare readonly elseStatement: Statement | null;
 
   constructor(param: IfStatementParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.condition = buildNode(param?.condition ?? null);
     this.thenStatement = buildNode(param?.thenStatement);
     this.elseStatement = buildNode(param?.elseStatement);
@@ -212,7 +212,7 @@ export class AssertStatement extends Statement {
   declare readonly message: Expression | null;
 
   constructor(param: AssertStatementParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.condition = buildNode(param?.condition ?? null);
     this.message = buildNode(param?.message ?? null);
   }

@@ -62,7 +62,7 @@ export class SwitchCase extends SwitchMember {
   declare readonly statements: Statement[];
 
   constructor(param: SwitchCaseParam) {
-    super(param.baseParam);
+    super(param);
     this.expression = buildNode(param.expression);
     this.statements = buildNodes(param.statements);
   }
@@ -81,7 +81,7 @@ export class SwitchDefault extends SwitchMember {
   declare readonly statements: Statement[];
 
   constructor(param: SwitchDefaultParam) {
-    super(param.baseParam);
+    super(param);
     this.statements = buildNodes(param.statements);
   }
 }
@@ -93,7 +93,7 @@ export class SwitchStatement extends Statement implements FrameSite {
   declare private layout: FrameLayout | null;
 
   constructor(param: SwitchStatementParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.layout = null;
     // The value, the cases and their statements run in a scope of the switch's own.
     const inner = openScope(this);
