@@ -203,8 +203,11 @@ const engines = new Map<string, Runner>([
 ]);
 
 const rounds = Number(process.env["BENCH_ROUNDS"] ?? 9);
+// BENCH_ROWS=fib,loop picks the rows whose function name starts with one of the words.
+const picked = process.env["BENCH_ROWS"]?.split(",") ?? null;
+const rows = ROWS.filter((r) => picked === null || picked.some((p) => r.row.startsWith(p)));
 console.log(`${rounds} rounds per row, the four engines interleaved; x = ours / the other`);
-for (const { label, row, goal, aheadOfPeers } of ROWS) {
+for (const { label, row, goal, aheadOfPeers } of rows) {
   const results = [...engines].map(([name, run]) => [name, run(row)] as const);
   const differ = results.some(([, result]) => result !== results[0]![1]);
   const sides = new Map<string, Run>([...engines].map(([name, run]) => [name, () => run(row)]));

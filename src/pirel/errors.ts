@@ -433,9 +433,12 @@ export class TimeoutException extends PirelThrowable {
  */
 export function languageErrorOf(error: unknown): unknown {
   if (!(error instanceof RangeError)) return error;
+  // Plain text tests: a regular expression may not compile where the stack has run out.
+  const message = error.message.toLowerCase();
   let named: PirelError;
-  if (/call stack|too much recursion/i.test(error.message)) named = new StackOverflowError();
-  else if (/invalid string length|string too long/i.test(error.message))
+  if (message.includes("call stack") || message.includes("too much recursion"))
+    named = new StackOverflowError();
+  else if (message.includes("invalid string length") || message.includes("string too long"))
     named = new OutOfMemoryError();
   else return error;
   named.stack = error.stack;

@@ -5,6 +5,7 @@ import { FunctionExpression } from "./functions";
 import { SimpleIdentifier } from "./identifiers";
 import { Expression, HostValueExpression, SyntacticNode } from "./node";
 import { buildNode } from "./kinds";
+import { constantOf, operandKind, readOperand, type OperandKind } from "./operands";
 
 /** Names a named argument. */
 export class Label extends SyntacticNode {
@@ -63,16 +64,21 @@ export class NamedExpression extends Expression {
 /** The arguments of a call, positional and named, each in call order. */
 export class ArgumentList extends SyntacticNode {
   static override readonly typeName: string = "ArgumentList";
-  declare readonly positionalArguments: Expression[];
-  declare readonly namedArguments: NamedExpression[];
+  declare readonly positionalArguments: readonly Expression[];
+  declare readonly namedArguments: readonly NamedExpression[];
   /** A function literal stands among the positional arguments. */
   declare hasPositionalLiteral: boolean;
+  // How each positional argument is read (literals and plain names in place), by position.
+  declare private readonly kinds: OperandKind[];
+  declare private readonly constants: unknown[];
 
   constructor(param: ArgumentListParam | null) {
     super(param);
     this.positionalArguments = [];
     this.namedArguments = [];
     this.hasPositionalLiteral = false;
+    this.kinds = [];
+    this.constants = [];
     const entries = param?.arguments;
     if (entries != null) {
       for (let i = 0; i < entries.length; i++) {
@@ -91,11 +97,23 @@ export class ArgumentList extends SyntacticNode {
   }
 
   private append(node: Expression): void {
-    if (node instanceof NamedExpression) this.namedArguments.push(node);
+    if (node instanceof NamedExpression) (this.namedArguments as NamedExpression[]).push(node);
     else {
-      this.positionalArguments.push(node);
+      (this.positionalArguments as Expression[]).push(node);
+      this.kinds.push(operandKind(node));
+      this.constants.push(constantOf(node));
       if (node instanceof FunctionExpression) this.hasPositionalLiteral = true;
     }
+  }
+
+  /** The value of the positional argument at `index`, read as data, evaluated in `scope`. */
+  valueAt(index: number, scope: Scope): unknown {
+    return readOperand(
+      this.kinds[index]!,
+      this.positionalArguments[index]!,
+      this.constants[index],
+      scope,
+    );
   }
 
   get isEmpty(): boolean {

@@ -169,6 +169,16 @@ export class MethodDeclaration extends SyntacticNode implements FunctionValue {
     return createCallScope(this, scope, targetScope, argumentList);
   }
 
+  invoke(
+    scope: Scope,
+    targetScope: Scope | null,
+    argumentList: ArgumentList | null,
+    typeArguments: TypeArguments,
+  ): unknown {
+    const target = this.functionScope ?? targetScope;
+    return this.info.code.call(target, scope, argumentList, typeArguments);
+  }
+
   evaluate(
     scope: Scope | null,
     argumentList?: ArgumentList | null,
@@ -260,14 +270,27 @@ export class FunctionDeclaration extends SyntacticNode implements FunctionValue 
     );
   }
 
+  invoke(
+    scope: Scope,
+    targetScope: Scope | null,
+    argumentList: ArgumentList | null,
+    typeArguments: TypeArguments,
+  ): unknown {
+    const literal = this.functionExpression;
+    const target = this.functionScope ?? literal.functionScope ?? targetScope;
+    return literal.code.call(target, scope, argumentList, typeArguments);
+  }
+
   evaluate(
     scope: Scope | null,
     argumentList?: ArgumentList | null,
     typeArguments?: TypeArguments,
   ): unknown {
-    return scope === null
-      ? null
-      : this.functionExpression.evaluate(scope, argumentList, typeArguments);
+    if (scope === null) return null;
+    const code = this.functionExpression.code;
+    bindTypeParameters(code.typeParameters, scope, typeArguments);
+    const body = code.body;
+    return body === null ? null : body.run(scope, argumentList);
   }
 
   override evaluateAsync(

@@ -242,7 +242,7 @@ export class FormalParameterList extends SyntacticNode {
           value =
             literals && argument instanceof FunctionExpression
               ? argument.boundCopy(scope)
-              : bindFunctionValue(dataValue(argument.evaluate(scope)), scope);
+              : bindFunctionValue(argumentList!.valueAt(i, scope), scope);
         }
         parameters[i]!.evaluate2(newScope, value);
       }
@@ -488,6 +488,31 @@ export class FunctionCode {
     return this.builtLayout!;
   }
 
+  /**
+   * One synchronous call: the frame under `target` with the arguments bound from `scope`,
+   * the type parameters declared, and the body run; what `createFuncScopeWithParameters` and
+   * `evaluate` of the function do one after the other.
+   */
+  call(
+    target: Scope | null,
+    scope: Scope,
+    argumentList: ArgumentList | null | undefined,
+    typeArguments: TypeArguments,
+  ): unknown {
+    if (this.builtLayout === null) this.build();
+    const frame = callScopeUnder(
+      target,
+      this.builtLayout,
+      this.builtParameters,
+      scope,
+      argumentList,
+    );
+    const names = this.builtTypeParameters;
+    if (names.length !== 0) bindTypeParameters(names, frame, typeArguments);
+    const body = this.builtBody;
+    return body === null ? null : body.run(frame, argumentList);
+  }
+
   private build(): void {
     const source = this.source;
     this.source = null;
@@ -581,6 +606,15 @@ export class FunctionExpression extends Expression implements FunctionValue {
     _typeArguments?: TypeArguments,
   ): Scope {
     return createCallScope(this, scope, targetScope, argumentList);
+  }
+
+  invoke(
+    scope: Scope,
+    targetScope: Scope | null,
+    argumentList: ArgumentList | null,
+    typeArguments: TypeArguments,
+  ): unknown {
+    return this.code.call(this.functionScope ?? targetScope, scope, argumentList, typeArguments);
   }
 
   evaluate(

@@ -1,3 +1,4 @@
+import { languageErrorOf } from "../../pirel";
 import type {
   ConstructorNameParam,
   InstanceCreationExpressionParam,
@@ -79,8 +80,8 @@ function positionalValues(scope: Scope, argumentList: ArgumentList, receivers: u
       hasFunction = true;
       continue;
     }
-    const value = dataValue(argument.evaluate(scope));
-    if (holdsFunctionValue(value)) hasFunction = true;
+    const value = argumentList.valueAt(i, scope);
+    if (typeof value === "object" && holdsFunctionValue(value)) hasFunction = true;
     receivers.push(value);
   }
   return hasFunction;
@@ -154,6 +155,28 @@ function construct(
   return declaration.constructObject(callerScope, constructorName, argumentList, typeArguments);
 }
 
+/** Succeeds only with some room left on the host's stack. */
+function probe(depth: number): number {
+  return depth === 0 ? 0 : probe(depth - 1) + 1;
+}
+
+/**
+ * The language's stack overflow for an error raised where the host's stack ran out. Where it
+ * has no room left a host may raise other errors than its own overflow (a regular expression
+ * that cannot compile, a property read that yields nothing), so any error of a call with no
+ * room left above it is taken for one. Making the error may fail there too: the call around
+ * this one then tries again with more room.
+ */
+function overflowOf(error: unknown): unknown {
+  if (error instanceof StackOverflowError) return error;
+  try {
+    probe(64);
+  } catch {
+    return new StackOverflowError();
+  }
+  return languageErrorOf(error);
+}
+
 /** How many awaited calls a chain may nest before it fails as the language's stack overflow. */
 export const ASYNC_DEPTH_LIMIT = 10_000;
 
@@ -177,11 +200,17 @@ export function callFunctionValue(
   awaited: boolean,
 ): unknown {
   if (!awaited) {
-    return fn.evaluate(
-      fn.createFuncScopeWithParameters(scope, targetScope, argumentList),
-      argumentList,
-      typeArguments,
-    );
+    try {
+      if (fn.invoke !== undefined)
+        return fn.invoke(scope, targetScope, argumentList, typeArguments);
+      return fn.evaluate(
+        fn.createFuncScopeWithParameters(scope, targetScope, argumentList),
+        argumentList,
+        typeArguments,
+      );
+    } catch (error) {
+      throw overflowOf(error);
+    }
   }
   // An awaited call suspends its caller instead of growing the host's stack: the chain of
   // them is counted through the frames, so unbounded recursion fails like a deep stack.
@@ -204,6 +233,8 @@ export class MethodInvocation extends Expression {
   declare readonly isCascaded: boolean;
   declare private readonly nullAware: boolean;
   declare readonly hasReceiver: boolean;
+  /** The target is a plain name, read in place. */
+  declare private readonly targetIsName: boolean;
   // The member found for the last native receiver type, kept while no class or import changes.
   declare private cachedType: string | null;
   declare private cachedUnit: Scope | null;
@@ -216,6 +247,7 @@ export class MethodInvocation extends Expression {
     this.target = buildNode(param?.target ?? null);
     this.isCascaded = param?.isCascaded ?? false;
     this.hasReceiver = this.target !== null || this.isCascaded;
+    this.targetIsName = this.target instanceof SimpleIdentifier;
     const methodName = param?.methodName ?? null;
     // Without a receiver the name is looked up where the call stands.
     this.methodName = this.hasReceiver
@@ -237,7 +269,9 @@ export class MethodInvocation extends Expression {
     if (!this.hasReceiver) return this.callByName(scope, this.argumentList, false);
     const target = this.isCascaded
       ? scope.getSp(SpKey.cascadeTarget)
-      : this.target!.evaluate(scope, this.argumentList);
+      : this.targetIsName
+        ? (this.target as SimpleIdentifier).evaluate(scope)
+        : this.target!.evaluate(scope, this.argumentList);
     return this.callOn(scope, target, this.argumentList, false, "MethodInvocation evaluate");
   }
 

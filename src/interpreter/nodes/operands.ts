@@ -24,6 +24,25 @@ export function constantOf(node: Expression | null): unknown {
   return node !== null && node.isConstant ? node.evaluate(null) : null;
 }
 
+/** The operand's value as its node yields it. */
+export function evaluateOperand(
+  kind: OperandKind,
+  node: Expression | null,
+  constant: unknown,
+  scope: Scope | null,
+): unknown {
+  switch (kind) {
+    case CONSTANT:
+      return constant;
+    case NAME:
+      return (node as SimpleIdentifier).evaluate(scope);
+    case NODE:
+      return node!.evaluate(scope);
+    default:
+      return null;
+  }
+}
+
 /** The operand's value as an operator reads it: a host function of no parameters is read as data. */
 export function readOperand(
   kind: OperandKind,

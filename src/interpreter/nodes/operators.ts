@@ -25,7 +25,13 @@ import { FunctionExpression, bindFunctionValue, dataValue } from "./functions";
 import { SimpleIdentifier } from "./identifiers";
 import { Expression, HostValueExpression } from "./node";
 import { buildNode } from "./kinds";
-import { constantOf, operandKind, readOperand, type OperandKind } from "./operands";
+import {
+  constantOf,
+  evaluateOperand,
+  operandKind,
+  readOperand,
+  type OperandKind,
+} from "./operands";
 
 const { BINARY_OPERATORS, PirelTypeError, add, bitNot, negate, runtimeTypeName } = hostValues;
 
@@ -340,6 +346,8 @@ export class AssignmentExpression extends Expression {
   declare private readonly simpleTarget: SimpleIdentifier | null;
   declare private readonly ifNull: boolean;
   declare private readonly adds: boolean;
+  declare private readonly rightKind: OperandKind;
+  declare private readonly rightConstant: unknown;
 
   constructor(param: AssignmentExpressionParam | null) {
     super(param);
@@ -350,6 +358,8 @@ export class AssignmentExpression extends Expression {
     const op = this.operator;
     this.ifNull = op === "??=";
     this.adds = op === "+=";
+    this.rightKind = operandKind(this.rightHandSide);
+    this.rightConstant = constantOf(this.rightHandSide);
     this.combine =
       op === "=" || op === "??="
         ? null
@@ -363,7 +373,7 @@ export class AssignmentExpression extends Expression {
       const current = target === null ? null : target.evaluate(scope, argumentList);
       if (current !== null) return current;
     }
-    let value = operand(this.rightHandSide, scope, argumentList);
+    let value = evaluateOperand(this.rightKind, this.rightHandSide, this.rightConstant, scope);
     if (scope !== null) value = bindFunctionValue(value, scope);
     const combine = this.combine;
     if (combine !== null) {

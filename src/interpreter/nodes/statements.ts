@@ -21,6 +21,7 @@ import {
 import { FunctionExpression } from "./functions";
 import { buildMember, buildNode } from "./kinds";
 import { type Expression, Statement, SyntacticNode } from "./node";
+import { constantOf, evaluateOperand, operandKind, type OperandKind } from "./operands";
 import { closeScope, openScope, type FrameSite } from "./resolver";
 
 const DECLARING: ReadonlySet<string> = new Set([
@@ -132,18 +133,20 @@ export class ReturnStatement extends Statement {
   declare readonly expression: Expression | null;
   /** The returned expression is a function literal: its value is a copy bound where it runs. */
   declare private readonly literal: boolean;
+  declare private readonly kind: OperandKind;
+  declare private readonly constant: unknown;
 
   constructor(param: ReturnStatementParam | null) {
     super(param);
     this.expression = buildNode(param?.expression ?? null);
     this.literal = this.expression instanceof FunctionExpression;
+    this.kind = operandKind(this.expression);
+    this.constant = constantOf(this.expression);
   }
 
   private value(scope: Scope): unknown {
-    const expression = this.expression;
-    if (expression === null) return null;
-    if (this.literal) return (expression as FunctionExpression).boundCopy(scope);
-    return expression.evaluate(scope);
+    if (this.literal) return (this.expression as FunctionExpression).boundCopy(scope);
+    return evaluateOperand(this.kind, this.expression, this.constant, scope);
   }
 
   exec(scope: Scope): Completion {

@@ -43,10 +43,13 @@ const MAP_FROM = 8;
  * in the code resolves once to a number of hops and a slot.
  */
 export class FrameLayout {
-  readonly names: string[] = [];
-  private index: Map<string, number> | null = null;
+  readonly names: string[];
+  private index: Map<string, number> | null;
 
-  constructor(readonly parent: FrameLayout | null) {}
+  constructor(readonly parent: FrameLayout | null) {
+    this.names = [];
+    this.index = null;
+  }
 
   get size(): number {
     return this.names.length;
