@@ -98,16 +98,20 @@ function outOfRange(p: number, end: number): FormatRangeError {
 const utf8 = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
 const ASCII_RUN = 64;
 
+// The char codes of a short ASCII text, kept between calls: one array, no string per char.
+const codes: number[] = [];
+
 function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
   // Names and operators are short ASCII: build them directly, the decoder call costs more.
-  if (end - start <= ASCII_RUN) {
-    let text = "";
-    for (let i = start; i < end; i++) {
-      const b = bytes[i]!;
+  const count = end - start;
+  if (count <= ASCII_RUN) {
+    for (let i = 0; i < count; i++) {
+      const b = bytes[start + i]!;
       if (b >= 0x80) return decodeStrict(bytes, start, end);
-      text += String.fromCharCode(b);
+      codes[i] = b;
     }
-    return text;
+    codes.length = count;
+    return String.fromCharCode.apply(null, codes);
   }
   return decodeStrict(bytes, start, end);
 }
