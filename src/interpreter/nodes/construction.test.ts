@@ -1,6 +1,7 @@
 import { Builder } from "flatbuffers";
 import { describe, expect, it } from "vitest";
-import { FormatLimitError, openTable } from "../format";
+import { FormatLimitError, FormatStateError, openTable } from "../format";
+import { CompilationUnit } from "../module";
 import { writeBuffer, type LiteralTable } from "../../../tools/writer";
 import { CompilationUnitScope, Scope, setErrorLogSink } from "../runtime";
 import {
@@ -143,5 +144,31 @@ describe("hostile trees", () => {
     );
     const node = buildNode(openTable(nested(MAX_NODE_DEPTH - 10), "ExpressionParam"));
     expect(node?.evaluate(Scope.create(new CompilationUnitScope(), true))).toBe(1);
+  });
+});
+
+describe("function bodies", () => {
+  it("are built at their first call: a broken body fails there, not when the unit loads", () => {
+    const fn = (name: string, body: LiteralTable): LiteralTable => ({
+      $: "FunctionDeclarationParam",
+      name: { $: "SimpleIdentifierParam", name },
+      functionExpression: { $: "FunctionExpressionParam", body },
+    });
+    const bytes = writeBuffer({
+      $: "CompilationUnitParam",
+      declarations: [
+        fn("ok", {
+          $: "ExpressionFunctionBodyParam",
+          expression: { $: "IntegerLiteralParam", literal: "1" },
+        }),
+        fn("broken", {
+          $: "BlockFunctionBodyParam",
+          block: { $: "BlockParam", statements: [{ $: "StatementParam", statementType: "99" }] },
+        }),
+      ],
+    });
+    const unit = CompilationUnit.fromBytes(bytes, new CompilationUnitScope()).load();
+    expect(unit.call("ok")).toBe(1);
+    expect(() => unit.call("broken")).toThrow(FormatStateError);
   });
 });

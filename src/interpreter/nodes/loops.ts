@@ -95,9 +95,10 @@ export class CountingParts extends LoopParts {
   ): [CountingParts, B] {
     const loop = new CountingFrames();
     const iteration = new CountingFrames();
+    // A closure anywhere in the loop, its initialisers included, gives every iteration a scope.
+    const before = closuresBuilt();
     const loopScope = openScope(loop);
     const variables = new VariableDeclarationList(view.variables);
-    const before = closuresBuilt();
     const iterationScope = openScope(iteration, false);
     const condition = buildNode(view.condition);
     const updaters = buildNodes(view.updaters);
