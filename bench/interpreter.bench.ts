@@ -8,8 +8,12 @@ import { compileSource } from "../tools/compiler";
 import { writeBuffer } from "../tools/writer";
 import { CompilationUnit } from "../src/interpreter/module";
 import { CompilationUnitScope } from "../src/interpreter/runtime";
+import { installBridges } from "../src/entry/bridges";
 import { ratioLine } from "./ratio-report";
 import { interleaved, roundRatios, type Run } from "./rounds";
+
+// Page code runs with the system's bridges, as in the app.
+installBridges();
 
 const PAGE_PROGRAM = `
 int fib(int n) {
@@ -165,59 +169,122 @@ const ROWS: readonly Row[] = [
 
 type Runner = (row: string) => unknown;
 
-function nativeRunner(): Runner {
-  const names = ROWS.map((r) => r.row).join(", ");
-  const rows = new Function(`${JS_PROGRAM}; return { ${names} };`)() as Record<
+/** The four engines over one pair of programs whose functions the rows name. */
+function enginesFor(
+  pageProgram: string,
+  jsProgram: string,
+  rows: readonly Row[],
+): Map<string, Runner> {
+  const names = rows.map((r) => r.row).join(", ");
+  const native = new Function(`${jsProgram}; return { ${names} };`)() as Record<
     string,
     () => unknown
   >;
-  return (row) => rows[row]!();
-}
-
-function svalRunner(): Runner {
   const sval = new Sval({ ecmaVer: 2019, sandBox: true });
-  sval.run(JS_PROGRAM);
-  return (row) => {
-    sval.run(`exports.result = ${row}();`);
-    return (sval.exports as { result: unknown }).result;
-  };
-}
-
-function eval5Runner(): Runner {
-  const interpreter = new Interpreter({});
-  interpreter.evaluate(JS_PROGRAM);
-  return (row) => interpreter.evaluate(`${row}()`);
-}
-
-function pageRunner(): Runner {
-  const bytes = writeBuffer(compileSource(PAGE_PROGRAM, "bench.pirel"));
+  sval.run(jsProgram);
+  const eval5 = new Interpreter({});
+  eval5.evaluate(jsProgram);
+  const bytes = writeBuffer(compileSource(pageProgram, "bench.pirel"));
   const unit = CompilationUnit.fromBytes(bytes, new CompilationUnitScope()).load();
-  return (row) => unit.call(row);
+  return new Map<string, Runner>([
+    ["native", (row) => native[row]!()],
+    [
+      "sval",
+      (row) => {
+        sval.run(`exports.result = ${row}();`);
+        return (sval.exports as { result: unknown }).result;
+      },
+    ],
+    ["eval5", (row) => eval5.evaluate(`${row}()`)],
+    ["ours", (row) => unit.call(row)],
+  ]);
 }
-
-const engines = new Map<string, Runner>([
-  ["native", nativeRunner()],
-  ["sval", svalRunner()],
-  ["eval5", eval5Runner()],
-  ["ours", pageRunner()],
-]);
 
 const rounds = Number(process.env["BENCH_ROUNDS"] ?? 9);
 // BENCH_ROWS=fib,loop picks the rows whose function name starts with one of the words.
 const picked = process.env["BENCH_ROWS"]?.split(",") ?? null;
-const rows = ROWS.filter((r) => picked === null || picked.some((p) => r.row.startsWith(p)));
-console.log(`${rounds} rounds per row, the four engines interleaved; x = ours / the other`);
-for (const { label, row, goal, aheadOfPeers } of rows) {
-  const results = [...engines].map(([name, run]) => [name, run(row)] as const);
-  const differ = results.some(([, result]) => result !== results[0]![1]);
-  const sides = new Map<string, Run>([...engines].map(([name, run]) => [name, () => run(row)]));
-  const times = await interleaved(sides, { rounds, warmup: 2, minMs: 20 });
-  const ours = times.get("ours")!;
-  const native = roundRatios(ours, times.get("native")!);
-  const sval = roundRatios(ours, times.get("sval")!);
-  const eval5 = roundRatios(ours, times.get("eval5")!);
-  console.log(`\n${label}${differ ? "  (results differ!)" : ""}`);
-  console.log("  " + ratioLine("ours / native", native, goal));
-  console.log("  " + ratioLine("ours / sval", sval, aheadOfPeers ? 1 : null));
-  console.log("  " + ratioLine("ours / eval5", eval5, aheadOfPeers ? 1 : null));
+
+async function measure(engines: ReadonlyMap<string, Runner>, all: readonly Row[]): Promise<void> {
+  const rows = all.filter((r) => picked === null || picked.some((p) => r.row.startsWith(p)));
+  for (const { label, row, goal, aheadOfPeers } of rows) {
+    const results = [...engines].map(([name, run]) => [name, run(row)] as const);
+    const differ = results.some(([, result]) => result !== results[0]![1]);
+    const sides = new Map<string, Run>([...engines].map(([name, run]) => [name, () => run(row)]));
+    const times = await interleaved(sides, { rounds, warmup: 2, minMs: 20 });
+    const ours = times.get("ours")!;
+    const native = roundRatios(ours, times.get("native")!);
+    const sval = roundRatios(ours, times.get("sval")!);
+    const eval5 = roundRatios(ours, times.get("eval5")!);
+    console.log(`\n${label}${differ ? "  (results differ!)" : ""}`);
+    console.log("  " + ratioLine("ours / native", native, goal));
+    console.log("  " + ratioLine("ours / sval", sval, aheadOfPeers ? 1 : null));
+    console.log("  " + ratioLine("ours / eval5", eval5, aheadOfPeers ? 1 : null));
+  }
 }
+
+// ---- Bridged calls: members of host values reached through the bridges, 100,000 each ----
+
+const BRIDGED_PAGE_PROGRAM = `
+int listAddRow() {
+  var list = [];
+  for (var i = 0; i < 100000; i++) list.add(i);
+  return list.length;
+}
+
+int mapRow() {
+  var map = {};
+  var sum = 0;
+  for (var i = 0; i < 100000; i++) {
+    var key = i % 64;
+    map[key] = i;
+    if (map.containsKey(key)) sum += map[key];
+  }
+  return sum + map.length;
+}
+
+int stringRow() {
+  var text = "bridged calls on a text";
+  var sum = 0;
+  for (var i = 0; i < 100000; i++) sum += text.substring(i % 10, i % 10 + 3).length;
+  return sum;
+}
+`;
+
+const BRIDGED_JS_PROGRAM = `
+function listAddRow() {
+  var list = [];
+  for (var i = 0; i < 100000; i++) list.push(i);
+  return list.length;
+}
+function mapRow() {
+  var map = new Map();
+  var sum = 0;
+  for (var i = 0; i < 100000; i++) {
+    var key = i % 64;
+    map.set(key, i);
+    if (map.has(key)) sum += map.get(key);
+  }
+  return sum + map.size;
+}
+function stringRow() {
+  var text = "bridged calls on a text";
+  var sum = 0;
+  for (var i = 0; i < 100000; i++) sum += text.substring(i % 10, i % 10 + 3).length;
+  return sum;
+}
+`;
+
+const BRIDGED_ROWS: readonly Row[] = [
+  { label: "bridged: list add", row: "listAddRow", goal: null, aheadOfPeers: false },
+  { label: "bridged: map containsKey, [], []=", row: "mapRow", goal: null, aheadOfPeers: false },
+  {
+    label: "bridged: string substring, length",
+    row: "stringRow",
+    goal: null,
+    aheadOfPeers: false,
+  },
+];
+
+console.log(`${rounds} rounds per row, the four engines interleaved; x = ours / the other`);
+await measure(enginesFor(PAGE_PROGRAM, JS_PROGRAM, ROWS), ROWS);
+await measure(enginesFor(BRIDGED_PAGE_PROGRAM, BRIDGED_JS_PROGRAM, BRIDGED_ROWS), BRIDGED_ROWS);
