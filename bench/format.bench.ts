@@ -2,7 +2,6 @@
 // and opening a tree with one deep read, which must not grow with the tree.
 // Run: npx tsx bench/format.bench.ts
 import {
-  LazyList,
   openCompilationUnit,
   tableSchema,
   type AnyView,
@@ -99,25 +98,40 @@ function unit(classes: number): LiteralTable {
   };
 }
 
-/** Reads every field of every table under `view`; returns the number of fields read. */
+type Walker = (view: AnyView) => number;
+const walkers = new Map<string, Walker>();
+
+/**
+ * Reads every field of every table under `view`; returns the number of fields read. Each table
+ * gets its own reader function, made once from the schema, that names its fields as code that
+ * reads a tree does, rather than looking each field up by a name held in a variable.
+ */
 function walk(view: AnyView): number {
-  let count = 0;
-  const fields = view as unknown as Record<string, unknown>;
-  for (const field of tableSchema(view.tableName).fields) {
-    const value = fields[field.name];
-    count++;
-    if (value instanceof LazyList) {
-      for (const item of value as LazyList<AnyView>) count += walk(item);
-    } else if (field.type.kind === "table" && value !== null) {
-      count += walk(value as AnyView);
-    } else if (field.type.kind === "struct" && value !== null) {
-      // Both flags of the base struct are read; they count as two fields.
-      const base = value as { needAwait: boolean; canNotAwait: boolean };
-      count +=
-        Number(typeof base.needAwait === "boolean") + Number(typeof base.canNotAwait === "boolean");
-    }
+  let walker = walkers.get(view.tableName);
+  if (walker === undefined) {
+    walker = walkerOf(view.tableName);
+    walkers.set(view.tableName, walker);
   }
-  return count;
+  return walker(view);
+}
+
+function walkerOf(tableName: string): Walker {
+  const reads = tableSchema(tableName).fields.map(({ name, type }) => {
+    const value = `v[${JSON.stringify(name)}]`;
+    switch (type.kind) {
+      case "vector":
+        return `x = ${value}; n++; if (x !== null) for (let i = 0; i < x.length; i++) n += walk(x.get(i));`;
+      case "table":
+        return `x = ${value}; n++; if (x !== null) n += walk(x);`;
+      case "struct":
+        // Both flags of the base struct are read; they count as two fields.
+        return `x = ${value}; n++; if (x !== null) n += (typeof x.needAwait === "boolean") + (typeof x.canNotAwait === "boolean");`;
+      default:
+        return `x = ${value}; n++;`;
+    }
+  });
+  const source = `return function (v) { let n = 0; let x; ${reads.join(" ")} return n; };`;
+  return new Function("walk", source)(walk) as Walker;
 }
 
 function deepRead(root: CompilationUnitParam): string | null {

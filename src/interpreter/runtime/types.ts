@@ -14,6 +14,8 @@ export function getRuntimeType(value: unknown): string {
   }
   if (Array.isArray(value)) return "List";
   const name = runtimeTypeName(value);
+  // Member calls ask at every call; most names are plain and need none of the rewriting.
+  if (name.indexOf("(") < 0 && name.indexOf("<") < 0 && name.charCodeAt(0) !== 95) return name;
   if (/\(.*\) => .*/.test(name)) return "Function";
   const plain = name.replace(/<.*>/, "");
   return plain.startsWith("_") ? plain.slice(1) : plain;
