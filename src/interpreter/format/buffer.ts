@@ -97,13 +97,24 @@ function outOfRange(p: number, end: number): FormatRangeError {
 
 const utf8 = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
 const ASCII_RUN = 64;
+// Up to this length a text is built char by char; longer ones would be chains to flatten later.
+const SHORT_RUN = 12;
 
-// The char codes of a short ASCII text, kept between calls: one array, no string per char.
+// The char codes of a longer ASCII text, kept between calls: one array, no string per char.
 const codes: number[] = [];
 
 function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
-  // Names and operators are short ASCII: build them directly, the decoder call costs more.
+  // Names and operators are short ASCII: built directly, the decoder call costs more.
   const count = end - start;
+  if (count <= SHORT_RUN) {
+    let text = "";
+    for (let i = start; i < end; i++) {
+      const b = bytes[i]!;
+      if (b >= 0x80) return decodeStrict(bytes, start, end);
+      text += String.fromCharCode(b);
+    }
+    return text;
+  }
   if (count <= ASCII_RUN) {
     for (let i = 0; i < count; i++) {
       const b = bytes[start + i]!;
