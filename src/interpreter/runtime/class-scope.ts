@@ -1,6 +1,6 @@
 import { PirelException, TEXT_FORM, TYPE_NAME } from "./host-values";
 import { callWithoutArguments, isFunctionValue } from "./function-value";
-import { VersionedMap, bumpRegistryVersion } from "./registry-version";
+import { VersionedMap, bumpRegistryVersion, registryVersion } from "./registry-version";
 import { Scope, type ScopeDataWrapper, type ValueType } from "./scope";
 import type { CompilationUnitScope } from "./unit-scope";
 
@@ -10,6 +10,10 @@ export class ClassScope extends Scope {
   declare readonly superclassList: string[];
   declare readonly mixinClassNameList: string[];
   declare private resolving: boolean;
+  // Supertypes as the library resolved them, kept while nothing that lookups see changes:
+  // a name read in a method that the object does not hold is looked for past them.
+  declare private supertypes: Map<string, Scope | null> | null;
+  declare private supertypesVersion: number;
 
   constructor(
     unitScope: CompilationUnitScope,
@@ -21,6 +25,8 @@ export class ClassScope extends Scope {
     this.superclassList = extendsObject ? ["Object"] : [];
     this.mixinClassNameList = [];
     this.resolving = false;
+    this.supertypes = null;
+    this.supertypesVersion = -1;
   }
 
   static createIn(parent: Scope, name: string, extendsObject = true): ClassScope {
@@ -44,8 +50,18 @@ export class ClassScope extends Scope {
 
   /** A supertype name as the class's library resolves it. */
   resolveSupertype(name: string): Scope | null {
-    const library = this._compilationUnitScope;
-    return library.getByType(Scope, name) ?? library.getClassScope(name);
+    const version = registryVersion();
+    if (this.supertypesVersion !== version || this.supertypes === null) {
+      this.supertypes = new Map();
+      this.supertypesVersion = version;
+    }
+    let found = this.supertypes.get(name);
+    if (found === undefined) {
+      const library = this._compilationUnitScope;
+      found = library.getByType(Scope, name) ?? library.getClassScope(name);
+      this.supertypes.set(name, found);
+    }
+    return found;
   }
 
   protected override findCellBeyondOwn(

@@ -86,11 +86,16 @@ export class CompilationUnitScope extends Scope {
     const prefixed = this.prefixImportScopes.get(name);
     if (prefixed instanceof type) return prefixed;
     if (findInImportScopes) {
-      for (const library of [...this.importScopes, ...this.prefixImportScopes.values()]) {
+      for (const library of this.importScopes) {
+        const value = library.getByType(type, name, false);
+        if (value !== null) return value;
+      }
+      for (const library of this.prefixImportScopes.values()) {
         const value = library.getByType(type, name, false);
         if (value !== null) return value;
       }
     }
+    if (this.exportScopes.length === 0) return null;
     const seen = visited ?? new Set<Scope>([this]);
     for (const library of this.exportScopes) {
       if (seen.has(library)) continue;
