@@ -24,6 +24,7 @@ import {
 import type { ArgumentList } from "./arguments";
 import { dataValue } from "./functions";
 import {
+  NativeMemberCache,
   callWithReceiver,
   hostReceiver,
   isGetter,
@@ -245,6 +246,8 @@ export class PrefixedIdentifier extends Identifier {
   static override readonly typeName: string = "PrefixedIdentifier";
   declare readonly identifier: SimpleIdentifier | null;
   declare readonly prefix: SimpleIdentifier | null;
+  /** Made at the first read: most prefixes name classes, libraries and objects. */
+  declare private memberCache: NativeMemberCache | null;
 
   constructor(param: PrefixedIdentifierParam | null) {
     super(param);
@@ -252,6 +255,7 @@ export class PrefixedIdentifier extends Identifier {
     this.identifier = identifier == null ? null : new SimpleIdentifier(identifier);
     const prefix = param?.prefix;
     this.prefix = prefix == null ? null : SimpleIdentifier.reference(prefix);
+    this.memberCache = null;
   }
 
   getName(): string {
@@ -279,11 +283,12 @@ export class PrefixedIdentifier extends Identifier {
   private readFrom(receiver: unknown, scope: Scope | null, form: string): unknown {
     const name = this.identifier?.name;
     if (name === undefined) return null;
+    const cache = (this.memberCache ??= new NativeMemberCache());
     if (receiver instanceof Scope || isFunctionValue(receiver) || receiver === null) {
-      return readProperty(receiver, name, scope, `${form}, failed to find scope, type = `);
+      return readProperty(receiver, name, scope, form, cache);
     }
     try {
-      return readProperty(receiver, name, scope, `${form}, failed to find scope, type = `);
+      return readProperty(receiver, name, scope, form, cache);
     } catch (error) {
       LogUtils.errorMessages([
         `${form} failed, identifier = `,
@@ -340,6 +345,8 @@ export class PropertyAccess extends Expression {
   declare readonly propertyName: SimpleIdentifier | null;
   declare readonly isCascaded: boolean;
   declare readonly target: Expression | null;
+  /** Made at the first read. */
+  declare private memberCache: NativeMemberCache | null;
 
   constructor(param: PropertyAccessParam | null) {
     super(param);
@@ -347,6 +354,7 @@ export class PropertyAccess extends Expression {
     this.propertyName = name == null ? null : new SimpleIdentifier(name);
     this.isCascaded = param?.isCascaded ?? false;
     this.target = buildNode(param?.target ?? null);
+    this.memberCache = null;
   }
 
   private receiver(scope: Scope | null, argumentList?: ArgumentList | null): unknown {
@@ -367,7 +375,13 @@ export class PropertyAccess extends Expression {
   private readFrom(receiver: unknown, scope: Scope | null, form: string): unknown {
     const name = this.propertyName?.name;
     if (name === undefined || receiver === null || receiver === undefined) return null;
-    return readProperty(receiver, name, scope, `${form}, failed to find scope, type = `);
+    return readProperty(
+      receiver,
+      name,
+      scope,
+      form,
+      (this.memberCache ??= new NativeMemberCache()),
+    );
   }
 
   evaluate(scope: Scope | null, argumentList?: ArgumentList | null): unknown {

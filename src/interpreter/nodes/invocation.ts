@@ -4,7 +4,6 @@ import type {
   InstanceCreationExpressionParam,
   MethodInvocationParam,
 } from "../format";
-import type { ScopeDataWrapper } from "../runtime";
 import {
   ArgumentError,
   ClassInstanceScope,
@@ -18,8 +17,6 @@ import {
   StackOverflowError,
   TYPE_ARGUMENTS_KEY,
   applyHostFunction,
-  getRuntimeType,
-  registryVersion,
   directMember,
   argumentDump,
   isFunctionValue,
@@ -38,10 +35,10 @@ import { FunctionExpression, dataValue } from "./functions";
 import type { Identifier } from "./identifiers";
 import { PrefixedIdentifier, SimpleIdentifier, holderOf } from "./identifiers";
 import {
+  NativeMemberCache,
   hostReceiver,
   isGetter,
   memberOf,
-  nativeClassScope,
   nullMember,
   nullReceiver,
   runGetter,
@@ -235,11 +232,8 @@ export class MethodInvocation extends Expression {
   declare readonly hasReceiver: boolean;
   /** The target is a plain name, read in place. */
   declare private readonly targetIsName: boolean;
-  // The member found for the last native receiver type, kept while no class or import changes.
-  declare private cachedType: string | null;
-  declare private cachedUnit: Scope | null;
-  declare private cachedVersion: number;
-  declare private cachedCell: ScopeDataWrapper | undefined;
+  /** The member found for the last native receiver type; made at the first such call. */
+  declare private memberCache: NativeMemberCache | null;
 
   constructor(param: MethodInvocationParam | null) {
     super(param);
@@ -257,10 +251,7 @@ export class MethodInvocation extends Expression {
     const typeArguments = param?.typeArguments?.arguments;
     this.typeArguments = typeArguments == null ? [] : typeArguments.map((a) => a.name ?? "");
     this.nullAware = this.operator !== null && this.operator.startsWith("?");
-    this.cachedType = null;
-    this.cachedUnit = null;
-    this.cachedVersion = -1;
-    this.cachedCell = undefined;
+    this.memberCache = null;
   }
 
   evaluate(scope: Scope | null): unknown {
@@ -405,24 +396,8 @@ export class MethodInvocation extends Expression {
   }
 
   private nativeMember(receiver: unknown, scope: Scope, name: string, form: string): unknown {
-    const typeName = getRuntimeType(receiver);
-    const unit = scope.getCompilationUnitScope();
-    if (
-      this.cachedType === typeName &&
-      this.cachedUnit === unit &&
-      this.cachedVersion === registryVersion()
-    ) {
-      return this.cachedCell === undefined ? null : this.cachedCell.data;
-    }
-    const classScope = nativeClassScope(receiver, scope, `${form}, failed to find scope, type = `);
-    const cell = classScope === null ? undefined : classScope.findCell(name);
-    if (classScope !== null) {
-      this.cachedType = typeName;
-      this.cachedUnit = unit;
-      this.cachedVersion = registryVersion();
-      this.cachedCell = cell;
-    }
-    return cell === undefined ? null : cell.data;
+    const cache = (this.memberCache ??= new NativeMemberCache());
+    return cache.find(receiver, scope, name, form) ? cache.member : null;
   }
 
   /** Calls a host function by the native calling convention; a failure is logged and raised again. */
