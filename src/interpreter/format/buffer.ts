@@ -2,12 +2,12 @@ import { FormatIndexError, FormatLimitError, FormatRangeError, FormatUtf8Error }
 
 /** The bytes of one source file; every read is checked against their length. */
 export class BufferContext {
-  readonly bytes: Uint8Array;
-  readonly length: number;
-  private readonly data: DataView;
+  declare readonly bytes: Uint8Array;
+  declare readonly length: number;
+  declare private readonly data: DataView;
   /** Nodes built from this buffer so far, and how many it can hold. */
-  private nodes: number;
-  private readonly nodeLimit: number;
+  declare private nodes: number;
+  declare private readonly nodeLimit: number;
 
   constructor(bytes: Uint8Array) {
     this.bytes = bytes;

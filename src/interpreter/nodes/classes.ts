@@ -43,11 +43,13 @@ export abstract class ConstructorInitializer {
 
 /** `x = e`: writes the field of the part, not a parameter of the same name. */
 export class ConstructorFieldInitializer extends ConstructorInitializer {
-  constructor(
-    readonly fieldName: string | null,
-    readonly expression: Expression | null,
-  ) {
+  declare readonly fieldName: string | null;
+  declare readonly expression: Expression | null;
+
+  constructor(fieldName: string | null, expression: Expression | null) {
     super();
+    this.fieldName = fieldName;
+    this.expression = expression;
   }
 
   run(ctorScope: Scope, part: ClassInstanceScope): void {
@@ -60,11 +62,13 @@ export class ConstructorFieldInitializer extends ConstructorInitializer {
 
 /** `super.name(...)`, written or implied: builds the superclass part. */
 export class SuperConstructorInvocation extends ConstructorInitializer {
-  constructor(
-    readonly constructorName: string,
-    readonly argumentList: ArgumentList | null,
-  ) {
+  declare readonly constructorName: string;
+  declare readonly argumentList: ArgumentList | null;
+
+  constructor(constructorName: string, argumentList: ArgumentList | null) {
     super();
+    this.constructorName = constructorName;
+    this.argumentList = argumentList;
   }
 
   run(ctorScope: Scope, part: ClassInstanceScope, types: readonly string[]): void {
@@ -89,11 +93,13 @@ export class SuperConstructorInvocation extends ConstructorInitializer {
 
 /** `: this.name(...)`: runs the other constructor on the same part. */
 export class RedirectingConstructorInvocation extends ConstructorInitializer {
-  constructor(
-    readonly constructorName: string,
-    readonly argumentList: ArgumentList | null,
-  ) {
+  declare readonly constructorName: string;
+  declare readonly argumentList: ArgumentList | null;
+
+  constructor(constructorName: string, argumentList: ArgumentList | null) {
     super();
+    this.constructorName = constructorName;
+    this.argumentList = argumentList;
   }
 
   run(ctorScope: Scope, part: ClassInstanceScope): void {
@@ -216,12 +222,12 @@ export class InterpretedClassDeclaration extends ClassDeclaration {
   declare readonly superTypeArguments: string[];
   declare readonly mixinNames: string[];
   declare readonly fields: VariableDeclarationList[];
-  readonly staticFields: VariableDeclarationList[];
+  declare readonly staticFields: VariableDeclarationList[];
   declare readonly methods: MethodDeclaration[];
   declare readonly constructors: ConstructorDeclaration[];
   declare private readonly interfaceNames: string[];
-  private readonly staticMethods: MethodDeclaration[];
-  private declaredScope: ClassScope | null;
+  declare private readonly staticMethods: MethodDeclaration[];
+  declare private declaredScope: ClassScope | null;
   /** Extensions attached to the class, in the order they attached. */
   declare readonly extensions: ExtensionMembers[];
   declare private evaluated: boolean;

@@ -150,18 +150,33 @@ export class CountingParts extends LoopParts {
     return [parts, body];
   }
 
+  declare readonly variables: VariableDeclarationList | null;
+  declare readonly initialization: Expression | null;
+  declare readonly condition: Expression | null;
+  declare readonly updaters: Expression[];
+  /** The loop variables that every iteration gets a copy of; null while no closure keeps one. */
+  declare private readonly iterationNames: string[] | null;
+  declare private readonly loopFrames: CountingFrames;
+  declare private readonly iterationFrames: CountingFrames | null;
+
   constructor(
     base: NodeSource,
-    readonly variables: VariableDeclarationList | null,
-    readonly initialization: Expression | null,
-    readonly condition: Expression | null,
-    readonly updaters: Expression[],
-    /** The loop variables that every iteration gets a copy of; null while no closure keeps one. */
-    private readonly iterationNames: string[] | null,
-    private readonly loopFrames: CountingFrames,
-    private readonly iterationFrames: CountingFrames | null,
+    variables: VariableDeclarationList | null,
+    initialization: Expression | null,
+    condition: Expression | null,
+    updaters: Expression[],
+    iterationNames: string[] | null,
+    loopFrames: CountingFrames,
+    iterationFrames: CountingFrames | null,
   ) {
     super(base);
+    this.variables = variables;
+    this.initialization = initialization;
+    this.condition = condition;
+    this.updaters = updaters;
+    this.iterationNames = iterationNames;
+    this.loopFrames = loopFrames;
+    this.iterationFrames = iterationFrames;
   }
 
   /**
@@ -284,14 +299,14 @@ export class EachParts extends LoopParts implements FrameSite {
     return [parts, buildBody()];
   }
 
-  declared: DeclaredIdentifier | null;
+  declare declared: DeclaredIdentifier | null;
   declare identifier: SimpleIdentifier | null;
 
-  constructor(
-    base: NodeSource,
-    readonly iterable: Expression | null,
-  ) {
+  declare readonly iterable: Expression | null;
+
+  constructor(base: NodeSource, iterable: Expression | null) {
     super(base);
+    this.iterable = iterable;
     this.layout = null;
     this.declared = null;
     this.identifier = null;

@@ -37,14 +37,24 @@ export interface FrameSite {
 
 /** One scope of the code as the run-time makes it; one that does not open makes no frame. */
 export class LexicalScope {
-  layout: FrameLayout | null = null;
+  declare layout: FrameLayout | null;
+  declare readonly parent: LexicalScope | null;
+  declare public opens: boolean;
+  declare readonly outer: FrameLayout | null;
+  declare readonly site: FrameSite | null;
 
   constructor(
-    readonly parent: LexicalScope | null,
-    public opens: boolean,
-    readonly outer: FrameLayout | null,
-    readonly site: FrameSite | null,
-  ) {}
+    parent: LexicalScope | null,
+    opens: boolean,
+    outer: FrameLayout | null,
+    site: FrameSite | null,
+  ) {
+    this.parent = parent;
+    this.opens = opens;
+    this.outer = outer;
+    this.site = site;
+    this.layout = null;
+  }
 
   /** The frame that code in this scope runs in. */
   frame(): LexicalScope {
@@ -53,10 +63,17 @@ export class LexicalScope {
 }
 
 class Resolution {
-  readonly scopes: LexicalScope[] = [];
-  readonly declarations: [LexicalScope, string, DeclarationSite][] = [];
-  readonly references: [LexicalScope, ReferenceSite][] = [];
-  readonly enclosures: [LexicalScope, EnclosedSite][] = [];
+  declare readonly scopes: LexicalScope[];
+  declare readonly declarations: [LexicalScope, string, DeclarationSite][];
+  declare readonly references: [LexicalScope, ReferenceSite][];
+  declare readonly enclosures: [LexicalScope, EnclosedSite][];
+
+  constructor() {
+    this.scopes = [];
+    this.declarations = [];
+    this.references = [];
+    this.enclosures = [];
+  }
 
   finish(): void {
     for (const scope of this.scopes) {

@@ -15,12 +15,11 @@ export class ClassScope extends Scope {
   declare private supertypes: Map<string, Scope | null> | null;
   declare private supertypesVersion: number;
 
-  constructor(
-    unitScope: CompilationUnitScope,
-    readonly name: string,
-    extendsObject = true,
-  ) {
+  declare readonly name: string;
+
+  constructor(unitScope: CompilationUnitScope, name: string, extendsObject = true) {
     super(unitScope);
+    this.name = name;
     this.superClassName = null;
     this.superclassList = extendsObject ? ["Object"] : [];
     this.mixinClassNameList = [];
@@ -270,11 +269,11 @@ export class ClassInstanceScope extends Scope {
 
 /** An enum: its constants are its variables. */
 export class EnumScope extends Scope {
-  constructor(
-    unitScope: CompilationUnitScope,
-    readonly name: string,
-  ) {
+  declare readonly name: string;
+
+  constructor(unitScope: CompilationUnitScope, name: string) {
     super(unitScope);
+    this.name = name;
   }
 
   override getName(): string {
@@ -296,11 +295,13 @@ export class EnumScope extends Scope {
 
 /** One value of an enum. */
 export class EnumConstantScope extends Scope {
-  constructor(
-    readonly name: string,
-    readonly enumScope: EnumScope,
-  ) {
+  declare readonly name: string;
+  declare readonly enumScope: EnumScope;
+
+  constructor(name: string, enumScope: EnumScope) {
     super(enumScope.getCompilationUnitScope());
+    this.name = name;
+    this.enumScope = enumScope;
   }
 
   /** The type name of the constant: its enum's name. */

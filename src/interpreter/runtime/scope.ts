@@ -43,10 +43,13 @@ const MAP_FROM = 8;
  * in the code resolves once to a number of hops and a slot.
  */
 export class FrameLayout {
-  readonly names: string[];
-  private index: Map<string, number> | null;
+  declare readonly names: string[];
+  declare private index: Map<string, number> | null;
 
-  constructor(readonly parent: FrameLayout | null) {
+  declare readonly parent: FrameLayout | null;
+
+  constructor(parent: FrameLayout | null) {
+    this.parent = parent;
     this.names = [];
     this.index = null;
   }
