@@ -314,7 +314,7 @@ export class FunctionDeclaration extends SyntacticNode implements FunctionValue 
 export class FunctionDeclarationStatement extends Statement {
   static override readonly typeName: string = "FunctionDeclarationStatement";
   declare readonly functionDeclaration: FunctionDeclaration | null;
-  private readonly declared: DeclaredSlot;
+  declare private readonly declared: DeclaredSlot;
 
   constructor(param: FunctionDeclarationStatementParam | null) {
     super(param);
@@ -341,7 +341,7 @@ export class VariableDeclaration extends SyntacticNode {
   /** Where the constant's value sits in the page's const-restore store. */
   declare constIndex: number | null;
   declare private readonly literal: boolean;
-  private readonly declared: DeclaredSlot;
+  declare private readonly declared: DeclaredSlot;
 
   constructor(param: VariableDeclarationParam | null) {
     super(param);
@@ -479,7 +479,7 @@ export class VariableDeclarationStatement extends Statement {
 export class DeclaredIdentifier extends SyntacticNode {
   static override readonly typeName: string = "DeclaredIdentifier";
   declare readonly identifier: SimpleIdentifier | null;
-  private readonly declared: DeclaredSlot;
+  declare private readonly declared: DeclaredSlot;
 
   constructor(param: DeclaredIdentifierParam | null) {
     super(param);

@@ -106,7 +106,7 @@ export abstract class NormalFormalParameter extends FormalParameter {
 export class SimpleFormalParameter extends NormalFormalParameter {
   static override readonly typeName: string = "SimpleFormalParameter";
   declare readonly identifier: SimpleIdentifier;
-  private readonly declared: DeclaredSlot;
+  declare private readonly declared: DeclaredSlot;
 
   constructor(param: SimpleFormalParameterParam | null) {
     super(param);

@@ -39,7 +39,7 @@ export class Block extends Statement implements FrameSite {
   static override readonly typeName: string = "Block";
   declare readonly statements: Statement[];
   /** The block declares variables or functions of its own, so it runs in a scope of its own. */
-  private readonly declares: boolean;
+  declare private readonly declares: boolean;
   declare private layout: FrameLayout | null;
 
   /** `inline`: the block is a function's body and runs in the function's scope. */
