@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { Color, Gradient, Offset, Rect, TileMode, TextDirection } from "../ui";
+import type { Gradient} from "../ui";
+import { Color, Offset, Rect, TileMode, TextDirection } from "../ui";
 import { Alignment, AlignmentDirectional } from "./alignment";
 import { LinearGradient } from "./decoration";
 import { GradientRotation } from "./gradient-transform";

@@ -1,4 +1,4 @@
-import { ByteData } from "../../pirel";
+import type { ByteData } from "../../pirel";
 import { loadFontFromList } from "../ui";
 
 function bytesOf(data: ByteData): Uint8Array {

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ByteData } from "../../pirel";
 import { Brightness, Color, registeredFontFamilies, useFontBackend } from "../ui";
+import type { MethodCall } from "./index";
 import {
   FontLoader,
   MessageCodecError,
-  MethodCall,
   MethodChannel,
   MissingPluginException,
   OptionalMethodChannel,
