@@ -17,6 +17,7 @@ export {
 export {
   req,
   opt,
+  typed,
   method,
   getter,
   setter,
@@ -77,6 +78,7 @@ export {
   newLibraryScope,
   printLine,
   registerLibraries,
+  registerLibraryScopes,
   runMethod,
   unwrapInterpreted,
   type BasicLibraryFiller,

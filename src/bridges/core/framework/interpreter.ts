@@ -254,5 +254,12 @@ export function registerLibraries(
   libraries: readonly (readonly [string, LibraryScopeBuilder])[],
 ): void {
   setBasicLibraryFiller(basic);
+  registerLibraryScopes(libraries);
+}
+
+/** Installs bridged libraries' builders, by the scope names of the import table. */
+export function registerLibraryScopes(
+  libraries: readonly (readonly [string, LibraryScopeBuilder])[],
+): void {
   for (const [scopeName, build] of libraries) registerLibraryScope(scopeName, build);
 }
