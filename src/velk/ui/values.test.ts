@@ -119,6 +119,6 @@ describe("geometry operators by their text", () => {
     expect(s["-"](new Offset(1, 1))).toEqual(new Size(3, 5));
     expect(s["<"](new Size(5, 7))).toBe(true);
     expect(s[">="](new Size(4, 7))).toBe(false);
-    expect(new Radius(1, 2)["*"](2).equals(new Radius(2, 4))).toBe(true);
+    expect(Radius.elliptical(1, 2)["*"](2).equals(Radius.elliptical(2, 4))).toBe(true);
   });
 });
