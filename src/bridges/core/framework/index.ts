@@ -72,7 +72,7 @@ export {
   dynamicJsonEncode,
   enclosingObject,
   getRuntimeType,
-  hostFunction,
+  hostMember,
   interpretedMethod,
   isFunctionValue,
   isInterpretedObject,

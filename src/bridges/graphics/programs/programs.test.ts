@@ -10,6 +10,7 @@ import {
   PictureRecorder,
   PointerMoveEvent,
   SchedulerBinding,
+  SliverGridDelegateWithMaxCrossAxisExtent,
   Size,
   SystemUiOverlayStyle,
   TapGestureRecognizer,
@@ -26,8 +27,10 @@ import { DynamicCustomPainter, DynamicRenderShiftedBox } from "../rendering";
 const clock = new FakeFrameClock();
 const fonts: string[] = [];
 const host = new MemoryHost()
-  .handle(ALLOW_LIST_CHANNEL, ALLOW_LIST_METHOD, () =>
-    new Map<HostValue, HostValue>([["velk/platform", ["Clipboard.getData"]]]),
+  .handle(
+    ALLOW_LIST_CHANNEL,
+    ALLOW_LIST_METHOD,
+    () => new Map<HostValue, HostValue>([["velk/platform", ["Clipboard.getData"]]]),
   )
   .handle("velk/platform", "Clipboard.getData", () => new Map([["text", "copied"]]))
   .handle("velk/platform", "SystemChrome.setPreferredOrientations", () => null);
@@ -95,6 +98,18 @@ const hostCalls = staticMethod("hostCalls", [], () =>
   host.calls.filter((call) => call.channel.startsWith("velk/")).map((call) => call.method),
 );
 
+const gridOf = staticMethod("gridOf", [req(DYNAMIC)], (grid) =>
+  grid instanceof SliverGridDelegateWithMaxCrossAxisExtent
+    ? [
+        grid.maxCrossAxisExtent,
+        grid.mainAxisSpacing,
+        grid.crossAxisSpacing,
+        grid.childAspectRatio,
+        grid.mainAxisExtent,
+      ]
+    : null,
+);
+
 const moveEvent = new PointerMoveEvent({
   position: new Offset(30, 40),
   delta: new Offset(1, -1),
@@ -112,6 +127,7 @@ programTests(import.meta.dirname, {
     devicesOf: devicesOf.callable,
     statusBarColorOf: statusBarColorOf.callable,
     hostCalls: hostCalls.callable,
+    gridOf: gridOf.callable,
     fontsLoaded: staticMethod("fontsLoaded", [], () => [...fonts]).callable,
     vsync: new DefaultTickerProvider(),
     moveEvent,

@@ -1,3 +1,4 @@
+import { ArgumentError } from "../../../pirel";
 import {
   CustomPainter,
   RenderBox,
@@ -13,7 +14,7 @@ import {
   callback1,
   callback2,
   declareInObject,
-  hostFunction,
+  hostMember,
   interpretedMethod,
   objectValueOfType,
   resultSite,
@@ -77,7 +78,12 @@ export function renderShiftedBoxFor(object: InterpretedObject): DynamicRenderShi
   declareInObject(
     object,
     "markNeedsLayout",
-    hostFunction("markNeedsLayout", {}, () => {
+    // Called on the object, it gets the box as its receiver first.
+    hostMember("markNeedsLayout", (values) => {
+      const surplus = values.length - (values[0] === box ? 1 : 0);
+      if (surplus > 0) {
+        throw new ArgumentError(`markNeedsLayout takes no arguments, got ${surplus}`);
+      }
       box.markNeedsLayout();
       return null;
     }),
