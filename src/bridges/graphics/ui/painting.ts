@@ -65,6 +65,17 @@ export const colorBridge: BridgeSpec = {
       [],
       ({ value }) => new Color((value ?? 0) & 0xffffffff),
     ),
+    // Read as the unnamed one, these would take the alpha for the whole colour.
+    fromARGB: ctor(
+      { a: at(0, INT), r: at(1, INT), g: at(2, INT), b: at(3, INT) },
+      ["a", "r", "g", "b"],
+      ({ a, r, g, b }) => Color.fromARGB(a, r, g, b),
+    ),
+    fromRGBO: ctor(
+      { r: at(0, INT), g: at(1, INT), b: at(2, INT), opacity: at(3, DOUBLE) },
+      ["r", "g", "b", "opacity"],
+      ({ r, g, b, opacity }) => Color.fromRGBO(r, g, b, opacity),
+    ),
   },
   members: [
     method("withAlpha", COLOR, [req(INT)], (self, alpha) => self.withAlpha(alpha)),
