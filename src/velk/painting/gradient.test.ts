@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Gradient} from "../ui";
+import type { Gradient } from "../ui";
 import { Color, Offset, Rect, TileMode, TextDirection } from "../ui";
 import { Alignment, AlignmentDirectional } from "./alignment";
 import { LinearGradient } from "./decoration";
