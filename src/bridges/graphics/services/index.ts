@@ -95,9 +95,13 @@ const fontLoaderBridge: BridgeSpec = {
 /** Method channels: calls go only where the host allows the module. */
 function methodChannelBridge(allowed: ChannelAllowList): BridgeSpec {
   const invoke = (name: "invokeMethod" | "invokeListMethod" | "invokeMapMethod") =>
-    method(name, CHANNEL, [req(STRING), opt(DYNAMIC)], async (channel, methodName, args) => {
-      await allowed.check(channel.name, methodName);
-      return channel[name](methodName, args);
+    method(name, CHANNEL, [req(STRING), opt(DYNAMIC)], (channel, methodName, args) => {
+      const reply = allowed
+        .check(channel.name, methodName)
+        .then(() => channel[name](methodName, args));
+      // A refusal is logged; a page that drops the future leaves no unhandled failure.
+      reply.catch(() => {});
+      return reply;
     });
   return {
     name: "MethodChannel",
