@@ -46,6 +46,7 @@ beforeAll(() => {
 });
 afterAll(() => {
   useFontBackend(null);
+  useHostBridge(null);
 });
 
 /** Draws one frame, the given milliseconds after the last. */

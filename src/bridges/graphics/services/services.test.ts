@@ -7,6 +7,7 @@ import {
   usePlatformMessenger,
 } from "../../../velk";
 import { hostMessenger } from "./host-messenger";
+import { servicesScope } from ".";
 
 afterEach(() => {
   useHostBridge(null);
@@ -33,5 +34,21 @@ describe("the toolkit's channels over the host bridge", () => {
     expect(await new OptionalMethodChannel("velk/test").invokeMethod("missing")).toBeNull();
     await expect(channel.invokeMethod("missing")).rejects.toThrow("missing");
     expect(host.calls.map((call) => call.method)).toEqual(["echo", "fail", "missing", "missing"]);
+  });
+});
+
+describe("the platform-services library", () => {
+  it("is a new scope for every module, named by the module's project", () => {
+    const module = (projectName: string) => ({
+      projectName,
+      scmB: "",
+      scmC: "",
+      moduleVersion: null,
+    });
+    const a = servicesScope(module("alpha"));
+    const again = servicesScope(module("alpha"));
+    expect(a).not.toBe(again);
+    expect(a.packageName).toBe("alpha");
+    expect(a.getClassScope("MethodChannel")).not.toBe(again.getClassScope("MethodChannel"));
   });
 });
