@@ -35,6 +35,7 @@ import {
   type FunctionValue,
   type HostFunction,
   type LibraryScopeBuilder,
+  type ModuleIdentity,
   type NamedArguments,
   type TypeArguments,
 } from "../../../interpreter";
@@ -63,6 +64,7 @@ export {
   type FunctionValue,
   type HostFunction,
   type LibraryScopeBuilder,
+  type ModuleIdentity,
   type NamedArguments,
   type TypeArguments,
 };
@@ -94,6 +96,27 @@ export function interpretedClassName(value: ClassInstanceScope): string {
 export function interpretedMethod(object: ClassInstanceScope, name: string): FunctionValue | null {
   const member = object.findCell(name)?.data;
   return isFunctionValue(member) && member.isMethod ? member : null;
+}
+
+/** The interpreted object a scope is, or the one it stands directly in; else null. */
+export function enclosingObject(scope: Scope): ClassInstanceScope | null {
+  if (scope instanceof ClassInstanceScope) return scope;
+  const parent = scope.parentScope;
+  return parent instanceof ClassInstanceScope ? parent : null;
+}
+
+/** A value of an object by name that is of the host class, else the library's of that name. */
+export function objectValueOfType<T>(
+  object: ClassInstanceScope,
+  cls: abstract new (...args: never[]) => T,
+  name: string,
+): T | null {
+  return object.getByType(cls, name);
+}
+
+/** Declares a variable in the object's own part, where it hides the class's member of that name. */
+export function declareInObject(object: ClassInstanceScope, name: string, value: unknown): void {
+  object.add(name, value);
 }
 
 /** Runs a method of an object with the object itself as the scope, without arguments. */
@@ -254,5 +277,12 @@ export function registerLibraries(
   libraries: readonly (readonly [string, LibraryScopeBuilder])[],
 ): void {
   setBasicLibraryFiller(basic);
+  registerLibraryScopes(libraries);
+}
+
+/** Installs bridged libraries' builders, by the scope names of the import table. */
+export function registerLibraryScopes(
+  libraries: readonly (readonly [string, LibraryScopeBuilder])[],
+): void {
   for (const [scopeName, build] of libraries) registerLibraryScope(scopeName, build);
 }
