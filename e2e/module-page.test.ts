@@ -26,6 +26,13 @@ describe("an interpreted page in the dev host", () => {
     await expect.poll(() => page.getByText("点击次数 0").count()).toBe(1);
     const title = await page.getByText("计数器").boundingBox();
     expect(title?.x).toBeCloseTo(24, 0);
+    // The button's decorated box is painted behind its padded label.
+    const painted = await page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>("#app *")).some(
+        (el) => getComputedStyle(el).backgroundColor === "rgb(227, 242, 253)",
+      ),
+    );
+    expect(painted).toBe(true);
     const button = page.getByText("加一");
     await button.click();
     await expect.poll(() => page.getByText("点击次数 1").count()).toBe(1);

@@ -12,7 +12,7 @@ import {
   interpretedClassName,
   interpretedMethod,
   isInterpretedObject,
-  objectOfSuperCall,
+  enclosingObject,
   recordContext,
   runMethod,
   setObjectVariable,
@@ -95,7 +95,7 @@ export const statelessWidgetBridge: BridgeSpec = {
   name: "StatelessWidget",
   supertypes: ["Widget"],
   adapt: (frame) => {
-    const part = objectOfSuperCall(frame);
+    const part = enclosingObject(frame);
     return part === null ? null : new DynamicStatelessWidget(part);
   },
 };
@@ -104,7 +104,7 @@ export const statefulWidgetBridge: BridgeSpec = {
   name: "StatefulWidget",
   supertypes: ["Widget"],
   adapt: (frame) => {
-    const part = objectOfSuperCall(frame);
+    const part = enclosingObject(frame);
     if (part === null) return null;
     const createState = interpretedMethod(part, "createState");
     return createState === null ? null : new DynamicStatefulWidget(frame, part, createState);

@@ -21,7 +21,7 @@ import {
   interpretedMethod,
   method,
   mixinNamesOf,
-  objectOfSuperCall,
+  enclosingObject,
   opt,
   recordContext,
   recordedContext,
@@ -212,7 +212,7 @@ export function objectCallable(name: string, run: () => void): HostCallable {
 }
 
 function makeState(frame: Scope): InterpretedState | null {
-  const object = objectOfSuperCall(frame);
+  const object = enclosingObject(frame);
   if (object === null) return null;
   const build = interpretedMethod(object, "build");
   if (build === null) return null;

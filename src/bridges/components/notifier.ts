@@ -1,7 +1,7 @@
 import {
   bindNamedArguments,
   interpretedClassName,
-  objectOfSuperCall,
+  enclosingObject,
   setObjectVariable,
   type BridgeSpec,
 } from "../core";
@@ -15,7 +15,7 @@ import { DynamicNotifierSlot } from "./notifier-slots";
 export const changeNotifierBridge: BridgeSpec = {
   name: "ChangeNotifier",
   adapt: (frame, { argumentList }) => {
-    const object = objectOfSuperCall(frame);
+    const object = enclosingObject(frame);
     if (object === null) return null;
     if (argumentList !== null) bindNamedArguments(argumentList, frame, object);
     const slot = DynamicNotifierSlot.bind(interpretedClassName(object), "notifier");

@@ -12,7 +12,7 @@ import {
   type BridgeSpec,
   type LibraryScope,
 } from "../core";
-import { addUiClassesTo } from "../graphics";
+import { COMPONENT_RENDERING_BRIDGES, addUiClassesTo, pointerMoveEventBridge } from "../graphics";
 import * as basics from "./basics";
 import * as binding from "./binding";
 import * as constants from "./constants";
@@ -202,6 +202,9 @@ const BUILT: readonly BridgeSpec[] = [
   ...Object.values(effects),
   ...Object.values(basics),
   ...Object.values(binding),
+  // The graphics layer's bridges that this library holds again.
+  ...COMPONENT_RENDERING_BRIDGES,
+  pointerMoveEventBridge,
 ];
 
 /** The bridges of the component library in their registration order. */

@@ -1,7 +1,10 @@
 import type { LibraryScope } from "../core";
+import { addUiResource } from "./ui";
 
-// The low-level UI classes and callables ("window", "Color", "Size", "Offset", ...) that the
-// component library takes in before its own bridges. The graphics bridges fill this in.
-
-/** Adds the low-level UI callables and classes to a library scope, in their order. */
-export function addUiClassesTo(_scope: LibraryScope): void {}
+/**
+ * Adds the low-level UI library's top-level callables and classes to another library scope,
+ * each class with a fresh bridge object, so that scope holds them as its own.
+ */
+export function addUiClassesTo(scope: LibraryScope): void {
+  addUiResource(scope);
+}

@@ -179,6 +179,8 @@ export interface BridgeSpec {
   readonly constructors?: Readonly<Record<string, ConstructorSpec>>;
   /** A name the constructors do not hold takes the unnamed constructor (else null). */
   readonly anyNameIsUnnamed?: boolean;
+  /** A constructor of the table wins over a static member of the same name. */
+  readonly constructorsFirst?: boolean;
   /** Every construction yields this, whatever the arguments; none are read. */
   readonly make?: () => unknown;
   /**
@@ -241,8 +243,9 @@ export class BridgeDeclaration extends ResourceClassDeclaration {
   }
 
   /**
-   * A construction: the constructor of that name; else a static member of that name, called
-   * as a call of it would be; else, where the bridge says so, the unnamed constructor.
+   * A construction: a named constructor that is also a static member gives what the static
+   * gives (unless the bridge puts its constructors first); else the constructor of that name;
+   * else, where the bridge says so, the unnamed one.
    */
   override constructObject(
     scope: Scope,
@@ -257,13 +260,16 @@ export class BridgeDeclaration extends ResourceClassDeclaration {
       return spec.adapt(scope, { constructorName, argumentList, typeArguments });
     }
     const table = spec.constructors ?? {};
-    const own = table[constructorName];
     const staticMember =
-      own !== undefined || constructorName === "" ? undefined : this.statics.get(constructorName);
+      constructorName === "" ||
+      (spec.constructorsFirst === true && Object.hasOwn(table, constructorName))
+        ? undefined
+        : this.statics.get(constructorName);
     if (staticMember !== undefined) {
       return callWithArguments(staticMember, scope, argumentList, typeArguments);
     }
-    const chosen = own ?? (spec.anyNameIsUnnamed === true ? table[""] : undefined);
+    const chosen =
+      table[constructorName] ?? (spec.anyNameIsUnnamed === true ? table[""] : undefined);
     if (chosen === undefined) return null;
     const instanceScope = instanceScopeOf(scope);
     bindNamedArguments(argumentList, scope, instanceScope);

@@ -39,6 +39,7 @@ import {
   type FunctionValue,
   type HostFunction,
   type LibraryScopeBuilder,
+  type ModuleIdentity,
   type NamedArguments,
   type TypeArguments,
 } from "../../../interpreter";
@@ -70,6 +71,7 @@ export {
   type FunctionValue,
   type HostFunction,
   type LibraryScopeBuilder,
+  type ModuleIdentity,
   type NamedArguments,
   type TypeArguments,
 };
@@ -103,14 +105,25 @@ export function interpretedMethod(object: ClassInstanceScope, name: string): Fun
   return isFunctionValue(member) && member.isMethod ? member : null;
 }
 
-/**
- * The interpreted object a super constructor call builds the host part for: the frame itself
- * when it is an object part, else the part whose constructor the frame runs; null outside.
- */
-export function objectOfSuperCall(scope: Scope): ClassInstanceScope | null {
+/** The interpreted object a scope is, or the one it stands directly in; else null. */
+export function enclosingObject(scope: Scope): ClassInstanceScope | null {
   if (scope instanceof ClassInstanceScope) return scope;
-  const part = scope.parentScope;
-  return part instanceof ClassInstanceScope ? part : null;
+  const parent = scope.parentScope;
+  return parent instanceof ClassInstanceScope ? parent : null;
+}
+
+/** A value of an object by name that is of the host class, else the library's of that name. */
+export function objectValueOfType<T>(
+  object: ClassInstanceScope,
+  cls: abstract new (...args: never[]) => T,
+  name: string,
+): T | null {
+  return object.getByType(cls, name);
+}
+
+/** Declares a variable in the object's own part, where it hides the class's member of that name. */
+export function declareInObject(object: ClassInstanceScope, name: string, value: unknown): void {
+  object.add(name, value);
 }
 
 /** The whole object a part belongs to: its most-derived part. */
