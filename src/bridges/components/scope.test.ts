@@ -14,7 +14,19 @@ describe("the component library", () => {
     const names = componentBridges().map((spec) => spec.name);
     const positions = names.map((name) => COMPONENT_NAMES.indexOf(name as never));
     expect(positions).toEqual([...positions].sort((a, b) => a - b));
-    expect(names).toContain("Container");
+    // The low-level UI classes first, then the components, the animation library's last.
+    const classes = [...componentScope().classScopes.keys()];
+    expect(classes.slice(0, 2)).toEqual(["FontWeight", "TextDecoration"]);
+    expect(classes.indexOf("RRect")).toBeLessThan(classes.indexOf("Widget"));
+    expect(
+      classes.slice(classes.indexOf("Widget"), classes.indexOf("Widget") + names.length),
+    ).toEqual(names);
+    expect(classes.slice(-4)).toEqual([
+      "Animatable",
+      "Tween",
+      "AnimationController",
+      "AnimationStatus",
+    ]);
   });
 
   it("shows a member added to the class Widget later on every component class", async () => {
