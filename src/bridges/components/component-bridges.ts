@@ -1,5 +1,9 @@
 import type { BridgeSpec } from "../core";
+import * as editingAndFocus from "./editing-and-focus";
 import * as images from "./images";
+import * as overlaysAndMedia from "./overlays-and-media";
+import * as painterAndCharacters from "./painter-and-characters";
+import * as pointerAndSemantics from "./pointer-and-semantics";
 import * as scrolling from "./scrolling";
 import * as text from "./text";
 
@@ -12,7 +16,20 @@ const specsOf = (module: object): BridgeSpec[] =>
   );
 
 function isSpec(value: unknown): value is BridgeSpec {
-  return typeof value === "object" && value !== null && typeof (value as BridgeSpec).name === "string" && !("is" in value);
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    typeof (value as BridgeSpec).name === "string" &&
+    !("is" in value)
+  );
 }
 
-export const MORE_COMPONENT_BRIDGES: readonly BridgeSpec[] = [text, images, scrolling].flatMap(specsOf);
+export const MORE_COMPONENT_BRIDGES: readonly BridgeSpec[] = [
+  text,
+  images,
+  scrolling,
+  editingAndFocus,
+  overlaysAndMedia,
+  pointerAndSemantics,
+  painterAndCharacters,
+].flatMap(specsOf);
