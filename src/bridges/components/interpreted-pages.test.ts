@@ -138,6 +138,30 @@ describe("an interpreted stateful page", () => {
   });
 });
 
+describe("a state class two interpreted levels above State", () => {
+  it("sets its state up on the middle part and sees an updated component", async () => {
+    await run(`
+      class Label extends StatefulWidget {
+        final String text;
+        Label(this.text);
+        createState() => FancyState();
+      }
+      class BaseState extends State<Label> {
+        Widget build(BuildContext context) => Text(prefix() + widget.text);
+        String prefix() => "";
+      }
+      class FancyState extends BaseState {
+        String prefix() => "* ";
+      }
+      void main() { show(Label("a")); show(Label("b")); }
+    `);
+    tester.pumpWidget(shown[0] as Widget);
+    expect(texts()).toEqual(["* a"]);
+    tester.pumpWidget(shown[1] as Widget);
+    expect(texts()).toEqual(["* b"]);
+  });
+});
+
 describe("interpreted stateless components", () => {
   it("build with the context under the parameter's name, the most-derived build, or an empty box", async () => {
     await run(`

@@ -32,6 +32,7 @@ import {
   staticValue,
   unwrapInterpreted,
   voidSite,
+  wholeObject,
   type BridgeSpec,
   type FunctionValue,
   type InterpretedObject,
@@ -88,7 +89,8 @@ class InterpretedStateCalls {
 
   /** The component came again with new fields: the state sees them through `widget`. */
   widgetUpdated(widget: DynamicStatefulWidget): void {
-    setObjectVariable(this.object, "widget", widget.part);
+    // Where createState bound it: on the whole state object.
+    setObjectVariable(wholeObject(this.object), "widget", widget.part);
   }
 
   wantKeepAlive(): boolean {
