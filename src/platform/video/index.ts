@@ -12,8 +12,4 @@ export {
   type MemoryVideo,
 } from "./memory-video-controller";
 export { createVideoController, useVideoControllerFactory } from "./current";
-export {
-  VideoPlayer,
-  VideoProgressIndicator,
-  type VideoProgressColors,
-} from "./video-views";
+export { VideoPlayer, VideoProgressIndicator, type VideoProgressColors } from "./video-views";

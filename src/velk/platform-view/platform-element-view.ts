@@ -41,7 +41,12 @@ export class RenderPlatformElement extends RenderBox {
   override paint(context: PaintingContext, offset: Offset): void {
     const element = this.current;
     if (element === null || !context.drawPlatformView) return;
-    context.drawPlatformView(this, "element", Rect.fromLTWH(offset.dx, offset.dy, this.size.width, this.size.height), element);
+    context.drawPlatformView(
+      this,
+      "element",
+      Rect.fromLTWH(offset.dx, offset.dy, this.size.width, this.size.height),
+      element,
+    );
   }
 }
 

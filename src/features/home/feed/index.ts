@@ -18,8 +18,16 @@ export {
   FEED_PATH,
   HOT_LIST_PATH,
   LOCATION_PATH,
+  VIDEO_DETAIL_PATH,
+  VIDEO_RECOMMEND_PATH,
   WEATHER_PATH,
 } from "./common-request";
+export {
+  VideoDetailBean,
+  VideoDetailFeedRespData,
+  VideoDetailRequestParams,
+  VideoDetailsResponse,
+} from "./video-records";
 export {
   ALBUM_ACTION,
   ARTICLE_ACTION,
