@@ -4,6 +4,7 @@ import { CITY_SELECT_ACTION, LocationSelectPage } from "./city";
 import { HOT_LIST_ACTION, HotList } from "./hot";
 import { CHANNEL_FEED_ACTION } from "./main/home-routes";
 import { MainPage } from "./main/main-page";
+import { VideoDetailPage } from "./video";
 import {
   ChangeTabAction,
   FollowRedDotAction,
@@ -58,6 +59,10 @@ export const homeActionRows: readonly ActionRow[] = [
     withContainer: false,
     creator: () => new TabClickSpotlightRefreshAction(),
   },
-  placeholder("varo://com.varo.mobile/video/video_detail_page"),
+  {
+    url: "varo://com.varo.mobile/video/video_detail_page",
+    withContainer: true,
+    creator: (p) => VideoDetailPage.create(p),
+  },
   placeholder("varo://com.varo.mobile/spot_light/page"),
 ];
