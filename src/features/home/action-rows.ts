@@ -1,9 +1,10 @@
-import { type ActionRow, placeholderRow } from "../../common";
+import type { ActionRow } from "../../common";
 import { ChannelFeedPage } from "./channel";
 import { CITY_SELECT_ACTION, LocationSelectPage } from "./city";
 import { HOT_LIST_ACTION, HotList } from "./hot";
 import { CHANNEL_FEED_ACTION } from "./main/home-routes";
 import { MainPage } from "./main/main-page";
+import { SPOT_LIGHT_ACTION, SpotLightPage } from "./spotlight";
 import { VideoDetailPage } from "./video";
 import {
   ChangeTabAction,
@@ -11,11 +12,6 @@ import {
   TabClickRefreshAction,
   TabClickSpotlightRefreshAction,
 } from "./main/services";
-
-/** A page a later part of the home screen builds; until then it shows what it was opened with. */
-function placeholder(url: string): ActionRow {
-  return placeholderRow(url, true);
-}
 
 /** The home screen's actions, in registration order. */
 export const homeActionRows: readonly ActionRow[] = [
@@ -64,5 +60,9 @@ export const homeActionRows: readonly ActionRow[] = [
     withContainer: true,
     creator: (p) => VideoDetailPage.create(p),
   },
-  placeholder("varo://com.varo.mobile/spot_light/page"),
+  {
+    url: SPOT_LIGHT_ACTION,
+    withContainer: true,
+    creator: (p) => SpotLightPage.create(p),
+  },
 ];

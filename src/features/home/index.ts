@@ -16,3 +16,4 @@ export * from "./channel";
 export * from "./hot";
 export * from "./city";
 export * from "./video";
+export * from "./spotlight";

@@ -1,4 +1,10 @@
-export { CommonConfig, FeedDateFormat, type DeviceQuery, type FeedHeaders } from "./common-config";
+export {
+  CommonConfig,
+  FeedDateFormat,
+  requestIdOf,
+  type DeviceQuery,
+  type FeedHeaders,
+} from "./common-config";
 export {
   ChannelFeedModel,
   ChannelFeedRequestParams,

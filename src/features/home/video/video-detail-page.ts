@@ -46,7 +46,6 @@ import { feedFooter } from "../channel/feed-views";
 import {
   FeedDateFormat,
   type FeedImageName,
-  type VideoDetailBean,
   XVelkDynamicChannelFeedImages,
 } from "../feed";
 import { VideoDetailViewModel, VideoLoadType } from "./video-detail-view-model";
