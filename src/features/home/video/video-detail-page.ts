@@ -43,11 +43,7 @@ import {
   type WidgetOptions,
 } from "../../../velk/widgets";
 import { feedFooter } from "../channel/feed-views";
-import {
-  FeedDateFormat,
-  type FeedImageName,
-  XVelkDynamicChannelFeedImages,
-} from "../feed";
+import { FeedDateFormat, type FeedImageName, XVelkDynamicChannelFeedImages } from "../feed";
 import { VideoDetailViewModel, VideoLoadType } from "./video-detail-view-model";
 import {
   INLINE_HEIGHT,
