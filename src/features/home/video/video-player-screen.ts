@@ -47,8 +47,6 @@ export const PLAY_FAILED_TEXT = "视频播放失败";
 export const RETRY_TEXT = "点击重试";
 export const INLINE_HEIGHT = 240;
 const CONTROLS_SHOWN_MS = 5000;
-/** The connection is asked at most this often while the mobile-data notice waits. */
-const CONNECTIVITY_EVERY_MS = 1000;
 const WHITE = new Color(0xffffffff);
 const TINT = new Color(0x4d000000);
 
@@ -110,7 +108,8 @@ export class VideoPlayerScreenState extends State<VideoPlayerScreen> {
   /** The pause for a hidden page was done; showing the page again clears it. */
   private pausedWhileHidden = false;
   private orientation: DeviceOrientation | null = null;
-  private connectivityAskedAt = -Infinity;
+  /** The playing flag of the last change: the connection is asked when playback starts. */
+  private wasPlaying = false;
   private readonly listener = () => this.onValue();
 
   private get vm(): VideoDetailViewModel {
@@ -154,6 +153,7 @@ export class VideoPlayerScreenState extends State<VideoPlayerScreen> {
     this.controller = controller;
     this.handedOver = false;
     this.failureReported = false;
+    this.wasPlaying = false;
     // Listening from the start, so that a video that cannot load shows its failure too.
     controller.addListener(this.listener);
     this.setState();
@@ -201,13 +201,13 @@ export class VideoPlayerScreenState extends State<VideoPlayerScreen> {
     }
     vm.isPlaying = value.isPlaying;
     this.setState();
-    this.checkMobileData();
+    const started = value.isPlaying && !this.wasPlaying;
+    this.wasPlaying = value.isPlaying;
+    if (started) this.checkMobileData();
   }
 
   private checkMobileData(): void {
-    const now = currentClock().now();
-    if (this.mobileNoticeShown || now - this.connectivityAskedAt < CONNECTIVITY_EVERY_MS) return;
-    this.connectivityAskedAt = now;
+    if (this.mobileNoticeShown) return;
     void deviceStatus()
       .connectivity()
       .then((kind) => {
