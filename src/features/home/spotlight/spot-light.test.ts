@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DolmCommon, Storage, XNet } from "../../../common";
 import { KeyValueStore, MemoryKeyValueBackend } from "../../../platform";
-import { ScrollEndNotification } from "../../../velk/scrolling";
+import type { ScrollEndNotification } from "../../../velk/scrolling";
 import { homeRefs } from "../main/home-refs";
 import { TabClickSpotlightRefreshAction } from "../main/services";
 import {
