@@ -103,6 +103,25 @@ describe("the video page in the dev host", () => {
     await session.screenshot("video-switched");
     expect(session.pageErrors).toEqual([]);
   });
+
+  it("turns the phone for full screen, and the back key leaves it without closing the page", async () => {
+    const web = (await session.page.locator("#webview").boundingBox())!;
+    // The player's controls show on a tap; the full-screen button is at its lower right.
+    await session.page.mouse.click(web.x + web.width / 2, web.y + 120);
+    await session.page.mouse.click(web.x + web.width - 25, web.y + 240 - 20);
+    await expect
+      .poll(() => session.page.locator("#device-orientation").inputValue())
+      .toBe("landscape");
+    await session.screenshot("video-full-screen");
+    const pages = await session.page.evaluate(() => window.devHost.containers.length);
+    await session.page.evaluate(() => window.devHost.back());
+    await expect
+      .poll(() => session.page.locator("#device-orientation").inputValue())
+      .toBe("portrait");
+    expect(await session.page.evaluate(() => window.devHost.containers.length)).toBe(pages);
+    const codes = (await reportEvents(session)).map(([code]) => code);
+    expect(codes).toContain("8276");
+  });
 });
 
 describe("the spot-light feed in the dev host", () => {
