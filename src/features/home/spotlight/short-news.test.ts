@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DolmTheme } from "../../../common";
+import { DolmTheme, useNavigatorResolver } from "../../../common";
 import { ChangeNotifierProvider } from "../../../packages/provider";
 import { Duration } from "../../../pirel";
 import { MaterialApp } from "../../../velk/material";
+import { moduleNavigatorFor, Navigator } from "../../../velk/navigation";
 import { find, WidgetTester } from "../../../velk/testing";
 import { Offset, Size } from "../../../velk/ui";
 import { Column, Text, type Widget } from "../../../velk/widgets";
@@ -18,6 +19,7 @@ import {
   CustomBanner,
   type CustomBannerState,
   EbleScrollerBanner,
+  ImageLooker,
   NewsImageBanner,
   PlaceHoderImage,
   SPOT_LIGHT_RESOURCE_ID,
@@ -98,6 +100,17 @@ describe("the card pictures", () => {
     await run(800);
     expect(state.pageController!.page).toBe(3);
     expect(indicator()).toBe("1 / 3");
+  });
+
+  it("opens a tapped picture full screen, and closes it on a tap", async () => {
+    useNavigatorResolver((context) => moduleNavigatorFor(Navigator.of(context)));
+    show(banner(2));
+    tester.tapAt(new Offset(200, 100));
+    await run(400);
+    expect(tester.any(find.byType(ImageLooker))).toBe(true);
+    tester.tapAt(new Offset(200, 400));
+    await run(400);
+    expect(tester.any(find.byType(ImageLooker))).toBe(false);
   });
 });
 

@@ -12,6 +12,7 @@ import {
 } from "../testing";
 import {
   madeUpPlayingCount,
+  publishTimeText,
   smartDuration,
   VideoDetailViewModel,
   VIDEO_PAGE_SPM_B,
@@ -93,6 +94,15 @@ describe("smart durations and play counts", () => {
     [6000, "100:00"],
   ])("%i seconds read %s", (seconds, text) => {
     expect(smartDuration(seconds)).toBe(text);
+  });
+
+  it("shows a publish time text as it is and milliseconds as the local date", () => {
+    const ms = new Date(2024, 0, 2, 9, 5).getTime();
+    expect([publishTimeText("昨天"), publishTimeText(ms), publishTimeText(null)]).toEqual([
+      "昨天",
+      "2024-01-02 09:05",
+      "",
+    ]);
   });
 
   it("makes up a count from 0.1 to 10.0 万次播放", () => {
