@@ -6,7 +6,7 @@ import { MaterialApp } from "../../../velk/material";
 import { moduleNavigatorFor, Navigator } from "../../../velk/navigation";
 import { find, WidgetTester } from "../../../velk/testing";
 import { Offset, Size } from "../../../velk/ui";
-import { Column, Text, type Widget } from "../../../velk/widgets";
+import { type BuildContext, Column, Text, type Widget } from "../../../velk/widgets";
 import { ALBUM_ACTION, ARTICLE_ACTION } from "../feed";
 import {
   closeHomeTestBed,
@@ -103,7 +103,7 @@ describe("the card pictures", () => {
   });
 
   it("opens a tapped picture full screen, and closes it on a tap", async () => {
-    useNavigatorResolver((context) => moduleNavigatorFor(Navigator.of(context)));
+    useNavigatorResolver((context) => moduleNavigatorFor(Navigator.of(context as BuildContext)));
     show(banner(2));
     tester.tapAt(new Offset(200, 100));
     await run(400);

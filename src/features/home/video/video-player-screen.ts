@@ -102,7 +102,7 @@ export class VideoPlayerScreenState extends State<VideoPlayerScreen> {
   showControls = false;
   nearEnd = false;
   mobileNoticeShown = false;
-  /** The current video was handed to the next one; a video finishes once. */
+  /** The finished video was handed to the next one; playing it again clears this. */
   private handedOver = false;
   private failureReported = false;
   /** The pause for a hidden page was done; showing the page again clears it. */
@@ -156,7 +156,6 @@ export class VideoPlayerScreenState extends State<VideoPlayerScreen> {
     this.wasPlaying = false;
     // Listening from the start, so that a video that cannot load shows its failure too.
     controller.addListener(this.listener);
-    this.setState();
     try {
       await controller.initialize();
       await controller.play();
@@ -185,6 +184,8 @@ export class VideoPlayerScreenState extends State<VideoPlayerScreen> {
       vm.endTime = position;
       for (const code of ["8275", "8042", "8043"]) vm.reportEvent(code);
     }
+    // Played again from its end, it may hand over again.
+    if (!value.isCompleted) this.handedOver = false;
     if (value.isCompleted && !this.handedOver) {
       this.handedOver = true;
       vm.reportEvent("8303");
@@ -475,6 +476,7 @@ export class VideoPlayerScreenState extends State<VideoPlayerScreen> {
     this.release();
     vm.reportEvent("8274");
     reportUnhandled(this.prepareVideo());
+    this.setState();
   }
 }
 
