@@ -65,6 +65,18 @@ async function service<T>(path: string, init?: RequestInit): Promise<T> {
   return (await (await fetch(`${session.baseUrl}${path}`, init)).json()) as T;
 }
 
+/** The box (in the web view) of a picture drawn from the named image, or null. */
+function imageBox(name: string): Promise<Box | null> {
+  return webview(session).evaluate((wanted) => {
+    const node = Array.from(document.querySelectorAll<HTMLElement>("div")).find((el) =>
+      el.style.backgroundImage.includes(`/${wanted}.png`),
+    );
+    if (node === undefined) return null;
+    const r = node.getBoundingClientRect();
+    return r.width > 0 ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
+  }, name);
+}
+
 /** The shown video element: its address, position and whether it plays. */
 function playing(): Promise<{ src: string; time: number; paused: boolean } | null> {
   return webview(session).evaluate(() => {
@@ -106,11 +118,24 @@ describe("the video page in the dev host", () => {
 
   it("turns the phone for full screen, and the back key leaves it without closing the page", async () => {
     const web = (await session.page.locator("#webview").boundingBox())!;
-    // The player's controls show on a tap; the full-screen button is at its lower right.
-    await session.page.mouse.click(web.x + web.width / 2, web.y + 120);
-    await session.page.mouse.click(web.x + web.width - 25, web.y + 240 - 20);
+    const orientation = () => session.page.locator("#device-orientation").inputValue();
+    // The player's controls show on a tap (and hide on their own): the full-screen button.
     await expect
-      .poll(() => session.page.locator("#device-orientation").inputValue())
+      .poll(
+        async () => {
+          let button = await imageBox("icon_big");
+          if (button === null) {
+            await session.page.mouse.click(web.x + web.width / 2, web.y + 120);
+            await session.page.waitForTimeout(300);
+            button = await imageBox("icon_big");
+          }
+          if (button !== null)
+            await tap(session, { ...button, x: button.x + web.x, y: button.y + web.y });
+          await session.page.waitForTimeout(300);
+          return orientation();
+        },
+        { timeout: 15_000 },
+      )
       .toBe("landscape");
     await session.screenshot("video-full-screen");
     const pages = await session.page.evaluate(() => window.devHost.containers.length);
@@ -141,15 +166,16 @@ describe("the spot-light feed in the dev host", () => {
     await session.screenshot("spotlight-first");
     const web = (await session.page.locator("#webview").boundingBox())!;
     const x = web.x + web.width / 2;
-    for (let i = 1; i < titles.length; i++) {
+    const pagesAsked = () =>
+      feedsBodies().map((b) => (b["resourceParam"] as { page: number }[])[0]!.page);
+    // One card per swipe; building the last card of the first page asks for the next page.
+    for (let i = 0; i < 3 * titles.length && !pagesAsked().includes(2); i++) {
       await dragUp(session, x, web.y + web.height * 0.8, web.y + web.height * 0.2);
-      await session.page.waitForTimeout(500);
+      await session.page.waitForTimeout(400);
     }
-    await expect
-      .poll(() => feedsBodies().map((b) => (b["resourceParam"] as { page: number }[])[0]!.page))
-      .toContain(2);
-    const pages = feedsBodies().map((b) => (b["resourceParam"] as { page: number }[])[0]!.page);
-    expect(pages.filter((p) => p === 2)).toHaveLength(1);
+    await expect.poll(pagesAsked).toContain(2);
+    await session.page.waitForTimeout(500);
+    expect(pagesAsked().filter((p) => p === 2)).toHaveLength(1);
     await session.screenshot("spotlight-last");
     expect(session.pageErrors).toEqual([]);
   });
