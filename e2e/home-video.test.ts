@@ -150,7 +150,7 @@ describe("the video page in the dev host", () => {
 });
 
 describe("the spot-light feed in the dev host", () => {
-  it("pages through its cards up to the last, which loads more once", async () => {
+  it("loads again from its error view, then pages to the last card, which loads more once", async () => {
     const answer = await service<
       Record<string, { data: { resourceData: { contentData: { title: string } } }[] }>
     >("/spotlight-api/cisv3/feeds", {
@@ -161,7 +161,15 @@ describe("the spot-light feed in the dev host", () => {
       }),
     });
     const titles = answer[SPOT_LIGHT_RESOURCE]!.data.map((d) => d.resourceData.contentData.title);
+    await fetch(`${session.baseUrl}/__dev/faults`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ path: "/spotlight-api/cisv3/feeds", status: 503, times: 1 }),
+    });
     await openAction(session, SPOT_LIGHT, {});
+    const retry = await mustFind("点击屏幕，重新加载");
+    await session.screenshot("spotlight-error");
+    await tap(session, retry);
     await mustFind(titles[0]!);
     await session.screenshot("spotlight-first");
     const web = (await session.page.locator("#webview").boundingBox())!;
