@@ -1,6 +1,7 @@
 // The component library ("velk/widgets.pirel"): the toolkit's components for interpreted
 // pages, and the host adapters through which interpreted classes extend toolkit classes.
-import { registerLibraryScopes } from "../core";
+import { addOwnerFinder, registerLibraryScopes } from "../core";
+import { stateOwnerOf } from "./interpreted-states";
 import { useProvidedConstStores } from "./const-store";
 import { componentScope } from "./scope";
 
@@ -25,8 +26,12 @@ export {
 export { checked, child, children, key, namedListOf } from "./arguments";
 export * from "./types";
 
-/** Gives the interpreter the component library and the const stores of the toolkit tree. */
+/**
+ * Gives the interpreter the component library and the const stores of the toolkit tree; what
+ * page code registers belongs to the interpreted state it runs for.
+ */
 export function registerComponentBridges(): void {
   registerLibraryScopes([["WidgetsScope", componentScope]]);
   useProvidedConstStores();
+  addOwnerFinder(stateOwnerOf);
 }

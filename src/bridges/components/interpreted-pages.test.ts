@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { runProgram, type ProgramRun } from "../../../tools/programs";
 import { ChangeNotifierProvider } from "../../packages/provider";
+import { Duration } from "../../pirel";
 import { setErrorLogSink, setPrintSink } from "../../interpreter";
 import {
   GestureDetector,
@@ -138,6 +139,30 @@ describe("an interpreted stateful page", () => {
   });
 });
 
+describe("a state class two interpreted levels above State", () => {
+  it("sets its state up on the middle part and sees an updated component", async () => {
+    await run(`
+      class Label extends StatefulWidget {
+        final String text;
+        Label(this.text);
+        createState() => FancyState();
+      }
+      class BaseState extends State<Label> {
+        Widget build(BuildContext context) => Text(prefix() + widget.text);
+        String prefix() => "";
+      }
+      class FancyState extends BaseState {
+        String prefix() => "* ";
+      }
+      void main() { show(Label("a")); show(Label("b")); }
+    `);
+    tester.pumpWidget(shown[0] as Widget);
+    expect(texts()).toEqual(["* a"]);
+    tester.pumpWidget(shown[1] as Widget);
+    expect(texts()).toEqual(["* b"]);
+  });
+});
+
 describe("interpreted stateless components", () => {
   it("build with the context under the parameter's name, the most-derived build, or an empty box", async () => {
     await run(`
@@ -244,6 +269,40 @@ describe("states and their failures", () => {
       DynamicKeepAlivePageState,
     ]);
     expect(printed).toEqual(["plain init"]);
+  });
+
+  it("lets a single-ticker state drive an animation controller, and a keep-alive one not", async () => {
+    await run(`
+      class Fader extends StatefulWidget {
+        final bool keep;
+        Fader(this.keep);
+        createState() => keep ? KeptState() : FadeState();
+      }
+      class FadeState extends State<Fader> with SingleTickerProviderStateMixin {
+        var controller;
+        void initState() {
+          controller = AnimationController(vsync: this, duration: Duration(milliseconds: 100));
+          controller.forward();
+        }
+        void dispose() { controller.dispose(); super.dispose(); }
+        Widget build(BuildContext context) => Text("value " + (controller.value > 0).toString());
+      }
+      class KeptState extends State<Fader> with AutomaticKeepAliveClientMixin, SingleTickerProviderStateMixin {
+        void initState() { print(AnimationController(vsync: this)); }
+        Widget build(BuildContext context) => Text("kept");
+      }
+      void main() { show(Fader(false)); show(Fader(true)); }
+    `);
+    tester.pumpWidget(shown[0] as Widget);
+    tester.pump(new Duration({ milliseconds: 50 }));
+    tester.state(find.byType(DynamicStatefulWidget)).setState(() => {});
+    tester.pump();
+    expect(texts()).toEqual(["value true"]);
+    tester.pumpWidget(new SizedBox());
+    tester.pumpWidget(shown[1] as Widget);
+    expect(printed).toEqual(["null"]);
+    expect(logged.some((line) => line.includes("construct AnimationController failed"))).toBe(true);
+    expect(tester.exceptionCount).toBe(0);
   });
 
   it("gives the state its context from initState on, and never in its constructor", async () => {

@@ -15,7 +15,6 @@ import {
   Registrations,
   getRequiredArgument,
   getRuntimeType,
-  addOwnerFinder,
   bind0,
   instanceOf,
   interpretedMethod,
@@ -32,6 +31,7 @@ import {
   staticValue,
   unwrapInterpreted,
   voidSite,
+  wholeObject,
   type BridgeSpec,
   type FunctionValue,
   type InterpretedObject,
@@ -88,7 +88,8 @@ class InterpretedStateCalls {
 
   /** The component came again with new fields: the state sees them through `widget`. */
   widgetUpdated(widget: DynamicStatefulWidget): void {
-    setObjectVariable(this.object, "widget", widget.part);
+    // Where createState bound it: on the whole state object.
+    setObjectVariable(wholeObject(this.object), "widget", widget.part);
   }
 
   wantKeepAlive(): boolean {
@@ -236,7 +237,7 @@ function makeState(frame: Scope): InterpretedState | null {
  * What page code registers while a build, an initState or a handler of an interpreted state
  * runs belongs to the nearest interpreted state above the recorded build context.
  */
-function stateOwnerOf(scope: Scope): RegistrationOwner | null {
+export function stateOwnerOf(scope: Scope): RegistrationOwner | null {
   const context = recordedContext(scope);
   if (!(context instanceof Element)) return null;
   let owner: RegistrationOwner | null = ownerAt(context);
@@ -252,8 +253,6 @@ function ownerAt(element: Element): RegistrationOwner | null {
   const state = element.stateOrNull;
   return isInterpretedState(state) ? state.calls.registrations : null;
 }
-
-addOwnerFinder(stateOwnerOf);
 
 const PLAIN = instanceOf(DynamicPageState);
 const TICKER = instanceOf(DynamicSingleTickerProviderState);
