@@ -27,6 +27,8 @@ interface DomNode {
   kids: HTMLElement[] | null;
   /** Made in this pass and not styled yet. */
   fresh: boolean;
+  /** For scroll layers: the translation at which the children's positions were last based. */
+  base: Offset | null;
 }
 
 function sameMemo(node: DomNode, memo: unknown[]): boolean {
@@ -112,7 +114,7 @@ export class DomPainter implements RootPainter {
       const el = this.document.createElement(tag);
       el.style.cssText = BASE_CSS;
       el.dataset["velk"] = `${typeNameOf(owner)}.${slot}`;
-      node = { el, tag, css: {}, content: null, memo: null, kids: null, fresh: true };
+      node = { el, tag, css: {}, content: null, memo: null, kids: null, fresh: true, base: null };
       map.set(slot, node);
       this.stats.created++;
     }
@@ -150,11 +152,20 @@ export class DomPainter implements RootPainter {
 
 interface PaintRecord {
   container: HTMLElement;
-  /** Where the container's elements are placed from: their CSS positions are relative to it. */
-  origin: Offset;
-  offset: Offset;
+  /** The subtree's offset from the container's origin, which its CSS positions are relative to. */
+  dx: number;
+  dy: number;
   nodes: DomNode[];
 }
+
+/** Below a thousandth of a pixel (what CSS is written to), offsets count as equal. */
+const SAME_PLACE = 1e-6;
+
+/**
+ * How far a scroll layer moves before its children are placed from a new base: transforms and
+ * positions stay small enough to keep sub-pixel precision on any list.
+ */
+const REBASE_DISTANCE = 100_000;
 
 interface Recording {
   nodes: DomNode[];
@@ -176,16 +187,21 @@ class DomPaintingContext implements PaintingContext {
     return this.stack[this.stack.length - 1]!;
   }
 
-  /** A subtree that needs no paint, at the same place in the same container, is put back whole. */
+  /**
+   * A subtree that needs no paint, at the same place relative to the same container, is put
+   * back whole.
+   */
   paintChild(child: RenderObject, offset: Offset): void {
     const c = this.top;
     const record = child.paintRecord as PaintRecord | null;
+    const dx = offset.dx - c.origin.dx;
+    const dy = offset.dy - c.origin.dy;
     if (
       !child.needsPaint &&
       record !== null &&
       record.container === c.el &&
-      record.offset.equals(offset) &&
-      record.origin.equals(c.origin)
+      Math.abs(record.dx - dx) < SAME_PLACE &&
+      Math.abs(record.dy - dy) < SAME_PLACE
     ) {
       for (const node of record.nodes) this.place(node);
       return;
@@ -197,7 +213,7 @@ class DomPaintingContext implements PaintingContext {
     } finally {
       this.recording.pop();
     }
-    child.paintRecord = { container: c.el, origin: c.origin, offset, nodes: entry.nodes };
+    child.paintRecord = { container: c.el, dx, dy, nodes: entry.nodes };
     const parent = this.recording[this.recording.length - 1];
     if (parent !== undefined && parent.depth === entry.depth) parent.nodes.push(...entry.nodes);
   }
@@ -214,7 +230,10 @@ class DomPaintingContext implements PaintingContext {
     while (c.cursor < kids.length && kids[c.cursor]!.parentNode !== c.el) kids.splice(c.cursor, 1);
     if (kids[c.cursor] !== el) {
       const old = kids.indexOf(el, c.cursor);
-      if (old > c.cursor && holdsFocus(el)) this.moveBehind(el, old);
+      if (old > c.cursor && old - c.cursor <= kids.length - old && this.dropBefore(old)) {
+        // Elements that were before `el` and are not painted now (a card scrolled away)
+        // have gone; `el` stays where it is.
+      } else if (old > c.cursor && holdsFocus(el)) this.moveBehind(el, old);
       else {
         if (old >= 0) kids.splice(old, 1);
         c.el.insertBefore(el, kids[c.cursor] ?? null);
@@ -223,6 +242,21 @@ class DomPaintingContext implements PaintingContext {
       }
     }
     c.cursor++;
+  }
+
+  /**
+   * Takes the few children between the cursor and `index` out of the container, unless one of
+   * them holds the focus; any of them painted later in this pass comes back then. Says whether
+   * it did.
+   */
+  private dropBefore(index: number): boolean {
+    const c = this.top;
+    for (let i = c.cursor; i < index; i++) if (holdsFocus(c.kids[i]!)) return false;
+    for (const kid of c.kids.splice(c.cursor, index - c.cursor)) {
+      if (kid.parentNode === c.el) c.el.removeChild(kid);
+      this.painter.stats.removed++;
+    }
+    return true;
   }
 
   /**
@@ -347,6 +381,7 @@ class DomPaintingContext implements PaintingContext {
         kids: null,
         // The element keeps the style its owner gave it; only its box is written.
         fresh: false,
+        base: null,
       };
       map.set(slot, node);
       this.painter.stats.created++;
@@ -444,6 +479,34 @@ class DomPaintingContext implements PaintingContext {
       opacity: String(Number(alpha.toFixed(4))),
     });
     this.withContainer(node, o, () => painter(this, offset));
+  }
+
+  pushScrolled(
+    owner: RenderObject,
+    offset: Offset,
+    translation: Offset,
+    painter: PaintingContextCallback,
+  ): void {
+    const node = this.painter.node(owner, "scroll", "div");
+    let base = node.base;
+    if (
+      base === null ||
+      Math.abs(translation.dx - base.dx) > REBASE_DISTANCE ||
+      Math.abs(translation.dy - base.dy) > REBASE_DISTANCE
+    ) {
+      base = node.base = translation;
+    }
+    // Children are placed from the origin moved by the translation since the base: their CSS
+    // positions stay as they are while the layer's transform follows the scroll.
+    const dx = translation.dx - base.dx;
+    const dy = translation.dy - base.dy;
+    this.painter.applyCss(node, {
+      left: "0px",
+      top: "0px",
+      transform: `translate(${px(dx)}, ${px(dy)})`,
+    });
+    const o = this.top.origin;
+    this.withContainer(node, new Offset(o.dx + dx, o.dy + dy), () => painter(this, offset));
   }
 
   pushTransform(

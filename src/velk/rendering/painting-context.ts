@@ -80,6 +80,17 @@ export interface PaintingContext {
     alpha: number,
     painter: PaintingContextCallback,
   ): void;
+  /**
+   * Paints what a scroll moves by `translation` (children are painted with it, as ever). The
+   * DOM painter keeps them in content coordinates in one layer that the translation moves, so
+   * a scroll rewrites the layer and leaves the children's elements as they are.
+   */
+  pushScrolled(
+    owner: RenderObject,
+    offset: Offset,
+    translation: Offset,
+    painter: PaintingContextCallback,
+  ): void;
   pushTransform(
     owner: RenderObject,
     offset: Offset,
@@ -112,6 +123,14 @@ export class NullPaintingContext implements PaintingContext {
     _owner: RenderObject,
     offset: Offset,
     _alpha: number,
+    painter: PaintingContextCallback,
+  ): void {
+    painter(this, offset);
+  }
+  pushScrolled(
+    _owner: RenderObject,
+    offset: Offset,
+    _translation: Offset,
     painter: PaintingContextCallback,
   ): void {
     painter(this, offset);
