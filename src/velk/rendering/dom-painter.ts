@@ -16,13 +16,23 @@ import type {
   TextContent,
 } from "./painting-context";
 
+type Css = Readonly<Record<string, string>>;
+
+const NO_CSS: Css = {};
+
 interface DomNode {
   el: HTMLElement;
   tag: string;
-  css: Record<string, string>;
+  /** The element's box as last written, relative to its container; null where it sets none. */
+  left: number | null;
+  top: number | null;
+  width: number | null;
+  height: number | null;
+  /** The rest of its style as last written. */
+  css: Css;
+  /** For text: what its runs were last drawn from, and their text and style. */
+  source: unknown;
   content: string | null;
-  /** What the element was last drawn from; equal inputs skip building its CSS again. */
-  memo: unknown[] | null;
   /** For containers: the element's children as the last pass left them. */
   kids: HTMLElement[] | null;
   /** Made in this pass and not styled yet. */
@@ -31,11 +41,56 @@ interface DomNode {
   base: Offset | null;
 }
 
-function sameMemo(node: DomNode, memo: unknown[]): boolean {
-  const old = node.memo;
-  if (old === null || old.length !== memo.length) return false;
-  for (let i = 0; i < memo.length; i++) if (old[i] !== memo[i]) return false;
-  return true;
+// Declarations shared by many elements (a decoration's, a text style's) are written out once.
+const cssTexts = new WeakMap<Css, string>();
+
+function cssText(css: Css): string {
+  let text = cssTexts.get(css);
+  if (text !== undefined) return text;
+  text = "";
+  for (const key in css) text += `${key}:${css[key]!};`;
+  return text;
+}
+
+/** Marks `css` as shared: it is not changed any more, and its text is kept. */
+export function shareCss<T extends Css>(css: T): T {
+  cssTexts.set(css, cssText(css));
+  return css;
+}
+
+/** What a decoration looks like at one size; drawn again at that size, it is not rebuilt. */
+interface DecorationStyle {
+  width: number;
+  height: number;
+  image: VelkImage | null;
+  css: Css | null;
+}
+const decorationStyles = new WeakMap<Decoration, DecorationStyle>();
+
+function decorationStyle(decoration: Decoration, rect: Rect, image: VelkImage | null): Css | null {
+  const known = decorationStyles.get(decoration);
+  if (
+    known !== undefined &&
+    known.width === rect.width &&
+    known.height === rect.height &&
+    known.image === image
+  ) {
+    return known.css;
+  }
+  const built = decorationCss(decoration, rect, image);
+  const css = built === null ? null : shareCss(built);
+  decorationStyles.set(decoration, { width: rect.width, height: rect.height, image, css });
+  return css;
+}
+
+// A paragraph's element: its own declarations after the ones every paragraph has.
+const paragraphStyles = new WeakMap<Css, Css>();
+
+function paragraphCss(css: Css): Css {
+  let full = paragraphStyles.get(css);
+  if (full === undefined)
+    paragraphStyles.set(css, (full = shareCss({ "white-space": "pre", ...css })));
+  return full;
 }
 
 type NodeMap = Map<string, DomNode>;
@@ -111,36 +166,60 @@ export class DomPainter implements RootPainter {
     const map = this.nodesOf(owner);
     let node = map.get(slot);
     if (node === undefined || node.tag !== tag) {
+      // Its style comes whole with its first `applyStyle`.
       const el = this.document.createElement(tag);
-      el.style.cssText = BASE_CSS;
-      el.dataset["velk"] = `${typeNameOf(owner)}.${slot}`;
-      node = { el, tag, css: {}, content: null, memo: null, kids: null, fresh: true, base: null };
+      el.setAttribute("data-velk", `${typeNameOf(owner)}.${slot}`);
+      node = blankNode(el, tag, true);
       map.set(slot, node);
       this.stats.created++;
     }
     return node;
   }
 
-  applyCss(node: DomNode, css: Record<string, string>): void {
+  /**
+   * Gives `node` its box (relative to its container; null leaves a side unset) and the rest of
+   * its style, writing only what changed since the last time.
+   */
+  applyStyle(
+    node: DomNode,
+    left: number | null,
+    top: number | null,
+    width: number | null,
+    height: number | null,
+    css: Css,
+  ): void {
     const style = node.el.style;
     if (node.fresh) {
       // A new element gets all of its style in one write.
       let text = BASE_CSS;
-      for (const key in css) text += `${key}:${css[key]!};`;
-      style.cssText = text;
+      if (left !== null) text += `left:${px(left)};`;
+      if (top !== null) text += `top:${px(top)};`;
+      if (width !== null) text += `width:${px(width)};`;
+      if (height !== null) text += `height:${px(height)};`;
+      style.cssText = text + cssText(css);
+      node.left = left;
+      node.top = top;
+      node.width = width;
+      node.height = height;
       node.css = css;
       node.fresh = false;
       this.stats.styleWrites++;
       return;
     }
+    if (left !== node.left) this.writeBox(style, "left", (node.left = left));
+    if (top !== node.top) this.writeBox(style, "top", (node.top = top));
+    if (width !== node.width) this.writeBox(style, "width", (node.width = width));
+    if (height !== node.height) this.writeBox(style, "height", (node.height = height));
+    if (css === node.css) return;
+    const old = node.css;
     for (const key in css) {
       const value = css[key]!;
-      if (node.css[key] !== value) {
+      if (old[key] !== value) {
         style.setProperty(key, value);
         this.stats.styleWrites++;
       }
     }
-    for (const key in node.css) {
+    for (const key in old) {
       if (!(key in css)) {
         style.removeProperty(key);
         this.stats.styleWrites++;
@@ -148,6 +227,29 @@ export class DomPainter implements RootPainter {
     }
     node.css = css;
   }
+
+  private writeBox(style: CSSStyleDeclaration, side: string, value: number | null): void {
+    if (value === null) style.removeProperty(side);
+    else style.setProperty(side, px(value));
+    this.stats.styleWrites++;
+  }
+}
+
+function blankNode(el: HTMLElement, tag: string, fresh: boolean): DomNode {
+  return {
+    el,
+    tag,
+    left: null,
+    top: null,
+    width: null,
+    height: null,
+    css: NO_CSS,
+    source: null,
+    content: null,
+    kids: null,
+    fresh,
+    base: null,
+  };
 }
 
 interface PaintRecord {
@@ -282,14 +384,10 @@ class DomPaintingContext implements PaintingContext {
     }
   }
 
-  private boxCss(rect: Rect): Record<string, string> {
+  /** Styles `node` with `rect` as its box, placed from the container's origin. */
+  private style(node: DomNode, rect: Rect, css: Css): void {
     const o = this.top.origin;
-    return {
-      left: px(rect.left - o.dx),
-      top: px(rect.top - o.dy),
-      width: px(rect.width),
-      height: px(rect.height),
-    };
+    this.painter.applyStyle(node, rect.left - o.dx, rect.top - o.dy, rect.width, rect.height, css);
   }
 
   drawDecoration(
@@ -300,51 +398,35 @@ class DomPaintingContext implements PaintingContext {
     _configuration: ImageConfiguration,
     image: VelkImage | null = null,
   ): void {
-    const o = this.top.origin;
-    const memo = [decoration, image, rect.left - o.dx, rect.top - o.dy, rect.width, rect.height];
-    const existing = (owner.paintState as NodeMap | null)?.get(slot);
-    if (existing !== undefined && sameMemo(existing, memo)) {
-      this.place(existing);
-      return;
-    }
-    const css = decorationCss(decoration, rect, image);
+    const css = decorationStyle(decoration, rect, image);
     if (css === null) return;
     const node = this.painter.node(owner, slot, "div");
-    this.painter.applyCss(node, { ...this.boxCss(rect), ...css });
-    node.memo = memo;
+    this.style(node, rect, css);
     this.place(node);
   }
 
   drawText(owner: RenderObject, slot: string, rect: Rect, content: TextContent): void {
     const node = this.painter.node(owner, slot, "div");
-    const o = this.top.origin;
-    const memo = [content, rect.left - o.dx, rect.top - o.dy, rect.width, rect.height];
-    if (sameMemo(node, memo)) {
-      this.place(node);
-      return;
-    }
-    node.memo = memo;
-    this.painter.applyCss(node, {
-      ...this.boxCss(rect),
-      "white-space": "pre",
-      margin: "0",
-      ...content.css,
-    });
-    const key = JSON.stringify(content.runs);
-    if (node.content !== key) {
-      const doc = this.painter.document;
-      node.el.replaceChildren(
-        ...content.runs.map((run) => {
-          const span = doc.createElement("span");
-          let text = "";
-          for (const k in run.css) text += `${k}:${run.css[k]!};`;
-          span.style.cssText = text;
-          span.textContent = run.text;
-          return span;
-        }),
-      );
-      node.content = key;
-      this.painter.stats.contentWrites++;
+    this.style(node, rect, paragraphCss(content.css));
+    if (node.source !== content) {
+      node.source = content;
+      const runs = content.runs;
+      const texts = runs.map((run) => cssText(run.css));
+      let key = "";
+      for (let i = 0; i < runs.length; i++) key += `${texts[i]}\u0001${runs[i]!.text}\u0002`;
+      if (node.content !== key) {
+        const doc = this.painter.document;
+        node.el.replaceChildren(
+          ...runs.map((run, i) => {
+            const span = doc.createElement("span");
+            span.style.cssText = texts[i]!;
+            span.textContent = run.text;
+            return span;
+          }),
+        );
+        node.content = key;
+        this.painter.stats.contentWrites++;
+      }
     }
     this.place(node);
   }
@@ -353,7 +435,6 @@ class DomPaintingContext implements PaintingContext {
     const node = this.painter.node(owner, slot, "div");
     const d = content.destination;
     const css: Record<string, string> = {
-      ...this.boxCss(rect),
       overflow: "hidden",
       "background-image": `url("${content.image.src}")`,
       "background-repeat": "no-repeat",
@@ -362,7 +443,7 @@ class DomPaintingContext implements PaintingContext {
       ...(content.css ?? {}),
     };
     if (content.opacity < 1) css["opacity"] = String(content.opacity);
-    this.painter.applyCss(node, css);
+    this.style(node, rect, css);
     this.place(node);
   }
 
@@ -372,21 +453,12 @@ class DomPaintingContext implements PaintingContext {
     if (node === undefined || node.el !== element) {
       element.style.position = "absolute";
       element.style.boxSizing = "border-box";
-      node = {
-        el: element,
-        tag: element.tagName.toLowerCase(),
-        css: {},
-        content: null,
-        memo: null,
-        kids: null,
-        // The element keeps the style its owner gave it; only its box is written.
-        fresh: false,
-        base: null,
-      };
+      // The element keeps the style its owner gave it; only its box is written.
+      node = blankNode(element, element.tagName.toLowerCase(), false);
       map.set(slot, node);
       this.painter.stats.created++;
     }
-    this.painter.applyCss(node, this.boxCss(rect));
+    this.style(node, rect, NO_CSS);
     this.place(node);
   }
 
@@ -398,7 +470,7 @@ class DomPaintingContext implements PaintingContext {
     const h = Math.max(1, Math.ceil(rect.height * ratio));
     if (canvas.width !== w) canvas.width = w;
     if (canvas.height !== h) canvas.height = h;
-    this.painter.applyCss(node, this.boxCss(rect));
+    this.style(node, rect, NO_CSS);
     const ctx = typeof canvas.getContext === "function" ? canvas.getContext("2d") : null;
     if (ctx !== null) {
       try {
@@ -420,7 +492,7 @@ class DomPaintingContext implements PaintingContext {
     css: Readonly<Record<string, string>>,
   ): void {
     const node = this.painter.node(owner, slot, "div");
-    this.painter.applyCss(node, { ...this.boxCss(rect), ...css });
+    this.style(node, rect, css);
     this.place(node);
   }
 
@@ -450,7 +522,7 @@ class DomPaintingContext implements PaintingContext {
       return;
     }
     const node = this.painter.node(owner, "clip", "div");
-    const css = { ...this.boxCss(rect), overflow: "hidden" } as Record<string, string>;
+    const css: Record<string, string> = { overflow: "hidden" };
     if (borderRadius !== null && !borderRadius.isZero) {
       const r = borderRadius;
       css["border-radius"] =
@@ -461,7 +533,7 @@ class DomPaintingContext implements PaintingContext {
       delete css["overflow"];
       css["clip-path"] = `path("${pathData}")`;
     }
-    this.painter.applyCss(node, css);
+    this.style(node, rect, css);
     this.withContainer(node, rect.topLeft, () => painter(this, offset));
   }
 
@@ -473,11 +545,7 @@ class DomPaintingContext implements PaintingContext {
   ): void {
     const node = this.painter.node(owner, "opacity", "div");
     const o = this.top.origin;
-    this.painter.applyCss(node, {
-      left: "0px",
-      top: "0px",
-      opacity: String(Number(alpha.toFixed(4))),
-    });
+    this.painter.applyStyle(node, 0, 0, null, null, { opacity: String(Number(alpha.toFixed(4))) });
     this.withContainer(node, o, () => painter(this, offset));
   }
 
@@ -500,9 +568,7 @@ class DomPaintingContext implements PaintingContext {
     // positions stay as they are while the layer's transform follows the scroll.
     const dx = translation.dx - base.dx;
     const dy = translation.dy - base.dy;
-    this.painter.applyCss(node, {
-      left: "0px",
-      top: "0px",
+    this.painter.applyStyle(node, 0, 0, null, null, {
       transform: `translate(${px(dx)}, ${px(dy)})`,
     });
     const o = this.top.origin;
@@ -517,9 +583,7 @@ class DomPaintingContext implements PaintingContext {
   ): void {
     const node = this.painter.node(owner, "transform", "div");
     const o = this.top.origin;
-    this.painter.applyCss(node, {
-      left: px(offset.dx - o.dx),
-      top: px(offset.dy - o.dy),
+    this.painter.applyStyle(node, offset.dx - o.dx, offset.dy - o.dy, null, null, {
       "transform-origin": "0 0",
       transform: transform.toCss(),
     });

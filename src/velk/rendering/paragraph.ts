@@ -58,6 +58,8 @@ export interface RenderParagraphOptions {
 }
 
 const BLACK = "rgb(0, 0, 0)";
+const CLIPPED = { overflow: "hidden" };
+const UNCLIPPED = {};
 
 function runCss(run: TextRun): Record<string, string> {
   const s = run.style;
@@ -294,19 +296,33 @@ export class RenderParagraph extends RenderBoxContainer {
   }
 
   override paint(context: PaintingContext, offset: Offset): void {
+    this.content ??= this.paintedContent();
+    const rect = Rect.fromLTWH(offset.dx, offset.dy, this.size.width, this.size.height);
+    context.drawText(this, "text", rect, this.content);
+    this.defaultPaint(context, offset);
+  }
+
+  private paintedContent(): TextContent {
+    const tappable = this.hasRecognizer();
     const runs: PaintTextRun[] = this.textPainter.runs.map((run) => {
       const css = runCss(run);
       // Tappable spans show the pointer cursor, as links do.
-      const span = this.spanAt(new Offset(run.left + run.width / 2, run.top + run.height / 2));
-      if (span?.recognizer) css["cursor"] = "pointer";
+      if (tappable) {
+        const span = this.spanAt(new Offset(run.left + run.width / 2, run.top + run.height / 2));
+        if (span?.recognizer) css["cursor"] = "pointer";
+      }
       return { text: run.text, css };
     });
-    const rect = Rect.fromLTWH(offset.dx, offset.dy, this.size.width, this.size.height);
     const clip = this.overflowing && this.overflow !== TextOverflow.visible;
-    context.drawText(this, "text", rect, {
-      runs,
-      css: clip ? { overflow: "hidden" } : {},
+    return { runs, css: clip ? CLIPPED : UNCLIPPED };
+  }
+
+  private hasRecognizer(): boolean {
+    let found = false;
+    this.currentText.visitChildren((span) => {
+      if (span instanceof TextSpan && span.recognizer) found = true;
+      return !found;
     });
-    this.defaultPaint(context, offset);
+    return found;
   }
 }

@@ -2,12 +2,12 @@ import { FontStyle, FontWeight } from "../ui";
 
 /** What a measurer needs to know about the font of a run. */
 export interface FontSpec {
-  fontFamily: string | null;
-  fontFamilyFallback: readonly string[] | null;
+  readonly fontFamily: string | null;
+  readonly fontFamilyFallback: readonly string[] | null;
   /** Already multiplied by the text scale factor. */
-  fontSize: number;
-  fontWeight: FontWeight;
-  fontStyle: FontStyle;
+  readonly fontSize: number;
+  readonly fontWeight: FontWeight;
+  readonly fontStyle: FontStyle;
 }
 
 export interface FontMetrics {
@@ -26,8 +26,17 @@ export interface TextMeasurer {
   readonly measuresWords?: boolean;
 }
 
-/** The CSS `font` shorthand for a font description. */
+// Layout asks for the shorthand of the same few font descriptions over and over.
+const cssFonts = new WeakMap<FontSpec, string>();
+
+/** The CSS `font` shorthand for a font description (which is never changed once made). */
 export function cssFont(font: FontSpec): string {
+  let css = cssFonts.get(font);
+  if (css === undefined) cssFonts.set(font, (css = buildCssFont(font)));
+  return css;
+}
+
+function buildCssFont(font: FontSpec): string {
   const families = [font.fontFamily, ...(font.fontFamilyFallback ?? [])]
     .filter((f): f is string => f !== null && f !== "")
     .map((f) => (/^[\w-]+$/.test(f) ? f : JSON.stringify(f)));

@@ -13,7 +13,7 @@ import {
   type PlaceholderDimensions,
 } from "./inline-span";
 import { breakAfter, isBreakSpace, isHardBreak, type BreakKind } from "./line-break";
-import { graphemes, type FontSpec, type TextMeasurer } from "./measurer";
+import { cssFont, graphemes, type FontSpec, type TextMeasurer } from "./measurer";
 import { DEFAULT_FONT_SIZE, TextStyle } from "./text-style";
 
 /** One grapheme cluster or one placeholder, placed on a line after layout. */
@@ -90,6 +90,26 @@ export interface ParagraphResult {
 const EPSILON = 1e-6;
 const ROOT_STYLE = new TextStyle();
 
+// One font description per style and text scale, so that measurers can key their caches by it.
+const fontsByStyle = new WeakMap<TextStyle, Map<number, FontSpec>>();
+
+function fontOfStyle(style: TextStyle, textScaleFactor: number): FontSpec {
+  let byScale = fontsByStyle.get(style);
+  if (byScale === undefined) fontsByStyle.set(style, (byScale = new Map()));
+  let font = byScale.get(textScaleFactor);
+  if (font === undefined) {
+    font = {
+      fontFamily: style.fontFamily,
+      fontFamilyFallback: style.fontFamilyFallback,
+      fontSize: (style.fontSize ?? DEFAULT_FONT_SIZE) * textScaleFactor,
+      fontWeight: style.fontWeight ?? FontWeight.normal,
+      fontStyle: style.fontStyle ?? FontStyle.normal,
+    };
+    byScale.set(textScaleFactor, font);
+  }
+  return font;
+}
+
 /** Flattens the span tree into atoms with resolved styles and measured widths. */
 export function buildAtoms(input: ParagraphInput): Atom[] {
   const atoms: Atom[] = [];
@@ -100,13 +120,7 @@ export function buildAtoms(input: ParagraphInput): Atom[] {
   const fontOf = (style: TextStyle) => {
     let f = fonts.get(style);
     if (!f) {
-      const font: FontSpec = {
-        fontFamily: style.fontFamily,
-        fontFamilyFallback: style.fontFamilyFallback,
-        fontSize: (style.fontSize ?? DEFAULT_FONT_SIZE) * input.textScaleFactor,
-        fontWeight: style.fontWeight ?? FontWeight.normal,
-        fontStyle: style.fontStyle ?? FontStyle.normal,
-      };
+      const font = fontOfStyle(style, input.textScaleFactor);
       f = {
         font,
         ...lineExtent(style, font, input.measurer),
@@ -150,7 +164,7 @@ export function buildAtoms(input: ParagraphInput): Atom[] {
       const letter = style.letterSpacing ?? 0;
       const word = style.wordSpacing ?? 0;
       const units = graphemes(span.text);
-      const advances = measureAdvances(units, f.font, input.measurer);
+      const advances = measureAdvances(span.text, units, f.font, input.measurer);
       for (let u = 0; u < units.length; u++) {
         const g = units[u];
         const hard = isHardBreak(g);
@@ -185,43 +199,93 @@ export function buildAtoms(input: ParagraphInput): Atom[] {
   return atoms;
 }
 
+/** Words measured per measurer and font: the advance of each of their clusters. */
+const wordAdvances = new WeakMap<TextMeasurer, Map<string, Map<string, readonly number[]>>>();
+// Words come and go with the content; a font's list is started afresh when it grows this long.
+const WORDS_PER_FONT = 10_000;
+const MAX_PIECE = 64;
+
 /**
- * Advance of each cluster. Where the measurer can measure runs whole, each piece of text
- * (up to a line break, at most 64 clusters, cut after a space) shares the piece's width in
- * proportion to its clusters' own widths, so kerning and spacing match the text drawn in
- * one piece.
+ * Advance of each cluster of `text` (cut into `units`). Where the measurer can measure runs
+ * whole, each word (its clusters up to and including the spaces after it, at most 64, never
+ * across a line break) shares the word's width in proportion to its clusters' own widths, so
+ * kerning matches the text drawn in one piece. Each word is measured once per font.
  */
 function measureAdvances(
+  text: string,
   units: readonly string[],
   font: FontSpec,
   measurer: TextMeasurer,
 ): number[] {
-  const single = units.map((g) => (isHardBreak(g) ? 0 : measurer.measureText(g, font)));
-  if (!measurer.measuresWords) return single;
-  const spread = (start: number, end: number) => {
-    if (end - start < 2) return;
-    const own = single.slice(start, end).reduce((a, b) => a + b, 0);
-    const whole = measurer.measureText(units.slice(start, end).join(""), font);
-    if (own > 0 && whole > 0) for (let i = start; i < end; i++) single[i] *= whole / own;
-  };
-  let start = 0;
-  let lastSpace = -1;
-  for (let i = 0; i <= units.length; i++) {
-    if (i === units.length || isHardBreak(units[i])) {
-      spread(start, i);
-      start = i + 1;
-      lastSpace = -1;
+  const n = units.length;
+  const out = new Array<number>(n);
+  if (!measurer.measuresWords) {
+    for (let i = 0; i < n; i++) {
+      const g = units[i]!;
+      out[i] = isHardBreak(g) ? 0 : measurer.measureText(g, font);
+    }
+    return out;
+  }
+  let byFont = wordAdvances.get(measurer);
+  if (byFont === undefined) wordAdvances.set(measurer, (byFont = new Map()));
+  const key = cssFont(font);
+  let words = byFont.get(key);
+  if (words === undefined) byFont.set(key, (words = new Map()));
+  let i = 0;
+  let at = 0;
+  while (i < n) {
+    if (isHardBreak(units[i]!)) {
+      out[i] = 0;
+      at += units[i]!.length;
+      i++;
       continue;
     }
-    if (isBreakSpace(units[i])) lastSpace = i;
-    if (i - start + 1 >= 64) {
-      const cut = lastSpace > start ? lastSpace + 1 : i + 1;
-      spread(start, cut);
-      start = cut;
-      lastSpace = -1;
+    let j = i;
+    let end = at;
+    let spaces = false;
+    while (j < n && j - i < MAX_PIECE) {
+      const g = units[j]!;
+      if (isHardBreak(g)) break;
+      const space = isBreakSpace(g);
+      if (spaces && !space) break;
+      spaces ||= space;
+      end += g.length;
+      j++;
     }
+    const word = text.substring(at, end);
+    let advances = words.get(word);
+    if (advances === undefined) {
+      advances = measureWord(units, i, j, word, font, measurer);
+      if (words.size >= WORDS_PER_FONT) words.clear();
+      words.set(word, advances);
+    }
+    for (let k = i; k < j; k++) out[k] = advances[k - i]!;
+    i = j;
+    at = end;
   }
-  return single;
+  return out;
+}
+
+/** The advances of clusters `start..end` of `units`, which together are `word`. */
+function measureWord(
+  units: readonly string[],
+  start: number,
+  end: number,
+  word: string,
+  font: FontSpec,
+  measurer: TextMeasurer,
+): number[] {
+  const advances: number[] = [];
+  let own = 0;
+  for (let k = start; k < end; k++) {
+    const w = measurer.measureText(units[k]!, font);
+    advances.push(w);
+    own += w;
+  }
+  if (end - start < 2) return advances;
+  const whole = measurer.measureText(word, font);
+  if (own > 0 && whole > 0) for (let k = 0; k < advances.length; k++) advances[k]! *= whole / own;
+  return advances;
 }
 
 /** Ascent and descent of one line of `style`, with the height multiplier applied. */
@@ -280,13 +344,7 @@ export function layoutParagraph(
 ): ParagraphResult {
   const lines: LaidOutLine[] = [];
   const root = input.text?.style ?? ROOT_STYLE;
-  const rootFont: FontSpec = {
-    fontFamily: root.fontFamily,
-    fontFamilyFallback: root.fontFamilyFallback,
-    fontSize: (root.fontSize ?? DEFAULT_FONT_SIZE) * input.textScaleFactor,
-    fontWeight: root.fontWeight ?? FontWeight.normal,
-    fontStyle: root.fontStyle ?? FontStyle.normal,
-  };
+  const rootFont = fontOfStyle(root, input.textScaleFactor);
   const rootExtent = lineExtent(root, rootFont, input.measurer);
   const maxLines = input.maxLines;
   const limitByEllipsis = input.ellipsis !== null && maxLines === null;
@@ -447,13 +505,7 @@ function ellipsize(line: LaidOutLine, input: ParagraphInput, maxWidth: number): 
   const text = input.ellipsis!;
   const last = [...line.atoms].reverse().find((a) => !a.hard) ?? line.atoms[line.atoms.length - 1];
   const style = last?.style ?? input.text?.style ?? ROOT_STYLE;
-  const font: FontSpec = last?.font ?? {
-    fontFamily: null,
-    fontFamilyFallback: null,
-    fontSize: DEFAULT_FONT_SIZE * input.textScaleFactor,
-    fontWeight: FontWeight.normal,
-    fontStyle: FontStyle.normal,
-  };
+  const font = last?.font ?? fontOfStyle(ROOT_STYLE, input.textScaleFactor);
   const width = input.measurer.measureText(text, font);
   const atoms = line.atoms.filter((a) => !a.hard);
   let visible = atoms.reduce((w, a) => w + a.width, 0);

@@ -219,7 +219,7 @@ describe("TextPainter layout", () => {
 });
 
 describe("word measuring", () => {
-  it("spreads a run's kerned width over its clusters", () => {
+  it("spreads each word's kerned width over its clusters", () => {
     // "AV" kerns 2 narrower than its two letters apart.
     const kerning = {
       measuresWords: true,
@@ -236,8 +236,34 @@ describe("word measuring", () => {
     });
     p.layout();
     expect(p.width).toBeCloseTo(26, 9);
-    const caret = p.getOffsetForCaret(new TextPosition({ offset: 1 }));
-    expect(caret.dx).toBeCloseTo((6 * 26) / 30, 9);
+    const caretAt = (offset: number) => p.getOffsetForCaret(new TextPosition({ offset })).dx;
+    // "AV " is 16 wide, its space included; the second word starts there.
+    expect(caretAt(1)).toBeCloseTo((6 * 16) / 18, 9);
+    expect(caretAt(3)).toBeCloseTo(16, 9);
+    expect(caretAt(4)).toBeCloseTo(16 + (6 * 10) / 12, 9);
+  });
+
+  it("measures each word once per font, however many texts it is in", () => {
+    const measured: string[] = [];
+    const counting = {
+      measuresWords: true,
+      measureText: (t: string, f: { fontSize: number }) => {
+        measured.push(t);
+        return t.length * f.fontSize * 0.6;
+      },
+      fontMetrics: (f: { fontSize: number }) => ({ ascent: f.fontSize * 0.8, descent: 0 }),
+    };
+    const widthOf = (text: string, style = style10) => {
+      const p = new TextPainter({ text: new TextSpan({ text, style }), measurer: counting });
+      p.layout();
+      return p.width;
+    };
+    expect(widthOf("card 1")).toBeCloseTo(36, 9);
+    measured.length = 0;
+    expect(widthOf("card 2")).toBeCloseTo(36, 9);
+    expect(measured).toEqual(["2"]);
+    expect(widthOf("card 2", new TextStyle({ fontSize: 20 }))).toBeCloseTo(72, 9);
+    expect(measured).toContain("card ");
   });
 });
 

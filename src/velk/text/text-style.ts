@@ -104,6 +104,10 @@ export interface TextStyleApplyOptions {
   package?: string | null;
 }
 
+// Styles are immutable, and text merges the same pair of styles over and over (a default
+// style with each text's own): each pair is merged once.
+const merges = new WeakMap<TextStyle, WeakMap<TextStyle, TextStyle>>();
+
 /**
  * An immutable description of how to draw text. Absent properties (null) are taken from
  * the surrounding style when `inherit` is true.
@@ -197,6 +201,14 @@ export class TextStyle implements ValueEquality, Nullable<TextStyleProperties> {
   merge(other: TextStyle | null): TextStyle {
     if (other === null) return this;
     if (!other.inherit) return other;
+    let known = merges.get(this);
+    if (known === undefined) merges.set(this, (known = new WeakMap()));
+    let merged = known.get(other);
+    if (merged === undefined) known.set(other, (merged = this.mergeOnce(other)));
+    return merged;
+  }
+
+  private mergeOnce(other: TextStyle): TextStyle {
     const label =
       this.debugLabel !== null || other.debugLabel !== null
         ? `(${this.debugLabel ?? "unknown"}).merge(${other.debugLabel ?? "unknown"})`
