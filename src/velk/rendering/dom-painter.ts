@@ -107,6 +107,8 @@ interface Container {
   cursor: number;
   /** Mirrors the element's children, so a pass compares with it instead of reading the DOM. */
   kids: HTMLElement[];
+  /** What this pass has placed in it so far; a subtree's share is what it placed. */
+  placed: DomNode[];
 }
 
 /** Counts of what a paint pass did to the DOM; tests and the benchmark read them. */
@@ -148,6 +150,7 @@ export class DomPainter implements RootPainter {
       origin: Offset.zero,
       cursor: 0,
       kids: this.rootKids,
+      placed: [],
     });
     ctx.paintChild(root, Offset.zero);
     ctx.finishContainer();
@@ -269,14 +272,8 @@ const SAME_PLACE = 1e-6;
  */
 const REBASE_DISTANCE = 100_000;
 
-interface Recording {
-  nodes: DomNode[];
-  depth: number;
-}
-
 class DomPaintingContext implements PaintingContext {
   private readonly stack: Container[];
-  private readonly recording: Recording[] = [];
 
   constructor(
     private readonly painter: DomPainter,
@@ -308,24 +305,15 @@ class DomPaintingContext implements PaintingContext {
       for (const node of record.nodes) this.place(node);
       return;
     }
-    const entry: Recording = { nodes: [], depth: this.stack.length };
-    this.recording.push(entry);
-    try {
-      child.paintWithContext(this, offset);
-    } finally {
-      this.recording.pop();
-    }
-    child.paintRecord = { container: c.el, dx, dy, nodes: entry.nodes };
-    const parent = this.recording[this.recording.length - 1];
-    if (parent !== undefined && parent.depth === entry.depth) parent.nodes.push(...entry.nodes);
+    const start = c.placed.length;
+    child.paintWithContext(this, offset);
+    child.paintRecord = { container: c.el, dx, dy, nodes: c.placed.slice(start) };
   }
 
   /** Puts `node` at the container's cursor, moving it only when it is not already there. */
   private place(node: DomNode): void {
     const c = this.top;
-    // Recorded for the subtree being painted, when it is placed in the subtree's own container.
-    const rec = this.recording[this.recording.length - 1];
-    if (rec !== undefined && rec.depth === this.stack.length) rec.nodes.push(node);
+    c.placed.push(node);
     const el = node.el;
     const kids = c.kids;
     // Children painted into another container since are no longer here: forget them first.
@@ -499,7 +487,7 @@ class DomPaintingContext implements PaintingContext {
   private withContainer(node: DomNode, origin: Offset, body: () => void): void {
     this.place(node);
     node.kids ??= [];
-    this.stack.push({ el: node.el, origin, cursor: 0, kids: node.kids });
+    this.stack.push({ el: node.el, origin, cursor: 0, kids: node.kids, placed: [] });
     try {
       body();
     } finally {

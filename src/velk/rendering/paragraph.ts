@@ -67,7 +67,7 @@ function runCss(run: TextRun): Record<string, string> {
     position: "absolute",
     left: px(run.left),
     top: px(run.top),
-    height: px(run.height),
+    // One line: the line height is the height too.
     "line-height": px(run.height),
     font: run.cssFont,
     color: s.color?.toCss() ?? BLACK,

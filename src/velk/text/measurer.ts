@@ -94,6 +94,7 @@ export class CanvasTextMeasurer implements TextMeasurer {
   private readonly widths = new Map<string, Map<string, number>>();
   private readonly metrics = new Map<string, FontMetrics>();
   private readonly ctx: Context2D;
+  private font = "";
 
   constructor(ctx?: Context2D) {
     this.ctx = ctx ?? CanvasTextMeasurer.makeContext();
@@ -118,7 +119,7 @@ export class CanvasTextMeasurer implements TextMeasurer {
     if (!cache) this.widths.set(key, (cache = new Map()));
     let width = cache.get(text);
     if (width === undefined) {
-      this.ctx.font = key;
+      this.useFont(key);
       width = this.ctx.measureText(text).width;
       // Words come and go with the content; keep the cache from growing without end.
       if (cache.size >= 20000) cache.clear();
@@ -127,11 +128,18 @@ export class CanvasTextMeasurer implements TextMeasurer {
     return width;
   }
 
+  /** Setting a context's font parses it, even when it is the one already set. */
+  private useFont(font: string): void {
+    if (font === this.font) return;
+    this.ctx.font = font;
+    this.font = font;
+  }
+
   fontMetrics(font: FontSpec): FontMetrics {
     const key = cssFont(font);
     let m = this.metrics.get(key);
     if (!m) {
-      this.ctx.font = key;
+      this.useFont(key);
       const tm = this.ctx.measureText("Hg");
       const ascent = tm.fontBoundingBoxAscent;
       const descent = tm.fontBoundingBoxDescent;
@@ -185,10 +193,13 @@ const segmenter: Intl.Segmenter | null =
     : null;
 
 // Code units that are a cluster of their own unless a combining one follows: printable
-// ASCII, CJK punctuation, kana, ideographs, hangul syllables and fullwidth forms.
+// ASCII and Latin-1, general punctuation, CJK punctuation, kana, ideographs, hangul syllables
+// and fullwidth forms.
 function isSimple(c: number): boolean {
   return (
     (c >= 0x20 && c <= 0x7e) ||
+    (c >= 0xa0 && c <= 0xff) ||
+    (c >= 0x2010 && c <= 0x205f) ||
     (c >= 0x3000 && c <= 0x30ff) ||
     (c >= 0x3400 && c <= 0x4dbf) ||
     (c >= 0x4e00 && c <= 0x9fff) ||
@@ -203,6 +214,10 @@ const PREPEND = /[\u0600-\u0605\u06dd\u070f\u0890\u0891\u08e2\u0d4e]/;
 /** User-perceived characters; "\r\n" stays one cluster. */
 export function graphemes(text: string): string[] {
   const n = text.length;
+  let simple = 0;
+  while (simple < n && isSimple(text.charCodeAt(simple))) simple++;
+  // Most text is one cluster per code unit throughout.
+  if (simple === n) return text.split("");
   const out: string[] = [];
   let i = 0;
   while (i < n) {

@@ -331,8 +331,39 @@ function makeSegment(atoms: Atom[], kind: BreakKind): Segment {
   while (end > 0 && (atoms[end - 1].space || atoms[end - 1].hard)) end--;
   let content = 0;
   let trailing = 0;
-  atoms.forEach((a, i) => (i < end ? (content += a.width) : (trailing += a.width)));
+  for (let i = 0; i < atoms.length; i++) {
+    if (i < end) content += atoms[i].width;
+    else trailing += atoms[i].width;
+  }
   return { atoms, content, trailing, kind };
+}
+
+/** What does not depend on the width: the atoms cut into segments, and the text's extents. */
+interface Prepared {
+  segments: readonly Segment[];
+  plainText: string;
+  minIntrinsicWidth: number;
+  maxIntrinsicWidth: number;
+}
+
+// A painter lays the same atoms out again at other widths; their segments stay the same.
+const preparedAtoms = new WeakMap<readonly Atom[], Prepared>();
+
+function prepare(atoms: readonly Atom[]): Prepared {
+  let p = preparedAtoms.get(atoms);
+  if (p === undefined) {
+    const segments = segmentsOf(atoms);
+    let plainText = "";
+    for (const a of atoms) plainText += a.text;
+    p = {
+      segments,
+      plainText,
+      minIntrinsicWidth: segments.reduce((m, s) => Math.max(m, s.content), 0),
+      maxIntrinsicWidth: intrinsicMax(atoms),
+    };
+    preparedAtoms.set(atoms, p);
+  }
+  return p;
 }
 
 /** Lays the atoms out in lines of at most `maxWidth`, greedily. */
@@ -350,7 +381,8 @@ export function layoutParagraph(
   const limitByEllipsis = input.ellipsis !== null && maxLines === null;
   let exceeded = false;
 
-  const queue = segmentsOf(atoms);
+  const prepared = prepare(atoms);
+  const queue = prepared.segments.slice();
   let current: Atom[] = [];
   let committed = 0;
   let lastTrailing = 0;
@@ -440,8 +472,7 @@ export function layoutParagraph(
     top += line.ascent + line.descent;
   }
 
-  const maxIntrinsicWidth = intrinsicMax(atoms);
-  const minIntrinsicWidth = segmentsOf(atoms).reduce((m, s) => Math.max(m, s.content), 0);
+  const { maxIntrinsicWidth, minIntrinsicWidth } = prepared;
   const longestLine = lines.reduce((m, l) => Math.max(m, l.width), 0);
   const layoutWidth = clamp(
     Number.isFinite(maxWidth) ? Math.min(maxIntrinsicWidth, maxWidth) : maxIntrinsicWidth,
@@ -461,7 +492,7 @@ export function layoutParagraph(
     minIntrinsicWidth,
     maxIntrinsicWidth,
     didExceedMaxLines: exceeded,
-    plainText: atoms.map((a) => a.text).join(""),
+    plainText: prepared.plainText,
   };
 }
 

@@ -495,38 +495,66 @@ export class TextPainter {
     const r = this.laidOut("runs");
     if (this._runs !== null) return this._runs;
     const runs: TextRun[] = [];
+    const plain = r.plainText;
     for (const line of r.lines) {
       const baseline = line.top + line.ascent;
       const height = line.ascent + line.descent;
-      const atoms = line.atoms.filter((a) => !a.hard && a.placeholderIndex < 0);
-      if (line.ellipsis) atoms.push(line.ellipsis);
+      // A run is a stretch of the plain text: its text is cut out once it is complete.
       let run: TextRun | null = null;
-      for (const a of atoms) {
+      let from = 0;
+      let to = 0;
+      const close = () => {
+        if (run !== null) run.text = plain.substring(from, to);
+      };
+      for (const a of line.atoms) {
+        if (a.hard || a.placeholderIndex >= 0) continue;
         const joins =
-          run !== null && run.style === a.style && Math.abs(run.left + run.width - a.x) < 1e-6;
+          run !== null &&
+          run.style === a.style &&
+          a.start === to &&
+          Math.abs(run.left + run.width - a.x) < 1e-6;
         if (joins) {
-          run!.text += a.text;
           run!.width += a.width;
+          to = a.end;
         } else {
-          run = {
-            text: a.text,
-            left: a.x,
-            top: line.top,
-            baseline,
-            width: a.width,
-            height,
-            ascent: a.ascent,
-            descent: a.descent,
-            style: a.style,
-            font: a.font,
-            cssFont: cssFont(a.font),
-          };
+          close();
+          run = this.runOf(a, line.top, baseline, height);
           runs.push(run);
+          from = a.start;
+          to = a.end;
+        }
+      }
+      close();
+      const e = line.ellipsis;
+      if (e !== null) {
+        if (run !== null && run.style === e.style && Math.abs(run.left + run.width - e.x) < 1e-6) {
+          run.text += e.text;
+          run.width += e.width;
+        } else {
+          const own = this.runOf(e, line.top, baseline, height);
+          own.text = e.text;
+          runs.push(own);
         }
       }
     }
     this._runs = runs;
     return runs;
+  }
+
+  private runOf(a: Atom, top: number, baseline: number, height: number): TextRun {
+    return {
+      text: "",
+      left: a.x,
+      top,
+      baseline,
+      width: a.width,
+      height,
+      ascent: a.ascent,
+      descent: a.descent,
+      style: a.style,
+      font: a.font,
+      cssFont: cssFont(a.font),
+    };
   }
 
   /** Records the laid-out text on `canvas` at `offset`. */
