@@ -81,7 +81,8 @@ export async function benchPages(
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
-      args: chromiumArgs,
+      // Pages may collect garbage before a measure, so that neither side pays for the other's.
+      args: [...chromiumArgs, "--js-flags=--expose-gc"],
       chromiumSandbox: !runningAsRoot,
     });
   } catch (e) {

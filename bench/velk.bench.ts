@@ -124,6 +124,8 @@ async function chromium(): Promise<void> {
       hand.push(got.hand!.ms);
       toolkit.push(got.toolkit!.ms);
       ratios.push(got.toolkit!.ms / got.hand!.ms);
+      if (process.env["SHOW"])
+        console.log(round, got.hand!.ms.toFixed(1), got.toolkit!.ms.toFixed(1));
       elements = { hand: got.hand!.elements, toolkit: got.toolkit!.elements };
     }
     console.log(

@@ -18,6 +18,7 @@ function timed(draw: (host: HTMLElement) => void): { ms: number; elements: numbe
   const host = document.createElement("div");
   host.style.cssText = "position:absolute;inset:0;overflow:hidden";
   app.append(host);
+  (globalThis as { gc?: () => void }).gc?.();
   const t0 = performance.now();
   draw(host);
   void host.offsetHeight;

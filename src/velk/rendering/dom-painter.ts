@@ -7,6 +7,16 @@ import type { VelkImage } from "../painting/image-provider";
 import { Clip } from "../ui";
 import type { Affine } from "./affine";
 import { decorationCss, px } from "./decoration-css";
+import {
+  BASE_CLASS,
+  BASE_CSS,
+  type Css,
+  NO_CSS,
+  type SharedStyleSheet,
+  cssText,
+  shareCss,
+  sharedStyleSheetFor,
+} from "./dom-styles";
 import type { RenderObject, RootPainter } from "./object";
 import type {
   CanvasPainter,
@@ -16,10 +26,6 @@ import type {
   TextContent,
 } from "./painting-context";
 
-type Css = Readonly<Record<string, string>>;
-
-const NO_CSS: Css = {};
-
 interface DomNode {
   el: HTMLElement;
   tag: string;
@@ -28,8 +34,11 @@ interface DomNode {
   top: number | null;
   width: number | null;
   height: number | null;
-  /** The rest of its style as last written. */
+  /** The rest of its style as last written: in its class when it has one, else inline. */
   css: Css;
+  cls: string | null;
+  /** Where its shared styles go; null keeps all of its style inline. */
+  sheet: SharedStyleSheet | null;
   /** For text: what its runs were last drawn from, and their text and style. */
   source: unknown;
   content: string | null;
@@ -39,23 +48,6 @@ interface DomNode {
   fresh: boolean;
   /** For scroll layers: the translation at which the children's positions were last based. */
   base: Offset | null;
-}
-
-// Declarations shared by many elements (a decoration's, a text style's) are written out once.
-const cssTexts = new WeakMap<Css, string>();
-
-function cssText(css: Css): string {
-  let text = cssTexts.get(css);
-  if (text !== undefined) return text;
-  text = "";
-  for (const key in css) text += `${key}:${css[key]!};`;
-  return text;
-}
-
-/** Marks `css` as shared: it is not changed any more, and its text is kept. */
-export function shareCss<T extends Css>(css: T): T {
-  cssTexts.set(css, cssText(css));
-  return css;
 }
 
 /** What a decoration looks like at one size; drawn again at that size, it is not rebuilt. */
@@ -127,8 +119,6 @@ export class DomPaintStats {
   }
 }
 
-const BASE_CSS = "position:absolute;box-sizing:border-box;";
-
 /**
  * Paints the render tree into a host element: every drawing render object owns absolutely
  * positioned elements (one per slot), clips, opacity and transforms own container elements.
@@ -139,12 +129,15 @@ export class DomPainter implements RootPainter {
   readonly stats = new DomPaintStats();
   readonly document: Document;
   private readonly rootKids: HTMLElement[] = [];
+  /** Where this pass's new elements put their shared styles. */
+  private sheet: SharedStyleSheet | null = null;
 
   constructor(readonly host: HTMLElement) {
     this.document = host.ownerDocument;
   }
 
   paintTree(root: RenderObject): void {
+    this.sheet = sharedStyleSheetFor(this.host);
     const ctx = new DomPaintingContext(this, {
       el: this.host,
       origin: Offset.zero,
@@ -172,7 +165,7 @@ export class DomPainter implements RootPainter {
       // Its style comes whole with its first `applyStyle`.
       const el = this.document.createElement(tag);
       el.setAttribute("data-velk", `${typeNameOf(owner)}.${slot}`);
-      node = blankNode(el, tag, true);
+      node = blankNode(el, tag, this.sheet);
       map.set(slot, node);
       this.stats.created++;
     }
@@ -194,12 +187,17 @@ export class DomPainter implements RootPainter {
     const style = node.el.style;
     if (node.fresh) {
       // A new element gets all of its style in one write.
-      let text = BASE_CSS;
+      const sheet = node.sheet;
+      const cls = sheet === null ? null : sheet.classFor(css);
+      let text = sheet === null ? BASE_CSS : "";
       if (left !== null) text += `left:${px(left)};`;
       if (top !== null) text += `top:${px(top)};`;
       if (width !== null) text += `width:${px(width)};`;
       if (height !== null) text += `height:${px(height)};`;
-      style.cssText = text + cssText(css);
+      if (cls === null) text += cssText(css);
+      if (sheet !== null) node.el.className = cls === null ? BASE_CLASS : `${BASE_CLASS} ${cls}`;
+      style.cssText = text;
+      node.cls = cls;
       node.left = left;
       node.top = top;
       node.width = width;
@@ -214,19 +212,26 @@ export class DomPainter implements RootPainter {
     if (width !== node.width) this.writeBox(style, "width", (node.width = width));
     if (height !== node.height) this.writeBox(style, "height", (node.height = height));
     if (css === node.css) return;
-    const old = node.css;
-    for (const key in css) {
-      const value = css[key]!;
+    const cls = node.sheet === null ? null : node.sheet.classFor(css);
+    const old = node.cls === null ? node.css : NO_CSS;
+    const inline = cls === null ? css : NO_CSS;
+    for (const key in inline) {
+      const value = inline[key]!;
       if (old[key] !== value) {
         style.setProperty(key, value);
         this.stats.styleWrites++;
       }
     }
     for (const key in old) {
-      if (!(key in css)) {
+      if (!(key in inline)) {
         style.removeProperty(key);
         this.stats.styleWrites++;
       }
+    }
+    if (cls !== node.cls) {
+      node.el.className = cls === null ? BASE_CLASS : `${BASE_CLASS} ${cls}`;
+      node.cls = cls;
+      this.stats.styleWrites++;
     }
     node.css = css;
   }
@@ -238,7 +243,13 @@ export class DomPainter implements RootPainter {
   }
 }
 
-function blankNode(el: HTMLElement, tag: string, fresh: boolean): DomNode {
+/** A node for `el`; a node made by the painter is fresh, and styled whole at first. */
+function blankNode(
+  el: HTMLElement,
+  tag: string,
+  sheet: SharedStyleSheet | null,
+  fresh = true,
+): DomNode {
   return {
     el,
     tag,
@@ -247,6 +258,8 @@ function blankNode(el: HTMLElement, tag: string, fresh: boolean): DomNode {
     width: null,
     height: null,
     css: NO_CSS,
+    cls: null,
+    sheet,
     source: null,
     content: null,
     kids: null,
@@ -399,14 +412,25 @@ class DomPaintingContext implements PaintingContext {
     if (node.source !== content) {
       node.source = content;
       const runs = content.runs;
-      const texts = runs.map((run) => cssText(run.css));
+      const sheet = node.sheet;
+      const texts: string[] = [];
+      const classes: (string | null)[] = [];
       let key = "";
-      for (let i = 0; i < runs.length; i++) key += `${texts[i]}\u0001${runs[i]!.text}\u0002`;
+      for (const run of runs) {
+        const shared = run.shared ?? NO_CSS;
+        const cls = sheet === null || run.shared === undefined ? null : sheet.classFor(shared);
+        const text = cls === null ? cssText(run.css) + cssText(shared) : cssText(run.css);
+        texts.push(text);
+        classes.push(cls);
+        key += `${text}\u0001${cls ?? ""}\u0001${run.text}\u0002`;
+      }
       if (node.content !== key) {
         const doc = this.painter.document;
         node.el.replaceChildren(
           ...runs.map((run, i) => {
             const span = doc.createElement("span");
+            const cls = classes[i];
+            if (cls !== null && cls !== undefined) span.className = cls;
             span.style.cssText = texts[i]!;
             span.textContent = run.text;
             return span;
@@ -442,7 +466,7 @@ class DomPaintingContext implements PaintingContext {
       element.style.position = "absolute";
       element.style.boxSizing = "border-box";
       // The element keeps the style its owner gave it; only its box is written.
-      node = blankNode(element, element.tagName.toLowerCase(), false);
+      node = blankNode(element, element.tagName.toLowerCase(), null, false);
       map.set(slot, node);
       this.painter.stats.created++;
     }

@@ -13,6 +13,11 @@ export interface PaintTextRun {
   readonly text: string;
   /** CSS declarations of the run (font, colour, decoration, ...). */
   readonly css: Readonly<Record<string, string>>;
+  /**
+   * More declarations that many runs share (the look of a text style), made with `shareCss`
+   * and never changed: painters write them once.
+   */
+  readonly shared?: Readonly<Record<string, string>>;
   /** Called when the run is tapped or hovered; the DOM painter leaves this to the hit test. */
   readonly clickable?: boolean;
 }

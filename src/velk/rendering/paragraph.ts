@@ -1,6 +1,7 @@
 import { px } from "./decoration-css";
 import type { Size } from "../ui";
 import {
+  FontStyle,
   Offset,
   sameValue,
   Rect,
@@ -30,13 +31,16 @@ import {
   TextOverflow,
   TextPainter,
   TextSpan,
+  type TextStyle,
   TextWidthBasis,
+  cssFontFamily,
 } from "../text";
 import type { TextRun } from "../text";
 import { BoxConstraints } from "./box-constraints";
 import { type BoxHitTestResult, RenderBoxContainer } from "./box";
 import { BoxParentData, type RenderObject } from "./object";
 import type { PaintingContext, PaintTextRun, TextContent } from "./painting-context";
+import { type Css, shareCss } from "./dom-styles";
 
 export class TextParentData extends BoxParentData {
   static override readonly typeName: string = "TextParentData";
@@ -58,18 +62,40 @@ export interface RenderParagraphOptions {
 }
 
 const BLACK = "rgb(0, 0, 0)";
-const CLIPPED = { overflow: "hidden" };
-const UNCLIPPED = {};
+const CLIPPED = shareCss({ overflow: "hidden" });
+const UNCLIPPED = shareCss({});
 
-function runCss(run: TextRun): Record<string, string> {
+/** Where a run sits in its paragraph. */
+function runBoxCss(run: TextRun): Record<string, string> {
+  // One line: the line height places its baseline, and is its height too.
+  return { left: px(run.left), top: px(run.top), "line-height": px(run.height) };
+}
+
+// Every run of one style in one font looks the same: its declarations are made once.
+const runStyles = new WeakMap<TextStyle, Map<string, Css>>();
+
+/** How a run looks: its font, colours and decoration. */
+function runStyleCss(run: TextRun): Css {
+  let byFont = runStyles.get(run.style);
+  if (byFont === undefined) runStyles.set(run.style, (byFont = new Map()));
+  let css = byFont.get(run.cssFont);
+  if (css === undefined) {
+    css = shareCss(buildRunStyleCss(run));
+    byFont.set(run.cssFont, css);
+  }
+  return css;
+}
+
+function buildRunStyleCss(run: TextRun): Record<string, string> {
   const s = run.style;
+  // Longhands: the shorthand would reset the run's own line height.
+  const f = run.font;
   const css: Record<string, string> = {
     position: "absolute",
-    left: px(run.left),
-    top: px(run.top),
-    // One line: the line height is the height too.
-    "line-height": px(run.height),
-    font: run.cssFont,
+    "font-style": f.fontStyle === FontStyle.italic ? "italic" : "normal",
+    "font-weight": String(f.fontWeight.value),
+    "font-size": px(f.fontSize),
+    "font-family": cssFontFamily(f),
     color: s.color?.toCss() ?? BLACK,
   };
   if (s.backgroundColor) css["background-color"] = s.backgroundColor.toCss();
@@ -305,13 +331,13 @@ export class RenderParagraph extends RenderBoxContainer {
   private paintedContent(): TextContent {
     const tappable = this.hasRecognizer();
     const runs: PaintTextRun[] = this.textPainter.runs.map((run) => {
-      const css = runCss(run);
+      const css = runBoxCss(run);
       // Tappable spans show the pointer cursor, as links do.
       if (tappable) {
         const span = this.spanAt(new Offset(run.left + run.width / 2, run.top + run.height / 2));
         if (span?.recognizer) css["cursor"] = "pointer";
       }
-      return { text: run.text, css };
+      return { text: run.text, css, shared: runStyleCss(run) };
     });
     const clip = this.overflowing && this.overflow !== TextOverflow.visible;
     return { runs, css: clip ? CLIPPED : UNCLIPPED };

@@ -37,12 +37,17 @@ export function cssFont(font: FontSpec): string {
 }
 
 function buildCssFont(font: FontSpec): string {
+  const style = font.fontStyle === FontStyle.italic ? "italic " : "";
+  return `${style}${font.fontWeight.value} ${font.fontSize}px ${cssFontFamily(font)}`;
+}
+
+/** The CSS `font-family` of a font description: its family, its fallbacks, then sans-serif. */
+export function cssFontFamily(font: FontSpec): string {
   const families = [font.fontFamily, ...(font.fontFamilyFallback ?? [])]
     .filter((f): f is string => f !== null && f !== "")
     .map((f) => (/^[\w-]+$/.test(f) ? f : JSON.stringify(f)));
   families.push("sans-serif");
-  const style = font.fontStyle === FontStyle.italic ? "italic " : "";
-  return `${style}${font.fontWeight.value} ${font.fontSize}px ${families.join(", ")}`;
+  return families.join(", ");
 }
 
 /** Ideographs, kana, hangul, fullwidth forms and emoji take a full em in the fixed measurer. */

@@ -376,3 +376,25 @@ describe("TextPainter painting", () => {
     expect(p.width).toBe(14);
   });
 });
+
+describe("plain text laid out once", () => {
+  const fixed = new FixedTextMeasurer();
+  const painter = (text: string) =>
+    new TextPainter({ text: new TextSpan({ text, style: style10 }), measurer: fixed });
+
+  it("shares the layout of the same text at the same width, and keeps it when one relays out", () => {
+    const a = painter("aaa bbb ccc");
+    const b = painter("aaa bbb ccc");
+    a.layout({ maxWidth: 45 });
+    b.layout({ maxWidth: 45 });
+    expect(b.computeLineMetrics()).toEqual(a.computeLineMetrics());
+    const lines = a.computeLineMetrics().length;
+    b.layout({ maxWidth: 200 });
+    expect(b.computeLineMetrics()).toHaveLength(1);
+    // The other painter still has its own lines, and its carets where they were.
+    expect(a.computeLineMetrics()).toHaveLength(lines);
+    const caret = a.getOffsetForCaret(new TextPosition({ offset: 8 }));
+    expect([caret.dx, caret.dy > 0]).toEqual([0, true]);
+    expect(b.getOffsetForCaret(new TextPosition({ offset: 8 })).dx).toBeCloseTo(48, 9);
+  });
+});

@@ -18,7 +18,13 @@ import {
   type ParagraphDrawable,
   type TextSelection,
 } from "../ui";
-import { RenderComparison, type InlineSpan, type PlaceholderDimensions } from "./inline-span";
+import {
+  RenderComparison,
+  TextSpan,
+  type InlineSpan,
+  type PlaceholderDimensions,
+} from "./inline-span";
+import { identityOf, shareParagraph, sharedParagraph } from "./paragraph-cache";
 import { cssFont, graphemes, textMeasurer, type FontSpec, type TextMeasurer } from "./measurer";
 import {
   buildAtoms,
@@ -269,12 +275,42 @@ export class TextPainter {
       throw new RangeError(`layout needs minWidth <= maxWidth, not ${minWidth} and ${maxWidth}`);
     }
     if (this.result !== null && this.lastMin === minWidth && this.lastMax === maxWidth) return;
-    const input = this.input();
-    this.atoms ??= buildAtoms(input);
-    this.result = layoutParagraph(input, this.atoms, minWidth, maxWidth);
+    const key = this.sharedKey(minWidth, maxWidth);
+    if (key !== null) {
+      let shared = sharedParagraph(key);
+      if (shared === undefined) {
+        const input = this.input();
+        const atoms = buildAtoms(input);
+        shared = { atoms, result: layoutParagraph(input, atoms, minWidth, maxWidth) };
+        shareParagraph(key, shared);
+      }
+      // Shared atoms are never laid out again: another width builds its own.
+      this.atoms = null;
+      this.result = shared.result;
+    } else {
+      const input = this.input();
+      this.atoms ??= buildAtoms(input);
+      this.result = layoutParagraph(input, this.atoms, minWidth, maxWidth);
+    }
     this.lastMin = minWidth;
     this.lastMax = maxWidth;
     this._runs = null;
+  }
+
+  /**
+   * What a paragraph of plain text (one span, no placeholders) is laid out from, as a key of
+   * the shared paragraphs; null for other text.
+   */
+  private sharedKey(minWidth: number, maxWidth: number): string | null {
+    const span = this._text;
+    if (!(span instanceof TextSpan) || span.children !== null || span.text === null) return null;
+    const measurer = this.measurer ?? textMeasurer();
+    return (
+      `${identityOf(span.style)},${identityOf(measurer)},${identityOf(this._textAlign)},` +
+      `${identityOf(this._textDirection)},${this._textScaleFactor},${this._maxLines},` +
+      `${this._ellipsis},${identityOf(this._strutStyle)},${identityOf(this._textHeightBehavior)},` +
+      `${minWidth},${maxWidth}:${span.text}`
+    );
   }
 
   private laidOut(what: string): ParagraphResult {
