@@ -4,7 +4,7 @@
 // attached to the document, timed up to the browser's style and layout of the result.
 // Both sides run interleaved in rounds. Run: npx tsx bench/velk.bench.ts
 import { Window } from "happy-dom";
-import { DomPainter, Size, type RenderObject } from "../src/velk/index";
+import { DomPainter, Size, paintedNodesOf, type RenderObject } from "../src/velk/index";
 import { WidgetTester } from "../src/velk/testing";
 import { benchPages } from "./browser-bench";
 import { CARDS, feedCards, handMadeFeed, middleCard } from "./feed-cards";
@@ -16,8 +16,7 @@ const WARMUP = 3;
 const GOAL = 1.3;
 
 function elementsOf(root: RenderObject, out = new Set<Node>()): Set<Node> {
-  const nodes = root.paintState;
-  if (nodes instanceof Map) for (const n of nodes.values()) out.add((n as { el: HTMLElement }).el);
+  for (const node of paintedNodesOf(root)) out.add(node.el);
   root.visitChildren((c) => elementsOf(c, out));
   return out;
 }
@@ -124,8 +123,6 @@ async function chromium(): Promise<void> {
       hand.push(got.hand!.ms);
       toolkit.push(got.toolkit!.ms);
       ratios.push(got.toolkit!.ms / got.hand!.ms);
-      if (process.env["SHOW"])
-        console.log(round, got.hand!.ms.toFixed(1), got.toolkit!.ms.toFixed(1));
       elements = { hand: got.hand!.elements, toolkit: got.toolkit!.elements };
     }
     console.log(

@@ -26,9 +26,10 @@ import type {
   TextContent,
 } from "./painting-context";
 
-interface DomNode {
+export interface DomNode {
   el: HTMLElement;
   tag: string;
+  slot: string;
   /** The element's box as last written, relative to its container; null where it sets none. */
   left: number | null;
   top: number | null;
@@ -85,7 +86,39 @@ function paragraphCss(css: Css): Css {
   return full;
 }
 
-type NodeMap = Map<string, DomNode>;
+/**
+ * What a render object keeps of the painter's: its one node, or its nodes by slot once it has
+ * more than one (most draw one element).
+ */
+type PaintState = DomNode | Map<string, DomNode> | null;
+
+function nodeAt(owner: RenderObject, slot: string): DomNode | undefined {
+  const state = owner.paintState as PaintState;
+  if (state === null) return undefined;
+  if (state instanceof Map) return state.get(slot);
+  return state.slot === slot ? state : undefined;
+}
+
+function keepNode(owner: RenderObject, node: DomNode): void {
+  const state = owner.paintState as PaintState;
+  if (state === null || (!(state instanceof Map) && state.slot === node.slot)) {
+    owner.paintState = node;
+  } else if (state instanceof Map) {
+    state.set(node.slot, node);
+  } else {
+    owner.paintState = new Map([
+      [state.slot, state],
+      [node.slot, node],
+    ]);
+  }
+}
+
+/** The nodes a render object's elements were drawn from. */
+export function paintedNodesOf(owner: RenderObject): DomNode[] {
+  const state = owner.paintState as PaintState;
+  if (state === null) return [];
+  return state instanceof Map ? [...state.values()] : [state];
+}
 
 /** Whether the focused element of the page is `el` or inside it. */
 function holdsFocus(el: HTMLElement): boolean {
@@ -149,24 +182,14 @@ export class DomPainter implements RootPainter {
     ctx.finishContainer();
   }
 
-  nodesOf(owner: RenderObject): NodeMap {
-    let map = owner.paintState as NodeMap | null;
-    if (!(map instanceof Map)) {
-      map = new Map();
-      owner.paintState = map;
-    }
-    return map;
-  }
-
   node(owner: RenderObject, slot: string, tag: string): DomNode {
-    const map = this.nodesOf(owner);
-    let node = map.get(slot);
+    let node = nodeAt(owner, slot);
     if (node === undefined || node.tag !== tag) {
       // Its style comes whole with its first `applyStyle`.
       const el = this.document.createElement(tag);
       el.setAttribute("data-velk", `${typeNameOf(owner)}.${slot}`);
-      node = blankNode(el, tag, this.sheet);
-      map.set(slot, node);
+      node = blankNode(el, tag, slot, this.sheet);
+      keepNode(owner, node);
       this.stats.created++;
     }
     return node;
@@ -247,12 +270,14 @@ export class DomPainter implements RootPainter {
 function blankNode(
   el: HTMLElement,
   tag: string,
+  slot: string,
   sheet: SharedStyleSheet | null,
   fresh = true,
 ): DomNode {
   return {
     el,
     tag,
+    slot,
     left: null,
     top: null,
     width: null,
@@ -431,7 +456,7 @@ class DomPaintingContext implements PaintingContext {
             const span = doc.createElement("span");
             const cls = classes[i];
             if (cls !== null && cls !== undefined) span.className = cls;
-            span.style.cssText = texts[i]!;
+            if (texts[i] !== "") span.style.cssText = texts[i]!;
             span.textContent = run.text;
             return span;
           }),
@@ -460,14 +485,13 @@ class DomPaintingContext implements PaintingContext {
   }
 
   drawPlatformView(owner: RenderObject, slot: string, rect: Rect, element: HTMLElement): void {
-    const map = this.painter.nodesOf(owner);
-    let node = map.get(slot);
+    let node = nodeAt(owner, slot);
     if (node === undefined || node.el !== element) {
       element.style.position = "absolute";
       element.style.boxSizing = "border-box";
       // The element keeps the style its owner gave it; only its box is written.
-      node = blankNode(element, element.tagName.toLowerCase(), null, false);
-      map.set(slot, node);
+      node = blankNode(element, element.tagName.toLowerCase(), slot, null, false);
+      keepNode(owner, node);
       this.painter.stats.created++;
     }
     this.style(node, rect, NO_CSS);

@@ -39,7 +39,7 @@ import type { TextRun } from "../text";
 import { BoxConstraints } from "./box-constraints";
 import { type BoxHitTestResult, RenderBoxContainer } from "./box";
 import { BoxParentData, type RenderObject } from "./object";
-import type { PaintingContext, PaintTextRun, TextContent } from "./painting-context";
+import type { PaintingContext, TextContent } from "./painting-context";
 import { type Css, shareCss } from "./dom-styles";
 
 export class TextParentData extends BoxParentData {
@@ -65,26 +65,36 @@ const BLACK = "rgb(0, 0, 0)";
 const CLIPPED = shareCss({ overflow: "hidden" });
 const UNCLIPPED = shareCss({});
 
-/** Where a run sits in its paragraph. */
-function runBoxCss(run: TextRun): Record<string, string> {
-  // One line: the line height places its baseline, and is its height too.
-  return { left: px(run.left), top: px(run.top), "line-height": px(run.height) };
-}
-
-// Every run of one style in one font looks the same: its declarations are made once.
+// Runs of one style in one font at one place in their paragraphs look the same: their
+// declarations are made once, and most paragraphs (one line, or a few) share them.
 const runStyles = new WeakMap<TextStyle, Map<string, Css>>();
+const PLACES_PER_STYLE = 256;
 
-/** How a run looks: its font, colours and decoration. */
-function runStyleCss(run: TextRun): Css {
-  let byFont = runStyles.get(run.style);
-  if (byFont === undefined) runStyles.set(run.style, (byFont = new Map()));
-  let css = byFont.get(run.cssFont);
+/** How a run looks and where it sits in its paragraph. */
+function runCss(run: TextRun): Css {
+  let byPlace = runStyles.get(run.style);
+  if (byPlace === undefined) runStyles.set(run.style, (byPlace = new Map()));
+  const key = `${run.cssFont}|${run.left}|${run.top}|${run.height}`;
+  let css = byPlace.get(key);
   if (css === undefined) {
-    css = shareCss(buildRunStyleCss(run));
-    byFont.set(run.cssFont, css);
+    if (byPlace.size >= PLACES_PER_STYLE) byPlace.clear();
+    css = shareCss({
+      ...buildRunStyleCss(run),
+      left: px(run.left),
+      top: px(run.top),
+      // One line: the line height places its baseline, and is its height too.
+      "line-height": px(run.height),
+    });
+    byPlace.set(key, css);
   }
   return css;
 }
+
+const PLAIN_RUN = shareCss({});
+const TAPPABLE_RUN = shareCss({ cursor: "pointer" });
+
+// The content of paragraphs that share their runs (the same text laid out alike).
+const contents = new WeakMap<readonly TextRun[], Map<Css, TextContent>>();
 
 function buildRunStyleCss(run: TextRun): Record<string, string> {
   const s = run.style;
@@ -329,18 +339,28 @@ export class RenderParagraph extends RenderBoxContainer {
   }
 
   private paintedContent(): TextContent {
-    const tappable = this.hasRecognizer();
-    const runs: PaintTextRun[] = this.textPainter.runs.map((run) => {
-      const css = runBoxCss(run);
+    const textRuns = this.textPainter.runs;
+    const css = this.overflowing && this.overflow !== TextOverflow.visible ? CLIPPED : UNCLIPPED;
+    if (this.hasRecognizer()) {
       // Tappable spans show the pointer cursor, as links do.
-      if (tappable) {
+      const runs = textRuns.map((run) => {
         const span = this.spanAt(new Offset(run.left + run.width / 2, run.top + run.height / 2));
-        if (span?.recognizer) css["cursor"] = "pointer";
-      }
-      return { text: run.text, css, shared: runStyleCss(run) };
-    });
-    const clip = this.overflowing && this.overflow !== TextOverflow.visible;
-    return { runs, css: clip ? CLIPPED : UNCLIPPED };
+        return {
+          text: run.text,
+          css: span?.recognizer ? TAPPABLE_RUN : PLAIN_RUN,
+          shared: runCss(run),
+        };
+      });
+      return { runs, css };
+    }
+    let byCss = contents.get(textRuns);
+    if (byCss === undefined) contents.set(textRuns, (byCss = new Map()));
+    let content = byCss.get(css);
+    if (content === undefined) {
+      const runs = textRuns.map((run) => ({ text: run.text, css: PLAIN_RUN, shared: runCss(run) }));
+      byCss.set(css, (content = { runs, css }));
+    }
+    return content;
   }
 
   private hasRecognizer(): boolean {

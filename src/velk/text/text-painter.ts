@@ -24,7 +24,7 @@ import {
   type InlineSpan,
   type PlaceholderDimensions,
 } from "./inline-span";
-import { identityOf, shareParagraph, sharedParagraph } from "./paragraph-cache";
+import { type ParagraphSettings, shareParagraph, sharedParagraph } from "./paragraph-cache";
 import { cssFont, graphemes, textMeasurer, type FontSpec, type TextMeasurer } from "./measurer";
 import {
   buildAtoms,
@@ -78,6 +78,9 @@ export interface TextRun {
   cssFont: string;
 }
 
+// Runs follow from a layout alone; painters that share a layout share its runs.
+const runsOfLayouts = new WeakMap<ParagraphResult, readonly TextRun[]>();
+
 /** Lays out an inline span and answers questions about the result. */
 export class TextPainter {
   static readonly typeName = "TextPainter";
@@ -99,7 +102,6 @@ export class TextPainter {
   private result: ParagraphResult | null = null;
   private lastMin = NaN;
   private lastMax = NaN;
-  private _runs: TextRun[] | null = null;
 
   constructor(opts: TextPainterOptions = {}) {
     this._text = opts.text ?? null;
@@ -215,7 +217,6 @@ export class TextPainter {
   markNeedsLayout(): void {
     this.atoms = null;
     this.result = null;
-    this._runs = null;
   }
 
   dispose(): void {
@@ -275,14 +276,16 @@ export class TextPainter {
       throw new RangeError(`layout needs minWidth <= maxWidth, not ${minWidth} and ${maxWidth}`);
     }
     if (this.result !== null && this.lastMin === minWidth && this.lastMax === maxWidth) return;
-    const key = this.sharedKey(minWidth, maxWidth);
-    if (key !== null) {
-      let shared = sharedParagraph(key);
+    const span = this._text;
+    // Plain text (one span, no placeholders) is laid out once for every painter showing it.
+    if (span instanceof TextSpan && span.children === null && span.text !== null) {
+      const settings = this.settings(minWidth, maxWidth);
+      let shared = sharedParagraph(span.style, span.text, settings);
       if (shared === undefined) {
         const input = this.input();
         const atoms = buildAtoms(input);
         shared = { atoms, result: layoutParagraph(input, atoms, minWidth, maxWidth) };
-        shareParagraph(key, shared);
+        shareParagraph(span.style, span.text, settings, shared);
       }
       // Shared atoms are never laid out again: another width builds its own.
       this.atoms = null;
@@ -294,23 +297,21 @@ export class TextPainter {
     }
     this.lastMin = minWidth;
     this.lastMax = maxWidth;
-    this._runs = null;
   }
 
-  /**
-   * What a paragraph of plain text (one span, no placeholders) is laid out from, as a key of
-   * the shared paragraphs; null for other text.
-   */
-  private sharedKey(minWidth: number, maxWidth: number): string | null {
-    const span = this._text;
-    if (!(span instanceof TextSpan) || span.children !== null || span.text === null) return null;
-    const measurer = this.measurer ?? textMeasurer();
-    return (
-      `${identityOf(span.style)},${identityOf(measurer)},${identityOf(this._textAlign)},` +
-      `${identityOf(this._textDirection)},${this._textScaleFactor},${this._maxLines},` +
-      `${this._ellipsis},${identityOf(this._strutStyle)},${identityOf(this._textHeightBehavior)},` +
-      `${minWidth},${maxWidth}:${span.text}`
-    );
+  private settings(minWidth: number, maxWidth: number): ParagraphSettings {
+    return {
+      measurer: this.measurer ?? textMeasurer(),
+      textAlign: this._textAlign,
+      textDirection: this._textDirection,
+      textScaleFactor: this._textScaleFactor,
+      maxLines: this._maxLines,
+      ellipsis: this._ellipsis,
+      strutStyle: this._strutStyle,
+      textHeightBehavior: this._textHeightBehavior,
+      minWidth,
+      maxWidth,
+    };
   }
 
   private laidOut(what: string): ParagraphResult {
@@ -529,7 +530,12 @@ export class TextPainter {
   /** Styled runs of each line, placeholders left out, ellipsis included. */
   get runs(): readonly TextRun[] {
     const r = this.laidOut("runs");
-    if (this._runs !== null) return this._runs;
+    let runs = runsOfLayouts.get(r);
+    if (runs === undefined) runsOfLayouts.set(r, (runs = this.runsOf(r)));
+    return runs;
+  }
+
+  private runsOf(r: ParagraphResult): TextRun[] {
     const runs: TextRun[] = [];
     const plain = r.plainText;
     for (const line of r.lines) {
@@ -573,7 +579,6 @@ export class TextPainter {
         }
       }
     }
-    this._runs = runs;
     return runs;
   }
 
