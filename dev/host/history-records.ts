@@ -1,6 +1,6 @@
 import { hostMap, mapEntry } from "../../src/platform/index";
 import type { HostValue } from "../../src/platform/index";
-import { HOUR_MS, catalogArticle, seedHistory } from "../services/features/user-center-catalog";
+import { catalogArticle, hoursBefore, seedHistory } from "../services/features/user-center-catalog";
 
 /** One reading record as the host keeps it. */
 export interface HistoryRecord {
@@ -26,7 +26,7 @@ function seedRecords(now: number): HistoryRecord[] {
   return seedHistory.flatMap(({ id, readHoursAgo }) => {
     const article = catalogArticle(id);
     if (article === null) return [];
-    const date = Math.round(now - readHoursAgo * HOUR_MS);
+    const date = hoursBefore(now, readHoursAgo);
     return [{ id, authorId: article.authorId, type: article.type, date, title: article.title }];
   });
 }

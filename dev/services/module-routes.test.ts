@@ -49,7 +49,7 @@ const packages: ModulePackage[] = [
 
 async function service() {
   const app = Fastify();
-  registerModuleRoutes(app, { packages: () => packages });
+  registerModuleRoutes(app, { packages: () => packages, publicUrl: () => "http://127.0.0.1:7000" });
   await app.ready();
   // The byte-stream client reaches the app through inject, as it would over loopback.
   const fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
@@ -70,7 +70,8 @@ describe("module routes", () => {
     const answer = await app.inject({
       method: "POST",
       url: "/abtest/resource",
-      headers: { host: "127.0.0.1:7000" },
+      // Whoever asks may name any host: package addresses come from the services' setting.
+      headers: { host: "evil.example:80" },
       payload: { did: "d", token: "t", sdkVersion: "1.0", currentModules: "{}" },
     });
     const response = DynamicProjectResponse.fromJson(parseJsonValue(answer.body) as JsonObject);
@@ -129,6 +130,30 @@ describe("module routes", () => {
     const asset = await app.inject({ method: "GET", url: "/host-assets/" + shipped["home_page"] });
     expect(new Uint8Array(asset.rawPayload)).toEqual(zip);
     await app.close();
+  });
+});
+
+describe("package addresses", () => {
+  it("point at the address the services listen on, whatever the Host header says", async () => {
+    const app = Fastify();
+    registerModuleRoutes(app, { packages: () => packages });
+    const baseUrl = await app.listen({ host: "127.0.0.1", port: 0 });
+    const reply = await fetch(`${baseUrl}/abtest/resource`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ currentModules: "{}" }),
+    });
+    const spoofed = await app.inject({
+      method: "POST",
+      url: "/abtest/resource",
+      headers: { host: "evil.example" },
+      payload: { currentModules: "{}" },
+    });
+    await app.close();
+    for (const text of [await reply.text(), spoofed.body]) {
+      expect(text).toContain(`${baseUrl}/modules/HomePage1.2.0.zip`);
+      expect(text).not.toContain("evil.example");
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance } from "fastify";
 import { md5Hex } from "../../src/platform";
 import { DynamicConfig, parseProjectName } from "../../src/interpreter";
 
@@ -20,6 +20,20 @@ export interface ModuleRoutesOptions {
   packages: () => readonly ModulePackage[] | Promise<readonly ModulePackage[]>;
   /** Where the routes hang under the service host; "" for the root. */
   prefix?: string;
+  /**
+   * The services' own address ("http://host:port"), where package addresses point; asked
+   * at every request. Absent: the address the app listens on. Never the request's Host
+   * header, which whoever asks may set to anything.
+   */
+  publicUrl?: () => string;
+}
+
+/** The address an app listens on, as "http://host:port"; loopback while it does not listen. */
+export function listeningUrl(app: FastifyInstance): string {
+  const address = app.server.address();
+  if (address === null || typeof address === "string") return "http://127.0.0.1";
+  const host = address.family === "IPv6" ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
 }
 
 /** A module folder under modules/ and how the stand-in services offer it. */
@@ -103,12 +117,12 @@ function requestProblem(body: unknown): string | null {
  */
 export function registerModuleRoutes(app: FastifyInstance, options: ModuleRoutesOptions): void {
   const prefix = options.prefix ?? "";
-  const baseUrlOf = (request: FastifyRequest) => `${request.protocol}://${request.host}${prefix}`;
+  const publicUrl = options.publicUrl ?? (() => listeningUrl(app));
 
   app.post(`${prefix}/abtest/resource`, async (request, reply) => {
     const problem = requestProblem(request.body);
     if (problem !== null) return reply.status(400).send(badRequest(problem));
-    const baseUrl = baseUrlOf(request);
+    const baseUrl = publicUrl().replace(/\/+$/, "") + prefix;
     const data: Record<string, unknown> = {};
     for (const module of await options.packages()) {
       const source = Object.fromEntries(configOf(module, baseUrl).toJson());

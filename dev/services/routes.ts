@@ -19,6 +19,11 @@ export interface RouteRequest {
   user: DevUser | null;
   /** How often this route has been answered by this server, this request included. */
   served: number;
+  /**
+   * "host:port" of the stand-in services, from their own setting: answers build their
+   * addresses (images) from it, never from the request's Host header.
+   */
+  serviceHost: string;
 }
 
 interface RouteBase {

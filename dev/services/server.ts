@@ -5,7 +5,7 @@ import { resolve } from "node:path";
 import { FaultBoard, parseFault, type FaultOutcome } from "./faults";
 import { FixtureError, FixtureStore } from "./fixtures";
 import { userOfHeaders } from "./identity";
-import { registerModuleRoutes, type ModuleRoutesOptions } from "./module-routes";
+import { listeningUrl, registerModuleRoutes, type ModuleRoutesOptions } from "./module-routes";
 import { demoPackages } from "./modules";
 import { fixtureRoutes, type FixtureRoute, type RouteRequest } from "./routes";
 
@@ -21,6 +21,11 @@ export interface ServerOptions {
   modules?: ModuleRoutesOptions["packages"];
   /** More folders to serve under a prefix (the browser tests' own pages). */
   extraStatic?: readonly { prefix: string; root: string }[];
+  /**
+   * The services' own address ("http://host:port"), where image and package addresses in
+   * answers point. Absent: the address the server listens on.
+   */
+  publicUrl?: string;
 }
 
 const projectRoot = resolve(import.meta.dirname, "../..");
@@ -39,6 +44,7 @@ export async function createServer(
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 32 * 1024 * 1024 });
   const fixtures = new FixtureStore(options.fixturesDir);
   const faults = new FaultBoard();
+  const publicUrl = () => options.publicUrl ?? listeningUrl(app);
   registerBodyParsers(app);
   registerFaultRoutes(app, faults);
 
@@ -62,6 +68,7 @@ export async function createServer(
           body: request.body ?? null,
           user: userOfHeaders(headers),
           served,
+          serviceHost: new URL(publicUrl()).host,
         };
         const body =
           "fixture" in route
@@ -72,7 +79,7 @@ export async function createServer(
     });
   }
 
-  registerModuleRoutes(app, { packages: options.modules ?? demoPackages() });
+  registerModuleRoutes(app, { packages: options.modules ?? demoPackages(), publicUrl });
 
   app.setErrorHandler((error, _request, reply) => {
     const status = error instanceof FixtureError ? 500 : statusOf(error);

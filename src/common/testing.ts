@@ -13,7 +13,7 @@ import { DolmCommon, DolmEnv } from "./env";
 import { XNet } from "./network";
 import { PageContainerInit } from "./observers";
 import { bindPageContainer } from "./ports";
-import { ErrorFilterHandler } from "./report";
+import { ErrorFilterHandler, LogReportUtil } from "./report";
 
 /** Test helpers: a fresh framework over an in-memory host and a fake clock. */
 export function freshFramework(): { host: MemoryHost; clock: FakeClock; container: TestContainer } {
@@ -21,6 +21,7 @@ export function freshFramework(): { host: MemoryHost; clock: FakeClock; containe
   DolmEnv.resetForTest();
   DolmCommon.resetForTest();
   ErrorFilterHandler.resetForTest();
+  LogReportUtil.resetForTest();
   XNet.resetForTest();
   PageContainerInit.useRegistry(null);
   PageContainerInit.useBindingFactory(null);

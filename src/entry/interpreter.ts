@@ -7,10 +7,10 @@ import {
   DolmCommonEventChannel,
   DolmEnv,
   FActions,
-  LogReportUtil,
   Storage,
   XNet,
   maskSecrets,
+  reportUnhandled,
 } from "../common";
 import {
   startInterpreter,
@@ -18,31 +18,11 @@ import {
   type RendererServices,
   type StartOptions,
 } from "../interpreter";
-
-const MASK = "***";
-// Shorter values would blot out ordinary text; real tokens and device ids are far longer.
-const MIN_SECRET_LENGTH = 4;
-const SECRET_INFO_KEYS = ["token", "did"] as const;
-
-/** The values of the start-up information that no line may carry: the user's token and device id. */
-function startUpSecrets(): string[] {
-  const info = DolmCommon.getInitInfoSync();
-  return SECRET_INFO_KEYS.flatMap((key) => {
-    const value = info?.get(key);
-    return typeof value === "string" && value.length >= MIN_SECRET_LENGTH ? [value] : [];
-  });
-}
+import { installBridges } from "./bridges";
 
 /** The line with the start-up secrets blotted out and secret-looking pairs masked. */
 export function maskLine(line: string): string {
-  let text = line;
-  for (const secret of startUpSecrets()) text = text.split(secret).join(MASK);
-  return maskSecrets(text);
-}
-
-function reportError(error: unknown): void {
-  const stack = error instanceof Error ? (error.stack ?? null) : null;
-  LogReportUtil.reportError(maskLine(String(error)), stack === null ? null : maskLine(stack));
+  return maskSecrets(line, DolmCommon.startUpSecrets());
 }
 
 /** The framework's services as the interpreter asks for them. */
@@ -55,7 +35,7 @@ export function interpreterServices(): RendererServices {
     getInitInfo: () => DolmCommon.getInitInfo(),
     readHostAsset: (path) => DolmCommonEventChannel.readFile(path),
     sendAction: (url) => FActions.build(url).navigation(),
-    reportError,
+    reportUnhandled: (work) => reportUnhandled(work, maskLine),
     logs: {
       error: (line) => console.error(maskLine(line)),
       debug: DolmCommon.isDebug ? (line) => console.debug(maskLine(line)) : null,
@@ -70,6 +50,7 @@ export function interpreterServices(): RendererServices {
  * renderer's `update` settles when the module list's refresh has saved the list.
  */
 export async function startAppInterpreter(options: StartOptions = {}): Promise<DynamicRenderer> {
+  installBridges();
   const interpreter = startInterpreter(interpreterServices(), options);
   CommonApp.topProviders.push(interpreter.topProvider);
   return interpreter.started;

@@ -1,8 +1,8 @@
 /**
  * The page language's core library as host values: number semantics (`num`), text forms
  * and run-time type names, equality, errors, time values, URIs, patterns, collections,
- * asynchrony on an installable timer source, JSON and codecs, random numbers and byte
- * data. Imports nothing else of the project.
+ * asynchrony on an installable timer source, JSON and codecs, JSON records, random numbers
+ * and byte data. Imports nothing else of the project.
  */
 export { Duration, type DurationParts } from "./duration";
 export { hashValues, isValueEquality, type ValueEquality } from "./value-class";
@@ -83,6 +83,7 @@ export {
   type JsonEncodeOptions,
   type ToEncodable,
 } from "./json";
+export * from "./json-record";
 export {
   type Bytes,
   utf8,

@@ -6,14 +6,28 @@ export type {
   HostEventSubscription,
   HostReply,
 } from "./host/bridge";
-export { HostPlatformError, MissingHostHandlerError } from "./host/bridge";
+export { HostCallTimeoutError, HostPlatformError, MissingHostHandlerError } from "./host/bridge";
 export type { HostValue } from "./host/codec";
-export { CodecError, hostMap, isHostMap, isHostValue, mapEntry, toHostValue } from "./host/codec";
+export {
+  CodecError,
+  MAX_CODEC_DEPTH,
+  MAX_CODEC_VALUES,
+  hostMap,
+  isHostMap,
+  isHostValue,
+  mapEntry,
+  toHostValue,
+} from "./host/codec";
 export { currentHostBridge, hostInitialRoute, useHostBridge } from "./host/install";
 export { PackageInfo } from "./host/package-info";
 export { replyOf, replyOfError, valueOfReply } from "./host/reply";
-export type { HostEventListener, MethodCallHandler } from "./host/channels";
-export { EventChannel, HostEventStream, MethodChannel } from "./host/channels";
+export type { HostCallOptions, HostEventListener, MethodCallHandler } from "./host/channels";
+export {
+  DEFAULT_HOST_CALL_TIMEOUT_MS,
+  EventChannel,
+  HostEventStream,
+  MethodChannel,
+} from "./host/channels";
 export type {
   CallDirection,
   EventSourceSink,
@@ -25,10 +39,15 @@ export { MemoryHost } from "./host/memory-host";
 
 // Clock and timers
 export type { Clock, TimerHandle } from "./time/clock";
-export { FakeClock, currentClock, delay, realClock, useClock } from "./time/clock";
+export { FakeClock, currentClock, delay, realClock, useClock, withTimeout } from "./time/clock";
 
 // Key-value store
-export type { KeyValueBackend, StoredValue } from "./storage/key-value-store";
+export type {
+  KeyValueBackend,
+  StoredKind,
+  StoredKinds,
+  StoredValue,
+} from "./storage/key-value-store";
 export {
   KeyValueStore,
   LocalStorageBackend,
@@ -61,8 +80,18 @@ export {
 } from "./files/paths";
 
 // Zip and digests
-export type { ZipMember } from "./archive/zip";
-export { ZipFormatError, readZip } from "./archive/zip";
+export type { ZipEntry, ZipLimits, ZipMember } from "./archive/zip";
+export {
+  DEFAULT_ZIP_LIMITS,
+  ZipFormatError,
+  ZipRefusedError,
+  listZip,
+  readZip,
+  readZipEntries,
+} from "./archive/zip";
+export { Crc32, crc32 } from "./archive/crc32";
+export type { RawZipMember } from "./archive/raw-zip";
+export { rawZip } from "./archive/raw-zip";
 export { Md5, md5Hex, md5Matches } from "./archive/md5";
 
 // HTTP client
@@ -76,15 +105,19 @@ export type {
   ResponseType,
 } from "./request/types";
 export type { HttpClientDependencies, HttpInterceptor } from "./request/http-client";
-export { HttpClient } from "./request/http-client";
+export { HTTP_DEFAULTS, HttpClient } from "./request/http-client";
 export type { TimeoutPhase } from "./request/errors";
 export {
+  HttpBodyTooLargeError,
   HttpCancelledError,
   HttpFailure,
   HttpNetworkError,
+  HttpRedirectError,
   HttpStatusError,
   HttpTimeoutError,
+  HttpUrlRefusedError,
 } from "./request/errors";
+export { isCredentialHeader } from "./request/redirects";
 export type { ByteSource, MultipartFileOptions, TextPart } from "./request/multipart";
 export { MultipartBody, MultipartFile, encodeHeaderParameter } from "./request/multipart";
 
@@ -129,6 +162,7 @@ export {
 
 // Secrets in log and report texts
 export { maskSecrets, maskSecretsOrNull } from "./log/mask";
+export { cutText } from "./log/cut";
 // Image compression
 export type {
   CompressCall,

@@ -12,10 +12,10 @@ export function fixtureData<T>(name: string): T {
 
 /**
  * Image addresses in fixtures are written "/static/…" (or "//static/…" for one without a
- * scheme); an answer turns them into addresses of the server that answers.
+ * scheme); an answer turns them into addresses of the stand-in services.
  */
 export function withImageHost<T>(value: T, request: RouteRequest): T {
-  const host = request.headers["host"] ?? "127.0.0.1";
+  const host = request.serviceHost;
   const json = JSON.stringify(value, (_key, item: unknown) => {
     if (typeof item !== "string") return item;
     if (item.startsWith("//static/")) return `//${host}${item.substring(1)}`;

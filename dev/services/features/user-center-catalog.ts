@@ -4,6 +4,22 @@ import collectionsFixture from "../../fixtures/user-center/collections.json";
 import historyFixture from "../../fixtures/user-center/history.json";
 
 export const HOUR_MS = 3_600_000;
+const DAY_MS = 24 * HOUR_MS;
+
+/**
+ * The time a seed "so many hours ago" stands at, kept on the day it means whatever the hour:
+ * hour h is day floor(h / 24) back, that far through the day from its end (today's passed part
+ * standing in for a whole day).
+ */
+export function hoursBefore(now: number, hours: number): number {
+  const daysBack = Math.floor(hours / 24);
+  const fromDayEnd = (hours - daysBack * 24) / 24;
+  const today = new Date(now).setHours(0, 0, 0, 0);
+  if (daysBack === 0) return Math.round(now - fromDayEnd * Math.max(now - today, 1));
+  const day = new Date(today);
+  day.setDate(day.getDate() - daysBack);
+  return Math.round(day.getTime() + (1 - fromDayEnd) * DAY_MS - 1);
+}
 
 /** One article the content service knows. */
 export interface CatalogArticle {

@@ -5,7 +5,7 @@ import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { createServer } from "../server";
 import { resetUserCenter, userCenterRoutes } from "./user-center";
-import { seedCollections, seedHistory } from "./user-center-catalog";
+import { hoursBefore, seedCollections, seedHistory } from "./user-center-catalog";
 
 let app: FastifyInstance;
 const auth = { authorization: "dev-token-42" };
@@ -35,8 +35,10 @@ describe("collections", () => {
     const first = pages[0].data[0];
     expect(first.articleContentVO.title).toMatch(/[\u4e00-\u9fa5]/);
     expect(first.articleContentVO.cover).toMatch(
-      /^http:\/\/localhost[^/]*\/stand-in\/user-center\/cover-\d\d\.png$/,
+      /^http:\/\/127\.0\.0\.1[^/]*\/stand-in\/user-center\/cover-\d\d\.png$/,
     );
+    const spoofed = await list(1, { ...auth, host: "evil.example" });
+    expect(JSON.stringify(spoofed)).not.toContain("evil.example");
     const vote = pages
       .flatMap((p) => p.data)
       .find((i: { sourceId: string }) => !i.sourceId.startsWith("mp_"));
@@ -84,5 +86,28 @@ describe("articles of the reading history", () => {
       payload: { id: 1 },
     });
     expect(reply.statusCode).toBe(400);
+  });
+});
+
+describe("seed times", () => {
+  it("keep each seed on the day it means, whatever the hour", () => {
+    const dayOf = (time: number) => new Date(time).setHours(0, 0, 0, 0);
+    for (const clock of ["00:20", "09:00", "23:59"]) {
+      const now = new Date(`2026-03-10T${clock}:00`).getTime();
+      const today = dayOf(now);
+      for (const [hours, daysBack] of [
+        [0.3, 0],
+        [9, 0],
+        [25, 1],
+        [33, 1],
+        [49, 2],
+      ] as const) {
+        const time = hoursBefore(now, hours);
+        expect(time).toBeLessThanOrEqual(now);
+        const expected = new Date(today);
+        expected.setDate(expected.getDate() - daysBack);
+        expect(dayOf(time), `${hours} h at ${clock}`).toBe(expected.getTime());
+      }
+    }
   });
 });

@@ -4,6 +4,7 @@ import type { FixtureRoute, RouteRequest } from "../routes";
 import {
   type CatalogArticle,
   HOUR_MS,
+  hoursBefore,
   catalogArticle,
   catalogVotes,
   coverAddress,
@@ -31,7 +32,7 @@ function articleRecord(article: CatalogArticle, host: string, protocolRelative: 
     skipType: article.skipType,
     skipId: article.skipId,
     imageNum: article.imageNum,
-    publicTime: Math.round(Date.now() - article.publishedHoursAgo * HOUR_MS),
+    publicTime: hoursBefore(Date.now(), article.publishedHoursAgo),
     scm: article.scm,
     url: `https://m.varo.example/article/${article.id}`,
     videoInfo: article.videoInfo ?? null,
@@ -55,7 +56,7 @@ function collectionsOf(user: DevUser): Collected[] {
     list = seedCollections
       .map((seed) => ({
         sourceId: seed.sourceId,
-        mills: Math.round(now - seed.collectedHoursAgo * HOUR_MS),
+        mills: hoursBefore(now, seed.collectedHoursAgo),
       }))
       .sort((a, b) => b.mills - a.mills);
     collections.set(user.userId, list);
@@ -114,11 +115,10 @@ function positive(text: string | undefined, fallback: number, name: string): num
 }
 
 /** One page of the user's collections, newest first; a page past the end is empty. */
-function collectionList({ query, user, headers }: RouteRequest) {
+function collectionList({ query, user, serviceHost: host }: RouteRequest) {
   if (user === null) return NOT_SIGNED_IN;
   const page = positive(query.page, 1, "page");
   const size = Math.min(positive(query.size, 20, "size"), MAX_PAGE_SIZE);
-  const host = headers.host ?? "127.0.0.1";
   const slice = collectionsOf(user).slice((page - 1) * size, page * size);
   return {
     code: 0,
@@ -142,9 +142,8 @@ function batchCancel({ body, user }: RouteRequest) {
 }
 
 /** The articles of reading records, in the records' order; unknown ids are left out. */
-function articleList({ body, headers }: RouteRequest) {
+function articleList({ body, serviceHost: host }: RouteRequest) {
   if (!Array.isArray(body)) throw new AnswerError(400, "the body must be a list of records");
-  const host = headers.host ?? "127.0.0.1";
   const data = body.flatMap((record: unknown) => {
     const id = Number((record as { id?: unknown } | null)?.id);
     const article = Number.isInteger(id) ? catalogArticle(id) : null;

@@ -16,9 +16,12 @@ interface KindValues {
 const INT_TEXT = /^[+-]?\d+$/;
 const DOUBLE_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$|^[+-]?Infinity$|^NaN$/;
 
+// A run of digits too long for a number would read as Infinity, which is no int.
 function parseInt10(text: string): number | null {
   const trimmed = text.trim();
-  return INT_TEXT.test(trimmed) ? Number(trimmed) : null;
+  if (!INT_TEXT.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
 }
 
 function parseDouble(text: string): number | null {
@@ -74,12 +77,20 @@ export class FParams {
     for (const [key, value] of entries) this.arguments.set(key, value);
   }
 
-  /** The value as the wanted kind, converted from its text form; null when it cannot be. */
+  /**
+   * The value as the wanted kind, converted from its text form; null when it cannot be.
+   * Never throws: a value whose text form fails (no prototype, a throwing `toString`, a
+   * revoked proxy) cannot be converted either.
+   */
   get<K extends ParamKind>(name: string, kind: K): KindValues[K] | null {
     const value = this.arguments.get(name);
     if (value === null || value === undefined) return null;
-    if (isOfKind[kind](value)) return value;
-    return fromText[kind](textForm(value));
+    try {
+      if (isOfKind[kind](value)) return value;
+      return fromText[kind](textForm(value));
+    } catch {
+      return null;
+    }
   }
 
   getString(name: string): string | null {

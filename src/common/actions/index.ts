@@ -8,7 +8,13 @@ export type { BuildContext, ModuleNavigator, NavigatorResolver, RouteInfo } from
 export { navigatorOf, useNavigatorResolver } from "./navigator";
 export type { PageRecord } from "./page-nav-ext";
 export { PageNavExt } from "./page-nav-ext";
-export { ACTION_REG, MatchInfo, PathParamsMatcher, URL_REG } from "./path-params-matcher";
+export type { ActionParts } from "./path-params-matcher";
+export {
+  MatchInfo,
+  PathParamsMatcher,
+  parseActionPattern,
+  parseActionUrl,
+} from "./path-params-matcher";
 export { NavigationMode, PostCard } from "./post-card";
 export type { RouteSettingsLike } from "./routes";
 export { ContainerPageRoute, SlidePageRoute, TransitionMode, getPageRouteBuilder } from "./routes";

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { freshFramework } from "../testing";
 import { FActions } from "./f-actions";
 import { FParams } from "./f-params";
-import { PathParamsMatcher } from "./path-params-matcher";
+import { PathParamsMatcher, parseActionPattern, parseActionUrl } from "./path-params-matcher";
 import { PostCard } from "./post-card";
 
 beforeEach(() => {
@@ -33,6 +33,59 @@ describe("PathParamsMatcher", () => {
     const match = PathParamsMatcher.match("/a/:b/c/:d", "/a/1/c/2");
     expect(Object.fromEntries(match!.parameters)).toEqual({ b: "1", d: "2" });
     expect(PathParamsMatcher.match("/a/:b", "varo://m/a/1")).toBe(null);
+  });
+
+  it("matches a hostile query in linear time", () => {
+    // Each "aaaa" could split between one pair's value and the next pair's name: a
+    // backtracking pattern tried 4^11 ways before failing at the "!".
+    const hostile = "varo://com.dolm.x/detail/42?" + "a=aaaa".repeat(11) + "!";
+    const long = "varo://com.dolm.x/detail/42?" + "a=aaaa".repeat(50_000);
+    const started = performance.now();
+    expect(PathParamsMatcher.match(pattern, hostile)).toBe(null);
+    expect(PathParamsMatcher.match(pattern, long)).not.toBe(null);
+    expect(performance.now() - started).toBeLessThan(200);
+  });
+});
+
+describe("action URL and pattern parsing", () => {
+  // The expressions the scanners replace, as the reference for what they accept.
+  const URL_REG = /^((\w+):\/\/([\w\-.]+))?((\/[\w-]+)+)\/?(\?((\w+=\w*)&?)+)?$/;
+  const ACTION_REG = /^((\w+):\/\/([\w\-.]+))?((\/[\w\-:]+)+)\/?/;
+  const partsOf = (m: RegExpExecArray | null) =>
+    m && { scheme: m[2] ?? null, moduleId: m[3] ?? null, path: m[4]! };
+
+  // Short random texts over the characters that matter, from a fixed seed.
+  function* texts(count: number): Generator<string> {
+    const pieces = ["a", "Z", "9", "_", "-", ".", ":", "/", "//", "://", "?", "=", "&", "!", " "];
+    let seed = 20;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31);
+    for (let i = 0; i < count; i++) {
+      let text = next() % 3 === 0 ? "varo://m.x" : "";
+      const length = next() % 12;
+      for (let j = 0; j < length; j++) text += pieces[next() % pieces.length];
+      yield text;
+    }
+  }
+
+  it("accepts exactly what the reference expressions accept, with the same parts", () => {
+    for (const text of texts(10_000)) {
+      expect(parseActionUrl(text), text).toEqual(partsOf(URL_REG.exec(text)));
+      expect(parseActionPattern(text), text).toEqual(partsOf(ACTION_REG.exec(text)));
+    }
+  });
+
+  it.each([
+    ["varo://m/a?x=1&y=", true],
+    ["varo://m/a/?x=1=2", true],
+    ["/a?x=1&", true],
+    ["/a?x==1", false],
+    ["/a?&x=1", false],
+    ["/a?x=1&y", false],
+    ["/a?", false],
+    ["varo://m//a", false],
+    ["varo:/m/a", false],
+  ])("reads %s as a URL: %s", (text, accepted) => {
+    expect(parseActionUrl(text) !== null).toBe(accepted);
   });
 });
 
@@ -115,6 +168,50 @@ describe("FParams.get", () => {
     ["absent", "int", null],
   ] as const)("%s as %s", (name, kind, expected) => {
     expect(params.get(name, kind)).toEqual(expected);
+  });
+
+  it("never throws on odd values, and reads an over-long number as no int", () => {
+    const cyclic: unknown[] = [1];
+    cyclic.push(cyclic);
+    const cyclicMap = new Map<string, unknown>();
+    cyclicMap.set("self", cyclicMap);
+    const revoked = Proxy.revocable({}, {});
+    revoked.revoke();
+    let deep: unknown[] = [];
+    for (let i = 0; i < 100_000; i++) deep = [deep];
+    const odd = new FParams(
+      "varo://m/a",
+      new Map<string, unknown>([
+        ["cyclic", cyclic],
+        ["cyclicMap", cyclicMap],
+        ["bare", Object.create(null)],
+        [
+          "throwing",
+          {
+            toString() {
+              throw new Error("no text");
+            },
+          },
+        ],
+        ["revoked", revoked.proxy],
+        ["deep", deep],
+        ["digits", "9".repeat(400)],
+      ]),
+    );
+    const kinds = ["String", "int", "double", "num", "bool", "List", "Map"] as const;
+    for (const name of odd.arguments.keys()) {
+      for (const kind of kinds) expect(() => odd.get(name, kind), `${name} ${kind}`).not.toThrow();
+    }
+    expect(odd.getString("cyclic")).toBe("[1, [...]]");
+    expect(odd.getString("cyclicMap")).toBe("{self: {...}}");
+    expect(odd.get("cyclic", "List")).toBe(cyclic);
+    expect([odd.getString("bare"), odd.getInt("throwing"), odd.getString("revoked")]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    expect(odd.getInt("digits")).toBe(null);
+    expect(odd.getDouble("digits")).toBe(Infinity);
   });
 
   it("toMap is the arguments map itself, and addAll overwrites", () => {

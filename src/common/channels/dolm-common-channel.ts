@@ -5,6 +5,8 @@ import { currentPageContainer } from "../ports";
 export const DOLM_CHANNEL = "channel_dolm_channel";
 
 const channel = new MethodChannel(DOLM_CHANNEL);
+// Calls that wait on the user have no time-out; every other call has the channel's.
+const UNTIMED = { timeoutMs: null };
 
 /** A report record (position or content) as it travels: the JSON text of its map. */
 export interface ReportRecord {
@@ -79,6 +81,8 @@ export class DolmCommonChannel {
         ["params", params],
         ["__param__uniqueId__", topPageUniqueId()],
       ]),
+      // The host may answer only when the page it opened for the action closes.
+      UNTIMED,
     );
   }
 
@@ -163,7 +167,12 @@ export class DolmCommonChannel {
   }
 
   static requestPermission(permission: number): Promise<unknown> {
-    return channel.invokeMethod("request_permission", new Map([["permission", permission]]));
+    // The host answers once the user has decided.
+    return channel.invokeMethod(
+      "request_permission",
+      new Map([["permission", permission]]),
+      UNTIMED,
+    );
   }
 
   /** Nothing goes to the host for a focused component. */

@@ -45,6 +45,15 @@ export class DolmCommon {
     return DolmCommon.initInfo;
   }
 
+  /** The start-up information's secrets (device id and token), which no log or report may carry. */
+  static startUpSecrets(): string[] {
+    const info = DolmCommon.initInfo;
+    return ["did", "token"].flatMap((key) => {
+      const value = info?.get(key);
+      return typeof value === "string" ? [value] : [];
+    });
+  }
+
   static setInitInfo(info: Map<unknown, unknown>): void {
     DolmCommon.initInfo = copyOf(info);
   }

@@ -1,3 +1,4 @@
+// The record mechanism knows nothing of the framework; it sits with the JSON codec.
 export {
   Json,
   JsonRecordError,
@@ -9,4 +10,4 @@ export {
   type JsonObject,
   type JsonTable,
   type RecordFields,
-} from "./json-record";
+} from "../../pirel";

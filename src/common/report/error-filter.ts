@@ -1,8 +1,14 @@
+import { currentClock, withTimeout } from "../../platform";
 import { DolmCommonChannel } from "../channels";
 
 export const ERROR_FILTER_ACTION = "varo://com.dolm.common/velk_error_filter";
 const DEFAULT_STACK_COUNT = 6;
 const RELOAD_LINE = "error_filter:过滤信息为空了，需要重新初始化一下";
+// A host without a filter is asked again after 1 s, then after twice as long each time, up
+// to 5 minutes; a host that does not answer counts as one without a filter after 5 s.
+const FIRST_RETRY_MS = 1_000;
+const MAX_RETRY_MS = 5 * 60_000;
+const LOAD_TIMEOUT_MS = 5_000;
 
 /** The host's error-report filter. */
 export class ErrorReportConfig {
@@ -47,17 +53,29 @@ export class ErrorReportConfig {
 
 let held: ErrorReportConfig | null = null;
 let loading: Promise<void> | null = null;
+let retryDelay = 0;
+let retryAt = 0;
 
 async function load(): Promise<void> {
   try {
     // The module holds no such action: the host answers it.
-    const answer = await DolmCommonChannel.askHost(ERROR_FILTER_ACTION, new Map());
+    const answer = await withTimeout(
+      DolmCommonChannel.askHost(ERROR_FILTER_ACTION, new Map()),
+      LOAD_TIMEOUT_MS,
+      () => new Error("the host did not answer the error filter"),
+    );
     if (answer !== null && typeof answer !== "string") {
       throw new TypeError("the error filter answer is not a text");
     }
     held = ErrorReportConfig.fromStr(answer);
   } catch {
-    // The held filter stays; the next test without a filter list tries again.
+    // The held filter stays; a later test without a filter list tries again.
+  }
+  if (held?.messageFilters) {
+    retryDelay = 0;
+  } else {
+    retryDelay = retryDelay === 0 ? FIRST_RETRY_MS : Math.min(retryDelay * 2, MAX_RETRY_MS);
+    retryAt = currentClock().now() + retryDelay;
   }
 }
 
@@ -65,7 +83,7 @@ async function load(): Promise<void> {
 export class ErrorFilterHandler {
   static readonly typeName = "ErrorFilterHandler";
 
-  /** Loads the filter from the host; never fails. One load runs at a time. */
+  /** Loads the filter from the host now; never fails. One load runs at a time. */
   static init(): Promise<void> {
     loading ??= load().finally(() => (loading = null));
     return loading;
@@ -75,12 +93,17 @@ export class ErrorFilterHandler {
     return held;
   }
 
-  /** True when the text is to be dropped. */
+  /**
+   * True when the text is to be dropped. Without a filter list nothing is dropped and the
+   * host is asked again, once the wait after the last fruitless load has passed.
+   */
   static filter(text: string): boolean {
     const filters = held?.messageFilters;
     if (!filters) {
-      console.log(RELOAD_LINE);
-      void ErrorFilterHandler.init();
+      if (loading === null && currentClock().now() >= retryAt) {
+        console.log(RELOAD_LINE);
+        void ErrorFilterHandler.init();
+      }
       return false;
     }
     return filters.some((f) => text.includes(f));
@@ -95,5 +118,7 @@ export class ErrorFilterHandler {
   static resetForTest(): void {
     held = null;
     loading = null;
+    retryDelay = 0;
+    retryAt = 0;
   }
 }

@@ -1,6 +1,6 @@
-import { delay } from "../../platform";
+import { currentClock, cutText, delay, maskSecrets, maskSecretsOrNull } from "../../platform";
 import { DolmCommonChannel } from "../channels";
-import { DolmEnv } from "../env";
+import { DolmCommon, DolmEnv } from "../env";
 import { BuryPointBean } from "./beans";
 import type { PageInfoBean } from "./beans";
 import { ErrorFilterHandler } from "./error-filter";
@@ -19,6 +19,29 @@ function dropFailure(send: Promise<unknown>): void {
 
 let reportingError = false;
 
+// Report texts are cut: a message that carries a whole answer would otherwise travel whole.
+const MAX_MESSAGE_CHARS = 2_000;
+const MAX_STACK_CHARS = 8_000;
+// Longer texts are cut to this before masking, so masking stays cheap.
+const MASK_WINDOW_CHARS = 1 << 20;
+// A console line of the reporting repeats at most once in this time.
+const REPEAT_LINE_MS = 10_000;
+
+function reportText(text: string, max: number): string {
+  return cutText(maskSecrets(cutText(text, MASK_WINDOW_CHARS), DolmCommon.startUpSecrets()), max);
+}
+
+const lastWritten = new Map<string, number>();
+
+/** Writes a fixed console line, unless it was written within the last 10 s. */
+function logNotTooOften(line: string): void {
+  const now = currentClock().now();
+  const last = lastWritten.get(line);
+  if (last !== undefined && now - last < REPEAT_LINE_MS) return;
+  lastWritten.set(line, now);
+  console.log(line);
+}
+
 function cutStack(stack: string): string {
   const count = ErrorFilterHandler.stackReportCount;
   const lines = stack.split("\n");
@@ -35,7 +58,14 @@ export class LogReportUtil {
     pageInfo: PageInfoBean | null,
     aext: string | null = null,
   ): Promise<void> {
-    dropFailure(DolmCommonChannel.event(acode, bury, pageInfo, aext));
+    dropFailure(
+      DolmCommonChannel.event(
+        acode,
+        bury,
+        pageInfo,
+        maskSecretsOrNull(aext, DolmCommon.startUpSecrets()),
+      ),
+    );
   }
 
   /** An exposure event, sent 300 ms later. */
@@ -53,7 +83,7 @@ export class LogReportUtil {
   }
 
   static async report(detail: string): Promise<void> {
-    dropFailure(DolmCommonChannel.crash("", detail));
+    dropFailure(DolmCommonChannel.crash("", reportText(detail, MAX_STACK_CHARS)));
   }
 
   /** Reports an error unless the host's filter drops it; never fails. */
@@ -64,15 +94,17 @@ export class LogReportUtil {
     try {
       if (ErrorFilterHandler.filter(message)) return;
       if (message.includes("Failed to load")) {
-        console.log("error_filter:Failed to load没有被过滤掉");
+        logNotTooOften("error_filter:Failed to load没有被过滤掉");
       }
       const cut = cutStack(stack === null || stack === undefined ? "" : String(stack));
       if (ErrorFilterHandler.filter(cut)) return;
+      const sentMessage = reportText(message, MAX_MESSAGE_CHARS);
+      const sentStack = reportText(cut, MAX_STACK_CHARS);
       if (DolmEnv.isProd()) {
-        const aext = JSON.stringify({ msg: message, stack: cut });
+        const aext = JSON.stringify({ msg: sentMessage, stack: sentStack });
         dropFailure(DolmCommonChannel.event(ERROR_EVENT_CODE, new BuryPointBean(), null, aext));
       }
-      dropFailure(DolmCommonChannel.crash(message, cut));
+      dropFailure(DolmCommonChannel.crash(sentMessage, sentStack));
     } catch {
       // Reporting is optional work.
     } finally {
@@ -90,5 +122,10 @@ export class LogReportUtil {
 
   static createPvId(): string {
     return createPvId();
+  }
+
+  /** Tests: forget which console lines were written. */
+  static resetForTest(): void {
+    lastWritten.clear();
   }
 }

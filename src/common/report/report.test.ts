@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FakeClock, MemoryHost } from "../../platform";
-import { DolmEnv } from "../env";
+import { DolmCommon, DolmEnv } from "../env";
 import { freshFramework } from "../testing";
 import { BuryPointBean } from "./beans";
 import { ErrorFilterHandler, ErrorReportConfig } from "./error-filter";
@@ -106,16 +106,76 @@ describe("error reports", () => {
     expect(crashes()).toHaveLength(2);
   });
 
-  it("with an empty answer reports the whole stack and asks again on every filter test", async () => {
+  it("with an empty answer reports the whole stack and asks again, less and less often", async () => {
     filterAnswer("");
     await ErrorFilterHandler.init();
     expect(ErrorFilterHandler.config!.messageFilters).toBe(null);
-    LogReportUtil.reportError("m", stackOf(10));
-    await settle();
+    const loads = () => host.callsOf(CHANNEL, "native_action_check").length;
+    const reportAfter = async (ms: number) => {
+      await clock.advanceAsync(ms);
+      LogReportUtil.reportError("m", stackOf(10));
+      await settle();
+    };
+    await reportAfter(0);
     expect(crashes()[0]![1]).toEqual(["detail", stackOf(10)]);
-    expect(consoleLines.filter((l) => l === RELOAD_LINE)).toHaveLength(2);
-    // Two tests, one load in flight at a time.
-    expect(host.callsOf(CHANNEL, "native_action_check")).toHaveLength(2);
+    // Asked again 1 s after the fruitless load, then 2 s, then 4 s after the one before.
+    const seen: number[] = [];
+    for (const wait of [500, 500, 1_000, 1_000, 3_999, 1]) {
+      await reportAfter(wait);
+      seen.push(loads());
+    }
+    expect(seen).toEqual([1, 2, 2, 3, 3, 4]);
+    expect(consoleLines.filter((l) => l === RELOAD_LINE)).toHaveLength(3);
+    // A filter list ends the waiting: nothing is asked any more.
+    filterAnswer("{}");
+    await reportAfter(8_000);
+    await reportAfter(60_000);
+    expect(loads()).toBe(5);
+    expect(ErrorFilterHandler.config!.messageFilters).toEqual([]);
+  });
+
+  it("writes a few lines, not one per report, for a flood of failures without a filter", async () => {
+    for (let i = 0; i < 20_000; i++) {
+      LogReportUtil.reportError(`Failed to load image ${i}`, "s");
+      if (i % 1_000 === 0) await clock.advanceAsync(100);
+    }
+    await settle();
+    expect(crashes()).toHaveLength(20_000);
+    expect(consoleLines.length).toBeLessThan(10);
+    expect(host.callsOf(CHANNEL, "native_action_check").length).toBeLessThan(10);
+  });
+
+  it("gives up on a host that never answers the filter, and starts reporting", async () => {
+    host.handle(CHANNEL, "native_action_check", () => new Promise(() => {}));
+    let done = false;
+    void ErrorFilterHandler.init().then(() => (done = true));
+    await clock.advanceAsync(4_999);
+    expect(done).toBe(false);
+    await clock.advanceAsync(1);
+    expect(done).toBe(true);
+  });
+
+  it("cuts long texts and masks the device's own id and token wherever they stand", async () => {
+    DolmCommon.setInitInfo(
+      new Map([
+        ["did", "D3V1C3-1D"],
+        ["token", "T0K3N-abc"],
+      ]),
+    );
+    filterAnswer("{}");
+    await ErrorFilterHandler.init();
+    const answer = JSON.stringify({ list: Array.from({ length: 50_000 }, (_, i) => i) });
+    LogReportUtil.reportError(`bad answer for D3V1C3-1D: ${answer}`, `at x\n${"y".repeat(1e6)}`);
+    void LogReportUtil.report(`retry with T0K3N-abc`);
+    await settle();
+    const [[message, detail], [, second]] = crashes();
+    expect(String(message![1])).toMatch(/^bad answer for \*\*\*: \{"list":\[0,1,2,/);
+    expect(String(message![1]).length).toBe(2_000);
+    expect(String(detail![1]).length).toBe(8_000);
+    expect(second![1]).toBe("retry with ***");
+    const event = host.callsOf(CHANNEL, "report_event")[0]!.args as Map<string, string>;
+    expect(event.get("aext")!.length).toBeLessThan(10_100);
+    expect(event.get("aext")).not.toContain("D3V1C3-1D");
   });
 
   it("never reloads a filter that has a list, even an empty one", async () => {

@@ -2,66 +2,56 @@ import {
   BizUtil,
   DolmCommon,
   DolmEnv,
+  Json,
   JxHost,
   NETWORK_FAILURE_TEXT,
+  RequestClient,
   ToastUtil,
-  XNet,
   reportUnhandled,
+  type JsonObject,
+  type RequestParts,
 } from "../../common";
-import {
-  HttpFailure,
-  HttpStatusError,
-  deviceStatus,
-  type HttpResponse,
-  type QueryParameters,
-  type RequestData,
-} from "../../platform";
-import { jsonObjectOf, type JsonMap } from "./json-record";
+import { HttpFailure, HttpStatusError, deviceStatus, type RequestData } from "../../platform";
 
 /** The application services' base address of the current environment; ends in "/". */
 export function appHost(): string {
   return DolmEnv.get(JxHost).host;
 }
 
-/** Header entries with a value; an absent value sends no header. */
-export function presentHeaders(
-  entries: Readonly<Record<string, string | null | undefined>>,
-): Record<string, string> {
-  const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(entries)) {
-    if (value !== null && value !== undefined) headers[name] = value;
-  }
-  return headers;
-}
-
-export interface JsonCall {
-  readonly method: "GET" | "POST";
-  readonly url: string;
-  readonly query?: QueryParameters;
-  readonly headers?: Readonly<Record<string, string | null | undefined>>;
-  /** A map goes as JSON; a multipart form as it is. A GET carries none. */
-  readonly body?: RequestData;
-}
-
 /**
- * One call over the shared plain client. Resolves with the JSON object answered; transport
- * errors, error statuses and an answer that is no JSON object are errors.
+ * The profile's services under one base address, over the shared plain client. Each call
+ * answers the JSON object the service sent, as a map; a failed call is a `ServiceCallError`.
+ * Made for each call, so that it goes to the environment's address of the moment.
  */
-export async function callJson(call: JsonCall): Promise<JsonMap> {
-  let response: HttpResponse;
-  try {
-    response = await XNet.client.request(call.url, {
-      method: call.method,
-      queryParameters: call.query,
-      headers: presentHeaders(call.headers ?? {}),
-      data: call.method === "GET" ? undefined : call.body,
-      responseType: "json",
-    });
-  } catch (error) {
-    if (error instanceof HttpFailure) throw new ServiceCallError(call, error);
-    throw error;
+export class ProfileServices extends RequestClient {
+  static override readonly typeName: string = "ProfileServices";
+
+  override get(path: string, parts: RequestParts = {}): Promise<Map<string, unknown>> {
+    return this.named("GET", path, () => super.get(path, parts));
   }
-  return jsonObjectOf(response.data, `answer of ${addressWithoutQuery(call.url)}`);
+
+  override post(
+    path: string,
+    body: RequestData,
+    parts: RequestParts = {},
+  ): Promise<Map<string, unknown>> {
+    return this.named("POST", path, () => super.post(path, body, parts));
+  }
+
+  private async named(
+    method: string,
+    path: string,
+    call: () => Promise<JsonObject>,
+  ): Promise<Map<string, unknown>> {
+    try {
+      return Json.map.read(await call(), path)!;
+    } catch (error) {
+      if (error instanceof HttpFailure) {
+        throw new ServiceCallError(method, addressWithoutQuery(this.baseUrl + path), error);
+      }
+      throw error;
+    }
+  }
 }
 
 function addressWithoutQuery(url: string): string {
@@ -76,11 +66,9 @@ function addressWithoutQuery(url: string): string {
 export class ServiceCallError extends Error {
   override readonly name = "ServiceCallError";
   readonly status: number | null;
-  constructor(call: JsonCall, failure: HttpFailure) {
+  constructor(method: string, address: string, failure: HttpFailure) {
     const status = failure instanceof HttpStatusError ? failure.response.status : null;
-    super(
-      `${call.method} ${addressWithoutQuery(call.url)} failed: ${status === null ? failure.name : `status ${status}`}`,
-    );
+    super(`${method} ${address} failed: ${status === null ? failure.name : `status ${status}`}`);
     this.status = status;
   }
 }

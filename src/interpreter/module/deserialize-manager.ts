@@ -14,7 +14,7 @@ import type { ModuleStorage } from "./module-storage";
 export interface ManagerServices {
   fs: FileSystem;
   /** Shared with the start-up, which keeps the process's storage path in it. */
-  storage: Pick<ModuleStorage, "checkAppDocDirPath">;
+  storage: Pick<ModuleStorage, "checkAppDocDirPath" | "isModuleFolderOf">;
   downloadAndUnzipFile: DownloadAndUnzip;
   log: LoadingLog;
 }
@@ -75,10 +75,23 @@ export class DeserializeManager {
     await this.runFolder(folder);
   }
 
-  /** False when the configuration names no folder; an empty path is a folder that fails. */
+  /**
+   * False when the configuration names no folder, or one that is not this module's own under
+   * the storage path: code runs only from where the loader unpacked it.
+   */
   async _runWithLocalFile(config: DynamicConfig): Promise<boolean> {
-    if (config.localFilePath === null) return false;
-    await this.runFolder(config.localFilePath);
+    const folder = config.localFilePath;
+    if (folder === null) return false;
+    const own = await this.services.storage.isModuleFolderOf(
+      folder,
+      this.projectName,
+      config.moduleVersion,
+    );
+    if (!own) {
+      this.log.error(`DeserializeManager runWithConfig refused localFilePath = ${folder}`);
+      return false;
+    }
+    await this.runFolder(folder);
     return true;
   }
 

@@ -80,9 +80,22 @@ describe("ModuleDownloader", () => {
     const { fs, loader, requested } = downloader([good]);
     expect(await loader.downloadAndUnzipFile("..", "/x", url, goodMd5)).toBeNull();
     expect(await loader.downloadAndUnzipFile("Home", "../../x", url, goodMd5)).toBeNull();
+    expect(await loader.downloadAndUnzipFile("Home", "1.".repeat(200), url, goodMd5)).toBeNull();
+    expect(await loader.downloadAndUnzipFile("H".repeat(300), "1.0", url, goodMd5)).toBeNull();
     expect(requested).toEqual([]);
     const written = await fs.list("/", { recursive: true });
     expect(written.filter((entry) => entry.type === "file")).toEqual([]);
+  });
+
+  it("fails on a redirect, so no package comes from an address the rule refuses", async () => {
+    const network = fakeNetwork({
+      [url]: [{ redirect: "http://cdn.test/home.zip" }],
+      "http://cdn.test/home.zip": [good],
+    });
+    const { log, loader } = downloader([], () => network.client);
+    expect(await loader.downloadAndUnzipFile("HomePage", "1.0", url, goodMd5)).toBeNull();
+    expect(network.requested).toEqual([url]);
+    expect(log.debugs[0]).toMatch(/^DownloadUtils downloadFromUrl failed.*redirect/);
   });
 
   it("lets the client's not-initialised error through", async () => {

@@ -1,7 +1,7 @@
 import type { FileSystem, HttpClient } from "../../platform";
 import { HttpFailure } from "../../platform";
 import type { LoadingLog } from "./log";
-import { isAllowedModuleUrl, type UrlPolicy } from "./module-names";
+import { isAllowedModuleUrl, moduleRequestOptions, type UrlPolicy } from "./module-names";
 import type { ModuleStorage } from "./module-storage";
 import { UnsafeModulePathError } from "./module-storage";
 import { unzipFile, type UnzipLimits } from "./unzip";
@@ -38,7 +38,7 @@ export class ModuleDownloader {
     const client = this.deps.streamClient();
     const path = await this.deps.storage.packagePath(projectName, moduleVersion);
     try {
-      await client.download(url, path, this.deps.fs);
+      await client.download(url, path, this.deps.fs, moduleRequestOptions(this.deps.urls));
       return path;
     } catch (error) {
       if (!(error instanceof HttpFailure)) throw error;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { DynamicConfig } from "./dynamic-config";
 import { DEFAULT_MODULE_VERSION, INIT_FINISH_ACTION } from "./dynamic-renderer";
+import { parseProjectName } from "./module-names";
 import { STORAGE, answerOffering, moduleZip, startUp } from "./renderer-fixture";
 
 const offered = (version: string, extra = {}) => ({
@@ -10,13 +11,15 @@ const offered = (version: string, extra = {}) => ({
   md5: "00",
   ...extra,
 });
-const cachedHome = (version: string) => ({
-  name: "home_page",
+/** A cached module in the folder the loader made for it. */
+const cachedModule = (key: string, version: string) => ({
+  name: key,
   sdkVersion: "1.0",
   moduleVersion: version,
-  localFilePath: `${STORAGE}/HomePage${version}/`,
+  localFilePath: `${STORAGE}/${parseProjectName(key)}${version}/`,
   scmB: "oldB",
 });
+const cachedHome = (version: string) => cachedModule("home_page", version);
 const shippedHome = (version: string) => ({
   defaultModule: JSON.stringify({ home_page: `/assets/home_page-${version}.zip` }),
 });
@@ -98,8 +101,8 @@ describe("DynamicRenderer start-up", () => {
 
   it("logs a module that fails to run and runs the next", async () => {
     const run = startUp({
-      cached: { a: cachedHome("1.0"), b: { ...cachedHome("1.0"), name: "b" } },
-      folders: [`${STORAGE}/HomePage1.0/`],
+      cached: { a: cachedModule("a", "1.0"), b: cachedModule("b", "1.0") },
+      folders: [`${STORAGE}/A1.0/`, `${STORAGE}/B1.0/`],
       failing: ["A"],
     });
     await run.renderer.run();
@@ -126,8 +129,8 @@ describe("DynamicRenderer start-up", () => {
       }
     }
     const run = startUp({
-      cached: { a: cachedHome("1.0"), b: { ...cachedHome("1.0"), name: "b" } },
-      folders: [`${STORAGE}/HomePage1.0/`],
+      cached: { a: cachedModule("a", "1.0"), b: cachedModule("b", "1.0") },
+      folders: [`${STORAGE}/A1.0/`, `${STORAGE}/B1.0/`],
       runModule: async ({ projectName, scmB, scmC, moduleVersion, config }) =>
         new Manager(projectName, scmB, scmC, moduleVersion).runWithConfig(config),
     });
@@ -169,6 +172,25 @@ describe("DynamicRenderer cached module list", () => {
     expect(run.log.errors).toEqual([
       "DynamicRenderer getCacheModules, failed to load newer, unavailable version",
     ]);
+  });
+
+  it.each([
+    ["outside the storage path", "/tmp/elsewhere/"],
+    ["another module's", `${STORAGE}/Shop1.0/`],
+    ["another version's", `${STORAGE}/HomePage0.9/`],
+  ])("drops a cached module whose folder is %s, and never runs it", async (_what, folder) => {
+    const run = startUp({
+      cached: { home_page: { ...cachedHome("1.0"), localFilePath: folder } },
+      folders: [folder],
+      answer: answerOffering({}),
+    });
+    await run.runAll();
+    expect(run.ran()).toEqual([]);
+    expect(run.renderer.cachedConfigs!.size).toBe(0);
+    expect(run.log.errors).toContain(
+      `DynamicRenderer getCacheModules, failed to load home_page, refused localFilePath = ${folder}`,
+    );
+    expect([...run.saved()!.keys()]).toEqual([]);
   });
 
   it.each([
@@ -266,8 +288,8 @@ describe("DynamicRenderer refresh", () => {
 
   it("drops a cached module that the service no longer lists and that is not shipped", async () => {
     const run = startUp({
-      cached: { home_page: cachedHome("1.0"), shop: { ...cachedHome("1.0"), name: "shop" } },
-      folders: [`${STORAGE}/HomePage1.0/`],
+      cached: { home_page: cachedHome("1.0"), shop: cachedModule("shop", "1.0") },
+      folders: [`${STORAGE}/HomePage1.0/`, `${STORAGE}/Shop1.0/`],
       answer: answerOffering({ shop: offered("1.0") }),
     });
     await run.runAll();
@@ -296,6 +318,61 @@ describe("DynamicRenderer refresh", () => {
     expect([...run.saved()!.keys()]).toEqual(["home_page"]);
     expect(run.saved()!.get("home_page")!.get("localFilePath")).toBe(`${STORAGE}/HomePage1.0/`);
     expect(run.reported).toEqual([]);
+  });
+
+  it("never runs an offered module from a folder the service names", async () => {
+    const run = startUp({
+      folders: ["/tmp/elsewhere/", `${STORAGE}/Shop1.0/`],
+      answer: answerOffering({
+        home_page: offered("1.0", { localFilePath: "/tmp/elsewhere/" }),
+        shop: offered("1.0", { localFilePath: `${STORAGE}/Shop1.0/` }),
+      }),
+    });
+    await run.runAll();
+    // Outside the storage path the offer is dropped; inside, the package is fetched and checked.
+    expect(run.launches.map((l) => [l.projectName, l.config.localFilePath])).toEqual([
+      ["Shop", null],
+    ]);
+    expect(run.log.errors).toContain(
+      "DynamicRenderer updateModuleList, failed to load home_page, refused localFilePath = /tmp/elsewhere/",
+    );
+    expect([...run.saved()!.keys()]).toEqual(["shop"]);
+  });
+
+  it("lets each update of a running module fail alone and saves the list", async () => {
+    const run = startUp({
+      cached: {
+        home_page: cachedHome("1.0"),
+        shop: cachedModule("shop", "1.0"),
+        news: cachedModule("news", "1.0"),
+      },
+      folders: [`${STORAGE}/HomePage1.0/`, `${STORAGE}/Shop1.0/`, `${STORAGE}/News1.0/`],
+      failingDownloads: ["HomePage"],
+      answer: answerOffering({
+        home_page: offered("1.1"),
+        shop: offered("9".repeat(300)),
+        news: offered("1.1"),
+      }),
+    });
+    await run.runAll();
+    expect(run.downloads.map((d) => d.slice(0, 12))).toEqual([
+      "HomePage1.1",
+      "Shop" + "9".repeat(8),
+      "News1.1",
+    ]);
+    expect(run.reported).toEqual([]);
+    const saved = run.saved()!;
+    // The failed ones keep the version they run for the next start.
+    expect(
+      [...saved].map(([key, c]) => [key, c.get("moduleVersion"), c.get("localFilePath")]),
+    ).toEqual([
+      ["home_page", "1.0", `${STORAGE}/HomePage1.0/`],
+      ["shop", "1.0", `${STORAGE}/Shop1.0/`],
+      ["news", "1.1", `${STORAGE}/News1.1/`],
+    ]);
+    expect(run.log.errors).toContain(
+      "DynamicRenderer updateModules, download config source file failed, project name = HomePage, e = ZipRefusedError: zip archive refused: members overlap",
+    );
   });
 
   it.each([

@@ -53,8 +53,8 @@ export interface StartUpServices {
   /** Sends the action URL through the action registry, not waiting for it. */
   sendAction(url: string): void;
   log: LoadingLog;
-  /** Where failures of work nobody awaits go. */
-  reportError(error: unknown): void;
+  /** Routes the failure of work nobody awaits to the app's reporting. */
+  reportUnhandled(work: Promise<unknown>): void;
 }
 
 type ConfigMap = Map<string, DynamicConfig | null>;
@@ -92,7 +92,7 @@ export class DynamicRenderer {
       await this.runModules(this.runningModules);
     }
     this.update = this.updateModuleList(info).then((merged) => this.afterUpdate(merged));
-    this.update.catch((error: unknown) => this.services.reportError(error));
+    this.services.reportUnhandled(this.update);
     this.services.sendAction(INIT_FINISH_ACTION);
   }
 
@@ -112,7 +112,14 @@ export class DynamicRenderer {
   async getCacheConfig(): Promise<void> {
     if (this.cachedConfigs !== null) return;
     this.cachedConfigs = new Map();
-    const text = this.services.store()?.getString(MODULE_LIST_KEY) ?? null;
+    let text: string | null;
+    try {
+      text = this.services.store()?.getString(MODULE_LIST_KEY) ?? null;
+    } catch (error) {
+      // A list stored as another kind of value counts as empty; the next refresh overwrites it.
+      this.log.error(`DynamicRenderer getCacheModules failed, error = ${String(error)}`);
+      return;
+    }
     if (text === null) {
       this.log.error("DynamicRenderer getCacheModules failed, cacheModuleString = null");
       return;
@@ -128,6 +135,20 @@ export class DynamicRenderer {
         if (!isVersionAvailable(config.sdkVersion ?? "", this.sdkVersion)) {
           this.log.error(
             `DynamicRenderer getCacheModules, failed to load ${key}, unavailable version`,
+          );
+          continue;
+        }
+        const folder = config.localFilePath;
+        if (
+          folder !== null &&
+          !(await this.services.storage.isModuleFolderOf(
+            folder,
+            parseProjectName(key),
+            config.moduleVersion,
+          ))
+        ) {
+          this.log.error(
+            `DynamicRenderer getCacheModules, failed to load ${key}, refused localFilePath = ${folder}`,
           );
           continue;
         }
@@ -253,6 +274,27 @@ export class DynamicRenderer {
     }
   }
 
+  /**
+   * The service names packages, never folders on the device: code runs only from the folder
+   * the loader unpacked a verified package into. A folder it names under the storage path is
+   * not used (the package is downloaded and checked instead); one elsewhere drops the offer.
+   */
+  private async withoutNamedFolder(
+    key: string,
+    offer: DynamicConfig | null,
+  ): Promise<DynamicConfig | null> {
+    const folder = offer?.localFilePath ?? null;
+    if (offer === null || folder === null) return offer;
+    if (!(await this.services.storage.isInStorage(folder))) {
+      this.log.error(
+        `DynamicRenderer updateModuleList, failed to load ${key}, refused localFilePath = ${folder}`,
+      );
+      return null;
+    }
+    offer.localFilePath = null;
+    return offer;
+  }
+
   /** The merged module list: cached, shipped and offered configurations, newest version first. */
   async updateModuleList(info: InitInfo | null): Promise<Map<string, DynamicConfig>> {
     const result = new Map<string, DynamicConfig>();
@@ -264,7 +306,8 @@ export class DynamicRenderer {
       const data = response?.data ?? null;
       const offered = new Map<string, DynamicConfig | null>();
       for (const [key, entry] of data ?? []) {
-        offered.set(key, offeredConfigOf(key, entry, this.sdkVersion, this.log));
+        const offer = offeredConfigOf(key, entry, this.sdkVersion, this.log);
+        offered.set(key, await this.withoutNamedFolder(key, offer));
       }
 
       // Without a list from the service there is nothing that retires a cached module.
@@ -319,13 +362,20 @@ export class DynamicRenderer {
     }
     await this.runModules(toRun);
     await this.updateModules(toUpdate);
+    // A running module whose newer version did not come keeps the one it runs for the next start.
+    for (const [key, config] of toUpdate) {
+      const running = this.runningModules.get(key);
+      if (running && (config.localFilePath === null || config.localFilePath === "")) {
+        merged.set(key, running);
+      }
+    }
     const store = this.services.store();
     if (store === null) return;
     const list = new Map([...merged].map(([key, config]) => [key, config.toJson()]));
     await store.setString(MODULE_LIST_KEY, jsonEncode(list));
   }
 
-  /** Downloads modules for the next start; nothing of them runs now. */
+  /** Downloads modules for the next start; nothing of them runs now. Each fails alone. */
   async updateModules(modules: ReadonlyMap<string, DynamicConfig>): Promise<void> {
     for (const [key, config] of modules) {
       if (config.moduleVersion === null || config.moduleVersion === "") {
@@ -338,18 +388,22 @@ export class DynamicRenderer {
         );
       } else {
         const projectName = parseProjectName(key);
-        const folder = await this.services.downloadAndUnzipFile(
-          projectName,
-          config.moduleVersion,
-          config.url,
-          config.md5,
-        );
-        if (folder !== null) config.localFilePath = folder;
-        else {
-          this.log.error(
-            `DynamicRenderer updateModules, download config source file failed, project name = ${projectName}`,
+        const failed = `DynamicRenderer updateModules, download config source file failed, project name = ${projectName}`;
+        let folder: string | null;
+        try {
+          folder = await this.services.downloadAndUnzipFile(
+            projectName,
+            config.moduleVersion,
+            config.url,
+            config.md5,
           );
+        } catch (error) {
+          // A refused package or a failing store stops this update, not the others.
+          this.log.error(`${failed}, e = ${String(error)}`);
+          continue;
         }
+        if (folder !== null) config.localFilePath = folder;
+        else this.log.error(failed);
       }
     }
   }

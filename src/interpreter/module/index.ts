@@ -49,7 +49,6 @@ export {
   getResourceFilePath,
 } from "./module-storage";
 export {
-  ArchiveRefusedError,
   checkArchive,
   defaultUnzipLimits,
   unzipFile,

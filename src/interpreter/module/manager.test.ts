@@ -271,13 +271,39 @@ describe("running from a configuration", () => {
     });
   }
 
-  it("runs from the local folder and fixes the storage path to its parent", async () => {
+  it("runs from the module's own folder under the storage path", async () => {
     const services = testServices();
-    await unpackedFolder(services, "/support/modules/Conf1.0/");
+    await unpackedFolder(services, "/app/support/Conf1.0/");
     const manager = new DeserializeManager("Conf", "", "", "1.0", services);
-    await manager.runWithConfig(new DynamicConfig({ localFilePath: "/support/modules/Conf1.0/" }));
+    await manager.runWithConfig(
+      new DynamicConfig({ moduleVersion: "1.0", localFilePath: "/app/support/Conf1.0/" }),
+    );
     expect(printed.lines).toEqual(["configured"]);
-    expect(services.storage.storagePath).toBe("/support/modules");
+    expect(services.storage.storagePath).toBe("/app/support");
+  });
+
+  it.each([
+    ["a folder outside the storage path", "/elsewhere/Conf1.0/"],
+    ["another module's folder", "/app/support/Other1.0/"],
+    ["the folder of another version", "/app/support/Conf0.9/"],
+  ])("never runs code from %s: it downloads the package instead", async (_what, folder) => {
+    const services = testServices(async () => {
+      await unpackedFolder(services, "/app/support/Conf1.0/");
+      return "/app/support/Conf1.0/";
+    });
+    await unpackedFolder(services, folder);
+    const config = new DynamicConfig({
+      moduleVersion: "1.0",
+      url: "https://m.example/c.zip",
+      md5: "ab",
+      localFilePath: folder,
+    });
+    await new DeserializeManager("Conf", "", "", "1.0", services).runWithConfig(config);
+    expect(services.log.errors).toEqual([
+      `DeserializeManager runWithConfig refused localFilePath = ${folder}`,
+    ]);
+    expect(config.localFilePath).toBe("/app/support/Conf1.0/");
+    expect(printed.lines).toEqual(["configured"]);
   });
 
   it("downloads a module without a local folder and keeps the folder in its configuration", async () => {
@@ -335,10 +361,12 @@ describe("running from a configuration", () => {
 
   it("lets a missing index file fail the caller", async () => {
     const services = testServices();
-    await services.fs.writeBytes("/m/ast/ast", new Uint8Array(4));
-    const manager = new DeserializeManager("Conf", "", "", null, services);
-    await expect(
-      manager.runWithConfig(new DynamicConfig({ localFilePath: "/m/" })),
-    ).rejects.toThrow();
+    await services.fs.writeBytes("/app/support/Conf1.0/ast/ast", new Uint8Array(4));
+    const manager = new DeserializeManager("Conf", "", "", "1.0", services);
+    const config = new DynamicConfig({
+      moduleVersion: "1.0",
+      localFilePath: "/app/support/Conf1.0/",
+    });
+    await expect(manager.runWithConfig(config)).rejects.toThrow();
   });
 });

@@ -1,4 +1,6 @@
-// Module keys, project names and versions; keys and versions end up in file names.
+// Module keys, project names and versions; keys and versions end up in file names. The rule
+// for the addresses modules come from.
+import type { RequestOptions } from "../../platform";
 
 const safeNamePart = /^[A-Za-z0-9_.-]+$/;
 
@@ -44,4 +46,13 @@ export function isAllowedModuleUrl(url: string, policy: UrlPolicy): boolean {
   }
   if (parsed.protocol === "https:") return true;
   return policy.allowLoopback && parsed.protocol === "http:" && isLoopbackHost(parsed.hostname);
+}
+
+/**
+ * Options of the module-list request and the package downloads: every address they go to,
+ * each redirect included, must pass the rule above, so no hop the rule refuses receives the
+ * device's id and token or serves a package.
+ */
+export function moduleRequestOptions(policy: UrlPolicy): Readonly<RequestOptions> {
+  return { allowUrl: (url) => isAllowedModuleUrl(url, policy) };
 }

@@ -53,6 +53,33 @@ describe("ModuleStorage", () => {
     await expect(storage.moduleFolderPath(name, version)).rejects.toThrow(UnsafeModulePathError);
   });
 
+  it("refuses a name and version too long for one file name", async () => {
+    const storage = new ModuleStorage(new MemoryFileSystem());
+    expect(await storage.packagePath("H".repeat(250), "1")).toMatch(/H1\.zip$/);
+    await expect(storage.packagePath("H".repeat(251), "1")).rejects.toThrow(/too long/);
+    await expect(storage.moduleFolderPath("Home", "1.".repeat(200))).rejects.toThrow(/too long/);
+  });
+
+  it("knows a module's own folder under the storage path from any other", async () => {
+    const storage = new ModuleStorage(new MemoryFileSystem());
+    expect(await storage.isModuleFolderOf("/app/support/HomePage1.2.0/", "HomePage", "1.2.0")).toBe(
+      true,
+    );
+    expect(await storage.isModuleFolderOf("/app/support/HomePage/", "HomePage", null)).toBe(true);
+    for (const [folder, version] of [
+      ["/elsewhere/HomePage1.2.0/", "1.2.0"],
+      ["/app/support/HomePage1.2.0", "1.2.0"],
+      ["/app/support/Shop1.2.0/", "1.2.0"],
+      ["/app/support/HomePage1.1/", "1.2.0"],
+      ["/app/support/x/../HomePage1.2.0/", "1.2.0"],
+      ["/app/support/HomePage../", "../"],
+    ]) {
+      expect(await storage.isModuleFolderOf(folder!, "HomePage", version!)).toBe(false);
+    }
+    expect(await storage.isInStorage("/app/support/HomePage1.2.0/")).toBe(true);
+    expect(await storage.isInStorage("/app/supportx/a/")).toBe(false);
+  });
+
   it("finds a module folder available only when its syntax trees exist", async () => {
     const fs = new MemoryFileSystem();
     const storage = new ModuleStorage(fs);

@@ -7,6 +7,9 @@ export class UnsafeModulePathError extends Error {
   override readonly name = "UnsafeModulePathError";
 }
 
+/** The longest file name most file systems take, in bytes (names here are ASCII). */
+const MAX_FILE_NAME = 255;
+
 function withSlash(folder: string): string {
   return folder.endsWith("/") ? folder : folder + "/";
 }
@@ -69,6 +72,29 @@ export class ModuleStorage {
     return this.inside(await this.getStoragePath(), projectName, moduleVersion, "/", true);
   }
 
+  /**
+   * Whether `folder` is the one the loader makes for this project name and version under
+   * the storage path: the only folder a module of that name and version runs from.
+   */
+  async isModuleFolderOf(
+    folder: string,
+    projectName: string,
+    moduleVersion: string | null,
+  ): Promise<boolean> {
+    const storage = await this.getStoragePath();
+    try {
+      return folder === this.inside(storage, projectName, moduleVersion ?? "", "/", true);
+    } catch (error) {
+      if (error instanceof UnsafeModulePathError) return false;
+      throw error;
+    }
+  }
+
+  /** Whether `path` lies under the storage path. */
+  async isInStorage(path: string): Promise<boolean> {
+    return isWithin(await this.getStoragePath(), path);
+  }
+
   /** Whether `folder` is a module folder with its syntax trees (the index is not looked at). */
   async isConfigLocalFileAvailable(folder: string | null): Promise<boolean> {
     if (folder === null || folder === "") return false;
@@ -88,6 +114,11 @@ export class ModuleStorage {
     if (!isSafeNamePart(projectName) || !versionIsSafe) {
       throw new UnsafeModulePathError(
         `module name or version cannot be a file name: ${JSON.stringify(projectName + version)}`,
+      );
+    }
+    if ((projectName + version + ".zip").length > MAX_FILE_NAME) {
+      throw new UnsafeModulePathError(
+        `module name and version are too long for a file name: ${projectName.length + version.length} characters`,
       );
     }
     const path = storage + "/" + projectName + version + suffix;

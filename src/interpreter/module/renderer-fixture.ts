@@ -1,7 +1,7 @@
 // A start-up over fakes: host start-up information and assets, the configuration service, the
 // key-value store, downloads and the running modules, with a log of what happened.
 import { jsonDecode } from "../../pirel";
-import { MemoryFileSystem } from "../../platform";
+import { MemoryFileSystem, ZipRefusedError } from "../../platform";
 import type { HostValue } from "../../platform";
 import { DynamicConfig } from "./dynamic-config";
 import type { DynamicConfigFields } from "./dynamic-config";
@@ -36,6 +36,8 @@ export interface FixtureOptions {
   runModule?: StartUpServices["runModule"];
   /** Project names whose running fails. */
   failing?: string[];
+  /** Project names whose download raises, as a refused package does. */
+  failingDownloads?: string[];
 }
 
 /** A service answer offering the given configurations. */
@@ -92,6 +94,9 @@ export function startUp(options: FixtureOptions = {}) {
     storage,
     downloadAndUnzipFile: async (projectName, version) => {
       downloads.push(projectName + version);
+      if (options.failingDownloads?.includes(projectName)) {
+        throw new ZipRefusedError("zip archive refused: members overlap");
+      }
       const folder = await storage.moduleFolderPath(projectName, version);
       await fs.writeBytes(folder + "ast/ast", new Uint8Array([1]));
       return folder;
@@ -107,7 +112,7 @@ export function startUp(options: FixtureOptions = {}) {
       }),
     sendAction: (url) => actions.push(url),
     log,
-    reportError: (error) => reported.push(error),
+    reportUnhandled: (work) => void work.catch((error: unknown) => reported.push(error)),
   };
   const renderer = new DynamicRenderer(services);
 

@@ -1,15 +1,22 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { MemoryFileSystem } from "../../platform";
+import { KeyValueStore, MemoryFileSystem, MemoryKeyValueBackend } from "../../platform";
+import type { HttpClient } from "../../platform";
 import { ConstRestoreViewModel, setDebugLogSink, setErrorLogSink, setPrintSink } from "../runtime";
 import { useConfigServiceHosts } from "./config-service";
+import { MODULE_LIST_KEY, type ModuleListStore } from "./dynamic-renderer";
 import { hostAssetStream } from "./renderer-fixture";
 import { startInterpreter, type RendererServices } from "./start-up";
-import { moduleOf, zipOf } from "./test-support";
+import { fakeNetwork, moduleOf, utf8, zipOf } from "./test-support";
 
 const SECRET = "secret-token-0042";
 
 /** The app's side over fakes: a masking error sink, recorded prints, actions and reports. */
-function fakeApp(options: { info?: Map<string, unknown>; assets?: Record<string, Uint8Array> }) {
+function fakeApp(options: {
+  info?: Map<string, unknown>;
+  assets?: Record<string, Uint8Array>;
+  store?: ModuleListStore;
+  plainClient?: HttpClient;
+}) {
   const errors: string[] = [];
   const printed: string[] = [];
   const actions: string[] = [];
@@ -18,18 +25,20 @@ function fakeApp(options: { info?: Map<string, unknown>; assets?: Record<string,
   const app: RendererServices = {
     isTestEnvironment: () => true,
     plainClient: () => {
+      if (options.plainClient) return options.plainClient;
       throw new Error("the HTTP client is not set up");
     },
     streamClient: () => {
       throw new Error("the HTTP client is not set up");
     },
-    store: () => ({
-      getString: (key) => entries.get(key) ?? null,
-      setString: async (key, value) => {
-        entries.set(key, value);
-        return true;
+    store: () =>
+      options.store ?? {
+        getString: (key) => entries.get(key) ?? null,
+        setString: async (key, value) => {
+          entries.set(key, value);
+          return true;
+        },
       },
-    }),
     getInitInfo: async () => options.info ?? null,
     readHostAsset: (path) => {
       const bytes = options.assets?.[path];
@@ -39,7 +48,7 @@ function fakeApp(options: { info?: Map<string, unknown>; assets?: Record<string,
       actions.push(url);
       if (url.includes("init_finish")) throw new Error("the host is away");
     },
-    reportError: (error) => reported.push(error),
+    reportUnhandled: (work) => void work.catch((error: unknown) => reported.push(error)),
     logs: {
       // The app masks what it is handed; the interpreter knows nothing of secrets.
       error: (line) => errors.push(line.split(SECRET).join("***")),
@@ -88,6 +97,31 @@ describe("startInterpreter", () => {
     expect(fake.reported).toEqual([new Error("the host is away")]);
   });
 
+  it.each([
+    ["a number", 7],
+    ["a list", ["hello"]],
+    ["a bool", true],
+  ])(
+    "takes a module list stored as %s for an empty one, starts, and overwrites it",
+    async (_what, value) => {
+      const backend = new MemoryKeyValueBackend();
+      await backend.save(MODULE_LIST_KEY, value);
+      const store = await KeyValueStore.open(backend);
+      const fake = fakeApp({
+        info: shippedInfo,
+        assets: {
+          "modules/hello-1.0.0.zip": shippedModule(`void loadDynamicModule() { print("hi"); }`),
+        },
+        store,
+      });
+      const renderer = await startInterpreter(fake.app, { fs: new MemoryFileSystem() }).started;
+      await renderer.update;
+      expect(fake.printed).toEqual(["hi"]);
+      expect(JSON.parse(store.getString(MODULE_LIST_KEY)!)).toHaveProperty("hello");
+      expect(fake.reported).toEqual([new Error("the host is away")]);
+    },
+  );
+
   it("writes every failure line through the app's sink, also that of a call nobody awaits", async () => {
     const fake = fakeApp({
       info: shippedInfo,
@@ -134,4 +168,26 @@ describe("startInterpreter", () => {
       expect(failure).toContain(why);
     },
   );
+
+  it("sends the device's id and token to no hop of a redirect", async () => {
+    useConfigServiceHosts({ test: "https://abtest.example/" });
+    const list = "https://abtest.example/abtest/resource";
+    const elsewhere = "http://abtest.example/abtest/resource";
+    const network = fakeNetwork({
+      [list]: [{ redirect: elsewhere, status: 307 }],
+      [elsewhere]: [utf8(JSON.stringify({ code: 0, data: {} }))],
+    });
+    const info = new Map<string, unknown>([
+      ["did", "device-1"],
+      ["token", SECRET],
+    ]);
+    const fake = fakeApp({ info, plainClient: network.client });
+    await (
+      await startInterpreter(fake.app, { fs: new MemoryFileSystem(), allowLoopback: false }).started
+    ).update;
+    expect(network.requested).toEqual([list]);
+    expect(fake.errors.find((line) => line.includes("DynamicRenderer fetchConfig failed"))).toMatch(
+      /redirect/,
+    );
+  });
 });

@@ -14,7 +14,7 @@ import { ModuleDownloader, type DownloadAndUnzip } from "./download";
 import { DynamicRenderer } from "./dynamic-renderer";
 import type { InitInfo, ModuleListStore, RunModule, StartUpServices } from "./dynamic-renderer";
 import type { LoadingLog } from "./log";
-import { isAllowedModuleUrl, isLoopbackHost } from "./module-names";
+import { isAllowedModuleUrl, isLoopbackHost, moduleRequestOptions } from "./module-names";
 import { ModuleStorage } from "./module-storage";
 import { METAINFO_ASSET_PATHS, SdkVersionReader } from "./sdk-version";
 import type { AssetLoader } from "./sdk-version";
@@ -60,8 +60,8 @@ export interface RendererServices {
   readHostAsset(path: string): AssetStream;
   /** Opens an action URL through the action registry. */
   sendAction(url: string): Promise<unknown>;
-  /** Where failures of work nobody awaits go. */
-  reportError(error: unknown): void;
+  /** Routes the failure of work nobody awaits to the app's reporting. */
+  reportUnhandled(work: Promise<unknown>): void;
   logs: InterpreterLogs;
 }
 
@@ -130,17 +130,16 @@ function startUpServices(app: RendererServices, options: StartOptions): StartUpS
       if (!isAllowedModuleUrl(url, { allowLoopback })) {
         throw new Error(`refused configuration address ${url}, not https`);
       }
-      return (await app.plainClient().post(url, body)).data;
+      return (await app.plainClient().post(url, body, moduleRequestOptions({ allowLoopback })))
+        .data;
     },
     storage,
     downloadAndUnzipFile,
     unzipFile: (bytes, folder) => unzipFile(bytes, folder, { fs, log, limits }),
     runModule: options.runModule ?? moduleRunner({ fs, storage, downloadAndUnzipFile, log }),
-    sendAction: (url) => {
-      app.sendAction(url).catch((error: unknown) => app.reportError(error));
-    },
+    sendAction: (url) => app.reportUnhandled(app.sendAction(url)),
     log,
-    reportError: (error) => app.reportError(error),
+    reportUnhandled: (work) => app.reportUnhandled(work),
   };
 }
 

@@ -1,8 +1,10 @@
 // Fixtures of the module tests: packages, compiled modules, fake networks and captured output.
 import { zipSync } from "fflate";
 import { compileSource } from "../../../tools/compiler";
+// Modules run with the system's bridges, as the entry installs them.
+import "../../../tools/programs";
 import { writeBuffer } from "../../../tools/writer";
-import { HttpClient, MemoryFileSystem, readZip } from "../../platform";
+import { HttpClient, MemoryFileSystem, readZip, type HttpClientOptions } from "../../platform";
 import { setPrintSink } from "../runtime";
 import { DeserializeManager, type ManagerServices } from "./deserialize-manager";
 import { RecordingLog } from "./log";
@@ -20,18 +22,45 @@ export function zipOf(members: Record<string, Uint8Array | string>): Uint8Array 
   return zipSync(files);
 }
 
-/** A byte-stream client over a fake network that answers each URL from `answers`, in turn. */
-export function fakeNetwork(answers: Record<string, (Uint8Array | number)[]>) {
+/** An answer that sends the request on to another address. */
+export interface RedirectAnswer {
+  redirect: string;
+  /** 302 by default. */
+  status?: number;
+}
+
+/**
+ * A client over a fake network that answers each URL from `answers`, in turn, and follows
+ * redirects as fetch does unless the request asks to fail on them or to see them.
+ */
+export function fakeNetwork(
+  answers: Record<string, (Uint8Array | number | RedirectAnswer)[]>,
+  options: HttpClientOptions = {},
+) {
   const requested: string[] = [];
-  const fetch = async (input: RequestInfo | URL): Promise<Response> => {
+  const fetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const url = String(input);
     requested.push(url);
     const next = answers[url]?.shift();
     if (next === undefined) throw new TypeError("fetch failed");
     if (typeof next === "number") return new Response("", { status: next });
-    return new Response(next.slice(), { status: 200 });
+    if (next instanceof Uint8Array) return new Response(next.slice(), { status: 200 });
+    if (init?.redirect === "error") throw new TypeError("fetch failed: redirect mode is error");
+    const status = next.status ?? 302;
+    // As outside a browser: the caller sees the redirect and follows it by hand.
+    if (init?.redirect === "manual") {
+      return new Response(null, { status, headers: { location: next.redirect } });
+    }
+    const asGet = status === 303 || ((status === 301 || status === 302) && init?.method === "POST");
+    return fetch(
+      new URL(next.redirect, url).href,
+      asGet ? { ...init, method: "GET", body: null } : init,
+    );
   };
-  return { client: new HttpClient({}, { fetch: fetch as typeof globalThis.fetch }), requested };
+  return {
+    client: new HttpClient(options, { fetch: fetch as typeof globalThis.fetch }),
+    requested,
+  };
 }
 
 export const bufferOf = (source: string, key: string): Uint8Array =>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { MemoryFileSystem, ZipFormatError } from "../../platform";
+import { MemoryFileSystem, ZipFormatError, ZipRefusedError, rawZip } from "../../platform";
 import { RecordingLog } from "./log";
-import { ArchiveRefusedError, defaultUnzipLimits, unzipFile, type UnzipLimits } from "./unzip";
+import { defaultUnzipLimits, unzipFile, type UnzipLimits } from "./unzip";
 import { utf8, zipOf } from "./test-support";
 
 const folder = "/app/support/Home1.0/";
@@ -54,8 +54,50 @@ describe("unzipFile", () => {
       zipOf({ "a.txt": "12345678", "b.txt": "12345678", "c.txt": "1" }),
       limits,
     );
-    await expect(run()).rejects.toThrow(ArchiveRefusedError);
+    await expect(run()).rejects.toThrow(ZipRefusedError);
     expect(await files()).toEqual([folder + "old.txt"]);
+  });
+
+  it.each([
+    ["declaring 1 byte each", 1, /declares 1 bytes but holds 1048576/],
+    ["declaring their true size", 1024 * 1024, /more than 67108864 bytes unpacked/],
+  ])(
+    "refuses 1,999 directory entries on one 1 MiB member %s, and leaves the old folder alone",
+    async (_what, size, why) => {
+      const shared = new Uint8Array(1024 * 1024).fill(7);
+      const bytes = rawZip([
+        { name: "resource/0", content: shared, size },
+        ...Array.from({ length: 1998 }, (_, i) => ({
+          name: `resource/${i + 1}`,
+          sameDataAs: 0,
+          size,
+        })),
+      ]);
+      const { run, files } = await unpack(bytes);
+      await expect(run()).rejects.toThrow(why);
+      expect(await files()).toEqual([folder + "old.txt"]);
+    },
+  );
+
+  it("refuses members that overlap and members that hold more than they declare", async () => {
+    const deflated = utf8("x".repeat(50_000));
+    for (const [bytes, why] of [
+      [
+        rawZip([
+          { name: "ast/ast", content: utf8("trees") },
+          { name: "ast/index", sameDataAs: 0 },
+        ]),
+        /overlap/,
+      ],
+      [
+        rawZip([{ name: "ast/ast", content: deflated, method: 8, size: 100 }]),
+        /holds more than its declared 100 bytes/,
+      ],
+    ] as const) {
+      const { run, files } = await unpack(bytes);
+      await expect(run()).rejects.toThrow(why);
+      expect(await files()).toEqual([folder + "old.txt"]);
+    }
   });
 
   it("refuses an archive that names a member twice", async () => {

@@ -1,55 +1,33 @@
-import { unzipSync } from "fflate";
-import type { FileSystem } from "../../platform";
-import { ZipFormatError, isWithin, readZip } from "../../platform";
+import type { FileSystem, ZipEntry, ZipLimits } from "../../platform";
+import {
+  DEFAULT_ZIP_LIMITS,
+  ZipRefusedError,
+  isWithin,
+  listZip,
+  readZipEntries,
+} from "../../platform";
 import type { LoadingLog } from "./log";
 
 /** Bounds on what one module package may unpack to. */
-export interface UnzipLimits {
-  maxEntries: number;
-  /** The sum of the members' unpacked sizes, in bytes. */
-  maxTotalBytes: number;
-}
+export type UnzipLimits = ZipLimits;
 
-export const defaultUnzipLimits: UnzipLimits = {
-  maxEntries: 4096,
-  maxTotalBytes: 64 * 1024 * 1024,
-};
-
-/** An archive over the limits or with a member name twice; nothing of it is unpacked. */
-export class ArchiveRefusedError extends Error {
-  override readonly name = "ArchiveRefusedError";
-}
+export const defaultUnzipLimits: UnzipLimits = DEFAULT_ZIP_LIMITS;
 
 /**
  * Checks the archive's directory before anything is inflated, so an archive that claims more
- * than the limits costs no memory. Inflating is bounded by the declared sizes checked here.
+ * than the limits, or whose members overlap, costs no memory; inflating then counts the real
+ * bytes against what each member declares. Yields the members to unpack.
  */
-export function checkArchive(bytes: Uint8Array, limits: UnzipLimits): void {
-  const names = new Set<string>();
-  let total = 0;
-  let problem: string | null = null;
-  try {
-    unzipSync(bytes, {
-      filter: (file) => {
-        if (problem !== null) return false;
-        // A package that tries to write outside its folder is hostile: none of it runs.
-        if (!isPlainMemberName(file.name)) {
-          problem = `member ${JSON.stringify(file.name)} would land outside the folder`;
-        } else if (names.has(file.name)) {
-          problem = `member ${JSON.stringify(file.name)} occurs twice`;
-        }
-        names.add(file.name);
-        total += file.originalSize;
-        if (names.size > limits.maxEntries) problem = `more than ${limits.maxEntries} members`;
-        else if (total > limits.maxTotalBytes)
-          problem = `more than ${limits.maxTotalBytes} bytes unpacked`;
-        return false;
-      },
-    });
-  } catch (error) {
-    throw new ZipFormatError(`Not a readable zip archive: ${(error as Error).message}`);
+export function checkArchive(bytes: Uint8Array, limits: UnzipLimits): ZipEntry[] {
+  const entries = listZip(bytes, limits);
+  // A package that tries to write outside its folder is hostile: none of it runs.
+  const climbing = entries.find((entry) => !isPlainMemberName(entry.name));
+  if (climbing !== undefined) {
+    throw new ZipRefusedError(
+      `module package refused: member ${JSON.stringify(climbing.name)} would land outside the folder`,
+    );
   }
-  if (problem !== null) throw new ArchiveRefusedError(`module package refused: ${problem}`);
+  return entries;
 }
 
 /** Names that must not become paths: absolute, climbing, or with separators of another kind. */
@@ -73,8 +51,7 @@ export async function unzipFile(
   folder: string,
   { fs, log, limits }: UnzipDependencies,
 ): Promise<string> {
-  checkArchive(bytes, limits);
-  const members = readZip(bytes);
+  const members = readZipEntries(bytes, checkArchive(bytes, limits), limits);
 
   if (await fs.exists(folder)) {
     try {

@@ -1,9 +1,22 @@
 import { Zip, ZipPassThrough } from "fflate";
 import { describe, expect, it } from "vitest";
+import { crc32 } from "./crc32";
 import { Md5, md5Hex, md5Matches } from "./md5";
-import { ZipFormatError, readZip } from "./zip";
+import { rawZip, type RawZipMember } from "./raw-zip";
+import { ZipFormatError, ZipRefusedError, listZip, readZip } from "./zip";
 
 const text = (s: string) => new TextEncoder().encode(s);
+
+/** Bytes that hardly compress, so a deflated copy inflates in several steps. */
+function noise(length: number): Uint8Array {
+  let x = 2463534242;
+  return Uint8Array.from({ length }, () => {
+    x ^= x << 13;
+    x ^= x >>> 17;
+    x ^= x << 5;
+    return x & 0xff;
+  });
+}
 
 /** Writes members in exactly the given order (an object literal would put "2" first). */
 function zipInOrder(members: [string, Uint8Array][]): Uint8Array {
@@ -49,6 +62,87 @@ describe("zip reading", () => {
   it("refuses bytes that are not a zip archive", () => {
     expect(() => readZip(text("definitely not a zip"))).toThrow(ZipFormatError);
     expect(() => readZip(new Uint8Array(0))).toThrow(ZipFormatError);
+  });
+
+  it("reads stored, small and large deflated, and zip64-described members", () => {
+    const contents = [text("stored"), text("abc".repeat(5000)), noise(70_000), text("sixty-four")];
+    const members = readZip(
+      rawZip([
+        { name: "a", content: contents[0] },
+        { name: "b", content: contents[1], method: 8 },
+        { name: "c", content: contents[2], method: 8 },
+        { name: "d", content: contents[3], method: 8, zip64: true },
+      ]),
+    );
+    expect(members.map((m) => m.data)).toEqual(contents);
+  });
+});
+
+describe("zip reading of hostile archives", () => {
+  const mib = new Uint8Array(1024 * 1024).fill(65);
+  const bomb = (memberSize: number): RawZipMember[] => [
+    { name: "m0", content: mib, size: memberSize },
+    ...Array.from({ length: 1998 }, (_, i) => ({
+      name: `m${i + 1}`,
+      sameDataAs: 0,
+      size: memberSize,
+    })),
+  ];
+  const deflated = text("x".repeat(100_000));
+  const noisy = noise(100_000);
+
+  it.each<[string, RawZipMember[], RegExp]>([
+    // 1.1 MB of archive that would unpack to 2 GB.
+    ["1,999 entries declaring 1 byte on one 1 MiB member", bomb(1), /declares 1 bytes but holds/],
+    ["1,999 honest entries on one 1 MiB member", bomb(mib.length), /overlap|bytes unpacked/],
+    [
+      "two entries sharing one small member",
+      [
+        { name: "a", content: text("shared") },
+        { name: "b", sameDataAs: 0 },
+      ],
+      /members "a" and "b" overlap/,
+    ],
+    [
+      "a deflated member that holds more than it declares",
+      [{ name: "big", content: deflated, method: 8, size: 10 }],
+      /"big" holds more than its declared 10 bytes/,
+    ],
+    [
+      "a large deflated member that holds more than it declares",
+      [{ name: "noisy", content: noisy, method: 8, size: 50_000 }],
+      /"noisy" holds more than its declared 50000 bytes/,
+    ],
+    [
+      "a deflated member that holds less than it declares",
+      [{ name: "short", content: text("abc"), method: 8, size: 4 }],
+      /"short" declares 4 bytes but holds 3/,
+    ],
+  ])("refuses %s", (_what, members, message) => {
+    const archive = rawZip(members);
+    const started = performance.now();
+    expect(() => readZip(archive)).toThrow(ZipRefusedError);
+    expect(() => readZip(archive)).toThrow(message);
+    expect(performance.now() - started).toBeLessThan(2000);
+  });
+
+  it("refuses members whose checksum does not match", () => {
+    for (const method of [0, 8] as const) {
+      const content = text("payload");
+      const archive = rawZip([{ name: "p", content, method, crc32: crc32(content) ^ 1 }]);
+      expect(() => listZip(archive)).not.toThrow();
+      expect(() => readZip(archive)).toThrow(/"p" is damaged: its checksum does not match/);
+    }
+  });
+
+  it("keeps the declared sizes within the limit", () => {
+    const archive = rawZip([{ name: "a", content: deflated, method: 8 }]);
+    expect(() => readZip(archive, { maxEntries: 10, maxTotalBytes: 99_999 })).toThrow(
+      /more than 99999 bytes unpacked/,
+    );
+    expect(readZip(archive, { maxEntries: 10, maxTotalBytes: 100_000 })[0]!.data.length).toBe(
+      100_000,
+    );
   });
 });
 

@@ -66,6 +66,18 @@ export class MissingHostHandlerError extends Error {
   }
 }
 
+/** The host did not answer a call in time. */
+export class HostCallTimeoutError extends Error {
+  override readonly name = "HostCallTimeoutError";
+  constructor(
+    readonly channel: string,
+    readonly method: string,
+    readonly timeoutMs: number,
+  ) {
+    super(`the host did not answer ${method} on channel ${channel} within ${timeoutMs} ms`);
+  }
+}
+
 declare global {
   var varoHostBridge: HostBridge | undefined;
 }

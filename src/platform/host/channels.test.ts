@@ -1,7 +1,8 @@
 import { runInNewContext } from "node:vm";
 import { afterEach, describe, expect, it } from "vitest";
-import { HostPlatformError, MissingHostHandlerError } from "./bridge";
-import { EventChannel, MethodChannel } from "./channels";
+import { FakeClock, useClock } from "../time/clock";
+import { HostCallTimeoutError, HostPlatformError, MissingHostHandlerError } from "./bridge";
+import { DEFAULT_HOST_CALL_TIMEOUT_MS, EventChannel, MethodChannel } from "./channels";
 import { CodecError, hostMap, toHostValue } from "./codec";
 import { useHostBridge } from "./install";
 import { MemoryHost } from "./memory-host";
@@ -48,6 +49,67 @@ describe("codec check", () => {
       ]),
     );
     expect(copy.get(3)).not.toBe(bytes);
+  });
+
+  it.each([
+    [
+      "a list inside itself",
+      () => {
+        const list: unknown[] = [1];
+        list.push(new Map([["back", list]]));
+        return list;
+      },
+      'value[1]["back"]',
+      "cycle",
+    ],
+    [
+      "a map inside itself",
+      () => {
+        const map = new Map<string, unknown>();
+        map.set("self", map);
+        return map;
+      },
+      'value["self"]',
+      "cycle",
+    ],
+    [
+      "lists nested too deeply",
+      () => {
+        let deep: unknown[] = [];
+        for (let i = 0; i < 100_000; i++) deep = [deep];
+        return deep;
+      },
+      "value" + "[0]".repeat(512),
+      "depth",
+    ],
+    [
+      "one list shared at every level",
+      () => {
+        let shared: unknown[] = [0];
+        for (let i = 0; i < 21; i++) shared = [shared, shared];
+        return shared;
+      },
+      null,
+      "size",
+    ],
+  ])("refuses %s with its own error", (_label, make, path, kind) => {
+    const value = make();
+    const failure = (() => {
+      try {
+        toHostValue(value);
+        return null;
+      } catch (error) {
+        return error;
+      }
+    })();
+    expect(failure).toBeInstanceOf(CodecError);
+    expect((failure as CodecError).kind).toBe(kind);
+    if (path !== null) expect((failure as CodecError).path.startsWith(path)).toBe(true);
+  });
+
+  it("copies a value that holds one list twice without a cycle", () => {
+    const shared = [1];
+    expect(toHostValue([shared, new Map([["a", shared]])])).toEqual([[1], new Map([["a", [1]]])]);
   });
 
   it("accepts maps, lists and bytes made in another realm and returns this realm's kinds", () => {
@@ -100,6 +162,41 @@ describe("method channel", () => {
     const missing = await channel.invokeMethod("unknown").catch((e: unknown) => e);
     expect(missing).toBeInstanceOf(MissingHostHandlerError);
     expect(missing).toMatchObject({ channel: "ch", method: "unknown" });
+  });
+
+  it("gives up on a host that does not answer in time, unless the call waits for ever", async () => {
+    const clock = new FakeClock(0);
+    useClock(clock);
+    try {
+      setUp().handle("ch", "slow", () => new Promise(() => {}));
+      const outcome = (call: Promise<unknown>) => {
+        const seen: unknown[] = [];
+        call.then(
+          (value) => seen.push(value),
+          (error: unknown) => seen.push(error),
+        );
+        return seen;
+      };
+      const byDefault = outcome(new MethodChannel("ch").invokeMethod("slow"));
+      const short = outcome(
+        new MethodChannel("ch", undefined, { timeoutMs: 50 }).invokeMethod("slow"),
+      );
+      const never = outcome(
+        new MethodChannel("ch").invokeMethod("slow", null, { timeoutMs: null }),
+      );
+      await clock.advanceAsync(50);
+      expect(short[0]).toBeInstanceOf(HostCallTimeoutError);
+      expect(byDefault).toEqual([]);
+      await clock.advanceAsync(DEFAULT_HOST_CALL_TIMEOUT_MS - 50);
+      expect(byDefault[0]).toMatchObject({
+        name: "HostCallTimeoutError",
+        message: "the host did not answer slow on channel ch within 10000 ms",
+      });
+      await clock.advanceAsync(3_600_000);
+      expect(never).toEqual([]);
+    } finally {
+      useClock(null);
+    }
   });
 
   it("fails with a missing handler when no bridge is installed", async () => {
@@ -176,6 +273,44 @@ describe("event channel", () => {
     sinks[0]!.data("late");
     expect(seen).toEqual([[1, 2], "error E1", new Uint8Array([3]), "done"]);
     expect(host.openStreamCount).toBe(0);
+  });
+
+  it("hands a bad event or a throwing listener to the module, never to the host's call", async () => {
+    const { sinks } = assetHost();
+    const seen: unknown[] = [];
+    const stream = new EventChannel("events").receiveStream();
+    stream.listen({
+      onData: (v) => {
+        if (v === "boom") throw new Error("listener broke");
+        seen.push(v);
+      },
+      onError: (e) => seen.push(`${e.name} ${(e as HostPlatformError).code}`),
+    });
+    stream.listen({ onData: (v) => seen.push(`second ${String(v)}`) });
+    const cyclic: unknown[] = [];
+    cyclic.push(cyclic);
+    const uncaught: unknown[] = [];
+    const onUncaught = (error: unknown) => uncaught.push(error);
+    process.on("uncaughtException", onUncaught);
+    try {
+      expect(() => sinks[0]!.data({ plain: 1 } as never)).not.toThrow();
+      expect(() => sinks[0]!.data(cyclic as never)).not.toThrow();
+      expect(() => sinks[0]!.error("E2", null, new Set() as never)).not.toThrow();
+      expect(() => sinks[0]!.data("boom")).not.toThrow();
+      sinks[0]!.data(7);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    } finally {
+      process.off("uncaughtException", onUncaught);
+    }
+    expect(seen).toEqual([
+      "HostPlatformError bad-event",
+      "HostPlatformError bad-event",
+      "HostPlatformError E2",
+      "second boom",
+      7,
+      "second 7",
+    ]);
+    expect(uncaught).toEqual([new Error("listener broke")]);
   });
 
   it("shares one host stream between listeners and stops it when the last cancels", () => {

@@ -1,6 +1,7 @@
+import { withTimeout } from "../time/clock";
 import type { HostBridge, HostEventSubscription } from "./bridge";
-import { HostPlatformError, MissingHostHandlerError } from "./bridge";
-import { toHostValue } from "./codec";
+import { HostCallTimeoutError, HostPlatformError, MissingHostHandlerError } from "./bridge";
+import { CodecError, toHostValue } from "./codec";
 import type { HostValue } from "./codec";
 import { currentHostBridge } from "./install";
 import { replyOf, valueOfReply } from "./reply";
@@ -9,19 +10,50 @@ export type MethodCallHandler = (method: string, args: HostValue) => unknown;
 
 type BridgeSource = () => HostBridge | null;
 
+/** How long a host call may take unless its channel or the call says otherwise. */
+export const DEFAULT_HOST_CALL_TIMEOUT_MS = 10_000;
+
+export interface HostCallOptions {
+  /**
+   * Milliseconds the host has to answer, after which the call fails with
+   * `HostCallTimeoutError`; null waits for ever (calls that wait on the user, such as a
+   * page the host opens and answers for when it closes).
+   */
+  timeoutMs?: number | null;
+}
+
 /** A named two-way method channel to the host. */
 export class MethodChannel {
+  private readonly timeoutMs: number | null;
+
   constructor(
     readonly name: string,
     private readonly bridgeSource: BridgeSource = currentHostBridge,
-  ) {}
+    options: HostCallOptions = {},
+  ) {
+    this.timeoutMs =
+      options.timeoutMs === undefined ? DEFAULT_HOST_CALL_TIMEOUT_MS : options.timeoutMs;
+  }
 
-  /** Calls the host; fails with `CodecError`, `HostPlatformError` or `MissingHostHandlerError`. */
-  async invokeMethod(method: string, args: unknown = null): Promise<HostValue> {
+  /**
+   * Calls the host; fails with `CodecError`, `HostPlatformError`, `MissingHostHandlerError`
+   * or, when the host takes longer than the call's or the channel's time-out,
+   * `HostCallTimeoutError`.
+   */
+  async invokeMethod(
+    method: string,
+    args: unknown = null,
+    options: HostCallOptions = {},
+  ): Promise<HostValue> {
     const encoded = toHostValue(args, `arguments of ${this.name}.${method}`);
     const bridge = this.bridgeSource();
     if (!bridge) throw new MissingHostHandlerError(this.name, method, "no host bridge installed");
-    const reply = await bridge.invoke(this.name, method, encoded);
+    const timeoutMs = options.timeoutMs === undefined ? this.timeoutMs : options.timeoutMs;
+    const reply = await withTimeout(
+      bridge.invoke(this.name, method, encoded),
+      timeoutMs,
+      () => new HostCallTimeoutError(this.name, method, timeoutMs!),
+    );
     return valueOfReply(reply, this.name, method);
   }
 
@@ -106,12 +138,31 @@ export class HostEventStream {
     const upstream = bridge.listen(this.channel, this.args, {
       data: (value) => {
         if (ended) return;
-        const copy = toHostValue(value, "event");
+        let copy: HostValue;
+        try {
+          copy = toHostValue(value, "event");
+        } catch (error) {
+          // The host's call stays clean: what it sent is the module's problem to hear of.
+          if (!(error instanceof CodecError)) throw error;
+          const bad = new HostPlatformError("bad-event", error.message);
+          this.each((l) => l.onError?.(bad));
+          return;
+        }
         this.each((l) => l.onData?.(copy));
       },
       error: (code, message, details) => {
         if (ended) return;
-        const error = new HostPlatformError(code, message, toHostValue(details, "details"));
+        let kept: HostValue = null;
+        try {
+          kept = toHostValue(details, "details");
+        } catch {
+          // Details that cannot be read are left out; the error itself still arrives.
+        }
+        const error = new HostPlatformError(
+          String(code),
+          typeof message === "string" ? message : null,
+          kept,
+        );
         this.each((l) => l.onError?.(error));
       },
       end: () => {
@@ -127,7 +178,16 @@ export class HostEventStream {
     if (!ended) this.upstream = upstream;
   }
 
+  /** A listener that throws does not stop the others nor fail the host's call: its error surfaces on its own. */
   private each(call: (listener: HostEventListener) => void): void {
-    for (const listener of [...this.listeners]) call(listener);
+    for (const listener of [...this.listeners]) {
+      try {
+        call(listener);
+      } catch (error) {
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
+    }
   }
 }

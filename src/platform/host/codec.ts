@@ -15,9 +15,30 @@ export class CodecError extends Error {
   constructor(
     readonly path: string,
     readonly kind: string,
+    reason = `${kind} is not a codec value`,
   ) {
-    super(`Value at ${path} cannot cross the host bridge: ${kind} is not a codec value`);
+    super(`Value at ${path} cannot cross the host bridge: ${reason}`);
   }
+}
+
+/** How deeply lists and maps may nest in one value. */
+export const MAX_CODEC_DEPTH = 512;
+/** How many values (containers, keys and items) one value may hold in all. */
+export const MAX_CODEC_VALUES = 1024 * 1024;
+
+interface Walk {
+  /** The containers being copied, from the top down to the current one. */
+  readonly open: object[];
+  values: number;
+}
+
+/** A refusal on its way up; each container adds where it sits, so paths cost only on failure. */
+class Refusal {
+  readonly steps: string[] = [];
+  constructor(
+    readonly kind: string,
+    readonly reason?: string,
+  ) {}
 }
 
 function tagOf(value: object): string {
@@ -39,9 +60,24 @@ function keyLabel(key: unknown): string {
 /**
  * Checks `value` and returns a copy made of this realm's containers.
  * `undefined` becomes null; anything that is not a codec value throws
- * a `CodecError` naming where it sits.
+ * a `CodecError` naming where it sits, and so does a value that contains
+ * itself, nests deeper than `MAX_CODEC_DEPTH` or holds more than
+ * `MAX_CODEC_VALUES` values (a list shared at every level doubles with each).
  */
 export function toHostValue(value: unknown, path = "value"): HostValue {
+  try {
+    return copyOf(value, { open: [], values: 0 });
+  } catch (error) {
+    if (!(error instanceof Refusal)) throw error;
+    const at = path + error.steps.reverse().join("");
+    throw new CodecError(at, error.kind, error.reason);
+  }
+}
+
+function copyOf(value: unknown, walk: Walk): HostValue {
+  if (++walk.values > MAX_CODEC_VALUES) {
+    throw new Refusal("size", `it holds more than ${MAX_CODEC_VALUES} values`);
+  }
   if (value === null || value === undefined) return null;
   switch (typeof value) {
     case "boolean":
@@ -51,23 +87,58 @@ export function toHostValue(value: unknown, path = "value"): HostValue {
     case "object":
       break;
     default:
-      throw new CodecError(path, describe(value));
-  }
-  if (Array.isArray(value)) {
-    // Array.from, not map: map would build the copy in the list's own realm.
-    return Array.from(value as unknown[], (item, index) => toHostValue(item, `${path}[${index}]`));
+      throw new Refusal(describe(value));
   }
   const tag = tagOf(value);
   if (tag === "Uint8Array") return new Uint8Array(value as Uint8Array);
-  if (tag === "Map") {
-    const copy = new Map<HostValue, HostValue>();
-    for (const [key, item] of value as Map<unknown, unknown>) {
-      const label = `${path}[${keyLabel(key)}]`;
-      copy.set(toHostValue(key, `${label} (key)`), toHostValue(item, label));
-    }
-    return copy;
+  const isList = Array.isArray(value);
+  if (!isList && tag !== "Map") throw new Refusal(describe(value));
+  // A value inside itself nests without end, so the depth check finds every cycle too.
+  if (walk.open.length >= MAX_CODEC_DEPTH) {
+    throw walk.open.includes(value)
+      ? new Refusal("cycle", "it contains itself")
+      : new Refusal("depth", `it nests deeper than ${MAX_CODEC_DEPTH} levels`);
   }
-  throw new CodecError(path, describe(value));
+  walk.open.push(value);
+  try {
+    return isList
+      ? copyOfList(value as unknown[], walk)
+      : copyOfMap(value as Map<unknown, unknown>, walk);
+  } finally {
+    walk.open.pop();
+  }
+}
+
+function copyOfList(list: unknown[], walk: Walk): HostValue[] {
+  // A literal, not map: map would build the copy in the list's own realm.
+  const copy: HostValue[] = [];
+  for (let index = 0; index < list.length; index++) {
+    try {
+      copy.push(copyOf(list[index], walk));
+    } catch (error) {
+      if (error instanceof Refusal) error.steps.push(`[${index}]`);
+      throw error;
+    }
+  }
+  return copy;
+}
+
+function copyOfMap(map: Map<unknown, unknown>, walk: Walk): Map<HostValue, HostValue> {
+  const copy = new Map<HostValue, HostValue>();
+  for (const [key, item] of map) {
+    let isKey = true;
+    try {
+      const keyCopy = copyOf(key, walk);
+      isKey = false;
+      copy.set(keyCopy, copyOf(item, walk));
+    } catch (error) {
+      if (error instanceof Refusal) {
+        error.steps.push(`[${keyLabel(key)}]${isKey ? " (key)" : ""}`);
+      }
+      throw error;
+    }
+  }
+  return copy;
 }
 
 /** True when `value` can cross the bridge. */

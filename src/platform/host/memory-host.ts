@@ -135,9 +135,10 @@ export class MemoryHost implements HostBridge {
       return { cancel: () => void close() };
     }
     const stop = source(args, {
-      data: (value) => open && sink.data(toHostValue(value, "event")),
+      // Passed on as sent, as a real host would: the module checks what arrives.
+      data: (value) => open && sink.data(value as HostValue),
       error: (code, message = null, details = null) =>
-        open && sink.error(code, message, toHostValue(details, "details")),
+        open && sink.error(code, message, details as HostValue),
       end: () => close() && sink.end(),
     });
     return {

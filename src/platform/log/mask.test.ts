@@ -3,20 +3,65 @@ import { maskSecrets } from "./mask";
 
 describe("maskSecrets", () => {
   it.each([
+    // JSON, at every depth of encoding, texts and numbers
     ['{"token":"abc","id":"1"}', '{"token":"***","id":"1"}'],
     ['{"userToken": "a\\"b"}', '{"userToken": "***"}'],
     ['{\\"token\\":\\"abc\\"}', '{\\"token\\":\\"***\\"}'],
     ['{\\"token\\":\\"a\\\\\\"b\\",\\"x\\":1}', '{\\"token\\":\\"***\\",\\"x\\":1}'],
+    ['{\\\\\\"token\\\\\\":\\\\\\"abc\\\\\\"}', '{\\\\\\"token\\\\\\":\\\\\\"***\\\\\\"}'],
     ['{"token":"a\\\\","x":"y"}', '{"token":"***","x":"y"}'],
+    ['{"token":734916002,"page":2}', '{"token":***,"page":2}'],
+    ['{\\"access_token\\":-12.5e3,\\"x\\":1}', '{\\"access_token\\":***,\\"x\\":1}'],
+    ['{ "token" :  "abc" }', '{ "token" :  "***" }'],
+    ['{"password":"hunter2","name":"li"}', '{"password":"***","name":"li"}'],
+    ['{"did":"8F2A-77C1","deviceId":"X1"}', '{"did":"***","deviceId":"***"}'],
+    ['{"userId":42,"follow_user_id":"7"}', '{"userId":***,"follow_user_id":"***"}'],
+    ['{"Authorization":"Bearer a.b.c"}', '{"Authorization":"***"}'],
+    // URL-encoded forms
+    ["next=%2Fa%3Ftoken%3Ds3cr3t%26x%3D1", "next=%2Fa%3Ftoken%3D***%26x%3D1"],
+    [
+      "q=%7B%22token%22%3A%22abc%22%2C%22x%22%3A1%7D",
+      "q=%7B%22token%22%3A%22***%22%2C%22x%22%3A1%7D",
+    ],
+    ["q=%7B%22uid%22%3A42%7D", "q=%7B%22uid%22%3A***%7D"],
+    ["password=p%40ss%21&next=1", "password=***&next=1"],
+    // queries, forms, headers and map texts, spaced or not
     ["https://x/?a=1&access_token=s3cr3t&b=2", "https://x/?a=1&access_token=***&b=2"],
+    ["/feed?suv=0a1b2c3d&page=2", "/feed?suv=***&page=2"],
+    ["token = abc def", "token = *** def"],
+    ["userId=42&x=1", "userId=***&x=1"],
     ["Authorization: Bearer abc.def\nnext", "Authorization: ***\nnext"],
     ["cookie: sid=1; lang=zh", "cookie: ***"],
     ["{token: abc, page: 2}", "{token: ***, page: 2}"],
-    ["userId=42&x=1", "userId=***&x=1"],
+    ["{did: 8F2A-77C1, token : x}", "{did: ***, token : ***}"],
+    // bearer tokens and credentials in addresses
+    ["401 for Bearer eyJhbGciOi.eyJzdWIi.sig with retry", "401 for Bearer *** with retry"],
+    ["GET https://li:pa55@cdn.x.com/m.zip failed", "GET https://***@cdn.x.com/m.zip failed"],
+    [
+      "url=https%3A%2F%2Fli%3Apa55%40cdn.x.com%2Fm.zip",
+      "url=https%3A%2F%2F***%40cdn.x.com%2Fm.zip",
+    ],
+    // left alone
     ['{"token":""}', '{"token":""}'],
+    ['{"token":null,"tokens":true}', '{"token":null,"tokens":true}'],
     ["no secrets: tokenizer broke at line 3", "no secrets: tokenizer broke at line 3"],
+    ["candidate=1&didx=2&author_id=9", "candidate=1&didx=2&author_id=9"],
+    ["the bearer of bad news", "the bearer of bad news"],
+    ["varo://com.dolm.home/channel?id=3", "varo://com.dolm.home/channel?id=3"],
   ])("%s", (text, masked) => {
     expect(maskSecrets(text)).toBe(masked);
+  });
+
+  it("blots out known values in every form they take", () => {
+    const did = "dev/ice+id 7";
+    const text = [
+      `did ${did}`,
+      `q=${encodeURIComponent(did)}`,
+      JSON.stringify({ m: `x${did}` }),
+      JSON.stringify(JSON.stringify({ m: did })),
+    ].join("\n");
+    const masked = maskSecrets(text, [did, null, "abc"]);
+    expect(masked).toBe(["did ***", "q=***", '{"m":"x***"}', '"{\\"m\\":\\"***\\"}"'].join("\n"));
   });
 
   it.each([
@@ -39,4 +84,19 @@ describe("maskSecrets", () => {
       expect(maskSecrets(text)).toBe(masked);
     },
   );
+
+  it("stays linear on long hostile texts", () => {
+    const texts = [
+      "\\".repeat(50_000),
+      "a-".repeat(25_000),
+      '"'.repeat(100_000),
+      "token".repeat(40_000),
+      "://".repeat(60_000) + "x",
+      "bearer 1".repeat(25_000),
+      "%22token%22%3A%22".repeat(10_000),
+    ];
+    const started = performance.now();
+    for (const text of texts) maskSecrets(text);
+    expect(performance.now() - started).toBeLessThan(1_000);
+  });
 });

@@ -1,23 +1,78 @@
-// Key names whose values never leave the module: tokens, authorization, cookies, user ids.
-const SECRET_KEY = String.raw`[\w-]*(?:token|authorization|cookie|user_?id)[\w-]*`;
+// What never leaves the module in a log line or a report: tokens, authorization, cookies,
+// passwords and other secrets, user ids and device ids ("did", and "suv" where requests carry
+// it). Keys that contain one of the first words are secret whatever surrounds the word; the
+// short names count only as whole keys.
+const SECRET_WORDS = [
+  "token",
+  "authorization",
+  "cookie",
+  String.raw`passw(?:or)?d`,
+  String.raw`api[_-]?key`,
+  String.raw`access[_-]?key`,
+  String.raw`session[_-]?id`,
+  String.raw`user[_-]?id`,
+  String.raw`device[_-]?id`,
+].join("|");
+const SECRET_NAMES = [
+  "did",
+  "uid",
+  "pwd",
+  "sid",
+  "suv",
+  "udid",
+  String.raw`(?:client|app|api)?[_-]?secret(?:[_-]?key)?`,
+].join("|");
+// Bounded runs keep every expression below linear in the text's length.
+const KEY = String.raw`(?:[\w-]{0,40}?(?:${SECRET_WORDS})[\w-]{0,40}|${SECRET_NAMES})`;
 const MASK = "***";
 
-// "key": " in JSON, also inside JSON encoded again as a JSON text (quotes escaped k times).
-const jsonHead = new RegExp(String.raw`(\\*)"${SECRET_KEY}\1"\s*:\s*(\\*)"`, "gi");
+// Separators and spaces, raw or URL-encoded (once or twice).
+const SPACE = String.raw`(?:[ \t]|%20|\+){0,8}`;
+const EQUALS = String.raw`(?:=|%3D|%253D)`;
+// Where a key may start: the text's start, a character that is no part of a key, or an
+// encoded "&" or "?".
+const KEY_START = String.raw`(^|[^\w-]|%26|%3F|%2526|%253F)`;
+// A query or form value: up to a delimiter, raw or encoded.
+const QUERY_VALUE = String.raw`(?:(?!%(?:25)?(?:26|22|27|2C|3B|20|7D|5D|0A|0D|3C|3E|23))[^&\s"',;)}\]\\<>#])*`;
+
+// "key": " or "key": 1 in JSON, also inside JSON encoded again as a JSON text (quotes
+// escaped k times).
+const jsonHead = new RegExp(
+  String.raw`(\\{0,15})"${KEY}\1"\s{0,32}:\s{0,32}(?:(\\{0,15})"|(?=-?\d))`,
+  "gi",
+);
+const NUMBER = /^-?\d[\d.eE+-]*/;
+// The same in URL-encoded JSON: %22key%22%3A%22value or %22key%22%3A123.
+const encodedJsonPair = new RegExp(
+  String.raw`(%22${KEY}%22${SPACE}%3A${SPACE})(%22(?:(?!%22)[^\s&"'<>\\])*|-?\d[\d.eE+-]*)`,
+  "gi",
+);
+// user:password@ in an address, raw or URL-encoded.
+const urlCredentials = /(:\/\/)[^\s/?#@"'<>\\]+@/g;
+const encodedUrlCredentials = /(%3A%2F%2F)(?:(?!%2F|%40|%3F|%23)[^\s/?#@&"'<>\\])+%40/gi;
+// A bearer token wherever it stands; it holds a digit or a sign, which words of a sentence do not.
+const bearer = /\b(bearer[ \t]+)[\w.~+/-]*[\d.~+/-][\w.~+/-]*=*/gi;
 // key=value in queries and form bodies.
-const queryPair = new RegExp(String.raw`(\b${SECRET_KEY}=)([^&\s"',;)}\]]*)`, "gi");
+const queryPair = new RegExp(
+  String.raw`${KEY_START}(${KEY}${SPACE}${EQUALS}${SPACE})(${QUERY_VALUE})`,
+  "gi",
+);
 // key: value in header lines and map texts, to the end of the line or the entry.
-const headerPair = new RegExp(String.raw`(\b${SECRET_KEY}:[ \t]*)(?!\\*")([^\r\n,}\]"]*)`, "gi");
+const headerPair = new RegExp(
+  String.raw`(^|[^\w-])(${KEY}[ \t]{0,8}:[ \t]{0,8})(?!\\*")([^\r\n,}\]"\\]*)`,
+  "gi",
+);
 
 /**
- * Where the JSON text value that starts at `from` ends. At nesting depth k a
- * closing quote is preceded by a run of r backslashes with r mod 2^(k+1) equal
- * to 2^k - 1 (an escaped quote or backslash inside the value never is). A JSON
+ * Where the JSON text value that starts at `from` ends, given the `escapes` before its
+ * opening quote. At nesting depth k a quote of the value's own level is preceded by
+ * 2^k - 1 backslashes, and a closing quote by a run of r backslashes with r mod 2^(k+1)
+ * equal to 2^k - 1 (an escaped quote or backslash inside the value never is). A JSON
  * text never holds a raw line break, so a value cut short (a message truncated
  * inside a stack trace) ends at the line's end, or at the text's.
  */
-function valueEnd(text: string, from: number, depth: number): number {
-  const modulus = 2 ** (depth + 1);
+function valueEnd(text: string, from: number, escapes: number): number {
+  const modulus = 2 * (escapes + 1);
   let run = 0;
   for (let i = from; i < text.length; i++) {
     const c = text[i];
@@ -26,7 +81,7 @@ function valueEnd(text: string, from: number, depth: number): number {
       continue;
     }
     if (c === "\n" || c === "\r") return i;
-    if (c === '"' && run % modulus === 2 ** depth - 1) return i - depth;
+    if (c === '"' && run % modulus === escapes) return i - escapes;
     run = 0;
   }
   return text.length;
@@ -38,21 +93,68 @@ function maskJsonValues(text: string): string {
   jsonHead.lastIndex = 0;
   for (let m = jsonHead.exec(text); m; m = jsonHead.exec(text)) {
     const start = m.index + m[0].length;
-    const end = valueEnd(text, start, m[2]!.length);
+    const quotes = m[2];
+    const end =
+      quotes === undefined
+        ? start + NUMBER.exec(text.slice(start, start + 400))![0].length
+        : valueEnd(text, start, quotes.length);
     out += text.slice(copied, start) + (end > start ? MASK : "");
     copied = end;
-    jsonHead.lastIndex = end;
+    jsonHead.lastIndex = Math.max(end, start);
   }
   return out + text.slice(copied);
 }
 
-/** The text with the values of secret-looking keys replaced by "***". */
-export function maskSecrets(text: string): string {
-  return maskJsonValues(text)
-    .replace(queryPair, (_, head: string, value: string) => head + (value ? MASK : ""))
-    .replace(headerPair, (_, head: string, value: string) => head + (value.trim() ? MASK : value));
+// Shorter values would blot out ordinary text; real tokens and device ids are far longer.
+const MIN_KNOWN_LENGTH = 4;
+
+/** A known secret as it may stand in a text: raw, URL-encoded, or escaped once or twice in JSON. */
+function formsOf(value: string): string[] {
+  const escaped = JSON.stringify(value).slice(1, -1);
+  const twice = JSON.stringify(escaped).slice(1, -1);
+  return [...new Set([value, encodeURIComponent(value), escaped, twice])];
 }
 
-export function maskSecretsOrNull(text: string | null): string | null {
-  return text === null ? null : maskSecrets(text);
+function blotOut(text: string, values: readonly (string | null | undefined)[]): string {
+  let out = text;
+  for (const value of values) {
+    if (typeof value !== "string" || value.length < MIN_KNOWN_LENGTH) continue;
+    for (const form of formsOf(value)) out = out.split(form).join(MASK);
+  }
+  return out;
+}
+
+/**
+ * The text with secrets replaced by "***": the values of secret-looking keys in JSON (at
+ * any depth of encoding), URL-encoded JSON, queries, forms, header lines and map texts;
+ * credentials in addresses; bearer tokens; and, wherever they stand, the `known` values
+ * (the device's own id and token), raw or encoded. The text around them is kept.
+ */
+export function maskSecrets(
+  text: string,
+  known: readonly (string | null | undefined)[] = [],
+): string {
+  return maskJsonValues(blotOut(text, known))
+    .replace(encodedJsonPair, (_, head: string, value: string) =>
+      value.startsWith("%22") ? `${head}%22${value.length > 3 ? MASK : ""}` : head + MASK,
+    )
+    .replace(urlCredentials, `$1${MASK}@`)
+    .replace(encodedUrlCredentials, `$1${MASK}%40`)
+    .replace(bearer, `$1${MASK}`)
+    .replace(
+      queryPair,
+      (_, start: string, head: string, value: string) => start + head + (value ? MASK : ""),
+    )
+    .replace(
+      headerPair,
+      (_, start: string, head: string, value: string) =>
+        start + head + (value.trim() ? MASK : value),
+    );
+}
+
+export function maskSecretsOrNull(
+  text: string | null,
+  known: readonly (string | null | undefined)[] = [],
+): string | null {
+  return text === null ? null : maskSecrets(text, known);
 }

@@ -3,8 +3,16 @@ import type { IncomingMessage, Server, ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { MemoryFileSystem } from "../files/memory-file-system";
-import { HttpCancelledError, HttpNetworkError, HttpStatusError, HttpTimeoutError } from "./errors";
-import { HttpClient } from "./http-client";
+import {
+  HttpBodyTooLargeError,
+  HttpCancelledError,
+  HttpNetworkError,
+  HttpRedirectError,
+  HttpStatusError,
+  HttpTimeoutError,
+  HttpUrlRefusedError,
+} from "./errors";
+import { HTTP_DEFAULTS, HttpClient } from "./http-client";
 import { MultipartBody, MultipartFile } from "./multipart";
 
 interface Seen {
@@ -15,8 +23,19 @@ interface Seen {
 }
 
 let server: Server;
+let other: Server;
 let base: string;
+let otherBase: string;
 let lastSeen: Seen | null = null;
+/** Every request either server saw, as "<port> <method> <path>". */
+let seenAll: Seen[] = [];
+
+function redirectTo(status: number, location: () => string) {
+  return (_req: IncomingMessage, res: ServerResponse) => {
+    res.writeHead(status, { location: location() });
+    res.end();
+  };
+}
 
 const routes: Record<string, (req: IncomingMessage, res: ServerResponse, body: string) => void> = {
   "/app/json": (_req, res) => {
@@ -39,26 +58,75 @@ const routes: Record<string, (req: IncomingMessage, res: ServerResponse, body: s
     res.write("{");
   },
   "/app/reset": (req) => req.socket.destroy(),
+  "/app/to-other": redirectTo(302, () => `${otherBase}echo`),
+  "/app/to-other-307": redirectTo(307, () => `${otherBase}echo`),
+  "/app/to-other-303": redirectTo(303, () => `${otherBase}echo`),
+  "/app/to-json": redirectTo(301, () => "json"),
+  "/app/loop": redirectTo(302, () => "loop"),
+  "/app/big": (_req, res) => {
+    res.writeHead(200);
+    const chunk = Buffer.alloc(64 * 1024, 1);
+    let left = 128;
+    const more = () => {
+      while (left > 0) {
+        left--;
+        if (!res.write(chunk)) return void res.once("drain", more);
+      }
+      res.end();
+    };
+    res.on("close", () => (left = 0));
+    more();
+  },
+  "/app/declared-big": (_req, res) => {
+    res.writeHead(200, { "content-length": String(1 << 30) });
+    res.write("{");
+  },
+  "/app/trickle": (_req, res) => {
+    res.writeHead(200);
+    let left = 60;
+    const timer = setInterval(() => {
+      res.write(" ");
+      if (--left === 0) {
+        clearInterval(timer);
+        res.end("1");
+      }
+    }, 25);
+    res.on("close", () => clearInterval(timer));
+  },
 };
 
-beforeAll(async () => {
-  server = createServer((req, res) => {
+function serve(table: typeof routes): Server {
+  return createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on("data", (c: Buffer) => chunks.push(c));
     req.on("end", () => {
       const body = Buffer.concat(chunks).toString("utf8");
       const path = new URL(req.url!, "http://x").pathname;
       lastSeen = { method: req.method!, url: req.url!, headers: req.headers, body };
-      (routes[path] ?? ((_q, r) => ((r.statusCode = 500), r.end())))(req, res, body);
+      seenAll.push(lastSeen);
+      (table[path] ?? ((_q, r) => ((r.statusCode = 500), r.end())))(req, res, body);
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/app/`;
+}
+
+async function listenOn(s: Server): Promise<string> {
+  await new Promise<void>((resolve) => s.listen(0, "127.0.0.1", resolve));
+  return `http://127.0.0.1:${(s.address() as AddressInfo).port}/app/`;
+}
+
+beforeAll(async () => {
+  server = serve(routes);
+  base = await listenOn(server);
+  // Another origin: the same routes on another port.
+  other = serve(routes);
+  otherBase = await listenOn(other);
 });
 
 afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
+  for (const s of [server, other]) {
+    s.closeAllConnections();
+    await new Promise((resolve) => s.close(resolve));
+  }
 });
 
 async function failureOf(work: Promise<unknown>): Promise<unknown> {
@@ -178,8 +246,11 @@ describe("HTTP client", () => {
   it("tells a network failure from time-outs in each phase and from a cancellation", async () => {
     const client = new HttpClient({ baseUrl: base });
     expect(await failureOf(client.get("reset"))).toBeInstanceOf(HttpNetworkError);
-    const closedPort = new HttpClient({ baseUrl: "http://127.0.0.1:1/" });
-    expect(await failureOf(closedPort.get("x"))).toBeInstanceOf(HttpNetworkError);
+    const closedPort = new HttpClient({ baseUrl: "http://li:pa55@127.0.0.1:1/" });
+    const refused = await failureOf(closedPort.get("x?token=t0k3n"));
+    expect(refused).toBeInstanceOf(HttpNetworkError);
+    // Messages go to logs: the address's credentials and tokens stay out of them.
+    expect((refused as Error).message).toContain("http://***@127.0.0.1:1/x?token=***");
 
     const connect = await failureOf(client.get("stall-headers", { connectTimeout: 50 }));
     expect(connect).toBeInstanceOf(HttpTimeoutError);
@@ -207,5 +278,115 @@ describe("HTTP client", () => {
       HttpStatusError,
     );
     expect(await fs.exists("/app/support/x.zip")).toBe(false);
+  });
+});
+
+describe("redirects", () => {
+  const credentials = {
+    authorization: "Bearer t0k3n",
+    token: "t0k3n",
+    cookie: "sid=1",
+    "x-app": "varo",
+  };
+  const fromOther = () => seenAll.filter((seen) => seen.headers.host === new URL(otherBase).host);
+
+  it("checks every hop against the address rule and sends nothing to a refused one", async () => {
+    seenAll = [];
+    const onlyFirstOrigin = (url: string) => url.startsWith(base);
+    const client = new HttpClient({ baseUrl: base, allowUrl: onlyFirstOrigin });
+    for (const path of ["to-other", "to-other-307"]) {
+      const refused = await failureOf(
+        client.post(path, new Map([["did", "d1"]]), { headers: credentials }),
+      );
+      expect(refused).toBeInstanceOf(HttpUrlRefusedError);
+      expect(refused).toMatchObject({ url: `${otherBase}echo`, from: `${base}${path}` });
+    }
+    expect(fromOther()).toEqual([]);
+    // The first address is checked too, and a hop on the allowed origin is followed.
+    expect(await failureOf(client.get(`${otherBase}json`))).toBeInstanceOf(HttpUrlRefusedError);
+    expect((await client.get("to-json", { headers: credentials })).data).toBeInstanceOf(Map);
+    expect(lastSeen!.headers.authorization).toBe("Bearer t0k3n");
+    expect(fromOther()).toEqual([]);
+  });
+
+  it("never takes credentials to another origin, and changes a POST as browsers do", async () => {
+    seenAll = [];
+    const client = new HttpClient({ baseUrl: base, allowUrl: () => true });
+    const body = new Map([["page", 2]]);
+    await client.post("to-other-307", body, { headers: credentials });
+    await client.post("to-other-303", body, { headers: credentials });
+    await client.post("to-other", body, { headers: credentials });
+    const seen = fromOther().map((s) => [s.method, s.body, s.headers["x-app"]]);
+    expect(seen).toEqual([
+      ["POST", '{"page":2}', "varo"],
+      ["GET", "", "varo"],
+      ["GET", "", "varo"],
+    ]);
+    for (const hop of fromOther()) {
+      expect(Object.keys(hop.headers)).not.toContain("authorization");
+      expect(Object.keys(hop.headers)).not.toContain("token");
+      expect(Object.keys(hop.headers)).not.toContain("cookie");
+    }
+  });
+
+  it("gives up after too many redirects, and lets the runtime follow plain requests", async () => {
+    const checked = new HttpClient({ baseUrl: base, allowUrl: () => true, maxRedirects: 3 });
+    const loop = await failureOf(checked.get("loop"));
+    expect(loop).toBeInstanceOf(HttpRedirectError);
+    expect((loop as Error).message).toContain("more than 3 redirects");
+    const plain = new HttpClient({ baseUrl: base });
+    expect((await plain.get("to-json")).data).toBeInstanceOf(Map);
+  });
+
+  it("refuses a redirect whose target a browser hides from a checked request", async () => {
+    const seen: RequestInit[] = [];
+    const hidden = { type: "opaqueredirect", status: 0, headers: new Headers(), body: null };
+    const browserFetch = async (_input: RequestInfo | URL, init?: RequestInit) => {
+      seen.push(init!);
+      return hidden as unknown as Response;
+    };
+    const client = new HttpClient({}, { fetch: browserFetch as typeof fetch });
+    const failure = await failureOf(
+      client.get("https://m.x.com/list", { headers: { token: "t" } }),
+    );
+    expect(failure).toBeInstanceOf(HttpRedirectError);
+    expect((failure as Error).message).toContain("the browser does not tell where it leads");
+    expect(seen.map((init) => init.redirect)).toEqual(["manual"]);
+  });
+});
+
+describe("limits", () => {
+  it("stops reading an answer larger than the client allows", async () => {
+    const client = new HttpClient({ baseUrl: base, maxResponseBytes: 1024 * 1024 });
+    const big = await failureOf(client.get("big", { responseType: "bytes" }));
+    expect(big).toBeInstanceOf(HttpBodyTooLargeError);
+    expect(big).toMatchObject({ limitBytes: 1024 * 1024 });
+    const declared = await failureOf(client.get("declared-big"));
+    expect(declared).toBeInstanceOf(HttpBodyTooLargeError);
+    // 8 MiB is within the default limit.
+    const fine = await new HttpClient({ baseUrl: base }).get("big", { responseType: "bytes" });
+    expect((fine.data as Uint8Array).length).toBe(8 * 1024 * 1024);
+  });
+
+  it("ends a trickling answer at the total time-out that no arriving byte extends", async () => {
+    const client = new HttpClient({ baseUrl: base, receiveTimeout: 1_000, totalTimeout: 300 });
+    const started = performance.now();
+    const trickle = await failureOf(client.get("trickle"));
+    expect(trickle).toMatchObject({ name: "HttpTimeoutError", phase: "total", timeoutMs: 300 });
+    expect(performance.now() - started).toBeLessThan(1_000);
+    expect(trickle).toBeInstanceOf(HttpTimeoutError);
+  });
+
+  it("has sound limits by default, which a request may lift", async () => {
+    const seen: unknown[] = [];
+    const client = new HttpClient({ baseUrl: base });
+    client.interceptors.push({ onRequest: (request) => (seen.push(request), request) });
+    await client.get("json");
+    await client.get("json", { totalTimeout: null, maxResponseBytes: null });
+    expect(seen).toMatchObject([
+      { totalTimeout: 120_000, maxResponseBytes: 64 * 1024 * 1024, maxRedirects: 5 },
+      { totalTimeout: null, maxResponseBytes: null, maxRedirects: 5 },
+    ]);
+    expect(HTTP_DEFAULTS.totalTimeout).toBe(120_000);
   });
 });

@@ -2,15 +2,20 @@ import type { FileSystem } from "../files/file-system";
 import type { Clock, TimerHandle } from "../time/clock";
 import { currentClock } from "../time/clock";
 import {
+  HttpBodyTooLargeError,
   HttpCancelledError,
   HttpFailure,
   HttpNetworkError,
+  HttpRedirectError,
   HttpStatusError,
   HttpTimeoutError,
+  HttpUrlRefusedError,
 } from "./errors";
 import type { TimeoutPhase } from "./errors";
 import { jsonDecode, jsonEncode } from "../../pirel";
 import { MultipartBody } from "./multipart";
+import { hasCredentials, isRedirectStatus, redirectedHop } from "./redirects";
+import type { Hop } from "./redirects";
 import type {
   HttpClientOptions,
   HttpRequest,
@@ -36,6 +41,13 @@ export interface HttpClientDependencies {
 }
 
 const defaultValidateStatus = (status: number) => status >= 200 && status < 300;
+
+/** Defaults of the limits every client has unless its options or a request say otherwise. */
+export const HTTP_DEFAULTS = {
+  totalTimeout: 120_000,
+  maxResponseBytes: 64 * 1024 * 1024,
+  maxRedirects: 5,
+} as const;
 
 function joinUrl(base: string, path: string): string {
   if (/^[a-z][a-z0-9+.-]*:/i.test(path) || base === "") return path;
@@ -67,7 +79,12 @@ function headerNamed(headers: Record<string, string>, name: string): string | un
   return Object.entries(headers).find(([key]) => key.toLowerCase() === wanted)?.[1];
 }
 
-/** An HTTP client over `fetch` with per-client options and interceptors. */
+/**
+ * An HTTP client over `fetch` with per-client options and interceptors. Besides the three
+ * phase time-outs every request has a total time-out, a body-size limit and a redirect
+ * limit (`HTTP_DEFAULTS`), and may carry an address rule, `allowUrl`, that each address it
+ * goes to must pass (see `HttpClientOptions`).
+ */
 export class HttpClient {
   options: HttpClientOptions;
   readonly interceptors: HttpInterceptor[] = [];
@@ -140,6 +157,11 @@ export class HttpClient {
     );
     const pick = (own: number | null | undefined, shared: number | null | undefined) =>
       own !== undefined ? own : (shared ?? null);
+    const limit = (
+      own: number | null | undefined,
+      shared: number | null | undefined,
+      fallback: number,
+    ) => (own !== undefined ? own : shared !== undefined ? shared : fallback);
     return {
       method: (options.method ?? "GET").toUpperCase(),
       url,
@@ -151,6 +173,14 @@ export class HttpClient {
       receiveTimeout: pick(options.receiveTimeout, base.receiveTimeout),
       validateStatus: options.validateStatus ?? base.validateStatus ?? defaultValidateStatus,
       signal: options.signal ?? null,
+      totalTimeout: limit(options.totalTimeout, base.totalTimeout, HTTP_DEFAULTS.totalTimeout),
+      maxResponseBytes: limit(
+        options.maxResponseBytes,
+        base.maxResponseBytes,
+        HTTP_DEFAULTS.maxResponseBytes,
+      ),
+      maxRedirects: options.maxRedirects ?? base.maxRedirects ?? HTTP_DEFAULTS.maxRedirects,
+      allowUrl: options.allowUrl !== undefined ? options.allowUrl : (base.allowUrl ?? null),
     };
   }
 
@@ -159,52 +189,53 @@ export class HttpClient {
     const controller = new AbortController();
     let timedOut: HttpTimeoutError | null = null;
     let timer: TimerHandle | null = null;
+    const timeOut = (phase: TimeoutPhase, ms: number) => () => {
+      timedOut = new HttpTimeoutError(request, phase, ms);
+      controller.abort(timedOut);
+    };
     const arm = (phase: TimeoutPhase, ms: number | null) => {
       timer?.cancel();
       timer = null;
       if (ms === null || ms <= 0) return;
-      timer = clock.setTimeout(() => {
-        timedOut = new HttpTimeoutError(request, phase, ms);
-        controller.abort(timedOut);
-      }, ms);
+      timer = clock.setTimeout(timeOut(phase, ms), ms);
     };
     const userSignal = request.signal;
     const onUserAbort = () => controller.abort(userSignal?.reason);
     if (userSignal?.aborted) throw new HttpCancelledError(request);
     userSignal?.addEventListener("abort", onUserAbort, { once: true });
+    // The whole request's time-out: no arriving byte moves it.
+    const total =
+      request.totalTimeout !== null && request.totalTimeout > 0
+        ? clock.setTimeout(timeOut("total", request.totalTimeout), request.totalTimeout)
+        : null;
     const failure = (cause: unknown): HttpFailure =>
-      timedOut ??
-      (userSignal?.aborted
-        ? new HttpCancelledError(request)
-        : new HttpNetworkError(request, cause));
+      cause instanceof HttpFailure
+        ? cause
+        : (timedOut ??
+          (userSignal?.aborted
+            ? new HttpCancelledError(request)
+            : new HttpNetworkError(request, cause)));
 
     try {
       const { body, contentType } = await encodeBody(request.data);
       const headers = { ...request.headers };
       if (contentType && headerNamed(headers, "content-type") === undefined)
         headers["content-type"] = contentType;
-      // The body goes out before the answer starts, so sending shares the wait for the headers.
-      const sending = body !== null && request.sendTimeout !== null;
-      arm(
-        sending ? "send" : "connect",
-        sending ? (request.connectTimeout ?? 0) + request.sendTimeout! : request.connectTimeout,
-      );
-
       let answer: Response;
       try {
-        answer = await this.fetchImpl(request.url, {
-          method: request.method,
-          headers,
-          body,
-          signal: controller.signal,
-        });
+        answer = await this.follow(
+          request,
+          { url: request.url, method: request.method, headers, body },
+          controller.signal,
+          arm,
+        );
       } catch (error) {
         throw failure(error);
       }
       arm("receive", request.receiveTimeout);
       let bytes: Uint8Array;
       try {
-        bytes = await readBody(answer, () => arm("receive", request.receiveTimeout));
+        bytes = await readBody(answer, request, () => arm("receive", request.receiveTimeout));
       } catch (error) {
         throw failure(error);
       }
@@ -220,7 +251,66 @@ export class HttpClient {
       return response;
     } finally {
       (timer as TimerHandle | null)?.cancel();
+      total?.cancel();
       userSignal?.removeEventListener("abort", onUserAbort);
+    }
+  }
+
+  /**
+   * Sends the request and the redirects it leads to, each address checked against the
+   * request's rule before anything goes there. Requests with a rule or with credentials
+   * follow redirects by hand; a browser hides where a redirect leads from such a request,
+   * so there the redirect is refused rather than followed unchecked. Other requests let
+   * the runtime follow.
+   */
+  private async follow(
+    request: HttpRequest,
+    first: Hop,
+    signal: AbortSignal,
+    arm: (phase: TimeoutPhase, ms: number | null) => void,
+  ): Promise<Response> {
+    const allowed = (url: string) => request.allowUrl === null || request.allowUrl(url);
+    if (!allowed(first.url)) throw new HttpUrlRefusedError(request, first.url, null);
+    const byHand = request.allowUrl !== null || hasCredentials(first.headers);
+    let hop = first;
+    for (let redirects = 0; ; redirects++) {
+      // The body goes out before the answer starts, so sending shares the wait for the headers.
+      const sending = hop.body !== null && request.sendTimeout !== null;
+      arm(
+        sending ? "send" : "connect",
+        sending ? (request.connectTimeout ?? 0) + request.sendTimeout! : request.connectTimeout,
+      );
+      const answer = await this.fetchImpl(hop.url, {
+        method: hop.method,
+        headers: hop.headers,
+        body: hop.body,
+        signal,
+        redirect: byHand ? "manual" : "follow",
+      });
+      if (!byHand) return answer;
+      if (answer.type === "opaqueredirect") {
+        throw new HttpRedirectError(
+          request,
+          hop.url,
+          "the browser does not tell where it leads, so it cannot be checked before the request's credentials or address rule go there",
+        );
+      }
+      const location = answer.headers.get("location");
+      if (!isRedirectStatus(answer.status) || location === null) return answer;
+      await answer.body?.cancel().catch(() => {});
+      if (redirects >= request.maxRedirects) {
+        throw new HttpRedirectError(
+          request,
+          hop.url,
+          `more than ${request.maxRedirects} redirects`,
+        );
+      }
+      const next = redirectedHop(hop, answer.status, location);
+      if (next === null) {
+        throw new HttpRedirectError(request, hop.url, `its location ${location} is no address`);
+      }
+      if (!allowed(next.url)) throw new HttpUrlRefusedError(request, next.url, hop.url);
+      hop = next;
     }
   }
 }
@@ -239,14 +329,27 @@ async function encodeBody(
   return { body: jsonEncode(data), contentType: "application/json; charset=utf-8" };
 }
 
-async function readBody(answer: Response, onChunk: () => void): Promise<Uint8Array> {
+/** The body's bytes; more than the request's limit stops the reading and fails. */
+async function readBody(
+  answer: Response,
+  request: HttpRequest,
+  onChunk: () => void,
+): Promise<Uint8Array> {
   if (!answer.body) return new Uint8Array(0);
+  const limit = request.maxResponseBytes;
   const reader = answer.body.getReader();
+  const refuse = async () => {
+    await reader.cancel().catch(() => {});
+    return new HttpBodyTooLargeError(request, limit!);
+  };
+  // A declared length over the limit is refused before a byte is read.
+  if (limit !== null && Number(answer.headers.get("content-length")) > limit) throw await refuse();
   const chunks: Uint8Array[] = [];
   let size = 0;
   for (let next = await reader.read(); !next.done; next = await reader.read()) {
-    chunks.push(next.value);
     size += next.value.length;
+    if (limit !== null && size > limit) throw await refuse();
+    chunks.push(next.value);
     onChunk();
   }
   const bytes = new Uint8Array(size);

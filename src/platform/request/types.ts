@@ -19,6 +19,21 @@ export interface HttpClientOptions {
   responseType?: ResponseType;
   /** Which statuses count as success; 200 to 299 by default. */
   validateStatus?: (status: number) => boolean;
+  /**
+   * Milliseconds the whole request may take, redirects and the body included, however
+   * steadily bytes arrive; 120 000 by default, null for no limit.
+   */
+  totalTimeout?: number | null;
+  /** The most bytes an answer's body may have; 64 MiB by default, null for no limit. */
+  maxResponseBytes?: number | null;
+  /** The most redirects followed for one request; 5 by default. */
+  maxRedirects?: number;
+  /**
+   * The address rule: every address the request goes to, the first and each redirect,
+   * must pass it, or the request fails with `HttpUrlRefusedError` before anything (headers,
+   * credentials, body) is sent there. Absent: every address is allowed.
+   */
+  allowUrl?: ((url: string) => boolean) | null;
 }
 
 export interface RequestOptions extends Omit<HttpClientOptions, "baseUrl"> {
@@ -39,6 +54,10 @@ export interface HttpRequest {
   receiveTimeout: number | null;
   validateStatus: (status: number) => boolean;
   signal: AbortSignal | null;
+  totalTimeout: number | null;
+  maxResponseBytes: number | null;
+  maxRedirects: number;
+  allowUrl: ((url: string) => boolean) | null;
 }
 
 export interface HttpResponse<T = unknown> {

@@ -37,6 +37,30 @@ describe("key-value store", () => {
     expect([...store.keys()].sort()).toEqual(["b", "d", "i", "l", "s"]);
   });
 
+  it("reads a value of another kind as absent with the safe read, and a write of the right kind replaces it", async () => {
+    const store = await KeyValueStore.open(new MemoryKeyValueBackend());
+    await store.setInt("dynamic_module_list", 7);
+    await store.setStringList("list", ["a"]);
+    await store.setBool("flag", true);
+    await store.setString("kept", "x");
+    expect([
+      store.tryGet("dynamic_module_list", "string"),
+      store.tryGet("list", "string"),
+      store.tryGet("flag", "int"),
+      store.tryGet("kept", "stringList"),
+      store.tryGet("missing", "bool"),
+    ]).toEqual([null, null, null, null, null]);
+    expect([store.tryGet("dynamic_module_list", "double"), store.tryGet("kept", "string")]).toEqual(
+      [7, "x"],
+    );
+    const list = store.tryGet("list", "stringList")!;
+    list.push("b");
+    expect(store.tryGet("list", "stringList")).toEqual(["a"]);
+    await store.setString("dynamic_module_list", "{}");
+    expect(store.tryGet("dynamic_module_list", "string")).toBe("{}");
+    expect(store.getString("kept")).toBe("x");
+  });
+
   it("hands out copies of lists so callers cannot change the store", async () => {
     const store = await KeyValueStore.open(new MemoryKeyValueBackend());
     const list = ["x"];
@@ -92,6 +116,39 @@ describe("key-value store", () => {
     expect(await quota.setString("k", "v")).toBe(false);
     // The run still sees the value it wrote.
     expect(quota.getString("k")).toBe("v");
+  });
+
+  it("loads the readable entries when one cannot be read, and runs in memory where storage is denied", async () => {
+    localStorage.setItem("varo.kv.good", '"ok"');
+    localStorage.setItem("varo.kv.locked", '"x"');
+    const picky = {
+      get length() {
+        return localStorage.length;
+      },
+      key: (i: number) => localStorage.key(i),
+      getItem: (name: string) => {
+        if (name === "varo.kv.locked") throw new Error("denied");
+        return localStorage.getItem(name);
+      },
+    } as unknown as Storage;
+    const store = await KeyValueStore.open(new LocalStorageBackend(picky));
+    expect([store.getString("good"), store.containsKey("locked")]).toEqual(["ok", false]);
+
+    const real = Object.getOwnPropertyDescriptor(globalThis, "localStorage")!;
+    Object.defineProperty(globalThis, "localStorage", {
+      configurable: true,
+      get: () => {
+        throw new DOMException("Access is denied for this document.", "SecurityError");
+      },
+    });
+    try {
+      useKeyValueBackend(null);
+      const fallback = await getKeyValueStore();
+      await fallback.setString("k", "v");
+      expect(fallback.getString("k")).toBe("v");
+    } finally {
+      Object.defineProperty(globalThis, "localStorage", real);
+    }
   });
 
   it("shares one instance and reloads what another writer stored", async () => {

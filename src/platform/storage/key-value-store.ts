@@ -9,13 +9,40 @@ export interface KeyValueBackend {
   clear(): Promise<boolean>;
 }
 
-function typeMismatch(key: string, wanted: string, value: StoredValue): TypeError {
-  const kind = Array.isArray(value) ? "list" : typeof value;
-  return new TypeError(`Entry "${key}" holds a ${kind}, not ${wanted}`);
-}
-
 function isTextList(value: unknown): value is string[] {
   return Array.isArray(value) && value.every((item) => typeof item === "string");
+}
+
+/** The kinds a typed read asks for. */
+export interface StoredKinds {
+  string: string;
+  bool: boolean;
+  /** Integral numbers count as ints whichever setter wrote them. */
+  int: number;
+  double: number;
+  stringList: string[];
+}
+export type StoredKind = keyof StoredKinds;
+
+const kindTests: { [K in StoredKind]: (value: StoredValue) => value is StoredKinds[K] } = {
+  string: (v): v is string => typeof v === "string",
+  bool: (v): v is boolean => typeof v === "boolean",
+  int: (v): v is number => Number.isInteger(v),
+  double: (v): v is number => typeof v === "number",
+  stringList: isTextList,
+};
+
+const kindNames: Record<StoredKind, string> = {
+  string: "a text",
+  bool: "a bool",
+  int: "an int",
+  double: "a double",
+  stringList: "a text list",
+};
+
+function typeMismatch(key: string, wanted: StoredKind, value: StoredValue): TypeError {
+  const kind = Array.isArray(value) ? "list" : typeof value;
+  return new TypeError(`Entry "${key}" holds a ${kind}, not ${kindNames[wanted]}`);
 }
 
 /**
@@ -39,27 +66,39 @@ export class KeyValueStore {
     return Array.isArray(value) ? [...value] : value;
   }
 
+  /**
+   * The entry as the wanted kind, or null when it is absent or holds another kind; never
+   * throws, so a value stored under a key by mistake (or by an older version) reads as
+   * absent and the next write of the right kind replaces it. Lists are fresh copies.
+   */
+  tryGet<K extends StoredKind>(key: string, kind: K): StoredKinds[K] | null {
+    const value = this.entries.get(key);
+    if (value === undefined || !kindTests[kind](value)) return null;
+    return (Array.isArray(value) ? [...value] : value) as StoredKinds[K];
+  }
+
+  // The typed reads below fail with a TypeError on another kind, as the platform's do.
+
   getString(key: string): string | null {
-    return this.typed(key, "a text", (v): v is string => typeof v === "string");
+    return this.typed(key, "string");
   }
 
   getBool(key: string): boolean | null {
-    return this.typed(key, "a bool", (v): v is boolean => typeof v === "boolean");
+    return this.typed(key, "bool");
   }
 
   /** Integral numbers count as ints whichever setter wrote them. */
   getInt(key: string): number | null {
-    return this.typed(key, "an int", (v): v is number => Number.isInteger(v));
+    return this.typed(key, "int");
   }
 
   getDouble(key: string): number | null {
-    return this.typed(key, "a double", (v): v is number => typeof v === "number");
+    return this.typed(key, "double");
   }
 
   /** A fresh copy each time. */
   getStringList(key: string): string[] | null {
-    const list = this.typed(key, "a text list", isTextList);
-    return list ? [...list] : null;
+    return this.typed(key, "stringList");
   }
 
   containsKey(key: string): boolean {
@@ -111,15 +150,10 @@ export class KeyValueStore {
     this.entries = await this.backend.loadAll();
   }
 
-  private typed<T extends StoredValue>(
-    key: string,
-    wanted: string,
-    test: (value: StoredValue) => value is T,
-  ): T | null {
+  private typed<K extends StoredKind>(key: string, kind: K): StoredKinds[K] | null {
     const value = this.entries.get(key);
-    if (value === undefined) return null;
-    if (!test(value)) throw typeMismatch(key, wanted, value);
-    return value;
+    if (value !== undefined && !kindTests[kind](value)) throw typeMismatch(key, kind, value);
+    return this.tryGet(key, kind);
   }
 
   private write(key: string, value: StoredValue): Promise<boolean> {
@@ -170,7 +204,7 @@ export class LocalStorageBackend implements KeyValueBackend {
   async loadAll(): Promise<Map<string, StoredValue>> {
     const entries = new Map<string, StoredValue>();
     for (const name of this.ownNames()) {
-      const value = this.decode(this.storage.getItem(name));
+      const value = this.decode(this.attemptRead(name));
       // An entry that no longer parses is left out rather than failing the whole load.
       if (value !== null) entries.set(name.slice(this.prefix.length), value);
     }
@@ -210,6 +244,14 @@ export class LocalStorageBackend implements KeyValueBackend {
     }
   }
 
+  private attemptRead(name: string): string | null {
+    try {
+      return this.storage.getItem(name);
+    } catch {
+      return null;
+    }
+  }
+
   // A full quota or disabled storage reports false through the write's future.
   private attempt(write: () => void): boolean {
     try {
@@ -230,10 +272,20 @@ export function useKeyValueBackend(factory: (() => KeyValueBackend) | null): voi
   shared = null;
 }
 
+/**
+ * `localStorage` where the page may use it; otherwise (Node, or a browser that denies this
+ * page its storage and throws on access) the run keeps its entries in memory.
+ */
 function defaultBackend(): KeyValueBackend {
-  return typeof globalThis.localStorage === "undefined"
-    ? new MemoryKeyValueBackend()
-    : new LocalStorageBackend();
+  let storage: Storage | undefined;
+  try {
+    storage = globalThis.localStorage;
+    // Some browsers hand out the object and throw on its first use instead.
+    if (storage !== undefined && typeof storage.length !== "number") storage = undefined;
+  } catch {
+    storage = undefined;
+  }
+  return storage === undefined ? new MemoryKeyValueBackend() : new LocalStorageBackend(storage);
 }
 
 /** The one store of the process, opened and loaded on the first call. */

@@ -123,3 +123,29 @@ export function useClock(clock: FakeClock | null): void {
 export function delay(ms: number, clock: Clock = currentClock()): Promise<void> {
   return new Promise((resolve) => clock.setTimeout(resolve, ms));
 }
+
+/**
+ * `work`'s outcome, or a failure with `timeoutError()` when it has not settled within `ms`;
+ * null (or a non-positive `ms`) waits as long as `work` takes.
+ */
+export function withTimeout<T>(
+  work: Promise<T>,
+  ms: number | null,
+  timeoutError: () => Error,
+  clock: Clock = currentClock(),
+): Promise<T> {
+  if (ms === null || !(ms > 0)) return work;
+  return new Promise<T>((resolve, reject) => {
+    const timer = clock.setTimeout(() => reject(timeoutError()), ms);
+    work.then(
+      (value) => {
+        timer.cancel();
+        resolve(value);
+      },
+      (error: unknown) => {
+        timer.cancel();
+        reject(error);
+      },
+    );
+  });
+}

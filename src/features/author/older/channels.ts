@@ -1,7 +1,6 @@
 import { MethodChannel } from "../../../platform";
-import { jsonDecode } from "../../../pirel";
+import { Json, jsonDecode } from "../../../pirel";
 import type { HostValue } from "../../../platform";
-import { JsonObject } from "./json-object";
 import { UserInfoModel } from "./records";
 
 const navigationChannel = new MethodChannel("com.varo.mobile/navigation");
@@ -135,8 +134,7 @@ export class KrelNativeCommon {
   /** The host's common request headers; null when the host's JSON says null. */
   static async commonRequestHeaderMap(): Promise<Map<string, unknown> | null> {
     const answer = await commonChannel.invokeMethod("commonRequestHeaderString");
-    const headers = JsonObject.ofNullable(decodeJson(textOf(answer)), "request header map");
-    return headers === null ? null : new Map(headers.map);
+    return Json.map.read(decodeJson(textOf(answer)), "the request header map");
   }
 
   static followStatusUpdated(isFollowed: boolean | null): void {
@@ -157,8 +155,11 @@ export class KrelNativeInfo {
 
   /** The logged-in user's JSON text; the host may ask the user to log in first. */
   static async userInfoJSONString(): Promise<string | null> {
+    // The host may wait on the user logging in: no time-out.
     return textOf(
-      await infoChannel.invokeMethod("userInfoJSONString", new Map([["needLogin", true]])),
+      await infoChannel.invokeMethod("userInfoJSONString", new Map([["needLogin", true]]), {
+        timeoutMs: null,
+      }),
     );
   }
 

@@ -1,5 +1,5 @@
 import { ScrollController, State, type StatefulWidget } from "../../../velk";
-import { JsonObject } from "./json-object";
+import { Json } from "../../../pirel";
 import { KrelWListLoadingFooterState } from "./loading-footer";
 import { KrelWLoadingWrapperState } from "./loading-wrapper";
 
@@ -66,11 +66,10 @@ export abstract class PagedListState<W extends StatefulWidget> extends State<W> 
     try {
       const data = await request();
       if (data === null) return null;
-      const json = JsonObject.of(data, "a page of the list");
-      const list = json.list(listKey);
+      const list = Json.list().read(data.get(listKey) ?? null, `the page's ${listKey}`);
       return {
         items: list === null ? null : list.map(read),
-        loadMoreKey: json.text("loadMoreKey"),
+        loadMoreKey: Json.text.read(data.get("loadMoreKey") ?? null, "the page's loadMoreKey"),
       };
     } catch (error) {
       console.warn(`a page of the list could not be read: ${String(error)}`);

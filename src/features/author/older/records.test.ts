@@ -8,7 +8,7 @@ describe("the older module's records", () => {
     const author = AuthorInfoModel.fromJson(jsonDecode('{"userId":"7","following":true}'));
     expect(author).toMatchObject({ userId: "7", following: true, userName: null, newsCount: null });
     expect(new AuthorInfoModel()).toMatchObject({ userId: "0", userName: "", newsCount: 0 });
-    expect([...author.toJson().keys()]).toEqual([
+    expect(Object.keys(author.toJson())).toEqual([
       "userId",
       "userType",
       "followCount",
@@ -32,7 +32,7 @@ describe("the older module's records", () => {
 
   it("writes the user record's keys in the host's order", () => {
     const user = UserInfoModel.fromJson(jsonDecode('{"token":"t","userType":2}'));
-    expect([...user.toJson()].filter(([, v]) => v !== null)).toEqual([
+    expect(Object.entries(user.toJson()).filter(([, v]) => v !== null)).toEqual([
       ["userType", 2],
       ["token", "t"],
     ]);

@@ -1,4 +1,7 @@
-import { type JsonFields, readJsonFields, writeJsonFields } from "./json-object";
+import { Json, readJson, writeJson, type JsonTable } from "../../../pirel";
+
+/** Fields a page keeps on a record, outside its JSON form. */
+type PageState = "exposureReported" | "toJson";
 
 /** The logged-in user, as the host gives it. */
 export class UserInfoModel {
@@ -17,26 +20,26 @@ export class UserInfoModel {
   token: string | null = null;
 
   static fromJson(value: unknown): UserInfoModel {
-    return readJsonFields(new UserInfoModel(), value, "user record", userFields);
+    return readJson(value, new UserInfoModel(), userFields, "UserInfoModel");
   }
 
-  toJson(): Map<string, unknown> {
-    return writeJsonFields(this, userFields);
+  toJson(): Record<string, unknown> {
+    return writeJson(this, userFields);
   }
 }
 
-const userFields: JsonFields<UserInfoModel> = {
-  avatar: "text",
-  introduction: "text",
-  nickname: "text",
-  gender: "int",
-  birthday: "text",
-  address: "text",
-  passport: "text",
-  userType: "int",
-  ssoToken: "text",
-  ssoAccount: "text",
-  token: "text",
+const userFields: JsonTable<UserInfoModel> = {
+  avatar: Json.text,
+  introduction: Json.text,
+  nickname: Json.text,
+  gender: Json.int,
+  birthday: Json.text,
+  address: Json.text,
+  passport: Json.text,
+  userType: Json.int,
+  ssoToken: Json.text,
+  ssoAccount: Json.text,
+  token: Json.text,
 };
 
 /** An author, in the lists and on the detail page. */
@@ -60,26 +63,29 @@ export class AuthorInfoModel {
 
   /** An absent key gives an absent value, also where the field has a default. */
   static fromJson(value: unknown): AuthorInfoModel {
-    return readJsonFields(new AuthorInfoModel(), value, "author record", authorFields);
+    return readJson(value, new AuthorInfoModel(), authorFields, "AuthorInfoModel");
   }
 
-  toJson(): Map<string, unknown> {
-    return writeJsonFields(this, authorFields);
+  toJson(): Record<string, unknown> {
+    return writeJson(this, authorFields);
   }
 }
 
-const authorFields: JsonFields<AuthorInfoModel> = {
-  userId: "text",
-  userType: "int",
-  followCount: "int",
-  followingCount: "int",
-  description: "text",
-  avatorUrl: "text",
-  userName: "text",
-  totalPv: "int",
-  newsCount: "int",
-  following: "bool",
-  showHomePage: "bool",
+const authorFields: JsonTable<
+  AuthorInfoModel,
+  Exclude<keyof AuthorInfoModel, PageState | "position">
+> = {
+  userId: Json.text,
+  userType: Json.int,
+  followCount: Json.int,
+  followingCount: Json.int,
+  description: Json.text,
+  avatorUrl: Json.text,
+  userName: Json.text,
+  totalPv: Json.int,
+  newsCount: Json.int,
+  following: Json.bool,
+  showHomePage: Json.bool,
 };
 
 /** One article of an author. */
@@ -99,24 +105,24 @@ export class ArticleModel {
   exposureReported = false;
 
   static fromJson(value: unknown): ArticleModel {
-    return readJsonFields(new ArticleModel(), value, "article record", articleFields);
+    return readJson(value, new ArticleModel(), articleFields, "ArticleModel");
   }
 
-  toJson(): Map<string, unknown> {
-    return writeJsonFields(this, articleFields);
+  toJson(): Record<string, unknown> {
+    return writeJson(this, articleFields);
   }
 }
 
-const articleFields: JsonFields<ArticleModel> = {
-  id: "int",
-  cover: "text",
-  title: "text",
-  publicTime: "int",
-  authorId: "int",
-  skipType: "int",
-  skipId: "text",
-  viewCount: "int",
-  viewType: "int",
+const articleFields: JsonTable<ArticleModel, Exclude<keyof ArticleModel, PageState>> = {
+  id: Json.int,
+  cover: Json.text,
+  title: Json.text,
+  publicTime: Json.int,
+  authorId: Json.int,
+  skipType: Json.int,
+  skipId: Json.text,
+  viewCount: Json.int,
+  viewType: Json.int,
 };
 
 /** Where the author's registration information is shown. */
@@ -126,12 +132,12 @@ export class AuthorMediaModel {
   mediaUrl: string | null = null;
 
   static fromJson(value: unknown): AuthorMediaModel {
-    return readJsonFields(new AuthorMediaModel(), value, "media record", mediaFields);
+    return readJson(value, new AuthorMediaModel(), mediaFields, "AuthorMediaModel");
   }
 
-  toJson(): Map<string, unknown> {
-    return writeJsonFields(this, mediaFields);
+  toJson(): Record<string, unknown> {
+    return writeJson(this, mediaFields);
   }
 }
 
-const mediaFields: JsonFields<AuthorMediaModel> = { isLogin: "bool", mediaUrl: "text" };
+const mediaFields: JsonTable<AuthorMediaModel> = { isLogin: Json.bool, mediaUrl: Json.text };

@@ -1,9 +1,8 @@
-import { toText } from "../../../pirel";
+import { Json, toText } from "../../../pirel";
 import { HttpClient, HttpFailure } from "../../../platform";
 import type { HttpClientDependencies, HttpResponse } from "../../../platform";
 import { KrelNativeCommon, KrelNativeInfo } from "./channels";
 import { safeHeaders, stripControlCharacters } from "./header-safety";
-import { JsonObject } from "./json-object";
 import type { UserInfoModel } from "./records";
 import { krelShowToast } from "./toast";
 
@@ -108,7 +107,7 @@ export class RequestManager {
       userType: user.userType,
     });
     if (answer === null) return { message: null, user };
-    const msg = answer.get("msg");
+    const msg = answer.get("msg") ?? null;
     const message = msg === null ? "操作成功" : typeof msg === "string" ? msg : toText(msg);
     return { message, user };
   }
@@ -160,13 +159,13 @@ export class RequestManager {
   }
 
   /** A JSON body, its keys in the order given. */
-  private post(path: string, body: Record<string, unknown>): Promise<JsonObject | null> {
+  private post(path: string, body: Record<string, unknown>): Promise<Data | null> {
     const data = new Map(Object.entries(body));
     return this.send(() => this.client.post(path, data));
   }
 
   /** The answer of a successful call; null for a failed one, which also forgets the session. */
-  private async send(request: () => Promise<HttpResponse>): Promise<JsonObject | null> {
+  private async send(request: () => Promise<HttpResponse>): Promise<Data | null> {
     this.client.options.baseUrl = serviceHost.baseUrl;
     let response: HttpResponse;
     try {
@@ -177,7 +176,7 @@ export class RequestManager {
       this.forgetSession();
       return null;
     }
-    const answer = JsonObject.of(response.data, "the service's answer");
+    const answer = ANSWER.read(response.data ?? null, "the service's answer")!;
     if (answer.get("code") !== 0) {
       this.forgetSession();
       return null;
@@ -186,9 +185,10 @@ export class RequestManager {
   }
 }
 
+/** An answer is a JSON object; anything else fails the caller. */
+const ANSWER = Json.required(Json.map);
+
 /** The data of a successful answer: a JSON object or null; null also for a failed call. */
-function dataOf(answer: JsonObject | null): Data | null {
-  const data =
-    answer === null ? null : JsonObject.ofNullable(answer.get("data"), "the answer's data");
-  return data === null ? null : new Map(data.map);
+function dataOf(answer: Data | null): Data | null {
+  return answer === null ? null : Json.map.read(answer.get("data") ?? null, "the answer's data");
 }

@@ -1,6 +1,7 @@
 import { reportUnhandled, XNetImage } from "../../../common";
 import { BuiltListFooter, ListFooterStatus, ListRefresher } from "../../../packages/refresh";
 import { ReactiveView } from "../../../packages/reactive";
+import { TaggedText } from "../../../packages/styled-text";
 import { IosStyleActivityIndicator } from "../../../velk/cupertino";
 import { Icons, Theme } from "../../../velk/material";
 import type { IconData } from "../../../velk/painting";
@@ -43,7 +44,7 @@ import { BoxConstraints } from "../../../velk/rendering";
 import { articleItem } from "./article-items";
 import { authorImage, AuthorImages } from "./assets";
 import { VaroMobileAuthorControllerColors } from "./colors";
-import { DescriptionText, descriptionTags } from "./description-text";
+import { descriptionTags } from "./description-tags";
 import {
   ActionColumn_61049e1faf6743289ce5a94dda176c2d as CollapseDescription,
   ActionColumn_ea186366745043c48c5e36ffc774e88a as Retry,
@@ -54,7 +55,6 @@ import {
   ActionText_4f4cc85ee4f647c6a1fcd27254e5a033 as Unfollow,
   ActionText_774e3d3dad39444d844b9f4be3bea87f as Follow,
 } from "./element-actions";
-import { REGISTRATION_INFO_LINK } from "./root-action";
 import { ArticleLoadState } from "./load-state";
 import type { AuthorControllerViewModel } from "./view-model";
 
@@ -256,11 +256,11 @@ function followButton({ vm, tag, colors }: PageParts): Widget {
 
 function descriptionBlock({ vm, tag, colors }: PageParts): Widget {
   const style = new TextStyle({ fontSize: 12, color: colors.headerValueColor });
-  const collapsedTags = descriptionTags(() => {});
+  // Folded, a tap anywhere opens the whole text: its link takes none.
+  const collapsedTags = descriptionTags(null);
   const expandedTags = descriptionTags(() => reportUnhandled(RegistrationLink.onLinkClicked(tag)));
   const arrow = (icon: IconData) => new Icon(icon, { color: WHITE, size: 16 });
   return new ReactiveView(() => {
-    const description = vm.description.value;
     if (!vm.descriptionExpanded.value) {
       return new GestureDetector({
         behavior: HitTestBehavior.opaque,
@@ -268,9 +268,10 @@ function descriptionBlock({ vm, tag, colors }: PageParts): Widget {
         child: new Row({
           children: [
             new Expanded({
-              child: new DescriptionText({
-                data: description,
+              child: new TaggedText({
+                text: vm.description.value,
                 tags: collapsedTags,
+                entities: true,
                 style,
                 maxLines: 1,
                 overflow: TextOverflow.ellipsis,
@@ -287,10 +288,10 @@ function descriptionBlock({ vm, tag, colors }: PageParts): Widget {
       child: new Column({
         crossAxisAlignment: CrossAxisAlignment.stretch,
         children: [
-          new DescriptionText({
-            data: description,
-            markup: REGISTRATION_INFO_LINK,
+          new TaggedText({
+            text: vm.descriptionWithLink.value,
             tags: expandedTags,
+            entities: true,
             style,
           }),
           new Align({ alignment: Alignment.centerRight, child: arrow(Icons.keyboard_arrow_up) }),

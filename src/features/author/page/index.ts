@@ -2,7 +2,7 @@ export { ArticleModel } from "./article-model";
 export { AUTHOR_ASSET_PACKAGE, AuthorImages, authorImagePath } from "./assets";
 export { AuthorController, authorViewModelOf, releaseAuthorViewModel } from "./author-controller";
 export { VaroMobileAuthorControllerColors, authorDayColors, authorNightColors } from "./colors";
-export { DescriptionText, descriptionTags, tagColor } from "./description-text";
+export { descriptionTags, tagColor } from "./description-tags";
 export * from "./element-actions";
 export {
   generateRequestId,

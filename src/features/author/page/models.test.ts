@@ -4,7 +4,7 @@ import { Color } from "../../../velk/ui";
 import { AuthorArticleListDataListArticleItem } from "../service";
 import { ArticleModel } from "./article-model";
 import { authorDayColors, authorNightColors } from "./colors";
-import { tagColor } from "./description-text";
+import { tagColor } from "./description-tags";
 
 const NOW = 1_700_000_000_000;
 beforeEach(() => useClock(new FakeClock(NOW)));

@@ -13,8 +13,6 @@ import {
   ActionText_4f4cc85ee4f647c6a1fcd27254e5a033 as UnfollowButton,
   ActionText_774e3d3dad39444d844b9f4be3bea87f as FollowButton,
   AuthorControllerViewModel,
-  DescriptionText,
-  descriptionTags,
   REGISTRATION_INFO_LINK,
   authorPageTag,
 } from ".";
@@ -126,6 +124,12 @@ function startPage(args: Map<string, unknown>): AuthorControllerViewModel {
   return StateHub.put(new AuthorControllerViewModel(args), { tag: authorPageTag(args) });
 }
 
+/** The page as its URL action makes it. */
+const pageOf = (authorId: string) =>
+  authorAdapterRows[0]!.creator(
+    new FParams("varo://com.varo.mobile/news/author_detail", new Map([["authorId", authorId]])),
+  ) as Widget;
+
 describe("opening an author page", () => {
   it("loads the author and the first articles with the start-up values and its own page view", async () => {
     const vm = startPage(new Map([["authorId", "1001"]]));
@@ -230,11 +234,6 @@ describe("two pages of the same author", () => {
   });
   afterEach(() => tester.dispose());
 
-  const pageOf = (authorId: string) =>
-    authorAdapterRows[0]!.creator(
-      new FParams("varo://com.varo.mobile/news/author_detail", new Map([["authorId", authorId]])),
-    ) as Widget;
-
   it("keep a view model each; closing one tells the host its state and leaves the other", async () => {
     const first = pageOf("1001");
     const second = pageOf("1001");
@@ -259,31 +258,45 @@ describe("two pages of the same author", () => {
 });
 
 describe("the description", () => {
-  it("shows the server's text as text: only the page's own link is tappable", () => {
-    const tester = new WidgetTester();
-    try {
-      let taps = 0;
-      tester.pumpWidget(
-        new DescriptionText({
-          data: "<link>点我</link> & <b>粗</b>",
-          markup: REGISTRATION_INFO_LINK,
-          tags: descriptionTags(() => taps++),
-        }),
-      );
-      const spans: TextSpan[] = [];
-      const walk = (span: TextSpan) => {
-        spans.push(span);
-        for (const child of span.children ?? []) if (child instanceof TextSpan) walk(child);
-      };
-      walk(tester.widget<RichText>(find.byType(RichText)).text as TextSpan);
-      const shown = spans.map((s) => s.text ?? "").join("");
-      expect(shown).toBe("<link>点我</link> & <b>粗</b>查看注册信息");
-      const tappable = spans.filter((s) => s.recognizer !== null);
-      expect(tappable.map((s) => s.text)).toEqual(["查看注册信息"]);
-      (tappable[0]!.recognizer as { onTap: () => void }).onTap();
-      expect(taps).toBe(1);
-    } finally {
-      tester.dispose();
-    }
+  let tester: WidgetTester;
+  beforeEach(() => {
+    tester = new WidgetTester();
+  });
+  afterEach(() => tester.dispose());
+
+  /** The spans of the page's description text. */
+  function descriptionSpans(): TextSpan[] {
+    const texts = tester.widgetList(find.byType(RichText)).map((w) => (w as RichText).text);
+    const root = texts.find((span) => span.toPlainText().includes("点我")) as TextSpan;
+    const spans: TextSpan[] = [];
+    const walk = (span: TextSpan) => {
+      spans.push(span);
+      for (const child of span.children ?? []) if (child instanceof TextSpan) walk(child);
+    };
+    walk(root);
+    return spans;
+  }
+
+  it("shows the server's text as written, folded and in full; only the page's own link takes taps", async () => {
+    const written = "<link>点我</link> & <b>粗</b>";
+    answers["/app/author/1001"] = () => Response.json({ code: 0, data: { description: written } });
+    tester.pumpWidget(pageOf("1001"));
+    const tag = authorPageTag(PageNavExt.records.at(-1)!.settings?.arguments);
+    const vm = StateHub.find(AuthorControllerViewModel, { tag });
+    await vi.waitFor(() => expect(vm.descriptionWithLink.peek()).toContain(REGISTRATION_INFO_LINK));
+    expect(vm.description.peek()).toBe("&lt;link&gt;点我&lt;/link&gt; &amp; &lt;b&gt;粗&lt;/b&gt;");
+    tester.pump();
+    const folded = descriptionSpans();
+    expect(folded.map((s) => s.text ?? "").join("")).toBe(written);
+    expect(folded.filter((s) => s.recognizer !== null)).toEqual([]);
+
+    vm.descriptionExpanded.value = true;
+    tester.pump();
+    const full = descriptionSpans();
+    expect(full.map((s) => s.text ?? "").join("")).toBe(written + "查看注册信息");
+    const tappable = full.filter((s) => s.recognizer !== null);
+    expect(tappable.map((s) => s.text)).toEqual(["查看注册信息"]);
+    (tappable[0]!.recognizer as { onTap: () => void }).onTap();
+    await vi.waitFor(() => expect(sent.map((s) => s.path)).toContain("/app/author/media/info"));
   });
 });

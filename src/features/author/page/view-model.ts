@@ -10,7 +10,10 @@ export class AuthorControllerViewModel extends LifecycleController {
   readonly authorName = new Observable("");
   readonly articleCount = new Observable("");
   readonly totalReadCount = new Observable("");
+  /** The author's introduction as tagged text: the server's text escaped, so it shows as written. */
   readonly description = new Observable("");
+  /** `description` and the page's registration link after it. */
+  readonly descriptionWithLink = new Observable("");
   readonly avatarUrl = new Observable("");
   readonly articles = new ObservableList<ArticleModel>();
   readonly descriptionExpanded = new Observable(false);

@@ -1,7 +1,9 @@
-import type { ConnectionHook, ProxySettingsReader } from "../../../common";
+import { LazyClient, type ConnectionHook, type ProxySettingsReader } from "../../../common";
 import { HttpClient } from "../../../platform";
 
-let system: HttpClient | null = null;
+const system = new LazyClient(
+  () => new HttpClient({ responseType: "bytes", validateStatus: () => true }),
+);
 let proxyReader: ProxySettingsReader | null = null;
 let connectionHook: ConnectionHook | null = null;
 
@@ -13,7 +15,7 @@ export class ApiClient {
   static readonly typeName = "ApiClient";
 
   static get instance(): HttpClient {
-    return (system ??= new HttpClient({ responseType: "bytes", validateStatus: () => true }));
+    return system.get();
   }
 
   /** Where the platform's proxy comes from and how a client is routed through one. */
@@ -37,7 +39,7 @@ export class ApiClient {
   }
 
   static resetForTest(): void {
-    system = null;
+    system.resetForTest();
     proxyReader = null;
     connectionHook = null;
   }

@@ -186,7 +186,7 @@ describe("what a call answers", () => {
   it("fails on a field of the wrong type; a message of any type passes except in media info", async () => {
     answer = () => Response.json({ code: 0, msg: 7, data: { fansNum: "12" } });
     expect(failureOf(await ApiService.requestAuthorInfo(context, "1001")).message).toContain(
-      '"fansNum": expected integer',
+      "AuthorInfoData.fansNum must be an integer",
     );
     answer = () => Response.json({ code: 0, msg: 7, data: { fansNum: 12, following: true } });
     expect(dataOf(await ApiService.requestAuthorInfo(context, "1001")).data?.fansNum).toBe(12);
@@ -217,9 +217,9 @@ describe("what a call answers", () => {
       ["loadMoreKey", "k"],
       ["listArticle", [new Map([["id", 1]])]],
     ]);
-    const record = AuthorArticleListData.fromJson(json);
-    expect([...record.toJson().keys()]).toEqual(["listArticle", "loadMore", "loadMoreKey"]);
-    expect((record.toJson().get("listArticle") as Map<string, unknown>[])[0]!.get("id")).toBe(1);
+    const written = AuthorArticleListData.fromJson(json).toJson();
+    expect(Object.keys(written)).toEqual(["listArticle", "loadMore", "loadMoreKey"]);
+    expect(written.listArticle).toEqual([expect.objectContaining({ id: 1, title: null })]);
   });
 });
 

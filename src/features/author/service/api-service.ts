@@ -1,8 +1,8 @@
+import { asJsonObject, type JsonObject } from "../../../common";
 import { jsonDecode } from "../../../pirel";
 import { ApiClient } from "./api-client";
 import type { ApiResult } from "./api-result";
 import { Failure, Success } from "./api-result";
-import { type JsonObject, type RecordType, readRecord } from "./json-record";
 import {
   AuthorArticleList,
   AuthorFollowStatus,
@@ -30,7 +30,8 @@ interface Call<R> {
   readonly path: () => string;
   /** Body entries in the order they are sent; null for none. */
   readonly body: readonly (readonly [string, string])[] | null;
-  readonly record: RecordType<R>;
+  /** Reads the answer; JSON null is an absent object. */
+  readonly record: { fromJson(json: JsonObject | null): R };
   /** Whether a failure keeps the HTTP status of an answer that had come. */
   readonly keepStatus?: boolean;
 }
@@ -69,14 +70,10 @@ function addressOf(path: string): string {
   return new URL(authorServiceBaseUrl() + path).href;
 }
 
+/** The answer's JSON object, or null for JSON null; anything else fails the call. */
 function decode(bytes: Uint8Array): JsonObject | null {
   const json = jsonDecode(new TextDecoder("utf-8", { fatal: true }).decode(bytes));
-  if (json !== null && !(json instanceof Map)) {
-    throw new TypeError(
-      `the answer is a ${Array.isArray(json) ? "list" : typeof json}, not an object`,
-    );
-  }
-  return json as JsonObject | null;
+  return json === null ? null : asJsonObject(json, "the answer");
 }
 
 async function send<R>(call: Call<R>, context: AuthorRequestContext): Promise<ApiResult<R>> {
@@ -90,7 +87,7 @@ async function send<R>(call: Call<R>, context: AuthorRequestContext): Promise<Ap
       data,
     });
     status = response.status;
-    return new Success(readRecord(call.record, decode(response.data)));
+    return new Success(call.record.fromJson(decode(response.data)));
   } catch (error) {
     return new Failure(call.keepStatus === true ? status : null, String(error));
   }

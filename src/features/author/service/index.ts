@@ -2,13 +2,6 @@ export { ApiClient } from "./api-client";
 export { ApiResult, Failure, Success } from "./api-result";
 export { ApiService, type AuthorRequestContext } from "./api-service";
 export {
-  JsonFieldError,
-  JsonRecord,
-  type FieldKind,
-  type JsonObject,
-  type RecordType,
-} from "./json-record";
-export {
   AuthorArticleList,
   AuthorArticleListData,
   AuthorArticleListDataListArticleItem,

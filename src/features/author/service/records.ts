@@ -1,107 +1,270 @@
-import {
-  JsonRecord,
-  jsonAny,
-  jsonBool,
-  jsonInt,
-  jsonObject,
-  jsonObjectList,
-  jsonText,
-} from "./json-record";
+import { Json, readJson, writeJson, type JsonObject, type JsonTable } from "../../../common";
 
-export class AuthorInfoData extends JsonRecord({
-  passport: jsonText,
-  userName: jsonText,
-  description: jsonText,
-  avatorUrl: jsonText,
-  weiboUrl: jsonAny,
-  userType: jsonAny,
-  totalPv: jsonInt,
-  newsCount: jsonInt,
-  following: jsonBool,
-  showHomePage: jsonBool,
-  fansNum: jsonInt,
-  likesNum: jsonInt,
-  userId: jsonText,
-}) {
+// The author service's records. The JSON keys are the field names; every field may be absent,
+// and so may a whole object, which leaves every field absent. Nested records are written as
+// their own JSON forms.
+
+export class AuthorInfoData {
   static readonly typeName = "AuthorInfoData";
+  passport: string | null = null;
+  userName: string | null = null;
+  description: string | null = null;
+  avatorUrl: string | null = null;
+  weiboUrl: unknown = null;
+  userType: unknown = null;
+  totalPv: number | null = null;
+  newsCount: number | null = null;
+  following: boolean | null = null;
+  showHomePage: boolean | null = null;
+  fansNum: number | null = null;
+  likesNum: number | null = null;
+  userId: string | null = null;
+
+  static fromJson(json: JsonObject | null): AuthorInfoData {
+    return readJson(json ?? {}, new AuthorInfoData(), AUTHOR_INFO_DATA, "AuthorInfoData");
+  }
+  toJson(): Record<string, unknown> {
+    return writeJson(this, AUTHOR_INFO_DATA);
+  }
 }
 
-export class AuthorInfo extends JsonRecord({
-  code: jsonInt,
-  msg: jsonAny,
-  data: jsonObject(AuthorInfoData),
-}) {
+export class AuthorInfo {
   static readonly typeName = "AuthorInfo";
+  code: number | null = null;
+  msg: unknown = null;
+  data: AuthorInfoData | null = null;
+
+  static fromJson(json: JsonObject | null): AuthorInfo {
+    return readJson(json ?? {}, new AuthorInfo(), AUTHOR_INFO, "AuthorInfo");
+  }
+  toJson(): Record<string, unknown> {
+    return writeJson(this, AUTHOR_INFO);
+  }
 }
 
-export class AuthorArticleListDataListArticleItem extends JsonRecord({
-  id: jsonInt,
-  cover: jsonText,
-  title: jsonText,
-  mobileTitle: jsonText,
-  publicTime: jsonInt,
-  link: jsonText,
-  viewCount: jsonInt,
-  newsType: jsonInt,
-  viewType: jsonInt,
-  skipType: jsonInt,
-  authorId: jsonInt,
-  skipId: jsonText,
-}) {
+export class AuthorArticleListDataListArticleItem {
   static readonly typeName = "AuthorArticleListDataListArticleItem";
+  id: number | null = null;
+  cover: string | null = null;
+  title: string | null = null;
+  mobileTitle: string | null = null;
+  /** Milliseconds since the epoch. */
+  publicTime: number | null = null;
+  link: string | null = null;
+  viewCount: number | null = null;
+  newsType: number | null = null;
+  viewType: number | null = null;
+  skipType: number | null = null;
+  authorId: number | null = null;
+  skipId: string | null = null;
+
+  static fromJson(json: JsonObject | null): AuthorArticleListDataListArticleItem {
+    const item = new AuthorArticleListDataListArticleItem();
+    return readJson(json ?? {}, item, ARTICLE_ITEM, "AuthorArticleListDataListArticleItem");
+  }
+  toJson(): Record<string, unknown> {
+    return writeJson(this, ARTICLE_ITEM);
+  }
 }
 
-export class AuthorArticleListDataLoadMore extends JsonRecord({
-  pageNum: jsonInt,
-  pageSize: jsonInt,
-}) {
+export class AuthorArticleListDataLoadMore {
   static readonly typeName = "AuthorArticleListDataLoadMore";
+  pageNum: number | null = null;
+  pageSize: number | null = null;
+
+  static fromJson(json: JsonObject | null): AuthorArticleListDataLoadMore {
+    const loadMore = new AuthorArticleListDataLoadMore();
+    return readJson(json ?? {}, loadMore, LOAD_MORE, "AuthorArticleListDataLoadMore");
+  }
+  toJson(): Record<string, unknown> {
+    return writeJson(this, LOAD_MORE);
+  }
 }
 
-export class AuthorArticleListData extends JsonRecord({
-  listArticle: jsonObjectList(AuthorArticleListDataListArticleItem),
-  loadMore: jsonObject(AuthorArticleListDataLoadMore),
-  loadMoreKey: jsonText,
-}) {
+export class AuthorArticleListData {
   static readonly typeName = "AuthorArticleListData";
+  /** Empty when the answer has none; a null element is an item with every field absent. */
+  listArticle: AuthorArticleListDataListArticleItem[] = [];
+  loadMore: AuthorArticleListDataLoadMore | null = null;
+  loadMoreKey: string | null = null;
+
+  static fromJson(json: JsonObject | null): AuthorArticleListData {
+    const data = new AuthorArticleListData();
+    return readJson(json ?? {}, data, ARTICLE_LIST_DATA, "AuthorArticleListData");
+  }
+  toJson(): Record<string, unknown> {
+    return writeJson(this, ARTICLE_LIST_DATA);
+  }
 }
 
-export class AuthorArticleList extends JsonRecord({
-  code: jsonInt,
-  msg: jsonAny,
-  data: jsonObject(AuthorArticleListData),
-}) {
+export class AuthorArticleList {
   static readonly typeName = "AuthorArticleList";
+  code: number | null = null;
+  msg: unknown = null;
+  data: AuthorArticleListData | null = null;
+
+  static fromJson(json: JsonObject | null): AuthorArticleList {
+    return readJson(json ?? {}, new AuthorArticleList(), ARTICLE_LIST, "AuthorArticleList");
+  }
+  toJson(): Record<string, unknown> {
+    return writeJson(this, ARTICLE_LIST);
+  }
 }
 
-export class AuthorFollowStatusData extends JsonRecord({ followStatus: jsonBool }) {
+export class AuthorFollowStatusData {
   static readonly typeName = "AuthorFollowStatusData";
+  followStatus: boolean | null = null;
+
+  static fromJson(json: JsonObject | null): AuthorFollowStatusData {
+    const data = new AuthorFollowStatusData();
+    return readJson(json ?? {}, data, FOLLOW_STATUS_DATA, "AuthorFollowStatusData");
+  }
+  toJson(): Record<string, unknown> {
+    return writeJson(this, FOLLOW_STATUS_DATA);
+  }
 }
 
-export class AuthorFollowStatus extends JsonRecord({
-  code: jsonInt,
-  msg: jsonAny,
-  data: jsonObject(AuthorFollowStatusData),
-}) {
+export class AuthorFollowStatus {
   static readonly typeName = "AuthorFollowStatus";
+  code: number | null = null;
+  msg: unknown = null;
+  data: AuthorFollowStatusData | null = null;
+
+  static fromJson(json: JsonObject | null): AuthorFollowStatus {
+    return readJson(json ?? {}, new AuthorFollowStatus(), FOLLOW_STATUS, "AuthorFollowStatus");
+  }
+  toJson(): Record<string, unknown> {
+    return writeJson(this, FOLLOW_STATUS);
+  }
 }
 
-export class MediaInfoRespData extends JsonRecord({ isLogin: jsonBool, mediaUrl: jsonText }) {
+export class MediaInfoRespData {
   static readonly typeName = "MediaInfoRespData";
+  isLogin: boolean | null = null;
+  mediaUrl: string | null = null;
+
+  static fromJson(json: JsonObject | null): MediaInfoRespData {
+    return readJson(json ?? {}, new MediaInfoRespData(), MEDIA_INFO_DATA, "MediaInfoRespData");
+  }
+  toJson(): Record<string, unknown> {
+    return writeJson(this, MEDIA_INFO_DATA);
+  }
 }
 
-export class MediaInfoResp extends JsonRecord({
-  code: jsonInt,
-  msg: jsonText,
-  data: jsonObject(MediaInfoRespData),
-}) {
+export class MediaInfoResp {
   static readonly typeName = "MediaInfoResp";
+  code: number | null = null;
+  /** Unlike the other answers' messages, a text. */
+  msg: string | null = null;
+  data: MediaInfoRespData | null = null;
+
+  static fromJson(json: JsonObject | null): MediaInfoResp {
+    return readJson(json ?? {}, new MediaInfoResp(), MEDIA_INFO, "MediaInfoResp");
+  }
+  toJson(): Record<string, unknown> {
+    return writeJson(this, MEDIA_INFO);
+  }
 }
 
-export class UserFollowResp extends JsonRecord({ code: jsonInt, msg: jsonAny, data: jsonAny }) {
+export class UserFollowResp {
   static readonly typeName = "UserFollowResp";
+  code: number | null = null;
+  msg: unknown = null;
+  data: unknown = null;
+
+  static fromJson(json: JsonObject | null): UserFollowResp {
+    return readJson(json ?? {}, new UserFollowResp(), FOLLOW_ANSWER, "UserFollowResp");
+  }
+  toJson(): Record<string, unknown> {
+    return writeJson(this, FOLLOW_ANSWER);
+  }
 }
 
-export class UserUnfollowResp extends JsonRecord({ code: jsonInt, msg: jsonAny, data: jsonAny }) {
+export class UserUnfollowResp {
   static readonly typeName = "UserUnfollowResp";
+  code: number | null = null;
+  msg: unknown = null;
+  data: unknown = null;
+
+  static fromJson(json: JsonObject | null): UserUnfollowResp {
+    return readJson(json ?? {}, new UserUnfollowResp(), FOLLOW_ANSWER, "UserUnfollowResp");
+  }
+  toJson(): Record<string, unknown> {
+    return writeJson(this, FOLLOW_ANSWER);
+  }
 }
+
+const AUTHOR_INFO_DATA: JsonTable<AuthorInfoData> = {
+  passport: Json.text,
+  userName: Json.text,
+  description: Json.text,
+  avatorUrl: Json.text,
+  weiboUrl: Json.any,
+  userType: Json.any,
+  totalPv: Json.int,
+  newsCount: Json.int,
+  following: Json.bool,
+  showHomePage: Json.bool,
+  fansNum: Json.int,
+  likesNum: Json.int,
+  userId: Json.text,
+};
+
+const ARTICLE_ITEM: JsonTable<AuthorArticleListDataListArticleItem> = {
+  id: Json.int,
+  cover: Json.text,
+  title: Json.text,
+  mobileTitle: Json.text,
+  publicTime: Json.int,
+  link: Json.text,
+  viewCount: Json.int,
+  newsType: Json.int,
+  viewType: Json.int,
+  skipType: Json.int,
+  authorId: Json.int,
+  skipId: Json.text,
+};
+
+const LOAD_MORE: JsonTable<AuthorArticleListDataLoadMore> = {
+  pageNum: Json.int,
+  pageSize: Json.int,
+};
+
+const ARTICLE_LIST_DATA: JsonTable<AuthorArticleListData> = {
+  listArticle: Json.list(
+    Json.record(AuthorArticleListDataListArticleItem.fromJson, { convert: true, orEmpty: true }),
+    { orEmpty: true },
+  ),
+  loadMore: Json.record(AuthorArticleListDataLoadMore.fromJson, { convert: true }),
+  loadMoreKey: Json.text,
+};
+
+const AUTHOR_INFO: JsonTable<AuthorInfo> = {
+  code: Json.int,
+  msg: Json.any,
+  data: Json.record(AuthorInfoData.fromJson, { convert: true }),
+};
+
+const ARTICLE_LIST: JsonTable<AuthorArticleList> = {
+  code: Json.int,
+  msg: Json.any,
+  data: Json.record(AuthorArticleListData.fromJson, { convert: true }),
+};
+
+const FOLLOW_STATUS_DATA: JsonTable<AuthorFollowStatusData> = { followStatus: Json.bool };
+
+const FOLLOW_STATUS: JsonTable<AuthorFollowStatus> = {
+  code: Json.int,
+  msg: Json.any,
+  data: Json.record(AuthorFollowStatusData.fromJson, { convert: true }),
+};
+
+const MEDIA_INFO_DATA: JsonTable<MediaInfoRespData> = { isLogin: Json.bool, mediaUrl: Json.text };
+
+const MEDIA_INFO: JsonTable<MediaInfoResp> = {
+  code: Json.int,
+  msg: Json.text,
+  data: Json.record(MediaInfoRespData.fromJson, { convert: true }),
+};
+
+const FOLLOW_ANSWER: JsonTable<UserFollowResp> = { code: Json.int, msg: Json.any, data: Json.any };

@@ -156,6 +156,7 @@ export class RichSingleLabelWidget extends StatelessWidget {
         child: new TaggedText({
           text: this.label.richName,
           tags: labelTags,
+          entities: true,
           style: labelBaseStyle,
           maxLines: 1,
           overflow: TextOverflow.ellipsis,

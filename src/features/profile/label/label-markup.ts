@@ -2,27 +2,28 @@ import { Colors, Color, FontStyle, FontWeight, TextStyle } from "../../../velk";
 import {
   TaggedTextCustomTag,
   TaggedTextTag,
+  escapeTaggedText,
   type TagAttributes,
   type TaggedTextTagBase,
 } from "../../../packages";
 
 export const HIGHLIGHT_COLOR = "#ffc800";
 
-/** The highlight the search view puts around the matching part of a name. */
+/** The highlight the search view puts around the matching part of a name: shown as written. */
 export function highlighted(text: string): string {
-  return `<color text="${HIGHLIGHT_COLOR}">${text}</color>`;
+  return `<color text="${HIGHLIGHT_COLOR}">${escapeTaggedText(text)}</color>`;
 }
 
 /**
- * Marks where the search text occurs in a name (compared in lower case): every occurrence of
- * the matching part, as the name writes it, is highlighted. A name without it stays as it is.
+ * A name as tagged text, marked where the search text occurs in it (compared in lower case):
+ * every occurrence of the matching part, as the name writes it, is highlighted. The name's
+ * own characters show as written, whatever tags they spell.
  */
 export function highlightName(name: string, searchText: string): string {
-  if (name === "" || searchText === "") return name;
-  const at = name.toLowerCase().indexOf(searchText.toLowerCase());
-  if (at < 0) return name;
+  const at = searchText === "" ? -1 : name.toLowerCase().indexOf(searchText.toLowerCase());
+  if (at < 0) return escapeTaggedText(name);
   const part = name.slice(at, at + searchText.length);
-  return name.replaceAll(part, highlighted(part));
+  return name.split(part).map(escapeTaggedText).join(highlighted(part));
 }
 
 const HEX_COLOR = /^#([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/;

@@ -1,30 +1,66 @@
-import { Json, jsonRecord, type JsonMap } from "../json-record";
+import { Json, readJson, writeJson, type JsonTable } from "../../../common";
 
-export class RecommendLabelsEntityData extends jsonRecord({
-  labelName: Json.text,
-  labelType: Json.int,
-}) {
+// The label services' records; the JSON keys are the field names. Names and ids may come as
+// any JSON value and are kept as their text forms.
+
+export class RecommendLabelsEntityData {
   static readonly typeName = "RecommendLabelsEntityData";
+  labelName: string | null = null;
+  labelType: number | null = null;
+
+  static fromJson(json: unknown): RecommendLabelsEntityData {
+    const data = new RecommendLabelsEntityData();
+    return readJson(json, data, RECOMMEND_LABELS_ENTITY_DATA, "RecommendLabelsEntityData");
+  }
+  toJson(): Record<string, unknown> {
+    return writeJson(this, RECOMMEND_LABELS_ENTITY_DATA);
+  }
 }
 
-export class RecommendLabelsEntity extends jsonRecord({
-  code: Json.int,
-  msg: Json.text,
-  data: Json.listOf((json) => RecommendLabelsEntityData.fromJson(json)),
-}) {
+export class RecommendLabelsEntity {
   static readonly typeName = "RecommendLabelsEntity";
+  code: number | null = null;
+  msg: string | null = null;
+  data: RecommendLabelsEntityData[] | null = null;
+
+  static fromJson(json: unknown): RecommendLabelsEntity {
+    const entity = new RecommendLabelsEntity();
+    return readJson(json, entity, RECOMMEND_LABELS_ENTITY, "RecommendLabelsEntity");
+  }
+  toJson(): Record<string, unknown> {
+    return writeJson(this, RECOMMEND_LABELS_ENTITY);
+  }
 }
 
-export class LabelSearchSingleData extends jsonRecord({ value: Json.text, id: Json.text }) {
+export class LabelSearchSingleData {
   static readonly typeName = "LabelSearchSingleData";
+  /** The label's name. */
+  value: string | null = null;
+  /** The label's id. */
+  id: string | null = null;
+
+  static fromJson(json: unknown): LabelSearchSingleData {
+    const data = new LabelSearchSingleData();
+    return readJson(json, data, LABEL_SEARCH_SINGLE_DATA, "LabelSearchSingleData");
+  }
+  toJson(): Record<string, unknown> {
+    return writeJson(this, LABEL_SEARCH_SINGLE_DATA);
+  }
 }
 
-export class LabelSearchResponseEntity extends jsonRecord({
-  code: Json.int,
-  msg: Json.text,
-  data: Json.listOf((json) => LabelSearchSingleData.fromJson(json)),
-}) {
+export class LabelSearchResponseEntity {
   static readonly typeName = "LabelSearchResponseEntity";
+  code: number | null = null;
+  msg: string | null = null;
+  data: LabelSearchSingleData[] | null = null;
+
+  static fromJson(json: unknown): LabelSearchResponseEntity {
+    const entity = new LabelSearchResponseEntity();
+    return readJson(json, entity, LABEL_SEARCH_RESPONSE_ENTITY, "LabelSearchResponseEntity");
+  }
+  toJson(): Record<string, unknown> {
+    return writeJson(this, LABEL_SEARCH_RESPONSE_ENTITY);
+  }
 }
 
 /** One label as the page shows it; `name` is what the page answers its opener. */
@@ -42,12 +78,9 @@ export class SingleLabelModel {
     readonly isCreate: boolean = false,
   ) {}
 
-  toJson(): JsonMap {
-    return new Map<string, unknown>([
-      ["code", this.code],
-      ["name", this.name],
-      ["type", this.type],
-    ]);
+  /** Only the label's code, name and type. */
+  toJson(): Record<string, unknown> {
+    return writeJson(this, SINGLE_LABEL_MODEL);
   }
 }
 
@@ -63,3 +96,31 @@ export class LabelSearchModel {
   static readonly typeName = "LabelSearchModel";
   readonly labels: SingleLabelModel[] = [];
 }
+
+const RECOMMEND_LABELS_ENTITY_DATA: JsonTable<RecommendLabelsEntityData> = {
+  labelName: Json.textForm,
+  labelType: Json.int,
+};
+
+const RECOMMEND_LABELS_ENTITY: JsonTable<RecommendLabelsEntity> = {
+  code: Json.int,
+  msg: Json.textForm,
+  data: Json.list(Json.record(RecommendLabelsEntityData.fromJson, { convert: true })),
+};
+
+const LABEL_SEARCH_SINGLE_DATA: JsonTable<LabelSearchSingleData> = {
+  value: Json.textForm,
+  id: Json.textForm,
+};
+
+const LABEL_SEARCH_RESPONSE_ENTITY: JsonTable<LabelSearchResponseEntity> = {
+  code: Json.int,
+  msg: Json.textForm,
+  data: Json.list(Json.record(LabelSearchSingleData.fromJson, { convert: true })),
+};
+
+const SINGLE_LABEL_MODEL: JsonTable<SingleLabelModel, "code" | "name" | "type"> = {
+  code: Json.text,
+  name: Json.text,
+  type: Json.int,
+};

@@ -1,4 +1,4 @@
-import { appHost, callJson } from "../service-call";
+import { ProfileServices, appHost } from "../service-call";
 import { highlightName } from "./label-markup";
 import {
   AddLabelModel,
@@ -15,14 +15,13 @@ export class GetRecLabelsRequest {
     const result = new AddLabelModel();
     try {
       const answer = RecommendLabelsEntity.fromJson(
-        await callJson({
-          method: "POST",
-          url: appHost() + "label/recommend",
-          body: new Map([
+        await new ProfileServices(appHost()).post(
+          "label/recommend",
+          new Map([
             ["title", title],
             ["content", content],
           ]),
-        }),
+        ),
       );
       result.code = answer.code;
       if (answer.msg !== null && answer.msg !== "") result.msg = answer.msg;
@@ -43,11 +42,7 @@ export class GetLabelSearchRequest {
     const result = new LabelSearchModel();
     try {
       const answer = LabelSearchResponseEntity.fromJson(
-        await callJson({
-          method: "GET",
-          url: appHost() + "label/search",
-          query: { msg: text, size },
-        }),
+        await new ProfileServices(appHost()).get("label/search", { query: { msg: text, size } }),
       );
       for (const entry of answer.data ?? []) {
         const name = entry.value ?? "";

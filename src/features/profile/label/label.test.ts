@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { SystemToast } from "../../../packages";
-import { Color, type TextStyle } from "../../../velk";
+import { DolmTheme } from "../../../common";
+import { ChangeNotifierProvider, SystemToast } from "../../../packages";
+import { Color, RichText, type TextSpan, type TextStyle } from "../../../velk";
+import { WidgetTester, find } from "../../../velk/testing";
 import { FakeServices, jsonOf, profileWorld, settle, type FakeRequest } from "../test-support";
 import { AddLabelViewModel, LabelPageMode } from "./add-label-view-model";
-import { SingleLabel } from "./add-label-page";
+import { RichSingleLabelWidget, SingleLabel } from "./add-label-page";
+import { SingleLabelModel } from "./label-records";
 import { colorOfTag, highlightName, labelBaseStyle, labelTags } from "./label-markup";
 
 let services: FakeServices;
@@ -29,8 +32,46 @@ describe("the highlight of a search result", () => {
     ["杭州美食", "美食", `杭州${mark("美食")}`],
     ["西湖", "徒步", "西湖"],
     ["", "a", ""],
+    ["<b>ab</b>", "AB", `&lt;b&gt;${mark("ab")}&lt;/b&gt;`],
+    ["a&b", "&", `a${mark("&amp;")}b`],
+    ["<i>x", "y", "&lt;i&gt;x"],
   ])("marks %s for %s", (name, text, rich) => {
     expect(highlightName(name, text)).toBe(rich);
+  });
+
+  it("shows a name as written, whatever tags it spells, with only the match coloured", () => {
+    const vm = new AddLabelViewModel();
+    const name = '<red>红</red> & <color text="#000000">ab</color>';
+    const tester = new WidgetTester();
+    try {
+      tester.pumpWidget(
+        ChangeNotifierProvider.value({
+          type: DolmTheme,
+          value: DolmTheme.newInstance(),
+          child: ChangeNotifierProvider.value({
+            type: AddLabelViewModel,
+            value: vm,
+            child: new RichSingleLabelWidget(
+              new SingleLabelModel("1", name, 0, highlightName(name, "AB")),
+            ),
+          }),
+        }),
+      );
+      const text = tester.widget<RichText>(find.byType(RichText)).text as TextSpan;
+      expect(text.toPlainText()).toBe(name);
+      const spans: TextSpan[] = [];
+      const walk = (span: TextSpan) => {
+        spans.push(span);
+        for (const child of (span.children ?? []) as TextSpan[]) walk(child);
+      };
+      walk(text);
+      const coloured = spans.filter((span) => span.text && span.style?.color);
+      expect(coloured.map((span) => [span.text, span.style!.color!.value])).toEqual([
+        ["ab", 0xffffc800],
+      ]);
+    } finally {
+      tester.dispose();
+    }
   });
 });
 

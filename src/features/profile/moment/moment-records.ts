@@ -1,94 +1,202 @@
-import { Json, jsonRecord, type JsonMap } from "../json-record";
+import {
+  Json,
+  readJson,
+  writeJson,
+  type JsonObject,
+  type JsonTable,
+  type RecordFields,
+} from "../../../common";
 
-export class PicInfo extends jsonRecord({ url: Json.text, width: Json.text, height: Json.text }) {
+// The moment services' records; the JSON keys are the field names. Texts may come as any JSON
+// value and are kept as their text forms, except where a record says otherwise.
+
+export class PicInfo {
   static readonly typeName = "PicInfo";
+  url: string | null = null;
+  width: string | null = null;
+  height: string | null = null;
+
+  constructor(fields: RecordFields<PicInfo> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: unknown): PicInfo {
+    return readJson(json, new PicInfo(), PIC_INFO, "PicInfo");
+  }
+  toJson(): Record<string, unknown> {
+    return writeJson(this, PIC_INFO);
+  }
 }
 
-export class BlogCotentEntityDataExtTags extends jsonRecord({ code: Json.text, name: Json.text }) {
+export class BlogCotentEntityDataExtTags {
   static readonly typeName = "BlogCotentEntityDataExtTags";
+  code: string | null = null;
+  name: string | null = null;
+
+  static fromJson(json: unknown): BlogCotentEntityDataExtTags {
+    return readJson(
+      json,
+      new BlogCotentEntityDataExtTags(),
+      EXT_TAGS,
+      "BlogCotentEntityDataExtTags",
+    );
+  }
+  toJson(): Record<string, unknown> {
+    return writeJson(this, EXT_TAGS);
+  }
 }
 
-export class BlogCotentEntityDataUserInfo extends jsonRecord({
-  nickName: Json.text,
-  avatar: Json.text,
-  userId: Json.text,
-}) {
+export class BlogCotentEntityDataUserInfo {
   static readonly typeName = "BlogCotentEntityDataUserInfo";
+  nickName: string | null = null;
+  avatar: string | null = null;
+  userId: string | null = null;
+
+  static fromJson(json: unknown): BlogCotentEntityDataUserInfo {
+    return readJson(
+      json,
+      new BlogCotentEntityDataUserInfo(),
+      USER_INFO,
+      "BlogCotentEntityDataUserInfo",
+    );
+  }
+  toJson(): Record<string, unknown> {
+    return writeJson(this, USER_INFO);
+  }
 }
 
-export class BlogCotentEntityDataBlogInfo extends jsonRecord({
-  id: Json.text,
-  status: Json.int,
-  title: Json.text,
-  userId: Json.text,
-  category: Json.int,
-  cover: Json.text,
-  type: Json.int,
-  contentId: Json.text,
-}) {
+export class BlogCotentEntityDataBlogInfo {
   static readonly typeName = "BlogCotentEntityDataBlogInfo";
+  id: string | null = null;
+  status: number | null = null;
+  title: string | null = null;
+  userId: string | null = null;
+  category: number | null = null;
+  cover: string | null = null;
+  type: number | null = null;
+  contentId: string | null = null;
+
+  static fromJson(json: unknown): BlogCotentEntityDataBlogInfo {
+    return readJson(
+      json,
+      new BlogCotentEntityDataBlogInfo(),
+      BLOG_INFO,
+      "BlogCotentEntityDataBlogInfo",
+    );
+  }
+  toJson(): Record<string, unknown> {
+    return writeJson(this, BLOG_INFO);
+  }
 }
 
-export class BlogCotentEntityDataExt extends jsonRecord({
-  id: Json.text,
-  blogId: Json.text,
-  brief: Json.text,
-  content: Json.text,
-  pics: Json.listOf((json) => PicInfo.fromJson(json)),
-  tags: Json.listOf((json) => BlogCotentEntityDataExtTags.fromJson(json)),
-}) {
+export class BlogCotentEntityDataExt {
   static readonly typeName = "BlogCotentEntityDataExt";
+  id: string | null = null;
+  blogId: string | null = null;
+  brief: string | null = null;
+  content: string | null = null;
+  pics: PicInfo[] | null = null;
+  tags: BlogCotentEntityDataExtTags[] | null = null;
+
+  static fromJson(json: unknown): BlogCotentEntityDataExt {
+    return readJson(json, new BlogCotentEntityDataExt(), EXT, "BlogCotentEntityDataExt");
+  }
+  toJson(): Record<string, unknown> {
+    return writeJson(this, EXT);
+  }
 }
 
 /** A community a moment can be posted to; its ids are JSON strings, its status any value. */
-export class CommunityEntity extends jsonRecord({
-  communityId: Json.string,
-  name: Json.string,
-  logoUrl: Json.string,
-  status: Json.textOrNullText,
-}) {
+export class CommunityEntity {
   static readonly typeName = "CommunityEntity";
+  communityId: string | null = null;
+  name: string | null = null;
+  logoUrl: string | null = null;
+  status: string | null = null;
+
+  static fromJson(json: unknown): CommunityEntity {
+    return readJson(json, new CommunityEntity(), COMMUNITY_ENTITY, "CommunityEntity");
+  }
+  toJson(): Record<string, unknown> {
+    return writeJson(this, COMMUNITY_ENTITY);
+  }
 }
 
-export class BlogCotentEntityData extends jsonRecord({
-  userInfo: Json.record((json) => BlogCotentEntityDataUserInfo.fromJson(json)),
-  blogInfo: Json.record((json) => BlogCotentEntityDataBlogInfo.fromJson(json)),
-  ext: Json.record((json) => BlogCotentEntityDataExt.fromJson(json)),
-  communityInfo: Json.record((json) => CommunityEntity.fromJson(json)),
-}) {
+export class BlogCotentEntityData {
   static readonly typeName = "BlogCotentEntityData";
+  userInfo: BlogCotentEntityDataUserInfo | null = null;
+  blogInfo: BlogCotentEntityDataBlogInfo | null = null;
+  ext: BlogCotentEntityDataExt | null = null;
+  communityInfo: CommunityEntity | null = null;
+
+  static fromJson(json: unknown): BlogCotentEntityData {
+    return readJson(json, new BlogCotentEntityData(), BLOG_CONTENT, "BlogCotentEntityData");
+  }
+  toJson(): Record<string, unknown> {
+    return writeJson(this, BLOG_CONTENT);
+  }
 }
 
 /** One moment, loaded for editing. */
-export class MomentDetailEntity extends jsonRecord({
-  code: Json.int,
-  msg: Json.text,
-  data: Json.record((json) => BlogCotentEntityData.fromJson(json)),
-}) {
+export class MomentDetailEntity {
   static readonly typeName = "MomentDetailEntity";
+  code: number | null = null;
+  msg: string | null = null;
+  data: BlogCotentEntityData | null = null;
+
+  static fromJson(json: unknown): MomentDetailEntity {
+    return readJson(json, new MomentDetailEntity(), MOMENT_DETAIL, "MomentDetailEntity");
+  }
+  toJson(): Record<string, unknown> {
+    return writeJson(this, MOMENT_DETAIL);
+  }
 }
 
-export class CommunityData extends jsonRecord({
-  defaultCommunityInfo: Json.requiredRecord((json) => CommunityEntity.fromJson(json)),
-  communityInfos: Json.listOf((json) => CommunityEntity.fromJson(json)),
-}) {
+/** The communities to choose from; an answer without a default one is unreadable. */
+export class CommunityData {
   static readonly typeName = "CommunityData";
+  defaultCommunityInfo: CommunityEntity | null = null;
+  communityInfos: CommunityEntity[] | null = null;
+
+  static fromJson(json: unknown): CommunityData {
+    return readJson(json, new CommunityData(), COMMUNITY_DATA, "CommunityData");
+  }
+  toJson(): Record<string, unknown> {
+    return writeJson(this, COMMUNITY_DATA);
+  }
 }
 
-export class CommunityResponseEntity extends jsonRecord({
-  code: Json.int,
-  msg: Json.text,
-  data: Json.requiredRecord((json) => CommunityData.fromJson(json)),
-}) {
+export class CommunityResponseEntity {
   static readonly typeName = "CommunityResponseEntity";
+  code: number | null = null;
+  msg: string | null = null;
+  data: CommunityData | null = null;
+
+  static fromJson(json: unknown): CommunityResponseEntity {
+    return readJson(
+      json,
+      new CommunityResponseEntity(),
+      COMMUNITY_RESPONSE,
+      "CommunityResponseEntity",
+    );
+  }
+  toJson(): Record<string, unknown> {
+    return writeJson(this, COMMUNITY_RESPONSE);
+  }
 }
 
-export class CommonResponseEntity extends jsonRecord({
-  code: Json.int,
-  msg: Json.text,
-  data: Json.text,
-}) {
+export class CommonResponseEntity {
   static readonly typeName = "CommonResponseEntity";
+  code: number | null = null;
+  msg: string | null = null;
+  data: string | null = null;
+
+  static fromJson(json: unknown): CommonResponseEntity {
+    return readJson(json, new CommonResponseEntity(), COMMON_RESPONSE, "CommonResponseEntity");
+  }
+  toJson(): Record<string, unknown> {
+    return writeJson(this, COMMON_RESPONSE);
+  }
 }
 
 /** What publishing and reposting give: code 0 is success, -1 a call that got no answer. */
@@ -104,7 +212,7 @@ export class CommonResponseModel {
   static readonly failed = new CommonResponseModel(-1);
 
   /** A response without a code is no success: it counts as 999. */
-  static of(answer: JsonMap): CommonResponseModel {
+  static of(answer: JsonObject): CommonResponseModel {
     const entity = CommonResponseEntity.fromJson(answer);
     return new CommonResponseModel(entity.code ?? 999, entity.msg ?? "", entity.data ?? "");
   }
@@ -120,3 +228,77 @@ export interface UploadedPicture {
   readonly width: string;
   readonly high: string;
 }
+
+const PIC_INFO: JsonTable<PicInfo> = {
+  url: Json.textForm,
+  width: Json.textForm,
+  height: Json.textForm,
+};
+
+const EXT_TAGS: JsonTable<BlogCotentEntityDataExtTags> = {
+  code: Json.textForm,
+  name: Json.textForm,
+};
+
+const USER_INFO: JsonTable<BlogCotentEntityDataUserInfo> = {
+  nickName: Json.textForm,
+  avatar: Json.textForm,
+  userId: Json.textForm,
+};
+
+const BLOG_INFO: JsonTable<BlogCotentEntityDataBlogInfo> = {
+  id: Json.textForm,
+  status: Json.int,
+  title: Json.textForm,
+  userId: Json.textForm,
+  category: Json.int,
+  cover: Json.textForm,
+  type: Json.int,
+  contentId: Json.textForm,
+};
+
+const EXT: JsonTable<BlogCotentEntityDataExt> = {
+  id: Json.textForm,
+  blogId: Json.textForm,
+  brief: Json.textForm,
+  content: Json.textForm,
+  pics: Json.list(Json.record(PicInfo.fromJson, { convert: true })),
+  tags: Json.list(Json.record(BlogCotentEntityDataExtTags.fromJson, { convert: true })),
+};
+
+const COMMUNITY_ENTITY: JsonTable<CommunityEntity> = {
+  communityId: Json.text,
+  name: Json.text,
+  logoUrl: Json.text,
+  status: Json.textFormOrNull,
+};
+
+const BLOG_CONTENT: JsonTable<BlogCotentEntityData> = {
+  userInfo: Json.record(BlogCotentEntityDataUserInfo.fromJson, { convert: true }),
+  blogInfo: Json.record(BlogCotentEntityDataBlogInfo.fromJson, { convert: true }),
+  ext: Json.record(BlogCotentEntityDataExt.fromJson, { convert: true }),
+  communityInfo: Json.record(CommunityEntity.fromJson, { convert: true }),
+};
+
+const MOMENT_DETAIL: JsonTable<MomentDetailEntity> = {
+  code: Json.int,
+  msg: Json.textForm,
+  data: Json.record(BlogCotentEntityData.fromJson, { convert: true }),
+};
+
+const COMMUNITY_DATA: JsonTable<CommunityData> = {
+  defaultCommunityInfo: Json.required(Json.record(CommunityEntity.fromJson, { convert: true })),
+  communityInfos: Json.list(Json.record(CommunityEntity.fromJson, { convert: true })),
+};
+
+const COMMUNITY_RESPONSE: JsonTable<CommunityResponseEntity> = {
+  code: Json.int,
+  msg: Json.textForm,
+  data: Json.required(Json.record(CommunityData.fromJson, { convert: true })),
+};
+
+const COMMON_RESPONSE: JsonTable<CommonResponseEntity> = {
+  code: Json.int,
+  msg: Json.textForm,
+  data: Json.textForm,
+};

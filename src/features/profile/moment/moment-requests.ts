@@ -1,7 +1,6 @@
 import { XFormData, textForm } from "../../../common";
 import { MultipartFile, currentFileSystem } from "../../../platform";
-import { jsonObjectOf } from "../json-record";
-import { appHost, callJson, momentRequestId, type JsonCall } from "../service-call";
+import { ProfileServices, appHost, momentRequestId } from "../service-call";
 import {
   CommonResponseModel,
   CommunityResponseEntity,
@@ -9,6 +8,10 @@ import {
   type PicInfo,
   type UploadedPicture,
 } from "./moment-records";
+
+function momentServices(): ProfileServices {
+  return new ProfileServices(appHost());
+}
 
 /** Runs one call and reads its answer; any failure gives `failed`, never an error. */
 async function guarded<T>(call: () => Promise<T>, failed: () => T): Promise<T> {
@@ -31,9 +34,7 @@ export class GetMomentDetailRequest {
     return guarded(
       async () =>
         MomentDetailEntity.fromJson(
-          await callJson({
-            method: "GET",
-            url: appHost() + "blog/detail",
+          await momentServices().get("blog/detail", {
             query: { blogId, edit },
             headers: { requestId, Authorization: authorization },
           }),
@@ -48,12 +49,12 @@ export class GetCommunitiesRequest {
   static readonly typeName = "GetCommunitiesRequest";
   static map(communityIds: string | null = null): Promise<CommunityResponseEntity> {
     // Without ids the query is the bare key.
-    const call: JsonCall =
+    const call = () =>
       communityIds === null
-        ? { method: "GET", url: appHost() + "vote/communities?communityIds" }
-        : { method: "GET", url: appHost() + "vote/communities", query: { communityIds } };
+        ? momentServices().get("vote/communities?communityIds")
+        : momentServices().get("vote/communities", { query: { communityIds } });
     return guarded(
-      async () => CommunityResponseEntity.fromJson(await callJson(call)),
+      async () => CommunityResponseEntity.fromJson(await call()),
       () => new CommunityResponseEntity(),
     );
   }
@@ -87,10 +88,7 @@ export class PostMomentRequest {
     return guarded(
       async () =>
         CommonResponseModel.of(
-          await callJson({
-            method: "POST",
-            url: appHost() + "blog/publish",
-            body,
+          await momentServices().post("blog/publish", body, {
             headers: { Authorization: authorization, requestId },
           }),
         ),
@@ -119,10 +117,7 @@ export class RepostMomentRequest {
           ],
         ]);
         return CommonResponseModel.of(
-          await callJson({
-            method: "POST",
-            url: appHost() + "blog/publish",
-            body,
+          await momentServices().post("blog/publish", body, {
             headers: { Authorization: token, requestId },
           }),
         );
@@ -147,15 +142,12 @@ export async function uploadPicture(
 ): Promise<UploadedPicture | null> {
   const form = new XFormData();
   form.files.push(["imgFile", await MultipartFile.fromFile(currentFileSystem(), path)]);
-  const answer = await callJson({
-    method: "POST",
-    url: appHost() + "common/pic/upload",
-    body: form,
+  const answer = await momentServices().post("common/pic/upload", form, {
     headers: { Authorization: token },
   });
   const data = answer.get("data");
   if (!(data instanceof Map)) return null;
-  const cdnUrl = jsonObjectOf(data, "data").get("cdnUrl");
+  const cdnUrl = data.get("cdnUrl");
   if (typeof cdnUrl !== "string") return null;
   return {
     cdnUrl: pictureAddressOf(cdnUrl),

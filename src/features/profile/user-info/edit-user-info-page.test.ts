@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DolmTheme } from "../../../common";
+import { DolmTheme, useAssetTextLoader } from "../../../common";
 import { ChangeNotifierProvider, SystemToast } from "../../../packages";
 import { Duration } from "../../../pirel";
 import { useFileSystem } from "../../../platform";
 import { WidgetTester, find } from "../../../velk/testing";
-import { useAssetTextLoader } from "../asset-text";
 import { FakeServices, profileWorld, settle, type ProfileTestWorld } from "../test-support";
 import { EditUserInfoPage } from "./edit-user-info-page";
 import { EditUserInfoPageViewModel } from "./edit-user-info-view-model";

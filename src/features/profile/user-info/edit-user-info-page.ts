@@ -4,10 +4,11 @@ import {
   DolmTheme,
   XDebounceClick,
   XVaroImage,
+  asJsonObject,
+  loadAssetText,
   type DolmCommonThemeData,
 } from "../../../common";
 import { watch } from "../../../packages";
-import { jsonDecode } from "../../../pirel";
 import {
   Alignment,
   BorderRadius,
@@ -40,7 +41,6 @@ import {
   type BuildContext,
   type Widget,
 } from "../../../velk";
-import { loadAssetText } from "../asset-text";
 import { localImageOf } from "../local-pictures";
 import { AddressResponse } from "./city-records";
 import { EditUserInfoPageViewModel, PAGE_NAME } from "./edit-user-info-view-model";
@@ -69,9 +69,8 @@ export class EditUserInfoPage extends BasePage<EditUserInfoPageViewModel> {
 
   /** Fills the region sheet's provinces from the module's city list. */
   static async getData(vm: EditUserInfoPageViewModel): Promise<void> {
-    const json = jsonDecode(await loadAssetText(CITY_LIST_ASSET));
-    if (!(json instanceof Map)) throw new TypeError("the city list is no JSON object");
-    const list = AddressResponse.fromJson(json as Map<string, unknown>).list;
+    const json = asJsonObject(await loadAssetText(CITY_LIST_ASSET), "the city list");
+    const list = AddressResponse.fromJson(json).list;
     if (list !== null) vm.update((m) => (m.provinces = list));
   }
 

@@ -1,5 +1,6 @@
 import {
   BasePageViewModel,
+  Json,
   LogReportUtil,
   NETWORK_FAILURE_TEXT,
   ToastUtil,
@@ -8,11 +9,10 @@ import {
 import { deviceStatus } from "../../../platform";
 import { FocusNode, TextEditingController } from "../../../velk";
 import { jumpToUserInfo, signedInUser } from "../host-actions";
-import { jsonObjectOf, type JsonMap } from "../json-record";
-import { appHost, callJson } from "../service-call";
+import { ProfileServices, appHost } from "../service-call";
 import type { City, Province } from "./city-records";
 import { CommonConfig } from "./common-config";
-import { userCenterHost } from "./user-center-host";
+import { userCenter } from "./user-center-host";
 import { ActionRoot_editUserInfoPage } from "./user-info-actions";
 
 export const TO_BE_COMPLETED = "待完善";
@@ -132,9 +132,7 @@ export class EditUserInfoPageViewModel extends BasePageViewModel {
   async initData(): Promise<void> {
     await CommonConfig.initCommonConfig();
     await this.checkLoginStatus();
-    const answer = await callJson({
-      method: "GET",
-      url: this.baseUrl + "personal/userInfo",
+    const answer = await new ProfileServices(this.baseUrl).get("personal/userInfo", {
       query: CommonConfig.fields({ pvId: this.pvId, withAppId: false }),
       headers: CommonConfig.headers(),
     });
@@ -142,13 +140,13 @@ export class EditUserInfoPageViewModel extends BasePageViewModel {
     const data = answer.get("data");
     if (data === undefined || data === null) return;
     try {
-      this.fill(jsonObjectOf(data, "data"));
+      this.fill(Json.map.read(data, "the profile's data")!);
     } finally {
       this.notifyListeners();
     }
   }
 
-  private fill(data: JsonMap): void {
+  private fill(data: Map<string, unknown>): void {
     const text = (key: string, orWhenEmpty = ""): string => {
       const value = data.get(key) ?? "";
       if (typeof value !== "string") throw new TypeError(`profile "${key}" is no text`);
@@ -198,10 +196,7 @@ export class EditUserInfoPageViewModel extends BasePageViewModel {
       ToastUtil.toastCenter(NETWORK_FAILURE_TEXT);
       return;
     }
-    const answer = await callJson({
-      method: "POST",
-      url: userCenterHost() + "/v3/uc/user/userInfo",
-      body,
+    const answer = await userCenter().post("v3/uc/user/userInfo", body, {
       headers: CommonConfig.headers(),
     });
     const code = answer.get("code");

@@ -1,19 +1,17 @@
-import { ToastUtil, XFormData, reportUnhandled } from "../../../common";
+import { JsonRecordError, ToastUtil, XFormData, reportUnhandled } from "../../../common";
 import {
   MultipartFile,
   createImagePicker,
   currentFileSystem,
   type PickedFile,
 } from "../../../platform";
-import type { DateTime } from "../../../pirel";
+import { FormatException, type DateTime } from "../../../pirel";
 import type { BuildContext } from "../../../velk";
-import { JsonShapeError, type JsonMap } from "../json-record";
 import { storePickedFile } from "../local-pictures";
 import { closeTopRoute } from "../page-navigation";
-import { callJson } from "../service-call";
 import { CommonConfig } from "./common-config";
 import type { EditUserInfoPageViewModel } from "./edit-user-info-view-model";
-import { userCenterHost } from "./user-center-host";
+import { userCenter } from "./user-center-host";
 
 export const LIMIT_REACHED = "字数已达上限";
 export const UPLOAD_FAILED = "上传失败，请稍后再试";
@@ -161,18 +159,15 @@ export class ActionText_submit {
       "imgFile",
       await MultipartFile.fromFile(currentFileSystem(), vm.localImagePath),
     ]);
-    let answer: JsonMap | null = null;
+    let answer: Map<string, unknown> | null = null;
     try {
-      answer = await callJson({
-        method: "POST",
-        url: userCenterHost() + "/api/vpd/file/imgUpload?platform=1",
+      answer = await userCenter().post("api/vpd/file/imgUpload?platform=1", form, {
         query: CommonConfig.fields({ withAppId: true }),
         headers: CommonConfig.headers(),
-        body: form,
       });
     } catch (error) {
       // An answer that is no JSON object is a failed upload; transport errors go on.
-      if (!(error instanceof JsonShapeError)) throw error;
+      if (!(error instanceof JsonRecordError || error instanceof FormatException)) throw error;
     }
     const data = answer?.get("data");
     const cdnUrl = data instanceof Map ? data.get("cdnUrl") : null;

@@ -206,8 +206,12 @@ describe("the avatar upload", () => {
     expect(closed).toBe(true);
   });
 
-  it("keeps the avatar and sends no change when the answer has no address", async () => {
-    services.on("POST", "/api/vpd/file/imgUpload", () => new Map([["code", 0]]));
+  it.each<[string, unknown]>([
+    ["has no address", new Map([["code", 0]])],
+    ["is a list", [1]],
+    ["is text that is no JSON", "<html>"],
+  ])("keeps the avatar and sends no change when the answer %s", async (_what, answer) => {
+    services.on("POST", "/api/vpd/file/imgUpload", () => answer);
     const vm = await loadedViewModel(loaded);
     await world.fs.writeBytes("/app/tmp/a.jpg", new Uint8Array([1]));
     vm.localImagePath = "/app/tmp/a.jpg";
@@ -256,7 +260,9 @@ describe("the city list", () => {
       ["浙江", ["杭州"]],
       ["台湾", null],
     ]);
-    expect(() => AddressResponse.fromJson(list([{ subOpt: [] }]))).toThrow('"name"');
+    expect(() => AddressResponse.fromJson(list([{ subOpt: [] }]))).toThrow(
+      "Province.name must be a text",
+    );
   });
 });
 
