@@ -209,17 +209,25 @@ export class DomPainter implements RootPainter {
   ): void {
     const style = node.el.style;
     if (node.fresh) {
-      // A new element gets all of its style in one write.
       const sheet = node.sheet;
       const cls = sheet === null ? null : sheet.classFor(css);
-      let text = sheet === null ? BASE_CSS : "";
-      if (left !== null) text += `left:${px(left)};`;
-      if (top !== null) text += `top:${px(top)};`;
-      if (width !== null) text += `width:${px(width)};`;
-      if (height !== null) text += `height:${px(height)};`;
-      if (cls === null) text += cssText(css);
       if (sheet !== null) node.el.className = cls === null ? BASE_CLASS : `${BASE_CLASS} ${cls}`;
-      style.cssText = text;
+      if (cls !== null) {
+        // Only the box is left inline: a few properties set one by one cost the browser less
+        // than a style text to parse.
+        if (left !== null) style.left = px(left);
+        if (top !== null) style.top = px(top);
+        if (width !== null) style.width = px(width);
+        if (height !== null) style.height = px(height);
+      } else {
+        // Otherwise the element gets all of its style in one write.
+        let text = sheet === null ? BASE_CSS : "";
+        if (left !== null) text += `left:${px(left)};`;
+        if (top !== null) text += `top:${px(top)};`;
+        if (width !== null) text += `width:${px(width)};`;
+        if (height !== null) text += `height:${px(height)};`;
+        style.cssText = text + cssText(css);
+      }
       node.cls = cls;
       node.left = left;
       node.top = top;
