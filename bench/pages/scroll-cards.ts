@@ -37,8 +37,13 @@ export function expose(page: ScrollPage): void {
     }
     const times: number[] = [];
     let maxElements = 0;
+    let next = frame();
     for (let f = 1; f <= frames; f++) {
-      await frame();
+      await next;
+      // The next frame is asked for before the step, as a fling's ticker does: the first
+      // request of a frame costs the browser more than the ones after it, and neither side's
+      // step should pay it.
+      next = frame();
       const offset = Math.min(start + f * step, page.end);
       const t0 = performance.now();
       page.step(offset);

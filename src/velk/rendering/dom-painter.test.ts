@@ -290,16 +290,30 @@ describe("styles many elements share, with the host in the document", () => {
   const looks = () =>
     boxes().map((d) => [getComputedStyle(d).backgroundColor, getComputedStyle(d).position]);
 
-  it("writes a style that several elements show once, as a class, with the same look", () => {
-    mountAttached(new Column({ children: [box(0xff112233), box(0xff112233), box(0xff112233)] }));
+  it.each([
+    ["one decoration", 0xff112233, box],
+    // As a build method makes them: equal decorations, each made afresh.
+    [
+      "equal decorations",
+      0xff102030,
+      (color: number) =>
+        new SizedBox({
+          width: 20,
+          height: 20,
+          child: new DecoratedBox({ decoration: new BoxDecoration({ color: new Color(color) }) }),
+        }),
+    ],
+  ])("writes a style that several elements show once, as a class (%s)", (_, color, make) => {
+    mountAttached(new Column({ children: [make(color), make(color), make(color)] }));
     const [first, ...rest] = boxes();
+    const rgb = `rgb(${(color >> 16) & 255}, ${(color >> 8) & 255}, ${color & 255})`;
     // The first keeps its style inline; from the second on the style is a rule.
-    expect(first!.style.backgroundColor).toBe("rgb(17, 34, 51)");
+    expect(first!.style.backgroundColor).toBe(rgb);
     for (const el of rest) {
       expect(el.style.backgroundColor).toBe("");
       expect(el.className).toBe(rest[0]!.className);
     }
-    expect(looks()).toEqual(Array(3).fill(["rgb(17, 34, 51)", "absolute"]));
+    expect(looks()).toEqual(Array(3).fill([rgb, "absolute"]));
   });
 
   it("moves an element between a shared style and one of its own", () => {

@@ -14,9 +14,22 @@ export function cssText(css: Css): string {
   return text;
 }
 
-/** Marks `css` as shared by many elements: it is not changed any more, and its text is kept. */
+// Shared declarations by their text: a decoration or a text style made afresh on every build
+// comes back as the declarations already shared, which keep their class.
+let sharedByText = new Map<string, Css>();
+const MAX_SHARED = 10_000;
+
+/**
+ * Marks `css` as shared by many elements: it is not changed any more, and its text is kept.
+ * Gives back the declarations shared before with the same text, if there are any.
+ */
 export function shareCss<T extends Css>(css: T): T {
-  cssTexts.set(css, cssText(css));
+  const text = cssText(css);
+  const known = sharedByText.get(text);
+  if (known !== undefined) return known as T;
+  if (sharedByText.size >= MAX_SHARED) sharedByText = new Map();
+  sharedByText.set(text, css);
+  cssTexts.set(css, text);
   return css;
 }
 
