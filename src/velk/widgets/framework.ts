@@ -905,10 +905,14 @@ export class SingleChildRenderObjectElement extends RenderObjectElement {
 export class MultiChildRenderObjectElement extends RenderObjectElement {
   static override readonly typeName: string = "MultiChildRenderObjectElement";
   private childElements: Element[] = [];
-  private readonly forgotten = new Set<Element>();
+  /** Children taken away by a global key; made only when one is (most elements never see one). */
+  private forgotten: Set<Element> | null = null;
 
   get children(): readonly Element[] {
-    return this.childElements.filter((c) => !this.forgotten.has(c));
+    const forgotten = this.forgotten;
+    return forgotten === null
+      ? this.childElements
+      : this.childElements.filter((c) => !forgotten.has(c));
   }
 
   override mount(parent: Element | null, newSlot: unknown): void {
@@ -927,13 +931,14 @@ export class MultiChildRenderObjectElement extends RenderObjectElement {
     super.update(newWidget);
     const widgets = (this.widget as MultiChildRenderObjectWidget).children;
     this.childElements = this.updateChildren(this.childElements, widgets, this.forgotten);
-    this.forgotten.clear();
+    this.forgotten = null;
   }
   override visitChildren(visitor: (child: Element) => void): void {
-    for (const c of this.childElements) if (!this.forgotten.has(c)) visitor(c);
+    const forgotten = this.forgotten;
+    for (const c of this.childElements) if (forgotten === null || !forgotten.has(c)) visitor(c);
   }
   override forgetChild(child: Element): void {
-    this.forgotten.add(child);
+    (this.forgotten ??= new Set()).add(child);
   }
   private container(): RenderBoxContainer {
     return this.renderObject as RenderBoxContainer;
