@@ -905,7 +905,7 @@ export class SingleChildRenderObjectElement extends RenderObjectElement {
 export class MultiChildRenderObjectElement extends RenderObjectElement {
   static override readonly typeName: string = "MultiChildRenderObjectElement";
   private childElements: Element[] = [];
-  /** Children taken away by a global key; made only when one is (most elements never see one). */
+  /** Children taken away by a global key; made at the first update (most lists never see one). */
   private forgotten: Set<Element> | null = null;
 
   get children(): readonly Element[] {
@@ -930,8 +930,10 @@ export class MultiChildRenderObjectElement extends RenderObjectElement {
   override update(newWidget: Widget): void {
     super.update(newWidget);
     const widgets = (this.widget as MultiChildRenderObjectWidget).children;
-    this.childElements = this.updateChildren(this.childElements, widgets, this.forgotten);
-    this.forgotten = null;
+    // Children may be taken while the update runs: it sees them in this set.
+    const forgotten = (this.forgotten ??= new Set());
+    this.childElements = this.updateChildren(this.childElements, widgets, forgotten);
+    forgotten.clear();
   }
   override visitChildren(visitor: (child: Element) => void): void {
     const forgotten = this.forgotten;
