@@ -16,29 +16,60 @@ import { breakAfter, isBreakSpace, isHardBreak, type BreakKind } from "./line-br
 import { cssFont, graphemes, type FontSpec, type TextMeasurer } from "./measurer";
 import { DEFAULT_FONT_SIZE, TextStyle } from "./text-style";
 
-/** One grapheme cluster or one placeholder, placed on a line after layout. */
-export interface Atom {
-  /** The cluster's text; "\uFFFC" for a placeholder. */
-  text: string;
-  /** Code-unit offset in the plain text. */
-  start: number;
-  end: number;
-  style: TextStyle;
-  font: FontSpec;
-  /** Advance, letter and word spacing included. */
-  width: number;
+/** A line's extent above and below the baseline, before and after the height multiplier. */
+interface Extent {
   ascent: number;
   descent: number;
   /** Font metrics before the style's height multiplier. */
   rawAscent: number;
   rawDescent: number;
-  space: boolean;
-  hard: boolean;
-  placeholder: PlaceholderDimensions | null;
-  placeholderIndex: number;
-  breakAfter: BreakKind;
+}
+
+/**
+ * One grapheme cluster or one placeholder, placed on a line after layout. The clusters of one
+ * style share their extent; a placeholder has its own.
+ */
+export class Atom {
+  static readonly typeName: string = "Atom";
+  breakAfter: BreakKind = "none";
   /** Left edge within the paragraph; set when the line is placed. */
-  x: number;
+  x = 0;
+
+  constructor(
+    /** The cluster's text; "\uFFFC" for a placeholder. */
+    readonly text: string,
+    /** Code-unit offset in the plain text. */
+    readonly start: number,
+    readonly end: number,
+    readonly style: TextStyle,
+    readonly font: FontSpec,
+    /** Advance, letter and word spacing included. */
+    readonly width: number,
+    private readonly extent: Extent,
+    readonly space: boolean,
+    readonly hard: boolean,
+    readonly placeholder: PlaceholderDimensions | null,
+    readonly placeholderIndex: number,
+  ) {}
+
+  get ascent(): number {
+    return this.extent.ascent;
+  }
+  get descent(): number {
+    return this.extent.descent;
+  }
+  get rawAscent(): number {
+    return this.extent.rawAscent;
+  }
+  get rawDescent(): number {
+    return this.extent.rawDescent;
+  }
+
+  /** Places a placeholder against its line's baseline. */
+  setPlaceholderExtent(ascent: number, descent: number): void {
+    this.extent.ascent = ascent;
+    this.extent.descent = descent;
+  }
 }
 
 export interface LaidOutLine {
@@ -113,18 +144,16 @@ function fontOfStyle(style: TextStyle, textScaleFactor: number): FontSpec {
 /** Flattens the span tree into atoms with resolved styles and measured widths. */
 export function buildAtoms(input: ParagraphInput): Atom[] {
   const atoms: Atom[] = [];
-  const fonts = new Map<
-    TextStyle,
-    { font: FontSpec; ascent: number; descent: number; raw: { ascent: number; descent: number } }
-  >();
+  const fonts = new Map<TextStyle, { font: FontSpec; extent: Extent }>();
   const fontOf = (style: TextStyle) => {
     let f = fonts.get(style);
     if (!f) {
       const font = fontOfStyle(style, input.textScaleFactor);
+      const { ascent, descent } = lineExtent(style, font, input.measurer);
+      const raw = input.measurer.fontMetrics(font);
       f = {
         font,
-        ...lineExtent(style, font, input.measurer),
-        raw: input.measurer.fontMetrics(font),
+        extent: { ascent, descent, rawAscent: raw.ascent, rawDescent: raw.descent },
       };
       fonts.set(style, f);
     }
@@ -137,24 +166,21 @@ export function buildAtoms(input: ParagraphInput): Atom[] {
     if (span instanceof PlaceholderSpan) {
       const dims = input.placeholders[placeholderIndex];
       const f = fontOf(style);
-      atoms.push({
-        text: "\uFFFC",
-        start: offset,
-        end: offset + 1,
-        style,
-        font: f.font,
-        width: dims?.size.width ?? 0,
-        ascent: 0,
-        descent: 0,
-        rawAscent: 0,
-        rawDescent: 0,
-        space: false,
-        hard: false,
-        placeholder: dims ?? null,
-        placeholderIndex: placeholderIndex++,
-        breakAfter: "none",
-        x: 0,
-      });
+      atoms.push(
+        new Atom(
+          "\uFFFC",
+          offset,
+          offset + 1,
+          style,
+          f.font,
+          dims?.size.width ?? 0,
+          { ascent: 0, descent: 0, rawAscent: 0, rawDescent: 0 },
+          false,
+          false,
+          dims ?? null,
+          placeholderIndex++,
+        ),
+      );
       offset += 1;
       return;
     }
@@ -170,24 +196,21 @@ export function buildAtoms(input: ParagraphInput): Atom[] {
         const hard = isHardBreak(g);
         const space = !hard && isBreakSpace(g);
         const advance = hard ? 0 : advances[u] + letter;
-        atoms.push({
-          text: g,
-          start: offset,
-          end: offset + g.length,
-          style,
-          font: f.font,
-          width: advance + (g === " " ? word : 0),
-          ascent: f.ascent,
-          descent: f.descent,
-          rawAscent: f.raw.ascent,
-          rawDescent: f.raw.descent,
-          space,
-          hard,
-          placeholder: null,
-          placeholderIndex: -1,
-          breakAfter: "none",
-          x: 0,
-        });
+        atoms.push(
+          new Atom(
+            g,
+            offset,
+            offset + g.length,
+            style,
+            f.font,
+            advance + (g === " " ? word : 0),
+            f.extent,
+            space,
+            hard,
+            null,
+            -1,
+          ),
+        );
         offset += g.length;
       }
     }
@@ -551,24 +574,24 @@ function ellipsize(line: LaidOutLine, input: ParagraphInput, maxWidth: number): 
   line.end = atoms.length ? atoms[atoms.length - 1].end : line.start;
   line.hardBreak = false;
   const metrics = input.measurer.fontMetrics(font);
-  line.ellipsis = {
-    ascent: last?.ascent ?? metrics.ascent,
-    descent: last?.descent ?? metrics.descent,
-    rawAscent: last?.rawAscent ?? metrics.ascent,
-    rawDescent: last?.rawDescent ?? metrics.descent,
+  line.ellipsis = new Atom(
     text,
-    start: line.end,
-    end: line.end,
+    line.end,
+    line.end,
     style,
     font,
     width,
-    space: false,
-    hard: false,
-    placeholder: null,
-    placeholderIndex: -1,
-    breakAfter: "none",
-    x: 0,
-  };
+    {
+      ascent: last?.ascent ?? metrics.ascent,
+      descent: last?.descent ?? metrics.descent,
+      rawAscent: last?.rawAscent ?? metrics.ascent,
+      rawDescent: last?.rawDescent ?? metrics.descent,
+    },
+    false,
+    false,
+    null,
+    -1,
+  );
   line.width = visible + width;
 }
 
@@ -626,8 +649,7 @@ function placeVertically(
       default:
         up = h - textDescent;
     }
-    a.ascent = up;
-    a.descent = h - up;
+    a.setPlaceholderExtent(up, h - up);
     ascent = Math.max(ascent, up);
     descent = Math.max(descent, h - up);
   }
