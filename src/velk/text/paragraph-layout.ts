@@ -278,7 +278,11 @@ function measureAdvances(
     const word = text.substring(at, end);
     let advances = words.get(word);
     if (advances === undefined) {
-      advances = measureWord(units, i, j, word, font, measurer);
+      const digit = isNumber(word) ? digitWidth(measurer, key, font) : null;
+      advances =
+        digit !== null
+          ? new Array<number>(j - i).fill(digit)
+          : measureWord(units, i, j, word, font, measurer);
       if (words.size >= WORDS_PER_FONT) words.clear();
       words.set(word, advances);
     }
@@ -287,6 +291,49 @@ function measureAdvances(
     at = end;
   }
   return out;
+}
+
+// Numbers are the words a feed keeps showing new ones of (counts, ids, times). In a font whose
+// digits are all as wide and kern with none of the others, a number is as wide as its digits
+// and needs no measure of its own; a font is tried after it has shown this many numbers.
+const NUMBERS_BEFORE_TRYING = 32;
+const DIGIT_SLACK = 1e-3;
+/** Per measurer and font: numbers seen so far, then the digits' width once tried (or null). */
+const digitFonts = new WeakMap<TextMeasurer, Map<string, number | null | { seen: number }>>();
+
+function isNumber(word: string): boolean {
+  if (word.length < 2) return false;
+  for (let k = 0; k < word.length; k++) {
+    const c = word.charCodeAt(k);
+    if (c < 0x30 || c > 0x39) return false;
+  }
+  return true;
+}
+
+/** The width every digit of `font` has, if all have it and no pair of them kerns. */
+function digitWidth(measurer: TextMeasurer, key: string, font: FontSpec): number | null {
+  let byFont = digitFonts.get(measurer);
+  if (byFont === undefined) digitFonts.set(measurer, (byFont = new Map()));
+  const known = byFont.get(key);
+  if (known === null || typeof known === "number") return known;
+  if (known === undefined || known.seen + 1 < NUMBERS_BEFORE_TRYING) {
+    byFont.set(key, { seen: (known?.seen ?? 0) + 1 });
+    return null;
+  }
+  const width = uniformDigits(measurer, font);
+  byFont.set(key, width);
+  return width;
+}
+
+function uniformDigits(measurer: TextMeasurer, font: FontSpec): number | null {
+  const w = measurer.measureText("0", font);
+  if (!(w > 0)) return null;
+  for (let a = 0; a < 10; a++) {
+    if (Math.abs(measurer.measureText(String(a), font) - w) > DIGIT_SLACK) return null;
+    for (let b = 0; b < 10; b++)
+      if (Math.abs(measurer.measureText(`${a}${b}`, font) - 2 * w) > DIGIT_SLACK) return null;
+  }
+  return w;
 }
 
 /** The advances of clusters `start..end` of `units`, which together are `word`. */

@@ -265,6 +265,30 @@ describe("word measuring", () => {
     expect(widthOf("card 2", new TextStyle({ fontSize: 20 }))).toBeCloseTo(72, 9);
     expect(measured).toContain("card ");
   });
+
+  it.each([
+    ["digits of one width and no kerning are not measured", 0, false],
+    ['kerned digits ("11" 1 narrower) are', 1, true],
+  ])("numbers: %s whole once the font has shown many", (_, kern, measuredWhole) => {
+    const measured: string[] = [];
+    const measurer = {
+      measuresWords: true,
+      measureText: (t: string, f: { fontSize: number }) => {
+        measured.push(t);
+        return t.length * f.fontSize * 0.6 - kern * (t.split("11").length - 1);
+      },
+      fontMetrics: (f: { fontSize: number }) => ({ ascent: f.fontSize * 0.8, descent: 0 }),
+    };
+    const widthOf = (text: string) => {
+      const p = new TextPainter({ text: new TextSpan({ text, style: style10 }), measurer });
+      p.layout();
+      return p.width;
+    };
+    for (let n = 100; n < 140; n++) widthOf(`card ${n}`);
+    measured.length = 0;
+    expect(widthOf("card 4711")).toBeCloseTo(30 + 24 - kern, 9);
+    expect(measured.includes("4711")).toBe(measuredWhole);
+  });
 });
 
 describe("TextPainter hit testing and carets", () => {
