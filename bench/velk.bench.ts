@@ -1,9 +1,10 @@
 // The first frame of a feed of 1,000 cards (build, layout, paint) against the same DOM made by
 // hand: in happy-dom (the toolkit's own work, with one card's setState rebuild, which must touch
 // only that card's elements), then in Chromium with the browser's text measurer and the host
-// attached to the document, timed up to the browser's style and layout of the result. There each
-// side is measured twice a round: from a heap just collected (as at start-up: each side pays
-// for the collections its own garbage causes), and from the heap as the rounds before left it.
+// attached to the document, timed up to the browser's style and layout of the result. There both
+// sides are measured twice, each time in a fresh page: from a heap just collected (as at
+// start-up: each side pays for the collections its own garbage causes), and from the heap as
+// the rounds before left it.
 // Both sides run interleaved in rounds. Run: npx tsx bench/velk.bench.ts
 import { Window } from "happy-dom";
 import { DomPainter, Size, paintedNodesOf, type RenderObject } from "../src/velk/index";
@@ -104,44 +105,47 @@ async function chromium(): Promise<void> {
     },
   );
   try {
-    const page = await pages.open("feed");
-    const run = (side: Side, collect: boolean) =>
-      page.evaluate(
-        ([s, c]) =>
-          (window as unknown as { bench: Record<Side, (collect: boolean) => Drawn> }).bench[s](c),
-        [side, collect] as const,
-      );
-    for (let i = 0; i < WARMUP; i++) for (const side of SIDES) await run(side, false);
     const heaps = [
       { collect: true, label: "garbage collected before each side" },
       { collect: false, label: "heap as the rounds before left it" },
     ];
-    const times = heaps.map(() => ({ hand: [] as number[], toolkit: [] as number[] }));
-    const ratios = heaps.map(() => [] as number[]);
     let elements = { hand: 0, toolkit: 0 };
-    for (let round = 0; round < BROWSER_ROUNDS; round++) {
-      // Each side goes first in every other round.
-      const order = round % 2 === 0 ? SIDES : ([...SIDES].reverse() as Side[]);
-      for (const [h, heap] of heaps.entries()) {
+    const lines: string[] = [];
+    // Each way of measuring in a page of its own, so that one's collections leave the other's
+    // heap alone.
+    for (const heap of heaps) {
+      const page = await pages.open("feed");
+      const run = (side: Side) =>
+        page.evaluate(
+          ([s, c]) =>
+            (window as unknown as { bench: Record<Side, (collect: boolean) => Drawn> }).bench[s](c),
+          [side, heap.collect] as const,
+        );
+      for (let i = 0; i < WARMUP; i++) for (const side of SIDES) await run(side);
+      const times = { hand: [] as number[], toolkit: [] as number[] };
+      const ratios: number[] = [];
+      for (let round = 0; round < BROWSER_ROUNDS; round++) {
+        // Each side goes first in every other round.
+        const order = round % 2 === 0 ? SIDES : ([...SIDES].reverse() as Side[]);
         const got: Partial<Record<Side, Drawn>> = {};
-        for (const side of order) got[side] = await run(side, heap.collect);
-        for (const side of SIDES) times[h]![side].push(got[side]!.ms);
-        ratios[h]!.push(got.toolkit!.ms / got.hand!.ms);
+        for (const side of order) got[side] = await run(side);
+        for (const side of SIDES) times[side].push(got[side]!.ms);
+        ratios.push(got.toolkit!.ms / got.hand!.ms);
         elements = { hand: got.hand!.elements, toolkit: got.toolkit!.elements };
       }
+      await page.close();
+      lines.push(
+        `  ${heap.label}:`,
+        `    DOM by hand (the limit)    ${median(times.hand).toFixed(1)} ms`,
+        `    toolkit first frame        ${median(times.toolkit).toFixed(1)} ms`,
+        `    ${ratioLine(`first frame, 1,000 feed cards, Chromium, ${heap.label}`, ratios, GOAL)}`,
+      );
     }
     console.log(
       `Chromium, canvas text metrics, host in the document: ${CARDS} cards, ` +
         `${elements.toolkit} elements (by hand ${elements.hand}); script, style and layout`,
     );
-    for (const [h, heap] of heaps.entries()) {
-      console.log(`  ${heap.label}:`);
-      console.log(`    DOM by hand (the limit)    ${median(times[h]!.hand).toFixed(1)} ms`);
-      console.log(`    toolkit first frame        ${median(times[h]!.toolkit).toFixed(1)} ms`);
-      console.log(
-        `    ${ratioLine(`first frame, 1,000 feed cards, Chromium, ${heap.label}`, ratios[h]!, GOAL)}`,
-      );
-    }
+    for (const line of lines) console.log(line);
   } finally {
     await pages.close();
   }
