@@ -1,5 +1,4 @@
-import type {
-  CharacterRange} from "../../velk";
+import type { CharacterRange } from "../../velk";
 import {
   Canvas,
   Characters,
