@@ -1,4 +1,5 @@
 import type { BridgeSpec } from "../core";
+import * as borders from "./borders";
 import * as editingAndFocus from "./editing-and-focus";
 import * as images from "./images";
 import * as overlaysAndMedia from "./overlays-and-media";
@@ -26,6 +27,7 @@ function isSpec(value: unknown): value is BridgeSpec {
 
 export const MORE_COMPONENT_BRIDGES: readonly BridgeSpec[] = [
   text,
+  borders,
   images,
   scrolling,
   editingAndFocus,

@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { runProgram } from "../../../tools/programs";
 import { Duration } from "../../pirel";
 import { setErrorLogSink, setPrintSink } from "../../interpreter";
-import type {
-  FocusScopeNode} from "../../velk";
+import type { FocusScopeNode } from "../../velk";
 import {
   KeyDownEvent,
   KeyEventResult,
