@@ -6,7 +6,7 @@ import { FaultBoard, parseFault, type FaultOutcome } from "./faults";
 import { FixtureError, FixtureStore } from "./fixtures";
 import { userOfHeaders } from "./identity";
 import { listeningUrl, registerModuleRoutes, type ModuleRoutesOptions } from "./module-routes";
-import { demoPackages } from "./modules";
+import { demoPackages, registerModuleFolderRoute } from "./modules";
 import { fixtureRoutes, type FixtureRoute, type RouteRequest } from "./routes";
 
 export interface ServerOptions {
@@ -80,6 +80,7 @@ export async function createServer(
   }
 
   registerModuleRoutes(app, { packages: options.modules ?? demoPackages(), publicUrl });
+  registerModuleFolderRoute(app);
 
   app.setErrorHandler((error, _request, reply) => {
     const status = error instanceof FixtureError ? 500 : statusOf(error);

@@ -1,3 +1,4 @@
+import { registerComponentBridges } from "../bridges/components";
 import { registerCoreBridges } from "../bridges/core";
 import { registerGraphicsBridges } from "../bridges/graphics";
 
@@ -11,4 +12,5 @@ export function installBridges(): void {
   installed = true;
   registerCoreBridges();
   registerGraphicsBridges();
+  registerComponentBridges();
 }

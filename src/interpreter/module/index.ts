@@ -64,6 +64,7 @@ export {
   libraryKeyOf,
   libraryTableFor,
   registerLibraryScope,
+  sharedLibraryScope,
   type LibraryEntry,
   type LibraryLifetime,
   type LibraryScopeBuilder,
@@ -73,7 +74,12 @@ export {
 export { moduleRequestUrl, useConfigServiceHosts, type ConfigServiceHosts } from "./config-service";
 export { offeredConfigOf } from "./offered-config";
 export { collectAsset, readDefaultModules, type AssetStream } from "./shipped-modules";
-export { DeserializeManager, moduleRunner, type ManagerServices } from "./deserialize-manager";
+export {
+  DeserializeManager,
+  moduleRunner,
+  onModuleStart,
+  type ManagerServices,
+} from "./deserialize-manager";
 export {
   CompilationUnit,
   CompilationUnitType,

@@ -24,11 +24,23 @@ export abstract class Widget {
   }
   abstract createElement(): Element;
 
-  /** Same run-time type and equal keys: the element is updated in place rather than replaced. */
+  /**
+   * Same run-time type, same variant and equal keys: the element is updated in place rather
+   * than replaced.
+   */
   static canUpdate(oldWidget: Widget, newWidget: Widget): boolean {
     return (
-      oldWidget.constructor === newWidget.constructor && keysEqual(oldWidget.key, newWidget.key)
+      oldWidget.constructor === newWidget.constructor &&
+      oldWidget.variant === newWidget.variant &&
+      keysEqual(oldWidget.key, newWidget.key)
     );
+  }
+  /**
+   * Widgets of one class that still must not share an element (one class standing for many
+   * kinds, such as components of a script) tell their kind here; null for none.
+   */
+  get variant(): unknown {
+    return null;
   }
   get typeName(): string {
     return typeNameOf(this);

@@ -6,6 +6,7 @@ import {
   ClassInstanceScope,
   ClassScope,
   CompilationUnitScope,
+  ConstRestoreViewModel,
   FUNCTION_SCOPE_KEY,
   FunctionExpression,
   HostValueExpression,
@@ -30,7 +31,10 @@ import {
   isHostFunction,
   printLine,
   registerLibraryScope,
+  onModuleStart,
   setBasicLibraryFiller,
+  sharedLibraryScope,
+  useConstStoreFinder,
   type BasicLibraryFiller,
   type FunctionValue,
   type HostFunction,
@@ -45,6 +49,7 @@ export {
   ClassInstanceScope as InterpretedObject,
   ClassScope,
   CompilationUnitScope as LibraryScope,
+  ConstRestoreViewModel,
   FUNCTION_SCOPE_KEY,
   LogUtils,
   POSITIONED_ARGUMENTS_KEY,
@@ -59,7 +64,9 @@ export {
   hostMember,
   isFunctionValue,
   isHostFunction,
+  onModuleStart,
   printLine,
+  useConstStoreFinder,
   type BasicLibraryFiller,
   type FunctionValue,
   type HostFunction,
@@ -119,9 +126,53 @@ export function declareInObject(object: ClassInstanceScope, name: string, value:
   object.add(name, value);
 }
 
-/** Runs a method of an object with the object itself as the scope, without arguments. */
-export function runMethod(object: ClassInstanceScope, method: FunctionValue): unknown {
-  return method.evaluate(method.createFuncScopeWithParameters(object, object, null));
+/** The whole object a part belongs to: its most-derived part. */
+export function wholeObject(part: ClassInstanceScope): ClassInstanceScope {
+  return part.mostDerived();
+}
+
+/** The interpreted parts of an object, from the most-derived one to the part of `last`. */
+export function objectParts(part: ClassInstanceScope): ClassInstanceScope[] {
+  const parts: ClassInstanceScope[] = [];
+  let current: unknown = part.mostDerived();
+  while (current instanceof ClassInstanceScope) {
+    parts.push(current);
+    current = current.superObject;
+  }
+  return parts;
+}
+
+/** The names of the "with" clauses of every class of the object, most-derived first. */
+export function mixinNamesOf(part: ClassInstanceScope): string[] {
+  return objectParts(part).flatMap((p) => p.getMixinClassNameList());
+}
+
+/**
+ * Records the build context on every part of the object: each method runs in a frame under
+ * its own part, and const creations find their store from there.
+ */
+export function recordContext(part: ClassInstanceScope, context: unknown): void {
+  for (const p of objectParts(part)) p.addSp(SP_CONTEXT_KEY, context);
+}
+
+/** The build context recorded where code of the scope runs, if any. */
+export function recordedContext(scope: Scope): unknown {
+  return scope.getSp(SP_CONTEXT_KEY);
+}
+
+/** Sets a variable of the object part, in the cell it has (so every reader sees it) or a new one. */
+export function setObjectVariable(part: Scope, name: string, value: unknown): void {
+  const cell = part.ownCell(name);
+  if (cell !== undefined) cell.data = value;
+  else part.add(name, value);
+}
+
+/**
+ * Runs a method without arguments: its frame is made with `scope` as argument and target frame
+ * (the object itself, or a frame under it), else with `target` as the target frame.
+ */
+export function runMethod(scope: Scope, method: FunctionValue, target: Scope = scope): unknown {
+  return method.evaluate(method.createFuncScopeWithParameters(scope, target, null));
 }
 
 /** The language's type test of a value against a type name, as seen from a scope. */
@@ -165,10 +216,11 @@ export type FunctionCaller = (
 /**
  * How to run an interpreted function with host values by position, decided once for a
  * callback site. The function's scope hangs under its defining scope, else under the parent.
- * A value whose position has no plain parameter is also bound under that position's default
- * name, which the body sees when it runs in the parent's scope (a literal written in the
- * call, or a function without a scope of its own). A build context given is stored in the
- * function's scope, where page code finds it.
+ * A value whose position has no plain parameter (the function declares fewer, or an optional
+ * or named one there) is bound in the function's own scope under that position's default
+ * name, unless a parameter of that name is declared: a builder written `(context) => ...`
+ * still sees the "setState" or "constraints" the host passes. A build context given is
+ * stored in the function's scope, where page code finds it.
  */
 export function functionCaller(fn: FunctionValue, defaultNames: readonly string[]): FunctionCaller {
   const names = parameterNames(fn);
@@ -180,16 +232,25 @@ export function functionCaller(fn: FunctionValue, defaultNames: readonly string[
     const args = ArgumentList.create(values.map((value) => new HostValueExpression(value)));
     const callScope = fn.createFuncScopeWithParameters(parent, parent, args);
     if (context !== undefined) callScope.addSp(SP_CONTEXT_KEY, context);
-    const defining = fn.functionScope;
-    if (defining === null || defining === parent) {
-      for (let i = 0; i < values.length; i++) {
-        const name = defaultNames[i];
-        if ((names[i] ?? null) !== null || name === undefined) continue;
-        if (callScope.ownCell(name) === undefined) callScope.add(name, values[i]);
-      }
+    for (let i = 0; i < values.length; i++) {
+      const name = defaultNames[i];
+      if ((names[i] ?? null) !== null || name === undefined) continue;
+      if (callScope.ownCell(name) === undefined) callScope.add(name, values[i]);
     }
     return fn.evaluate(callScope, args);
   };
+}
+
+/**
+ * Runs a function with the argument list of the construction that made the callback: named
+ * parameters receive a fresh evaluation of the construction's argument of the same label.
+ */
+export function runWithCallArguments(
+  fn: FunctionValue,
+  scope: Scope,
+  argumentList: ArgumentList | null,
+): unknown {
+  return fn.evaluate(fn.createFuncScopeWithParameters(scope, scope, argumentList), argumentList);
 }
 
 // ---- constructions ----
@@ -259,6 +320,11 @@ export function callWithArguments(
   return applyHostFunction(fn, [], named);
 }
 
+/** The project name of the module whose code is in `scope`; empty outside a module. */
+export function moduleNameOf(scope: Scope): string {
+  return scope.getCompilationUnitScope().packageName;
+}
+
 /** The folder of the running module whose code is in `scope`; empty outside a module. */
 export function moduleDirectoryOf(scope: Scope): string {
   return scope.getCompilationUnitScope().localFilePath;
@@ -269,6 +335,11 @@ export function moduleDirectoryOf(scope: Scope): string {
 /** A new library scope of a bridged library; the basic library is imported unless it is itself. */
 export function newLibraryScope(packageName: string): CompilationUnitScope {
   return new CompilationUnitScope({ packageName });
+}
+
+/** The process-wide scope of a shared library, by the scope's name in the import table. */
+export function sharedLibraryScopeOf(scopeName: string): CompilationUnitScope {
+  return sharedLibraryScope(scopeName);
 }
 
 /** Installs the basic library's contents and the bridged libraries' builders. */

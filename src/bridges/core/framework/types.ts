@@ -73,10 +73,11 @@ export const ITERABLE = hostType<Iterable<unknown>>("Iterable<dynamic>", isItera
 
 /** Objects of a host class, named by the class's run-time type name. */
 export function instanceOf<T>(
-  ctor: abstract new (...args: never[]) => T,
-  name = (ctor as unknown as { typeName?: string }).typeName ?? ctor.name,
+  ctor: { readonly prototype: T; readonly name: string },
+  name = (ctor as { typeName?: string }).typeName ?? ctor.name,
 ): HostType<T> {
-  return hostType<T>(name, (v): v is T => v instanceof ctor);
+  const test = ctor as unknown as abstract new (...args: never[]) => T;
+  return hostType<T>(name, (v): v is T => v instanceof test);
 }
 
 export function nullable<T>(type: HostType<T>): HostType<T | null> {
