@@ -70,6 +70,7 @@ export { ByteFileSystem, FileSystemError } from "./files/file-system";
 export { MemoryFileSystem, memoryDirectories } from "./files/memory-file-system";
 export { OpfsFileSystem, opfsDirectories } from "./files/opfs-file-system";
 export { currentFileSystem, useFileSystem } from "./files/current";
+export { hostDirectories, type HostDirectories } from "./files/host-directories";
 export {
   baseName,
   isWithin,
@@ -182,8 +183,24 @@ export {
 } from "./imaging";
 
 // Network and permission state from the host
-export type { ConnectivityResult, PermissionKind, PermissionStatus } from "./device";
-export { DeviceState, DeviceStatus, deviceChannelName, deviceStatus } from "./device";
+export type { CheckResult, ConnectivityResult, PermissionKind, PermissionStatus } from "./device";
+export {
+  ConnectionKind,
+  DeviceState,
+  DeviceStatus,
+  PERMISSION_KINDS,
+  ReachabilityChecker,
+  RuntimePermission,
+  RuntimePermissionStatus,
+  deviceChannelName,
+  deviceStatus,
+  reachabilityChecker,
+  systemProxySettings,
+  useCheckAddresses,
+} from "./device";
 
 // Random ids
-export { randomUuid } from "./ids";
+export { randomUuid, timeUuid } from "./ids";
+
+// The page language's input-output library: files, directories, the core HTTP client, facts
+export * from "./io";
