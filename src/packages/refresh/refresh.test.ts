@@ -152,6 +152,54 @@ describe("ListRefresher", () => {
     expect(position.pixels).toBe(0);
   });
 
+  it("loads more under a list too short to scroll, after each load that added items", () => {
+    const controller = new ListRefresherController();
+    const log: string[] = [];
+    const shown = (count: number) => tester.pumpWidget(refresher(controller, log, { count }));
+    // A list without items waits for the first page its page asks for.
+    shown(0);
+    tester.pump();
+    expect(log).toEqual([]);
+    shown(2);
+    tester.pump();
+    expect(log).toEqual(["load"]);
+    tester.pump();
+    expect(log).toEqual(["load"]);
+    shown(3);
+    controller.loadComplete();
+    tester.pump();
+    tester.pump();
+    expect(log).toEqual(["load", "load"]);
+    // A load that brought nothing is not repeated, and no more data stops it too.
+    controller.loadComplete();
+    tester.pump();
+    tester.pump();
+    expect(log).toEqual(["load", "load"]);
+    controller.setHeader(ListHeaderStatus.refreshing);
+    controller.refreshCompleted();
+    tester.pump();
+    tester.pump();
+    expect(log).toEqual(["load", "load", "load"]);
+    controller.loadNoData();
+    shown(4);
+    tester.pump();
+    expect(log).toEqual(["load", "load", "load"]);
+    // A list that fills the screen waits for the user to come near its end.
+    tester.pumpWidget(refresher(new ListRefresherController(), log, { count: 20 }));
+    tester.pump();
+    tester.pump();
+    expect(log).toHaveLength(3);
+  });
+
+  it("shows no header for a refresh that ended before the list was there", () => {
+    const controller = new ListRefresherController();
+    controller.setHeader(ListHeaderStatus.refreshing);
+    controller.refreshCompleted();
+    tester.pumpWidget(refresher(controller, []));
+    expect(controller.headerStatus).toBe(ListHeaderStatus.idle);
+    expect(tester.any(find.textContaining("header"))).toBe(false);
+  });
+
   it("starts with a refresh when asked to", async () => {
     const log: string[] = [];
     tester.pumpWidget(refresher(new ListRefresherController({ initialRefresh: true }), log));
