@@ -204,3 +204,6 @@ export { randomUuid, timeUuid } from "./ids";
 
 // The page language's input-output library: files, directories, the core HTTP client, facts
 export * from "./io";
+
+// Date formatting
+export * from "./dates";

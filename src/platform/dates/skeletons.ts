@@ -216,20 +216,22 @@ export const LOCALE_PATTERNS: ReadonlyMap<string, Patterns> = new Map([
 ]);
 
 /** The quarters' names, which the platform's locale data does not give. */
-export const QUARTER_NAMES: ReadonlyMap<string, { short: readonly string[]; long: readonly string[] }> =
-  new Map([
-    [
-      "en",
-      {
-        short: ["Q1", "Q2", "Q3", "Q4"],
-        long: ["1st quarter", "2nd quarter", "3rd quarter", "4th quarter"],
-      },
-    ],
-    [
-      "zh",
-      {
-        short: ["1季度", "2季度", "3季度", "4季度"],
-        long: ["第一季度", "第二季度", "第三季度", "第四季度"],
-      },
-    ],
-  ]);
+export const QUARTER_NAMES: ReadonlyMap<
+  string,
+  { short: readonly string[]; long: readonly string[] }
+> = new Map([
+  [
+    "en",
+    {
+      short: ["Q1", "Q2", "Q3", "Q4"],
+      long: ["1st quarter", "2nd quarter", "3rd quarter", "4th quarter"],
+    },
+  ],
+  [
+    "zh",
+    {
+      short: ["1季度", "2季度", "3季度", "4季度"],
+      long: ["第一季度", "第二季度", "第三季度", "第四季度"],
+    },
+  ],
+]);

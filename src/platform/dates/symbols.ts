@@ -2,7 +2,13 @@ import { QUARTER_NAMES } from "./skeletons";
 
 type Width = "long" | "short" | "narrow";
 
-function names(tag: string, count: number, at: (i: number) => number, options: Intl.DateTimeFormatOptions, part: Intl.DateTimeFormatPartTypes): string[] {
+function names(
+  tag: string,
+  count: number,
+  at: (i: number) => number,
+  options: Intl.DateTimeFormatOptions,
+  part: Intl.DateTimeFormatPartTypes,
+): string[] {
   const format = new Intl.DateTimeFormat(tag, { timeZone: "UTC", ...options });
   return Array.from({ length: count }, (_, i) => {
     const found = format.formatToParts(at(i)).find((p) => p.type === part);
