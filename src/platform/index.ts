@@ -207,3 +207,12 @@ export * from "./io";
 
 // Date formatting
 export * from "./dates";
+
+// The request library
+export * from "./request-library";
+
+// The simple HTTP client and media types
+export * from "./simple-http";
+
+// Path functions
+export * as pathLibrary from "./path-library";
