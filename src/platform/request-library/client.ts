@@ -3,7 +3,8 @@ import { IoHttpClient, type IoResponse } from "../io/http-client";
 import { maskSecrets } from "../log/mask";
 import { HttpCancelledError, HttpFailure, HttpTimeoutError } from "../request/errors";
 import { MultipartForm } from "./form";
-import { PreparedRequest, RequestCallOptions, queryText, type CallParts } from "./requests";
+import type { PreparedRequest } from "./requests";
+import { RequestCallOptions, queryText, type CallParts } from "./requests";
 import { ListFormat, RequestClientDefaults, ResponseBodyKind } from "./settings";
 
 /** A response body as an adapter hands it to the client. */

@@ -1,4 +1,5 @@
-import { MapEntry, Stream, UnsupportedError, utf8Encode } from "../../pirel";
+import type { Stream } from "../../pirel";
+import { MapEntry, UnsupportedError, utf8Encode } from "../../pirel";
 import type { FileAccess } from "../io/access";
 import { attempt } from "../io/errors";
 import { MultipartBody, MultipartFile, type ByteSource } from "../request/multipart";
