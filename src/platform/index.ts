@@ -48,6 +48,7 @@ export type {
   StoredKinds,
   StoredValue,
 } from "./storage/key-value-store";
+export { OwnKeysStore } from "./storage/own-keys";
 export {
   KeyValueStore,
   LocalStorageBackend,

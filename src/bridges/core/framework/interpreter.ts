@@ -16,6 +16,7 @@ import {
   Scope,
   SimpleFormalParameter,
   TYPE_ARGUMENTS_KEY,
+  ThirdPartyCompilationUnitScope,
   TypeUtils,
   applyHostFunction,
   argumentDump,
@@ -28,9 +29,11 @@ import {
   invokeFunctionValue,
   isFunctionValue,
   isHostFunction,
+  libraryKeyOf,
   printLine,
   registerLibraryScope,
   setBasicLibraryFiller,
+  sharedLibraryScope,
   type BasicLibraryFiller,
   type FunctionValue,
   type HostFunction,
@@ -58,6 +61,7 @@ export {
   hostMember,
   isFunctionValue,
   isHostFunction,
+  libraryKeyOf,
   printLine,
   type BasicLibraryFiller,
   type FunctionValue,
@@ -242,6 +246,17 @@ export function moduleDirectoryOf(scope: Scope): string {
 }
 
 // ---- libraries ----
+
+/**
+ * A new package library scope: the basic library imported, then the names and class scopes
+ * of the shared libraries named, in order, copied in (a later copy replaces an earlier name).
+ */
+export function newPackageLibraryScope(
+  packageName: string,
+  copied: readonly string[],
+): CompilationUnitScope {
+  return new ThirdPartyCompilationUnitScope(packageName, copied.map(sharedLibraryScope));
+}
 
 /** A new library scope of a bridged library; the basic library is imported unless it is itself. */
 export function newLibraryScope(packageName: string): CompilationUnitScope {

@@ -8,7 +8,7 @@ import {
   type NamedArguments,
   type Scope,
 } from "./interpreter";
-import { DYNAMIC, FUNCTION, type HostType } from "./types";
+import { DYNAMIC, FUNCTION, NULLABLE_FUNCTION, type HostType } from "./types";
 
 // The member kinds of a bridge, made from tables: a member lists its positional parameters
 // (type, required or optional with a default) and its named ones, and one mechanism decodes
@@ -71,7 +71,7 @@ function callMaker<N extends NamedSpec>(
   named: N,
 ): (map: NamedArguments) => Call<N> {
   const keys = Object.keys(named);
-  const needsScope = params.some((p) => p.type === FUNCTION);
+  const needsScope = params.some((p) => p.type === FUNCTION || p.type === NULLABLE_FUNCTION);
   if (keys.length === 0 && !needsScope) return () => NO_CALL as Call<N>;
   return (map) => {
     const values: Record<string, unknown> = {};
