@@ -1,6 +1,7 @@
 import { getArgument, getRequiredArgument } from "./decoders";
 import {
   FUNCTION_SCOPE_KEY,
+  dataValue,
   TYPE_ARGUMENTS_KEY,
   hostGetter,
   hostMember,
@@ -60,7 +61,10 @@ export interface MemberSpec {
 const EMPTY: NamedSpec = {};
 const NO_CALL: Call<NamedSpec> = { named: {}, scope: null, typeArguments: null };
 
-function namedValue(param: Param<unknown>, value: unknown): unknown {
+// A named argument written as a top-level value's name ("encoding: latin1") arrives as the
+// value's reader; a positional one arrives read.
+function namedValue(param: Param<unknown>, written: unknown): unknown {
+  const value = dataValue(written);
   if (value === null || value === undefined || !param.type.is(value)) return param.fallback;
   return value;
 }
