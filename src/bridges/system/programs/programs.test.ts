@@ -36,7 +36,11 @@ beforeAll(async () => {
   const device = new DeviceState().install(host);
   device.permissions.set("camera", "limited");
   host.handle(deviceChannelName, "system_proxy", () => new Map([["host", "10.0.0.1"]]));
-  host.handle(deviceChannelName, "app_directories", () => new Map([["downloads", "/sdcard/Download"]]));
+  host.handle(
+    deviceChannelName,
+    "app_directories",
+    () => new Map([["downloads", "/sdcard/Download"]]),
+  );
   useHostBridge(host);
   // One address answers, one refuses at once.
   useCheckAddresses([`${base}/api/ping`, "http://127.0.0.1:1/"]);
