@@ -8,6 +8,7 @@ import {
   registerLibraries,
   type LibraryScope,
 } from "../core";
+import { loadPlatformFacts } from "../../platform";
 import { dateFormatterBridge, dateSymbolDataTopLevel } from "./dates";
 import { ioBridges } from "./io";
 import { keyValueStoreBridge } from "./key-value-store";
@@ -40,6 +41,8 @@ export function ioScope(): LibraryScope {
   if (io === null) {
     io = newLibraryScope("pirel:io");
     registerBridges(io, ioBridges);
+    // The host's facts replace the browser's once it answers; asking never fails.
+    void loadPlatformFacts();
   }
   return io;
 }
