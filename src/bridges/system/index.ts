@@ -2,13 +2,14 @@
 // system services (key-value store, permissions, HTTP clients, media types, proxy settings,
 // paths and directories, network state and checks, unique ids, date formatting).
 import {
+  LogUtils,
   fillBasicLibrary,
   newLibraryScope,
   registerBridges,
   registerLibraries,
   type LibraryScope,
 } from "../core";
-import { loadPlatformFacts } from "../../platform";
+import { loadPlatformFacts, setIoNoticeSink } from "../../platform";
 import { dateFormatterBridge, dateSymbolDataTopLevel } from "./dates";
 import { ioBridges } from "./io";
 import { keyValueStoreBridge } from "./key-value-store";
@@ -72,4 +73,6 @@ export const SYSTEM_LIBRARIES: readonly (readonly [string, () => LibraryScope])[
 /** Gives the interpreter this folder's library scopes. */
 export function registerSystemBridges(): void {
   registerLibraries(fillBasicLibrary, SYSTEM_LIBRARIES);
+  // What the core HTTP client was asked and cannot do (apply a proxy rule) goes to the log.
+  setIoNoticeSink((line) => LogUtils.e(line));
 }
