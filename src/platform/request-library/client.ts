@@ -242,6 +242,9 @@ export class RequestClient {
     } catch (error) {
       throw failureOf(request, error);
     }
+    // The browser sends and receives whole bodies: each side reports its progress once, done.
+    if (encoded !== null) request.onSendProgress?.(encoded.length, encoded.length);
+    request.onReceiveProgress?.(answer.bytes.length, answer.bytes.length);
     const data = await this.decode(request, answer);
     const response = new RequestResponse(
       data,

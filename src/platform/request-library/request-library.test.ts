@@ -66,7 +66,16 @@ describe("request client", () => {
     expect((echoed.get("headers") as Map<string, string>).get("x-app")).toBe("varo");
 
     const options = new RequestCallOptions({ headers: new Map([["x-call", "1"]]) });
-    const post = await client().post("request", { data: new Map([["a", [1, 2]]]) }, options);
+    const progress: number[][] = [];
+    const post = await client().post(
+      "request",
+      {
+        data: new Map([["a", [1, 2]]]),
+        onSendProgress: (count, total) => progress.push([count, total]),
+      },
+      options,
+    );
+    expect(progress).toEqual([[11, 11]]);
     const posted = post.data as Map<string, unknown>;
     expect(posted.get("body")).toBe('{"a":[1,2]}');
     expect((posted.get("headers") as Map<string, string>).get("content-type")).toBe(
