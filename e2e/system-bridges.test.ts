@@ -108,7 +108,7 @@ describe("system bridges in Chromium", () => {
     const stored = await session.page.evaluate(() =>
       Object.keys(localStorage).filter((key) => key.includes("visited")),
     );
-    expect(stored).toEqual(["varo.kv.dynamic_module_data.visited"]);
+    expect(stored).toEqual(["varo.kv.dynamic_module_data.e2e-module.visited"]);
     expect(session.pageErrors).toEqual([]);
   });
 });

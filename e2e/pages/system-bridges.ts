@@ -30,7 +30,6 @@ useHostBridge(new MemoryHost());
 
 /** An address of the services this page came from. */
 const service = staticMethod("service", [req(STRING)], (path) => location.origin + path);
-let runs = 0;
 
 async function run(buffer: number[], fileName: string): Promise<ProgramRun> {
   const printed: string[] = [];
@@ -40,7 +39,8 @@ async function run(buffer: number[], fileName: string): Promise<ProgramRun> {
   let error: string | null = null;
   try {
     const log = new RecordingLog();
-    const manager = new DeserializeManager(`browser-${runs++}`, "", "", null, {
+    // One module name for every run: what a run stores, the next one finds.
+    const manager = new DeserializeManager("e2e-module", "", "", null, {
       fs: currentFileSystem(),
       storage: { checkAppDocDirPath: () => {}, isModuleFolderOf: async () => true },
       downloadAndUnzipFile: async () => null,

@@ -8,6 +8,7 @@ import {
   registerBridges,
   registerLibraries,
   type LibraryScope,
+  type LibraryScopeBuilder,
 } from "../core";
 import { loadPlatformFacts, setIoNoticeSink } from "../../platform";
 import { dateFormatterBridge, dateSymbolDataTopLevel } from "./dates";
@@ -19,7 +20,7 @@ import {
   networkStateBridge,
   uniqueIdBridge,
 } from "./network";
-import { packageLibrary } from "./package-library";
+import { modulePackageLibrary, packageLibrary } from "./package-library";
 import { appDirectoriesTopLevel, pathTopLevel } from "./paths";
 import { runtimePermissionBridge, runtimePermissionStatusBridge } from "./permissions";
 import { requestAdapterBridges } from "./request-adapters";
@@ -31,7 +32,12 @@ import {
   simpleHttpResponseBridge,
 } from "./simple-http";
 
-export { PACKAGE_PRELUDE, packageLibrary, type PackageContents } from "./package-library";
+export {
+  PACKAGE_PRELUDE,
+  modulePackageLibrary,
+  packageLibrary,
+  type PackageContents,
+} from "./package-library";
 export { moduleFileAccess } from "./io";
 export { forgetPageStore } from "./key-value-store";
 
@@ -49,9 +55,12 @@ export function ioScope(): LibraryScope {
 }
 
 /** The library scopes of this folder by their names in the interpreter's library table. */
-export const SYSTEM_LIBRARIES: readonly (readonly [string, () => LibraryScope])[] = [
+export const SYSTEM_LIBRARIES: readonly (readonly [string, LibraryScopeBuilder])[] = [
   ["IOScope", ioScope],
-  packageLibrary("KeyValueStoreScope", { bridges: [keyValueStoreBridge] }),
+  // Each module sees its own entries of the store.
+  modulePackageLibrary("KeyValueStoreScope", (module) => ({
+    bridges: [keyValueStoreBridge(module.projectName)],
+  })),
   packageLibrary("RuntimePermissionScope", {
     bridges: [runtimePermissionBridge, runtimePermissionStatusBridge],
   }),

@@ -5,8 +5,11 @@ import {
   registerBridges,
   type BridgeSpec,
   type LibraryScope,
+  type LibraryScopeBuilder,
   type MemberSpec,
 } from "../core";
+
+type ModuleIdentity = Parameters<LibraryScopeBuilder>[0];
 
 /**
  * The shared libraries whose names every package library starts with, in copy order. A
@@ -49,6 +52,26 @@ export function packageLibrary(
         registerBridges(scope, contents.bridges ?? []);
         addTopLevel(scope, contents.topLevel ?? []);
       }
+      return scope;
+    },
+  ];
+}
+
+/**
+ * A package library made anew for each module (its contents depend on the module), with its
+ * import key as package name.
+ */
+export function modulePackageLibrary(
+  scopeName: string,
+  contents: (module: ModuleIdentity) => PackageContents,
+): readonly [string, LibraryScopeBuilder] {
+  return [
+    scopeName,
+    (module) => {
+      const scope = newPackageLibraryScope(libraryKeyOf(scopeName), PACKAGE_PRELUDE);
+      const { bridges = [], topLevel = [] } = contents(module);
+      registerBridges(scope, bridges);
+      addTopLevel(scope, topLevel);
       return scope;
     },
   ];
