@@ -54,13 +54,16 @@ export function ioScope(): LibraryScope {
   return io;
 }
 
+/** The key-value store's library of one module (the framework library copies its names). */
+export const keyValueStoreScope = modulePackageLibrary("KeyValueStoreScope", (module) => ({
+  bridges: [keyValueStoreBridge(module.projectName)],
+}));
+
 /** The library scopes of this folder by their names in the interpreter's library table. */
 export const SYSTEM_LIBRARIES: readonly (readonly [string, LibraryScopeBuilder])[] = [
   ["IOScope", ioScope],
   // Each module sees its own entries of the store.
-  modulePackageLibrary("KeyValueStoreScope", (module) => ({
-    bridges: [keyValueStoreBridge(module.projectName)],
-  })),
+  keyValueStoreScope,
   packageLibrary("RuntimePermissionScope", {
     bridges: [runtimePermissionBridge, runtimePermissionStatusBridge],
   }),

@@ -5,9 +5,9 @@ import {
   useKeyValueBackend,
   type OwnKeysStore,
 } from "../../platform";
-import { SYSTEM_LIBRARIES, forgetPageStore } from ".";
+import { forgetPageStore, keyValueStoreScope } from ".";
 
-const build = SYSTEM_LIBRARIES.find(([name]) => name === "KeyValueStoreScope")![1];
+const build = keyValueStoreScope[1];
 const module = (projectName: string) => ({ projectName, scmB: "", scmC: "", moduleVersion: "1" });
 
 async function storeOf(projectName: string): Promise<OwnKeysStore> {
@@ -31,6 +31,7 @@ describe("the key-value store of page code", () => {
     const a = await storeOf("news");
     const b = await storeOf("weather");
     expect(await storeOf("news")).toBe(a);
+    expect(build(module("news"))).toBe(build(module("news")));
     await a.setString("city", "北京");
     await b.setString("city", "上海");
     expect([a.getString("city"), b.getString("city")]).toEqual(["北京", "上海"]);

@@ -58,20 +58,26 @@ export function packageLibrary(
 }
 
 /**
- * A package library made anew for each module (its contents depend on the module), with its
- * import key as package name.
+ * A package library of its own for each module (its contents depend on the module), with its
+ * import key as package name: made at the module's first use and kept, so every library that
+ * copies it for that module shares its class scopes.
  */
 export function modulePackageLibrary(
   scopeName: string,
   contents: (module: ModuleIdentity) => PackageContents,
 ): readonly [string, LibraryScopeBuilder] {
+  const byModule = new Map<string, LibraryScope>();
   return [
     scopeName,
     (module) => {
-      const scope = newPackageLibraryScope(libraryKeyOf(scopeName), PACKAGE_PRELUDE);
-      const { bridges = [], topLevel = [] } = contents(module);
-      registerBridges(scope, bridges);
-      addTopLevel(scope, topLevel);
+      let scope = byModule.get(module.projectName);
+      if (scope === undefined) {
+        scope = newPackageLibraryScope(libraryKeyOf(scopeName), PACKAGE_PRELUDE);
+        const { bridges = [], topLevel = [] } = contents(module);
+        registerBridges(scope, bridges);
+        addTopLevel(scope, topLevel);
+        byModule.set(module.projectName, scope);
+      }
       return scope;
     },
   ];
