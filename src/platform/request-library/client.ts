@@ -234,7 +234,9 @@ export class RequestClient {
     return this.fetch(call.compose(this.options, parts));
   }
 
-  async fetch(request: PreparedRequest): Promise<RequestResponse> {
+  async fetch(prepared: PreparedRequest): Promise<RequestResponse> {
+    // The body's content type goes on a copy: the caller's request stays as it was written.
+    const request = prepared.copyWith({});
     const encoded = await this.encode(request);
     let answer: ResponseBody;
     try {

@@ -89,6 +89,7 @@ describe("request client", () => {
     );
     const text = await client().fetch(plain);
     expect(JSON.parse(text.data as string)).toMatchObject({ method: "PUT", body: "hi" });
+    expect(plain.headers.size).toBe(0);
   });
 
   it("sends a multipart form with its fields and file parts", async () => {
