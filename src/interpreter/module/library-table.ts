@@ -46,7 +46,8 @@ export const LIBRARY_TABLE: readonly LibraryEntry[] = [
   entry("cached_image/cached_image.pirel", "CachedImageScope"),
   entry("simple_toast/simple_toast.pirel", "SimpleToastScope"),
   entry("media_type/media_type.pirel", "MediaTypeScope"),
-  entry("kv_preferences/kv_preferences.pirel", "KeyValueStoreScope"),
+  // Each module gets a store of its own entries.
+  entry("kv_preferences/kv_preferences.pirel", "KeyValueStoreScope", "module"),
   entry("tagged_text/tagged_text.pirel", "TaggedTextScope"),
   entry("native_toast/native_toast.pirel", "NativeToastScope"),
   entry("loading_overlay/loading_overlay.pirel", "LoadingOverlayScope"),

@@ -17,9 +17,11 @@ import {
   Scope,
   SimpleFormalParameter,
   TYPE_ARGUMENTS_KEY,
+  ThirdPartyCompilationUnitScope,
   TypeUtils,
   applyHostFunction,
   argumentDump,
+  dataValue,
   dynamicJsonEncode,
   generateArguments,
   getRuntimeType,
@@ -29,6 +31,7 @@ import {
   invokeFunctionValue,
   isFunctionValue,
   isHostFunction,
+  libraryKeyOf,
   printLine,
   registerLibraryScope,
   onModuleStart,
@@ -57,6 +60,7 @@ export {
   Scope,
   TYPE_ARGUMENTS_KEY,
   argumentDump,
+  dataValue,
   dynamicJsonEncode,
   getRuntimeType,
   hostFunction,
@@ -65,6 +69,7 @@ export {
   isFunctionValue,
   isHostFunction,
   onModuleStart,
+  libraryKeyOf,
   printLine,
   useConstStoreFinder,
   type BasicLibraryFiller,
@@ -331,6 +336,17 @@ export function moduleDirectoryOf(scope: Scope): string {
 }
 
 // ---- libraries ----
+
+/**
+ * A new package library scope: the basic library imported, then the names and class scopes
+ * of the shared libraries named, in order, copied in (a later copy replaces an earlier name).
+ */
+export function newPackageLibraryScope(
+  packageName: string,
+  copied: readonly string[],
+): CompilationUnitScope {
+  return new ThirdPartyCompilationUnitScope(packageName, copied.map(sharedLibraryScope));
+}
 
 /** A new library scope of a bridged library; the basic library is imported unless it is itself. */
 export function newLibraryScope(packageName: string): CompilationUnitScope {
