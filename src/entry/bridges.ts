@@ -1,4 +1,5 @@
 import { registerCoreBridges } from "../bridges/core";
+import { registerFrameworkBridges } from "../bridges/framework";
 
 // The bridges join the interpreter here: the basic library and every bridged library of the
 // import table. This must run before the interpreter makes its first library scope.
@@ -9,4 +10,5 @@ export function installBridges(): void {
   if (installed) return;
   installed = true;
   registerCoreBridges();
+  registerFrameworkBridges();
 }

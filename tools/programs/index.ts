@@ -49,6 +49,8 @@ export interface ProgramFixtures {
   readonly values?: Readonly<Record<string, unknown>>;
   /** Anything else, such as bridges of the test's own. */
   readonly prepare?: (library: CompilationUnitScope) => void;
+  /** The module's reporting codes (empty by default). */
+  readonly codes?: { readonly scmB: string; readonly scmC: string };
 }
 
 const PROJECT = "programs";
@@ -66,7 +68,8 @@ export async function runProgram(
   let error: string | null = null;
   try {
     const log = new RecordingLog();
-    const manager = new DeserializeManager(PROJECT, "", "", null, {
+    const codes = fixtures.codes ?? { scmB: "", scmC: "" };
+    const manager = new DeserializeManager(PROJECT, codes.scmB, codes.scmC, null, {
       fs: new MemoryFileSystem(),
       storage: { checkAppDocDirPath: () => {}, isModuleFolderOf: async () => true },
       downloadAndUnzipFile: async () => null,

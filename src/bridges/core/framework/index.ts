@@ -84,3 +84,19 @@ export {
   type FunctionValue,
   type LibraryScopeBuilder,
 } from "./interpreter";
+export {
+  constructedObject,
+  declaresNoParameters,
+  interpretedClassName as classNameOfObject,
+  ownEntry,
+  recordBuildContext,
+  replaceEntry,
+  runMethodAsync,
+} from "./interpreter";
+export {
+  FUNCTION_SCOPE_KEY,
+  POSITIONED_ARGUMENTS_KEY,
+  TYPE_ARGUMENTS_KEY,
+  hostMember,
+} from "./interpreter";
+export { mergeSharedLibrary, packageLibraryScope, registerModuleLibrary } from "./interpreter";
