@@ -24,6 +24,7 @@ import {
   type FunctionValue,
   type InterpretedObject,
   type MemberSpec,
+  unwrapInterpreted,
 } from "../core";
 import {
   DynamicBasePage,
@@ -83,12 +84,14 @@ const pageConstruction: ConstructorSpec = {
 
 /** A view model given to a page: a host one, or the host part of an interpreted one. */
 function hostViewModel(value: unknown): DynamicBasePageViewModel | null {
-  if (value instanceof DynamicBasePageViewModel) return value;
-  if (typeof value === "object" && value !== null && "superObject" in value) {
-    const host = (value as { superObject: unknown }).superObject;
-    if (host instanceof DynamicBasePageViewModel) return host;
-  }
-  return null;
+  const host = unwrapInterpreted(value);
+  return host instanceof DynamicBasePageViewModel ? host : null;
+}
+
+/** A page's view model as page code sees it: the interpreted one behind the host one. */
+function pageViewModel(page: BasePage): unknown {
+  const vm = page.vm;
+  return vm instanceof DynamicBasePageViewModel ? vm.object : vm;
 }
 
 const basePageBridge: BridgeSpec = {
@@ -97,7 +100,7 @@ const basePageBridge: BridgeSpec = {
   constructors: { "": pageConstruction },
   anyNameIsUnnamed: true,
   members: [
-    getter("vm", HOST_PAGE, (page) => page.vm),
+    getter("vm", HOST_PAGE, pageViewModel),
     setter("vm", HOST_PAGE, DYNAMIC, (page, value) => {
       const vm = hostViewModel(value);
       if (vm !== null) page.vm = vm;
@@ -253,6 +256,13 @@ const observerBridge: BridgeSpec = {
       return null;
     }),
   ),
+};
+
+/** The getters of these bridges, which interpreted subclasses read and assign by plain name. */
+export const PAGE_GETTERS: Readonly<Record<string, readonly string[]>> = {
+  BasePage: ["vm"],
+  BasePageViewModel: ["pvId", "spmB", "spmC", "spmD", "scm"],
+  DynamicBasePageViewModel: ["pvId", "spmB", "spmC", "spmD", "scm"],
 };
 
 export const pageBridges = {

@@ -1,6 +1,7 @@
 import {
   addTopLevel,
   alias,
+  markGetters,
   mergeSharedLibrary,
   packageLibraryScope,
   registerBridges,
@@ -11,7 +12,7 @@ import { actionBridges } from "./actions";
 import { adapterPageBridge } from "./adapter-page";
 import { environmentBridges } from "./environment";
 import { extendColor, extendWidget } from "./extensions";
-import { pageBridges, type ModuleCodes } from "./pages";
+import { PAGE_GETTERS, pageBridges, type ModuleCodes } from "./pages";
 import { reportingBridges } from "./reporting";
 import { frameworkTopLevel } from "./top-level";
 
@@ -159,6 +160,7 @@ export function buildDolmCommonScope(codes: ModuleCodes): LibraryScope {
   for (const name of MERGED_PACKAGES) mergeSharedLibrary(library, name);
   addTopLevel(library, frameworkTopLevel);
   register(library, firstRows(codes));
+  for (const [name, getters] of Object.entries(PAGE_GETTERS)) markGetters(library, name, getters);
   extendWidget(library);
   extendColor(library);
   register(library, SECOND_ROWS);

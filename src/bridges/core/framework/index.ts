@@ -99,4 +99,9 @@ export {
   TYPE_ARGUMENTS_KEY,
   hostMember,
 } from "./interpreter";
-export { mergeSharedLibrary, packageLibraryScope, registerModuleLibrary } from "./interpreter";
+export {
+  markGetters,
+  mergeSharedLibrary,
+  packageLibraryScope,
+  registerModuleLibrary,
+} from "./interpreter";

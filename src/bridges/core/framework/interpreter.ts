@@ -14,6 +14,7 @@ import {
   ResourceClassDeclaration,
   SP_CONTEXT_KEY,
   Scope,
+  ScopeDataWrapper,
   SimpleFormalParameter,
   TYPE_ARGUMENTS_KEY,
   TypeUtils,
@@ -310,7 +311,10 @@ export function recordBuildContext(object: ClassInstanceScope, context: unknown)
 }
 
 /** Runs a method of an object to its end, awaiting what its body awaits, without arguments. */
-export function runMethodAsync(object: ClassInstanceScope, method: FunctionValue): Promise<unknown> {
+export function runMethodAsync(
+  object: ClassInstanceScope,
+  method: FunctionValue,
+): Promise<unknown> {
   return Promise.resolve(
     method.evaluateAsync(method.createFuncScopeWithParameters(object, object, null)),
   );
@@ -346,4 +350,23 @@ export function registerModuleLibrary(
   build: (module: ModuleIdentity) => CompilationUnitScope,
 ): void {
   registerLibraryScope(scopeName, build);
+}
+
+/**
+ * Marks members of a bridged class as getters: a plain name read in an interpreted subclass
+ * then calls them, and a plain name assigned there goes to the setter instead of replacing
+ * the member that every library shares.
+ */
+export function markGetters(
+  library: CompilationUnitScope,
+  className: string,
+  names: readonly string[],
+): void {
+  const classScope = library.getClassScope(className);
+  if (classScope === null) return;
+  for (const name of names) {
+    const cell = classScope.ownCell(name);
+    if (cell !== undefined && !cell.holdsGetter)
+      classScope.addCell(name, new ScopeDataWrapper(cell.data, true));
+  }
 }

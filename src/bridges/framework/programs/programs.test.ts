@@ -1,8 +1,17 @@
 import { afterEach, beforeEach } from "vitest";
-import { FActions, AbsService } from "../../../common";
+import {
+  AbsService,
+  AppGlobalPageVisibilityObserver,
+  CurrentSpmBUtil,
+  FActions,
+  FParams,
+  type DolmPageObserver,
+} from "../../../common";
 import { freshFramework } from "../../../common/testing";
 import { MemoryHost, useClock } from "../../../platform";
-import { Widget } from "../../../velk";
+import { Text, Widget } from "../../../velk";
+import { DYNAMIC, STRING, getRuntimeType, req, staticMethod, unwrapInterpreted } from "../../core";
+import { DynamicBasePage } from "../host-parts";
 import { programTests } from "../../../../tools/programs/suite";
 
 const CHANNEL = "channel_dolm_channel";
@@ -44,5 +53,35 @@ afterEach(() => {
   FActions.resetForTest();
 });
 
+function hostPage(value: unknown): DynamicBasePage {
+  const page = unwrapInterpreted(value);
+  if (!(page instanceof DynamicBasePage)) throw new Error(`${String(page)} is no host page`);
+  return page;
+}
+
+/** What the framework does to module pages and observers, as page code cannot. */
+const values = {
+  label: staticMethod("label", [req(STRING)], (text) => new Text(text)).callable,
+  textOf: staticMethod("textOf", [req(DYNAMIC)], (view) => (view as Text).data).callable,
+  typeOf: staticMethod("typeOf", [req(DYNAMIC)], (value) => getRuntimeType(value)).callable,
+  actionTarget: staticMethod("actionTarget", [req(STRING)], (url) => {
+    const found = FActions.findAction(url);
+    return found === null ? null : FActions.createActionTarget(found, new FParams(url));
+  }).callable,
+  buildPage: staticMethod("buildPage", [req(DYNAMIC)], (page) =>
+    hostPage(page).pageBuilder(null as never),
+  ).callable,
+  pageView: staticMethod("pageView", [req(DYNAMIC), req(STRING)], (page, event) => {
+    const vm = hostPage(page).vm!;
+    (vm[event as "onPageShow"] as () => void).call(vm);
+    return null;
+  }).callable,
+  currentSpmB: staticMethod("currentSpmB", [], () => CurrentSpmBUtil.currentSpmB).callable,
+  dispatch: staticMethod("dispatch", [req(STRING), req(DYNAMIC)], (event, route) => {
+    new AppGlobalPageVisibilityObserver()[event as keyof DolmPageObserver](route);
+    return null;
+  }).callable,
+};
+
 // Each program states its printed lines, its error and its log lines in comments.
-programTests(import.meta.dirname);
+programTests(import.meta.dirname, { values });
