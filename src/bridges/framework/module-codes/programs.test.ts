@@ -1,6 +1,7 @@
 import { beforeEach } from "vitest";
 import { freshFramework } from "../../../common/testing";
-import { MemoryHost, useClock } from "../../../platform";
+import type { MemoryHost } from "../../../platform";
+import { useClock } from "../../../platform";
 import { programTests } from "../../../../tools/programs/suite";
 import { STRING, req, staticMethod } from "../../core";
 

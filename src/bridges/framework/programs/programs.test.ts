@@ -8,7 +8,8 @@ import {
   type DolmPageObserver,
 } from "../../../common";
 import { freshFramework } from "../../../common/testing";
-import { MemoryHost, useClock } from "../../../platform";
+import type { MemoryHost } from "../../../platform";
+import { useClock } from "../../../platform";
 import { Text, Widget } from "../../../velk";
 import { DYNAMIC, STRING, getRuntimeType, req, staticMethod, unwrapInterpreted } from "../../core";
 import { DynamicBasePage } from "../host-parts";
