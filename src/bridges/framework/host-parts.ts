@@ -1,6 +1,6 @@
 import { AbsService, BasePage, BasePageViewModel, type DolmPageObserver } from "../../common";
 import { ConstRestoreViewModel } from "../../interpreter";
-import { ChangeNotifierProvider, type ProviderType } from "../../packages/provider";
+import { ChangeNotifierProvider, watch, type ProviderType } from "../../packages/provider";
 import { Container, type BuildContext, type Widget } from "../../velk/widgets";
 import { OverrideRuns } from "./overrides";
 import type { DynamicNotifierSlot } from "./slots";
@@ -25,12 +25,20 @@ export class DynamicBasePage extends BasePage<DynamicBasePageViewModel> {
     return this.slot.classFor(DynamicBasePageViewModel);
   }
 
-  /** A fresh const-restore store for the page, over what the interpreted page builds. */
+  /**
+   * A fresh const-restore store for the page, over what the interpreted page builds. The
+   * build listens to the view model: page code has no typed provider lookups of its own, so
+   * `notifyListeners` rebuilds the interpreted page.
+   */
   createPage(_context: BuildContext): Widget {
+    const vmType = this.vmType;
     return new ChangeNotifierProvider<ConstRestoreViewModel>({
       type: ConstRestoreViewModel,
       create: () => new ConstRestoreViewModel(),
-      builder: (inner) => this.pageBuilder(inner),
+      builder: (inner) => {
+        watch(inner, vmType);
+        return this.pageBuilder(inner);
+      },
     });
   }
 }
