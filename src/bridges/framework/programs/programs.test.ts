@@ -2,6 +2,7 @@ import { afterEach, beforeEach } from "vitest";
 import {
   AbsService,
   AppGlobalPageVisibilityObserver,
+  CommonApp,
   CurrentSpmBUtil,
   FActions,
   FParams,
@@ -52,6 +53,7 @@ beforeEach(() => {
 
 afterEach(() => {
   FActions.resetForTest();
+  CommonApp.rootWidgetBuilders.length = 0;
 });
 
 function hostPage(value: unknown): DynamicBasePage {
@@ -77,6 +79,14 @@ const values = {
     (vm[event as "onPageShow"] as () => void).call(vm);
     return null;
   }).callable,
+  wrapped: staticMethod(
+    "wrapped",
+    [req(DYNAMIC)],
+    (view) => new Text(`wrapped ${(view as Text).data}`),
+  ).callable,
+  wrapRoot: staticMethod("wrapRoot", [req(DYNAMIC)], (view) =>
+    CommonApp.rootWidgetBuilders.reduce((inner, wrap) => wrap(inner), view as Widget),
+  ).callable,
   currentSpmB: staticMethod("currentSpmB", [], () => CurrentSpmBUtil.currentSpmB).callable,
   dispatch: staticMethod("dispatch", [req(STRING), req(DYNAMIC)], (event, route) => {
     new AppGlobalPageVisibilityObserver()[event as keyof DolmPageObserver](route);
