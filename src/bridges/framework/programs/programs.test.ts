@@ -6,17 +6,33 @@ import {
   CurrentSpmBUtil,
   FActions,
   FParams,
+  XDebounceClick,
   type DolmPageObserver,
 } from "../../../common";
 import { freshFramework } from "../../../common/testing";
 import type { MemoryHost } from "../../../platform";
 import { useClock } from "../../../platform";
 import { Text, Widget } from "../../../velk";
-import { DYNAMIC, STRING, getRuntimeType, req, staticMethod, unwrapInterpreted } from "../../core";
+import { sharedLibraryScope } from "../../../interpreter";
+import {
+  DYNAMIC,
+  STRING,
+  getRuntimeType,
+  registerBridges,
+  req,
+  staticMethod,
+  unwrapInterpreted,
+} from "../../core";
 import { DynamicBasePage } from "../host-parts";
 import { programTests } from "../../../../tools/programs/suite";
 
 const CHANNEL = "channel_dolm_channel";
+
+// Stand-ins for the toolkit's view classes: the framework library extends "Widget" when built.
+registerBridges(sharedLibraryScope("WidgetsScope"), [
+  { name: "Widget" },
+  ...["Text", "Offstage", "Expanded"].map((name) => ({ name, supertypes: ["Widget"] })),
+]);
 
 class CompiledService extends AbsService {
   async serve(): Promise<unknown> {
@@ -87,6 +103,10 @@ const values = {
   wrapRoot: staticMethod("wrapRoot", [req(DYNAMIC)], (view) =>
     CommonApp.rootWidgetBuilders.reduce((inner, wrap) => wrap(inner), view as Widget),
   ).callable,
+  click: staticMethod("click", [req(DYNAMIC)], (view) => {
+    (view as XDebounceClick).onClick?.();
+    return null;
+  }).callable,
   currentSpmB: staticMethod("currentSpmB", [], () => CurrentSpmBUtil.currentSpmB).callable,
   dispatch: staticMethod("dispatch", [req(STRING), req(DYNAMIC)], (event, route) => {
     new AppGlobalPageVisibilityObserver()[event as keyof DolmPageObserver](route);
