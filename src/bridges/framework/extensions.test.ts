@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { EdgeInsets, Expanded, Offstage, Padding, Text } from "../../velk";
+import type { Expanded, Offstage, Padding } from "../../velk";
+import { EdgeInsets, Text } from "../../velk";
 import { newLibraryScope, registerBridges, type Scope } from "../core";
 import { extendWidget } from "./extensions";
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach } from "vitest";
+import type { XDebounceClick } from "../../../common";
 import {
   AbsService,
   AppGlobalPageVisibilityObserver,
@@ -6,7 +7,6 @@ import {
   CurrentSpmBUtil,
   FActions,
   FParams,
-  XDebounceClick,
   type DolmPageObserver,
 } from "../../../common";
 import { freshFramework } from "../../../common/testing";
