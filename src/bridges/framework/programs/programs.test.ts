@@ -1,5 +1,5 @@
 import { afterEach, beforeEach } from "vitest";
-import type { XDebounceClick } from "../../../common";
+import type { XDebounceClick, XFormData } from "../../../common";
 import {
   AbsService,
   AppGlobalPageVisibilityObserver,
@@ -106,6 +106,15 @@ const values = {
   click: staticMethod("click", [req(DYNAMIC)], (view) => {
     (view as XDebounceClick).onClick?.();
     return null;
+  }).callable,
+  /** A form body's text parts, each as its name, extra header lines and value. */
+  formText: staticMethod("formText", [req(DYNAMIC)], async (form) => {
+    const text = await (await (form as XFormData).toBlob()).text();
+    return [...text.matchAll(/name="([^"]*)"\r\n((?:[^\r]+\r\n)*)\r\n([^\r]*)/g)]
+      .map(([, name, headers, value]) =>
+        [name, ...headers!.split("\r\n").filter((h: string) => h !== ""), value].join(" "),
+      )
+      .join("; ");
   }).callable,
   currentSpmB: staticMethod("currentSpmB", [], () => CurrentSpmBUtil.currentSpmB).callable,
   dispatch: staticMethod("dispatch", [req(STRING), req(DYNAMIC)], (event, route) => {
