@@ -54,9 +54,9 @@ Future<void> main() async {
   });
   var page = actionTarget("${PAGE}");
   show(page);
-  print(screen()); // expect: count 5
+  print(screen());
   opened.increment();
-  print(screen()); // expect: count 6
+  print(screen());
   await cover();
   leave();
 }
@@ -120,11 +120,46 @@ const fixtures = {
   }).callable,
 };
 
+const ADAPTED = "varo://com.dolm.demo/adapted";
+const ADAPTER_SOURCE = `
+import "package:dolm_common/dolm_common.pirel";
+
+Future<void> main() async {
+  PageNav.init({
+    "${ADAPTED}": (settings) => JxAdapterPage(
+      settings: settings,
+      pageBuilder: (args) => label("start " + args["start"]),
+      pageDisposer: (args) {
+        print("disposed with " + args["start"]);
+      },
+    ),
+  });
+  print(PageNav.context);
+  show(actionTarget("${ADAPTED}"));
+  print(screen());
+  print([PageNav.context != null, PageNav.arguments["start"], PageNav.width > 0]);
+  leave();
+  print(PageNav.context);
+}
+`;
+
 describe("a module's page on the page container", () => {
   it("builds, rebuilds on notify, and hears show, hide and dispose once each", async () => {
     const result = await runProgram(SOURCE, "counter.pirel", { values: fixtures });
     expect(result.error).toBeNull();
     expect(result.logged).toEqual([]);
     expect(result.printed).toEqual(["count 5", "count 6", "hide", "show", "dispose"]);
+  });
+
+  it("keeps an adapter page on the navigation facade's stack while it lives", async () => {
+    const result = await runProgram(ADAPTER_SOURCE, "adapted.pirel", { values: fixtures });
+    expect(result.error).toBeNull();
+    expect(result.printed).toEqual([
+      "null",
+      "start 5",
+      "[true, 5, true]",
+      "disposed with 5",
+      "null",
+    ]);
   });
 });
