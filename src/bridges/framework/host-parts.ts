@@ -163,18 +163,19 @@ export class DynamicDolmPageObserver implements DolmPageObserver {
   }
 }
 
-/** The host service of an interpreted service: `serve` runs the interpreted `serve`. */
+/**
+ * The host service of an interpreted service: `serve` runs the interpreted `serve` to its end.
+ * A super call from there reaches the bridge's `serve`, which serves nothing on this class.
+ */
 export class DynamicService extends AbsService {
   static override readonly typeName: string = "DynamicService";
-  readonly runs = new OverrideRuns();
 
-  constructor(private readonly serveFunction: () => unknown) {
+  constructor(private readonly serveFunction: () => Promise<unknown>) {
     super();
   }
 
-  /** A future's value is delivered as it is. */
-  async serve(): Promise<unknown> {
-    return await this.runs.run("serve", this.serveFunction);
+  serve(): Promise<unknown> {
+    return this.serveFunction();
   }
 }
 

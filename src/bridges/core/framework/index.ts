@@ -87,8 +87,6 @@ export {
 export {
   constructedObject,
   declaresNoParameters,
-  interpretedClassName as classNameOfObject,
-  ownEntry,
   recordBuildContext,
   replaceEntry,
   runMethodAsync,

@@ -284,15 +284,6 @@ function partsOf(object: ClassInstanceScope): ClassInstanceScope[] {
   return parts;
 }
 
-/** The interpreted entry of a name in the object's parts (a field or a method), if any. */
-export function ownEntry(object: ClassInstanceScope, name: string): unknown {
-  for (const part of partsOf(object)) {
-    const cell = part.localCell(name);
-    if (cell !== undefined) return cell.data;
-  }
-  return undefined;
-}
-
 /** Puts a value in the object's entry of that name: its cell where it has one, else a new one. */
 export function replaceEntry(object: ClassInstanceScope, name: string, value: unknown): void {
   for (const part of partsOf(object)) {
