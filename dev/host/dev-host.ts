@@ -10,6 +10,7 @@ import { DevDevice } from "./device-state";
 import { HostActions } from "./host-actions";
 import type { HostPages } from "./host-actions";
 import { answerOlderChannels, type OlderHostState } from "./older-host";
+import { SystemChannelsHost } from "./system-channels";
 
 export const commonChannel = "channel_dolm_channel";
 export const initChannel = "channel_dolm_init_channel";
@@ -66,6 +67,8 @@ export class DevHost {
   frames: ContainerFrame[] = [];
   /** The older module's side of the host. */
   readonly older: OlderHostState;
+  /** The toolkit's system channels: what modules may call there, and what they set. */
+  readonly systemChannels: SystemChannelsHost;
   private readonly note: (text: string) => void;
 
   constructor(private readonly options: DevHostOptions) {
@@ -94,6 +97,8 @@ export class DevHost {
       );
     }
     this.device.install(bridge);
+    this.systemChannels = new SystemChannelsHost(note);
+    this.systemChannels.install(bridge, commonChannel);
     bridge.eventSource(eventChannel, (args, sink) => this.streamAsset(args, sink));
     this.older = answerOlderChannels(bridge, { ...options, actions: this.actions, note });
   }

@@ -1,5 +1,6 @@
 import { registerCoreBridges } from "../bridges/core";
 import { registerFrameworkBridges } from "../bridges/framework";
+import { registerGraphicsBridges } from "../bridges/graphics";
 
 // The bridges join the interpreter here: the basic library and every bridged library of the
 // import table. This must run before the interpreter makes its first library scope.
@@ -10,5 +11,6 @@ export function installBridges(): void {
   if (installed) return;
   installed = true;
   registerCoreBridges();
+  registerGraphicsBridges();
   registerFrameworkBridges();
 }

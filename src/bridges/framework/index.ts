@@ -1,7 +1,7 @@
 // The framework bridges: the library "dolm_common/dolm_common.pirel" that each running module
 // gets its own scope of, and the host objects that stand for interpreted pages, view models,
 // observers and services.
-import { registerModuleLibrary } from "../core";
+import { registerLibraryScopes } from "../core";
 import { buildDolmCommonScope } from "./scope";
 
 export { FRAMEWORK_PACKAGE, buildDolmCommonScope } from "./scope";
@@ -23,7 +23,7 @@ export { registerModuleAction } from "./registrations";
 
 /** Gives every module's library table its own framework library. */
 export function registerFrameworkBridges(): void {
-  registerModuleLibrary("DolmCommonScope", (module) =>
-    buildDolmCommonScope({ scmB: module.scmB, scmC: module.scmC }),
-  );
+  registerLibraryScopes([
+    ["DolmCommonScope", (module) => buildDolmCommonScope({ scmB: module.scmB, scmC: module.scmC })],
+  ]);
 }

@@ -11,6 +11,7 @@ describe("the framework library scope", () => {
     const own = names.slice(names.indexOf("DolmCommon"));
     expect(own).toEqual([
       "DolmCommon",
+      "CustomVelkBinding",
       "PageNav",
       "PageInfo",
       "JxAdapterPage",

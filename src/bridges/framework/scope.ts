@@ -8,6 +8,7 @@ import {
   type BridgeSpec,
   type LibraryScope,
 } from "../core";
+import { schedulerBindingBridge } from "../graphics";
 import { actionBridges } from "./actions";
 import { adapterPageBridge } from "./adapter-page";
 import { environmentBridges } from "./environment";
@@ -60,7 +61,7 @@ function firstRows(codes: ModuleCodes): readonly Row[] {
   const observer = pageBridges.observer;
   return [
     ["DolmCommon", env.dolmCommon],
-    ["CustomVelkBinding", null],
+    ["CustomVelkBinding", alias("CustomVelkBinding", schedulerBindingBridge)],
     ["PageNav", actions.pageNav],
     ["PageInfo", actions.pageInfo],
     ["JxAdapterPage", adapterPageBridge],

@@ -30,6 +30,8 @@ export class DeserializeManager {
   readonly scopes: Map<string, CompilationUnitScope>;
   readonly units = new Map<string, CompilationUnit>();
   entranceUnit: CompilationUnit | null = null;
+  /** The folder the units were built from; null before. */
+  folder: string | null = null;
 
   constructor(
     readonly projectName: string,
@@ -42,6 +44,11 @@ export class DeserializeManager {
     this.scopes = new Map();
     RUNNING_MODULES.set(projectName, this);
     for (const [key, scope] of libraryTableFor(this)) this.scopes.set(key, scope);
+  }
+
+  /** Reads a file of the module's folder, as its units were read. */
+  readFile(path: string): Promise<Uint8Array> {
+    return this.services.fs.readBytes(path);
   }
 
   private get log(): LoadingLog {
@@ -110,6 +117,7 @@ export class DeserializeManager {
 
   /** One unit per file, in index order; a path listed again gets the later file's unit. */
   buildUnits(roots: ReadonlyMap<string, CompilationUnitParam>, folder: string): void {
+    this.folder = folder;
     for (const [path, root] of roots) {
       const unit = CompilationUnit.ofModule(root, this.projectName, folder, path);
       this.scopes.set(path, unit.unitScope);

@@ -91,6 +91,10 @@ export interface ModuleIdentity {
   readonly scmB: string;
   readonly scmC: string;
   readonly moduleVersion: string | null;
+  /** The folder the module's files were loaded from, once they were; its resources lie under it. */
+  readonly folder?: string | null;
+  /** Reads a file of the module's folder. */
+  readFile?(path: string): Promise<Uint8Array>;
 }
 
 export type LibraryScopeFactory<S> = (entry: LibraryEntry, module: ModuleIdentity) => S;

@@ -45,3 +45,4 @@ export {
 } from "./image-provider";
 export { IconData } from "./icon-data";
 export { applyBoxFit, FittedSizes } from "./box-fit";
+export { GradientTransform, GradientRotation } from "./gradient-transform";

@@ -144,6 +144,8 @@ export interface BridgeSpec {
   readonly constructors?: Readonly<Record<string, ConstructorSpec>>;
   /** A name the constructors do not hold takes the unnamed constructor (else null). */
   readonly anyNameIsUnnamed?: boolean;
+  /** A constructor of the table wins over a static member of the same name. */
+  readonly constructorsFirst?: boolean;
   /** Every construction yields this, whatever the arguments; none are read. */
   readonly make?: () => unknown;
 }
@@ -205,11 +207,15 @@ export class BridgeDeclaration extends ResourceClassDeclaration {
     const spec = this.constructing;
     if (spec === null) return null;
     if (spec.make !== undefined) return spec.make();
-    const staticMember = constructorName === "" ? undefined : this.statics.get(constructorName);
+    const table = spec.constructors ?? {};
+    const staticMember =
+      constructorName === "" ||
+      (spec.constructorsFirst === true && Object.hasOwn(table, constructorName))
+        ? undefined
+        : this.statics.get(constructorName);
     if (staticMember !== undefined) {
       return callWithArguments(staticMember, scope, argumentList, typeArguments);
     }
-    const table = spec.constructors ?? {};
     const chosen =
       table[constructorName] ?? (spec.anyNameIsUnnamed === true ? table[""] : undefined);
     if (chosen === undefined) return null;

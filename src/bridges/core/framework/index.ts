@@ -17,6 +17,7 @@ export {
 export {
   req,
   opt,
+  typed,
   method,
   getter,
   setter,
@@ -67,22 +68,28 @@ export {
   LibraryScope,
   LogUtils,
   Scope,
+  declareInObject,
   dynamicJsonEncode,
+  enclosingObject,
   getRuntimeType,
+  hostMember,
   interpretedMethod,
   isFunctionValue,
   isInterpretedObject,
   isOfType,
   moduleDirectoryOf,
   newLibraryScope,
+  objectValueOfType,
   printLine,
   registerLibraries,
+  registerLibraryScopes,
   runMethod,
   unwrapInterpreted,
   type BasicLibraryFiller,
   type ClassScope,
   type FunctionValue,
   type LibraryScopeBuilder,
+  type ModuleIdentity,
 } from "./interpreter";
 export {
   constructedObject,
@@ -91,15 +98,5 @@ export {
   replaceEntry,
   runMethodAsync,
 } from "./interpreter";
-export {
-  FUNCTION_SCOPE_KEY,
-  POSITIONED_ARGUMENTS_KEY,
-  TYPE_ARGUMENTS_KEY,
-  hostMember,
-} from "./interpreter";
-export {
-  markGetters,
-  mergeSharedLibrary,
-  packageLibraryScope,
-  registerModuleLibrary,
-} from "./interpreter";
+export { FUNCTION_SCOPE_KEY, POSITIONED_ARGUMENTS_KEY, TYPE_ARGUMENTS_KEY } from "./interpreter";
+export { markGetters, mergeSharedLibrary, packageLibraryScope } from "./interpreter";

@@ -67,6 +67,7 @@ export {
   type FunctionValue,
   type HostFunction,
   type LibraryScopeBuilder,
+  type ModuleIdentity,
   type NamedArguments,
   type TypeArguments,
 };
@@ -98,6 +99,27 @@ export function interpretedClassName(value: ClassInstanceScope): string {
 export function interpretedMethod(object: ClassInstanceScope, name: string): FunctionValue | null {
   const member = object.findCell(name)?.data;
   return isFunctionValue(member) && member.isMethod ? member : null;
+}
+
+/** The interpreted object a scope is, or the one it stands directly in; else null. */
+export function enclosingObject(scope: Scope): ClassInstanceScope | null {
+  if (scope instanceof ClassInstanceScope) return scope;
+  const parent = scope.parentScope;
+  return parent instanceof ClassInstanceScope ? parent : null;
+}
+
+/** A value of an object by name that is of the host class, else the library's of that name. */
+export function objectValueOfType<T>(
+  object: ClassInstanceScope,
+  cls: abstract new (...args: never[]) => T,
+  name: string,
+): T | null {
+  return object.getByType(cls, name);
+}
+
+/** Declares a variable in the object's own part, where it hides the class's member of that name. */
+export function declareInObject(object: ClassInstanceScope, name: string, value: unknown): void {
+  object.add(name, value);
 }
 
 /** Runs a method of an object with the object itself as the scope, without arguments. */
@@ -258,6 +280,13 @@ export function registerLibraries(
   libraries: readonly (readonly [string, LibraryScopeBuilder])[],
 ): void {
   setBasicLibraryFiller(basic);
+  registerLibraryScopes(libraries);
+}
+
+/** Installs bridged libraries' builders, by the scope names of the import table. */
+export function registerLibraryScopes(
+  libraries: readonly (readonly [string, LibraryScopeBuilder])[],
+): void {
   for (const [scopeName, build] of libraries) registerLibraryScope(scopeName, build);
 }
 
@@ -333,14 +362,6 @@ export function packageLibraryScope(
 /** Copies the names of a shared library into a library scope. */
 export function mergeSharedLibrary(into: CompilationUnitScope, scopeName: string): void {
   into.addVariables(sharedLibraryScope(scopeName));
-}
-
-/** Installs the builder of a library that every module gets a scope of its own of. */
-export function registerModuleLibrary(
-  scopeName: string,
-  build: (module: ModuleIdentity) => CompilationUnitScope,
-): void {
-  registerLibraryScope(scopeName, build);
 }
 
 /**

@@ -1,7 +1,9 @@
+import { PirelTypeError } from "../../../pirel";
 import { getArgument, getRequiredArgument } from "./decoders";
 import {
   FUNCTION_SCOPE_KEY,
   TYPE_ARGUMENTS_KEY,
+  getRuntimeType,
   hostGetter,
   hostMember,
   type HostFunction,
@@ -19,6 +21,8 @@ export interface Param<T> {
   readonly type: HostType<unknown>;
   readonly required: boolean;
   readonly fallback: T;
+  /** A named value of another type fails the call instead of taking the fallback. */
+  readonly strict?: boolean;
 }
 
 /** A parameter that must be given and be of the type. */
@@ -31,6 +35,16 @@ export function opt<T>(type: HostType<T>): Param<T | null>;
 export function opt<T>(type: HostType<T>, fallback: T): Param<T>;
 export function opt<T>(type: HostType<T>, fallback: T | null = null): Param<T | null> {
   return { type, required: false, fallback };
+}
+
+/**
+ * A named parameter that takes the fallback when left out or null, and fails the call with a
+ * type error when it is given as a value of another type.
+ */
+export function typed<T>(type: HostType<T>): Param<T | null>;
+export function typed<T>(type: HostType<T>, fallback: T): Param<T>;
+export function typed<T>(type: HostType<T>, fallback: T | null = null): Param<T | null> {
+  return { type, required: false, fallback, strict: true };
 }
 
 type Values<P extends readonly Param<unknown>[]> = {
@@ -60,9 +74,15 @@ export interface MemberSpec {
 const EMPTY: NamedSpec = {};
 const NO_CALL: Call<NamedSpec> = { named: {}, scope: null, typeArguments: null };
 
-function namedValue(param: Param<unknown>, value: unknown): unknown {
-  if (value === null || value === undefined || !param.type.is(value)) return param.fallback;
-  return value;
+function namedValue(param: Param<unknown>, key: string, value: unknown): unknown {
+  if (value === null || value === undefined) return param.fallback;
+  if (param.type.is(value)) return value;
+  if (param.strict === true) {
+    throw new PirelTypeError(
+      `type '${getRuntimeType(value)}' is not a subtype of type '${param.type.name}' of '${key}'`,
+    );
+  }
+  return param.fallback;
 }
 
 /** Builds the call of one invocation; none is built for members that need nothing of it. */
@@ -75,7 +95,7 @@ function callMaker<N extends NamedSpec>(
   if (keys.length === 0 && !needsScope) return () => NO_CALL as Call<N>;
   return (map) => {
     const values: Record<string, unknown> = {};
-    for (const key of keys) values[key] = namedValue(named[key]!, map.get(key));
+    for (const key of keys) values[key] = namedValue(named[key]!, key, map.get(key));
     return {
       named: values as NamedValues<N>,
       scope: (map.get(FUNCTION_SCOPE_KEY) as Scope | undefined) ?? null,
