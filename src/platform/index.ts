@@ -187,3 +187,33 @@ export { DeviceState, DeviceStatus, deviceChannelName, deviceStatus } from "./de
 
 // Random ids
 export { randomUuid } from "./ids";
+
+// Video playback (the browser's <video>, a memory player for tests)
+export type {
+  MemoryVideo,
+  VideoControllerFactory,
+  VideoListener,
+  VideoPlayerController,
+  VideoPlayerValueFields,
+  VideoProgressColors,
+} from "./video";
+export {
+  HtmlVideoController,
+  MemoryVideoController,
+  VideoControllerBase,
+  VideoPlayer,
+  VideoPlayerValue,
+  VideoProgressIndicator,
+  createVideoController,
+  memoryVideoPlayers,
+  useVideoControllerFactory,
+} from "./video";
+
+// Screen orientation requests to the host
+export type { DeviceOrientation } from "./orientation";
+export {
+  SystemOrientation,
+  orientationChannelName,
+  setOrientationsMethod,
+  systemOrientation,
+} from "./orientation";

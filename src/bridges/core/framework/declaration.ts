@@ -216,8 +216,12 @@ export class BridgeDeclaration extends ResourceClassDeclaration {
     if (staticMember !== undefined) {
       return callWithArguments(staticMember, scope, argumentList, typeArguments);
     }
-    const chosen =
-      table[constructorName] ?? (spec.anyNameIsUnnamed === true ? table[""] : undefined);
+    // Own names only: "toString" or "constructor" must not find the object prototype's members.
+    const chosen = Object.hasOwn(table, constructorName)
+      ? table[constructorName]
+      : spec.anyNameIsUnnamed === true && Object.hasOwn(table, "")
+        ? table[""]
+        : undefined;
     if (chosen === undefined) return null;
     const instanceScope = instanceScopeOf(scope);
     bindNamedArguments(argumentList, scope, instanceScope);
