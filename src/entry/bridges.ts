@@ -1,5 +1,6 @@
 import { registerComponentBridges } from "../bridges/components";
 import { registerCoreBridges } from "../bridges/core";
+import { registerFrameworkBridges } from "../bridges/framework";
 import { registerGraphicsBridges } from "../bridges/graphics";
 import { registerSystemBridges } from "../bridges/system";
 
@@ -15,4 +16,5 @@ export function installBridges(): void {
   registerGraphicsBridges();
   registerComponentBridges();
   registerSystemBridges();
+  registerFrameworkBridges();
 }

@@ -171,6 +171,18 @@ export function sharedLibraryScope(scopeName: string): CompilationUnitScope {
   return libraries.sharedScope(row, NO_MODULE);
 }
 
+/**
+ * A library's scope as one module sees it, by the scope's class name: the shared scope, or for
+ * a per-module library one built for that module.
+ */
+export function libraryScopeFor(scopeName: string, module: ModuleIdentity): CompilationUnitScope {
+  const row = LIBRARY_TABLE.find((entry) => entry.scope === scopeName);
+  if (row === undefined) throw new RangeError(`no library scope named ${scopeName}`);
+  return row.built === "module"
+    ? (builders.get(row.scope) ?? ((m: ModuleIdentity) => emptyLibrary(row, m)))(module)
+    : libraries.sharedScope(row, module);
+}
+
 /** A new module's library table: shared libraries once per process, per-module ones anew. */
 export function libraryTableFor(module: ModuleIdentity): Map<string, CompilationUnitScope> {
   return libraries.tableFor(module);

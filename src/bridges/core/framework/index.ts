@@ -124,3 +124,12 @@ export {
   type ModuleIdentity,
   type TypeArguments,
 } from "./interpreter";
+export {
+  constructedObject,
+  declaresNoParameters,
+  recordBuildContext,
+  replaceEntry,
+  runMethodAsync,
+} from "./interpreter";
+export { FUNCTION_SCOPE_KEY, POSITIONED_ARGUMENTS_KEY, TYPE_ARGUMENTS_KEY } from "./interpreter";
+export { markGetters, mergeSharedLibrary, packageLibraryScope } from "./interpreter";
