@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 import fastifyStatic from "@fastify/static";
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
+import { registerEchoRoutes } from "./echo-routes";
 import { FaultBoard, parseFault, type FaultOutcome } from "./faults";
 import { FixtureError, FixtureStore } from "./fixtures";
 import { userOfHeaders } from "./identity";
@@ -48,6 +49,7 @@ export async function createServer(
   const publicUrl = () => options.publicUrl ?? listeningUrl(app);
   registerBodyParsers(app);
   registerFaultRoutes(app, faults);
+  registerEchoRoutes(app);
 
   for (const route of options.routes ?? fixtureRoutes) {
     let served = 0;

@@ -1,6 +1,8 @@
 import { registerComponentBridges } from "../bridges/components";
 import { registerCoreBridges } from "../bridges/core";
+import { registerFrameworkBridges } from "../bridges/framework";
 import { registerGraphicsBridges } from "../bridges/graphics";
+import { registerSystemBridges } from "../bridges/system";
 
 // The bridges join the interpreter here: the basic library and every bridged library of the
 // import table. This must run before the interpreter makes its first library scope.
@@ -13,4 +15,6 @@ export function installBridges(): void {
   registerCoreBridges();
   registerGraphicsBridges();
   registerComponentBridges();
+  registerSystemBridges();
+  registerFrameworkBridges();
 }

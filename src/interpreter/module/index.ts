@@ -65,6 +65,7 @@ export {
   libraryTableFor,
   registerLibraryScope,
   sharedLibraryScope,
+  libraryScopeFor,
   type LibraryEntry,
   type LibraryLifetime,
   type LibraryScopeBuilder,

@@ -94,6 +94,7 @@ export {
   isFunctionValue,
   isInterpretedObject,
   isOfType,
+  libraryKeyOf,
   moduleDirectoryOf,
   moduleNameOf,
   mixinNamesOf,
@@ -107,6 +108,7 @@ export {
   superObjectOf,
   newLibraryScope,
   objectValueOfType,
+  newPackageLibraryScope,
   printLine,
   registerLibraries,
   registerLibraryScopes,
@@ -122,3 +124,12 @@ export {
   type ModuleIdentity,
   type TypeArguments,
 } from "./interpreter";
+export {
+  constructedObject,
+  declaresNoParameters,
+  recordBuildContext,
+  replaceEntry,
+  runMethodAsync,
+} from "./interpreter";
+export { FUNCTION_SCOPE_KEY, POSITIONED_ARGUMENTS_KEY, TYPE_ARGUMENTS_KEY } from "./interpreter";
+export { markGetters, mergeSharedLibrary, packageLibraryScope } from "./interpreter";

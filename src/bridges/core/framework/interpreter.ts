@@ -15,11 +15,14 @@ import {
   ResourceClassDeclaration,
   SP_CONTEXT_KEY,
   Scope,
+  ScopeDataWrapper,
   SimpleFormalParameter,
   TYPE_ARGUMENTS_KEY,
+  ThirdPartyCompilationUnitScope,
   TypeUtils,
   applyHostFunction,
   argumentDump,
+  dataValue,
   dynamicJsonEncode,
   generateArguments,
   getRuntimeType,
@@ -29,11 +32,13 @@ import {
   invokeFunctionValue,
   isFunctionValue,
   isHostFunction,
+  libraryKeyOf,
   printLine,
   registerLibraryScope,
   onModuleStart,
   setBasicLibraryFiller,
   sharedLibraryScope,
+  libraryScopeFor,
   useConstStoreFinder,
   type BasicLibraryFiller,
   type FunctionValue,
@@ -57,6 +62,7 @@ export {
   Scope,
   TYPE_ARGUMENTS_KEY,
   argumentDump,
+  dataValue,
   dynamicJsonEncode,
   getRuntimeType,
   hostFunction,
@@ -65,6 +71,7 @@ export {
   isFunctionValue,
   isHostFunction,
   onModuleStart,
+  libraryKeyOf,
   printLine,
   useConstStoreFinder,
   type BasicLibraryFiller,
@@ -332,6 +339,17 @@ export function moduleDirectoryOf(scope: Scope): string {
 
 // ---- libraries ----
 
+/**
+ * A new package library scope: the basic library imported, then the names and class scopes
+ * of the shared libraries named, in order, copied in (a later copy replaces an earlier name).
+ */
+export function newPackageLibraryScope(
+  packageName: string,
+  copied: readonly string[],
+): CompilationUnitScope {
+  return new ThirdPartyCompilationUnitScope(packageName, copied.map(sharedLibraryScope));
+}
+
 /** A new library scope of a bridged library; the basic library is imported unless it is itself. */
 export function newLibraryScope(packageName: string): CompilationUnitScope {
   return new CompilationUnitScope({ packageName });
@@ -356,4 +374,101 @@ export function registerLibraryScopes(
   libraries: readonly (readonly [string, LibraryScopeBuilder])[],
 ): void {
   for (const [scopeName, build] of libraries) registerLibraryScope(scopeName, build);
+}
+
+// ---- objects that stand on host parts (pages, view models, observers, services) ----
+
+/**
+ * The interpreted object a construction builds a host part for: the scope itself when it is an
+ * object part, else the part whose constructor the scope runs; null outside an object.
+ */
+export function constructedObject(scope: Scope): ClassInstanceScope | null {
+  if (scope instanceof ClassInstanceScope) return scope;
+  const part = scope.parentScope;
+  return part instanceof ClassInstanceScope ? part : null;
+}
+
+/** The object's own interpreted parts, most-derived first. */
+function partsOf(object: ClassInstanceScope): ClassInstanceScope[] {
+  const parts: ClassInstanceScope[] = [];
+  let current: unknown = object.mostDerived();
+  while (current instanceof ClassInstanceScope) {
+    parts.push(current);
+    current = current.superObject;
+  }
+  return parts;
+}
+
+/** Puts a value in the object's entry of that name: its cell where it has one, else a new one. */
+export function replaceEntry(object: ClassInstanceScope, name: string, value: unknown): void {
+  for (const part of partsOf(object)) {
+    const cell = part.localCell(name);
+    if (cell !== undefined) {
+      cell.data = value;
+      return;
+    }
+  }
+  object.add(name, value);
+}
+
+/** Records the build context on every part of the object, where its methods' code finds it. */
+export function recordBuildContext(object: ClassInstanceScope, context: unknown): void {
+  for (const part of partsOf(object)) part.addSp(SP_CONTEXT_KEY, context);
+}
+
+/** Runs a method of an object to its end, awaiting what its body awaits, without arguments. */
+export function runMethodAsync(
+  object: ClassInstanceScope,
+  method: FunctionValue,
+): Promise<unknown> {
+  return Promise.resolve(
+    method.evaluateAsync(method.createFuncScopeWithParameters(object, object, null)),
+  );
+}
+
+/** Whether the function declares a parameter list that holds no parameter at all. */
+export function declaresNoParameters(fn: FunctionValue): boolean {
+  const list = (fn as { parameters?: { parameters?: readonly unknown[] } | null }).parameters;
+  return list !== null && list !== undefined && (list.parameters ?? []).length === 0;
+}
+
+// ---- libraries built for each module ----
+
+/**
+ * A package library's scope: named after its package, holding the names of the shared
+ * libraries given, in order (their class scopes shared, not copied).
+ */
+export function packageLibraryScope(
+  packageName: string,
+  sharedScopeNames: readonly string[],
+): CompilationUnitScope {
+  return new ThirdPartyCompilationUnitScope(packageName, sharedScopeNames.map(sharedLibraryScope));
+}
+
+/** Copies the names of a shared library into a library scope. */
+export function mergeSharedLibrary(
+  into: CompilationUnitScope,
+  scopeName: string,
+  module: ModuleIdentity,
+): void {
+  into.addVariables(libraryScopeFor(scopeName, module));
+}
+
+/**
+ * Marks members of a bridged class as getters: a plain name read in an interpreted subclass
+ * then calls them, and a plain name assigned there goes to the setter instead of replacing
+ * the member that every library shares.
+ */
+export function markGetters(
+  library: CompilationUnitScope,
+  className: string,
+  names: readonly string[],
+): void {
+  const classScope = library.getClassScope(className);
+  if (classScope === null) return;
+  for (const name of names) {
+    const cell = classScope.ownCell(name);
+    if (cell !== undefined && !cell.holdsGetter)
+      classScope.addCell(name, new ScopeDataWrapper(cell.data, true));
+  }
 }

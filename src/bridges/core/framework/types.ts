@@ -49,6 +49,8 @@ export const BOOL = hostType<boolean>("bool", (v): v is boolean => typeof v === 
 export const STRING = hostType<string>("String", (v): v is string => typeof v === "string");
 /** An interpreted function value: a literal, a function declaration or a method. */
 export const FUNCTION = hostType<FunctionValue>("FunctionInterface", isFunctionValue);
+/** An interpreted function value, or null (a setter that clears a callback). */
+export const NULLABLE_FUNCTION = nullable(FUNCTION);
 export const LIST = hostType<unknown[]>("List<dynamic>", (v): v is unknown[] => Array.isArray(v));
 export const MAP = hostType<Map<unknown, unknown>>(
   "Map<dynamic, dynamic>",
