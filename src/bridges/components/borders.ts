@@ -84,13 +84,7 @@ export const borderBridge: BridgeSpec = {
   anyNameIsUnnamed: true,
   // A construction under a member's name still reads only the four sides.
   constructorsFirst: true,
-  constructors: {
-    "": ctor(
-      { top: side, right: side, bottom: side, left: side },
-      [],
-      (sides) => new Border(sides),
-    ),
-  },
+  constructors: { "": fourSides, all: fourSides, fromBorderSide: fourSides },
   members: [
     staticMethod("fromBorderSide", [req(SIDE)], (s) => Border.fromBorderSide(s)),
     staticMethod("all", [], (call) => Border.all(call.named), {

@@ -1,5 +1,6 @@
 import type { BridgeSpec } from "../core";
 import * as borders from "./borders";
+import * as decorations from "./decorations";
 import * as editingAndFocus from "./editing-and-focus";
 import * as images from "./images";
 import * as overlaysAndMedia from "./overlays-and-media";
@@ -28,6 +29,7 @@ function isSpec(value: unknown): value is BridgeSpec {
 export const MORE_COMPONENT_BRIDGES: readonly BridgeSpec[] = [
   text,
   borders,
+  decorations,
   images,
   scrolling,
   editingAndFocus,

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { runProgram } from "../../../tools/programs";
 import { Duration } from "../../pirel";
 import { setErrorLogSink, setPrintSink } from "../../interpreter";
-import type { FocusScopeNode } from "../../velk";
+import type { Decoration, FocusScopeNode } from "../../velk";
 import {
+  ImageConfiguration,
   KeyDownEvent,
   KeyEventResult,
   LogicalKeyboardKey,
@@ -16,6 +17,7 @@ import {
 } from "../../velk";
 import { WidgetTester, find } from "../../velk/testing";
 import { DYNAMIC, req, staticMethod, unwrapInterpreted } from "../core";
+import { DynamicBoxPainter, DynamicDecoration } from "./decorations";
 
 // Scrolling lists, key handlers and listeners of interpreted pages, pumped through the toolkit.
 
@@ -121,6 +123,45 @@ describe("key handlers of page code", () => {
       expect(node.onKeyEvent?.(node, event)).toBe(KeyEventResult.ignored);
     }
     expect(printed).toEqual(["key true"]);
+  });
+});
+
+describe("interpreted decorations", () => {
+  it("paint through their box painters, answer the toolkit's calls and bind values by their own names", async () => {
+    await run(`
+      class Dot extends BoxPainter {
+        void paint(canvas, at) { print("paint " + at.dx.toString() + " " + (configuration != null).toString()); }
+      }
+      class Dotted extends Decoration {
+        BoxPainter createBoxPainter([onChanged]) => Dot();
+        bool hitTest(size, where) { return where.dx < 10; }
+      }
+      class Bare extends Decoration {
+        Decoration createBoxPainter([onChanged]) => null;
+      }
+      class NoPainter extends Decoration {}
+      void main() {
+        show(Dotted());
+        show(Bare());
+        show(NoPainter());
+        runApp(DecoratedBox(decoration: Dotted()));
+      }
+    `);
+    const [dotted, bare, none] = shown as [Decoration, Decoration, unknown];
+    expect(dotted).toBeInstanceOf(DynamicDecoration);
+    const painter = dotted.createBoxPainter(null);
+    expect(painter).toBeInstanceOf(DynamicBoxPainter);
+    painter.paint(null, new Offset(3, 0), ImageConfiguration.empty);
+    expect(printed).toEqual(["paint 3 true"]);
+    expect([
+      dotted.hitTest(new Size(40, 20), new Offset(5, 5)),
+      dotted.hitTest(new Size(40, 20), new Offset(20, 5)),
+    ]).toEqual([true, false]);
+    expect([dotted.lerpFrom(null, 0.5), dotted.lerpTo(null, 0.5)]).toEqual([null, null]);
+    expect(bare.hitTest(new Size(1, 1), new Offset(50, 50))).toBe(true);
+    expect(() => bare.createBoxPainter()).toThrow(/not a subtype/);
+    // Without createBoxPainter the object has no host decoration behind it.
+    expect(none).not.toBeInstanceOf(DynamicDecoration);
   });
 });
 
