@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { runProgram } from "../../../tools/programs";
 import { Duration } from "../../pirel";
 import { setErrorLogSink, setPrintSink } from "../../interpreter";
-import type { Decoration, FocusScopeNode } from "../../velk";
+import type { Decoration, FocusScopeNode, Image, Semantics } from "../../velk";
 import {
   ImageConfiguration,
   KeyDownEvent,
@@ -162,6 +162,33 @@ describe("interpreted decorations", () => {
     expect(() => bare.createBoxPainter()).toThrow(/not a subtype/);
     // Without createBoxPainter the object has no host decoration behind it.
     expect(none).not.toBeInstanceOf(DynamicDecoration);
+  });
+});
+
+describe("image and semantics constructions", () => {
+  it("pass the builders each form takes, and leave unset annotations unset", async () => {
+    await run(`
+      void main() {
+        var build = (context, child, progress) => child;
+        show(new Image.memory([137, 80, 78, 71], loadingBuilder: build, errorBuilder: (c, e, s) => Text("x")));
+        show(new Image.network("/a.png", loadingBuilder: build, errorBuilder: print));
+        show(Semantics(child: Text("a")));
+        show(Semantics(label: "ok", button: true, onTap: () {}));
+      }
+    `);
+    const [memory, network, plain, labelled] = shown as [Image, Image, Semantics, Semantics];
+    expect([memory.opts.loadingBuilder, typeof memory.opts.errorBuilder]).toEqual([
+      null,
+      "function",
+    ]);
+    // A host callable given as a builder is not a page function: the view gets none.
+    expect([typeof network.opts.loadingBuilder, network.opts.errorBuilder ?? null]).toEqual([
+      "function",
+      null,
+    ]);
+    expect(plain.properties).toEqual({});
+    expect([plain.container, plain.excludeSemantics]).toEqual([false, false]);
+    expect(Object.keys(labelled.properties).sort()).toEqual(["button", "label", "onTap"]);
   });
 });
 
