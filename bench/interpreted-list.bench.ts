@@ -4,9 +4,7 @@
 // in rounds, in Node with the DOM painter over happy-dom. Goal: the interpreted list within 2x.
 // Asserts nothing. Run: npx tsx bench/interpreted-list.bench.ts
 import { Window } from "happy-dom";
-import type {
-  OverflowBox,
-  ScrollableState} from "../src/velk/index";
+import type { OverflowBox, ScrollableState } from "../src/velk/index";
 import {
   BoxDecoration,
   Color,
