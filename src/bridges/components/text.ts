@@ -5,6 +5,7 @@ import {
   MouseCursor,
   PlaceholderAlignment,
   RichText,
+  Text,
   TextAlign,
   TextOverflow,
   TextSpan,
@@ -17,6 +18,7 @@ import {
   DYNAMIC,
   INT,
   STRING,
+  at,
   ctor,
   enumBridge,
   getter,
@@ -30,6 +32,7 @@ import {
 } from "../core";
 import { child, key, namedListOf } from "./arguments";
 import {
+  COLOR,
   CONTEXT,
   TEXT_ALIGN,
   TEXT_BASELINE,
@@ -52,6 +55,41 @@ export const textOverflowBridge = enumBridge("TextOverflow", TextOverflow, [
   "fade",
   "visible",
 ]);
+
+const textArgs = {
+  key,
+  style: named(TEXT_STYLE),
+  softWrap: named(BOOL),
+  strutStyle: anyHostValue,
+  textAlign: named(TEXT_ALIGN),
+  textDirection: named(TEXT_DIRECTION),
+  locale: anyHostValue,
+  overflow: named(TEXT_OVERFLOW),
+  textScaleFactor: named(DOUBLE),
+  maxLines: named(INT),
+  semanticsLabel: named(STRING),
+  textWidthBasis: named(TEXT_WIDTH_BASIS),
+  textHeightBehavior: anyHostValue,
+  selectionColor: named(COLOR),
+};
+type TextOptions = ConstructorParameters<typeof Text>[1];
+
+/** A text view of a text, or ("Text.rich") of an inline span; the named values are the same. */
+export const textBridge: BridgeSpec = {
+  name: "Text",
+  supertypes: ["Widget", "StatelessWidget"],
+  anyNameIsUnnamed: true,
+  constructors: {
+    rich: ctor({ ...textArgs, t: at(0, INLINE_SPAN) }, ["t"], ({ t, ...options }) =>
+      Text.rich(t, options as TextOptions),
+    ),
+    "": ctor(
+      { ...textArgs, t: at(0, STRING) },
+      ["t"],
+      ({ t, ...options }) => new Text(t, options as TextOptions),
+    ),
+  },
+};
 
 export const richTextBridge: BridgeSpec = {
   name: "RichText",
