@@ -37,6 +37,7 @@ import {
   type LibraryScopeBuilder,
   type ModuleIdentity,
   type NamedArguments,
+  type PlainMember,
   type TypeArguments,
 } from "../../../interpreter";
 
@@ -66,6 +67,7 @@ export {
   type LibraryScopeBuilder,
   type ModuleIdentity,
   type NamedArguments,
+  type PlainMember,
   type TypeArguments,
 };
 
