@@ -23,9 +23,10 @@ import {
 import { ArgumentList } from "./arguments";
 import { FunctionExpression, bindFunctionValue, dataValue } from "./functions";
 import { SimpleIdentifier } from "./identifiers";
-import { Expression, HostValueExpression } from "./node";
+import { Expression, HostValueExpression, type Evaluation } from "./node";
 import { buildNode } from "./kinds";
 import {
+  compileRead,
   constantOf,
   evaluateOperand,
   operandKind,
@@ -125,6 +126,14 @@ export class BinaryExpression extends Expression {
     return new kind(param);
   }
 
+  /** The operands' reads as closures, left then right. */
+  protected compileOperands(): [Evaluation, Evaluation] {
+    return [
+      compileRead(this.leftKind, this.leftOperand, this.leftConstant),
+      compileRead(this.rightKind, this.rightOperand, this.rightConstant),
+    ];
+  }
+
   protected left(scope: Scope | null): unknown {
     return readOperand(this.leftKind, this.leftOperand, this.leftConstant, scope);
   }
@@ -176,6 +185,22 @@ class AddExpression extends BinaryExpression {
     }
     return this.general(left, scope);
   }
+
+  override compile(): Evaluation {
+    const [readLeft, readRight] = this.compileOperands();
+    return (scope) => {
+      const left = readLeft(scope);
+      if (typeof left === "number") {
+        const right = readRight(scope);
+        return typeof right === "number" ? left + right : add(left, right);
+      }
+      if (typeof left === "string") {
+        const right = readRight(scope);
+        return typeof right === "string" ? left + right : add(left, right);
+      }
+      return this.general(left, scope);
+    };
+  }
 }
 
 class SubtractExpression extends BinaryExpression {
@@ -185,6 +210,16 @@ class SubtractExpression extends BinaryExpression {
     const right = this.right(scope);
     return typeof right === "number" ? left - right : this.apply(left, right);
   }
+
+  override compile(): Evaluation {
+    const [readLeft, readRight] = this.compileOperands();
+    return (scope) => {
+      const left = readLeft(scope);
+      if (typeof left !== "number") return this.general(left, scope);
+      const right = readRight(scope);
+      return typeof right === "number" ? left - right : this.apply(left, right);
+    };
+  }
 }
 
 class MultiplyExpression extends BinaryExpression {
@@ -193,6 +228,16 @@ class MultiplyExpression extends BinaryExpression {
     if (typeof left !== "number") return this.general(left, scope);
     const right = this.right(scope);
     return typeof right === "number" ? left * right : this.apply(left, right);
+  }
+
+  override compile(): Evaluation {
+    const [readLeft, readRight] = this.compileOperands();
+    return (scope) => {
+      const left = readLeft(scope);
+      if (typeof left !== "number") return this.general(left, scope);
+      const right = readRight(scope);
+      return typeof right === "number" ? left * right : this.apply(left, right);
+    };
   }
 }
 
@@ -217,6 +262,16 @@ class LessExpression extends BinaryExpression {
     const right = this.right(scope);
     return typeof right === "number" ? left < right : this.apply(left, right);
   }
+
+  override compile(): Evaluation {
+    const [readLeft, readRight] = this.compileOperands();
+    return (scope) => {
+      const left = readLeft(scope);
+      if (typeof left !== "number") return this.general(left, scope);
+      const right = readRight(scope);
+      return typeof right === "number" ? left < right : this.apply(left, right);
+    };
+  }
 }
 
 class GreaterExpression extends BinaryExpression {
@@ -225,6 +280,16 @@ class GreaterExpression extends BinaryExpression {
     if (typeof left !== "number") return this.general(left, scope);
     const right = this.right(scope);
     return typeof right === "number" ? left > right : this.apply(left, right);
+  }
+
+  override compile(): Evaluation {
+    const [readLeft, readRight] = this.compileOperands();
+    return (scope) => {
+      const left = readLeft(scope);
+      if (typeof left !== "number") return this.general(left, scope);
+      const right = readRight(scope);
+      return typeof right === "number" ? left > right : this.apply(left, right);
+    };
   }
 }
 
@@ -235,6 +300,16 @@ class LessOrEqualExpression extends BinaryExpression {
     const right = this.right(scope);
     return typeof right === "number" ? left <= right : this.apply(left, right);
   }
+
+  override compile(): Evaluation {
+    const [readLeft, readRight] = this.compileOperands();
+    return (scope) => {
+      const left = readLeft(scope);
+      if (typeof left !== "number") return this.general(left, scope);
+      const right = readRight(scope);
+      return typeof right === "number" ? left <= right : this.apply(left, right);
+    };
+  }
 }
 
 class GreaterOrEqualExpression extends BinaryExpression {
@@ -243,6 +318,16 @@ class GreaterOrEqualExpression extends BinaryExpression {
     if (typeof left !== "number") return this.general(left, scope);
     const right = this.right(scope);
     return typeof right === "number" ? left >= right : this.apply(left, right);
+  }
+
+  override compile(): Evaluation {
+    const [readLeft, readRight] = this.compileOperands();
+    return (scope) => {
+      const left = readLeft(scope);
+      if (typeof left !== "number") return this.general(left, scope);
+      const right = readRight(scope);
+      return typeof right === "number" ? left >= right : this.apply(left, right);
+    };
   }
 }
 
@@ -253,6 +338,16 @@ class EqualsExpression extends BinaryExpression {
     const right = this.right(scope);
     return typeof right === "number" ? left === right : this.apply(left, right);
   }
+
+  override compile(): Evaluation {
+    const [readLeft, readRight] = this.compileOperands();
+    return (scope) => {
+      const left = readLeft(scope);
+      if (typeof left !== "number") return this.general(left, scope);
+      const right = readRight(scope);
+      return typeof right === "number" ? left === right : this.apply(left, right);
+    };
+  }
 }
 
 class NotEqualsExpression extends BinaryExpression {
@@ -261,6 +356,16 @@ class NotEqualsExpression extends BinaryExpression {
     if (typeof left !== "number") return this.general(left, scope);
     const right = this.right(scope);
     return typeof right === "number" ? left !== right : this.apply(left, right);
+  }
+
+  override compile(): Evaluation {
+    const [readLeft, readRight] = this.compileOperands();
+    return (scope) => {
+      const left = readLeft(scope);
+      if (typeof left !== "number") return this.general(left, scope);
+      const right = readRight(scope);
+      return typeof right === "number" ? left !== right : this.apply(left, right);
+    };
   }
 }
 
