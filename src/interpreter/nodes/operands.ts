@@ -71,10 +71,8 @@ export function compileOperand(
   switch (kind) {
     case CONSTANT:
       return () => constant;
-    case NAME: {
-      const name = node as SimpleIdentifier;
-      return (scope) => name.evaluate(scope);
-    }
+    case NAME:
+      return (node as SimpleIdentifier).compile();
     case NODE:
       return node!.compile();
     default:
@@ -91,10 +89,8 @@ export function compileRead(
   switch (kind) {
     case CONSTANT:
       return () => constant;
-    case NAME: {
-      const name = node as SimpleIdentifier;
-      return (scope) => name.value(scope);
-    }
+    case NAME:
+      return (node as SimpleIdentifier).compileValue();
     case NODE: {
       const evaluation = node!.compile();
       return (scope) => dataValue(evaluation(scope));
