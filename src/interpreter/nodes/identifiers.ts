@@ -146,7 +146,7 @@ export class SimpleIdentifier extends Identifier implements ReferenceSite {
    * The cell of a local name as a closure, for a name in the frame the code runs in or the one
    * around it; undefined where the lookup goes by name. Null for any other name.
    */
-  private compileLocal(): ((scope: Scope) => ScopeDataWrapper | undefined) | null {
+  compileLocal(): ((scope: Scope) => ScopeDataWrapper | undefined) | null {
     const start = this.start;
     const slot = this.slot;
     if (start === null || slot < 0) return null;

@@ -44,7 +44,7 @@ import {
   nullReceiver,
   runGetter,
 } from "./members";
-import { Expression, SyntacticNode, type TypeArguments } from "./node";
+import { Expression, SyntacticNode, type Evaluation, type TypeArguments } from "./node";
 import { buildNode } from "./kinds";
 import { closeScope, openScope, type FrameSite } from "./resolver";
 import { childScope } from "./statements";
@@ -279,6 +279,15 @@ export class MethodInvocation extends Expression {
         ? (this.target as SimpleIdentifier).evaluate(scope)
         : this.target!.evaluate(scope, this.argumentList);
     return this.callOn(scope, target, this.argumentList, false, "MethodInvocation evaluate");
+  }
+
+  override compile(): Evaluation {
+    if (this.nullAware && !this.hasReceiver) return () => null;
+    const args = this.argumentList;
+    if (!this.hasReceiver) return (scope) => this.callByName(scope, args, false);
+    if (!this.targetIsName || this.isCascaded) return super.compile();
+    const target = (this.target as SimpleIdentifier).compile();
+    return (scope) => this.callOn(scope, target(scope), args, false, "MethodInvocation evaluate");
   }
 
   override async evaluateAsync(scope: Scope | null): Promise<unknown> {

@@ -26,6 +26,7 @@ import { SimpleIdentifier } from "./identifiers";
 import { Expression, HostValueExpression, type Evaluation } from "./node";
 import { buildNode } from "./kinds";
 import {
+  compileOperand,
   compileRead,
   constantOf,
   evaluateOperand,
@@ -480,6 +481,41 @@ export class AssignmentExpression extends Expression {
     }
     let value = evaluateOperand(this.rightKind, this.rightHandSide, this.rightConstant, scope);
     if (scope !== null) value = bindFunctionValue(value, scope);
+    return this.assign(scope, value, argumentList);
+  }
+
+  override compile(): Evaluation {
+    const target = this.simpleTarget;
+    if (this.ifNull || target === null) return super.compile();
+    const right = compileOperand(this.rightKind, this.rightHandSide, this.rightConstant);
+    const local = target.compileLocal();
+    if (local === null) return super.compile();
+    const combine = this.combine;
+    const adds = this.adds;
+    return (scope) => {
+      let value = bindFunctionValue(right(scope), scope);
+      const cell = local(scope);
+      if (cell === undefined) return this.assign(scope, value, undefined);
+      if (combine !== null) {
+        const current = cell.data;
+        value =
+          adds && typeof current === "number" && typeof value === "number"
+            ? current + value
+            : combine(current, value);
+      }
+      cell.data = value;
+      return value;
+    };
+  }
+
+  /** Stores the right-hand value, combined with the target's when the operator says so. */
+  private assign(
+    scope: Scope | null,
+    right: unknown,
+    argumentList: ArgumentList | null | undefined,
+  ): unknown {
+    let value = right;
+    const target = this.leftHandSide;
     const combine = this.combine;
     if (combine !== null) {
       const cell =
@@ -644,6 +680,20 @@ export class PostfixExpression extends Expression {
       }
     }
     return this.apply(operand(this.operand, scope, argumentList), scope);
+  }
+
+  override compile(): Evaluation {
+    const local = this.simpleTarget === null ? null : this.simpleTarget.compileLocal();
+    if (local === null) return super.compile();
+    const by = this.by;
+    return (scope) => {
+      const cell = local(scope);
+      if (cell === undefined) return this.evaluate(scope);
+      const value = cell.data;
+      if (typeof value !== "number") return null;
+      cell.data = value + by;
+      return value;
+    };
   }
 
   override async evaluateAsync(
