@@ -284,7 +284,7 @@ export class MethodInvocation extends Expression {
   override compile(): Evaluation {
     if (this.nullAware && !this.hasReceiver) return () => null;
     const args = this.argumentList;
-    if (!this.hasReceiver) return (scope) => this.callByName(scope, args, false);
+    if (!this.hasReceiver) return this.compileCallByName(args);
     if (!this.targetIsName || this.isCascaded) return super.compile();
     const target = (this.target as SimpleIdentifier).compile();
     return (scope) => this.callOn(scope, target(scope), args, false, "MethodInvocation evaluate");
@@ -306,6 +306,35 @@ export class MethodInvocation extends Expression {
       ? this.callOn(scope, target, argumentList, awaited, "MethodInvocation evaluateAsync")
       : this.callByName(scope, argumentList, awaited);
     return awaited ? await result : result;
+  }
+
+  /**
+   * `callByName` as a closure. The callee last found, when it is a function that is called in
+   * the caller's scope (no getter, no method), is called again without being asked what it is.
+   */
+  private compileCallByName(args: ArgumentList): Evaluation {
+    const name = this.methodName;
+    const typeArguments = this.typeArguments;
+    let known: FunctionValue | null = null;
+    return (scope) => {
+      const callee = name.lookup(scope);
+      let fn = known;
+      if (fn === null || callee !== fn) {
+        if (
+          !isFunctionValue(callee) ||
+          callee.isGetter ||
+          callee.isMethod ||
+          callee.invoke === undefined
+        )
+          return this.callByName(scope, args, false);
+        known = fn = callee;
+      }
+      try {
+        return fn.invoke!(scope, scope, args, typeArguments);
+      } catch (error) {
+        throw overflowOf(error);
+      }
+    };
   }
 
   /** A call without receiver: the name as the call's scope finds it. */
