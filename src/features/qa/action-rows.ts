@@ -1,9 +1,18 @@
 import { type ActionRow, placeholderRow } from "../../common";
+import { GptVisionQuestionChannelPage, TabClickRefreshAction } from "./channel";
 
-/** The question-and-answer actions; each row is a placeholder until its target is built. */
+/** The question-and-answer actions; the question list and detail are placeholders until built. */
 export const qaActionRows: readonly ActionRow[] = [
-  placeholderRow("varo://com.dolm.main_tab/vision_home/refresh", false),
-  placeholderRow("varo://com.dolm.vision/question_channel", true),
+  {
+    url: "varo://com.dolm.main_tab/vision_home/refresh",
+    withContainer: false,
+    creator: () => new TabClickRefreshAction(),
+  },
+  {
+    url: "varo://com.dolm.vision/question_channel",
+    withContainer: true,
+    creator: (params) => GptVisionQuestionChannelPage.create(params),
+  },
   placeholderRow("varo://com.dolm.vision/question_detail", true),
   placeholderRow("varo://com.dolm.vision/question_list", true),
 ];

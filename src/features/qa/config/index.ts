@@ -8,3 +8,4 @@ export {
   type QaImageOptions,
 } from "./images";
 export { ARTICLE_ACTION, dateMinuteText, PERSONAL_ZONE_GUEST_ACTION, Utils } from "./utils";
+export { qaSettings, resetQaSettings, useQaSettings, type QaSettings } from "./qa-settings";
