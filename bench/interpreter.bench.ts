@@ -7,6 +7,10 @@ import { compileSource } from "../tools/compiler";
 import { writeBuffer } from "../tools/writer";
 import { CompilationUnit } from "../src/interpreter/module";
 import { CompilationUnitScope } from "../src/interpreter/runtime";
+import { installBridges } from "../src/entry/bridges";
+
+// Page code runs with the system's bridges, as in the app.
+installBridges();
 
 const PAGE_PROGRAM = `
 int fib(int n) {
@@ -173,3 +177,106 @@ for (const [label, row] of ROWS) {
   );
 }
 console.log("(x = ratio to native; ours/peer below 1 means the page interpreter is faster)");
+
+// ---- Bridged calls: members of host values reached through the bridges, 100,000 each ----
+
+const BRIDGED_PAGE_PROGRAM = `
+int listAddRow() {
+  var list = [];
+  for (var i = 0; i < 100000; i++) list.add(i);
+  return list.length;
+}
+
+int mapRow() {
+  var map = {};
+  var sum = 0;
+  for (var i = 0; i < 100000; i++) {
+    var key = i % 64;
+    map[key] = i;
+    if (map.containsKey(key)) sum += map[key];
+  }
+  return sum + map.length;
+}
+
+int stringRow() {
+  var text = "bridged calls on a text";
+  var sum = 0;
+  for (var i = 0; i < 100000; i++) sum += text.substring(i % 10, i % 10 + 3).length;
+  return sum;
+}
+`;
+
+const BRIDGED_JS_PROGRAM = `
+function listAddRow() {
+  var list = [];
+  for (var i = 0; i < 100000; i++) list.push(i);
+  return list.length;
+}
+function mapRow() {
+  var map = new Map();
+  var sum = 0;
+  for (var i = 0; i < 100000; i++) {
+    var key = i % 64;
+    map.set(key, i);
+    if (map.has(key)) sum += map.get(key);
+  }
+  return sum + map.size;
+}
+function stringRow() {
+  var text = "bridged calls on a text";
+  var sum = 0;
+  for (var i = 0; i < 100000; i++) sum += text.substring(i % 10, i % 10 + 3).length;
+  return sum;
+}
+`;
+
+const BRIDGED_ROWS: [string, string][] = [
+  ["bridged: list add", "listAddRow"],
+  ["bridged: map containsKey, [], []=", "mapRow"],
+  ["bridged: string substring, length", "stringRow"],
+];
+
+/** The four engines over one pair of programs whose functions are named by the rows. */
+function bridgedRunners(): [string, Runner][] {
+  const names = BRIDGED_ROWS.map(([, row]) => row);
+  const native = new Function(`${BRIDGED_JS_PROGRAM}; return { ${names.join(", ")} };`)() as Record<
+    string,
+    () => unknown
+  >;
+  const sval = new Sval({ ecmaVer: 2019, sandBox: true });
+  sval.run(BRIDGED_JS_PROGRAM);
+  const eval5 = new Interpreter({});
+  eval5.evaluate(BRIDGED_JS_PROGRAM);
+  const bytes = writeBuffer(compileSource(BRIDGED_PAGE_PROGRAM, "bridged.pirel"));
+  const unit = CompilationUnit.fromBytes(bytes, new CompilationUnitScope()).load();
+  return [
+    ["native", (row) => native[row]!()],
+    [
+      "sval",
+      (row) => {
+        sval.run(`exports.result = ${row}();`);
+        return (sval.exports as { result: unknown }).result;
+      },
+    ],
+    ["eval5", (row) => eval5.evaluate(`${row}()`)],
+    ["page interpreter", (row) => unit.call(row)],
+  ];
+}
+
+const bridged = bridgedRunners();
+for (const [label, row] of BRIDGED_ROWS) {
+  const timings = bridged.map(([, run]) => time(run, row));
+  const native = timings[0]!.ms;
+  const ours = timings[3]!.ms;
+  const agree = timings.every(({ result }) => result === timings[0]!.result)
+    ? ""
+    : "  results differ!";
+  console.log(
+    [
+      label.padEnd(38),
+      ...timings.map(({ ms }) => pad(`${ms.toFixed(1)} (x${(ms / native).toFixed(1)})`, 20)),
+      pad((ours / timings[1]!.ms).toFixed(2), 10),
+      pad((ours / timings[2]!.ms).toFixed(2), 11),
+    ].join("") + agree,
+  );
+}

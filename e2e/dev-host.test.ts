@@ -288,8 +288,7 @@ describe("the performance overlay flag", () => {
     await startWith(false);
   });
 
-  // The toolkit does not draw its frame-time overlay yet; this runs once it does.
-  it.skip("shows the toolkit's frame-time overlay over the module", async () => {
+  it("shows the toolkit's frame-time overlay over the module", async () => {
     await startWith(false);
     const without = await paintedKinds();
     await startWith(true);

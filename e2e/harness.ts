@@ -21,9 +21,13 @@ const screenshotDir = resolve(import.meta.dirname, "../test-results/screenshots"
 
 /**
  * Starts the stand-in services on a free port and opens a page in headless Chromium: the dev
- * host at "/" by default, or a test page such as "/e2e/velk-sample.html".
+ * host at "/" by default, or a test page such as "/e2e/velk-sample.html". The page keeps the
+ * machine's time zone unless `timezoneId` names another.
  */
-export async function openDevHost(path = "/"): Promise<DevHostSession> {
+export async function openDevHost(
+  path = "/",
+  opts: { timezoneId?: string } = {},
+): Promise<DevHostSession> {
   const app: FastifyInstance = await createServer({
     ...defaultServerOptions,
     extraStatic: [{ prefix: "/e2e/", root: testPagesDir }],
@@ -35,7 +39,10 @@ export async function openDevHost(path = "/"): Promise<DevHostSession> {
     args: chromiumArgs,
     chromiumSandbox: !runningAsRoot,
   });
-  const page = await browser.newPage({ viewport: { width: 1000, height: 1000 } });
+  const page = await browser.newPage({
+    viewport: { width: 1000, height: 1000 },
+    ...(opts.timezoneId === undefined ? {} : { timezoneId: opts.timezoneId }),
+  });
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await page.goto(`${baseUrl}${path}`);

@@ -126,8 +126,8 @@ describe("the home page in the dev host", () => {
   it("swipes to the next channel and reports the change once it has settled, with 1-based indexes", async () => {
     const webview = (await session.page.locator("#webview").boundingBox())!;
     await swipeLeft(webview);
-    // The hot list is not built yet: its tab hosts the placeholder page.
-    await mustFind("varo://com.dolm.home/hot");
+    // The hot list's tab hosts the hot list, which loads when it is first shown.
+    await mustFind("多地公布供暖时间");
     await expect.poll(tabReports, { timeout: 5_000 }).toEqual([
       {
         bury: {
@@ -153,8 +153,8 @@ describe("the home page in the dev host", () => {
       // The report names the channel by its own title, not the city its tab shows.
       aext: { from: "热榜", to: "本地", from_index: 3, to_index: 4 },
     });
-    // The tab's channel feed is hosted as its placeholder, with the channel it was given.
-    await mustFind("channelId: local-news");
+    // The tab hosts the local-news feed with its weather.
+    await mustFind("切换城市");
     await session.screenshot("home-tapped");
     expect(session.pageErrors).toEqual([]);
   });

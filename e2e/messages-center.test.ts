@@ -85,13 +85,15 @@ describe("the message centre", () => {
 
   it("loads the next page of replies at the end of the list", async () => {
     const before = requests.filter((r) => r.url().includes("/message/reply?")).length;
+    // Held drags move the list by their length alone: a fling could carry the reply past unseen.
     for (let i = 0; i < 12 && !(await shown(ELEVENTH_REPLY)); i++) {
-      await dragUp(session, 500, 800, 300);
+      await dragUp(session, 500, 800, 300, { hold: true });
       await session.page.waitForTimeout(500);
     }
     expect(await shown(ELEVENTH_REPLY)).toBe(true);
     const replyPages = requests.filter((r) => r.url().includes("/message/reply?"));
-    expect(replyPages.length).toBeGreaterThan(before);
+    // One page more: the end of a load is not taken for a list still at its end.
+    expect(replyPages.length).toBe(before + 1);
     const cursors = replyPages.map((r) =>
       Number(new URL(r.url()).searchParams.get("lastCreateAt")),
     );

@@ -73,12 +73,22 @@ export async function tap(session: DevHostSession, box: Box): Promise<void> {
   await session.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-/** Drags the web view's content upwards from `fromY` to `toY`. */
-export async function dragUp(session: DevHostSession, x: number, fromY: number, toY: number) {
+/**
+ * Drags the web view's content from `fromY` to `toY`. With `hold`, the pointer rests before it
+ * lifts, so the list stops where it was let go instead of flinging on.
+ */
+export async function dragUp(
+  session: DevHostSession,
+  x: number,
+  fromY: number,
+  toY: number,
+  opts: { hold?: boolean } = {},
+) {
   const { mouse } = session.page;
   await mouse.move(x, fromY);
   await mouse.down();
   for (let i = 1; i <= 8; i++) await mouse.move(x, fromY + ((toY - fromY) * i) / 8);
+  if (opts.hold === true) await session.page.waitForTimeout(100);
   await mouse.up();
 }
 

@@ -20,8 +20,17 @@ interface Received {
 const received: Received[] = [];
 const receivedAt = (path: string) => received.filter((r) => r.path === path);
 
+/**
+ * A time zone in which it is early afternoon now. The stand-in lists count back from now in
+ * hours, so their day headers ("今天", "昨天") then hold the same items whenever the tests run.
+ */
+function afternoonZone(): string {
+  const offset = ((14 - new Date().getUTCHours() + 36) % 24) - 12;
+  return offset === 0 ? "Etc/UTC" : `Etc/GMT${offset > 0 ? "-" : "+"}${Math.abs(offset)}`;
+}
+
 beforeAll(async () => {
-  session = await openDevHost();
+  session = await openDevHost("/", { timezoneId: afternoonZone() });
   await session.page.waitForFunction(() => window.devHost !== undefined);
   await session.page.evaluate(() => window.devHost.ready);
   await session.page

@@ -29,6 +29,7 @@ function scriptedPages(loginAnswer: FakeUser | null = fakeUser) {
     webPage: async () => (opened.push("web"), null),
     login: async () => (opened.push("login"), loginAnswer),
     share: async () => (opened.push("share"), hostMap({ shared: true })),
+    feedback: async () => (opened.push("feedback"), hostMap({ isSuccess: true })),
     closeTop: () => false,
     other: async (kind) => (opened.push(kind), null),
   };

@@ -4,6 +4,7 @@ import { devUsers } from "../services/identity";
 import { HistoryRecords } from "./history-records";
 import { userCentreHandlers } from "./user-centre-actions";
 import { authorHostActions } from "./author-actions";
+import { feedHandlers } from "./feed-actions";
 
 export const hostModuleId = "com.varo.mobile";
 
@@ -31,6 +32,8 @@ export interface HostPages {
   /** The user who logged in, or null when the page was closed without it. */
   login(): Promise<FakeUser | null>;
   share(params: Map<string, HostValue>): Promise<HostValue>;
+  /** The negative-feedback popover: `{isSuccess}`, true when the item is to go. */
+  feedback(params: Map<string, HostValue>): Promise<HostValue>;
   /** Closes the top page as its own back or cancel button does; false when none is open. */
   closeTop(): boolean;
   /** Any other host page: its kind, title and the parameters it shows. */
@@ -113,6 +116,7 @@ export class HostActions {
     const parsed = parseAction(action);
     if (!parsed) return null;
     const own = parsed.moduleId === hostModuleId ? handlers[parsed.path] : undefined;
-    return own ?? userCentreHandlers[`${parsed.moduleId}/${parsed.path}`] ?? null;
+    const key = `${parsed.moduleId}/${parsed.path}`;
+    return own ?? userCentreHandlers[key] ?? feedHandlers[key] ?? null;
   }
 }

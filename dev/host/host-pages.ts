@@ -67,6 +67,15 @@ export class DomHostPages implements HostPages {
     ]);
   }
 
+  feedback(params: Map<string, HostValue>): Promise<HostValue> {
+    const answer = (isSuccess: boolean) => () =>
+      new Map<string, HostValue>([["isSuccess", isSuccess]]);
+    return this.show("feedback", "不感兴趣", params, [
+      { label: "不感兴趣", action: "dislike", result: answer(true) },
+      { label: "Cancel", action: "close", result: answer(false) },
+    ]);
+  }
+
   get titles(): readonly string[] {
     return this.open.map((page) => page.title);
   }

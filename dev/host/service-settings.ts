@@ -1,5 +1,5 @@
 import type { ModuleSettings } from "../../src/entry/settings";
-import { SEARCH_SERVICE_PREFIX } from "../services/features/home-paths";
+import { LOCATION_SERVICE_PREFIX, SEARCH_SERVICE_PREFIX } from "../services/features/home-paths";
 import { olderServicePrefix } from "../services/features/older-identity";
 
 /**
@@ -16,7 +16,10 @@ export function standInSettings(origin: string): ModuleSettings {
         siHost: `${origin}/api/`,
       },
     },
-    homeAddresses: { searchHostTest: `${origin}${SEARCH_SERVICE_PREFIX}` },
+    homeAddresses: {
+      searchHostTest: `${origin}${SEARCH_SERVICE_PREFIX}`,
+      locationHostTest: `${origin}${LOCATION_SERVICE_PREFIX}`,
+    },
     olderServiceHost: `${origin}${olderServicePrefix}`,
     // The author module picks its service by a setting of its own: its test deployment.
     authorService: { environment: 1, hosts: { test: `${origin}/author` } },

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { constructionFailure } from "../bridges/core";
 import { DolmCommon, LogReportUtil } from "../common";
+import { setErrorLogSink } from "../interpreter";
 import { interpreterServices } from "./interpreter";
 
 const token = "secret-token-99";
@@ -11,7 +13,7 @@ afterEach(() => {
 });
 
 describe("the interpreter's services", () => {
-  it("never let the user's token or device id out in a line, a print or a report", () => {
+  it("never let the user's token or device id out in a line, a print or a report", async () => {
     DolmCommon.setInitInfo(
       new Map([
         ["token", token],
@@ -28,7 +30,8 @@ describe("the interpreter's services", () => {
     const line = `refused token ${token} from ${did}; authorization: Bearer abc.def`;
     services.logs.error(line);
     services.logs.print(line);
-    services.reportError(new Error(line));
+    services.reportUnhandled(Promise.reject(new Error(line)));
+    await expect.poll(() => reported.mock.calls.length).toBe(1);
 
     expect(written).toEqual([
       "refused token *** from ***; authorization: ***",
@@ -37,5 +40,20 @@ describe("the interpreter's services", () => {
     const [message, stack] = reported.mock.calls[0]!;
     expect(message).toBe("Error: refused token *** from ***; authorization: ***");
     expect(String(stack)).not.toContain(token);
+  });
+
+  it("mask what a bridge's failure line carries of a token", () => {
+    DolmCommon.setInitInfo(new Map([["token", token]]));
+    const written: string[] = [];
+    vi.spyOn(console, "error").mockImplementation((line: string) => void written.push(line));
+    const previous = setErrorLogSink(interpreterServices().logs.error);
+    try {
+      constructionFailure("Request", "", [["url", `https://x/?token=${token}&cookie=c1`]]);
+    } finally {
+      setErrorLogSink(previous);
+    }
+    expect(written).toEqual([
+      " ------error------ construct Request failed, url = https://x/?token=***&cookie=*** ------error------ ",
+    ]);
   });
 });

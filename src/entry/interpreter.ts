@@ -7,10 +7,10 @@ import {
   DolmCommonEventChannel,
   DolmEnv,
   FActions,
-  LogReportUtil,
   Storage,
   XNet,
   maskSecrets,
+  reportUnhandled,
 } from "../common";
 import {
   startInterpreter,
@@ -18,15 +18,11 @@ import {
   type RendererServices,
   type StartOptions,
 } from "../interpreter";
+import { installBridges } from "./bridges";
 
 /** The line with the start-up secrets blotted out and secret-looking pairs masked. */
 export function maskLine(line: string): string {
   return maskSecrets(line, DolmCommon.startUpSecrets());
-}
-
-function reportError(error: unknown): void {
-  const stack = error instanceof Error ? (error.stack ?? null) : null;
-  LogReportUtil.reportError(maskLine(String(error)), stack === null ? null : maskLine(stack));
 }
 
 /** The framework's services as the interpreter asks for them. */
@@ -39,7 +35,7 @@ export function interpreterServices(): RendererServices {
     getInitInfo: () => DolmCommon.getInitInfo(),
     readHostAsset: (path) => DolmCommonEventChannel.readFile(path),
     sendAction: (url) => FActions.build(url).navigation(),
-    reportError,
+    reportUnhandled: (work) => reportUnhandled(work, maskLine),
     logs: {
       error: (line) => console.error(maskLine(line)),
       debug: DolmCommon.isDebug ? (line) => console.debug(maskLine(line)) : null,
@@ -54,6 +50,7 @@ export function interpreterServices(): RendererServices {
  * renderer's `update` settles when the module list's refresh has saved the list.
  */
 export async function startAppInterpreter(options: StartOptions = {}): Promise<DynamicRenderer> {
+  installBridges();
   const interpreter = startInterpreter(interpreterServices(), options);
   CommonApp.topProviders.push(interpreter.topProvider);
   return interpreter.started;

@@ -35,6 +35,8 @@ const homeKeys: readonly (keyof HomeAddressSettings)[] = [
   "searchHostTest",
   "webSearchPage",
   "weatherPage",
+  "locationHostProd",
+  "locationHostTest",
 ];
 const authorKeys: readonly AuthorServiceName[] = ["production", "test", "development"];
 

@@ -7,3 +7,4 @@ export * from "./cached-image";
 export * from "./rich-editor";
 export * from "./grouped-list";
 export * from "./reactive";
+export * from "./indexed-list";

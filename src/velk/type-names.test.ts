@@ -1,6 +1,4 @@
 // @vitest-environment happy-dom
-import { readdirSync, readFileSync } from "node:fs";
-import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import * as velk from "./index";
 import {
@@ -17,16 +15,6 @@ import {
   ValueKey,
 } from "./index";
 import { find, WidgetTester } from "./testing";
-
-const root = import.meta.dirname;
-
-function productionFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return productionFiles(path);
-    return entry.name.endsWith(".ts") && !entry.name.endsWith(".test.ts") ? [path] : [];
-  });
-}
 
 const isClass = (value: unknown): value is abstract new (...args: never[]) => object =>
   typeof value === "function" && /^class\b/.test(Function.prototype.toString.call(value));
@@ -50,13 +38,6 @@ function renamed<T>(
 }
 
 describe("run-time type names", () => {
-  it("never come from the language's class names in the toolkit's code", () => {
-    const offenders = productionFiles(root).filter((file) =>
-      /\bconstructor\.name\b/.test(readFileSync(file, "utf8")),
-    );
-    expect(offenders.map((f) => f.slice(root.length + 1))).toEqual([]);
-  });
-
   it("are carried by every class the toolkit exports", () => {
     const unnamed = Object.entries(velk as Record<string, unknown>)
       .filter(

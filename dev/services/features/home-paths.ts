@@ -2,3 +2,6 @@
 
 /** The search service's stand-in, under the dev server. */
 export const SEARCH_SERVICE_PREFIX = "/search-api/";
+
+/** The ip-location web service's stand-in: its base address ends in "/api/". */
+export const LOCATION_SERVICE_PREFIX = "/location/api/";

@@ -1,4 +1,5 @@
 import { SEARCH_SERVICE_PREFIX } from "./home-paths";
+import { homeFeedRoutes } from "./home-feed";
 import { AnswerError } from "../answer-error";
 import type { DevUser } from "../identity";
 import type { FixtureRoute, RouteRequest } from "../routes";
@@ -11,7 +12,10 @@ function loggedIn(request: RouteRequest): DevUser {
   return request.user;
 }
 
-/** The home screen's endpoints: the channel menu, the follow red dot and the hot search words. */
+/**
+ * The home screen's endpoints: the channel menu, the follow red dot, the hot search words, and
+ * the channel feeds, hot list, weather and ip location.
+ */
 export const homeRoutes: readonly FixtureRoute[] = [
   { method: "GET", path: "/app/cis/menu/v2", fixture: "home/menu" },
   {
@@ -24,4 +28,5 @@ export const homeRoutes: readonly FixtureRoute[] = [
     }),
   },
   { method: "GET", path: `${SEARCH_SERVICE_PREFIX}search/hot`, fixture: "home/hot-search" },
+  ...homeFeedRoutes,
 ];

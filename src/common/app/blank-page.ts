@@ -2,7 +2,7 @@ import { AppBar, Scaffold } from "../../velk/material";
 import { type BuildContext, Center, Text, type Widget } from "../../velk/widgets";
 import { TextStyle } from "../../velk/text";
 import type { FParams } from "../actions";
-import { BasePage, BasePageViewModel } from "../page";
+import { BasePage, BasePageViewModel, pageCreator } from "../page";
 import { ThemeConsumer } from "../theme";
 
 export const BLANK_TITLE = "BLANK PAGE";
@@ -37,10 +37,9 @@ export class BlankPage extends BasePage<BlankViewModel> {
   }
 
   /** Its creator reads the two parameters and starts nothing: the page loads no data. */
-  static create(params: FParams | null): BlankPage {
-    const vm = new BlankViewModel();
-    vm.foo = params?.get("foo", "String") ?? null;
-    vm.param2 = params?.get("param2", "String") ?? null;
-    return new BlankPage({ vm, isSubPage: false });
-  }
+  static readonly create: (params: FParams | null) => BlankPage = pageCreator(
+    BlankPage,
+    () => new BlankViewModel(),
+    { params: { foo: "String", param2: "String" }, startInit: false },
+  );
 }

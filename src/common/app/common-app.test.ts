@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { find, WidgetTester } from "../../velk/testing";
-import { ChangeNotifier } from "../../velk/foundation";
-import { KeyedSubtree, type Widget } from "../../velk/widgets";
+import { ChangeNotifier, ValueKey } from "../../velk/foundation";
+import { KeyedSubtree, PerformanceOverlay, type Widget } from "../../velk/widgets";
 import { freshFramework, type TestContainer } from "../testing";
 import { DolmTheme } from "../theme";
 import { CommonApp } from "./common-app";
@@ -63,6 +63,17 @@ describe("CommonApp", () => {
     expect(order.slice(0, 2)).toEqual(["first", "second"]);
     expect(order.length).toBeGreaterThan(2);
     expect(tester.any(find.text("varo://com.dolm.home/hot"))).toBe(true);
+  });
+
+  it("draws the frame-time overlay over the container's page only when asked for", () => {
+    // The app's state keeps the flag it started with, so each start is an app of its own.
+    for (const showPerformanceOverlay of [false, true]) {
+      const key = new ValueKey(showPerformanceOverlay);
+      tester.pumpWidget(new CommonApp({ key, showPerformanceOverlay }));
+      tester.pump();
+      expect(tester.any(find.text("BLANK PAGE"))).toBe(true);
+      expect(tester.any(find.byType(PerformanceOverlay))).toBe(showPerformanceOverlay);
+    }
   });
 
   it("shows the page below again once the top page is popped", async () => {

@@ -7,6 +7,7 @@ export { DisposeHandler } from "./dispose-handler";
 export { HostOs, type HostOsName } from "./host-os";
 export { JxAdapterPage, type JxAdapterPageOptions } from "./jx-adapter-page";
 export { KeepAliveWidget } from "./keep-alive-widget";
+export { pageCreator } from "./page-creator";
 export { Pair } from "./pair";
 export { routeWidget } from "./route-widget";
 export { findScrollView } from "./stop-scrolling";

@@ -1,16 +1,24 @@
 import { LogReportUtil } from "./log-report-util";
 
-/** Reports an error with its text and stack; a failure of the reporting itself is dropped. */
-export function reportFailure(error: unknown): void {
+/** Turns a report text into the one sent; the interpreter's caller blots its own secrets out. */
+export type ReportMask = (text: string) => string;
+
+const unmasked: ReportMask = (text) => text;
+
+/**
+ * Reports an error with its text and stack, both through `mask`; a failure of the reporting
+ * itself is dropped.
+ */
+export function reportFailure(error: unknown, mask: ReportMask = unmasked): void {
   try {
     const stack = error instanceof Error ? (error.stack ?? null) : null;
-    LogReportUtil.reportError(String(error), stack);
+    LogReportUtil.reportError(mask(String(error)), stack === null ? null : mask(stack));
   } catch {
     // Nothing is left to tell.
   }
 }
 
 /** Started-and-not-awaited work routes its failure to the reporting instead of vanishing. */
-export function reportUnhandled(work: Promise<unknown>): void {
-  work.catch(reportFailure);
+export function reportUnhandled(work: Promise<unknown>, mask: ReportMask = unmasked): void {
+  work.catch((error: unknown) => reportFailure(error, mask));
 }

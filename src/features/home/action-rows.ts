@@ -1,4 +1,8 @@
 import { type ActionRow, placeholderRow } from "../../common";
+import { ChannelFeedPage } from "./channel";
+import { CITY_SELECT_ACTION, LocationSelectPage } from "./city";
+import { HOT_LIST_ACTION, HotList } from "./hot";
+import { CHANNEL_FEED_ACTION } from "./main/home-routes";
 import { MainPage } from "./main/main-page";
 import {
   ChangeTabAction,
@@ -14,9 +18,21 @@ function placeholder(url: string): ActionRow {
 
 /** The home screen's actions, in registration order. */
 export const homeActionRows: readonly ActionRow[] = [
-  placeholder("varo://com.dolm.home/channel"),
-  placeholder("varo://com.dolm.home/city_select"),
-  placeholder("varo://com.dolm.home/hot"),
+  {
+    url: CHANNEL_FEED_ACTION,
+    withContainer: true,
+    creator: (p) => ChannelFeedPage.create(p),
+  },
+  {
+    url: CITY_SELECT_ACTION,
+    withContainer: true,
+    creator: (p) => LocationSelectPage.create(p),
+  },
+  {
+    url: HOT_LIST_ACTION,
+    withContainer: true,
+    creator: (p) => HotList.create(p),
+  },
   {
     url: "varo://com.dolm.home/main_page",
     withContainer: true,

@@ -10,6 +10,10 @@ export interface HomeAddressSettings {
   webSearchPage: string;
   /** The weather web page of the local-news channel. */
   weatherPage: string;
+  /** The ip-location web service of production (and alpha); its path ends in "/api/". */
+  locationHostProd: string;
+  /** The ip-location web service of the test environment. */
+  locationHostTest: string;
 }
 
 const defaults: HomeAddressSettings = {
@@ -17,6 +21,8 @@ const defaults: HomeAddressSettings = {
   searchHostTest: "https://test-search.varo.example/",
   webSearchPage: "https://m.varo.example/search/",
   weatherPage: "https://m.varo.example/weather/",
+  locationHostProd: "https://www.varo.example/api/",
+  locationHostTest: "https://test-www.varo.example/api/",
 };
 
 let settings: HomeAddressSettings = { ...defaults };
@@ -40,5 +46,10 @@ export class HostUtil {
   /** The search service's base address: the test one in the test environment, else production. */
   static getSearchHost(): string {
     return DolmEnv.isTest() ? settings.searchHostTest : settings.searchHostProd;
+  }
+
+  /** The ip-location service's base address: the test one in the test environment, else production. */
+  static getLocationHost(): string {
+    return DolmEnv.isTest() ? settings.locationHostTest : settings.locationHostProd;
   }
 }

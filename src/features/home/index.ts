@@ -11,3 +11,7 @@ export { ToolbarContainerLayout } from "./toolbar-layout";
 export * from "./data";
 export * from "./tabs";
 export * from "./main";
+export * from "./feed";
+export * from "./channel";
+export * from "./hot";
+export * from "./city";

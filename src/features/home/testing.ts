@@ -5,6 +5,7 @@ import { DOLM_CHANNEL, DolmCommon, DolmEnv, XNet, useAssetTextLoader } from "../
 import { freshFramework, type TestContainer } from "../../common/testing";
 import { type FakeClock, MemoryFileSystem, type MemoryHost, useFileSystem } from "../../platform";
 import { ChannelHttpModel, SearchHttpModel, USER_INFO_ACTION } from "./data";
+import { CommonConfig, CommonRequest } from "./feed";
 import { resetHomeAddresses } from "./home-settings";
 
 export const TEST_DID = "dev-device-0001";
@@ -15,11 +16,16 @@ export interface FakeAnswer {
   status?: number;
   body: unknown;
   delayMs?: number;
+  /** The answer of the path from the next request on; this one stays without it. */
+  next?: FakeAnswer;
 }
 
 export interface SeenRequest {
   url: URL;
+  method: string;
   headers: Record<string, string>;
+  /** The body as sent, null without one. */
+  body: string | null;
 }
 
 export interface HomeTestBed {
@@ -35,6 +41,8 @@ export interface HomeTestBed {
   assets: Map<string, string>;
   /** The host's user token; null answers a logged-out user. */
   token: string | null;
+  /** What the host answers other actions with, by action URL; null when absent. */
+  hostAnswers: Map<string, unknown>;
 }
 
 /** Makes a fresh framework over an in-memory host, ready to request (environment 2). */
@@ -43,6 +51,8 @@ export async function homeTestBed(env = 2): Promise<HomeTestBed> {
   resetHomeAddresses();
   ChannelHttpModel.shared.resetForTest();
   SearchHttpModel.shared.resetForTest();
+  CommonRequest.shared.resetForTest();
+  CommonConfig.resetForTest();
   DolmEnv.init(env);
   DolmCommon.setInitInfo(
     new Map([
@@ -62,6 +72,7 @@ export async function homeTestBed(env = 2): Promise<HomeTestBed> {
     answers: new Map(),
     assets: new Map(),
     token: null,
+    hostAnswers: new Map(),
   };
   useAssetTextLoader(async (key) => {
     const name = key.replace(/^packages\/[^/]+\//, "");
@@ -75,7 +86,9 @@ export async function homeTestBed(env = 2): Promise<HomeTestBed> {
     return typeof action === "string" && action.startsWith("varo://com.varo.mobile/");
   });
   host.handle(DOLM_CHANNEL, "native_action_invoke", (args) => {
-    if (!(args instanceof Map) || args.get("action") !== USER_INFO_ACTION) return null;
+    if (!(args instanceof Map)) return null;
+    const action = String(args.get("action"));
+    if (action !== USER_INFO_ACTION) return bed.hostAnswers.get(action) ?? null;
     return bed.token === null
       ? new Map([["isLogin", false]])
       : new Map<string, unknown>([["userInfo", new Map([["access_token", bed.token]])]]);
@@ -89,9 +102,16 @@ export async function homeTestBed(env = 2): Promise<HomeTestBed> {
   }
   vi.stubGlobal("fetch", (input: string, init: RequestInit) => {
     const url = new URL(input);
-    bed.requests.push({ url, headers: { ...(init.headers as Record<string, string>) } });
-    const answer = [...bed.answers].find(([path]) => url.pathname.endsWith(path))?.[1];
-    if (answer === undefined) return Promise.reject(new TypeError("failed to fetch"));
+    bed.requests.push({
+      url,
+      method: init.method ?? "GET",
+      headers: { ...(init.headers as Record<string, string>) },
+      body: typeof init.body === "string" ? init.body : null,
+    });
+    const entry = [...bed.answers].find(([path]) => url.pathname.endsWith(path));
+    if (entry === undefined) return Promise.reject(new TypeError("failed to fetch"));
+    const [path, answer] = entry;
+    if (answer.next !== undefined) bed.answers.set(path, answer.next);
     const response = () =>
       new Response(JSON.stringify(answer.body), { status: answer.status ?? 200 });
     if (!answer.delayMs) return Promise.resolve(response());

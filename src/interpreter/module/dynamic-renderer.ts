@@ -53,8 +53,8 @@ export interface StartUpServices {
   /** Sends the action URL through the action registry, not waiting for it. */
   sendAction(url: string): void;
   log: LoadingLog;
-  /** Where failures of work nobody awaits go. */
-  reportError(error: unknown): void;
+  /** Routes the failure of work nobody awaits to the app's reporting. */
+  reportUnhandled(work: Promise<unknown>): void;
 }
 
 type ConfigMap = Map<string, DynamicConfig | null>;
@@ -92,7 +92,7 @@ export class DynamicRenderer {
       await this.runModules(this.runningModules);
     }
     this.update = this.updateModuleList(info).then((merged) => this.afterUpdate(merged));
-    this.update.catch((error: unknown) => this.services.reportError(error));
+    this.services.reportUnhandled(this.update);
     this.services.sendAction(INIT_FINISH_ACTION);
   }
 

@@ -112,7 +112,7 @@ export function startUp(options: FixtureOptions = {}) {
       }),
     sendAction: (url) => actions.push(url),
     log,
-    reportError: (error) => reported.push(error),
+    reportUnhandled: (work) => void work.catch((error: unknown) => reported.push(error)),
   };
   const renderer = new DynamicRenderer(services);
 

@@ -48,7 +48,7 @@ function fakeApp(options: {
       actions.push(url);
       if (url.includes("init_finish")) throw new Error("the host is away");
     },
-    reportError: (error) => reported.push(error),
+    reportUnhandled: (work) => void work.catch((error: unknown) => reported.push(error)),
     logs: {
       // The app masks what it is handed; the interpreter knows nothing of secrets.
       error: (line) => errors.push(line.split(SECRET).join("***")),

@@ -60,8 +60,8 @@ export interface RendererServices {
   readHostAsset(path: string): AssetStream;
   /** Opens an action URL through the action registry. */
   sendAction(url: string): Promise<unknown>;
-  /** Where failures of work nobody awaits go. */
-  reportError(error: unknown): void;
+  /** Routes the failure of work nobody awaits to the app's reporting. */
+  reportUnhandled(work: Promise<unknown>): void;
   logs: InterpreterLogs;
 }
 
@@ -137,11 +137,9 @@ function startUpServices(app: RendererServices, options: StartOptions): StartUpS
     downloadAndUnzipFile,
     unzipFile: (bytes, folder) => unzipFile(bytes, folder, { fs, log, limits }),
     runModule: options.runModule ?? moduleRunner({ fs, storage, downloadAndUnzipFile, log }),
-    sendAction: (url) => {
-      app.sendAction(url).catch((error: unknown) => app.reportError(error));
-    },
+    sendAction: (url) => app.reportUnhandled(app.sendAction(url)),
     log,
-    reportError: (error) => app.reportError(error),
+    reportUnhandled: (work) => app.reportUnhandled(work),
   };
 }
 

@@ -1,6 +1,8 @@
 // Fixtures of the module tests: packages, compiled modules, fake networks and captured output.
 import { zipSync } from "fflate";
 import { compileSource } from "../../../tools/compiler";
+// Modules run with the system's bridges, as the entry installs them.
+import "../../../tools/programs";
 import { writeBuffer } from "../../../tools/writer";
 import { HttpClient, MemoryFileSystem, readZip, type HttpClientOptions } from "../../platform";
 import { setPrintSink } from "../runtime";

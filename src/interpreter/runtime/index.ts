@@ -9,7 +9,14 @@ export {
 } from "./class-scope";
 export { registryVersion, bumpRegistryVersion, VersionedMap } from "./registry-version";
 export { CompilationUnitScope, ThirdPartyCompilationUnitScope } from "./unit-scope";
-export { pirelBaseScope, setPrintSink, ObjectScope } from "./base-library";
+export {
+  pirelBaseScope,
+  setPrintSink,
+  printLine,
+  setBasicLibraryFiller,
+  ObjectScope,
+  type BasicLibraryFiller,
+} from "./base-library";
 export {
   FUNCTION_VALUE,
   isFunctionValue,

@@ -19,35 +19,41 @@ export function classInstanceScopeToEncodable(object: ClassInstanceScope): Map<u
   return result;
 }
 
-/** JSON text of a value that may hold interpreted objects at its first level. */
+/**
+ * JSON text of a value that may hold interpreted objects at its first level. Every failure is
+ * logged before it is raised.
+ */
 export function dynamicJsonEncode(value: unknown): string {
-  if (value instanceof ClassInstanceScope) return encode(classInstanceScopeToEncodable(value));
-  if (Array.isArray(value)) {
-    return encode(
-      value.map((e) => (e instanceof ClassInstanceScope ? classInstanceScopeToEncodable(e) : e)),
-    );
-  }
-  if (value instanceof Map) {
-    const copy = new Map<string, unknown>();
-    for (const [key, entry] of value) {
-      if (typeof key !== "string") {
-        throw new UnsupportedError(
-          `dynamicJsonEncode failed, mapEntry.key is! String, key = ${toText(key)}, type = ${runtimeTypeName(key)}`,
-        );
-      }
-      copy.set(
-        key,
-        entry instanceof ClassInstanceScope ? classInstanceScopeToEncodable(entry) : entry,
-      );
-    }
-    return encode(copy);
-  }
   try {
-    return encode(value);
+    return encode(encodable(value));
   } catch (error) {
     LogUtils.e(`jsonEncode invoke failed, e = ${toText(error)}`);
     throw error;
   }
+}
+
+/** The value with the interpreted objects of its first level replaced by their JSON maps. */
+function encodable(value: unknown): unknown {
+  if (value instanceof ClassInstanceScope) return classInstanceScopeToEncodable(value);
+  if (Array.isArray(value)) {
+    return value.map((e) =>
+      e instanceof ClassInstanceScope ? classInstanceScopeToEncodable(e) : e,
+    );
+  }
+  if (!(value instanceof Map)) return value;
+  const copy = new Map<string, unknown>();
+  for (const [key, entry] of value) {
+    if (typeof key !== "string") {
+      throw new UnsupportedError(
+        `dynamicJsonEncode failed, mapEntry.key is! String, key = ${toText(key)}, type = ${runtimeTypeName(key)}`,
+      );
+    }
+    copy.set(
+      key,
+      entry instanceof ClassInstanceScope ? classInstanceScopeToEncodable(entry) : entry,
+    );
+  }
+  return copy;
 }
 
 function encode(value: unknown): string {

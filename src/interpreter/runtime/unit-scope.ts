@@ -1,7 +1,7 @@
 import { ClassScope } from "./class-scope";
 import { Scope, type ScopeDataWrapper, type ValueType } from "./scope";
 import { pirelBaseScope } from "./base-library";
-import { VersionedMap, bumpRegistryVersion } from "./registry-version";
+import { VersionedMap, bumpRegistryVersion, registryVersion } from "./registry-version";
 
 /** The library scope of one page file or of one bridged library. */
 export class CompilationUnitScope extends Scope {
@@ -101,9 +101,31 @@ export class CompilationUnitScope extends Scope {
     return undefined;
   }
 
+  // What a class name resolved to from here, kept while nothing that lookups see changes:
+  // member access on host values asks for the class of the value's type at every read.
+  private readonly resolvedClasses = new Map<string, ClassScope | null>();
+  private resolvedVersion = -1;
+
   override getClassScope(
     name: string,
     visitedScopeList: CompilationUnitScope[] | null = null,
+  ): ClassScope | null {
+    if (visitedScopeList !== null) return this.findClassScope(name, visitedScopeList);
+    if (this.resolvedVersion !== registryVersion()) {
+      this.resolvedClasses.clear();
+      this.resolvedVersion = registryVersion();
+    }
+    let found = this.resolvedClasses.get(name);
+    if (found === undefined) {
+      found = this.findClassScope(name, null);
+      this.resolvedClasses.set(name, found);
+    }
+    return found;
+  }
+
+  private findClassScope(
+    name: string,
+    visitedScopeList: CompilationUnitScope[] | null,
   ): ClassScope | null {
     const own = this.classScopes.get(name);
     if (visitedScopeList === null && own !== undefined) return own;

@@ -10,6 +10,8 @@ import {
 import {
   CustomScrollView,
   type DragStartBehavior,
+  type RenderSliver,
+  RenderViewport,
   NotificationListener,
   type Notification,
   ScrollController,
@@ -20,6 +22,8 @@ import {
   ScrollView,
   SliverToBoxAdapter,
 } from "../../velk/scrolling";
+import type { RenderObject } from "../../velk/rendering";
+import { SchedulerBinding } from "../../velk/scheduler";
 import { Clip } from "../../velk/ui";
 import {
   type BuildContext,
@@ -128,6 +132,9 @@ class ListRefresherState extends State<ListRefresher> implements RefresherDriver
   private overscroll = 0;
   private settleTimer: TimerHandle | null = null;
   private attached: ListRefresherController | null = null;
+  private footerStatus: ListFooterStatus | null = null;
+  // Until the frame after a load ends, the list's extents still lack the page it brought.
+  private loadsHeld = false;
   private readonly onStatus = () => this.statusChanged();
 
   private get scrollView(): ScrollView | null {
@@ -152,7 +159,14 @@ class ListRefresherState extends State<ListRefresher> implements RefresherDriver
 
   override initState(): void {
     super.initState();
-    this.attach(this.widget.controller);
+    const controller = this.widget.controller;
+    // A refresh that ended before the list was shown has nothing left to show.
+    const status = controller.headerStatus;
+    if (status === ListHeaderStatus.completed || status === ListHeaderStatus.failed) {
+      controller.setHeader(ListHeaderStatus.idle);
+    }
+    this.attach(controller);
+    this.checkFilledAfterFrame();
     if (this.widget.controller.initialRefresh) {
       void Promise.resolve().then(() => {
         if (this.mounted) return this.startRefresh({ needMove: false, needCallback: true });
@@ -163,6 +177,7 @@ class ListRefresherState extends State<ListRefresher> implements RefresherDriver
   override didUpdateWidget(oldWidget: ListRefresher): void {
     super.didUpdateWidget(oldWidget);
     if (oldWidget.controller !== this.widget.controller) this.attach(this.widget.controller);
+    this.checkFilledAfterFrame();
   }
 
   override dispose(): void {
@@ -181,6 +196,7 @@ class ListRefresherState extends State<ListRefresher> implements RefresherDriver
       old.onPositionUpdated(null);
     }
     this.attached = controller;
+    this.footerStatus = controller?.footerStatus ?? null;
     if (controller !== null) {
       controller.attach(this);
       controller.headerMode?.addListener(this.onStatus);
@@ -190,6 +206,11 @@ class ListRefresherState extends State<ListRefresher> implements RefresherDriver
 
   private statusChanged(): void {
     const controller = this.widget.controller;
+    const footer = controller.footerStatus;
+    if (this.footerStatus === ListFooterStatus.loading && footer !== ListFooterStatus.loading) {
+      this.holdLoadsForAFrame();
+    }
+    this.footerStatus = footer;
     const status = controller.headerStatus;
     this.settleTimer?.cancel();
     this.settleTimer = null;
@@ -200,7 +221,83 @@ class ListRefresherState extends State<ListRefresher> implements RefresherDriver
         if (controller.headerStatus === status) controller.setHeader(ListHeaderStatus.idle);
       }, wait.inMilliseconds);
     }
+    // A refresh brings new content: a short list may load by itself again.
+    if (status === ListHeaderStatus.completed) this.autoLoadedAt = null;
+    const ended =
+      status === ListHeaderStatus.idle || controller.footerStatus === ListFooterStatus.idle;
+    if (ended) this.checkFilledAfterFrame();
     if (this.mounted) this.setState();
+  }
+
+  private holdLoadsForAFrame(): void {
+    this.loadsHeld = true;
+    const scheduler = SchedulerBinding.instance;
+    scheduler.addPostFrameCallback(() => (this.loadsHeld = false));
+    scheduler.scheduleFrame();
+  }
+
+  private fillCheckPending = false;
+  /** The content's extent when a short list last loaded by itself. */
+  private autoLoadedAt: number | null = null;
+
+  /** After the next layout, a list too short to scroll loads more: nothing else would ask. */
+  private checkFilledAfterFrame(): void {
+    if (this.fillCheckPending || !this.widget.enablePullUp) return;
+    this.fillCheckPending = true;
+    SchedulerBinding.instance.addPostFrameCallback(() => {
+      this.fillCheckPending = false;
+      if (this.mounted) this.loadIfShort();
+    });
+    SchedulerBinding.instance.scheduleFrame();
+  }
+
+  /**
+   * Loads when the content is shorter than the viewport, unless the load it started last
+   * added nothing: a page that answers no items must not be asked again and again.
+   */
+  private loadIfShort(): void {
+    const controller = this.widget.controller;
+    if (
+      !this.widget.enablePullUp ||
+      controller.footerStatus !== ListFooterStatus.idle ||
+      controller.headerStatus === ListHeaderStatus.refreshing ||
+      !this.scrollController.hasClients
+    ) {
+      return;
+    }
+    const position = this.scrollController.position;
+    if (!position.hasContentDimensions || position.maxScrollExtent > position.minScrollExtent) {
+      this.autoLoadedAt = null;
+      return;
+    }
+    // A list without items waits for its first page, which its page asks for itself.
+    const extent = this.contentExtent();
+    if (extent === null || extent === 0 || extent === this.autoLoadedAt) return;
+    this.autoLoadedAt = extent;
+    void this.startLoading({ needMove: false, needCallback: true });
+  }
+
+  /**
+   * The laid-out extent of the list's own slivers, without the header and footer: those of
+   * the first viewport below this refresher.
+   */
+  private contentExtent(): number | null {
+    let found: RenderViewport | null = null;
+    const visit = (node: RenderObject): void => {
+      if (found !== null) return;
+      if (node instanceof RenderViewport) found = node;
+      else node.visitChildren(visit);
+    };
+    const root = this.context.findRenderObject();
+    if (root !== null) visit(root);
+    if (found === null) return null;
+    const slivers: RenderSliver[] = [];
+    (found as RenderViewport).visitChildren((child) => slivers.push(child as RenderSliver));
+    const own = slivers.slice(
+      this.widget.enablePullDown ? 1 : 0,
+      this.widget.enablePullUp ? -1 : undefined,
+    );
+    return own.reduce((sum, sliver) => sum + (sliver.geometry?.scrollExtent ?? 0), 0);
   }
 
   async startRefresh(opts: Partial<FilledRequest>): Promise<void> {
@@ -294,6 +391,7 @@ class ListRefresherState extends State<ListRefresher> implements RefresherDriver
     if (
       widget.enablePullUp &&
       n instanceof ScrollUpdateNotification &&
+      !this.loadsHeld &&
       controller.footerStatus === ListFooterStatus.idle &&
       controller.headerStatus !== ListHeaderStatus.refreshing &&
       m.maxScrollExtent > m.minScrollExtent &&

@@ -4,7 +4,7 @@ import { FakeClock, useClock } from "../../platform";
 import { ListView } from "../../velk/scrolling";
 import { find, WidgetTester } from "../../velk/testing";
 import { Offset, Size } from "../../velk/ui";
-import { Text, type Widget } from "../../velk/widgets";
+import { StatefulBuilder, Text, type Widget } from "../../velk/widgets";
 import {
   BuiltListFooter,
   BuiltListHeader,
@@ -101,6 +101,37 @@ describe("ListRefresher", () => {
     expect(controller.footerStatus).toBe(ListFooterStatus.idle);
   });
 
+  it("judges the next load on the list that holds the page just loaded", () => {
+    const controller = new ListRefresherController();
+    const log: string[] = [];
+    let count = 8;
+    let grow: (() => void) | null = null;
+    tester.pumpWidget(
+      new StatefulBuilder({
+        builder: (_context, setState) => {
+          grow = () => setState(() => (count += 8));
+          return refresher(controller, log, { count });
+        },
+      }),
+    );
+    // Pulled past the end, held and let go: the list springs back while the page loads.
+    const g = tester.startGesture(new Offset(200, 500));
+    for (let i = 0; i < 10; i++) g.moveBy(new Offset(0, -60));
+    tester.elapse(new Duration({ milliseconds: 200 }));
+    g.up();
+    tester.pump();
+    expect(log).toEqual(["load"]);
+    // The page arrives: the items and the end of the load come together, before the next frame.
+    grow!();
+    controller.loadComplete();
+    tester.pump(new Duration({ milliseconds: 16 }));
+    tester.pumpAndSettle();
+    expect(log).toEqual(["load"]);
+    tester.dragFrom(new Offset(200, 500), new Offset(0, -900));
+    tester.pumpAndSettle();
+    expect(log).toEqual(["load", "load"]);
+  });
+
   it("refreshes on request, moving the list to the top over 500 ms, with or without the callback", async () => {
     const controller = new ListRefresherController();
     const log: string[] = [];
@@ -119,6 +150,54 @@ describe("ListRefresher", () => {
     expect(position.pixels).toBeGreaterThan(50);
     tester.pumpAndSettle();
     expect(position.pixels).toBe(0);
+  });
+
+  it("loads more under a list too short to scroll, after each load that added items", () => {
+    const controller = new ListRefresherController();
+    const log: string[] = [];
+    const shown = (count: number) => tester.pumpWidget(refresher(controller, log, { count }));
+    // A list without items waits for the first page its page asks for.
+    shown(0);
+    tester.pump();
+    expect(log).toEqual([]);
+    shown(2);
+    tester.pump();
+    expect(log).toEqual(["load"]);
+    tester.pump();
+    expect(log).toEqual(["load"]);
+    shown(3);
+    controller.loadComplete();
+    tester.pump();
+    tester.pump();
+    expect(log).toEqual(["load", "load"]);
+    // A load that brought nothing is not repeated, and no more data stops it too.
+    controller.loadComplete();
+    tester.pump();
+    tester.pump();
+    expect(log).toEqual(["load", "load"]);
+    controller.setHeader(ListHeaderStatus.refreshing);
+    controller.refreshCompleted();
+    tester.pump();
+    tester.pump();
+    expect(log).toEqual(["load", "load", "load"]);
+    controller.loadNoData();
+    shown(4);
+    tester.pump();
+    expect(log).toEqual(["load", "load", "load"]);
+    // A list that fills the screen waits for the user to come near its end.
+    tester.pumpWidget(refresher(new ListRefresherController(), log, { count: 20 }));
+    tester.pump();
+    tester.pump();
+    expect(log).toHaveLength(3);
+  });
+
+  it("shows no header for a refresh that ended before the list was there", () => {
+    const controller = new ListRefresherController();
+    controller.setHeader(ListHeaderStatus.refreshing);
+    controller.refreshCompleted();
+    tester.pumpWidget(refresher(controller, []));
+    expect(controller.headerStatus).toBe(ListHeaderStatus.idle);
+    expect(tester.any(find.textContaining("header"))).toBe(false);
   });
 
   it("starts with a refresh when asked to", async () => {

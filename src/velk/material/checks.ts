@@ -1,3 +1,4 @@
+import { typeNameOf } from "../ui";
 import { Widget } from "../widgets/framework";
 
 /** `value` when it is a widget or null; a clear error for anything else (a list, say). */
@@ -9,7 +10,7 @@ export function widgetOrNull(value: unknown, owner: string, name: string): Widge
 
 function describe(value: unknown): string {
   if (Array.isArray(value)) return "a list";
-  return typeof value === "object"
-    ? ((value as object).constructor?.name ?? "an object")
-    : typeof value;
+  if (typeof value !== "object") return typeof value;
+  const name = typeNameOf(value as object);
+  return name === "Object" ? "an object" : name;
 }

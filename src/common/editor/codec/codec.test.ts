@@ -21,6 +21,8 @@ const image = (source: string | null, width: string | null = null, height: strin
 const hr = BlockEmbed.horizontalRule.toJson();
 const link = { a: "https://x.y/" };
 const ul = { block: "ul" };
+const ol = { block: "ol" };
+const code = { block: "code" };
 
 describe("encoding", () => {
   it.each<[string, Delta, string]>([
@@ -178,8 +180,8 @@ describe("encoding", () => {
 describe("decoding", () => {
   it.each<[string, string, Delta]>([
     ["plain lines", "Hello<br>World", doc("Hello\nWorld\n")],
-    ["a closing line break is not doubled", "Hello<br>", doc("Hello\n")],
-    ["a leading line break inserts nothing", "<br>a", doc("a\n")],
+    ["a closing line break leaves an empty last line", "Hello<br>", doc("Hello\n\n")],
+    ["a leading line break is an empty first line", "<br>a", doc("\na\n")],
     [
       "unknown elements with their content",
       "<span>x</span>Hello<h4>y</h4><b>z</b>",
@@ -187,13 +189,15 @@ describe("decoding", () => {
     ],
     ["character references", "1 &lt; 2 &amp;&amp; 3 &gt; 0", doc("1 < 2 && 3 > 0\n")],
     ["nothing", "", doc("\n")],
-    ["only dropped nodes", "<!-- c --><br><span>x</span>", doc("\n")],
+    ["only dropped nodes around a line break", "<!-- c --><br><span>x</span>", doc("\n\n")],
     ["comments between texts", "a<!-- c -->b", doc("ab\n")],
-    ["leading white space, dropped by the parser", "  a", doc("a\n")],
+    ["leading and trailing white space", "  a \t", doc("  a \t\n")],
+    ["line feeds in the source end lines", "a\nb", doc("a\nb\n")],
+    ["an end tag of a line break", "a</br>b", doc("a\nb\n")],
     [
-      "text before a block stays on the block's line",
+      "text before a block is a line of its own",
       "q<ul><li>a</li></ul>x<h2>t</h2>",
-      doc("qa", ["\n", ul], "xt", ["\n", { heading: 2 }]),
+      doc("q\n", "a", ["\n", ul], "x\n", "t", ["\n", { heading: 2 }]),
     ],
     [
       "headings",
@@ -201,14 +205,19 @@ describe("decoding", () => {
       doc("a", ["\n", { heading: 1 }], "b", ["\n", { heading: 2 }], "c", ["\n", { heading: 3 }]),
     ],
     [
-      "line breaks inside a block end lines without its attributes",
-      "<h2>a<br>b</h2>",
-      doc("a\nb", ["\n", { heading: 2 }]),
+      "a heading's own line break, or none after it",
+      "<h2>a</h2><br>b<h2>c</h2>d",
+      doc("a", ["\n", { heading: 2 }], "b\n", "c", ["\n", { heading: 2 }], "d\n"),
     ],
     [
-      "quote and code",
+      "line breaks inside a heading end heading lines",
+      "<h2>a<br>b</h2>",
+      doc("a", ["\n", { heading: 2 }], "b", ["\n", { heading: 2 }]),
+    ],
+    [
+      "quote and code with their own line breaks",
       "<blockquote>q</blockquote><br><br><code>c1<br>c2</code><br><br>y",
-      doc("q", ["\n", { block: "quote" }], "c1\nc2", ["\n", { block: "code" }], "y\n"),
+      doc("q", ["\n", { block: "quote" }], "c1", ["\n", code], "c2", ["\n", code], "y\n"),
     ],
     [
       "alignments",
@@ -221,35 +230,63 @@ describe("decoding", () => {
         ["\n", { alignment: "end" }],
         "e",
         ["\n", { alignment: "end" }],
-        "j\n",
+        "j",
+        ["\n", { alignment: "justify" }],
         "b",
         ["\n", { alignment: "end" }],
       ),
     ],
     [
-      "an aligned paragraph left open runs to the next block",
+      "an aligned paragraph left open aligns its first line",
       '<p style="text-align: center;">c<br>x<h2>t</h2>',
-      doc("c\nx", ["\n", { alignment: "center" }], "t", ["\n", { heading: 2 }]),
+      doc("c", ["\n", { alignment: "center" }], "x\n", "t", ["\n", { heading: 2 }]),
     ],
     [
-      "a block inside a block adds to its line",
+      "a closed paragraph aligns all its lines, and its last line break ends a line",
+      '<p style="text-align: center">a<br>b</p><p>c<br></p><div>d</div>e',
+      doc("a", ["\n", { alignment: "center" }], "b", ["\n", { alignment: "center" }], "c\nd\ne\n"),
+    ],
+    [
+      "a closed paragraph with inline elements",
+      "<p><strong>a</strong></p>b",
+      doc(["a", { b: true }], "\nb\n"),
+    ],
+    [
+      "a block inside a block is a line of its own",
       "<blockquote><h3>a</h3>b</blockquote>",
-      doc("ab", ["\n", { block: "quote", heading: 3 }]),
+      doc("a", ["\n", { block: "quote", heading: 3 }], "b", ["\n", { block: "quote" }]),
     ],
     [
-      "lists, without their line breaks",
+      "line breaks inside a list item end items",
       "<ul><li>a<br>b</li></ul><ol><li>c</li><li>d</li></ol>",
-      doc("ab", ["\n", ul], "c", ["\n", { block: "ol" }], "d", ["\n", { block: "ol" }]),
+      doc("a", ["\n", ul], "b", ["\n", ul], "c", ["\n", ol], "d", ["\n", ol]),
     ],
     [
-      "a list's other elements end their line before a line break",
-      "<ul><li>a</li><strong>b</strong> x </ul><br>c",
-      doc("a", ["\n", ul], ["b", { b: true }], ["\n", { b: true }], "c\n"),
+      "a list's other content is a plain line, its white space is not",
+      "<ul>\n <li>a</li>\n <strong>b</strong> x </ul><br>c",
+      doc("a", ["\n", ul], ["b", { b: true }], " x \n", "\nc\n"),
+    ],
+    ["items left open", "<ul><li>a<li>b</ul>", doc("a", ["\n", ul], "b", ["\n", ul])],
+    [
+      "a list inside an item",
+      "<ul><li>a<ol><li>b</li></ol></li></ul>",
+      doc("a", ["\n", ul], "b", ["\n", ol]),
     ],
     [
-      "top-level link ends its line",
+      "an unknown element left open ends with the item around it",
+      "<ul><li><span>x</li><li>y</li></ul>",
+      doc(["\n", ul], "y", ["\n", ul]),
+    ],
+    [
+      "a whole page, its head, styles and scripts left out",
+      "<!DOCTYPE html><html><head><title>T</title><style>p{}</style></head>" +
+        "<body><script>if (a<b) x('</p>')</script><p>a</p></body></html>",
+      doc("a\n"),
+    ],
+    [
+      "a link at the top level stays on its line",
       'see <a href="https://x.y/">t</a> now<br>next',
-      doc("see ", ["t", link], "\n", " now\nnext\n"),
+      doc("see ", ["t", link], " now\nnext\n"),
     ],
     [
       "link inside a block stays on its line",
@@ -257,9 +294,14 @@ describe("decoding", () => {
       doc("see ", ["t", link], " now\n", ["u", link], ["\n", ul]),
     ],
     [
-      "inline element before a line break ends the line with its attributes",
+      "an end tag with no link open ends a piece that continued the link",
+      '<a href="https://x.y/">a</a><strong>b</strong></a>c',
+      doc(["a", link], ["b", { b: true, ...link }], "c\n"),
+    ],
+    [
+      "an inline element before a line break: the line break carries no inline attribute",
       "<strong>a</strong><br>b",
-      doc(["a", { b: true }], ["\n", { b: true }], "b\n"),
+      doc(["a", { b: true }], "\nb\n"),
     ],
     [
       "inline element inside a block",
@@ -267,36 +309,67 @@ describe("decoding", () => {
       doc(["T", { b: true }], " x", ["\n", { heading: 2 }]),
     ],
     [
-      "nested inline elements: text beside child elements goes in plain",
+      "nested inline elements: the outer one's text keeps its attributes",
       "<strong>a<em>b</em></strong><br><em><strong>c</strong>d</em>",
       doc(
-        "a\n",
+        ["a", { b: true }],
         ["b", { b: true, i: true }],
-        ["\n", { b: true, i: true }],
+        "\n",
         ["c", { i: true, b: true }],
-        ["\n", { i: true, b: true }],
-        "d\n",
+        ["d", { i: true }],
+        "\n",
       ),
     ],
     [
-      "nested inline elements: what one child adds stays for the next",
+      "nested inline elements: what one adds ends with it",
       "<u><em>x</em><strong>y</strong></u>z",
-      doc(["x", { u: true, i: true }], ["y", { u: true, i: true, b: true }], "z\n"),
+      doc(["x", { u: true, i: true }], ["y", { u: true, b: true }], "z\n"),
     ],
     [
-      "nested link ends its line",
-      '<strong><a href="https://x.y/">t</a>u</strong>',
-      doc(["t", { b: true, ...link }], "\n", "u\n"),
+      "tags closed out of order",
+      "<strong><em>b</strong>c</em>",
+      doc(["b", { b: true, i: true }], ["c", { i: true }], "\n"),
     ],
-    ["line breaks inside an inline element", "<u>a<br>b</u>", doc("a\nb\n")],
+    [
+      "text after a nested link",
+      '<strong><a href="https://x.y/">t</a>u</strong>',
+      doc(["t", { b: true, ...link }], ["u", { b: true }], "\n"),
+    ],
+    [
+      "line breaks inside an inline element",
+      "<u>a<br>b</u>",
+      doc(["a", { u: true }], "\n", ["b", { u: true }], "\n"),
+    ],
     [
       "image",
       '<img src="https://i/a.png" width="10" height="20">',
       doc(image("https://i/a.png", "10", "20"), "\n"),
     ],
-    ["image without sizes", '<img src="/a.png">x', doc(image("/a.png"), "\nx\n")],
+    [
+      "an image and the text after it share a line",
+      '<img src="/a.png">x',
+      doc(image("/a.png"), "x\n"),
+    ],
     ["image without source", "<img>", doc(image(null), "\n")],
     ["rule", "a<hr>", doc("a", hr, "\n")],
+    [
+      "a post as the editor stores it",
+      "Hello <strong>world</strong><br><h2>Big title</h2><ul><li>First</li><li>Second</li></ul>" +
+        '<br><img src="https://i/c.png"width="96"height="64">你好 世界<br>中文',
+      doc(
+        "Hello ",
+        ["world", { b: true }],
+        "\nBig title",
+        ["\n", { heading: 2 }],
+        "First",
+        ["\n", ul],
+        "Second",
+        ["\n", ul],
+        "\n",
+        image("https://i/c.png", "96", "64"),
+        "你好 世界\n中文\n",
+      ),
+    ],
   ])("%s", (_name, html, delta) => {
     expect(codec.decode(html).ops).toEqual(delta.ops);
   });
@@ -305,20 +378,28 @@ describe("decoding", () => {
     ["script link keeps its text", '<a href="javascript:x()">t</a>', doc("t\n")],
     ["disguised script link", '<p><a href=" JaVaScRiPt:x()">t</a></p>', doc("t\n")],
     [
-      "script and data images leave their lines",
+      "script and data images are left out, their lines stay",
       '<img src="javascript:x">a<br><img src="data:image/png;base64,AAAA">',
-      doc("\na\n\n"),
+      doc("a\n\n"),
     ],
+    ["unknown heading level", "<h4>x</h4><h5>y</h2>z", doc("z\n")],
   ])("reads no unsafe value: %s", (_name, html, delta) => {
     expect(codec.decode(html).ops).toEqual(delta.ops);
   });
 });
 
 describe("round trip", () => {
+  const quote = { block: "quote" };
+  const centre = { alignment: "center" };
   it.each<[string, Delta]>([
     ["empty document", doc("\n")],
     ["plain lines", doc("Hello\nWorld\n")],
+    ["empty lines", doc("\na\n\n\nb\n")],
+    ["a new document with text typed into it", doc(["Hello", { b: true }], "\n\n")],
+    ["leading and trailing spaces", doc("  a  \n", "  ", ["b", { b: true }], "  \n")],
     ["heading then text", doc("Title", ["\n", { heading: 2 }], "Text\n")],
+    ["heading, empty line, text", doc("Title", ["\n", { heading: 2 }], "\n\nText\n")],
+    ["empty heading", doc(["\n", { heading: 1 }], "x\n")],
     [
       "aligned headings",
       doc("h", ["\n", { heading: 1, alignment: "center" }], "t", [
@@ -326,36 +407,93 @@ describe("round trip", () => {
         { heading: 3, alignment: "end" },
       ]),
     ],
-    ["lists then text", doc("a", ["\n", ul], "b", ["\n", ul], "c", ["\n", { block: "ol" }], "z\n")],
+    ["aligned line then text", doc("c", ["\n", centre], "x\n")],
     [
-      "one-line quote and code",
-      doc("q", ["\n", { block: "quote" }], "x\n", "c", ["\n", { block: "code" }], "y\n"),
+      "justified and empty aligned lines",
+      doc("j", ["\n", { alignment: "justify" }], ["\n", centre]),
+    ],
+    ["text before a list", doc("x\n", "a", ["\n", ul])],
+    ["text before a quote", doc("x\n", "q", ["\n", quote], "y\n")],
+    ["text before a heading", doc("x\n", "t", ["\n", { heading: 2 }])],
+    ["lists then text", doc("a", ["\n", ul], "b", ["\n", ul], "c", ["\n", ol], "z\n")],
+    ["empty list item", doc("a", ["\n", ul], ["\n", ul], "b", ["\n", ul])],
+    ["two lists apart", doc("a", ["\n", ul], "\n", "b", ["\n", ul])],
+    ["aligned heading in a list", doc("a", ["\n", { ...ul, heading: 2, alignment: "end" }])],
+    ["quote with an empty last line", doc("q", ["\n", quote], ["\n", quote], "x\n")],
+    ["aligned lines in a quote", doc("a", ["\n", { ...quote, ...centre }], "b", ["\n", quote])],
+    ["quote then a list", doc("q", ["\n", quote], "a", ["\n", ul])],
+    [
+      "code block after empty lines, and another",
+      doc("\n\n", "c", ["\n", code], "\n", "d", ["\n", { ...code, heading: 2 }], "x\n"),
     ],
     [
       "flat styles in a line",
       doc("x ", ["b", { b: true }], " y ", ["i", { i: true, u: true }], " z\n"),
     ],
+    ["link in a plain line", doc("see ", ["t", link], " now\n")],
+    [
+      "bold and italic beside a nested format",
+      doc(
+        ["a", { b: true }],
+        ["b", { b: true, i: true }],
+        "\n",
+        ["c", { b: true, i: true }],
+        ["d", { i: true }],
+        "\n",
+      ),
+    ],
+    ["a piece continuing a link", doc(["a", link], ["b", { ...link, b: true }], "c\n")],
+    [
+      "pieces continuing a link after a bold one",
+      doc(["a", { ...link, b: true }], ["b", link], ["c", { ...link, s: true }], "\n"),
+    ],
     ["link in a list item", doc(["t", link], ["\n", ul])],
     ["image between lines", doc("a\n", image("https://i/a.png", "100", "50"), "\nb\n")],
+    ["image and text on one line", doc("a\n", image("https://i/a.png"), "你好\n")],
+    ["image in a list item", doc(image("/a.png"), ["\n", ul])],
+    ["rule", doc("a\n", hr, "\n")],
     ["markup characters", doc('<a href="x">&amp;</a>\n')],
   ])("%s", (_name, delta) => {
     expect(codec.decode(codec.encode(delta)).ops).toEqual(delta.ops);
   });
 
+  // Documents that are written like another one come back as the one shown.
   it.each<[string, Delta, Delta]>([
-    ["empty lines", doc("\na\n\n\nb\n"), doc("a\nb\n")],
+    ["an empty line alone before a list", doc("\n", "a", ["\n", ul]), doc("a", ["\n", ul])],
+    ["an empty line alone after a list", doc("a", ["\n", ul], "\n"), doc("a", ["\n", ul])],
     [
-      "an aligned line gives its alignment to an empty line after the text",
-      doc("c", ["\n", { alignment: "center" }], "x\n"),
-      doc("c\nx\n", ["\n", { alignment: "center" }]),
+      "an empty line alone between two kinds of list",
+      doc("a", ["\n", ul], "\n", "b", ["\n", ol]),
+      doc("a", ["\n", ul], "b", ["\n", ol]),
     ],
-    ["text before a list joins the first item", doc("x\n", "a", ["\n", ul]), doc("xa", ["\n", ul])],
     [
-      "a link in a plain line ends it",
-      doc("see ", ["t", link], " now\n"),
-      doc("see ", ["t", link], "\n now\n"),
+      "check-list lines are plain lines",
+      doc("x", ["\n", { block: "cl" }], "y", ["\n", { block: "cl", checked: true }], "z\n"),
+      doc("x\ny\nz\n"),
     ],
-  ])("changes on the way back: %s", (_name, delta, back) => {
+    [
+      "a check list after a plain line joins it",
+      doc("x\n", "y", ["\n", { block: "cl" }], "z\n"),
+      doc("xy\nz\n"),
+    ],
+    ["a check list at the end", doc("y", ["\n", { block: "cl" }]), doc("y\n\n")],
+    [
+      "spaces at the end of a formatted piece",
+      doc(["bold ", { b: true }], "plain\n"),
+      doc(["bold", { b: true }], " plain\n"),
+    ],
+    [
+      "white space at the start of a formatted piece",
+      doc("a", [" \tb", { u: true }], "\n"),
+      doc("a  ", ["b", { u: true }], "\n"),
+    ],
+    ["an image with one size", doc(image("/a.png", "100"), "\n"), doc(image("/a.png"), "\n")],
+    [
+      "attributes that are not written",
+      doc(["x", { color: "red" }], ["\n", { indent: 1 }]),
+      doc("x\n"),
+    ],
+  ])("written alike: %s", (_name, delta, back) => {
     expect(codec.decode(codec.encode(delta)).ops).toEqual(back.ops);
   });
 });

@@ -1,180 +1,345 @@
-import Delta from "quill-delta";
+import type Delta from "quill-delta";
 import type { AttributeMap } from "quill-delta";
-import { defaultTreeAdapter, parse, parseFragment, serialize } from "parse5";
-import type { DefaultTreeAdapterTypes } from "parse5";
 import { BlockEmbed } from "../../../packages/rich-editor";
+import { tokenize, type HtmlToken, type TagToken } from "./html-tokens";
+import { LineWriter, type Container } from "./line-writer";
 import { isAllowedImageSource, isAllowedLinkTarget } from "./safe-values";
 
-type Node = DefaultTreeAdapterTypes.ChildNode;
-type Element = DefaultTreeAdapterTypes.Element;
 type ElementKind = "block" | "inline" | "embed";
-
-/** Where a node stands: the lines of the enclosing block (shared with it) and its new-line flag. */
-interface BlockContext {
-  readonly block?: AttributeMap;
-  readonly newLine?: boolean;
-}
-
-interface ElementContext extends BlockContext {
-  /** The attributes of the enclosing inline element, shared with it. */
-  readonly inline?: AttributeMap;
-  readonly listType?: string;
-}
 
 const headingLevels: Readonly<Record<string, number>> = { h1: 1, h2: 2, h3: 3 };
 const inlineAttributes: Readonly<Record<string, string>> = {
-  em: "i",
   strong: "b",
+  em: "i",
   u: "u",
   del: "s",
 };
-const newLineBlocks = new Set(["li", "p", "div"]);
+const isHeading = (name: string) => /^h[1-6]$/.test(name);
 
-const isElement = (node: Node | null): node is Element =>
-  node !== null && defaultTreeAdapter.isElementNode(node);
+// Elements without content: nothing to drop after them.
+const voidElements = new Set([
+  "area",
+  "base",
+  "basefont",
+  "bgsound",
+  "col",
+  "embed",
+  "frame",
+  "input",
+  "keygen",
+  "link",
+  "meta",
+  "param",
+  "source",
+  "track",
+  "wbr",
+]);
 
-const isBr = (node: Node | null): boolean => isElement(node) && node.tagName === "br";
+// A paragraph that meets the start or end tag of one of these before its own end tag was left open.
+const paragraphClosers = new Set([
+  "address",
+  "body",
+  "html",
+  "article",
+  "aside",
+  "blockquote",
+  "code",
+  "details",
+  "div",
+  "dl",
+  "fieldset",
+  "figure",
+  "footer",
+  "form",
+  "h1",
+  "h2",
+  "h3",
+  "h4",
+  "h5",
+  "h6",
+  "header",
+  "hr",
+  "li",
+  "main",
+  "nav",
+  "ol",
+  "p",
+  "pre",
+  "section",
+  "table",
+  "ul",
+]);
 
-const isList = (element: Element): boolean => element.tagName === "ul" || element.tagName === "ol";
-
-function attributeOf(element: Element, name: string): string | null {
-  return element.attrs.find((attr) => attr.name === name)?.value ?? null;
-}
-
-function textContentOf(element: Element): string {
-  return element.childNodes
-    .map((node) => (defaultTreeAdapter.isTextNode(node) ? node.value : ""))
-    .join("");
-}
-
-function bodyOf(document: DefaultTreeAdapterTypes.Document): Element | null {
-  const html = document.childNodes.find(isElement);
-  const body = html?.childNodes.find((node) => isElement(node) && node.tagName === "body");
-  return isElement(body ?? null) ? (body as Element) : null;
-}
+const whiteSpaceOnly = /^[ \t\n\f\r]*$/;
 
 /** Reads a style attribute the way stored posts are read: by the words it contains. */
-function alignmentOfStyle(style: string): string | null {
+function alignmentOfStyle(style: string | undefined): string | null {
+  if (style === undefined) return null;
   if (style.includes("right") || style.includes("end")) return "end";
-  return style.includes("center") ? "center" : null;
+  if (style.includes("center")) return "center";
+  return style.includes("justify") ? "justify" : null;
 }
 
-/** One conversion's output; the decoder itself keeps only its element table. */
+function withAlignment(tag: TagToken, attributes: AttributeMap): AttributeMap {
+  const alignment = alignmentOfStyle(tag.attributes.get("style"));
+  return alignment === null ? attributes : { ...attributes, alignment };
+}
+
+/**
+ * One conversion. The editor's dialect is read by its own rules: line breaks separate the lines
+ * of a group (the document, a quote, a code block), so a break before nothing still leaves an
+ * empty line; a heading, a quote and a code block carry line breaks of their own around them
+ * (after a heading, after a quote, before and after a code block), which end no further line; an
+ * aligned paragraph is left open and aligns its first line only; a link is closed after every
+ * piece, and an end tag with no link open ends a piece that continued the link before it.
+ */
 class DecodingRun {
-  readonly delta = new Delta();
+  private readonly lines = new LineWriter();
+  private readonly counts = new Map<string, number>();
+  private link: { readonly target: string | null } | null = null;
+  private style: AttributeMap | null = null;
+  /** The link last closed and where its line went on after it, for a piece that continues it. */
+  private closedLink: { target: string | null; line: number; from: number } | null = null;
+  /** The list, quote or code block last closed, and where the lines stood then. */
+  private closedGroup: { name: string; lines: number; depth: number } | null = null;
+  private at = 0;
 
-  constructor(private readonly kinds: ReadonlyMap<string, ElementKind>) {}
+  constructor(
+    private readonly kinds: ReadonlyMap<string, ElementKind>,
+    private readonly tokens: readonly HtmlToken[],
+  ) {}
 
-  private insert(data: string | Record<string, unknown>, attributes?: AttributeMap): void {
-    // Copied: the maps are shared while a block or an inline element is read, and change later.
-    const copy = attributes && Object.keys(attributes).length > 0 ? { ...attributes } : undefined;
-    this.delta.insert(data, copy);
+  read(): Delta {
+    while (this.at < this.tokens.length) {
+      const token = this.tokens[this.at++]!;
+      if (token.type === "text") this.readText(token.text);
+      else if (token.type === "start") this.readStartTag(token);
+      else this.readEndTag(token.name);
+    }
+    return this.lines.finish();
   }
 
-  /** Parses sibling nodes, each with the node after it. */
-  parseNodes(nodes: readonly Node[], context: BlockContext = {}): void {
-    nodes.forEach((node, index) => this.parseNode(node, nodes[index + 1] ?? null, context));
+  private peek(): HtmlToken | undefined {
+    return this.tokens[this.at];
   }
 
-  /** A "br" inserts nothing: the text or inline element before it ends its line. */
-  private parseNode(node: Node, next: Node | null, context: BlockContext): void {
-    if (defaultTreeAdapter.isTextNode(node)) {
-      this.insert(isBr(next) ? `${node.value}\n` : node.value);
+  private nextIs(type: "start" | "end", name: string): boolean {
+    const next = this.peek();
+    return next !== undefined && next.type === type && next.name === name;
+  }
+
+  /** Skips the tokens that follow when they are line breaks, at most `count`; returns how many. */
+  private skipBreaks(count: number): number {
+    let skipped = 0;
+    while (skipped < count && (this.nextIs("start", "br") || this.nextIs("end", "br"))) {
+      this.at++;
+      skipped++;
+    }
+    return skipped;
+  }
+
+  private readText(text: string): void {
+    // White space between list items is layout of the source.
+    if (this.lines.current?.role === "list" && whiteSpaceOnly.test(text)) return;
+    text.split("\n").forEach((piece, index) => {
+      if (index > 0) this.lines.breakLine();
+      if (piece !== "") this.lines.add(piece, this.inlineAttributes());
+    });
+  }
+
+  /** The attributes of the inline elements open now; the same map until one opens or closes. */
+  private inlineAttributes(): AttributeMap {
+    if (this.style !== null) return this.style;
+    const attributes: AttributeMap = {};
+    for (const [name, key] of Object.entries(inlineAttributes)) {
+      if ((this.counts.get(name) ?? 0) > 0) attributes[key] = true;
+    }
+    if (this.link?.target != null) attributes["a"] = this.link.target;
+    this.style = attributes;
+    return attributes;
+  }
+
+  private readStartTag(tag: TagToken): void {
+    const name = tag.name;
+    if (name === "br") this.readBreak();
+    else if (name === "ul" || name === "ol") this.openGroup({ name, role: "list", attributes: {} });
+    else if (name === "html" || name === "body") return;
+    else {
+      const kind = this.kinds.get(name);
+      if (kind === "block") this.openBlock(tag);
+      else if (kind === "inline") this.openInline(tag);
+      else if (kind === "embed") this.readEmbed(tag);
+      else if (!voidElements.has(name)) this.skipElement(name);
+    }
+  }
+
+  /** A break just before a code block is the block's own. */
+  private readBreak(): void {
+    if (!this.nextIs("start", "code")) this.lines.breakLine();
+  }
+
+  private breakBeforeCode(): boolean {
+    const [next, after] = [this.tokens[this.at], this.tokens[this.at + 1]];
+    return (
+      next?.type !== "text" &&
+      next?.name === "br" &&
+      after?.type === "start" &&
+      after.name === "code"
+    );
+  }
+
+  private openBlock(tag: TagToken): void {
+    const name = tag.name;
+    const level = headingLevels[name];
+    if (name === "blockquote") {
+      this.openGroup({ name, role: "group", attributes: withAlignment(tag, { block: "quote" }) });
+    } else if (name === "code") {
+      this.openGroup({ name, role: "group", attributes: withAlignment(tag, { block: "code" }) });
+    } else if (name === "li") {
+      this.closeOpenItem();
+      const list = this.lines.findOpen((c) => c.role === "list");
+      const listType = list < 0 ? undefined : this.lines.containerAt(list).name;
+      const attributes = withAlignment(tag, listType === undefined ? {} : { block: listType });
+      this.lines.openContainer({ name, role: "line", attributes });
+    } else if (level !== undefined) {
+      if (isHeading(this.lines.current?.name ?? "")) this.lines.closeFrom(this.lines.depth - 1);
+      const attributes = withAlignment(tag, { heading: level });
+      this.lines.openContainer({ name, role: "line", attributes });
+    } else if (name === "p" && !this.paragraphIsClosed()) {
+      this.lines.beginParagraph(alignmentOfStyle(tag.attributes.get("style")));
+    } else {
+      this.lines.openContainer({ name, role: "line", attributes: withAlignment(tag, {}) });
+    }
+  }
+
+  /** A new item closes the one before it in the same list. */
+  private closeOpenItem(): void {
+    const item = this.lines.findOpen((c) => c.name === "li" || c.role !== "line");
+    if (item >= 0 && this.lines.containerAt(item).name === "li") this.lines.closeFrom(item);
+  }
+
+  /** Whether a paragraph's end tag comes before anything that would close it. */
+  private paragraphIsClosed(): boolean {
+    for (let at = this.at; at < this.tokens.length; at++) {
+      const token = this.tokens[at]!;
+      if (token.type === "text") continue;
+      if (token.type === "end" && token.name === "p") return true;
+      if (paragraphClosers.has(token.name)) return false;
+    }
+    return false;
+  }
+
+  /** Two lists (quotes, code blocks) of one kind met only around an empty line, which wrote nothing. */
+  private openGroup(container: Container): void {
+    const last = this.closedGroup;
+    if (
+      last !== null &&
+      last.name === container.name &&
+      last.lines === this.lines.lines &&
+      last.depth === this.lines.depth &&
+      !this.lines.hasContent
+    ) {
+      this.lines.endLine();
+    }
+    this.lines.openContainer(container);
+  }
+
+  private openInline(tag: TagToken): void {
+    const name = tag.name;
+    this.style = null;
+    if (name !== "a") {
+      this.counts.set(name, (this.counts.get(name) ?? 0) + 1);
       return;
     }
-    if (!isElement(node)) return;
-    if (isList(node)) {
-      this.parseList(node, next, context);
+    const href = tag.attributes.get("href");
+    this.link = { target: isAllowedLinkTarget(href) ? href : null };
+    this.closedLink = null;
+  }
+
+  private closeLink(): void {
+    const lines = this.lines;
+    if (this.link !== null) {
+      this.closedLink = { target: this.link.target, line: lines.lines, from: lines.pieceCount };
+      this.link = null;
+      this.style = null;
       return;
     }
-    const kind = this.kinds.get(node.tagName);
-    if (kind !== undefined) this.parseElement(node, kind, next, context);
+    // Nothing open: what came since the last link's end continued it.
+    const closed = this.closedLink;
+    if (closed === null || closed.line !== lines.lines) return;
+    if (closed.target !== null) lines.markTextFrom(closed.from, "a", closed.target);
+    closed.from = lines.pieceCount;
   }
 
-  private parseList(list: Element, next: Node | null, context: BlockContext): void {
-    const html = serialize(list).replaceAll("<br>", "");
-    for (const item of parseFragment(list, html, {}).childNodes) {
-      if (!isElement(item)) continue;
-      this.parseElement(item, this.kinds.get(item.tagName), next, {
-        ...context,
-        listType: list.tagName,
-      });
-    }
-  }
-
-  private parseElement(
-    element: Element,
-    kind: ElementKind | undefined,
-    next: Node | null,
-    context: ElementContext,
-  ): void {
-    if (kind === "block") this.parseBlock(element, context);
-    else if (kind === "embed") this.parseEmbed(element);
-    else this.parseInline(element, next, context);
-  }
-
-  private parseBlock(element: Element, { block, listType }: ElementContext): void {
-    const line: AttributeMap = block ?? {};
-    const name = element.tagName;
-    if (headingLevels[name] !== undefined) line["heading"] = headingLevels[name];
-    else if (name === "blockquote") line["block"] = "quote";
-    else if (name === "code") line["block"] = "code";
-    else if (name === "li" && listType !== undefined) line["block"] = listType;
-
-    const style = attributeOf(element, "style");
-    const alignment = style === null ? null : alignmentOfStyle(style);
-    if (alignment !== null) line["alignment"] = alignment;
-
-    this.parseNodes(element.childNodes, { block: line, newLine: newLineBlocks.has(name) });
-    // A block inside another block adds to the outer line and leaves the line break to it.
-    if (block === undefined) this.insert("\n", line);
-  }
-
-  private parseEmbed(element: Element): void {
-    if (element.tagName === "hr") {
-      this.insert(BlockEmbed.horizontalRule.toJson());
+  private readEmbed(tag: TagToken): void {
+    if (tag.name === "hr") {
+      this.lines.add(BlockEmbed.horizontalRule.toJson(), {});
       return;
     }
-    const source = attributeOf(element, "src");
-    // An image of an unsafe source is left out; its line stays.
-    if (source === null || isAllowedImageSource(source)) {
-      const data = {
-        source,
-        width: attributeOf(element, "width"),
-        height: attributeOf(element, "height"),
-      };
-      this.insert(new BlockEmbed("image", data).toJson());
+    const source = tag.attributes.get("src") ?? null;
+    // An image of an unsafe source is left out.
+    if (source !== null && !isAllowedImageSource(source)) return;
+    const data = {
+      source,
+      width: tag.attributes.get("width") ?? null,
+      height: tag.attributes.get("height") ?? null,
+    };
+    this.lines.add(new BlockEmbed("image", data).toJson(), {});
+  }
+
+  private readEndTag(name: string): void {
+    if (name === "br") {
+      this.readBreak();
+      return;
     }
-    this.insert("\n");
+    if (name === "a") {
+      this.closeLink();
+      return;
+    }
+    if (inlineAttributes[name] !== undefined) {
+      this.counts.set(name, Math.max(0, (this.counts.get(name) ?? 0) - 1));
+      this.style = null;
+      return;
+    }
+    const index = this.lines.findOpen((c) =>
+      isHeading(name) ? isHeading(c.name) : c.name === name,
+    );
+    if (index < 0) return;
+    const depth = index;
+    this.lines.closeFrom(index);
+    if (isHeading(name)) {
+      // The line break after a heading is the one that ends it, unless a code block's own.
+      const ended = !this.breakBeforeCode() && this.skipBreaks(1) > 0;
+      if (ended && this.lines.breaksSeparate) this.lines.beginLine();
+    } else if (name === "blockquote") this.skipBreaks(1);
+    else if (name === "code") this.skipBreaks(2);
+    if (name === "ul" || name === "ol" || name === "blockquote" || name === "code") {
+      this.closedGroup = { name, lines: this.lines.lines, depth };
+    }
   }
 
   /**
-   * The attribute map is shared with the element's children, so what one child adds stays in
-   * force for the children after it; text beside child elements goes in without attributes.
+   * Drops an element the decoder does not read, with its content: up to its end tag, or up to
+   * the end tag of an element around it, which closes it too.
    */
-  private parseInline(element: Element, next: Node | null, context: ElementContext): void {
-    const attributes = context.inline ?? {};
-    const name = element.tagName;
-    if (inlineAttributes[name] !== undefined) attributes[inlineAttributes[name]] = true;
-    if (name === "a") {
-      const target = attributeOf(element, "href");
-      if (isAllowedLinkTarget(target)) attributes["a"] = target;
+  private skipElement(name: string): void {
+    const sameKind = (other: string) => other === name || (isHeading(name) && isHeading(other));
+    let depth = 1;
+    for (; this.at < this.tokens.length; this.at++) {
+      const token = this.tokens[this.at]!;
+      if (token.type === "text") continue;
+      if (token.type === "start" && sameKind(token.name) && !voidElements.has(token.name)) depth++;
+      else if (token.type === "end" && sameKind(token.name)) {
+        if (--depth === 0) {
+          this.at++;
+          return;
+        }
+      } else if (token.type === "end" && this.closesAround(token.name)) return;
     }
+  }
 
-    if (!element.childNodes.some(isElement)) {
-      this.insert(textContentOf(element), attributes);
-      if (attributes["a"] !== undefined) {
-        // A link outside any block ends its line.
-        if (context.newLine !== true && context.block === undefined) this.insert("\n");
-      } else if (isBr(next)) this.insert("\n", attributes);
-      return;
-    }
-    for (const child of element.childNodes) {
-      if (isElement(child)) {
-        const kind = this.kinds.get(child.tagName);
-        if (kind !== undefined) this.parseElement(child, kind, next, { inline: attributes });
-      } else this.parseNode(child, next, {});
-    }
+  private closesAround(name: string): boolean {
+    return name === "body" || name === "html" || this.lines.findOpen((c) => c.name === name) >= 0;
   }
 }
 
@@ -204,14 +369,6 @@ export class RichTextHtmlDecoder {
   }
 
   convert(html: string): Delta {
-    // The last line ends like every other: with the text before a "<br>".
-    const source = html.endsWith("<br>") ? html : `${html}<br>`;
-    const run = new DecodingRun(this.kinds);
-    const body = bodyOf(parse(source));
-    if (body !== null) run.parseNodes(body.childNodes);
-
-    const last = run.delta.ops.at(-1)?.insert;
-    if (typeof last !== "string" || !last.endsWith("\n")) run.delta.insert("\n");
-    return run.delta;
+    return new DecodingRun(this.kinds, tokenize(html)).read();
   }
 }

@@ -68,9 +68,16 @@ describe("an account row", () => {
   });
 });
 
+/** A service with one short page: later pages are empty. */
 class OnePage extends MyFollowListRequest {
-  override async getFollowList() {
-    return FollowListResponseEntity.fromJson({ code: 0, data: [{ id: "a", name: "瓦罗财经" }] });
+  override async getFollowList(
+    _token: string | null,
+    _owner: string | null,
+    _type: number,
+    pageNo: number,
+  ) {
+    const data = pageNo === 1 ? [{ id: "a", name: "瓦罗财经" }] : [];
+    return FollowListResponseEntity.fromJson({ code: 0, data });
   }
 }
 

@@ -1,0 +1,97 @@
+import { Duration, Stream, StackTrace, futureDelayed, futureWait, toText } from "../../../pirel";
+import {
+  BOOL,
+  FUNCTION,
+  LogUtils,
+  bind0,
+  bind1,
+  bind2,
+  hostType,
+  instanceOf,
+  iterableOf,
+  method,
+  nullable,
+  opt,
+  req,
+  resultSite,
+  staticMethod,
+  voidSite,
+  type BridgeSpec,
+} from "../framework";
+
+// Futures and streams of the basic library: chaining with "then", "delayed", "wait", "listen".
+
+export const FUTURE = hostType<Promise<unknown>>(
+  "Future<dynamic>",
+  (v): v is Promise<unknown> => v instanceof Promise,
+);
+const STREAM = instanceOf(Stream) as ReturnType<typeof instanceOf<Stream<unknown>>>;
+const DURATION = instanceOf(Duration);
+
+const FUTURE_VALUE = resultSite(["AST_FUTURE_VALUE_KEY"]);
+const ON_ERROR_VALUE = resultSite(["AST_ON_ERROR_VALUE_KEY", "stackTrace"]);
+const COMPUTATION = resultSite([]);
+const SUCCESS_VALUE = voidSite("successValue");
+const EVENT = voidSite("event");
+const STREAM_ERROR = voidSite("error", "stackTrace");
+const DONE = voidSite();
+
+export const futureBridge: BridgeSpec = {
+  name: "Future",
+  members: [
+    method(
+      "then",
+      nullable(FUTURE),
+      [req(FUNCTION)],
+      (future, fn, call) => {
+        if (future === null) return null;
+        const onValue = bind1(fn, call, FUTURE_VALUE);
+        const onError =
+          call.named.onError === null ? null : bind2(call.named.onError, call, ON_ERROR_VALUE);
+        return future.then(onValue, (error: unknown) => {
+          LogUtils.errorMessages(["Future.onError o = ", toText(error)]);
+          // Without a handler the error goes on down the chain.
+          if (onError === null) throw error;
+          return onError(error, StackTrace.of(error));
+        });
+      },
+      { onError: opt(FUNCTION) },
+    ),
+    staticMethod("delayed", [req(DURATION), opt(FUNCTION)], (duration, fn, call) =>
+      futureDelayed(duration, fn === null ? null : bind0(fn, call, COMPUTATION)),
+    ),
+    staticMethod(
+      "wait",
+      [req(iterableOf(FUTURE))],
+      (futures, call) => {
+        const cleanUp = call.named.cleanUp;
+        return futureWait(futures, {
+          eagerError: call.named.eagerError,
+          cleanUp: cleanUp === null ? null : bind1(cleanUp, call, SUCCESS_VALUE),
+        });
+      },
+      { eagerError: opt(BOOL, false), cleanUp: opt(FUNCTION) },
+    ),
+  ],
+};
+
+export const streamBridge: BridgeSpec = {
+  name: "Stream",
+  supertypes: ["Stream"],
+  members: [
+    method(
+      "listen",
+      STREAM,
+      [req(FUNCTION)],
+      (stream, fn, call) => {
+        const { onError, onDone, cancelOnError } = call.named;
+        return stream.listen(bind1(fn, call, EVENT), {
+          onError: onError === null ? null : bind2(onError, call, STREAM_ERROR),
+          onDone: onDone === null ? null : bind0(onDone, call, DONE),
+          cancelOnError,
+        });
+      },
+      { onError: opt(FUNCTION), onDone: opt(FUNCTION), cancelOnError: opt(BOOL, false) },
+    ),
+  ],
+};

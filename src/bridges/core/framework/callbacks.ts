@@ -1,0 +1,174 @@
+import { ArgumentError, PirelTypeError } from "../../../pirel";
+import {
+  functionCaller,
+  getRuntimeType,
+  unwrapInterpreted,
+  type FunctionCaller,
+  type FunctionValue,
+  type Scope,
+} from "./interpreter";
+import { DYNAMIC, type HostType } from "./types";
+
+// How a bridge hands an interpreted function to host code: one host function per site, which
+// binds the host's values to the function's parameters by position (under the site's default
+// names where the function declares no plain parameter) and treats the result as the host
+// needs it. Nothing is caught: what the function raises reaches the host code that called.
+
+/** One place where host code calls back: its values' default names and what it needs back. */
+export interface CallbackSite<R = unknown> {
+  readonly names: readonly string[];
+  /** The type the unwrapped result must have; absent when the host drops the result. */
+  readonly result: HostType<R> | null;
+  /** The position of the value that is the build context, stored where page code finds it. */
+  readonly contextAt: number | null;
+}
+
+/** A site whose result the host drops. */
+export function voidSite(...names: string[]): CallbackSite<null> {
+  return { names, result: null, contextAt: null };
+}
+
+/** A site whose result the host uses; it must be of the type given (any value by default). */
+export function resultSite<R = unknown>(
+  names: readonly string[],
+  result: HostType<R> = DYNAMIC as HostType<R>,
+  contextAt: number | null = null,
+): CallbackSite<R> {
+  return { names, result, contextAt };
+}
+
+/** A builder site: the first value is the build context; the result must be of the type given. */
+export function builderSite<R>(names: readonly string[], result: HostType<R>): CallbackSite<R> {
+  return resultSite(names, result, 0);
+}
+
+/** The result as the host gets it: the host object behind an interpreted object, checked. */
+export function callbackResult<R>(site: CallbackSite<R>, value: unknown): R | null {
+  const result = site.result;
+  if (result === null) return null;
+  if (value instanceof Promise && result === DYNAMIC) {
+    return value.then(unwrapInterpreted) as R;
+  }
+  const unwrapped = unwrapInterpreted(value);
+  if (result.is(unwrapped)) return unwrapped;
+  throw new PirelTypeError(
+    `type '${getRuntimeType(unwrapped)}' is not a subtype of type '${result.name}'`,
+  );
+}
+
+/**
+ * A prepared run of one function at one site: the binding is decided once, each run binds the
+ * host's values, evaluates the function and hands back its result as the site needs it.
+ */
+function prepared<R>(
+  fn: FunctionValue,
+  parent: Scope,
+  site: CallbackSite<R>,
+): (values: readonly unknown[]) => R | null {
+  const call: FunctionCaller = functionCaller(fn, site.names);
+  const contextAt = site.contextAt;
+  return (values) =>
+    callbackResult(site, call(parent, values, contextAt === null ? undefined : values[contextAt]));
+}
+
+/** Runs the function once with the host's values, as the site says. */
+export function runCallback<R>(
+  fn: FunctionValue,
+  parent: Scope,
+  site: CallbackSite<R>,
+  values: readonly unknown[],
+): R | null {
+  return prepared(fn, parent, site)(values);
+}
+
+/**
+ * The scope a callback made by a member call hangs under: the caller's, else the function's
+ * own defining scope (a function passed by name).
+ */
+export function callbackParent(fn: FunctionValue, callerScope: Scope | null): Scope {
+  const parent = callerScope ?? fn.functionScope;
+  if (parent === null) {
+    throw new ArgumentError(
+      "callback without a scope: the call carries no functionFunctionInterfaceScope and the function has none",
+    );
+  }
+  return parent;
+}
+
+export type Callback0<R> = () => R | null;
+export type Callback1<R> = (a: unknown) => R | null;
+export type Callback2<R> = (a: unknown, b: unknown) => R | null;
+
+const NO_VALUES: readonly unknown[] = [];
+
+/** A host function of no values. */
+export function callback0<R>(
+  fn: FunctionValue,
+  parent: Scope,
+  site: CallbackSite<R>,
+): Callback0<R> {
+  const run = prepared(fn, parent, site);
+  return () => run(NO_VALUES);
+}
+
+/** A host function of one value. */
+export function callback1<R>(
+  fn: FunctionValue,
+  parent: Scope,
+  site: CallbackSite<R>,
+): Callback1<R> {
+  const run = prepared(fn, parent, site);
+  return (a) => run([a]);
+}
+
+/** A host function of two values. */
+export function callback2<R>(
+  fn: FunctionValue,
+  parent: Scope,
+  site: CallbackSite<R>,
+): Callback2<R> {
+  const run = prepared(fn, parent, site);
+  return (a, b) => run([a, b]);
+}
+
+/** A host function of as many values as the site names. */
+export function callbackN<R>(
+  fn: FunctionValue,
+  parent: Scope,
+  site: CallbackSite<R>,
+): (...values: unknown[]) => R | null {
+  const run = prepared(fn, parent, site);
+  return (...values) => run(values);
+}
+
+/** The parent of a callback handed to a member: the call's scope, else the function's own. */
+function memberParent(fn: FunctionValue, call: { readonly scope: Scope | null }): Scope {
+  return callbackParent(fn, call.scope);
+}
+
+/** A host function of no values, for a function handed to a member. */
+export function bind0<R>(
+  fn: FunctionValue,
+  call: { readonly scope: Scope | null },
+  site: CallbackSite<R>,
+): Callback0<R> {
+  return callback0(fn, memberParent(fn, call), site);
+}
+
+/** A host function of one value, for a function handed to a member. */
+export function bind1<R>(
+  fn: FunctionValue,
+  call: { readonly scope: Scope | null },
+  site: CallbackSite<R>,
+): Callback1<R> {
+  return callback1(fn, memberParent(fn, call), site);
+}
+
+/** A host function of two values, for a function handed to a member. */
+export function bind2<R>(
+  fn: FunctionValue,
+  call: { readonly scope: Scope | null },
+  site: CallbackSite<R>,
+): Callback2<R> {
+  return callback2(fn, memberParent(fn, call), site);
+}

@@ -1,0 +1,274 @@
+import {
+  generateListWithType,
+  getAttributes,
+  getListAttributes,
+  getPositionedAttributes,
+} from "./decoders";
+import {
+  LogUtils,
+  ResourceClassDeclaration,
+  argumentDump,
+  bindNamedArguments,
+  callWithArguments,
+  instanceScopeOf,
+  type ArgumentList,
+  type ClassScope,
+  type HostFunction,
+  type LibraryScope,
+  type Scope,
+  type TypeArguments,
+} from "./interpreter";
+import { staticValue, type MemberSpec } from "./members";
+import { DYNAMIC, type HostType } from "./types";
+
+// A bridge is a data table: the registered name, the bridge it derives from, its supertype
+// names, its members and its constructors. One declaration class reads every table.
+
+/** Where a construction stands: its instance scope (named arguments bound), name and arguments. */
+export interface ConstructionSite {
+  readonly scope: Scope;
+  readonly caller: Scope;
+  readonly constructorName: string;
+  readonly argumentList: ArgumentList | null;
+  readonly typeArguments: TypeArguments;
+}
+
+/** How one construction argument is read. */
+export interface Arg<T> {
+  read(name: string, site: ConstructionSite): T | null;
+}
+
+/** A named argument, converted to the type (numbers converted, host objects of subclasses). */
+export function named<T>(type: HostType<T>, fallback: T | null = null): Arg<T> {
+  return {
+    read: (name, site) => getAttributes(type, name, site.scope, site.argumentList) ?? fallback,
+  };
+}
+
+/** A named list argument, converted element by element. */
+export function namedList<T>(type: HostType<T>): Arg<T[]> {
+  return { read: (name, site) => getListAttributes(type, name, site.scope, site.argumentList) };
+}
+
+/** The positional argument at an index, converted to the type. */
+export function at<T>(index: number, type: HostType<T>, fallback: T | null = null): Arg<T> {
+  return {
+    read: (_name, site) =>
+      getPositionedAttributes(type, index, site.scope, site.argumentList) ?? fallback,
+  };
+}
+
+/** A positional list argument, converted element by element. */
+export function atList<T>(index: number, type: HostType<T>): Arg<T[]> {
+  return {
+    read: (_name, site) =>
+      generateListWithType(
+        type,
+        getPositionedAttributes(DYNAMIC, index, site.scope, site.argumentList),
+      ),
+  };
+}
+
+type ArgSpecs = Readonly<Record<string, Arg<unknown>>>;
+type ArgValues<S extends ArgSpecs> = {
+  [K in keyof S]: S[K] extends Arg<infer T> ? T | null : never;
+};
+type Checked<S extends ArgSpecs, Q extends keyof S> = Omit<ArgValues<S>, Q> & {
+  [K in Q]: NonNullable<ArgValues<S>[K]>;
+};
+
+/** One constructor: its arguments in reading order, those it tests, and how it builds. */
+export interface ConstructorSpec {
+  run(className: string, site: ConstructionSite): unknown;
+}
+
+/**
+ * A constructor from its table. When a tested argument is missing the construction writes
+ * its failure line (unless silent) and yields null.
+ */
+export function ctor<S extends ArgSpecs, const Q extends readonly (keyof S & string)[] = []>(
+  args: S,
+  tested: Q,
+  build: (values: Checked<S, Q[number]>, site: ConstructionSite) => unknown,
+  options: { silent?: boolean } = {},
+): ConstructorSpec {
+  const names = Object.keys(args);
+  return {
+    run(className, site) {
+      const values: Record<string, unknown> = {};
+      for (const name of names) values[name] = args[name]!.read(name, site);
+      if (tested.some((name) => values[name] === null || values[name] === undefined)) {
+        if (options.silent !== true) {
+          constructionFailure(
+            className,
+            site.constructorName,
+            tested.map((name) => [name, values[name]] as const),
+          );
+        }
+        return null;
+      }
+      return build(values as Checked<S, Q[number]>, site);
+    },
+  };
+}
+
+const SECRET_NAME = /token|authorization|cookie|password/i;
+
+/** One argument of a failure line: secrets masked, long values cut. */
+export function failureValue(name: string, value: unknown): string {
+  if (SECRET_NAME.test(name) && value !== null && value !== undefined) return "***";
+  return argumentDump(value ?? null);
+}
+
+/** "construct <Class>[.<name>] failed, a = 1, b = null" in the error log. */
+export function constructionFailure(
+  className: string,
+  constructorName: string,
+  tested: readonly (readonly [string, unknown])[],
+): void {
+  const what = constructorName === "" ? className : `${className}.${constructorName}`;
+  const parts = tested.map(([name, value]) => `${name} = ${failureValue(name, value)}`);
+  LogUtils.e(`construct ${what} failed, ${parts.join(", ")}`);
+}
+
+/** The table of a bridge. */
+export interface BridgeSpec {
+  /** The registered class name; host values of this run-time type name find the members. */
+  readonly name: string;
+  /** The bridge this one derives from: its supertypes and members come first. */
+  readonly base?: BridgeSpec;
+  /** Supertype names the class scope records (its own name is skipped). */
+  readonly supertypes?: readonly string[];
+  readonly members?: readonly MemberSpec[];
+  /** Constructors by name; "" is the unnamed one. Without any, the base's apply. */
+  readonly constructors?: Readonly<Record<string, ConstructorSpec>>;
+  /** A name the constructors do not hold takes the unnamed constructor (else null). */
+  readonly anyNameIsUnnamed?: boolean;
+  /** Every construction yields this, whatever the arguments; none are read. */
+  readonly make?: () => unknown;
+}
+
+/** The members a bridge adds with its bases', in registration order. */
+function membersOf(spec: BridgeSpec): MemberSpec[] {
+  return [...(spec.base === undefined ? [] : membersOf(spec.base)), ...(spec.members ?? [])];
+}
+
+function supertypesOf(spec: BridgeSpec): string[] {
+  return [...(spec.base === undefined ? [] : supertypesOf(spec.base)), ...(spec.supertypes ?? [])];
+}
+
+/** The spec whose construction applies: the nearest one that defines a construction. */
+function constructingSpec(spec: BridgeSpec): BridgeSpec | null {
+  if (spec.make !== undefined || spec.constructors !== undefined) return spec;
+  return spec.base === undefined ? null : constructingSpec(spec.base);
+}
+
+/** The declaration every bridge is: it reads its table. */
+export class BridgeDeclaration extends ResourceClassDeclaration {
+  static override readonly typeName: string = "ResourceClassDeclaration";
+  private readonly members: readonly MemberSpec[];
+  private readonly statics: ReadonlyMap<string, HostFunction>;
+  private readonly constructing: BridgeSpec | null;
+
+  constructor(readonly spec: BridgeSpec) {
+    super(spec.name);
+    this.members = membersOf(spec);
+    const statics = new Map<string, HostFunction>();
+    for (const member of this.members) {
+      if (member.kind === "static" || member.kind === "value")
+        statics.set(member.key, member.callable);
+    }
+    this.statics = statics;
+    this.constructing = constructingSpec(spec);
+  }
+
+  addVariablesToClassScope(classScope: ClassScope): void {
+    for (const name of supertypesOf(this.spec)) classScope.addSuperClass(name);
+    for (const member of this.members) classScope.add(member.key, member.callable);
+  }
+
+  /** Unused: constructions go through `constructObject`, which reads the table. */
+  construct(): unknown {
+    return null;
+  }
+
+  /**
+   * A construction: a named constructor that is also a static member gives what the static
+   * gives; else the constructor of that name; else, where the bridge says so, the unnamed one.
+   */
+  override constructObject(
+    scope: Scope,
+    constructorName: string,
+    argumentList: ArgumentList | null,
+    typeArguments?: TypeArguments,
+  ): unknown {
+    const spec = this.constructing;
+    if (spec === null) return null;
+    if (spec.make !== undefined) return spec.make();
+    const staticMember = constructorName === "" ? undefined : this.statics.get(constructorName);
+    if (staticMember !== undefined) {
+      return callWithArguments(staticMember, scope, argumentList, typeArguments);
+    }
+    const table = spec.constructors ?? {};
+    const chosen =
+      table[constructorName] ?? (spec.anyNameIsUnnamed === true ? table[""] : undefined);
+    if (chosen === undefined) return null;
+    const instanceScope = instanceScopeOf(scope);
+    bindNamedArguments(argumentList, scope, instanceScope);
+    return chosen.run(this.className, {
+      scope: instanceScope,
+      caller: scope,
+      constructorName,
+      argumentList,
+      typeArguments,
+    });
+  }
+
+  override constructParentObject(
+    scope: Scope,
+    constructorName: string,
+    argumentList: ArgumentList | null,
+    typeArguments?: TypeArguments,
+  ): unknown {
+    return this.constructObject(scope, constructorName, argumentList, typeArguments);
+  }
+
+  override toString(): string {
+    return `${this.className}Declaration`;
+  }
+}
+
+/** Registers bridges in a library scope, in order; a name registered again shares its class scope. */
+export function registerBridges(library: LibraryScope, specs: readonly BridgeSpec[]): void {
+  for (const spec of specs) new BridgeDeclaration(spec).register(library);
+}
+
+/** A bridge derived from another that adds nothing: a second name for the same members. */
+export function alias(
+  name: string,
+  base: BridgeSpec,
+  overrides: Partial<BridgeSpec> = {},
+): BridgeSpec {
+  return { name, base, ...overrides };
+}
+
+/** An enumeration or constant-table bridge: one static value per name, in order. */
+export function enumBridge(
+  name: string,
+  values: Readonly<Record<string, unknown>>,
+  names: readonly string[] = Object.keys(values),
+): BridgeSpec {
+  return {
+    name,
+    members: names.map((key) => {
+      if (!(key in values)) throw new RangeError(`${name} has no value ${key}`);
+      const value = values[key];
+      return staticValue(key, () => value);
+    }),
+  };
+}
+
+/** Adds a library's top-level functions and values to its own variables, in order. */
+export function addTopLevel(library: LibraryScope, members: readonly MemberSpec[]): void {
+  for (const member of members) library.add(member.key, member.callable);
+}

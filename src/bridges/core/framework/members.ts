@@ -1,0 +1,214 @@
+import { getArgument, getRequiredArgument } from "./decoders";
+import {
+  FUNCTION_SCOPE_KEY,
+  TYPE_ARGUMENTS_KEY,
+  hostGetter,
+  hostMember,
+  type HostFunction,
+  type NamedArguments,
+  type Scope,
+} from "./interpreter";
+import { DYNAMIC, FUNCTION, type HostType } from "./types";
+
+// The member kinds of a bridge, made from tables: a member lists its positional parameters
+// (type, required or optional with a default) and its named ones, and one mechanism decodes
+// them in the bridge calling convention before the member's body sees them.
+
+/** A positional or named parameter of a member. */
+export interface Param<T> {
+  readonly type: HostType<unknown>;
+  readonly required: boolean;
+  readonly fallback: T;
+}
+
+/** A parameter that must be given and be of the type. */
+export function req<T>(type: HostType<T>): Param<T> {
+  return { type, required: true, fallback: null as T };
+}
+
+/** A parameter that may be left out (or written as null): then it is the fallback. */
+export function opt<T>(type: HostType<T>): Param<T | null>;
+export function opt<T>(type: HostType<T>, fallback: T): Param<T>;
+export function opt<T>(type: HostType<T>, fallback: T | null = null): Param<T | null> {
+  return { type, required: false, fallback };
+}
+
+type Values<P extends readonly Param<unknown>[]> = {
+  -readonly [K in keyof P]: P[K] extends Param<infer T> ? T : never;
+};
+
+export type NamedSpec = Readonly<Record<string, Param<unknown>>>;
+export type NamedValues<N extends NamedSpec> = {
+  readonly [K in keyof N]: N[K] extends Param<infer T> ? T : never;
+};
+
+/** What a member's body gets besides its values: named values and the caller's scope. */
+export interface Call<N extends NamedSpec = NamedSpec> {
+  readonly named: NamedValues<N>;
+  /** The caller's scope, present when the call passes a function. */
+  readonly scope: Scope | null;
+  readonly typeArguments: readonly string[] | null;
+}
+
+/** A member as a class scope holds it: under its key, a host callable. */
+export interface MemberSpec {
+  readonly key: string;
+  readonly kind: "method" | "getter" | "setter" | "static" | "value";
+  readonly callable: HostFunction;
+}
+
+const EMPTY: NamedSpec = {};
+const NO_CALL: Call<NamedSpec> = { named: {}, scope: null, typeArguments: null };
+
+function namedValue(param: Param<unknown>, value: unknown): unknown {
+  if (value === null || value === undefined || !param.type.is(value)) return param.fallback;
+  return value;
+}
+
+/** Builds the call of one invocation; none is built for members that need nothing of it. */
+function callMaker<N extends NamedSpec>(
+  params: readonly Param<unknown>[],
+  named: N,
+): (map: NamedArguments) => Call<N> {
+  const keys = Object.keys(named);
+  const needsScope = params.some((p) => p.type === FUNCTION);
+  if (keys.length === 0 && !needsScope) return () => NO_CALL as Call<N>;
+  return (map) => {
+    const values: Record<string, unknown> = {};
+    for (const key of keys) values[key] = namedValue(named[key]!, map.get(key));
+    return {
+      named: values as NamedValues<N>,
+      scope: (map.get(FUNCTION_SCOPE_KEY) as Scope | undefined) ?? null,
+      typeArguments: (map.get(TYPE_ARGUMENTS_KEY) as readonly string[] | undefined) ?? null,
+    };
+  };
+}
+
+/** Reads a required value; the decoder is called only to fail with its message. */
+function required(type: HostType<unknown>, index: number): (list: readonly unknown[]) => unknown {
+  if (type === DYNAMIC) {
+    return (list) => (index < list.length ? list[index] : getRequiredArgument(type, list, index));
+  }
+  return (list) => {
+    const value = list[index];
+    return type.is(value) ? value : getRequiredArgument(type, list, index);
+  };
+}
+
+function decoder(param: Param<unknown>, index: number): (list: readonly unknown[]) => unknown {
+  const type = param.type;
+  if (param.required) return required(type, index);
+  const fallback = param.fallback;
+  return (list) => getArgument(type, list, index) ?? fallback;
+}
+
+type Body = (...args: unknown[]) => unknown;
+
+/**
+ * The host callable of a member: decodes the positional values from `first` on, then calls
+ * the body with (receiver?, values..., call). Small arities are spelled out: they are the
+ * inner loop of page code.
+ */
+function compile(
+  name: string,
+  receiver: HostType<unknown> | null,
+  params: readonly Param<unknown>[],
+  named: NamedSpec,
+  body: Body,
+): HostFunction {
+  const first = receiver === null ? 0 : 1;
+  const decode = params.map((param, i) => decoder(param, first + i));
+  const makeCall = callMaker(params, named);
+  const ownNamed = Object.keys(named);
+  const self = receiver === null ? null : required(receiver, 0);
+  let run: (list: readonly unknown[], map: NamedArguments) => unknown;
+  if (self !== null && decode.length === 0) {
+    run = (list, map) => body(self(list), makeCall(map));
+  } else if (self !== null && decode.length === 1) {
+    const [d0] = decode as [(l: readonly unknown[]) => unknown];
+    run = (list, map) => body(self(list), d0(list), makeCall(map));
+  } else if (self !== null && decode.length === 2) {
+    const [d0, d1] = decode as [
+      (l: readonly unknown[]) => unknown,
+      (l: readonly unknown[]) => unknown,
+    ];
+    run = (list, map) => body(self(list), d0(list), d1(list), makeCall(map));
+  } else {
+    run = (list, map) => {
+      const args: unknown[] = self === null ? [] : [self(list)];
+      for (const d of decode) args.push(d(list));
+      args.push(makeCall(map));
+      return body(...args);
+    };
+  }
+  return hostMember(name, run, ownNamed);
+}
+
+/** An instance method: the receiver first, then its positional values. */
+export function method<
+  R,
+  const P extends readonly Param<unknown>[],
+  N extends NamedSpec = NamedSpec,
+>(
+  name: string,
+  receiver: HostType<R>,
+  params: P,
+  body: (self: R, ...rest: [...Values<P>, Call<N>]) => unknown,
+  named: N = EMPTY as N,
+): MemberSpec {
+  return {
+    key: name,
+    kind: "method",
+    callable: compile(name, receiver, params, named, body as Body),
+  };
+}
+
+/** A getter: read with the receiver as the only positional value. */
+export function getter<R>(
+  name: string,
+  receiver: HostType<R>,
+  read: (self: R) => unknown,
+): MemberSpec {
+  return {
+    key: name,
+    kind: "getter",
+    callable: compile(name, receiver, [], EMPTY, read as Body),
+  };
+}
+
+/** A setter, kept under "set" and the property's name: the receiver, then the new value. */
+export function setter<R, T>(
+  name: string,
+  receiver: HostType<R>,
+  type: HostType<T>,
+  write: (self: R, value: T) => void,
+): MemberSpec {
+  const key = "set" + name;
+  return {
+    key,
+    kind: "setter",
+    callable: compile(key, receiver, [req(type)], EMPTY, write as Body),
+  };
+}
+
+/** A static method of the class, or a top-level function of a library: no receiver. */
+export function staticMethod<
+  const P extends readonly Param<unknown>[],
+  N extends NamedSpec = NamedSpec,
+>(
+  name: string,
+  params: P,
+  body: (...rest: [...Values<P>, Call<N>]) => unknown,
+  named: N = EMPTY as N,
+): MemberSpec {
+  return {
+    key: name,
+    kind: "static",
+    callable: compile(name, null, params, named, body as Body),
+  };
+}
+
+/** A static value (or a top-level value): computed each time it is read. */
+export function staticValue(name: string, read: () => unknown): MemberSpec {
+  return { key: name, kind: "value", callable: hostGetter(name, read) };
+}

@@ -1,0 +1,12 @@
+import { registerCoreBridges } from "../bridges/core";
+
+// The bridges join the interpreter here: the basic library and every bridged library of the
+// import table. This must run before the interpreter makes its first library scope.
+
+let installed = false;
+
+export function installBridges(): void {
+  if (installed) return;
+  installed = true;
+  registerCoreBridges();
+}

@@ -1,0 +1,94 @@
+// Runs small page-language programs as a module's unit runs them, with the system's bridges,
+// and reads what each program says it must do from its comments:
+//   // expect: <a printed line>          (in order)
+//   // expect-error: <part of the error main raises>
+//   // expect-log: <part of a line of the interpreter's error log>
+import { installBridges } from "../../src/entry/bridges";
+import { openCompilationUnit } from "../../src/interpreter/format";
+import { DeserializeManager, RecordingLog } from "../../src/interpreter/module";
+import {
+  setErrorLogSink,
+  setPrintSink,
+  toText,
+  type CompilationUnitScope,
+} from "../../src/interpreter/runtime";
+import { MemoryFileSystem } from "../../src/platform";
+import { compileSource } from "../compiler";
+import { writeBuffer } from "../writer";
+
+installBridges();
+
+export interface Expectations {
+  readonly lines: readonly string[];
+  readonly error: string | null;
+  readonly logs: readonly string[];
+}
+
+export function programExpectations(source: string): Expectations {
+  const lines: string[] = [];
+  const logs: string[] = [];
+  let error: string | null = null;
+  for (const match of source.matchAll(/\/\/ expect(-error|-log)?: ?(.*)$/gm)) {
+    const text = match[2] ?? "";
+    if (match[1] === "-error") error = text;
+    else if (match[1] === "-log") logs.push(text);
+    else lines.push(text);
+  }
+  return { lines, error, logs };
+}
+
+export interface ProgramRun {
+  readonly printed: readonly string[];
+  readonly error: string | null;
+  readonly logged: readonly string[];
+}
+
+/** What a test adds to the program's library before it loads. */
+export interface ProgramFixtures {
+  /** Host values and functions, by name. */
+  readonly values?: Readonly<Record<string, unknown>>;
+  /** Anything else, such as bridges of the test's own. */
+  readonly prepare?: (library: CompilationUnitScope) => void;
+}
+
+const PROJECT = "programs";
+
+/** Loads the program as the one file of a module, runs its `main` and waits for what it started. */
+export async function runProgram(
+  source: string,
+  fileName: string,
+  fixtures: ProgramFixtures = {},
+): Promise<ProgramRun> {
+  const printed: string[] = [];
+  const logged: string[] = [];
+  const previousPrint = setPrintSink((line) => printed.push(line));
+  const previousLog = setErrorLogSink((line) => logged.push(line));
+  let error: string | null = null;
+  try {
+    const log = new RecordingLog();
+    const manager = new DeserializeManager(PROJECT, "", "", null, {
+      fs: new MemoryFileSystem(),
+      storage: { checkAppDocDirPath: () => {}, isModuleFolderOf: async () => true },
+      downloadAndUnzipFile: async () => null,
+      log,
+    });
+    const root = openCompilationUnit(writeBuffer(compileSource(source, fileName)));
+    manager.buildUnits(new Map([[fileName, root]]), "");
+    const unit = manager.units.get(fileName)!;
+    for (const [name, value] of Object.entries(fixtures.values ?? {})) {
+      unit.unitScope.add(name, value);
+    }
+    fixtures.prepare?.(unit.unitScope);
+    manager._initCodes();
+    if (log.errors.length !== 0) throw new Error(log.errors.join("\n"));
+    await unit.call("main");
+    // Let work that the program started without waiting finish.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  } catch (caught) {
+    error = toText(caught);
+  } finally {
+    setPrintSink(previousPrint);
+    setErrorLogSink(previousLog);
+  }
+  return { printed, error, logged };
+}
