@@ -1,11 +1,3 @@
-export {
-  feedSource,
-  standInFeedSource,
-  TAB_ICON_ACTION,
-  USER_INFO_ACTION,
-  useFeedSource,
-  type FeedSource,
-} from "./feed-source";
 export { QuestionChannelRefresh, type RefreshableChannel } from "./refresh-target";
 export {
   cardIds,

@@ -19,7 +19,7 @@ import {
   type QuestionFeedModel,
   UnloginLikeRequest,
 } from "../data";
-import { feedSource } from "./feed-source";
+import { Utils } from "../../home";
 import { QuestionChannelRefresh } from "./refresh-target";
 
 export const CHANNEL_SPM_B = "vision-home";
@@ -97,7 +97,7 @@ export class GptVisionQuestionChannelViewModel extends BasePageViewModel {
         ["type", "vision"],
         ["forceLogin", "false"],
       ]);
-      answer = await feedSource().jump2UserInfo(params);
+      answer = await Utils.jump2UserInfo(params);
     } catch {
       return false;
     }
@@ -149,14 +149,14 @@ export class GptVisionQuestionChannelViewModel extends BasePageViewModel {
   onRefresh(): void {
     reportUnhandled(this.loadQuestionChannelData(LoadType.loadTypeRefresh));
     this.tabIconNormal = true;
-    reportUnhandled(feedSource().notifyNativeToChangeHomeTabIcon(true));
+    reportUnhandled(Utils.notifyNativeToChangeHomeTabIcon(true));
   }
 
   /** The end reached: load more, and show the home tab's refresh icon. */
   onLoadMore(): void {
     reportUnhandled(this.loadQuestionChannelData(LoadType.loadTypeLoadMore));
     this.tabIconNormal = false;
-    reportUnhandled(feedSource().notifyNativeToChangeHomeTabIcon(false));
+    reportUnhandled(Utils.notifyNativeToChangeHomeTabIcon(false));
   }
 
   /** The error view tapped: the skeleton, and the same page asked again. */
@@ -292,7 +292,7 @@ export class GptVisionQuestionChannelViewModel extends BasePageViewModel {
 
   override onPageShow(): void {
     this.registerRefreshAction();
-    reportUnhandled(feedSource().notifyNativeToChangeHomeTabIcon(this.tabIconNormal));
+    reportUnhandled(Utils.notifyNativeToChangeHomeTabIcon(this.tabIconNormal));
     this.applyDetailSync();
     super.onPageShow();
     reportUnhandled(this.reloadWhenBackOnline());
