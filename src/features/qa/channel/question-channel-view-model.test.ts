@@ -76,6 +76,19 @@ describe("loading the channel", () => {
     expect(vm.pageNum).toBe(4);
   });
 
+  it("drops a load asked for while another runs, so no page comes twice", async () => {
+    bed.answers.set("mainpage", { ...channelPage(feedElement(1)), delayMs: 100 });
+    vm.init();
+    await settle(bed.clock);
+    // The banner-only list is short: the list asks for more before the first page came.
+    await vm.loadQuestionChannelData(LoadType.loadTypeLoadMore);
+    expect(vm.refreshController.footerStatus).toBe(ListFooterStatus.idle);
+    await settle(bed.clock, 100);
+    expect(pagesAsked()).toEqual(["1"]);
+    expect(vm.questionList).toHaveLength(1);
+    expect(vm.pageNum).toBe(2);
+  });
+
   it("says there is no more after an empty load-more, keeping the page number", async () => {
     await started(channelPage(feedElement(1)), channelPage());
     await vm.loadQuestionChannelData(LoadType.loadTypeLoadMore);

@@ -76,6 +76,8 @@ export class GptVisionQuestionChannelViewModel extends BasePageViewModel {
   pageNum = 1;
   /** The home tab icon last asked of the host: "normal" (true) or "refresh". */
   tabIconNormal = true;
+  /** A page is being loaded: another load would ask for the same page number. */
+  private loading = false;
 
   override init(): void {
     CommonConfig.initCommonConfig();
@@ -111,6 +113,22 @@ export class GptVisionQuestionChannelViewModel extends BasePageViewModel {
 
   /** Loads one page: a refresh replaces the cards when the page has any, a load-more adds them. */
   async loadQuestionChannelData(type: LoadType): Promise<void> {
+    const refresh = type === LoadType.loadTypeRefresh;
+    if (this.loading) {
+      // The running load answers for this page; the list's indicator is set back.
+      if (refresh) this.refreshController.refreshCompleted();
+      else this.refreshController.loadComplete();
+      return;
+    }
+    this.loading = true;
+    try {
+      await this.loadPage(refresh);
+    } finally {
+      this.loading = false;
+    }
+  }
+
+  private async loadPage(refresh: boolean): Promise<void> {
     await this.checkLoginStatus();
     let reply: QuestionChannelResponse | null;
     try {
@@ -120,7 +138,6 @@ export class GptVisionQuestionChannelViewModel extends BasePageViewModel {
       // A request or a reply that fails counts as a failed load.
       reply = null;
     }
-    const refresh = type === LoadType.loadTypeRefresh;
     const data = reply?.isSuccess === true ? reply.data : null;
     if (data === null) {
       if (refresh) this.refreshController.refreshFailed();
