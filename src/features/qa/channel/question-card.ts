@@ -2,7 +2,6 @@ import {
   DolmTheme,
   FActions,
   reportUnhandled,
-  ToastUtil,
   WidgetExt,
   XVaroImage,
 } from "../../../common";
@@ -25,7 +24,6 @@ import {
   Container,
   Expanded,
   GestureDetector,
-  MediaQuery,
   Padding,
   Positioned,
   Row,
@@ -39,14 +37,20 @@ import {
 import { CHANNEL_PAGE_ID, CommonConfig, qaSettings, XVelkGptVisionImages } from "../config";
 import { LikeStatus, type QuestionFeedModel } from "../data";
 import { ExpandableText } from "../expandable";
-import { CustomTitleGridViewDialog } from "../feedback";
-import { showPopover } from "../popover";
+import {
+  ANSWER_FEEDBACK_OPTIONS,
+  ANSWER_FEEDBACK_TITLE,
+  QUESTION_DETAIL_ACTION,
+  showFeedbackMenu,
+} from "../shared";
 import { cardIds, type GptVisionQuestionChannelViewModel } from "./question-channel-view-model";
 
-export const QUESTION_DETAIL_ACTION = "varo://com.dolm.vision/question_detail";
-export const FEEDBACK_TITLE = "答案反馈";
-export const FEEDBACK_OPTIONS = ["答非所问", "回答存在事实错误", "回答缺乏深度", "体裁、格式错误"];
-export const FEEDBACK_RECEIVED = "反馈已收到";
+export {
+  ANSWER_FEEDBACK_OPTIONS as FEEDBACK_OPTIONS,
+  ANSWER_FEEDBACK_TITLE as FEEDBACK_TITLE,
+  FEEDBACK_RECEIVED,
+  QUESTION_DETAIL_ACTION,
+} from "../shared";
 
 /** One card of the channel: a question, the article it refers to and the first answer. */
 export class QuestionCard extends StatelessWidget {
@@ -225,22 +229,12 @@ export class QuestionCard extends StatelessWidget {
   private openFeedback(iconContext: BuildContext): void {
     const { questionId, answerId } = cardIds(this.element);
     this.vm.reportClickHate(questionId, answerId);
-    const width = MediaQuery.of(iconContext).size.width - 30;
-    reportUnhandled(
-      showPopover(
-        iconContext,
-        () =>
-          new CustomTitleGridViewDialog({
-            title: FEEDBACK_TITLE,
-            options: FEEDBACK_OPTIONS,
-            onSelect: (index) => {
-              this.vm.reportDislike(questionId, FEEDBACK_OPTIONS[index]!, answerId || "0");
-              ToastUtil.toastCenter(FEEDBACK_RECEIVED);
-            },
-          }),
-        () => {},
-        width,
-      ),
-    );
+    showFeedbackMenu(iconContext, {
+      title: ANSWER_FEEDBACK_TITLE,
+      options: ANSWER_FEEDBACK_OPTIONS,
+      onSelect: (index) =>
+        this.vm.reportDislike(questionId, ANSWER_FEEDBACK_OPTIONS[index]!, answerId || "0"),
+      onDismiss: () => {},
+    });
   }
 }

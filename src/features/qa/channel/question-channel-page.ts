@@ -1,40 +1,28 @@
 import { BasePage, DolmTheme, type FParams, XCustomScrollView } from "../../../common";
 import { Consumer } from "../../../packages/provider";
 import { BuiltListFooter, ListFooterStatus } from "../../../packages/refresh";
-import {
-  BoxFit,
-  CrossAxisAlignment,
-  EdgeInsets,
-  MainAxisAlignment,
-  MainAxisSize,
-} from "../../../velk/painting";
+import { BoxFit, EdgeInsets, MainAxisAlignment, MainAxisSize } from "../../../velk/painting";
 import { Axis } from "../../../velk/painting";
-import { HitTestBehavior } from "../../../velk/rendering";
 import { SliverList, SliverToBoxAdapter } from "../../../velk/scrolling";
 import { TextStyle } from "../../../velk/text";
-import { TextAlign } from "../../../velk/ui";
 import {
   type BuildContext,
-  Column,
   Container,
-  GestureDetector,
   MediaQuery,
-  Padding,
-  Positioned,
   Row,
   SizedBox,
-  Stack,
   Text,
   type Widget,
 } from "../../../velk/widgets";
 import { XVelkGptVisionImages } from "../config";
+import { errorView, loadingView } from "../shared";
 import { QuestionCard } from "./question-card";
 import { GptVisionQuestionChannelViewModel, PageStatus } from "./question-channel-view-model";
 
 export const LOADING_TEXT = "正在加载...";
 export const NO_MORE_TEXT = "没有更多数据了!";
 export const LOAD_FAILED_TEXT = "加载失败，请稍后重试...";
-export const RELOAD_TEXT = "点击屏幕，重新加载";
+export { RELOAD_TEXT } from "../shared";
 
 /** The question-and-answer tab of the home screen: an endless feed of question cards. */
 export class GptVisionQuestionChannelPage extends BasePage<GptVisionQuestionChannelViewModel> {
@@ -134,53 +122,5 @@ function channelFooter(): BuiltListFooter {
         child: new Row({ mainAxisAlignment: MainAxisAlignment.center, children: [line] }),
       });
     },
-  });
-}
-
-/** The network-error view; a tap anywhere on it loads again. */
-function errorView(context: BuildContext, onTap: () => void): Widget {
-  const colors = DolmTheme.of(context);
-  return new GestureDetector({
-    behavior: HitTestBehavior.opaque,
-    onTap,
-    child: new Container({
-      color: colors.item_bg,
-      child: new Column({
-        crossAxisAlignment: CrossAxisAlignment.stretch,
-        children: [
-          new Padding({
-            padding: EdgeInsets.only({ top: 126 }),
-            child: XVelkGptVisionImages.of(context).image("ic_state_network_error", {
-              width: 145,
-              height: 120,
-              fit: BoxFit.contain,
-            }),
-          }),
-          new SizedBox({ height: 29 }),
-          new Text(RELOAD_TEXT, {
-            textAlign: TextAlign.center,
-            style: new TextStyle({ color: colors.common_text_3 }),
-          }),
-        ],
-      }),
-    }),
-  });
-}
-
-/** The skeleton stretched over the page, 6 below its top. */
-function loadingView(context: BuildContext): Widget {
-  return new Container({
-    color: DolmTheme.of(context).item_bg,
-    child: new Stack({
-      children: [
-        new Positioned({
-          left: 0,
-          right: 0,
-          top: 6,
-          bottom: 0,
-          child: XVelkGptVisionImages.of(context).image("loading_skeleton", { fit: BoxFit.fill }),
-        }),
-      ],
-    }),
   });
 }

@@ -20,6 +20,7 @@ import {
   UnloginLikeRequest,
 } from "../data";
 import { Utils } from "../../home";
+import { hostUser, userText } from "../shared";
 import { QuestionChannelRefresh } from "./refresh-target";
 
 export const CHANNEL_SPM_B = "vision-home";
@@ -50,10 +51,6 @@ export function cardIds(element: QuestionFeedModel): { questionId: string; answe
     questionId: pair?.question?.questionId ?? "",
     answerId: answerId === null || answerId === undefined ? "" : String(answerId),
   };
-}
-
-function entry(value: unknown, key: string): unknown {
-  return value instanceof Map ? value.get(key) : undefined;
 }
 
 /** An "answerId" of the sync map: a text of a decimal integer, "0" when absent. */
@@ -93,21 +90,10 @@ export class GptVisionQuestionChannelViewModel extends BasePageViewModel {
 
   /** Asks the host for the user; a user with a token is logged in, and its token kept. */
   async checkLoginStatus(): Promise<boolean> {
-    let answer: unknown;
-    try {
-      const params = new Map([
-        ["type", "vision"],
-        ["forceLogin", "false"],
-      ]);
-      answer = await Utils.jump2UserInfo(params);
-    } catch {
-      return false;
-    }
-    const userInfo = entry(answer, "userInfo");
-    const token = entry(userInfo, "access_token");
-    if (!(userInfo instanceof Map) || typeof token !== "string" || token === "") return false;
-    this.token = token;
-    CommonConfig.fillWithUserInfo(userInfo as Map<string, unknown>);
+    const user = await hostUser(false);
+    if (user === null) return false;
+    this.token = userText(user, "access_token");
+    CommonConfig.fillWithUserInfo(user);
     return true;
   }
 
