@@ -1,7 +1,8 @@
 import { type ActionRow, placeholderRow } from "../../common";
 import { GptVisionQuestionChannelPage, TabClickRefreshAction } from "./channel";
+import { GptVisionQuestionListPage } from "./list";
 
-/** The question-and-answer actions; the question list and detail are placeholders until built. */
+/** The question-and-answer actions; the question detail is a placeholder until built. */
 export const qaActionRows: readonly ActionRow[] = [
   {
     url: "varo://com.dolm.main_tab/vision_home/refresh",
@@ -14,5 +15,9 @@ export const qaActionRows: readonly ActionRow[] = [
     creator: (params) => GptVisionQuestionChannelPage.create(params),
   },
   placeholderRow("varo://com.dolm.vision/question_detail", true),
-  placeholderRow("varo://com.dolm.vision/question_list", true),
+  {
+    url: "varo://com.dolm.vision/question_list",
+    withContainer: true,
+    creator: (params) => GptVisionQuestionListPage.create(params),
+  },
 ];

@@ -5,3 +5,6 @@ export * from "./popover";
 export * from "./feedback";
 export * from "./expandable";
 export * from "./channel";
+export * from "./shared";
+export * from "./input";
+export * from "./list";
