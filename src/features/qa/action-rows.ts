@@ -1,8 +1,9 @@
-import { type ActionRow, placeholderRow } from "../../common";
+import type { ActionRow } from "../../common";
 import { GptVisionQuestionChannelPage, TabClickRefreshAction } from "./channel";
+import { GptVisionQuestionDetailPage } from "./detail";
 import { GptVisionQuestionListPage } from "./list";
 
-/** The question-and-answer actions; the question detail is a placeholder until built. */
+/** The question-and-answer actions. */
 export const qaActionRows: readonly ActionRow[] = [
   {
     url: "varo://com.dolm.main_tab/vision_home/refresh",
@@ -14,7 +15,11 @@ export const qaActionRows: readonly ActionRow[] = [
     withContainer: true,
     creator: (params) => GptVisionQuestionChannelPage.create(params),
   },
-  placeholderRow("varo://com.dolm.vision/question_detail", true),
+  {
+    url: "varo://com.dolm.vision/question_detail",
+    withContainer: true,
+    creator: (params) => GptVisionQuestionDetailPage.create(params),
+  },
   {
     url: "varo://com.dolm.vision/question_list",
     withContainer: true,

@@ -8,3 +8,4 @@ export * from "./channel";
 export * from "./shared";
 export * from "./input";
 export * from "./list";
+export * from "./detail";

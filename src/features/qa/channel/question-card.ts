@@ -1,10 +1,4 @@
-import {
-  DolmTheme,
-  FActions,
-  reportUnhandled,
-  WidgetExt,
-  XVaroImage,
-} from "../../../common";
+import { DolmTheme, FActions, reportUnhandled, WidgetExt, XVaroImage } from "../../../common";
 import {
   BorderRadius,
   BoxDecoration,
