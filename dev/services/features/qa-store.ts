@@ -109,7 +109,7 @@ export class QaStore {
       article.questions.forEach((title, q) => {
         const n = serial++;
         const asker = a === 0 && q === 1 ? devPerson : people[(n * 3) % people.length]!;
-        const askedAt = start - (n * 53 + 5) * MINUTE;
+        const askedAt = start - (n * 53 + 480) * MINUTE;
         const count = n === 0 ? FIRST_QUESTION_ANSWERS : ANSWER_COUNTS[n % ANSWER_COUNTS.length]!;
         const answers: Answer[] = [];
         for (let k = 0; k < count; k++) {

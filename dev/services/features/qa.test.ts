@@ -122,11 +122,11 @@ describe("question-and-answer stand-in services", () => {
     expect((await remove(other.token)).code).toBe(404);
   });
 
-  it("answers a question's source with addresses without a scheme, and fails on request", async () => {
+  it("answers a question's source with its article, and fails on request", async () => {
     const detail = await get("/app/blog/detail?blogId=880002");
     expect(detail.data.blogInfo).toMatchObject({ id: "880002", status: 1 });
     expect(detail.data.userInfo.userId).toBe(owner.userId);
-    expect(detail.data.ext.refInfo.cover).toMatch(/^\/\/[\w.:]+\/static\//);
+    expect(detail.data.ext.refInfo.cover).toMatch(/^http:\/\/[\w.:]+\/static\//);
     expect(typeof detail.data.ext.refInfo.refSourceId).toBe("number");
     // Another id is no question: the moments of the same service answer it.
     expect((await get("/app/blog/detail?blogId=1")).code).not.toBe(0);

@@ -260,12 +260,11 @@ function answerPage(request: RouteRequest): unknown {
   });
 }
 
-/** A question's source, as the blog service answers it: some addresses without a scheme. */
+/** A question's source, as the blog service answers it. */
 function blogDetail(request: RouteRequest): unknown {
   const question = qaStore.question(request.query["blogId"] ?? "");
   if (question === null) return refused(404, "问题不存在");
   const article = question.article;
-  const noScheme = (address: string) => (address === "" ? "" : `/${address}`);
   return ok({
     blogInfo: {
       id: question.id,
@@ -277,12 +276,12 @@ function blogDetail(request: RouteRequest): unknown {
     userInfo: {
       userId: question.asker.key,
       nickname: question.asker.name,
-      avatar: noScheme(question.asker.avatar),
+      avatar: question.asker.avatar,
     },
     ext: {
       refInfo: {
         brief: article.brief,
-        cover: noScheme(article.cover),
+        cover: article.cover,
         refSourceId: Number(article.sourceId),
         userInfo: { userId: article.authorId },
       },

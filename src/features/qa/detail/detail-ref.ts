@@ -3,15 +3,17 @@ import { AuthorInfoModel, QuestionDetailRefModel, RefInfoModel } from "../data";
 
 type JsonObject = Readonly<Record<string, unknown>>;
 
+/** A JSON object as a record, whether decoded to a map or left a plain object. */
+function asObject(value: unknown): JsonObject | null {
+  if (value instanceof Map) return Object.fromEntries(value) as JsonObject;
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return null;
+  return value as JsonObject;
+}
+
 function objectAt(source: unknown, ...path: string[]): JsonObject | null {
-  let current: unknown = source instanceof Map ? Object.fromEntries(source) : source;
-  for (const key of path) {
-    if (typeof current !== "object" || current === null || Array.isArray(current)) return null;
-    current = (current as JsonObject)[key];
-  }
-  return typeof current === "object" && current !== null && !Array.isArray(current)
-    ? (current as JsonObject)
-    : null;
+  let current = asObject(source);
+  for (const key of path) current = asObject(current?.[key]);
+  return current;
 }
 
 /** A value as text whatever its JSON type; empty when absent. */
