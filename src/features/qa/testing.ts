@@ -205,3 +205,52 @@ export function feedElement(
 export function channelPage(...elements: Record<string, unknown>[]) {
   return { body: { code: 0, msg: "success", data: elements } };
 }
+
+/** A question of an article's list, with its first answer unless `answers` is 0. */
+export function listItem(
+  n: number,
+  opts: { answers?: number; likeStatus?: number; likeCount?: number; isAuthor?: boolean } = {},
+): Record<string, unknown> {
+  const answers = opts.answers ?? 1;
+  return {
+    question: {
+      title: `问题${n}`,
+      questionId: `${880000 + n}`,
+      user: { userId: `u${n}`, nickname: `提问者${n}`, isAuthor: opts.isAuthor ?? false },
+    },
+    answer: {
+      answers:
+        answers === 0
+          ? []
+          : [
+              {
+                answerId: 100 + n,
+                topicId: 900 + n,
+                content: `回答${n}`,
+                likeStatus: opts.likeStatus ?? 0,
+                likeCount: opts.likeCount ?? 0,
+              },
+            ],
+      outerCmtSum: answers,
+    },
+  };
+}
+
+/** One comment of a question's answer page. */
+export function comment(id: number, fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id,
+    topicId: 7000,
+    content: `回答${id}`,
+    date: 1_700_000_000_000,
+    likeStatus: false,
+    likeCount: 0,
+    user: { userId: id, userName: `答者${id}`, userCenterId: `c${id}` },
+    ...fields,
+  };
+}
+
+/** An answer page of the given comments and next key. */
+export function answerPage(key: string, ...comments: Record<string, unknown>[]) {
+  return { body: { code: 0, msg: "success", data: { comments: { comments }, loadMoreKey: key } } };
+}
