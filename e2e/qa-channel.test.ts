@@ -1,7 +1,14 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { openDevHost, type DevHostSession } from "./harness";
-import { boxOf, devHostReady, openAction, reportEvents, tap } from "./messages-helpers";
-import { imageBoxes, qaReceived, resetQaServices, signIn } from "./qa-support";
+import { devHostReady, openAction, reportEvents, tap } from "./messages-helpers";
+import {
+  imageBoxes,
+  qaReceived,
+  resetQaServices,
+  signIn,
+  mustFind as mustFindIn,
+  textBox,
+} from "./qa-support";
 
 const CHANNEL = "varo://com.dolm.vision/question_channel";
 const FIRST_QUESTION = "航天员在空间站每天的作息是怎样安排的？";
@@ -22,10 +29,7 @@ afterAll(async () => {
   await session?.close();
 });
 
-async function mustFind(text: string) {
-  await expect.poll(() => boxOf(session, text), { timeout: 10_000 }).not.toBeNull();
-  return (await boxOf(session, text))!;
-}
+const mustFind = (text: string) => mustFindIn(session, text);
 
 describe("the question channel in the dev host", () => {
   it("shows the banner and the first page of cards: question, background and first answer", async () => {
@@ -71,7 +75,7 @@ describe("the question channel in the dev host", () => {
     await session.screenshot("qa-channel-feedback");
     await tap(session, reason);
     await mustFind("反馈已收到");
-    await expect.poll(() => boxOf(session, "答案反馈")).toBeNull();
+    await expect.poll(() => textBox(session, "答案反馈")).toBeNull();
     const feedback = (await reportEvents(session)).filter(([code]) => code === "10600");
     expect(JSON.parse(feedback.at(-1)![1])).toMatchObject({
       type: "answer",
@@ -90,7 +94,11 @@ describe("the question channel in the dev host", () => {
     }
     expect(await pages()).toEqual(["1", "2"]);
     // The first card of the second page follows the twentieth.
-    for (let i = 0; i < 20 && (await boxOf(session, "邮轮上晕船了有什么好办法？")) === null; i++) {
+    for (
+      let i = 0;
+      i < 20 && (await textBox(session, "邮轮上晕船了有什么好办法？")) === null;
+      i++
+    ) {
       await session.page.mouse.wheel(0, 300);
       await session.page.waitForTimeout(50);
     }
@@ -108,7 +116,7 @@ describe("the question channel in the dev host", () => {
     await session.screenshot("qa-channel-error");
     await tap(session, reload);
     await mustFind(FIRST_QUESTION);
-    expect(await boxOf(session, "点击屏幕，重新加载")).toBeNull();
+    expect(await textBox(session, "点击屏幕，重新加载")).toBeNull();
     expect(session.pageErrors).toEqual([]);
   });
 });

@@ -1,7 +1,13 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { openDevHost, type DevHostSession } from "./harness";
-import { boxOf, devHostReady, openAction, reportEvents, tap, webview } from "./messages-helpers";
-import { imageBoxes, qaReceived, resetQaServices, signIn } from "./qa-support";
+import { devHostReady, openAction, reportEvents, tap, webview } from "./messages-helpers";
+import {
+  imageBoxes,
+  qaReceived,
+  resetQaServices,
+  signIn,
+  mustFind as mustFindIn,
+} from "./qa-support";
 
 const LIST = "varo://com.dolm.vision/question_list";
 const QUESTION = "太空里能看到长城吗？";
@@ -23,10 +29,7 @@ afterAll(async () => {
   await session?.close();
 });
 
-async function mustFind(text: string) {
-  await expect.poll(() => boxOf(session, text), { timeout: 10_000 }).not.toBeNull();
-  return (await boxOf(session, text))!;
-}
+const mustFind = (text: string) => mustFindIn(session, text);
 
 async function mustSeeImage(name: string) {
   await expect.poll(async () => (await imageBoxes(session, name)).length).toBeGreaterThan(0);
@@ -75,6 +78,8 @@ describe("questions and answers in the dev host", () => {
   it("opens the new question's detail from the list and answers it there", async () => {
     await openAction(session, LIST, { articleId: "620101" });
     await tap(session, await mustFind("暂时还没有答案..."));
+    // The list's card has a "我来回答" too: wait until the detail page has come in.
+    await mustFind("暂时还没有答案");
     await tap(session, await mustFind("我来回答"));
     await send(ANSWER);
     await mustFind("发布成功");

@@ -52,3 +52,43 @@ export async function imageBoxes(session: DevHostSession, name: string): Promise
   }
   return boxes.sort((a, b) => a.y - b.y);
 }
+
+/**
+ * The box (in the dev host page) of the lowest-placed innermost web view element showing
+ * exactly `text`, in one look at the page: quick enough to catch a toast.
+ */
+export async function textBox(session: DevHostSession, text: string): Promise<Box | null> {
+  const frame = await session.page.locator("#webview").boundingBox();
+  const inner = await webview(session).evaluate((wanted) => {
+    const hits = Array.from(document.body.querySelectorAll<HTMLElement>("*")).filter((el) => {
+      if (el.childElementCount !== 0 || (el.textContent ?? "").trim() !== wanted) return false;
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0;
+    });
+    const el = hits[0];
+    if (el === undefined) return null;
+    const r = el.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  }, text);
+  if (inner === null || frame === null) return null;
+  return { ...inner, x: inner.x + frame.x, y: inner.y + frame.y };
+}
+
+/**
+ * Waits for `text` on screen and answers its box once it holds still (a popover scaling in or
+ * a page sliding in has ended).
+ */
+export async function mustFind(session: DevHostSession, text: string): Promise<Box> {
+  const deadline = Date.now() + 10_000;
+  let last: Box | null = null;
+  while (Date.now() < deadline) {
+    const box = await textBox(session, text);
+    if (box !== null && last !== null && sameBox(box, last)) return box;
+    last = box;
+    await session.page.waitForTimeout(box === null ? 25 : 80);
+  }
+  throw new Error(`"${text}" is not on screen${last === null ? "" : " at rest"}`);
+}
+
+const sameBox = (a: Box, b: Box) =>
+  a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;

@@ -211,7 +211,7 @@ export class GptVisionQuestionDetailViewModel extends BasePageViewModel {
   }
 
   override onPageShow(): void {
-    StatusBarUtil.init({ light: DolmTheme.isDark });
+    StatusBarUtil.init({ light: !DolmTheme.isDark });
     super.onPageShow();
     const tracked = DetailSyncInfo.value?.get("answerId");
     if (tracked !== undefined && tracked !== null) this.answerId = String(tracked);

@@ -147,7 +147,7 @@ export class GptVisionQuestionListViewModel extends BasePageViewModel {
   }
 
   override onPageShow(): void {
-    StatusBarUtil.init({ light: DolmTheme.isDark });
+    StatusBarUtil.init({ light: !DolmTheme.isDark });
     super.onPageShow();
     // 200 microseconds: the sync runs after the frame that shows the page again.
     setTimeout(() => this.applyDetailSync(), 0.2);
