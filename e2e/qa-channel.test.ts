@@ -1,32 +1,15 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { openDevHost, type DevHostSession } from "./harness";
-import { devHostReady, openAction, reportEvents, tap } from "./messages-helpers";
-import {
-  imageBoxes,
-  qaReceived,
-  resetQaServices,
-  signIn,
-  mustFind as mustFindIn,
-  textBox,
-} from "./qa-support";
+import { beforeAll, describe, expect, it } from "vitest";
+import type { DevHostSession } from "./harness";
+import { openAction, reportEvents, tap } from "./messages-helpers";
+import { imageBoxes, qaDevHost, qaReceived, mustFind as mustFindIn, textBox } from "./qa-support";
 
 const CHANNEL = "varo://com.dolm.vision/question_channel";
 const FIRST_QUESTION = "航天员在空间站每天的作息是怎样安排的？";
 let session: DevHostSession;
 
-beforeAll(async () => {
-  session = await openDevHost();
-  await devHostReady(session);
-  await resetQaServices(session);
-  await signIn(session);
-});
-
-afterEach(async (context) => {
-  if (context.task.result?.state === "fail") await session.screenshot(context.task.name);
-});
-
-afterAll(async () => {
-  await session?.close();
+const host = qaDevHost();
+beforeAll(() => {
+  session = host();
 });
 
 const mustFind = (text: string) => mustFindIn(session, text);

@@ -1,32 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { openDevHost, type DevHostSession } from "./harness";
-import { devHostReady, openAction, reportEvents, tap, webview } from "./messages-helpers";
-import {
-  imageBoxes,
-  qaReceived,
-  resetQaServices,
-  signIn,
-  mustFind as mustFindIn,
-} from "./qa-support";
+import { beforeAll, describe, expect, it } from "vitest";
+import type { DevHostSession } from "./harness";
+import { openAction, reportEvents, tap, webview } from "./messages-helpers";
+import { imageBoxes, qaDevHost, qaReceived, mustFind as mustFindIn } from "./qa-support";
 
 const LIST = "varo://com.dolm.vision/question_list";
 const QUESTION = "太空里能看到长城吗？";
 const ANSWER = "能看到，但要天气很好、角度合适才行。";
 let session: DevHostSession;
 
-beforeAll(async () => {
-  session = await openDevHost();
-  await devHostReady(session);
-  await resetQaServices(session);
-  await signIn(session);
-});
-
-afterEach(async (context) => {
-  if (context.task.result?.state === "fail") await session.screenshot(context.task.name);
-});
-
-afterAll(async () => {
-  await session?.close();
+const host = qaDevHost();
+beforeAll(() => {
+  session = host();
 });
 
 const mustFind = (text: string) => mustFindIn(session, text);

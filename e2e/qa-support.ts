@@ -1,5 +1,6 @@
-import type { DevHostSession } from "./harness";
-import { webview, type Box } from "./messages-helpers";
+import { afterAll, afterEach, beforeAll } from "vitest";
+import { openDevHost, type DevHostSession } from "./harness";
+import { devHostReady, webview, type Box } from "./messages-helpers";
 
 export const devUser = {
   userId: "dev-user-42",
@@ -92,3 +93,24 @@ export async function mustFind(session: DevHostSession, text: string): Promise<B
 
 const sameBox = (a: Box, b: Box) =>
   a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+
+/**
+ * A dev host for the file's tests, with the stand-in data fresh and the dev user logged in;
+ * a failing test leaves a screenshot. Call at the top of the file; the answer gives the session.
+ */
+export function qaDevHost(): () => DevHostSession {
+  let session: DevHostSession | undefined;
+  beforeAll(async () => {
+    session = await openDevHost();
+    await devHostReady(session);
+    await resetQaServices(session);
+    await signIn(session);
+  });
+  afterEach(async (context) => {
+    if (context.task.result?.state === "fail") await session?.screenshot(context.task.name);
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+  return () => session!;
+}

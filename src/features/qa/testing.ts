@@ -2,6 +2,10 @@
 // that answers the user and the network, stand-in service answers through a faked fetch, and
 // what the host received (actions, reports, toasts).
 import { vi } from "vitest";
+import { Duration } from "../../pirel";
+import { Navigator, PageRouteBuilder } from "../../velk/navigation";
+import type { WidgetTester } from "../../velk/testing";
+import type { Widget } from "../../velk/widgets";
 import { DOLM_CHANNEL, DolmCommon, DolmEnv, XNet } from "../../common";
 import { freshFramework } from "../../common/testing";
 import { SystemToast } from "../../packages/toast";
@@ -253,4 +257,15 @@ export function comment(id: number, fields: Record<string, unknown> = {}): Recor
 /** An answer page of the given comments and next key. */
 export function answerPage(key: string, ...comments: Record<string, unknown>[]) {
   return { body: { code: 0, msg: "success", data: { comments: { comments }, loadMoreKey: key } } };
+}
+
+/** Shows `widget` as the first page of a navigator, laid out and settled. */
+export function showAsPage(tester: WidgetTester, widget: Widget): void {
+  tester.pumpWidget(
+    new Navigator({
+      onGenerateRoute: () =>
+        new PageRouteBuilder({ transitionDuration: Duration.zero, pageBuilder: () => widget }),
+    }),
+  );
+  tester.pumpAndSettle();
 }

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FActions, type FParams } from "../../../common";
-import { Duration } from "../../../pirel";
-import { Navigator, PageRouteBuilder } from "../../../velk/navigation";
 import { find, WidgetTester } from "../../../velk/testing";
 import { Size } from "../../../velk/ui";
 import { Image, Text } from "../../../velk/widgets";
@@ -12,6 +10,7 @@ import {
   qaTestBed,
   settle,
   type QaTestBed,
+  showAsPage,
 } from "../testing";
 import { QUESTION_DETAIL_ACTION } from "./question-card";
 import { GptVisionQuestionChannelPage } from "./question-channel-page";
@@ -39,13 +38,7 @@ async function shownChannel(...elements: Record<string, unknown>[]) {
   bed.answers.set("mainpage", channelPage(...elements));
   const page = GptVisionQuestionChannelPage.create(null);
   await settle(bed.clock);
-  tester.pumpWidget(
-    new Navigator({
-      onGenerateRoute: () =>
-        new PageRouteBuilder({ transitionDuration: Duration.zero, pageBuilder: () => page }),
-    }),
-  );
-  tester.pumpAndSettle();
+  showAsPage(tester, page);
   return page.vm as GptVisionQuestionChannelViewModel;
 }
 

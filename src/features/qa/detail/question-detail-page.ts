@@ -1,5 +1,4 @@
 import { BasePage, DolmTheme, type FParams, WidgetExt } from "../../../common";
-import { Consumer } from "../../../packages/provider";
 import { CrossAxisAlignment, MainAxisAlignment, MainAxisSize } from "../../../velk/painting";
 import { BorderRadius, BoxDecoration } from "../../../velk/painting";
 import { CustomScrollView, SliverToBoxAdapter } from "../../../velk/scrolling";
@@ -18,10 +17,9 @@ import {
   type Widget,
 } from "../../../velk/widgets";
 import { XVelkGptVisionImages } from "../config";
-import { qaAppBar } from "../list";
-import { errorView, loadingView } from "../shared";
+import { qaPageBody } from "../shared";
 import { ANSWER_HERE } from "../list";
-import { DetailPageState, GptVisionQuestionDetailViewModel } from "./question-detail-view-model";
+import { GptVisionQuestionDetailViewModel } from "./question-detail-view-model";
 import {
   VisionHeaderArticle,
   VisionQuestionDetailHeaderWidget,
@@ -51,32 +49,7 @@ export class GptVisionQuestionDetailPage extends BasePage<GptVisionQuestionDetai
   }
 
   createPage(context: BuildContext): Widget {
-    const colors = DolmTheme.of(context);
-    return new Container({
-      color: colors.cl_bg_normal,
-      child: new Column({
-        children: [
-          qaAppBar(context),
-          new Expanded({
-            child: new Consumer({
-              type: GptVisionQuestionDetailViewModel,
-              builder: (inner, vm) => {
-                switch (vm.pageState) {
-                  case DetailPageState.content:
-                    return content(inner, vm);
-                  case DetailPageState.error:
-                    return errorView(inner, () => vm.retry());
-                  case DetailPageState.loading:
-                    return loadingView(inner);
-                  default:
-                    return new SizedBox();
-                }
-              },
-            }),
-          }),
-        ],
-      }),
-    });
+    return qaPageBody(context, GptVisionQuestionDetailViewModel, content, (vm) => vm.retry());
   }
 }
 

@@ -1,11 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Duration } from "../../../pirel";
-import { Navigator, PageRouteBuilder } from "../../../velk/navigation";
 import { find, WidgetTester } from "../../../velk/testing";
 import { Size } from "../../../velk/ui";
 import { type BuildContext, Text } from "../../../velk/widgets";
 import { CommonConfig, DetailSyncInfo, Utils } from "../config";
-import { answerPage, closeQaTestBed, comment, qaTestBed, settle, type QaTestBed } from "../testing";
+import {
+  answerPage,
+  closeQaTestBed,
+  comment,
+  qaTestBed,
+  settle,
+  type QaTestBed,
+  showAsPage,
+} from "../testing";
 import { CommentModel } from "../data";
 import { detailRefModel } from "./detail-ref";
 import { GptVisionQuestionDetailViewModel } from "./question-detail-view-model";
@@ -39,16 +45,7 @@ async function opened(questionId: string, ...pages: ReturnType<typeof answerPage
 }
 
 function pageContext(): BuildContext {
-  tester.pumpWidget(
-    new Navigator({
-      onGenerateRoute: () =>
-        new PageRouteBuilder({
-          transitionDuration: Duration.zero,
-          pageBuilder: () => new Text("page"),
-        }),
-    }),
-  );
-  tester.pumpAndSettle();
+  showAsPage(tester, new Text("page"));
   return tester.element(find.text("page"));
 }
 

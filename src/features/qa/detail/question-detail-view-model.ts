@@ -1,5 +1,4 @@
 import {
-  BasePageViewModel,
   DolmTheme,
   LogReportUtil,
   NETWORK_FAILURE_TEXT,
@@ -8,7 +7,7 @@ import {
   StatusBarUtil,
   ToastUtil,
 } from "../../../common";
-import { currentClock, deviceStatus } from "../../../platform";
+import { currentClock } from "../../../platform";
 import { ScrollController } from "../../../velk/scrolling";
 import type { BuildContext } from "../../../velk/widgets";
 import { CommonConfig, DetailSyncInfo } from "../config";
@@ -28,7 +27,16 @@ import {
 } from "../data";
 import { closeShownRoute } from "../feedback";
 import { openInputSheet, submitProblem } from "../input";
-import { answerSourceId, blogId, DELETED, hostUser, PUBLISHED, userText } from "../shared";
+import {
+  answerSourceId,
+  blogId,
+  DELETED,
+  isOffline,
+  PUBLISHED,
+  QaPageState,
+  QaPageViewModel,
+  userText,
+} from "../shared";
 import { detailRefModel } from "./detail-ref";
 
 export const DETAIL_SPM_B = "vision-desc";
@@ -36,12 +44,10 @@ export const DETAIL_SPM_B = "vision-desc";
 export const NO_MORE_KEY = "false";
 const JSON_CONTENT = "application/json";
 
-export const DetailPageState = { content: 1, error: 2, loading: 3 } as const;
-
-const isOffline = async () => (await deviceStatus().connectivity()) === "none";
+export const DetailPageState = QaPageState;
 
 /** One question with its answers, paged by key, and what the user does with them. */
-export class GptVisionQuestionDetailViewModel extends BasePageViewModel {
+export class GptVisionQuestionDetailViewModel extends QaPageViewModel {
   static override readonly typeName = "GptVisionQuestionDetailViewModel";
   questionId: string | null = null;
   articleIsDelete: boolean | null = null;
@@ -52,15 +58,12 @@ export class GptVisionQuestionDetailViewModel extends BasePageViewModel {
   /** The "timestamp" the page was opened with: its name in the detail sync map. */
   pageId: string | null = null;
   refLoaded = false;
-  pageState: number = DetailPageState.content;
   isLoadMore = false;
   readonly scrollController = new ScrollController();
   answers: CommentModel[] = [];
   refModel = new QuestionDetailRefModel();
   answerText = "";
-  accessToken: string | null = null;
   avatar = "";
-  userId = "";
   model0LikeClickNum = 0;
   deletedNum = 0;
   loadMoreKey = "";
@@ -118,15 +121,6 @@ export class GptVisionQuestionDetailViewModel extends BasePageViewModel {
     bury.spmC = "origin-article";
     bury.spmD = "1";
     reportUnhandled(LogReportUtil.ev(new PageInfoBean({ content_id: this.articleId }), bury));
-  }
-
-  async checkLoginStatus(): Promise<boolean> {
-    const user = await hostUser(false);
-    if (user === null) return false;
-    this.accessToken = userText(user, "access_token");
-    this.userId = userText(user, "userId") ?? "";
-    CommonConfig.fillWithUserInfo(user);
-    return true;
   }
 
   async loadQuestionRefInfo(): Promise<void> {
@@ -235,10 +229,6 @@ export class GptVisionQuestionDetailViewModel extends BasePageViewModel {
     super.dispose();
   }
 
-  private sendEvent(code: string, ext: Record<string, unknown>): void {
-    reportUnhandled(LogReportUtil.event(code, this.currentBuryBean(), null, JSON.stringify(ext)));
-  }
-
   wakeupInputBox(context: BuildContext): void {
     openInputSheet(context, {
       type: SourceFromType.answer,
@@ -272,12 +262,8 @@ export class GptVisionQuestionDetailViewModel extends BasePageViewModel {
 
   /** Posts the answer and shows it on top; one answer at a time. */
   async answer(context: BuildContext, text: string): Promise<void> {
-    const user = await hostUser(true);
-    if (user !== null) {
-      this.accessToken = userText(user, "access_token");
-      this.userId = userText(user, "userId") ?? "";
-      this.avatar = userText(user, "avatar") ?? "";
-    }
+    const user = await this.forcedUser();
+    if (user !== null) this.avatar = userText(user, "avatar") ?? "";
     if (await isOffline()) {
       ToastUtil.toast(context);
       this.canSubmit = true;

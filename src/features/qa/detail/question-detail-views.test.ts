@@ -1,11 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FParams } from "../../../common";
 import { Duration } from "../../../pirel";
-import { Navigator, PageRouteBuilder } from "../../../velk/navigation";
+import { Navigator } from "../../../velk/navigation";
 import { find, WidgetTester } from "../../../velk/testing";
 import { Size } from "../../../velk/ui";
 import { Image, Offstage, Text, type Widget } from "../../../velk/widgets";
-import { answerPage, closeQaTestBed, comment, qaTestBed, settle, type QaTestBed } from "../testing";
+import {
+  answerPage,
+  closeQaTestBed,
+  comment,
+  qaTestBed,
+  settle,
+  type QaTestBed,
+  showAsPage,
+} from "../testing";
 import { GptVisionQuestionDetailPage } from "./question-detail-page";
 import type { GptVisionQuestionDetailViewModel } from "./question-detail-view-model";
 
@@ -42,12 +50,7 @@ async function shownDetail(
   const page = GptVisionQuestionDetailPage.create(
     new FParams("detail", new Map(Object.entries({ questionId: "880001", ...params }))),
   );
-  tester.pumpWidget(
-    new Navigator({
-      onGenerateRoute: () =>
-        new PageRouteBuilder({ transitionDuration: Duration.zero, pageBuilder: () => page }),
-    }),
-  );
+  showAsPage(tester, page);
   await settle(bed.clock);
   tester.pumpAndSettle();
   return page.vm as GptVisionQuestionDetailViewModel;

@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DolmTheme } from "../../../common";
-import { Duration } from "../../../pirel";
-import { Navigator, PageRouteBuilder } from "../../../velk/navigation";
 import { find, WidgetTester } from "../../../velk/testing";
 import { Size } from "../../../velk/ui";
 import type { StatefulElement } from "../../../velk/widgets";
 import { SourceFromType } from "../data";
-import { closeQaTestBed, qaTestBed, type QaTestBed } from "../testing";
+import { closeQaTestBed, qaTestBed, type QaTestBed, showAsPage } from "../testing";
 import { InputBoxNewWidget, type InputBoxNewWidgetState } from "./input-box-new-widget";
 
 let bed: QaTestBed;
@@ -32,13 +30,7 @@ function shown(type: SourceFromType, initialText = ""): InputBoxNewWidgetState {
     onChanged: (text) => changed.push(text),
     onSubmit: (text) => submitted.push(text),
   });
-  tester.pumpWidget(
-    new Navigator({
-      onGenerateRoute: () =>
-        new PageRouteBuilder({ transitionDuration: Duration.zero, pageBuilder: () => box }),
-    }),
-  );
-  tester.pumpAndSettle();
+  showAsPage(tester, box);
   return (tester.element(find.byType(InputBoxNewWidget)) as StatefulElement)
     .state as InputBoxNewWidgetState;
 }

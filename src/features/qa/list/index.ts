@@ -1,4 +1,4 @@
-export { GptVisionQuestionListPage, QA_TITLE, qaAppBar } from "./question-list-page";
+export { GptVisionQuestionListPage } from "./question-list-page";
 export {
   GptVisionQuestionListViewModel,
   LIST_SPM_B,

@@ -8,7 +8,14 @@ import { type BuildContext, Text } from "../../../velk/widgets";
 import { DetailSyncInfo } from "../config";
 import { LikeStatus, SourceFromType } from "../data";
 import { QUESTION_DETAIL_ACTION } from "../shared";
-import { closeQaTestBed, listItem, qaTestBed, settle, type QaTestBed } from "../testing";
+import {
+  closeQaTestBed,
+  listItem,
+  qaTestBed,
+  settle,
+  type QaTestBed,
+  showAsPage,
+} from "../testing";
 import {
   GptVisionQuestionListViewModel,
   ListPageState,
@@ -49,8 +56,7 @@ async function loaded(...items: Record<string, unknown>[]): Promise<void> {
 function sheetOpen(): { context: BuildContext; sheetShown: () => boolean } {
   const route = (text: string) =>
     new PageRouteBuilder({ transitionDuration: Duration.zero, pageBuilder: () => new Text(text) });
-  tester.pumpWidget(new Navigator({ onGenerateRoute: () => route("page") }));
-  tester.pumpAndSettle();
+  showAsPage(tester, new Text("page"));
   const context = tester.element(find.text("page"));
   void Navigator.of(context).push(route("sheet"));
   tester.pumpAndSettle();

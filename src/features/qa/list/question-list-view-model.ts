@@ -1,5 +1,4 @@
 import {
-  BasePageViewModel,
   DolmTheme,
   FActions,
   LogReportUtil,
@@ -9,7 +8,6 @@ import {
   StatusBarUtil,
   ToastUtil,
 } from "../../../common";
-import { deviceStatus } from "../../../platform";
 import { Curves } from "../../../velk/animation";
 import { Duration } from "../../../pirel";
 import { ScrollController } from "../../../velk/scrolling";
@@ -37,9 +35,11 @@ import {
   answerSourceId,
   DELETED,
   detailTimestampText,
-  hostUser,
+  isOffline,
   PUBLISH_FAILED,
   PUBLISHED,
+  QaPageState,
+  QaPageViewModel,
   QUESTION_DETAIL_ACTION,
   userText,
 } from "../shared";
@@ -50,23 +50,18 @@ export const QUESTION_DELETED_ACTION = "varo://com.varo.mobile/vision/questionDe
 const JSON_CONTENT = "application/json";
 
 /** What the list page shows: its questions, the error view or the loading skeleton. */
-export const ListPageState = { content: 1, error: 2, loading: 3 } as const;
-
-const isOffline = async () => (await deviceStatus().connectivity()) === "none";
+export const ListPageState = QaPageState;
 
 /** The questions readers asked about one article, and what the user does with them. */
-export class GptVisionQuestionListViewModel extends BasePageViewModel {
+export class GptVisionQuestionListViewModel extends QaPageViewModel {
   static override readonly typeName = "GptVisionQuestionListViewModel";
   articleId: string | null = null;
   /** The question ids the opening page knows: a deletion of one of them is told to the host. */
   questionIds: unknown[] | null = null;
-  pageState: number = ListPageState.content;
-  accessToken: string | null = null;
   questionDraft = "";
   answerDraft = "";
   avatar = "";
   nickname = "";
-  userId = "";
   readonly scrollController = new ScrollController();
   canSubmitQuestion = true;
   canSubmitAnswer = true;
@@ -115,15 +110,6 @@ export class GptVisionQuestionListViewModel extends BasePageViewModel {
     this.pageState = ListPageState.loading;
     this.notifyListeners();
     reportUnhandled(this.loadQuestionListData());
-  }
-
-  async checkLoginStatus(): Promise<boolean> {
-    const user = await hostUser(false);
-    if (user === null) return false;
-    this.accessToken = userText(user, "access_token");
-    this.userId = userText(user, "userId") ?? "";
-    CommonConfig.fillWithUserInfo(user);
-    return true;
   }
 
   /** The exposure of the article (index 0) or of a question, each question once. */
@@ -186,10 +172,6 @@ export class GptVisionQuestionListViewModel extends BasePageViewModel {
     reportUnhandled(card.withParam("timestamp", this.detailTimestamp).navigation());
   }
 
-  private sendEvent(code: string, ext: Record<string, unknown>): void {
-    reportUnhandled(LogReportUtil.event(code, this.currentBuryBean(), null, JSON.stringify(ext)));
-  }
-
   reportEvent(code: string, ext: Record<string, unknown>): void {
     this.sendEvent(code, ext);
   }
@@ -238,10 +220,8 @@ export class GptVisionQuestionListViewModel extends BasePageViewModel {
 
   async submitToServer(context: BuildContext, type: SourceFromType, index: number): Promise<void> {
     if (!this.inRange(index)) return;
-    const user = await hostUser(true);
+    const user = await this.forcedUser();
     if (user !== null) {
-      this.accessToken = userText(user, "access_token");
-      this.userId = userText(user, "userId") ?? "";
       this.avatar = userText(user, "avatar") ?? "";
       this.nickname = userText(user, "nickname") ?? "";
     }

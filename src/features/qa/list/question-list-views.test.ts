@@ -1,13 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FActions, FParams } from "../../../common";
-import { Duration } from "../../../pirel";
-import { Navigator, PageRouteBuilder } from "../../../velk/navigation";
 import { find, WidgetTester } from "../../../velk/testing";
 import { TextStyle } from "../../../velk/text";
 import { Size } from "../../../velk/ui";
 import { Image, Text } from "../../../velk/widgets";
 import { QUESTION_DETAIL_ACTION } from "../shared";
-import { closeQaTestBed, listItem, qaTestBed, settle, type QaTestBed } from "../testing";
+import {
+  closeQaTestBed,
+  listItem,
+  qaTestBed,
+  settle,
+  type QaTestBed,
+  showAsPage,
+} from "../testing";
 import { GptVisionQuestionListPage } from "./question-list-page";
 import type { GptVisionQuestionListViewModel } from "./question-list-view-model";
 import { needsMoreThanOneLine } from "./question-list-views";
@@ -37,13 +42,7 @@ async function shownList(...items: Record<string, unknown>[]) {
   const params = new FParams("list", new Map([["articleId", "620101"]]));
   const page = GptVisionQuestionListPage.create(params);
   await settle(bed.clock);
-  tester.pumpWidget(
-    new Navigator({
-      onGenerateRoute: () =>
-        new PageRouteBuilder({ transitionDuration: Duration.zero, pageBuilder: () => page }),
-    }),
-  );
-  tester.pumpAndSettle();
+  showAsPage(tester, page);
   return page.vm as GptVisionQuestionListViewModel;
 }
 

@@ -51,6 +51,32 @@ export const NO_ANSWER_YET = "暂时还没有答案...";
 export const UNDER_REVIEW = "审核中，当前仅自己可见";
 const COVER_CLIP = "q_70,c_lfill,w_228,h_148,g_faces";
 
+const ICON = { width: 16, height: 16 };
+
+/**
+ * A 40 × 40 control with its icon centred and raised by `lift`; the tap gets the icon's own
+ * context, which a popover is anchored at.
+ */
+function iconControl(
+  icon: Widget,
+  lift: number,
+  onTap: (iconContext: BuildContext) => void,
+): Widget {
+  return new Builder({
+    builder: (iconContext) =>
+      WidgetExt.onClick(
+        new SizedBox({
+          width: 40,
+          height: 40,
+          child: new Center({
+            child: new Padding({ padding: EdgeInsets.only({ bottom: lift * 2 }), child: icon }),
+          }),
+        }),
+        () => onTap(iconContext),
+      ),
+  });
+}
+
 /** Whether `text` needs more than one line of `style` at `maxWidth`. */
 export function needsMoreThanOneLine(text: string, style: TextStyle, maxWidth: number): boolean {
   const painter = new TextPainter({
@@ -265,48 +291,19 @@ export class VisionQuestionListItemWidget extends StatelessWidget {
       const own = person?.isAuthor === true;
       controls.push(
         new SizedBox({ width: 20 }),
-        new Builder({
-          builder: (iconContext) =>
-            WidgetExt.onClick(
-              new SizedBox({
-                width: 40,
-                height: 40,
-                child: new Center({
-                  child: new Padding({
-                    padding: EdgeInsets.only({ bottom: 8 }),
-                    child: images.image(own ? "icon_delete" : "icon_more", {
-                      width: 16,
-                      height: 16,
-                    }),
-                  }),
-                }),
-              }),
-              () =>
-                own
-                  ? this.confirmDelete(iconContext, vm, index)
-                  : this.questionFeedback(iconContext, vm, item),
-            ),
-        }),
+        iconControl(images.image(own ? "icon_delete" : "icon_more", ICON), 4, (iconContext) =>
+          own
+            ? this.confirmDelete(iconContext, vm, index)
+            : this.questionFeedback(iconContext, vm, item),
+        ),
       );
     } else if (!ofQuestion) {
-      controls.push(this.likeControl(context, vm, index, item), new SizedBox({ width: 10 }));
       controls.push(
-        new Builder({
-          builder: (iconContext) =>
-            WidgetExt.onClick(
-              new SizedBox({
-                width: 40,
-                height: 40,
-                child: new Center({
-                  child: new Padding({
-                    padding: EdgeInsets.only({ bottom: 6 }),
-                    child: images.image("icon_dislike", { width: 16, height: 16 }),
-                  }),
-                }),
-              }),
-              () => this.answerFeedback(iconContext, vm, item),
-            ),
-        }),
+        this.likeControl(context, vm, index, item),
+        new SizedBox({ width: 10 }),
+        iconControl(images.image("icon_dislike", ICON), 3, (iconContext) =>
+          this.answerFeedback(iconContext, vm, item),
+        ),
       );
     }
     return new Padding({

@@ -21,3 +21,4 @@ export {
   QUESTION_PREFIX,
 } from "./qa-texts";
 export { errorView, loadingView, RELOAD_TEXT } from "./state-views";
+export { isOffline, QA_TITLE, qaAppBar, qaPageBody, QaPageState, QaPageViewModel } from "./qa-page";
