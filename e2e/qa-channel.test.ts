@@ -66,6 +66,26 @@ describe("the question channel in the dev host", () => {
     });
   });
 
+  it("carries a like changed on the detail page back to the card", async () => {
+    await tap(session, await mustFind(FIRST_QUESTION));
+    // The detail (its answer button shows) lists the card's answer first, liked by the user.
+    await expect.poll(async () => (await imageBoxes(session, "img_answer_day.png")).length).toBe(1);
+    await session.page.waitForTimeout(400);
+    const [liked] = await imageBoxes(session, "icon_like_pressed_day.png");
+    await tap(session, liked!);
+    await expect.poll(async () => (await qaReceived(session, "/app/like/")).length).toBe(2);
+    // The detail page sends the ids as text.
+    expect((await qaReceived(session, "/app/like/"))[1]!.body).toMatchObject({
+      operationType: 1,
+      businessId: expect.any(String),
+    });
+    await session.page.evaluate(() => window.devHost.host.back());
+    await mustFind(FIRST_QUESTION);
+    await expect
+      .poll(async () => (await imageBoxes(session, "icon_like_pressed_day.png")).length)
+      .toBe(0);
+  });
+
   it("loads the next page when the list nears its end", async () => {
     const frame = (await session.page.locator("#webview").boundingBox())!;
     await session.page.mouse.move(frame.x + frame.width / 2, frame.y + frame.height / 2);

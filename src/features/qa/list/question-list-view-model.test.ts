@@ -209,6 +209,14 @@ describe("what the detail page changed", () => {
     },
   );
 
+  it("is applied just after the page shows again", async () => {
+    sync("2024-03-07 14:05:09.123", 1, 0);
+    vm.onPageShow();
+    expect(first().firstAnswer!.likeCount).toBe(2);
+    await settle(bed.clock, 1);
+    expect(first().firstAnswer!.likeCount).toBe(3);
+  });
+
   it("leaves a map another detail page wrote", () => {
     sync("123", 1, 1);
     vm.applyDetailSync();

@@ -8,6 +8,7 @@ import {
   StatusBarUtil,
   ToastUtil,
 } from "../../../common";
+import { currentClock } from "../../../platform";
 import { Curves } from "../../../velk/animation";
 import { Duration } from "../../../pirel";
 import { ScrollController } from "../../../velk/scrolling";
@@ -136,7 +137,7 @@ export class GptVisionQuestionListViewModel extends QaPageViewModel {
     StatusBarUtil.init({ light: !DolmTheme.isDark });
     super.onPageShow();
     // 200 microseconds: the sync runs after the frame that shows the page again.
-    setTimeout(() => this.applyDetailSync(), 0.2);
+    currentClock().setTimeout(() => this.applyDetailSync(), 0.2);
   }
 
   /** What the detail page opened from here changed: its like flips, its deleted answers. */
