@@ -1,7 +1,14 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import type { DevHostSession } from "./harness";
 import { openAction, reportEvents, tap } from "./messages-helpers";
-import { imageBoxes, qaDevHost, qaReceived, mustFind as mustFindIn, textBox } from "./qa-support";
+import {
+  imageBoxes,
+  qaDevHost,
+  qaReceived,
+  mustFind as mustFindIn,
+  textBox,
+  WAIT,
+} from "./qa-support";
 
 const CHANNEL = "varo://com.dolm.vision/question_channel";
 const FIRST_QUESTION = "航天员在空间站每天的作息是怎样安排的？";
@@ -19,7 +26,7 @@ describe("the question channel in the dev host", () => {
     await openAction(session, CHANNEL, {});
     await mustFind(FIRST_QUESTION);
     await expect
-      .poll(async () => (await imageBoxes(session, "icon_banner_day.png")).length)
+      .poll(async () => (await imageBoxes(session, "icon_banner_day.png")).length, WAIT)
       .toBe(1);
     const asked = await qaReceived(session, "/app/blog/question/mainpage");
     expect(asked.map((r) => r.query)).toEqual([
@@ -34,7 +41,7 @@ describe("the question channel in the dev host", () => {
     const [like] = await imageBoxes(session, "icon_like_day.png");
     await tap(session, like!);
     await expect
-      .poll(async () => (await imageBoxes(session, "icon_like_pressed_day.png")).length)
+      .poll(async () => (await imageBoxes(session, "icon_like_pressed_day.png")).length, WAIT)
       .toBe(1);
     const [sent] = await qaReceived(session, "/app/like/");
     expect(sent!.userId).toBe("dev-user-42");
@@ -58,7 +65,7 @@ describe("the question channel in the dev host", () => {
     await session.screenshot("qa-channel-feedback");
     await tap(session, reason);
     await mustFind("反馈已收到");
-    await expect.poll(() => textBox(session, "答案反馈")).toBeNull();
+    await expect.poll(() => textBox(session, "答案反馈"), WAIT).toBeNull();
     const feedback = (await reportEvents(session)).filter(([code]) => code === "10600");
     expect(JSON.parse(feedback.at(-1)![1])).toMatchObject({
       type: "answer",
@@ -69,20 +76,24 @@ describe("the question channel in the dev host", () => {
   it("carries a like changed on the detail page back to the card", async () => {
     await tap(session, await mustFind(FIRST_QUESTION));
     // The detail (its answer button shows) lists the card's answer first, liked by the user.
-    await expect.poll(async () => (await imageBoxes(session, "img_answer_day.png")).length).toBe(1);
+    await expect
+      .poll(async () => (await imageBoxes(session, "img_answer_day.png")).length, WAIT)
+      .toBe(1);
     await session.page.waitForTimeout(400);
     const [liked] = await imageBoxes(session, "icon_like_pressed_day.png");
     await tap(session, liked!);
-    await expect.poll(async () => (await qaReceived(session, "/app/like/")).length).toBe(2);
+    await expect.poll(async () => (await qaReceived(session, "/app/like/")).length, WAIT).toBe(2);
     // The detail page sends the ids as text.
     expect((await qaReceived(session, "/app/like/"))[1]!.body).toMatchObject({
       operationType: 1,
       businessId: expect.any(String),
     });
+    // The count for the card follows the service's reply.
+    await session.page.waitForTimeout(500);
     await session.page.evaluate(() => window.devHost.host.back());
     await mustFind(FIRST_QUESTION);
     await expect
-      .poll(async () => (await imageBoxes(session, "icon_like_pressed_day.png")).length)
+      .poll(async () => (await imageBoxes(session, "icon_like_pressed_day.png")).length, WAIT)
       .toBe(0);
   });
 

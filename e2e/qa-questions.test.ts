@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import type { DevHostSession } from "./harness";
 import { openAction, reportEvents, tap, webview } from "./messages-helpers";
-import { imageBoxes, qaDevHost, qaReceived, mustFind as mustFindIn } from "./qa-support";
+import { imageBoxes, qaDevHost, qaReceived, mustFind as mustFindIn, WAIT } from "./qa-support";
 
 const LIST = "varo://com.dolm.vision/question_list";
 const QUESTION = "太空里能看到长城吗？";
@@ -16,7 +16,7 @@ beforeAll(() => {
 const mustFind = (text: string) => mustFindIn(session, text);
 
 async function mustSeeImage(name: string) {
-  await expect.poll(async () => (await imageBoxes(session, name)).length).toBeGreaterThan(0);
+  await expect.poll(async () => (await imageBoxes(session, name)).length, WAIT).toBeGreaterThan(0);
   return (await imageBoxes(session, name))[0]!;
 }
 
@@ -87,7 +87,7 @@ describe("questions and answers in the dev host", () => {
     await mustFind("1");
     await tap(session, await mustSeeImage("icon_like_pressed_day.png"));
     await mustSeeImage("icon_like_day.png");
-    await expect.poll(async () => (await qaReceived(session, "/app/like/")).length).toBe(2);
+    await expect.poll(async () => (await qaReceived(session, "/app/like/")).length, WAIT).toBe(2);
     const likes = await qaReceived(session, "/app/like/");
     expect(likes.map((r) => r.body!["operationType"])).toEqual([0, 1]);
     expect(likes[0]!.body).toMatchObject({

@@ -2,6 +2,9 @@ import { afterAll, afterEach, beforeAll } from "vitest";
 import { openDevHost, type DevHostSession } from "./harness";
 import { devHostReady, webview, type Box } from "./messages-helpers";
 
+/** How long a browser test waits for the page to show something. */
+export const WAIT = { timeout: 10_000 };
+
 export const devUser = {
   userId: "dev-user-42",
   access_token: "dev-token-42",
@@ -36,26 +39,24 @@ export async function signIn(session: DevHostSession): Promise<void> {
   }, devUser);
 }
 
-/** Boxes (in the dev host page) of the painted images whose file name starts with `name`, top first. */
+/** Boxes (in the dev host page) of the painted images named `name` (a file name), top first. */
 export async function imageBoxes(session: DevHostSession, name: string): Promise<Box[]> {
-  const frame = webview(session);
-  const handles = await frame.$$("body *");
-  const boxes: Box[] = [];
-  for (const handle of handles) {
-    const matches = await handle.evaluate(
-      (el, wanted) =>
-        (el as HTMLElement).style.backgroundImage.includes(`/${wanted}`) && el.isConnected,
-      name,
-    );
-    if (!matches) continue;
-    const box = await handle.boundingBox();
-    if (box !== null && box.width > 0 && box.height > 0) boxes.push(box);
-  }
-  return boxes.sort((a, b) => a.y - b.y);
+  const frame = await session.page.locator("#webview").boundingBox();
+  const boxes = await webview(session).evaluate(
+    (wanted) =>
+      Array.from(document.body.querySelectorAll<HTMLElement>("*"))
+        .filter((el) => el.style.backgroundImage.includes(`/${wanted}`))
+        .map((el) => el.getBoundingClientRect())
+        .filter((r) => r.width > 0 && r.height > 0)
+        .map((r) => ({ x: r.x, y: r.y, width: r.width, height: r.height })),
+    name,
+  );
+  if (frame === null) return [];
+  return boxes.map((b) => ({ ...b, x: b.x + frame.x, y: b.y + frame.y })).sort((a, b) => a.y - b.y);
 }
 
 /**
- * The box (in the dev host page) of the lowest-placed innermost web view element showing
+ * The box (in the dev host page) of the first innermost web view element showing
  * exactly `text`, in one look at the page: quick enough to catch a toast.
  */
 export async function textBox(session: DevHostSession, text: string): Promise<Box | null> {

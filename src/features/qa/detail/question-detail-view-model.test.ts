@@ -176,6 +176,15 @@ describe("answering and deleting on the detail page", () => {
     expect(vm.isOwn(vm.answers[0]!)).toBe(CommonConfig.userId === "dev-user-42");
   });
 
+  it("shows a refused answer as failed, keeping the text and the sheet", async () => {
+    const context = pageContext();
+    bed.answers.set("comment/publish/v2", { body: { code: 3, msg: "no", data: null } });
+    vm.answerText = "答案";
+    await vm.answer(context, "答案");
+    expect([vm.answers.length, vm.answerText, bed.toasts]).toEqual([0, "答案", ["发布失败"]]);
+    expect(vm.canSubmit).toBe(true);
+  });
+
   it("removes an answer only when the service deleted it, and counts it for the map", async () => {
     vm.answers.push(...[1, 2].map((id) => CommentModel.fromJson(comment(id))));
     bed.answers.set("comment/delete", { body: { code: 403, msg: "no" } });

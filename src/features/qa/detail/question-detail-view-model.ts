@@ -32,6 +32,7 @@ import {
   blogId,
   DELETED,
   isOffline,
+  PUBLISH_FAILED,
   PUBLISHED,
   QaPageState,
   QaPageViewModel,
@@ -260,17 +261,27 @@ export class GptVisionQuestionDetailViewModel extends QaPageViewModel {
     await this.answer(context, this.answerText);
   }
 
-  /** Posts the answer and shows it on top; one answer at a time. */
+  /**
+   * Posts the answer and shows it on top. One answer at a time, from the first tap on: a second
+   * send while the login check or the request runs does nothing.
+   */
   async answer(context: BuildContext, text: string): Promise<void> {
+    if (!this.canSubmit) return;
+    this.canSubmit = false;
+    try {
+      await this.post(context, text);
+    } finally {
+      this.canSubmit = true;
+    }
+  }
+
+  private async post(context: BuildContext, text: string): Promise<void> {
     const user = await this.forcedUser();
     if (user !== null) this.avatar = userText(user, "avatar") ?? "";
     if (await isOffline()) {
       ToastUtil.toast(context);
-      this.canSubmit = true;
       return;
     }
-    if (!this.canSubmit) return;
-    this.canSubmit = false;
     try {
       const params = new AnswerParams({
         sourceId: answerSourceId(this.questionId),
@@ -285,6 +296,10 @@ export class GptVisionQuestionDetailViewModel extends QaPageViewModel {
         params,
         this.headers(CommonConfig.pid, this.accessToken),
       );
+      if (reply.code !== 0) {
+        ToastUtil.toastCenter(PUBLISH_FAILED);
+        return;
+      }
       const posted = reply.data;
       if (posted === null) throw new Error("the answer reply has no data");
       const author = posted.user;
@@ -329,8 +344,6 @@ export class GptVisionQuestionDetailViewModel extends QaPageViewModel {
       ToastUtil.toastCenter(PUBLISHED);
     } catch (error) {
       console.log(`question detail: the answer failed: ${String(error)}`);
-    } finally {
-      this.canSubmit = true;
     }
   }
 
