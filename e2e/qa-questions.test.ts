@@ -85,6 +85,8 @@ describe("questions and answers in the dev host", () => {
     await tap(session, await mustSeeImage("icon_like_day.png"));
     await mustSeeImage("icon_like_pressed_day.png");
     await mustFind("1");
+    // The icon takes no second tap within half a second of the first.
+    await session.page.waitForTimeout(600);
     await tap(session, await mustSeeImage("icon_like_pressed_day.png"));
     await mustSeeImage("icon_like_day.png");
     await expect.poll(async () => (await qaReceived(session, "/app/like/")).length, WAIT).toBe(2);
