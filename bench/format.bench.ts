@@ -1,13 +1,15 @@
-// Syntax-tree views against JSON.parse on the same tree, and one deep read without a walk.
+// Syntax-tree views against JSON.parse on the same tree at three sizes, interleaved in rounds,
+// and opening a tree with one deep read, which must not grow with the tree.
 // Run: npx tsx bench/format.bench.ts
 import {
-  LazyList,
   openCompilationUnit,
   tableSchema,
   type AnyView,
   type CompilationUnitParam,
 } from "../src/interpreter/format/index";
 import { writeBuffer, type LiteralTable } from "../tools/writer";
+import { median, ratioLine } from "./ratio-report";
+import { interleaved, roundRatios, type Run } from "./rounds";
 
 const flags = (needAwait: boolean): LiteralTable => ({
   $: "BaseAstParam",
@@ -96,34 +98,40 @@ function unit(classes: number): LiteralTable {
   };
 }
 
-/** Reads every field of every table under `view`; returns the number of fields read. */
+type Walker = (view: AnyView) => number;
+const walkers = new Map<string, Walker>();
+
+/**
+ * Reads every field of every table under `view`; returns the number of fields read. Each table
+ * gets its own reader function, made once from the schema, that names its fields as code that
+ * reads a tree does, rather than looking each field up by a name held in a variable.
+ */
 function walk(view: AnyView): number {
-  let count = 0;
-  const fields = view as unknown as Record<string, unknown>;
-  for (const field of tableSchema(view.tableName).fields) {
-    const value = fields[field.name];
-    count++;
-    if (value instanceof LazyList) {
-      for (const item of value as LazyList<AnyView>) count += walk(item);
-    } else if (field.type.kind === "table" && value !== null) {
-      count += walk(value as AnyView);
-    } else if (field.type.kind === "struct" && value !== null) {
-      const base = value as { needAwait: boolean; canNotAwait: boolean };
-      count += [base.needAwait, base.canNotAwait].length;
-    }
+  let walker = walkers.get(view.tableName);
+  if (walker === undefined) {
+    walker = walkerOf(view.tableName);
+    walkers.set(view.tableName, walker);
   }
-  return count;
+  return walker(view);
 }
 
-/** The median time in ms of `runs` runs of `work`. */
-function time(runs: number, work: () => unknown): number {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    work();
-    times.push(performance.now() - start);
-  }
-  return times.sort((a, b) => a - b)[Math.floor(runs / 2)]!;
+function walkerOf(tableName: string): Walker {
+  const reads = tableSchema(tableName).fields.map(({ name, type }) => {
+    const value = `v[${JSON.stringify(name)}]`;
+    switch (type.kind) {
+      case "vector":
+        return `x = ${value}; n++; if (x !== null) for (let i = 0; i < x.length; i++) n += walk(x.get(i));`;
+      case "table":
+        return `x = ${value}; n++; if (x !== null) n += walk(x);`;
+      case "struct":
+        // Both flags of the base struct are read; they count as two fields.
+        return `x = ${value}; n++; if (x !== null) n += (typeof x.needAwait === "boolean") + (typeof x.canNotAwait === "boolean");`;
+      default:
+        return `x = ${value}; n++;`;
+    }
+  });
+  const source = `return function (v) { let n = 0; let x; ${reads.join(" ")} return n; };`;
+  return new Function("walk", source)(walk) as Walker;
 }
 
 function deepRead(root: CompilationUnitParam): string | null {
@@ -142,33 +150,50 @@ function deepRead(root: CompilationUnitParam): string | null {
   return initializer?.tableName === "SimpleStringLiteralParam" ? initializer.literal : null;
 }
 
-const tree = unit(105);
-const bytes = writeBuffer(tree);
-const json = JSON.stringify(tree);
-const fields = walk(openCompilationUnit(bytes));
-
-const runs = 15;
-for (let i = 0; i < 3; i++) {
-  walk(openCompilationUnit(bytes));
-  JSON.parse(json);
-}
-const walkMs = time(runs, () => walk(openCompilationUnit(bytes)));
-const parseMs = time(runs, () => JSON.parse(json));
-
-const deepTimes = 2000;
-const deepMs = time(runs, () => {
-  for (let i = 0; i < deepTimes; i++) deepRead(openCompilationUnit(bytes));
-});
-const openMs = time(runs, () => {
-  for (let i = 0; i < deepTimes; i++) openCompilationUnit(bytes);
-});
-
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
-console.log(`syntax tree: ${kb(bytes.length)} buffer, ${kb(json.length)} JSON, ${fields} fields`);
-console.log(`walk every field through the views: ${walkMs.toFixed(2)} ms`);
-console.log(`JSON.parse of the same tree (peer):  ${parseMs.toFixed(2)} ms`);
-console.log(`ratio views / JSON.parse: ${(walkMs / parseMs).toFixed(2)}`);
-console.log(`open + one deep field read (no walk): ${((deepMs / deepTimes) * 1000).toFixed(2)} µs`);
+// A small tree (the size of a page's file), a large one and one ten times larger again.
+const SIZES: readonly [string, number][] = [
+  ["small", 10],
+  ["medium", 105],
+  ["large", 1050],
+];
+const opened = new Map<string, Run>();
+for (const [name, classes] of SIZES) {
+  const tree = unit(classes);
+  const bytes = writeBuffer(tree);
+  const json = JSON.stringify(tree);
+  const fields = walk(openCompilationUnit(bytes));
+  const sides = new Map<string, Run>([
+    ["walk", () => walk(openCompilationUnit(bytes))],
+    ["parse", () => JSON.parse(json)],
+  ]);
+  const times = await interleaved(sides, { rounds: 15, warmup: 3, minMs: 20 });
+  console.log(
+    `\n${name} tree: ${kb(bytes.length)} buffer, ${kb(json.length)} JSON, ${fields} fields`,
+  );
+  console.log(
+    `  walk of every field ${median(times.get("walk")!).toFixed(3)} ms, JSON.parse ${median(times.get("parse")!).toFixed(3)} ms (medians)`,
+  );
+  const goal = name === "small" ? 1 : null;
+  console.log(
+    "  " +
+      ratioLine("walk / JSON.parse", roundRatios(times.get("walk")!, times.get("parse")!), goal),
+  );
+  opened.set(name, () => deepRead(openCompilationUnit(bytes)));
+}
+
+// Opening reads the root offset only: every size takes the same time, measured side by side.
+const openTimes = await interleaved(opened, { rounds: 15, warmup: 3, minMs: 20 });
+console.log("\nopen + one deep field read, no walk:");
+for (const [name] of SIZES)
+  console.log(`  ${name}: ${(median(openTimes.get(name)!) * 1000).toFixed(2)} µs (median)`);
+const smallest = openTimes.get(SIZES[0]![0])!;
+const largest = openTimes.get(SIZES[SIZES.length - 1]![0])!;
 console.log(
-  `open alone: ${((openMs / deepTimes) * 1000).toFixed(3)} µs; deep value "${deepRead(openCompilationUnit(bytes))}"`,
+  "  " +
+    ratioLine(
+      `largest / smallest tree (${SIZES[SIZES.length - 1]![1] / SIZES[0]![1]}x the size)`,
+      roundRatios(largest, smallest),
+      1.5,
+    ),
 );

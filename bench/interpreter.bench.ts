@@ -1,5 +1,6 @@
 // The page interpreter beside native JavaScript and two JavaScript interpreters, one row per
-// workload, all in one run. Loading (compiling, reading the tree, declaring) is not timed.
+// workload. Every row runs the four engines interleaved in rounds and prints the median ratio
+// of ours to each, with its range, and the row's goal. Loading is not timed.
 // Run: npx tsx bench/interpreter.bench.ts
 import Sval from "sval";
 import { Interpreter } from "eval5";
@@ -8,6 +9,8 @@ import { writeBuffer } from "../tools/writer";
 import { CompilationUnit } from "../src/interpreter/module";
 import { CompilationUnitScope } from "../src/interpreter/runtime";
 import { installBridges } from "../src/entry/bridges";
+import { ratioLine } from "./ratio-report";
+import { interleaved, roundRatios, type Run } from "./rounds";
 
 // Page code runs with the system's bridges, as in the app.
 installBridges();
@@ -59,6 +62,38 @@ int closureRow() {
   var kept = values.map((x) => x * 2 + offset).where((x) => x % 3 == 0).toList();
   return kept.fold(0, (a, b) => a + b);
 }
+
+int mapRow() {
+  var keys = [];
+  var map = {};
+  for (var i = 0; i < 1000; i++) {
+    keys.add("key$i");
+    map[keys[i]] = i;
+  }
+  var sum = 0;
+  for (var round = 0; round < 100; round++) {
+    for (var i = 0; i < 1000; i++) {
+      sum += map[keys[i]];
+    }
+  }
+  return sum;
+}
+
+class Point {
+  int x;
+  int y;
+  Point(this.x, this.y);
+  Point plus(Point other) => Point(x + other.x, y + other.y);
+  int lengthSquared() => x * x + y * y;
+}
+int pointRow() {
+  var p = Point(0, 0);
+  var step = Point(1, 2);
+  for (var i = 0; i < 50000; i++) {
+    p = p.plus(step);
+  }
+  return p.lengthSquared();
+}
 `;
 
 // The same algorithms in the JavaScript that both peers run (ES5: no classes or arrows).
@@ -89,94 +124,103 @@ function closureRow() {
   var kept = values.map(function (x) { return x * 2 + offset; }).filter(function (x) { return x % 3 === 0; });
   return kept.reduce(function (a, b) { return a + b; }, 0);
 }
+function mapRow() {
+  var keys = []; var map = {};
+  for (var i = 0; i < 1000; i++) { keys.push("key" + i); map[keys[i]] = i; }
+  var sum = 0;
+  for (var round = 0; round < 100; round++) {
+    for (var i = 0; i < 1000; i++) sum += map[keys[i]];
+  }
+  return sum;
+}
+function Point(x, y) { this.x = x; this.y = y; }
+Point.prototype.plus = function (other) { return new Point(this.x + other.x, this.y + other.y); };
+Point.prototype.lengthSquared = function () { return this.x * this.x + this.y * this.y; };
+function pointRow() {
+  var p = new Point(0, 0); var step = new Point(1, 2);
+  for (var i = 0; i < 50000; i++) p = p.plus(step);
+  return p.lengthSquared();
+}
 `;
 
-const ROWS: [string, string][] = [
-  ["recursive fib(25)", "fibRow"],
-  ["loop 1..1,000,000 into a list", "loopRow"],
-  ["200,000 method calls on an object", "methodRow"],
-  ["string building, 50,000 pieces", "stringRow"],
-  ["closures: map and filter of 100,000", "closureRow"],
+interface Row {
+  readonly label: string;
+  readonly row: string;
+  /** At most this many times native, or null for a row without a goal. */
+  readonly goal: number | null;
+  /** The row must also be faster than both peers. */
+  readonly aheadOfPeers: boolean;
+}
+
+const ROWS: readonly Row[] = [
+  { label: "recursive fib(25)", row: "fibRow", goal: 15, aheadOfPeers: false },
+  { label: "loop 1..1,000,000 into a list", row: "loopRow", goal: 5, aheadOfPeers: true },
+  { label: "200,000 method calls on an object", row: "methodRow", goal: null, aheadOfPeers: false },
+  { label: "string building, 50,000 pieces", row: "stringRow", goal: null, aheadOfPeers: false },
+  {
+    label: "closures: map and filter of 100,000",
+    row: "closureRow",
+    goal: null,
+    aheadOfPeers: false,
+  },
+  { label: "map lookups, 100,000", row: "mapRow", goal: null, aheadOfPeers: false },
+  { label: "Point objects: 50,000 plus calls", row: "pointRow", goal: null, aheadOfPeers: false },
 ];
 
 type Runner = (row: string) => unknown;
 
-function nativeRunner(): Runner {
-  const rows = new Function(
-    `${JS_PROGRAM}; return { fibRow, loopRow, methodRow, stringRow, closureRow };`,
-  )() as Record<string, () => unknown>;
-  return (row) => rows[row]!();
-}
-
-function svalRunner(): Runner {
+/** The four engines over one pair of programs whose functions the rows name. */
+function enginesFor(
+  pageProgram: string,
+  jsProgram: string,
+  rows: readonly Row[],
+): Map<string, Runner> {
+  const names = rows.map((r) => r.row).join(", ");
+  const native = new Function(`${jsProgram}; return { ${names} };`)() as Record<
+    string,
+    () => unknown
+  >;
   const sval = new Sval({ ecmaVer: 2019, sandBox: true });
-  sval.run(JS_PROGRAM);
-  return (row) => {
-    sval.run(`exports.result = ${row}();`);
-    return (sval.exports as { result: unknown }).result;
-  };
-}
-
-function eval5Runner(): Runner {
-  const interpreter = new Interpreter({});
-  interpreter.evaluate(JS_PROGRAM);
-  return (row) => interpreter.evaluate(`${row}()`);
-}
-
-function pageRunner(): Runner {
-  const bytes = writeBuffer(compileSource(PAGE_PROGRAM, "bench.pirel"));
+  sval.run(jsProgram);
+  const eval5 = new Interpreter({});
+  eval5.evaluate(jsProgram);
+  const bytes = writeBuffer(compileSource(pageProgram, "bench.pirel"));
   const unit = CompilationUnit.fromBytes(bytes, new CompilationUnitScope()).load();
-  return (row) => unit.call(row);
-}
-
-// The best of five runs after two warm-up runs, for every engine alike: the machine's noise
-// only adds, and each engine's compiler has settled by then.
-function time(run: Runner, row: string): { ms: number; result: unknown } {
-  run(row);
-  let result = run(row);
-  let best = Infinity;
-  for (let i = 0; i < 5; i++) {
-    const start = performance.now();
-    result = run(row);
-    best = Math.min(best, performance.now() - start);
-  }
-  return { ms: best, result };
-}
-
-const runners: [string, Runner][] = [
-  ["native", nativeRunner()],
-  ["sval", svalRunner()],
-  ["eval5", eval5Runner()],
-  ["page interpreter", pageRunner()],
-];
-
-const pad = (text: string, width: number): string => text.padStart(width);
-console.log(
-  [
-    "workload".padEnd(38),
-    ...runners.map(([name]) => pad(`${name} ms`, 20)),
-    pad("ours/sval", 10),
-    pad("ours/eval5", 11),
-  ].join(""),
-);
-for (const [label, row] of ROWS) {
-  const timings = runners.map(([, run]) => time(run, row));
-  const native = timings[0]!.ms;
-  const cells = timings.map(({ ms }) => pad(`${ms.toFixed(1)} (x${(ms / native).toFixed(1)})`, 20));
-  const ours = timings[3]!.ms;
-  const agree = timings.every(({ result }) => result === timings[0]!.result)
-    ? ""
-    : "  results differ!";
-  console.log(
+  return new Map<string, Runner>([
+    ["native", (row) => native[row]!()],
     [
-      label.padEnd(38),
-      ...cells,
-      pad((ours / timings[1]!.ms).toFixed(2), 10),
-      pad((ours / timings[2]!.ms).toFixed(2), 11),
-    ].join("") + agree,
-  );
+      "sval",
+      (row) => {
+        sval.run(`exports.result = ${row}();`);
+        return (sval.exports as { result: unknown }).result;
+      },
+    ],
+    ["eval5", (row) => eval5.evaluate(`${row}()`)],
+    ["ours", (row) => unit.call(row)],
+  ]);
 }
-console.log("(x = ratio to native; ours/peer below 1 means the page interpreter is faster)");
+
+const rounds = Number(process.env["BENCH_ROUNDS"] ?? 9);
+// BENCH_ROWS=fib,loop picks the rows whose function name starts with one of the words.
+const picked = process.env["BENCH_ROWS"]?.split(",") ?? null;
+
+async function measure(engines: ReadonlyMap<string, Runner>, all: readonly Row[]): Promise<void> {
+  const rows = all.filter((r) => picked === null || picked.some((p) => r.row.startsWith(p)));
+  for (const { label, row, goal, aheadOfPeers } of rows) {
+    const results = [...engines].map(([name, run]) => [name, run(row)] as const);
+    const differ = results.some(([, result]) => result !== results[0]![1]);
+    const sides = new Map<string, Run>([...engines].map(([name, run]) => [name, () => run(row)]));
+    const times = await interleaved(sides, { rounds, warmup: 2, minMs: 20 });
+    const ours = times.get("ours")!;
+    const native = roundRatios(ours, times.get("native")!);
+    const sval = roundRatios(ours, times.get("sval")!);
+    const eval5 = roundRatios(ours, times.get("eval5")!);
+    console.log(`\n${label}${differ ? "  (results differ!)" : ""}`);
+    console.log("  " + ratioLine("ours / native", native, goal));
+    console.log("  " + ratioLine("ours / sval", sval, aheadOfPeers ? 1 : null));
+    console.log("  " + ratioLine("ours / eval5", eval5, aheadOfPeers ? 1 : null));
+  }
+}
 
 // ---- Bridged calls: members of host values reached through the bridges, 100,000 each ----
 
@@ -230,53 +274,17 @@ function stringRow() {
 }
 `;
 
-const BRIDGED_ROWS: [string, string][] = [
-  ["bridged: list add", "listAddRow"],
-  ["bridged: map containsKey, [], []=", "mapRow"],
-  ["bridged: string substring, length", "stringRow"],
+const BRIDGED_ROWS: readonly Row[] = [
+  { label: "bridged: list add", row: "listAddRow", goal: null, aheadOfPeers: false },
+  { label: "bridged: map containsKey, [], []=", row: "mapRow", goal: null, aheadOfPeers: false },
+  {
+    label: "bridged: string substring, length",
+    row: "stringRow",
+    goal: null,
+    aheadOfPeers: false,
+  },
 ];
 
-/** The four engines over one pair of programs whose functions are named by the rows. */
-function bridgedRunners(): [string, Runner][] {
-  const names = BRIDGED_ROWS.map(([, row]) => row);
-  const native = new Function(`${BRIDGED_JS_PROGRAM}; return { ${names.join(", ")} };`)() as Record<
-    string,
-    () => unknown
-  >;
-  const sval = new Sval({ ecmaVer: 2019, sandBox: true });
-  sval.run(BRIDGED_JS_PROGRAM);
-  const eval5 = new Interpreter({});
-  eval5.evaluate(BRIDGED_JS_PROGRAM);
-  const bytes = writeBuffer(compileSource(BRIDGED_PAGE_PROGRAM, "bridged.pirel"));
-  const unit = CompilationUnit.fromBytes(bytes, new CompilationUnitScope()).load();
-  return [
-    ["native", (row) => native[row]!()],
-    [
-      "sval",
-      (row) => {
-        sval.run(`exports.result = ${row}();`);
-        return (sval.exports as { result: unknown }).result;
-      },
-    ],
-    ["eval5", (row) => eval5.evaluate(`${row}()`)],
-    ["page interpreter", (row) => unit.call(row)],
-  ];
-}
-
-const bridged = bridgedRunners();
-for (const [label, row] of BRIDGED_ROWS) {
-  const timings = bridged.map(([, run]) => time(run, row));
-  const native = timings[0]!.ms;
-  const ours = timings[3]!.ms;
-  const agree = timings.every(({ result }) => result === timings[0]!.result)
-    ? ""
-    : "  results differ!";
-  console.log(
-    [
-      label.padEnd(38),
-      ...timings.map(({ ms }) => pad(`${ms.toFixed(1)} (x${(ms / native).toFixed(1)})`, 20)),
-      pad((ours / timings[1]!.ms).toFixed(2), 10),
-      pad((ours / timings[2]!.ms).toFixed(2), 11),
-    ].join("") + agree,
-  );
-}
+console.log(`${rounds} rounds per row, the four engines interleaved; x = ours / the other`);
+await measure(enginesFor(PAGE_PROGRAM, JS_PROGRAM, ROWS), ROWS);
+await measure(enginesFor(BRIDGED_PAGE_PROGRAM, BRIDGED_JS_PROGRAM, BRIDGED_ROWS), BRIDGED_ROWS);

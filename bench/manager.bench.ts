@@ -1,4 +1,5 @@
-// What loading a module costs next to unzipping its package, the floor of any loading.
+// What starting a module costs (unzip, load, entrance) next to unzipping its package alone,
+// the floor of any start, interleaved in rounds.
 // Run: npx tsx bench/manager.bench.ts
 import { compileModule } from "../tools/compiler/index";
 import { packModule } from "../tools/packer/index";
@@ -6,18 +7,8 @@ import { writeBuffer } from "../tools/writer";
 import { readZip } from "../src/platform/index";
 import { setPrintSink } from "../src/interpreter/runtime";
 import { loadModule, testServices } from "../src/interpreter/module/test-support";
-
-function median(runs: number, work: () => unknown): Promise<number> {
-  return (async () => {
-    const times: number[] = [];
-    for (let i = 0; i < runs; i++) {
-      const start = performance.now();
-      await work();
-      times.push(performance.now() - start);
-    }
-    return times.sort((a, b) => a - b)[Math.floor(runs / 2)]!;
-  })();
-}
+import { median, ratioLine } from "./ratio-report";
+import { interleaved, roundRatios, type Run } from "./rounds";
 
 // 49 library files of a few functions, top-level values and a class each, and one page file
 // that imports them all and calls into each from its entrance.
@@ -48,15 +39,19 @@ const services = testServices();
 setPrintSink(() => {});
 
 // Both are warmed up first, so the ratio compares steady work rather than compilation.
-for (let i = 0; i < 20; i++) {
+for (let i = 0; i < 100; i++) {
   readZip(bytes);
   await loadModule("BenchModule", bytes, services);
 }
-const runs = 41;
-const unzipMs = await median(runs, () => readZip(bytes));
-const loadMs = await median(runs, () => loadModule("BenchModule", bytes, services));
+const sides = new Map<string, Run>([
+  ["unzip", () => readZip(bytes)],
+  ["start", () => loadModule("BenchModule", bytes, services)],
+]);
+const times = await interleaved(sides, { rounds: 21, warmup: 2, minMs: 20 });
+const unzip = times.get("unzip")!;
+const start = times.get("start")!;
 console.log(`package: ${(bytes.length / 1024).toFixed(0)} KiB, ${units.length} files`);
 console.log(
-  `unzip alone ${unzipMs.toFixed(3)} ms, package bytes to entrance run ${loadMs.toFixed(3)} ms`,
+  `unzip alone ${median(unzip).toFixed(3)} ms, unzip + load + entrance ${median(start).toFixed(3)} ms (medians)`,
 );
-console.log(`load / unzip = ${(loadMs / unzipMs).toFixed(2)}`);
+console.log(ratioLine("start / unzip", roundRatios(start, unzip), 2));

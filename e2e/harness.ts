@@ -22,11 +22,11 @@ const screenshotDir = resolve(import.meta.dirname, "../test-results/screenshots"
 /**
  * Starts the stand-in services on a free port and opens a page in headless Chromium: the dev
  * host at "/" by default, or a test page such as "/e2e/velk-sample.html". The page keeps the
- * machine's time zone unless `timezoneId` names another.
+ * machine's time zone unless `timezoneId` names another; `beforeLoad` can route requests first.
  */
 export async function openDevHost(
   path = "/",
-  opts: { timezoneId?: string } = {},
+  opts: { timezoneId?: string; beforeLoad?: (page: Page) => Promise<void> } = {},
 ): Promise<DevHostSession> {
   const app: FastifyInstance = await createServer({
     ...defaultServerOptions,
@@ -45,6 +45,7 @@ export async function openDevHost(
   });
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
+  await opts.beforeLoad?.(page);
   await page.goto(`${baseUrl}${path}`);
   const session: DevHostSession = {
     baseUrl,

@@ -295,3 +295,31 @@ describe("dom host pages", () => {
     expect(pages.closeTop()).toBe(false);
   });
 });
+
+describe("the toolkit's system channels at the dev host", () => {
+  it("answers the allow-list and the clipboard, and keeps what the chrome was set to", async () => {
+    const notes: string[] = [];
+    const host = new DevHost({
+      pages: scriptedPages().pages,
+      initInfo: () => null,
+      note: (t) => notes.push(t),
+    });
+    useHostBridge(host.bridge);
+    const common = new MethodChannel(commonChannel);
+    const allowed = await common.invokeMethod(
+      "system_channel_allow_list",
+      hostMap({ projectName: "demo" }),
+    );
+    expect(mapEntry(allowed, "velk/platform")).toContain("Clipboard.getData");
+    const platform = new MethodChannel("velk/platform");
+    await platform.invokeMethod("Clipboard.setData", hostMap({ text: "复制" }));
+    expect(await platform.invokeMethod("Clipboard.getData", "text/plain")).toEqual(
+      hostMap({ text: "复制" }),
+    );
+    await platform.invokeMethod("SystemChrome.setPreferredOrientations", [
+      "DeviceOrientation.portraitUp",
+    ]);
+    expect(host.systemChannels.orientations).toEqual(["DeviceOrientation.portraitUp"]);
+    expect(notes).toContain("velk/platform Clipboard.setData");
+  });
+});

@@ -7,9 +7,11 @@ import {
 } from "../../src/platform/index";
 import type { EventSourceSink, HostValue } from "../../src/platform/index";
 import { DevDevice } from "./device-state";
+import { answerOrientation } from "./orientation";
 import { HostActions } from "./host-actions";
 import type { HostPages } from "./host-actions";
 import { answerOlderChannels, type OlderHostState } from "./older-host";
+import { SystemChannelsHost } from "./system-channels";
 
 export const commonChannel = "channel_dolm_channel";
 export const initChannel = "channel_dolm_init_channel";
@@ -32,6 +34,8 @@ export interface DevHostOptions {
   readAsset?: (fileName: string) => Promise<ReadableStream<Uint8Array> | null>;
   onContainers?: (frames: readonly ContainerFrame[]) => void;
   note?: (text: string) => void;
+  /** The module asked for a landscape (true) or portrait screen. */
+  onOrientation?: (landscape: boolean) => void;
 }
 
 /** Host assets are served by the dev server under this path. */
@@ -66,6 +70,8 @@ export class DevHost {
   frames: ContainerFrame[] = [];
   /** The older module's side of the host. */
   readonly older: OlderHostState;
+  /** The toolkit's system channels: what modules may call there, and what they set. */
+  readonly systemChannels: SystemChannelsHost;
   private readonly note: (text: string) => void;
 
   constructor(private readonly options: DevHostOptions) {
@@ -94,6 +100,9 @@ export class DevHost {
       );
     }
     this.device.install(bridge);
+    this.systemChannels = new SystemChannelsHost(note);
+    this.systemChannels.install(bridge, commonChannel);
+    answerOrientation(bridge, (landscape) => options.onOrientation?.(landscape));
     bridge.eventSource(eventChannel, (args, sink) => this.streamAsset(args, sink));
     this.older = answerOlderChannels(bridge, { ...options, actions: this.actions, note });
   }

@@ -1,3 +1,4 @@
+import { onTestFailed } from "vitest";
 import {
   FakeClock,
   MemoryHost,
@@ -10,13 +11,22 @@ import type { PushOptions } from "../platform";
 import { FActions, useNavigatorResolver } from "./actions";
 import type { ModuleNavigator, RouteInfo } from "./actions";
 import { DolmCommon, DolmEnv } from "./env";
+import { LogUtil, isReleaseBuild } from "./log";
 import { XNet } from "./network";
 import { PageContainerInit } from "./observers";
 import { bindPageContainer } from "./ports";
-import { ErrorFilterHandler, LogReportUtil } from "./report";
+import { ErrorFilterHandler, LogReportUtil, useReportConsole } from "./report";
+
+export interface FreshFramework {
+  host: MemoryHost;
+  clock: FakeClock;
+  container: TestContainer;
+  /** What the debug log and the reporting wrote, in order, instead of the console. */
+  logLines: string[];
+}
 
 /** Test helpers: a fresh framework over an in-memory host and a fake clock. */
-export function freshFramework(): { host: MemoryHost; clock: FakeClock; container: TestContainer } {
+export function freshFramework(): FreshFramework {
   FActions.resetForTest();
   DolmEnv.resetForTest();
   DolmCommon.resetForTest();
@@ -33,7 +43,23 @@ export function freshFramework(): { host: MemoryHost; clock: FakeClock; containe
   useHostBridge(host);
   const clock = new FakeClock(1_700_000_000_000);
   useClock(clock);
-  return { host, clock, container };
+  const logLines: string[] = [];
+  const record = (line: string) => void logLines.push(line);
+  LogUtil.configure({ sink: record, silent: isReleaseBuild });
+  useReportConsole(record);
+  showOnFailure(logLines);
+  return { host, clock, container, logLines };
+}
+
+/** A failing test shows what was logged; a passing one stays quiet. */
+function showOnFailure(lines: readonly string[]): void {
+  try {
+    onTestFailed(() => {
+      if (lines.length > 0) console.log(`logged during the test:\n${lines.join("\n")}`);
+    });
+  } catch {
+    // Outside a running test the lines are only recorded.
+  }
 }
 
 /** The platform's page container, kept to itself, logging what navigation asks of it. */

@@ -1,4 +1,8 @@
+import { registerComponentBridges } from "../bridges/components";
 import { registerCoreBridges } from "../bridges/core";
+import { registerFrameworkBridges } from "../bridges/framework";
+import { registerGraphicsBridges } from "../bridges/graphics";
+import { registerSystemBridges } from "../bridges/system";
 
 // The bridges join the interpreter here: the basic library and every bridged library of the
 // import table. This must run before the interpreter makes its first library scope.
@@ -9,4 +13,8 @@ export function installBridges(): void {
   if (installed) return;
   installed = true;
   registerCoreBridges();
+  registerGraphicsBridges();
+  registerComponentBridges();
+  registerSystemBridges();
+  registerFrameworkBridges();
 }

@@ -40,6 +40,8 @@ const homeKeys: readonly (keyof HomeAddressSettings)[] = [
   "weatherPage",
   "locationHostProd",
   "locationHostTest",
+  "spotLightHostProd",
+  "spotLightHostTest",
 ];
 const authorKeys: readonly AuthorServiceName[] = ["production", "test", "development"];
 

@@ -9,6 +9,7 @@ import {
   PirelError,
   PirelException,
   PirelRangeError,
+  OutOfMemoryError,
   StackOverflowError,
   StackTrace,
   StateError,
@@ -116,5 +117,16 @@ describe("languageErrorOf", () => {
     expect(String(overflow)).toBe("Stack Overflow");
     const other = new TypeError("x");
     expect(languageErrorOf(other)).toBe(other);
+  });
+
+  it("names a text grown past the engine's limit as running out of memory", () => {
+    let tooLong: unknown;
+    try {
+      "x".repeat(2 ** 30 + 1);
+    } catch (error) {
+      tooLong = languageErrorOf(error);
+    }
+    expect(tooLong).toBeInstanceOf(OutOfMemoryError);
+    expect(String(tooLong)).toBe("Out of Memory");
   });
 });

@@ -427,14 +427,20 @@ export class TimeoutException extends PirelThrowable {
 }
 
 /**
- * The language's error for a failure the JavaScript engine raised itself, so that page
- * code can catch it by the language's name; other values are returned unchanged.
+ * The language's error for a failure the JavaScript engine raised itself (a stack too deep,
+ * a text too long), so that page code can catch it by the language's name; other values are
+ * returned unchanged.
  */
 export function languageErrorOf(error: unknown): unknown {
-  if (error instanceof RangeError && /call stack|too much recursion/i.test(error.message)) {
-    const overflow = new StackOverflowError();
-    overflow.stack = error.stack;
-    return overflow;
-  }
-  return error;
+  if (!(error instanceof RangeError)) return error;
+  // Plain text tests: a regular expression may not compile where the stack has run out.
+  const message = error.message.toLowerCase();
+  let named: PirelError;
+  if (message.includes("call stack") || message.includes("too much recursion"))
+    named = new StackOverflowError();
+  else if (message.includes("invalid string length") || message.includes("string too long"))
+    named = new OutOfMemoryError();
+  else return error;
+  named.stack = error.stack;
+  return named;
 }

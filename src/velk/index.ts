@@ -7,6 +7,7 @@ export * from "./rendering";
 export * from "./widgets";
 export * from "./text";
 export * from "./animation";
+export * from "./services";
 // Both layers name the no-argument callback; they are the same type.
 export type { VoidCallback } from "./foundation";
 // The widget wins the plain name; the graphics layer's decoded image stays reachable as `UiImage`.

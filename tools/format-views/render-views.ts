@@ -112,10 +112,13 @@ function renderView(table: TableSchema): string {
   const getters = table.fields.map((field) => fieldGetter(table, field));
   if (table.union) getters.push(memberGetter(table.union));
   return `export class ${table.name} {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "${table.name}" {

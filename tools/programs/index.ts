@@ -49,6 +49,11 @@ export interface ProgramFixtures {
   readonly values?: Readonly<Record<string, unknown>>;
   /** Anything else, such as bridges of the test's own. */
   readonly prepare?: (library: CompilationUnitScope) => void;
+  /** The module's folder (none by default) and files of its file system, by path. */
+  readonly folder?: string;
+  readonly files?: Readonly<Record<string, string | Uint8Array>>;
+  /** The module's reporting codes (empty by default). */
+  readonly codes?: { readonly scmB: string; readonly scmC: string };
 }
 
 const PROJECT = "programs";
@@ -66,14 +71,21 @@ export async function runProgram(
   let error: string | null = null;
   try {
     const log = new RecordingLog();
-    const manager = new DeserializeManager(PROJECT, "", "", null, {
-      fs: new MemoryFileSystem(),
+    const fs = new MemoryFileSystem();
+    for (const [path, content] of Object.entries(fixtures.files ?? {})) {
+      await (typeof content === "string"
+        ? fs.writeText(path, content)
+        : fs.writeBytes(path, content));
+    }
+    const codes = fixtures.codes ?? { scmB: "", scmC: "" };
+    const manager = new DeserializeManager(PROJECT, codes.scmB, codes.scmC, null, {
+      fs,
       storage: { checkAppDocDirPath: () => {}, isModuleFolderOf: async () => true },
       downloadAndUnzipFile: async () => null,
       log,
     });
     const root = openCompilationUnit(writeBuffer(compileSource(source, fileName)));
-    manager.buildUnits(new Map([[fileName, root]]), "");
+    manager.buildUnits(new Map([[fileName, root]]), fixtures.folder ?? "");
     const unit = manager.units.get(fileName)!;
     for (const [name, value] of Object.entries(fixtures.values ?? {})) {
       unit.unitScope.add(name, value);

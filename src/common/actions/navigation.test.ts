@@ -236,9 +236,11 @@ describe("FActions.pop and PageNavExt", () => {
     await clock.advanceAsync(1);
     expect(await popped).toBe(true);
     container.failPops = true;
+    const printed = vi.spyOn(console, "log").mockImplementation(() => {});
     const failed = FActions.pop();
     await clock.advanceAsync(500);
     expect(await failed).toBe(false);
+    expect(printed.mock.calls).toEqual([["Error: pop failed"]]);
   });
 
   it("navigates from the newest adapter page's context and reads its arguments", async () => {

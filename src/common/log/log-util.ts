@@ -1,5 +1,5 @@
 import { isReleaseBuild } from "./build-mode";
-import { maskSecrets } from "../../platform";
+import { MAX_LINE_CHARS, MAX_STACK_CHARS, maskedAndCut } from "./log-text";
 
 export type LogSink = (line: string) => void;
 
@@ -8,21 +8,22 @@ const consoleSink: LogSink = (line) => console.log(line);
 let sink: LogSink = consoleSink;
 let silent = isReleaseBuild;
 
-/** The debug log: writes nothing in release builds, masks secrets always. */
+/** The debug log: writes nothing in release builds, masks secrets and cuts long lines always. */
 export class LogUtil {
   static log(message: unknown): void {
-    if (!silent) sink(maskSecrets(String(message)));
+    if (!silent) sink(maskedAndCut(String(message), MAX_LINE_CHARS));
   }
 
   /** A tagged line. */
   static log2(tag: string, message: unknown): void {
-    if (!silent) sink(maskSecrets(`${tag}: ${String(message)}`));
+    if (!silent) sink(maskedAndCut(`${tag}: ${String(message)}`, MAX_LINE_CHARS));
   }
 
   static printErrorStack(error: unknown, stack?: unknown): void {
     if (silent) return;
     const trace = stack ?? (error instanceof Error ? error.stack : null);
-    sink(maskSecrets(`${String(error)}${trace ? `\n${String(trace)}` : ""}`));
+    const text = maskedAndCut(String(error), MAX_LINE_CHARS);
+    sink(trace ? `${text}\n${maskedAndCut(String(trace), MAX_STACK_CHARS)}` : text);
   }
 
   /** Tests: where lines go, and whether the log is silent. */
@@ -41,5 +42,5 @@ export function framedError(message: string): string {
 
 /** Writes a framed error line to the console, in every build. */
 export function logFramedError(message: string): void {
-  console.error(maskSecrets(framedError(message)));
+  console.error(framedError(maskedAndCut(message, MAX_LINE_CHARS)));
 }

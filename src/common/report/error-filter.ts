@@ -1,5 +1,6 @@
 import { currentClock, withTimeout } from "../../platform";
 import { DolmCommonChannel } from "../channels";
+import { writeReportLine } from "./report-console";
 
 export const ERROR_FILTER_ACTION = "varo://com.dolm.common/velk_error_filter";
 const DEFAULT_STACK_COUNT = 6;
@@ -101,7 +102,7 @@ export class ErrorFilterHandler {
     const filters = held?.messageFilters;
     if (!filters) {
       if (loading === null && currentClock().now() >= retryAt) {
-        console.log(RELOAD_LINE);
+        writeReportLine(RELOAD_LINE);
         void ErrorFilterHandler.init();
       }
       return false;

@@ -3,4 +3,5 @@ export { BuryPointBean, PageInfoBean } from "./beans";
 export { BizUtil, createPvId } from "./ids";
 export { ERROR_FILTER_ACTION, ErrorFilterHandler, ErrorReportConfig } from "./error-filter";
 export { LogReportUtil } from "./log-report-util";
+export { useReportConsole } from "./report-console";
 export { reportFailure, reportUnhandled } from "./unhandled";

@@ -1,10 +1,12 @@
-import { currentClock, cutText, delay, maskSecrets, maskSecretsOrNull } from "../../platform";
+import { currentClock, delay, maskSecretsOrNull } from "../../platform";
 import { DolmCommonChannel } from "../channels";
 import { DolmCommon, DolmEnv } from "../env";
+import { MAX_LINE_CHARS, MAX_STACK_CHARS, maskedAndCut } from "../log";
 import { BuryPointBean } from "./beans";
 import type { PageInfoBean } from "./beans";
 import { ErrorFilterHandler } from "./error-filter";
 import { createPvId } from "./ids";
+import { writeReportLine } from "./report-console";
 
 const ERROR_EVENT_CODE = "9946";
 const EV_DELAY_MS = 300;
@@ -19,16 +21,11 @@ function dropFailure(send: Promise<unknown>): void {
 
 let reportingError = false;
 
-// Report texts are cut: a message that carries a whole answer would otherwise travel whole.
-const MAX_MESSAGE_CHARS = 2_000;
-const MAX_STACK_CHARS = 8_000;
-// Longer texts are cut to this before masking, so masking stays cheap.
-const MASK_WINDOW_CHARS = 1 << 20;
 // A console line of the reporting repeats at most once in this time.
 const REPEAT_LINE_MS = 10_000;
 
 function reportText(text: string, max: number): string {
-  return cutText(maskSecrets(cutText(text, MASK_WINDOW_CHARS), DolmCommon.startUpSecrets()), max);
+  return maskedAndCut(text, max, DolmCommon.startUpSecrets());
 }
 
 const lastWritten = new Map<string, number>();
@@ -39,7 +36,7 @@ function logNotTooOften(line: string): void {
   const last = lastWritten.get(line);
   if (last !== undefined && now - last < REPEAT_LINE_MS) return;
   lastWritten.set(line, now);
-  console.log(line);
+  writeReportLine(line);
 }
 
 function cutStack(stack: string): string {
@@ -98,7 +95,7 @@ export class LogReportUtil {
       }
       const cut = cutStack(stack === null || stack === undefined ? "" : String(stack));
       if (ErrorFilterHandler.filter(cut)) return;
-      const sentMessage = reportText(message, MAX_MESSAGE_CHARS);
+      const sentMessage = reportText(message, MAX_LINE_CHARS);
       const sentStack = reportText(cut, MAX_STACK_CHARS);
       if (DolmEnv.isProd()) {
         const aext = JSON.stringify({ msg: sentMessage, stack: sentStack });

@@ -6,6 +6,7 @@ import { BuryPointBean } from "./beans";
 import { ErrorFilterHandler, ErrorReportConfig } from "./error-filter";
 import { BizUtil, createPvId } from "./ids";
 import { LogReportUtil } from "./log-report-util";
+import { useReportConsole } from "./report-console";
 import { reportFailure, reportUnhandled } from "./unhandled";
 
 const CHANNEL = "channel_dolm_channel";
@@ -15,11 +16,7 @@ let clock: FakeClock;
 let consoleLines: string[];
 
 beforeEach(() => {
-  ({ host, clock } = freshFramework());
-  consoleLines = [];
-  vi.spyOn(console, "log").mockImplementation(
-    (line: unknown) => void consoleLines.push(String(line)),
-  );
+  ({ host, clock, logLines: consoleLines } = freshFramework());
   for (const method of ["report_event", "report_ev", "report_crash"]) {
     host.handle(CHANNEL, method, () => null);
   }
@@ -208,7 +205,7 @@ describe("error reports", () => {
   it("ignores a report raised while it is reporting", async () => {
     filterAnswer("{}");
     await ErrorFilterHandler.init();
-    vi.mocked(console.log).mockImplementation(() => LogReportUtil.reportError("inner", null));
+    useReportConsole(() => LogReportUtil.reportError("inner", null));
     LogReportUtil.reportError("Failed to load outer", "s");
     LogReportUtil.reportError("next", "s");
     await settle();

@@ -29,7 +29,9 @@ export function featureHost(): FeatureHost {
     const answer = answers.get(String(map.get("action")));
     return (answer?.(map.get("params") as Map<string, unknown>) ?? null) as HostValue;
   });
-  for (const method of ["report_event", "report_ev"]) host.handle(DOLM_CHANNEL, method, () => null);
+  for (const method of ["report_event", "report_ev", "report_pv"]) {
+    host.handle(DOLM_CHANNEL, method, () => null);
+  }
   const argsOf = (method: string) =>
     host.callsOf(DOLM_CHANNEL, method).map((call) => call.args as Map<string, unknown>);
   return {

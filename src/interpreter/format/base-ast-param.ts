@@ -2,10 +2,13 @@ import type { BufferContext } from "./buffer";
 
 /** The two-byte inline struct that opens every table: the node's await flags. */
 export class BaseAstParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   get needAwait(): boolean {
     return this._buffer.uint8(this._position) !== 0;

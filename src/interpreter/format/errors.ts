@@ -45,3 +45,8 @@ export class FormatUtf8Error extends Error {
     super(`Invalid UTF-8 byte sequence in the string at byteOffset ${byteOffset}`);
   }
 }
+
+/** A buffer that would build more nodes than it can hold, or nests them too deep. */
+export class FormatLimitError extends Error {
+  override readonly name: string = "FormatLimitError";
+}

@@ -5,6 +5,20 @@ import { LazyList } from "./lazy-list";
 import type { TableReader } from "./table-reader";
 import type { UnionKind } from "./union-kind";
 
+/** Any view of a table: where it stands in which buffer. */
+export interface TableView {
+  readonly _buffer: BufferContext;
+  readonly _position: number;
+}
+
+/** Byte 0 of a table's base struct (slot 0), read without a view of the struct. */
+export function readNeedAwait(view: TableView): boolean {
+  const buffer = view._buffer;
+  const t = view._position;
+  const entry = buffer.fieldEntry(t, 0);
+  return entry !== 0 && buffer.uint8(t + entry) !== 0;
+}
+
 export function readBool(buffer: BufferContext, t: number, slot: number): boolean {
   const entry = buffer.fieldEntry(t, slot);
   return entry !== 0 && buffer.uint8(t + entry) !== 0;
@@ -18,6 +32,12 @@ export function readStruct(buffer: BufferContext, t: number, slot: number): Base
 export function readString(buffer: BufferContext, t: number, slot: number): string | null {
   const entry = buffer.fieldEntry(t, slot);
   return entry === 0 ? null : buffer.string(buffer.indirect(t + entry));
+}
+
+/** A text field holding a plain decimal, read as its value; -1 when absent or anything else. */
+export function readDecimal(buffer: BufferContext, t: number, slot: number): number {
+  const entry = buffer.fieldEntry(t, slot);
+  return entry === 0 ? -1 : buffer.decimal(buffer.indirect(t + entry));
 }
 
 export function readTable<T>(

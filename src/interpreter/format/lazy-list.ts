@@ -8,14 +8,21 @@ import { valueText } from "./value-text";
  * view is made at its first access and kept, so walking a list twice reads each offset once.
  */
 export class LazyList<T> implements Iterable<T> {
-  private count = -1;
-  private readonly items: T[] = [];
+  // Assigned in the constructor: field initialisers would run as calls of their own per list.
+  declare private count: number;
+  /** Views made by `get`, kept; made at the first `get` (builders read once with `at`). */
+  declare private items: T[] | null;
+  declare private readonly buffer: BufferContext;
+  declare private readonly position: number;
+  declare private readonly reader: TableReader<T>;
 
-  constructor(
-    private readonly buffer: BufferContext,
-    private readonly position: number,
-    private readonly reader: TableReader<T>,
-  ) {}
+  constructor(buffer: BufferContext, position: number, reader: TableReader<T>) {
+    this.buffer = buffer;
+    this.position = position;
+    this.reader = reader;
+    this.count = -1;
+    this.items = null;
+  }
 
   get length(): number {
     if (this.count < 0) this.count = this.buffer.uint32(this.position);
@@ -25,13 +32,22 @@ export class LazyList<T> implements Iterable<T> {
   get(index: number): T {
     const length = this.length;
     if (!(index >= 0 && index < length)) throw new FormatIndexError("index", index, length);
-    let item = this.items[index];
+    const items = (this.items ??= []);
+    let item = items[index];
     if (item === undefined) {
       const at = this.position + 4 + 4 * index;
       item = this.reader.createObject(this.buffer, this.buffer.indirect(at));
-      this.items[index] = item;
+      items[index] = item;
     }
     return item;
+  }
+
+  /** The element at an index, made afresh and not kept: for a reader that passes once. */
+  at(index: number): T {
+    const length = this.length;
+    if (!(index >= 0 && index < length)) throw new FormatIndexError("index", index, length);
+    const at = this.position + 4 + 4 * index;
+    return this.reader.createObject(this.buffer, this.buffer.indirect(at));
   }
 
   *[Symbol.iterator](): Iterator<T> {

@@ -661,10 +661,13 @@ export class OneSwitchMemberParamTypeId extends UnionKind {
 export type SwitchMemberParamMember = SwitchCaseParam | SwitchDefaultParam;
 
 export class CompilationUnitParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "CompilationUnitParam" {
@@ -693,10 +696,13 @@ export class CompilationUnitParam {
 }
 
 export class ScriptTagParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "ScriptTagParam" {
@@ -717,10 +723,13 @@ export class ScriptTagParam {
 }
 
 export class ClassDeclarationParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "ClassDeclarationParam" {
@@ -761,10 +770,13 @@ export class ClassDeclarationParam {
 }
 
 export class ExtendsClauseParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "ExtendsClauseParam" {
@@ -789,10 +801,13 @@ export class ExtendsClauseParam {
 }
 
 export class WithClauseParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "WithClauseParam" {
@@ -813,10 +828,13 @@ export class WithClauseParam {
 }
 
 export class ImplementsClauseParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "ImplementsClauseParam" {
@@ -837,10 +855,13 @@ export class ImplementsClauseParam {
 }
 
 export class EnumDeclarationParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "EnumDeclarationParam" {
@@ -881,10 +902,13 @@ export class EnumDeclarationParam {
 }
 
 export class EnumConstantDeclarationParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "EnumConstantDeclarationParam" {
@@ -909,10 +933,13 @@ export class EnumConstantDeclarationParam {
 }
 
 export class EnumConstantArgumentsParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "EnumConstantArgumentsParam" {
@@ -941,10 +968,13 @@ export class EnumConstantArgumentsParam {
 }
 
 export class ConstructorSelectorParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "ConstructorSelectorParam" {
@@ -965,10 +995,13 @@ export class ConstructorSelectorParam {
 }
 
 export class ExtensionDeclarationParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "ExtensionDeclarationParam" {
@@ -1001,10 +1034,13 @@ export class ExtensionDeclarationParam {
 }
 
 export class FunctionDeclarationParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "FunctionDeclarationParam" {
@@ -1029,10 +1065,13 @@ export class FunctionDeclarationParam {
 }
 
 export class TopLevelVariableDeclarationParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "TopLevelVariableDeclarationParam" {
@@ -1053,10 +1092,13 @@ export class TopLevelVariableDeclarationParam {
 }
 
 export class MethodDeclarationParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "MethodDeclarationParam" {
@@ -1121,10 +1163,13 @@ export class MethodDeclarationParam {
 }
 
 export class ConstructorDeclarationParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "ConstructorDeclarationParam" {
@@ -1161,10 +1206,13 @@ export class ConstructorDeclarationParam {
 }
 
 export class FieldDeclarationParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "FieldDeclarationParam" {
@@ -1189,10 +1237,13 @@ export class FieldDeclarationParam {
 }
 
 export class SuperConstructorInvocationParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "SuperConstructorInvocationParam" {
@@ -1217,10 +1268,13 @@ export class SuperConstructorInvocationParam {
 }
 
 export class ConstructorFieldInitializerParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "ConstructorFieldInitializerParam" {
@@ -1245,10 +1299,13 @@ export class ConstructorFieldInitializerParam {
 }
 
 export class RedirectingConstructorInvocationParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "RedirectingConstructorInvocationParam" {
@@ -1273,10 +1330,13 @@ export class RedirectingConstructorInvocationParam {
 }
 
 export class VariableDeclarationListParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "VariableDeclarationListParam" {
@@ -1305,10 +1365,13 @@ export class VariableDeclarationListParam {
 }
 
 export class VariableDeclarationParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "VariableDeclarationParam" {
@@ -1333,10 +1396,13 @@ export class VariableDeclarationParam {
 }
 
 export class DeclaredIdentifierParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "DeclaredIdentifierParam" {
@@ -1357,10 +1423,13 @@ export class DeclaredIdentifierParam {
 }
 
 export class ImportDirectiveParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "ImportDirectiveParam" {
@@ -1389,10 +1458,13 @@ export class ImportDirectiveParam {
 }
 
 export class ExportDirectiveParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "ExportDirectiveParam" {
@@ -1413,10 +1485,13 @@ export class ExportDirectiveParam {
 }
 
 export class LibraryDirectiveParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "LibraryDirectiveParam" {
@@ -1437,10 +1512,13 @@ export class LibraryDirectiveParam {
 }
 
 export class PartDirectiveParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "PartDirectiveParam" {
@@ -1461,10 +1539,13 @@ export class PartDirectiveParam {
 }
 
 export class PartOfDirectiveParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "PartOfDirectiveParam" {
@@ -1489,10 +1570,13 @@ export class PartOfDirectiveParam {
 }
 
 export class HideCombinatorParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "HideCombinatorParam" {
@@ -1513,10 +1597,13 @@ export class HideCombinatorParam {
 }
 
 export class ShowCombinatorParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "ShowCombinatorParam" {
@@ -1537,10 +1624,13 @@ export class ShowCombinatorParam {
 }
 
 export class SimpleIdentifierParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "SimpleIdentifierParam" {
@@ -1561,10 +1651,13 @@ export class SimpleIdentifierParam {
 }
 
 export class PrefixedIdentifierParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "PrefixedIdentifierParam" {
@@ -1589,10 +1682,13 @@ export class PrefixedIdentifierParam {
 }
 
 export class BooleanLiteralParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "BooleanLiteralParam" {
@@ -1613,10 +1709,13 @@ export class BooleanLiteralParam {
 }
 
 export class IntegerLiteralParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "IntegerLiteralParam" {
@@ -1637,10 +1736,13 @@ export class IntegerLiteralParam {
 }
 
 export class DoubleLiteralParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "DoubleLiteralParam" {
@@ -1661,10 +1763,13 @@ export class DoubleLiteralParam {
 }
 
 export class NullLiteralParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "NullLiteralParam" {
@@ -1681,10 +1786,13 @@ export class NullLiteralParam {
 }
 
 export class SimpleStringLiteralParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "SimpleStringLiteralParam" {
@@ -1705,10 +1813,13 @@ export class SimpleStringLiteralParam {
 }
 
 export class AdjacentStringsParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "AdjacentStringsParam" {
@@ -1729,10 +1840,13 @@ export class AdjacentStringsParam {
 }
 
 export class StringInterpolationParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "StringInterpolationParam" {
@@ -1753,10 +1867,13 @@ export class StringInterpolationParam {
 }
 
 export class ListLiteralParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "ListLiteralParam" {
@@ -1777,10 +1894,13 @@ export class ListLiteralParam {
 }
 
 export class SetOrMapLiteralParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "SetOrMapLiteralParam" {
@@ -1809,10 +1929,13 @@ export class SetOrMapLiteralParam {
 }
 
 export class BinaryExpressionParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "BinaryExpressionParam" {
@@ -1841,10 +1964,13 @@ export class BinaryExpressionParam {
 }
 
 export class PrefixExpressionParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "PrefixExpressionParam" {
@@ -1869,10 +1995,13 @@ export class PrefixExpressionParam {
 }
 
 export class PostfixExpressionParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "PostfixExpressionParam" {
@@ -1897,10 +2026,13 @@ export class PostfixExpressionParam {
 }
 
 export class AssignmentExpressionParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "AssignmentExpressionParam" {
@@ -1929,10 +2061,13 @@ export class AssignmentExpressionParam {
 }
 
 export class ConditionalExpressionParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "ConditionalExpressionParam" {
@@ -1961,10 +2096,13 @@ export class ConditionalExpressionParam {
 }
 
 export class IsExpressionParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "IsExpressionParam" {
@@ -1993,10 +2131,13 @@ export class IsExpressionParam {
 }
 
 export class ParenthesizedExpressionParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "ParenthesizedExpressionParam" {
@@ -2017,10 +2158,13 @@ export class ParenthesizedExpressionParam {
 }
 
 export class AwaitExpressionParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "AwaitExpressionParam" {
@@ -2041,10 +2185,13 @@ export class AwaitExpressionParam {
 }
 
 export class ThrowExpressionParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "ThrowExpressionParam" {
@@ -2065,10 +2212,13 @@ export class ThrowExpressionParam {
 }
 
 export class RethrowExpressionParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "RethrowExpressionParam" {
@@ -2085,10 +2235,13 @@ export class RethrowExpressionParam {
 }
 
 export class ThisExpressionParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "ThisExpressionParam" {
@@ -2105,10 +2258,13 @@ export class ThisExpressionParam {
 }
 
 export class SuperExpressionParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "SuperExpressionParam" {
@@ -2125,10 +2281,13 @@ export class SuperExpressionParam {
 }
 
 export class MethodInvocationParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "MethodInvocationParam" {
@@ -2169,10 +2328,13 @@ export class MethodInvocationParam {
 }
 
 export class PropertyAccessParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "PropertyAccessParam" {
@@ -2205,10 +2367,13 @@ export class PropertyAccessParam {
 }
 
 export class IndexExpressionParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "IndexExpressionParam" {
@@ -2241,10 +2406,13 @@ export class IndexExpressionParam {
 }
 
 export class CascadeExpressionParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "CascadeExpressionParam" {
@@ -2269,10 +2437,13 @@ export class CascadeExpressionParam {
 }
 
 export class InstanceCreationExpressionParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "InstanceCreationExpressionParam" {
@@ -2301,10 +2472,13 @@ export class InstanceCreationExpressionParam {
 }
 
 export class LabelParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "LabelParam" {
@@ -2325,10 +2499,13 @@ export class LabelParam {
 }
 
 export class NamedExpressionParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "NamedExpressionParam" {
@@ -2353,10 +2530,13 @@ export class NamedExpressionParam {
 }
 
 export class FunctionExpressionParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "FunctionExpressionParam" {
@@ -2385,10 +2565,13 @@ export class FunctionExpressionParam {
 }
 
 export class ExpressionStatementParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "ExpressionStatementParam" {
@@ -2409,10 +2592,13 @@ export class ExpressionStatementParam {
 }
 
 export class VariableDeclarationStatementParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "VariableDeclarationStatementParam" {
@@ -2433,10 +2619,13 @@ export class VariableDeclarationStatementParam {
 }
 
 export class FunctionDeclarationStatementParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "FunctionDeclarationStatementParam" {
@@ -2457,10 +2646,13 @@ export class FunctionDeclarationStatementParam {
 }
 
 export class IfStatementParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "IfStatementParam" {
@@ -2489,10 +2681,13 @@ export class IfStatementParam {
 }
 
 export class ForStatementParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "ForStatementParam" {
@@ -2517,10 +2712,13 @@ export class ForStatementParam {
 }
 
 export class SwitchStatementParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "SwitchStatementParam" {
@@ -2545,10 +2743,13 @@ export class SwitchStatementParam {
 }
 
 export class SwitchCaseParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "SwitchCaseParam" {
@@ -2573,10 +2774,13 @@ export class SwitchCaseParam {
 }
 
 export class SwitchDefaultParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "SwitchDefaultParam" {
@@ -2597,10 +2801,13 @@ export class SwitchDefaultParam {
 }
 
 export class BreakStatementParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "BreakStatementParam" {
@@ -2617,10 +2824,13 @@ export class BreakStatementParam {
 }
 
 export class ContinueStatementParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "ContinueStatementParam" {
@@ -2641,10 +2851,13 @@ export class ContinueStatementParam {
 }
 
 export class ReturnStatementParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "ReturnStatementParam" {
@@ -2665,10 +2878,13 @@ export class ReturnStatementParam {
 }
 
 export class TryStatementParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "TryStatementParam" {
@@ -2697,10 +2913,13 @@ export class TryStatementParam {
 }
 
 export class CatchClauseParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "CatchClauseParam" {
@@ -2733,10 +2952,13 @@ export class CatchClauseParam {
 }
 
 export class AssertStatementParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "AssertStatementParam" {
@@ -2761,10 +2983,13 @@ export class AssertStatementParam {
 }
 
 export class AssertInitializerParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "AssertInitializerParam" {
@@ -2789,10 +3014,13 @@ export class AssertInitializerParam {
 }
 
 export class FormalParameterListParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "FormalParameterListParam" {
@@ -2813,10 +3041,13 @@ export class FormalParameterListParam {
 }
 
 export class SimpleFormalParameterParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "SimpleFormalParameterParam" {
@@ -2837,10 +3068,13 @@ export class SimpleFormalParameterParam {
 }
 
 export class FieldFormalParameterParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "FieldFormalParameterParam" {
@@ -2869,10 +3103,13 @@ export class FieldFormalParameterParam {
 }
 
 export class SuperFormalParameterParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "SuperFormalParameterParam" {
@@ -2897,10 +3134,13 @@ export class SuperFormalParameterParam {
 }
 
 export class FunctionTypedFormalParameterParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "FunctionTypedFormalParameterParam" {
@@ -2917,10 +3157,13 @@ export class FunctionTypedFormalParameterParam {
 }
 
 export class DefaultFormalParameterParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "DefaultFormalParameterParam" {
@@ -2945,10 +3188,13 @@ export class DefaultFormalParameterParam {
 }
 
 export class ArgumentListParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "ArgumentListParam" {
@@ -2969,10 +3215,13 @@ export class ArgumentListParam {
 }
 
 export class TypeArgumentListParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "TypeArgumentListParam" {
@@ -2993,10 +3242,13 @@ export class TypeArgumentListParam {
 }
 
 export class TypeParameterListParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "TypeParameterListParam" {
@@ -3017,10 +3269,13 @@ export class TypeParameterListParam {
 }
 
 export class ExpressionFunctionBodyParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "ExpressionFunctionBodyParam" {
@@ -3041,10 +3296,13 @@ export class ExpressionFunctionBodyParam {
 }
 
 export class BlockFunctionBodyParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "BlockFunctionBodyParam" {
@@ -3073,10 +3331,13 @@ export class BlockFunctionBodyParam {
 }
 
 export class BlockParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "BlockParam" {
@@ -3097,10 +3358,13 @@ export class BlockParam {
 }
 
 export class ConstructorNameParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "ConstructorNameParam" {
@@ -3125,10 +3389,13 @@ export class ConstructorNameParam {
 }
 
 export class LibraryIdentifierParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "LibraryIdentifierParam" {
@@ -3149,10 +3416,13 @@ export class LibraryIdentifierParam {
 }
 
 export class ForEachPartsWithDeclarationParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "ForEachPartsWithDeclarationParam" {
@@ -3177,10 +3447,13 @@ export class ForEachPartsWithDeclarationParam {
 }
 
 export class ForEachPartsWithIdentifierParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "ForEachPartsWithIdentifierParam" {
@@ -3205,10 +3478,13 @@ export class ForEachPartsWithIdentifierParam {
 }
 
 export class ForPartsWithDeclarationsParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "ForPartsWithDeclarationsParam" {
@@ -3237,10 +3513,13 @@ export class ForPartsWithDeclarationsParam {
 }
 
 export class ForPartsWithExpressionParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "ForPartsWithExpressionParam" {
@@ -3269,10 +3548,13 @@ export class ForPartsWithExpressionParam {
 }
 
 export class IfElementParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "IfElementParam" {
@@ -3301,10 +3583,13 @@ export class IfElementParam {
 }
 
 export class ForElementParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "ForElementParam" {
@@ -3329,10 +3614,13 @@ export class ForElementParam {
 }
 
 export class MapLiteralEntryParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "MapLiteralEntryParam" {
@@ -3357,10 +3645,13 @@ export class MapLiteralEntryParam {
 }
 
 export class SpreadElementParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "SpreadElementParam" {
@@ -3381,10 +3672,13 @@ export class SpreadElementParam {
 }
 
 export class InterpolationStringParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "InterpolationStringParam" {
@@ -3405,10 +3699,13 @@ export class InterpolationStringParam {
 }
 
 export class InterpolationExpressionParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "InterpolationExpressionParam" {
@@ -3429,10 +3726,13 @@ export class InterpolationExpressionParam {
 }
 
 export class DeclarationParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "DeclarationParam" {
@@ -3467,10 +3767,13 @@ export class DeclarationParam {
 }
 
 export class DirectiveParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "DirectiveParam" {
@@ -3505,10 +3808,13 @@ export class DirectiveParam {
 }
 
 export class CombinatorParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "CombinatorParam" {
@@ -3543,10 +3849,13 @@ export class CombinatorParam {
 }
 
 export class ClassMemberParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "ClassMemberParam" {
@@ -3581,10 +3890,13 @@ export class ClassMemberParam {
 }
 
 export class ConstructorInitializerParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "ConstructorInitializerParam" {
@@ -3619,10 +3931,13 @@ export class ConstructorInitializerParam {
 }
 
 export class ExpressionParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "ExpressionParam" {
@@ -3657,10 +3972,13 @@ export class ExpressionParam {
 }
 
 export class StatementParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "StatementParam" {
@@ -3695,10 +4013,13 @@ export class StatementParam {
 }
 
 export class ForLoopPartsParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "ForLoopPartsParam" {
@@ -3733,10 +4054,13 @@ export class ForLoopPartsParam {
 }
 
 export class CollectionElementParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "CollectionElementParam" {
@@ -3771,10 +4095,13 @@ export class CollectionElementParam {
 }
 
 export class IdentifierParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "IdentifierParam" {
@@ -3809,10 +4136,13 @@ export class IdentifierParam {
 }
 
 export class FunctionBodyParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "FunctionBodyParam" {
@@ -3847,10 +4177,13 @@ export class FunctionBodyParam {
 }
 
 export class FormalParameterParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "FormalParameterParam" {
@@ -3885,10 +4218,13 @@ export class FormalParameterParam {
 }
 
 export class NormalFormalParameterParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "NormalFormalParameterParam" {
@@ -3923,10 +4259,13 @@ export class NormalFormalParameterParam {
 }
 
 export class InterpolationElementParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "InterpolationElementParam" {
@@ -3961,10 +4300,13 @@ export class InterpolationElementParam {
 }
 
 export class StringLiteralParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "StringLiteralParam" {
@@ -3999,10 +4341,13 @@ export class StringLiteralParam {
 }
 
 export class SwitchMemberParam {
-  constructor(
-    readonly _buffer: BufferContext,
-    readonly _position: number,
-  ) {}
+  declare readonly _buffer: BufferContext;
+  declare readonly _position: number;
+
+  constructor(buffer: BufferContext, position: number) {
+    this._buffer = buffer;
+    this._position = position;
+  }
 
   /** The table's name, also a type tag that tells views of equal shape apart. */
   get tableName(): "SwitchMemberParam" {

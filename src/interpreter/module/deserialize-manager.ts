@@ -19,6 +19,13 @@ export interface ManagerServices {
   log: LoadingLog;
 }
 
+const moduleStartListeners: ((projectName: string) => void)[] = [];
+
+/** Hears each module that starts, a later version of a running one included (it replaces it). */
+export function onModuleStart(listener: (projectName: string) => void): void {
+  if (!moduleStartListeners.includes(listener)) moduleStartListeners.push(listener);
+}
+
 /**
  * One running module: its library table, its units by file path and the unit whose entrance
  * runs. It registers itself by project name when built and is never torn down.
@@ -30,6 +37,8 @@ export class DeserializeManager {
   readonly scopes: Map<string, CompilationUnitScope>;
   readonly units = new Map<string, CompilationUnit>();
   entranceUnit: CompilationUnit | null = null;
+  /** The folder the units were built from; null before. */
+  folder: string | null = null;
 
   constructor(
     readonly projectName: string,
@@ -40,8 +49,14 @@ export class DeserializeManager {
   ) {
     // Registered before loading: the module's own imports resolve through the registry.
     this.scopes = new Map();
+    for (const listener of moduleStartListeners) listener(projectName);
     RUNNING_MODULES.set(projectName, this);
     for (const [key, scope] of libraryTableFor(this)) this.scopes.set(key, scope);
+  }
+
+  /** Reads a file of the module's folder, as its units were read. */
+  readFile(path: string): Promise<Uint8Array> {
+    return this.services.fs.readBytes(path);
   }
 
   private get log(): LoadingLog {
@@ -110,6 +125,7 @@ export class DeserializeManager {
 
   /** One unit per file, in index order; a path listed again gets the later file's unit. */
   buildUnits(roots: ReadonlyMap<string, CompilationUnitParam>, folder: string): void {
+    this.folder = folder;
     for (const [path, root] of roots) {
       const unit = CompilationUnit.ofModule(root, this.projectName, folder, path);
       this.scopes.set(path, unit.unitScope);

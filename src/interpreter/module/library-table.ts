@@ -46,7 +46,8 @@ export const LIBRARY_TABLE: readonly LibraryEntry[] = [
   entry("cached_image/cached_image.pirel", "CachedImageScope"),
   entry("simple_toast/simple_toast.pirel", "SimpleToastScope"),
   entry("media_type/media_type.pirel", "MediaTypeScope"),
-  entry("kv_preferences/kv_preferences.pirel", "KeyValueStoreScope"),
+  // Each module gets a store of its own entries.
+  entry("kv_preferences/kv_preferences.pirel", "KeyValueStoreScope", "module"),
   entry("tagged_text/tagged_text.pirel", "TaggedTextScope"),
   entry("native_toast/native_toast.pirel", "NativeToastScope"),
   entry("loading_overlay/loading_overlay.pirel", "LoadingOverlayScope"),
@@ -91,6 +92,10 @@ export interface ModuleIdentity {
   readonly scmB: string;
   readonly scmC: string;
   readonly moduleVersion: string | null;
+  /** The folder the module's files were loaded from, once they were; its resources lie under it. */
+  readonly folder?: string | null;
+  /** Reads a file of the module's folder. */
+  readFile?(path: string): Promise<Uint8Array>;
 }
 
 export type LibraryScopeFactory<S> = (entry: LibraryEntry, module: ModuleIdentity) => S;
@@ -115,7 +120,8 @@ export class LibraryScopes<S> {
     return table;
   }
 
-  private sharedScope(row: LibraryEntry, module: ModuleIdentity): S {
+  /** The one scope of a shared library, built on first use. */
+  sharedScope(row: LibraryEntry, module: ModuleIdentity): S {
     let scope = this.shared.get(row.key);
     if (scope === undefined) {
       scope = this.build(row, module);
@@ -150,6 +156,32 @@ function emptyLibrary(row: LibraryEntry, module: ModuleIdentity): CompilationUni
 const libraries = new LibraryScopes<CompilationUnitScope>((row, module) =>
   (builders.get(row.scope) ?? ((m: ModuleIdentity) => emptyLibrary(row, m)))(module),
 );
+
+const NO_MODULE: ModuleIdentity = { projectName: "", scmB: "", scmC: "", moduleVersion: null };
+
+/**
+ * The process-wide scope of a shared library, by the scope's class name: the same scope every
+ * module's table holds (a library scope that copies another's names asks for it here).
+ */
+export function sharedLibraryScope(scopeName: string): CompilationUnitScope {
+  const row = LIBRARY_TABLE.find((entry) => entry.scope === scopeName);
+  if (row === undefined || row.built !== "process") {
+    throw new RangeError(`no shared library scope named ${scopeName}`);
+  }
+  return libraries.sharedScope(row, NO_MODULE);
+}
+
+/**
+ * A library's scope as one module sees it, by the scope's class name: the shared scope, or for
+ * a per-module library one built for that module.
+ */
+export function libraryScopeFor(scopeName: string, module: ModuleIdentity): CompilationUnitScope {
+  const row = LIBRARY_TABLE.find((entry) => entry.scope === scopeName);
+  if (row === undefined) throw new RangeError(`no library scope named ${scopeName}`);
+  return row.built === "module"
+    ? (builders.get(row.scope) ?? ((m: ModuleIdentity) => emptyLibrary(row, m)))(module)
+    : libraries.sharedScope(row, module);
+}
 
 /** A new module's library table: shared libraries once per process, per-module ones anew. */
 export function libraryTableFor(module: ModuleIdentity): Map<string, CompilationUnitScope> {

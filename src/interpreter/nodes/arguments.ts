@@ -5,14 +5,15 @@ import { FunctionExpression } from "./functions";
 import { SimpleIdentifier } from "./identifiers";
 import { Expression, HostValueExpression, SyntacticNode } from "./node";
 import { buildNode } from "./kinds";
+import { constantOf, operandKind, readOperand, type OperandKind } from "./operands";
 
 /** Names a named argument. */
 export class Label extends SyntacticNode {
   static override readonly typeName: string = "Label";
-  readonly label: SimpleIdentifier;
+  declare readonly label: SimpleIdentifier;
 
   constructor(param: LabelParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.label = new SimpleIdentifier(param?.label ?? null);
   }
 
@@ -24,11 +25,11 @@ export class Label extends SyntacticNode {
 /** A named argument of a call. */
 export class NamedExpression extends Expression {
   static override readonly typeName: string = "NamedExpression";
-  readonly name: Label;
-  readonly expression: Expression | null;
+  declare readonly name: Label;
+  declare readonly expression: Expression | null;
 
   constructor(param: NamedExpressionParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.name = new Label(param?.name ?? null);
     this.expression = buildNode(param?.expression ?? null);
   }
@@ -63,15 +64,28 @@ export class NamedExpression extends Expression {
 /** The arguments of a call, positional and named, each in call order. */
 export class ArgumentList extends SyntacticNode {
   static override readonly typeName: string = "ArgumentList";
-  readonly positionalArguments: Expression[] = [];
-  readonly namedArguments: NamedExpression[] = [];
+  declare readonly positionalArguments: readonly Expression[];
+  declare readonly namedArguments: readonly NamedExpression[];
+  /** A function literal stands among the positional arguments. */
+  declare hasPositionalLiteral: boolean;
+  // How each positional argument is read (literals and plain names in place), by position.
+  declare private readonly kinds: OperandKind[];
+  declare private readonly constants: unknown[];
 
   constructor(param: ArgumentListParam | null) {
-    super(param?.baseParam);
-    for (const entry of param?.arguments ?? []) {
-      const node = buildNode(entry);
-      if (node === null) throw new Error("ArgumentList: an argument holds no expression");
-      this.append(node);
+    super(param);
+    this.positionalArguments = [];
+    this.namedArguments = [];
+    this.hasPositionalLiteral = false;
+    this.kinds = [];
+    this.constants = [];
+    const entries = param?.arguments;
+    if (entries != null) {
+      for (let i = 0; i < entries.length; i++) {
+        const node = buildNode(entries.at(i));
+        if (node === null) throw new Error("ArgumentList: an argument holds no expression");
+        this.append(node);
+      }
     }
   }
 
@@ -82,15 +96,24 @@ export class ArgumentList extends SyntacticNode {
     return list;
   }
 
-  /** A function literal stands among the positional arguments. */
-  hasPositionalLiteral = false;
-
   private append(node: Expression): void {
-    if (node instanceof NamedExpression) this.namedArguments.push(node);
+    if (node instanceof NamedExpression) (this.namedArguments as NamedExpression[]).push(node);
     else {
-      this.positionalArguments.push(node);
+      (this.positionalArguments as Expression[]).push(node);
+      this.kinds.push(operandKind(node));
+      this.constants.push(constantOf(node));
       if (node instanceof FunctionExpression) this.hasPositionalLiteral = true;
     }
+  }
+
+  /** The value of the positional argument at `index`, read as data, evaluated in `scope`. */
+  valueAt(index: number, scope: Scope): unknown {
+    return readOperand(
+      this.kinds[index]!,
+      this.positionalArguments[index]!,
+      this.constants[index],
+      scope,
+    );
   }
 
   get isEmpty(): boolean {
@@ -104,6 +127,13 @@ export class ArgumentList extends SyntacticNode {
   namedArgument(name: string): NamedExpression | undefined {
     for (const argument of this.namedArguments) if (argument.argumentName === name) return argument;
     return undefined;
+  }
+
+  /** Whether any argument awaits, so the asynchronous path resolves them first. */
+  get awaits(): boolean {
+    for (const argument of this.positionalArguments) if (argument.needAwait) return true;
+    for (const argument of this.namedArguments) if (argument.needAwait) return true;
+    return false;
   }
 
   /** The values, positional then named; named arguments are also declared in `scope`. */
@@ -141,12 +171,7 @@ export class ArgumentList extends SyntacticNode {
 
   /** On the asynchronous path: the same call with every awaiting argument already resolved. */
   async resolveAsync(scope: Scope | null): Promise<ArgumentList> {
-    if (
-      !this.positionalArguments.some((a) => a.needAwait) &&
-      !this.namedArguments.some((a) => a.needAwait)
-    ) {
-      return this;
-    }
+    if (!this.awaits) return this;
     const resolved: Expression[] = [];
     for (const argument of this.positionalArguments) {
       resolved.push(

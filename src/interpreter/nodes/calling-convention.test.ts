@@ -4,6 +4,9 @@ import { writeBuffer } from "../../../tools/writer";
 import type { Scope, ClassInstanceScope } from "../runtime";
 import {
   CompilationUnitScope,
+  FUNCTION_SCOPE_KEY,
+  POSITIONED_ARGUMENTS_KEY,
+  Scope as ScopeClass,
   LogUtils,
   hostMember,
   setPrintSink,
@@ -16,6 +19,7 @@ import {
   hostGetter,
   isFunctionValue,
   setErrorLogSink,
+  type FunctionValue,
   type NamedArguments,
 } from "../runtime";
 import { CompilationUnit } from "../module";
@@ -275,5 +279,42 @@ describe("entry calls", () => {
     } finally {
       setErrorLogSink(previous);
     }
+  });
+});
+
+describe("names resolved to frames", () => {
+  it("are found by name where a function runs in a scope the host made", () => {
+    const { unit } = run(
+      `int add(int a, int b) { var sum = a + b; return sum * 10; } void main() {}`,
+    );
+    const add = unit.unitScope.ownCell("add")!.data as FunctionValue;
+    const scope = ScopeClass.create(unit.unitScope, true);
+    scope.add("a", 2);
+    scope.add("b", 3);
+    expect(add.evaluate(scope)).toBe(50);
+    expect(scope.get("sum")).toBe(5);
+  });
+
+  it("give way to a name the host declares in a frame, which then hides the library's", () => {
+    const named = [FUNCTION_SCOPE_KEY, POSITIONED_ARGUMENTS_KEY];
+    const declare = hostFunction("declareLate", { named }, (_p, args) => {
+      (args.get(FUNCTION_SCOPE_KEY) as Scope).add("late", 7);
+    });
+    const printed: string[] = [];
+    const previous = setPrintSink((line) => printed.push(line));
+    try {
+      run(
+        `var late = 1;
+        void main() {
+          print(late);
+          declareLate(() => 0);
+          print(late);
+        }`,
+        { declareLate: declare },
+      );
+    } finally {
+      setPrintSink(previous);
+    }
+    expect(printed).toEqual(["1", "7"]);
   });
 });

@@ -11,6 +11,7 @@ import {
   ScopeDataWrapper,
   SpKey,
   type CompilationUnitScope,
+  type FrameLayout,
 } from "../runtime";
 import type { ArgumentList } from "./arguments";
 import { ClassDeclaration } from "./class-declaration";
@@ -20,13 +21,14 @@ import {
   ExpressionFunctionBody,
   FormalParameterList,
   argumentValue,
-  createCallScope,
+  callScopeUnder,
   runBody,
 } from "./functions";
 import { ConstructorName } from "./invocation";
 import { setterKey } from "./members";
 import { Expression, SyntacticNode, type TypeArguments } from "./node";
 import { buildNode, buildNodes } from "./kinds";
+import { resolveFunction } from "./resolver";
 
 // Interpreted classes. Pass one (the reader) registers the class scope with its statics;
 // pass two (`evaluate`) initialises static fields, takes the statics of extensions and
@@ -41,11 +43,13 @@ export abstract class ConstructorInitializer {
 
 /** `x = e`: writes the field of the part, not a parameter of the same name. */
 export class ConstructorFieldInitializer extends ConstructorInitializer {
-  constructor(
-    readonly fieldName: string | null,
-    readonly expression: Expression | null,
-  ) {
+  declare readonly fieldName: string | null;
+  declare readonly expression: Expression | null;
+
+  constructor(fieldName: string | null, expression: Expression | null) {
     super();
+    this.fieldName = fieldName;
+    this.expression = expression;
   }
 
   run(ctorScope: Scope, part: ClassInstanceScope): void {
@@ -58,11 +62,13 @@ export class ConstructorFieldInitializer extends ConstructorInitializer {
 
 /** `super.name(...)`, written or implied: builds the superclass part. */
 export class SuperConstructorInvocation extends ConstructorInitializer {
-  constructor(
-    readonly constructorName: string,
-    readonly argumentList: ArgumentList | null,
-  ) {
+  declare readonly constructorName: string;
+  declare readonly argumentList: ArgumentList | null;
+
+  constructor(constructorName: string, argumentList: ArgumentList | null) {
     super();
+    this.constructorName = constructorName;
+    this.argumentList = argumentList;
   }
 
   run(ctorScope: Scope, part: ClassInstanceScope, types: readonly string[]): void {
@@ -87,11 +93,13 @@ export class SuperConstructorInvocation extends ConstructorInitializer {
 
 /** `: this.name(...)`: runs the other constructor on the same part. */
 export class RedirectingConstructorInvocation extends ConstructorInitializer {
-  constructor(
-    readonly constructorName: string,
-    readonly argumentList: ArgumentList | null,
-  ) {
+  declare readonly constructorName: string;
+  declare readonly argumentList: ArgumentList | null;
+
+  constructor(constructorName: string, argumentList: ArgumentList | null) {
     super();
+    this.constructorName = constructorName;
+    this.argumentList = argumentList;
   }
 
   run(ctorScope: Scope, part: ClassInstanceScope): void {
@@ -101,39 +109,87 @@ export class RedirectingConstructorInvocation extends ConstructorInitializer {
   }
 }
 
-export class ConstructorDeclaration extends SyntacticNode {
-  static override readonly typeName: string = "ConstructorDeclaration";
-  readonly name: string;
+/** What a constructor's call needs, built and resolved at its first call. */
+interface ConstructorParts {
   readonly parameters: FormalParameterList;
   readonly body: FunctionBody | null;
   readonly initializers: ConstructorInitializer[];
   readonly redirectedConstructor: ConstructorName | null;
-  private readonly redirects: boolean;
+}
+
+export class ConstructorDeclaration extends SyntacticNode {
+  static override readonly typeName: string = "ConstructorDeclaration";
+  declare readonly name: string;
+  declare private param: ConstructorDeclarationParam | null;
+  declare private parts: ConstructorParts | null;
+  declare private layout: FrameLayout | null;
 
   constructor(param: ConstructorDeclarationParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.name = param?.name?.name ?? "";
-    this.parameters = new FormalParameterList(param?.parameters);
-    this.body = buildNode(param?.body);
-    const redirected = param?.redirectedConstructor;
-    this.redirectedConstructor = redirected == null ? null : new ConstructorName(redirected);
-    this.initializers = buildNodes(param?.initializers);
-    this.redirects = this.initializers.some((i) => i instanceof RedirectingConstructorInvocation);
-    // A constructor that names no super call calls the superclass's unnamed one last;
-    // a redirecting one leaves that to the constructor it redirects to.
-    if (!this.redirects && !this.initializers.some((i) => i instanceof SuperConstructorInvocation))
-      this.initializers.push(new SuperConstructorInvocation("", null));
+    this.param = param;
+    this.parts = null;
+    this.layout = null;
+  }
+
+  private built(): ConstructorParts {
+    if (this.parts !== null) return this.parts;
+    const param = this.param;
+    this.param = null;
+    const { built, layout } = resolveFunction(null, (): ConstructorParts => {
+      const parameters = new FormalParameterList(param?.parameters);
+      const body = buildNode(param?.body);
+      const redirected = param?.redirectedConstructor;
+      const initializers = buildNodes(param?.initializers);
+      // A constructor that names no super call calls the superclass's unnamed one last;
+      // a redirecting one leaves that to the constructor it redirects to.
+      const redirects = initializers.some((i) => i instanceof RedirectingConstructorInvocation);
+      if (!redirects && !initializers.some((i) => i instanceof SuperConstructorInvocation))
+        initializers.push(new SuperConstructorInvocation("", null));
+      return {
+        parameters,
+        body,
+        initializers,
+        redirectedConstructor: redirected == null ? null : new ConstructorName(redirected),
+      };
+    });
+    this.parts = built;
+    this.layout = layout;
+    return built;
+  }
+
+  get parameters(): FormalParameterList {
+    return this.built().parameters;
+  }
+
+  get body(): FunctionBody | null {
+    return this.built().body;
+  }
+
+  get initializers(): ConstructorInitializer[] {
+    return this.built().initializers;
+  }
+
+  get redirectedConstructor(): ConstructorName | null {
+    return this.built().redirectedConstructor;
+  }
+
+  /** The scope of one run of the constructor on `part`, its parameters bound from `scope`. */
+  callScope(part: ClassInstanceScope, scope: Scope, argumentList: ArgumentList | null): Scope {
+    const parts = this.built();
+    return callScopeUnder(part, this.layout, parts.parameters, scope, argumentList);
   }
 
   evaluate(ctorScope: Scope | null, argumentList?: ArgumentList | null): unknown {
     const part = ctorScope?.parentScope;
     if (ctorScope === null || !(part instanceof ClassInstanceScope)) return null;
+    const parts = this.built();
     const types = part.classScope.getOwnSp(SpKey.superClassType);
     const superTypes = Array.isArray(types) ? (types as string[]) : EMPTY_TYPES;
-    for (const initializer of this.initializers) initializer.run(ctorScope, part, superTypes);
-    let value = runBody(this.body, ctorScope, argumentList);
-    if ((value === null || value === undefined) && this.redirectedConstructor !== null)
-      value = this.redirectedConstructor.evaluate(ctorScope, argumentList ?? null);
+    for (const initializer of parts.initializers) initializer.run(ctorScope, part, superTypes);
+    let value = runBody(parts.body, ctorScope, argumentList);
+    if ((value === null || value === undefined) && parts.redirectedConstructor !== null)
+      value = parts.redirectedConstructor.evaluate(ctorScope, argumentList ?? null);
     return value instanceof ClassInstanceScope ? value : part;
   }
 }
@@ -145,11 +201,11 @@ function identifierName(param: IdentifierParam | null | undefined): string | nul
 /** The fields of one declaration in a class or an extension, static or of every object. */
 export class FieldDeclaration extends SyntacticNode {
   static override readonly typeName: string = "FieldDeclaration";
-  readonly fields: VariableDeclarationList;
-  readonly isStatic: boolean;
+  declare readonly fields: VariableDeclarationList;
+  declare readonly isStatic: boolean;
 
   constructor(param: FieldDeclarationParam) {
-    super(param.baseParam);
+    super(param);
     this.fields = new VariableDeclarationList(param.fields);
     this.isStatic = param.isStatic;
   }
@@ -161,23 +217,33 @@ export class FieldDeclaration extends SyntacticNode {
 
 export class InterpretedClassDeclaration extends ClassDeclaration {
   static override readonly typeName: string = "InterpretedClassDeclaration";
-  readonly className: string;
-  readonly superclassName: string | null;
-  readonly superTypeArguments: string[];
-  readonly mixinNames: string[] = [];
-  readonly fields: VariableDeclarationList[] = [];
-  readonly staticFields: VariableDeclarationList[] = [];
-  readonly methods: MethodDeclaration[] = [];
-  readonly constructors: ConstructorDeclaration[] = [];
-  private readonly interfaceNames: string[] = [];
-  private readonly staticMethods: MethodDeclaration[] = [];
-  private declaredScope: ClassScope | null = null;
+  declare readonly className: string;
+  declare readonly superclassName: string | null;
+  declare readonly superTypeArguments: string[];
+  declare readonly mixinNames: string[];
+  declare readonly fields: VariableDeclarationList[];
+  declare readonly staticFields: VariableDeclarationList[];
+  declare readonly methods: MethodDeclaration[];
+  declare readonly constructors: ConstructorDeclaration[];
+  declare private readonly interfaceNames: string[];
+  declare private readonly staticMethods: MethodDeclaration[];
+  declare private declaredScope: ClassScope | null;
   /** Extensions attached to the class, in the order they attached. */
-  readonly extensions: ExtensionMembers[] = [];
-  private evaluated = false;
+  declare readonly extensions: ExtensionMembers[];
+  declare private evaluated: boolean;
 
   constructor(param: ClassDeclarationParam) {
-    super(param.baseParam);
+    super(param);
+    this.mixinNames = [];
+    this.fields = [];
+    this.staticFields = [];
+    this.methods = [];
+    this.constructors = [];
+    this.interfaceNames = [];
+    this.staticMethods = [];
+    this.declaredScope = null;
+    this.extensions = [];
+    this.evaluated = false;
     this.className = param.name?.name ?? "";
     const extendsClause = param.extendsClause;
     this.superclassName = identifierName(extendsClause?.superclass);
@@ -245,23 +311,19 @@ export class InterpretedClassDeclaration extends ClassDeclaration {
 
   /** A fresh part of this class: its instance fields and its own copies of the methods. */
   initObject(part: ClassInstanceScope): void {
-    const copyInto = (method: MethodDeclaration): void => {
-      const copy = MethodDeclaration.clone(method);
-      copy.setFunctionScope(part);
-      part.addCell(memberKey(method), new ScopeDataWrapper(copy, method.isGetter));
-    };
     // Interpreted mixins lend their fields and methods; the class's own members come after.
     for (const mixin of this.interpretedMixins()) {
       for (const fields of mixin.fields) fields.evaluate(part);
-      for (const method of mixin.methods) copyInto(method);
+      copyMethods(mixin.methods, part);
     }
-    for (const fields of this.fields) fields.evaluate(part);
-    for (const method of this.methods) copyInto(method);
-    for (const extension of this.extensions)
-      for (const method of extension.methods) copyInto(method);
+    const fields = this.fields;
+    for (let i = 0; i < fields.length; i++) fields[i]!.evaluate(part);
+    copyMethods(this.methods, part);
+    for (const extension of this.extensions) copyMethods(extension.methods, part);
   }
 
   private interpretedMixins(): InterpretedClassDeclaration[] {
+    if (this.mixinNames.length === 0) return NO_MIXINS;
     const out: InterpretedClassDeclaration[] = [];
     for (const name of this.mixinNames) {
       const declaration = this.classScope.getClassScope(name)?.localCell("")?.data;
@@ -272,7 +334,8 @@ export class InterpretedClassDeclaration extends ClassDeclaration {
   }
 
   private newPart(): ClassInstanceScope {
-    return new ClassInstanceScope(this.classScope, false, this.className);
+    const classScope = this.classScope;
+    return new ClassInstanceScope(classScope, false, this.className, classScope);
   }
 
   /** Runs the constructor of that name on `part`; null when the class has none of that name. */
@@ -287,13 +350,7 @@ export class InterpretedClassDeclaration extends ClassDeclaration {
     let target = part;
     // An expression body yields the object, so the part it runs on is a bare one.
     if (ctor.body instanceof ExpressionFunctionBody) target = this.newPart();
-    const ctorScope = createCallScope(
-      { functionScope: target, parameters: ctor.parameters },
-      scope,
-      target,
-      argumentList,
-    );
-    return ctor.evaluate(ctorScope, argumentList);
+    return ctor.evaluate(ctor.callScope(target, scope, argumentList), argumentList);
   }
 
   constructObject(
@@ -339,6 +396,18 @@ export interface ExtensionMembers {
   readonly staticMethods: readonly MethodDeclaration[];
 }
 
+const NO_MIXINS: InterpretedClassDeclaration[] = [];
+
+/** Gives the object part its own copies of the methods, bound to it. */
+function copyMethods(methods: readonly MethodDeclaration[], part: ClassInstanceScope): void {
+  for (let i = 0; i < methods.length; i++) {
+    const method = methods[i]!;
+    const copy = MethodDeclaration.clone(method);
+    copy.functionScope = part;
+    part.addCell(memberKey(method), new ScopeDataWrapper(copy, method.isGetter));
+  }
+}
+
 /** A setter lives beside the getter of the same name. */
 function memberKey(method: MethodDeclaration): string {
   const name = method.methodName ?? "";
@@ -365,7 +434,9 @@ export class ThisExpression extends Expression {
 /** The superclass part; without one, the superclass's static side. */
 export class SuperExpression extends Expression {
   static override readonly typeName: string = "SuperExpression";
-  override readonly designatesSuper = true;
+  override get designatesSuper(): boolean {
+    return true;
+  }
 
   evaluate(scope: Scope | null): unknown {
     const part = nearestObject(scope);

@@ -8,7 +8,7 @@ import type {
 } from "../format";
 import type { Scope } from "../runtime";
 import { FunctionExpression, dataValue } from "./functions";
-import { loopMakesClosures, type LoopParts } from "./loops";
+import { buildLoop, type LoopParts } from "./loops";
 import { CollectionElement, Expression, SyntacticNode } from "./node";
 import { buildNode, buildNodes } from "./kinds";
 
@@ -16,11 +16,11 @@ import { buildNode, buildNodes } from "./kinds";
 
 export class MapLiteralEntry extends CollectionElement {
   static override readonly typeName: string = "MapLiteralEntry";
-  readonly key: Expression | null;
-  readonly value: Expression | null;
+  declare readonly key: Expression | null;
+  declare readonly value: Expression | null;
 
   constructor(param: MapLiteralEntryParam) {
-    super(param.baseParam);
+    super(param);
     this.key = buildNode(param.key);
     this.value = buildNode(param.value);
   }
@@ -32,10 +32,10 @@ export class MapLiteralEntry extends CollectionElement {
 
 export class SpreadElement extends CollectionElement {
   static override readonly typeName: string = "SpreadElement";
-  readonly expression: Expression | null;
+  declare readonly expression: Expression | null;
 
   constructor(param: SpreadElementParam) {
-    super(param.baseParam);
+    super(param);
     this.expression = buildNode(param.expression);
   }
 
@@ -69,12 +69,12 @@ function mapSink(out: Map<unknown, unknown>): Sink {
 /** `if (c) a else b` inside a literal; without else it adds nothing when c is not true. */
 export class IfElement extends CollectionElement {
   static override readonly typeName: string = "IfElement";
-  readonly condition: Expression | null;
-  readonly thenElement: CollectionElement | null;
-  readonly elseElement: CollectionElement | null;
+  declare readonly condition: Expression | null;
+  declare readonly thenElement: CollectionElement | null;
+  declare readonly elseElement: CollectionElement | null;
 
   constructor(param: IfElementParam) {
-    super(param.baseParam);
+    super(param);
     this.condition = buildNode(param.condition);
     this.thenElement = buildNode(param.thenElement);
     this.elseElement = buildNode(param.elseElement);
@@ -92,14 +92,14 @@ export class IfElement extends CollectionElement {
 /** `for (...) e` inside a literal: e once for every iteration, in the iteration's scope. */
 export class ForElement extends CollectionElement {
   static override readonly typeName: string = "ForElement";
-  readonly forLoopParts: LoopParts | null;
-  readonly body: CollectionElement | null;
+  declare readonly forLoopParts: LoopParts | null;
+  declare readonly body: CollectionElement | null;
 
   constructor(param: ForElementParam) {
-    super(param.baseParam);
-    this.forLoopParts = buildNode(param.forLoopParts);
-    this.body = buildNode(param.body);
-    this.forLoopParts?.makesClosures(loopMakesClosures(param));
+    super(param);
+    const [parts, body] = buildLoop(param.forLoopParts, () => buildNode(param.body));
+    this.forLoopParts = parts;
+    this.body = body;
   }
 
   evaluate(): null {
@@ -175,10 +175,10 @@ async function emitAsync(
 
 export class ListLiteral extends Expression {
   static override readonly typeName: string = "ListLiteral";
-  readonly elements: CollectionElement[];
+  declare readonly elements: CollectionElement[];
 
   constructor(param: ListLiteralParam) {
-    super(param.baseParam);
+    super(param);
     this.elements = buildNodes(param.elements);
   }
 
@@ -199,11 +199,11 @@ export class ListLiteral extends Expression {
 
 export class SetOrMapLiteral extends Expression {
   static override readonly typeName: string = "SetOrMapLiteral";
-  readonly elements: CollectionElement[];
-  readonly isSet: boolean;
+  declare readonly elements: CollectionElement[];
+  declare readonly isSet: boolean;
 
   constructor(param: SetOrMapLiteralParam) {
-    super(param.baseParam);
+    super(param);
     this.elements = buildNodes(param.elements);
     this.isSet = param.isSet;
   }

@@ -1,8 +1,18 @@
+import { Builder } from "flatbuffers";
 import { describe, expect, it } from "vitest";
-import { openTable } from "../format";
+import { FormatLimitError, FormatStateError, openTable } from "../format";
+import { CompilationUnit } from "../module";
 import { writeBuffer, type LiteralTable } from "../../../tools/writer";
 import { CompilationUnitScope, Scope, setErrorLogSink } from "../runtime";
-import { Block, DoubleLiteral, IntegerLiteral, Label, SimpleIdentifier, buildNode } from ".";
+import {
+  Block,
+  DoubleLiteral,
+  IntegerLiteral,
+  Label,
+  MAX_NODE_DEPTH,
+  SimpleIdentifier,
+  buildNode,
+} from ".";
 
 const base = (needAwait: boolean, canNotAwait = false): LiteralTable => ({
   $: "BaseAstParam",
@@ -70,5 +80,95 @@ describe("building nodes from tables", () => {
     expect(lines[0]).toContain(
       "AwaitExpression.evaluate called error, not in async function body, ",
     );
+  });
+});
+
+describe("hostile trees", () => {
+  /** A union holder table of `kind` around `member`. */
+  function holder(b: Builder, kind: number, member: number): number {
+    b.startObject(3);
+    b.addFieldOffset(2, member, 0);
+    b.addFieldInt8(1, kind, 0);
+    return b.endObject();
+  }
+
+  /** `1 + 1`, then `e + e` over the previous e at every level: both operands share one table. */
+  function sharedOperands(levels: number): Uint8Array {
+    const b = new Builder(256);
+    const one = b.createString("1");
+    b.startObject(2);
+    b.addFieldOffset(1, one, 0);
+    let expression = holder(b, 6, b.endObject());
+    const plus = b.createString("+");
+    for (let i = 0; i < levels; i++) {
+      b.startObject(4);
+      b.addFieldOffset(1, plus, 0);
+      b.addFieldOffset(2, expression, 0);
+      b.addFieldOffset(3, expression, 0);
+      expression = holder(b, 5, b.endObject());
+    }
+    b.finish(expression);
+    return b.asUint8Array().slice();
+  }
+
+  /** `((...(1)...))` nested `levels` deep. */
+  function nested(levels: number): Uint8Array {
+    let literal: LiteralTable = { $: "IntegerLiteralParam", literal: "1" };
+    for (let i = 0; i < levels; i++)
+      literal = { $: "ParenthesizedExpressionParam", expression: literal };
+    return writeBuffer({ $: "ExpressionParam", expression: literal });
+  }
+
+  it("refuses a buffer whose tables are reached more than once, before building them all", () => {
+    const bytes = sharedOperands(26);
+    expect(bytes.length).toBeLessThan(1000);
+    const started = performance.now();
+    expect(() => buildNode(openTable(bytes, "ExpressionParam"))).toThrow(FormatLimitError);
+    expect(performance.now() - started).toBeLessThan(1000);
+    // The same shape without sharing builds: a tree read once per table stays under the cap.
+    const once = writeBuffer({
+      $: "ExpressionParam",
+      expression: {
+        $: "BinaryExpressionParam",
+        $operator: "+",
+        leftOperand: { $: "IntegerLiteralParam", literal: "1" },
+        rightOperand: { $: "IntegerLiteralParam", literal: "2" },
+      },
+    });
+    expect(buildNode(openTable(once, "ExpressionParam"))?.evaluate(null)).toBe(3);
+  });
+
+  it("refuses a tree nested deeper than the cap with a clear error, and builds one just under it", () => {
+    expect(() => buildNode(openTable(nested(MAX_NODE_DEPTH + 10), "ExpressionParam"))).toThrow(
+      /nested deeper than 1000 levels/,
+    );
+    const node = buildNode(openTable(nested(MAX_NODE_DEPTH - 10), "ExpressionParam"));
+    expect(node?.evaluate(Scope.create(new CompilationUnitScope(), true))).toBe(1);
+  });
+});
+
+describe("function bodies", () => {
+  it("are built at their first call: a broken body fails there, not when the unit loads", () => {
+    const fn = (name: string, body: LiteralTable): LiteralTable => ({
+      $: "FunctionDeclarationParam",
+      name: { $: "SimpleIdentifierParam", name },
+      functionExpression: { $: "FunctionExpressionParam", body },
+    });
+    const bytes = writeBuffer({
+      $: "CompilationUnitParam",
+      declarations: [
+        fn("ok", {
+          $: "ExpressionFunctionBodyParam",
+          expression: { $: "IntegerLiteralParam", literal: "1" },
+        }),
+        fn("broken", {
+          $: "BlockFunctionBodyParam",
+          block: { $: "BlockParam", statements: [{ $: "StatementParam", statementType: "99" }] },
+        }),
+      ],
+    });
+    const unit = CompilationUnit.fromBytes(bytes, new CompilationUnitScope()).load();
+    expect(unit.call("ok")).toBe(1);
+    expect(() => unit.call("broken")).toThrow(FormatStateError);
   });
 });

@@ -13,51 +13,45 @@ import {
   TYPE_NAME,
   tryAddConstVariable,
   tryGetConstVariable,
+  type FrameLayout,
   type FunctionValue,
   type Scope,
 } from "../runtime";
 import type { ArgumentList } from "./arguments";
-import type { FunctionBody } from "./functions";
+import { NORMAL, type AsyncCompletion, type Completion } from "./completion";
+import type { FormalParameterList, FunctionBody } from "./functions";
 import {
-  FormalParameterList,
+  DeclaredSlot,
+  FunctionCode,
   FunctionExpression,
-  createCallScope,
   bindTypeParameters,
+  callScopeUnder,
+  createCallScope,
   runBodyAsync,
-  typeParameterNames,
 } from "./functions";
 import { SimpleIdentifier } from "./identifiers";
 import type { Expression } from "./node";
 import { Statement, SyntacticNode, type TypeArguments } from "./node";
 import { buildNode } from "./kinds";
+import { declare } from "./resolver";
 
-/** A method of a class, enum or extension: getters, setters, operators and statics included. */
-export class MethodDeclaration extends SyntacticNode implements FunctionValue {
-  static override readonly typeName: string = "MethodDeclaration";
-  readonly [FUNCTION_VALUE] = true as const;
-  functionScope: Scope | null = null;
-  isAwait = false;
-  readonly parameters: FormalParameterList | null;
-  readonly name: SimpleIdentifier | null;
-  readonly body: FunctionBody | null;
-  readonly typeParameters: string[];
-  readonly isStatic: boolean;
-  readonly isAbstract: boolean;
-  readonly isGetter: boolean;
-  readonly isOperator: boolean;
-  readonly isSetter: boolean;
-  readonly externalKeyword: string | null;
-  readonly modifierKeyword: string | null;
-  readonly augmentKeyword: string | null;
+/** What the copies of one method share: its name, its flags and its code. */
+class MethodInfo {
+  declare readonly name: SimpleIdentifier | null;
+  declare readonly code: FunctionCode;
+  declare readonly isStatic: boolean;
+  declare readonly isAbstract: boolean;
+  declare readonly isGetter: boolean;
+  declare readonly isOperator: boolean;
+  declare readonly isSetter: boolean;
+  declare readonly externalKeyword: string | null;
+  declare readonly modifierKeyword: string | null;
+  declare readonly augmentKeyword: string | null;
 
   constructor(param: MethodDeclarationParam | null) {
-    super(param?.baseParam);
     const name = param?.name;
     this.name = name == null ? null : new SimpleIdentifier(name);
-    const parameters = param?.parameters;
-    this.parameters = parameters == null ? null : new FormalParameterList(parameters);
-    this.body = buildNode(param?.body);
-    this.typeParameters = typeParameterNames(param?.typeParameters);
+    this.code = new FunctionCode(param, false);
     this.isStatic = param?.isStatic ?? false;
     this.isAbstract = param?.isAbstract ?? false;
     this.isGetter = param?.isGetter ?? false;
@@ -67,13 +61,85 @@ export class MethodDeclaration extends SyntacticNode implements FunctionValue {
     this.modifierKeyword = param?.modifierKeyword ?? null;
     this.augmentKeyword = param?.augmentKeyword ?? null;
   }
+}
+
+/** A method of a class, enum or extension: getters, setters, operators and statics included. */
+export class MethodDeclaration extends SyntacticNode implements FunctionValue {
+  static override readonly typeName: string = "MethodDeclaration";
+  declare functionScope: Scope | null;
+  declare isAwait: boolean;
+  declare private readonly info: MethodInfo;
+  declare readonly isGetter: boolean;
+
+  constructor(param: MethodDeclarationParam | null, copied?: MethodDeclaration) {
+    super(copied === undefined ? param : null);
+    this.functionScope = null;
+    if (copied !== undefined) {
+      (this as { needAwait: boolean }).needAwait = copied.needAwait;
+      this.isAwait = copied.isAwait;
+      this.info = copied.info;
+    } else {
+      this.isAwait = false;
+      this.info = new MethodInfo(param);
+    }
+    this.isGetter = this.info.isGetter;
+  }
+
+  get [FUNCTION_VALUE](): true {
+    return true;
+  }
 
   /** An unbound copy sharing body and parameters: what each object gets of its class's methods. */
   static clone(method: MethodDeclaration): MethodDeclaration {
-    const copy = Object.create(MethodDeclaration.prototype) as MethodDeclaration;
-    Object.assign(copy, method);
-    copy.functionScope = null;
-    return copy;
+    return new MethodDeclaration(null, method);
+  }
+
+  get name(): SimpleIdentifier | null {
+    return this.info.name;
+  }
+
+  get parameters(): FormalParameterList | null {
+    return this.info.code.parameters;
+  }
+
+  get body(): FunctionBody | null {
+    return this.info.code.body;
+  }
+
+  get typeParameters(): string[] {
+    return this.info.code.typeParameters;
+  }
+
+  get frameLayout(): FrameLayout {
+    return this.info.code.layout;
+  }
+
+  get isStatic(): boolean {
+    return this.info.isStatic;
+  }
+
+  get isAbstract(): boolean {
+    return this.info.isAbstract;
+  }
+
+  get isOperator(): boolean {
+    return this.info.isOperator;
+  }
+
+  get isSetter(): boolean {
+    return this.info.isSetter;
+  }
+
+  get externalKeyword(): string | null {
+    return this.info.externalKeyword;
+  }
+
+  get modifierKeyword(): string | null {
+    return this.info.modifierKeyword;
+  }
+
+  get augmentKeyword(): string | null {
+    return this.info.augmentKeyword;
   }
 
   get isMethod(): boolean {
@@ -81,7 +147,7 @@ export class MethodDeclaration extends SyntacticNode implements FunctionValue {
   }
 
   get methodName(): string | null {
-    return this.name?.name ?? null;
+    return this.info.name?.name ?? null;
   }
 
   setFunctionScope(scope: Scope): void {
@@ -90,7 +156,8 @@ export class MethodDeclaration extends SyntacticNode implements FunctionValue {
 
   setIsAwait(flag: boolean): void {
     this.isAwait = flag;
-    if (this.body !== null) this.body.isAwait = flag;
+    const body = this.info.code.body;
+    if (body !== null) body.isAwait = flag;
   }
 
   createFuncScopeWithParameters(
@@ -102,17 +169,26 @@ export class MethodDeclaration extends SyntacticNode implements FunctionValue {
     return createCallScope(this, scope, targetScope, argumentList);
   }
 
+  invoke(
+    scope: Scope,
+    targetScope: Scope | null,
+    argumentList: ArgumentList | null,
+    typeArguments: TypeArguments,
+  ): unknown {
+    const target = this.functionScope ?? targetScope;
+    return this.info.code.call(target, scope, argumentList, typeArguments);
+  }
+
   evaluate(
     scope: Scope | null,
     argumentList?: ArgumentList | null,
     typeArguments?: TypeArguments,
   ): unknown {
     if (scope === null) return null;
-    bindTypeParameters(this.typeParameters, scope, typeArguments);
-    scope.resetReturn();
-    const body = this.body;
-    const value = body === null ? null : body.run(scope, argumentList);
-    return body !== null && body.readsReturn ? scope.returnedOr(value) : value;
+    const code = this.info.code;
+    bindTypeParameters(code.typeParameters, scope, typeArguments);
+    const body = code.body;
+    return body === null ? null : body.run(scope, argumentList);
   }
 
   override async evaluateAsync(
@@ -121,8 +197,8 @@ export class MethodDeclaration extends SyntacticNode implements FunctionValue {
     typeArguments?: TypeArguments,
   ): Promise<unknown> {
     if (scope === null) return null;
-    bindTypeParameters(this.typeParameters, scope, typeArguments);
-    return runBodyAsync(this.body, scope, argumentList);
+    bindTypeParameters(this.info.code.typeParameters, scope, typeArguments);
+    return runBodyAsync(this.info.code.body, scope, argumentList);
   }
 
   override toString(): string {
@@ -137,20 +213,29 @@ export class MethodDeclaration extends SyntacticNode implements FunctionValue {
 /** A named function: top-level in a unit, or local inside a block. */
 export class FunctionDeclaration extends SyntacticNode implements FunctionValue {
   static override readonly typeName: string = "FunctionDeclaration";
-  readonly [FUNCTION_VALUE] = true as const;
-  functionScope: Scope | null = null;
-  isAwait = false;
-  readonly name: string | null;
-  readonly functionExpression: FunctionExpression;
+  declare functionScope: Scope | null;
+  declare isAwait: boolean;
+  declare readonly name: string | null;
+  declare readonly functionExpression: FunctionExpression;
 
   constructor(param: FunctionDeclarationParam | null | undefined) {
-    super(param?.baseParam);
+    super(param);
+    this.functionScope = null;
+    this.isAwait = false;
     this.name = param?.name?.name ?? null;
     this.functionExpression = new FunctionExpression(param?.functionExpression ?? null);
   }
 
+  get [FUNCTION_VALUE](): true {
+    return true;
+  }
+
   get parameters(): FormalParameterList {
     return this.functionExpression.parameters;
+  }
+
+  get frameLayout(): FrameLayout {
+    return this.functionExpression.frameLayout;
   }
 
   get isGetter(): boolean {
@@ -176,11 +261,24 @@ export class FunctionDeclaration extends SyntacticNode implements FunctionValue 
     argumentList?: ArgumentList | null,
   ): Scope {
     const literal = this.functionExpression;
-    const own = {
-      functionScope: this.functionScope ?? literal.functionScope,
-      parameters: literal.parameters,
-    };
-    return createCallScope(own, scope, targetScope, argumentList);
+    return callScopeUnder(
+      this.functionScope ?? literal.functionScope ?? targetScope ?? null,
+      literal.frameLayout,
+      literal.parameters,
+      scope,
+      argumentList,
+    );
+  }
+
+  invoke(
+    scope: Scope,
+    targetScope: Scope | null,
+    argumentList: ArgumentList | null,
+    typeArguments: TypeArguments,
+  ): unknown {
+    const literal = this.functionExpression;
+    const target = this.functionScope ?? literal.functionScope ?? targetScope;
+    return literal.code.call(target, scope, argumentList, typeArguments);
   }
 
   evaluate(
@@ -188,9 +286,11 @@ export class FunctionDeclaration extends SyntacticNode implements FunctionValue 
     argumentList?: ArgumentList | null,
     typeArguments?: TypeArguments,
   ): unknown {
-    return scope === null
-      ? null
-      : this.functionExpression.evaluate(scope, argumentList, typeArguments);
+    if (scope === null) return null;
+    const code = this.functionExpression.code;
+    bindTypeParameters(code.typeParameters, scope, typeArguments);
+    const body = code.body;
+    return body === null ? null : body.run(scope, argumentList);
   }
 
   override evaluateAsync(
@@ -213,64 +313,72 @@ export class FunctionDeclaration extends SyntacticNode implements FunctionValue 
 /** Declares a local function in the block's scope when the block reaches it. */
 export class FunctionDeclarationStatement extends Statement {
   static override readonly typeName: string = "FunctionDeclarationStatement";
-  readonly functionDeclaration: FunctionDeclaration | null;
-  readonly mayJump = false;
+  declare readonly functionDeclaration: FunctionDeclaration | null;
+  declare private readonly declared: DeclaredSlot;
 
   constructor(param: FunctionDeclarationStatementParam | null) {
-    super(param?.baseParam);
+    super(param);
     const declaration = param?.functionDeclaration;
     this.functionDeclaration = declaration == null ? null : new FunctionDeclaration(declaration);
+    this.declared = new DeclaredSlot();
+    if (this.functionDeclaration !== null)
+      declare(this.functionDeclaration.name ?? "", this.declared);
   }
 
-  evaluate(scope: Scope | null): null {
+  exec(scope: Scope): Completion {
     const declaration = this.functionDeclaration;
-    if (declaration !== null && scope !== null) scope.add(declaration.name ?? "", declaration);
-    return null;
+    if (declaration !== null) this.declared.put(scope, declaration.name ?? "", declaration);
+    return NORMAL;
   }
 }
 
 // ---- variables ----
 
-function initialValue(initializer: Expression | null, scope: Scope): unknown {
-  if (initializer === null) return null;
-  if (initializer instanceof FunctionExpression) return initializer.boundCopy(scope);
-  return initializer.evaluate(scope);
-}
-
-async function initialValueAsync(initializer: Expression | null, scope: Scope): Promise<unknown> {
-  if (
-    initializer !== null &&
-    initializer.needAwait &&
-    !(initializer instanceof FunctionExpression)
-  ) {
-    return await initializer.evaluateAsync(scope);
-  }
-  return initialValue(initializer, scope);
-}
-
 export class VariableDeclaration extends SyntacticNode {
   static override readonly typeName: string = "VariableDeclaration";
-  readonly name: SimpleIdentifier;
-  readonly initializer: Expression | null;
+  declare readonly name: SimpleIdentifier;
+  declare readonly initializer: Expression | null;
   /** Where the constant's value sits in the page's const-restore store. */
-  constIndex: number | null = null;
+  declare constIndex: number | null;
+  declare private readonly literal: boolean;
+  declare private readonly declared: DeclaredSlot;
 
   constructor(param: VariableDeclarationParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.name = new SimpleIdentifier(param?.name ?? null);
     this.initializer = buildNode(param?.initializer ?? null);
+    this.constIndex = null;
+    this.literal = this.initializer instanceof FunctionExpression;
+    this.declared = new DeclaredSlot();
+    declare(this.name.name, this.declared);
+  }
+
+  private initialValue(scope: Scope): unknown {
+    const initializer = this.initializer;
+    if (initializer === null) return null;
+    if (this.literal) return (initializer as FunctionExpression).boundCopy(scope);
+    return initializer.evaluate(scope);
+  }
+
+  private async initialValueAsync(scope: Scope): Promise<unknown> {
+    const initializer = this.initializer;
+    if (initializer !== null && initializer.needAwait && !this.literal)
+      return await initializer.evaluateAsync(scope);
+    return this.initialValue(scope);
+  }
+
+  /** Declares the variable in `scope` with `value`. */
+  declareIn(scope: Scope, value: unknown): void {
+    this.declared.put(scope, this.name.name, value);
   }
 
   evaluate(scope: Scope | null): null {
-    if (scope !== null) scope.add(this.name.name, initialValue(this.initializer, scope));
+    if (scope !== null) this.declareIn(scope, this.initialValue(scope));
     return null;
   }
 
   override async evaluateAsync(scope: Scope | null): Promise<null> {
-    if (scope !== null) {
-      const value = await initialValueAsync(this.initializer, scope);
-      scope.add(this.name.name, value);
-    }
+    if (scope !== null) this.declareIn(scope, await this.initialValueAsync(scope));
     return null;
   }
 
@@ -279,42 +387,44 @@ export class VariableDeclaration extends SyntacticNode {
   }
 
   private declareConst(scope: Scope, value: unknown): void {
-    scope.add(this.name.name, value);
+    this.declareIn(scope, value);
     if (value !== null) this.constIndex = tryAddConstVariable(scope, value);
   }
 
   evaluateConst(scope: Scope): void {
     const cached = this.cached(scope);
-    if (cached !== null) scope.add(this.name.name, cached);
-    else this.declareConst(scope, initialValue(this.initializer, scope));
+    if (cached !== null) this.declareIn(scope, cached);
+    else this.declareConst(scope, this.initialValue(scope));
   }
 
   async evaluateConstAsync(scope: Scope): Promise<void> {
     const cached = this.cached(scope);
-    if (cached !== null) scope.add(this.name.name, cached);
-    else this.declareConst(scope, await initialValueAsync(this.initializer, scope));
+    if (cached !== null) this.declareIn(scope, cached);
+    else this.declareConst(scope, await this.initialValueAsync(scope));
   }
 }
 
 export class VariableDeclarationList extends SyntacticNode {
   static override readonly typeName: string = "VariableDeclarationList";
-  readonly variables: VariableDeclaration[] = [];
-  readonly isConst: boolean;
+  declare readonly variables: VariableDeclaration[];
+  declare readonly isConst: boolean;
 
   constructor(param: VariableDeclarationListParam | null | undefined) {
-    super(param?.baseParam);
+    super(param);
+    this.variables = [];
     this.isConst = param?.isConst ?? false;
     const list = param?.variables;
     if (list != null)
       for (let i = 0; i < list.length; i++)
-        this.variables.push(new VariableDeclaration(list.get(i)));
+        this.variables.push(new VariableDeclaration(list.at(i)));
   }
 
   evaluate(scope: Scope | null): null {
     if (scope === null) return null;
-    for (const variable of this.variables) {
-      if (this.isConst) variable.evaluateConst(scope);
-      else variable.evaluate(scope);
+    const variables = this.variables;
+    for (let i = 0; i < variables.length; i++) {
+      if (this.isConst) variables[i]!.evaluateConst(scope);
+      else variables[i]!.evaluate(scope);
     }
     return null;
   }
@@ -332,10 +442,10 @@ export class VariableDeclarationList extends SyntacticNode {
 
 export class TopLevelVariableDeclaration extends SyntacticNode {
   static override readonly typeName: string = "TopLevelVariableDeclaration";
-  readonly variables: VariableDeclarationList;
+  declare readonly variables: VariableDeclarationList;
 
   constructor(param: TopLevelVariableDeclarationParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.variables = new VariableDeclarationList(param?.variables);
   }
 
@@ -346,33 +456,42 @@ export class TopLevelVariableDeclaration extends SyntacticNode {
 
 export class VariableDeclarationStatement extends Statement {
   static override readonly typeName: string = "VariableDeclarationStatement";
-  readonly variables: VariableDeclarationList;
-  readonly mayJump = false;
+  declare readonly variables: VariableDeclarationList;
 
   constructor(param: VariableDeclarationStatementParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.variables = new VariableDeclarationList(param?.variables);
   }
 
-  evaluate(scope: Scope | null): null {
-    return this.variables.evaluate(scope);
+  exec(scope: Scope): Completion {
+    this.variables.evaluate(scope);
+    return NORMAL;
   }
 
-  override async evaluateAsync(scope: Scope | null): Promise<null> {
-    if (this.variables.needAwait) return this.variables.evaluateAsync(scope);
-    return this.variables.evaluate(scope);
+  override async execAsync(scope: Scope): Promise<AsyncCompletion> {
+    if (this.variables.needAwait) await this.variables.evaluateAsync(scope);
+    else this.variables.evaluate(scope);
+    return NORMAL;
   }
 }
 
 /** The loop variable of a for-each loop. */
 export class DeclaredIdentifier extends SyntacticNode {
   static override readonly typeName: string = "DeclaredIdentifier";
-  readonly identifier: SimpleIdentifier | null;
+  declare readonly identifier: SimpleIdentifier | null;
+  declare private readonly declared: DeclaredSlot;
 
   constructor(param: DeclaredIdentifierParam | null) {
-    super(param?.baseParam);
+    super(param);
     const identifier = param?.identifier;
     this.identifier = identifier == null ? null : new SimpleIdentifier(identifier);
+    this.declared = new DeclaredSlot();
+    declare(this.identifier?.name ?? "", this.declared);
+  }
+
+  /** Declares the loop variable in the iteration's scope. */
+  declareIn(scope: Scope, value: unknown): void {
+    this.declared.put(scope, this.identifier?.name ?? "", value);
   }
 
   evaluate(scope: Scope | null): null {

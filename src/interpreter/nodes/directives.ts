@@ -9,6 +9,7 @@ import type {
   ShowCombinatorParam,
   SimpleIdentifierParam,
   StringLiteralParam,
+  TableView,
 } from "../format";
 import {
   CompilationUnitScope,
@@ -20,9 +21,6 @@ import {
   tryAddImportByUri,
   type Scope,
 } from "../runtime";
-import type { BaseAstParam } from "../format";
-
-type SyntacticNodeBase = BaseAstParam | null;
 import { SimpleIdentifier } from "./identifiers";
 import type { StringLiteral } from "./literals";
 import { AdjacentStrings } from "./literals";
@@ -44,10 +42,10 @@ function identifiers(list: Iterable<SimpleIdentifierParam> | null): SimpleIdenti
 /** The name of a library, read from part-of and library directives and not kept. */
 export class LibraryIdentifier extends SyntacticNode {
   static override readonly typeName: string = "LibraryIdentifier";
-  readonly name: string | null;
+  declare readonly name: string | null;
 
   constructor(param: LibraryIdentifierParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.name = param?.name ?? null;
   }
 
@@ -67,10 +65,10 @@ export abstract class Combinator extends SyntacticNode {
 
 export class ShowCombinator extends Combinator {
   static override readonly typeName: string = "ShowCombinator";
-  readonly shownNames: SimpleIdentifier[];
+  declare readonly shownNames: SimpleIdentifier[];
 
   constructor(param: ShowCombinatorParam) {
-    super(param.baseParam);
+    super(param);
     this.shownNames = identifiers(param.shownNames);
   }
 
@@ -81,10 +79,10 @@ export class ShowCombinator extends Combinator {
 
 export class HideCombinator extends Combinator {
   static override readonly typeName: string = "HideCombinator";
-  readonly hiddenNames: SimpleIdentifier[];
+  declare readonly hiddenNames: SimpleIdentifier[];
 
   constructor(param: HideCombinatorParam) {
-    super(param.baseParam);
+    super(param);
     this.hiddenNames = identifiers(param.hiddenNames);
   }
 
@@ -99,21 +97,18 @@ export abstract class Directive extends SyntacticNode {
 
 abstract class UriDirective extends Directive {
   static override readonly typeName: string = "UriDirective";
-  readonly uri: StringLiteral | null;
+  declare readonly uri: StringLiteral | null;
 
-  constructor(param: {
-    readonly baseParam: SyntacticNodeBase;
-    readonly uri: StringLiteralParam | null;
-  }) {
-    super(param.baseParam);
+  constructor(param: TableView & { readonly uri: StringLiteralParam | null }) {
+    super(param);
     this.uri = buildNode(param.uri);
   }
 }
 
 export class ImportDirective extends UriDirective {
   static override readonly typeName: string = "ImportDirective";
-  readonly prefix: SimpleIdentifier | null;
-  readonly combinators: Combinator[];
+  declare readonly prefix: SimpleIdentifier | null;
+  declare readonly combinators: Combinator[];
 
   constructor(param: ImportDirectiveParam) {
     super(param);
@@ -165,7 +160,7 @@ export class PartDirective extends UriDirective {
 export class LibraryDirective extends Directive {
   static override readonly typeName: string = "LibraryDirective";
   constructor(param: LibraryDirectiveParam) {
-    super(param.baseParam);
+    super(param);
     // The library's name is read, so a malformed one fails here, but not kept.
     new LibraryIdentifier(param.name);
   }

@@ -12,11 +12,11 @@ import { ResourceClassDeclaration } from "./resource-class";
 /** An enum: one constant object per name, for the life of the module. */
 export class EnumDeclaration extends SyntacticNode {
   static override readonly typeName: string = "EnumDeclaration";
-  readonly name: string;
+  declare readonly name: string;
   readonly constants: string[] = [];
 
   constructor(param: EnumDeclarationParam) {
-    super(param.baseParam);
+    super(param);
     this.name = param.name?.name ?? "";
     const list = param.constants;
     for (let i = 0; i < (list?.length ?? 0); i++)
@@ -37,7 +37,7 @@ export class EnumDeclaration extends SyntacticNode {
 /** Members that an extension adds to an interpreted class. */
 export class ExtensionDeclaration extends SyntacticNode implements ExtensionMembers {
   static override readonly typeName: string = "ExtensionDeclaration";
-  readonly extendedType: string;
+  declare readonly extendedType: string;
   readonly fields: VariableDeclarationList[] = [];
   readonly methods: MethodDeclaration[] = [];
   readonly staticMethods: MethodDeclaration[] = [];
@@ -45,7 +45,7 @@ export class ExtensionDeclaration extends SyntacticNode implements ExtensionMemb
   private attached = false;
 
   constructor(param: ExtensionDeclarationParam) {
-    super(param.baseParam);
+    super(param);
     this.extendedType = param.extendedType ?? "";
     for (const member of buildNodes(param.members)) {
       if (member instanceof MethodDeclaration) {

@@ -1,15 +1,35 @@
+import { languageErrorOf } from "../../pirel";
 import type {
   BlockParam,
   CatchClauseParam,
   ThrowExpressionParam,
   TryStatementParam,
 } from "../format";
-import { LogUtils, Scope, SpKey, TypeUtils, hostValues, toText } from "../runtime";
+import {
+  LogUtils,
+  SpKey,
+  TypeUtils,
+  hostValues,
+  maskedText,
+  toText,
+  type FrameLayout,
+  type Scope,
+} from "../runtime";
 import type { ArgumentList } from "./arguments";
+import {
+  NORMAL,
+  RETURN,
+  setReturned,
+  takeReturned,
+  type AsyncCompletion,
+  type Completion,
+} from "./completion";
+import { DeclaredSlot } from "./functions";
 import { SimpleIdentifier } from "./identifiers";
-import { Expression, Statement, SyntacticNode } from "./node";
 import { buildNode } from "./kinds";
-import { Block } from "./statements";
+import { Expression, Statement, SyntacticNode } from "./node";
+import { closeScope, declare, openScope, type FrameSite } from "./resolver";
+import { Block, childScope } from "./statements";
 
 // try, catch, on, finally, throw and rethrow.
 
@@ -35,25 +55,36 @@ function blockOf(param: BlockParam | null | undefined): Block | null {
   return param == null ? null : new Block(param);
 }
 
-function flowFlags(block: Block | null): boolean {
-  return block?.mayJump ?? false;
-}
-
-export class CatchClause extends SyntacticNode {
+export class CatchClause extends SyntacticNode implements FrameSite {
   static override readonly typeName: string = "CatchClause";
-  readonly exceptionParameter: SimpleIdentifier | null;
-  readonly stackTraceParameter: SimpleIdentifier | null;
-  readonly body: Block | null;
-  readonly exceptionType: string | null;
+  declare readonly exceptionParameter: SimpleIdentifier | null;
+  declare readonly stackTraceParameter: SimpleIdentifier | null;
+  declare readonly body: Block | null;
+  declare readonly exceptionType: string | null;
+  declare private layout: FrameLayout | null;
+  declare private readonly exceptionSlot: DeclaredSlot;
+  declare private readonly stackSlot: DeclaredSlot;
 
   constructor(param: CatchClauseParam | null) {
-    super(param?.baseParam);
+    super(param);
+    this.layout = null;
+    this.exceptionSlot = new DeclaredSlot();
+    this.stackSlot = new DeclaredSlot();
+    // The clause runs in a scope of its own that holds the caught value and its stack.
+    const clause = openScope(this);
     const e = param?.exceptionParameter;
     this.exceptionParameter = e == null ? null : new SimpleIdentifier(e);
+    if (this.exceptionParameter !== null) declare(this.exceptionParameter.name, this.exceptionSlot);
     const s = param?.stackTraceParameter;
     this.stackTraceParameter = s == null ? null : new SimpleIdentifier(s);
+    if (this.stackTraceParameter !== null) declare(this.stackTraceParameter.name, this.stackSlot);
     this.body = blockOf(param?.body);
+    closeScope(clause);
     this.exceptionType = param?.exceptionType?.name ?? null;
+  }
+
+  frameMade(layout: FrameLayout): void {
+    this.layout = layout;
   }
 
   /** `on T` holds by the language's type test; a clause without a type takes every error. */
@@ -63,64 +94,64 @@ export class CatchClause extends SyntacticNode {
 
   /** The clause's scope: the caught value, its stack and the rethrow mark. */
   scopeFor(scope: Scope, error: unknown): Scope {
-    const clause = Scope.create(scope, true);
-    if (this.exceptionParameter !== null) clause.add(this.exceptionParameter.name, error);
+    const clause = childScope(scope, this.layout);
+    if (this.exceptionParameter !== null)
+      this.exceptionSlot.put(clause, this.exceptionParameter.name, error);
     if (this.stackTraceParameter !== null)
-      clause.add(this.stackTraceParameter.name, hostValues.StackTrace.fromString(stackOf(error)));
+      this.stackSlot.put(
+        clause,
+        this.stackTraceParameter.name,
+        hostValues.StackTrace.fromString(stackOf(error)),
+      );
     clause.addSp(SpKey.exceptionRethrow, false);
     clause.addSp(CAUGHT_KEY, error);
     return clause;
   }
 
-  evaluate(scope: Scope | null, argumentList?: ArgumentList | null): null {
-    this.body?.evaluate(scope, argumentList);
+  /** Runs the clause's body in the clause's scope. */
+  run(clauseScope: Scope): Completion {
+    return this.body === null ? NORMAL : this.body.exec(clauseScope);
+  }
+
+  runAsync(clauseScope: Scope): Promise<AsyncCompletion> | AsyncCompletion {
+    return this.body === null ? NORMAL : Statement.run(this.body, clauseScope);
+  }
+
+  evaluate(scope: Scope | null, _argumentList?: ArgumentList | null): null {
+    if (scope !== null) this.run(scope);
     return null;
   }
 
   override async evaluateAsync(scope: Scope | null): Promise<null> {
-    await SyntacticNode.child(this.body, scope);
+    if (scope !== null) await this.runAsync(scope);
     return null;
   }
 }
 
-const FLOW_KEYS = [SpKey.isReturned, SpKey.isContinue, SpKey.isBreak] as const;
-
-/** Holds back a pending return, break or continue while the finally block runs. */
-function suspendFlow(scope: Scope): boolean[] {
-  return FLOW_KEYS.map((key) => {
-    const pending = scope.getSp(key) === true;
-    if (pending) scope.updateSp(key, false);
-    return pending;
-  });
+/** A value that the try statement's log shows: secrets masked like every failure line's. */
+function shown(text: string): string {
+  return maskedText(text);
 }
 
-/** Restores what was held back, unless the finally block jumped itself. */
-function resumeFlow(scope: Scope, pending: boolean[]): void {
-  if (FLOW_KEYS.some((key) => scope.getSp(key) === true)) return;
-  FLOW_KEYS.forEach((key, i) => {
-    if (pending[i] === true) scope.updateSp(key, true);
-  });
-}
-
+/**
+ * try with catch clauses and finally. A break, continue or return of the finally block wins
+ * over what the body or a clause did, a pending error included, which it discards.
+ */
 export class TryStatement extends Statement {
   static override readonly typeName: string = "TryStatement";
-  readonly body: Block | null;
-  readonly catchClauses: CatchClause[] = [];
-  readonly finallyBlock: Block | null;
-  readonly mayJump: boolean;
+  declare readonly body: Block | null;
+  declare readonly catchClauses: CatchClause[];
+  declare readonly finallyBlock: Block | null;
 
   constructor(param: TryStatementParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.body = blockOf(param?.body);
     this.finallyBlock = blockOf(param?.finallyBlock);
+    this.catchClauses = [];
     const clauses = param?.catchClauses;
     if (clauses != null)
       for (let i = 0; i < clauses.length; i++)
-        this.catchClauses.push(new CatchClause(clauses.get(i)));
-    this.mayJump =
-      flowFlags(this.body) ||
-      flowFlags(this.finallyBlock) ||
-      this.catchClauses.some((c) => flowFlags(c.body));
+        this.catchClauses.push(new CatchClause(clauses.at(i)));
   }
 
   private clauseFor(error: unknown, scope: Scope): CatchClause | null {
@@ -131,82 +162,101 @@ export class TryStatement extends Statement {
   private logCaught(form: string, error: unknown): void {
     LogUtils.errorMessages([
       `TryStatement ${form}, catch error, e = `,
-      toText(error),
+      shown(toText(error)),
       "\n s = ",
-      stackOf(error),
+      shown(stackOf(error)),
     ]);
   }
 
-  private runFinally(scope: Scope, argumentList?: ArgumentList | null): void {
+  /** The body's or a clause's completion after the finally block: its own abrupt end wins. */
+  private andFinally(scope: Scope, completion: Completion): Completion {
     const block = this.finallyBlock;
-    if (block === null) return;
-    const pending = suspendFlow(scope);
-    block.evaluate(scope, argumentList);
-    resumeFlow(scope, pending);
+    if (block === null) return completion;
+    const value = completion === RETURN ? takeReturned() : null;
+    const own = block.exec(scope);
+    if (own !== NORMAL) return own;
+    if (completion === RETURN) setReturned(value);
+    return completion;
   }
 
-  private async runFinallyAsync(scope: Scope): Promise<void> {
-    const block = this.finallyBlock;
-    if (block === null) return;
-    const pending = suspendFlow(scope);
-    await SyntacticNode.child(block, scope);
-    resumeFlow(scope, pending);
+  /** The finally block while an error is pending: NORMAL lets the error go on. */
+  private finallyOnError(scope: Scope): Completion {
+    return this.finallyBlock === null ? NORMAL : this.finallyBlock.exec(scope);
   }
 
-  evaluate(scope: Scope | null, argumentList?: ArgumentList | null): null {
-    if (scope === null) return null;
+  exec(scope: Scope): Completion {
+    let completion: Completion;
     try {
-      this.body?.evaluate(scope, argumentList);
-    } catch (error) {
+      completion = this.body === null ? NORMAL : this.body.exec(scope);
+    } catch (caught) {
+      const error = languageErrorOf(caught);
       let clause: CatchClause | null;
       try {
         this.logCaught("evaluate", error);
         clause = this.clauseFor(error, scope);
-        if (clause !== null) clause.evaluate(clause.scopeFor(scope, error), argumentList);
+        completion = clause === null ? NORMAL : clause.run(clause.scopeFor(scope, error));
       } catch (raised) {
-        this.runFinally(scope, argumentList);
+        const own = this.finallyOnError(scope);
+        if (own !== NORMAL) return own;
         throw raised;
       }
       if (clause === null) {
         // No clause takes the error: it goes on past the try statement.
-        this.runFinally(scope, argumentList);
+        const own = this.finallyOnError(scope);
+        if (own !== NORMAL) return own;
         throw error;
       }
     }
-    this.runFinally(scope, argumentList);
-    return null;
+    return this.andFinally(scope, completion);
   }
 
-  override async evaluateAsync(scope: Scope | null): Promise<null> {
-    if (scope === null) return null;
+  private async andFinallyAsync(
+    scope: Scope,
+    completion: AsyncCompletion,
+  ): Promise<AsyncCompletion> {
+    const block = this.finallyBlock;
+    if (block === null) return completion;
+    const own = await Statement.run(block, scope);
+    return own !== NORMAL ? own : completion;
+  }
+
+  private async finallyOnErrorAsync(scope: Scope): Promise<AsyncCompletion> {
+    return this.finallyBlock === null ? NORMAL : await Statement.run(this.finallyBlock, scope);
+  }
+
+  override async execAsync(scope: Scope): Promise<AsyncCompletion> {
+    let completion: AsyncCompletion;
     try {
-      await SyntacticNode.child(this.body, scope);
-    } catch (error) {
+      completion = this.body === null ? NORMAL : await Statement.run(this.body, scope);
+    } catch (caught) {
+      const error = languageErrorOf(caught);
       let clause: CatchClause | null;
       try {
         this.logCaught("evaluateAsync", error);
         clause = this.clauseFor(error, scope);
-        if (clause !== null) await SyntacticNode.child(clause, clause.scopeFor(scope, error));
+        completion =
+          clause === null ? NORMAL : await clause.runAsync(clause.scopeFor(scope, error));
       } catch (raised) {
-        await this.runFinallyAsync(scope);
+        const own = await this.finallyOnErrorAsync(scope);
+        if (own !== NORMAL) return own;
         throw raised;
       }
       if (clause === null) {
-        await this.runFinallyAsync(scope);
+        const own = await this.finallyOnErrorAsync(scope);
+        if (own !== NORMAL) return own;
         throw error;
       }
     }
-    await this.runFinallyAsync(scope);
-    return null;
+    return this.andFinallyAsync(scope, completion);
   }
 }
 
 export class ThrowExpression extends Expression {
   static override readonly typeName: string = "ThrowExpression";
-  readonly expression: Expression | null;
+  declare readonly expression: Expression | null;
 
   constructor(param: ThrowExpressionParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.expression = buildNode(param?.expression ?? null);
   }
 

@@ -4,6 +4,7 @@ import type {
   ExpressionFunctionBodyParam,
   FieldFormalParameterParam,
   FormalParameterListParam,
+  FunctionBodyParam,
   FunctionExpressionParam,
   SimpleFormalParameterParam,
   SuperFormalParameterParam,
@@ -14,17 +15,20 @@ import {
   FUNCTION_VALUE,
   TYPE_NAME,
   Scope,
+  ScopeDataWrapper,
   applyHostFunction,
   isFunctionValue,
-  isHostFunction,
   reportUnawaited,
   takesNoArguments,
+  type FrameLayout,
   type FunctionValue,
 } from "../runtime";
 import type { ArgumentList } from "./arguments";
+import { RETURN, Returned, takeReturned as takeReturnedValue } from "./completion";
 import { SimpleIdentifier } from "./identifiers";
-import { Expression, SyntacticNode, type TypeArguments } from "./node";
+import { Expression, SyntacticNode, type NodeSource, type TypeArguments } from "./node";
 import { buildNode } from "./kinds";
+import { declare, enclose, resolveFunction, type DeclarationSite } from "./resolver";
 import { Block } from "./statements";
 
 export function typeParameterNames(param: TypeParameterListParam | null | undefined): string[] {
@@ -40,15 +44,43 @@ export function argumentValue(node: Expression, scope: Scope): unknown {
 
 /** A host function of no parameters read as data stands for what it yields. */
 export function dataValue(value: unknown): unknown {
-  if (isHostFunction(value) && takesNoArguments(value)) return applyHostFunction(value);
+  if (typeof value === "function" && takesNoArguments(value as never))
+    return applyHostFunction(value as never);
   return value;
 }
 
 /** An unbound function value handed on is bound to the scope it is handed from. */
 export function bindFunctionValue(value: unknown, scope: Scope): unknown {
-  if (isFunctionValue(value) && value.functionScope === null) value.setFunctionScope(scope);
+  if (typeof value === "object" && isFunctionValue(value) && value.functionScope === null)
+    value.setFunctionScope(scope);
   return value;
 }
+
+/** Where a declaration puts its cell: its slot when the scope is a frame of its layout. */
+export class DeclaredSlot implements DeclarationSite {
+  declare layout: FrameLayout | null;
+  declare slot: number;
+
+  constructor() {
+    this.layout = null;
+    this.slot = -1;
+  }
+
+  bindSlot(layout: FrameLayout, slot: number): void {
+    this.layout = layout;
+    this.slot = slot;
+  }
+
+  /** Declares the name in `scope` with a fresh cell. */
+  put(scope: Scope, name: string, value: unknown): void {
+    if (scope.layout === this.layout && this.layout !== null)
+      scope.slots![this.slot] = new ScopeDataWrapper(value);
+    else scope.add(name, value);
+  }
+}
+
+/** A name that only takes a slot (type parameters are bound by name). */
+const SLOT_ONLY: DeclarationSite = { bindSlot: () => {} };
 
 // ---- parameters ----
 
@@ -73,27 +105,30 @@ export abstract class NormalFormalParameter extends FormalParameter {
 
 export class SimpleFormalParameter extends NormalFormalParameter {
   static override readonly typeName: string = "SimpleFormalParameter";
-  readonly identifier: SimpleIdentifier;
+  declare readonly identifier: SimpleIdentifier;
+  declare private readonly declared: DeclaredSlot;
 
   constructor(param: SimpleFormalParameterParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.identifier = new SimpleIdentifier(param?.simpleIdentifier ?? null);
+    this.declared = new DeclaredSlot();
+    declare(this.identifier.name, this.declared);
   }
 
   evaluate2(scope: Scope, value: unknown): void {
-    scope.add(this.identifier.name, value);
+    this.declared.put(scope, this.identifier.name, value);
   }
 }
 
 /** A parameter that stores into the field of its name (`this.x`). */
 export class FieldFormalParameter extends NormalFormalParameter {
   static override readonly typeName: string = "FieldFormalParameter";
-  readonly identifier: SimpleIdentifier | null;
-  readonly parameters: FormalParameterList | null;
-  readonly typeParameters: string[];
+  declare readonly identifier: SimpleIdentifier | null;
+  declare readonly parameters: FormalParameterList | null;
+  declare readonly typeParameters: string[];
 
   constructor(param: FieldFormalParameterParam | null) {
-    super(param?.baseParam);
+    super(param);
     const id = param?.identifier;
     this.identifier = id == null ? null : new SimpleIdentifier(id);
     const list = param?.parameters;
@@ -113,11 +148,11 @@ export class FieldFormalParameter extends NormalFormalParameter {
 /** A super parameter (`super.x`): the constructor hands it on, so nothing is bound here. */
 export class SuperFormalParameter extends NormalFormalParameter {
   static override readonly typeName: string = "SuperFormalParameter";
-  readonly identifier: SimpleIdentifier;
-  readonly parameters: FormalParameterList;
+  declare readonly identifier: SimpleIdentifier;
+  declare readonly parameters: FormalParameterList;
 
   constructor(param: SuperFormalParameterParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.identifier = new SimpleIdentifier(param?.identifier ?? null);
     this.parameters = new FormalParameterList(param?.parameters ?? null);
   }
@@ -128,13 +163,13 @@ export class SuperFormalParameter extends NormalFormalParameter {
 /** An optional parameter, positional or named, with its default value. */
 export class DefaultFormalParameter extends FormalParameter {
   static override readonly typeName: string = "DefaultFormalParameter";
-  readonly defaultValue: Expression | null;
-  readonly parameter: NormalFormalParameter | null;
+  declare readonly defaultValue: Expression | null;
+  declare readonly parameter: NormalFormalParameter | null;
 
   constructor(param: DefaultFormalParameterParam | null) {
-    super(param?.baseParam);
-    this.defaultValue = buildNode(param?.defaultValue ?? null);
+    super(param);
     this.parameter = buildNode(param?.parameter);
+    this.defaultValue = buildNode(param?.defaultValue ?? null);
   }
 
   get parameterName(): string | null {
@@ -155,15 +190,24 @@ export class DefaultFormalParameter extends FormalParameter {
 
 export class FormalParameterList extends SyntacticNode {
   static override readonly typeName: string = "FormalParameterList";
-  readonly parameters: FormalParameter[] = [];
+  declare readonly parameters: FormalParameter[];
+  /** Every parameter is a plain required one: arguments bind by position alone. */
+  declare private readonly plain: boolean;
 
   constructor(param: FormalParameterListParam | null | undefined) {
-    super(param?.baseParam);
-    for (const entry of param?.parameters ?? []) {
-      const node = buildNode(entry);
-      if (node === null) throw new Error("FormalParameterList: an entry holds no parameter");
-      this.parameters.push(node);
+    super(param);
+    this.parameters = [];
+    let plain = true;
+    const entries = param?.parameters;
+    if (entries != null) {
+      for (let i = 0; i < entries.length; i++) {
+        const node = buildNode(entries.at(i));
+        if (node === null) throw new Error("FormalParameterList: an entry holds no parameter");
+        if (!(node instanceof SimpleFormalParameter)) plain = false;
+        this.parameters.push(node);
+      }
     }
+    this.plain = plain;
   }
 
   evaluate(): null {
@@ -187,8 +231,23 @@ export class FormalParameterList extends SyntacticNode {
    */
   evaluate2(scope: Scope, newScope: Scope, argumentList: ArgumentList | null | undefined): void {
     const parameters = this.parameters;
-    const positional = argumentList?.positionalArguments;
-    const count = positional?.length ?? 0;
+    const positional = argumentList == null ? null : argumentList.positionalArguments;
+    const count = positional === null ? 0 : positional.length;
+    const literals = argumentList != null && argumentList.hasPositionalLiteral;
+    if (this.plain) {
+      for (let i = 0; i < parameters.length; i++) {
+        let value: unknown = null;
+        if (i < count) {
+          const argument = positional![i]!;
+          value =
+            literals && argument instanceof FunctionExpression
+              ? argument.boundCopy(scope)
+              : bindFunctionValue(argumentList!.valueAt(i, scope), scope);
+        }
+        parameters[i]!.evaluate2(newScope, value);
+      }
+      return;
+    }
     for (let i = 0; i < parameters.length; i++) {
       const parameter = parameters[i]!;
       if (parameter instanceof DefaultFormalParameter) {
@@ -213,14 +272,17 @@ export class FormalParameterList extends SyntacticNode {
 
 export abstract class FunctionBody extends SyntacticNode {
   static override readonly typeName: string = "FunctionBody";
-  isAwait = false;
+  declare isAwait: boolean;
 
-  /** Runs the body in the function scope; the value of an expression body, else null. */
+  constructor(base: NodeSource) {
+    super(base);
+    this.isAwait = false;
+  }
+
+  /** Runs the body in the function scope: what a return handed back, the expression's value. */
   abstract run(scope: Scope, argumentList: ArgumentList | null | undefined): unknown;
   abstract runAsync(scope: Scope, argumentList: ArgumentList | null | undefined): Promise<unknown>;
   abstract readonly isAsync: boolean;
-  /** The run's result is what a return statement stored. */
-  abstract readonly readsReturn: boolean;
 
   evaluate(scope: Scope | null, argumentList?: ArgumentList | null): unknown {
     return scope === null ? null : this.run(scope, argumentList);
@@ -233,23 +295,18 @@ export abstract class FunctionBody extends SyntacticNode {
 
 export class BlockFunctionBody extends FunctionBody {
   static override readonly typeName: string = "BlockFunctionBody";
-  readonly keyword: string | null;
-  readonly star: boolean;
-  readonly block: Block;
+  declare readonly keyword: string | null;
+  declare readonly star: boolean;
+  declare readonly block: Block;
+  declare readonly isAsync: boolean;
 
   constructor(param: BlockFunctionBodyParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.keyword = param?.keyword ?? null;
     this.star = param?.star ?? false;
-    this.block = new Block(param?.block ?? null);
-  }
-
-  get isAsync(): boolean {
-    return this.keyword === "async";
-  }
-
-  get readsReturn(): boolean {
-    return !this.isAsync;
+    // The body's statements run in the function scope itself.
+    this.block = new Block(param?.block ?? null, true);
+    this.isAsync = this.keyword === "async";
   }
 
   run(scope: Scope): unknown {
@@ -259,13 +316,12 @@ export class BlockFunctionBody extends FunctionBody {
       reportUnawaited(result, "async function body");
       return result;
     }
-    this.block.runIn(scope);
-    return null;
+    return this.block.execIn(scope) === RETURN ? takeReturnedValue() : null;
   }
 
   async runAsync(scope: Scope): Promise<unknown> {
-    await this.block.runInAsync(scope);
-    return scope.returnedOr(null);
+    const completion = await this.block.execInAsync(scope);
+    return completion instanceof Returned ? completion.value : null;
   }
 
   override toString(): string {
@@ -275,21 +331,15 @@ export class BlockFunctionBody extends FunctionBody {
 
 export class ExpressionFunctionBody extends FunctionBody {
   static override readonly typeName: string = "ExpressionFunctionBody";
-  readonly expression: Expression | null;
-  private readonly literal: boolean;
+  declare readonly expression: Expression | null;
+  declare private readonly literal: boolean;
+  declare readonly isAsync: boolean;
 
   constructor(param: ExpressionFunctionBodyParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.expression = buildNode(param?.expression ?? null);
     this.literal = this.expression instanceof FunctionExpression;
-  }
-
-  get isAsync(): boolean {
-    return false;
-  }
-
-  get readsReturn(): boolean {
-    return false;
+    this.isAsync = false;
   }
 
   run(scope: Scope, argumentList: ArgumentList | null | undefined): unknown {
@@ -302,7 +352,7 @@ export class ExpressionFunctionBody extends FunctionBody {
   async runAsync(scope: Scope, argumentList: ArgumentList | null | undefined): Promise<unknown> {
     const expression = this.expression;
     if (expression === null) return null;
-    if (expression instanceof FunctionExpression) return expression.boundCopy(scope);
+    if (this.literal) return (expression as FunctionExpression).boundCopy(scope);
     return await expression.evaluateAsync(scope, argumentList);
   }
 }
@@ -323,18 +373,41 @@ export function bindTypeParameters(
   }
 }
 
+/** What a function's call needs of it: the scope it is bound to, its parameters and frame. */
+export interface Callee {
+  readonly functionScope: Scope | null;
+  readonly parameters: FormalParameterList | null;
+  /** The layout of the function's frames; without one the names of a call live in a map. */
+  readonly frameLayout?: FrameLayout | null;
+}
+
 /** Makes the scope of one call under the function's own scope, else under `targetScope`. */
 export function createCallScope(
-  fn: { functionScope: Scope | null; parameters: FormalParameterList | null },
+  fn: Callee,
   scope: Scope,
   targetScope: Scope | null | undefined,
   argumentList: ArgumentList | null | undefined,
 ): Scope {
-  const target = fn.functionScope ?? targetScope ?? null;
+  return callScopeUnder(
+    fn.functionScope ?? targetScope ?? null,
+    fn.frameLayout ?? null,
+    fn.parameters,
+    scope,
+    argumentList,
+  );
+}
+
+/** The scope of one call under `target`, its parameters bound from arguments read in `scope`. */
+export function callScopeUnder(
+  target: Scope | null,
+  layout: FrameLayout | null,
+  parameters: FormalParameterList | null,
+  scope: Scope,
+  argumentList: ArgumentList | null | undefined,
+): Scope {
   if (target === null)
     throw new ArgumentError("MethodDeclaration.createFuncScopeWithParameters, targetScope = null");
-  const callScope = Scope.create(target, true);
-  const parameters = fn.parameters;
+  const callScope = layout === null ? Scope.create(target, true) : Scope.frame(target, layout);
   if (parameters !== null && parameters.parameters.length !== 0) {
     parameters.evaluate2(scope, callScope, argumentList);
   }
@@ -347,11 +420,7 @@ export function runBody(
   scope: Scope,
   argumentList: ArgumentList | null | undefined,
 ): unknown {
-  scope.resetReturn();
-  if (body === null) return null;
-  const value = body.run(scope, argumentList);
-  // Only a block body can hold a return statement of this run; an async one hands back its future.
-  return body.readsReturn ? scope.returnedOr(value) : value;
+  return body === null ? null : body.run(scope, argumentList);
 }
 
 export async function runBodyAsync(
@@ -359,38 +428,155 @@ export async function runBodyAsync(
   scope: Scope,
   argumentList: ArgumentList | null | undefined,
 ): Promise<unknown> {
-  scope.resetReturn();
-  const value = body === null ? null : await body.runAsync(scope, argumentList);
-  return scope.returnedOr(value);
+  return body === null ? null : await body.runAsync(scope, argumentList);
 }
+
+interface FunctionSource {
+  readonly parameters?: FormalParameterListParam | null;
+  readonly body?: FunctionBodyParam | null;
+  readonly typeParameters?: TypeParameterListParam | null;
+}
+
+/**
+ * The parameters, type parameters and body of a function, built and resolved when the
+ * function is first called (or its parameters are first read). A literal's copies share it.
+ */
+export class FunctionCode {
+  declare private source: FunctionSource | null;
+  /** The layout of the code around a function literal: the parent of its frames' layout. */
+  declare private outer: FrameLayout | null;
+  declare private builtParameters: FormalParameterList | null;
+  declare private builtBody: FunctionBody | null;
+  declare private builtTypeParameters: string[];
+  declare private builtLayout: FrameLayout | null;
+
+  /** Whether an absent parameter list reads as an empty one (literals) or as none. */
+  declare private readonly emptyParameters: boolean;
+
+  constructor(source: FunctionSource | null, emptyParameters: boolean) {
+    this.emptyParameters = emptyParameters;
+    this.source = source;
+    this.outer = null;
+    this.builtParameters = null;
+    this.builtBody = null;
+    this.builtTypeParameters = NO_NAMES;
+    this.builtLayout = null;
+    if (source === null) this.build();
+  }
+
+  enclose(layout: FrameLayout | null): void {
+    this.outer = layout;
+  }
+
+  get parameters(): FormalParameterList | null {
+    if (this.builtLayout === null) this.build();
+    return this.builtParameters;
+  }
+
+  get body(): FunctionBody | null {
+    if (this.builtLayout === null) this.build();
+    return this.builtBody;
+  }
+
+  get typeParameters(): string[] {
+    if (this.builtLayout === null) this.build();
+    return this.builtTypeParameters;
+  }
+
+  get layout(): FrameLayout {
+    if (this.builtLayout === null) this.build();
+    return this.builtLayout!;
+  }
+
+  /**
+   * One synchronous call: the frame under `target` with the arguments bound from `scope`,
+   * the type parameters declared, and the body run; what `createFuncScopeWithParameters` and
+   * `evaluate` of the function do one after the other.
+   */
+  call(
+    target: Scope | null,
+    scope: Scope,
+    argumentList: ArgumentList | null | undefined,
+    typeArguments: TypeArguments,
+  ): unknown {
+    if (this.builtLayout === null) this.build();
+    const frame = callScopeUnder(
+      target,
+      this.builtLayout,
+      this.builtParameters,
+      scope,
+      argumentList,
+    );
+    const names = this.builtTypeParameters;
+    if (names.length !== 0) bindTypeParameters(names, frame, typeArguments);
+    const body = this.builtBody;
+    return body === null ? null : body.run(frame, argumentList);
+  }
+
+  private build(): void {
+    const source = this.source;
+    this.source = null;
+    const { layout } = resolveFunction(this.outer, () => {
+      const list = source?.parameters;
+      this.builtParameters =
+        list == null && !this.emptyParameters ? null : new FormalParameterList(list);
+      this.builtTypeParameters = typeParameterNames(source?.typeParameters);
+      for (const name of this.builtTypeParameters) declare(name, SLOT_ONLY);
+      this.builtBody = buildNode(source?.body ?? null);
+    });
+    this.builtLayout = layout;
+  }
+}
+
+const NO_NAMES: string[] = [];
 
 /** A function literal. */
 export class FunctionExpression extends Expression implements FunctionValue {
   static override readonly typeName: string = "FunctionExpression";
-  readonly [FUNCTION_VALUE] = true as const;
-  functionScope: Scope | null = null;
-  readonly parameters: FormalParameterList;
-  readonly body: FunctionBody | null;
-  readonly typeParameters: string[];
+  declare functionScope: Scope | null;
+  declare readonly code: FunctionCode;
 
-  constructor(param: FunctionExpressionParam | null | undefined) {
-    super(param?.baseParam);
-    this.body = buildNode(param?.body);
-    this.parameters = new FormalParameterList(param?.parameters);
-    this.typeParameters = typeParameterNames(param?.typeParameters);
+  constructor(param: FunctionExpressionParam | null | undefined, copied?: FunctionExpression) {
+    super(copied === undefined ? param : null);
+    this.functionScope = null;
+    if (copied !== undefined) {
+      (this as { needAwait: boolean }).needAwait = copied.needAwait;
+      this.isAwait = copied.isAwait;
+      this.code = copied.code;
+      return;
+    }
+    this.code = new FunctionCode(param ?? null, true);
+    enclose(this.code);
+  }
+
+  get [FUNCTION_VALUE](): true {
+    return true;
+  }
+
+  get parameters(): FormalParameterList {
+    return this.code.parameters!;
+  }
+
+  get body(): FunctionBody | null {
+    return this.code.body;
+  }
+
+  get typeParameters(): string[] {
+    return this.code.typeParameters;
+  }
+
+  get frameLayout(): FrameLayout {
+    return this.code.layout;
   }
 
   /** A copy without a scope that shares the literal's body and parameters. */
   static clone(literal: FunctionExpression): FunctionExpression {
-    const copy = Object.create(FunctionExpression.prototype) as FunctionExpression;
-    Object.assign(copy, literal);
-    copy.functionScope = null;
-    return copy;
+    return new FunctionExpression(null, literal);
   }
 
   /** The value of the literal where it stands: a fresh copy bound to `scope`. */
   boundCopy(scope: Scope | null): FunctionExpression {
-    const copy = FunctionExpression.clone(this);
+    const copy = new FunctionExpression(null, this);
     if (scope !== null) copy.functionScope = scope;
     return copy;
   }
@@ -409,7 +595,8 @@ export class FunctionExpression extends Expression implements FunctionValue {
 
   override setIsAwait(flag: boolean): void {
     this.isAwait = flag;
-    if (this.body !== null) this.body.isAwait = flag;
+    const body = this.code.body;
+    if (body !== null) body.isAwait = flag;
   }
 
   createFuncScopeWithParameters(
@@ -421,14 +608,25 @@ export class FunctionExpression extends Expression implements FunctionValue {
     return createCallScope(this, scope, targetScope, argumentList);
   }
 
+  invoke(
+    scope: Scope,
+    targetScope: Scope | null,
+    argumentList: ArgumentList | null,
+    typeArguments: TypeArguments,
+  ): unknown {
+    return this.code.call(this.functionScope ?? targetScope, scope, argumentList, typeArguments);
+  }
+
   evaluate(
     scope: Scope | null,
     argumentList?: ArgumentList | null,
     typeArguments?: TypeArguments,
   ): unknown {
     if (scope === null) return null;
-    bindTypeParameters(this.typeParameters, scope, typeArguments);
-    return runBody(this.body, scope, argumentList);
+    const code = this.code;
+    bindTypeParameters(code.typeParameters, scope, typeArguments);
+    const body = code.body;
+    return body === null ? null : body.run(scope, argumentList);
   }
 
   override evaluateAsync(
@@ -437,8 +635,8 @@ export class FunctionExpression extends Expression implements FunctionValue {
     typeArguments?: TypeArguments,
   ): Promise<unknown> {
     if (scope === null) return Promise.resolve(null);
-    bindTypeParameters(this.typeParameters, scope, typeArguments);
-    return runBodyAsync(this.body, scope, argumentList);
+    bindTypeParameters(this.code.typeParameters, scope, typeArguments);
+    return runBodyAsync(this.code.body, scope, argumentList);
   }
 
   override toString(): string {

@@ -8,6 +8,7 @@ import type {
 import {
   ClassInstanceScope,
   ClassScope,
+  CompilationUnitScope,
   LogUtils,
   Scope,
   type ScopeDataWrapper,
@@ -15,12 +16,15 @@ import {
   getRuntimeType,
   hostValues,
   isFunctionValue,
+  registryVersion,
   toText,
+  type FrameLayout,
   type HostFunction,
 } from "../runtime";
 import type { ArgumentList } from "./arguments";
 import { dataValue } from "./functions";
 import {
+  NativeMemberCache,
   callWithReceiver,
   hostReceiver,
   isGetter,
@@ -33,6 +37,8 @@ import {
 import { Expression, SyntacticNode } from "./node";
 import { callOperator } from "./operators";
 import { buildNode, buildNodes } from "./kinds";
+import { closeScope, openScope, reference, type FrameSite, type ReferenceSite } from "./resolver";
+import { childScope } from "./statements";
 
 export abstract class Identifier extends Expression {
   static override readonly typeName: string = "Identifier";
@@ -65,14 +71,32 @@ function inheritedHostMember(
   return callWithReceiver(fn, hostReceiver(holder));
 }
 
-/** A plain name. */
-export class SimpleIdentifier extends Identifier {
+/**
+ * A plain name. Where it stands in a function, the resolver gave it the frames to climb and
+ * the slot to read (`slot` -1: a name of the library or an object, looked up by name past the
+ * function's frames). Each frame climbed is checked against its layout; a frame of another
+ * shape sends the lookup by name from the scope it runs in, as it always went.
+ */
+export class SimpleIdentifier extends Identifier implements ReferenceSite {
   static override readonly typeName: string = "SimpleIdentifier";
-  name: string;
+  declare name: string;
+  declare private start: FrameLayout | null;
+  declare private hops: number;
+  declare private slot: number;
+  // The cell a name of a library was found in, kept while no library or class changes.
+  declare private cachedFrom: Scope | null;
+  declare private cachedVersion: number;
+  declare private cachedCell: ScopeDataWrapper | null;
 
   constructor(param: SimpleIdentifierParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.name = param?.name ?? "";
+    this.start = null;
+    this.hops = 0;
+    this.slot = -1;
+    this.cachedFrom = null;
+    this.cachedVersion = -1;
+    this.cachedCell = null;
   }
 
   static create(name: string): SimpleIdentifier {
@@ -81,23 +105,99 @@ export class SimpleIdentifier extends Identifier {
     return node;
   }
 
+  /** A name that the code reads or writes: the resolver binds it. */
+  static reference(param: SimpleIdentifierParam | null): SimpleIdentifier {
+    const node = new SimpleIdentifier(param);
+    reference(node);
+    return node;
+  }
+
+  bindReference(start: FrameLayout, hops: number, slot: number): void {
+    this.start = start;
+    this.hops = hops;
+    this.slot = slot;
+  }
+
   getName(): string {
     return this.name;
   }
 
+  /** The frame that the resolver found, when every frame on the way has its layout; else null. */
+  private frame(scope: Scope): Scope | null {
+    let layout = this.start;
+    if (layout === null || scope.layout !== layout) return null;
+    let frame: Scope | null = scope;
+    for (let i = this.hops; i > 0; i--) {
+      frame = frame.parentScope;
+      layout = layout.parent;
+      if (layout === null || frame === null || frame.layout !== layout) return null;
+    }
+    return frame;
+  }
+
+  /** The cell of a local name in its slot; undefined when the lookup goes by name. */
+  private localCell(scope: Scope): ScopeDataWrapper | undefined {
+    if (this.slot < 0) return undefined;
+    const frame = this.frame(scope);
+    return frame === null ? undefined : frame.slots![this.slot];
+  }
+
+  /** The cell of the name as the scopes find it, starting past the frames that cannot hold it. */
+  private cellByName(scope: Scope, unit: CompilationUnitScope): ScopeDataWrapper | undefined {
+    let from: Scope | null = scope;
+    if (this.slot < 0) {
+      const frame = this.frame(scope);
+      if (frame !== null) {
+        from = frame.parentScope;
+        if (from instanceof CompilationUnitScope) return this.unitCell(from, unit);
+      }
+    }
+    return from === null ? undefined : from.findCell(this.name, unit);
+  }
+
+  /** A name of a library's own: found once while the libraries and classes stay as they are. */
+  private unitCell(
+    from: CompilationUnitScope,
+    unit: CompilationUnitScope,
+  ): ScopeDataWrapper | undefined {
+    const version = registryVersion();
+    if (this.cachedFrom === from && this.cachedVersion === version) {
+      return this.cachedCell ?? undefined;
+    }
+    const cell = from.findCell(this.name, unit);
+    this.cachedFrom = from;
+    this.cachedVersion = version;
+    this.cachedCell = cell ?? null;
+    return cell;
+  }
+
+  /** What the name holds when no scope declares it: a library's value, else a class. */
+  private global(scope: Scope): unknown {
+    const unit = scope.getCompilationUnitScope();
+    return unit.get(this.name) ?? scope.getClassScope(this.name);
+  }
+
   /** What the name holds, without running getters: the callee of a call by name. */
   lookup(scope: Scope): unknown {
-    const cell = scope.findCell(this.name, scope.getCompilationUnitScope());
+    const local = this.localCell(scope);
+    if (local !== undefined) return local.data;
+    const cell = this.cellByName(scope, scope.getCompilationUnitScope());
     if (cell !== undefined) return cell.data;
-    return scope.getCompilationUnitScope().get(this.name) ?? scope.getClassScope(this.name);
+    return this.global(scope);
+  }
+
+  /** The value as an operand: a host function of no parameters read as data. */
+  value(scope: Scope): unknown {
+    const local = this.localCell(scope);
+    return dataValue(local !== undefined ? local.data : this.evaluate(scope));
   }
 
   evaluate(scope: Scope | null): unknown {
     if (scope === null) return null;
-    const cell = scope.findCell(this.name, scope.getCompilationUnitScope());
-    if (cell === undefined) {
-      return scope.getCompilationUnitScope().get(this.name) ?? scope.getClassScope(this.name);
-    }
+    const local = this.localCell(scope);
+    if (local !== undefined) return local.data;
+    const cell = this.cellByName(scope, scope.getCompilationUnitScope());
+    if (cell === undefined) return this.global(scope);
     const value = cell.data;
     if (cell.holdsGetter && isGetter(value)) {
       return runGetter(value, value.functionScope ?? holderOf(scope));
@@ -114,13 +214,20 @@ export class SimpleIdentifier extends Identifier {
 
   /** The cell of a plain variable of this name (not a getter), for read-modify-write. */
   plainCell(scope: Scope): ScopeDataWrapper | undefined {
-    const cell = scope.findCell(this.name, scope.getCompilationUnitScope());
+    const local = this.localCell(scope);
+    if (local !== undefined) return local;
+    const cell = this.cellByName(scope, scope.getCompilationUnitScope());
     return cell === undefined || cell.holdsGetter ? undefined : cell;
   }
 
   override evaluate2(scope: Scope | null, value: unknown): null {
     if (scope === null) return null;
-    const cell = scope.findCell(this.name, scope.getCompilationUnitScope());
+    const local = this.localCell(scope);
+    if (local !== undefined) {
+      local.data = value;
+      return null;
+    }
+    const cell = this.cellByName(scope, scope.getCompilationUnitScope());
     if (cell === undefined || cell.holdsGetter) {
       const holder = holderOf(scope);
       if (holder !== scope && holder.findCell(setterKey(this.name)) !== undefined) {
@@ -137,15 +244,18 @@ export class SimpleIdentifier extends Identifier {
 /** a.b where a is a plain name: an import prefix, a class, an enum or a variable. */
 export class PrefixedIdentifier extends Identifier {
   static override readonly typeName: string = "PrefixedIdentifier";
-  readonly identifier: SimpleIdentifier | null;
-  readonly prefix: SimpleIdentifier | null;
+  declare readonly identifier: SimpleIdentifier | null;
+  declare readonly prefix: SimpleIdentifier | null;
+  /** Made at the first read: most prefixes name classes, libraries and objects. */
+  declare private memberCache: NativeMemberCache | null;
 
   constructor(param: PrefixedIdentifierParam | null) {
-    super(param?.baseParam);
+    super(param);
     const identifier = param?.identifier;
     this.identifier = identifier == null ? null : new SimpleIdentifier(identifier);
     const prefix = param?.prefix;
-    this.prefix = prefix == null ? null : new SimpleIdentifier(prefix);
+    this.prefix = prefix == null ? null : SimpleIdentifier.reference(prefix);
+    this.memberCache = null;
   }
 
   getName(): string {
@@ -173,11 +283,12 @@ export class PrefixedIdentifier extends Identifier {
   private readFrom(receiver: unknown, scope: Scope | null, form: string): unknown {
     const name = this.identifier?.name;
     if (name === undefined) return null;
+    const cache = (this.memberCache ??= new NativeMemberCache());
     if (receiver instanceof Scope || isFunctionValue(receiver) || receiver === null) {
-      return readProperty(receiver, name, scope, `${form}, failed to find scope, type = `);
+      return readProperty(receiver, name, scope, form, cache);
     }
     try {
-      return readProperty(receiver, name, scope, `${form}, failed to find scope, type = `);
+      return readProperty(receiver, name, scope, form, cache);
     } catch (error) {
       LogUtils.errorMessages([
         `${form} failed, identifier = `,
@@ -231,16 +342,19 @@ function cascadeTarget(scope: Scope | null): unknown {
 /** e.b where e is any expression. */
 export class PropertyAccess extends Expression {
   static override readonly typeName: string = "PropertyAccess";
-  readonly propertyName: SimpleIdentifier | null;
-  readonly isCascaded: boolean;
-  readonly target: Expression | null;
+  declare readonly propertyName: SimpleIdentifier | null;
+  declare readonly isCascaded: boolean;
+  declare readonly target: Expression | null;
+  /** Made at the first read. */
+  declare private memberCache: NativeMemberCache | null;
 
   constructor(param: PropertyAccessParam | null) {
-    super(param?.baseParam);
+    super(param);
     const name = param?.propertyName;
     this.propertyName = name == null ? null : new SimpleIdentifier(name);
     this.isCascaded = param?.isCascaded ?? false;
     this.target = buildNode(param?.target ?? null);
+    this.memberCache = null;
   }
 
   private receiver(scope: Scope | null, argumentList?: ArgumentList | null): unknown {
@@ -261,7 +375,13 @@ export class PropertyAccess extends Expression {
   private readFrom(receiver: unknown, scope: Scope | null, form: string): unknown {
     const name = this.propertyName?.name;
     if (name === undefined || receiver === null || receiver === undefined) return null;
-    return readProperty(receiver, name, scope, `${form}, failed to find scope, type = `);
+    return readProperty(
+      receiver,
+      name,
+      scope,
+      form,
+      (this.memberCache ??= new NativeMemberCache()),
+    );
   }
 
   evaluate(scope: Scope | null, argumentList?: ArgumentList | null): unknown {
@@ -321,14 +441,14 @@ function checkedIndex(list: { length: number }, index: unknown): number {
 /** e[i] on a list, a map or a text. */
 export class IndexExpression extends Expression {
   static override readonly typeName: string = "IndexExpression";
-  readonly index: Expression | null;
-  readonly target: Expression | null;
-  readonly isCascaded: boolean;
+  declare readonly index: Expression | null;
+  declare readonly target: Expression | null;
+  declare readonly isCascaded: boolean;
 
   constructor(param: IndexExpressionParam | null) {
-    super(param?.baseParam);
-    this.index = buildNode(param?.index ?? null);
+    super(param);
     this.target = buildNode(param?.target ?? null);
+    this.index = buildNode(param?.index ?? null);
     this.isCascaded = param?.isCascaded ?? false;
   }
 
@@ -360,24 +480,26 @@ export class IndexExpression extends Expression {
   }
 
   static read(target: unknown, key: unknown): unknown {
+    if (Array.isArray(target)) return target[checkedIndex(target, key)];
+    if (target instanceof Map) {
+      const value = target.get(key);
+      return value === undefined ? null : value;
+    }
+    if (typeof target === "string") return target[checkedIndex(target, key)];
     if (target instanceof ClassInstanceScope) {
       const method = target.findCell("[]")?.data;
       return isFunctionValue(method) ? callOperator(method, target, [key]) : null;
     }
-    if (Array.isArray(target)) return target[checkedIndex(target, key)];
-    if (target instanceof Map) return target.get(key) ?? null;
-    if (typeof target === "string") return target[checkedIndex(target, key)];
     return null;
   }
 
   static write(target: unknown, key: unknown, value: unknown): void {
-    if (target instanceof ClassInstanceScope) {
-      const method = target.findCell("[]=")?.data;
-      if (isFunctionValue(method)) callOperator(method, target, [key, value]);
-      return;
-    }
     if (Array.isArray(target)) target[checkedIndex(target, key)] = value;
     else if (target instanceof Map) target.set(key, value);
+    else if (target instanceof ClassInstanceScope) {
+      const method = target.findCell("[]=")?.data;
+      if (isFunctionValue(method)) callOperator(method, target, [key, value]);
+    }
   }
 
   evaluate(scope: Scope | null, argumentList?: ArgumentList | null): unknown {
@@ -414,22 +536,35 @@ export class IndexExpression extends Expression {
 }
 
 /** e..a()..b = v: every section acts on the target, and the target is the value. */
-export class CascadeExpression extends Expression {
+export class CascadeExpression extends Expression implements FrameSite {
   static override readonly typeName: string = "CascadeExpression";
-  readonly target: Expression | null;
-  readonly cascadeSections: Expression[];
+  declare readonly target: Expression | null;
+  declare readonly cascadeSections: Expression[];
+  declare private layout: FrameLayout | null;
 
   constructor(param: CascadeExpressionParam | null) {
-    super(param?.baseParam);
+    super(param);
+    this.layout = null;
     this.target = buildNode(param?.target ?? null);
+    const sections = openScope(this);
     this.cascadeSections = buildNodes(param?.cascadeSections);
+    closeScope(sections);
+  }
+
+  frameMade(layout: FrameLayout): void {
+    this.layout = layout;
+  }
+
+  private sectionScope(scope: Scope, target: unknown): Scope {
+    const sectionScope = childScope(scope, this.layout);
+    sectionScope.addSp(SpKey.cascadeTarget, target);
+    return sectionScope;
   }
 
   evaluate(scope: Scope | null, argumentList?: ArgumentList | null): unknown {
     if (scope === null) return null;
     const target = this.target === null ? null : this.target.evaluate(scope, argumentList);
-    const sectionScope = Scope.create(scope, true);
-    sectionScope.addSp(SpKey.cascadeTarget, target);
+    const sectionScope = this.sectionScope(scope, target);
     for (const section of this.cascadeSections) section.evaluate(sectionScope, argumentList);
     return target;
   }
@@ -440,8 +575,7 @@ export class CascadeExpression extends Expression {
   ): Promise<unknown> {
     if (scope === null) return null;
     const target = await SyntacticNode.child(this.target, scope, argumentList);
-    const sectionScope = Scope.create(scope, true);
-    sectionScope.addSp(SpKey.cascadeTarget, target);
+    const sectionScope = this.sectionScope(scope, target);
     for (const section of this.cascadeSections)
       await SyntacticNode.child(section, sectionScope, argumentList);
     return this.isAwait ? await target : target;

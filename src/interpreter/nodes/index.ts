@@ -1,6 +1,12 @@
 // Syntax-tree nodes of the page language and their evaluation.
-import { Scope, setFunctionValueInvoker, type FunctionValue } from "../runtime";
+import {
+  setFunctionValueInvoker,
+  type FrameLayout,
+  type FunctionValue,
+  type Scope,
+} from "../runtime";
 import { FormalParameterList } from "./functions";
+import { childScope } from "./statements";
 import { ArgumentList } from "./arguments";
 import { callFunctionValue } from "./invocation";
 import { HostValueExpression } from "./node";
@@ -20,6 +26,7 @@ export {
 } from "./node";
 export {
   NODE_KINDS,
+  MAX_NODE_DEPTH,
   buildNode,
   buildNodes,
   type ClassMember,
@@ -42,6 +49,7 @@ export {
   dataValue,
   bindFunctionValue,
   createCallScope,
+  callScopeUnder,
   runBody,
   runBodyAsync,
   typeParameterNames,
@@ -76,6 +84,7 @@ export { TryStatement, CatchClause, ThrowExpression, RethrowExpression } from ".
 export { SwitchStatement, SwitchMember, SwitchCase, SwitchDefault } from "./switch";
 export { ListLiteral, SetOrMapLiteral } from "./collections";
 export { ForStatement, type LoopParts } from "./loops";
+export { NORMAL, BREAK, CONTINUE, RETURN, type Completion } from "./completion";
 export {
   MethodDeclaration,
   FunctionDeclaration,
@@ -143,7 +152,7 @@ export function invokeWithValues(
   if (scope === null) return null;
   const parameters = (fn as { parameters?: unknown }).parameters;
   if (parameters instanceof FormalParameterList) {
-    const callScope = Scope.create(scope, true);
+    const callScope = childScope(scope, (fn as { frameLayout?: FrameLayout }).frameLayout ?? null);
     parameters.bindValues(callScope, positional);
     return fn.evaluate(callScope);
   }

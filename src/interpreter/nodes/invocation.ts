@@ -1,9 +1,9 @@
+import { languageErrorOf } from "../../pirel";
 import type {
   ConstructorNameParam,
   InstanceCreationExpressionParam,
   MethodInvocationParam,
 } from "../format";
-import type { ScopeDataWrapper } from "../runtime";
 import {
   ArgumentError,
   ClassInstanceScope,
@@ -14,10 +14,9 @@ import {
   POSITIONED_ARGUMENTS_KEY,
   Scope,
   SpKey,
+  StackOverflowError,
   TYPE_ARGUMENTS_KEY,
   applyHostFunction,
-  getRuntimeType,
-  registryVersion,
   directMember,
   argumentDump,
   isFunctionValue,
@@ -26,6 +25,7 @@ import {
   toText,
   tryAddConstVariable,
   tryGetConstVariable,
+  type FrameLayout,
   type FunctionValue,
   type HostFunction,
 } from "../runtime";
@@ -35,16 +35,18 @@ import { FunctionExpression, dataValue } from "./functions";
 import type { Identifier } from "./identifiers";
 import { PrefixedIdentifier, SimpleIdentifier, holderOf } from "./identifiers";
 import {
+  NativeMemberCache,
   hostReceiver,
   isGetter,
   memberOf,
-  nativeClassScope,
   nullMember,
   nullReceiver,
   runGetter,
 } from "./members";
 import { Expression, SyntacticNode, type TypeArguments } from "./node";
 import { buildNode } from "./kinds";
+import { closeScope, openScope, type FrameSite } from "./resolver";
+import { childScope } from "./statements";
 
 /** A function literal handed to a host function: a fresh copy bound where the call stands. */
 function literalValue(argument: unknown, scope: Scope): unknown {
@@ -58,6 +60,28 @@ function holdsFunctionValue(value: unknown): boolean {
     for (const [k, v] of value) if (isFunctionValue(k) || isFunctionValue(v)) return true;
   }
   return false;
+}
+
+/**
+ * Appends the positional values of a call to `receivers` (which holds the receiver, if any);
+ * true when a function value is among them, so the callee needs the caller's scope.
+ */
+function positionalValues(scope: Scope, argumentList: ArgumentList, receivers: unknown[]): boolean {
+  let hasFunction = false;
+  const literals = argumentList.hasPositionalLiteral;
+  const positional = argumentList.positionalArguments;
+  for (let i = 0; i < positional.length; i++) {
+    const argument = positional[i]!;
+    if (literals && isFunctionValue(argument)) {
+      receivers.push(literalValue(argument, scope));
+      hasFunction = true;
+      continue;
+    }
+    const value = argumentList.valueAt(i, scope);
+    if (typeof value === "object" && holdsFunctionValue(value)) hasFunction = true;
+    receivers.push(value);
+  }
+  return hasFunction;
 }
 
 /**
@@ -115,27 +139,6 @@ function failureLine(
   ];
 }
 
-/** The receivers and positional values of a call, and whether a function value is among them. */
-function positionalValues(
-  scope: Scope,
-  argumentList: ArgumentList,
-  receivers: unknown[],
-): [unknown[], boolean] {
-  let hasFunction = false;
-  const literals = argumentList.hasPositionalLiteral;
-  for (const argument of argumentList.positionalArguments) {
-    if (literals && isFunctionValue(argument)) {
-      receivers.push(literalValue(argument, scope));
-      hasFunction = true;
-      continue;
-    }
-    const value = dataValue(argument.evaluate(scope));
-    if (holdsFunctionValue(value)) hasFunction = true;
-    receivers.push(value);
-  }
-  return [receivers, hasFunction];
-}
-
 /** Construct class `classScope` through the declaration it keeps under the empty name. */
 function construct(
   classScope: ClassScope,
@@ -149,40 +152,118 @@ function construct(
   return declaration.constructObject(callerScope, constructorName, argumentList, typeArguments);
 }
 
+/** Succeeds only with some room left on the host's stack. */
+function probe(depth: number): number {
+  return depth === 0 ? 0 : probe(depth - 1) + 1;
+}
+
+/**
+ * The language's stack overflow for an error raised where the host's stack ran out. Where it
+ * has no room left a host may raise other errors than its own overflow (a regular expression
+ * that cannot compile, a property read that yields nothing), so any error of a call with no
+ * room left above it is taken for one. Making the error may fail there too: the call around
+ * this one then tries again with more room.
+ */
+function overflowOf(error: unknown): unknown {
+  if (error instanceof StackOverflowError) return error;
+  try {
+    probe(64);
+  } catch {
+    return new StackOverflowError();
+  }
+  return languageErrorOf(error);
+}
+
+/** How many awaited calls a chain may nest before it fails as the language's stack overflow. */
+export const ASYNC_DEPTH_LIMIT = 10_000;
+
+/** The depth of awaited calls that `scope` runs in: that of the nearest call frame that has one. */
+function asyncDepthOf(scope: Scope): number {
+  let current: Scope | null = scope;
+  while (current !== null) {
+    if (current.asyncDepth !== 0) return current.asyncDepth;
+    current = current.parentScope;
+  }
+  return 0;
+}
+
+/** The two steps of every interpreted call: the call scope with the parameters bound, then the body. */
+export function callFunctionValue(
+  fn: FunctionValue,
+  scope: Scope,
+  targetScope: Scope,
+  argumentList: ArgumentList | null,
+  typeArguments: TypeArguments,
+  awaited: boolean,
+): unknown {
+  if (!awaited) {
+    try {
+      if (fn.invoke !== undefined)
+        return fn.invoke(scope, targetScope, argumentList, typeArguments);
+      return fn.evaluate(
+        fn.createFuncScopeWithParameters(scope, targetScope, argumentList),
+        argumentList,
+        typeArguments,
+      );
+    } catch (error) {
+      throw overflowOf(error);
+    }
+  }
+  // An awaited call suspends its caller instead of growing the host's stack: the chain of
+  // them is counted through the frames, so unbounded recursion fails like a deep stack.
+  const depth = asyncDepthOf(scope) + 1;
+  if (depth > ASYNC_DEPTH_LIMIT) throw new StackOverflowError();
+  const callScope = fn.createFuncScopeWithParameters(scope, targetScope, argumentList);
+  callScope.asyncDepth = depth;
+  fn.setIsAwait(true);
+  return fn.evaluateAsync(callScope, argumentList, typeArguments);
+}
+
 /** Every call written with a name. */
 export class MethodInvocation extends Expression {
   static override readonly typeName: string = "MethodInvocation";
-  readonly target: Expression | null;
-  readonly operator: string | null;
-  readonly methodName: SimpleIdentifier;
-  readonly argumentList: ArgumentList;
-  readonly typeArguments: string[];
-  readonly isCascaded: boolean;
-  private readonly nullAware: boolean;
+  declare readonly target: Expression | null;
+  declare readonly operator: string | null;
+  declare readonly methodName: SimpleIdentifier;
+  declare readonly argumentList: ArgumentList;
+  declare readonly typeArguments: string[];
+  declare readonly isCascaded: boolean;
+  declare private readonly nullAware: boolean;
+  declare readonly hasReceiver: boolean;
+  /** The target is a plain name, read in place. */
+  declare private readonly targetIsName: boolean;
+  /** The member found for the last native receiver type; made at the first such call. */
+  declare private memberCache: NativeMemberCache | null;
 
   constructor(param: MethodInvocationParam | null) {
-    super(param?.baseParam);
-    this.methodName = new SimpleIdentifier(param?.methodName ?? null);
+    super(param);
     this.operator = param?.$operator ?? null;
     this.target = buildNode(param?.target ?? null);
+    this.isCascaded = param?.isCascaded ?? false;
+    this.hasReceiver = this.target !== null || this.isCascaded;
+    this.targetIsName = this.target instanceof SimpleIdentifier;
+    const methodName = param?.methodName ?? null;
+    // Without a receiver the name is looked up where the call stands.
+    this.methodName = this.hasReceiver
+      ? new SimpleIdentifier(methodName)
+      : SimpleIdentifier.reference(methodName);
     this.argumentList = new ArgumentList(param?.argumentList ?? null);
     const typeArguments = param?.typeArguments?.arguments;
     this.typeArguments = typeArguments == null ? [] : typeArguments.map((a) => a.name ?? "");
-    this.isCascaded = param?.isCascaded ?? false;
     this.nullAware = this.operator !== null && this.operator.startsWith("?");
-  }
-
-  get hasReceiver(): boolean {
-    return this.target !== null || this.isCascaded;
+    this.memberCache = null;
   }
 
   evaluate(scope: Scope | null): unknown {
     if (this.nullAware && !this.hasReceiver) return null;
     if (scope === null) return null;
-    let target: unknown = null;
-    if (this.isCascaded) target = scope.getSp(SpKey.cascadeTarget);
-    else if (this.target !== null) target = this.target.evaluate(scope, this.argumentList);
-    return this.call(scope, target, this.argumentList, false, "MethodInvocation evaluate");
+    if (!this.hasReceiver) return this.callByName(scope, this.argumentList, false);
+    const target = this.isCascaded
+      ? scope.getSp(SpKey.cascadeTarget)
+      : this.targetIsName
+        ? (this.target as SimpleIdentifier).evaluate(scope)
+        : this.target!.evaluate(scope, this.argumentList);
+    return this.callOn(scope, target, this.argumentList, false, "MethodInvocation evaluate");
   }
 
   override async evaluateAsync(scope: Scope | null): Promise<unknown> {
@@ -196,18 +277,49 @@ export class MethodInvocation extends Expression {
         : this.target.evaluate(scope, this.argumentList);
     }
     const argumentList = await this.argumentList.resolveAsync(scope);
-    const result = this.call(
-      scope,
-      target,
-      argumentList,
-      this.isAwait,
-      "MethodInvocation evaluateAsync",
-    );
-    return this.isAwait ? await result : result;
+    const awaited = this.isAwait;
+    const result = this.hasReceiver
+      ? this.callOn(scope, target, argumentList, awaited, "MethodInvocation evaluateAsync")
+      : this.callByName(scope, argumentList, awaited);
+    return awaited ? await result : result;
   }
 
-  /** Finds the callee for the receiver and calls it; `awaited` runs interpreted callees asynchronously. */
-  private call(
+  /** A call without receiver: the name as the call's scope finds it. */
+  private callByName(scope: Scope, argumentList: ArgumentList, awaited: boolean): unknown {
+    const callee = this.methodName.lookup(scope);
+    if (isFunctionValue(callee)) {
+      if (!callee.isGetter) {
+        const targetScope =
+          callee.isMethod && callee.functionScope === null ? holderOf(scope) : scope;
+        return callFunctionValue(
+          callee,
+          scope,
+          targetScope,
+          argumentList,
+          this.typeArguments,
+          awaited,
+        );
+      }
+      // A getter named as the callee yields the function that is called.
+      const yielded = runGetter(callee, callee.functionScope ?? holderOf(scope));
+      if (isHostFunction(yielded)) return this.callHost(yielded, scope, [], argumentList, awaited);
+      return this.invokeFunc(yielded, null, scope, scope, argumentList, awaited);
+    }
+    if (isHostFunction(callee)) {
+      // A bridged member inherited by the object around the call gets that object.
+      const holder = holderOf(scope);
+      const receivers =
+        holder instanceof ClassInstanceScope &&
+        holder.findCell(this.methodName.name)?.data === callee
+          ? [hostReceiver(holder)]
+          : [];
+      return this.callHost(callee, scope, receivers, argumentList, awaited);
+    }
+    return this.invokeFunc(callee, null, scope, scope, argumentList, awaited);
+  }
+
+  /** A call on a receiver value: its member of the method's name. */
+  private callOn(
     scope: Scope,
     targetValue: unknown,
     argumentList: ArgumentList,
@@ -219,51 +331,43 @@ export class MethodInvocation extends Expression {
     let receivers: unknown[] = [];
     let targetScope: Scope = scope;
     let t = targetValue;
-    if (!this.hasReceiver) {
-      callee = this.methodName.lookup(scope);
-      if (isFunctionValue(callee) && callee.isMethod && callee.functionScope === null) {
-        targetScope = holderOf(scope);
-      } else if (isHostFunction(callee)) {
-        // A bridged member inherited by the object around the call gets that object.
-        const holder = holderOf(scope);
-        if (holder instanceof ClassInstanceScope && holder.findCell(name)?.data === callee) {
-          receivers = [hostReceiver(holder)];
-        }
-      }
-    } else {
-      if (isHostFunction(t) && takesNoArguments(t)) t = applyHostFunction(t);
-      if (t === null || t === undefined) {
-        if (this.nullAware) return null;
-        if (name === "toString") return "null";
-        const member = nullMember(scope, name);
-        if (member === null) throw nullReceiver("method", name);
-        callee = member;
-        receivers = [null];
-      } else if (!(t instanceof Scope)) {
-        if (name === "call" && (isFunctionValue(t) || isHostFunction(t))) {
-          callee = t;
-        } else {
-          callee = this.nativeMember(t, scope, name, form);
-          receivers = [t];
-        }
-      } else if (t instanceof ClassInstanceScope) {
-        callee =
-          this.target?.designatesSuper === true
-            ? (t.chainCell(name)?.data ?? null)
-            : memberOf(t, name);
-        if (isHostFunction(callee)) receivers = [hostReceiver(t)];
-        targetScope = t;
-      } else if (t instanceof ClassScope) {
-        callee = memberOf(t, name);
-        if (isFunctionValue(callee)) targetScope = t;
-        if (isHostFunction(callee) && name === "toString") receivers = [t];
-      } else if (t instanceof CompilationUnitScope) {
-        callee = memberOf(t, name);
-        if (isHostFunction(callee) && name === "toString") receivers = [t];
-        targetScope = t;
+    if (typeof t === "function" && takesNoArguments(t as HostFunction))
+      t = applyHostFunction(t as HostFunction);
+    if (t === null || t === undefined) {
+      if (this.nullAware) return null;
+      if (name === "toString") return "null";
+      const member = nullMember(scope, name);
+      if (member === null) throw nullReceiver("method", name);
+      callee = member;
+      receivers = [null];
+    } else if (!(t instanceof Scope)) {
+      if (name === "call" && (isFunctionValue(t) || isHostFunction(t))) {
+        callee = t;
       } else {
-        throw new ArgumentError(`${form}, target is a scope`);
+        callee = this.nativeMember(t, scope, name, form);
+        if (isHostFunction(callee)) return this.callHost(callee, scope, [t], argumentList, awaited);
+        receivers = [t];
       }
+    } else if (t instanceof ClassInstanceScope) {
+      callee =
+        this.target?.designatesSuper === true
+          ? (t.chainCell(name)?.data ?? null)
+          : memberOf(t, name);
+      if (isFunctionValue(callee) && !callee.isGetter) {
+        return callFunctionValue(callee, scope, t, argumentList, this.typeArguments, awaited);
+      }
+      if (isHostFunction(callee)) receivers = [hostReceiver(t)];
+      targetScope = t;
+    } else if (t instanceof ClassScope) {
+      callee = memberOf(t, name);
+      if (isFunctionValue(callee)) targetScope = t;
+      if (isHostFunction(callee) && name === "toString") receivers = [t];
+    } else if (t instanceof CompilationUnitScope) {
+      callee = memberOf(t, name);
+      if (isHostFunction(callee) && name === "toString") receivers = [t];
+      targetScope = t;
+    } else {
+      throw new ArgumentError(`${form}, target is a scope`);
     }
     if (!isHostFunction(callee) && isGetter(callee)) {
       // A getter named as the callee yields the function that is called.
@@ -274,39 +378,26 @@ export class MethodInvocation extends Expression {
       receivers = [];
       targetScope = scope;
     }
-    if (isHostFunction(callee)) {
-      return awaited
-        ? this.invokeFunctionAsync(callee, scope, receivers, argumentList)
-        : this.invokeFunction(callee, scope, receivers, argumentList);
-    }
+    if (isHostFunction(callee))
+      return this.callHost(callee, scope, receivers, argumentList, awaited);
     return this.invokeFunc(callee, t, targetScope, scope, argumentList, awaited);
   }
 
-  // The member found for the last native receiver type, kept while no class or import changes.
-  private cachedType: string | null = null;
-  private cachedUnit: Scope | null = null;
-  private cachedVersion = -1;
-  private cachedCell: ScopeDataWrapper | undefined = undefined;
+  private callHost(
+    fn: HostFunction,
+    scope: Scope,
+    receivers: unknown[],
+    argumentList: ArgumentList,
+    awaited: boolean,
+  ): unknown {
+    return awaited
+      ? this.invokeFunctionAsync(fn, scope, receivers, argumentList)
+      : this.invokeFunction(fn, scope, receivers, argumentList);
+  }
 
   private nativeMember(receiver: unknown, scope: Scope, name: string, form: string): unknown {
-    const typeName = getRuntimeType(receiver);
-    const unit = scope.getCompilationUnitScope();
-    if (
-      this.cachedType === typeName &&
-      this.cachedUnit === unit &&
-      this.cachedVersion === registryVersion()
-    ) {
-      return this.cachedCell === undefined ? null : this.cachedCell.data;
-    }
-    const classScope = nativeClassScope(receiver, scope, `${form}, failed to find scope, type = `);
-    const cell = classScope === null ? undefined : classScope.findCell(name);
-    if (classScope !== null) {
-      this.cachedType = typeName;
-      this.cachedUnit = unit;
-      this.cachedVersion = registryVersion();
-      this.cachedCell = cell;
-    }
-    return cell === undefined ? null : cell.data;
+    const cache = (this.memberCache ??= new NativeMemberCache());
+    return cache.find(receiver, scope, name, form) ? cache.member : null;
   }
 
   /** Calls a host function by the native calling convention; a failure is logged and raised again. */
@@ -316,7 +407,6 @@ export class MethodInvocation extends Expression {
     receivers: unknown[],
     argumentList: ArgumentList = this.argumentList,
   ): unknown {
-    const named = new Map<string, unknown>();
     const direct = directMember(fn);
     if (
       direct !== undefined &&
@@ -324,47 +414,42 @@ export class MethodInvocation extends Expression {
       this.typeArguments.length === 0
     ) {
       // Only positional values: the map would hold them alone, so the member is called without it.
-      const [values, hasFunction] = positionalValues(scope, argumentList, receivers);
+      const hasFunction = positionalValues(scope, argumentList, receivers);
+      let named: Map<string, unknown> | null = null;
       try {
         if (!hasFunction) {
-          const result = direct(values);
+          const result = direct(receivers);
           return result === undefined ? null : result;
         }
-        named.set(FUNCTION_SCOPE_KEY, scope);
-        if (values.length !== 0) named.set(POSITIONED_ARGUMENTS_KEY, values);
+        named = new Map<string, unknown>([[FUNCTION_SCOPE_KEY, scope]]);
+        if (receivers.length !== 0) named.set(POSITIONED_ARGUMENTS_KEY, receivers);
         return applyHostFunction(fn, [], named);
       } catch (error) {
-        if (!named.has(POSITIONED_ARGUMENTS_KEY) && values.length !== 0)
-          named.set(POSITIONED_ARGUMENTS_KEY, values);
-        LogUtils.errorMessages(
-          failureLine(
-            "invokeFunction failed, methodName = ",
-            this.methodName.name,
-            fn,
-            values,
-            named,
-            error,
-          ),
-        );
+        named ??= new Map();
+        if (!named.has(POSITIONED_ARGUMENTS_KEY) && receivers.length !== 0)
+          named.set(POSITIONED_ARGUMENTS_KEY, receivers);
+        this.logFailure("invokeFunction failed, methodName = ", fn, receivers, named, error);
         throw error;
       }
     }
+    const named = new Map<string, unknown>();
     generateArguments(scope, argumentList, this.typeArguments, receivers, named);
     try {
       return applyHostFunction(fn, [], named);
     } catch (error) {
-      LogUtils.errorMessages(
-        failureLine(
-          "invokeFunction failed, methodName = ",
-          this.methodName.name,
-          fn,
-          receivers,
-          named,
-          error,
-        ),
-      );
+      this.logFailure("invokeFunction failed, methodName = ", fn, receivers, named, error);
       throw error;
     }
+  }
+
+  private logFailure(
+    first: string,
+    fn: HostFunction,
+    receivers: unknown[],
+    named: Map<string, unknown>,
+    error: unknown,
+  ): void {
+    LogUtils.errorMessages(failureLine(first, this.methodName.name, fn, receivers, named, error));
   }
 
   async invokeFunctionAsync(
@@ -378,16 +463,7 @@ export class MethodInvocation extends Expression {
     try {
       return await applyHostFunction(fn, [], named);
     } catch (error) {
-      LogUtils.errorMessages(
-        failureLine(
-          "invokeFunctionAsync failed, methodName = ",
-          this.methodName.name,
-          fn,
-          receivers,
-          named,
-          error,
-        ),
-      );
+      this.logFailure("invokeFunctionAsync failed, methodName = ", fn, receivers, named, error);
       throw error;
     }
   }
@@ -422,21 +498,6 @@ export class MethodInvocation extends Expression {
   }
 }
 
-/** The two steps of every interpreted call: the call scope with the parameters bound, then the body. */
-export function callFunctionValue(
-  fn: FunctionValue,
-  scope: Scope,
-  targetScope: Scope,
-  argumentList: ArgumentList | null,
-  typeArguments: TypeArguments,
-  awaited: boolean,
-): unknown {
-  const callScope = fn.createFuncScopeWithParameters(scope, targetScope, argumentList);
-  if (!awaited) return fn.evaluate(callScope, argumentList, typeArguments);
-  fn.setIsAwait(true);
-  return fn.evaluateAsync(callScope, argumentList, typeArguments);
-}
-
 /** The library that an import prefix names, when the name is one. */
 function importPrefix(scope: Scope, name: string): CompilationUnitScope | null {
   if (scope.findCell(name) !== undefined) return null;
@@ -447,11 +508,11 @@ function importPrefix(scope: Scope, name: string): CompilationUnitScope | null {
 /** The class and constructor of a creation with a keyword. */
 export class ConstructorName extends SyntacticNode {
   static override readonly typeName: string = "ConstructorName";
-  readonly name: SimpleIdentifier | null;
-  readonly type: Identifier | null;
+  declare readonly name: SimpleIdentifier | null;
+  declare readonly type: Identifier | null;
 
   constructor(param: ConstructorNameParam | null) {
-    super(param?.baseParam);
+    super(param);
     const name = param?.name;
     this.name = name == null ? null : new SimpleIdentifier(name);
     this.type = buildNode(param?.type);
@@ -492,27 +553,37 @@ export class ConstructorName extends SyntacticNode {
 }
 
 /** new C(...) and const C(...); a constant keeps its object in the page's const-restore store. */
-export class InstanceCreationExpression extends Expression {
+export class InstanceCreationExpression extends Expression implements FrameSite {
   static override readonly typeName: string = "InstanceCreationExpression";
-  readonly argumentList: ArgumentList | null;
-  readonly constructorName: ConstructorName | null;
-  readonly isConst: boolean;
-  constIndex: number | null = null;
+  declare readonly argumentList: ArgumentList | null;
+  declare readonly constructorName: ConstructorName | null;
+  declare readonly isConst: boolean;
+  declare constIndex: number | null;
+  declare private layout: FrameLayout | null;
 
   constructor(param: InstanceCreationExpressionParam | null) {
-    super(param?.baseParam);
+    super(param);
+    this.layout = null;
+    this.constIndex = null;
+    // The arguments are read in a scope of the creation's own.
+    const creation = openScope(this);
     const args = param?.argumentList;
     this.argumentList = args == null ? null : new ArgumentList(args);
+    closeScope(creation);
     const name = param?.constructorName;
     this.constructorName = name == null ? null : new ConstructorName(name);
     this.isConst = param?.isConst ?? false;
+  }
+
+  frameMade(layout: FrameLayout): void {
+    this.layout = layout;
   }
 
   private create(scope: Scope | null, argumentList: ArgumentList | null): unknown {
     const cached = tryGetConstVariable(scope, this.constIndex);
     if (cached !== null && cached !== undefined) return cached;
     if (this.constructorName === null || scope === null) return null;
-    const result = this.constructorName.evaluate(Scope.create(scope, true), argumentList);
+    const result = this.constructorName.evaluate(childScope(scope, this.layout), argumentList);
     if (this.isConst) this.constIndex = tryAddConstVariable(scope, result);
     return result;
   }

@@ -1,4 +1,15 @@
-import type { ArgumentListParam, UnionMembers } from "../format";
+import * as VIEWS from "../format";
+import {
+  FormatLimitError,
+  LazyList,
+  READERS,
+  SCHEMA,
+  type ArgumentListParam,
+  type BufferContext,
+  type TableReader,
+  type TableView,
+  type UnionMembers,
+} from "../format";
 import { ArgumentList, NamedExpression } from "./arguments";
 import {
   ConstructorDeclaration,
@@ -141,6 +152,7 @@ type KindTable = {
 
 /** Read and dropped: assertions check nothing, and these kinds have no top-level meaning. */
 const dropped = (): null => null;
+const noBody = (): null => null;
 
 const argumentsOf = (view: { readonly argumentList: ArgumentListParam | null }) =>
   view.argumentList === null ? null : new ArgumentList(view.argumentList);
@@ -185,9 +197,10 @@ export const NODE_KINDS: KindTable = {
   ExpressionParam: {
     AssignmentExpressionParam: (view) => new AssignmentExpression(view),
     MethodInvocationParam: (view) => new MethodInvocation(view),
-    SimpleIdentifierParam: (view) => new SimpleIdentifier(view),
+    // A name standing as an expression is read where it stands: the resolver binds it.
+    SimpleIdentifierParam: (view) => SimpleIdentifier.reference(view),
     FunctionExpressionParam: (view) => new FunctionExpression(view),
-    BinaryExpressionParam: (view) => new BinaryExpression(view),
+    BinaryExpressionParam: (view) => BinaryExpression.build(view),
     IntegerLiteralParam: (view) => new IntegerLiteral(view),
     SimpleStringLiteralParam: (view) => new SimpleStringLiteral(view),
     NamedExpressionParam: (view) => new NamedExpression(view),
@@ -205,13 +218,13 @@ export const NODE_KINDS: KindTable = {
     IndexExpressionParam: (view) => new IndexExpression(view),
     AwaitExpressionParam: (view) => new AwaitExpression(view),
     ConditionalExpressionParam: (view) => new ConditionalExpression(view),
-    NullLiteralParam: (view) => new NullLiteral(view.baseParam),
-    SuperExpressionParam: (view) => new SuperExpression(view.baseParam),
+    NullLiteralParam: (view) => new NullLiteral(view),
+    SuperExpressionParam: (view) => new SuperExpression(view),
     BooleanLiteralParam: (view) => new BooleanLiteral(view),
     IsExpressionParam: (view) => new IsExpression(view),
-    ThisExpressionParam: (view) => new ThisExpression(view.baseParam),
+    ThisExpressionParam: (view) => new ThisExpression(view),
     ThrowExpressionParam: (view) => new ThrowExpression(view),
-    RethrowExpressionParam: (view) => new RethrowExpression(view.baseParam),
+    RethrowExpressionParam: (view) => new RethrowExpression(view),
   },
   StatementParam: {
     IfStatementParam: (view) => new IfStatement(view),
@@ -221,17 +234,18 @@ export const NODE_KINDS: KindTable = {
     ExpressionStatementParam: (view) => new ExpressionStatement(view),
     ForStatementParam: (view) => new ForStatement(view),
     SwitchStatementParam: (view) => new SwitchStatement(view),
-    BreakStatementParam: (view) => new BreakStatement(view.baseParam),
+    BreakStatementParam: (view) => new BreakStatement(view),
     TryStatementParam: (view) => new TryStatement(view),
     AssertStatementParam: (view) => new AssertStatement(view),
-    ContinueStatementParam: (view) => new ContinueStatement(view.baseParam),
+    ContinueStatementParam: (view) => new ContinueStatement(view),
     FunctionDeclarationStatementParam: (view) => new FunctionDeclarationStatement(view),
   },
   ForLoopPartsParam: {
-    ForEachPartsWithDeclarationParam: (view) => EachParts.withDeclaration(view),
-    ForPartsWithDeclarationsParam: (view) => CountingParts.withDeclarations(view),
-    ForPartsWithExpressionParam: (view) => CountingParts.withExpression(view),
-    ForEachPartsWithIdentifierParam: (view) => EachParts.withIdentifier(view),
+    // Loops build their parts with their bodies (buildLoop); parts alone have no body.
+    ForEachPartsWithDeclarationParam: (view) => EachParts.withDeclaration(view, noBody)[0],
+    ForPartsWithDeclarationsParam: (view) => CountingParts.withDeclarations(view, noBody)[0],
+    ForPartsWithExpressionParam: (view) => CountingParts.withExpression(view, noBody)[0],
+    ForEachPartsWithIdentifierParam: (view) => EachParts.withIdentifier(view, noBody)[0],
   },
   CollectionElementParam: {
     ExpressionParam: (view) => buildNode(view),
@@ -279,19 +293,83 @@ export const NODE_KINDS: KindTable = {
 interface UnionEntry<U extends Union> {
   readonly tableName: U;
   readonly member: UnionMembers[U] | null;
+  readonly _buffer: BufferContext;
+  readonly _position: number;
 }
 
-/** The node of one union entry; null for kind 0, a missing kind or a dropped kind. */
+type AnyBuilder = (view: TableView) => unknown;
+
+/** One union's builders and member readers, indexed by kind id as the buffer stores it. */
+interface UnionTable {
+  readonly kinds: { fromValue(value: number): unknown };
+  readonly readers: readonly (TableReader<TableView> | undefined)[];
+  readonly builders: readonly (AnyBuilder | undefined)[];
+}
+
+const UNION_TABLES: ReadonlyMap<string, UnionTable> = new Map(
+  Object.entries(NODE_KINDS).map(([holder, row]) => {
+    const union = SCHEMA.unions.get(holder)!;
+    const byName = row as unknown as Readonly<Record<string, AnyBuilder>>;
+    const readers = READERS as unknown as Readonly<Record<string, TableReader<TableView>>>;
+    const enums = VIEWS as unknown as Readonly<Record<string, UnionTable["kinds"]>>;
+    const table: UnionTable = {
+      kinds: enums[union.enumName]!,
+      readers: [undefined, ...union.members.map((member) => readers[member])],
+      builders: [undefined, ...union.members.map((member) => byName[member])],
+    };
+    return [holder, table] as const;
+  }),
+);
+
+const KIND_SLOT = 1;
+const MEMBER_SLOT = 2;
+
+/** How deep nodes may nest in one tree; deeper trees are refused before the host's stack is. */
+export const MAX_NODE_DEPTH = 1000;
+let depth = 0;
+
+/**
+ * The node of one union entry; null for kind 0, a missing kind or a dropped kind. The kind is
+ * read from the holder once and picks the member's reader and builder by its id.
+ */
 export function buildNode<U extends Union>(
   entry: UnionEntry<U> | null | undefined,
 ): BuiltNodes[U] | null {
-  const member = entry?.member ?? null;
-  if (member === null) return null;
+  if (entry == null) return null;
+  const buffer = entry._buffer;
+  const t = entry._position;
+  const kindEntry = buffer.fieldEntry(t, KIND_SLOT);
+  if (kindEntry === 0) return null;
+  const kind = buffer.uint8(t + kindEntry);
+  if (kind === 0) return null;
+  const table = UNION_TABLES.get(entry.tableName)!;
+  const build = table.builders[kind];
+  // An id past the union's members fails as the holder's own reader fails.
+  if (build === undefined) table.kinds.fromValue(kind);
+  const memberEntry = buffer.fieldEntry(t, MEMBER_SLOT);
+  if (memberEntry === 0) return null;
+  const member = table.readers[kind]!.createObject(buffer, buffer.indirect(t + memberEntry));
+  return built(build!, member) as BuiltNodes[U];
+}
+
+/** The node of a union's member table, built by the row of its kind. */
+export function buildMember<U extends Union>(union: U, member: UnionMembers[U]): BuiltNodes[U] {
   // Each row is keyed by the member tables of its own union, so the member finds its builder.
-  const builders = NODE_KINDS[entry!.tableName] as unknown as Readonly<
-    Record<string, (view: UnionMembers[U]) => BuiltNodes[U]>
-  >;
-  return builders[member.tableName]!(member);
+  const builders = NODE_KINDS[union] as unknown as Readonly<Record<string, AnyBuilder>>;
+  return built(builders[member.tableName]!, member) as BuiltNodes[U];
+}
+
+function built(build: AnyBuilder, member: TableView): unknown {
+  if (depth >= MAX_NODE_DEPTH)
+    throw new FormatLimitError(`syntax tree nested deeper than ${MAX_NODE_DEPTH} levels`);
+  // Every node of a union read from a buffer counts against the buffer's budget of nodes.
+  member._buffer.countNode();
+  depth++;
+  try {
+    return build(member);
+  } finally {
+    depth--;
+  }
 }
 
 /** The nodes of a list of union entries, in order, without the entries that build none. */
@@ -300,6 +378,14 @@ export function buildNodes<U extends Union>(
 ): NonNullable<BuiltNodes[U]>[] {
   const nodes: NonNullable<BuiltNodes[U]>[] = [];
   if (entries == null) return nodes;
+  if (entries instanceof LazyList) {
+    const list = entries as LazyList<UnionEntry<U>>;
+    for (let i = 0; i < list.length; i++) {
+      const node = buildNode(list.at(i));
+      if (node !== null) nodes.push(node as NonNullable<BuiltNodes[U]>);
+    }
+    return nodes;
+  }
   for (const entry of entries) {
     const node = buildNode(entry);
     if (node !== null) nodes.push(node as NonNullable<BuiltNodes[U]>);

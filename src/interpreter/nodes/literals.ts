@@ -8,6 +8,7 @@ import type {
   SimpleStringLiteralParam,
   StringInterpolationParam,
 } from "../format";
+import { readDecimal } from "../format";
 import { hostValues, toText, type Scope } from "../runtime";
 import type { ArgumentList } from "./arguments";
 import { Expression, SyntacticNode } from "./node";
@@ -17,16 +18,27 @@ export abstract class Literal extends Expression {
   static override readonly typeName: string = "Literal";
 }
 
+/** A literal whose value is the same at every evaluation. */
+abstract class ConstantLiteral extends Literal {
+  override get isConstant(): boolean {
+    return true;
+  }
+}
+
 export abstract class StringLiteral extends Literal {
   static override readonly typeName: string = "StringLiteral";
 }
 
 export class SimpleStringLiteral extends StringLiteral {
+  override get isConstant(): boolean {
+    return true;
+  }
+
   static override readonly typeName: string = "SimpleStringLiteral";
-  readonly literal: string | null;
+  declare readonly literal: string | null;
 
   constructor(param: SimpleStringLiteralParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.literal = param?.literal ?? null;
   }
 
@@ -41,10 +53,10 @@ export abstract class InterpolationElement extends SyntacticNode {
 
 export class InterpolationString extends InterpolationElement {
   static override readonly typeName: string = "InterpolationString";
-  readonly value: string | null;
+  declare readonly value: string | null;
 
   constructor(param: InterpolationStringParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.value = param?.value ?? null;
   }
 
@@ -55,10 +67,10 @@ export class InterpolationString extends InterpolationElement {
 
 export class InterpolationExpression extends InterpolationElement {
   static override readonly typeName: string = "InterpolationExpression";
-  readonly expression: Expression | null;
+  declare readonly expression: Expression | null;
 
   constructor(param: InterpolationExpressionParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.expression = buildNode(param?.expression ?? null);
   }
 
@@ -77,14 +89,18 @@ export class InterpolationExpression extends InterpolationElement {
 /** "a $b c": each piece in its text form; objects print through their own toString. */
 export class StringInterpolation extends StringLiteral {
   static override readonly typeName: string = "StringInterpolation";
-  readonly elements: InterpolationElement[] = [];
+  declare readonly elements: InterpolationElement[];
 
   constructor(param: StringInterpolationParam | null) {
-    super(param?.baseParam);
-    for (const entry of param?.elements ?? []) {
-      const element = buildNode(entry);
-      if (element === null) throw new Error("StringInterpolation: an element holds no node");
-      this.elements.push(element);
+    super(param);
+    this.elements = [];
+    const entries = param?.elements;
+    if (entries != null) {
+      for (let i = 0; i < entries.length; i++) {
+        const element = buildNode(entries.at(i));
+        if (element === null) throw new Error("StringInterpolation: an element holds no node");
+        this.elements.push(element);
+      }
     }
   }
 
@@ -108,10 +124,10 @@ export class StringInterpolation extends StringLiteral {
 /** "a" "b": the pieces joined. */
 export class AdjacentStrings extends StringLiteral {
   static override readonly typeName: string = "AdjacentStrings";
-  readonly strings: StringLiteral[];
+  declare readonly strings: StringLiteral[];
 
   constructor(param: AdjacentStringsParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.strings = buildNodes(param?.strings);
   }
 
@@ -131,16 +147,24 @@ export class AdjacentStrings extends StringLiteral {
 }
 
 // The number literals keep their source text; the parsed value is the same at every
-// evaluation, so it is computed once.
-export class IntegerLiteral extends Literal {
+// evaluation, so it is computed once. A plain decimal is read from the buffer's bytes.
+const INTEGER_LITERAL_SLOT = 1;
+
+export class IntegerLiteral extends ConstantLiteral {
   static override readonly typeName: string = "IntegerLiteral";
-  readonly literal: string | null;
-  private readonly value: number | null;
+  declare private readonly param: IntegerLiteralParam | null;
+  declare private readonly value: number | null;
 
   constructor(param: IntegerLiteralParam | null) {
-    super(param?.baseParam);
-    this.literal = param?.literal ?? null;
-    this.value = hostValues.intTryParse(this.literal ?? "");
+    super(param);
+    this.param = param;
+    const plain =
+      param === null ? -1 : readDecimal(param._buffer, param._position, INTEGER_LITERAL_SLOT);
+    this.value = plain >= 0 ? plain : hostValues.intTryParse(param?.literal ?? "");
+  }
+
+  get literal(): string | null {
+    return this.param?.literal ?? null;
   }
 
   evaluate(): number | null {
@@ -148,13 +172,13 @@ export class IntegerLiteral extends Literal {
   }
 }
 
-export class DoubleLiteral extends Literal {
+export class DoubleLiteral extends ConstantLiteral {
   static override readonly typeName: string = "DoubleLiteral";
-  readonly literal: string | null;
-  private readonly value: number | null;
+  declare readonly literal: string | null;
+  declare private readonly value: number | null;
 
   constructor(param: DoubleLiteralParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.literal = param?.literal ?? null;
     this.value = hostValues.doubleTryParse(this.literal ?? "");
   }
@@ -164,12 +188,12 @@ export class DoubleLiteral extends Literal {
   }
 }
 
-export class BooleanLiteral extends Literal {
+export class BooleanLiteral extends ConstantLiteral {
   static override readonly typeName: string = "BooleanLiteral";
-  readonly literal: boolean;
+  declare readonly literal: boolean;
 
   constructor(param: BooleanLiteralParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.literal = param?.literal ?? false;
   }
 
@@ -178,7 +202,7 @@ export class BooleanLiteral extends Literal {
   }
 }
 
-export class NullLiteral extends Literal {
+export class NullLiteral extends ConstantLiteral {
   static override readonly typeName: string = "NullLiteral";
   evaluate(): null {
     return null;

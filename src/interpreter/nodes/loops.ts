@@ -1,35 +1,28 @@
-import {
-  holdsTableBelow,
-  type ForElementParam,
-  type ForEachPartsWithDeclarationParam,
-  type ForEachPartsWithIdentifierParam,
-  type ForPartsWithDeclarationsParam,
-  type ForPartsWithExpressionParam,
-  type ForStatementParam,
+import type {
+  ForEachPartsWithDeclarationParam,
+  ForEachPartsWithIdentifierParam,
+  ForLoopPartsParam,
+  ForPartsWithDeclarationsParam,
+  ForPartsWithExpressionParam,
+  ForStatementParam,
 } from "../format";
-import { Scope, SpKey, getRuntimeType, hostValues, toText } from "../runtime";
+import { getRuntimeType, hostValues, toText, type FrameLayout, type Scope } from "../runtime";
+import {
+  BREAK,
+  NORMAL,
+  RETURN,
+  Returned,
+  type AsyncCompletion,
+  type Completion,
+} from "./completion";
 import { DeclaredIdentifier, VariableDeclarationList } from "./declarations";
 import { Identifier, SimpleIdentifier } from "./identifiers";
-import { type Expression, Statement, SyntacticNode } from "./node";
 import { buildNode, buildNodes } from "./kinds";
+import { type Expression, type NodeSource, Statement, SyntacticNode } from "./node";
+import { closeScope, closuresBuilt, declare, openScope, type FrameSite } from "./resolver";
+import { childScope } from "./statements";
 
 // The loops of the page language: for with parts, and for-in.
-
-function loopScope(scope: Scope): Scope {
-  const loop = Scope.create(scope, true);
-  loop.addSp(SpKey.isBreak, false);
-  loop.addSp(SpKey.isContinue, false);
-  loop.addSp(SpKey.continueLabel, null);
-  return loop;
-}
-
-/** After one iteration: true when the loop ends (break or return); a continue is consumed. */
-function endsLoop(loop: Scope): boolean {
-  if (loop.getOwnSp(SpKey.isBreak) === true) return true;
-  if (loop.getSp(SpKey.isReturned) === true) return true;
-  loop.addSp(SpKey.isContinue, false);
-  return false;
-}
 
 function isIterable(value: unknown): value is Iterable<unknown> {
   if (Array.isArray(value) || value instanceof Set) return true;
@@ -50,70 +43,140 @@ function holds(test: unknown): boolean {
   );
 }
 
+/** A body that runs once per iteration: a statement of a loop, an element of a literal. */
+type Visit = (iteration: Scope) => void;
+type VisitAsync = (iteration: Scope) => Promise<void>;
+
 export abstract class LoopParts extends SyntacticNode {
   static override readonly typeName: string = "LoopParts";
   evaluate(): null {
     return null;
   }
 
-  abstract run(scope: Scope, body: Statement | null): void;
-  abstract runAsync(scope: Scope, body: Statement | null): Promise<void>;
+  abstract run(scope: Scope, body: Statement | null): Completion;
+  abstract runAsync(scope: Scope, body: Statement | null): Promise<AsyncCompletion>;
   /** Calls `visit` with the scope of every iteration (collection for elements). */
-  abstract each(scope: Scope, visit: (iteration: Scope) => void): void;
-  abstract eachAsync(scope: Scope, visit: (iteration: Scope) => Promise<void>): Promise<void>;
-
-  /** Told by the loop whether a function literal is made inside it (a closure keeps its scope). */
-  makesClosures(_closures: boolean): void {}
+  abstract each(scope: Scope, visit: Visit): void;
+  abstract eachAsync(scope: Scope, visit: VisitAsync): Promise<void>;
 }
 
-const FUNCTION_LITERALS: ReadonlySet<string> = new Set(["FunctionExpressionParam"]);
+/** What one iteration's body did to the loop: go on, end it, or end the function. */
+function afterBody(completion: Completion): Completion | null {
+  if (completion === BREAK) return NORMAL;
+  if (completion === RETURN) return RETURN;
+  return null;
+}
 
-/** Whether a function literal or a local function stands anywhere in the loop's tree. */
-export function loopMakesClosures(loop: ForStatementParam | ForElementParam): boolean {
-  return holdsTableBelow(loop, FUNCTION_LITERALS);
+function afterBodyAsync(completion: AsyncCompletion): AsyncCompletion | null {
+  if (completion === BREAK) return NORMAL;
+  if (completion instanceof Returned) return completion;
+  return null;
+}
+
+/** The frames of a counting loop: one for the loop, and one per iteration where closures are made. */
+class CountingFrames implements FrameSite {
+  declare layout: FrameLayout | null;
+
+  constructor() {
+    this.layout = null;
+  }
+
+  frameMade(layout: FrameLayout): void {
+    this.layout = layout;
+  }
 }
 
 export class CountingParts extends LoopParts {
   static override readonly typeName: string = "CountingParts";
   /** `for (var i = 0; ...; ...)`: the loop declares its variables. */
-  static withDeclarations(view: ForPartsWithDeclarationsParam): CountingParts {
-    return new CountingParts(
-      view.baseParam,
-      new VariableDeclarationList(view.variables),
+  static withDeclarations<B>(
+    view: ForPartsWithDeclarationsParam,
+    buildBody: () => B,
+  ): [CountingParts, B] {
+    const loop = new CountingFrames();
+    const iteration = new CountingFrames();
+    // A closure anywhere in the loop, its initialisers included, gives every iteration a scope.
+    const before = closuresBuilt();
+    const loopScope = openScope(loop);
+    const variables = new VariableDeclarationList(view.variables);
+    const iterationScope = openScope(iteration, false);
+    const condition = buildNode(view.condition);
+    const updaters = buildNodes(view.updaters);
+    const body = buildBody();
+    // A closure keeps the scope it was made in: then every iteration gets one of its own.
+    const closures = closuresBuilt() !== before;
+    const names = closures ? variables.variables.map((v) => v.name.name) : null;
+    if (iterationScope !== null && names !== null) {
+      iterationScope.opens = true;
+      for (const name of names) declare(name, { bindSlot: () => {} });
+    }
+    closeScope(iterationScope);
+    closeScope(loopScope);
+    const parts = new CountingParts(
+      view,
+      variables,
       null,
-      buildNode(view.condition),
-      buildNodes(view.updaters),
+      condition,
+      updaters,
+      names,
+      loop,
+      iteration,
     );
+    return [parts, body];
   }
 
   /** `for (i = 0; ...; ...)`: the loop assigns a variable declared before it. */
-  static withExpression(view: ForPartsWithExpressionParam): CountingParts {
-    return new CountingParts(
-      view.baseParam,
+  static withExpression<B>(
+    view: ForPartsWithExpressionParam,
+    buildBody: () => B,
+  ): [CountingParts, B] {
+    const loop = new CountingFrames();
+    const loopScope = openScope(loop);
+    const initialization = buildNode(view.initialization);
+    const condition = buildNode(view.condition);
+    const updaters = buildNodes(view.updaters);
+    const body = buildBody();
+    closeScope(loopScope);
+    const parts = new CountingParts(
+      view,
       null,
-      buildNode(view.initialization),
-      buildNode(view.condition),
-      buildNodes(view.updaters),
+      initialization,
+      condition,
+      updaters,
+      null,
+      loop,
+      null,
     );
+    return [parts, body];
   }
+
+  declare readonly variables: VariableDeclarationList | null;
+  declare readonly initialization: Expression | null;
+  declare readonly condition: Expression | null;
+  declare readonly updaters: Expression[];
+  /** The loop variables that every iteration gets a copy of; null while no closure keeps one. */
+  declare private readonly iterationNames: string[] | null;
+  declare private readonly loopFrames: CountingFrames;
+  declare private readonly iterationFrames: CountingFrames | null;
 
   constructor(
-    base: ForPartsWithDeclarationsParam["baseParam"],
-    readonly variables: VariableDeclarationList | null,
-    readonly initialization: Expression | null,
-    readonly condition: Expression | null,
-    readonly updaters: Expression[],
+    base: NodeSource,
+    variables: VariableDeclarationList | null,
+    initialization: Expression | null,
+    condition: Expression | null,
+    updaters: Expression[],
+    iterationNames: string[] | null,
+    loopFrames: CountingFrames,
+    iterationFrames: CountingFrames | null,
   ) {
     super(base);
-  }
-
-  /** The loop variables that every iteration gets a copy of; null while no closure keeps one. */
-  private iterationNames: string[] | null = null;
-
-  override makesClosures(closures: boolean): void {
-    const variables = this.variables;
-    this.iterationNames =
-      closures && variables !== null ? variables.variables.map((v) => v.name.name) : null;
+    this.variables = variables;
+    this.initialization = initialization;
+    this.condition = condition;
+    this.updaters = updaters;
+    this.iterationNames = iterationNames;
+    this.loopFrames = loopFrames;
+    this.iterationFrames = iterationFrames;
   }
 
   /**
@@ -125,99 +188,132 @@ export class CountingParts extends LoopParts {
   private nextIteration(loop: Scope, current: Scope): Scope {
     const names = this.iterationNames;
     if (names === null) return current;
-    const next = Scope.create(loop, true);
+    const next = childScope(loop, this.iterationFrames!.layout);
     for (const name of names) next.add(name, current.ownCell(name)?.data ?? null);
     return next;
   }
 
-  run(scope: Scope, body: Statement | null): void {
-    const loop = loopScope(scope);
+  private start(scope: Scope): Scope {
+    const loop = childScope(scope, this.loopFrames.layout);
     this.variables?.evaluate(loop);
     this.initialization?.evaluate(loop);
-    const condition = this.condition;
-    // Without a break, continue or return in the body the flags never change.
-    const jumps = body?.mayJump ?? false;
-    let iteration = this.nextIteration(loop, loop);
-    while (condition === null || holds(condition.evaluate(iteration))) {
-      body?.evaluate(iteration);
-      if (jumps && endsLoop(loop)) return;
-      iteration = this.nextIteration(loop, iteration);
-      for (const updater of this.updaters) updater.evaluate(iteration);
-    }
+    return loop;
   }
 
-  each(scope: Scope, visit: (iteration: Scope) => void): void {
-    const loop = Scope.create(scope, true);
-    this.variables?.evaluate(loop);
-    this.initialization?.evaluate(loop);
+  private update(iteration: Scope): void {
+    const updaters = this.updaters;
+    for (let i = 0; i < updaters.length; i++) updaters[i]!.evaluate(iteration);
+  }
+
+  run(scope: Scope, body: Statement | null): Completion {
+    const loop = this.start(scope);
+    const condition = this.condition;
+    let iteration = this.nextIteration(loop, loop);
+    while (condition === null || holds(condition.evaluate(iteration))) {
+      if (body !== null) {
+        const ended = afterBody(body.exec(iteration));
+        if (ended !== null) return ended;
+      }
+      iteration = this.nextIteration(loop, iteration);
+      this.update(iteration);
+    }
+    return NORMAL;
+  }
+
+  each(scope: Scope, visit: Visit): void {
+    const loop = this.start(scope);
     const condition = this.condition;
     let iteration = this.nextIteration(loop, loop);
     while (condition === null || holds(condition.evaluate(iteration))) {
       visit(iteration);
       iteration = this.nextIteration(loop, iteration);
-      for (const updater of this.updaters) updater.evaluate(iteration);
+      this.update(iteration);
     }
   }
 
-  async eachAsync(scope: Scope, visit: (iteration: Scope) => Promise<void>): Promise<void> {
-    const loop = Scope.create(scope, true);
+  private async startAsync(scope: Scope): Promise<Scope> {
+    const loop = childScope(scope, this.loopFrames.layout);
     if (this.variables !== null) await SyntacticNode.child(this.variables, loop);
     await SyntacticNode.child(this.initialization, loop);
+    return loop;
+  }
+
+  private async updateAsync(iteration: Scope): Promise<void> {
+    for (const updater of this.updaters) await SyntacticNode.child(updater, iteration);
+  }
+
+  async eachAsync(scope: Scope, visit: VisitAsync): Promise<void> {
+    const loop = await this.startAsync(scope);
     const condition = this.condition;
     let iteration = this.nextIteration(loop, loop);
     while (condition === null || holds(await SyntacticNode.child(condition, iteration))) {
       await visit(iteration);
       iteration = this.nextIteration(loop, iteration);
-      for (const updater of this.updaters) await SyntacticNode.child(updater, iteration);
+      await this.updateAsync(iteration);
     }
   }
 
-  async runAsync(scope: Scope, body: Statement | null): Promise<void> {
-    const loop = loopScope(scope);
-    if (this.variables !== null) await SyntacticNode.child(this.variables, loop);
-    await SyntacticNode.child(this.initialization, loop);
+  async runAsync(scope: Scope, body: Statement | null): Promise<AsyncCompletion> {
+    const loop = await this.startAsync(scope);
     const condition = this.condition;
     let iteration = this.nextIteration(loop, loop);
     while (condition === null || holds(await SyntacticNode.child(condition, iteration))) {
-      await SyntacticNode.child(body, iteration);
-      if (endsLoop(loop)) return;
+      if (body !== null) {
+        const ended = afterBodyAsync(await Statement.run(body, iteration));
+        if (ended !== null) return ended;
+      }
       iteration = this.nextIteration(loop, iteration);
-      for (const updater of this.updaters) await SyntacticNode.child(updater, iteration);
+      await this.updateAsync(iteration);
     }
+    return NORMAL;
   }
 }
 
-export class EachParts extends LoopParts {
+export class EachParts extends LoopParts implements FrameSite {
   static override readonly typeName: string = "EachParts";
+  declare private layout: FrameLayout | null;
+
   /** `for (var x in xs)`: every element gets a variable of its own. */
-  static withDeclaration(view: ForEachPartsWithDeclarationParam): EachParts {
+  static withDeclaration<B>(
+    view: ForEachPartsWithDeclarationParam,
+    buildBody: () => B,
+  ): [EachParts, B] {
+    const iterable = buildNode(view.iterable);
+    const parts = new EachParts(view, iterable);
+    const iterationScope = openScope(parts);
     const declared = view.loopVariable;
-    return new EachParts(
-      view.baseParam,
-      buildNode(view.iterable),
-      declared == null ? null : new DeclaredIdentifier(declared),
-      null,
-    );
+    parts.declared = declared == null ? null : new DeclaredIdentifier(declared);
+    const body = buildBody();
+    closeScope(iterationScope);
+    return [parts, body];
   }
 
   /** `for (x in xs)`: the elements go into a variable declared before the loop. */
-  static withIdentifier(view: ForEachPartsWithIdentifierParam): EachParts {
+  static withIdentifier<B>(
+    view: ForEachPartsWithIdentifierParam,
+    buildBody: () => B,
+  ): [EachParts, B] {
+    const parts = new EachParts(view, buildNode(view.iterable));
     const id = view.identifier;
-    return new EachParts(
-      view.baseParam,
-      buildNode(view.iterable),
-      null,
-      id == null ? null : new SimpleIdentifier(id),
-    );
+    parts.identifier = id == null ? null : SimpleIdentifier.reference(id);
+    return [parts, buildBody()];
   }
 
-  constructor(
-    base: ForEachPartsWithDeclarationParam["baseParam"],
-    readonly iterable: Expression | null,
-    readonly declared: DeclaredIdentifier | null,
-    readonly identifier: SimpleIdentifier | null,
-  ) {
+  declare declared: DeclaredIdentifier | null;
+  declare identifier: SimpleIdentifier | null;
+
+  declare readonly iterable: Expression | null;
+
+  constructor(base: NodeSource, iterable: Expression | null) {
     super(base);
+    this.iterable = iterable;
+    this.layout = null;
+    this.declared = null;
+    this.identifier = null;
+  }
+
+  frameMade(layout: FrameLayout): void {
+    this.layout = layout;
   }
 
   /** The walked sequence; a value that is no iterable (null, a map, a text) stops the loop. */
@@ -230,76 +326,93 @@ export class EachParts extends LoopParts {
     throw new hostValues.PirelException(`${kind}.${form} failed, i = ${toText(value)}${name}`);
   }
 
-  private bind(loop: Scope, value: unknown): Scope {
-    if (this.declared !== null) {
-      const iteration = Scope.create(loop, true);
-      iteration.add(this.declared.identifier?.name ?? "", value);
+  private bind(scope: Scope, value: unknown): Scope {
+    const declared = this.declared;
+    if (declared !== null) {
+      const iteration = childScope(scope, this.layout);
+      declared.declareIn(iteration, value);
       return iteration;
     }
-    this.identifier?.evaluate2(loop, value);
-    return loop;
+    this.identifier?.evaluate2(scope, value);
+    return scope;
   }
 
-  run(scope: Scope, body: Statement | null): void {
-    const values = this.sequence(
-      this.iterable === null ? null : this.iterable.evaluate(scope),
-      "evaluate",
-    );
-    const loop = loopScope(scope);
-    const jumps = body?.mayJump ?? false;
-    for (const value of values) {
-      body?.evaluate(this.bind(loop, value));
-      if (jumps && endsLoop(loop)) return;
+  private values(scope: Scope): Iterable<unknown> {
+    return this.sequence(this.iterable === null ? null : this.iterable.evaluate(scope), "evaluate");
+  }
+
+  run(scope: Scope, body: Statement | null): Completion {
+    for (const value of this.values(scope)) {
+      const iteration = this.bind(scope, value);
+      if (body !== null) {
+        const ended = afterBody(body.exec(iteration));
+        if (ended !== null) return ended;
+      }
     }
+    return NORMAL;
   }
 
-  async runAsync(scope: Scope, body: Statement | null): Promise<void> {
+  async runAsync(scope: Scope, body: Statement | null): Promise<AsyncCompletion> {
     const values = this.sequence(await SyntacticNode.child(this.iterable, scope), "evaluateAsync");
-    const loop = loopScope(scope);
     for (const value of values) {
-      await SyntacticNode.child(body, this.bind(loop, value));
-      if (endsLoop(loop)) return;
+      const iteration = this.bind(scope, value);
+      if (body !== null) {
+        const ended = afterBodyAsync(await Statement.run(body, iteration));
+        if (ended !== null) return ended;
+      }
     }
+    return NORMAL;
   }
 
-  each(scope: Scope, visit: (iteration: Scope) => void): void {
-    const values = this.sequence(
-      this.iterable === null ? null : this.iterable.evaluate(scope),
-      "evaluate",
-    );
-    const loop = Scope.create(scope, true);
-    for (const value of values) visit(this.bind(loop, value));
+  each(scope: Scope, visit: Visit): void {
+    for (const value of this.values(scope)) visit(this.bind(scope, value));
   }
 
-  async eachAsync(scope: Scope, visit: (iteration: Scope) => Promise<void>): Promise<void> {
+  async eachAsync(scope: Scope, visit: VisitAsync): Promise<void> {
     const values = this.sequence(await SyntacticNode.child(this.iterable, scope), "evaluateAsync");
-    const loop = Scope.create(scope, true);
-    for (const value of values) await visit(this.bind(loop, value));
+    for (const value of values) await visit(this.bind(scope, value));
+  }
+}
+
+/** Builds a loop's parts and its body (statement or element) in the scopes they run in. */
+export function buildLoop<B>(
+  entry: ForLoopPartsParam | null | undefined,
+  buildBody: () => B | null,
+): [LoopParts | null, B | null] {
+  const member = entry?.member ?? null;
+  switch (member?.tableName) {
+    case "ForPartsWithDeclarationsParam":
+      return CountingParts.withDeclarations(member, buildBody);
+    case "ForPartsWithExpressionParam":
+      return CountingParts.withExpression(member, buildBody);
+    case "ForEachPartsWithDeclarationParam":
+      return EachParts.withDeclaration(member, buildBody);
+    case "ForEachPartsWithIdentifierParam":
+      return EachParts.withIdentifier(member, buildBody);
+    default:
+      return [null, buildBody()];
   }
 }
 
 export class ForStatement extends Statement {
   static override readonly typeName: string = "ForStatement";
-  readonly forLoopParts: LoopParts | null;
-  readonly body: Statement | null;
-  // A loop consumes its own break and continue; a return inside still ends the block around it.
-  readonly mayJump: boolean;
+  declare readonly forLoopParts: LoopParts | null;
+  declare readonly body: Statement | null;
 
   constructor(param: ForStatementParam | null) {
-    super(param?.baseParam);
-    this.forLoopParts = buildNode(param?.forLoopParts);
-    this.body = buildNode(param?.body);
-    if (param != null) this.forLoopParts?.makesClosures(loopMakesClosures(param));
-    this.mayJump = this.body?.mayJump ?? false;
+    super(param);
+    const [parts, body] = buildLoop(param?.forLoopParts, () => buildNode(param?.body));
+    this.forLoopParts = parts;
+    this.body = body;
   }
 
-  evaluate(scope: Scope | null): null {
-    if (scope !== null) this.forLoopParts?.run(scope, this.body);
-    return null;
+  exec(scope: Scope): Completion {
+    const parts = this.forLoopParts;
+    return parts === null ? NORMAL : parts.run(scope, this.body);
   }
 
-  override async evaluateAsync(scope: Scope | null): Promise<null> {
-    if (scope !== null) await this.forLoopParts?.runAsync(scope, this.body);
-    return null;
+  override async execAsync(scope: Scope): Promise<AsyncCompletion> {
+    const parts = this.forLoopParts;
+    return parts === null ? NORMAL : await parts.runAsync(scope, this.body);
   }
 }

@@ -7,13 +7,16 @@ import {
   POSITIONED_ARGUMENTS_KEY,
   Scope,
   applyHostFunction,
+  directMember,
   getRuntimeType,
   isFunctionValue,
   isHostFunction,
+  registryVersion,
   takesNoArguments,
   type ClassScope,
   type FunctionValue,
   type HostFunction,
+  type ScopeDataWrapper,
 } from "../runtime";
 import { ArgumentList } from "./arguments";
 import { MethodDeclaration } from "./declarations";
@@ -71,6 +74,68 @@ export function nativeClassScope(
   return classScope;
 }
 
+/**
+ * The member of one name on native receivers, as one site in the code last found it: the class
+ * of the receiver's type and the member's cell, kept while the type, the library and the
+ * registry stay the same. Member access on host values asks for them at every read.
+ */
+export class NativeMemberCache {
+  declare private type: string | null;
+  declare private unit: Scope | null;
+  declare private version: number;
+  declare private foundClass: ClassScope | null;
+  declare private foundCell: ScopeDataWrapper | undefined;
+
+  constructor() {
+    this.type = null;
+    this.unit = null;
+    this.version = -1;
+    this.foundClass = null;
+    this.foundCell = undefined;
+  }
+
+  /**
+   * The class scope of a native receiver's type (logged with `form` when there is none) and
+   * its member `name`, left in `classScope` and `cell`; false when the type has no class.
+   */
+  find(receiver: unknown, scope: Scope | null, name: string, form: string): boolean {
+    if (scope === null) {
+      nativeClassScope(receiver, scope, failureText(form));
+      return false;
+    }
+    const typeName = getRuntimeType(receiver);
+    const unit = scope.getCompilationUnitScope();
+    if (this.type === typeName && this.unit === unit && this.version === registryVersion())
+      return true;
+    const classScope = scope.getClassScope(typeName);
+    if (classScope === null) {
+      LogUtils.e(failureText(form) + typeName);
+      return false;
+    }
+    this.type = typeName;
+    this.unit = unit;
+    this.version = registryVersion();
+    this.foundClass = classScope;
+    this.foundCell = classScope.findCell(name);
+    return true;
+  }
+
+  get classScope(): ClassScope {
+    return this.foundClass!;
+  }
+
+  /** The member's value: null when the class has none of that name. */
+  get member(): unknown {
+    const cell = this.foundCell;
+    return cell === undefined ? null : cell.data;
+  }
+}
+
+/** The log line of a native receiver whose type has no class, before the type name. */
+export function failureText(form: string): string {
+  return `${form}, failed to find scope, type = `;
+}
+
 export function nullReceiver(
   kind: "getter" | "setter" | "method",
   name: string,
@@ -85,6 +150,11 @@ export function nullMember(scope: Scope | null, name: string): HostFunction | nu
 }
 
 export function callWithReceiver(fn: HostFunction, receiver: unknown): unknown {
+  const direct = directMember(fn);
+  if (direct !== undefined) {
+    const result = direct([receiver]);
+    return result === undefined ? null : result;
+  }
   return applyHostFunction(fn, [], new Map([[POSITIONED_ARGUMENTS_KEY, [receiver]]]));
 }
 
@@ -100,12 +170,16 @@ export function callHostSetter(
   applyHostFunction(setter, [], named);
 }
 
-/** Reads a property of any receiver (the shared path of prefixed names and property access). */
+/**
+ * Reads a property of any receiver (the shared path of prefixed names and property access);
+ * `form` names the reading node in the log line of a native type without a class.
+ */
 export function readProperty(
   receiver: unknown,
   name: string,
   scope: Scope | null,
-  failure: string,
+  form: string,
+  cache: NativeMemberCache,
 ): unknown {
   if (receiver instanceof Scope) {
     const member = memberOf(receiver, name);
@@ -123,10 +197,10 @@ export function readProperty(
     if (member === null) throw nullReceiver("getter", name);
     return callWithReceiver(member, null);
   }
-  const classScope = nativeClassScope(receiver, scope, failure);
-  const member = classScope?.findCell(name)?.data;
+  if (!cache.find(receiver, scope, name, form)) return null;
+  const member = cache.member;
   if (isHostFunction(member)) return callWithReceiver(member, receiver);
-  if (isGetter(member) && classScope != null) return runGetter(member, classScope);
+  if (isGetter(member)) return runGetter(member, cache.classScope);
   return null;
 }
 

@@ -1,8 +1,15 @@
-import type { BaseAstParam } from "../format";
+import { BaseAstParam, readNeedAwait, type TableView } from "../format";
 import { LogUtil, type Scope } from "../runtime";
 import type { ArgumentList } from "./arguments";
+import { carried, type AsyncCompletion, type Completion } from "./completion";
 
 export type TypeArguments = readonly string[] | null | undefined;
+
+/** What a node is built from: its table (whose base struct holds the await flag), or that struct. */
+export type NodeSource = TableView | BaseAstParam | null | undefined;
+
+// Fields are assigned in the constructors, never by class-field initialisers: a module builds
+// many thousands of nodes at start-up and each initialiser runs as a call of its own.
 
 /** Base of every syntax-tree node. */
 export abstract class SyntacticNode {
@@ -10,10 +17,11 @@ export abstract class SyntacticNode {
   static readonly typeName: string = "SyntacticNode";
 
   /** The node holds an await below it and runs on the asynchronous path. */
-  readonly needAwait: boolean;
+  declare readonly needAwait: boolean;
 
-  constructor(base: BaseAstParam | null | undefined) {
-    this.needAwait = base != null && base.needAwait;
+  constructor(base: NodeSource) {
+    if (base == null) this.needAwait = false;
+    else this.needAwait = base instanceof BaseAstParam ? base.needAwait : readNeedAwait(base);
   }
 
   abstract evaluate(
@@ -55,9 +63,22 @@ export abstract class CollectionElement extends SyntacticNode {
 export abstract class Expression extends CollectionElement {
   static override readonly typeName: string = "Expression";
   /** The expression is the operand of an await. */
-  isAwait = false;
+  declare isAwait: boolean;
+
+  constructor(base: NodeSource) {
+    super(base);
+    this.isAwait = false;
+  }
+
+  /** The expression yields the same value at every evaluation, without effects (a literal). */
+  get isConstant(): boolean {
+    return false;
+  }
+
   /** `super`: members read through it skip the overrides of subclasses. */
-  readonly designatesSuper: boolean = false;
+  get designatesSuper(): boolean {
+    return false;
+  }
 
   setIsAwait(flag: boolean): void {
     this.isAwait = flag;
@@ -73,18 +94,44 @@ export abstract class Expression extends CollectionElement {
   }
 }
 
-/** Base of the statements. */
+/**
+ * Base of the statements. A statement runs with `exec`, which yields how it ended; a break,
+ * continue or return travels up as that value until a loop, switch or function takes it.
+ */
 export abstract class Statement extends SyntacticNode {
   static override readonly typeName: string = "Statement";
-  /** A return, break or continue of this function body may run inside the statement. */
-  abstract readonly mayJump: boolean;
+
+  abstract exec(scope: Scope): Completion;
+
+  /** The asynchronous run; statements without an await below them run synchronously. */
+  execAsync(scope: Scope): Promise<AsyncCompletion> | AsyncCompletion {
+    return carried(this.exec(scope));
+  }
+
+  /** The run of a child statement on the asynchronous path. */
+  static run(statement: Statement, scope: Scope): Promise<AsyncCompletion> | AsyncCompletion {
+    return statement.needAwait ? statement.execAsync(scope) : carried(statement.exec(scope));
+  }
+
+  evaluate(scope: Scope | null): null {
+    if (scope !== null) this.exec(scope);
+    return null;
+  }
+
+  override async evaluateAsync(scope: Scope | null): Promise<null> {
+    if (scope !== null) await this.execAsync(scope);
+    return null;
+  }
 }
 
 /** Stands for a host value where an expression node is wanted (synthetic argument lists). */
 export class HostValueExpression extends Expression {
   static override readonly typeName: string = "HostValueExpression";
-  constructor(readonly value: unknown) {
+  declare readonly value: unknown;
+
+  constructor(value: unknown) {
     super(null);
+    this.value = value;
   }
 
   evaluate(): unknown {

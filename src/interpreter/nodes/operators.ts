@@ -25,6 +25,13 @@ import { FunctionExpression, bindFunctionValue, dataValue } from "./functions";
 import { SimpleIdentifier } from "./identifiers";
 import { Expression, HostValueExpression } from "./node";
 import { buildNode } from "./kinds";
+import {
+  constantOf,
+  evaluateOperand,
+  operandKind,
+  readOperand,
+  type OperandKind,
+} from "./operands";
 
 const { BINARY_OPERATORS, PirelTypeError, add, bitNot, negate, runtimeTypeName } = hostValues;
 
@@ -33,8 +40,11 @@ type BinaryOperator = (left: unknown, right: unknown) => unknown;
 /** A function literal as an operand stands for a fresh copy bound to the scope. */
 class LiteralValue extends Expression {
   static override readonly typeName: string = "LiteralValue";
-  constructor(readonly literal: FunctionExpression) {
+  declare readonly literal: FunctionExpression;
+
+  constructor(literal: FunctionExpression) {
     super(null);
+    this.literal = literal;
   }
 
   evaluate(scope: Scope | null): unknown {
@@ -82,112 +92,274 @@ function boolCheck(form: string, operator: string, left: unknown, right: unknown
   throw new ArgumentError(`${form}, ${operator}, left = ${toText(left)}, right = ${toText(right)}`);
 }
 
+/**
+ * A binary operation. The operator picks the node's class when it is built: the common
+ * operators on numbers compute in place, every other case goes through the operator table.
+ */
 export class BinaryExpression extends Expression {
   static override readonly typeName: string = "BinaryExpression";
-  readonly operator: string;
-  readonly leftOperand: Expression | null;
-  readonly rightOperand: Expression | null;
-  private readonly apply: BinaryOperator;
-  private readonly lazy: boolean;
+  declare readonly operator: string;
+  declare readonly leftOperand: Expression | null;
+  declare readonly rightOperand: Expression | null;
+  declare protected readonly apply: BinaryOperator;
+  declare private readonly leftKind: OperandKind;
+  declare private readonly leftConstant: unknown;
+  declare private readonly rightKind: OperandKind;
+  declare private readonly rightConstant: unknown;
 
   constructor(param: BinaryExpressionParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.operator = param?.$operator ?? "";
     this.leftOperand = operandNode(param?.leftOperand ?? null);
     this.rightOperand = operandNode(param?.rightOperand ?? null);
     this.apply = BINARY_OPERATORS.get(this.operator) ?? unknownOperator(this.operator);
-    this.lazy = this.operator === "??" || this.operator === "&&" || this.operator === "||";
+    this.leftKind = operandKind(this.leftOperand);
+    this.leftConstant = constantOf(this.leftOperand);
+    this.rightKind = operandKind(this.rightOperand);
+    this.rightConstant = constantOf(this.rightOperand);
   }
 
-  private finish(left: unknown, right: () => unknown, form: string): unknown {
-    if (left instanceof ClassInstanceScope && !this.lazy) {
+  /** The node of a binary expression, of the class its operator calls for. */
+  static build(param: BinaryExpressionParam): BinaryExpression {
+    const kind = BINARY_KINDS.get(param.$operator ?? "") ?? BinaryExpression;
+    return new kind(param);
+  }
+
+  protected left(scope: Scope | null): unknown {
+    return readOperand(this.leftKind, this.leftOperand, this.leftConstant, scope);
+  }
+
+  protected right(scope: Scope | null): unknown {
+    return readOperand(this.rightKind, this.rightOperand, this.rightConstant, scope);
+  }
+
+  /** The operation on a left value that is no number: an object's own operator, else the table. */
+  protected general(left: unknown, scope: Scope | null): unknown {
+    if (left instanceof ClassInstanceScope) {
       const method = left.findCell(this.operator)?.data;
-      if (isFunctionValue(method)) return callOperator(method, left, [right()]);
+      if (isFunctionValue(method)) return callOperator(method, left, [this.right(scope)]);
     }
-    switch (this.operator) {
-      case "??":
-        return left !== null ? left : right();
-      case "&&": {
-        if (left === false) return false;
-        const r = right();
-        if (left !== true || typeof r !== "boolean") boolCheck(form, "&&", left, r);
-        return r;
-      }
-      case "||": {
-        if (left === true) return true;
-        const r = right();
-        if (left !== false || typeof r !== "boolean") boolCheck(form, "||", left, r);
-        return r;
-      }
-    }
-    return this.apply(left, right());
+    return this.apply(left, this.right(scope));
   }
 
   evaluate(scope: Scope | null): unknown {
-    const left = dataValue(operand(this.leftOperand, scope));
-    const right = this.rightOperand;
-    // The common arithmetic and comparisons of numbers skip the operator table.
-    if (typeof left === "number" && right !== null && !this.lazy) {
-      const r = dataValue(operand(right, scope));
-      if (typeof r === "number") {
-        switch (this.operator) {
-          case "+":
-            return left + r;
-          case "-":
-            return left - r;
-          case "<":
-            return left < r;
-          case ">":
-            return left > r;
-          case "<=":
-            return left <= r;
-          case ">=":
-            return left >= r;
-          case "==":
-            return left === r;
-          case "*":
-            return left * r;
-          case "!=":
-            return left !== r;
-          case "%": {
-            const m = left % r;
-            if (m === 0 || Number.isNaN(m)) break;
-            return m < 0 ? m + Math.abs(r) : m;
-          }
-        }
-      }
-      return this.finish(left, () => r, "BinaryExpression.evaluate");
+    return this.general(this.left(scope), scope);
+  }
+
+  /** The operation on both values, as the asynchronous path has them. */
+  protected combine(left: unknown, right: unknown): unknown {
+    if (left instanceof ClassInstanceScope) {
+      const method = left.findCell(this.operator)?.data;
+      if (isFunctionValue(method)) return callOperator(method, left, [right]);
     }
-    return this.finish(left, () => dataValue(operand(right, scope)), "BinaryExpression.evaluate");
+    return this.apply(left, right);
+  }
+
+  override async evaluateAsync(scope: Scope | null): Promise<unknown> {
+    const left = dataValue(await operandAsync(this.leftOperand, scope));
+    const right = dataValue(await operandAsync(this.rightOperand, scope));
+    const value = this.combine(left, right);
+    return this.isAwait ? await value : value;
+  }
+}
+
+class AddExpression extends BinaryExpression {
+  override evaluate(scope: Scope | null): unknown {
+    const left = this.left(scope);
+    if (typeof left === "number") {
+      const right = this.right(scope);
+      return typeof right === "number" ? left + right : add(left, right);
+    }
+    if (typeof left === "string") {
+      const right = this.right(scope);
+      return typeof right === "string" ? left + right : add(left, right);
+    }
+    return this.general(left, scope);
+  }
+}
+
+class SubtractExpression extends BinaryExpression {
+  override evaluate(scope: Scope | null): unknown {
+    const left = this.left(scope);
+    if (typeof left !== "number") return this.general(left, scope);
+    const right = this.right(scope);
+    return typeof right === "number" ? left - right : this.apply(left, right);
+  }
+}
+
+class MultiplyExpression extends BinaryExpression {
+  override evaluate(scope: Scope | null): unknown {
+    const left = this.left(scope);
+    if (typeof left !== "number") return this.general(left, scope);
+    const right = this.right(scope);
+    return typeof right === "number" ? left * right : this.apply(left, right);
+  }
+}
+
+class ModuloExpression extends BinaryExpression {
+  override evaluate(scope: Scope | null): unknown {
+    const left = this.left(scope);
+    if (typeof left !== "number") return this.general(left, scope);
+    const right = this.right(scope);
+    if (typeof right === "number") {
+      const m = left % right;
+      // Zero and NaN keep the table's sign and error rules.
+      if (m !== 0 && m === m) return m < 0 ? m + Math.abs(right) : m;
+    }
+    return this.apply(left, right);
+  }
+}
+
+class LessExpression extends BinaryExpression {
+  override evaluate(scope: Scope | null): unknown {
+    const left = this.left(scope);
+    if (typeof left !== "number") return this.general(left, scope);
+    const right = this.right(scope);
+    return typeof right === "number" ? left < right : this.apply(left, right);
+  }
+}
+
+class GreaterExpression extends BinaryExpression {
+  override evaluate(scope: Scope | null): unknown {
+    const left = this.left(scope);
+    if (typeof left !== "number") return this.general(left, scope);
+    const right = this.right(scope);
+    return typeof right === "number" ? left > right : this.apply(left, right);
+  }
+}
+
+class LessOrEqualExpression extends BinaryExpression {
+  override evaluate(scope: Scope | null): unknown {
+    const left = this.left(scope);
+    if (typeof left !== "number") return this.general(left, scope);
+    const right = this.right(scope);
+    return typeof right === "number" ? left <= right : this.apply(left, right);
+  }
+}
+
+class GreaterOrEqualExpression extends BinaryExpression {
+  override evaluate(scope: Scope | null): unknown {
+    const left = this.left(scope);
+    if (typeof left !== "number") return this.general(left, scope);
+    const right = this.right(scope);
+    return typeof right === "number" ? left >= right : this.apply(left, right);
+  }
+}
+
+class EqualsExpression extends BinaryExpression {
+  override evaluate(scope: Scope | null): unknown {
+    const left = this.left(scope);
+    if (typeof left !== "number") return this.general(left, scope);
+    const right = this.right(scope);
+    return typeof right === "number" ? left === right : this.apply(left, right);
+  }
+}
+
+class NotEqualsExpression extends BinaryExpression {
+  override evaluate(scope: Scope | null): unknown {
+    const left = this.left(scope);
+    if (typeof left !== "number") return this.general(left, scope);
+    const right = this.right(scope);
+    return typeof right === "number" ? left !== right : this.apply(left, right);
+  }
+}
+
+/** `??`, `&&` and `||` read their right operand only when the left one does not decide. */
+abstract class ShortCircuitExpression extends BinaryExpression {
+  /** Whether the left value leaves the result to the right operand. */
+  protected abstract undecided(left: unknown): boolean;
+  protected abstract finish(left: unknown, right: unknown, form: string): unknown;
+
+  override evaluate(scope: Scope | null): unknown {
+    const left = this.left(scope);
+    if (!this.undecided(left)) return this.finish(left, null, "BinaryExpression.evaluate");
+    return this.finish(left, this.right(scope), "BinaryExpression.evaluate");
   }
 
   override async evaluateAsync(scope: Scope | null): Promise<unknown> {
     const left = dataValue(await operandAsync(this.leftOperand, scope));
     let right: unknown = null;
-    const decide = (l: unknown): boolean =>
-      this.operator === "??" ? l === null : this.operator === "&&" ? l !== false : l !== true;
-    if (!this.lazy || decide(left)) right = dataValue(await operandAsync(this.rightOperand, scope));
-    const value = this.finish(left, () => right, "BinaryExpression.evaluateAsync");
+    if (this.undecided(left)) right = dataValue(await operandAsync(this.rightOperand, scope));
+    const value = this.finish(left, right, "BinaryExpression.evaluateAsync");
     return this.isAwait ? await value : value;
   }
 }
 
+class IfNullExpression extends ShortCircuitExpression {
+  protected undecided(left: unknown): boolean {
+    return left === null;
+  }
+
+  protected finish(left: unknown, right: unknown): unknown {
+    return left !== null ? left : right;
+  }
+}
+
+class AndExpression extends ShortCircuitExpression {
+  protected undecided(left: unknown): boolean {
+    return left !== false;
+  }
+
+  protected finish(left: unknown, right: unknown, form: string): unknown {
+    if (left === false) return false;
+    if (left !== true || typeof right !== "boolean") boolCheck(form, "&&", left, right);
+    return right;
+  }
+}
+
+class OrExpression extends ShortCircuitExpression {
+  protected undecided(left: unknown): boolean {
+    return left !== true;
+  }
+
+  protected finish(left: unknown, right: unknown, form: string): unknown {
+    if (left === true) return true;
+    if (left !== false || typeof right !== "boolean") boolCheck(form, "||", left, right);
+    return right;
+  }
+}
+
+const BINARY_KINDS: ReadonlyMap<string, new (param: BinaryExpressionParam) => BinaryExpression> =
+  new Map<string, new (param: BinaryExpressionParam) => BinaryExpression>([
+    ["+", AddExpression],
+    ["-", SubtractExpression],
+    ["*", MultiplyExpression],
+    ["%", ModuloExpression],
+    ["<", LessExpression],
+    [">", GreaterExpression],
+    ["<=", LessOrEqualExpression],
+    [">=", GreaterOrEqualExpression],
+    ["==", EqualsExpression],
+    ["!=", NotEqualsExpression],
+    ["??", IfNullExpression],
+    ["&&", AndExpression],
+    ["||", OrExpression],
+  ]);
+
 /** Assignment operators other than "=" and "??=" combine through the binary operator of their text. */
 export class AssignmentExpression extends Expression {
   static override readonly typeName: string = "AssignmentExpression";
-  readonly leftHandSide: Expression | null;
-  readonly rightHandSide: Expression | null;
-  readonly operator: string;
-  private readonly combine: BinaryOperator | null;
-  private readonly simpleTarget: SimpleIdentifier | null;
+  declare readonly leftHandSide: Expression | null;
+  declare readonly rightHandSide: Expression | null;
+  declare readonly operator: string;
+  declare private readonly combine: BinaryOperator | null;
+  declare private readonly simpleTarget: SimpleIdentifier | null;
+  declare private readonly ifNull: boolean;
+  declare private readonly adds: boolean;
+  declare private readonly rightKind: OperandKind;
+  declare private readonly rightConstant: unknown;
 
   constructor(param: AssignmentExpressionParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.leftHandSide = operandNode(param?.leftHandSide ?? null);
     this.rightHandSide = operandNode(param?.rightHandSide ?? null);
     this.operator = param?.$operator ?? "=";
     this.simpleTarget = this.leftHandSide instanceof SimpleIdentifier ? this.leftHandSide : null;
     const op = this.operator;
+    this.ifNull = op === "??=";
+    this.adds = op === "+=";
+    this.rightKind = operandKind(this.rightHandSide);
+    this.rightConstant = constantOf(this.rightHandSide);
     this.combine =
       op === "=" || op === "??="
         ? null
@@ -197,24 +369,29 @@ export class AssignmentExpression extends Expression {
   /** Yields the stored value, so assignments chain. */
   evaluate(scope: Scope | null, argumentList?: ArgumentList | null): unknown {
     const target = this.leftHandSide;
-    if (this.operator === "??=") {
+    if (this.ifNull) {
       const current = target === null ? null : target.evaluate(scope, argumentList);
       if (current !== null) return current;
     }
-    let value = operand(this.rightHandSide, scope, argumentList);
+    let value = evaluateOperand(this.rightKind, this.rightHandSide, this.rightConstant, scope);
     if (scope !== null) value = bindFunctionValue(value, scope);
-    if (this.combine !== null) {
+    const combine = this.combine;
+    if (combine !== null) {
       const cell =
         this.simpleTarget !== null && scope !== null
           ? this.simpleTarget.plainCell(scope)
           : undefined;
       if (cell !== undefined) {
-        value = this.combine(cell.data, value);
+        const current = cell.data;
+        value =
+          this.adds && typeof current === "number" && typeof value === "number"
+            ? current + value
+            : combine(current, value);
         cell.data = value;
         return value;
       }
       const current = target === null ? null : target.evaluate(scope, argumentList);
-      value = this.combine(current, value);
+      value = combine(current, value);
     }
     target?.evaluate2(scope, value);
     return value;
@@ -225,7 +402,7 @@ export class AssignmentExpression extends Expression {
     argumentList?: ArgumentList | null,
   ): Promise<unknown> {
     const target = this.leftHandSide;
-    if (this.operator === "??=") {
+    if (this.ifNull) {
       const current = await operandAsync(target, scope, argumentList);
       if (current !== null) return current;
     }
@@ -238,40 +415,69 @@ export class AssignmentExpression extends Expression {
   }
 }
 
-function step(operator: string, value: unknown): unknown {
-  if (typeof value === "number") return operator === "++" ? value + 1 : value - 1;
-  return operator === "++" ? add(value, 1) : hostValues.BINARY_OPERATORS.get("-")!(value, 1);
+function step(by: number, value: unknown): unknown {
+  if (typeof value === "number") return value + by;
+  return by > 0 ? add(value, 1) : hostValues.BINARY_OPERATORS.get("-")!(value, 1);
+}
+
+/** The prefix operators, told apart once when the node is built. */
+const enum Prefix {
+  Increment,
+  Decrement,
+  Not,
+  Negate,
+  Complement,
+  Other,
+}
+
+function prefixKind(operator: string): Prefix {
+  switch (operator) {
+    case "++":
+      return Prefix.Increment;
+    case "--":
+      return Prefix.Decrement;
+    case "!":
+      return Prefix.Not;
+    case "-":
+      return Prefix.Negate;
+    case "~":
+      return Prefix.Complement;
+    default:
+      return Prefix.Other;
+  }
 }
 
 export class PrefixExpression extends Expression {
   static override readonly typeName: string = "PrefixExpression";
-  readonly operator: string;
-  readonly operand: Expression | null;
+  declare readonly operator: string;
+  declare readonly operand: Expression | null;
+  declare private readonly kind: Prefix;
 
   constructor(param: PrefixExpressionParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.operator = param?.$operator ?? "";
     this.operand = operandNode(param?.operand ?? null);
+    this.kind = prefixKind(this.operator);
   }
 
   private apply(value: unknown, scope: Scope | null): unknown {
-    switch (this.operator) {
-      case "++":
-      case "--": {
-        const next = step(this.operator, value);
+    switch (this.kind) {
+      case Prefix.Increment:
+      case Prefix.Decrement: {
+        const next = step(this.kind === Prefix.Increment ? 1 : -1, value);
         this.operand?.evaluate2(scope, next);
         return next;
       }
-      case "!":
+      case Prefix.Not:
         if (typeof value !== "boolean") {
           throw new PirelTypeError(
             `TypeError: ${toText(value)}: type '${runtimeTypeName(value)}' is not a subtype of type 'bool'`,
           );
         }
         return !value;
-      case "-":
-        return negate(value);
-      case "~":
+      case Prefix.Negate:
+        return typeof value === "number" ? 0 - value : negate(value);
+      case Prefix.Complement:
         return bitNot(value);
       default:
         return null;
@@ -296,46 +502,43 @@ export class PrefixExpression extends Expression {
 
 export class PostfixExpression extends Expression {
   static override readonly typeName: string = "PostfixExpression";
-  readonly operand: Expression | null;
-  readonly operator: string;
+  declare readonly operand: Expression | null;
+  declare readonly operator: string;
+  /** +1 for `++`, -1 for `--`, 0 for the operators that yield the operand (`!`, `?`). */
+  declare private readonly by: number;
+  declare private readonly known: boolean;
+  declare private readonly simpleTarget: SimpleIdentifier | null;
 
   constructor(param: PostfixExpressionParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.operand = operandNode(param?.operand ?? null);
     this.operator = param?.$operator ?? "";
+    const op = this.operator;
+    this.by = op === "++" ? 1 : op === "--" ? -1 : 0;
+    this.known = this.by !== 0 || op === "!" || op === "?";
+    this.simpleTarget =
+      this.by !== 0 && this.operand instanceof SimpleIdentifier ? this.operand : null;
   }
 
   private apply(value: unknown, scope: Scope | null): unknown {
-    switch (this.operator) {
-      case "++":
-      case "--":
-        if (typeof value !== "number") return null;
-        this.operand?.evaluate2(scope, step(this.operator, value));
-        return value;
-      case "!":
-      case "?":
-        return value;
-      default:
-        return null;
-    }
+    if (this.by === 0) return this.known ? value : null;
+    if (typeof value !== "number") return null;
+    this.operand?.evaluate2(scope, step(this.by, value));
+    return value;
   }
 
   evaluate(scope: Scope | null, argumentList?: ArgumentList | null): unknown {
-    const target = this.operand;
-    if (
-      target instanceof SimpleIdentifier &&
-      scope !== null &&
-      (this.operator === "++" || this.operator === "--")
-    ) {
+    const target = this.simpleTarget;
+    if (target !== null && scope !== null) {
       const cell = target.plainCell(scope);
       if (cell !== undefined) {
         const value = cell.data;
         if (typeof value !== "number") return null;
-        cell.data = this.operator === "++" ? value + 1 : value - 1;
+        cell.data = value + this.by;
         return value;
       }
     }
-    return this.apply(operand(target, scope, argumentList), scope);
+    return this.apply(operand(this.operand, scope, argumentList), scope);
   }
 
   override async evaluateAsync(
@@ -349,12 +552,12 @@ export class PostfixExpression extends Expression {
 
 export class ConditionalExpression extends Expression {
   static override readonly typeName: string = "ConditionalExpression";
-  readonly condition: Expression | null;
-  readonly thenExpression: Expression | null;
-  readonly elseExpression: Expression | null;
+  declare readonly condition: Expression | null;
+  declare readonly thenExpression: Expression | null;
+  declare readonly elseExpression: Expression | null;
 
   constructor(param: ConditionalExpressionParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.condition = operandNode(param?.condition ?? null);
     this.thenExpression = operandNode(param?.thenExpression ?? null);
     this.elseExpression = operandNode(param?.elseExpression ?? null);
@@ -380,12 +583,12 @@ export class ConditionalExpression extends Expression {
 
 export class IsExpression extends Expression {
   static override readonly typeName: string = "IsExpression";
-  readonly expression: Expression | null;
-  readonly isNot: boolean;
-  readonly type: string | null;
+  declare readonly expression: Expression | null;
+  declare readonly isNot: boolean;
+  declare readonly type: string | null;
 
   constructor(param: IsExpressionParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.expression = operandNode(param?.expression ?? null);
     this.isNot = param?.isNot ?? false;
     this.type = param?.type?.name ?? null;
@@ -415,10 +618,10 @@ export class IsExpression extends Expression {
 
 export class ParenthesizedExpression extends Expression {
   static override readonly typeName: string = "ParenthesizedExpression";
-  readonly expression: Expression | null;
+  declare readonly expression: Expression | null;
 
   constructor(param: ParenthesizedExpressionParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.expression = operandNode(param?.expression ?? null);
   }
 
@@ -450,10 +653,10 @@ export class ParenthesizedExpression extends Expression {
 
 export class AwaitExpression extends Expression {
   static override readonly typeName: string = "AwaitExpression";
-  readonly expression: Expression | null;
+  declare readonly expression: Expression | null;
 
   constructor(param: AwaitExpressionParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.expression = operandNode(param?.expression ?? null);
     this.expression?.setIsAwait(true);
   }

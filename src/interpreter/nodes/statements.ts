@@ -4,66 +4,102 @@ import type {
   ExpressionStatementParam,
   IfStatementParam,
   ReturnStatementParam,
+  StatementParamMember,
 } from "../format";
-import { Scope, SpKey } from "../runtime";
-import type { ArgumentList } from "./arguments";
-import { FunctionDeclarationStatement, VariableDeclarationStatement } from "./declarations";
+import { Scope, type FrameLayout } from "../runtime";
+import {
+  BREAK,
+  CONTINUE,
+  NORMAL,
+  RETURN,
+  Returned,
+  carried,
+  setReturned,
+  type AsyncCompletion,
+  type Completion,
+} from "./completion";
 import { FunctionExpression } from "./functions";
+import { buildMember, buildNode } from "./kinds";
 import { type Expression, Statement, SyntacticNode } from "./node";
-import { buildNode } from "./kinds";
+import { constantOf, evaluateOperand, operandKind, type OperandKind } from "./operands";
+import { closeScope, openScope, type FrameSite } from "./resolver";
+
+const DECLARING: ReadonlySet<string> = new Set([
+  "VariableDeclarationStatementParam",
+  "FunctionDeclarationStatementParam",
+]);
+
+/** A child scope of `scope` with the names of `layout` in slots, or a plain one without. */
+export function childScope(scope: Scope, layout: FrameLayout | null): Scope {
+  return layout === null ? Scope.create(scope, true) : Scope.frame(scope, layout);
+}
 
 /** A list of statements: a function body, or a nested block with its own scope. */
-export class Block extends Statement {
+export class Block extends Statement implements FrameSite {
   static override readonly typeName: string = "Block";
-  readonly statements: Statement[] = [];
-  readonly mayJump: boolean;
+  declare readonly statements: Statement[];
   /** The block declares variables or functions of its own, so it runs in a scope of its own. */
-  private readonly declares: boolean;
+  declare private readonly declares: boolean;
+  declare private layout: FrameLayout | null;
 
-  constructor(param: BlockParam | null | undefined) {
-    super(param?.baseParam);
-    for (const entry of param?.statements ?? []) {
-      const statement = buildNode(entry);
+  /** `inline`: the block is a function's body and runs in the function's scope. */
+  constructor(param: BlockParam | null | undefined, inline = false) {
+    super(param);
+    this.statements = [];
+    this.layout = null;
+    const members: (StatementParamMember | null)[] = [];
+    let declares = false;
+    const entries = param?.statements;
+    if (entries != null) {
+      for (let i = 0; i < entries.length; i++) {
+        const member = entries.at(i).member;
+        if (member !== null && DECLARING.has(member.tableName)) declares = true;
+        members.push(member);
+      }
+    }
+    this.declares = declares && !inline;
+    const lexical = this.declares ? openScope(this) : null;
+    for (const member of members) {
+      const statement = member === null ? null : buildMember("StatementParam", member);
       if (statement === null) throw new TypeError("Null check operator used on a null value");
       this.statements.push(statement);
     }
-    this.mayJump = this.statements.some((s) => s.mayJump);
-    this.declares = this.statements.some(
-      (s) => s instanceof VariableDeclarationStatement || s instanceof FunctionDeclarationStatement,
-    );
+    closeScope(lexical);
   }
 
-  /** Runs the statements in `scope` itself, stopping after a return, break or continue. */
-  runIn(scope: Scope): void {
+  frameMade(layout: FrameLayout): void {
+    this.layout = layout;
+  }
+
+  /** Runs the statements in `scope` itself, until one ends abruptly. */
+  execIn(scope: Scope): Completion {
     const statements = this.statements;
     for (let i = 0; i < statements.length; i++) {
-      const statement = statements[i]!;
-      statement.evaluate(scope);
-      if (statement.mayJump && scope.isFlowStopped()) return;
+      const completion = statements[i]!.exec(scope);
+      if (completion !== NORMAL) return completion;
     }
+    return NORMAL;
   }
 
-  async runInAsync(scope: Scope): Promise<void> {
+  async execInAsync(scope: Scope): Promise<AsyncCompletion> {
     for (const statement of this.statements) {
-      if (statement.needAwait) await statement.evaluateAsync(scope);
-      else statement.evaluate(scope);
-      if (statement.mayJump && scope.isFlowStopped()) return;
+      const completion = statement.needAwait
+        ? await statement.execAsync(scope)
+        : carried(statement.exec(scope));
+      if (completion !== NORMAL) return completion;
     }
+    return NORMAL;
   }
 
   /** As a statement a block declares its variables in a scope of its own. */
-  evaluate(scope: Scope | null, _argumentList?: ArgumentList | null): null {
-    if (scope !== null && this.statements.length !== 0) {
-      this.runIn(this.declares ? Scope.create(scope, true) : scope);
-    }
-    return null;
+  exec(scope: Scope): Completion {
+    if (this.statements.length === 0) return NORMAL;
+    return this.execIn(this.declares ? childScope(scope, this.layout) : scope);
   }
 
-  override async evaluateAsync(scope: Scope | null): Promise<null> {
-    if (scope !== null && this.statements.length !== 0) {
-      await this.runInAsync(this.declares ? Scope.create(scope, true) : scope);
-    }
-    return null;
+  override execAsync(scope: Scope): Promise<AsyncCompletion> | AsyncCompletion {
+    if (this.statements.length === 0) return NORMAL;
+    return this.execInAsync(this.declares ? childScope(scope, this.layout) : scope);
   }
 
   override toString(): string {
@@ -73,133 +109,124 @@ export class Block extends Statement {
 
 export class ExpressionStatement extends Statement {
   static override readonly typeName: string = "ExpressionStatement";
-  readonly expression: Expression | null;
-  readonly mayJump = false;
+  declare readonly expression: Expression | null;
 
   constructor(param: ExpressionStatementParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.expression = buildNode(param?.expression ?? null);
   }
 
-  evaluate(scope: Scope | null, argumentList?: ArgumentList | null): null {
-    this.expression?.evaluate(scope, argumentList);
-    return null;
+  exec(scope: Scope): Completion {
+    const expression = this.expression;
+    if (expression !== null) expression.evaluate(scope);
+    return NORMAL;
   }
 
-  override async evaluateAsync(scope: Scope | null): Promise<null> {
+  override async execAsync(scope: Scope): Promise<AsyncCompletion> {
     await SyntacticNode.child(this.expression, scope);
-    return null;
+    return NORMAL;
   }
 }
 
 export class ReturnStatement extends Statement {
   static override readonly typeName: string = "ReturnStatement";
-  readonly expression: Expression | null;
-  readonly mayJump = true;
+  declare readonly expression: Expression | null;
+  /** The returned expression is a function literal: its value is a copy bound where it runs. */
+  declare private readonly literal: boolean;
+  declare private readonly kind: OperandKind;
+  declare private readonly constant: unknown;
 
   constructor(param: ReturnStatementParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.expression = buildNode(param?.expression ?? null);
+    this.literal = this.expression instanceof FunctionExpression;
+    this.kind = operandKind(this.expression);
+    this.constant = constantOf(this.expression);
   }
 
   private value(scope: Scope): unknown {
+    if (this.literal) return (this.expression as FunctionExpression).boundCopy(scope);
+    return evaluateOperand(this.kind, this.expression, this.constant, scope);
+  }
+
+  exec(scope: Scope): Completion {
+    setReturned(this.value(scope));
+    return RETURN;
+  }
+
+  override async execAsync(scope: Scope): Promise<AsyncCompletion> {
     const expression = this.expression;
-    if (expression === null) return null;
-    if (expression instanceof FunctionExpression) return expression.boundCopy(scope);
-    return expression.evaluate(scope);
-  }
-
-  private store(scope: Scope, value: unknown): null {
-    scope.updateSp(SpKey.isReturned, true);
-    scope.updateSp(SpKey.returnedElement, value);
-    return null;
-  }
-
-  evaluate(scope: Scope | null): null {
-    return scope === null ? null : this.store(scope, this.value(scope));
-  }
-
-  override async evaluateAsync(scope: Scope | null): Promise<null> {
-    if (scope === null) return null;
-    const expression = this.expression;
-    const value =
-      expression !== null && expression.needAwait && !(expression instanceof FunctionExpression)
-        ? await expression.evaluateAsync(scope)
-        : this.value(scope);
-    return this.store(scope, value);
+    if (expression !== null && expression.needAwait && !this.literal)
+      return new Returned(await expression.evaluateAsync(scope));
+    return new Returned(this.value(scope));
   }
 }
 
 export class IfStatement extends Statement {
   static override readonly typeName: string = "IfStatement";
-  readonly condition: Expression | null;
-  readonly thenStatement: Statement | null;
-  readonly elseStatement: Statement | null;
-  readonly mayJump: boolean;
+  declare readonly condition: Expression | null;
+  declare readonly thenStatement: Statement | null;
+  declare readonly elseStatement: Statement | null;
 
   constructor(param: IfStatementParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.condition = buildNode(param?.condition ?? null);
     this.thenStatement = buildNode(param?.thenStatement);
     this.elseStatement = buildNode(param?.elseStatement);
-    this.mayJump = (this.thenStatement?.mayJump ?? false) || (this.elseStatement?.mayJump ?? false);
   }
 
-  evaluate(scope: Scope | null, argumentList?: ArgumentList | null): null {
-    const test = this.condition === null ? null : this.condition.evaluate(scope, argumentList);
-    const chosen = test === true ? this.thenStatement : this.elseStatement;
-    chosen?.evaluate(scope, argumentList);
-    return null;
+  exec(scope: Scope): Completion {
+    const condition = this.condition;
+    const chosen =
+      condition !== null && condition.evaluate(scope) === true
+        ? this.thenStatement
+        : this.elseStatement;
+    return chosen === null ? NORMAL : chosen.exec(scope);
   }
 
-  override async evaluateAsync(scope: Scope | null): Promise<null> {
+  override async execAsync(scope: Scope): Promise<AsyncCompletion> {
     const test = await SyntacticNode.child(this.condition, scope);
-    await SyntacticNode.child(test === true ? this.thenStatement : this.elseStatement, scope);
-    return null;
+    const chosen = test === true ? this.thenStatement : this.elseStatement;
+    return chosen === null ? NORMAL : await Statement.run(chosen, scope);
   }
 }
 
 export class BreakStatement extends Statement {
   static override readonly typeName: string = "BreakStatement";
-  readonly mayJump = true;
 
-  evaluate(scope: Scope | null): null {
-    scope?.updateSp(SpKey.isBreak, true);
-    return null;
+  exec(): Completion {
+    return BREAK;
   }
 }
 
 /** A label on continue has no effect: it acts on the innermost loop. */
 export class ContinueStatement extends Statement {
   static override readonly typeName: string = "ContinueStatement";
-  readonly mayJump = true;
 
-  evaluate(scope: Scope | null): null {
-    scope?.updateSp(SpKey.isContinue, true);
-    return null;
+  exec(): Completion {
+    return CONTINUE;
   }
 }
 
 /** Assertions never fail; the asynchronous path still evaluates both parts for their effects. */
 export class AssertStatement extends Statement {
   static override readonly typeName: string = "AssertStatement";
-  readonly condition: Expression | null;
-  readonly message: Expression | null;
-  readonly mayJump = false;
+  declare readonly condition: Expression | null;
+  declare readonly message: Expression | null;
 
   constructor(param: AssertStatementParam | null) {
-    super(param?.baseParam);
+    super(param);
     this.condition = buildNode(param?.condition ?? null);
     this.message = buildNode(param?.message ?? null);
   }
 
-  evaluate(): null {
-    return null;
+  exec(): Completion {
+    return NORMAL;
   }
 
-  override async evaluateAsync(scope: Scope | null): Promise<null> {
+  override async execAsync(scope: Scope): Promise<AsyncCompletion> {
     await SyntacticNode.child(this.condition, scope);
     await SyntacticNode.child(this.message, scope);
-    return null;
+    return NORMAL;
   }
 }

@@ -1,8 +1,18 @@
 import type { SwitchCaseParam, SwitchDefaultParam, SwitchStatementParam } from "../format";
-import { ClassInstanceScope, ClassScope, Scope, SpKey, TypeUtils, hostValues } from "../runtime";
+import {
+  ClassInstanceScope,
+  ClassScope,
+  TypeUtils,
+  hostValues,
+  type FrameLayout,
+  type Scope,
+} from "../runtime";
 import type { ArgumentList } from "./arguments";
+import { BREAK, NORMAL, type AsyncCompletion, type Completion } from "./completion";
 import { type Expression, Statement, SyntacticNode } from "./node";
 import { buildNode, buildNodes } from "./kinds";
+import { closeScope, openScope, type FrameSite } from "./resolver";
+import { childScope } from "./statements";
 
 // switch: the first member that matches runs. A member with statements ends the switch
 // (as the language has it; stored modules were compiled from sources that break or return
@@ -17,33 +27,42 @@ export abstract class SwitchMember extends SyntacticNode {
     return true;
   }
 
-  /** Runs the statements until a return, break or continue. */
-  evaluate(scope: Scope | null, argumentList?: ArgumentList | null): null {
-    if (scope === null) return null;
-    for (const statement of this.statements) {
-      statement.evaluate(scope, argumentList);
-      if (statement.mayJump && scope.isFlowStopped()) break;
+  /** Runs the statements until one ends abruptly. */
+  run(scope: Scope): Completion {
+    const statements = this.statements;
+    for (let i = 0; i < statements.length; i++) {
+      const completion = statements[i]!.exec(scope);
+      if (completion !== NORMAL) return completion;
     }
+    return NORMAL;
+  }
+
+  async runAsync(scope: Scope): Promise<AsyncCompletion> {
+    for (const statement of this.statements) {
+      const completion = await Statement.run(statement, scope);
+      if (completion !== NORMAL) return completion;
+    }
+    return NORMAL;
+  }
+
+  evaluate(scope: Scope | null, _argumentList?: ArgumentList | null): null {
+    if (scope !== null) this.run(scope);
     return null;
   }
 
   override async evaluateAsync(scope: Scope | null): Promise<null> {
-    if (scope === null) return null;
-    for (const statement of this.statements) {
-      await SyntacticNode.child(statement, scope);
-      if (statement.mayJump && scope.isFlowStopped()) break;
-    }
+    if (scope !== null) await this.runAsync(scope);
     return null;
   }
 }
 
 export class SwitchCase extends SwitchMember {
   static override readonly typeName: string = "SwitchCase";
-  readonly expression: Expression | null;
-  readonly statements: Statement[];
+  declare readonly expression: Expression | null;
+  declare readonly statements: Statement[];
 
   constructor(param: SwitchCaseParam) {
-    super(param.baseParam);
+    super(param);
     this.expression = buildNode(param.expression);
     this.statements = buildNodes(param.statements);
   }
@@ -59,32 +78,32 @@ export class SwitchCase extends SwitchMember {
 
 export class SwitchDefault extends SwitchMember {
   static override readonly typeName: string = "SwitchDefault";
-  readonly statements: Statement[];
+  declare readonly statements: Statement[];
 
   constructor(param: SwitchDefaultParam) {
-    super(param.baseParam);
+    super(param);
     this.statements = buildNodes(param.statements);
   }
 }
 
-function switchScope(scope: Scope): Scope {
-  const inner = Scope.create(scope, true);
-  inner.addSp(SpKey.isBreak, false);
-  return inner;
-}
-
-export class SwitchStatement extends Statement {
+export class SwitchStatement extends Statement implements FrameSite {
   static override readonly typeName: string = "SwitchStatement";
-  readonly expression: Expression | null;
-  readonly members: SwitchMember[];
-  // The switch takes its own break; a return or continue inside goes on to the block around it.
-  readonly mayJump: boolean;
+  declare readonly expression: Expression | null;
+  declare readonly members: SwitchMember[];
+  declare private layout: FrameLayout | null;
 
   constructor(param: SwitchStatementParam | null) {
-    super(param?.baseParam);
+    super(param);
+    this.layout = null;
+    // The value, the cases and their statements run in a scope of the switch's own.
+    const inner = openScope(this);
     this.expression = buildNode(param?.expression ?? null);
     this.members = buildNodes(param?.members);
-    this.mayJump = this.members.some((m) => m.statements.some((s) => s.mayJump));
+    closeScope(inner);
+  }
+
+  frameMade(layout: FrameLayout): void {
+    this.layout = layout;
   }
 
   /** The member whose statements run: the first that matches, or the next non-empty after it. */
@@ -103,20 +122,22 @@ export class SwitchStatement extends Statement {
     return null;
   }
 
-  evaluate(scope: Scope | null, argumentList?: ArgumentList | null): null {
-    if (scope === null) return null;
-    const inner = switchScope(scope);
-    const value = this.expression === null ? null : this.expression.evaluate(inner, argumentList);
-    this.chosen(inner, value, argumentList)?.evaluate(inner, argumentList);
-    return null;
+  // The switch takes its own break; a return or continue inside goes on to the code around it.
+  exec(scope: Scope): Completion {
+    const inner = childScope(scope, this.layout);
+    const value = this.expression === null ? null : this.expression.evaluate(inner);
+    const member = this.chosen(inner, value);
+    if (member === null) return NORMAL;
+    const completion = member.run(inner);
+    return completion === BREAK ? NORMAL : completion;
   }
 
-  override async evaluateAsync(scope: Scope | null): Promise<null> {
-    if (scope === null) return null;
-    const inner = switchScope(scope);
+  override async execAsync(scope: Scope): Promise<AsyncCompletion> {
+    const inner = childScope(scope, this.layout);
     const value = await SyntacticNode.child(this.expression, inner);
     const member = this.chosen(inner, value);
-    if (member !== null) await SyntacticNode.child(member, inner);
-    return null;
+    if (member === null) return NORMAL;
+    const completion = await member.runAsync(inner);
+    return completion === BREAK ? NORMAL : completion;
   }
 }

@@ -1,23 +1,31 @@
 import { PirelException, TEXT_FORM, TYPE_NAME } from "./host-values";
 import { callWithoutArguments, isFunctionValue } from "./function-value";
-import { bumpRegistryVersion } from "./registry-version";
+import { VersionedMap, bumpRegistryVersion, registryVersion } from "./registry-version";
 import { Scope, type ScopeDataWrapper, type ValueType } from "./scope";
 import type { CompilationUnitScope } from "./unit-scope";
 
 /** The static side of a class, interpreted or bridged. */
 export class ClassScope extends Scope {
-  superClassName: string | null = null;
-  readonly superclassList: string[];
-  readonly mixinClassNameList: string[] = [];
-  private resolving = false;
+  declare superClassName: string | null;
+  declare readonly superclassList: string[];
+  declare readonly mixinClassNameList: string[];
+  declare private resolving: boolean;
+  // Supertypes as the library resolved them, kept while nothing that lookups see changes:
+  // a name read in a method that the object does not hold is looked for past them.
+  declare private supertypes: Map<string, Scope | null> | null;
+  declare private supertypesVersion: number;
 
-  constructor(
-    unitScope: CompilationUnitScope,
-    readonly name: string,
-    extendsObject = true,
-  ) {
+  declare readonly name: string;
+
+  constructor(unitScope: CompilationUnitScope, name: string, extendsObject = true) {
     super(unitScope);
+    this.name = name;
+    this.superClassName = null;
     this.superclassList = extendsObject ? ["Object"] : [];
+    this.mixinClassNameList = [];
+    this.resolving = false;
+    this.supertypes = null;
+    this.supertypesVersion = -1;
   }
 
   static createIn(parent: Scope, name: string, extendsObject = true): ClassScope {
@@ -25,19 +33,8 @@ export class ClassScope extends Scope {
   }
 
   // Members of classes are what cached lookups of native members found.
-  override add(name: string, value: unknown): void {
-    bumpRegistryVersion();
-    super.add(name, value);
-  }
-
-  override addCell(name: string, cell: ScopeDataWrapper): void {
-    bumpRegistryVersion();
-    super.addCell(name, cell);
-  }
-
-  override remove(name: string): ScopeDataWrapper | null {
-    bumpRegistryVersion();
-    return super.remove(name);
+  protected override newVariableMap(): Map<string, ScopeDataWrapper> {
+    return new VersionedMap();
   }
 
   override update(name: string, value: unknown): void {
@@ -52,11 +49,19 @@ export class ClassScope extends Scope {
 
   /** A supertype name as the class's library resolves it. */
   resolveSupertype(name: string): Scope | null {
-    const library = this._compilationUnitScope;
-    return library.getByType(Scope, name) ?? library.getClassScope(name);
+    const version = registryVersion();
+    if (this.supertypesVersion !== version || this.supertypes === null) {
+      this.supertypes = new Map();
+      this.supertypesVersion = version;
+    }
+    let found = this.supertypes.get(name);
+    if (found === undefined) {
+      const library = this._compilationUnitScope;
+      found = library.getByType(Scope, name) ?? library.getClassScope(name);
+      this.supertypes.set(name, found);
+    }
+    return found;
   }
-
-  protected override hasOwnLookup = true;
 
   protected override findCellBeyondOwn(
     name: string,
@@ -136,24 +141,25 @@ export class DynamicScope extends ClassScope {
 
 /** One part of an interpreted object: its class's instance fields and method copies. */
 export class ClassInstanceScope extends Scope {
-  private readonly _classScope: ClassScope;
+  declare private readonly _classScope: ClassScope;
   /** The superclass part: an object scope, a host object of a bridged class, or null. */
-  superObject: unknown = null;
+  declare superObject: unknown;
+  /** The subclass part that took this part as its super object: members dispatch from there. */
+  declare derived: ClassInstanceScope | null;
 
-  constructor(parent: Scope, extend: boolean, className: string) {
-    super(parent.getCompilationUnitScope());
-    if (extend) this.parentScope = parent;
-    const classScope = parent.getClassScope(className);
-    if (classScope === null) throw new PirelException(`undefined class, name = ${className}`);
-    this._classScope = classScope;
+  /** `classScope`: the class when the caller has it already, else found by name from `parent`. */
+  constructor(parent: Scope, extend: boolean, className: string, classScope?: ClassScope) {
+    super(parent.getCompilationUnitScope(), extend ? parent : null);
+    const found = classScope ?? parent.getClassScope(className);
+    if (found === null) throw new PirelException(`undefined class, name = ${className}`);
+    this._classScope = found;
+    this.superObject = null;
+    this.derived = null;
   }
 
   get classScope(): ClassScope {
     return this._classScope;
   }
-
-  /** The subclass part that took this part as its super object: members dispatch from there. */
-  derived: ClassInstanceScope | null = null;
 
   /** The whole object: the most-derived part of the chain this part belongs to. */
   mostDerived(): ClassInstanceScope {
@@ -263,11 +269,11 @@ export class ClassInstanceScope extends Scope {
 
 /** An enum: its constants are its variables. */
 export class EnumScope extends Scope {
-  constructor(
-    unitScope: CompilationUnitScope,
-    readonly name: string,
-  ) {
+  declare readonly name: string;
+
+  constructor(unitScope: CompilationUnitScope, name: string) {
     super(unitScope);
+    this.name = name;
   }
 
   override getName(): string {
@@ -289,11 +295,13 @@ export class EnumScope extends Scope {
 
 /** One value of an enum. */
 export class EnumConstantScope extends Scope {
-  constructor(
-    readonly name: string,
-    readonly enumScope: EnumScope,
-  ) {
+  declare readonly name: string;
+  declare readonly enumScope: EnumScope;
+
+  constructor(name: string, enumScope: EnumScope) {
     super(enumScope.getCompilationUnitScope());
+    this.name = name;
+    this.enumScope = enumScope;
   }
 
   /** The type name of the constant: its enum's name. */

@@ -33,6 +33,16 @@ export interface FunctionValue {
     typeArguments?: readonly string[] | null,
   ): unknown;
   setIsAwait(flag: boolean): void;
+  /**
+   * Both steps of a synchronous call at once: the call scope under the function's own scope
+   * (else under `targetScope`) with the arguments bound from `scope`, then the body in it.
+   */
+  invoke?(
+    scope: Scope,
+    targetScope: Scope | null,
+    argumentList: ArgumentListLike | null,
+    typeArguments: readonly string[] | null | undefined,
+  ): unknown;
 }
 
 export function isFunctionValue(value: unknown): value is FunctionValue {

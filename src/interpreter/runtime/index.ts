@@ -1,5 +1,5 @@
 // Scopes, values and services of the page interpreter.
-export { Scope, ScopeDataWrapper, SpKey, type ValueType } from "./scope";
+export { FrameLayout, Scope, ScopeDataWrapper, SpKey, type ValueType } from "./scope";
 export {
   ClassScope,
   ClassInstanceScope,
@@ -47,6 +47,7 @@ export {
   LogUtils,
   LogUtil,
   argumentDump,
+  maskedText,
   reportUnawaited,
   setErrorLogSink,
   setDebugLogSink,
@@ -59,6 +60,7 @@ export {
   UnimplementedError,
   NoSuchMethodError,
   PirelError,
+  StackOverflowError,
   TEXT_FORM,
   TYPE_NAME,
 } from "./host-values";
@@ -67,7 +69,9 @@ export {
   SP_CONTEXT_KEY,
   tryAddConstVariable,
   tryGetConstVariable,
+  useConstStoreFinder,
   type ConstStoreContext,
+  type ConstStoreFinder,
 } from "./const-store";
 export {
   RUNNING_MODULES,

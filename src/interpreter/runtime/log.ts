@@ -78,6 +78,11 @@ function safeText(value: unknown): string {
   }
 }
 
+/** A text with the secrets it carries (tokens, passwords, cookies and the like) masked. */
+export function maskedText(text: string): string {
+  return maskText(text);
+}
+
 function maskText(text: string): string {
   return text.replace(SECRET_IN_TEXT, (_m, head: string) => `${head}***`);
 }

@@ -4,11 +4,14 @@ import type { ClassScope } from "./class-scope";
 
 /** The shared cell of one variable: every scope that sees the variable holds this object. */
 export class ScopeDataWrapper {
+  declare data: unknown;
   /** The cell holds an interpreted getter, which runs when the name is read. */
-  constructor(
-    public data: unknown,
-    readonly holdsGetter = false,
-  ) {}
+  declare readonly holdsGetter: boolean;
+
+  constructor(data: unknown, holdsGetter = false) {
+    this.data = data;
+    this.holdsGetter = holdsGetter;
+  }
 
   toString(): string {
     return toText(this.data);
@@ -29,46 +32,106 @@ export const SpKey = {
   childScope: "CHILD_SCOPE_KEY",
 } as const;
 
-/** Marks a special variable that a scope does not hold (null is a held value). */
-const ABSENT: unique symbol = Symbol("absent");
-type Slot = unknown;
-
 // A constructor for typed lookups; abstract classes qualify.
 export type ValueType<T> = abstract new (...args: never[]) => T;
 
+const MAP_FROM = 8;
+
 /**
- * A variable frame. Names are found in the scope's own cells, then in cells copied in by
- * `extendVariables`, then along the enclosing scopes at lookup time, then in the library.
- * A cell that holds null still counts as the variable, so it hides outer ones.
+ * The names a kind of scope declares, each at a fixed slot, known when the code is read. A
+ * layout's parent is the layout of the scope that the code around it runs in, so a name read
+ * in the code resolves once to a number of hops and a slot.
+ */
+export class FrameLayout {
+  declare readonly names: string[];
+  declare private index: Map<string, number> | null;
+
+  declare readonly parent: FrameLayout | null;
+
+  constructor(parent: FrameLayout | null) {
+    this.parent = parent;
+    this.names = [];
+    this.index = null;
+  }
+
+  get size(): number {
+    return this.names.length;
+  }
+
+  /** The slot of a name, -1 when the layout does not declare it. */
+  slotOf(name: string): number {
+    if (this.index !== null) return this.index.get(name) ?? -1;
+    const names = this.names;
+    for (let i = 0; i < names.length; i++) if (names[i] === name) return i;
+    return -1;
+  }
+
+  /** The slot of a name, added when it is new. */
+  declare(name: string): number {
+    const known = this.slotOf(name);
+    if (known >= 0) return known;
+    const slot = this.names.push(name) - 1;
+    if (this.index !== null) this.index.set(name, slot);
+    else if (this.names.length > MAP_FROM)
+      this.index = new Map(this.names.map((n, i) => [n, i] as const));
+    return slot;
+  }
+}
+
+/**
+ * A variable frame. A frame made for a kind of code (a call, a block, a loop) keeps the
+ * names of its layout in slots; any other name, and every name of a scope without a layout,
+ * lives in a map. Names are found in the scope's own cells, then in cells copied in by
+ * `extendVariables`, then along the enclosing scopes, then in the library. A cell that holds
+ * null still counts as the variable, so it hides outer ones.
  */
 export class Scope {
-  parentScope: Scope | null = null;
-  // Most call scopes declare one name: it lives in two fields until a second one comes.
-  private firstName: string | null = null;
-  private firstCell: ScopeDataWrapper | undefined = undefined;
-  private ownVariables: Map<string, ScopeDataWrapper> | null = null;
-  private copiedVariables: Map<string, ScopeDataWrapper> | null = null;
-  private otherSp: Map<string, unknown> | null = null;
-  // The control-flow flags are read after statements on every path: fields, not map entries.
-  private spReturned: Slot = ABSENT;
-  private spReturnedElement: Slot = ABSENT;
-  private spBreak: Slot = ABSENT;
-  private spContinue: Slot = ABSENT;
-  protected _compilationUnitScope: CompilationUnitScope;
+  declare parentScope: Scope | null;
+  declare protected _compilationUnitScope: CompilationUnitScope;
+  /** The layout of the slots; null once a name beyond it was declared here (then all are mapped). */
+  declare layout: FrameLayout | null;
+  /** The cells of the layout's names; undefined where the name is not declared (yet). */
+  declare slots: (ScopeDataWrapper | undefined)[] | null;
+  declare private ownVariables: Map<string, ScopeDataWrapper> | null;
+  declare private copiedVariables: Map<string, ScopeDataWrapper> | null;
+  declare private sp: Map<string, unknown> | null;
+  /** How many awaited interpreted calls stand below this call's frame; 0 elsewhere. */
+  declare asyncDepth: number;
 
-  constructor(unitScope: CompilationUnitScope | null) {
+  constructor(
+    unitScope: CompilationUnitScope | null,
+    parent: Scope | null = null,
+    layout: FrameLayout | null = null,
+  ) {
+    this.parentScope = parent;
     this._compilationUnitScope = unitScope as CompilationUnitScope;
+    this.layout = layout;
+    this.slots = layout === null ? null : new Array<ScopeDataWrapper | undefined>(layout.size);
+    this.ownVariables = null;
+    this.copiedVariables = null;
+    this.sp = null;
+    this.asyncDepth = 0;
   }
 
   /** A child scope; with `extend` it is linked to the parent and sees the parent's cells. */
   static create(parent: Scope, extend: boolean): Scope {
-    const scope = new Scope(parent._compilationUnitScope);
-    if (extend) scope.parentScope = parent;
-    return scope;
+    return new Scope(parent._compilationUnitScope, extend ? parent : null);
   }
 
+  /** A child scope linked to the parent whose names of `layout` live in slots. */
+  static frame(parent: Scope, layout: FrameLayout): Scope {
+    return new Scope(parent._compilationUnitScope, parent, layout);
+  }
+
+  /** This scope's own cells as a live map: the slots move into it for good. */
   get variables(): Map<string, ScopeDataWrapper> {
-    return this.ownMap();
+    this.dropLayout();
+    return (this.ownVariables ??= this.newVariableMap());
+  }
+
+  /** The map of a scope's names; scopes whose names lookups may keep count its changes. */
+  protected newVariableMap(): Map<string, ScopeDataWrapper> {
+    return new Map();
   }
 
   get extendedVariables(): Map<string, ScopeDataWrapper> {
@@ -76,20 +139,29 @@ export class Scope {
   }
 
   get spVariables(): Map<string, unknown> {
-    const all = new Map<string, unknown>();
-    const fields: [string, Slot][] = [
-      [SpKey.isReturned, this.spReturned],
-      [SpKey.returnedElement, this.spReturnedElement],
-      [SpKey.isBreak, this.spBreak],
-      [SpKey.isContinue, this.spContinue],
-    ];
-    for (const [key, value] of fields) if (value !== ABSENT) all.set(key, value);
-    if (this.otherSp !== null) for (const [key, value] of this.otherSp) all.set(key, value);
-    return all;
+    return new Map(this.sp ?? []);
   }
 
   getCompilationUnitScope(): CompilationUnitScope {
     return this._compilationUnitScope;
+  }
+
+  /**
+   * Moves the slots into the map. Code resolved against the layout checks it on every access,
+   * so from now on it finds this scope's names by name.
+   */
+  private dropLayout(): void {
+    const layout = this.layout;
+    if (layout === null) return;
+    const slots = this.slots!;
+    let map = this.ownVariables;
+    for (let i = 0; i < slots.length; i++) {
+      const cell = slots[i];
+      if (cell !== undefined) (map ??= this.newVariableMap()).set(layout.names[i]!, cell);
+    }
+    this.ownVariables = map;
+    this.layout = null;
+    this.slots = null;
   }
 
   // ---- variables ----
@@ -99,46 +171,51 @@ export class Scope {
     this.addCell(name, new ScopeDataWrapper(value));
   }
 
-  private ownMap(): Map<string, ScopeDataWrapper> {
-    let map = this.ownVariables;
-    if (map === null) {
-      map = new Map();
-      if (this.firstName !== null) map.set(this.firstName, this.firstCell!);
-      this.firstName = null;
-      this.firstCell = undefined;
-      this.ownVariables = map;
-    }
-    return map;
-  }
-
   /** Puts an existing cell into this scope under a name, so both places share it. */
   addCell(name: string, cell: ScopeDataWrapper): void {
-    if (this.ownVariables === null && (this.firstName === null || this.firstName === name)) {
-      this.firstName = name;
-      this.firstCell = cell;
-      return;
+    const layout = this.layout;
+    if (layout !== null) {
+      const slot = layout.slotOf(name);
+      if (slot >= 0) {
+        this.slots![slot] = cell;
+        return;
+      }
+      this.dropLayout();
     }
-    this.ownMap().set(name, cell);
+    (this.ownVariables ??= this.newVariableMap()).set(name, cell);
   }
 
   remove(name: string): ScopeDataWrapper | null {
-    const cell = this.ownCell(name);
+    const layout = this.layout;
+    if (layout !== null) {
+      const slot = layout.slotOf(name);
+      if (slot < 0) return null;
+      const cell = this.slots![slot];
+      this.slots![slot] = undefined;
+      return cell ?? null;
+    }
+    const cell = this.ownVariables?.get(name);
     if (cell === undefined) return null;
-    this.ownMap().delete(name);
+    this.ownVariables!.delete(name);
     return cell;
+  }
+
+  ownCell(name: string): ScopeDataWrapper | undefined {
+    const layout = this.layout;
+    if (layout !== null) {
+      const slot = layout.slotOf(name);
+      return slot < 0 ? undefined : this.slots![slot];
+    }
+    const own = this.ownVariables;
+    return own === null ? undefined : own.get(name);
   }
 
   /** The cell of a name among this scope's own and copied cells only. */
   localCell(name: string): ScopeDataWrapper | undefined {
-    return (
-      (this.firstName === name ? this.firstCell : this.ownVariables?.get(name)) ??
-      this.copiedVariables?.get(name)
-    );
-  }
-
-  ownCell(name: string): ScopeDataWrapper | undefined {
-    if (this.firstName === name) return this.firstCell;
-    return this.ownVariables?.get(name);
+    const own = this.ownCell(name);
+    if (own !== undefined) return own;
+    const copied = this.copiedVariables;
+    return copied === null ? undefined : copied.get(name);
   }
 
   /**
@@ -148,22 +225,18 @@ export class Scope {
    * them. Without it the lookup finds members only.
    */
   findCell(name: string, nameLibrary?: CompilationUnitScope): ScopeDataWrapper | undefined {
-    const own =
-      (this.firstName === name ? this.firstCell : this.ownVariables?.get(name)) ??
-      this.copiedVariables?.get(name);
+    const own = this.localCell(name);
     if (own !== undefined) return own;
-    if (this.hasOwnLookup) return this.findCellBeyondOwn(name, nameLibrary);
-    return this.parentScope?.findCell(name, nameLibrary);
+    return this.findCellBeyondOwn(name, nameLibrary);
   }
 
-  /** Scopes with members beyond their own cells (objects, classes) answer for the rest. */
-  protected hasOwnLookup = false;
-
+  /** Where a name not among the own cells is looked for: the enclosing scopes; classes add theirs. */
   protected findCellBeyondOwn(
     name: string,
     nameLibrary: CompilationUnitScope | undefined,
   ): ScopeDataWrapper | undefined {
-    return this.parentScope?.findCell(name, nameLibrary);
+    const parent = this.parentScope;
+    return parent === null ? undefined : parent.findCell(name, nameLibrary);
   }
 
   get(name: string): unknown {
@@ -192,6 +265,8 @@ export class Scope {
 
   /** Copies the cells visible in `source` into this scope's copied cells. */
   extendVariables(source: Scope): void {
+    // Code resolved against a layout skips frames that hold no such name: copied ones would hide.
+    this.dropLayout();
     const into = (this.copiedVariables ??= new Map());
     for (const [name, cell] of source.visibleCells()) into.set(name, cell);
   }
@@ -200,125 +275,72 @@ export class Scope {
   visibleCells(): Map<string, ScopeDataWrapper> {
     const cells = this.parentScope?.visibleCells() ?? new Map<string, ScopeDataWrapper>();
     if (this.copiedVariables !== null) for (const [k, c] of this.copiedVariables) cells.set(k, c);
-    if (this.firstName !== null) cells.set(this.firstName, this.firstCell!);
-    if (this.ownVariables !== null) for (const [k, c] of this.ownVariables) cells.set(k, c);
+    for (const [k, c] of this.ownCells()) cells.set(k, c);
     return cells;
+  }
+
+  /** This scope's own cells by name, without moving its slots. */
+  private ownCells(): [string, ScopeDataWrapper][] {
+    const out: [string, ScopeDataWrapper][] = [];
+    const layout = this.layout;
+    if (layout !== null) {
+      const slots = this.slots!;
+      for (let i = 0; i < slots.length; i++) {
+        const cell = slots[i];
+        if (cell !== undefined) out.push([layout.names[i]!, cell]);
+      }
+    }
+    if (this.ownVariables !== null) for (const entry of this.ownVariables) out.push(entry);
+    return out;
   }
 
   // ---- special variables ----
 
   addSp(key: string, value: unknown): void {
-    switch (key) {
-      case SpKey.isReturned:
-        this.spReturned = value;
-        return;
-      case SpKey.returnedElement:
-        this.spReturnedElement = value;
-        return;
-      case SpKey.isBreak:
-        this.spBreak = value;
-        return;
-      case SpKey.isContinue:
-        this.spContinue = value;
-        return;
-      default:
-        (this.otherSp ??= new Map()).set(key, value);
-    }
-  }
-
-  /** This scope's own special variable; ABSENT when the key is not held here. */
-  private ownSp(key: string): Slot {
-    switch (key) {
-      case SpKey.isReturned:
-        return this.spReturned;
-      case SpKey.returnedElement:
-        return this.spReturnedElement;
-      case SpKey.isBreak:
-        return this.spBreak;
-      case SpKey.isContinue:
-        return this.spContinue;
-      default: {
-        const map = this.otherSp;
-        if (map === null || !map.has(key)) return ABSENT;
-        return map.get(key);
-      }
-    }
+    (this.sp ??= new Map()).set(key, value);
   }
 
   /** This scope's own value of a key, null when absent. */
   getOwnSp(key: string): unknown {
-    const value = this.ownSp(key);
-    return value === ABSENT ? null : value;
+    const sp = this.sp;
+    if (sp === null) return null;
+    const value = sp.get(key);
+    return value === undefined ? null : value;
   }
 
   getSp(key: string): unknown {
-    const value = this.ownSp(key);
-    if (value !== ABSENT && value !== null && value !== undefined) return value;
+    const sp = this.sp;
+    if (sp !== null) {
+      const value = sp.get(key);
+      if (value !== null && value !== undefined) return value;
+    }
     return this.parentScope === null ? null : this.parentScope.getSp(key);
   }
 
   containsSp(key: string): boolean {
-    if (this.ownSp(key) !== ABSENT) return true;
-    return this.parentScope?.containsSp(key) ?? false;
+    if (this.sp !== null && this.sp.has(key)) return true;
+    return this.parentScope !== null && this.parentScope.containsSp(key);
   }
 
   /** Sets the key in the nearest scope that holds it, else here. */
   updateSp(key: string, value: unknown): void {
-    if (this.ownSp(key) === ABSENT) {
-      let scope = this.parentScope;
-      while (scope !== null) {
-        if (scope.ownSp(key) !== ABSENT) {
-          scope.addSp(key, value);
+    if (this.sp === null || !this.sp.has(key)) {
+      for (let scope = this.parentScope; scope !== null; scope = scope.parentScope) {
+        if (scope.sp !== null && scope.sp.has(key)) {
+          scope.sp.set(key, value);
           return;
         }
-        scope = scope.parentScope;
       }
     }
     this.addSp(key, value);
   }
 
   removeSp(key: string): unknown {
-    const value = this.ownSp(key);
-    if (value === ABSENT) return null;
-    switch (key) {
-      case SpKey.isReturned:
-        this.spReturned = ABSENT;
-        break;
-      case SpKey.returnedElement:
-        this.spReturnedElement = ABSENT;
-        break;
-      case SpKey.isBreak:
-        this.spBreak = ABSENT;
-        break;
-      case SpKey.isContinue:
-        this.spContinue = ABSENT;
-        break;
-      default:
-        this.otherSp!.delete(key);
-    }
+    const sp = this.sp;
+    if (sp === null || !sp.has(key)) return null;
+    const value = sp.get(key);
+    sp.delete(key);
     return value;
-  }
-
-  /** Starts the return protocol of one run in this scope. */
-  resetReturn(): void {
-    this.spReturned = false;
-    this.spReturnedElement = null;
-  }
-
-  /** The value of a return that ran in this scope's own run, or `fallback`. */
-  returnedOr(fallback: unknown): unknown {
-    if (this.getSp(SpKey.isReturned) !== true) return fallback;
-    const value = this.spReturnedElement;
-    return value === ABSENT || value === undefined ? null : value;
-  }
-
-  /** A return, break or continue ran: the enclosing block stops. */
-  isFlowStopped(): boolean {
-    return (
-      this.getSp(SpKey.isReturned) === true ||
-      this.getSp(SpKey.isContinue) === true ||
-      this.getSp(SpKey.isBreak) === true
-    );
   }
 
   // ---- identity ----
@@ -348,7 +370,7 @@ export class Scope {
       ["type", this.typeLabel],
       ["name", this.getName()],
       ["superClassName", this.getSuperClassName() ?? ""],
-      ["variables", this.variables],
+      ["variables", new Map(this.ownCells())],
       ["spVariables", this.spVariables],
       ["extendedVariables", this.extendedVariables],
     ];

@@ -3,7 +3,9 @@ import {
   ClassInstanceScope,
   ClassScope,
   CompilationUnitScope,
+  FrameLayout,
   Scope,
+  ScopeDataWrapper,
   SpKey,
   pirelBaseScope,
 } from ".";
@@ -220,5 +222,45 @@ describe("copying cells", () => {
     ]);
     copy.update("fromSuper", 3);
     expect(a.get("fromSuper")).toBe(3);
+  });
+});
+
+describe("frames with a layout", () => {
+  function frame(...names: string[]): Scope {
+    const layout = new FrameLayout(null);
+    for (const name of names) layout.declare(name);
+    return Scope.frame(library("u"), layout);
+  }
+
+  it("keeps the layout's names in slots and moves them to the map for a name beyond it", () => {
+    const scope = frame("a", "b");
+    scope.add("a", 1);
+    const cell = scope.ownCell("a")!;
+    expect([scope.layout !== null, scope.containsKey("b")]).toEqual([true, false]);
+    scope.add("extra", 2);
+    expect(scope.layout).toBeNull();
+    expect([scope.get("a"), scope.get("extra"), scope.ownCell("a")]).toEqual([1, 2, cell]);
+  });
+
+  it("hands out live cells: the map of its variables, and the cells it lends to copies", () => {
+    const scope = frame("v");
+    scope.add("v", 1);
+    const copy = Scope.create(library("u"), false);
+    copy.extendVariables(scope);
+    copy.update("v", 2);
+    expect(scope.get("v")).toBe(2);
+    scope.variables.set("w", new ScopeDataWrapper(3));
+    expect(scope.get("w")).toBe(3);
+  });
+
+  it("lets an undeclared slot find the name around it, and a declared null hide it", () => {
+    const unit = library("u");
+    unit.add("x", 5);
+    const layout = new FrameLayout(null);
+    layout.declare("x");
+    const scope = Scope.frame(unit, layout);
+    expect(scope.get("x")).toBe(5);
+    scope.add("x", null);
+    expect(scope.get("x")).toBeNull();
   });
 });

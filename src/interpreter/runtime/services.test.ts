@@ -70,10 +70,17 @@ describe("dynamicJsonEncode", () => {
     expect(dynamicJsonEncode(plain)).toBe("{}");
   });
 
-  it("refuses a map key that is not a text", () => {
-    expect(() => dynamicJsonEncode(new Map([[1, "one"]]))).toThrow(
-      "dynamicJsonEncode failed, mapEntry.key is! String, key = 1, type = int",
-    );
+  it("refuses a map key that is not a text, and logs it", () => {
+    const lines: string[] = [];
+    const previous = setErrorLogSink((line) => lines.push(line));
+    try {
+      expect(() => dynamicJsonEncode(new Map([[1, "one"]]))).toThrow(
+        "dynamicJsonEncode failed, mapEntry.key is! String, key = 1, type = int",
+      );
+    } finally {
+      setErrorLogSink(previous);
+    }
+    expect(lines).toEqual([expect.stringMatching(/^ -+error-+ jsonEncode invoke failed, e = /)]);
   });
 });
 

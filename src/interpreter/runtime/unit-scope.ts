@@ -5,20 +5,31 @@ import { VersionedMap, bumpRegistryVersion, registryVersion } from "./registry-v
 
 /** The library scope of one page file or of one bridged library. */
 export class CompilationUnitScope extends Scope {
-  readonly packageName: string;
-  localFilePath = "";
-  currentDirectory = "";
+  declare readonly packageName: string;
+  declare localFilePath: string;
+  declare currentDirectory: string;
   // Changed through addImport and addExport only: lookups keep results while nothing changes.
-  readonly importScopes: readonly CompilationUnitScope[] = [];
-  readonly prefixImportScopes: Map<string, CompilationUnitScope> = new VersionedMap();
-  readonly exportScopes: readonly CompilationUnitScope[] = [];
-  readonly classScopes: Map<string, ClassScope> = new VersionedMap();
+  declare readonly importScopes: readonly CompilationUnitScope[];
+  declare readonly prefixImportScopes: Map<string, CompilationUnitScope>;
+  declare readonly exportScopes: readonly CompilationUnitScope[];
+  declare readonly classScopes: Map<string, ClassScope>;
 
   constructor(options: { importPirelBase?: boolean; packageName?: string } = {}) {
     super(null);
     this._compilationUnitScope = this;
+    this.localFilePath = "";
+    this.currentDirectory = "";
+    this.importScopes = [];
+    this.prefixImportScopes = new VersionedMap();
+    this.exportScopes = [];
+    this.classScopes = new VersionedMap();
     this.packageName = options.packageName ?? "";
     if (options.importPirelBase ?? true) this.addImport(pirelBaseScope());
+  }
+
+  // Lookups of a library's names keep their result while the registry version stands.
+  protected override newVariableMap(): Map<string, ScopeDataWrapper> {
+    return new VersionedMap();
   }
 
   addImport(library: CompilationUnitScope, prefix: string | null = null): void {
@@ -75,11 +86,16 @@ export class CompilationUnitScope extends Scope {
     const prefixed = this.prefixImportScopes.get(name);
     if (prefixed instanceof type) return prefixed;
     if (findInImportScopes) {
-      for (const library of [...this.importScopes, ...this.prefixImportScopes.values()]) {
+      for (const library of this.importScopes) {
+        const value = library.getByType(type, name, false);
+        if (value !== null) return value;
+      }
+      for (const library of this.prefixImportScopes.values()) {
         const value = library.getByType(type, name, false);
         if (value !== null) return value;
       }
     }
+    if (this.exportScopes.length === 0) return null;
     const seen = visited ?? new Set<Scope>([this]);
     for (const library of this.exportScopes) {
       if (seen.has(library)) continue;

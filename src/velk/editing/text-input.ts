@@ -21,6 +21,19 @@ export class TextInputType {
   static readonly name = new TextInputType("name");
   static readonly streetAddress = new TextInputType("streetAddress");
   static readonly none = new TextInputType("none");
+  static readonly values: readonly TextInputType[] = [
+    TextInputType.text,
+    TextInputType.multiline,
+    TextInputType.number,
+    TextInputType.phone,
+    TextInputType.datetime,
+    TextInputType.emailAddress,
+    TextInputType.url,
+    TextInputType.visiblePassword,
+    TextInputType.name,
+    TextInputType.streetAddress,
+    TextInputType.none,
+  ];
   static numberWithOptions(opts: { signed?: boolean; decimal?: boolean } = {}): TextInputType {
     return new TextInputType("number", opts.signed ?? false, opts.decimal ?? false);
   }

@@ -1,4 +1,4 @@
-import { Offset } from "../ui";
+import { Offset, type Size } from "../ui";
 import { Affine } from "../rendering/affine";
 import { type BoxHitTestResult, RenderProxyBox } from "../rendering/box";
 import type { Constraints, RenderObject } from "../rendering/object";
@@ -16,6 +16,11 @@ export class LayerLink {
   static readonly typeName = "LayerLink";
   leader: RenderLeader | null = null;
   readonly followers = new Set<RenderFollower>();
+  /** The size of the leader's box, once it has been laid out; null without a leader. */
+  get leaderSize(): Size | null {
+    const leader = this.leader;
+    return leader !== null && leader.hasSize ? leader.size : null;
+  }
   toString(): string {
     return `LayerLink(${this.leader === null ? "<dangling>" : "linked"})`;
   }

@@ -1,6 +1,6 @@
 import { hashValues, type ValueEquality } from "../../pirel";
 import type { Size } from "../ui";
-import { Color, Offset, Rect, sameValue } from "../ui";
+import { Color, Gradient, Offset, Rect, TileMode, sameValue } from "../ui";
 import { Alignment, type AlignmentGeometry } from "./alignment";
 import {
   Border,
@@ -11,6 +11,7 @@ import {
   shapeBorderRadius,
 } from "./borders";
 import { EdgeInsets, type EdgeInsetsGeometry } from "./edge-insets";
+import type { GradientTransform } from "./gradient-transform";
 import { type BoxFit, BoxShape, ImageRepeat } from "./enums";
 import type { EnumValue } from "../ui";
 import type { ImageProvider } from "./image-provider";
@@ -165,19 +166,104 @@ export class LinearGradient extends BoxGradient {
   static override readonly typeName: string = "LinearGradient";
   readonly begin: AlignmentGeometry;
   readonly end: AlignmentGeometry;
-  readonly tileMode: EnumValue | null;
+  readonly tileMode: TileMode;
+  readonly transform: GradientTransform | null;
   constructor(opts: {
     colors: readonly Color[];
     begin?: AlignmentGeometry;
     end?: AlignmentGeometry;
     stops?: readonly number[] | null;
-    tileMode?: EnumValue | null;
+    tileMode?: TileMode | null;
+    transform?: GradientTransform | null;
   }) {
     super(opts.colors, opts.stops ?? null);
     this.begin = opts.begin ?? Alignment.centerLeft;
     this.end = opts.end ?? Alignment.centerRight;
-    this.tileMode = opts.tileMode ?? null;
+    this.tileMode = opts.tileMode ?? TileMode.clamp;
+    this.transform = opts.transform ?? null;
   }
+
+  /** The shader that paints this gradient over `rect`. */
+  createShader(rect: Rect, opts: { textDirection?: TextDirection | null } = {}): Gradient {
+    const direction = opts.textDirection ?? null;
+    let from = this.begin.resolve(direction).withinRect(rect);
+    let to = this.end.resolve(direction).withinRect(rect);
+    const matrix = this.transform?.transform(rect, { textDirection: direction }) ?? null;
+    if (matrix !== null) {
+      // Canvas gradients take no matrix: the gradient line is moved instead.
+      from = matrix.transformPoint(from);
+      to = matrix.transformPoint(to);
+    }
+    return Gradient.linear(
+      from,
+      to,
+      this.colors,
+      this.stops,
+      this.tileMode,
+      matrix === null ? null : Float64Array.from(matrix.storage),
+    );
+  }
+
+  /** The gradient with every colour's opacity scaled by `factor`. */
+  scale(factor: number): LinearGradient {
+    return new LinearGradient({
+      begin: this.begin,
+      end: this.end,
+      colors: this.colors.map((color) => Color.lerp(null, color, factor)!),
+      stops: this.stops,
+      tileMode: this.tileMode,
+      transform: this.transform,
+    });
+  }
+
+  /** The gradient between `a` and `b` at `t`; a missing end fades from or to transparent. */
+  static lerp(
+    a: LinearGradient | null,
+    b: LinearGradient | null,
+    t: number,
+  ): LinearGradient | null {
+    if (a === null && b === null) return null;
+    if (a === null) return b!.scale(t);
+    if (b === null) return a.scale(1 - t);
+    const stops = mergedStops(a, b);
+    return new LinearGradient({
+      begin: lerpAlignment(a.begin, b.begin, t),
+      end: lerpAlignment(a.end, b.end, t),
+      colors: stops.map((stop) => Color.lerp(sampleColor(a, stop), sampleColor(b, stop), t)!),
+      stops,
+      tileMode: t < 0.5 ? a.tileMode : b.tileMode,
+      transform: t < 0.5 ? a.transform : b.transform,
+    });
+  }
+}
+
+function lerpAlignment(a: AlignmentGeometry, b: AlignmentGeometry, t: number): AlignmentGeometry {
+  if (a instanceof Alignment && b instanceof Alignment) return Alignment.lerp(a, b, t)!;
+  return t < 0.5 ? a : b;
+}
+
+function stopsOf(gradient: BoxGradient): readonly number[] {
+  if (gradient.stops !== null) return gradient.stops;
+  const n = gradient.colors.length;
+  return gradient.colors.map((_, i) => (n === 1 ? 0 : i / (n - 1)));
+}
+
+function mergedStops(a: BoxGradient, b: BoxGradient): number[] {
+  return [...new Set([...stopsOf(a), ...stopsOf(b)])].sort((x, y) => x - y);
+}
+
+/** The gradient's colour at a position from 0 to 1. */
+function sampleColor(gradient: BoxGradient, t: number): Color {
+  const stops = stopsOf(gradient);
+  const colors = gradient.colors;
+  if (t <= stops[0]!) return colors[0]!;
+  for (let i = 1; i < stops.length; i++) {
+    if (t <= stops[i]!) {
+      const span = stops[i]! - stops[i - 1]!;
+      return Color.lerp(colors[i - 1]!, colors[i]!, span === 0 ? 0 : (t - stops[i - 1]!) / span)!;
+    }
+  }
+  return colors[colors.length - 1]!;
 }
 
 export class RadialGradient extends BoxGradient {

@@ -34,6 +34,7 @@ export {
   ImageCache,
   imageCache,
   assetSettings,
+  TRANSPARENT_DOT_ASSET,
   setImageLoader,
   ImageProvider,
   NetworkImage,
@@ -45,3 +46,4 @@ export {
 } from "./image-provider";
 export { IconData } from "./icon-data";
 export { applyBoxFit, FittedSizes } from "./box-fit";
+export { GradientTransform, GradientRotation } from "./gradient-transform";

@@ -126,13 +126,18 @@ export type DrawCommand =
 
 /** Collects the commands of one canvas; `endRecording` turns them into a picture. */
 export class PictureRecorder {
-  static readonly typeName = "PictureRecorder";
+  static readonly typeName: string = "PictureRecorder";
   /** @internal */
   canvas: Canvas | null = null;
   private ended = false;
 
   get isRecording(): boolean {
     return this.canvas !== null && !this.ended;
+  }
+
+  /** `new PictureRecorder()` makes the native kind, as the drawing library hands out. */
+  constructor() {
+    if (new.target === PictureRecorder) return new NativePictureRecorder();
   }
 
   endRecording(): Picture {
@@ -145,6 +150,11 @@ export class PictureRecorder {
     Picture.onCreate?.(picture);
     return picture;
   }
+}
+
+/** The kind of recorder the drawing library makes. */
+export class NativePictureRecorder extends PictureRecorder {
+  static override readonly typeName = "NativePictureRecorder";
 }
 
 interface CanvasState {
@@ -185,7 +195,7 @@ export class Canvas {
     return out;
   }
 
-  private record(command: DrawCommand): void {
+  protected record(command: DrawCommand): void {
     if (!this.recorder.isRecording) throw new Error("This canvas's recording has ended");
     this.commands.push(command);
   }

@@ -50,6 +50,26 @@ export class Offset implements ValueEquality {
     return new Offset(this.dx + tx, this.dy + ty);
   }
 
+  // The language's operators, by their text: page code writes `a + b`.
+  "+"(other: Offset): Offset {
+    return this.plus(other);
+  }
+  "-"(other: Offset): Offset {
+    return this.minus(other);
+  }
+  "*"(factor: number): Offset {
+    return this.times(factor);
+  }
+  "/"(factor: number): Offset {
+    return this.divide(factor);
+  }
+  "~/"(factor: number): Offset {
+    return new Offset(Math.trunc(this.dx / factor), Math.trunc(this.dy / factor));
+  }
+  "%"(factor: number): Offset {
+    return new Offset(modulo(this.dx, factor), modulo(this.dy, factor));
+  }
+
   static lerp(a: Offset | null, b: Offset | null, t: number): Offset | null {
     if (a === null && b === null) return null;
     return new Offset(
@@ -158,6 +178,41 @@ export class Size implements ValueEquality {
   }
   divide(factor: number): Size {
     return new Size(this.width / factor, this.height / factor);
+  }
+
+  // The language's operators, by their text.
+  "+"(offset: Offset): Size {
+    return this.plusOffset(offset);
+  }
+  /** A size less a size is the offset between them; a size less an offset is a size. */
+  "-"(other: Size | Offset): Size | Offset {
+    return other instanceof Size
+      ? this.minusSize(other)
+      : new Size(this.width - other.dx, this.height - other.dy);
+  }
+  "*"(factor: number): Size {
+    return this.times(factor);
+  }
+  "/"(factor: number): Size {
+    return this.divide(factor);
+  }
+  "~/"(factor: number): Size {
+    return new Size(Math.trunc(this.width / factor), Math.trunc(this.height / factor));
+  }
+  "%"(factor: number): Size {
+    return new Size(modulo(this.width, factor), modulo(this.height, factor));
+  }
+  "<"(other: Size): boolean {
+    return this.width < other.width && this.height < other.height;
+  }
+  "<="(other: Size): boolean {
+    return this.width <= other.width && this.height <= other.height;
+  }
+  ">"(other: Size): boolean {
+    return this.width > other.width && this.height > other.height;
+  }
+  ">="(other: Size): boolean {
+    return this.width >= other.width && this.height >= other.height;
   }
 
   static lerp(a: Size | null, b: Size | null, t: number): Size | null {
@@ -372,6 +427,26 @@ export class Radius implements ValueEquality {
   }
   times(factor: number): Radius {
     return new Radius(this.x * factor, this.y * factor);
+  }
+
+  // The language's operators, by their text.
+  "+"(other: Radius): Radius {
+    return this.plus(other);
+  }
+  "-"(other: Radius): Radius {
+    return this.minus(other);
+  }
+  "*"(factor: number): Radius {
+    return this.times(factor);
+  }
+  "/"(factor: number): Radius {
+    return new Radius(this.x / factor, this.y / factor);
+  }
+  "~/"(factor: number): Radius {
+    return new Radius(Math.trunc(this.x / factor), Math.trunc(this.y / factor));
+  }
+  "%"(factor: number): Radius {
+    return new Radius(modulo(this.x, factor), modulo(this.y, factor));
   }
   clamp(min: Radius, max: Radius): Radius {
     const c = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), hi);
@@ -680,4 +755,10 @@ export class RRect implements ValueEquality {
     if (same) return `RRect.fromLTRBR(${rect}, ${this.tlRadius})`;
     return `RRect.fromLTRBAndCorners(${rect}, topLeft: ${this.tlRadius}, topRight: ${this.trRadius}, bottomRight: ${this.brRadius}, bottomLeft: ${this.blRadius})`;
   }
+}
+
+/** The language's modulo: never negative for a positive divisor. */
+function modulo(a: number, b: number): number {
+  const r = a % b;
+  return r < 0 ? r + Math.abs(b) : r;
 }

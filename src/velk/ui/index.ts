@@ -3,6 +3,12 @@ export { Color } from "./color";
 export { lerpDouble, clampNumber } from "./lerp";
 export { EnumValue, enumValues } from "./enum";
 export { typeNameOf } from "./type-name";
+export {
+  loadFontFromList,
+  registeredFontFamilies,
+  useFontBackend,
+  type FontBackend,
+} from "./fonts";
 export { sameValue } from "./same-value";
 export {
   FontWeight,
@@ -52,11 +58,13 @@ export {
   type ImageFilterKind,
 } from "./shader";
 export type { ParagraphDrawable } from "./paragraph-drawable";
-export { Path, PathOperation, PathMetric, Tangent, type PathVerb } from "./vector-path";
+export { MulticastCanvas } from "./multicast-canvas";
+export { Path, NativePath, PathOperation, PathMetric, Tangent, type PathVerb } from "./vector-path";
 export {
   Canvas,
   NativeCanvas,
   PictureRecorder,
+  NativePictureRecorder,
   Picture,
   NativePicture,
   Vertices,

@@ -107,3 +107,18 @@ describe("rounded rectangles", () => {
     expect(new Size(10, 20).bottomCenter(new Offset(1, 2)).equals(new Offset(6, 22))).toBe(true);
   });
 });
+
+describe("geometry operators by their text", () => {
+  it("compute as the named members do", () => {
+    const o = new Offset(3, -4);
+    expect(o["+"](new Offset(1, 1)).equals(new Offset(4, -3))).toBe(true);
+    expect(o["%"](3).equals(new Offset(0, 2))).toBe(true);
+    expect(o["~/"](2).equals(new Offset(1, -2))).toBe(true);
+    const s = new Size(4, 6);
+    expect(s["-"](new Size(1, 1))).toEqual(new Offset(3, 5));
+    expect(s["-"](new Offset(1, 1))).toEqual(new Size(3, 5));
+    expect(s["<"](new Size(5, 7))).toBe(true);
+    expect(s[">="](new Size(4, 7))).toBe(false);
+    expect(Radius.elliptical(1, 2)["*"](2).equals(Radius.elliptical(2, 4))).toBe(true);
+  });
+});

@@ -30,11 +30,16 @@ type Point = [number, number];
 
 /** A mutable outline of lines and curves, in sub-paths. */
 export class Path {
-  static readonly typeName = "Path";
+  static readonly typeName: string = "Path";
   fillType: PathFillType = PathFillType.nonZero;
   private verbs: PathVerb[] = [];
   private current: Point | null = null;
   private subpathStart: Point | null = null;
+
+  /** `new Path()` makes the native kind, as the drawing library hands out. */
+  constructor() {
+    if (new.target === Path) return new NativePath();
+  }
 
   /** A copy of `source`. */
   static from(source: Path): Path {
@@ -628,4 +633,9 @@ export class PathMetric {
     path.lineTo(b.dx, b.dy);
     return path;
   }
+}
+
+/** The kind of path the drawing library makes, copies and derives. */
+export class NativePath extends Path {
+  static override readonly typeName = "NativePath";
 }

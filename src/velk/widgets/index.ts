@@ -30,6 +30,12 @@ export {
 } from "./binding";
 export { ViewHost, attachToHost } from "./view-binding";
 export {
+  Localizations,
+  resolveLocale,
+  type LocalizationsDelegate,
+  type LocalizationsOptions,
+} from "./localizations";
+export {
   Text,
   RichText,
   DefaultTextStyle,

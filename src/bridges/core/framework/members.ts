@@ -1,14 +1,17 @@
+import { PirelTypeError } from "../../../pirel";
 import { getArgument, getRequiredArgument } from "./decoders";
 import {
   FUNCTION_SCOPE_KEY,
+  dataValue,
   TYPE_ARGUMENTS_KEY,
+  getRuntimeType,
   hostGetter,
   hostMember,
   type HostFunction,
   type NamedArguments,
   type Scope,
 } from "./interpreter";
-import { DYNAMIC, FUNCTION, type HostType } from "./types";
+import { DYNAMIC, FUNCTION, NULLABLE_FUNCTION, type HostType } from "./types";
 
 // The member kinds of a bridge, made from tables: a member lists its positional parameters
 // (type, required or optional with a default) and its named ones, and one mechanism decodes
@@ -19,6 +22,8 @@ export interface Param<T> {
   readonly type: HostType<unknown>;
   readonly required: boolean;
   readonly fallback: T;
+  /** A named value of another type fails the call instead of taking the fallback. */
+  readonly strict?: boolean;
 }
 
 /** A parameter that must be given and be of the type. */
@@ -31,6 +36,16 @@ export function opt<T>(type: HostType<T>): Param<T | null>;
 export function opt<T>(type: HostType<T>, fallback: T): Param<T>;
 export function opt<T>(type: HostType<T>, fallback: T | null = null): Param<T | null> {
   return { type, required: false, fallback };
+}
+
+/**
+ * A named parameter that takes the fallback when left out or null, and fails the call with a
+ * type error when it is given as a value of another type.
+ */
+export function typed<T>(type: HostType<T>): Param<T | null>;
+export function typed<T>(type: HostType<T>, fallback: T): Param<T>;
+export function typed<T>(type: HostType<T>, fallback: T | null = null): Param<T | null> {
+  return { type, required: false, fallback, strict: true };
 }
 
 type Values<P extends readonly Param<unknown>[]> = {
@@ -60,9 +75,18 @@ export interface MemberSpec {
 const EMPTY: NamedSpec = {};
 const NO_CALL: Call<NamedSpec> = { named: {}, scope: null, typeArguments: null };
 
-function namedValue(param: Param<unknown>, value: unknown): unknown {
-  if (value === null || value === undefined || !param.type.is(value)) return param.fallback;
-  return value;
+// A named argument written as a top-level value's name ("encoding: latin1") arrives as the
+// value's reader; a positional one arrives read.
+function namedValue(param: Param<unknown>, key: string, written: unknown): unknown {
+  const value = dataValue(written);
+  if (value === null || value === undefined) return param.fallback;
+  if (param.type.is(value)) return value;
+  if (param.strict === true) {
+    throw new PirelTypeError(
+      `type '${getRuntimeType(value)}' is not a subtype of type '${param.type.name}' of '${key}'`,
+    );
+  }
+  return param.fallback;
 }
 
 /** Builds the call of one invocation; none is built for members that need nothing of it. */
@@ -71,11 +95,11 @@ function callMaker<N extends NamedSpec>(
   named: N,
 ): (map: NamedArguments) => Call<N> {
   const keys = Object.keys(named);
-  const needsScope = params.some((p) => p.type === FUNCTION);
+  const needsScope = params.some((p) => p.type === FUNCTION || p.type === NULLABLE_FUNCTION);
   if (keys.length === 0 && !needsScope) return () => NO_CALL as Call<N>;
   return (map) => {
     const values: Record<string, unknown> = {};
-    for (const key of keys) values[key] = namedValue(named[key]!, map.get(key));
+    for (const key of keys) values[key] = namedValue(named[key]!, key, map.get(key));
     return {
       named: values as NamedValues<N>,
       scope: (map.get(FUNCTION_SCOPE_KEY) as Scope | undefined) ?? null,

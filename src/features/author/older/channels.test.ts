@@ -1,21 +1,30 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { FormatException } from "../../../pirel";
 import { MemoryHost, useHostBridge } from "../../../platform";
 import { KrelNativeCommon, KrelNativeInfo, KrelNativeNavi, KrelNativeTracker } from "./channels";
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-afterEach(() => useHostBridge(null));
+afterEach(() => {
+  useHostBridge(null);
+  vi.restoreAllMocks();
+});
 
 describe("the older module's host channels", () => {
   it("sends the keys the host reads, null ones included", async () => {
     const host = new MemoryHost();
     useHostBridge(host);
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
     KrelNativeTracker.trackEV("author", "fd-t", "1", new Map([["content_id", 5]]));
     KrelNativeNavi.h5(null, "注册信息");
     KrelNativeNavi.article(101, 7);
     await settled();
-    // The host answers none of them; nothing reaches the module.
+    // The host answers none of them; nothing reaches the module but a debug line each.
+    expect(debug.mock.calls.map(([line]) => String(line).split(":")[0])).toEqual([
+      "com.varo.mobile/tracker.trackEV was not answered",
+      "com.varo.mobile/navigation.h5 was not answered",
+      "com.varo.mobile/navigation.article was not answered",
+    ]);
     const sent = host.calls.map((c) => [c.channel, c.method, c.args]);
     expect(sent).toEqual([
       [

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FormatException } from "../../../pirel";
 import { MemoryHost, useHostBridge } from "../../../platform";
 import { RequestManager, setKrelUserAgent, useOlderServiceHost } from "./request-manager";
@@ -54,7 +54,10 @@ beforeEach(() => {
   useOlderServiceHost("https://older.test");
 });
 
-afterEach(() => useHostBridge(null));
+afterEach(() => {
+  useHostBridge(null);
+  vi.restoreAllMocks();
+});
 
 describe("the request manager's success rule", () => {
   it.each<[string, Answer, unknown]>([
@@ -117,13 +120,18 @@ describe("follow and unfollow", () => {
     expect(sent[0]?.url).toBe("https://older.test/app/user/unfollow");
   });
 
-  it("never sends the request for an internal account", async () => {
+  it("never sends the request for an internal account, and says why", async () => {
     host.handle("com.varo.mobile/info", "userInfoJSONString", () =>
       JSON.stringify({ userType: 2 }),
     );
+    // No toast host is shown here: the toast becomes a debug line.
+    const toasts = vi.spyOn(console, "debug").mockImplementation(() => {});
     const { manager, sent } = fakeService({ "/app/user/follow": { json: { code: 0 } } });
     expect((await manager.followAuthor("7", true)).message).toBeNull();
     expect(sent).toEqual([]);
+    expect(toasts.mock.calls).toEqual([
+      ["toast without a toast host: 当前账号为内部账号，不支持此功能"],
+    ]);
   });
 
   it("fails the caller when the host has no user record", async () => {

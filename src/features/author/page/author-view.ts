@@ -403,7 +403,9 @@ function articleList({ vm, tag, colors, dark }: PageParts): Widget {
         controller: vm.refreshController,
         enablePullDown: false,
         enablePullUp: true,
-        onLoading: () => reportUnhandled(LoadMore.onLoad(tag).catch(() => {})),
+        // Dropped on purpose: a failed request already turns the list into the retry view, and
+        // onLoad frees the footer whatever happened.
+        onLoading: () => void LoadMore.onLoad(tag).catch(() => {}),
         footer: loadingFooter(colors),
         child: ListView.builder({
           padding: EdgeInsets.zero,

@@ -169,13 +169,17 @@ describe("opening an author page", () => {
     expect([vm.token.peek(), vm.passport.peek()]).toEqual(["tok-1", "pp-1"]);
   });
 
-  it("requests nothing without an author id, also when it shows", async () => {
+  it("requests nothing without an author id, also when it shows, and reports why", async () => {
     const vm = startPage(new Map());
     expect(await vm.initialised).toBe(false);
     ActionRoot.onPageShow(vm);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(sent).toEqual([]);
     expect(hostActions()).toEqual([]);
+    const reported = host
+      .callsOf(DOLM_CHANNEL, "report_crash")
+      .map((call) => (call.args as Map<string, unknown>).get("message"));
+    expect(reported).toEqual(["Error: author page: the route arguments hold no authorId"]);
   });
 
   it("marks failed article loads, and appends the next page after a retry", async () => {

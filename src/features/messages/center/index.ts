@@ -1,5 +1,6 @@
-import type { ActionRow } from "../../../common";
+import { pageCreator, type ActionRow } from "../../../common";
 import { MsgCenterPage } from "./msg-center-page";
+import { MsgCenterViewModel } from "./msg-center-view-model";
 
 export { CommonHttpModel, MessageServiceClient } from "./common-http-model";
 export { DateUtil } from "./date-util";
@@ -14,6 +15,8 @@ export const centerActionRows: readonly ActionRow[] = [
   {
     url: MSG_CENTER_ACTION,
     withContainer: true,
-    creator: (params) => MsgCenterPage.create(params),
+    creator: pageCreator(MsgCenterPage, () => new MsgCenterViewModel(), {
+      params: { appId: "String", spmA: "String", token: "String" },
+    }),
   },
 ];

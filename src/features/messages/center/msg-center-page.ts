@@ -5,7 +5,6 @@ import {
   reportUnhandled,
   standardLoadFooter,
   WidgetExt,
-  type FParams,
 } from "../../../common";
 import { Consumer } from "../../../packages/provider";
 import { ListRefresher, type ListRefresherController } from "../../../packages/refresh";
@@ -51,17 +50,6 @@ const WHITE = new Color(0xffffffff);
 /** The message centre: replies, likes and notices in three tabs with unread badges. */
 export class MsgCenterPage extends BasePage<MsgCenterViewModel> {
   static override readonly typeName: string = "MsgCenterPage";
-
-  /** The page for the action's parameters, its view model already starting. */
-  static create(params: FParams | null): MsgCenterPage {
-    const vm = new MsgCenterViewModel();
-    vm.appId = params?.get("appId", "String") ?? vm.appId;
-    vm.spmA = params?.get("spmA", "String") ?? vm.spmA;
-    vm.token = params?.get("token", "String") ?? vm.token;
-    const page = new MsgCenterPage({ vm, isSubPage: false });
-    reportUnhandled(vm.init());
-    return page;
-  }
 
   createPage(context: BuildContext): Widget {
     const colors = DolmTheme.of(context);

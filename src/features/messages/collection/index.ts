@@ -1,5 +1,6 @@
-import type { ActionRow } from "../../../common";
+import { pageCreator, type ActionRow } from "../../../common";
 import { MyCollection } from "./my-collection-page";
+import { MyCollectionViewModel } from "./my-collection-view-model";
 
 export const MY_COLLECTION_ACTION = "varo://com.dolm.user_center/my_collection";
 
@@ -7,7 +8,9 @@ export const collectionActionRows: readonly ActionRow[] = [
   {
     url: MY_COLLECTION_ACTION,
     withContainer: true,
-    creator: (params) => MyCollection.create(params),
+    creator: pageCreator(MyCollection, () => new MyCollectionViewModel(), {
+      params: { authorization: "String" },
+    }),
   },
 ];
 

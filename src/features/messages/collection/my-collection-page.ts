@@ -1,4 +1,4 @@
-import { BasePage, type FParams, XNetImage, reportUnhandled } from "../../../common";
+import { BasePage, XNetImage, reportUnhandled } from "../../../common";
 import { GroupedListOrder, GroupedListView } from "../../../packages/grouped-list";
 import { Consumer } from "../../../packages/provider";
 import type { ScrollView } from "../../../velk/scrolling";
@@ -169,14 +169,5 @@ export class MyCollection extends BasePage<MyCollectionViewModel> {
       groupSeparatorBuilder: (label) => dayHeader(context, label),
       itemBuilder: (_c, item) => new CollectionItem({ item, vm }),
     });
-  }
-
-  /** The page of "varo://com.dolm.user_center/my_collection", with the user's token. */
-  static create(params: FParams | null): MyCollection {
-    const vm = new MyCollectionViewModel();
-    vm.authorization = params?.get("authorization", "String") ?? vm.authorization;
-    const page = new MyCollection({ vm, isSubPage: false });
-    vm.init();
-    return page;
   }
 }

@@ -1,6 +1,8 @@
-import type { ActionRow } from "../../../common";
+import { pageCreator, type ActionRow } from "../../../common";
 import { MyFansListPage } from "./my-fans-list-page";
+import { MyFansListViewModel } from "./my-fans-list-view-model";
 import { MyFollowListPage } from "./my-follow-list-page";
+import { MyFollowListViewModel } from "./my-follow-list-view-model";
 
 export * from "./records";
 export { MyFollowListRequest } from "./my-follow-list-request";
@@ -20,11 +22,15 @@ export const followActionRows: readonly ActionRow[] = [
   {
     url: FANS_LIST_ACTION,
     withContainer: true,
-    creator: (params) => MyFansListPage.create(params),
+    creator: pageCreator(MyFansListPage, () => new MyFansListViewModel(), {
+      params: { isOpen: "bool", token: "String", userId: "String" },
+    }),
   },
   {
     url: FOLLOW_LIST_ACTION,
     withContainer: true,
-    creator: (params) => MyFollowListPage.create(params),
+    creator: pageCreator(MyFollowListPage, () => new MyFollowListViewModel(), {
+      params: { isMine: "bool", isOpen: "bool", token: "String", userId: "String" },
+    }),
   },
 ];

@@ -1,18 +1,12 @@
-import { BasePage, DolmTheme, type FParams, reportUnhandled } from "../../../common";
+import { BasePage, DolmTheme, reportUnhandled } from "../../../common";
 import { InheritedProvider } from "../../../packages/provider";
 import { type BuildContext, Column, Container, Expanded, type Widget } from "../../../velk/widgets";
-import { followPageCreator } from "./follow-page-creator";
 import { HIDDEN_TEXT, accountList, noticeView, titleBar } from "./follow-views";
 import { MyFansListViewModel } from "./my-fans-list-view-model";
 
 /** A user's fans. */
 export class MyFansListPage extends BasePage<MyFansListViewModel> {
   static override readonly typeName: string = "MyFansListPage";
-
-  static create(params: FParams | null): MyFansListPage {
-    const vm = new MyFansListViewModel();
-    return followPageCreator(params, vm, () => new MyFansListPage({ vm, isSubPage: false }));
-  }
 
   createPage(context: BuildContext): Widget {
     const vm = InheritedProvider.of(context, MyFansListViewModel);

@@ -1,4 +1,4 @@
-import { BasePage, DolmTheme, type FParams, reportUnhandled } from "../../../common";
+import { BasePage, DolmTheme, reportUnhandled } from "../../../common";
 import { InheritedProvider } from "../../../packages/provider";
 import { Curves } from "../../../velk/animation";
 import { Tab, TabBar, TabBarIndicatorSize, TabController } from "../../../velk/material";
@@ -19,7 +19,6 @@ import {
   type WidgetOptions,
 } from "../../../velk/widgets";
 import { Duration } from "../../../pirel";
-import { followPageCreator } from "./follow-page-creator";
 import {
   HIDDEN_TEXT,
   accountList,
@@ -39,12 +38,6 @@ const GREY = new Color(0xff666666);
 /** The accounts a user follows: self-media accounts and users in two tabs. */
 export class MyFollowListPage extends BasePage<MyFollowListViewModel> {
   static override readonly typeName: string = "MyFollowListPage";
-
-  static create(params: FParams | null): MyFollowListPage {
-    const vm = new MyFollowListViewModel();
-    vm.isMine = params?.get("isMine", "bool") ?? vm.isMine;
-    return followPageCreator(params, vm, () => new MyFollowListPage({ vm, isSubPage: false }));
-  }
 
   createPage(context: BuildContext): Widget {
     const vm = InheritedProvider.of(context, MyFollowListViewModel);

@@ -1,10 +1,15 @@
-import type { ActionRow } from "../../../common";
+import { pageCreator, type ActionRow } from "../../../common";
 import { MyHistoryPage } from "./my-history-page";
+import { MyHistoryViewModel } from "./my-history-view-model";
 
 export const MY_HISTORY_ACTION = "varo://com.dolm.user_center/my_history";
 
 export const historyActionRows: readonly ActionRow[] = [
-  { url: MY_HISTORY_ACTION, withContainer: true, creator: () => MyHistoryPage.create() },
+  {
+    url: MY_HISTORY_ACTION,
+    withContainer: true,
+    creator: pageCreator(MyHistoryPage, () => new MyHistoryViewModel()),
+  },
 ];
 
 export { CommonConfig } from "./common-config";

@@ -70,6 +70,8 @@ describe("history page", () => {
   });
 
   it("ticks by tap in edit mode and deletes the ticked article from the list", () => {
+    host.handle(DOLM_CHANNEL, "native_action_check", () => true);
+    host.handle(DOLM_CHANNEL, "native_action_invoke", () => null);
     tester.tap(find.text("编辑"));
     tester.pump();
     tester.tap(find.text("读过的文章3"));

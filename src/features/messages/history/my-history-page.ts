@@ -189,12 +189,4 @@ export class MyHistoryPage extends BasePage<MyHistoryViewModel> {
       indexedItemBuilder: (_c, article, index) => new historyItem({ article, vm, index }),
     });
   }
-
-  /** The page of "varo://com.dolm.user_center/my_history". */
-  static create(): MyHistoryPage {
-    const vm = new MyHistoryViewModel();
-    const page = new MyHistoryPage({ vm, isSubPage: false });
-    vm.init();
-    return page;
-  }
 }

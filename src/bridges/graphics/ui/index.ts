@@ -1,0 +1,3 @@
+export { UI_BRIDGES, addUiResource, pirelUiScope } from "./library";
+export { textSelectionBridge } from "./text";
+export * from "./types";
