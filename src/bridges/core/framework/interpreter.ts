@@ -46,6 +46,7 @@ import {
   type LibraryScopeBuilder,
   type ModuleIdentity,
   type NamedArguments,
+  type PlainMember,
   type TypeArguments,
 } from "../../../interpreter";
 
@@ -80,6 +81,7 @@ export {
   type LibraryScopeBuilder,
   type ModuleIdentity,
   type NamedArguments,
+  type PlainMember,
   type TypeArguments,
 };
 
