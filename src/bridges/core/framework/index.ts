@@ -98,6 +98,7 @@ export {
   moduleDirectoryOf,
   moduleNameOf,
   mixinNamesOf,
+  objectMember,
   objectParts,
   recordContext,
   recordedContext,
