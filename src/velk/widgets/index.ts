@@ -30,6 +30,11 @@ export {
 } from "./binding";
 export { ViewHost, attachToHost } from "./view-binding";
 export {
+  AppLifecycleState,
+  appLifecycle,
+  type WidgetsBindingObserver,
+} from "./app-lifecycle";
+export {
   Text,
   RichText,
   DefaultTextStyle,
