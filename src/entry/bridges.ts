@@ -1,5 +1,6 @@
 import { registerCoreBridges } from "../bridges/core";
 import { registerGraphicsBridges } from "../bridges/graphics";
+import { registerPackageBridges } from "../bridges/packages";
 
 // The bridges join the interpreter here: the basic library and every bridged library of the
 // import table. This must run before the interpreter makes its first library scope.
@@ -11,4 +12,5 @@ export function installBridges(): void {
   installed = true;
   registerCoreBridges();
   registerGraphicsBridges();
+  registerPackageBridges();
 }

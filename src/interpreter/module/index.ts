@@ -64,6 +64,7 @@ export {
   libraryKeyOf,
   libraryTableFor,
   registerLibraryScope,
+  sharedLibraryScope,
   type LibraryEntry,
   type LibraryLifetime,
   type LibraryScopeBuilder,

@@ -119,7 +119,8 @@ export class LibraryScopes<S> {
     return table;
   }
 
-  private sharedScope(row: LibraryEntry, module: ModuleIdentity): S {
+  /** The one scope of a shared library, built on first use. */
+  sharedScope(row: LibraryEntry, module: ModuleIdentity): S {
     let scope = this.shared.get(row.key);
     if (scope === undefined) {
       scope = this.build(row, module);
@@ -154,6 +155,20 @@ function emptyLibrary(row: LibraryEntry, module: ModuleIdentity): CompilationUni
 const libraries = new LibraryScopes<CompilationUnitScope>((row, module) =>
   (builders.get(row.scope) ?? ((m: ModuleIdentity) => emptyLibrary(row, m)))(module),
 );
+
+const NO_MODULE: ModuleIdentity = { projectName: "", scmB: "", scmC: "", moduleVersion: null };
+
+/**
+ * The process-wide scope of a shared library, by the scope's class name: the same scope every
+ * module's table holds (a library scope that copies another's names asks for it here).
+ */
+export function sharedLibraryScope(scopeName: string): CompilationUnitScope {
+  const row = LIBRARY_TABLE.find((entry) => entry.scope === scopeName);
+  if (row === undefined || row.built !== "process") {
+    throw new RangeError(`no shared library scope named ${scopeName}`);
+  }
+  return libraries.sharedScope(row, NO_MODULE);
+}
 
 /** A new module's library table: shared libraries once per process, per-module ones anew. */
 export function libraryTableFor(module: ModuleIdentity): Map<string, CompilationUnitScope> {

@@ -1,5 +1,5 @@
 import type { Duration } from "../../pirel";
-import { GlobalKey } from "../../velk/foundation";
+import type { GlobalKey } from "../../velk/foundation";
 import {
   type LocalizationsDelegate,
   MaterialApp,

@@ -29,11 +29,7 @@ export {
   type WidgetsBindingOptions,
 } from "./binding";
 export { ViewHost, attachToHost } from "./view-binding";
-export {
-  AppLifecycleState,
-  appLifecycle,
-  type WidgetsBindingObserver,
-} from "./app-lifecycle";
+export { AppLifecycleState, appLifecycle, type WidgetsBindingObserver } from "./app-lifecycle";
 export {
   Text,
   RichText,

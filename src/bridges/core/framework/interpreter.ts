@@ -16,6 +16,7 @@ import {
   Scope,
   SimpleFormalParameter,
   TYPE_ARGUMENTS_KEY,
+  ThirdPartyCompilationUnitScope,
   TypeUtils,
   applyHostFunction,
   argumentDump,
@@ -25,12 +26,15 @@ import {
   hostFunction,
   hostGetter,
   hostMember,
+  hostParameters,
   invokeFunctionValue,
   isFunctionValue,
   isHostFunction,
+  libraryKeyOf,
   printLine,
   registerLibraryScope,
   setBasicLibraryFiller,
+  sharedLibraryScope,
   type BasicLibraryFiller,
   type FunctionValue,
   type HostFunction,
@@ -59,6 +63,7 @@ export {
   hostMember,
   isFunctionValue,
   isHostFunction,
+  libraryKeyOf,
   printLine,
   type BasicLibraryFiller,
   type FunctionValue,
@@ -68,6 +73,28 @@ export {
   type NamedArguments,
   type TypeArguments,
 };
+
+/**
+ * A member in the bridge calling convention that takes what `original` takes: its receiver and
+ * positional values (in the convention's list), and its named arguments.
+ */
+export function memberLike(
+  original: HostFunction,
+  body: (positional: readonly unknown[], named: NamedArguments) => unknown,
+): HostFunction {
+  return hostFunction(original.hostName, hostParameters(original) ?? {}, (_p, named) =>
+    body((named.get(POSITIONED_ARGUMENTS_KEY) as unknown[] | undefined) ?? [], named),
+  );
+}
+
+/** Calls a convention member with other positional values and the same named arguments. */
+export function callMemberWith(
+  member: HostFunction,
+  positional: readonly unknown[],
+  named: NamedArguments,
+): unknown {
+  return member([], new Map(named).set(POSITIONED_ARGUMENTS_KEY, positional));
+}
 
 // ---- interpreted objects ----
 
@@ -265,6 +292,17 @@ export function moduleDirectoryOf(scope: Scope): string {
 }
 
 // ---- libraries ----
+
+/**
+ * A new package library scope: the basic library imported, then the names and class scopes
+ * of the shared libraries named, in order, copied in (a later copy replaces an earlier name).
+ */
+export function newPackageLibraryScope(
+  packageName: string,
+  copied: readonly string[],
+): CompilationUnitScope {
+  return new ThirdPartyCompilationUnitScope(packageName, copied.map(sharedLibraryScope));
+}
 
 /** A new library scope of a bridged library; the basic library is imported unless it is itself. */
 export function newLibraryScope(packageName: string): CompilationUnitScope {
