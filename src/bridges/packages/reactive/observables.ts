@@ -1,4 +1,4 @@
-import { guarded, num } from "../../../pirel";
+import { guarded, iterWhere, listReversed, mapKeys, num } from "../../../pirel";
 import {
   OBSERVABLE_VALUE_TYPES,
   Observable,
@@ -317,7 +317,7 @@ export const observableListBridge: BridgeSpec = {
       return null;
     }),
     getter("length", OBSERVABLE_LIST, (list) => list.length),
-    getter("reversed", OBSERVABLE_LIST, (list) => reversedView(list.value)),
+    getter("reversed", OBSERVABLE_LIST, (list) => listReversed(list.value)),
     setter("value", OBSERVABLE_LIST, LIST, (list, next) => {
       list.value = next;
     }),
@@ -326,7 +326,7 @@ export const observableListBridge: BridgeSpec = {
     }),
     getter("value", OBSERVABLE_LIST, (list) => list.value),
     method("where", OBSERVABLE_LIST, [req(FUNCTION)], (list, fn, call) =>
-      lazyWhere(list.value, test(fn, call)),
+      iterWhere(list.value, test(fn, call)),
     ),
     method("removeWhere", OBSERVABLE_LIST, [req(FUNCTION)], (list, fn, call) => {
       list.removeWhere(test(fn, call));
@@ -348,24 +348,6 @@ export const observableListBridge: BridgeSpec = {
   ],
 };
 
-/** The elements in reverse order, walked when asked. */
-function reversedView(items: readonly unknown[]): Iterable<unknown> {
-  return {
-    *[Symbol.iterator]() {
-      for (let i = items.length - 1; i >= 0; i--) yield items[i];
-    },
-  };
-}
-
-/** The elements that pass the test, tested only as they are walked. */
-function lazyWhere(items: readonly unknown[], pass: (item: unknown) => boolean): Iterable<unknown> {
-  return {
-    *[Symbol.iterator]() {
-      for (const item of items) if (pass(item)) yield item;
-    },
-  };
-}
-
 const MAP_CHANGES = ["addAll", "clear", "addEntries", "remove", "removeWhere"];
 
 export const observableMapBridge: BridgeSpec = {
@@ -379,7 +361,7 @@ export const observableMapBridge: BridgeSpec = {
       map.clear();
       return null;
     }),
-    getter("keys", OBSERVABLE_MAP, (map) => [...map.keys]),
+    getter("keys", OBSERVABLE_MAP, (map) => mapKeys(map.value)),
     setter("value", OBSERVABLE_MAP, DYNAMIC, (map, next) => {
       map.value = next as Map<unknown, unknown>;
     }),
