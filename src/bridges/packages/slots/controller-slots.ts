@@ -29,6 +29,11 @@ export class DynamicControllerSlot implements TypeSlot {
     return controllerSlots.bind(className, kind);
   }
 
+  /** How many slots of the pool are free. */
+  static get free(): number {
+    return controllerSlots.freeCount;
+  }
+
   static lookup(className: string): DynamicControllerSlot | null {
     return controllerSlots.lookup(className);
   }

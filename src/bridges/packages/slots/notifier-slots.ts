@@ -29,6 +29,11 @@ export class DynamicNotifierSlot implements TypeSlot {
     return notifierSlots.bind(className, kind);
   }
 
+  /** How many slots of the pool are free. */
+  static get free(): number {
+    return notifierSlots.freeCount;
+  }
+
   static lookup(className: string): DynamicNotifierSlot | null {
     return notifierSlots.lookup(className);
   }
