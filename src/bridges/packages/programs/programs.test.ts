@@ -1,37 +1,27 @@
-import { afterEach, beforeAll } from "vitest";
-import { StateHub, navigationRoot } from "../../../packages/reactive";
-import { SchedulerBinding } from "../../../velk/scheduler";
-import { AppLifecycleState, FakeFrameClock, appLifecycle } from "../../../velk";
+import { afterAll, afterEach, beforeAll } from "vitest";
+import { Duration } from "../../../pirel";
+import { StateController, StateHub, navigationRoot } from "../../../packages/reactive";
+import { AppLifecycleState, appLifecycle } from "../../../velk";
+import { find, WidgetTester } from "../../../velk/testing";
+import { Column, Text, type Widget } from "../../../velk/widgets";
 import { programTests } from "../../../../tools/programs/suite";
-import { DYNAMIC, STRING, req, staticMethod, unwrapInterpreted } from "../../core";
+import { DYNAMIC, INT, STRING, opt, req, staticMethod, unwrapInterpreted } from "../../core";
 import { DynamicLifecycleController, DynamicStateController } from "../slots";
+import { WIDGET } from "../widget-types";
 
 // Each program states its printed lines, its error and its log lines in comments. The host
-// functions below stand in for the toolkit and the platform around page code.
+// functions below stand in for the toolkit and the platform around page code: a screen to
+// show views on, frames, the app's lifecycle and a few views of the component layer.
 
-const clock = new FakeFrameClock();
+let tester: WidgetTester;
 beforeAll(() => {
-  SchedulerBinding.reset(clock);
+  tester = new WidgetTester();
 });
+afterAll(() => tester.dispose());
 afterEach(() => {
+  tester.pumpWidget(new Column({ children: [] }));
   StateHub.reset();
   navigationRoot.resetRootNavigator();
-});
-
-/** Draws one frame. */
-const frame = staticMethod("frame", [], () => {
-  clock.elapse(16);
-  SchedulerBinding.instance.scheduleFrame();
-  clock.runFrame();
-  return null;
-});
-
-/** The platform reports a lifecycle state by its name. */
-const lifecycle = staticMethod("lifecycle", [req(STRING)], (name) => {
-  appLifecycle.handleAppLifecycleStateChanged(
-    appLifecycle.parse(name) ?? AppLifecycleState.resumed,
-  );
-  return null;
 });
 
 function nativeType(controller: unknown): unknown {
@@ -41,16 +31,49 @@ function nativeType(controller: unknown): unknown {
     : null;
 }
 
-/** Whether two interpreted controllers' native controllers have one host type. */
-const sameHostType = staticMethod("sameHostType", [req(DYNAMIC), req(DYNAMIC)], (a, b) => {
-  const type = nativeType(a);
-  return type !== null && type === nativeType(b);
-});
+const hostFunctions = [
+  /** Shows a view as the whole screen. */
+  staticMethod("pump", [req(WIDGET)], (view) => {
+    tester.pumpWidget(view);
+    return tester.takeException()?.toString() ?? null;
+  }),
+  /** Draws frames until nothing moves (or one frame, given milliseconds). */
+  staticMethod("frame", [opt(INT)], (ms) => {
+    if (ms === null) tester.pumpAndSettle();
+    else tester.pump(new Duration({ milliseconds: ms }));
+    return tester.takeException()?.toString() ?? null;
+  }),
+  /** Whether a text is on the screen. */
+  staticMethod("shows", [req(STRING)], (text) => tester.any(find.text(text))),
+  /** A text view, as the component layer would make it. */
+  staticMethod("label", [req(STRING)], (text): Widget => new Text(text)),
+  /** A column of views. */
+  staticMethod("column", [req(DYNAMIC)], (views) => new Column({ children: views as Widget[] })),
+  /** The platform reports a lifecycle state by its name. */
+  staticMethod("lifecycle", [req(STRING)], (name) => {
+    appLifecycle.handleAppLifecycleStateChanged(
+      appLifecycle.parse(name) ?? AppLifecycleState.resumed,
+    );
+    return null;
+  }),
+  /** Whether two interpreted controllers' native controllers have one host type. */
+  staticMethod("sameHostType", [req(DYNAMIC), req(DYNAMIC)], (a, b) => {
+    const type = nativeType(a);
+    return type !== null && type === nativeType(b);
+  }),
+  /** The controller announces an update, as its host code would. */
+  staticMethod("announce", [req(DYNAMIC)], (controller) => {
+    const native = unwrapInterpreted(controller);
+    if (native instanceof StateController) native.update();
+    return null;
+  }),
+  /** Opens a named route on the reactive app shell's navigator. */
+  staticMethod("openRoute", [req(STRING)], (name) => {
+    void navigationRoot.navigator?.pushNamed(name, { arguments: "from host" });
+    return null;
+  }),
+];
 
 programTests(import.meta.dirname, {
-  values: {
-    frame: frame.callable,
-    lifecycle: lifecycle.callable,
-    sameHostType: sameHostType.callable,
-  },
+  values: Object.fromEntries(hostFunctions.map((fn) => [fn.key, fn.callable])),
 });
