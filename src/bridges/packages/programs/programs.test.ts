@@ -1,6 +1,13 @@
 import { afterAll, afterEach, beforeAll } from "vitest";
 import { Duration } from "../../../pirel";
-import { StateController, StateHub, navigationRoot } from "../../../packages/reactive";
+import {
+  ReactiveApp,
+  RoutePage,
+  StateController,
+  StateHub,
+  navigationRoot,
+} from "../../../packages/reactive";
+import { Curves } from "../../../velk/animation";
 import { AppLifecycleState, appLifecycle } from "../../../velk";
 import { find, WidgetTester } from "../../../velk/testing";
 import { Column, Text, type Widget } from "../../../velk/widgets";
@@ -67,6 +74,25 @@ const hostFunctions = [
     if (native instanceof StateController) native.update();
     return null;
   }),
+  /** What a route page holds, as its library reads it. */
+  staticMethod("describeRoute", [req(DYNAMIC)], (page) =>
+    page instanceof RoutePage
+      ? [
+          page.parameters,
+          page.maintainState,
+          page.opaque,
+          page.fullscreenDialog,
+          page.showIosStyleParallax,
+          page.preventDuplicates,
+          page.curve === Curves.linear,
+          page.transition?.name ?? null,
+        ]
+      : null,
+  ),
+  /** The names of an app shell's route pages. */
+  staticMethod("routeNames", [req(DYNAMIC)], (app) =>
+    app instanceof ReactiveApp ? (app.routePages ?? []).map((page) => page.name) : null,
+  ),
   /** Opens a named route on the reactive app shell's navigator. */
   staticMethod("openRoute", [req(STRING)], (name) => {
     void navigationRoot.navigator?.pushNamed(name, { arguments: "from host" });
