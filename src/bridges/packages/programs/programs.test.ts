@@ -8,12 +8,28 @@ import {
   navigationRoot,
 } from "../../../packages/reactive";
 import { Curves } from "../../../velk/animation";
+import { SchedulerBinding } from "../../../velk/scheduler";
 import { AppLifecycleState, appLifecycle } from "../../../velk";
 import { find, WidgetTester } from "../../../velk/testing";
 import { Column, Text, type Widget } from "../../../velk/widgets";
 import { programTests } from "../../../../tools/programs/suite";
-import { DYNAMIC, INT, STRING, opt, req, staticMethod, unwrapInterpreted } from "../../core";
-import { DynamicLifecycleController, DynamicStateController } from "../slots";
+import {
+  DYNAMIC,
+  INT,
+  STRING,
+  ctor,
+  declareInObject,
+  enclosingObject,
+  interpretedClassName,
+  opt,
+  registerBridges,
+  req,
+  staticMethod,
+  unwrapInterpreted,
+  type BridgeSpec,
+  type LibraryScope,
+} from "../../core";
+import { DynamicLifecycleController, DynamicNotifierSlot, DynamicStateController } from "../slots";
 import { WIDGET } from "../widget-types";
 
 // Each program states its printed lines, its error and its log lines in comments. The host
@@ -42,10 +58,14 @@ const hostFunctions = [
   /** Shows a view as the whole screen. */
   staticMethod("pump", [req(WIDGET)], (view) => {
     tester.pumpWidget(view);
-    return tester.takeException()?.toString() ?? null;
+    const failure = tester.takeException();
+    if (process.env.PROGRAM !== undefined && failure instanceof Error) console.log(failure.stack);
+    return failure?.toString() ?? null;
   }),
   /** Draws frames until nothing moves (or one frame, given milliseconds). */
   staticMethod("frame", [opt(INT)], (ms) => {
+    SchedulerBinding.instance.scheduleFrame();
+    tester.pump();
     if (ms === null) tester.pumpAndSettle();
     else tester.pump(new Duration({ milliseconds: ms }));
     return tester.takeException()?.toString() ?? null;
@@ -100,6 +120,33 @@ const hostFunctions = [
   }),
 ];
 
-programTests(import.meta.dirname, {
+/**
+ * Stands in for the component library's change notifier, which page classes extend: the super
+ * part binds the class's notifier slot and makes the native notifier through it.
+ */
+const changeNotifierStandIn: BridgeSpec = {
+  name: "ChangeNotifier",
+  constructors: {
+    "": ctor({}, [], (_values, site) => {
+      const object = enclosingObject(site.caller);
+      if (object === null) return null;
+      const native = DynamicNotifierSlot.bind(
+        interpretedClassName(object),
+        "notifier",
+      ).createNotifier(object);
+      const notify = staticMethod("notifyListeners", [], () => {
+        native.notifyListeners();
+        return null;
+      });
+      declareInObject(object, notify.key, notify.callable);
+      return native;
+    }),
+  },
+};
+
+export const fixtures = {
   values: Object.fromEntries(hostFunctions.map((fn) => [fn.key, fn.callable])),
-});
+  prepare: (library: LibraryScope) => registerBridges(library, [changeNotifierStandIn]),
+};
+
+if (process.env.PROGRAM === undefined) programTests(import.meta.dirname, fixtures);

@@ -123,19 +123,26 @@ function createdProvider(
     return null;
   const isOfSlot = (value: unknown): value is ChangeNotifier =>
     value instanceof (type as unknown as typeof ChangeNotifier);
-  const first = made.native as ChangeNotifier;
+  // The object made to learn the class is the one the library gets first: create runs once
+  // for it, and no second object is made and left undisposed. Later creations run create again.
+  let first: ChangeNotifier | null = made.native as ChangeNotifier;
+  const fallback = first;
   return new ChangeNotifierProvider<ChangeNotifier>({
     type,
     child: values.child,
     lazy: values.lazy,
     builder: providerBuilder(values.builder, site.scope),
     create: () => {
+      if (first !== null) {
+        const handed = first;
+        first = null;
+        return handed;
+      }
       const again = run();
       if (isOfSlot(again)) return again;
       const host = unwrapInterpreted(again);
       if (isInterpretedObject(again) && isOfSlot(host)) return host;
-      // Neither form is usable: the object made to learn the class is provided instead.
-      return first;
+      return fallback;
     },
   });
 }
