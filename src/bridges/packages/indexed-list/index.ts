@@ -16,6 +16,7 @@ import {
   getRuntimeType,
   getter,
   hostType,
+  interpretedMethod,
   isFunctionValue,
   method,
   named,
@@ -70,11 +71,13 @@ const ITEM_MEMBERS: readonly MemberSpec[] = [
 function constructItem(scope: Parameters<typeof enclosingObject>[0]): unknown {
   const object = enclosingObject(scope);
   if (object === null) return null;
-  const tag = object.findCell("getSuspensionTag")?.data;
-  if (tag === undefined || tag === null) return null;
-  if (!isFunctionValue(tag)) {
+  const tag = interpretedMethod(object, "getSuspensionTag");
+  if (tag === null) {
+    // The item class's own member (this bridge's) is no tag of the page class.
+    const other = object.findCell("getSuspensionTag")?.data ?? null;
+    if (other === null || typeof other === "function" || isFunctionValue(other)) return null;
     throw new PirelTypeError(
-      `type '${getRuntimeType(tag)}' is not a subtype of type 'MethodDeclaration'`,
+      `type '${getRuntimeType(other)}' is not a subtype of type 'MethodDeclaration'`,
     );
   }
   const item = new DynamicIndexedItem(object, tag);

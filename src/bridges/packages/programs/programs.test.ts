@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll } from "vitest";
+import { afterAll, afterEach, beforeAll, expect } from "vitest";
 import { Duration } from "../../../pirel";
 import {
   ReactiveApp,
@@ -7,6 +7,7 @@ import {
   StateHub,
   navigationRoot,
 } from "../../../packages/reactive";
+import { IndexedListView } from "../../../packages/indexed-list";
 import { Curves } from "../../../velk/animation";
 import { SchedulerBinding } from "../../../velk/scheduler";
 import { AppLifecycleState, appLifecycle } from "../../../velk";
@@ -43,6 +44,7 @@ beforeAll(() => {
 afterAll(() => tester.dispose());
 afterEach(() => {
   tester.pumpWidget(new Column({ children: [] }));
+  expect(tester.takeException(), "a failure after the program").toBeNull();
   StateHub.reset();
   navigationRoot.resetRootNavigator();
 });
@@ -58,9 +60,7 @@ const hostFunctions = [
   /** Shows a view as the whole screen. */
   staticMethod("pump", [req(WIDGET)], (view) => {
     tester.pumpWidget(view);
-    const failure = tester.takeException();
-    if (process.env.PROGRAM !== undefined && failure instanceof Error) console.log(failure.stack);
-    return failure?.toString() ?? null;
+    return tester.takeException()?.toString() ?? null;
   }),
   /** Draws frames until nothing moves (or one frame, given milliseconds). */
   staticMethod("frame", [opt(INT)], (ms) => {
@@ -113,6 +113,12 @@ const hostFunctions = [
   staticMethod("routeNames", [req(DYNAMIC)], (app) =>
     app instanceof ReactiveApp ? (app.routePages ?? []).map((page) => page.name) : null,
   ),
+  /** The tags of an indexed list's items, as the list reads them. */
+  staticMethod("itemsOf", [req(DYNAMIC)], (list) =>
+    list instanceof IndexedListView ? list.data.map((item) => item.getSuspensionTag()) : null,
+  ),
+  /** The host object behind an interpreted object. */
+  staticMethod("unwrap", [req(DYNAMIC)], (value) => unwrapInterpreted(value)),
   /** Opens a named route on the reactive app shell's navigator. */
   staticMethod("openRoute", [req(STRING)], (name) => {
     void navigationRoot.navigator?.pushNamed(name, { arguments: "from host" });
@@ -144,9 +150,7 @@ const changeNotifierStandIn: BridgeSpec = {
   },
 };
 
-export const fixtures = {
+programTests(import.meta.dirname, {
   values: Object.fromEntries(hostFunctions.map((fn) => [fn.key, fn.callable])),
   prepare: (library: LibraryScope) => registerBridges(library, [changeNotifierStandIn]),
-};
-
-if (process.env.PROGRAM === undefined) programTests(import.meta.dirname, fixtures);
+});
