@@ -18,6 +18,7 @@ export default defineConfig({
         host: resolve(root, "dev/host/index.html"),
         webview: resolve(root, "dev/host/webview.html"),
         gallery: resolve(root, "dev/host/gallery.html"),
+        modulePage: resolve(root, "dev/host/module-page.html"),
       },
       preserveEntrySignatures: "exports-only",
       output: {

@@ -1,216 +1,112 @@
-// Scrolls a ListView.builder of 10,000 feed cards in Chromium beside a hand-written windowed
-// list of the same cards, and prints the work per frame and the DOM elements alive.
-// Run: npx tsx bench/scroll.bench.ts
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { createServer } from "node:http";
-import { readFile } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { extname, join, resolve } from "node:path";
-import type { AddressInfo } from "node:net";
-import { chromium } from "playwright-core";
-import { build } from "vite";
-import { chromiumArgs, findChromium, runningAsRoot } from "../e2e/chromium";
+// Scrolls a ListView.builder of feed cards in Chromium beside a hand-written windowed list of
+// the same cards, at 1,000, 10,000 and 100,000 cards, from the top to the end of the list.
+// The page is cross-origin isolated, so performance.now() is fine enough for single frames.
+// A frame is the work of one scroll step, run in an animation frame: script plus the
+// browser's forced style and layout. (Steps run back to back without frames in between cost
+// the browser far less than real frames do, the windowed list above all, so each step waits
+// for its frame.) The two sides take turns stretch by stretch; each stretch gives one ratio of
+// median frames. A list too long to scroll whole within the frame budget is scrolled in
+// stretches spread evenly from its top to its end, jumping between them untimed.
+// Run: npx tsx bench/scroll.bench.ts   (SIZES=1000,10000 to choose the sizes)
+import type { Page } from "playwright-core";
+import { benchPages } from "./browser-bench";
+import type { Stretch } from "./pages/scroll-cards";
+import { median, quantile, ratioLine } from "./ratio-report";
 
-const repo = resolve(import.meta.dirname, "..");
-const ITEMS = 10_000;
-const CARD = 120;
 const WIDTH = 390;
 const HEIGHT = 640;
 const STEP = 37; // pixels per frame: a brisk fling
-const WARMUP = 60;
-const FRAMES = 600;
+const STRETCH = 100; // frames a side scrolls before the other takes its turn
+const SETTLE = 10; // untimed frames after a jump
+const BUDGET = Number(process.env["SCROLL_FRAMES"] ?? 3300); // frames a side, at most
+const SIZES = (process.env["SIZES"] ?? "1000,10000,100000").split(",").map(Number);
+const GOAL = 1.5;
+const GOAL_SIZE = 10_000;
 
-const html = (entry: string) => `<!doctype html>
-<html><head><meta charset="utf-8" />
-<style>html,body{margin:0}#app{width:${WIDTH}px;height:${HEIGHT}px;position:relative;overflow:hidden;font-family:sans-serif}</style>
-</head><body><div id="app"></div><script type="module" src="./${entry}"></script></body></html>`;
-
-const cardText = `
-const title = (i: number) => "Headline " + i + ": the city council votes on the new tram line";
-const summary = (i: number) => "Residents gathered on day " + (i % 31) + " to hear the plans.";
-const meta = (i: number) => "Reporter " + (i % 97) + " · " + (i % 23) + "h ago";
-`;
-
-const toolkitPage = `
-import { Color, Column, Container, CrossAxisAlignment, EdgeInsets, SizedBox, Text, TextStyle,
-  BoxDecoration, BorderRadius, FontWeight, WidgetsBinding, runApp } from "${repo}/src/velk/index.ts";
-import { ListView, ScrollController } from "${repo}/src/velk/scrolling/index.ts";
-${cardText}
-const controller = new ScrollController();
-const host = document.getElementById("app")!;
-const card = (i: number) => new SizedBox({ height: ${CARD}, child: new Container({
-  margin: EdgeInsets.fromLTRB(12, 6, 12, 6),
-  padding: EdgeInsets.all(12),
-  decoration: new BoxDecoration({ color: new Color(0xffffffff), borderRadius: BorderRadius.circular(8) }),
-  child: new Column({ crossAxisAlignment: CrossAxisAlignment.start, children: [
-    new Text(title(i), { style: new TextStyle({ fontSize: 15, fontWeight: FontWeight.bold }), maxLines: 1 }),
-    new SizedBox({ height: 6 }),
-    new Text(summary(i), { style: new TextStyle({ fontSize: 13 }), maxLines: 2 }),
-    new SizedBox({ height: 6 }),
-    new Text(meta(i), { style: new TextStyle({ fontSize: 11, color: new Color(0xff777777) }) }),
-  ] }),
-}) });
-runApp(new Container({ color: new Color(0xffeeeeee), child: ListView.builder({ controller, itemCount: ${ITEMS}, itemBuilder: (_c, i) => card(i) }) }), { host });
-(window as unknown as { bench: unknown }).bench = {
-  step(offset: number) { controller.jumpTo(offset); WidgetsBinding.instance.drawFrame(); return host.offsetHeight; },
-  elements() { return host.querySelectorAll("*").length; },
-};
-`;
-
-const windowedPage = `
-${cardText}
-const host = document.getElementById("app")!;
-host.style.background = "#eee";
-const live = new Map<number, HTMLElement>();
-const CACHE = 250;
-function make(i: number): HTMLElement {
-  const el = document.createElement("div");
-  el.style.cssText = "position:absolute;left:12px;right:12px;height:${CARD - 12}px;top:6px;box-sizing:border-box;padding:12px;background:#fff;border-radius:8px";
-  const t = document.createElement("div");
-  t.style.cssText = "font-size:15px;font-weight:bold;white-space:nowrap;overflow:hidden";
-  t.textContent = title(i);
-  const s = document.createElement("div");
-  s.style.cssText = "font-size:13px;margin-top:6px;max-height:34px;overflow:hidden";
-  s.textContent = summary(i);
-  const m = document.createElement("div");
-  m.style.cssText = "font-size:11px;color:#777;margin-top:6px";
-  m.textContent = meta(i);
-  el.append(t, s, m);
-  return el;
+/** Runs one stretch in the page (see `expose` in bench/pages/scroll-cards.ts). */
+function scrollStretch(page: Page, start: number, frames: number, jump: boolean): Promise<Stretch> {
+  return page.evaluate(
+    ([start, frames, step, settle]) =>
+      (
+        window as unknown as { bench: { stretch(...args: number[]): Promise<Stretch> } }
+      ).bench.stretch(start!, frames!, step!, settle!),
+    [start, frames, STEP, jump ? SETTLE : 0],
+  );
 }
-function render(offset: number): void {
-  const first = Math.max(0, Math.floor((offset - CACHE) / ${CARD}));
-  const last = Math.min(${ITEMS} - 1, Math.floor((offset + ${HEIGHT} + CACHE) / ${CARD}));
-  for (const [i, el] of live) if (i < first || i > last) { el.remove(); live.delete(i); }
-  for (let i = first; i <= last; i++) {
-    let el = live.get(i);
-    if (el === undefined) { el = make(i); live.set(i, el); host.append(el); }
-    el.style.transform = "translateY(" + (i * ${CARD} - offset) + "px)";
-  }
-}
-render(0);
-(window as unknown as { bench: unknown }).bench = {
-  step(offset: number) { render(offset); return host.offsetHeight; },
-  elements() { return host.querySelectorAll("*").length; },
-};
-`;
-
-const types: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".css": "text/css",
-};
 
 async function main(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), "scroll-bench-"));
+  const pages = await benchPages(
+    {
+      toolkit: "bench/pages/scroll-toolkit.ts",
+      windowed: "bench/pages/scroll-windowed.ts",
+    },
+    {
+      width: WIDTH,
+      height: HEIGHT,
+      css: `width:${WIDTH}px;height:${HEIGHT}px;position:relative;overflow:hidden;font-family:sans-serif`,
+    },
+  );
+  const lines: string[] = [];
   try {
-    writeFileSync(join(dir, "toolkit.html"), html("toolkit.ts"));
-    writeFileSync(join(dir, "toolkit.ts"), toolkitPage);
-    writeFileSync(join(dir, "windowed.html"), html("windowed.ts"));
-    writeFileSync(join(dir, "windowed.ts"), windowedPage);
-    const out = join(dir, "dist");
-    await build({
-      configFile: false,
-      root: dir,
-      logLevel: "warn",
-      server: { fs: { allow: [repo, dir] } },
-      build: {
-        outDir: out,
-        target: "es2022",
-        rollupOptions: {
-          input: { toolkit: join(dir, "toolkit.html"), windowed: join(dir, "windowed.html") },
-        },
-      },
-    });
-    const server = createServer((req, res) => {
-      const path = join(out, decodeURIComponent((req.url ?? "/").split("?")[0]!));
-      readFile(path).then(
-        (body) => {
-          res.writeHead(200, {
-            "content-type": types[extname(path)] ?? "application/octet-stream",
-          });
-          res.end(body);
-        },
-        () => {
-          res.writeHead(404);
-          res.end();
-        },
+    for (const items of SIZES) {
+      const toolkit = await pages.open("toolkit", `items=${items}`);
+      const windowed = await pages.open("windowed", `items=${items}`);
+      const end = await toolkit.evaluate(
+        () => (window as unknown as { bench: { end: number } }).bench.end,
       );
-    });
-    await new Promise<void>((ok) => server.listen(0, "127.0.0.1", ok));
-    const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: chromiumArgs,
-      chromiumSandbox: !runningAsRoot,
-    });
-    const rows: string[][] = [];
-    const medians: number[] = [];
-    try {
-      for (const [name, file] of [
-        ["toolkit ListView.builder", "toolkit.html"],
-        ["hand-written windowed list", "windowed.html"],
-      ] as const) {
-        const page = await browser.newPage({ viewport: { width: WIDTH, height: HEIGHT } });
-        const errors: string[] = [];
-        page.on("pageerror", (e) => errors.push(e.message));
-        await page.goto(`${base}/${file}`);
-        await page.waitForFunction(() => "bench" in window);
-        const result = await page.evaluate(
-          async ({ warmup, frames, step }) => {
-            const bench = (
-              window as unknown as {
-                bench: { step(o: number): number; elements(): number };
-              }
-            ).bench;
-            const times: number[] = [];
-            let offset = 0;
-            let maxElements = 0;
-            for (let f = 0; f < warmup + frames; f++) {
-              await new Promise((r) => requestAnimationFrame(r));
-              offset += step;
-              const t0 = performance.now();
-              bench.step(offset);
-              const t1 = performance.now();
-              if (f >= warmup) times.push(t1 - t0);
-              maxElements = Math.max(maxElements, bench.elements());
-            }
-            return { times, elements: bench.elements(), maxElements };
-          },
-          { warmup: WARMUP, frames: FRAMES, step: STEP },
-        );
-        if (errors.length > 0) throw new Error(`${name}: ${errors.join("; ")}`);
-        const sorted = [...result.times].sort((a, b) => a - b);
-        const at = (q: number) =>
-          sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
-        medians.push(at(0.5));
-        rows.push([
-          name,
-          at(0.5).toFixed(3),
-          at(0.95).toFixed(3),
-          String(result.elements),
-          String(result.maxElements),
-        ]);
-        await page.close();
+      const frames = Math.ceil(end / STEP);
+      const whole = frames <= BUDGET;
+      // Stretches that follow one another, or spread evenly from the top to the end.
+      const stretches: { start: number; frames: number }[] = [];
+      if (whole) {
+        for (let f = 0; f < frames; f += STRETCH)
+          stretches.push({ start: f * STEP, frames: Math.min(STRETCH, frames - f) });
+      } else {
+        const count = Math.round(BUDGET / STRETCH);
+        const last = Math.max(0, end - STRETCH * STEP);
+        for (let i = 0; i < count; i++)
+          stretches.push({ start: Math.round((i * last) / (count - 1)), frames: STRETCH });
       }
-    } finally {
-      await browser.close();
-      server.close();
+      const all = { toolkit: [] as number[], windowed: [] as number[] };
+      const ratios: number[] = [];
+      const maxElements = { toolkit: 0, windowed: 0 };
+      for (const [k, stretch] of stretches.entries()) {
+        const sides =
+          k % 2 === 0 ? (["toolkit", "windowed"] as const) : (["windowed", "toolkit"] as const);
+        const got: Partial<Record<(typeof sides)[number], Stretch>> = {};
+        for (const side of sides) {
+          const page = side === "toolkit" ? toolkit : windowed;
+          got[side] = await scrollStretch(page, stretch.start, stretch.frames, !whole);
+        }
+        for (const side of sides) {
+          all[side].push(...got[side]!.times);
+          maxElements[side] = Math.max(maxElements[side], got[side]!.maxElements);
+        }
+        ratios.push(median(got.toolkit!.times) / median(got.windowed!.times));
+      }
+      await toolkit.close();
+      await windowed.close();
+      const how = whole
+        ? `the whole list, ${all.toolkit.length} frames`
+        : `${stretches.length} stretches of ${STRETCH} frames spread from the top to the end`;
+      console.log(`${items} cards of 120 px (${end} px to scroll): ${how} of ${STEP} px a side`);
+      for (const side of ["toolkit", "windowed"] as const) {
+        const t = all[side];
+        console.log(
+          `  ${side.padEnd(8)}  median ${median(t).toFixed(3)} ms  p95 ${quantile(t, 0.95).toFixed(3)} ms` +
+            `  max elements ${maxElements[side]}`,
+        );
+      }
+      const label = `scrolling ${items} cards, per frame`;
+      const line = ratioLine(label, ratios, items === GOAL_SIZE ? GOAL : null);
+      console.log(`  ${line}`);
+      lines.push(line);
     }
-    console.log(
-      `${ITEMS} cards of ${CARD} px, ${WIDTH}x${HEIGHT} viewport, ${FRAMES} frames of ${STEP} px ` +
-        "(work per frame: script plus forced style and layout)",
-    );
-    const header = ["list", "median ms", "p95 ms", "DOM elements", "max DOM elements"];
-    const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
-    const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i]!)).join("  ");
-    console.log(line(header));
-    for (const r of rows) console.log(line(r));
-    console.log(`median ratio toolkit / windowed: ${(medians[0]! / medians[1]!).toFixed(2)}`);
   } finally {
-    rmSync(dir, { recursive: true, force: true });
+    await pages.close();
   }
+  console.log("\nratio of median frames, toolkit / hand-written windowed list");
+  for (const line of lines) console.log(`  ${line}`);
 }
 
 await main();

@@ -1,197 +1,155 @@
-// A column of 1,000 cards (an image box and two lines of text): the same DOM made by hand
-// against the toolkit's first frame (build, layout, paint), then one card's setState rebuild,
-// which must touch only that card's elements. Run: npx tsx bench/velk.bench.ts
+// The first frame of a feed of 1,000 cards (build, layout, paint) against the same DOM made by
+// hand: in happy-dom (the toolkit's own work, with one card's setState rebuild, which must touch
+// only that card's elements), then in Chromium with the browser's text measurer and the host
+// attached to the document, timed up to the browser's style and layout of the result. There both
+// sides are measured twice, each time in a fresh page: from a heap just collected (as at
+// start-up: each side pays for the collections its own garbage causes), and from the heap as
+// the rounds before left it.
+// Both sides run interleaved in rounds. Run: npx tsx bench/velk.bench.ts
 import { Window } from "happy-dom";
-import {
-  Alignment,
-  BorderRadius,
-  BoxDecoration,
-  BoxShadow,
-  Color,
-  Column,
-  Container,
-  CrossAxisAlignment,
-  DomPainter,
-  EdgeInsets,
-  Expanded,
-  FontWeight,
-  MainAxisSize,
-  Offset,
-  OverflowBox,
-  Row,
-  Size,
-  SizedBox,
-  State,
-  StatefulWidget,
-  Text,
-  TextOverflow,
-  TextStyle,
-  type RenderObject,
-  type Widget,
-} from "../src/velk/index";
+import { DomPainter, Size, paintedNodesOf, type RenderObject } from "../src/velk/index";
 import { WidgetTester } from "../src/velk/testing";
+import { benchPages } from "./browser-bench";
+import { CARDS, feedCards, handMadeFeed, middleCard } from "./feed-cards";
+import { median, ratioLine } from "./ratio-report";
 
-const CARDS = 1000;
 const ROUNDS = Number(process.env["ROUNDS"] ?? 5);
-const doc = new Window({ width: 400, height: 800 }).document as unknown as Document;
-
-const cardDecoration = new BoxDecoration({
-  color: new Color(0xffffffff),
-  borderRadius: BorderRadius.circular(8),
-  boxShadow: [
-    new BoxShadow({ color: new Color(0x22000000), blurRadius: 4, offset: new Offset(0, 1) }),
-  ],
-});
-const imageDecoration = new BoxDecoration({
-  color: new Color(0xffcfd8dc),
-  borderRadius: BorderRadius.circular(4),
-});
-const titleStyle = new TextStyle({ fontSize: 16, fontWeight: FontWeight.bold });
-const subtitleStyle = new TextStyle({ fontSize: 13, color: new Color(0xff757575) });
-
-let rebuildTarget: CardState | null = null;
-
-class Card extends StatefulWidget {
-  constructor(readonly index: number) {
-    super();
-  }
-  createState(): State {
-    return new CardState();
-  }
-}
-class CardState extends State<Card> {
-  likes = 0;
-  override initState(): void {
-    // eslint-disable-next-line @typescript-eslint/no-this-alias
-    if (this.widget.index === CARDS / 2) rebuildTarget = this;
-  }
-  build(): Widget {
-    return new Container({
-      margin: EdgeInsets.symmetric({ horizontal: 12, vertical: 6 }),
-      padding: EdgeInsets.all(8),
-      decoration: cardDecoration,
-      child: new Row({
-        children: [
-          new Container({ width: 64, height: 64, decoration: imageDecoration }),
-          new SizedBox({ width: 8 }),
-          new Expanded({
-            child: new Column({
-              crossAxisAlignment: CrossAxisAlignment.start,
-              children: [
-                new Text(`Card number ${this.widget.index}`, { style: titleStyle }),
-                new Text(`${this.likes} likes · a second line that is long enough to be cut off`, {
-                  style: subtitleStyle,
-                  maxLines: 1,
-                  overflow: TextOverflow.ellipsis,
-                }),
-              ],
-            }),
-          }),
-        ],
-      }),
-    });
-  }
-}
-
-function cardList(): Widget {
-  return new OverflowBox({
-    alignment: Alignment.topCenter,
-    maxHeight: Infinity,
-    child: new Column({
-      mainAxisSize: MainAxisSize.min,
-      children: Array.from({ length: CARDS }, (_, i) => new Card(i)),
-    }),
-  });
-}
-
-/** The limit: the same elements with the same styles, positions computed by hand. */
-function handMade(host: HTMLElement): void {
-  const cardHeight = 80;
-  for (let i = 0; i < CARDS; i++) {
-    const top = i * (cardHeight + 12) + 6;
-    const card = doc.createElement("div");
-    card.style.cssText =
-      `position:absolute;box-sizing:border-box;left:12px;top:${top}px;width:376px;height:${cardHeight}px;` +
-      "background-color:rgb(255,255,255);border-radius:8px;box-shadow:0px 1px 4px 0px rgba(0,0,0,0.1333)";
-    const image = doc.createElement("div");
-    image.style.cssText = `position:absolute;left:20px;top:${top + 8}px;width:64px;height:64px;background-color:rgb(207,216,220);border-radius:4px`;
-    const title = doc.createElement("div");
-    title.style.cssText = `position:absolute;left:92px;top:${top + 8}px;width:288px;height:16px;white-space:pre`;
-    const titleSpan = doc.createElement("span");
-    titleSpan.style.cssText = "position:absolute;left:0px;top:0px;font:bold 16px sans-serif";
-    titleSpan.textContent = `Card number ${i}`;
-    title.appendChild(titleSpan);
-    const sub = doc.createElement("div");
-    sub.style.cssText = `position:absolute;left:92px;top:${top + 24}px;width:288px;height:13px;white-space:pre;overflow:hidden`;
-    const subSpan = doc.createElement("span");
-    subSpan.style.cssText =
-      "position:absolute;left:0px;top:0px;font:13px sans-serif;color:rgb(117,117,117)";
-    subSpan.textContent = "0 likes · a second line that is long enough to be cut off";
-    sub.appendChild(subSpan);
-    host.append(card, image, title, sub);
-  }
-}
+const BROWSER_ROUNDS = Number(process.env["BROWSER_ROUNDS"] ?? 15);
+const WARMUP = 3;
+const GOAL = 1.3;
 
 function elementsOf(root: RenderObject, out = new Set<Node>()): Set<Node> {
-  const nodes = root.paintState;
-  if (nodes instanceof Map) for (const n of nodes.values()) out.add((n as { el: HTMLElement }).el);
+  for (const node of paintedNodesOf(root)) out.add(node.el);
   root.visitChildren((c) => elementsOf(c, out));
   return out;
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const time = (f: () => void) => {
   const t = performance.now();
   f();
   return performance.now() - t;
 };
 
-const hand: number[] = [];
-const first: number[] = [];
-const rebuild: number[] = [];
-let touched = 0;
-let outside = 0;
-let elementCount = 0;
-for (let round = 0; round < ROUNDS; round++) {
-  const handHost = doc.createElement("div");
-  hand.push(time(() => handMade(handHost)));
+function happyDom(): void {
+  const doc = new Window({ width: 400, height: 800 }).document as unknown as Document;
+  const hand: number[] = [];
+  const first: number[] = [];
+  const ratios: number[] = [];
+  const rebuild: number[] = [];
+  let touched = 0;
+  let outside = 0;
+  let elementCount = 0;
+  for (let round = 0; round < ROUNDS; round++) {
+    const handHost = doc.createElement("div");
+    hand.push(time(() => handMadeFeed(doc, handHost)));
 
-  const host = doc.createElement("div");
-  const painter = new DomPainter(host);
-  const tester = new WidgetTester({ size: new Size(400, 800), painter });
-  first.push(time(() => tester.pumpWidget(cardList())));
-  elementCount = host.querySelectorAll("*").length;
+    const host = doc.createElement("div");
+    const painter = new DomPainter(host);
+    const tester = new WidgetTester({ size: new Size(400, 800), painter });
+    first.push(time(() => tester.pumpWidget(feedCards())));
+    ratios.push(first[round]! / hand[round]!);
+    elementCount = host.querySelectorAll("*").length;
 
-  const target = rebuildTarget!;
-  const cardElements = elementsOf(target.context.findRenderObject()!);
-  const observer = new (
-    doc.defaultView as unknown as { MutationObserver: typeof MutationObserver }
-  ).MutationObserver(() => {});
-  observer.observe(host, { subtree: true, childList: true, attributes: true, characterData: true });
-  painter.stats.reset();
-  rebuild.push(
-    time(() => {
-      target.setState(() => target.likes++);
-      tester.pump();
-    }),
+    const target = middleCard!;
+    const cardElements = elementsOf(target.context.findRenderObject()!);
+    const observer = new (
+      doc.defaultView as unknown as { MutationObserver: typeof MutationObserver }
+    ).MutationObserver(() => {});
+    observer.observe(host, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    painter.stats.reset();
+    rebuild.push(
+      time(() => {
+        target.setState(() => target.likes++);
+        tester.pump();
+      }),
+    );
+    const records = observer.takeRecords();
+    observer.disconnect();
+    touched = painter.stats.total;
+    outside = records.filter((r) => {
+      let n: Node | null = r.target;
+      while (n !== null && !cardElements.has(n)) n = n.parentNode;
+      return n === null;
+    }).length;
+    tester.dispose();
+  }
+  console.log(`happy-dom, fixed text metrics: ${CARDS} cards, ${elementCount} elements`);
+  console.log(`  DOM by hand (the limit)      ${median(hand).toFixed(1)} ms`);
+  console.log(`  toolkit first frame          ${median(first).toFixed(1)} ms`);
+  console.log(`  ${ratioLine("toolkit / by hand", ratios, null)}`);
+  console.log(`  one card's setState rebuild  ${median(rebuild).toFixed(2)} ms`);
+  console.log(
+    `  DOM writes in that rebuild   ${touched}, outside that card's elements: ${outside}`,
   );
-  const records = observer.takeRecords();
-  observer.disconnect();
-  touched = painter.stats.total;
-  outside = records.filter((r) => {
-    let n: Node | null = r.target;
-    while (n !== null && !cardElements.has(n)) n = n.parentNode;
-    return n === null;
-  }).length;
-  tester.dispose();
 }
 
-const h = median(hand);
-const f = median(first);
-console.log(`cards: ${CARDS}, elements made: ${elementCount}, rounds: ${ROUNDS} (medians)`);
-console.log(`DOM by hand (the limit)      ${h.toFixed(1)} ms`);
-console.log(
-  `toolkit first frame          ${f.toFixed(1)} ms   (${(f / h).toFixed(1)} × the limit)`,
-);
-console.log(`one card's setState rebuild  ${median(rebuild).toFixed(2)} ms`);
-console.log(`DOM writes in that rebuild   ${touched}, outside that card's elements: ${outside}`);
+interface Drawn {
+  ms: number;
+  elements: number;
+}
+type Side = "hand" | "toolkit";
+const SIDES: readonly Side[] = ["hand", "toolkit"];
+
+async function chromium(): Promise<void> {
+  const pages = await benchPages(
+    { feed: "bench/pages/feed-page.ts" },
+    {
+      width: 400,
+      height: 800,
+      css: "position:relative;width:400px;height:800px;overflow:hidden;font-family:sans-serif",
+    },
+  );
+  try {
+    const heaps = [
+      { collect: true, label: "garbage collected before each side" },
+      { collect: false, label: "heap as the rounds before left it" },
+    ];
+    let elements = { hand: 0, toolkit: 0 };
+    const lines: string[] = [];
+    // Each way of measuring in a page of its own, so that one's collections leave the other's
+    // heap alone.
+    for (const heap of heaps) {
+      const page = await pages.open("feed");
+      const run = (side: Side) =>
+        page.evaluate(
+          ([s, c]) =>
+            (window as unknown as { bench: Record<Side, (collect: boolean) => Drawn> }).bench[s](c),
+          [side, heap.collect] as const,
+        );
+      for (let i = 0; i < WARMUP; i++) for (const side of SIDES) await run(side);
+      const times = { hand: [] as number[], toolkit: [] as number[] };
+      const ratios: number[] = [];
+      for (let round = 0; round < BROWSER_ROUNDS; round++) {
+        // Each side goes first in every other round.
+        const order = round % 2 === 0 ? SIDES : ([...SIDES].reverse() as Side[]);
+        const got: Partial<Record<Side, Drawn>> = {};
+        for (const side of order) got[side] = await run(side);
+        for (const side of SIDES) times[side].push(got[side]!.ms);
+        ratios.push(got.toolkit!.ms / got.hand!.ms);
+        elements = { hand: got.hand!.elements, toolkit: got.toolkit!.elements };
+      }
+      await page.close();
+      lines.push(
+        `  ${heap.label}:`,
+        `    DOM by hand (the limit)    ${median(times.hand).toFixed(1)} ms`,
+        `    toolkit first frame        ${median(times.toolkit).toFixed(1)} ms`,
+        `    ${ratioLine(`first frame, 1,000 feed cards, Chromium, ${heap.label}`, ratios, GOAL)}`,
+      );
+    }
+    console.log(
+      `Chromium, canvas text metrics, host in the document: ${CARDS} cards, ` +
+        `${elements.toolkit} elements (by hand ${elements.hand}); script, style and layout`,
+    );
+    for (const line of lines) console.log(line);
+  } finally {
+    await pages.close();
+  }
+}
+
+happyDom();
+await chromium();

@@ -210,13 +210,20 @@ describe("a channel feed in the dev host", () => {
   it("opens a tapped card in the host with its position and ids", async () => {
     await settle();
     const before = (await hostActions(session)).length;
-    // An article card on the screen, by its title.
+    // An article card on the screen, by its title, well clear of the bars above and below the
+    // list: a title half under the header gets the header's tap.
+    const web = await screen();
+    const clear = (box: Box) =>
+      box.y > web.y + web.height * 0.3 && box.y + box.height < web.y + web.height * 0.85;
     let card: Box | null = null;
     for (let pageNum = 3; pageNum >= 1 && card === null; pageNum--) {
       for (const item of await serviceItems({ pageNum, parentProductId: "1460" })) {
         if (![1, 2, 5].includes(item.type)) continue;
-        card = await boxOf(item.title);
-        if (card !== null) break;
+        const box = await boxOf(item.title);
+        if (box !== null && clear(box)) {
+          card = box;
+          break;
+        }
       }
     }
     expect(card).not.toBeNull();

@@ -103,7 +103,7 @@ describe("URL actions from the host", () => {
 
   it("opens a container page for a registered page action, showing its parameters", async () => {
     // A page not built yet: its placeholder shows what it was opened with.
-    const action = "varo://com.varo.mobile/spot_light/page";
+    const action = "varo://com.dolm.vision/question_list";
     // The answer comes when the page is popped, so it is not awaited here.
     void invoke(action, [["channelId", "c42"]]);
     await expect

@@ -7,6 +7,7 @@ import {
 } from "../../src/platform/index";
 import type { EventSourceSink, HostValue } from "../../src/platform/index";
 import { DevDevice } from "./device-state";
+import { answerOrientation } from "./orientation";
 import { HostActions } from "./host-actions";
 import type { HostPages } from "./host-actions";
 import { answerOlderChannels, type OlderHostState } from "./older-host";
@@ -33,6 +34,8 @@ export interface DevHostOptions {
   readAsset?: (fileName: string) => Promise<ReadableStream<Uint8Array> | null>;
   onContainers?: (frames: readonly ContainerFrame[]) => void;
   note?: (text: string) => void;
+  /** The module asked for a landscape (true) or portrait screen. */
+  onOrientation?: (landscape: boolean) => void;
 }
 
 /** Host assets are served by the dev server under this path. */
@@ -99,6 +102,7 @@ export class DevHost {
     this.device.install(bridge);
     this.systemChannels = new SystemChannelsHost(note);
     this.systemChannels.install(bridge, commonChannel);
+    answerOrientation(bridge, (landscape) => options.onOrientation?.(landscape));
     bridge.eventSource(eventChannel, (args, sink) => this.streamAsset(args, sink));
     this.older = answerOlderChannels(bridge, { ...options, actions: this.actions, note });
   }

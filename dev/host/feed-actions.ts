@@ -3,10 +3,13 @@ import type { ActionHandler } from "./host-actions";
 
 /**
  * Host actions of the channel feeds, by module id and path: the negative-feedback popover
- * (answers whether the item goes from the list) and the home tab's icon state.
+ * (answers whether the item goes from the list), the home tab's icon state and the video
+ * page's reading record.
  */
 export const feedHandlers: Readonly<Record<string, ActionHandler>> = {
   "com.varo.mobile/feed/negative_feedback": (a, p) => a.pages.feedback(p),
   // The host only changes its tab icon; the call shows in the channel log.
   "com.varo.mobile/home/tabRefreshStatusChange": async (): Promise<HostValue> => null,
+  // The video page's reading record; the call shows in the channel log.
+  "com.varo.mobile/common/saveNewsHistory": async (): Promise<HostValue> => null,
 };

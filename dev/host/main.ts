@@ -179,6 +179,9 @@ function makeHost(): DevHost {
     initInfo: () => initInfoValue(form.initInfo.value),
     onContainers: () => renderFrames(),
     note: (note) => appendLog({ note }),
+    onOrientation: (landscape) => {
+      if (landscape !== device.landscape) setDevice({ landscape });
+    },
   });
   made.bridge.addCallListener((call) => {
     appendLog(call);

@@ -1,5 +1,9 @@
 import type { ModuleSettings } from "../../src/entry/settings";
-import { LOCATION_SERVICE_PREFIX, SEARCH_SERVICE_PREFIX } from "../services/features/home-paths";
+import {
+  LOCATION_SERVICE_PREFIX,
+  SEARCH_SERVICE_PREFIX,
+  SPOT_LIGHT_SERVICE_PREFIX,
+} from "../services/features/home-paths";
 import { olderServicePrefix } from "../services/features/older-identity";
 
 /**
@@ -19,6 +23,7 @@ export function standInSettings(origin: string): ModuleSettings {
     homeAddresses: {
       searchHostTest: `${origin}${SEARCH_SERVICE_PREFIX}`,
       locationHostTest: `${origin}${LOCATION_SERVICE_PREFIX}`,
+      spotLightHostTest: `${origin}${SPOT_LIGHT_SERVICE_PREFIX}`,
     },
     olderServiceHost: `${origin}${olderServicePrefix}`,
     // The author module picks its service by a setting of its own: its test deployment.

@@ -246,7 +246,7 @@ describe("the interpreter's start-up against the stand-in services", () => {
     await app.close();
 
     expect(ran).toEqual([
-      "Hello hello/main.pirel hello/pages/hello_page.pirel hello/util/format.pirel",
+      "Hello hello/main.pirel hello/model/hello_view_model.pirel hello/pages/hello_page.pirel hello/util/format.pirel",
     ]);
     const saved = parseJsonValue(Storage.prefs.getString("dynamic_module_list")!) as Map<
       string,

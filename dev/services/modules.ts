@@ -1,4 +1,6 @@
+import { existsSync } from "node:fs";
 import { resolve } from "node:path";
+import type { FastifyInstance } from "fastify";
 import { unzipSync } from "fflate";
 import { md5Hex } from "../../src/platform";
 import { packFolder } from "../../tools/packer";
@@ -50,4 +52,22 @@ export function demoPackages(
   sources: readonly ModuleSource[] = demoModules,
 ): () => ModulePackage[] {
   return packagesFromFolders(sources, packSteadily);
+}
+
+const folderKey = /^([a-z][a-z0-9_]*)\.zip$/;
+
+/**
+ * "/dev-modules/<folder>.zip": the package of one folder under modules/, packed afresh at
+ * every request. The dev host's module page runs it; the configuration service does not
+ * offer it.
+ */
+export function registerModuleFolderRoute(app: FastifyInstance): void {
+  app.get<{ Params: { file: string } }>("/dev-modules/:file", async (request, reply) => {
+    const key = folderKey.exec(request.params.file)?.[1];
+    const folder = key === undefined ? null : resolve(modulesRoot, key);
+    if (folder === null || !existsSync(resolve(folder, "main.pirel"))) {
+      return reply.status(404).type("text/plain").send("no such module folder");
+    }
+    return reply.type("application/zip").send(Buffer.from(packFolder(folder).zip));
+  });
 }

@@ -2,11 +2,12 @@ import Fastify, { type FastifyInstance } from "fastify";
 import fastifyStatic from "@fastify/static";
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
+import { registerEchoRoutes } from "./echo-routes";
 import { FaultBoard, parseFault, type FaultOutcome } from "./faults";
 import { FixtureError, FixtureStore } from "./fixtures";
 import { userOfHeaders } from "./identity";
 import { listeningUrl, registerModuleRoutes, type ModuleRoutesOptions } from "./module-routes";
-import { demoPackages } from "./modules";
+import { demoPackages, registerModuleFolderRoute } from "./modules";
 import { fixtureRoutes, type FixtureRoute, type RouteRequest } from "./routes";
 
 export interface ServerOptions {
@@ -47,6 +48,7 @@ export async function createServer(
   const publicUrl = () => options.publicUrl ?? listeningUrl(app);
   registerBodyParsers(app);
   registerFaultRoutes(app, faults);
+  registerEchoRoutes(app);
 
   for (const route of options.routes ?? fixtureRoutes) {
     let served = 0;
@@ -80,6 +82,7 @@ export async function createServer(
   }
 
   registerModuleRoutes(app, { packages: options.modules ?? demoPackages(), publicUrl });
+  registerModuleFolderRoute(app);
 
   app.setErrorHandler((error, _request, reply) => {
     const status = error instanceof FixtureError ? 500 : statusOf(error);

@@ -1,6 +1,9 @@
+import { registerComponentBridges } from "../bridges/components";
 import { registerCoreBridges } from "../bridges/core";
+import { registerFrameworkBridges } from "../bridges/framework";
 import { registerGraphicsBridges } from "../bridges/graphics";
 import { registerPackageBridges } from "../bridges/packages";
+import { registerSystemBridges } from "../bridges/system";
 
 // The bridges join the interpreter here: the basic library and every bridged library of the
 // import table. This must run before the interpreter makes its first library scope.
@@ -12,5 +15,8 @@ export function installBridges(): void {
   installed = true;
   registerCoreBridges();
   registerGraphicsBridges();
+  registerComponentBridges();
+  registerSystemBridges();
   registerPackageBridges();
+  registerFrameworkBridges();
 }

@@ -42,7 +42,7 @@ describe("the interpreter's services", () => {
     expect(String(stack)).not.toContain(token);
   });
 
-  it("mask what a bridge's failure line carries of a token", () => {
+  it("keep a token out of a bridge's failure line", () => {
     DolmCommon.setInitInfo(new Map([["token", token]]));
     const written: string[] = [];
     vi.spyOn(console, "error").mockImplementation((line: string) => void written.push(line));
@@ -53,7 +53,7 @@ describe("the interpreter's services", () => {
       setErrorLogSink(previous);
     }
     expect(written).toEqual([
-      " ------error------ construct Request failed, url = https://x/?token=***&cookie=*** ------error------ ",
+      " ------error------ construct Request failed, url = String ------error------ ",
     ]);
   });
 });

@@ -37,6 +37,8 @@ const homeKeys: readonly (keyof HomeAddressSettings)[] = [
   "weatherPage",
   "locationHostProd",
   "locationHostTest",
+  "spotLightHostProd",
+  "spotLightHostTest",
 ];
 const authorKeys: readonly AuthorServiceName[] = ["production", "test", "development"];
 

@@ -94,6 +94,27 @@ describe("building and replacing", () => {
   });
 });
 
+describe("file paths", () => {
+  it("goes from a path to its file URI and back", () => {
+    for (const [path, text] of [
+      ["/a/b c.txt", "file:///a/b%20c.txt"],
+      ["/docs/", "file:///docs/"],
+      ["/", "file:///"],
+      ["notes/a%b", "notes/a%25b"],
+    ] as const) {
+      const uri = Uri.file(path);
+      expect(uri.toString()).toBe(text);
+      expect(uri.toFilePath()).toBe(path);
+    }
+  });
+
+  it("refuses a URI that names no local file", () => {
+    expect(() => Uri.parse("https://a.com/x").toFilePath()).toThrow("from a https URI");
+    expect(() => Uri.parse("file:///x?q=1").toFilePath()).toThrow("query");
+    expect(() => Uri.parse("file://host/x").toFilePath()).toThrow("authority");
+  });
+});
+
 describe("encoding", () => {
   it.each([
     [Uri.encodeComponent("a b!/?&=中"), "a%20b!%2F%3F%26%3D%E4%B8%AD"],

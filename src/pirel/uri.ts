@@ -1,4 +1,4 @@
-import { ArgumentError, FormatException, StateError } from "./errors";
+import { ArgumentError, FormatException, StateError, UnsupportedError } from "./errors";
 import {
   FULL,
   PATH,
@@ -212,6 +212,42 @@ export class Uri implements ValueEquality {
       else result.set(key, [value]);
     }
     return result;
+  }
+
+  /**
+   * The URI of a POSIX file path: "file:///a/b" for an absolute one, the relative reference
+   * "a/b" for a relative one. A trailing "/" (a directory) is kept.
+   */
+  static file(path: string): Uri {
+    const absolute = path.startsWith("/");
+    const segments = path
+      .split("/")
+      .filter((segment, i, all) => segment !== "" || i === all.length - 1);
+    if (absolute && segments.length === 1 && segments[0] === "") {
+      return new Uri({ scheme: "file", path: "/" });
+    }
+    if (absolute) return new Uri({ scheme: "file", pathSegments: segments });
+    return new Uri({ pathSegments: segments });
+  }
+
+  /** The POSIX file path of a "file:" URI or of a relative reference. */
+  toFilePath(): string {
+    if (this.scheme !== "" && this.scheme !== "file") {
+      throw new UnsupportedError(`Cannot extract a file path from a ${this.scheme} URI`);
+    }
+    if (this.queryPart !== null) {
+      throw new UnsupportedError("Cannot extract a file path from a URI with a query component");
+    }
+    if (this.fragmentPart !== null) {
+      throw new UnsupportedError("Cannot extract a file path from a URI with a fragment component");
+    }
+    if (this.host !== "") {
+      throw new UnsupportedError(
+        "Cannot extract a non-Windows file path from a file URI with an authority",
+      );
+    }
+    const path = this.pathSegments.join("/");
+    return this.hasAbsolutePath ? "/" + path : path;
   }
 
   /** A copy with the given components replaced. */

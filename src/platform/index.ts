@@ -48,6 +48,7 @@ export type {
   StoredKinds,
   StoredValue,
 } from "./storage/key-value-store";
+export { OwnKeysStore } from "./storage/own-keys";
 export {
   KeyValueStore,
   LocalStorageBackend,
@@ -70,6 +71,7 @@ export { ByteFileSystem, FileSystemError } from "./files/file-system";
 export { MemoryFileSystem, memoryDirectories } from "./files/memory-file-system";
 export { OpfsFileSystem, opfsDirectories } from "./files/opfs-file-system";
 export { currentFileSystem, useFileSystem } from "./files/current";
+export { hostDirectories, type HostDirectories } from "./files/host-directories";
 export {
   baseName,
   isWithin,
@@ -182,8 +184,66 @@ export {
 } from "./imaging";
 
 // Network and permission state from the host
-export type { ConnectivityResult, PermissionKind, PermissionStatus } from "./device";
-export { DeviceState, DeviceStatus, deviceChannelName, deviceStatus } from "./device";
+export type { CheckResult, ConnectivityResult, PermissionKind, PermissionStatus } from "./device";
+export {
+  ConnectionKind,
+  DeviceState,
+  DeviceStatus,
+  PERMISSION_KINDS,
+  ReachabilityChecker,
+  RuntimePermission,
+  RuntimePermissionStatus,
+  deviceChannelName,
+  deviceStatus,
+  reachabilityChecker,
+  systemProxySettings,
+  useCheckAddresses,
+} from "./device";
 
 // Random ids
-export { randomUuid } from "./ids";
+
+// Video playback (the browser's <video>, a memory player for tests)
+export type {
+  MemoryVideo,
+  VideoControllerFactory,
+  VideoListener,
+  VideoPlayerController,
+  VideoPlayerValueFields,
+  VideoProgressColors,
+} from "./video";
+export {
+  HtmlVideoController,
+  MemoryVideoController,
+  VideoControllerBase,
+  VideoPlayer,
+  VideoPlayerValue,
+  VideoProgressIndicator,
+  createVideoController,
+  memoryVideoPlayers,
+  useVideoControllerFactory,
+} from "./video";
+
+// Screen orientation requests to the host
+export type { DeviceOrientation } from "./orientation";
+export {
+  SystemOrientation,
+  orientationChannelName,
+  setOrientationsMethod,
+  systemOrientation,
+} from "./orientation";
+export { randomUuid, timeUuid } from "./ids";
+
+// The page language's input-output library: files, directories, the core HTTP client, facts
+export * from "./io";
+
+// Date formatting
+export * from "./dates";
+
+// The request library
+export * from "./request-library";
+
+// The simple HTTP client and media types
+export * from "./simple-http";
+
+// Path functions
+export * as pathLibrary from "./path-library";

@@ -39,10 +39,11 @@ describe("packModule", () => {
   const { files, entries, ast } = unpack(zip);
   const units = compileModule(folder.sources, "hello");
 
-  it("packs a folder of three files and one image into the package layout", () => {
+  it("packs a folder of four files and one image into the package layout", () => {
     expect(Object.keys(files).sort()).toEqual(["ast/ast", "ast/index", "resource/logo.png"]);
     expect(entries.map((e) => e.key)).toEqual([
       "hello/main.pirel",
+      "hello/model/hello_view_model.pirel",
       "hello/pages/hello_page.pirel",
       "hello/util/format.pirel",
     ]);

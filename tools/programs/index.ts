@@ -52,6 +52,8 @@ export interface ProgramFixtures {
   /** The module's folder (none by default) and files of its file system, by path. */
   readonly folder?: string;
   readonly files?: Readonly<Record<string, string | Uint8Array>>;
+  /** The module's reporting codes (empty by default). */
+  readonly codes?: { readonly scmB: string; readonly scmC: string };
 }
 
 const PROJECT = "programs";
@@ -75,7 +77,8 @@ export async function runProgram(
         ? fs.writeText(path, content)
         : fs.writeBytes(path, content));
     }
-    const manager = new DeserializeManager(PROJECT, "", "", null, {
+    const codes = fixtures.codes ?? { scmB: "", scmC: "" };
+    const manager = new DeserializeManager(PROJECT, codes.scmB, codes.scmC, null, {
       fs,
       storage: { checkAppDocDirPath: () => {}, isModuleFolderOf: async () => true },
       downloadAndUnzipFile: async () => null,

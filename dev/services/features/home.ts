@@ -1,5 +1,7 @@
 import { SEARCH_SERVICE_PREFIX } from "./home-paths";
 import { homeFeedRoutes } from "./home-feed";
+import { homeSpotLightRoutes } from "./home-spotlight";
+import { homeVideoRoutes } from "./home-video";
 import { AnswerError } from "../answer-error";
 import type { DevUser } from "../identity";
 import type { FixtureRoute, RouteRequest } from "../routes";
@@ -14,7 +16,7 @@ function loggedIn(request: RouteRequest): DevUser {
 
 /**
  * The home screen's endpoints: the channel menu, the follow red dot, the hot search words, and
- * the channel feeds, hot list, weather and ip location.
+ * the channel feeds, hot list, weather and ip location, the video page and the spot-light feed.
  */
 export const homeRoutes: readonly FixtureRoute[] = [
   { method: "GET", path: "/app/cis/menu/v2", fixture: "home/menu" },
@@ -29,4 +31,6 @@ export const homeRoutes: readonly FixtureRoute[] = [
   },
   { method: "GET", path: `${SEARCH_SERVICE_PREFIX}search/hot`, fixture: "home/hot-search" },
   ...homeFeedRoutes,
+  ...homeVideoRoutes,
+  ...homeSpotLightRoutes,
 ];

@@ -1,1 +1,27 @@
-export {};
+// The framework bridges: the library "dolm_common/dolm_common.pirel" that each running module
+// gets its own scope of, and the host objects that stand for interpreted pages, view models,
+// observers and services.
+import { registerLibraryScopes } from "../core";
+import { buildDolmCommonScope } from "./scope";
+
+export { FRAMEWORK_PACKAGE, buildDolmCommonScope } from "./scope";
+export {
+  DynamicBasePage,
+  DynamicBasePageViewModel,
+  DynamicDolmPageObserver,
+  DynamicService,
+} from "./host-parts";
+export {
+  BaseObject,
+  DynamicNotifierSlot,
+  availableNotifierSlots,
+  bindSlot,
+  notifierSlotMap,
+  type SlotKind,
+} from "./slots";
+export { registerModuleAction } from "./registrations";
+
+/** Gives every module's library table its own framework library. */
+export function registerFrameworkBridges(): void {
+  registerLibraryScopes([["DolmCommonScope", buildDolmCommonScope]]);
+}

@@ -7,7 +7,7 @@ export { registryActionCalls } from "./host-action-calls";
 export type { BuildContext, ModuleNavigator, NavigatorResolver, RouteInfo } from "./navigator";
 export { navigatorOf, useNavigatorResolver } from "./navigator";
 export type { PageRecord } from "./page-nav-ext";
-export { PageNavExt } from "./page-nav-ext";
+export { PageInfo, PageNavExt } from "./page-nav-ext";
 export type { ActionParts } from "./path-params-matcher";
 export {
   MatchInfo,

@@ -9,7 +9,17 @@ export interface PageRecord {
   readonly context: BuildContext;
 }
 
-const records: PageRecord[] = [];
+/** The record of one live adapter page, as page code sees it. */
+export class PageInfo implements PageRecord {
+  static readonly typeName = "PageInfo";
+  constructor(
+    readonly id: number,
+    readonly settings: RouteSettingsLike | null,
+    readonly context: BuildContext,
+  ) {}
+}
+
+const records: PageInfo[] = [];
 let nextId = 1;
 
 /** Navigation for pages shown through adapter pages, which have no context of their own to hand. */
@@ -19,7 +29,7 @@ export class PageNavExt {
   /** Adds the record of an adapter page whose state just initialised; returns its id. */
   static addRecord(settings: RouteSettingsLike | null, context: BuildContext): number {
     const id = nextId++;
-    records.push({ id, settings, context });
+    records.push(new PageInfo(id, settings, context));
     return id;
   }
 
@@ -29,7 +39,7 @@ export class PageNavExt {
     if (index >= 0) records.splice(index, 1);
   }
 
-  static get records(): readonly PageRecord[] {
+  static get records(): readonly PageInfo[] {
     return records;
   }
 

@@ -1,3 +1,4 @@
+import { MapEntry } from "../../pirel";
 import { MultipartBody } from "../../platform";
 import type { MultipartFile, TextPart } from "../../platform";
 
@@ -20,6 +21,14 @@ export class MultipartField {
 function refuseLineBreaks(part: string, name: string, value: unknown): void {
   if (CR_OR_LF.test(name) || (typeof value === "string" && CR_OR_LF.test(value))) {
     throw new Error(`multipart header of part "${part}" holds a line break`);
+  }
+}
+
+/** Entries that page code adds to the live lists are map entries; the body reads pairs. */
+function asPairs(list: unknown[]): void {
+  for (let i = 0; i < list.length; i++) {
+    const entry = list[i];
+    if (entry instanceof MapEntry) list[i] = [entry.key, entry.value];
   }
 }
 
@@ -52,6 +61,8 @@ export class XFormData extends MultipartBody {
   }
 
   protected override textParts(): TextPart[] {
+    // Every reading of the body asks for the text parts first.
+    for (const list of [this.fields, this.xfields, this.files]) asPairs(list);
     const parts = super.textParts();
     for (const [name, field] of this.xfields) {
       for (const [key, value] of field.headers) refuseLineBreaks(name, key, value);

@@ -8,6 +8,6 @@ export { HostOs, type HostOsName } from "./host-os";
 export { JxAdapterPage, type JxAdapterPageOptions } from "./jx-adapter-page";
 export { KeepAliveWidget } from "./keep-alive-widget";
 export { pageCreator } from "./page-creator";
-export { Pair } from "./pair";
+export { Pair, Triple } from "./pair";
 export { routeWidget } from "./route-widget";
 export { findScrollView } from "./stop-scrolling";

@@ -10,3 +10,17 @@ export class Pair<A, B> {
     return `Pair[${String(this.first)}, ${String(this.second)}]`;
   }
 }
+
+/** Three values handed back together. */
+export class Triple<A, B, C> {
+  static readonly typeName = "Triple";
+  constructor(
+    readonly first: A,
+    readonly second: B,
+    readonly third: C,
+  ) {}
+
+  toString(): string {
+    return `Triple[${String(this.first)}, ${String(this.second)}, ${String(this.third)}]`;
+  }
+}

@@ -1,20 +1,17 @@
-import { type ActionRow, placeholderRow } from "../../common";
+import type { ActionRow } from "../../common";
 import { ChannelFeedPage } from "./channel";
 import { CITY_SELECT_ACTION, LocationSelectPage } from "./city";
 import { HOT_LIST_ACTION, HotList } from "./hot";
 import { CHANNEL_FEED_ACTION } from "./main/home-routes";
 import { MainPage } from "./main/main-page";
+import { SPOT_LIGHT_ACTION, SpotLightPage } from "./spotlight";
+import { VideoDetailPage } from "./video";
 import {
   ChangeTabAction,
   FollowRedDotAction,
   TabClickRefreshAction,
   TabClickSpotlightRefreshAction,
 } from "./main/services";
-
-/** A page a later part of the home screen builds; until then it shows what it was opened with. */
-function placeholder(url: string): ActionRow {
-  return placeholderRow(url, true);
-}
 
 /** The home screen's actions, in registration order. */
 export const homeActionRows: readonly ActionRow[] = [
@@ -58,6 +55,14 @@ export const homeActionRows: readonly ActionRow[] = [
     withContainer: false,
     creator: () => new TabClickSpotlightRefreshAction(),
   },
-  placeholder("varo://com.varo.mobile/video/video_detail_page"),
-  placeholder("varo://com.varo.mobile/spot_light/page"),
+  {
+    url: "varo://com.varo.mobile/video/video_detail_page",
+    withContainer: true,
+    creator: (p) => VideoDetailPage.create(p),
+  },
+  {
+    url: SPOT_LIGHT_ACTION,
+    withContainer: true,
+    creator: (p) => SpotLightPage.create(p),
+  },
 ];

@@ -14,6 +14,10 @@ export interface HomeAddressSettings {
   locationHostProd: string;
   /** The ip-location web service of the test environment. */
   locationHostTest: string;
+  /** The spot-light feed service of production (and alpha); ends in "/". */
+  spotLightHostProd: string;
+  /** The spot-light feed service of the test environment; ends in "/". */
+  spotLightHostTest: string;
 }
 
 const defaults: HomeAddressSettings = {
@@ -23,6 +27,8 @@ const defaults: HomeAddressSettings = {
   weatherPage: "https://m.varo.example/weather/",
   locationHostProd: "https://www.varo.example/api/",
   locationHostTest: "https://test-www.varo.example/api/",
+  spotLightHostProd: "https://cis.varo.example/",
+  spotLightHostTest: "https://test-cis.varo.example/",
 };
 
 let settings: HomeAddressSettings = { ...defaults };
@@ -51,5 +57,10 @@ export class HostUtil {
   /** The ip-location service's base address: the test one in the test environment, else production. */
   static getLocationHost(): string {
     return DolmEnv.isTest() ? settings.locationHostTest : settings.locationHostProd;
+  }
+
+  /** The spot-light feed service's base address: the test one in the test environment, else production. */
+  static getSpotLightHost(): string {
+    return DolmEnv.isTest() ? settings.spotLightHostTest : settings.spotLightHostProd;
   }
 }

@@ -15,3 +15,5 @@ export * from "./feed";
 export * from "./channel";
 export * from "./hot";
 export * from "./city";
+export * from "./video";
+export * from "./spotlight";

@@ -7,6 +7,7 @@ import { type FakeClock, MemoryFileSystem, type MemoryHost, useFileSystem } from
 import { ChannelHttpModel, SearchHttpModel, USER_INFO_ACTION } from "./data";
 import { CommonConfig, CommonRequest } from "./feed";
 import { resetHomeAddresses } from "./home-settings";
+import { SpotLightCommonConfig, SpotLightModel } from "./spotlight";
 
 export const TEST_DID = "dev-device-0001";
 export const TEST_APP_VERSION = "7.0.0";
@@ -53,6 +54,8 @@ export async function homeTestBed(env = 2): Promise<HomeTestBed> {
   SearchHttpModel.shared.resetForTest();
   CommonRequest.shared.resetForTest();
   CommonConfig.resetForTest();
+  SpotLightModel.shared.resetForTest();
+  SpotLightCommonConfig.resetForTest();
   DolmEnv.init(env);
   DolmCommon.setInitInfo(
     new Map([

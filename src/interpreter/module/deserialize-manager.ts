@@ -19,6 +19,13 @@ export interface ManagerServices {
   log: LoadingLog;
 }
 
+const moduleStartListeners: ((projectName: string) => void)[] = [];
+
+/** Hears each module that starts, a later version of a running one included (it replaces it). */
+export function onModuleStart(listener: (projectName: string) => void): void {
+  if (!moduleStartListeners.includes(listener)) moduleStartListeners.push(listener);
+}
+
 /**
  * One running module: its library table, its units by file path and the unit whose entrance
  * runs. It registers itself by project name when built and is never torn down.
@@ -42,6 +49,7 @@ export class DeserializeManager {
   ) {
     // Registered before loading: the module's own imports resolve through the registry.
     this.scopes = new Map();
+    for (const listener of moduleStartListeners) listener(projectName);
     RUNNING_MODULES.set(projectName, this);
     for (const [key, scope] of libraryTableFor(this)) this.scopes.set(key, scope);
   }

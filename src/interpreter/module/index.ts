@@ -65,6 +65,7 @@ export {
   libraryTableFor,
   registerLibraryScope,
   sharedLibraryScope,
+  libraryScopeFor,
   type LibraryEntry,
   type LibraryLifetime,
   type LibraryScopeBuilder,
@@ -74,7 +75,12 @@ export {
 export { moduleRequestUrl, useConfigServiceHosts, type ConfigServiceHosts } from "./config-service";
 export { offeredConfigOf } from "./offered-config";
 export { collectAsset, readDefaultModules, type AssetStream } from "./shipped-modules";
-export { DeserializeManager, moduleRunner, type ManagerServices } from "./deserialize-manager";
+export {
+  DeserializeManager,
+  moduleRunner,
+  onModuleStart,
+  type ManagerServices,
+} from "./deserialize-manager";
 export {
   CompilationUnit,
   CompilationUnitType,

@@ -12,6 +12,7 @@ describe("LIBRARY_TABLE", () => {
     expect(LIBRARY_TABLE.filter((row) => row.built === "module").map((row) => row.key)).toEqual([
       "velk/services.pirel",
       "dolm_common/dolm_common.pirel",
+      "kv_preferences/kv_preferences.pirel",
     ]);
   });
 
@@ -48,7 +49,7 @@ describe("LibraryScopes", () => {
     expect(second.get("velk/services.pirel")).not.toBe(first.get("velk/services.pirel"));
     expect(second.get("velk/services.pirel")?.projectName).toBe("Shop");
     expect(second.get("dolm_common/dolm_common.pirel")?.projectName).toBe("Shop");
-    expect(built).toHaveLength(55 + 2);
+    expect(built).toHaveLength(55 + 3);
   });
 
   it("lets a module file under a fixed key replace that library in its own table only", () => {

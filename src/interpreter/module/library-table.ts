@@ -46,7 +46,8 @@ export const LIBRARY_TABLE: readonly LibraryEntry[] = [
   entry("cached_image/cached_image.pirel", "CachedImageScope"),
   entry("simple_toast/simple_toast.pirel", "SimpleToastScope"),
   entry("media_type/media_type.pirel", "MediaTypeScope"),
-  entry("kv_preferences/kv_preferences.pirel", "KeyValueStoreScope"),
+  // Each module gets a store of its own entries.
+  entry("kv_preferences/kv_preferences.pirel", "KeyValueStoreScope", "module"),
   entry("tagged_text/tagged_text.pirel", "TaggedTextScope"),
   entry("native_toast/native_toast.pirel", "NativeToastScope"),
   entry("loading_overlay/loading_overlay.pirel", "LoadingOverlayScope"),
@@ -168,6 +169,18 @@ export function sharedLibraryScope(scopeName: string): CompilationUnitScope {
     throw new RangeError(`no shared library scope named ${scopeName}`);
   }
   return libraries.sharedScope(row, NO_MODULE);
+}
+
+/**
+ * A library's scope as one module sees it, by the scope's class name: the shared scope, or for
+ * a per-module library one built for that module.
+ */
+export function libraryScopeFor(scopeName: string, module: ModuleIdentity): CompilationUnitScope {
+  const row = LIBRARY_TABLE.find((entry) => entry.scope === scopeName);
+  if (row === undefined) throw new RangeError(`no library scope named ${scopeName}`);
+  return row.built === "module"
+    ? (builders.get(row.scope) ?? ((m: ModuleIdentity) => emptyLibrary(row, m)))(module)
+    : libraries.sharedScope(row, module);
 }
 
 /** A new module's library table: shared libraries once per process, per-module ones anew. */

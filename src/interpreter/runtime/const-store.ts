@@ -30,10 +30,23 @@ export interface ConstStoreContext {
   findConstRestoreStore(): ConstRestoreViewModel | null;
 }
 
+/** Makes a recorded build context of the toolkit a store context; null for other values. */
+export type ConstStoreFinder = (context: object) => ConstStoreContext | null;
+
+let storeFinder: ConstStoreFinder | null = null;
+
+/** The bridges say how a toolkit build context finds its nearest store. */
+export function useConstStoreFinder(finder: ConstStoreFinder | null): void {
+  storeFinder = finder;
+}
+
 function liveContext(scope: Scope): ConstStoreContext | null {
-  const context = scope.getSp(SP_CONTEXT_KEY) as Partial<ConstStoreContext> | null;
-  if (context === null || typeof context !== "object") return null;
-  if (typeof context.findConstRestoreStore !== "function" || context.mounted !== true) return null;
+  const recorded = scope.getSp(SP_CONTEXT_KEY);
+  if (recorded === null || typeof recorded !== "object") return null;
+  const own = recorded as Partial<ConstStoreContext>;
+  const context =
+    typeof own.findConstRestoreStore === "function" ? own : (storeFinder?.(recorded) ?? null);
+  if (context === null || context.mounted !== true) return null;
   return context as ConstStoreContext;
 }
 

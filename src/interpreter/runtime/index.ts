@@ -69,7 +69,9 @@ export {
   SP_CONTEXT_KEY,
   tryAddConstVariable,
   tryGetConstVariable,
+  useConstStoreFinder,
   type ConstStoreContext,
+  type ConstStoreFinder,
 } from "./const-store";
 export {
   RUNNING_MODULES,

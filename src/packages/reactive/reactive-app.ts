@@ -1,7 +1,6 @@
 import type { Duration } from "../../pirel";
 import type { GlobalKey } from "../../velk/foundation";
 import {
-  type LocalizationsDelegate,
   MaterialApp,
   type ScaffoldMessengerState,
   type ThemeData,
@@ -16,6 +15,7 @@ import {
 import { Locale } from "../../velk/ui";
 import {
   type BuildContext,
+  type LocalizationsDelegate,
   StatelessWidget,
   type TransitionBuilder,
   type Widget,

@@ -1,5 +1,8 @@
 import { MethodChannel } from "../host/channels";
 import { mapEntry } from "../host/codec";
+import type { PermissionKind } from "./permission-kinds";
+
+export type { PermissionKind };
 
 /** The host's channel for what it knows of the device: network and runtime permissions. */
 export const deviceChannelName = "varo_device";
@@ -15,9 +18,6 @@ const connectivityResults: readonly string[] = [
   "other",
   "none",
 ];
-
-/** The runtime permissions pages ask about. */
-export type PermissionKind = "storage" | "photos" | "camera";
 
 export type PermissionStatus =
   "granted" | "denied" | "permanentlyDenied" | "restricted" | "limited" | "provisional";
@@ -42,6 +42,9 @@ function browserOnline(): boolean | null {
  * nothing for permissions.
  */
 export class DeviceStatus {
+  /** Page code meets the one device status as its network state. */
+  static readonly typeName = "NetworkState";
+
   constructor(private readonly channel = new MethodChannel(deviceChannelName)) {}
 
   /** The kind of connection the device has; "none" without one. */

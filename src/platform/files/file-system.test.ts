@@ -58,11 +58,16 @@ class FakeDirectory {
 class FakeFile {
   readonly kind = "file";
   data = new Uint8Array(0);
+  lastModified = Date.now();
   constructor(readonly name: string) {}
 
   async getFile() {
     const data = this.data;
-    return { size: data.length, arrayBuffer: async () => data.slice().buffer };
+    return {
+      size: data.length,
+      lastModified: this.lastModified,
+      arrayBuffer: async () => data.slice().buffer,
+    };
   }
 
   async createWritable(options?: { keepExistingData?: boolean }) {
@@ -77,7 +82,10 @@ class FakeFile {
         content = grown;
         at += chunk.length;
       },
-      close: async () => void (this.data = content),
+      close: async () => {
+        this.data = content;
+        this.lastModified = Date.now();
+      },
     };
   }
 }
@@ -127,8 +135,10 @@ describe.each(implementations)("%s file system", (_name, make) => {
     await fs.writeBytes(`${root}/a/top.bin`, new Uint8Array([4]), { append: true });
     expect(await fs.readText(`${root}/a/b/c.txt`)).toBe("héllo");
     expect(await fs.readBytes(`${root}/a/top.bin`)).toEqual(new Uint8Array([1, 2, 3, 4]));
-    expect(await fs.stat(`${root}/a/b/c.txt`)).toEqual({ type: "file", size: 6 });
-    expect(await fs.stat(`${root}/a/b`)).toEqual({ type: "directory", size: 0 });
+    const written = await fs.stat(`${root}/a/b/c.txt`);
+    expect(written).toMatchObject({ type: "file", size: 6 });
+    expect(Math.abs(written!.modified! - Date.now())).toBeLessThan(60_000);
+    expect(await fs.stat(`${root}/a/b`)).toMatchObject({ type: "directory", size: 0 });
 
     const shallow = await fs.list(`${root}/a`);
     expect(shallow.map((e) => [e.name, e.type])).toEqual([

@@ -4,6 +4,8 @@ export interface FileStat {
   type: EntryType;
   /** Bytes for a file, 0 for a directory. */
   size: number;
+  /** When the file was last written, in ms since the epoch; absent where the store keeps none. */
+  modified?: number;
 }
 
 export interface DirectoryEntry {

@@ -2,7 +2,7 @@ import type { AppDirectories, DirectoryEntry, FileStat, WriteOptions } from "./f
 import { ByteFileSystem, FileSystemError } from "./file-system";
 import { baseName, isWithin, normalizePath, parentPath, pathSegments } from "./paths";
 
-type MemoryNode = { type: "file"; data: Uint8Array } | { type: "directory" };
+type MemoryNode = { type: "file"; data: Uint8Array; modified: number } | { type: "directory" };
 
 export const memoryDirectories: AppDirectories = {
   applicationSupport: "/app/support",
@@ -32,13 +32,14 @@ export class MemoryFileSystem extends ByteFileSystem {
     this.makeDirectories(parentPath(key), path);
     const bytes =
       options?.append && existing?.type === "file" ? concat(existing.data, data) : data.slice();
-    this.nodes.set(key, { type: "file", data: bytes });
+    this.nodes.set(key, { type: "file", data: bytes, modified: Date.now() });
   }
 
   async stat(path: string): Promise<FileStat | null> {
     const node = this.nodes.get(normalizePath(path));
     if (!node) return null;
-    return { type: node.type, size: node.type === "file" ? node.data.length : 0 };
+    if (node.type === "directory") return { type: "directory", size: 0 };
+    return { type: "file", size: node.data.length, modified: node.modified };
   }
 
   async list(path: string, options?: { recursive?: boolean }): Promise<DirectoryEntry[]> {

@@ -63,8 +63,8 @@ export class NodeFileSystem extends ByteFileSystem {
     try {
       const info = await stat(path);
       return info.isDirectory()
-        ? { type: "directory", size: 0 }
-        : { type: "file", size: info.size };
+        ? { type: "directory", size: 0, modified: info.mtimeMs }
+        : { type: "file", size: info.size, modified: info.mtimeMs };
     } catch (error) {
       const code = (error as { code?: string }).code;
       if (code === "ENOENT" || code === "ENOTDIR") return null;

@@ -65,7 +65,8 @@ export class OpfsFileSystem extends ByteFileSystem {
     try {
       const handle = await this.handleAt(path);
       if (handle.kind === "directory") return { type: "directory", size: 0 };
-      return { type: "file", size: (await handle.getFile()).size };
+      const file = await handle.getFile();
+      return { type: "file", size: file.size, modified: file.lastModified };
     } catch (error) {
       const name = (error as { name?: string }).name;
       if (name === "NotFoundError" || name === "TypeMismatchError") return null;

@@ -1,1 +1,1 @@
-export { randomUuid } from "./uuid";
+export { randomUuid, timeUuid } from "./uuid";

@@ -338,6 +338,24 @@ describe("redirects", () => {
     expect((await plain.get("to-json")).data).toBeInstanceOf(Map);
   });
 
+  it("tells where the answer came from, and answers the redirect itself when asked not to follow", async () => {
+    const client = new HttpClient({ baseUrl: base });
+    const followed = await client.get("to-json");
+    expect([followed.url, followed.redirected]).toEqual([`${base}json`, true]);
+    const direct = await client.get("json");
+    expect([direct.url, direct.redirected]).toEqual([`${base}json`, false]);
+    const stayed = await client.get("to-json", {
+      followRedirects: false,
+      validateStatus: () => true,
+      responseType: "text",
+    });
+    expect([stayed.status, stayed.headers["location"], stayed.redirected]).toEqual([
+      301,
+      "json",
+      false,
+    ]);
+  });
+
   it("refuses a redirect whose target a browser hides from a checked request", async () => {
     const seen: RequestInit[] = [];
     const hidden = { type: "opaqueredirect", status: 0, headers: new Headers(), body: null };
@@ -351,7 +369,9 @@ describe("redirects", () => {
     );
     expect(failure).toBeInstanceOf(HttpRedirectError);
     expect((failure as Error).message).toContain("the browser does not tell where it leads");
-    expect(seen.map((init) => init.redirect)).toEqual(["manual"]);
+    const staying = await failureOf(client.get("https://m.x.com/list", { followRedirects: false }));
+    expect((staying as Error).message).toContain("does not show a redirect's answer");
+    expect(seen.map((init) => init.redirect)).toEqual(["manual", "manual"]);
   });
 });
 

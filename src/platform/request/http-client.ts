@@ -180,6 +180,7 @@ export class HttpClient {
         HTTP_DEFAULTS.maxResponseBytes,
       ),
       maxRedirects: options.maxRedirects ?? base.maxRedirects ?? HTTP_DEFAULTS.maxRedirects,
+      followRedirects: options.followRedirects ?? base.followRedirects ?? true,
       allowUrl: options.allowUrl !== undefined ? options.allowUrl : (base.allowUrl ?? null),
     };
   }
@@ -221,9 +222,9 @@ export class HttpClient {
       const headers = { ...request.headers };
       if (contentType && headerNamed(headers, "content-type") === undefined)
         headers["content-type"] = contentType;
-      let answer: Response;
+      let answered: Answered;
       try {
-        answer = await this.follow(
+        answered = await this.follow(
           request,
           { url: request.url, method: request.method, headers, body },
           controller.signal,
@@ -232,6 +233,7 @@ export class HttpClient {
       } catch (error) {
         throw failure(error);
       }
+      const answer = answered.answer;
       arm("receive", request.receiveTimeout);
       let bytes: Uint8Array;
       try {
@@ -245,6 +247,8 @@ export class HttpClient {
         headers: Object.fromEntries(answer.headers),
         data: decodeBody(bytes, request.method === "HEAD" ? "bytes" : request.responseType),
         request,
+        url: answered.url,
+        redirected: answered.redirected,
       };
       if (request.method === "HEAD") response.data = null;
       if (!request.validateStatus(response.status)) throw new HttpStatusError(response);
@@ -261,17 +265,19 @@ export class HttpClient {
    * request's rule before anything goes there. Requests with a rule or with credentials
    * follow redirects by hand; a browser hides where a redirect leads from such a request,
    * so there the redirect is refused rather than followed unchecked. Other requests let
-   * the runtime follow.
+   * the runtime follow. A request that does not follow redirects gets the redirect itself
+   * where the runtime shows it.
    */
   private async follow(
     request: HttpRequest,
     first: Hop,
     signal: AbortSignal,
     arm: (phase: TimeoutPhase, ms: number | null) => void,
-  ): Promise<Response> {
+  ): Promise<Answered> {
     const allowed = (url: string) => request.allowUrl === null || request.allowUrl(url);
     if (!allowed(first.url)) throw new HttpUrlRefusedError(request, first.url, null);
-    const byHand = request.allowUrl !== null || hasCredentials(first.headers);
+    const stay = !request.followRedirects;
+    const byHand = stay || request.allowUrl !== null || hasCredentials(first.headers);
     let hop = first;
     for (let redirects = 0; ; redirects++) {
       // The body goes out before the answer starts, so sending shares the wait for the headers.
@@ -287,16 +293,21 @@ export class HttpClient {
         signal,
         redirect: byHand ? "manual" : "follow",
       });
-      if (!byHand) return answer;
+      if (!byHand) {
+        return { answer, url: answer.url || hop.url, redirected: answer.redirected };
+      }
       if (answer.type === "opaqueredirect") {
         throw new HttpRedirectError(
           request,
           hop.url,
-          "the browser does not tell where it leads, so it cannot be checked before the request's credentials or address rule go there",
+          stay
+            ? "the request does not follow redirects, and the browser does not show a redirect's answer"
+            : "the browser does not tell where it leads, so it cannot be checked before the request's credentials or address rule go there",
         );
       }
       const location = answer.headers.get("location");
-      if (!isRedirectStatus(answer.status) || location === null) return answer;
+      const done = { answer, url: hop.url, redirected: redirects > 0 };
+      if (stay || !isRedirectStatus(answer.status) || location === null) return done;
       await answer.body?.cancel().catch(() => {});
       if (redirects >= request.maxRedirects) {
         throw new HttpRedirectError(
@@ -313,6 +324,13 @@ export class HttpClient {
       hop = next;
     }
   }
+}
+
+/** The answer that ends a request's redirects, and where it came from. */
+interface Answered {
+  answer: Response;
+  url: string;
+  redirected: boolean;
 }
 
 async function encodeBody(

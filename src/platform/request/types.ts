@@ -29,6 +29,11 @@ export interface HttpClientOptions {
   /** The most redirects followed for one request; 5 by default. */
   maxRedirects?: number;
   /**
+   * False: a redirect is the answer, not followed. A browser does not show a redirect's
+   * answer to a page, so there such a request fails with `HttpRedirectError`.
+   */
+  followRedirects?: boolean;
+  /**
    * The address rule: every address the request goes to, the first and each redirect,
    * must pass it, or the request fails with `HttpUrlRefusedError` before anything (headers,
    * credentials, body) is sent there. Absent: every address is allowed.
@@ -57,6 +62,7 @@ export interface HttpRequest {
   totalTimeout: number | null;
   maxResponseBytes: number | null;
   maxRedirects: number;
+  followRedirects: boolean;
   allowUrl: ((url: string) => boolean) | null;
 }
 
@@ -67,4 +73,8 @@ export interface HttpResponse<T = unknown> {
   headers: Record<string, string>;
   data: T;
   request: HttpRequest;
+  /** The address that answered: the request's, or the last redirect's. */
+  url: string;
+  /** Whether redirects led to the answer. */
+  redirected: boolean;
 }

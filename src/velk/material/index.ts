@@ -77,7 +77,6 @@ export {
   GlobalWidgetsLocalizations,
   type MaterialAppOptions,
   type WidgetBuilder,
-  type LocalizationsDelegate,
 } from "./material-app";
 export { InputBorder, UnderlineInputBorder, OutlineInputBorder } from "./input-border";
 export {

@@ -4,7 +4,7 @@ import { Navigator, type NavigatorState } from "../navigation/navigator";
 import { PageRouteBuilder } from "../navigation/page-routes";
 import type { NavigatorObserver, Route, RouteSettings } from "../navigation/route";
 import type { GlobalKey } from "../foundation/keys";
-import { Brightness, type Color, Locale, Offset, TextDirection } from "../ui";
+import { Brightness, type Color, Locale, Offset, TextDirection, velkWindow } from "../ui";
 import { Builder, Directionality, Positioned, Stack } from "../widgets/basic";
 import { StackFit } from "../painting";
 import { PerformanceOverlay } from "../widgets/performance-overlay";
@@ -15,6 +15,7 @@ import {
   type WidgetOptions,
 } from "../widgets/framework";
 import { MediaQuery } from "../widgets/media-query";
+import { Localizations, type LocalizationsDelegate, resolveLocale } from "../widgets/localizations";
 import { FadeTransition, SlideTransition, type TransitionBuilder } from "../widgets/transitions";
 import { AnimatedTheme, kThemeAnimationDuration } from "./theme";
 import { ScaffoldMessenger, type ScaffoldMessengerState } from "./snack-bar";
@@ -51,11 +52,6 @@ export class MaterialPageRoute<T = unknown> extends PageRouteBuilder<T> {
     });
     this.builder = opts.builder;
   }
-}
-
-/** Something that loads an app's texts for a locale; kept for the app, not loaded yet here. */
-export interface LocalizationsDelegate {
-  isSupported(locale: Locale): boolean;
 }
 
 /** Delegates for the texts built-in components show (tooltips, labels); every locale is accepted. */
@@ -223,7 +219,11 @@ export class MaterialApp extends StatelessWidget {
       curve: this.themeAnimationCurve,
       child: new Directionality({
         textDirection: directionOf(this.locale ?? this.supportedLocales[0] ?? null),
-        child: app,
+        child: new Localizations({
+          locale: this.locale ?? resolveLocale(velkWindow().locales, this.supportedLocales),
+          delegates: this.localizationsDelegates,
+          child: app,
+        }),
       }),
     });
   }

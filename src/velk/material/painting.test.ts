@@ -98,8 +98,7 @@ it("keeps the app bar's shadow above the content scrolled under it", () => {
 });
 
 describe("typed text in a text field", () => {
-  const fontSize = (el: HTMLElement | undefined) =>
-    Number(/font: [^;]*?([\d.]+)px/.exec(el?.getAttribute("style") ?? "")?.[1]);
+  const fontSize = (el: HTMLElement | undefined) => parseFloat(el?.style.fontSize ?? "");
   const hint = new InputDecoration({ hintText: "hint" });
   it.each<[string, number, () => Widget]>([
     ["TextField", 1, () => new TextField({ decoration: hint })],

@@ -162,6 +162,10 @@ export const imageCache = new ImageCache();
 /** Where asset images are served from; the host page may change it. */
 export const assetSettings = { baseUrl: "assets/" };
 
+/** The renderer's packaged transparent dot: what stands for a module image that is not there. */
+export const TRANSPARENT_DOT_ASSET =
+  "packages/velk_dynamic_renderer/res/images/transparent_dot.png";
+
 export abstract class ImageProvider {
   static readonly typeName: string = "ImageProvider";
   abstract get cacheKey(): string;

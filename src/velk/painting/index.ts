@@ -34,6 +34,7 @@ export {
   ImageCache,
   imageCache,
   assetSettings,
+  TRANSPARENT_DOT_ASSET,
   setImageLoader,
   ImageProvider,
   NetworkImage,

@@ -289,7 +289,8 @@ export abstract class RenderBoxContainer extends RenderBox {
   /** Inserts `child` after `after` (at the front when null). */
   insert(child: RenderBox, after: RenderBox | null = null): void {
     this.adoptChild(child);
-    const index = after === null ? 0 : this.childList.indexOf(after) + 1;
+    // Children mostly come in order, each after the last one.
+    const index = after === null ? 0 : this.childList.lastIndexOf(after) + 1;
     this.childList.splice(index, 0, child);
   }
   add(child: RenderBox): void {

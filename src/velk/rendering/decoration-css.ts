@@ -13,7 +13,8 @@ import { BorderStyle, BoxFit, BoxShape } from "../painting/enums";
 import type { VelkImage } from "../painting/image-provider";
 import { applyBoxFit } from "../painting/box-fit";
 
-export const px = (n: number) => `${Number(n.toFixed(3))}px`;
+/** A length in CSS pixels, to a thousandth of a pixel. */
+export const px = (n: number) => `${Number.isInteger(n) ? n : Math.round(n * 1000) / 1000}px`;
 
 /** A side of width 0 is a hairline: one device pixel, however dense the screen. */
 function sideCss(side: BorderSide): string {

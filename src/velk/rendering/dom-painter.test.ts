@@ -5,7 +5,16 @@ import { BorderRadius, Border } from "../painting/borders";
 import { BoxDecoration, BoxShadow } from "../painting/decoration";
 import { EdgeInsets } from "../painting/edge-insets";
 import { WidgetTester } from "../testing";
-import { Align, ClipRect, Column, ColoredBox, Opacity, Padding, SizedBox } from "../widgets/basic";
+import {
+  Align,
+  ClipRect,
+  Column,
+  ColoredBox,
+  DecoratedBox,
+  Opacity,
+  Padding,
+  SizedBox,
+} from "../widgets/basic";
 import { Alignment } from "../painting/alignment";
 import { Text } from "../widgets/text";
 import { TextOverflow } from "../text";
@@ -243,7 +252,92 @@ describe("DomPainter", () => {
     const spans = [...paragraph.querySelectorAll("span")] as HTMLElement[];
     expect(spans.map((s) => s.textContent)).toEqual(["aaaa ", "bbbb\u2026"]);
     expect(spans.map((s) => s.style.top)).toEqual(["0px", "14px"]);
-    expect(spans[0]!.style.getPropertyValue("font")).toContain("14px");
+    expect(spans[0]!.style.fontSize).toBe("14px");
+    expect(spans.map((s) => s.style.lineHeight)).toEqual(["14px", "14px"]);
     expect(paragraph.style.overflow).toBe("hidden");
+  });
+});
+
+describe("styles many elements share, with the host in the document", () => {
+  const box = (color: number) =>
+    new SizedBox({
+      width: 20,
+      height: 20,
+      child: new DecoratedBox({
+        decoration: decorationOf(color),
+      }),
+    });
+  const decorations = new Map<number, BoxDecoration>();
+  const decorationOf = (color: number) => {
+    let d = decorations.get(color);
+    if (d === undefined) {
+      d = new BoxDecoration({ color: new Color(color), borderRadius: BorderRadius.circular(4) });
+      decorations.set(color, d);
+    }
+    return d;
+  };
+  let host: HTMLElement;
+  afterEach(() => host.remove());
+
+  function mountAttached(widget: Widget): void {
+    host = document.createElement("div");
+    document.body.append(host);
+    tester = new WidgetTester({ size: new Size(200, 200), painter: new DomPainter(host) });
+    tester.pumpWidget(widget);
+  }
+  const boxes = () =>
+    [...host.querySelectorAll<HTMLElement>("div")].filter((d) => d.style.width === "20px");
+  const looks = () =>
+    boxes().map((d) => [getComputedStyle(d).backgroundColor, getComputedStyle(d).position]);
+
+  it.each([
+    ["one decoration", 0xff112233, box],
+    // As a build method makes them: equal decorations, each made afresh.
+    [
+      "equal decorations",
+      0xff102030,
+      (color: number) =>
+        new SizedBox({
+          width: 20,
+          height: 20,
+          child: new DecoratedBox({ decoration: new BoxDecoration({ color: new Color(color) }) }),
+        }),
+    ],
+  ])("writes a style that several elements show once, as a class (%s)", (_, color, make) => {
+    mountAttached(new Column({ children: [make(color), make(color), make(color)] }));
+    const [first, ...rest] = boxes();
+    const rgb = `rgb(${(color >> 16) & 255}, ${(color >> 8) & 255}, ${color & 255})`;
+    // The first keeps its style inline; from the second on the style is a rule.
+    expect(first!.style.backgroundColor).toBe(rgb);
+    for (const el of rest) {
+      expect(el.style.backgroundColor).toBe("");
+      expect(el.className).toBe(rest[0]!.className);
+    }
+    expect(looks()).toEqual(Array(3).fill([rgb, "absolute"]));
+  });
+
+  it("moves an element between a shared style and one of its own", () => {
+    let colors = [0xff112233, 0xff112233, 0xff112233];
+    const build = () => new Column({ children: colors.map(box) });
+    mountAttached(build());
+    colors = [0xff112233, 0xffaabbcc, 0xff112233];
+    tester!.pumpWidget(build());
+    expect(looks().map((l) => l[0])).toEqual([
+      "rgb(17, 34, 51)",
+      "rgb(170, 187, 204)",
+      "rgb(17, 34, 51)",
+    ]);
+    colors = [0xffaabbcc, 0xffaabbcc, 0xffaabbcc];
+    tester!.pumpWidget(build());
+    expect(looks().map((l) => l[0])).toEqual(Array(3).fill("rgb(170, 187, 204)"));
+  });
+
+  it("puts its style sheet back when the page took it away", () => {
+    mountAttached(new Column({ children: [box(0xff445566), box(0xff445566)] }));
+    for (const sheet of document.querySelectorAll("style[data-velk-styles]")) sheet.remove();
+    tester!.pumpWidget(
+      new Column({ children: [box(0xff445566), box(0xff445566), box(0xff445566)] }),
+    );
+    expect(looks().map((l) => l[0])).toEqual(Array(3).fill("rgb(68, 85, 102)"));
   });
 });

@@ -7,6 +7,16 @@ import type { VelkImage } from "../painting/image-provider";
 import { Clip } from "../ui";
 import type { Affine } from "./affine";
 import { decorationCss, px } from "./decoration-css";
+import {
+  BASE_CLASS,
+  BASE_CSS,
+  type Css,
+  NO_CSS,
+  type SharedStyleSheet,
+  cssText,
+  shareCss,
+  sharedStyleSheetFor,
+} from "./dom-styles";
 import type { RenderObject, RootPainter } from "./object";
 import type {
   CanvasPainter,
@@ -16,27 +26,99 @@ import type {
   TextContent,
 } from "./painting-context";
 
-interface DomNode {
+export interface DomNode {
   el: HTMLElement;
   tag: string;
-  css: Record<string, string>;
+  slot: string;
+  /** The element's box as last written, relative to its container; null where it sets none. */
+  left: number | null;
+  top: number | null;
+  width: number | null;
+  height: number | null;
+  /** The rest of its style as last written: in its class when it has one, else inline. */
+  css: Css;
+  cls: string | null;
+  /** Where its shared styles go; null keeps all of its style inline. */
+  sheet: SharedStyleSheet | null;
+  /** For text: what its runs were last drawn from, and their text and style. */
+  source: unknown;
   content: string | null;
-  /** What the element was last drawn from; equal inputs skip building its CSS again. */
-  memo: unknown[] | null;
   /** For containers: the element's children as the last pass left them. */
   kids: HTMLElement[] | null;
   /** Made in this pass and not styled yet. */
   fresh: boolean;
+  /** For scroll layers: the translation at which the children's positions were last based. */
+  base: Offset | null;
 }
 
-function sameMemo(node: DomNode, memo: unknown[]): boolean {
-  const old = node.memo;
-  if (old === null || old.length !== memo.length) return false;
-  for (let i = 0; i < memo.length; i++) if (old[i] !== memo[i]) return false;
-  return true;
+/** What a decoration looks like at one size; drawn again at that size, it is not rebuilt. */
+interface DecorationStyle {
+  width: number;
+  height: number;
+  image: VelkImage | null;
+  css: Css | null;
+}
+const decorationStyles = new WeakMap<Decoration, DecorationStyle>();
+
+function decorationStyle(decoration: Decoration, rect: Rect, image: VelkImage | null): Css | null {
+  const known = decorationStyles.get(decoration);
+  if (
+    known !== undefined &&
+    known.width === rect.width &&
+    known.height === rect.height &&
+    known.image === image
+  ) {
+    return known.css;
+  }
+  const built = decorationCss(decoration, rect, image);
+  const css = built === null ? null : shareCss(built);
+  decorationStyles.set(decoration, { width: rect.width, height: rect.height, image, css });
+  return css;
 }
 
-type NodeMap = Map<string, DomNode>;
+// A paragraph's element: its own declarations after the ones every paragraph has.
+const paragraphStyles = new WeakMap<Css, Css>();
+
+function paragraphCss(css: Css): Css {
+  let full = paragraphStyles.get(css);
+  if (full === undefined)
+    paragraphStyles.set(css, (full = shareCss({ "white-space": "pre", ...css })));
+  return full;
+}
+
+/**
+ * What a render object keeps of the painter's: its one node, or its nodes by slot once it has
+ * more than one (most draw one element).
+ */
+type PaintState = DomNode | Map<string, DomNode> | null;
+
+function nodeAt(owner: RenderObject, slot: string): DomNode | undefined {
+  const state = owner.paintState as PaintState;
+  if (state === null) return undefined;
+  if (state instanceof Map) return state.get(slot);
+  return state.slot === slot ? state : undefined;
+}
+
+function keepNode(owner: RenderObject, node: DomNode): void {
+  const state = owner.paintState as PaintState;
+  if (state === null || (!(state instanceof Map) && state.slot === node.slot)) {
+    owner.paintState = node;
+  } else if (state instanceof Map) {
+    state.set(node.slot, node);
+  } else {
+    owner.paintState = new Map([
+      [state.slot, state],
+      [node.slot, node],
+    ]);
+  }
+}
+
+/** The nodes a render object's elements were drawn from. */
+export function paintedNodesOf(owner: RenderObject): DomNode[] {
+  const state = owner.paintState as PaintState;
+  if (state === null) return [];
+  return state instanceof Map ? [...state.values()] : [state];
+}
 
 /** Whether the focused element of the page is `el` or inside it. */
 function holdsFocus(el: HTMLElement): boolean {
@@ -50,6 +132,8 @@ interface Container {
   cursor: number;
   /** Mirrors the element's children, so a pass compares with it instead of reading the DOM. */
   kids: HTMLElement[];
+  /** What this pass has placed in it so far; a subtree's share is what it placed. */
+  placed: DomNode[];
 }
 
 /** Counts of what a paint pass did to the DOM; tests and the benchmark read them. */
@@ -68,8 +152,6 @@ export class DomPaintStats {
   }
 }
 
-const BASE_CSS = "position:absolute;box-sizing:border-box;";
-
 /**
  * Paints the render tree into a host element: every drawing render object owns absolutely
  * positioned elements (one per slot), clips, opacity and transforms own container elements.
@@ -80,90 +162,164 @@ export class DomPainter implements RootPainter {
   readonly stats = new DomPaintStats();
   readonly document: Document;
   private readonly rootKids: HTMLElement[] = [];
+  /** Where this pass's new elements put their shared styles. */
+  private sheet: SharedStyleSheet | null = null;
 
   constructor(readonly host: HTMLElement) {
     this.document = host.ownerDocument;
   }
 
   paintTree(root: RenderObject): void {
+    this.sheet = sharedStyleSheetFor(this.host);
     const ctx = new DomPaintingContext(this, {
       el: this.host,
       origin: Offset.zero,
       cursor: 0,
       kids: this.rootKids,
+      placed: [],
     });
     ctx.paintChild(root, Offset.zero);
     ctx.finishContainer();
   }
 
-  nodesOf(owner: RenderObject): NodeMap {
-    let map = owner.paintState as NodeMap | null;
-    if (!(map instanceof Map)) {
-      map = new Map();
-      owner.paintState = map;
-    }
-    return map;
-  }
-
   node(owner: RenderObject, slot: string, tag: string): DomNode {
-    const map = this.nodesOf(owner);
-    let node = map.get(slot);
+    let node = nodeAt(owner, slot);
     if (node === undefined || node.tag !== tag) {
+      // Its style comes whole with its first `applyStyle`.
       const el = this.document.createElement(tag);
-      el.style.cssText = BASE_CSS;
-      el.dataset["velk"] = `${typeNameOf(owner)}.${slot}`;
-      node = { el, tag, css: {}, content: null, memo: null, kids: null, fresh: true };
-      map.set(slot, node);
+      el.setAttribute("data-velk", `${typeNameOf(owner)}.${slot}`);
+      node = blankNode(el, tag, slot, this.sheet);
+      keepNode(owner, node);
       this.stats.created++;
     }
     return node;
   }
 
-  applyCss(node: DomNode, css: Record<string, string>): void {
+  /**
+   * Gives `node` its box (relative to its container; null leaves a side unset) and the rest of
+   * its style, writing only what changed since the last time.
+   */
+  applyStyle(
+    node: DomNode,
+    left: number | null,
+    top: number | null,
+    width: number | null,
+    height: number | null,
+    css: Css,
+  ): void {
     const style = node.el.style;
     if (node.fresh) {
-      // A new element gets all of its style in one write.
-      let text = BASE_CSS;
-      for (const key in css) text += `${key}:${css[key]!};`;
-      style.cssText = text;
+      const sheet = node.sheet;
+      const cls = sheet === null ? null : sheet.classFor(css);
+      if (sheet !== null) node.el.className = cls === null ? BASE_CLASS : `${BASE_CLASS} ${cls}`;
+      if (cls !== null) {
+        // Only the box is left inline: a few properties set one by one cost the browser less
+        // than a style text to parse.
+        if (left !== null) style.left = px(left);
+        if (top !== null) style.top = px(top);
+        if (width !== null) style.width = px(width);
+        if (height !== null) style.height = px(height);
+      } else {
+        // Otherwise the element gets all of its style in one write.
+        let text = sheet === null ? BASE_CSS : "";
+        if (left !== null) text += `left:${px(left)};`;
+        if (top !== null) text += `top:${px(top)};`;
+        if (width !== null) text += `width:${px(width)};`;
+        if (height !== null) text += `height:${px(height)};`;
+        style.cssText = text + cssText(css);
+      }
+      node.cls = cls;
+      node.left = left;
+      node.top = top;
+      node.width = width;
+      node.height = height;
       node.css = css;
       node.fresh = false;
       this.stats.styleWrites++;
       return;
     }
-    for (const key in css) {
-      const value = css[key]!;
-      if (node.css[key] !== value) {
+    if (left !== node.left) this.writeBox(style, "left", (node.left = left));
+    if (top !== node.top) this.writeBox(style, "top", (node.top = top));
+    if (width !== node.width) this.writeBox(style, "width", (node.width = width));
+    if (height !== node.height) this.writeBox(style, "height", (node.height = height));
+    if (css === node.css) return;
+    const cls = node.sheet === null ? null : node.sheet.classFor(css);
+    const old = node.cls === null ? node.css : NO_CSS;
+    const inline = cls === null ? css : NO_CSS;
+    for (const key in inline) {
+      const value = inline[key]!;
+      if (old[key] !== value) {
         style.setProperty(key, value);
         this.stats.styleWrites++;
       }
     }
-    for (const key in node.css) {
-      if (!(key in css)) {
+    for (const key in old) {
+      if (!(key in inline)) {
         style.removeProperty(key);
         this.stats.styleWrites++;
       }
     }
+    if (cls !== node.cls) {
+      node.el.className = cls === null ? BASE_CLASS : `${BASE_CLASS} ${cls}`;
+      node.cls = cls;
+      this.stats.styleWrites++;
+    }
     node.css = css;
   }
+
+  private writeBox(style: CSSStyleDeclaration, side: string, value: number | null): void {
+    if (value === null) style.removeProperty(side);
+    else style.setProperty(side, px(value));
+    this.stats.styleWrites++;
+  }
+}
+
+/** A node for `el`; a node made by the painter is fresh, and styled whole at first. */
+function blankNode(
+  el: HTMLElement,
+  tag: string,
+  slot: string,
+  sheet: SharedStyleSheet | null,
+  fresh = true,
+): DomNode {
+  return {
+    el,
+    tag,
+    slot,
+    left: null,
+    top: null,
+    width: null,
+    height: null,
+    css: NO_CSS,
+    cls: null,
+    sheet,
+    source: null,
+    content: null,
+    kids: null,
+    fresh,
+    base: null,
+  };
 }
 
 interface PaintRecord {
   container: HTMLElement;
-  /** Where the container's elements are placed from: their CSS positions are relative to it. */
-  origin: Offset;
-  offset: Offset;
+  /** The subtree's offset from the container's origin, which its CSS positions are relative to. */
+  dx: number;
+  dy: number;
   nodes: DomNode[];
 }
 
-interface Recording {
-  nodes: DomNode[];
-  depth: number;
-}
+/** Below a thousandth of a pixel (what CSS is written to), offsets count as equal. */
+const SAME_PLACE = 1e-6;
+
+/**
+ * How far a scroll layer moves before its children are placed from a new base: transforms and
+ * positions stay small enough to keep sub-pixel precision on any list.
+ */
+const REBASE_DISTANCE = 100_000;
 
 class DomPaintingContext implements PaintingContext {
   private readonly stack: Container[];
-  private readonly recording: Recording[] = [];
 
   constructor(
     private readonly painter: DomPainter,
@@ -176,45 +332,44 @@ class DomPaintingContext implements PaintingContext {
     return this.stack[this.stack.length - 1]!;
   }
 
-  /** A subtree that needs no paint, at the same place in the same container, is put back whole. */
+  /**
+   * A subtree that needs no paint, at the same place relative to the same container, is put
+   * back whole.
+   */
   paintChild(child: RenderObject, offset: Offset): void {
     const c = this.top;
     const record = child.paintRecord as PaintRecord | null;
+    const dx = offset.dx - c.origin.dx;
+    const dy = offset.dy - c.origin.dy;
     if (
       !child.needsPaint &&
       record !== null &&
       record.container === c.el &&
-      record.offset.equals(offset) &&
-      record.origin.equals(c.origin)
+      Math.abs(record.dx - dx) < SAME_PLACE &&
+      Math.abs(record.dy - dy) < SAME_PLACE
     ) {
       for (const node of record.nodes) this.place(node);
       return;
     }
-    const entry: Recording = { nodes: [], depth: this.stack.length };
-    this.recording.push(entry);
-    try {
-      child.paintWithContext(this, offset);
-    } finally {
-      this.recording.pop();
-    }
-    child.paintRecord = { container: c.el, origin: c.origin, offset, nodes: entry.nodes };
-    const parent = this.recording[this.recording.length - 1];
-    if (parent !== undefined && parent.depth === entry.depth) parent.nodes.push(...entry.nodes);
+    const start = c.placed.length;
+    child.paintWithContext(this, offset);
+    child.paintRecord = { container: c.el, dx, dy, nodes: c.placed.slice(start) };
   }
 
   /** Puts `node` at the container's cursor, moving it only when it is not already there. */
   private place(node: DomNode): void {
     const c = this.top;
-    // Recorded for the subtree being painted, when it is placed in the subtree's own container.
-    const rec = this.recording[this.recording.length - 1];
-    if (rec !== undefined && rec.depth === this.stack.length) rec.nodes.push(node);
+    c.placed.push(node);
     const el = node.el;
     const kids = c.kids;
     // Children painted into another container since are no longer here: forget them first.
     while (c.cursor < kids.length && kids[c.cursor]!.parentNode !== c.el) kids.splice(c.cursor, 1);
     if (kids[c.cursor] !== el) {
       const old = kids.indexOf(el, c.cursor);
-      if (old > c.cursor && holdsFocus(el)) this.moveBehind(el, old);
+      if (old > c.cursor && old - c.cursor <= kids.length - old && this.dropBefore(old)) {
+        // Elements that were before `el` and are not painted now (a card scrolled away)
+        // have gone; `el` stays where it is.
+      } else if (old > c.cursor && holdsFocus(el)) this.moveBehind(el, old);
       else {
         if (old >= 0) kids.splice(old, 1);
         c.el.insertBefore(el, kids[c.cursor] ?? null);
@@ -223,6 +378,21 @@ class DomPaintingContext implements PaintingContext {
       }
     }
     c.cursor++;
+  }
+
+  /**
+   * Takes the few children between the cursor and `index` out of the container, unless one of
+   * them holds the focus; any of them painted later in this pass comes back then. Says whether
+   * it did.
+   */
+  private dropBefore(index: number): boolean {
+    const c = this.top;
+    for (let i = c.cursor; i < index; i++) if (holdsFocus(c.kids[i]!)) return false;
+    for (const kid of c.kids.splice(c.cursor, index - c.cursor)) {
+      if (kid.parentNode === c.el) c.el.removeChild(kid);
+      this.painter.stats.removed++;
+    }
+    return true;
   }
 
   /**
@@ -248,14 +418,10 @@ class DomPaintingContext implements PaintingContext {
     }
   }
 
-  private boxCss(rect: Rect): Record<string, string> {
+  /** Styles `node` with `rect` as its box, placed from the container's origin. */
+  private style(node: DomNode, rect: Rect, css: Css): void {
     const o = this.top.origin;
-    return {
-      left: px(rect.left - o.dx),
-      top: px(rect.top - o.dy),
-      width: px(rect.width),
-      height: px(rect.height),
-    };
+    this.painter.applyStyle(node, rect.left - o.dx, rect.top - o.dy, rect.width, rect.height, css);
   }
 
   drawDecoration(
@@ -266,51 +432,46 @@ class DomPaintingContext implements PaintingContext {
     _configuration: ImageConfiguration,
     image: VelkImage | null = null,
   ): void {
-    const o = this.top.origin;
-    const memo = [decoration, image, rect.left - o.dx, rect.top - o.dy, rect.width, rect.height];
-    const existing = (owner.paintState as NodeMap | null)?.get(slot);
-    if (existing !== undefined && sameMemo(existing, memo)) {
-      this.place(existing);
-      return;
-    }
-    const css = decorationCss(decoration, rect, image);
+    const css = decorationStyle(decoration, rect, image);
     if (css === null) return;
     const node = this.painter.node(owner, slot, "div");
-    this.painter.applyCss(node, { ...this.boxCss(rect), ...css });
-    node.memo = memo;
+    this.style(node, rect, css);
     this.place(node);
   }
 
   drawText(owner: RenderObject, slot: string, rect: Rect, content: TextContent): void {
     const node = this.painter.node(owner, slot, "div");
-    const o = this.top.origin;
-    const memo = [content, rect.left - o.dx, rect.top - o.dy, rect.width, rect.height];
-    if (sameMemo(node, memo)) {
-      this.place(node);
-      return;
-    }
-    node.memo = memo;
-    this.painter.applyCss(node, {
-      ...this.boxCss(rect),
-      "white-space": "pre",
-      margin: "0",
-      ...content.css,
-    });
-    const key = JSON.stringify(content.runs);
-    if (node.content !== key) {
-      const doc = this.painter.document;
-      node.el.replaceChildren(
-        ...content.runs.map((run) => {
-          const span = doc.createElement("span");
-          let text = "";
-          for (const k in run.css) text += `${k}:${run.css[k]!};`;
-          span.style.cssText = text;
-          span.textContent = run.text;
-          return span;
-        }),
-      );
-      node.content = key;
-      this.painter.stats.contentWrites++;
+    this.style(node, rect, paragraphCss(content.css));
+    if (node.source !== content) {
+      node.source = content;
+      const runs = content.runs;
+      const sheet = node.sheet;
+      const texts: string[] = [];
+      const classes: (string | null)[] = [];
+      let key = "";
+      for (const run of runs) {
+        const shared = run.shared ?? NO_CSS;
+        const cls = sheet === null || run.shared === undefined ? null : sheet.classFor(shared);
+        const text = cls === null ? cssText(run.css) + cssText(shared) : cssText(run.css);
+        texts.push(text);
+        classes.push(cls);
+        key += `${text}\u0001${cls ?? ""}\u0001${run.text}\u0002`;
+      }
+      if (node.content !== key) {
+        const doc = this.painter.document;
+        node.el.replaceChildren(
+          ...runs.map((run, i) => {
+            const span = doc.createElement("span");
+            const cls = classes[i];
+            if (cls !== null && cls !== undefined) span.className = cls;
+            if (texts[i] !== "") span.style.cssText = texts[i]!;
+            span.textContent = run.text;
+            return span;
+          }),
+        );
+        node.content = key;
+        this.painter.stats.contentWrites++;
+      }
     }
     this.place(node);
   }
@@ -319,7 +480,6 @@ class DomPaintingContext implements PaintingContext {
     const node = this.painter.node(owner, slot, "div");
     const d = content.destination;
     const css: Record<string, string> = {
-      ...this.boxCss(rect),
       overflow: "hidden",
       "background-image": `url("${content.image.src}")`,
       "background-repeat": "no-repeat",
@@ -328,30 +488,21 @@ class DomPaintingContext implements PaintingContext {
       ...(content.css ?? {}),
     };
     if (content.opacity < 1) css["opacity"] = String(content.opacity);
-    this.painter.applyCss(node, css);
+    this.style(node, rect, css);
     this.place(node);
   }
 
   drawPlatformView(owner: RenderObject, slot: string, rect: Rect, element: HTMLElement): void {
-    const map = this.painter.nodesOf(owner);
-    let node = map.get(slot);
+    let node = nodeAt(owner, slot);
     if (node === undefined || node.el !== element) {
       element.style.position = "absolute";
       element.style.boxSizing = "border-box";
-      node = {
-        el: element,
-        tag: element.tagName.toLowerCase(),
-        css: {},
-        content: null,
-        memo: null,
-        kids: null,
-        // The element keeps the style its owner gave it; only its box is written.
-        fresh: false,
-      };
-      map.set(slot, node);
+      // The element keeps the style its owner gave it; only its box is written.
+      node = blankNode(element, element.tagName.toLowerCase(), slot, null, false);
+      keepNode(owner, node);
       this.painter.stats.created++;
     }
-    this.painter.applyCss(node, this.boxCss(rect));
+    this.style(node, rect, NO_CSS);
     this.place(node);
   }
 
@@ -363,7 +514,7 @@ class DomPaintingContext implements PaintingContext {
     const h = Math.max(1, Math.ceil(rect.height * ratio));
     if (canvas.width !== w) canvas.width = w;
     if (canvas.height !== h) canvas.height = h;
-    this.painter.applyCss(node, this.boxCss(rect));
+    this.style(node, rect, NO_CSS);
     const ctx = typeof canvas.getContext === "function" ? canvas.getContext("2d") : null;
     if (ctx !== null) {
       try {
@@ -385,14 +536,14 @@ class DomPaintingContext implements PaintingContext {
     css: Readonly<Record<string, string>>,
   ): void {
     const node = this.painter.node(owner, slot, "div");
-    this.painter.applyCss(node, { ...this.boxCss(rect), ...css });
+    this.style(node, rect, css);
     this.place(node);
   }
 
   private withContainer(node: DomNode, origin: Offset, body: () => void): void {
     this.place(node);
     node.kids ??= [];
-    this.stack.push({ el: node.el, origin, cursor: 0, kids: node.kids });
+    this.stack.push({ el: node.el, origin, cursor: 0, kids: node.kids, placed: [] });
     try {
       body();
     } finally {
@@ -415,7 +566,7 @@ class DomPaintingContext implements PaintingContext {
       return;
     }
     const node = this.painter.node(owner, "clip", "div");
-    const css = { ...this.boxCss(rect), overflow: "hidden" } as Record<string, string>;
+    const css: Record<string, string> = { overflow: "hidden" };
     if (borderRadius !== null && !borderRadius.isZero) {
       const r = borderRadius;
       css["border-radius"] =
@@ -426,7 +577,7 @@ class DomPaintingContext implements PaintingContext {
       delete css["overflow"];
       css["clip-path"] = `path("${pathData}")`;
     }
-    this.painter.applyCss(node, css);
+    this.style(node, rect, css);
     this.withContainer(node, rect.topLeft, () => painter(this, offset));
   }
 
@@ -438,12 +589,34 @@ class DomPaintingContext implements PaintingContext {
   ): void {
     const node = this.painter.node(owner, "opacity", "div");
     const o = this.top.origin;
-    this.painter.applyCss(node, {
-      left: "0px",
-      top: "0px",
-      opacity: String(Number(alpha.toFixed(4))),
-    });
+    this.painter.applyStyle(node, 0, 0, null, null, { opacity: String(Number(alpha.toFixed(4))) });
     this.withContainer(node, o, () => painter(this, offset));
+  }
+
+  pushScrolled(
+    owner: RenderObject,
+    offset: Offset,
+    translation: Offset,
+    painter: PaintingContextCallback,
+  ): void {
+    const node = this.painter.node(owner, "scroll", "div");
+    let base = node.base;
+    if (
+      base === null ||
+      Math.abs(translation.dx - base.dx) > REBASE_DISTANCE ||
+      Math.abs(translation.dy - base.dy) > REBASE_DISTANCE
+    ) {
+      base = node.base = translation;
+    }
+    // Children are placed from the origin moved by the translation since the base: their CSS
+    // positions stay as they are while the layer's transform follows the scroll.
+    const dx = translation.dx - base.dx;
+    const dy = translation.dy - base.dy;
+    this.painter.applyStyle(node, 0, 0, null, null, {
+      transform: `translate(${px(dx)}, ${px(dy)})`,
+    });
+    const o = this.top.origin;
+    this.withContainer(node, new Offset(o.dx + dx, o.dy + dy), () => painter(this, offset));
   }
 
   pushTransform(
@@ -454,9 +627,7 @@ class DomPaintingContext implements PaintingContext {
   ): void {
     const node = this.painter.node(owner, "transform", "div");
     const o = this.top.origin;
-    this.painter.applyCss(node, {
-      left: px(offset.dx - o.dx),
-      top: px(offset.dy - o.dy),
+    this.painter.applyStyle(node, offset.dx - o.dx, offset.dy - o.dy, null, null, {
       "transform-origin": "0 0",
       transform: transform.toCss(),
     });

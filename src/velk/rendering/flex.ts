@@ -150,7 +150,10 @@ export class RenderFlex extends RenderBoxContainer {
     let lastFlexChild: RenderBox | null = null;
     let allocated = this.spacing * Math.max(0, children.length - 1);
     let crossSize = 0;
-    const sizes = new Map<RenderBox, Size>();
+    const baselined =
+      this.crossAxisAlignment === CrossAxisAlignment.baseline && this.direction === Axis.horizontal;
+    // The children's sizes are kept for baseline alignment only.
+    const sizes = baselined ? new Map<RenderBox, Size>() : null;
     for (const child of children) {
       const flex = flexOf(child);
       if (flex > 0) {
@@ -167,7 +170,7 @@ export class RenderFlex extends RenderBoxContainer {
         lastFlexChild = child;
       } else {
         const s = layoutChild(child, this.childConstraints(0, Infinity, c));
-        sizes.set(child, s);
+        sizes?.set(child, s);
         allocated += this.mainOf(s);
         crossSize = Math.max(crossSize, this.crossOf(s));
       }
@@ -186,16 +189,13 @@ export class RenderFlex extends RenderBoxContainer {
           : Infinity;
         const minExtent = fitOf(child) === FlexFit.tight && canFlex ? maxExtent : 0;
         const s = layoutChild(child, this.childConstraints(minExtent, maxExtent, c));
-        sizes.set(child, s);
+        sizes?.set(child, s);
         allocated += this.mainOf(s);
         if (canFlex) allocatedFlexSpace += maxExtent;
         crossSize = Math.max(crossSize, this.crossOf(s));
       }
     }
-    if (
-      this.crossAxisAlignment === CrossAxisAlignment.baseline &&
-      this.direction === Axis.horizontal
-    ) {
+    if (sizes !== null) {
       const baseline = this.textBaseline ?? TextBaseline.alphabetic;
       let maxAbove = 0;
       let maxBelow = 0;

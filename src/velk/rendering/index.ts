@@ -32,7 +32,7 @@ export {
   type ImageContent,
   type CanvasPainter,
 } from "./painting-context";
-export { DomPainter, DomPaintStats } from "./dom-painter";
+export { DomPainter, DomPaintStats, paintedNodesOf } from "./dom-painter";
 export { decorationCss, gradientCss } from "./decoration-css";
 export { RenderParagraph, TextParentData, type RenderParagraphOptions } from "./paragraph";
 export { RenderAnimatedSize, RenderFractionalTranslation } from "./animated";

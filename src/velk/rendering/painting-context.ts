@@ -13,6 +13,11 @@ export interface PaintTextRun {
   readonly text: string;
   /** CSS declarations of the run (font, colour, decoration, ...). */
   readonly css: Readonly<Record<string, string>>;
+  /**
+   * More declarations that many runs share (the look of a text style), made with `shareCss`
+   * and never changed: painters write them once.
+   */
+  readonly shared?: Readonly<Record<string, string>>;
   /** Called when the run is tapped or hovered; the DOM painter leaves this to the hit test. */
   readonly clickable?: boolean;
 }
@@ -80,6 +85,17 @@ export interface PaintingContext {
     alpha: number,
     painter: PaintingContextCallback,
   ): void;
+  /**
+   * Paints what a scroll moves by `translation` (children are painted with it, as ever). The
+   * DOM painter keeps them in content coordinates in one layer that the translation moves, so
+   * a scroll rewrites the layer and leaves the children's elements as they are.
+   */
+  pushScrolled(
+    owner: RenderObject,
+    offset: Offset,
+    translation: Offset,
+    painter: PaintingContextCallback,
+  ): void;
   pushTransform(
     owner: RenderObject,
     offset: Offset,
@@ -112,6 +128,14 @@ export class NullPaintingContext implements PaintingContext {
     _owner: RenderObject,
     offset: Offset,
     _alpha: number,
+    painter: PaintingContextCallback,
+  ): void {
+    painter(this, offset);
+  }
+  pushScrolled(
+    _owner: RenderObject,
+    offset: Offset,
+    _translation: Offset,
     painter: PaintingContextCallback,
   ): void {
     painter(this, offset);

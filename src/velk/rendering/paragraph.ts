@@ -1,6 +1,7 @@
 import { px } from "./decoration-css";
 import type { Size } from "../ui";
 import {
+  FontStyle,
   Offset,
   sameValue,
   Rect,
@@ -30,13 +31,16 @@ import {
   TextOverflow,
   TextPainter,
   TextSpan,
+  type TextStyle,
   TextWidthBasis,
+  cssFontFamily,
 } from "../text";
 import type { TextRun } from "../text";
 import { BoxConstraints } from "./box-constraints";
 import { type BoxHitTestResult, RenderBoxContainer } from "./box";
 import { BoxParentData, type RenderObject } from "./object";
-import type { PaintingContext, PaintTextRun, TextContent } from "./painting-context";
+import type { PaintingContext, TextContent } from "./painting-context";
+import { type Css, shareCss } from "./dom-styles";
 
 export class TextParentData extends BoxParentData {
   static override readonly typeName: string = "TextParentData";
@@ -58,16 +62,50 @@ export interface RenderParagraphOptions {
 }
 
 const BLACK = "rgb(0, 0, 0)";
+const CLIPPED = shareCss({ overflow: "hidden" });
+const UNCLIPPED = shareCss({});
 
-function runCss(run: TextRun): Record<string, string> {
+// Runs of one style in one font at one place in their paragraphs look the same: their
+// declarations are made once, and most paragraphs (one line, or a few) share them.
+const runStyles = new WeakMap<TextStyle, Map<string, Css>>();
+const PLACES_PER_STYLE = 256;
+
+/** How a run looks and where it sits in its paragraph. */
+function runCss(run: TextRun): Css {
+  let byPlace = runStyles.get(run.style);
+  if (byPlace === undefined) runStyles.set(run.style, (byPlace = new Map()));
+  const key = `${run.cssFont}|${run.left}|${run.top}|${run.height}`;
+  let css = byPlace.get(key);
+  if (css === undefined) {
+    if (byPlace.size >= PLACES_PER_STYLE) byPlace.clear();
+    css = shareCss({
+      ...buildRunStyleCss(run),
+      left: px(run.left),
+      top: px(run.top),
+      // One line: the line height places its baseline, and is its height too.
+      "line-height": px(run.height),
+    });
+    byPlace.set(key, css);
+  }
+  return css;
+}
+
+const PLAIN_RUN = shareCss({});
+const TAPPABLE_RUN = shareCss({ cursor: "pointer" });
+
+// The content of paragraphs that share their runs (the same text laid out alike).
+const contents = new WeakMap<readonly TextRun[], Map<Css, TextContent>>();
+
+function buildRunStyleCss(run: TextRun): Record<string, string> {
   const s = run.style;
+  // Longhands: the shorthand would reset the run's own line height.
+  const f = run.font;
   const css: Record<string, string> = {
     position: "absolute",
-    left: px(run.left),
-    top: px(run.top),
-    height: px(run.height),
-    "line-height": px(run.height),
-    font: run.cssFont,
+    "font-style": f.fontStyle === FontStyle.italic ? "italic" : "normal",
+    "font-weight": String(f.fontWeight.value),
+    "font-size": px(f.fontSize),
+    "font-family": cssFontFamily(f),
     color: s.color?.toCss() ?? BLACK,
   };
   if (s.backgroundColor) css["background-color"] = s.backgroundColor.toCss();
@@ -294,19 +332,43 @@ export class RenderParagraph extends RenderBoxContainer {
   }
 
   override paint(context: PaintingContext, offset: Offset): void {
-    const runs: PaintTextRun[] = this.textPainter.runs.map((run) => {
-      const css = runCss(run);
-      // Tappable spans show the pointer cursor, as links do.
-      const span = this.spanAt(new Offset(run.left + run.width / 2, run.top + run.height / 2));
-      if (span?.recognizer) css["cursor"] = "pointer";
-      return { text: run.text, css };
-    });
+    this.content ??= this.paintedContent();
     const rect = Rect.fromLTWH(offset.dx, offset.dy, this.size.width, this.size.height);
-    const clip = this.overflowing && this.overflow !== TextOverflow.visible;
-    context.drawText(this, "text", rect, {
-      runs,
-      css: clip ? { overflow: "hidden" } : {},
-    });
+    context.drawText(this, "text", rect, this.content);
     this.defaultPaint(context, offset);
+  }
+
+  private paintedContent(): TextContent {
+    const textRuns = this.textPainter.runs;
+    const css = this.overflowing && this.overflow !== TextOverflow.visible ? CLIPPED : UNCLIPPED;
+    if (this.hasRecognizer()) {
+      // Tappable spans show the pointer cursor, as links do.
+      const runs = textRuns.map((run) => {
+        const span = this.spanAt(new Offset(run.left + run.width / 2, run.top + run.height / 2));
+        return {
+          text: run.text,
+          css: span?.recognizer ? TAPPABLE_RUN : PLAIN_RUN,
+          shared: runCss(run),
+        };
+      });
+      return { runs, css };
+    }
+    let byCss = contents.get(textRuns);
+    if (byCss === undefined) contents.set(textRuns, (byCss = new Map()));
+    let content = byCss.get(css);
+    if (content === undefined) {
+      const runs = textRuns.map((run) => ({ text: run.text, css: PLAIN_RUN, shared: runCss(run) }));
+      byCss.set(css, (content = { runs, css }));
+    }
+    return content;
+  }
+
+  private hasRecognizer(): boolean {
+    let found = false;
+    this.currentText.visitChildren((span) => {
+      if (span instanceof TextSpan && span.recognizer) found = true;
+      return !found;
+    });
+    return found;
   }
 }

@@ -262,19 +262,23 @@ export class RenderDecoratedBox extends RenderProxyBox {
   private boxPainter: BoxPainter | null = null;
   private imageStream: ImageStream | null = null;
   private imageInfo: ImageInfo | null = null;
-  private readonly imageListener = new ImageStreamListener(
-    (info) => {
-      this.imageInfo = info;
-      this.markNeedsPaint();
-    },
-    {
-      onError: (error, stack) => {
-        const image =
-          this.currentDecoration instanceof BoxDecoration ? this.currentDecoration.image : null;
-        image?.onError?.(error, stack);
+  /** Made with the first image stream: most decorations have no image. */
+  private listener: ImageStreamListener | null = null;
+  private get imageListener(): ImageStreamListener {
+    return (this.listener ??= new ImageStreamListener(
+      (info) => {
+        this.imageInfo = info;
+        this.markNeedsPaint();
       },
-    },
-  );
+      {
+        onError: (error, stack) => {
+          const image =
+            this.currentDecoration instanceof BoxDecoration ? this.currentDecoration.image : null;
+          image?.onError?.(error, stack);
+        },
+      },
+    ));
+  }
 
   constructor(
     private currentDecoration: Decoration,

@@ -34,6 +34,25 @@ describe("SchedulerBinding", () => {
     expect(binding.hasScheduledFrame).toBe(false);
   });
 
+  it("stops a persistent callback when it is removed, also from within a frame", () => {
+    const clock = new FakeFrameClock();
+    const binding = SchedulerBinding.reset(clock);
+    const log: string[] = [];
+    const second = () => void log.push("second");
+    const first = () => {
+      log.push("first");
+      binding.removePersistentFrameCallback(second);
+    };
+    binding.addPersistentFrameCallback(first);
+    binding.addPersistentFrameCallback(second);
+    binding.scheduleFrame();
+    clock.runFrame();
+    binding.removePersistentFrameCallback(first);
+    binding.scheduleFrame();
+    clock.runFrame();
+    expect(log).toEqual(["first"]);
+  });
+
   it("reports a failing callback and goes on with the others", () => {
     const errors: unknown[] = [];
     VelkError.onError = (d) => errors.push(d.exception);

@@ -110,6 +110,11 @@ export class SchedulerBinding implements FrameScheduler {
   addPersistentFrameCallback(cb: FrameCallback): void {
     this.persistent.push(cb);
   }
+  /** Stops a persistent callback; one removed while a frame runs is not called again. */
+  removePersistentFrameCallback(cb: FrameCallback): void {
+    const i = this.persistent.indexOf(cb);
+    if (i >= 0) this.persistent.splice(i, 1);
+  }
   addPostFrameCallback(cb: FrameCallback): void {
     this.postFrame.push(cb);
   }
@@ -170,7 +175,9 @@ export class SchedulerBinding implements FrameScheduler {
   handleDrawFrame(): void {
     const started = this.clock.now();
     this.phase = SchedulerPhase.persistentCallbacks;
-    for (const cb of this.persistent) this.invoke(cb, "during a persistent frame callback");
+    for (const cb of [...this.persistent]) {
+      if (this.persistent.includes(cb)) this.invoke(cb, "during a persistent frame callback");
+    }
     this.phase = SchedulerPhase.postFrameCallbacks;
     const post = this.postFrame;
     this.postFrame = [];

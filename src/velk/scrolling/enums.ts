@@ -1,3 +1,4 @@
+import { Offset } from "../ui";
 import { Axis } from "../painting/enums";
 import { EnumValue } from "../ui/enum";
 import { AxisDirection } from "../physics";
@@ -16,6 +17,20 @@ export function flipAxisDirection(direction: AxisDirection): AxisDirection {
       return AxisDirection.right;
     default:
       return AxisDirection.left;
+  }
+}
+
+/** How far content scrolled by `pixels` along `direction` has moved on the screen. */
+export function scrollTranslation(direction: AxisDirection, pixels: number): Offset {
+  switch (direction) {
+    case AxisDirection.up:
+      return new Offset(0, pixels);
+    case AxisDirection.down:
+      return new Offset(0, -pixels);
+    case AxisDirection.left:
+      return new Offset(pixels, 0);
+    default:
+      return new Offset(-pixels, 0);
   }
 }
 

@@ -7,7 +7,7 @@ import { type BoxHitTestResult, type RenderBox, RenderBoxWithChild } from "../re
 import type { PipelineOwner, RenderObject } from "../rendering/object";
 import { BoxParentData } from "../rendering/object";
 import type { PaintingContext } from "../rendering/painting-context";
-import { axisDirectionToAxis } from "./enums";
+import { axisDirectionToAxis, scrollTranslation } from "./enums";
 import type { ViewportOffset } from "./viewport-offset";
 
 /** A box that shows its one child, laid out unbounded along the axis, scrolled by `offset`. */
@@ -120,8 +120,10 @@ export class RenderSingleChildViewport extends RenderBoxWithChild {
     const child = this.child;
     if (child === null) return;
     const childOffset = (child.parentData as BoxParentData).offset;
+    const pixels = this.offsetValue.hasPixels ? this.offsetValue.pixels : 0;
+    const translation = scrollTranslation(this.axisDirection, pixels);
     const paintContents = (ctx: PaintingContext, o: Offset) =>
-      ctx.paintChild(child, o.plus(childOffset));
+      ctx.pushScrolled(this, o, translation, (c, p) => c.paintChild(child, p.plus(childOffset)));
     const overflows =
       childOffset.dx < 0 ||
       childOffset.dy < 0 ||

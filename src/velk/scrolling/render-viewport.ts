@@ -7,7 +7,13 @@ import type { BoxConstraints } from "../rendering/box-constraints";
 import { RenderBox, type BoxHitTestResult } from "../rendering/box";
 import type { RenderObject } from "../rendering/object";
 import type { PaintingContext } from "../rendering/painting-context";
-import { GrowthDirection, ScrollDirection, axisDirectionToAxis, flipAxisDirection } from "./enums";
+import {
+  GrowthDirection,
+  ScrollDirection,
+  axisDirectionToAxis,
+  flipAxisDirection,
+  scrollTranslation,
+} from "./enums";
 import { RenderSliver, SliverConstraints, SliverPhysicalParentData } from "./sliver";
 import type { ViewportOffset } from "./viewport-offset";
 
@@ -445,13 +451,16 @@ export class RenderViewport extends RenderBox {
   // Paint and hit testing: the first sliver paints last, so pinned headers stay on top.
   override paint(context: PaintingContext, offset: Offset): void {
     if (this.slivers.length === 0) return;
-    const paintContents = (ctx: PaintingContext, o: Offset) => {
+    const paintSlivers = (ctx: PaintingContext, o: Offset) => {
       for (let i = this.slivers.length - 1; i >= 0; i--) {
         const s = this.slivers[i]!;
         if (s.geometry?.visible !== true) continue;
         ctx.paintChild(s, o.plus((s.parentData as SliverPhysicalParentData).offset));
       }
     };
+    const translation = scrollTranslation(this.axisDirectionValue, this.offsetValue.pixels);
+    const paintContents = (ctx: PaintingContext, o: Offset) =>
+      ctx.pushScrolled(this, o, translation, paintSlivers);
     if (this.clipBehaviorValue !== Clip.none) {
       context.pushClipRect(
         this,

@@ -14,7 +14,7 @@ import type { RenderObject } from "../rendering/object";
 import type { RootPainter } from "../rendering/object";
 import { FakeFrameClock } from "../scheduler/frame-clock";
 import { FixedTextMeasurer, useTextMeasurer, type TextMeasurer } from "../text";
-import { WidgetsBinding } from "../widgets/binding";
+import { type WidgetsBinding, WidgetsVelkBinding } from "../widgets/binding";
 import { type Element, type State, StatefulElement, type Widget } from "../widgets/framework";
 import { ViewMetrics } from "../widgets/media-query";
 import type { Finder } from "./finders";
@@ -96,7 +96,7 @@ export class WidgetTester {
     } = {},
   ) {
     const metrics = opts.metrics ?? new ViewMetrics(opts.size ? { size: opts.size } : {});
-    this.binding = new WidgetsBinding({ clock: this.clock, metrics });
+    this.binding = new WidgetsVelkBinding({ clock: this.clock, metrics });
     if (opts.painter) this.binding.painter = opts.painter;
     useTextMeasurer(opts.measurer ?? new FixedTextMeasurer());
     this.previousHandler = VelkError.onError;

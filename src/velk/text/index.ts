@@ -22,6 +22,7 @@ export {
   useTextMeasurer,
   textMeasurer,
   cssFont,
+  cssFontFamily,
   graphemes,
   type TextMeasurer,
   type FontSpec,

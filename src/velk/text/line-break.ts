@@ -1,7 +1,6 @@
 /** Where a line may or must end after a unit of text. */
 export type BreakKind = "none" | "allowed" | "mandatory";
 
-const HARD = /^(\r\n|[\n\r\u2028\u2029\u0085])$/;
 // Spaces that may end a line; the no-break space glues instead.
 const SPACE = /^[ \t\u1680\u2000-\u2006\u2008-\u200a\u205f\u3000]$/;
 const ZWSP = "\u200b";
@@ -16,13 +15,22 @@ const OPENING =
 const LETTER = /^[\p{L}\p{N}]/u;
 const HYPHEN = /^[-\u2010]$/;
 
+// Layout asks these of every character: code-unit tests first, the patterns for the rest.
 export function isHardBreak(unit: string): boolean {
-  return HARD.test(unit);
+  if (unit.length !== 1) return unit === "\r\n";
+  const c = unit.charCodeAt(0);
+  return c === 0x0a || c === 0x0d || c === 0x2028 || c === 0x2029 || c === 0x85;
 }
 
 export function isBreakSpace(unit: string): boolean {
+  if (unit.length !== 1) return false;
+  const c = unit.charCodeAt(0);
+  if (c < 0x80) return c === 0x20 || c === 0x09;
   return SPACE.test(unit);
 }
+
+const isAsciiLetterOrDigit = (c: number) =>
+  (c >= 0x30 && c <= 0x39) || (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a);
 
 /**
  * The break opportunity after unit `i` of `units` (grapheme clusters; null stands for an
@@ -33,14 +41,25 @@ export function isBreakSpace(unit: string): boolean {
  */
 export function breakAfter(units: readonly (string | null)[], i: number): BreakKind {
   const cur = units[i];
-  if (cur !== null && HARD.test(cur)) return "mandatory";
+  if (cur !== null && isHardBreak(cur)) return "mandatory";
   if (i + 1 >= units.length) return "allowed";
   const next = units[i + 1];
-  if (next !== null && (SPACE.test(next) || HARD.test(next))) return "none";
+  // Inside a word of ASCII letters and digits: the most common case by far.
+  if (
+    cur !== null &&
+    next !== null &&
+    cur.length === 1 &&
+    next.length === 1 &&
+    isAsciiLetterOrDigit(cur.charCodeAt(0)) &&
+    isAsciiLetterOrDigit(next.charCodeAt(0))
+  ) {
+    return "none";
+  }
+  if (next !== null && (isBreakSpace(next) || isHardBreak(next))) return "none";
   if (next !== null && CLOSING.test(next)) return "none";
   if (cur !== null && OPENING.test(cur)) return "none";
   if (cur === null || next === null) return "allowed";
-  if (SPACE.test(cur) || cur === ZWSP) return "allowed";
+  if (isBreakSpace(cur) || cur === ZWSP) return "allowed";
   if (cur.includes("\u00a0") || next.includes("\u00a0")) return "none";
   if (IDEOGRAPHIC.test(cur) || IDEOGRAPHIC.test(next)) return "allowed";
   if (HYPHEN.test(cur) && i > 0 && units[i - 1] !== null && LETTER.test(units[i - 1]!)) {

@@ -2,12 +2,12 @@ import { FontStyle, FontWeight } from "../ui";
 
 /** What a measurer needs to know about the font of a run. */
 export interface FontSpec {
-  fontFamily: string | null;
-  fontFamilyFallback: readonly string[] | null;
+  readonly fontFamily: string | null;
+  readonly fontFamilyFallback: readonly string[] | null;
   /** Already multiplied by the text scale factor. */
-  fontSize: number;
-  fontWeight: FontWeight;
-  fontStyle: FontStyle;
+  readonly fontSize: number;
+  readonly fontWeight: FontWeight;
+  readonly fontStyle: FontStyle;
 }
 
 export interface FontMetrics {
@@ -26,14 +26,28 @@ export interface TextMeasurer {
   readonly measuresWords?: boolean;
 }
 
-/** The CSS `font` shorthand for a font description. */
+// Layout asks for the shorthand of the same few font descriptions over and over.
+const cssFonts = new WeakMap<FontSpec, string>();
+
+/** The CSS `font` shorthand for a font description (which is never changed once made). */
 export function cssFont(font: FontSpec): string {
+  let css = cssFonts.get(font);
+  if (css === undefined) cssFonts.set(font, (css = buildCssFont(font)));
+  return css;
+}
+
+function buildCssFont(font: FontSpec): string {
+  const style = font.fontStyle === FontStyle.italic ? "italic " : "";
+  return `${style}${font.fontWeight.value} ${font.fontSize}px ${cssFontFamily(font)}`;
+}
+
+/** The CSS `font-family` of a font description: its family, its fallbacks, then sans-serif. */
+export function cssFontFamily(font: FontSpec): string {
   const families = [font.fontFamily, ...(font.fontFamilyFallback ?? [])]
     .filter((f): f is string => f !== null && f !== "")
     .map((f) => (/^[\w-]+$/.test(f) ? f : JSON.stringify(f)));
   families.push("sans-serif");
-  const style = font.fontStyle === FontStyle.italic ? "italic " : "";
-  return `${style}${font.fontWeight.value} ${font.fontSize}px ${families.join(", ")}`;
+  return families.join(", ");
 }
 
 /** Ideographs, kana, hangul, fullwidth forms and emoji take a full em in the fixed measurer. */
@@ -85,6 +99,7 @@ export class CanvasTextMeasurer implements TextMeasurer {
   private readonly widths = new Map<string, Map<string, number>>();
   private readonly metrics = new Map<string, FontMetrics>();
   private readonly ctx: Context2D;
+  private font = "";
 
   constructor(ctx?: Context2D) {
     this.ctx = ctx ?? CanvasTextMeasurer.makeContext();
@@ -109,7 +124,7 @@ export class CanvasTextMeasurer implements TextMeasurer {
     if (!cache) this.widths.set(key, (cache = new Map()));
     let width = cache.get(text);
     if (width === undefined) {
-      this.ctx.font = key;
+      this.useFont(key);
       width = this.ctx.measureText(text).width;
       // Words come and go with the content; keep the cache from growing without end.
       if (cache.size >= 20000) cache.clear();
@@ -118,11 +133,18 @@ export class CanvasTextMeasurer implements TextMeasurer {
     return width;
   }
 
+  /** Setting a context's font parses it, even when it is the one already set. */
+  private useFont(font: string): void {
+    if (font === this.font) return;
+    this.ctx.font = font;
+    this.font = font;
+  }
+
   fontMetrics(font: FontSpec): FontMetrics {
     const key = cssFont(font);
     let m = this.metrics.get(key);
     if (!m) {
-      this.ctx.font = key;
+      this.useFont(key);
       const tm = this.ctx.measureText("Hg");
       const ascent = tm.fontBoundingBoxAscent;
       const descent = tm.fontBoundingBoxDescent;
@@ -176,10 +198,13 @@ const segmenter: Intl.Segmenter | null =
     : null;
 
 // Code units that are a cluster of their own unless a combining one follows: printable
-// ASCII, CJK punctuation, kana, ideographs, hangul syllables and fullwidth forms.
+// ASCII and Latin-1, general punctuation, CJK punctuation, kana, ideographs, hangul syllables
+// and fullwidth forms.
 function isSimple(c: number): boolean {
   return (
     (c >= 0x20 && c <= 0x7e) ||
+    (c >= 0xa0 && c <= 0xff) ||
+    (c >= 0x2010 && c <= 0x205f) ||
     (c >= 0x3000 && c <= 0x30ff) ||
     (c >= 0x3400 && c <= 0x4dbf) ||
     (c >= 0x4e00 && c <= 0x9fff) ||
@@ -194,6 +219,10 @@ const PREPEND = /[\u0600-\u0605\u06dd\u070f\u0890\u0891\u08e2\u0d4e]/;
 /** User-perceived characters; "\r\n" stays one cluster. */
 export function graphemes(text: string): string[] {
   const n = text.length;
+  let simple = 0;
+  while (simple < n && isSimple(text.charCodeAt(simple))) simple++;
+  // Most text is one cluster per code unit throughout.
+  if (simple === n) return text.split("");
   const out: string[] = [];
   let i = 0;
   while (i < n) {

@@ -13,32 +13,63 @@ import {
   type PlaceholderDimensions,
 } from "./inline-span";
 import { breakAfter, isBreakSpace, isHardBreak, type BreakKind } from "./line-break";
-import { graphemes, type FontSpec, type TextMeasurer } from "./measurer";
+import { cssFont, graphemes, type FontSpec, type TextMeasurer } from "./measurer";
 import { DEFAULT_FONT_SIZE, TextStyle } from "./text-style";
 
-/** One grapheme cluster or one placeholder, placed on a line after layout. */
-export interface Atom {
-  /** The cluster's text; "\uFFFC" for a placeholder. */
-  text: string;
-  /** Code-unit offset in the plain text. */
-  start: number;
-  end: number;
-  style: TextStyle;
-  font: FontSpec;
-  /** Advance, letter and word spacing included. */
-  width: number;
+/** A line's extent above and below the baseline, before and after the height multiplier. */
+interface Extent {
   ascent: number;
   descent: number;
   /** Font metrics before the style's height multiplier. */
   rawAscent: number;
   rawDescent: number;
-  space: boolean;
-  hard: boolean;
-  placeholder: PlaceholderDimensions | null;
-  placeholderIndex: number;
-  breakAfter: BreakKind;
+}
+
+/**
+ * One grapheme cluster or one placeholder, placed on a line after layout. The clusters of one
+ * style share their extent; a placeholder has its own.
+ */
+export class Atom {
+  static readonly typeName: string = "Atom";
+  breakAfter: BreakKind = "none";
   /** Left edge within the paragraph; set when the line is placed. */
-  x: number;
+  x = 0;
+
+  constructor(
+    /** The cluster's text; "\uFFFC" for a placeholder. */
+    readonly text: string,
+    /** Code-unit offset in the plain text. */
+    readonly start: number,
+    readonly end: number,
+    readonly style: TextStyle,
+    readonly font: FontSpec,
+    /** Advance, letter and word spacing included. */
+    readonly width: number,
+    private readonly extent: Extent,
+    readonly space: boolean,
+    readonly hard: boolean,
+    readonly placeholder: PlaceholderDimensions | null,
+    readonly placeholderIndex: number,
+  ) {}
+
+  get ascent(): number {
+    return this.extent.ascent;
+  }
+  get descent(): number {
+    return this.extent.descent;
+  }
+  get rawAscent(): number {
+    return this.extent.rawAscent;
+  }
+  get rawDescent(): number {
+    return this.extent.rawDescent;
+  }
+
+  /** Places a placeholder against its line's baseline. */
+  setPlaceholderExtent(ascent: number, descent: number): void {
+    this.extent.ascent = ascent;
+    this.extent.descent = descent;
+  }
 }
 
 export interface LaidOutLine {
@@ -90,27 +121,39 @@ export interface ParagraphResult {
 const EPSILON = 1e-6;
 const ROOT_STYLE = new TextStyle();
 
+// One font description per style and text scale, so that measurers can key their caches by it.
+const fontsByStyle = new WeakMap<TextStyle, Map<number, FontSpec>>();
+
+function fontOfStyle(style: TextStyle, textScaleFactor: number): FontSpec {
+  let byScale = fontsByStyle.get(style);
+  if (byScale === undefined) fontsByStyle.set(style, (byScale = new Map()));
+  let font = byScale.get(textScaleFactor);
+  if (font === undefined) {
+    font = {
+      fontFamily: style.fontFamily,
+      fontFamilyFallback: style.fontFamilyFallback,
+      fontSize: (style.fontSize ?? DEFAULT_FONT_SIZE) * textScaleFactor,
+      fontWeight: style.fontWeight ?? FontWeight.normal,
+      fontStyle: style.fontStyle ?? FontStyle.normal,
+    };
+    byScale.set(textScaleFactor, font);
+  }
+  return font;
+}
+
 /** Flattens the span tree into atoms with resolved styles and measured widths. */
 export function buildAtoms(input: ParagraphInput): Atom[] {
   const atoms: Atom[] = [];
-  const fonts = new Map<
-    TextStyle,
-    { font: FontSpec; ascent: number; descent: number; raw: { ascent: number; descent: number } }
-  >();
+  const fonts = new Map<TextStyle, { font: FontSpec; extent: Extent }>();
   const fontOf = (style: TextStyle) => {
     let f = fonts.get(style);
     if (!f) {
-      const font: FontSpec = {
-        fontFamily: style.fontFamily,
-        fontFamilyFallback: style.fontFamilyFallback,
-        fontSize: (style.fontSize ?? DEFAULT_FONT_SIZE) * input.textScaleFactor,
-        fontWeight: style.fontWeight ?? FontWeight.normal,
-        fontStyle: style.fontStyle ?? FontStyle.normal,
-      };
+      const font = fontOfStyle(style, input.textScaleFactor);
+      const { ascent, descent } = lineExtent(style, font, input.measurer);
+      const raw = input.measurer.fontMetrics(font);
       f = {
         font,
-        ...lineExtent(style, font, input.measurer),
-        raw: input.measurer.fontMetrics(font),
+        extent: { ascent, descent, rawAscent: raw.ascent, rawDescent: raw.descent },
       };
       fonts.set(style, f);
     }
@@ -123,24 +166,21 @@ export function buildAtoms(input: ParagraphInput): Atom[] {
     if (span instanceof PlaceholderSpan) {
       const dims = input.placeholders[placeholderIndex];
       const f = fontOf(style);
-      atoms.push({
-        text: "\uFFFC",
-        start: offset,
-        end: offset + 1,
-        style,
-        font: f.font,
-        width: dims?.size.width ?? 0,
-        ascent: 0,
-        descent: 0,
-        rawAscent: 0,
-        rawDescent: 0,
-        space: false,
-        hard: false,
-        placeholder: dims ?? null,
-        placeholderIndex: placeholderIndex++,
-        breakAfter: "none",
-        x: 0,
-      });
+      atoms.push(
+        new Atom(
+          "\uFFFC",
+          offset,
+          offset + 1,
+          style,
+          f.font,
+          dims?.size.width ?? 0,
+          { ascent: 0, descent: 0, rawAscent: 0, rawDescent: 0 },
+          false,
+          false,
+          dims ?? null,
+          placeholderIndex++,
+        ),
+      );
       offset += 1;
       return;
     }
@@ -150,30 +190,27 @@ export function buildAtoms(input: ParagraphInput): Atom[] {
       const letter = style.letterSpacing ?? 0;
       const word = style.wordSpacing ?? 0;
       const units = graphemes(span.text);
-      const advances = measureAdvances(units, f.font, input.measurer);
+      const advances = measureAdvances(span.text, units, f.font, input.measurer);
       for (let u = 0; u < units.length; u++) {
         const g = units[u];
         const hard = isHardBreak(g);
         const space = !hard && isBreakSpace(g);
         const advance = hard ? 0 : advances[u] + letter;
-        atoms.push({
-          text: g,
-          start: offset,
-          end: offset + g.length,
-          style,
-          font: f.font,
-          width: advance + (g === " " ? word : 0),
-          ascent: f.ascent,
-          descent: f.descent,
-          rawAscent: f.raw.ascent,
-          rawDescent: f.raw.descent,
-          space,
-          hard,
-          placeholder: null,
-          placeholderIndex: -1,
-          breakAfter: "none",
-          x: 0,
-        });
+        atoms.push(
+          new Atom(
+            g,
+            offset,
+            offset + g.length,
+            style,
+            f.font,
+            advance + (g === " " ? word : 0),
+            f.extent,
+            space,
+            hard,
+            null,
+            -1,
+          ),
+        );
         offset += g.length;
       }
     }
@@ -185,43 +222,140 @@ export function buildAtoms(input: ParagraphInput): Atom[] {
   return atoms;
 }
 
+/** Words measured per measurer and font: the advance of each of their clusters. */
+const wordAdvances = new WeakMap<TextMeasurer, Map<string, Map<string, readonly number[]>>>();
+// Words come and go with the content; a font's list is started afresh when it grows this long.
+const WORDS_PER_FONT = 10_000;
+const MAX_PIECE = 64;
+
 /**
- * Advance of each cluster. Where the measurer can measure runs whole, each piece of text
- * (up to a line break, at most 64 clusters, cut after a space) shares the piece's width in
- * proportion to its clusters' own widths, so kerning and spacing match the text drawn in
- * one piece.
+ * Advance of each cluster of `text` (cut into `units`). Where the measurer can measure runs
+ * whole, each word (its clusters up to and including the spaces after it, at most 64, never
+ * across a line break) shares the word's width in proportion to its clusters' own widths, so
+ * kerning matches the text drawn in one piece. Each word is measured once per font.
  */
 function measureAdvances(
+  text: string,
   units: readonly string[],
   font: FontSpec,
   measurer: TextMeasurer,
 ): number[] {
-  const single = units.map((g) => (isHardBreak(g) ? 0 : measurer.measureText(g, font)));
-  if (!measurer.measuresWords) return single;
-  const spread = (start: number, end: number) => {
-    if (end - start < 2) return;
-    const own = single.slice(start, end).reduce((a, b) => a + b, 0);
-    const whole = measurer.measureText(units.slice(start, end).join(""), font);
-    if (own > 0 && whole > 0) for (let i = start; i < end; i++) single[i] *= whole / own;
-  };
-  let start = 0;
-  let lastSpace = -1;
-  for (let i = 0; i <= units.length; i++) {
-    if (i === units.length || isHardBreak(units[i])) {
-      spread(start, i);
-      start = i + 1;
-      lastSpace = -1;
+  const n = units.length;
+  const out = new Array<number>(n);
+  if (!measurer.measuresWords) {
+    for (let i = 0; i < n; i++) {
+      const g = units[i]!;
+      out[i] = isHardBreak(g) ? 0 : measurer.measureText(g, font);
+    }
+    return out;
+  }
+  let byFont = wordAdvances.get(measurer);
+  if (byFont === undefined) wordAdvances.set(measurer, (byFont = new Map()));
+  const key = cssFont(font);
+  let words = byFont.get(key);
+  if (words === undefined) byFont.set(key, (words = new Map()));
+  let i = 0;
+  let at = 0;
+  while (i < n) {
+    if (isHardBreak(units[i]!)) {
+      out[i] = 0;
+      at += units[i]!.length;
+      i++;
       continue;
     }
-    if (isBreakSpace(units[i])) lastSpace = i;
-    if (i - start + 1 >= 64) {
-      const cut = lastSpace > start ? lastSpace + 1 : i + 1;
-      spread(start, cut);
-      start = cut;
-      lastSpace = -1;
+    let j = i;
+    let end = at;
+    let spaces = false;
+    while (j < n && j - i < MAX_PIECE) {
+      const g = units[j]!;
+      if (isHardBreak(g)) break;
+      const space = isBreakSpace(g);
+      if (spaces && !space) break;
+      spaces ||= space;
+      end += g.length;
+      j++;
     }
+    const word = text.substring(at, end);
+    let advances = words.get(word);
+    if (advances === undefined) {
+      const digit = isNumber(word) ? digitWidth(measurer, key, font) : null;
+      advances =
+        digit !== null
+          ? new Array<number>(j - i).fill(digit)
+          : measureWord(units, i, j, word, font, measurer);
+      if (words.size >= WORDS_PER_FONT) words.clear();
+      words.set(word, advances);
+    }
+    for (let k = i; k < j; k++) out[k] = advances[k - i]!;
+    i = j;
+    at = end;
   }
-  return single;
+  return out;
+}
+
+// Numbers are the words a feed keeps showing new ones of (counts, ids, times). In a font whose
+// digits are all as wide and kern with none of the others, a number is as wide as its digits
+// and needs no measure of its own; a font is tried after it has shown this many numbers.
+const NUMBERS_BEFORE_TRYING = 32;
+const DIGIT_SLACK = 1e-3;
+/** Per measurer and font: numbers seen so far, then the digits' width once tried (or null). */
+const digitFonts = new WeakMap<TextMeasurer, Map<string, number | null | { seen: number }>>();
+
+function isNumber(word: string): boolean {
+  if (word.length < 2) return false;
+  for (let k = 0; k < word.length; k++) {
+    const c = word.charCodeAt(k);
+    if (c < 0x30 || c > 0x39) return false;
+  }
+  return true;
+}
+
+/** The width every digit of `font` has, if all have it and no pair of them kerns. */
+function digitWidth(measurer: TextMeasurer, key: string, font: FontSpec): number | null {
+  let byFont = digitFonts.get(measurer);
+  if (byFont === undefined) digitFonts.set(measurer, (byFont = new Map()));
+  const known = byFont.get(key);
+  if (known === null || typeof known === "number") return known;
+  if (known === undefined || known.seen + 1 < NUMBERS_BEFORE_TRYING) {
+    byFont.set(key, { seen: (known?.seen ?? 0) + 1 });
+    return null;
+  }
+  const width = uniformDigits(measurer, font);
+  byFont.set(key, width);
+  return width;
+}
+
+function uniformDigits(measurer: TextMeasurer, font: FontSpec): number | null {
+  const w = measurer.measureText("0", font);
+  if (!(w > 0)) return null;
+  for (let a = 0; a < 10; a++) {
+    if (Math.abs(measurer.measureText(String(a), font) - w) > DIGIT_SLACK) return null;
+    for (let b = 0; b < 10; b++)
+      if (Math.abs(measurer.measureText(`${a}${b}`, font) - 2 * w) > DIGIT_SLACK) return null;
+  }
+  return w;
+}
+
+/** The advances of clusters `start..end` of `units`, which together are `word`. */
+function measureWord(
+  units: readonly string[],
+  start: number,
+  end: number,
+  word: string,
+  font: FontSpec,
+  measurer: TextMeasurer,
+): number[] {
+  const advances: number[] = [];
+  let own = 0;
+  for (let k = start; k < end; k++) {
+    const w = measurer.measureText(units[k]!, font);
+    advances.push(w);
+    own += w;
+  }
+  if (end - start < 2) return advances;
+  const whole = measurer.measureText(word, font);
+  if (own > 0 && whole > 0) for (let k = 0; k < advances.length; k++) advances[k]! *= whole / own;
+  return advances;
 }
 
 /** Ascent and descent of one line of `style`, with the height multiplier applied. */
@@ -267,8 +401,39 @@ function makeSegment(atoms: Atom[], kind: BreakKind): Segment {
   while (end > 0 && (atoms[end - 1].space || atoms[end - 1].hard)) end--;
   let content = 0;
   let trailing = 0;
-  atoms.forEach((a, i) => (i < end ? (content += a.width) : (trailing += a.width)));
+  for (let i = 0; i < atoms.length; i++) {
+    if (i < end) content += atoms[i].width;
+    else trailing += atoms[i].width;
+  }
   return { atoms, content, trailing, kind };
+}
+
+/** What does not depend on the width: the atoms cut into segments, and the text's extents. */
+interface Prepared {
+  segments: readonly Segment[];
+  plainText: string;
+  minIntrinsicWidth: number;
+  maxIntrinsicWidth: number;
+}
+
+// A painter lays the same atoms out again at other widths; their segments stay the same.
+const preparedAtoms = new WeakMap<readonly Atom[], Prepared>();
+
+function prepare(atoms: readonly Atom[]): Prepared {
+  let p = preparedAtoms.get(atoms);
+  if (p === undefined) {
+    const segments = segmentsOf(atoms);
+    let plainText = "";
+    for (const a of atoms) plainText += a.text;
+    p = {
+      segments,
+      plainText,
+      minIntrinsicWidth: segments.reduce((m, s) => Math.max(m, s.content), 0),
+      maxIntrinsicWidth: intrinsicMax(atoms),
+    };
+    preparedAtoms.set(atoms, p);
+  }
+  return p;
 }
 
 /** Lays the atoms out in lines of at most `maxWidth`, greedily. */
@@ -280,19 +445,14 @@ export function layoutParagraph(
 ): ParagraphResult {
   const lines: LaidOutLine[] = [];
   const root = input.text?.style ?? ROOT_STYLE;
-  const rootFont: FontSpec = {
-    fontFamily: root.fontFamily,
-    fontFamilyFallback: root.fontFamilyFallback,
-    fontSize: (root.fontSize ?? DEFAULT_FONT_SIZE) * input.textScaleFactor,
-    fontWeight: root.fontWeight ?? FontWeight.normal,
-    fontStyle: root.fontStyle ?? FontStyle.normal,
-  };
+  const rootFont = fontOfStyle(root, input.textScaleFactor);
   const rootExtent = lineExtent(root, rootFont, input.measurer);
   const maxLines = input.maxLines;
   const limitByEllipsis = input.ellipsis !== null && maxLines === null;
   let exceeded = false;
 
-  const queue = segmentsOf(atoms);
+  const prepared = prepare(atoms);
+  const queue = prepared.segments.slice();
   let current: Atom[] = [];
   let committed = 0;
   let lastTrailing = 0;
@@ -382,8 +542,7 @@ export function layoutParagraph(
     top += line.ascent + line.descent;
   }
 
-  const maxIntrinsicWidth = intrinsicMax(atoms);
-  const minIntrinsicWidth = segmentsOf(atoms).reduce((m, s) => Math.max(m, s.content), 0);
+  const { maxIntrinsicWidth, minIntrinsicWidth } = prepared;
   const longestLine = lines.reduce((m, l) => Math.max(m, l.width), 0);
   const layoutWidth = clamp(
     Number.isFinite(maxWidth) ? Math.min(maxIntrinsicWidth, maxWidth) : maxIntrinsicWidth,
@@ -403,7 +562,7 @@ export function layoutParagraph(
     minIntrinsicWidth,
     maxIntrinsicWidth,
     didExceedMaxLines: exceeded,
-    plainText: atoms.map((a) => a.text).join(""),
+    plainText: prepared.plainText,
   };
 }
 
@@ -447,13 +606,7 @@ function ellipsize(line: LaidOutLine, input: ParagraphInput, maxWidth: number): 
   const text = input.ellipsis!;
   const last = [...line.atoms].reverse().find((a) => !a.hard) ?? line.atoms[line.atoms.length - 1];
   const style = last?.style ?? input.text?.style ?? ROOT_STYLE;
-  const font: FontSpec = last?.font ?? {
-    fontFamily: null,
-    fontFamilyFallback: null,
-    fontSize: DEFAULT_FONT_SIZE * input.textScaleFactor,
-    fontWeight: FontWeight.normal,
-    fontStyle: FontStyle.normal,
-  };
+  const font = last?.font ?? fontOfStyle(ROOT_STYLE, input.textScaleFactor);
   const width = input.measurer.measureText(text, font);
   const atoms = line.atoms.filter((a) => !a.hard);
   let visible = atoms.reduce((w, a) => w + a.width, 0);
@@ -468,24 +621,24 @@ function ellipsize(line: LaidOutLine, input: ParagraphInput, maxWidth: number): 
   line.end = atoms.length ? atoms[atoms.length - 1].end : line.start;
   line.hardBreak = false;
   const metrics = input.measurer.fontMetrics(font);
-  line.ellipsis = {
-    ascent: last?.ascent ?? metrics.ascent,
-    descent: last?.descent ?? metrics.descent,
-    rawAscent: last?.rawAscent ?? metrics.ascent,
-    rawDescent: last?.rawDescent ?? metrics.descent,
+  line.ellipsis = new Atom(
     text,
-    start: line.end,
-    end: line.end,
+    line.end,
+    line.end,
     style,
     font,
     width,
-    space: false,
-    hard: false,
-    placeholder: null,
-    placeholderIndex: -1,
-    breakAfter: "none",
-    x: 0,
-  };
+    {
+      ascent: last?.ascent ?? metrics.ascent,
+      descent: last?.descent ?? metrics.descent,
+      rawAscent: last?.rawAscent ?? metrics.ascent,
+      rawDescent: last?.rawDescent ?? metrics.descent,
+    },
+    false,
+    false,
+    null,
+    -1,
+  );
   line.width = visible + width;
 }
 
@@ -543,8 +696,7 @@ function placeVertically(
       default:
         up = h - textDescent;
     }
-    a.ascent = up;
-    a.descent = h - up;
+    a.setPlaceholderExtent(up, h - up);
     ascent = Math.max(ascent, up);
     descent = Math.max(descent, h - up);
   }

@@ -219,7 +219,7 @@ describe("TextPainter layout", () => {
 });
 
 describe("word measuring", () => {
-  it("spreads a run's kerned width over its clusters", () => {
+  it("spreads each word's kerned width over its clusters", () => {
     // "AV" kerns 2 narrower than its two letters apart.
     const kerning = {
       measuresWords: true,
@@ -236,8 +236,58 @@ describe("word measuring", () => {
     });
     p.layout();
     expect(p.width).toBeCloseTo(26, 9);
-    const caret = p.getOffsetForCaret(new TextPosition({ offset: 1 }));
-    expect(caret.dx).toBeCloseTo((6 * 26) / 30, 9);
+    const caretAt = (offset: number) => p.getOffsetForCaret(new TextPosition({ offset })).dx;
+    // "AV " is 16 wide, its space included; the second word starts there.
+    expect(caretAt(1)).toBeCloseTo((6 * 16) / 18, 9);
+    expect(caretAt(3)).toBeCloseTo(16, 9);
+    expect(caretAt(4)).toBeCloseTo(16 + (6 * 10) / 12, 9);
+  });
+
+  it("measures each word once per font, however many texts it is in", () => {
+    const measured: string[] = [];
+    const counting = {
+      measuresWords: true,
+      measureText: (t: string, f: { fontSize: number }) => {
+        measured.push(t);
+        return t.length * f.fontSize * 0.6;
+      },
+      fontMetrics: (f: { fontSize: number }) => ({ ascent: f.fontSize * 0.8, descent: 0 }),
+    };
+    const widthOf = (text: string, style = style10) => {
+      const p = new TextPainter({ text: new TextSpan({ text, style }), measurer: counting });
+      p.layout();
+      return p.width;
+    };
+    expect(widthOf("card 1")).toBeCloseTo(36, 9);
+    measured.length = 0;
+    expect(widthOf("card 2")).toBeCloseTo(36, 9);
+    expect(measured).toEqual(["2"]);
+    expect(widthOf("card 2", new TextStyle({ fontSize: 20 }))).toBeCloseTo(72, 9);
+    expect(measured).toContain("card ");
+  });
+
+  it.each([
+    ["digits of one width and no kerning are not measured", 0, false],
+    ['kerned digits ("11" 1 narrower) are', 1, true],
+  ])("numbers: %s whole once the font has shown many", (_, kern, measuredWhole) => {
+    const measured: string[] = [];
+    const measurer = {
+      measuresWords: true,
+      measureText: (t: string, f: { fontSize: number }) => {
+        measured.push(t);
+        return t.length * f.fontSize * 0.6 - kern * (t.split("11").length - 1);
+      },
+      fontMetrics: (f: { fontSize: number }) => ({ ascent: f.fontSize * 0.8, descent: 0 }),
+    };
+    const widthOf = (text: string) => {
+      const p = new TextPainter({ text: new TextSpan({ text, style: style10 }), measurer });
+      p.layout();
+      return p.width;
+    };
+    for (let n = 100; n < 140; n++) widthOf(`card ${n}`);
+    measured.length = 0;
+    expect(widthOf("card 4711")).toBeCloseTo(30 + 24 - kern, 9);
+    expect(measured.includes("4711")).toBe(measuredWhole);
   });
 });
 
@@ -348,5 +398,27 @@ describe("TextPainter painting", () => {
       "text-decoration-line": "underline",
     });
     expect(p.width).toBe(14);
+  });
+});
+
+describe("plain text laid out once", () => {
+  const fixed = new FixedTextMeasurer();
+  const painter = (text: string) =>
+    new TextPainter({ text: new TextSpan({ text, style: style10 }), measurer: fixed });
+
+  it("shares the layout of the same text at the same width, and keeps it when one relays out", () => {
+    const a = painter("aaa bbb ccc");
+    const b = painter("aaa bbb ccc");
+    a.layout({ maxWidth: 45 });
+    b.layout({ maxWidth: 45 });
+    expect(b.computeLineMetrics()).toEqual(a.computeLineMetrics());
+    const lines = a.computeLineMetrics().length;
+    b.layout({ maxWidth: 200 });
+    expect(b.computeLineMetrics()).toHaveLength(1);
+    // The other painter still has its own lines, and its carets where they were.
+    expect(a.computeLineMetrics()).toHaveLength(lines);
+    const caret = a.getOffsetForCaret(new TextPosition({ offset: 8 }));
+    expect([caret.dx, caret.dy > 0]).toEqual([0, true]);
+    expect(b.getOffsetForCaret(new TextPosition({ offset: 8 })).dx).toBeCloseTo(48, 9);
   });
 });

@@ -18,7 +18,13 @@ import {
   type ParagraphDrawable,
   type TextSelection,
 } from "../ui";
-import { RenderComparison, type InlineSpan, type PlaceholderDimensions } from "./inline-span";
+import {
+  RenderComparison,
+  TextSpan,
+  type InlineSpan,
+  type PlaceholderDimensions,
+} from "./inline-span";
+import { type ParagraphSettings, shareParagraph, sharedParagraph } from "./paragraph-cache";
 import { cssFont, graphemes, textMeasurer, type FontSpec, type TextMeasurer } from "./measurer";
 import {
   buildAtoms,
@@ -72,6 +78,9 @@ export interface TextRun {
   cssFont: string;
 }
 
+// Runs follow from a layout alone; painters that share a layout share its runs.
+const runsOfLayouts = new WeakMap<ParagraphResult, readonly TextRun[]>();
+
 /** Lays out an inline span and answers questions about the result. */
 export class TextPainter {
   static readonly typeName = "TextPainter";
@@ -93,7 +102,6 @@ export class TextPainter {
   private result: ParagraphResult | null = null;
   private lastMin = NaN;
   private lastMax = NaN;
-  private _runs: TextRun[] | null = null;
 
   constructor(opts: TextPainterOptions = {}) {
     this._text = opts.text ?? null;
@@ -209,7 +217,6 @@ export class TextPainter {
   markNeedsLayout(): void {
     this.atoms = null;
     this.result = null;
-    this._runs = null;
   }
 
   dispose(): void {
@@ -269,12 +276,42 @@ export class TextPainter {
       throw new RangeError(`layout needs minWidth <= maxWidth, not ${minWidth} and ${maxWidth}`);
     }
     if (this.result !== null && this.lastMin === minWidth && this.lastMax === maxWidth) return;
-    const input = this.input();
-    this.atoms ??= buildAtoms(input);
-    this.result = layoutParagraph(input, this.atoms, minWidth, maxWidth);
+    const span = this._text;
+    // Plain text (one span, no placeholders) is laid out once for every painter showing it.
+    if (span instanceof TextSpan && span.children === null && span.text !== null) {
+      const settings = this.settings(minWidth, maxWidth);
+      let shared = sharedParagraph(span.style, span.text, settings);
+      if (shared === undefined) {
+        const input = this.input();
+        const atoms = buildAtoms(input);
+        shared = { atoms, result: layoutParagraph(input, atoms, minWidth, maxWidth) };
+        shareParagraph(span.style, span.text, settings, shared);
+      }
+      // Shared atoms are never laid out again: another width builds its own.
+      this.atoms = null;
+      this.result = shared.result;
+    } else {
+      const input = this.input();
+      this.atoms ??= buildAtoms(input);
+      this.result = layoutParagraph(input, this.atoms, minWidth, maxWidth);
+    }
     this.lastMin = minWidth;
     this.lastMax = maxWidth;
-    this._runs = null;
+  }
+
+  private settings(minWidth: number, maxWidth: number): ParagraphSettings {
+    return {
+      measurer: this.measurer ?? textMeasurer(),
+      textAlign: this._textAlign,
+      textDirection: this._textDirection,
+      textScaleFactor: this._textScaleFactor,
+      maxLines: this._maxLines,
+      ellipsis: this._ellipsis,
+      strutStyle: this._strutStyle,
+      textHeightBehavior: this._textHeightBehavior,
+      minWidth,
+      maxWidth,
+    };
   }
 
   private laidOut(what: string): ParagraphResult {
@@ -493,40 +530,72 @@ export class TextPainter {
   /** Styled runs of each line, placeholders left out, ellipsis included. */
   get runs(): readonly TextRun[] {
     const r = this.laidOut("runs");
-    if (this._runs !== null) return this._runs;
+    let runs = runsOfLayouts.get(r);
+    if (runs === undefined) runsOfLayouts.set(r, (runs = this.runsOf(r)));
+    return runs;
+  }
+
+  private runsOf(r: ParagraphResult): TextRun[] {
     const runs: TextRun[] = [];
+    const plain = r.plainText;
     for (const line of r.lines) {
       const baseline = line.top + line.ascent;
       const height = line.ascent + line.descent;
-      const atoms = line.atoms.filter((a) => !a.hard && a.placeholderIndex < 0);
-      if (line.ellipsis) atoms.push(line.ellipsis);
+      // A run is a stretch of the plain text: its text is cut out once it is complete.
       let run: TextRun | null = null;
-      for (const a of atoms) {
+      let from = 0;
+      let to = 0;
+      const close = () => {
+        if (run !== null) run.text = plain.substring(from, to);
+      };
+      for (const a of line.atoms) {
+        if (a.hard || a.placeholderIndex >= 0) continue;
         const joins =
-          run !== null && run.style === a.style && Math.abs(run.left + run.width - a.x) < 1e-6;
+          run !== null &&
+          run.style === a.style &&
+          a.start === to &&
+          Math.abs(run.left + run.width - a.x) < 1e-6;
         if (joins) {
-          run!.text += a.text;
           run!.width += a.width;
+          to = a.end;
         } else {
-          run = {
-            text: a.text,
-            left: a.x,
-            top: line.top,
-            baseline,
-            width: a.width,
-            height,
-            ascent: a.ascent,
-            descent: a.descent,
-            style: a.style,
-            font: a.font,
-            cssFont: cssFont(a.font),
-          };
+          close();
+          run = this.runOf(a, line.top, baseline, height);
           runs.push(run);
+          from = a.start;
+          to = a.end;
+        }
+      }
+      close();
+      const e = line.ellipsis;
+      if (e !== null) {
+        if (run !== null && run.style === e.style && Math.abs(run.left + run.width - e.x) < 1e-6) {
+          run.text += e.text;
+          run.width += e.width;
+        } else {
+          const own = this.runOf(e, line.top, baseline, height);
+          own.text = e.text;
+          runs.push(own);
         }
       }
     }
-    this._runs = runs;
     return runs;
+  }
+
+  private runOf(a: Atom, top: number, baseline: number, height: number): TextRun {
+    return {
+      text: "",
+      left: a.x,
+      top,
+      baseline,
+      width: a.width,
+      height,
+      ascent: a.ascent,
+      descent: a.descent,
+      style: a.style,
+      font: a.font,
+      cssFont: cssFont(a.font),
+    };
   }
 
   /** Records the laid-out text on `canvas` at `offset`. */

@@ -104,6 +104,20 @@ export interface TextStyleApplyOptions {
   package?: string | null;
 }
 
+// Styles are immutable, and text merges the same pair of styles over and over (a default
+// style with each text's own): each pair is merged once.
+const merges = new WeakMap<TextStyle, WeakMap<TextStyle, TextStyle>>();
+
+// A style written in a build method is made afresh on every build: it merges as the equal
+// style merged before did, so that the result, and everything kept for it (fonts, measured
+// words, laid-out paragraphs, style classes), is shared.
+interface EqualMerge {
+  readonly other: TextStyle;
+  readonly merged: TextStyle;
+}
+const mergesByValue = new WeakMap<TextStyle, Map<number, EqualMerge[]>>();
+const EQUAL_MERGES_PER_STYLE = 512;
+
 /**
  * An immutable description of how to draw text. Absent properties (null) are taken from
  * the surrounding style when `inherit` is true.
@@ -197,6 +211,28 @@ export class TextStyle implements ValueEquality, Nullable<TextStyleProperties> {
   merge(other: TextStyle | null): TextStyle {
     if (other === null) return this;
     if (!other.inherit) return other;
+    let known = merges.get(this);
+    if (known === undefined) merges.set(this, (known = new WeakMap()));
+    let merged = known.get(other);
+    if (merged === undefined) known.set(other, (merged = this.mergeEqual(other)));
+    return merged;
+  }
+
+  private mergeEqual(other: TextStyle): TextStyle {
+    let byHash = mergesByValue.get(this);
+    if (byHash === undefined || byHash.size >= EQUAL_MERGES_PER_STYLE)
+      mergesByValue.set(this, (byHash = new Map()));
+    const hash = other.hashCode;
+    let equal = byHash.get(hash);
+    if (equal === undefined) byHash.set(hash, (equal = []));
+    for (const e of equal)
+      if (e.other.debugLabel === other.debugLabel && e.other.equals(other)) return e.merged;
+    const merged = this.mergeOnce(other);
+    equal.push({ other, merged });
+    return merged;
+  }
+
+  private mergeOnce(other: TextStyle): TextStyle {
     const label =
       this.debugLabel !== null || other.debugLabel !== null
         ? `(${this.debugLabel ?? "unknown"}).merge(${other.debugLabel ?? "unknown"})`
@@ -329,13 +365,13 @@ export class TextStyle implements ValueEquality, Nullable<TextStyleProperties> {
   }
 
   get hashCode(): number {
-    return hashValues(
-      this.inherit,
-      ...PROPERTY_KEYS.filter((k) => k !== "debugLabel").map((k) => {
-        const v = this[k];
-        return Array.isArray(v) ? hashValues(...(v as unknown[])) : v;
-      }),
-    );
+    const parts: unknown[] = [this.inherit];
+    for (const key of PROPERTY_KEYS) {
+      if (key === "debugLabel") continue;
+      const v = this[key];
+      parts.push(Array.isArray(v) ? hashValues(...(v as unknown[])) : v);
+    }
+    return hashValues(...parts);
   }
 
   toString(): string {

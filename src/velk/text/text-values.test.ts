@@ -12,8 +12,21 @@ const blue = new Color(0xff0000ff);
 describe("TextStyle", () => {
   it("merges over inheriting styles and lets a non-inheriting one replace", () => {
     const base = new TextStyle({ fontSize: 12, color: red, fontWeight: FontWeight.bold });
-    const merged = base.merge(new TextStyle({ color: blue }));
+    const over = new TextStyle({ color: blue });
+    const merged = base.merge(over);
     expect([merged.fontSize, merged.color, merged.fontWeight]).toEqual([12, blue, FontWeight.bold]);
+    // The same pair merges to the same style every time.
+    expect(base.merge(over)).toBe(merged);
+    // An equal style made afresh (as in a build method) merges to that style too; one that
+    // differs in anything, its label included, does not.
+    expect(base.merge(new TextStyle({ color: new Color(0xff0000ff) }))).toBe(merged);
+    const others = [
+      new TextStyle({ color: red }),
+      new TextStyle({ color: blue, fontSize: 13 }),
+      new TextStyle({ color: blue, debugLabel: "link" }),
+    ];
+    for (const other of others) expect(base.merge(other)).not.toBe(merged);
+    expect(base.merge(others[2]!).debugLabel).toBe("(unknown).merge(link)");
     const own = new TextStyle({ inherit: false, color: blue });
     expect(base.merge(own)).toBe(own);
     expect(base.merge(null)).toBe(base);

@@ -4,7 +4,7 @@ import { ValueNotifier } from "../foundation/change-notifier";
 import { GestureBinding } from "../gestures/binding";
 import type { PointerEvent } from "../gestures/events";
 import type { HitTestResult } from "../gestures/hit-test";
-import { SchedulerBinding } from "../scheduler/binding";
+import { type FrameCallback, SchedulerBinding } from "../scheduler/binding";
 import type { FrameClock } from "../scheduler/frame-clock";
 import { PipelineOwner, type RenderObject, type RootPainter } from "../rendering/object";
 import { RenderView } from "../rendering/view";
@@ -112,8 +112,9 @@ export class WidgetsBinding {
     widgetsInstance = this;
   }
 
+  /** The running binding; the first read makes the app's binding, a `WidgetsVelkBinding`. */
   static get instance(): WidgetsBinding {
-    widgetsInstance ??= new WidgetsBinding();
+    widgetsInstance ??= new WidgetsVelkBinding();
     return widgetsInstance;
   }
   static get instanceOrNull(): WidgetsBinding | null {
@@ -121,6 +122,18 @@ export class WidgetsBinding {
   }
   static ensureInitialized(): WidgetsBinding {
     return WidgetsBinding.instance;
+  }
+
+  /** Runs once after the next frame is drawn; adding one asks for no frame. */
+  addPostFrameCallback(callback: FrameCallback): void {
+    this.scheduler.addPostFrameCallback(callback);
+  }
+  /** Runs at every frame from now on, after the build, layout and paint of the frame. */
+  addPersistentFrameCallback(callback: FrameCallback): void {
+    this.scheduler.addPersistentFrameCallback(callback);
+  }
+  removePersistentFrameCallback(callback: FrameCallback): void {
+    this.scheduler.removePersistentFrameCallback(callback);
   }
 
   /** Page code reads the window of the graphics layer; it shows the host's metrics too. */
@@ -234,7 +247,10 @@ export function currentViewHost(): ViewHost | null {
   return currentHost;
 }
 
-/** The application's binding under the toolkit's other name; `ensureInitialized` makes it once. */
+/** The application's concrete binding; `ensureInitialized` makes it once and hands it out. */
 export class WidgetsVelkBinding extends WidgetsBinding {
   static override readonly typeName: string = "WidgetsVelkBinding";
+  static override ensureInitialized(): WidgetsBinding {
+    return WidgetsBinding.instance;
+  }
 }

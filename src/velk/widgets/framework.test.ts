@@ -106,6 +106,30 @@ describe("State lifecycle", () => {
     expect(() => state.setState()).toThrow(/after dispose/);
   });
 
+  it("replaces the state when the variant changes, and updates it while the variant stays", () => {
+    class Variant extends Probe {
+      override get variant(): unknown {
+        return this.label.charAt(0);
+      }
+    }
+    log.length = 0;
+    tester.pumpWidget(new Variant("a1"));
+    tester.pumpWidget(new Variant("a2"));
+    tester.pumpWidget(new Variant("b1"));
+    expect(log).toEqual([
+      "init a1",
+      "deps a1",
+      "build a1",
+      "update a1->a2",
+      "build a2",
+      "deactivate a2",
+      "init b1",
+      "deps b1",
+      "build b1",
+      "dispose a2",
+    ]);
+  });
+
   it("replaces the state when the key changes", () => {
     log.length = 0;
     tester.pumpWidget(new Probe("a", { key: new ValueKey(1) }));

@@ -24,11 +24,23 @@ export abstract class Widget {
   }
   abstract createElement(): Element;
 
-  /** Same run-time type and equal keys: the element is updated in place rather than replaced. */
+  /**
+   * Same run-time type, same variant and equal keys: the element is updated in place rather
+   * than replaced.
+   */
   static canUpdate(oldWidget: Widget, newWidget: Widget): boolean {
     return (
-      oldWidget.constructor === newWidget.constructor && keysEqual(oldWidget.key, newWidget.key)
+      oldWidget.constructor === newWidget.constructor &&
+      oldWidget.variant === newWidget.variant &&
+      keysEqual(oldWidget.key, newWidget.key)
     );
+  }
+  /**
+   * Widgets of one class that still must not share an element (one class standing for many
+   * kinds, such as components of a script) tell their kind here; null for none.
+   */
+  get variant(): unknown {
+    return null;
   }
   get typeName(): string {
     return typeNameOf(this);
@@ -905,10 +917,14 @@ export class SingleChildRenderObjectElement extends RenderObjectElement {
 export class MultiChildRenderObjectElement extends RenderObjectElement {
   static override readonly typeName: string = "MultiChildRenderObjectElement";
   private childElements: Element[] = [];
-  private readonly forgotten = new Set<Element>();
+  /** Children taken away by a global key; made at the first update (most lists never see one). */
+  private forgotten: Set<Element> | null = null;
 
   get children(): readonly Element[] {
-    return this.childElements.filter((c) => !this.forgotten.has(c));
+    const forgotten = this.forgotten;
+    return forgotten === null
+      ? this.childElements
+      : this.childElements.filter((c) => !forgotten.has(c));
   }
 
   override mount(parent: Element | null, newSlot: unknown): void {
@@ -926,14 +942,17 @@ export class MultiChildRenderObjectElement extends RenderObjectElement {
   override update(newWidget: Widget): void {
     super.update(newWidget);
     const widgets = (this.widget as MultiChildRenderObjectWidget).children;
-    this.childElements = this.updateChildren(this.childElements, widgets, this.forgotten);
-    this.forgotten.clear();
+    // Children may be taken while the update runs: it sees them in this set.
+    const forgotten = (this.forgotten ??= new Set());
+    this.childElements = this.updateChildren(this.childElements, widgets, forgotten);
+    forgotten.clear();
   }
   override visitChildren(visitor: (child: Element) => void): void {
-    for (const c of this.childElements) if (!this.forgotten.has(c)) visitor(c);
+    const forgotten = this.forgotten;
+    for (const c of this.childElements) if (forgotten === null || !forgotten.has(c)) visitor(c);
   }
   override forgetChild(child: Element): void {
-    this.forgotten.add(child);
+    (this.forgotten ??= new Set()).add(child);
   }
   private container(): RenderBoxContainer {
     return this.renderObject as RenderBoxContainer;

@@ -31,6 +31,12 @@ export {
 export { ViewHost, attachToHost } from "./view-binding";
 export { AppLifecycleState, appLifecycle, type WidgetsBindingObserver } from "./app-lifecycle";
 export {
+  Localizations,
+  resolveLocale,
+  type LocalizationsDelegate,
+  type LocalizationsOptions,
+} from "./localizations";
+export {
   Text,
   RichText,
   DefaultTextStyle,

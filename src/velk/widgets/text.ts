@@ -86,10 +86,13 @@ export class DefaultTextStyle extends InheritedWidget {
     return new DefaultTextStyle({ style: new TextStyle(), child: new EmptyText() });
   }
 
+  private static sharedFallback: DefaultTextStyle | null = null;
+
   static of(context: BuildContext): DefaultTextStyle {
-    return (
-      context.dependOnInheritedWidgetOfExactType(DefaultTextStyle) ?? DefaultTextStyle.fallback()
-    );
+    const found = context.dependOnInheritedWidgetOfExactType(DefaultTextStyle);
+    if (found !== null) return found;
+    // One fallback for every text: its style merges with each text's style once.
+    return (DefaultTextStyle.sharedFallback ??= DefaultTextStyle.fallback());
   }
 
   /** Merges `style` into the inherited default style. */

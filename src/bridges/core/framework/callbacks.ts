@@ -2,7 +2,9 @@ import { ArgumentError, PirelTypeError } from "../../../pirel";
 import {
   functionCaller,
   getRuntimeType,
+  runWithCallArguments,
   unwrapInterpreted,
+  type ArgumentList,
   type FunctionCaller,
   type FunctionValue,
   type Scope,
@@ -69,6 +71,28 @@ function prepared<R>(
   const contextAt = site.contextAt;
   return (values) =>
     callbackResult(site, call(parent, values, contextAt === null ? undefined : values[contextAt]));
+}
+
+/**
+ * Runs interpreted methods at one site, as host adapters call them (a build, a page builder):
+ * the binding of each method is decided at its first run and kept with the method.
+ */
+export function methodRunner<R>(
+  site: CallbackSite<R>,
+): (fn: FunctionValue, parent: Scope, values: readonly unknown[]) => R | null {
+  const callers = new WeakMap<FunctionValue, FunctionCaller>();
+  const contextAt = site.contextAt;
+  return (fn, parent, values) => {
+    let call = callers.get(fn);
+    if (call === undefined) {
+      call = functionCaller(fn, site.names);
+      callers.set(fn, call);
+    }
+    return callbackResult(
+      site,
+      call(parent, values, contextAt === null ? undefined : values[contextAt]),
+    );
+  };
 }
 
 /** Runs the function once with the host's values, as the site says. */
@@ -139,6 +163,37 @@ export function callbackN<R>(
 ): (...values: unknown[]) => R | null {
   const run = prepared(fn, parent, site);
   return (...values) => run(values);
+}
+
+/** A host function of the site's values, spelled out for the usual counts. */
+export function hostCallback<R>(
+  fn: FunctionValue,
+  parent: Scope,
+  site: CallbackSite<R>,
+): (...values: unknown[]) => R | null {
+  switch (site.names.length) {
+    case 0:
+      return callback0(fn, parent, site);
+    case 1:
+      return callback1(fn, parent, site);
+    case 2:
+      return callback2(fn, parent, site);
+    default:
+      return callbackN(fn, parent, site);
+  }
+}
+
+/**
+ * A host function of no values that runs the function with the argument list of the
+ * construction that made it: a named parameter receives, at every call, a fresh evaluation
+ * of the construction's argument of its label, else its default. The result is dropped.
+ */
+export function callbackWithCallArguments(
+  fn: FunctionValue,
+  constructionScope: Scope,
+  argumentList: ArgumentList | null,
+): () => void {
+  return () => void runWithCallArguments(fn, constructionScope, argumentList);
 }
 
 /** The parent of a callback handed to a member: the call's scope, else the function's own. */

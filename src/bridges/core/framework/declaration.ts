@@ -1,3 +1,4 @@
+import { DateTime, Duration } from "../../../pirel";
 import {
   generateListWithType,
   getAttributes,
@@ -10,6 +11,7 @@ import {
   argumentDump,
   bindNamedArguments,
   callWithArguments,
+  getRuntimeType,
   instanceScopeOf,
   type ArgumentList,
   type ClassScope,
@@ -18,8 +20,9 @@ import {
   type Scope,
   type TypeArguments,
 } from "./interpreter";
+import { hostCallback, type CallbackSite } from "./callbacks";
 import { staticValue, type MemberSpec } from "./members";
-import { DYNAMIC, type HostType } from "./types";
+import { DYNAMIC, FUNCTION, type HostType } from "./types";
 
 // A bridge is a data table: the registered name, the bridge it derives from, its supertype
 // names, its members and its constructors. One declaration class reads every table.
@@ -33,12 +36,14 @@ export interface ConstructionSite {
   readonly typeArguments: TypeArguments;
 }
 
-/** How one construction argument is read. */
-export interface Arg<T> {
-  read(name: string, site: ConstructionSite): T | null;
+/** How one construction argument is read; `D` is what an absent one reads as (null, or never with a default). */
+export interface Arg<T, D = null> {
+  read(name: string, site: ConstructionSite): T | D;
 }
 
 /** A named argument, converted to the type (numbers converted, host objects of subclasses). */
+export function named<T>(type: HostType<T>): Arg<T>;
+export function named<T>(type: HostType<T>, fallback: T): Arg<T, never>;
 export function named<T>(type: HostType<T>, fallback: T | null = null): Arg<T> {
   return {
     read: (name, site) => getAttributes(type, name, site.scope, site.argumentList) ?? fallback,
@@ -50,7 +55,22 @@ export function namedList<T>(type: HostType<T>): Arg<T[]> {
   return { read: (name, site) => getListAttributes(type, name, site.scope, site.argumentList) };
 }
 
+/**
+ * A named interpreted function, made once into the host callback of the site, under the
+ * construction's scope; absent when the argument is not an interpreted function.
+ */
+export function namedCallback<R>(site: CallbackSite<R>): Arg<(...values: unknown[]) => R | null> {
+  return {
+    read: (name, s) => {
+      const fn = getAttributes(FUNCTION, name, s.scope, s.argumentList);
+      return fn === null ? null : hostCallback(fn, s.scope, site);
+    },
+  };
+}
+
 /** The positional argument at an index, converted to the type. */
+export function at<T>(index: number, type: HostType<T>): Arg<T>;
+export function at<T>(index: number, type: HostType<T>, fallback: T): Arg<T, never>;
 export function at<T>(index: number, type: HostType<T>, fallback: T | null = null): Arg<T> {
   return {
     read: (_name, site) =>
@@ -69,9 +89,9 @@ export function atList<T>(index: number, type: HostType<T>): Arg<T[]> {
   };
 }
 
-type ArgSpecs = Readonly<Record<string, Arg<unknown>>>;
+type ArgSpecs = Readonly<Record<string, Arg<unknown, unknown>>>;
 type ArgValues<S extends ArgSpecs> = {
-  [K in keyof S]: S[K] extends Arg<infer T> ? T | null : never;
+  [K in keyof S]: S[K] extends Arg<infer T, infer D> ? T | D : never;
 };
 type Checked<S extends ArgSpecs, Q extends keyof S> = Omit<ArgValues<S>, Q> & {
   [K in Q]: NonNullable<ArgValues<S>[K]>;
@@ -114,10 +134,25 @@ export function ctor<S extends ArgSpecs, const Q extends readonly (keyof S & str
 
 const SECRET_NAME = /token|authorization|cookie|password/i;
 
-/** One argument of a failure line: secrets masked, long values cut. */
+/** Values that cannot hold what a user wrote. */
+function isPlainValue(value: unknown): boolean {
+  return (
+    typeof value === "number" ||
+    typeof value === "boolean" ||
+    value instanceof Duration ||
+    value instanceof DateTime
+  );
+}
+
+/**
+ * One argument of a failure line. Numbers, truth values, times and null print as themselves;
+ * any other value may hold what a user wrote (a text, a component showing one, a list of
+ * them), so it prints as its run-time type. Secret arguments print as "***".
+ */
 export function failureValue(name: string, value: unknown): string {
-  if (SECRET_NAME.test(name) && value !== null && value !== undefined) return "***";
-  return argumentDump(value ?? null);
+  if (value === null || value === undefined) return "null";
+  if (SECRET_NAME.test(name)) return "***";
+  return isPlainValue(value) ? argumentDump(value) : getRuntimeType(value);
 }
 
 /** "construct <Class>[.<name>] failed, a = 1, b = null" in the error log. */
@@ -148,6 +183,18 @@ export interface BridgeSpec {
   readonly constructorsFirst?: boolean;
   /** Every construction yields this, whatever the arguments; none are read. */
   readonly make?: () => unknown;
+  /**
+   * A host adapter: every construction, as the superclass part of an interpreted object too,
+   * yields what this makes of the frame of the call; the bridge reads no argument itself.
+   */
+  readonly adapt?: (frame: Scope, call: AdaptedCall) => unknown;
+}
+
+/** What an adapter bridge is given of the call besides its frame. */
+export interface AdaptedCall {
+  readonly constructorName: string;
+  readonly argumentList: ArgumentList | null;
+  readonly typeArguments: TypeArguments;
 }
 
 /** The members a bridge adds with its bases', in registration order. */
@@ -161,7 +208,8 @@ function supertypesOf(spec: BridgeSpec): string[] {
 
 /** The spec whose construction applies: the nearest one that defines a construction. */
 function constructingSpec(spec: BridgeSpec): BridgeSpec | null {
-  if (spec.make !== undefined || spec.constructors !== undefined) return spec;
+  if (spec.make !== undefined || spec.adapt !== undefined || spec.constructors !== undefined)
+    return spec;
   return spec.base === undefined ? null : constructingSpec(spec.base);
 }
 
@@ -196,7 +244,8 @@ export class BridgeDeclaration extends ResourceClassDeclaration {
 
   /**
    * A construction: a named constructor that is also a static member gives what the static
-   * gives; else the constructor of that name; else, where the bridge says so, the unnamed one.
+   * gives (unless the bridge puts its constructors first); else the constructor of that name;
+   * else, where the bridge says so, the unnamed one.
    */
   override constructObject(
     scope: Scope,
@@ -207,6 +256,9 @@ export class BridgeDeclaration extends ResourceClassDeclaration {
     const spec = this.constructing;
     if (spec === null) return null;
     if (spec.make !== undefined) return spec.make();
+    if (spec.adapt !== undefined) {
+      return spec.adapt(scope, { constructorName, argumentList, typeArguments });
+    }
     const table = spec.constructors ?? {};
     const staticMember =
       constructorName === "" ||
@@ -216,8 +268,12 @@ export class BridgeDeclaration extends ResourceClassDeclaration {
     if (staticMember !== undefined) {
       return callWithArguments(staticMember, scope, argumentList, typeArguments);
     }
-    const chosen =
-      table[constructorName] ?? (spec.anyNameIsUnnamed === true ? table[""] : undefined);
+    // Own names only: "toString" or "constructor" must not find the object prototype's members.
+    const chosen = Object.hasOwn(table, constructorName)
+      ? table[constructorName]
+      : spec.anyNameIsUnnamed === true && Object.hasOwn(table, "")
+        ? table[""]
+        : undefined;
     if (chosen === undefined) return null;
     const instanceScope = instanceScopeOf(scope);
     bindNamedArguments(argumentList, scope, instanceScope);
@@ -261,14 +317,14 @@ export function alias(
 /** An enumeration or constant-table bridge: one static value per name, in order. */
 export function enumBridge(
   name: string,
-  values: Readonly<Record<string, unknown>>,
+  values: object,
   names: readonly string[] = Object.keys(values),
 ): BridgeSpec {
   return {
     name,
     members: names.map((key) => {
       if (!(key in values)) throw new RangeError(`${name} has no value ${key}`);
-      const value = values[key];
+      const value = (values as Readonly<Record<string, unknown>>)[key];
       return staticValue(key, () => value);
     }),
   };

@@ -168,18 +168,18 @@ describe("the construction failure line", () => {
     ]);
   });
 
-  it("masks secret arguments and cuts long values", () => {
+  it("masks secret arguments and prints values that may hold user text by their type", () => {
     constructionFailure("Request", "", [
       ["token", "abc"],
       ["password", "hunter2"],
       ["authorization", "Bearer x"],
       ["body", "y".repeat(2000)],
+      ["lines", ["my address"]],
+      ["retry", true],
+      ["timeout", 2.5],
     ]);
-    const line = logged[0]!;
-    expect(line).toContain(
-      "construct Request failed, token = ***, password = ***, authorization = ***",
-    );
-    expect(line).not.toContain("hunter2");
-    expect(line.length).toBeLessThan(450);
+    expect(logged).toEqual([
+      " ------error------ construct Request failed, token = ***, password = ***, authorization = ***, body = String, lines = List, retry = true, timeout = 2.5 ------error------ ",
+    ]);
   });
 });

@@ -6,6 +6,7 @@ import {
   ClassInstanceScope,
   ClassScope,
   CompilationUnitScope,
+  ConstRestoreViewModel,
   FUNCTION_SCOPE_KEY,
   FunctionExpression,
   HostValueExpression,
@@ -14,12 +15,14 @@ import {
   ResourceClassDeclaration,
   SP_CONTEXT_KEY,
   Scope,
+  ScopeDataWrapper,
   SimpleFormalParameter,
   TYPE_ARGUMENTS_KEY,
   ThirdPartyCompilationUnitScope,
   TypeUtils,
   applyHostFunction,
   argumentDump,
+  dataValue,
   dynamicJsonEncode,
   generateArguments,
   getRuntimeType,
@@ -33,8 +36,11 @@ import {
   libraryKeyOf,
   printLine,
   registerLibraryScope,
+  onModuleStart,
   setBasicLibraryFiller,
   sharedLibraryScope,
+  libraryScopeFor,
+  useConstStoreFinder,
   type BasicLibraryFiller,
   type FunctionValue,
   type HostFunction,
@@ -49,6 +55,7 @@ export {
   ClassInstanceScope as InterpretedObject,
   ClassScope,
   CompilationUnitScope as LibraryScope,
+  ConstRestoreViewModel,
   FUNCTION_SCOPE_KEY,
   LogUtils,
   POSITIONED_ARGUMENTS_KEY,
@@ -56,6 +63,7 @@ export {
   Scope,
   TYPE_ARGUMENTS_KEY,
   argumentDump,
+  dataValue,
   dynamicJsonEncode,
   getRuntimeType,
   hostFunction,
@@ -63,8 +71,10 @@ export {
   hostMember,
   isFunctionValue,
   isHostFunction,
+  onModuleStart,
   libraryKeyOf,
   printLine,
+  useConstStoreFinder,
   type BasicLibraryFiller,
   type FunctionValue,
   type HostFunction,
@@ -146,9 +156,53 @@ export function declareInObject(object: ClassInstanceScope, name: string, value:
   object.add(name, value);
 }
 
-/** Runs a method of an object with the object itself as the scope, without arguments. */
-export function runMethod(object: ClassInstanceScope, method: FunctionValue): unknown {
-  return method.evaluate(method.createFuncScopeWithParameters(object, object, null));
+/** The whole object a part belongs to: its most-derived part. */
+export function wholeObject(part: ClassInstanceScope): ClassInstanceScope {
+  return part.mostDerived();
+}
+
+/** The interpreted parts of an object, from the most-derived one to the part of `last`. */
+export function objectParts(part: ClassInstanceScope): ClassInstanceScope[] {
+  const parts: ClassInstanceScope[] = [];
+  let current: unknown = part.mostDerived();
+  while (current instanceof ClassInstanceScope) {
+    parts.push(current);
+    current = current.superObject;
+  }
+  return parts;
+}
+
+/** The names of the "with" clauses of every class of the object, most-derived first. */
+export function mixinNamesOf(part: ClassInstanceScope): string[] {
+  return objectParts(part).flatMap((p) => p.getMixinClassNameList());
+}
+
+/**
+ * Records the build context on every part of the object: each method runs in a frame under
+ * its own part, and const creations find their store from there.
+ */
+export function recordContext(part: ClassInstanceScope, context: unknown): void {
+  for (const p of objectParts(part)) p.addSp(SP_CONTEXT_KEY, context);
+}
+
+/** The build context recorded where code of the scope runs, if any. */
+export function recordedContext(scope: Scope): unknown {
+  return scope.getSp(SP_CONTEXT_KEY);
+}
+
+/** Sets a variable of the object part, in the cell it has (so every reader sees it) or a new one. */
+export function setObjectVariable(part: Scope, name: string, value: unknown): void {
+  const cell = part.ownCell(name);
+  if (cell !== undefined) cell.data = value;
+  else part.add(name, value);
+}
+
+/**
+ * Runs a method without arguments: its frame is made with `scope` as argument and target frame
+ * (the object itself, or a frame under it), else with `target` as the target frame.
+ */
+export function runMethod(scope: Scope, method: FunctionValue, target: Scope = scope): unknown {
+  return method.evaluate(method.createFuncScopeWithParameters(scope, target, null));
 }
 
 /** The language's type test of a value against a type name, as seen from a scope. */
@@ -192,10 +246,11 @@ export type FunctionCaller = (
 /**
  * How to run an interpreted function with host values by position, decided once for a
  * callback site. The function's scope hangs under its defining scope, else under the parent.
- * A value whose position has no plain parameter is also bound under that position's default
- * name, which the body sees when it runs in the parent's scope (a literal written in the
- * call, or a function without a scope of its own). A build context given is stored in the
- * function's scope, where page code finds it.
+ * A value whose position has no plain parameter (the function declares fewer, or an optional
+ * or named one there) is bound in the function's own scope under that position's default
+ * name, unless a parameter of that name is declared: a builder written `(context) => ...`
+ * still sees the "setState" or "constraints" the host passes. A build context given is
+ * stored in the function's scope, where page code finds it.
  */
 export function functionCaller(fn: FunctionValue, defaultNames: readonly string[]): FunctionCaller {
   const names = parameterNames(fn);
@@ -207,16 +262,25 @@ export function functionCaller(fn: FunctionValue, defaultNames: readonly string[
     const args = ArgumentList.create(values.map((value) => new HostValueExpression(value)));
     const callScope = fn.createFuncScopeWithParameters(parent, parent, args);
     if (context !== undefined) callScope.addSp(SP_CONTEXT_KEY, context);
-    const defining = fn.functionScope;
-    if (defining === null || defining === parent) {
-      for (let i = 0; i < values.length; i++) {
-        const name = defaultNames[i];
-        if ((names[i] ?? null) !== null || name === undefined) continue;
-        if (callScope.ownCell(name) === undefined) callScope.add(name, values[i]);
-      }
+    for (let i = 0; i < values.length; i++) {
+      const name = defaultNames[i];
+      if ((names[i] ?? null) !== null || name === undefined) continue;
+      if (callScope.ownCell(name) === undefined) callScope.add(name, values[i]);
     }
     return fn.evaluate(callScope, args);
   };
+}
+
+/**
+ * Runs a function with the argument list of the construction that made the callback: named
+ * parameters receive a fresh evaluation of the construction's argument of the same label.
+ */
+export function runWithCallArguments(
+  fn: FunctionValue,
+  scope: Scope,
+  argumentList: ArgumentList | null,
+): unknown {
+  return fn.evaluate(fn.createFuncScopeWithParameters(scope, scope, argumentList), argumentList);
 }
 
 // ---- constructions ----
@@ -286,6 +350,11 @@ export function callWithArguments(
   return applyHostFunction(fn, [], named);
 }
 
+/** The project name of the module whose code is in `scope`; empty outside a module. */
+export function moduleNameOf(scope: Scope): string {
+  return scope.getCompilationUnitScope().packageName;
+}
+
 /** The folder of the running module whose code is in `scope`; empty outside a module. */
 export function moduleDirectoryOf(scope: Scope): string {
   return scope.getCompilationUnitScope().localFilePath;
@@ -309,6 +378,11 @@ export function newLibraryScope(packageName: string): CompilationUnitScope {
   return new CompilationUnitScope({ packageName });
 }
 
+/** The process-wide scope of a shared library, by the scope's name in the import table. */
+export function sharedLibraryScopeOf(scopeName: string): CompilationUnitScope {
+  return sharedLibraryScope(scopeName);
+}
+
 /** Installs the basic library's contents and the bridged libraries' builders. */
 export function registerLibraries(
   basic: BasicLibraryFiller,
@@ -323,4 +397,101 @@ export function registerLibraryScopes(
   libraries: readonly (readonly [string, LibraryScopeBuilder])[],
 ): void {
   for (const [scopeName, build] of libraries) registerLibraryScope(scopeName, build);
+}
+
+// ---- objects that stand on host parts (pages, view models, observers, services) ----
+
+/**
+ * The interpreted object a construction builds a host part for: the scope itself when it is an
+ * object part, else the part whose constructor the scope runs; null outside an object.
+ */
+export function constructedObject(scope: Scope): ClassInstanceScope | null {
+  if (scope instanceof ClassInstanceScope) return scope;
+  const part = scope.parentScope;
+  return part instanceof ClassInstanceScope ? part : null;
+}
+
+/** The object's own interpreted parts, most-derived first. */
+function partsOf(object: ClassInstanceScope): ClassInstanceScope[] {
+  const parts: ClassInstanceScope[] = [];
+  let current: unknown = object.mostDerived();
+  while (current instanceof ClassInstanceScope) {
+    parts.push(current);
+    current = current.superObject;
+  }
+  return parts;
+}
+
+/** Puts a value in the object's entry of that name: its cell where it has one, else a new one. */
+export function replaceEntry(object: ClassInstanceScope, name: string, value: unknown): void {
+  for (const part of partsOf(object)) {
+    const cell = part.localCell(name);
+    if (cell !== undefined) {
+      cell.data = value;
+      return;
+    }
+  }
+  object.add(name, value);
+}
+
+/** Records the build context on every part of the object, where its methods' code finds it. */
+export function recordBuildContext(object: ClassInstanceScope, context: unknown): void {
+  for (const part of partsOf(object)) part.addSp(SP_CONTEXT_KEY, context);
+}
+
+/** Runs a method of an object to its end, awaiting what its body awaits, without arguments. */
+export function runMethodAsync(
+  object: ClassInstanceScope,
+  method: FunctionValue,
+): Promise<unknown> {
+  return Promise.resolve(
+    method.evaluateAsync(method.createFuncScopeWithParameters(object, object, null)),
+  );
+}
+
+/** Whether the function declares a parameter list that holds no parameter at all. */
+export function declaresNoParameters(fn: FunctionValue): boolean {
+  const list = (fn as { parameters?: { parameters?: readonly unknown[] } | null }).parameters;
+  return list !== null && list !== undefined && (list.parameters ?? []).length === 0;
+}
+
+// ---- libraries built for each module ----
+
+/**
+ * A package library's scope: named after its package, holding the names of the shared
+ * libraries given, in order (their class scopes shared, not copied).
+ */
+export function packageLibraryScope(
+  packageName: string,
+  sharedScopeNames: readonly string[],
+): CompilationUnitScope {
+  return new ThirdPartyCompilationUnitScope(packageName, sharedScopeNames.map(sharedLibraryScope));
+}
+
+/** Copies the names of a shared library into a library scope. */
+export function mergeSharedLibrary(
+  into: CompilationUnitScope,
+  scopeName: string,
+  module: ModuleIdentity,
+): void {
+  into.addVariables(libraryScopeFor(scopeName, module));
+}
+
+/**
+ * Marks members of a bridged class as getters: a plain name read in an interpreted subclass
+ * then calls them, and a plain name assigned there goes to the setter instead of replacing
+ * the member that every library shares.
+ */
+export function markGetters(
+  library: CompilationUnitScope,
+  className: string,
+  names: readonly string[],
+): void {
+  const classScope = library.getClassScope(className);
+  if (classScope === null) return;
+  for (const name of names) {
+    const cell = classScope.ownCell(name);
+    if (cell !== undefined && !cell.holdsGetter)
+      classScope.addCell(name, new ScopeDataWrapper(cell.data, true));
+  }
 }

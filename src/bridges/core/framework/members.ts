@@ -2,6 +2,7 @@ import { PirelTypeError } from "../../../pirel";
 import { getArgument, getRequiredArgument } from "./decoders";
 import {
   FUNCTION_SCOPE_KEY,
+  dataValue,
   TYPE_ARGUMENTS_KEY,
   getRuntimeType,
   hostGetter,
@@ -10,7 +11,7 @@ import {
   type NamedArguments,
   type Scope,
 } from "./interpreter";
-import { DYNAMIC, FUNCTION, type HostType } from "./types";
+import { DYNAMIC, FUNCTION, NULLABLE_FUNCTION, type HostType } from "./types";
 
 // The member kinds of a bridge, made from tables: a member lists its positional parameters
 // (type, required or optional with a default) and its named ones, and one mechanism decodes
@@ -74,7 +75,10 @@ export interface MemberSpec {
 const EMPTY: NamedSpec = {};
 const NO_CALL: Call<NamedSpec> = { named: {}, scope: null, typeArguments: null };
 
-function namedValue(param: Param<unknown>, key: string, value: unknown): unknown {
+// A named argument written as a top-level value's name ("encoding: latin1") arrives as the
+// value's reader; a positional one arrives read.
+function namedValue(param: Param<unknown>, key: string, written: unknown): unknown {
+  const value = dataValue(written);
   if (value === null || value === undefined) return param.fallback;
   if (param.type.is(value)) return value;
   if (param.strict === true) {
@@ -91,7 +95,7 @@ function callMaker<N extends NamedSpec>(
   named: N,
 ): (map: NamedArguments) => Call<N> {
   const keys = Object.keys(named);
-  const needsScope = params.some((p) => p.type === FUNCTION);
+  const needsScope = params.some((p) => p.type === FUNCTION || p.type === NULLABLE_FUNCTION);
   if (keys.length === 0 && !needsScope) return () => NO_CALL as Call<N>;
   return (map) => {
     const values: Record<string, unknown> = {};

@@ -49,6 +49,8 @@ export const BOOL = hostType<boolean>("bool", (v): v is boolean => typeof v === 
 export const STRING = hostType<string>("String", (v): v is string => typeof v === "string");
 /** An interpreted function value: a literal, a function declaration or a method. */
 export const FUNCTION = hostType<FunctionValue>("FunctionInterface", isFunctionValue);
+/** An interpreted function value, or null (a setter that clears a callback). */
+export const NULLABLE_FUNCTION = nullable(FUNCTION);
 export const LIST = hostType<unknown[]>("List<dynamic>", (v): v is unknown[] => Array.isArray(v));
 export const MAP = hostType<Map<unknown, unknown>>(
   "Map<dynamic, dynamic>",
@@ -73,10 +75,11 @@ export const ITERABLE = hostType<Iterable<unknown>>("Iterable<dynamic>", isItera
 
 /** Objects of a host class, named by the class's run-time type name. */
 export function instanceOf<T>(
-  ctor: abstract new (...args: never[]) => T,
-  name = (ctor as unknown as { typeName?: string }).typeName ?? ctor.name,
+  ctor: { readonly prototype: T; readonly name: string },
+  name = (ctor as { typeName?: string }).typeName ?? ctor.name,
 ): HostType<T> {
-  return hostType<T>(name, (v): v is T => v instanceof ctor);
+  const test = ctor as unknown as abstract new (...args: never[]) => T;
+  return hostType<T>(name, (v): v is T => v instanceof test);
 }
 
 export function nullable<T>(type: HostType<T>): HostType<T | null> {

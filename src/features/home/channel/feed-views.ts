@@ -75,7 +75,11 @@ export const RELOAD_TEXT = "点击屏幕，重新加载";
  * The load-more footer of the feeds, always shown: the end, a failure, or the turning circle
  * (the channel feed shows it in every other state, the hot list only while loading).
  */
-export function feedFooter(opts: { circleOnlyWhileLoading: boolean }): BuiltListFooter {
+export function feedFooter(opts: {
+  circleOnlyWhileLoading: boolean;
+  /** False shows nothing after a failure. */
+  showFailure?: boolean;
+}): BuiltListFooter {
   return new BuiltListFooter({
     height: 60,
     builder: (context, mode) => {
@@ -83,8 +87,9 @@ export function feedFooter(opts: { circleOnlyWhileLoading: boolean }): BuiltList
       const style = new TextStyle({ fontSize: 13, color: colors.common_refresh_header_tip });
       let line: Widget;
       if (mode === ListFooterStatus.noMore) line = new Text(NO_MORE_TEXT, { style });
-      else if (mode === ListFooterStatus.failed) line = new Text(LOAD_FAILED_TEXT, { style });
-      else if (opts.circleOnlyWhileLoading && mode !== ListFooterStatus.loading)
+      else if (mode === ListFooterStatus.failed) {
+        line = opts.showFailure === false ? new SizedBox() : new Text(LOAD_FAILED_TEXT, { style });
+      } else if (opts.circleOnlyWhileLoading && mode !== ListFooterStatus.loading)
         line = new SizedBox();
       else {
         line = new Row({

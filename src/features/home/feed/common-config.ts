@@ -24,6 +24,13 @@ function base64OfUtf8(text: string): string {
   return btoa(binary);
 }
 
+/** Base64 of the time, the device id's last five characters and 0..999; empty for a short id. */
+export function requestIdOf(did: string | null, random: () => number = Math.random): string {
+  if (did === null || did.length < 5) return "";
+  const millis = Math.trunc(currentClock().wallTime());
+  return base64OfUtf8(`${millis}${did.slice(-5)}${Math.floor(random() * 1000)}`);
+}
+
 /** The header keys every feed request carries, in the order they are sent. */
 export interface FeedHeaders {
   os: string | null;
@@ -79,10 +86,7 @@ export class CommonConfig {
 
   /** Base64 of the time, the device id's last five characters and 0..999; empty for a short id. */
   static generateRequestId(random: () => number = Math.random): string {
-    const did = CommonConfig.did;
-    if (did === null || did.length < 5) return "";
-    const millis = Math.trunc(currentClock().wallTime());
-    return base64OfUtf8(`${millis}${did.slice(-5)}${Math.floor(random() * 1000)}`);
+    return requestIdOf(CommonConfig.did, random);
   }
 
   /** The headers of a feed request of the page `pvId`, with a new request id. */

@@ -17,12 +17,19 @@ import {
   presentFields,
   WeatherResponse,
 } from "./records";
+import {
+  VideoDetailFeedRespData,
+  type VideoDetailRequestParams,
+  VideoDetailsResponse,
+} from "./video-records";
 
 export const FEED_PATH = "cis/data";
 export const HOT_LIST_PATH = "cis/hotList";
 export const WEATHER_PATH = "weather/data";
 export const LOCATION_PATH = "pc-home-city/home-data/ip2location";
 const INTERACTION_PATH = "interaction/";
+export const VIDEO_RECOMMEND_PATH = "video/recommend";
+export const VIDEO_DETAIL_PATH = "article/detail/";
 
 /** The seven header keys, in their order; absent ones are not sent. */
 function feedHeaders(h: FeedHeaders): RequestHeaders {
@@ -90,6 +97,34 @@ export class CommonRequest extends RequestClient {
     pvId: string | null,
   ): Promise<ChannelFeedRespData> {
     return this.list(HOT_LIST_PATH, CommonConfig.headers(pvId, token), requestParams);
+  }
+
+  /** The videos recommended with a video; the parameters go as the query, less absent ones. */
+  async getVideoFeedList(
+    headers: FeedHeaders,
+    requestParams: VideoDetailRequestParams,
+  ): Promise<VideoDetailFeedRespData> {
+    return this.read(
+      () =>
+        this.get(VIDEO_RECOMMEND_PATH, {
+          headers: feedHeaders(headers),
+          query: presentFields(requestParams.toJson()),
+        }),
+      VideoDetailFeedRespData.fromJson,
+      () => new VideoDetailFeedRespData(-1),
+    );
+  }
+
+  /** The article of a video, its author and its play addresses. */
+  async getVideoDetails(
+    headers: FeedHeaders,
+    query: Record<string, string | number | null>,
+  ): Promise<VideoDetailsResponse> {
+    return this.read(
+      () => this.get(VIDEO_DETAIL_PATH, { headers: feedHeaders(headers), query }),
+      VideoDetailsResponse.fromJson,
+      () => new VideoDetailsResponse(-1),
+    );
   }
 
   /** Whether the item of the query's "businessId" is collected. */

@@ -1,4 +1,10 @@
-export { CommonConfig, FeedDateFormat, type DeviceQuery, type FeedHeaders } from "./common-config";
+export {
+  CommonConfig,
+  FeedDateFormat,
+  requestIdOf,
+  type DeviceQuery,
+  type FeedHeaders,
+} from "./common-config";
 export {
   ChannelFeedModel,
   ChannelFeedRequestParams,
@@ -18,8 +24,16 @@ export {
   FEED_PATH,
   HOT_LIST_PATH,
   LOCATION_PATH,
+  VIDEO_DETAIL_PATH,
+  VIDEO_RECOMMEND_PATH,
   WEATHER_PATH,
 } from "./common-request";
+export {
+  VideoDetailBean,
+  VideoDetailFeedRespData,
+  VideoDetailRequestParams,
+  VideoDetailsResponse,
+} from "./video-records";
 export {
   ALBUM_ACTION,
   ARTICLE_ACTION,

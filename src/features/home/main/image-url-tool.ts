@@ -1,13 +1,22 @@
 import { numberToString } from "../../../pirel";
 
-const WIDTH_PART = /(?<=w_)(.*)(?=,h)/;
-const HEIGHT_PART = /(?<=h_)(.*)(?=,g)/;
+// A size part of an image-host address: "…,w_598,h_336,g_faces…", each marker starting a part.
+const WIDTH_PART = /(^|[/,])w_([^,/]*)(?=,h)/;
+const HEIGHT_PART = /(^|[/,])h_([^,/]*)(?=,g)/;
 
-function scaled(address: string, part: string | undefined, scale: number): string {
-  if (part === undefined || part.trim() === "") return address;
-  const value = Number(part);
-  if (!Number.isFinite(value)) return address;
-  return address.replaceAll(part, numberToString(value * scale));
+/** The address with the value of its first `part` multiplied by `scale`, in place. */
+function scaled(address: string, part: RegExp, scale: number): string {
+  const match = part.exec(address);
+  if (match === null) return address;
+  const [whole, before, value] = match as unknown as [string, string, string];
+  const number = Number(value);
+  if (value.trim() === "" || !Number.isFinite(number)) return address;
+  const start = match.index + before.length + 2;
+  return (
+    address.slice(0, start) +
+    numberToString(number * scale) +
+    address.slice(match.index + whole.length)
+  );
 }
 
 /** Picture addresses for the size wanted. */
@@ -15,13 +24,11 @@ export class ImageUrlTool {
   static readonly typeName = "ImageUrlTool";
 
   /**
-   * The address with a scheme, and the width and height of its clip part (w_…,h_…,g_…)
-   * multiplied by `scale` wherever their texts occur.
+   * The address with a scheme when it came without one ("//host/…"), and the width and height
+   * of its size part (w_…,h_…,g_…) multiplied by `scale`; nothing else in it changes.
    */
   static checkImageurl(url: string, scale: number): string {
-    const address = url.includes("https:") ? url : `https:${url}`;
-    const width = WIDTH_PART.exec(address)?.[0];
-    const height = HEIGHT_PART.exec(address)?.[0];
-    return scaled(scaled(address, width, scale), height, scale);
+    const address = url.startsWith("//") ? `https:${url}` : url;
+    return scaled(scaled(address, WIDTH_PART, scale), HEIGHT_PART, scale);
   }
 }

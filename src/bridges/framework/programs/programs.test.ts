@@ -1,0 +1,127 @@
+import { afterEach, beforeEach } from "vitest";
+import type { XDebounceClick, XFormData } from "../../../common";
+import {
+  AbsService,
+  AppGlobalPageVisibilityObserver,
+  CommonApp,
+  CurrentSpmBUtil,
+  FActions,
+  FParams,
+  type DolmPageObserver,
+} from "../../../common";
+import { freshFramework } from "../../../common/testing";
+import type { MemoryHost } from "../../../platform";
+import { useClock } from "../../../platform";
+import { Text, Widget } from "../../../velk";
+import { sharedLibraryScope } from "../../../interpreter";
+import {
+  DYNAMIC,
+  STRING,
+  getRuntimeType,
+  registerBridges,
+  req,
+  staticMethod,
+  unwrapInterpreted,
+} from "../../core";
+import { DynamicBasePage } from "../host-parts";
+import { programTests } from "../../../../tools/programs/suite";
+
+const CHANNEL = "channel_dolm_channel";
+
+// Stand-ins for the toolkit's view classes: the framework library extends "Widget" when built.
+registerBridges(sharedLibraryScope("WidgetsScope"), [
+  { name: "Widget" },
+  ...["Text", "Offstage", "Expanded"].map((name) => ({ name, supertypes: ["Widget"] })),
+]);
+
+class CompiledService extends AbsService {
+  async serve(): Promise<unknown> {
+    return "compiled";
+  }
+}
+
+let host: MemoryHost;
+
+beforeEach(() => {
+  ({ host } = freshFramework());
+  useClock(null);
+  // The host holds every action it is offered and answers with the action's own name.
+  host.handle(CHANNEL, "native_action_check", () => true);
+  host.handle(CHANNEL, "native_action_invoke", (args) => {
+    const action = args instanceof Map ? args.get("action") : null;
+    return `host ${String(action)}`;
+  });
+  FActions.useViewTest((target) => target instanceof Widget);
+  for (const method of ["report_event", "report_ev", "report_pv", "report_crash"]) {
+    host.handle(CHANNEL, method, () => null);
+  }
+  FActions.registerActionCreator(
+    "varo://com.dolm.compiled/service",
+    false,
+    () => new CompiledService(),
+  );
+  FActions.registerActionCreator(
+    "varo://com.dolm.compiled/page",
+    true,
+    () => new CompiledService(),
+  );
+});
+
+afterEach(() => {
+  FActions.resetForTest();
+  CommonApp.rootWidgetBuilders.length = 0;
+});
+
+function hostPage(value: unknown): DynamicBasePage {
+  const page = unwrapInterpreted(value);
+  if (!(page instanceof DynamicBasePage)) throw new Error(`${String(page)} is no host page`);
+  return page;
+}
+
+/** What the framework does to module pages and observers, as page code cannot. */
+const values = {
+  label: staticMethod("label", [req(STRING)], (text) => new Text(text)).callable,
+  textOf: staticMethod("textOf", [req(DYNAMIC)], (view) => (view as Text).data).callable,
+  typeOf: staticMethod("typeOf", [req(DYNAMIC)], (value) => getRuntimeType(value)).callable,
+  actionTarget: staticMethod("actionTarget", [req(STRING)], (url) => {
+    const found = FActions.findAction(url);
+    return found === null ? null : FActions.createActionTarget(found, new FParams(url));
+  }).callable,
+  buildPage: staticMethod("buildPage", [req(DYNAMIC)], (page) =>
+    hostPage(page).pageBuilder(null as never),
+  ).callable,
+  pageView: staticMethod("pageView", [req(DYNAMIC), req(STRING)], (page, event) => {
+    const vm = hostPage(page).vm!;
+    (vm[event as "onPageShow"] as () => void).call(vm);
+    return null;
+  }).callable,
+  wrapped: staticMethod(
+    "wrapped",
+    [req(DYNAMIC)],
+    (view) => new Text(`wrapped ${(view as Text).data}`),
+  ).callable,
+  wrapRoot: staticMethod("wrapRoot", [req(DYNAMIC)], (view) =>
+    CommonApp.rootWidgetBuilders.reduce((inner, wrap) => wrap(inner), view as Widget),
+  ).callable,
+  click: staticMethod("click", [req(DYNAMIC)], (view) => {
+    (view as XDebounceClick).onClick?.();
+    return null;
+  }).callable,
+  /** A form body's text parts, each as its name, extra header lines and value. */
+  formText: staticMethod("formText", [req(DYNAMIC)], async (form) => {
+    const text = await (await (form as XFormData).toBlob()).text();
+    return [...text.matchAll(/name="([^"]*)"\r\n((?:[^\r]+\r\n)*)\r\n([^\r]*)/g)]
+      .map(([, name, headers, value]) =>
+        [name, ...headers!.split("\r\n").filter((h: string) => h !== ""), value].join(" "),
+      )
+      .join("; ");
+  }).callable,
+  currentSpmB: staticMethod("currentSpmB", [], () => CurrentSpmBUtil.currentSpmB).callable,
+  dispatch: staticMethod("dispatch", [req(STRING), req(DYNAMIC)], (event, route) => {
+    new AppGlobalPageVisibilityObserver()[event as keyof DolmPageObserver](route);
+    return null;
+  }).callable,
+};
+
+// Each program states its printed lines, its error and its log lines in comments.
+programTests(import.meta.dirname, { values });

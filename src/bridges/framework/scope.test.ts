@@ -1,0 +1,115 @@
+import { describe, expect, it } from "vitest";
+import { sharedLibraryScope } from "../../interpreter";
+import { Color } from "../../velk";
+import { registerBridges, registerLibraryScopes } from "../core";
+import { keyValueStoreScope } from "../system";
+import { buildDolmCommonScope } from "./scope";
+
+describe("the framework library scope", () => {
+  it("registers its classes in their order, after the libraries it merges", () => {
+    const library = buildDolmCommonScope({
+      projectName: "demo",
+      moduleVersion: null,
+      scmB: "",
+      scmC: "",
+    });
+    const names = [...library.classScopes.keys()];
+    const own = names.slice(names.indexOf("DolmCommon"));
+    expect(own).toEqual([
+      "DolmCommon",
+      "CustomVelkBinding",
+      "PageNav",
+      "PageInfo",
+      "JxAdapterPage",
+      "JxHost",
+      "SIEnv",
+      "DolmEnv",
+      "Storage",
+      "XNet",
+      "XFormData",
+      "MultipartField",
+      "LogUtil",
+      "Pair",
+      "Triple",
+      "FActions",
+      "FParams",
+      "PostCard",
+      "AbsService",
+      "DynamicService",
+      "DolmPageObserver",
+      "DynamicDolmPageObserver",
+      "DynamicBasePageViewModel",
+      "CommonApp",
+      "BasePage",
+      "BasePageViewModel",
+      "LogReportUtil",
+      "BuryPointBean",
+      "PageInfoBean",
+      "FormulaUtil",
+    ]);
+    for (const name of ["isMobile", "isWeb", "isMobileSafe", "parseColor", "debounceFunc"]) {
+      expect(library.variables.has(name), name).toBe(true);
+    }
+  });
+
+  it("is built anew for each module, its reporting bridge with that module's codes", () => {
+    const one = buildDolmCommonScope({
+      projectName: "demo",
+      moduleVersion: null,
+      scmB: "b1",
+      scmC: "c1",
+    });
+    const two = buildDolmCommonScope({
+      projectName: "demo",
+      moduleVersion: null,
+      scmB: "b2",
+      scmC: "c2",
+    });
+    expect(one.getClassScope("LogReportUtil")).not.toBe(two.getClassScope("LogReportUtil"));
+  });
+
+  it("merges the key-value store that module sees, not a shared one", () => {
+    registerLibraryScopes([keyValueStoreScope]);
+    const of = (projectName: string) =>
+      buildDolmCommonScope({ projectName, moduleVersion: null, scmB: "", scmC: "" });
+    const [one, two] = [of("one"), of("two")];
+    expect(one.getClassScope("KeyValueStore")).not.toBeNull();
+    expect(one.getClassScope("KeyValueStore")).not.toBe(two.getClassScope("KeyValueStore"));
+  });
+
+  it("shares the class scopes of merged libraries and extends their Widget and Color", () => {
+    // Stand-ins for the toolkit's bridges, in the shared libraries the framework merges.
+    registerBridges(sharedLibraryScope("PirelUiScope"), [{ name: "Color" }]);
+    registerBridges(sharedLibraryScope("WidgetsScope"), [{ name: "Widget" }]);
+    registerBridges(sharedLibraryScope("RefreshListScope"), [{ name: "RefreshList" }]);
+    const library = buildDolmCommonScope({
+      projectName: "demo",
+      moduleVersion: null,
+      scmB: "",
+      scmC: "",
+    });
+    const color = library.getClassScope("Color")!;
+    expect(color).toBe(sharedLibraryScope("PirelUiScope").getClassScope("Color"));
+    expect(library.getClassScope("RefreshList")).toBe(
+      sharedLibraryScope("RefreshListScope").getClassScope("RefreshList"),
+    );
+    const toHex = color.ownCell("toHexString")!.data as (
+      p: unknown[],
+      n: Map<string, unknown>,
+    ) => unknown;
+    const positional = new Map([["functionPositionedArgumentList", [new Color(0xffff0000)]]]);
+    expect(toHex([], positional)).toBe("FFFF0000");
+    const widget = library.getClassScope("Widget")!;
+    expect(
+      [
+        "inPadding",
+        "inExpanded",
+        "inAlign",
+        "inOffstage",
+        "inOpacity",
+        "onClick",
+        "inAspectRatio",
+      ].every((name) => widget.ownCell(name) !== undefined),
+    ).toBe(true);
+  });
+});

@@ -1,0 +1,173 @@
+import {
+  addTopLevel,
+  alias,
+  markGetters,
+  mergeSharedLibrary,
+  packageLibraryScope,
+  registerBridges,
+  type BridgeSpec,
+  type LibraryScope,
+  type ModuleIdentity,
+} from "../core";
+import { schedulerBindingBridge } from "../graphics";
+import { actionBridges } from "./actions";
+import { adapterPageBridge } from "./adapter-page";
+import { environmentBridges } from "./environment";
+import { extendColor, extendWidget } from "./extensions";
+import { PAGE_GETTERS, pageBridges, type ModuleCodes } from "./pages";
+import { reportingBridges } from "./reporting";
+import { frameworkTopLevel } from "./top-level";
+
+// The framework library ("dolm_common/dolm_common.pirel"): one scope per running module,
+// because its view-model and reporting bridges carry that module's reporting codes.
+
+export const FRAMEWORK_PACKAGE = "dolm_common/dolm_common.pirel";
+
+/** The libraries the scope starts from, as every package library does. */
+const BASE_LIBRARIES = [
+  "WidgetsScope",
+  "MaterialScope",
+  "IosStyleScope",
+  "ConvertScope",
+  "MathScope",
+  "PirelUiScope",
+  "IOScope",
+  "SchedulerScope",
+  "TypedDataScope",
+] as const;
+
+/**
+ * The package libraries a module importing only the framework also sees, in merge order. A
+ * library whose bridges are not built yet is empty and merges nothing.
+ */
+const MERGED_PACKAGES = [
+  "RequestLibraryScope",
+  "InheritedStateScope",
+  "KeyValueStoreScope",
+  "TaggedTextScope",
+  "MediaPickerScope",
+  "RefreshListScope",
+] as const;
+
+/**
+ * A row of the registration table. `null` marks a bridge of the views, theme, styles, strings,
+ * images, editor and utilities, whose place in the order is kept here until they are built.
+ */
+type Row = readonly [name: string, bridge: BridgeSpec | null];
+
+function firstRows(codes: ModuleCodes): readonly Row[] {
+  const env = environmentBridges;
+  const actions = actionBridges;
+  const reporting = reportingBridges;
+  const observer = pageBridges.observer;
+  return [
+    ["DolmCommon", env.dolmCommon],
+    ["CustomVelkBinding", alias("CustomVelkBinding", schedulerBindingBridge)],
+    ["PageNav", actions.pageNav],
+    ["PageInfo", actions.pageInfo],
+    ["JxAdapterPage", adapterPageBridge],
+    ["JxHost", env.jxHost],
+    ["SIEnv", env.siEnv],
+    ["DolmEnv", env.dolmEnv],
+    ["Storage", env.storage],
+    ["XNet", env.xNet],
+    ["XFormData", env.xFormData],
+    ["MultipartField", env.multipartField],
+    ["DolmCommonGStrings", null],
+    ["DolmCommonImages", null],
+    ["ToastUtil", null],
+    ["XDebounceClick", null],
+    ["BizUtil", null],
+    ["PositionUtil", null],
+    ["LogUtil", reporting.logUtil],
+    ["ImageUtil", null],
+    ["StatusBarUtil", null],
+    ["PermissionsUtil", null],
+    ["Pair", env.pair],
+    ["Triple", env.triple],
+    ["FActions", actions.fActions],
+    ["FParams", actions.fParams],
+    ["PostCard", actions.postCard],
+    ["AbsService", actions.absService],
+    ["DynamicService", alias("DynamicService", actions.absService)],
+    ["DolmPageObserver", observer],
+    ["DynamicDolmPageObserver", alias("DynamicDolmPageObserver", observer)],
+    ["DynamicBasePageViewModel", pageBridges.dynamicViewModel(codes)],
+    ["CommonApp", env.commonApp],
+    ["XInheritedWidget", null],
+    ["BasePage", pageBridges.basePage],
+    ["BasePageViewModel", pageBridges.viewModel(codes)],
+    ["LogReportUtil", reporting.logReportUtil(codes)],
+    ["BuryPointBean", reporting.buryPointBean],
+    ["PageInfoBean", reporting.pageInfoBean],
+    ["DolmTheme", null],
+    ["DolmCommonThemeData", null],
+    ["XStyles", null],
+    ["ThemeConsumer", null],
+    ["XRadius", null],
+  ];
+}
+
+/** Bridges 45 to 75: the views, the editor and their values, all still to come. */
+const SECOND_ROWS: readonly Row[] = [
+  "DolmScrollPhysics",
+  "XColumn",
+  "CommonAppBar",
+  "XAppBar",
+  "XImage",
+  "XListView",
+  "XRow",
+  "XStack",
+  "XText",
+  "XTextField",
+  "XUnionWidget",
+  "EditorController",
+  "RichTextHtmlDecoder",
+  "RichTextHtmlEncoder",
+  "XEditor",
+  "XIcon",
+  "XDatePicker",
+  "XCustomScrollView",
+  "XNetImage",
+  "XVaroImage",
+  "XAspectRatio",
+  "XContainer",
+  "XSliverList",
+  "XStyledText",
+  "XSliverGrid",
+  "AutoScrollDirection",
+  "XAutoScrollView",
+  "AnimationState",
+  "XAnimatedToastController",
+  "XAnimatedToast",
+  "XMobilePageObserver",
+].map((name) => [name, null] as const);
+
+function register(library: LibraryScope, rows: readonly Row[]): void {
+  const bridges: BridgeSpec[] = [];
+  for (const [name, bridge] of rows) {
+    if (bridge === null) continue;
+    if (bridge.name !== name) throw new Error(`bridge ${bridge.name} stands in the row of ${name}`);
+    bridges.push(bridge);
+  }
+  registerBridges(library, bridges);
+}
+
+/** The formula functions join the scope's top level here once their bridges are built. */
+function addFormulas(_library: LibraryScope): void {}
+
+/** Builds one module's framework library, in the order its names must be registered. */
+export function buildDolmCommonScope(module: ModuleIdentity): LibraryScope {
+  const codes: ModuleCodes = { scmB: module.scmB, scmC: module.scmC };
+  const library = packageLibraryScope(FRAMEWORK_PACKAGE, BASE_LIBRARIES);
+  for (const name of MERGED_PACKAGES) mergeSharedLibrary(library, name, module);
+  addTopLevel(library, frameworkTopLevel);
+  register(library, firstRows(codes));
+  for (const [name, getters] of Object.entries(PAGE_GETTERS)) markGetters(library, name, getters);
+  extendWidget(library);
+  extendColor(library);
+  register(library, SECOND_ROWS);
+  addFormulas(library);
+  register(library, [["FormulaUtil", environmentBridges.formulaUtil]]);
+  return library;
+}

@@ -1,0 +1,7 @@
+export {
+  SystemOrientation,
+  orientationChannelName,
+  setOrientationsMethod,
+  systemOrientation,
+  type DeviceOrientation,
+} from "./orientation";

@@ -1,0 +1,2 @@
+// POSIX path functions, path contexts and styles.
+export * from "./paths";

@@ -1,0 +1,1 @@
+export { PlatformElementView, RenderPlatformElement } from "./platform-element-view";
