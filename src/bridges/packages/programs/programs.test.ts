@@ -14,23 +14,8 @@ import { AppLifecycleState, appLifecycle } from "../../../velk";
 import { find, WidgetTester } from "../../../velk/testing";
 import { Column, Text, type Widget } from "../../../velk/widgets";
 import { programTests } from "../../../../tools/programs/suite";
-import {
-  DYNAMIC,
-  INT,
-  STRING,
-  ctor,
-  declareInObject,
-  enclosingObject,
-  interpretedClassName,
-  opt,
-  registerBridges,
-  req,
-  staticMethod,
-  unwrapInterpreted,
-  type BridgeSpec,
-  type LibraryScope,
-} from "../../core";
-import { DynamicLifecycleController, DynamicNotifierSlot, DynamicStateController } from "../slots";
+import { DYNAMIC, INT, STRING, opt, req, staticMethod, unwrapInterpreted } from "../../core";
+import { DynamicLifecycleController, DynamicStateController } from "../slots";
 import { WIDGET } from "../widget-types";
 
 // Each program states its printed lines, its error and its log lines in comments. The host
@@ -126,31 +111,6 @@ const hostFunctions = [
   }),
 ];
 
-/**
- * Stands in for the component library's change notifier, which page classes extend: the super
- * part binds the class's notifier slot and makes the native notifier through it.
- */
-const changeNotifierStandIn: BridgeSpec = {
-  name: "ChangeNotifier",
-  constructors: {
-    "": ctor({}, [], (_values, site) => {
-      const object = enclosingObject(site.caller);
-      if (object === null) return null;
-      const native = DynamicNotifierSlot.bind(
-        interpretedClassName(object),
-        "notifier",
-      ).createNotifier(object);
-      const notify = staticMethod("notifyListeners", [], () => {
-        native.notifyListeners();
-        return null;
-      });
-      declareInObject(object, notify.key, notify.callable);
-      return native;
-    }),
-  },
-};
-
 programTests(import.meta.dirname, {
   values: Object.fromEntries(hostFunctions.map((fn) => [fn.key, fn.callable])),
-  prepare: (library: LibraryScope) => registerBridges(library, [changeNotifierStandIn]),
 });

@@ -41,7 +41,7 @@ import {
   type Scope,
 } from "../../core";
 import type { PackageContents } from "../scopes/base";
-import { DynamicChangeNotifier, DynamicNotifierSlot } from "../slots";
+import { heldObject, isNativeNotifier, providedTypeOf } from "./provided-types";
 import { WIDGET, statelessWidgetBase } from "../widget-types";
 
 const PROVIDER_BUILDER = resultSite(["context", "child"], WIDGET);
@@ -52,38 +52,23 @@ const CREATE = resultSite([]);
 
 const CONTEXT = instanceOf(Element, "BuildContext");
 
-/** The interpreted object a native notifier or view model holds; other values as they are. */
-function heldObject(value: unknown): unknown {
-  const held = value as { instance?: unknown; scope?: unknown } | null;
-  if (held !== null && typeof held === "object") {
-    if (isInterpretedObject(held.instance)) return held.instance;
-    if (isInterpretedObject(held.scope)) return held.scope;
-  }
-  return value;
-}
-
 function providerBuilder(fn: FunctionValue | null, parent: Scope): TransitionBuilder | null {
   if (fn === null) return null;
   const run = callback2(fn, parent, PROVIDER_BUILDER);
   return (context, child) => run(context, child) as Widget;
 }
 
-/** The host type a slot's providers and lookups use, by the slot's kind. */
-function providedType(slot: DynamicNotifierSlot): ProviderType<ChangeNotifier> | null {
-  return slot.kindType as ProviderType<ChangeNotifier> | null;
-}
-
-/** The slot of a type argument's class, and the host type it stands for; null when none. */
+/** The host type named by a type argument's class; null when it has none. */
 function typedByArgument(name: string | undefined): ProviderType<ChangeNotifier> | null {
-  if (name === undefined) return null;
-  const slot = DynamicNotifierSlot.lookup(name);
-  return slot === null ? null : providedType(slot);
+  return name === undefined ? null : providedTypeOf(name);
 }
 
 /** The class name and native value of what create made; null for anything else. */
 function madeValue(made: unknown, anyScope: boolean): { name: string; native: unknown } | null {
-  if (made instanceof DynamicChangeNotifier) {
-    return { name: interpretedClassName(made.instance), native: made };
+  if (isNativeNotifier(made)) {
+    const held = heldObject(made);
+    const name = isInterpretedObject(held) ? interpretedClassName(held) : "";
+    return { name, native: made };
   }
   if (isInterpretedObject(made)) {
     return { name: interpretedClassName(made), native: unwrapInterpreted(made) };
@@ -116,9 +101,7 @@ function createdProvider(
   const run = callback0(create, site.scope, CREATE);
   const made = madeValue(run(), anyScope);
   if (made === null) return null;
-  const slot = DynamicNotifierSlot.lookup(made.name);
-  if (slot === null) return null;
-  const type = providedType(slot);
+  const type = providedTypeOf(made.name);
   if (type === null || !(made.native instanceof (type as unknown as typeof ChangeNotifier)))
     return null;
   const isOfSlot = (value: unknown): value is ChangeNotifier =>
@@ -155,9 +138,7 @@ function givenProvider(
   listenable: boolean,
 ): Widget | null {
   if (!isInterpretedObject(value)) return null;
-  const slot = DynamicNotifierSlot.lookup(interpretedClassName(value));
-  if (slot === null) return null;
-  const type = providedType(slot);
+  const type = providedTypeOf(interpretedClassName(value));
   const native = unwrapInterpreted(value);
   if (type === null || !(native instanceof (type as unknown as typeof ChangeNotifier))) return null;
   const opts = { type, value: native as ChangeNotifier, child, builder };

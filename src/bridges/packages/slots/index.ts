@@ -1,5 +1,6 @@
-// The type-slot pools: a host type of its own for each interpreted controller class and each
-// interpreted notifier or view-model class.
+// The controller type-slot pool: a host type of its own for each interpreted controller class.
+// (Notifier and view-model classes take theirs from the notifier pool that the component and
+// framework libraries bind.)
 export {
   BaseObject,
   PLACEHOLDERS,
@@ -10,7 +11,6 @@ export {
   type TypeSlot,
 } from "./pool";
 export { DynamicControllerSlot, LIFECYCLE_KIND, STATE_KIND } from "./controller-slots";
-export { DynamicChangeNotifier, DynamicNotifierSlot, type NotifierKind } from "./notifier-slots";
 export {
   DynamicLifecycleController,
   DynamicStateController,

@@ -1,14 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { programTests } from "../../../../tools/programs/suite";
 import { staticMethod } from "../../core";
-import {
-  DynamicControllerSlot,
-  DynamicNotifierSlot,
-  PLACEHOLDERS,
-  SlotPool,
-  SlotPoolExhausted,
-  type TypeSlot,
-} from ".";
+import { DynamicControllerSlot, PLACEHOLDERS, SlotPool, SlotPoolExhausted, type TypeSlot } from ".";
 
 function pool(): SlotPool<TypeSlot> {
   return new SlotPool<TypeSlot>("test", (placeholder) => ({ placeholder, kind: "" }));
@@ -37,31 +30,23 @@ describe("slot pools", () => {
   });
 
   it("give each slot host types of its own that keep the run-time type name", () => {
-    const a = DynamicNotifierSlot.bind("TypesA", "notifier");
-    const b = DynamicNotifierSlot.bind("TypesB", "notifier");
-    expect(a.notifierType).not.toBe(b.notifierType);
-    expect(a.notifierType).toBe(a.notifierType);
-    expect(a.notifierType.typeName).toBe("DynamicChangeNotifier");
-    const controller = DynamicControllerSlot.bind("TypesA", "StateController");
-    expect(controller.placeholder).toBe(a.placeholder);
-    expect(controller.stateType).not.toBe(controller.lifecycleType);
+    const a = DynamicControllerSlot.bind("TypesA", "StateController");
+    const b = DynamicControllerSlot.bind("TypesB", "LifecycleController");
+    expect(a.stateType).not.toBe(b.stateType);
+    expect(a.stateType).toBe(a.stateType);
+    expect(a.stateType).not.toBe(a.lifecycleType);
+    expect(a.stateType.typeName).toBe("DynamicStateController");
+    expect(b.placeholder).toBe(PLACEHOLDERS[1]);
   });
 });
 
 // The pools are process-wide: the exhaustion program runs in this file's own process.
-let notifiersFree = 0;
 programTests(`${import.meta.dirname}/programs`, {
   values: {
     leaveOneControllerSlot: staticMethod("leaveOneControllerSlot", [], () => {
-      notifiersFree = DynamicNotifierSlot.free;
       for (let i = 0; DynamicControllerSlot.free > 1; i++)
         DynamicControllerSlot.bind(`Filler${i}`, "");
       return null;
     }).callable,
-    notifierPoolUntouched: staticMethod(
-      "notifierPoolUntouched",
-      [],
-      () => DynamicNotifierSlot.free === notifiersFree,
-    ).callable,
   },
 });
