@@ -35,6 +35,5 @@ describe("package libraries", () => {
       sharedLibraryScope("WidgetsScope").getClassScope("Text"),
     );
     expect(packageScopeNamed("QrCodeScope").getClassScope("Color")).toBeNull();
-    );
   });
 });
