@@ -2,6 +2,7 @@ import { registerComponentBridges } from "../bridges/components";
 import { registerCoreBridges } from "../bridges/core";
 import { registerFrameworkBridges } from "../bridges/framework";
 import { registerGraphicsBridges } from "../bridges/graphics";
+import { registerPackageBridges } from "../bridges/packages";
 import { registerSystemBridges } from "../bridges/system";
 
 // The bridges join the interpreter here: the basic library and every bridged library of the
@@ -16,5 +17,6 @@ export function installBridges(): void {
   registerGraphicsBridges();
   registerComponentBridges();
   registerSystemBridges();
+  registerPackageBridges();
   registerFrameworkBridges();
 }

@@ -1,1 +1,22 @@
-export {};
+// The package bridges: the libraries interpreted pages import by "package:<key>", each a
+// package library scope with the bridges of one outside library, and the type-slot pools
+// that give interpreted classes host types of their own.
+import { registerLibraryScopes } from "../core";
+import { PACKAGE_SCOPES } from "./scopes";
+
+export {
+  COPIED_LIBRARIES,
+  PACKAGE_SCOPES,
+  buildPackageScope,
+  packageScope,
+  packageScopeNamed,
+  type PackageContents,
+} from "./scopes";
+export * from "./slots";
+export { DynamicIndexedItem } from "./indexed-list";
+export { KEY, WIDGET, statefulWidgetBase, statelessWidgetBase } from "./widget-types";
+
+/** Gives the interpreter the package libraries. */
+export function registerPackageBridges(): void {
+  registerLibraryScopes(PACKAGE_SCOPES);
+}

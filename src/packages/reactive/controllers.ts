@@ -1,4 +1,5 @@
 import { SchedulerBinding } from "../../velk/scheduler";
+import { appLifecycle } from "../../velk/widgets";
 
 /**
  * A controller kept in the state hub: started once when it is first put there (`onInit`,
@@ -8,6 +9,8 @@ export class StateController {
   static readonly typeName: string = "StateController";
   private started = false;
   private ended = false;
+  private listeners: (() => void)[] = [];
+  private readonly idListeners = new Map<unknown, (() => void)[]>();
 
   get initialized(): boolean {
     return this.started;
@@ -40,6 +43,34 @@ export class StateController {
     this.onClose();
   }
 
+  /** Hears every update; the result stops it. */
+  addListener(listener: () => void): () => void {
+    this.listeners.push(listener);
+    return () => {
+      this.listeners = this.listeners.filter((l) => l !== listener);
+    };
+  }
+
+  /** Hears the updates announced for `id`; the result stops it. */
+  addListenerId(id: unknown, listener: () => void): () => void {
+    const list = [...(this.idListeners.get(id) ?? []), listener];
+    this.idListeners.set(id, list);
+    return () => {
+      const left = (this.idListeners.get(id) ?? []).filter((l) => l !== listener);
+      if (left.length === 0) this.idListeners.delete(id);
+      else this.idListeners.set(id, left);
+    };
+  }
+
+  /** Announces an update: to every listener, or only to those of the ids given. */
+  update(ids: readonly unknown[] | null = null): void {
+    if (ids === null) {
+      for (const listener of [...this.listeners]) listener();
+      return;
+    }
+    for (const id of ids) for (const listener of [...(this.idListeners.get(id) ?? [])]) listener();
+  }
+
   /** The library's own part of the start, before `onInit`. */
   protected onStart(): void {}
 
@@ -67,9 +98,12 @@ export interface AppLifecycleSource {
   removeObserver(observer: AppLifecycleListener): void;
 }
 
-let lifecycleSource: AppLifecycleSource | null = null;
+let lifecycleSource: AppLifecycleSource | null = appLifecycle;
 
-/** Installs where lifecycle controllers hear the application's lifecycle; null: nowhere. */
+/**
+ * Installs where lifecycle controllers hear the application's lifecycle; null: nowhere. By
+ * default they hear the toolkit's.
+ */
 export function useAppLifecycleSource(source: AppLifecycleSource | null): void {
   lifecycleSource = source;
 }

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { find, WidgetTester } from "../../velk/testing";
-import { Column, Text } from "../../velk/widgets";
+import { AppLifecycleState, appLifecycle, Column, Text } from "../../velk/widgets";
 import {
   type AppLifecycleListener,
   LifecycleController,
   Observable,
+  ObservableInt,
   ObservableList,
+  ObservableMap,
   ReactiveUseError,
   ReactiveView,
   StateController,
@@ -15,7 +17,7 @@ import {
 
 afterEach(() => {
   StateHub.reset();
-  useAppLifecycleSource(null);
+  useAppLifecycleSource(appLifecycle);
 });
 
 describe("Observable", () => {
@@ -55,6 +57,47 @@ describe("Observable", () => {
     list.clear();
     expect(told).toBe(3);
     expect(list.length).toBe(0);
+  });
+});
+
+describe("reactive kinds", () => {
+  it("refuse values of another kind; a typed generic value too", () => {
+    const count = new ObservableInt(2.9);
+    expect(count.value).toBe(2);
+    expect(() => (count.value = 1.5)).toThrow(TypeError);
+    const typed = new Observable<unknown>("a", {
+      name: "String",
+      is: (v) => typeof v === "string",
+    });
+    expect(() => (typed.value = 1)).toThrow("type 'number' is not a subtype of type 'String'");
+    expect(typed.value).toBe("a");
+  });
+
+  it("a list edits the list it wraps, tells every change, and ends with the end handler", () => {
+    const list = new ObservableList<number | null>([3, 1, 2]);
+    const told: string[] = [];
+    list.listen((v) => told.push(v.join(",")), { onDone: () => told.push("done") });
+    list.sort();
+    list.insertAll(1, [9]);
+    list.removeWhere((n) => n === 9);
+    list.length = 4;
+    const wrapped = list.value;
+    list.value = wrapped;
+    list.close();
+    list.add(5);
+    expect(told).toEqual(["1,2,3", "1,9,2,3", "1,2,3", "1,2,3,", "1,2,3,", "done"]);
+    expect(() => list.insertAll(9, [])).toThrow(RangeError);
+  });
+
+  it("a map tells its changes and refuses a non-map", () => {
+    const map = new ObservableMap<string, number>([["a", 1]]);
+    let told = 0;
+    map.listen(() => told++);
+    expect(map.remove("a")).toBe(1);
+    expect(map.remove("b")).toBeNull();
+    map.set("c", 3);
+    expect(() => (map.value = [] as never)).toThrow(TypeError);
+    expect([told, [...map.keys]]).toEqual([3, ["c"]]);
   });
 });
 
@@ -183,5 +226,14 @@ describe("StateHub", () => {
     tell("resumed");
     expect(watcher.log).toEqual(["init", "paused", "resumed", "close"]);
     expect(listeners).toEqual([]);
+  });
+
+  it("by default a lifecycle controller hears the toolkit's lifecycle", async () => {
+    const watcher = StateHub.put(new Watcher());
+    appLifecycle.handleAppLifecycleStateChanged(AppLifecycleState.paused);
+    appLifecycle.handleAppLifecycleStateChanged(AppLifecycleState.resumed);
+    await StateHub.delete(Watcher);
+    appLifecycle.handleAppLifecycleStateChanged(AppLifecycleState.paused);
+    expect(watcher.log).toEqual(["init", "paused", "resumed", "close"]);
   });
 });

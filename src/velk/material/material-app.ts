@@ -18,7 +18,7 @@ import { MediaQuery } from "../widgets/media-query";
 import { Localizations, type LocalizationsDelegate, resolveLocale } from "../widgets/localizations";
 import { FadeTransition, SlideTransition, type TransitionBuilder } from "../widgets/transitions";
 import { AnimatedTheme, kThemeAnimationDuration } from "./theme";
-import { ScaffoldMessenger } from "./snack-bar";
+import { ScaffoldMessenger, type ScaffoldMessengerState } from "./snack-bar";
 import { ThemeData, ThemeMode } from "./theme-data";
 
 export type WidgetBuilder = (context: BuildContext) => Widget;
@@ -66,6 +66,7 @@ export class GlobalWidgetsLocalizations {
 
 export interface MaterialAppOptions extends WidgetOptions {
   navigatorKey?: GlobalKey<NavigatorState> | null;
+  scaffoldMessengerKey?: GlobalKey<ScaffoldMessengerState> | null;
   home?: Widget | null;
   routes?: ReadonlyMap<string, WidgetBuilder> | Readonly<Record<string, WidgetBuilder>> | null;
   initialRoute?: string | null;
@@ -93,6 +94,7 @@ export interface MaterialAppOptions extends WidgetOptions {
 export class MaterialApp extends StatelessWidget {
   static override readonly typeName: string = "MaterialApp";
   readonly navigatorKey: GlobalKey<NavigatorState> | null;
+  readonly scaffoldMessengerKey: GlobalKey<ScaffoldMessengerState> | null;
   readonly home: Widget | null;
   readonly routes: ReadonlyMap<string, WidgetBuilder>;
   readonly initialRoute: string | null;
@@ -125,6 +127,7 @@ export class MaterialApp extends StatelessWidget {
       throw new Error('A MaterialApp takes a home or a "/" route, not both');
     }
     this.navigatorKey = opts.navigatorKey ?? null;
+    this.scaffoldMessengerKey = opts.scaffoldMessengerKey ?? null;
     this.home = opts.home ?? null;
     this.routes = routes;
     this.initialRoute = opts.initialRoute ?? null;
@@ -200,7 +203,7 @@ export class MaterialApp extends StatelessWidget {
         ? navigator!
         : new Builder({ builder: (inner) => builder(inner, navigator) });
     // Snack bars of every page go through the one messenger above the navigator.
-    let app: Widget = new ScaffoldMessenger({ child: content });
+    let app: Widget = new ScaffoldMessenger({ key: this.scaffoldMessengerKey, child: content });
     if (this.showPerformanceOverlay) {
       app = new Stack({
         fit: StackFit.expand,

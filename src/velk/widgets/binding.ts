@@ -20,6 +20,7 @@ import {
 } from "./framework";
 import { MediaQuery, MediaQueryData, ViewMetrics } from "./media-query";
 import { attachToHost, type ViewHost } from "./view-binding";
+import { type AppLifecycleState, type WidgetsBindingObserver, appLifecycle } from "./app-lifecycle";
 
 class RootWidget extends SingleChildRenderObjectWidget {
   static override readonly typeName: string = "RootWidget";
@@ -198,6 +199,20 @@ export class WidgetsBinding {
     if (this.framePending) return;
     this.framePending = true;
     this.scheduler.scheduleFrame();
+  }
+
+  /** Adds a hearer of the application's lifecycle (shared by every binding of the process). */
+  addObserver(observer: WidgetsBindingObserver): void {
+    appLifecycle.addObserver(observer);
+  }
+  removeObserver(observer: WidgetsBindingObserver): boolean {
+    return appLifecycle.removeObserver(observer);
+  }
+  get lifecycleState(): AppLifecycleState | null {
+    return appLifecycle.state;
+  }
+  handleAppLifecycleStateChanged(state: AppLifecycleState): void {
+    appLifecycle.handleAppLifecycleStateChanged(state);
   }
 
   drawFrame(): void {

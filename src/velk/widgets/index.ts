@@ -29,6 +29,7 @@ export {
   type WidgetsBindingOptions,
 } from "./binding";
 export { ViewHost, attachToHost } from "./view-binding";
+export { AppLifecycleState, appLifecycle, type WidgetsBindingObserver } from "./app-lifecycle";
 export {
   Localizations,
   resolveLocale,

@@ -29,6 +29,7 @@ import {
   hostFunction,
   hostGetter,
   hostMember,
+  hostParameters,
   invokeFunctionValue,
   isFunctionValue,
   isHostFunction,
@@ -84,6 +85,28 @@ export {
   type PlainMember,
   type TypeArguments,
 };
+
+/**
+ * A member in the bridge calling convention that takes what `original` takes: its receiver and
+ * positional values (in the convention's list), and its named arguments.
+ */
+export function memberLike(
+  original: HostFunction,
+  body: (positional: readonly unknown[], named: NamedArguments) => unknown,
+): HostFunction {
+  return hostFunction(original.hostName, hostParameters(original) ?? {}, (_p, named) =>
+    body((named.get(POSITIONED_ARGUMENTS_KEY) as unknown[] | undefined) ?? [], named),
+  );
+}
+
+/** Calls a convention member with other positional values and the same named arguments. */
+export function callMemberWith(
+  member: HostFunction,
+  positional: readonly unknown[],
+  named: NamedArguments,
+): unknown {
+  return member([], new Map(named).set(POSITIONED_ARGUMENTS_KEY, positional));
+}
 
 // ---- interpreted objects ----
 

@@ -1,0 +1,116 @@
+import { afterAll, afterEach, beforeAll, expect } from "vitest";
+import { Duration } from "../../../pirel";
+import {
+  ReactiveApp,
+  RoutePage,
+  StateController,
+  StateHub,
+  navigationRoot,
+} from "../../../packages/reactive";
+import { IndexedListView } from "../../../packages/indexed-list";
+import { Curves } from "../../../velk/animation";
+import { SchedulerBinding } from "../../../velk/scheduler";
+import { AppLifecycleState, appLifecycle } from "../../../velk";
+import { find, WidgetTester } from "../../../velk/testing";
+import { Column, Text, type Widget } from "../../../velk/widgets";
+import { programTests } from "../../../../tools/programs/suite";
+import { DYNAMIC, INT, STRING, opt, req, staticMethod, unwrapInterpreted } from "../../core";
+import { DynamicLifecycleController, DynamicStateController } from "../slots";
+import { WIDGET } from "../widget-types";
+
+// Each program states its printed lines, its error and its log lines in comments. The host
+// functions below stand in for the toolkit and the platform around page code: a screen to
+// show views on, frames, the app's lifecycle and a few views of the component layer.
+
+let tester: WidgetTester;
+beforeAll(() => {
+  tester = new WidgetTester();
+});
+afterAll(() => tester.dispose());
+afterEach(() => {
+  tester.pumpWidget(new Column({ children: [] }));
+  expect(tester.takeException(), "a failure after the program").toBeNull();
+  StateHub.reset();
+  navigationRoot.resetRootNavigator();
+});
+
+function nativeType(controller: unknown): unknown {
+  const native = unwrapInterpreted(controller);
+  return native instanceof DynamicLifecycleController || native instanceof DynamicStateController
+    ? native.constructor
+    : null;
+}
+
+const hostFunctions = [
+  /** Shows a view as the whole screen. */
+  staticMethod("pump", [req(WIDGET)], (view) => {
+    tester.pumpWidget(view);
+    return tester.takeException()?.toString() ?? null;
+  }),
+  /** Draws frames until nothing moves (or one frame, given milliseconds). */
+  staticMethod("frame", [opt(INT)], (ms) => {
+    SchedulerBinding.instance.scheduleFrame();
+    tester.pump();
+    if (ms === null) tester.pumpAndSettle();
+    else tester.pump(new Duration({ milliseconds: ms }));
+    return tester.takeException()?.toString() ?? null;
+  }),
+  /** Whether a text is on the screen. */
+  staticMethod("shows", [req(STRING)], (text) => tester.any(find.text(text))),
+  /** A text view, as the component layer would make it. */
+  staticMethod("label", [req(STRING)], (text): Widget => new Text(text)),
+  /** A column of views. */
+  staticMethod("column", [req(DYNAMIC)], (views) => new Column({ children: views as Widget[] })),
+  /** The platform reports a lifecycle state by its name. */
+  staticMethod("lifecycle", [req(STRING)], (name) => {
+    appLifecycle.handleAppLifecycleStateChanged(
+      appLifecycle.parse(name) ?? AppLifecycleState.resumed,
+    );
+    return null;
+  }),
+  /** Whether two interpreted controllers' native controllers have one host type. */
+  staticMethod("sameHostType", [req(DYNAMIC), req(DYNAMIC)], (a, b) => {
+    const type = nativeType(a);
+    return type !== null && type === nativeType(b);
+  }),
+  /** The controller announces an update, as its host code would. */
+  staticMethod("announce", [req(DYNAMIC)], (controller) => {
+    const native = unwrapInterpreted(controller);
+    if (native instanceof StateController) native.update();
+    return null;
+  }),
+  /** What a route page holds, as its library reads it. */
+  staticMethod("describeRoute", [req(DYNAMIC)], (page) =>
+    page instanceof RoutePage
+      ? [
+          page.parameters,
+          page.maintainState,
+          page.opaque,
+          page.fullscreenDialog,
+          page.showIosStyleParallax,
+          page.preventDuplicates,
+          page.curve === Curves.linear,
+          page.transition?.name ?? null,
+        ]
+      : null,
+  ),
+  /** The names of an app shell's route pages. */
+  staticMethod("routeNames", [req(DYNAMIC)], (app) =>
+    app instanceof ReactiveApp ? (app.routePages ?? []).map((page) => page.name) : null,
+  ),
+  /** The tags of an indexed list's items, as the list reads them. */
+  staticMethod("itemsOf", [req(DYNAMIC)], (list) =>
+    list instanceof IndexedListView ? list.data.map((item) => item.getSuspensionTag()) : null,
+  ),
+  /** The host object behind an interpreted object. */
+  staticMethod("unwrap", [req(DYNAMIC)], (value) => unwrapInterpreted(value)),
+  /** Opens a named route on the reactive app shell's navigator. */
+  staticMethod("openRoute", [req(STRING)], (name) => {
+    void navigationRoot.navigator?.pushNamed(name, { arguments: "from host" });
+    return null;
+  }),
+];
+
+programTests(import.meta.dirname, {
+  values: Object.fromEntries(hostFunctions.map((fn) => [fn.key, fn.callable])),
+});

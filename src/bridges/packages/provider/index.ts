@@ -1,0 +1,282 @@
+// The inherited-state provider's bridges: interpreted notifiers and view models are provided
+// and found by the host type of their class's notifier slot; page callbacks get the
+// interpreted objects.
+import { PirelTypeError } from "../../../pirel";
+import {
+  ChangeNotifierProvider,
+  Consumer,
+  InheritedProvider,
+  ListenableProvider,
+  MultiProvider,
+  Selector,
+  type ProviderType,
+  type SingleChildProvider,
+  type TransitionBuilder,
+} from "../../../packages/provider";
+import type { ChangeNotifier } from "../../../velk/foundation";
+import { Container, Element, type BuildContext, type Widget } from "../../../velk/widgets";
+import {
+  BOOL,
+  DYNAMIC,
+  FUNCTION,
+  callback0,
+  callback2,
+  callbackN,
+  ctor,
+  builderSite,
+  getRuntimeType,
+  instanceOf,
+  interpretedClassName,
+  isInterpretedObject,
+  named,
+  namedList,
+  opt,
+  req,
+  resultSite,
+  staticMethod,
+  unwrapInterpreted,
+  type BridgeSpec,
+  type ConstructionSite,
+  type FunctionValue,
+  type Scope,
+} from "../../core";
+import type { PackageContents } from "../scopes/base";
+import { heldObject, isNativeNotifier, providedTypeOf } from "./provided-types";
+import { WIDGET, statelessWidgetBase } from "../widget-types";
+
+const PROVIDER_BUILDER = resultSite(["context", "child"], WIDGET);
+const READER_BUILDER = builderSite(["context", "value", "child"], WIDGET);
+const SELECTOR = builderSite(["context", "value"], BOOL);
+const SELECTOR_BUILDER = builderSite(["context", "value", "child"], DYNAMIC);
+const CREATE = resultSite([]);
+
+const CONTEXT = instanceOf(Element, "BuildContext");
+
+function providerBuilder(fn: FunctionValue | null, parent: Scope): TransitionBuilder | null {
+  if (fn === null) return null;
+  const run = callback2(fn, parent, PROVIDER_BUILDER);
+  return (context, child) => run(context, child) as Widget;
+}
+
+/** The host type named by a type argument's class; null when it has none. */
+function typedByArgument(name: string | undefined): ProviderType<ChangeNotifier> | null {
+  return name === undefined ? null : providedTypeOf(name);
+}
+
+/** The class name and native value of what create made; null for anything else. */
+function madeValue(made: unknown, anyScope: boolean): { name: string; native: unknown } | null {
+  if (isNativeNotifier(made)) {
+    const held = heldObject(made);
+    const name = isInterpretedObject(held) ? interpretedClassName(held) : "";
+    return { name, native: made };
+  }
+  if (isInterpretedObject(made)) {
+    return { name: interpretedClassName(made), native: unwrapInterpreted(made) };
+  }
+  if (anyScope) {
+    throw new PirelTypeError(
+      `type '${getRuntimeType(made)}' is not a subtype of type 'ClassInstanceScope'`,
+    );
+  }
+  return null;
+}
+
+/** The default construction: create once to learn the class, again whenever the library creates. */
+function createdProvider(
+  values: {
+    create: FunctionValue | null;
+    child: Widget | null;
+    builder: FunctionValue | null;
+    lazy: boolean | null;
+  },
+  site: ConstructionSite,
+  anyScope: boolean,
+): Widget | null {
+  const create = values.create;
+  if (create === null) {
+    throw new PirelTypeError(
+      "type 'Null' is not a subtype of type 'FunctionInterface' of 'create'",
+    );
+  }
+  const run = callback0(create, site.scope, CREATE);
+  const made = madeValue(run(), anyScope);
+  if (made === null) return null;
+  const type = providedTypeOf(made.name);
+  if (type === null || !(made.native instanceof (type as unknown as typeof ChangeNotifier)))
+    return null;
+  const isOfSlot = (value: unknown): value is ChangeNotifier =>
+    value instanceof (type as unknown as typeof ChangeNotifier);
+  // The object made to learn the class is the one the library gets first: create runs once
+  // for it, and no second object is made and left undisposed. Later creations run create again.
+  let first: ChangeNotifier | null = made.native as ChangeNotifier;
+  const fallback = first;
+  return new ChangeNotifierProvider<ChangeNotifier>({
+    type,
+    child: values.child,
+    lazy: values.lazy,
+    builder: providerBuilder(values.builder, site.scope),
+    create: () => {
+      if (first !== null) {
+        const handed = first;
+        first = null;
+        return handed;
+      }
+      const again = run();
+      if (isOfSlot(again)) return again;
+      const host = unwrapInterpreted(again);
+      if (isInterpretedObject(again) && isOfSlot(host)) return host;
+      return fallback;
+    },
+  });
+}
+
+/** The value form: an interpreted notifier or view model owned elsewhere, never disposed here. */
+function givenProvider(
+  value: unknown,
+  child: Widget | null,
+  builder: TransitionBuilder | null,
+  listenable: boolean,
+): Widget | null {
+  if (!isInterpretedObject(value)) return null;
+  const type = providedTypeOf(interpretedClassName(value));
+  const native = unwrapInterpreted(value);
+  if (type === null || !(native instanceof (type as unknown as typeof ChangeNotifier))) return null;
+  const opts = { type, value: native as ChangeNotifier, child, builder };
+  return listenable ? ListenableProvider.value(opts) : ChangeNotifierProvider.value(opts);
+}
+
+const CREATE_ARGS = {
+  create: named(FUNCTION),
+  child: named(WIDGET),
+  builder: named(FUNCTION),
+  lazy: named(BOOL),
+};
+const VALUE_ARGS = { value: named(DYNAMIC), child: named(WIDGET), builder: named(FUNCTION) };
+
+export const inheritedStateBridge: BridgeSpec = {
+  name: "InheritedState",
+  base: statelessWidgetBase,
+  members: [
+    staticMethod(
+      "of",
+      [req(CONTEXT)],
+      (context, call) => {
+        const type = typedByArgument(call.typeArguments?.[0]);
+        if (call.typeArguments === null || call.typeArguments.length === 0) return null;
+        if (type === null) return null;
+        return heldObject(InheritedProvider.of(context, type, { listen: call.named.listen }));
+      },
+      { listen: opt(BOOL, true) },
+    ),
+  ],
+};
+
+export const notifierSupplyBridge: BridgeSpec = {
+  name: "NotifierSupply",
+  base: statelessWidgetBase,
+  members: [
+    staticMethod(
+      "value",
+      [],
+      (call) => {
+        const { value, child, builder } = call.named;
+        const wrapped =
+          builder === null || call.scope === null ? null : providerBuilder(builder, call.scope);
+        return givenProvider(value, child, wrapped, false);
+      },
+      { value: opt(DYNAMIC), child: opt(WIDGET), builder: opt(FUNCTION) },
+    ),
+  ],
+  constructors: {
+    "": ctor(CREATE_ARGS, [], (values, site) => createdProvider(values, site, false)),
+  },
+};
+
+export const listenableSupplyBridge: BridgeSpec = {
+  name: "ListenableSupply",
+  base: statelessWidgetBase,
+  constructors: {
+    "": ctor(CREATE_ARGS, [], (values, site) => createdProvider(values, site, true)),
+    value: ctor(VALUE_ARGS, [], ({ value, child, builder }, site) =>
+      givenProvider(value, child, providerBuilder(builder, site.scope), true),
+    ),
+  },
+};
+
+export const multiSupplyBridge: BridgeSpec = {
+  name: "MultiSupply",
+  base: statelessWidgetBase,
+  constructors: {
+    "": ctor(
+      {
+        providers: namedList(instanceOf(InheritedProvider)),
+        child: named(WIDGET),
+        builder: named(FUNCTION),
+      },
+      [],
+      ({ providers, child, builder }, site) =>
+        new MultiProvider({
+          providers: (providers ?? []) as SingleChildProvider[],
+          child,
+          builder: providerBuilder(builder, site.scope),
+        }),
+    ),
+  },
+};
+
+export const supplyReaderBridge: BridgeSpec = {
+  name: "SupplyReader",
+  base: statelessWidgetBase,
+  constructors: {
+    "": ctor({ child: named(WIDGET), builder: named(FUNCTION) }, [], ({ child, builder }, site) => {
+      const type = typedByArgument(site.typeArguments?.[0]);
+      if (type === null || builder === null) return null;
+      const run = callbackN(builder, site.scope, READER_BUILDER);
+      return new Consumer<ChangeNotifier>({
+        type,
+        child,
+        builder: (context, value, inner) => run(context, heldObject(value), inner) as Widget,
+      });
+    }),
+  },
+};
+
+export const supplySelectorBridge: BridgeSpec = {
+  name: "SupplySelector",
+  base: statelessWidgetBase,
+  constructors: {
+    "": ctor(
+      { child: named(WIDGET), builder: named(FUNCTION), selector: named(FUNCTION) },
+      [],
+      ({ child, builder, selector }, site) => {
+        const typeArguments = site.typeArguments ?? [];
+        const type = typedByArgument(typeArguments[0]);
+        if (type === null || builder === null || selector === null || typeArguments.length < 2) {
+          return null;
+        }
+        const select = callback2(selector, site.scope, SELECTOR);
+        const build = callbackN(builder, site.scope, SELECTOR_BUILDER);
+        return new Selector<ChangeNotifier, unknown>({
+          type,
+          child,
+          selector: (context: BuildContext, value) => select(context, heldObject(value)),
+          builder: (context, selected, inner) => {
+            const view = unwrapInterpreted(build(context, selected, inner));
+            return WIDGET.is(view) ? view : new Container();
+          },
+        });
+      },
+    ),
+  },
+};
+
+export const inheritedStateContents = (): PackageContents => ({
+  bridges: [
+    inheritedStateBridge,
+    notifierSupplyBridge,
+    multiSupplyBridge,
+    supplyReaderBridge,
+    supplySelectorBridge,
+    listenableSupplyBridge,
+  ],
+});

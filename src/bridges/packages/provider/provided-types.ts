@@ -1,0 +1,39 @@
+import type { ProviderType } from "../../../packages/provider";
+import type { ChangeNotifier } from "../../../velk/foundation";
+import {
+  DynamicChangeNotifier,
+  DynamicNotifierSlot as ComponentNotifierSlot,
+} from "../../components";
+import { DynamicBasePageViewModel, notifierSlotMap } from "../../framework";
+import { isInterpretedObject } from "../../core";
+
+// The host types providers find interpreted notifiers and view models by: those of the notifier
+// slot their class is bound to. The component library binds change notifiers in its pool, the
+// framework library binds pages and view models in its own; a class name is looked up in both.
+
+type Provided = ProviderType<ChangeNotifier>;
+
+/** The host type of a class's provided objects, by its slot's kind; null while it has none. */
+export function providedTypeOf(className: string): Provided | null {
+  const viewModel = notifierSlotMap.get(className);
+  if (viewModel?.kind === "viewModel") {
+    return viewModel.classFor(DynamicBasePageViewModel) as unknown as Provided;
+  }
+  const notifier = ComponentNotifierSlot.of(className);
+  if (notifier?.kind === "notifier") return notifier.notifierType as unknown as Provided;
+  return null;
+}
+
+/** A native notifier or view model of an interpreted class; null for any other value. */
+export function isNativeNotifier(value: unknown): value is ChangeNotifier {
+  return value instanceof DynamicChangeNotifier || value instanceof DynamicBasePageViewModel;
+}
+
+/** The interpreted object a native notifier or view model holds; other values as they are. */
+export function heldObject(value: unknown): unknown {
+  if (value instanceof DynamicChangeNotifier) return value.scope;
+  if (value instanceof DynamicBasePageViewModel && isInterpretedObject(value.object)) {
+    return value.object;
+  }
+  return value;
+}
