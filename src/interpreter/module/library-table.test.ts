@@ -46,6 +46,7 @@ describe("LibraryScopes", () => {
 
     expect([...first.keys()]).toEqual(LIBRARY_TABLE.map((row) => row.key));
     expect(second.get("velk/material.pirel")).toBe(first.get("velk/material.pirel"));
+    expect(first.get("velk/iosstyle.pirel")).toBe(first.get("velk/ios_style.pirel"));
     expect(second.get("velk/services.pirel")).not.toBe(first.get("velk/services.pirel"));
     expect(second.get("velk/services.pirel")?.projectName).toBe("Shop");
     expect(second.get("dolm_common/dolm_common.pirel")?.projectName).toBe("Shop");

@@ -1,0 +1,122 @@
+import {
+  addTopLevel,
+  newLibraryScope,
+  registerBridges,
+  sharedLibraryScopeOf,
+  type BridgeSpec,
+  type LibraryScope,
+} from "../core";
+import { dialogFunctions } from "./dialog-functions";
+import * as theme from "./theme";
+
+// The two design libraries: "velk/material.pirel" and the iOS-style one. Each starts as a copy
+// of the component library and adds its own names in a fixed order; built once per process.
+
+/** The design library's own names in their order; a name whose bridge is not built is skipped. */
+export const MATERIAL_NAMES = [
+  "ThemeMode",
+  "Theme",
+  "ThemeData",
+  "ThemeExtension",
+  "TextTheme",
+  "DynamicThemeExtension",
+  "MaterialTapTargetSize",
+  "VisualDensity",
+  "IconButton",
+  "TextButton",
+  "ElevatedButton",
+  "FloatingActionButton",
+  "SegmentedButton",
+  "ButtonSegment",
+  "ButtonStyle",
+  "TabController",
+  "DefaultTabController",
+  "TabAlignment",
+  "TabBarIndicatorSize",
+  "UnderlineTabIndicator",
+  "TabBar",
+  "Tab",
+  "TabBarView",
+  "TextField",
+  "TextInputAction",
+  "TextCapitalization",
+  "InputDecoration",
+  "InputBorder",
+  "UnderlineInputBorder",
+  "Colors",
+  "Icons",
+  "MaterialType",
+  "MaterialApp",
+  "AppBar",
+  "Scaffold",
+  "Material",
+  "InkWell",
+  "CircleAvatar",
+  "Divider",
+  "CircularProgressIndicator",
+  "Dialog",
+  "FloatingCursorDragState",
+  "AlertDialog",
+  "MaterialState",
+  "MaterialStateProperty",
+  "MaterialStatePropertyAll",
+] as const;
+
+/** The iOS-style library's own names in their order. */
+export const IOS_STYLE_NAMES = [
+  "OverlayVisibilityMode",
+  "IosStyleActivityIndicator",
+  "IosStyleTextField",
+  "IosStyleActionSheetAction",
+  "IosStyleButton",
+  "IosStyleDialogAction",
+] as const;
+
+const MATERIAL_BUILT: readonly BridgeSpec[] = [...Object.values(theme)];
+
+const IOS_STYLE_BUILT: readonly BridgeSpec[] = [];
+
+/** The bridges of the names, in the names' order; names without a bridge are skipped. */
+function inOrder(names: readonly string[], built: readonly BridgeSpec[]): BridgeSpec[] {
+  const byName = new Map(built.map((spec) => [spec.name, spec]));
+  return names.flatMap((name) => byName.get(name) ?? []);
+}
+
+export function materialBridges(): BridgeSpec[] {
+  return inOrder(MATERIAL_NAMES, MATERIAL_BUILT);
+}
+
+export function iosStyleBridges(): BridgeSpec[] {
+  return inOrder(IOS_STYLE_NAMES, IOS_STYLE_BUILT);
+}
+
+/** A library that starts as a copy of the component library. */
+function componentCopy(packageName: string): LibraryScope {
+  const scope = newLibraryScope(packageName);
+  scope.addVariables(sharedLibraryScopeOf("WidgetsScope"));
+  return scope;
+}
+
+let material: LibraryScope | null = null;
+let iosStyle: LibraryScope | null = null;
+
+/** The design library scope of the process, built on first use. */
+export function materialScope(): LibraryScope {
+  if (material === null) {
+    const scope = componentCopy("velk/material.pirel");
+    addTopLevel(scope, dialogFunctions);
+    registerBridges(scope, materialBridges());
+    material = scope;
+  }
+  return material;
+}
+
+/** The iOS-style library scope of the process, built on first use. */
+export function iosStyleScope(): LibraryScope {
+  if (iosStyle === null) {
+    const scope = componentCopy("velk/iosstyle.pirel");
+    registerBridges(scope, iosStyleBridges());
+    iosStyle = scope;
+  }
+  return iosStyle;
+}
