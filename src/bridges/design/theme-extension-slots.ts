@@ -1,5 +1,6 @@
 import { PirelTypeError } from "../../pirel";
-import { ThemeData, ThemeExtension } from "../../velk";
+import type { ThemeData} from "../../velk";
+import { ThemeExtension } from "../../velk";
 import { getRuntimeType, type InterpretedObject } from "../core";
 
 // Interpreted theme-extension classes have no host type of their own, and a theme keeps its
