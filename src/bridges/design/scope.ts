@@ -7,6 +7,7 @@ import {
   type LibraryScope,
 } from "../core";
 import { dialogFunctions } from "./dialog-functions";
+import * as shell from "./shell";
 import * as theme from "./theme";
 
 // The two design libraries: "velk/material.pirel" and the iOS-style one. Each starts as a copy
@@ -72,7 +73,7 @@ export const IOS_STYLE_NAMES = [
   "IosStyleDialogAction",
 ] as const;
 
-const MATERIAL_BUILT: readonly BridgeSpec[] = [...Object.values(theme)];
+const MATERIAL_BUILT: readonly BridgeSpec[] = [...Object.values(theme), ...Object.values(shell)];
 
 const IOS_STYLE_BUILT: readonly BridgeSpec[] = [];
 

@@ -1,5 +1,5 @@
 import { PirelTypeError } from "../../pirel";
-import type { ThemeData} from "../../velk";
+import type { ThemeData } from "../../velk";
 import { ThemeExtension } from "../../velk";
 import { getRuntimeType, type InterpretedObject } from "../core";
 
