@@ -7,7 +7,13 @@ import {
   type LibraryScope,
 } from "../core";
 import { dialogFunctions } from "./dialog-functions";
+import * as buttons from "./buttons";
 import * as shell from "./shell";
+import {
+  materialStateBridge,
+  materialStatePropertyAllBridge,
+  materialStatePropertyBridge,
+} from "./states";
 import * as theme from "./theme";
 
 // The two design libraries: "velk/material.pirel" and the iOS-style one. Each starts as a copy
@@ -73,7 +79,14 @@ export const IOS_STYLE_NAMES = [
   "IosStyleDialogAction",
 ] as const;
 
-const MATERIAL_BUILT: readonly BridgeSpec[] = [...Object.values(theme), ...Object.values(shell)];
+const MATERIAL_BUILT: readonly BridgeSpec[] = [
+  ...Object.values(theme),
+  ...Object.values(shell),
+  ...Object.values(buttons),
+  materialStateBridge,
+  materialStatePropertyBridge,
+  materialStatePropertyAllBridge,
+];
 
 const IOS_STYLE_BUILT: readonly BridgeSpec[] = [];
 
