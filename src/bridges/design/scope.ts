@@ -8,6 +8,7 @@ import {
 } from "../core";
 import { dialogFunctions } from "./dialog-functions";
 import * as buttons from "./buttons";
+import * as dialogs from "./dialogs";
 import * as shell from "./shell";
 import {
   materialStateBridge,
@@ -83,6 +84,7 @@ const MATERIAL_BUILT: readonly BridgeSpec[] = [
   ...Object.values(theme),
   ...Object.values(shell),
   ...Object.values(buttons),
+  ...Object.values(dialogs),
   materialStateBridge,
   materialStatePropertyBridge,
   materialStatePropertyAllBridge,
