@@ -11,6 +11,15 @@ import * as buttons from "./buttons";
 import * as dialogs from "./dialogs";
 import * as shell from "./shell";
 import {
+  floatingCursorDragStateBridge,
+  inputBorderBridge,
+  inputDecorationBridge,
+  textCapitalizationBridge,
+  textFieldBridge,
+  textInputActionBridge,
+  underlineInputBorderBridge,
+} from "./text-fields";
+import {
   materialStateBridge,
   materialStatePropertyAllBridge,
   materialStatePropertyBridge,
@@ -85,6 +94,13 @@ const MATERIAL_BUILT: readonly BridgeSpec[] = [
   ...Object.values(shell),
   ...Object.values(buttons),
   ...Object.values(dialogs),
+  textFieldBridge,
+  textInputActionBridge,
+  textCapitalizationBridge,
+  inputDecorationBridge,
+  inputBorderBridge,
+  underlineInputBorderBridge,
+  floatingCursorDragStateBridge,
   materialStateBridge,
   materialStatePropertyBridge,
   materialStatePropertyAllBridge,
