@@ -111,4 +111,30 @@ describe("an interpreted app on the design library", () => {
     const failed = tester.widget(find.byType(ErrorWidget)) as ErrorWidget;
     expect(String(failed.message)).toContain("is not a subtype of type 'Widget'");
   });
+
+  it("pages through three tabs; the bar's onTap and the controller's listeners hear it", async () => {
+    await run(`
+      void main() {
+        runApp(MaterialApp(home: DefaultTabController(length: 3.0, child: Scaffold(
+          appBar: AppBar(title: Text("Tabs"), bottom: TabBar(
+            tabs: [Tab(text: "A"), Tab(text: "B"), Tab(text: "C")],
+            onTap: (tapped) { print("tapped $tapped"); },
+          )),
+          body: Builder(builder: (context) {
+            var tabs = DefaultTabController.of(context);
+            if (tabs.index == 0 && !tabs.indexIsChanging) {
+              tabs.addListener(() { if (!tabs.indexIsChanging) print("now \${tabs.index}"); });
+            }
+            return TabBarView(children: [Text("page A"), Text("page B"), Text("page C")]);
+          }),
+        ))));
+      }
+    `);
+    expect(texts()).toContain("page A");
+    tester.tap(find.text("C"));
+    await settle();
+    expect(texts()).toContain("page C");
+    expect(texts()).not.toContain("page A");
+    expect(printed).toEqual(["tapped 2", "now 2"]);
+  });
 });

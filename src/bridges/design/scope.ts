@@ -10,6 +10,7 @@ import { dialogFunctions } from "./dialog-functions";
 import * as buttons from "./buttons";
 import * as dialogs from "./dialogs";
 import * as shell from "./shell";
+import * as tabs from "./tabs";
 import {
   floatingCursorDragStateBridge,
   inputBorderBridge,
@@ -94,6 +95,7 @@ const MATERIAL_BUILT: readonly BridgeSpec[] = [
   ...Object.values(shell),
   ...Object.values(buttons),
   ...Object.values(dialogs),
+  ...Object.values(tabs),
   textFieldBridge,
   textInputActionBridge,
   textCapitalizationBridge,
