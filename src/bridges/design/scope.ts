@@ -8,6 +8,7 @@ import {
 } from "../core";
 import { dialogFunctions } from "./dialog-functions";
 import * as buttons from "./buttons";
+import * as iosStyle from "./ios-style";
 import * as dialogs from "./dialogs";
 import * as shell from "./shell";
 import * as tabs from "./tabs";
@@ -108,7 +109,7 @@ const MATERIAL_BUILT: readonly BridgeSpec[] = [
   materialStatePropertyAllBridge,
 ];
 
-const IOS_STYLE_BUILT: readonly BridgeSpec[] = [];
+const IOS_STYLE_BUILT: readonly BridgeSpec[] = Object.values(iosStyle);
 
 /** The bridges of the names, in the names' order; names without a bridge are skipped. */
 function inOrder(names: readonly string[], built: readonly BridgeSpec[]): BridgeSpec[] {
@@ -132,7 +133,7 @@ function componentCopy(packageName: string): LibraryScope {
 }
 
 let material: LibraryScope | null = null;
-let iosStyle: LibraryScope | null = null;
+let iosStyleLibrary: LibraryScope | null = null;
 
 /** The design library scope of the process, built on first use. */
 export function materialScope(): LibraryScope {
@@ -147,10 +148,10 @@ export function materialScope(): LibraryScope {
 
 /** The iOS-style library scope of the process, built on first use. */
 export function iosStyleScope(): LibraryScope {
-  if (iosStyle === null) {
+  if (iosStyleLibrary === null) {
     const scope = componentCopy("velk/iosstyle.pirel");
     registerBridges(scope, iosStyleBridges());
-    iosStyle = scope;
+    iosStyleLibrary = scope;
   }
-  return iosStyle;
+  return iosStyleLibrary;
 }
