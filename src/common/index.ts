@@ -11,7 +11,7 @@ export * from "./observers";
 export * from "./editor";
 export * from "./theme";
 export * from "./styles";
-export { FormulaUtil, NUM_FORMAT } from "./formula";
+export { FormulaUtil, NUM_FORMAT, formulaFunctions, type FormulaFunction } from "./formula";
 export * from "./image";
 export * from "./page";
 export * from "./xview";

@@ -3,6 +3,7 @@ import { sharedLibraryScope } from "../../interpreter";
 import { Color } from "../../velk";
 import { registerBridges, registerLibraryScopes } from "../core";
 import { keyValueStoreScope } from "../system";
+import { formulaMembers } from "./formulas";
 import { buildDolmCommonScope } from "./scope";
 
 describe("the framework library scope", () => {
@@ -50,6 +51,8 @@ describe("the framework library scope", () => {
     for (const name of ["isMobile", "isWeb", "isMobileSafe", "parseColor", "debounceFunc"]) {
       expect(library.variables.has(name), name).toBe(true);
     }
+    expect(formulaMembers).toHaveLength(99);
+    for (const { key } of formulaMembers) expect(library.variables.has(key), key).toBe(true);
   });
 
   it("is built anew for each module, its reporting bridge with that module's codes", () => {

@@ -14,6 +14,7 @@ import { actionBridges } from "./actions";
 import { adapterPageBridge } from "./adapter-page";
 import { environmentBridges } from "./environment";
 import { extendColor, extendWidget } from "./extensions";
+import { addFormulas } from "./formulas";
 import { PAGE_GETTERS, pageBridges, type ModuleCodes } from "./pages";
 import { reportingBridges } from "./reporting";
 import { frameworkTopLevel } from "./top-level";
@@ -152,9 +153,6 @@ function register(library: LibraryScope, rows: readonly Row[]): void {
   }
   registerBridges(library, bridges);
 }
-
-/** The formula functions join the scope's top level here once their bridges are built. */
-function addFormulas(_library: LibraryScope): void {}
 
 /** Builds one module's framework library, in the order its names must be registered. */
 export function buildDolmCommonScope(module: ModuleIdentity): LibraryScope {
