@@ -11,6 +11,7 @@ export * from "./observers";
 export * from "./editor";
 export * from "./theme";
 export * from "./styles";
+export * from "./strings";
 export { FormulaUtil, NUM_FORMAT, formulaFunctions, type FormulaFunction } from "./formula";
 export * from "./image";
 export * from "./page";

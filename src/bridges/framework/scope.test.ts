@@ -29,6 +29,8 @@ describe("the framework library scope", () => {
       "XNet",
       "XFormData",
       "MultipartField",
+      "DolmCommonGStrings",
+      "DolmCommonImages",
       "LogUtil",
       "Pair",
       "Triple",
@@ -46,6 +48,10 @@ describe("the framework library scope", () => {
       "LogReportUtil",
       "BuryPointBean",
       "PageInfoBean",
+      "DolmTheme",
+      "DolmCommonThemeData",
+      "XStyles",
+      "XRadius",
       "FormulaUtil",
     ]);
     for (const name of ["isMobile", "isWeb", "isMobileSafe", "parseColor", "debounceFunc"]) {

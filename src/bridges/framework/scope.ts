@@ -17,6 +17,7 @@ import { extendColor, extendWidget } from "./extensions";
 import { addFormulas } from "./formulas";
 import { PAGE_GETTERS, pageBridges, type ModuleCodes } from "./pages";
 import { reportingBridges } from "./reporting";
+import { themeBridges } from "./theme";
 import { frameworkTopLevel } from "./top-level";
 
 // The framework library ("dolm_common/dolm_common.pirel"): one scope per running module,
@@ -61,6 +62,7 @@ function firstRows(codes: ModuleCodes): readonly Row[] {
   const actions = actionBridges;
   const reporting = reportingBridges;
   const observer = pageBridges.observer;
+  const theme = themeBridges;
   return [
     ["DolmCommon", env.dolmCommon],
     ["CustomVelkBinding", alias("CustomVelkBinding", schedulerBindingBridge)],
@@ -74,8 +76,8 @@ function firstRows(codes: ModuleCodes): readonly Row[] {
     ["XNet", env.xNet],
     ["XFormData", env.xFormData],
     ["MultipartField", env.multipartField],
-    ["DolmCommonGStrings", null],
-    ["DolmCommonImages", null],
+    ["DolmCommonGStrings", theme.strings],
+    ["DolmCommonImages", theme.images],
     ["ToastUtil", null],
     ["XDebounceClick", null],
     ["BizUtil", null],
@@ -101,11 +103,11 @@ function firstRows(codes: ModuleCodes): readonly Row[] {
     ["LogReportUtil", reporting.logReportUtil(codes)],
     ["BuryPointBean", reporting.buryPointBean],
     ["PageInfoBean", reporting.pageInfoBean],
-    ["DolmTheme", null],
-    ["DolmCommonThemeData", null],
-    ["XStyles", null],
+    ["DolmTheme", theme.dolmTheme],
+    ["DolmCommonThemeData", theme.themeData],
+    ["XStyles", theme.xStyles],
     ["ThemeConsumer", null],
-    ["XRadius", null],
+    ["XRadius", theme.xRadius],
   ];
 }
 
