@@ -52,6 +52,15 @@ describe("the framework library scope", () => {
       "DolmCommonThemeData",
       "XStyles",
       "XRadius",
+      "XColumn",
+      "XImage",
+      "XRow",
+      "XStack",
+      "XText",
+      "XUnionWidget",
+      "XIcon",
+      "XAspectRatio",
+      "XContainer",
       "FormulaUtil",
     ]);
     for (const name of ["isMobile", "isWeb", "isMobileSafe", "parseColor", "debounceFunc"]) {

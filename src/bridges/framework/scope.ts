@@ -19,6 +19,7 @@ import { PAGE_GETTERS, pageBridges, type ModuleCodes } from "./pages";
 import { reportingBridges } from "./reporting";
 import { themeBridges } from "./theme";
 import { frameworkTopLevel } from "./top-level";
+import { xviewBridges } from "./xviews";
 
 // The framework library ("dolm_common/dolm_common.pirel"): one scope per running module,
 // because its view-model and reporting bridges carry that module's reporting codes.
@@ -111,40 +112,41 @@ function firstRows(codes: ModuleCodes): readonly Row[] {
   ];
 }
 
-/** Bridges 45 to 75: the views, the editor and their values, all still to come. */
+/** Bridges 45 to 75: the views, the editor and their values; `null` rows are still to come. */
+const views = xviewBridges;
 const SECOND_ROWS: readonly Row[] = [
-  "DolmScrollPhysics",
-  "XColumn",
-  "CommonAppBar",
-  "XAppBar",
-  "XImage",
-  "XListView",
-  "XRow",
-  "XStack",
-  "XText",
-  "XTextField",
-  "XUnionWidget",
-  "EditorController",
-  "RichTextHtmlDecoder",
-  "RichTextHtmlEncoder",
-  "XEditor",
-  "XIcon",
-  "XDatePicker",
-  "XCustomScrollView",
-  "XNetImage",
-  "XVaroImage",
-  "XAspectRatio",
-  "XContainer",
-  "XSliverList",
-  "XStyledText",
-  "XSliverGrid",
-  "AutoScrollDirection",
-  "XAutoScrollView",
-  "AnimationState",
-  "XAnimatedToastController",
-  "XAnimatedToast",
-  "XMobilePageObserver",
-].map((name) => [name, null] as const);
+  ["DolmScrollPhysics", null],
+  ["XColumn", views.xColumn],
+  ["CommonAppBar", null],
+  ["XAppBar", null],
+  ["XImage", views.xImage],
+  ["XListView", null],
+  ["XRow", views.xRow],
+  ["XStack", views.xStack],
+  ["XText", views.xText],
+  ["XTextField", null],
+  ["XUnionWidget", views.xUnionWidget],
+  ["EditorController", null],
+  ["RichTextHtmlDecoder", null],
+  ["RichTextHtmlEncoder", null],
+  ["XEditor", null],
+  ["XIcon", views.xIcon],
+  ["XDatePicker", null],
+  ["XCustomScrollView", null],
+  ["XNetImage", null],
+  ["XVaroImage", null],
+  ["XAspectRatio", views.xAspectRatio],
+  ["XContainer", views.xContainer],
+  ["XSliverList", null],
+  ["XStyledText", null],
+  ["XSliverGrid", null],
+  ["AutoScrollDirection", null],
+  ["XAutoScrollView", null],
+  ["AnimationState", null],
+  ["XAnimatedToastController", null],
+  ["XAnimatedToast", null],
+  ["XMobilePageObserver", null],
+];
 
 function register(library: LibraryScope, rows: readonly Row[]): void {
   const bridges: BridgeSpec[] = [];

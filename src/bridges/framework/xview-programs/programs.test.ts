@@ -1,0 +1,52 @@
+import { afterEach } from "vitest";
+import { DolmTheme, XColumn, XImage, XStack, XText, XUnionWidget } from "../../../common";
+import { Text, type Widget } from "../../../velk";
+import { DYNAMIC, req, staticMethod } from "../../core";
+import { programTests } from "../../../../tools/programs/suite";
+
+// X-view programs run against the real component library, so the toolkit's values they pass
+// are the real ones.
+
+afterEach(() => DolmTheme.resetForTest());
+
+/** A view's settings as one line, for the views the programs build. */
+function describeView(view: unknown): string {
+  if (view instanceof XColumn) {
+    const { mainAxisAlignment, mainAxisSize, crossAxisAlignment, verticalDirection } = view;
+    return [
+      "XColumn",
+      mainAxisAlignment,
+      mainAxisSize,
+      crossAxisAlignment,
+      verticalDirection,
+      `children ${view.children.length}`,
+      `clip ${view.clipBehavior}`,
+      `width ${view.width}`,
+    ].join(" ");
+  }
+  if (view instanceof XStack) return `XStack ${view.fit} clip ${view.clipBehavior}`;
+  if (view instanceof XText) {
+    const content = view.text ?? `span ${String(view.textSpan)}`;
+    return `XText ${content} style ${view.styleProps.namedStyle ?? "-"}`;
+  }
+  if (view instanceof XImage) {
+    return `XImage ${view.alignment} ${view.repeat} ${view.filterQuality} ${view.isAntiAlias}`;
+  }
+  if (view instanceof XUnionWidget) {
+    const shown = view.build() as Widget;
+    return `XUnionWidget ${view.unionList.size} shows ${shown.constructor.name}`;
+  }
+  if (view instanceof Text) return `Text ${view.data}`;
+  return String(view);
+}
+
+const values = {
+  describe: staticMethod("describe", [req(DYNAMIC)], (view) => describeView(view)).callable,
+  click: staticMethod("click", [req(DYNAMIC)], (view) => {
+    (view as XColumn).onClick?.();
+    return null;
+  }).callable,
+};
+
+// Each program states its printed lines, its error and its log lines in comments.
+programTests(import.meta.dirname, { values });
