@@ -17,6 +17,7 @@ import { extendColor, extendWidget } from "./extensions";
 import { addFormulas } from "./formulas";
 import { PAGE_GETTERS, pageBridges, type ModuleCodes } from "./pages";
 import { reportingBridges } from "./reporting";
+import { scrollBridges } from "./scroll-views";
 import { themeBridges } from "./theme";
 import { frameworkTopLevel } from "./top-level";
 import { xviewBridges } from "./xviews";
@@ -114,13 +115,14 @@ function firstRows(codes: ModuleCodes): readonly Row[] {
 
 /** Bridges 45 to 75: the views, the editor and their values; `null` rows are still to come. */
 const views = xviewBridges;
+const scroll = scrollBridges;
 const SECOND_ROWS: readonly Row[] = [
-  ["DolmScrollPhysics", null],
+  ["DolmScrollPhysics", scroll.dolmScrollPhysics],
   ["XColumn", views.xColumn],
   ["CommonAppBar", null],
   ["XAppBar", null],
   ["XImage", views.xImage],
-  ["XListView", null],
+  ["XListView", scroll.xListView],
   ["XRow", views.xRow],
   ["XStack", views.xStack],
   ["XText", views.xText],
@@ -132,7 +134,7 @@ const SECOND_ROWS: readonly Row[] = [
   ["XEditor", null],
   ["XIcon", views.xIcon],
   ["XDatePicker", null],
-  ["XCustomScrollView", null],
+  ["XCustomScrollView", scroll.xCustomScrollView],
   ["XNetImage", null],
   ["XVaroImage", null],
   ["XAspectRatio", views.xAspectRatio],
@@ -140,8 +142,8 @@ const SECOND_ROWS: readonly Row[] = [
   ["XSliverList", null],
   ["XStyledText", null],
   ["XSliverGrid", null],
-  ["AutoScrollDirection", null],
-  ["XAutoScrollView", null],
+  ["AutoScrollDirection", scroll.autoScrollDirection],
+  ["XAutoScrollView", scroll.xAutoScrollView],
   ["AnimationState", null],
   ["XAnimatedToastController", null],
   ["XAnimatedToast", null],

@@ -1,5 +1,16 @@
 import { afterEach } from "vitest";
-import { DolmTheme, XColumn, XImage, XStack, XText, XUnionWidget } from "../../../common";
+import type { DolmScrollPhysics } from "../../../common";
+import {
+  DolmTheme,
+  XColumn,
+  XCustomScrollView,
+  XListView,
+  XImage,
+  XStack,
+  XText,
+  XUnionWidget,
+} from "../../../common";
+import { ListRefresherController } from "../../../packages";
 import { Text, type Widget } from "../../../velk";
 import { DYNAMIC, req, staticMethod } from "../../core";
 import { programTests } from "../../../../tools/programs/suite";
@@ -36,11 +47,22 @@ function describeView(view: unknown): string {
     const shown = view.build() as Widget;
     return `XUnionWidget ${view.unionList.size} shows ${shown.constructor.name}`;
   }
+  if (view instanceof XListView) {
+    const item = describeView(view.itemBuilder(null as never, 2));
+    return `XListView ${view.doBuild().constructor.name} item ${item}`;
+  }
+  if (view instanceof XCustomScrollView) {
+    return `XCustomScrollView ${view.slivers.length} ${view.headerTriggerDistance} ${view.dragSpeedRatio}`;
+  }
   if (view instanceof Text) return `Text ${view.data}`;
   return String(view);
 }
 
 const values = {
+  refresher: staticMethod("refresher", [], () => new ListRefresherController()).callable,
+  friction: staticMethod("friction", [req(DYNAMIC)], (physics) =>
+    (physics as DolmScrollPhysics).frictionFactor(0.5),
+  ).callable,
   describe: staticMethod("describe", [req(DYNAMIC)], (view) => describeView(view)).callable,
   click: staticMethod("click", [req(DYNAMIC)], (view) => {
     (view as XColumn).onClick?.();
