@@ -6,6 +6,22 @@ import { keyValueStoreScope } from "../system";
 import { formulaMembers } from "./formulas";
 import { buildDolmCommonScope } from "./scope";
 
+/** The bridges of the framework library that are still to come. */
+const NOT_BUILT: readonly string[] = [
+  "ToastUtil",
+  "BizUtil",
+  "PositionUtil",
+  "ImageUtil",
+  "StatusBarUtil",
+  "PermissionsUtil",
+  "XTextField",
+  "EditorController",
+  "RichTextHtmlDecoder",
+  "RichTextHtmlEncoder",
+  "XSliverList",
+  "XSliverGrid",
+];
+
 describe("the framework library scope", () => {
   it("registers its classes in their order, after the libraries it merges", () => {
     const library = buildDolmCommonScope({
@@ -16,7 +32,8 @@ describe("the framework library scope", () => {
     });
     const names = [...library.classScopes.keys()];
     const own = names.slice(names.indexOf("DolmCommon"));
-    expect(own).toEqual([
+    // The whole order; the names still missing are the bridges not built yet.
+    const order = [
       "DolmCommon",
       "CustomVelkBinding",
       "PageNav",
@@ -31,7 +48,14 @@ describe("the framework library scope", () => {
       "MultipartField",
       "DolmCommonGStrings",
       "DolmCommonImages",
+      "ToastUtil",
+      "XDebounceClick",
+      "BizUtil",
+      "PositionUtil",
       "LogUtil",
+      "ImageUtil",
+      "StatusBarUtil",
+      "PermissionsUtil",
       "Pair",
       "Triple",
       "FActions",
@@ -43,6 +67,7 @@ describe("the framework library scope", () => {
       "DynamicDolmPageObserver",
       "DynamicBasePageViewModel",
       "CommonApp",
+      "XInheritedWidget",
       "BasePage",
       "BasePageViewModel",
       "LogReportUtil",
@@ -51,23 +76,43 @@ describe("the framework library scope", () => {
       "DolmTheme",
       "DolmCommonThemeData",
       "XStyles",
+      "ThemeConsumer",
       "XRadius",
       "DolmScrollPhysics",
       "XColumn",
+      "CommonAppBar",
+      "XAppBar",
       "XImage",
       "XListView",
       "XRow",
       "XStack",
       "XText",
+      "XTextField",
       "XUnionWidget",
+      "EditorController",
+      "RichTextHtmlDecoder",
+      "RichTextHtmlEncoder",
+      "XEditor",
       "XIcon",
+      "XDatePicker",
       "XCustomScrollView",
+      "XNetImage",
+      "XVaroImage",
       "XAspectRatio",
       "XContainer",
+      "XSliverList",
+      "XStyledText",
+      "XSliverGrid",
       "AutoScrollDirection",
       "XAutoScrollView",
+      "AnimationState",
+      "XAnimatedToastController",
+      "XAnimatedToast",
+      "XMobilePageObserver",
       "FormulaUtil",
-    ]);
+    ];
+    expect(own).toEqual(order.filter((name) => own.includes(name)));
+    expect(order.filter((name) => !own.includes(name))).toEqual(NOT_BUILT);
     for (const name of ["isMobile", "isWeb", "isMobileSafe", "parseColor", "debounceFunc"]) {
       expect(library.variables.has(name), name).toBe(true);
     }

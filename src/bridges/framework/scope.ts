@@ -17,6 +17,7 @@ import { extendColor, extendWidget } from "./extensions";
 import { addFormulas } from "./formulas";
 import { PAGE_GETTERS, pageBridges, type ModuleCodes } from "./pages";
 import { reportingBridges } from "./reporting";
+import { pageViewBridges } from "./page-views";
 import { scrollBridges } from "./scroll-views";
 import { themeBridges } from "./theme";
 import { frameworkTopLevel } from "./top-level";
@@ -65,6 +66,7 @@ function firstRows(codes: ModuleCodes): readonly Row[] {
   const reporting = reportingBridges;
   const observer = pageBridges.observer;
   const theme = themeBridges;
+  const pages2 = pageViewBridges;
   return [
     ["DolmCommon", env.dolmCommon],
     ["CustomVelkBinding", alias("CustomVelkBinding", schedulerBindingBridge)],
@@ -81,7 +83,7 @@ function firstRows(codes: ModuleCodes): readonly Row[] {
     ["DolmCommonGStrings", theme.strings],
     ["DolmCommonImages", theme.images],
     ["ToastUtil", null],
-    ["XDebounceClick", null],
+    ["XDebounceClick", pages2.xDebounceClick],
     ["BizUtil", null],
     ["PositionUtil", null],
     ["LogUtil", reporting.logUtil],
@@ -99,7 +101,7 @@ function firstRows(codes: ModuleCodes): readonly Row[] {
     ["DynamicDolmPageObserver", alias("DynamicDolmPageObserver", observer)],
     ["DynamicBasePageViewModel", pageBridges.dynamicViewModel(codes)],
     ["CommonApp", env.commonApp],
-    ["XInheritedWidget", null],
+    ["XInheritedWidget", pages2.xInheritedWidget],
     ["BasePage", pageBridges.basePage],
     ["BasePageViewModel", pageBridges.viewModel(codes)],
     ["LogReportUtil", reporting.logReportUtil(codes)],
@@ -108,7 +110,7 @@ function firstRows(codes: ModuleCodes): readonly Row[] {
     ["DolmTheme", theme.dolmTheme],
     ["DolmCommonThemeData", theme.themeData],
     ["XStyles", theme.xStyles],
-    ["ThemeConsumer", null],
+    ["ThemeConsumer", pages2.themeConsumer],
     ["XRadius", theme.xRadius],
   ];
 }
@@ -116,11 +118,12 @@ function firstRows(codes: ModuleCodes): readonly Row[] {
 /** Bridges 45 to 75: the views, the editor and their values; `null` rows are still to come. */
 const views = xviewBridges;
 const scroll = scrollBridges;
+const pages2 = pageViewBridges;
 const SECOND_ROWS: readonly Row[] = [
   ["DolmScrollPhysics", scroll.dolmScrollPhysics],
   ["XColumn", views.xColumn],
-  ["CommonAppBar", null],
-  ["XAppBar", null],
+  ["CommonAppBar", pages2.commonAppBar],
+  ["XAppBar", pages2.xAppBar],
   ["XImage", views.xImage],
   ["XListView", scroll.xListView],
   ["XRow", views.xRow],
@@ -131,23 +134,23 @@ const SECOND_ROWS: readonly Row[] = [
   ["EditorController", null],
   ["RichTextHtmlDecoder", null],
   ["RichTextHtmlEncoder", null],
-  ["XEditor", null],
+  ["XEditor", pages2.xEditor],
   ["XIcon", views.xIcon],
-  ["XDatePicker", null],
+  ["XDatePicker", pages2.xDatePicker],
   ["XCustomScrollView", scroll.xCustomScrollView],
-  ["XNetImage", null],
-  ["XVaroImage", null],
+  ["XNetImage", pages2.xNetImage],
+  ["XVaroImage", pages2.xVaroImage],
   ["XAspectRatio", views.xAspectRatio],
   ["XContainer", views.xContainer],
   ["XSliverList", null],
-  ["XStyledText", null],
+  ["XStyledText", pages2.xStyledText],
   ["XSliverGrid", null],
   ["AutoScrollDirection", scroll.autoScrollDirection],
   ["XAutoScrollView", scroll.xAutoScrollView],
-  ["AnimationState", null],
-  ["XAnimatedToastController", null],
-  ["XAnimatedToast", null],
-  ["XMobilePageObserver", null],
+  ["AnimationState", pages2.animationState],
+  ["XAnimatedToastController", pages2.xAnimatedToastController],
+  ["XAnimatedToast", pages2.xAnimatedToast],
+  ["XMobilePageObserver", pages2.xMobilePageObserver],
 ];
 
 function register(library: LibraryScope, rows: readonly Row[]): void {

@@ -51,6 +51,7 @@ import {
 } from "../components";
 import {
   BOOL,
+  DOUBLE,
   INT,
   MAP,
   STRING,
@@ -142,19 +143,17 @@ const xContainerBridge = xview("XContainer", {
 
 const xAspectRatioBridge = xview("XAspectRatio", {
   "": ctor(
-    { ...commonArgs, aspectRatio: double, child: view },
-    ["aspectRatio"],
+    { ...commonArgs, aspectRatio: named(DOUBLE, 1.0), child: view },
+    [],
     (args) => new XAspectRatio(options(args)),
-    { silent: true },
   ),
 });
 
 const xIconBridge = xview("XIcon", {
   "": ctor(
     { ...commonArgs, icon: at(0, ICON_DATA), size: double, color },
-    ["icon"],
+    [],
     ({ icon, ...rest }) => new XIcon(icon, options(rest)),
-    { silent: true },
   ),
 });
 
