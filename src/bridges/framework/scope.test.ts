@@ -8,14 +8,7 @@ import { buildDolmCommonScope } from "./scope";
 
 /** The bridges of the framework library that are still to come. */
 const NOT_BUILT: readonly string[] = [
-  "ToastUtil",
-  "BizUtil",
-  "PositionUtil",
-  "ImageUtil",
-  "StatusBarUtil",
-  "PermissionsUtil",
   "XTextField",
-  "EditorController",
   "RichTextHtmlDecoder",
   "RichTextHtmlEncoder",
   "XSliverList",

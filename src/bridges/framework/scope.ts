@@ -12,6 +12,7 @@ import {
 import { schedulerBindingBridge } from "../graphics";
 import { actionBridges } from "./actions";
 import { adapterPageBridge } from "./adapter-page";
+import { editorBridges } from "./editor";
 import { environmentBridges } from "./environment";
 import { extendColor, extendWidget } from "./extensions";
 import { addFormulas } from "./formulas";
@@ -66,6 +67,7 @@ function firstRows(codes: ModuleCodes): readonly Row[] {
   const reporting = reportingBridges;
   const observer = pageBridges.observer;
   const theme = themeBridges;
+  const editor = editorBridges;
   const pages2 = pageViewBridges;
   return [
     ["DolmCommon", env.dolmCommon],
@@ -82,14 +84,14 @@ function firstRows(codes: ModuleCodes): readonly Row[] {
     ["MultipartField", env.multipartField],
     ["DolmCommonGStrings", theme.strings],
     ["DolmCommonImages", theme.images],
-    ["ToastUtil", null],
+    ["ToastUtil", editor.toastUtil],
     ["XDebounceClick", pages2.xDebounceClick],
-    ["BizUtil", null],
-    ["PositionUtil", null],
+    ["BizUtil", editor.bizUtil],
+    ["PositionUtil", editor.positionUtil],
     ["LogUtil", reporting.logUtil],
-    ["ImageUtil", null],
-    ["StatusBarUtil", null],
-    ["PermissionsUtil", null],
+    ["ImageUtil", editor.imageUtil],
+    ["StatusBarUtil", editor.statusBarUtil],
+    ["PermissionsUtil", editor.permissionsUtil],
     ["Pair", env.pair],
     ["Triple", env.triple],
     ["FActions", actions.fActions],
@@ -119,6 +121,7 @@ function firstRows(codes: ModuleCodes): readonly Row[] {
 const views = xviewBridges;
 const scroll = scrollBridges;
 const pages2 = pageViewBridges;
+const editor = editorBridges;
 const SECOND_ROWS: readonly Row[] = [
   ["DolmScrollPhysics", scroll.dolmScrollPhysics],
   ["XColumn", views.xColumn],
@@ -131,7 +134,7 @@ const SECOND_ROWS: readonly Row[] = [
   ["XText", views.xText],
   ["XTextField", null],
   ["XUnionWidget", views.xUnionWidget],
-  ["EditorController", null],
+  ["EditorController", editor.editorController],
   ["RichTextHtmlDecoder", null],
   ["RichTextHtmlEncoder", null],
   ["XEditor", pages2.xEditor],
