@@ -6,6 +6,7 @@ import {
   PositionUtil,
   StatusBarUtil,
   ToastUtil,
+  type ContentChangedCallback,
   type PickedImageFile,
 } from "../../common";
 import { DocumentController, ToastLength } from "../../packages";
@@ -23,6 +24,7 @@ import {
   ctor,
   getAttributes,
   getter,
+  hostMember,
   hostType,
   instanceOf,
   method,
@@ -52,6 +54,15 @@ const PICKED_FILE = hostType<PickedImageFile>(
   (v): v is PickedImageFile =>
     typeof v === "object" && v !== null && "blob" in v && "path" in v && "name" in v,
 );
+
+/** The content callback as page code calls it: its two lengths by position. */
+function callableCallback(changed: ContentChangedCallback | null): unknown {
+  if (changed === null) return null;
+  return hostMember("onContentChanged", (values) => {
+    changed(values[0] as number, values[1] as number);
+    return null;
+  });
+}
 
 /** The texts of a map the upload function gives; anything but a map gives null. */
 function textEntries(result: unknown): ReadonlyMap<string, string> | null {
@@ -89,11 +100,11 @@ const editorControllerBridge: BridgeSpec = {
   },
   members: [
     getter("enable", CONTROLLER, (c) => c.enable),
-    getter("onContentChanged", CONTROLLER, (c) => c.onContentChanged),
+    getter("onContentChanged", CONTROLLER, (c) => callableCallback(c.onContentChanged)),
     method("setonContentChanged", CONTROLLER, [req(FUNCTION)], (c, fn, call) => {
       const changed = bind2(fn, call, CONTENT_SITE);
       c.onContentChanged = (contentsLen, headerLen) => void changed(contentsLen, headerLen);
-      return c.onContentChanged;
+      return callableCallback(c.onContentChanged);
     }),
     method("setUploadCallback", CONTROLLER, [req(FUNCTION)], (c, fn, call) => {
       const upload = bind1(fn, call, UPLOAD_SITE);

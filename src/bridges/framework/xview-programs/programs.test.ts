@@ -11,6 +11,7 @@ import {
   XUnionWidget,
 } from "../../../common";
 import { ListRefresherController } from "../../../packages";
+import { pickedFileOf } from "../../../platform";
 import { Text, type Widget } from "../../../velk";
 import { DYNAMIC, req, staticMethod } from "../../core";
 import { programTests } from "../../../../tools/programs/suite";
@@ -59,6 +60,9 @@ function describeView(view: unknown): string {
 }
 
 const values = {
+  pickedFile: staticMethod("pickedFile", [], () =>
+    pickedFileOf(new Blob(["x"], { type: "image/png" }), "a.png", "mem://a.png"),
+  ).callable,
   refresher: staticMethod("refresher", [], () => new ListRefresherController()).callable,
   friction: staticMethod("friction", [req(DYNAMIC)], (physics) =>
     (physics as DolmScrollPhysics).frictionFactor(0.5),
