@@ -8,7 +8,6 @@ import { buildDolmCommonScope } from "./scope";
 
 /** The bridges of the framework library that are still to come. */
 const NOT_BUILT: readonly string[] = [
-  "XTextField",
   "RichTextHtmlDecoder",
   "RichTextHtmlEncoder",
   "XSliverList",

@@ -20,6 +20,7 @@ import { PAGE_GETTERS, pageBridges, type ModuleCodes } from "./pages";
 import { reportingBridges } from "./reporting";
 import { pageViewBridges } from "./page-views";
 import { scrollBridges } from "./scroll-views";
+import { xTextFieldBridge } from "./text-field";
 import { themeBridges } from "./theme";
 import { frameworkTopLevel } from "./top-level";
 import { xviewBridges } from "./xviews";
@@ -132,7 +133,7 @@ const SECOND_ROWS: readonly Row[] = [
   ["XRow", views.xRow],
   ["XStack", views.xStack],
   ["XText", views.xText],
-  ["XTextField", null],
+  ["XTextField", xTextFieldBridge],
   ["XUnionWidget", views.xUnionWidget],
   ["EditorController", editor.editorController],
   ["RichTextHtmlDecoder", null],

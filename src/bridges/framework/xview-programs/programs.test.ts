@@ -8,6 +8,7 @@ import {
   XImage,
   XStack,
   XText,
+  XTextField,
   XUnionWidget,
 } from "../../../common";
 import { ListRefresherController } from "../../../packages";
@@ -55,11 +56,19 @@ function describeView(view: unknown): string {
   if (view instanceof XCustomScrollView) {
     return `XCustomScrollView ${view.slivers.length} ${view.headerTriggerDistance} ${view.dragSpeedRatio}`;
   }
+  if (view instanceof XTextField) {
+    const { enableSuggestions, dragStartBehavior } = view.settings;
+    return `XTextField suggestions ${enableSuggestions} drag ${dragStartBehavior}`;
+  }
   if (view instanceof Text) return `Text ${view.data}`;
   return String(view);
 }
 
 const values = {
+  changeText: staticMethod("changeText", [req(DYNAMIC), req(DYNAMIC)], (field, typed) => {
+    (field as XTextField).settings.onChanged?.(typed as string);
+    return null;
+  }).callable,
   pickedFile: staticMethod("pickedFile", [], () =>
     pickedFileOf(new Blob(["x"], { type: "image/png" }), "a.png", "mem://a.png"),
   ).callable,
