@@ -6,14 +6,6 @@ import { keyValueStoreScope } from "../system";
 import { formulaMembers } from "./formulas";
 import { buildDolmCommonScope } from "./scope";
 
-/** The bridges of the framework library that are still to come. */
-const NOT_BUILT: readonly string[] = [
-  "RichTextHtmlDecoder",
-  "RichTextHtmlEncoder",
-  "XSliverList",
-  "XSliverGrid",
-];
-
 describe("the framework library scope", () => {
   it("registers its classes in their order, after the libraries it merges", () => {
     const library = buildDolmCommonScope({
@@ -24,7 +16,6 @@ describe("the framework library scope", () => {
     });
     const names = [...library.classScopes.keys()];
     const own = names.slice(names.indexOf("DolmCommon"));
-    // The whole order; the names still missing are the bridges not built yet.
     const order = [
       "DolmCommon",
       "CustomVelkBinding",
@@ -103,8 +94,7 @@ describe("the framework library scope", () => {
       "XMobilePageObserver",
       "FormulaUtil",
     ];
-    expect(own).toEqual(order.filter((name) => own.includes(name)));
-    expect(order.filter((name) => !own.includes(name))).toEqual(NOT_BUILT);
+    expect(own).toEqual(order);
     for (const name of ["isMobile", "isWeb", "isMobileSafe", "parseColor", "debounceFunc"]) {
       expect(library.variables.has(name), name).toBe(true);
     }

@@ -21,6 +21,7 @@ import { reportingBridges } from "./reporting";
 import { pageViewBridges } from "./page-views";
 import { scrollBridges } from "./scroll-views";
 import { xTextFieldBridge } from "./text-field";
+import { sliverBridges } from "./slivers";
 import { themeBridges } from "./theme";
 import { frameworkTopLevel } from "./top-level";
 import { xviewBridges } from "./xviews";
@@ -56,11 +57,8 @@ const MERGED_PACKAGES = [
   "RefreshListScope",
 ] as const;
 
-/**
- * A row of the registration table. `null` marks a bridge of the views, theme, styles, strings,
- * images, editor and utilities, whose place in the order is kept here until they are built.
- */
-type Row = readonly [name: string, bridge: BridgeSpec | null];
+/** A row of the registration table: the name and the bridge registered under it. */
+type Row = readonly [name: string, bridge: BridgeSpec];
 
 function firstRows(codes: ModuleCodes): readonly Row[] {
   const env = environmentBridges;
@@ -118,11 +116,12 @@ function firstRows(codes: ModuleCodes): readonly Row[] {
   ];
 }
 
-/** Bridges 45 to 75: the views, the editor and their values; `null` rows are still to come. */
+/** Bridges 45 to 75: the views, the editor and their values. */
 const views = xviewBridges;
 const scroll = scrollBridges;
 const pages2 = pageViewBridges;
 const editor = editorBridges;
+const slivers = sliverBridges;
 const SECOND_ROWS: readonly Row[] = [
   ["DolmScrollPhysics", scroll.dolmScrollPhysics],
   ["XColumn", views.xColumn],
@@ -136,8 +135,8 @@ const SECOND_ROWS: readonly Row[] = [
   ["XTextField", xTextFieldBridge],
   ["XUnionWidget", views.xUnionWidget],
   ["EditorController", editor.editorController],
-  ["RichTextHtmlDecoder", null],
-  ["RichTextHtmlEncoder", null],
+  ["RichTextHtmlDecoder", slivers.decoder],
+  ["RichTextHtmlEncoder", slivers.encoder],
   ["XEditor", pages2.xEditor],
   ["XIcon", views.xIcon],
   ["XDatePicker", pages2.xDatePicker],
@@ -146,9 +145,9 @@ const SECOND_ROWS: readonly Row[] = [
   ["XVaroImage", pages2.xVaroImage],
   ["XAspectRatio", views.xAspectRatio],
   ["XContainer", views.xContainer],
-  ["XSliverList", null],
+  ["XSliverList", slivers.xSliverList],
   ["XStyledText", pages2.xStyledText],
-  ["XSliverGrid", null],
+  ["XSliverGrid", slivers.xSliverGrid],
   ["AutoScrollDirection", scroll.autoScrollDirection],
   ["XAutoScrollView", scroll.xAutoScrollView],
   ["AnimationState", pages2.animationState],
@@ -160,7 +159,6 @@ const SECOND_ROWS: readonly Row[] = [
 function register(library: LibraryScope, rows: readonly Row[]): void {
   const bridges: BridgeSpec[] = [];
   for (const [name, bridge] of rows) {
-    if (bridge === null) continue;
     if (bridge.name !== name) throw new Error(`bridge ${bridge.name} stands in the row of ${name}`);
     bridges.push(bridge);
   }

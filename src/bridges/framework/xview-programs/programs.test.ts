@@ -2,6 +2,7 @@ import { afterEach } from "vitest";
 import type { DolmScrollPhysics } from "../../../common";
 import {
   DolmTheme,
+  RichTextHtmlCodec,
   XColumn,
   XCustomScrollView,
   XListView,
@@ -13,8 +14,9 @@ import {
 } from "../../../common";
 import { ListRefresherController } from "../../../packages";
 import { pickedFileOf } from "../../../platform";
-import { Text, type Widget } from "../../../velk";
-import { DYNAMIC, req, staticMethod } from "../../core";
+import { SizedBox, Text, type SliverChildBuilderDelegate, type Widget } from "../../../velk";
+import { DYNAMIC, INT, opt, req, staticMethod } from "../../core";
+import { XSliverList } from "../slivers";
 import { programTests } from "../../../../tools/programs/suite";
 
 // X-view programs run against the real component library, so the toolkit's values they pass
@@ -23,7 +25,11 @@ import { programTests } from "../../../../tools/programs/suite";
 afterEach(() => DolmTheme.resetForTest());
 
 /** A view's settings as one line, for the views the programs build. */
-function describeView(view: unknown): string {
+function describeView(view: unknown, index = 0): string {
+  if (view instanceof XSliverList) {
+    const delegate = view.delegate as SliverChildBuilderDelegate;
+    return `XSliverList ${delegate.childCount} ${describeView(delegate.builder(null as never, index))}`;
+  }
   if (view instanceof XColumn) {
     const { mainAxisAlignment, mainAxisSize, crossAxisAlignment, verticalDirection } = view;
     return [
@@ -61,10 +67,14 @@ function describeView(view: unknown): string {
     return `XTextField suggestions ${enableSuggestions} drag ${dragStartBehavior}`;
   }
   if (view instanceof Text) return `Text ${view.data}`;
+  if (view instanceof SizedBox) return "SizedBox";
   return String(view);
 }
 
+const codec = new RichTextHtmlCodec();
 const values = {
+  htmlDecoder: staticMethod("htmlDecoder", [], () => codec.decoder).callable,
+  htmlEncoder: staticMethod("htmlEncoder", [], () => codec.encoder).callable,
   changeText: staticMethod("changeText", [req(DYNAMIC), req(DYNAMIC)], (field, typed) => {
     (field as XTextField).settings.onChanged?.(typed as string);
     return null;
@@ -76,7 +86,9 @@ const values = {
   friction: staticMethod("friction", [req(DYNAMIC)], (physics) =>
     (physics as DolmScrollPhysics).frictionFactor(0.5),
   ).callable,
-  describe: staticMethod("describe", [req(DYNAMIC)], (view) => describeView(view)).callable,
+  describe: staticMethod("describe", [req(DYNAMIC), opt(INT, 0)], (view, index) =>
+    describeView(view, index),
+  ).callable,
   click: staticMethod("click", [req(DYNAMIC)], (view) => {
     (view as XColumn).onClick?.();
     return null;
