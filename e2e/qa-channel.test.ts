@@ -3,6 +3,7 @@ import type { DevHostSession } from "./harness";
 import { openAction, reportEvents, tap } from "./messages-helpers";
 import {
   imageBoxes,
+  mustFindImage,
   qaDevHost,
   qaReceived,
   mustFind as mustFindIn,
@@ -38,8 +39,8 @@ describe("the question channel in the dev host", () => {
   });
 
   it("likes a card's answer through the service and shows it liked once the service agreed", async () => {
-    const [like] = await imageBoxes(session, "icon_like_day.png");
-    await tap(session, like!);
+    const like = await mustFindImage(session, "icon_like_day.png");
+    await tap(session, like);
     await expect
       .poll(async () => (await imageBoxes(session, "icon_like_pressed_day.png")).length, WAIT)
       .toBe(1);
@@ -57,8 +58,8 @@ describe("the question channel in the dev host", () => {
   });
 
   it("opens the feedback popover at the dislike icon and reports the reason chosen", async () => {
-    const [dislike] = await imageBoxes(session, "icon_dislike_day.png");
-    await tap(session, dislike!);
+    const dislike = await mustFindImage(session, "icon_dislike_day.png");
+    await tap(session, dislike);
     await mustFind("答案反馈");
     const reason = await mustFind("回答缺乏深度");
     for (const option of ["答非所问", "回答存在事实错误", "体裁、格式错误"]) await mustFind(option);

@@ -92,6 +92,19 @@ export async function mustFind(session: DevHostSession, text: string): Promise<B
   throw new Error(`"${text}" is not on screen${last === null ? "" : " at rest"}`);
 }
 
+/** The top image named `name` once it is on screen and holds still: a tap on a moving list only stops it. */
+export async function mustFindImage(session: DevHostSession, name: string): Promise<Box> {
+  const deadline = Date.now() + 10_000;
+  let last: Box | null = null;
+  while (Date.now() < deadline) {
+    const [box] = await imageBoxes(session, name);
+    if (box !== undefined && last !== null && sameBox(box, last)) return box;
+    last = box ?? null;
+    await session.page.waitForTimeout(box === undefined ? 25 : 120);
+  }
+  throw new Error(`image ${name} is not on screen${last === null ? "" : " at rest"}`);
+}
+
 const sameBox = (a: Box, b: Box) =>
   a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
 
