@@ -2,6 +2,7 @@ import type { LibraryScope } from "../../core";
 import { indexedListContents } from "../indexed-list";
 import { inheritedStateContents } from "../provider";
 import { reactiveStateContents } from "../reactive";
+import { refresherListContents } from "../refresher-list";
 import { packageScope, type PackageContents } from "./base";
 
 const none = (): PackageContents => ({});
@@ -13,7 +14,7 @@ export const PACKAGE_SCOPES: readonly (readonly [string, () => LibraryScope])[] 
   packageScope("PageContainerScope", none),
   packageScope("MediaPickerScope", none),
   packageScope("VectorImageScope", none),
-  packageScope("RefreshListScope", none),
+  packageScope("RefreshListScope", refresherListContents),
   packageScope("CachedImageScope", none),
   packageScope("SimpleToastScope", none),
   packageScope("TaggedTextScope", none),
