@@ -8,3 +8,4 @@ export * from "./rich-editor";
 export * from "./grouped-list";
 export * from "./reactive";
 export * from "./indexed-list";
+export * from "./loading-overlay";

@@ -1,5 +1,6 @@
 import type { LibraryScope } from "../../core";
 import { indexedListContents } from "../indexed-list";
+import { loadingOverlayContents } from "../loading-overlay";
 import { inheritedStateContents } from "../provider";
 import { reactiveStateContents } from "../reactive";
 import { refresherListContents } from "../refresher-list";
@@ -19,7 +20,7 @@ export const PACKAGE_SCOPES: readonly (readonly [string, () => LibraryScope])[] 
   packageScope("SimpleToastScope", none),
   packageScope("TaggedTextScope", none),
   packageScope("NativeToastScope", none),
-  packageScope("LoadingOverlayScope", none),
+  packageScope("LoadingOverlayScope", loadingOverlayContents),
   packageScope("IndexedListScope", indexedListContents),
   packageScope("ReactiveStateScope", reactiveStateContents),
   packageScope("RefreshIndicatorScope", none),
