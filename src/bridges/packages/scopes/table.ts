@@ -4,6 +4,7 @@ import { loadingOverlayContents } from "../loading-overlay";
 import { inheritedStateContents } from "../provider";
 import { reactiveStateContents } from "../reactive";
 import { refresherListContents } from "../refresher-list";
+import { nativeToastContents, simpleToastContents } from "../toasts";
 import { packageScope, type PackageContents } from "./base";
 
 const none = (): PackageContents => ({});
@@ -17,9 +18,9 @@ export const PACKAGE_SCOPES: readonly (readonly [string, () => LibraryScope])[] 
   packageScope("VectorImageScope", none),
   packageScope("RefreshListScope", refresherListContents),
   packageScope("CachedImageScope", none),
-  packageScope("SimpleToastScope", none),
+  packageScope("SimpleToastScope", simpleToastContents),
   packageScope("TaggedTextScope", none),
-  packageScope("NativeToastScope", none),
+  packageScope("NativeToastScope", nativeToastContents),
   packageScope("LoadingOverlayScope", loadingOverlayContents),
   packageScope("IndexedListScope", indexedListContents),
   packageScope("ReactiveStateScope", reactiveStateContents),
