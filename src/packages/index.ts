@@ -9,3 +9,4 @@ export * from "./grouped-list";
 export * from "./reactive";
 export * from "./indexed-list";
 export * from "./loading-overlay";
+export * from "./refresh-frame";
