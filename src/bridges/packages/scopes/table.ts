@@ -3,6 +3,7 @@ import { indexedListContents } from "../indexed-list";
 import { loadingOverlayContents } from "../loading-overlay";
 import { inheritedStateContents } from "../provider";
 import { reactiveStateContents } from "../reactive";
+import { refreshFrameContents } from "../refresh-frame";
 import { refresherListContents } from "../refresher-list";
 import { nativeToastContents, simpleToastContents } from "../toasts";
 import { packageScope, type PackageContents } from "./base";
@@ -24,7 +25,7 @@ export const PACKAGE_SCOPES: readonly (readonly [string, () => LibraryScope])[] 
   packageScope("LoadingOverlayScope", loadingOverlayContents),
   packageScope("IndexedListScope", indexedListContents),
   packageScope("ReactiveStateScope", reactiveStateContents),
-  packageScope("RefreshIndicatorScope", none),
+  packageScope("RefreshIndicatorScope", refreshFrameContents),
   packageScope("AnchoredPopupScope", none),
   packageScope("SegmentedToggleScope", none),
   packageScope("CollapsibleTextScope", none),
