@@ -10,3 +10,4 @@ export * from "./reactive";
 export * from "./indexed-list";
 export * from "./loading-overlay";
 export * from "./refresh-frame";
+export * from "./qr-code";
