@@ -2,6 +2,7 @@ import type { LibraryScope } from "../../core";
 import { indexedListContents } from "../indexed-list";
 import { loadingOverlayContents } from "../loading-overlay";
 import { inheritedStateContents } from "../provider";
+import { qrCodeContents } from "../qr-code";
 import { reactiveStateContents } from "../reactive";
 import { refreshFrameContents } from "../refresh-frame";
 import { refresherListContents } from "../refresher-list";
@@ -30,7 +31,7 @@ export const PACKAGE_SCOPES: readonly (readonly [string, () => LibraryScope])[] 
   packageScope("SegmentedToggleScope", none),
   packageScope("CollapsibleTextScope", none),
   packageScope("OverlayToastScope", none),
-  packageScope("QrCodeScope", () => ({ bare: true })),
+  packageScope("QrCodeScope", qrCodeContents),
   packageScope("WidgetCaptureScope", none),
   packageScope("AnimatedTextScope", none),
   packageScope("KeyboardStateScope", none),
