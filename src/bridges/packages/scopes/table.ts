@@ -1,6 +1,7 @@
 import type { LibraryScope } from "../../core";
 import { indexedListContents } from "../indexed-list";
 import { loadingOverlayContents } from "../loading-overlay";
+import { pageContainerContents } from "../page-container";
 import { inheritedStateContents } from "../provider";
 import { qrCodeContents } from "../qr-code";
 import { reactiveStateContents } from "../reactive";
@@ -15,7 +16,7 @@ const none = (): PackageContents => ({});
 // bridges come with later work hold only the copied libraries until then.
 export const PACKAGE_SCOPES: readonly (readonly [string, () => LibraryScope])[] = [
   packageScope("InheritedStateScope", inheritedStateContents),
-  packageScope("PageContainerScope", none),
+  packageScope("PageContainerScope", pageContainerContents),
   packageScope("MediaPickerScope", none),
   packageScope("VectorImageScope", none),
   packageScope("RefreshListScope", refresherListContents),
