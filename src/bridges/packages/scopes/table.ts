@@ -1,6 +1,7 @@
 import type { LibraryScope } from "../../core";
 import { indexedListContents } from "../indexed-list";
 import { loadingOverlayContents } from "../loading-overlay";
+import { mediaPickerContents } from "../media-picker";
 import { pageContainerContents } from "../page-container";
 import { inheritedStateContents } from "../provider";
 import { qrCodeContents } from "../qr-code";
@@ -17,7 +18,7 @@ const none = (): PackageContents => ({});
 export const PACKAGE_SCOPES: readonly (readonly [string, () => LibraryScope])[] = [
   packageScope("InheritedStateScope", inheritedStateContents),
   packageScope("PageContainerScope", pageContainerContents),
-  packageScope("MediaPickerScope", none),
+  packageScope("MediaPickerScope", mediaPickerContents),
   packageScope("VectorImageScope", none),
   packageScope("RefreshListScope", refresherListContents),
   packageScope("CachedImageScope", none),
