@@ -12,6 +12,7 @@ import { HostActions } from "./host-actions";
 import type { HostPages } from "./host-actions";
 import { answerOlderChannels, type OlderHostState } from "./older-host";
 import { SystemChannelsHost } from "./system-channels";
+import { answerToasts } from "./toast-host";
 
 export const commonChannel = "channel_dolm_channel";
 export const initChannel = "channel_dolm_init_channel";
@@ -102,6 +103,7 @@ export class DevHost {
     this.device.install(bridge);
     this.systemChannels = new SystemChannelsHost(note);
     this.systemChannels.install(bridge, commonChannel);
+    answerToasts(bridge, note);
     answerOrientation(bridge, (landscape) => options.onOrientation?.(landscape));
     bridge.eventSource(eventChannel, (args, sink) => this.streamAsset(args, sink));
     this.older = answerOlderChannels(bridge, { ...options, actions: this.actions, note });

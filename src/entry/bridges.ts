@@ -5,6 +5,8 @@ import { registerFrameworkBridges } from "../bridges/framework";
 import { registerGraphicsBridges } from "../bridges/graphics";
 import { registerPackageBridges } from "../bridges/packages";
 import { registerSystemBridges } from "../bridges/system";
+import { CommonApp } from "../common";
+import { LoadingOverlayHost } from "../packages/loading-overlay";
 
 // The bridges join the interpreter here: the basic library and every bridged library of the
 // import table. This must run before the interpreter makes its first library scope.
@@ -21,4 +23,5 @@ export function installBridges(): void {
   registerSystemBridges();
   registerPackageBridges();
   registerFrameworkBridges();
+  CommonApp.addRootWidget((view) => new LoadingOverlayHost(view));
 }

@@ -8,3 +8,6 @@ export * from "./rich-editor";
 export * from "./grouped-list";
 export * from "./reactive";
 export * from "./indexed-list";
+export * from "./loading-overlay";
+export * from "./refresh-frame";
+export * from "./qr-code";

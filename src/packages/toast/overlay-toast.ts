@@ -1,7 +1,7 @@
 import { Duration } from "../../pirel";
 import { currentClock, type TimerHandle } from "../../platform";
 import { AnimationController, AnimationStatus } from "../../velk/animation";
-import { Overlay, OverlayEntry } from "../../velk/navigation";
+import { Overlay, OverlayEntry, type OverlayState } from "../../velk/navigation";
 import { Alignment } from "../../velk/painting";
 import {
   Align,
@@ -120,7 +120,15 @@ export function showOverlayToast(
   child: Widget,
   opts: OverlayToastOptions = {},
 ): OverlayToastHandle {
-  const overlay = Overlay.of(context);
+  return showOverlayToastIn(Overlay.of(context), child, opts);
+}
+
+/** Shows `child` in the given overlay, as `showOverlayToast` does. */
+export function showOverlayToastIn(
+  overlay: OverlayState,
+  child: Widget,
+  opts: OverlayToastOptions = {},
+): OverlayToastHandle {
   let handle: OverlayToastHandle | null = null;
   const entry = new OverlayEntry({
     builder: () =>

@@ -13,6 +13,7 @@ import { SchedulerBinding } from "../../../velk/scheduler";
 import { AppLifecycleState, appLifecycle } from "../../../velk";
 import { find, WidgetTester } from "../../../velk/testing";
 import { Column, Text, type Widget } from "../../../velk/widgets";
+import { ListView } from "../../../velk/scrolling";
 import { programTests } from "../../../../tools/programs/suite";
 import { DYNAMIC, INT, STRING, opt, req, staticMethod, unwrapInterpreted } from "../../core";
 import { DynamicLifecycleController, DynamicStateController } from "../slots";
@@ -59,6 +60,12 @@ const hostFunctions = [
   staticMethod("shows", [req(STRING)], (text) => tester.any(find.text(text))),
   /** A text view, as the component layer would make it. */
   staticMethod("label", [req(STRING)], (text): Widget => new Text(text)),
+  /** A scrolling list of views. */
+  staticMethod(
+    "scrolling",
+    [req(DYNAMIC)],
+    (views) => new ListView({ children: views as Widget[] }),
+  ),
   /** A column of views. */
   staticMethod("column", [req(DYNAMIC)], (views) => new Column({ children: views as Widget[] })),
   /** The platform reports a lifecycle state by its name. */

@@ -1,7 +1,14 @@
 import type { LibraryScope } from "../../core";
 import { indexedListContents } from "../indexed-list";
+import { loadingOverlayContents } from "../loading-overlay";
+import { mediaPickerContents } from "../media-picker";
+import { pageContainerContents } from "../page-container";
 import { inheritedStateContents } from "../provider";
+import { qrCodeContents } from "../qr-code";
 import { reactiveStateContents } from "../reactive";
+import { refreshFrameContents } from "../refresh-frame";
+import { refresherListContents } from "../refresher-list";
+import { nativeToastContents, simpleToastContents } from "../toasts";
 import { packageScope, type PackageContents } from "./base";
 
 const none = (): PackageContents => ({});
@@ -10,23 +17,23 @@ const none = (): PackageContents => ({});
 // bridges come with later work hold only the copied libraries until then.
 export const PACKAGE_SCOPES: readonly (readonly [string, () => LibraryScope])[] = [
   packageScope("InheritedStateScope", inheritedStateContents),
-  packageScope("PageContainerScope", none),
-  packageScope("MediaPickerScope", none),
+  packageScope("PageContainerScope", pageContainerContents),
+  packageScope("MediaPickerScope", mediaPickerContents),
   packageScope("VectorImageScope", none),
-  packageScope("RefreshListScope", none),
+  packageScope("RefreshListScope", refresherListContents),
   packageScope("CachedImageScope", none),
-  packageScope("SimpleToastScope", none),
+  packageScope("SimpleToastScope", simpleToastContents),
   packageScope("TaggedTextScope", none),
-  packageScope("NativeToastScope", none),
-  packageScope("LoadingOverlayScope", none),
+  packageScope("NativeToastScope", nativeToastContents),
+  packageScope("LoadingOverlayScope", loadingOverlayContents),
   packageScope("IndexedListScope", indexedListContents),
   packageScope("ReactiveStateScope", reactiveStateContents),
-  packageScope("RefreshIndicatorScope", none),
+  packageScope("RefreshIndicatorScope", refreshFrameContents),
   packageScope("AnchoredPopupScope", none),
   packageScope("SegmentedToggleScope", none),
   packageScope("CollapsibleTextScope", none),
   packageScope("OverlayToastScope", none),
-  packageScope("QrCodeScope", () => ({ bare: true })),
+  packageScope("QrCodeScope", qrCodeContents),
   packageScope("WidgetCaptureScope", none),
   packageScope("AnimatedTextScope", none),
   packageScope("KeyboardStateScope", none),
