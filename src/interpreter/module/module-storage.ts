@@ -1,5 +1,5 @@
 import type { FileSystem } from "../../platform";
-import { isWithin } from "../../platform";
+import { isWithin, reserveForModuleLoader } from "../../platform";
 import { isSafeNamePart } from "./module-names";
 
 /** A module key or version that cannot become a file name, or a path that leaves the storage. */
@@ -125,6 +125,7 @@ export class ModuleStorage {
     if (!isWithin(storage, path)) {
       throw new UnsafeModulePathError(`module path leaves the storage path: ${path}`);
     }
+    reserveForModuleLoader(path);
     return path;
   }
 }

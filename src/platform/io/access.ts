@@ -57,6 +57,30 @@ function strictlyResolved(path: string, workingDirectory: string): string | null
   return "/" + parts.join("/");
 }
 
+// The packages and folders the module loader keeps. No owner's files may reach into one, save
+// the folder that is the owner's own: a module that could write there could change the code
+// another module runs at its next start.
+const loaderEntries = new Set<string>();
+
+/** Keeps `path` (a module package or folder) out of every confined access but its owner's. */
+export function reserveForModuleLoader(path: string): void {
+  loaderEntries.add(normalizePath(path));
+}
+
+/** The loader's entry that holds `resolved` and is not opened by one of `roots`, if any. */
+function loaderEntryHolding(resolved: string, roots: readonly string[]): string | null {
+  for (const entry of loaderEntries) {
+    if (entry !== resolved && !isWithin(entry, resolved)) continue;
+    const opened = roots.some(
+      (root) =>
+        (root === entry || isWithin(entry, root)) &&
+        (root === resolved || isWithin(root, resolved)),
+    );
+    if (!opened) return entry;
+  }
+  return null;
+}
+
 /**
  * Access confined to some folders: a path is normalised first, and refused when it holds a
  * NUL, a backslash or an encoded separator, when ".." climbs above the root, or when it
@@ -90,6 +114,9 @@ export function confinedAccess(
       }
       if (!isRoot && !roots.some((root) => isWithin(root, resolved))) {
         return refuse(path, `the path lies outside ${description}`);
+      }
+      if (loaderEntries.size > 0 && loaderEntryHolding(resolved, roots) !== null) {
+        return refuse(path, "the path belongs to another module's package or folder");
       }
       return resolved;
     },

@@ -1,6 +1,12 @@
 // The page language's input-output library over the platform: files and directories with
 // their modes, stats, sinks and change events, the core HTTP client and the platform's facts.
-export { confinedAccess, openAccess, type FileAccess, type PathUse } from "./access";
+export {
+  confinedAccess,
+  openAccess,
+  reserveForModuleLoader,
+  type FileAccess,
+  type PathUse,
+} from "./access";
 export { FileSystemException, noSync } from "./errors";
 export { FileLock, FileMode, FileStat, FileSystemEntityType } from "./modes";
 export { IOSink, RandomAccessFile, type TextEncoding } from "./sink";

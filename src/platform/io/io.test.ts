@@ -3,7 +3,7 @@ import { latin1, utf8 } from "../../pirel";
 import { MemoryFileSystem } from "../files/memory-file-system";
 import { MethodChannel } from "../host/channels";
 import { MemoryHost } from "../host/memory-host";
-import { confinedAccess, openAccess } from "./access";
+import { confinedAccess, openAccess, reserveForModuleLoader } from "./access";
 import { IoDirectory, IoEntity, IoFile, parentOf } from "./entities";
 import { FileSystemException } from "./errors";
 import { IoHttpClient, setIoNoticeSink } from "./http-client";
@@ -52,6 +52,32 @@ describe("confined access", () => {
     }
     expect(() => access.resolve("/app/tmp", "remove")).toThrow("cannot be removed or moved");
     expect(access.resolve("/app/tmp")).toBe("/app/tmp");
+  });
+
+  it("keeps the loader's packages and other modules' folders out, the module's own folder in", () => {
+    for (const path of [
+      "/app/support/m1-1.0/",
+      "/app/support/m1-1.0.zip",
+      "/app/support/m2-1.0/",
+    ]) {
+      reserveForModuleLoader(path);
+    }
+    const access = confinedAccess(
+      new MemoryFileSystem(),
+      ["/app/support/m1-1.0/", "/app/support"],
+      "/app/support",
+      "the module's folder",
+    );
+    expect(access.resolve("m1-1.0/resource/a.png")).toBe("/app/support/m1-1.0/resource/a.png");
+    expect(access.resolve("notes.txt")).toBe("/app/support/notes.txt");
+    for (const path of [
+      "m2-1.0/ast/ast",
+      "m2-1.0",
+      "m1-1.0.zip",
+      "/app/support/m2-1.0/../m2-1.0/x",
+    ]) {
+      expect(() => access.resolve(path), path).toThrow("another module's package or folder");
+    }
   });
 
   it("fails a file operation on a refused path before the file system is touched", async () => {
