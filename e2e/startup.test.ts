@@ -102,14 +102,14 @@ describe("URL actions from the host", () => {
   });
 
   it("opens a container page for a registered page action, showing its parameters", async () => {
-    // A page not built yet: its placeholder shows what it was opened with.
+    // The question list shows the article its parameter names.
     const action = "varo://com.dolm.vision/question_list";
     // The answer comes when the page is popped, so it is not awaited here.
-    void invoke(action, [["channelId", "c42"]]);
+    void invoke(action, [["articleId", "620101"]]);
     await expect
       .poll(() => session.page.evaluate(() => window.devHost.containers.map((c) => c.pageName)))
       .toEqual(["varo://com.dolm.common/blank", action]);
-    await expect.poll(webviewText).toContain("channelId: c42");
+    await expect.poll(webviewText).toContain("神舟十九号");
     await session.screenshot("startup-container-page");
     await session.page.evaluate(() => window.devHost.back());
     await expect.poll(webviewText).toContain("BLANK PAGE");

@@ -5,6 +5,7 @@ import { HistoryRecords } from "./history-records";
 import { userCentreHandlers } from "./user-centre-actions";
 import { authorHostActions } from "./author-actions";
 import { feedHandlers } from "./feed-actions";
+import { qaHandlers } from "./qa-actions";
 
 export const hostModuleId = "com.varo.mobile";
 
@@ -117,6 +118,6 @@ export class HostActions {
     if (!parsed) return null;
     const own = parsed.moduleId === hostModuleId ? handlers[parsed.path] : undefined;
     const key = `${parsed.moduleId}/${parsed.path}`;
-    return own ?? userCentreHandlers[key] ?? feedHandlers[key] ?? null;
+    return own ?? userCentreHandlers[key] ?? feedHandlers[key] ?? qaHandlers[key] ?? null;
   }
 }

@@ -30,5 +30,6 @@ export function standInSettings(origin: string): ModuleSettings {
     authorService: { environment: 1, hosts: { test: `${origin}/author` } },
     // The user-centre service has one address for every environment.
     userCenterHost: `${origin}/uc`,
+    qaDefaultAvatar: `${origin}/static/qa/default-avatar.png`,
   };
 }

@@ -4,6 +4,7 @@ import { authorServiceBaseUrl, resetAuthorServiceSettings } from "../features/au
 import { userCenterHost, useUserCenterHost } from "../features/profile";
 import { moduleRequestUrl, useConfigServiceHosts } from "../interpreter";
 import { homeAddresses, resetHomeAddresses } from "../features/home";
+import { qaSettings, resetQaSettings } from "../features/qa";
 import { applyHostSettings } from "./settings";
 
 afterEach(() => {
@@ -12,6 +13,7 @@ afterEach(() => {
   resetHomeAddresses();
   resetAuthorServiceSettings();
   useUserCenterHost(null);
+  resetQaSettings();
   vi.restoreAllMocks();
 });
 
@@ -61,6 +63,15 @@ describe("host settings", () => {
     expect(userCenterHost()).toBe("http://127.0.0.1:8080/uc");
     applyHostSettings({ userCenterHost: "javascript:alert(1)" });
     expect(userCenterHost()).toBe("http://127.0.0.1:8080/uc");
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it("points the question-and-answer pages' default avatar where the host says", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const avatar = "http://127.0.0.1:8080/static/qa/default-avatar.png";
+    applyHostSettings({ qaDefaultAvatar: avatar });
+    applyHostSettings({ qaDefaultAvatar: "file:///etc/passwd" });
+    expect(qaSettings().defaultAvatar).toBe(avatar);
     expect(warn).toHaveBeenCalledTimes(1);
   });
 

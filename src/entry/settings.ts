@@ -3,6 +3,7 @@ import { type AuthorServiceName, useAuthorServiceSettings } from "../features/au
 import { useUserCenterHost } from "../features/profile";
 import { useConfigServiceHosts, type ConfigServiceHosts } from "../interpreter";
 import { useHomeAddresses, type HomeAddressSettings } from "../features/home";
+import { useQaSettings } from "../features/qa";
 
 /**
  * Deployment settings a host may install at `globalThis.varoSettings` before the module
@@ -21,6 +22,8 @@ export interface ModuleSettings {
   };
   /** The user-centre service of the profile editing (one address for every environment). */
   userCenterHost?: string;
+  /** The avatar the question-and-answer pages show for a user without one. */
+  qaDefaultAvatar?: string;
 }
 
 declare global {
@@ -70,8 +73,14 @@ function addresses<K extends string>(
 /** Applies the host's settings; called before the start-up reads any address. */
 export function applyHostSettings(settings: unknown = globalThis.varoSettings): void {
   if (typeof settings !== "object" || settings === null) return;
-  const { serviceHosts, configServiceHosts, homeAddresses, authorService, userCenterHost } =
-    settings as Record<string, unknown>;
+  const {
+    serviceHosts,
+    configServiceHosts,
+    homeAddresses,
+    authorService,
+    userCenterHost,
+    qaDefaultAvatar,
+  } = settings as Record<string, unknown>;
   const perEnv: Partial<Record<EnvName, Partial<ServiceHostSettings>>> = {};
   for (const env of envNames) {
     perEnv[env] = addresses(
@@ -85,6 +94,8 @@ export function applyHostSettings(settings: unknown = globalThis.varoSettings): 
   applyAuthorService(authorService);
   if (isServiceAddress(userCenterHost)) useUserCenterHost(userCenterHost);
   else if (userCenterHost !== undefined) console.warn("varoSettings: ignored userCenterHost");
+  if (isServiceAddress(qaDefaultAvatar)) useQaSettings({ defaultAvatar: qaDefaultAvatar });
+  else if (qaDefaultAvatar !== undefined) console.warn("varoSettings: ignored qaDefaultAvatar");
 }
 
 function applyAuthorService(source: unknown): void {

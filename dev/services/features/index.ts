@@ -6,12 +6,13 @@ import { msgCenterRoutes } from "./msg-center";
 import { olderRoutes } from "./older";
 import { authorRoutes } from "./author";
 import { profileRoutes } from "./profile";
+import { withQaRoutes } from "./qa";
 
 /**
  * Every feature's stand-in endpoints. Each feature keeps its routes in a file of their own here
  * (`<feature>.ts`) and its fixtures in `dev/fixtures/<feature>/`, and adds one line below.
  */
-export const featureRoutes: readonly FixtureRoute[] = [
+export const featureRoutes: readonly FixtureRoute[] = withQaRoutes([
   ...homeRoutes,
   ...userCenterRoutes,
   ...msgCenterRoutes,
@@ -19,4 +20,4 @@ export const featureRoutes: readonly FixtureRoute[] = [
   ...olderRoutes,
   ...authorRoutes,
   ...profileRoutes,
-];
+]);

@@ -1,1 +1,11 @@
 export { qaActionRows } from "./action-rows";
+export * from "./config";
+export * from "./data";
+export * from "./popover";
+export * from "./feedback";
+export * from "./expandable";
+export * from "./channel";
+export * from "./shared";
+export * from "./input";
+export * from "./list";
+export * from "./detail";

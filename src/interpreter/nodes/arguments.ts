@@ -3,9 +3,9 @@ import type { Scope } from "../runtime";
 import { isFunctionValue } from "../runtime";
 import { FunctionExpression } from "./functions";
 import { SimpleIdentifier } from "./identifiers";
-import { Expression, HostValueExpression, SyntacticNode } from "./node";
+import { Expression, HostValueExpression, SyntacticNode, type Evaluation } from "./node";
 import { buildNode } from "./kinds";
-import { constantOf, operandKind, readOperand, type OperandKind } from "./operands";
+import { compileRead, constantOf, operandKind, type OperandKind } from "./operands";
 
 /** Names a named argument. */
 export class Label extends SyntacticNode {
@@ -71,6 +71,8 @@ export class ArgumentList extends SyntacticNode {
   // How each positional argument is read (literals and plain names in place), by position.
   declare private readonly kinds: OperandKind[];
   declare private readonly constants: unknown[];
+  /** How each positional argument is read, as closures made at the first read. */
+  declare private reads: Evaluation[] | null;
 
   constructor(param: ArgumentListParam | null) {
     super(param);
@@ -79,6 +81,7 @@ export class ArgumentList extends SyntacticNode {
     this.hasPositionalLiteral = false;
     this.kinds = [];
     this.constants = [];
+    this.reads = null;
     const entries = param?.arguments;
     if (entries != null) {
       for (let i = 0; i < entries.length; i++) {
@@ -99,6 +102,7 @@ export class ArgumentList extends SyntacticNode {
   private append(node: Expression): void {
     if (node instanceof NamedExpression) (this.namedArguments as NamedExpression[]).push(node);
     else {
+      this.reads = null;
       (this.positionalArguments as Expression[]).push(node);
       this.kinds.push(operandKind(node));
       this.constants.push(constantOf(node));
@@ -108,11 +112,12 @@ export class ArgumentList extends SyntacticNode {
 
   /** The value of the positional argument at `index`, read as data, evaluated in `scope`. */
   valueAt(index: number, scope: Scope): unknown {
-    return readOperand(
-      this.kinds[index]!,
-      this.positionalArguments[index]!,
-      this.constants[index],
-      scope,
+    return (this.reads ??= this.compileReads())[index]!(scope);
+  }
+
+  private compileReads(): Evaluation[] {
+    return this.positionalArguments.map((node, i) =>
+      compileRead(this.kinds[i]!, node, this.constants[i]),
     );
   }
 

@@ -26,7 +26,13 @@ import {
 import type { ArgumentList } from "./arguments";
 import { RETURN, Returned, takeReturned as takeReturnedValue } from "./completion";
 import { SimpleIdentifier } from "./identifiers";
-import { Expression, SyntacticNode, type NodeSource, type TypeArguments } from "./node";
+import {
+  Expression,
+  SyntacticNode,
+  type Execution,
+  type NodeSource,
+  type TypeArguments,
+} from "./node";
 import { buildNode } from "./kinds";
 import { declare, enclose, resolveFunction, type DeclarationSite } from "./resolver";
 import { Block } from "./statements";
@@ -299,6 +305,8 @@ export class BlockFunctionBody extends FunctionBody {
   declare readonly star: boolean;
   declare readonly block: Block;
   declare readonly isAsync: boolean;
+  /** The block's statements as closures, made at the first synchronous run. */
+  declare private compiled: Execution | null;
 
   constructor(param: BlockFunctionBodyParam | null) {
     super(param);
@@ -307,6 +315,7 @@ export class BlockFunctionBody extends FunctionBody {
     // The body's statements run in the function scope itself.
     this.block = new Block(param?.block ?? null, true);
     this.isAsync = this.keyword === "async";
+    this.compiled = null;
   }
 
   run(scope: Scope): unknown {
@@ -316,7 +325,9 @@ export class BlockFunctionBody extends FunctionBody {
       reportUnawaited(result, "async function body");
       return result;
     }
-    return this.block.execIn(scope) === RETURN ? takeReturnedValue() : null;
+    return (this.compiled ??= this.block.compileIn())(scope) === RETURN
+      ? takeReturnedValue()
+      : null;
   }
 
   async runAsync(scope: Scope): Promise<unknown> {

@@ -34,7 +34,7 @@ import {
   trySetter,
   writeProperty,
 } from "./members";
-import { Expression, SyntacticNode } from "./node";
+import { Expression, SyntacticNode, type Evaluation } from "./node";
 import { callOperator } from "./operators";
 import { buildNode, buildNodes } from "./kinds";
 import { closeScope, openScope, reference, type FrameSite, type ReferenceSite } from "./resolver";
@@ -140,6 +140,44 @@ export class SimpleIdentifier extends Identifier implements ReferenceSite {
     if (this.slot < 0) return undefined;
     const frame = this.frame(scope);
     return frame === null ? undefined : frame.slots![this.slot];
+  }
+
+  /**
+   * The cell of a local name as a closure, for a name in the frame the code runs in or the one
+   * around it; undefined where the lookup goes by name. Null for any other name.
+   */
+  compileLocal(): ((scope: Scope) => ScopeDataWrapper | undefined) | null {
+    const start = this.start;
+    const slot = this.slot;
+    if (start === null || slot < 0) return null;
+    if (this.hops === 0)
+      return (scope) => (scope.layout === start ? scope.slots![slot] : undefined);
+    const outer = start.parent;
+    if (this.hops !== 1 || outer === null) return null;
+    return (scope) => {
+      if (scope.layout !== start) return undefined;
+      const frame = scope.parentScope;
+      return frame !== null && frame.layout === outer ? frame.slots![slot] : undefined;
+    };
+  }
+
+  override compile(): Evaluation {
+    const local = this.compileLocal();
+    if (local === null) return (scope) => this.evaluate(scope);
+    return (scope) => {
+      const cell = local(scope);
+      return cell !== undefined ? cell.data : this.evaluate(scope);
+    };
+  }
+
+  /** `value` as a closure. */
+  compileValue(): Evaluation {
+    const local = this.compileLocal();
+    if (local === null) return (scope) => this.value(scope);
+    return (scope) => {
+      const cell = local(scope);
+      return cell !== undefined ? dataValue(cell.data) : this.value(scope);
+    };
   }
 
   /** The cell of the name as the scopes find it, starting past the frames that cannot hold it. */

@@ -28,6 +28,7 @@ import {
   type FrameLayout,
   type FunctionValue,
   type HostFunction,
+  type PlainMember,
 } from "../runtime";
 import { ArgumentList } from "./arguments";
 import { ClassDeclaration } from "./class-declaration";
@@ -43,7 +44,7 @@ import {
   nullReceiver,
   runGetter,
 } from "./members";
-import { Expression, SyntacticNode, type TypeArguments } from "./node";
+import { Expression, SyntacticNode, type Evaluation, type TypeArguments } from "./node";
 import { buildNode } from "./kinds";
 import { closeScope, openScope, type FrameSite } from "./resolver";
 import { childScope } from "./statements";
@@ -234,6 +235,12 @@ export class MethodInvocation extends Expression {
   declare private readonly targetIsName: boolean;
   /** The member found for the last native receiver type; made at the first such call. */
   declare private memberCache: NativeMemberCache | null;
+  /**
+   * How many values a bridged member's plain form gets besides the receiver: the call has at
+   * most two positional arguments, none a function literal, and no named or type arguments;
+   * -1 for any other call.
+   */
+  declare private readonly plainValues: number;
 
   constructor(param: MethodInvocationParam | null) {
     super(param);
@@ -252,6 +259,14 @@ export class MethodInvocation extends Expression {
     this.typeArguments = typeArguments == null ? [] : typeArguments.map((a) => a.name ?? "");
     this.nullAware = this.operator !== null && this.operator.startsWith("?");
     this.memberCache = null;
+    const args = this.argumentList;
+    this.plainValues =
+      args.namedArguments.length === 0 &&
+      this.typeArguments.length === 0 &&
+      !args.hasPositionalLiteral &&
+      args.positionalArguments.length <= 2
+        ? args.positionalArguments.length
+        : -1;
   }
 
   evaluate(scope: Scope | null): unknown {
@@ -264,6 +279,15 @@ export class MethodInvocation extends Expression {
         ? (this.target as SimpleIdentifier).evaluate(scope)
         : this.target!.evaluate(scope, this.argumentList);
     return this.callOn(scope, target, this.argumentList, false, "MethodInvocation evaluate");
+  }
+
+  override compile(): Evaluation {
+    if (this.nullAware && !this.hasReceiver) return () => null;
+    const args = this.argumentList;
+    if (!this.hasReceiver) return this.compileCallByName(args);
+    if (!this.targetIsName || this.isCascaded) return super.compile();
+    const target = (this.target as SimpleIdentifier).compile();
+    return (scope) => this.callOn(scope, target(scope), args, false, "MethodInvocation evaluate");
   }
 
   override async evaluateAsync(scope: Scope | null): Promise<unknown> {
@@ -282,6 +306,35 @@ export class MethodInvocation extends Expression {
       ? this.callOn(scope, target, argumentList, awaited, "MethodInvocation evaluateAsync")
       : this.callByName(scope, argumentList, awaited);
     return awaited ? await result : result;
+  }
+
+  /**
+   * `callByName` as a closure. The callee last found, when it is a function that is called in
+   * the caller's scope (no getter, no method), is called again without being asked what it is.
+   */
+  private compileCallByName(args: ArgumentList): Evaluation {
+    const name = this.methodName;
+    const typeArguments = this.typeArguments;
+    let known: FunctionValue | null = null;
+    return (scope) => {
+      const callee = name.lookup(scope);
+      let fn = known;
+      if (fn === null || callee !== fn) {
+        if (
+          !isFunctionValue(callee) ||
+          callee.isGetter ||
+          callee.isMethod ||
+          callee.invoke === undefined
+        )
+          return this.callByName(scope, args, false);
+        known = fn = callee;
+      }
+      try {
+        return fn.invoke!(scope, scope, args, typeArguments);
+      } catch (error) {
+        throw overflowOf(error);
+      }
+    };
   }
 
   /** A call without receiver: the name as the call's scope finds it. */
@@ -345,7 +398,14 @@ export class MethodInvocation extends Expression {
         callee = t;
       } else {
         callee = this.nativeMember(t, scope, name, form);
-        if (isHostFunction(callee)) return this.callHost(callee, scope, [t], argumentList, awaited);
+        if (isHostFunction(callee)) {
+          if (!awaited && this.plainValues !== -1) {
+            const plain = this.memberCache!.plain;
+            if (plain !== undefined && plain.count === this.plainValues + 1)
+              return this.callPlain(callee, plain, scope, t, argumentList);
+          }
+          return this.callHost(callee, scope, [t], argumentList, awaited);
+        }
         receivers = [t];
       }
     } else if (t instanceof ClassInstanceScope) {
@@ -381,6 +441,47 @@ export class MethodInvocation extends Expression {
     if (isHostFunction(callee))
       return this.callHost(callee, scope, receivers, argumentList, awaited);
     return this.invokeFunc(callee, t, targetScope, scope, argumentList, awaited);
+  }
+
+  /**
+   * A bridged member of a native receiver with its plain form: the values go as arguments.
+   * A value that holds function values needs the caller's scope: then the call takes the map.
+   */
+  private callPlain(
+    fn: HostFunction,
+    plain: PlainMember,
+    scope: Scope,
+    receiver: unknown,
+    argumentList: ArgumentList,
+  ): unknown {
+    const count = this.plainValues;
+    const a = count > 0 ? argumentList.valueAt(0, scope) : null;
+    const b = count > 1 ? argumentList.valueAt(1, scope) : null;
+    if (
+      (typeof a === "object" && holdsFunctionValue(a)) ||
+      (typeof b === "object" && holdsFunctionValue(b))
+    ) {
+      const receivers = count === 1 ? [receiver, a] : [receiver, a, b];
+      const named = new Map<string, unknown>([
+        [FUNCTION_SCOPE_KEY, scope],
+        [POSITIONED_ARGUMENTS_KEY, receivers],
+      ]);
+      try {
+        return applyHostFunction(fn, [], named);
+      } catch (error) {
+        this.logFailure("invokeFunction failed, methodName = ", fn, receivers, named, error);
+        throw error;
+      }
+    }
+    try {
+      const result = plain.call(receiver, a, b);
+      return result === undefined ? null : result;
+    } catch (error) {
+      const receivers = count === 0 ? [receiver] : count === 1 ? [receiver, a] : [receiver, a, b];
+      const named = new Map<string, unknown>([[POSITIONED_ARGUMENTS_KEY, receivers]]);
+      this.logFailure("invokeFunction failed, methodName = ", fn, receivers, named, error);
+      throw error;
+    }
   }
 
   private callHost(

@@ -18,7 +18,7 @@ import {
 import { DeclaredIdentifier, VariableDeclarationList } from "./declarations";
 import { Identifier, SimpleIdentifier } from "./identifiers";
 import { buildNode, buildNodes } from "./kinds";
-import { type Expression, type NodeSource, Statement, SyntacticNode } from "./node";
+import { type Execution, type Expression, type NodeSource, Statement, SyntacticNode } from "./node";
 import { closeScope, closuresBuilt, declare, openScope, type FrameSite } from "./resolver";
 import { childScope } from "./statements";
 
@@ -58,6 +58,11 @@ export abstract class LoopParts extends SyntacticNode {
   /** Calls `visit` with the scope of every iteration (collection for elements). */
   abstract each(scope: Scope, visit: Visit): void;
   abstract eachAsync(scope: Scope, visit: VisitAsync): Promise<void>;
+
+  /** `run` with this body as a closure. */
+  compile(body: Statement | null): Execution {
+    return (scope) => this.run(scope, body);
+  }
 }
 
 /** What one iteration's body did to the loop: go on, end it, or end the function. */
@@ -218,6 +223,25 @@ export class CountingParts extends LoopParts {
       this.update(iteration);
     }
     return NORMAL;
+  }
+
+  override compile(body: Statement | null): Execution {
+    const runBody = body === null ? null : body.compile();
+    const condition = this.condition === null ? null : this.condition.compile();
+    const updaters = this.updaters.map((updater) => updater.compile());
+    return (scope) => {
+      const loop = this.start(scope);
+      let iteration = this.nextIteration(loop, loop);
+      while (condition === null || holds(condition(iteration))) {
+        if (runBody !== null) {
+          const ended = afterBody(runBody(iteration));
+          if (ended !== null) return ended;
+        }
+        iteration = this.nextIteration(loop, iteration);
+        for (let i = 0; i < updaters.length; i++) updaters[i]!(iteration);
+      }
+      return NORMAL;
+    };
   }
 
   each(scope: Scope, visit: Visit): void {
@@ -409,6 +433,11 @@ export class ForStatement extends Statement {
   exec(scope: Scope): Completion {
     const parts = this.forLoopParts;
     return parts === null ? NORMAL : parts.run(scope, this.body);
+  }
+
+  override compile(): Execution {
+    const parts = this.forLoopParts;
+    return parts === null ? () => NORMAL : parts.compile(this.body);
   }
 
   override async execAsync(scope: Scope): Promise<AsyncCompletion> {

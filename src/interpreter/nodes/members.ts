@@ -11,11 +11,13 @@ import {
   getRuntimeType,
   isFunctionValue,
   isHostFunction,
+  plainMember,
   registryVersion,
   takesNoArguments,
   type ClassScope,
   type FunctionValue,
   type HostFunction,
+  type PlainMember,
   type ScopeDataWrapper,
 } from "../runtime";
 import { ArgumentList } from "./arguments";
@@ -85,6 +87,9 @@ export class NativeMemberCache {
   declare private version: number;
   declare private foundClass: ClassScope | null;
   declare private foundCell: ScopeDataWrapper | undefined;
+  // The plain form of the member last asked for, and that member.
+  declare private plainOf: unknown;
+  declare private plainForm: PlainMember | undefined;
 
   constructor() {
     this.type = null;
@@ -92,6 +97,8 @@ export class NativeMemberCache {
     this.version = -1;
     this.foundClass = null;
     this.foundCell = undefined;
+    this.plainOf = null;
+    this.plainForm = undefined;
   }
 
   /**
@@ -128,6 +135,16 @@ export class NativeMemberCache {
   get member(): unknown {
     const cell = this.foundCell;
     return cell === undefined ? null : cell.data;
+  }
+
+  /** The plain form of the member, a host function, when it has one. */
+  get plain(): PlainMember | undefined {
+    const member = this.member;
+    if (member !== this.plainOf) {
+      this.plainOf = member;
+      this.plainForm = isHostFunction(member) ? plainMember(member) : undefined;
+    }
+    return this.plainForm;
   }
 }
 

@@ -5,6 +5,15 @@ import { carried, type AsyncCompletion, type Completion } from "./completion";
 
 export type TypeArguments = readonly string[] | null | undefined;
 
+// A function body runs as JavaScript closures made from its nodes at its first call: each
+// closure calls its children's closures directly, so a run asks no node for its kind. A node
+// without a closure form of its own is called through its `evaluate` or `exec`.
+
+/** An expression's synchronous evaluation in a scope, as a closure. */
+export type Evaluation = (scope: Scope) => unknown;
+/** A statement's synchronous run in a scope, as a closure. */
+export type Execution = (scope: Scope) => Completion;
+
 /** What a node is built from: its table (whose base struct holds the await flag), or that struct. */
 export type NodeSource = TableView | BaseAstParam | null | undefined;
 
@@ -84,6 +93,15 @@ export abstract class Expression extends CollectionElement {
     this.isAwait = flag;
   }
 
+  /** The evaluation as a closure; the same as `evaluate` in every respect. */
+  compile(): Evaluation {
+    if (this.isConstant) {
+      const value = this.evaluate(null);
+      return () => value;
+    }
+    return (scope) => this.evaluate(scope);
+  }
+
   /** Stores into what the expression designates; expressions that designate nothing ignore it. */
   evaluate2(_scope: Scope | null, _value: unknown): unknown {
     return null;
@@ -102,6 +120,11 @@ export abstract class Statement extends SyntacticNode {
   static override readonly typeName: string = "Statement";
 
   abstract exec(scope: Scope): Completion;
+
+  /** The run as a closure; the same as `exec` in every respect. */
+  compile(): Execution {
+    return (scope) => this.exec(scope);
+  }
 
   /** The asynchronous run; statements without an await below them run synchronously. */
   execAsync(scope: Scope): Promise<AsyncCompletion> | AsyncCompletion {

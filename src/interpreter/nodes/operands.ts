@@ -1,7 +1,7 @@
 import type { Scope } from "../runtime";
 import { dataValue } from "./functions";
 import { SimpleIdentifier } from "./identifiers";
-import type { Expression } from "./node";
+import type { Evaluation, Expression } from "./node";
 
 // How a node reads one of its operands, decided when the node is built: most operands are a
 // literal or a plain name, which are read in place instead of through the operand's node.
@@ -59,5 +59,43 @@ export function readOperand(
       return dataValue(node!.evaluate(scope));
     default:
       return null;
+  }
+}
+
+/** `evaluateOperand` as a closure. */
+export function compileOperand(
+  kind: OperandKind,
+  node: Expression | null,
+  constant: unknown,
+): Evaluation {
+  switch (kind) {
+    case CONSTANT:
+      return () => constant;
+    case NAME:
+      return (node as SimpleIdentifier).compile();
+    case NODE:
+      return node!.compile();
+    default:
+      return () => null;
+  }
+}
+
+/** `readOperand` as a closure. */
+export function compileRead(
+  kind: OperandKind,
+  node: Expression | null,
+  constant: unknown,
+): Evaluation {
+  switch (kind) {
+    case CONSTANT:
+      return () => constant;
+    case NAME:
+      return (node as SimpleIdentifier).compileValue();
+    case NODE: {
+      const evaluation = node!.compile();
+      return (scope) => dataValue(evaluation(scope));
+    }
+    default:
+      return () => null;
   }
 }

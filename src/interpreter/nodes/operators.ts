@@ -23,9 +23,11 @@ import {
 import { ArgumentList } from "./arguments";
 import { FunctionExpression, bindFunctionValue, dataValue } from "./functions";
 import { SimpleIdentifier } from "./identifiers";
-import { Expression, HostValueExpression } from "./node";
+import { Expression, HostValueExpression, type Evaluation } from "./node";
 import { buildNode } from "./kinds";
 import {
+  compileOperand,
+  compileRead,
   constantOf,
   evaluateOperand,
   operandKind,
@@ -125,6 +127,14 @@ export class BinaryExpression extends Expression {
     return new kind(param);
   }
 
+  /** The operands' reads as closures, left then right. */
+  protected compileOperands(): [Evaluation, Evaluation] {
+    return [
+      compileRead(this.leftKind, this.leftOperand, this.leftConstant),
+      compileRead(this.rightKind, this.rightOperand, this.rightConstant),
+    ];
+  }
+
   protected left(scope: Scope | null): unknown {
     return readOperand(this.leftKind, this.leftOperand, this.leftConstant, scope);
   }
@@ -176,6 +186,22 @@ class AddExpression extends BinaryExpression {
     }
     return this.general(left, scope);
   }
+
+  override compile(): Evaluation {
+    const [readLeft, readRight] = this.compileOperands();
+    return (scope) => {
+      const left = readLeft(scope);
+      if (typeof left === "number") {
+        const right = readRight(scope);
+        return typeof right === "number" ? left + right : add(left, right);
+      }
+      if (typeof left === "string") {
+        const right = readRight(scope);
+        return typeof right === "string" ? left + right : add(left, right);
+      }
+      return this.general(left, scope);
+    };
+  }
 }
 
 class SubtractExpression extends BinaryExpression {
@@ -185,6 +211,16 @@ class SubtractExpression extends BinaryExpression {
     const right = this.right(scope);
     return typeof right === "number" ? left - right : this.apply(left, right);
   }
+
+  override compile(): Evaluation {
+    const [readLeft, readRight] = this.compileOperands();
+    return (scope) => {
+      const left = readLeft(scope);
+      if (typeof left !== "number") return this.general(left, scope);
+      const right = readRight(scope);
+      return typeof right === "number" ? left - right : this.apply(left, right);
+    };
+  }
 }
 
 class MultiplyExpression extends BinaryExpression {
@@ -193,6 +229,16 @@ class MultiplyExpression extends BinaryExpression {
     if (typeof left !== "number") return this.general(left, scope);
     const right = this.right(scope);
     return typeof right === "number" ? left * right : this.apply(left, right);
+  }
+
+  override compile(): Evaluation {
+    const [readLeft, readRight] = this.compileOperands();
+    return (scope) => {
+      const left = readLeft(scope);
+      if (typeof left !== "number") return this.general(left, scope);
+      const right = readRight(scope);
+      return typeof right === "number" ? left * right : this.apply(left, right);
+    };
   }
 }
 
@@ -217,6 +263,16 @@ class LessExpression extends BinaryExpression {
     const right = this.right(scope);
     return typeof right === "number" ? left < right : this.apply(left, right);
   }
+
+  override compile(): Evaluation {
+    const [readLeft, readRight] = this.compileOperands();
+    return (scope) => {
+      const left = readLeft(scope);
+      if (typeof left !== "number") return this.general(left, scope);
+      const right = readRight(scope);
+      return typeof right === "number" ? left < right : this.apply(left, right);
+    };
+  }
 }
 
 class GreaterExpression extends BinaryExpression {
@@ -225,6 +281,16 @@ class GreaterExpression extends BinaryExpression {
     if (typeof left !== "number") return this.general(left, scope);
     const right = this.right(scope);
     return typeof right === "number" ? left > right : this.apply(left, right);
+  }
+
+  override compile(): Evaluation {
+    const [readLeft, readRight] = this.compileOperands();
+    return (scope) => {
+      const left = readLeft(scope);
+      if (typeof left !== "number") return this.general(left, scope);
+      const right = readRight(scope);
+      return typeof right === "number" ? left > right : this.apply(left, right);
+    };
   }
 }
 
@@ -235,6 +301,16 @@ class LessOrEqualExpression extends BinaryExpression {
     const right = this.right(scope);
     return typeof right === "number" ? left <= right : this.apply(left, right);
   }
+
+  override compile(): Evaluation {
+    const [readLeft, readRight] = this.compileOperands();
+    return (scope) => {
+      const left = readLeft(scope);
+      if (typeof left !== "number") return this.general(left, scope);
+      const right = readRight(scope);
+      return typeof right === "number" ? left <= right : this.apply(left, right);
+    };
+  }
 }
 
 class GreaterOrEqualExpression extends BinaryExpression {
@@ -243,6 +319,16 @@ class GreaterOrEqualExpression extends BinaryExpression {
     if (typeof left !== "number") return this.general(left, scope);
     const right = this.right(scope);
     return typeof right === "number" ? left >= right : this.apply(left, right);
+  }
+
+  override compile(): Evaluation {
+    const [readLeft, readRight] = this.compileOperands();
+    return (scope) => {
+      const left = readLeft(scope);
+      if (typeof left !== "number") return this.general(left, scope);
+      const right = readRight(scope);
+      return typeof right === "number" ? left >= right : this.apply(left, right);
+    };
   }
 }
 
@@ -253,6 +339,16 @@ class EqualsExpression extends BinaryExpression {
     const right = this.right(scope);
     return typeof right === "number" ? left === right : this.apply(left, right);
   }
+
+  override compile(): Evaluation {
+    const [readLeft, readRight] = this.compileOperands();
+    return (scope) => {
+      const left = readLeft(scope);
+      if (typeof left !== "number") return this.general(left, scope);
+      const right = readRight(scope);
+      return typeof right === "number" ? left === right : this.apply(left, right);
+    };
+  }
 }
 
 class NotEqualsExpression extends BinaryExpression {
@@ -261,6 +357,16 @@ class NotEqualsExpression extends BinaryExpression {
     if (typeof left !== "number") return this.general(left, scope);
     const right = this.right(scope);
     return typeof right === "number" ? left !== right : this.apply(left, right);
+  }
+
+  override compile(): Evaluation {
+    const [readLeft, readRight] = this.compileOperands();
+    return (scope) => {
+      const left = readLeft(scope);
+      if (typeof left !== "number") return this.general(left, scope);
+      const right = readRight(scope);
+      return typeof right === "number" ? left !== right : this.apply(left, right);
+    };
   }
 }
 
@@ -375,6 +481,41 @@ export class AssignmentExpression extends Expression {
     }
     let value = evaluateOperand(this.rightKind, this.rightHandSide, this.rightConstant, scope);
     if (scope !== null) value = bindFunctionValue(value, scope);
+    return this.assign(scope, value, argumentList);
+  }
+
+  override compile(): Evaluation {
+    const target = this.simpleTarget;
+    if (this.ifNull || target === null) return super.compile();
+    const right = compileOperand(this.rightKind, this.rightHandSide, this.rightConstant);
+    const local = target.compileLocal();
+    if (local === null) return super.compile();
+    const combine = this.combine;
+    const adds = this.adds;
+    return (scope) => {
+      let value = bindFunctionValue(right(scope), scope);
+      const cell = local(scope);
+      if (cell === undefined) return this.assign(scope, value, undefined);
+      if (combine !== null) {
+        const current = cell.data;
+        value =
+          adds && typeof current === "number" && typeof value === "number"
+            ? current + value
+            : combine(current, value);
+      }
+      cell.data = value;
+      return value;
+    };
+  }
+
+  /** Stores the right-hand value, combined with the target's when the operator says so. */
+  private assign(
+    scope: Scope | null,
+    right: unknown,
+    argumentList: ArgumentList | null | undefined,
+  ): unknown {
+    let value = right;
+    const target = this.leftHandSide;
     const combine = this.combine;
     if (combine !== null) {
       const cell =
@@ -539,6 +680,20 @@ export class PostfixExpression extends Expression {
       }
     }
     return this.apply(operand(this.operand, scope, argumentList), scope);
+  }
+
+  override compile(): Evaluation {
+    const local = this.simpleTarget === null ? null : this.simpleTarget.compileLocal();
+    if (local === null) return super.compile();
+    const by = this.by;
+    return (scope) => {
+      const cell = local(scope);
+      if (cell === undefined) return this.evaluate(scope);
+      const value = cell.data;
+      if (typeof value !== "number") return null;
+      cell.data = value + by;
+      return value;
+    };
   }
 
   override async evaluateAsync(

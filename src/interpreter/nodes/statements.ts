@@ -20,8 +20,14 @@ import {
 } from "./completion";
 import { FunctionExpression } from "./functions";
 import { buildMember, buildNode } from "./kinds";
-import { type Expression, Statement, SyntacticNode } from "./node";
-import { constantOf, evaluateOperand, operandKind, type OperandKind } from "./operands";
+import { type Execution, type Expression, Statement, SyntacticNode } from "./node";
+import {
+  compileOperand,
+  constantOf,
+  evaluateOperand,
+  operandKind,
+  type OperandKind,
+} from "./operands";
 import { closeScope, openScope, type FrameSite } from "./resolver";
 
 const DECLARING: ReadonlySet<string> = new Set([
@@ -69,6 +75,38 @@ export class Block extends Statement implements FrameSite {
 
   frameMade(layout: FrameLayout): void {
     this.layout = layout;
+  }
+
+  /** `execIn` as a closure. */
+  compileIn(): Execution {
+    const steps = this.statements.map((statement) => statement.compile());
+    const [first, second] = steps;
+    switch (steps.length) {
+      case 0:
+        return () => NORMAL;
+      case 1:
+        return first!;
+      case 2:
+        return (scope) => {
+          const completion = first!(scope);
+          return completion !== NORMAL ? completion : second!(scope);
+        };
+      default:
+        return (scope) => {
+          for (let i = 0; i < steps.length; i++) {
+            const completion = steps[i]!(scope);
+            if (completion !== NORMAL) return completion;
+          }
+          return NORMAL;
+        };
+    }
+  }
+
+  override compile(): Execution {
+    if (this.statements.length === 0) return () => NORMAL;
+    const inner = this.compileIn();
+    if (!this.declares) return inner;
+    return (scope) => inner(childScope(scope, this.layout));
   }
 
   /** Runs the statements in `scope` itself, until one ends abruptly. */
@@ -122,6 +160,15 @@ export class ExpressionStatement extends Statement {
     return NORMAL;
   }
 
+  override compile(): Execution {
+    if (this.expression === null) return () => NORMAL;
+    const evaluation = this.expression.compile();
+    return (scope) => {
+      evaluation(scope);
+      return NORMAL;
+    };
+  }
+
   override async execAsync(scope: Scope): Promise<AsyncCompletion> {
     await SyntacticNode.child(this.expression, scope);
     return NORMAL;
@@ -154,6 +201,15 @@ export class ReturnStatement extends Statement {
     return RETURN;
   }
 
+  override compile(): Execution {
+    if (this.literal) return super.compile();
+    const evaluation = compileOperand(this.kind, this.expression, this.constant);
+    return (scope) => {
+      setReturned(evaluation(scope));
+      return RETURN;
+    };
+  }
+
   override async execAsync(scope: Scope): Promise<AsyncCompletion> {
     const expression = this.expression;
     if (expression !== null && expression.needAwait && !this.literal)
@@ -182,6 +238,17 @@ export class IfStatement extends Statement {
         ? this.thenStatement
         : this.elseStatement;
     return chosen === null ? NORMAL : chosen.exec(scope);
+  }
+
+  override compile(): Execution {
+    const condition = this.condition === null ? null : this.condition.compile();
+    const then = this.thenStatement === null ? null : this.thenStatement.compile();
+    const otherwise = this.elseStatement === null ? null : this.elseStatement.compile();
+    if (condition === null) return otherwise === null ? () => NORMAL : otherwise;
+    return (scope) => {
+      if (condition(scope) === true) return then === null ? NORMAL : then(scope);
+      return otherwise === null ? NORMAL : otherwise(scope);
+    };
   }
 
   override async execAsync(scope: Scope): Promise<AsyncCompletion> {

@@ -71,6 +71,7 @@ export function hostMember(
   name: string,
   body: (positional: readonly unknown[], named: NamedArguments) => unknown,
   ownNamed: readonly string[] = NO_NAMES,
+  plain?: PlainMember,
 ): HostFunction {
   const fn = hostFunction(name, { named: [...CONVENTION_KEYS, ...ownNamed] }, (_p, named) =>
     body((named.get(POSITIONED_ARGUMENTS_KEY) as unknown[] | undefined) ?? EMPTY_LIST, named),
@@ -78,10 +79,26 @@ export function hostMember(
   Object.defineProperty(fn, DIRECT, {
     value: (positional: readonly unknown[]) => body(positional, EMPTY_NAMED),
   });
+  if (plain !== undefined) Object.defineProperty(fn, PLAIN, { value: plain });
   return fn;
 }
 
 const DIRECT = Symbol("direct");
+const PLAIN = Symbol("plain");
+
+/**
+ * The form of a convention member that takes its positional values (receiver first) as plain
+ * arguments, for calls of exactly `count` values and nothing else: no list, no map.
+ */
+export interface PlainMember {
+  readonly count: number;
+  readonly call: (a: unknown, b: unknown, c: unknown) => unknown;
+}
+
+/** The plain form of a member, when it has one. */
+export function plainMember(fn: HostFunction): PlainMember | undefined {
+  return (fn as unknown as { [PLAIN]?: PlainMember })[PLAIN];
+}
 
 /**
  * The plain form of a convention member, for calls that carry nothing but positional values

@@ -33,6 +33,8 @@ export {
   takesNoArguments,
   applyHostFunction,
   directMember,
+  plainMember,
+  type PlainMember,
   POSITIONED_ARGUMENTS_KEY,
   FUNCTION_SCOPE_KEY,
   TYPE_ARGUMENTS_KEY,

@@ -47,6 +47,7 @@ import {
   type LibraryScopeBuilder,
   type ModuleIdentity,
   type NamedArguments,
+  type PlainMember,
   type TypeArguments,
 } from "../../../interpreter";
 
@@ -81,6 +82,7 @@ export {
   type LibraryScopeBuilder,
   type ModuleIdentity,
   type NamedArguments,
+  type PlainMember,
   type TypeArguments,
 };
 

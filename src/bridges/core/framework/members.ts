@@ -9,6 +9,7 @@ import {
   hostMember,
   type HostFunction,
   type NamedArguments,
+  type PlainMember,
   type Scope,
 } from "./interpreter";
 import { DYNAMIC, FUNCTION, NULLABLE_FUNCTION, type HostType } from "./types";
@@ -127,6 +128,44 @@ function decoder(param: Param<unknown>, index: number): (list: readonly unknown[
 }
 
 type Body = (...args: unknown[]) => unknown;
+type Run = (list: readonly unknown[], map: NamedArguments) => unknown;
+
+const NO_NAMED: NamedArguments = new Map();
+
+/**
+ * The plain form of a member whose values (receiver first) are all required and need no call
+ * of their own: the body gets them as they come when each is of its type; any other call takes
+ * the decoding path, which converts or fails as it always did.
+ */
+function plainForm(
+  types: readonly HostType<unknown>[],
+  needsCall: boolean,
+  body: Body,
+  run: Run,
+): PlainMember | undefined {
+  if (needsCall) return undefined;
+  const [t0, t1, t2] = types;
+  switch (types.length) {
+    case 1:
+      return {
+        count: 1,
+        call: (a) => (t0!.is(a) ? body(a, NO_CALL) : run([a], NO_NAMED)),
+      };
+    case 2:
+      return {
+        count: 2,
+        call: (a, b) => (t0!.is(a) && t1!.is(b) ? body(a, b, NO_CALL) : run([a, b], NO_NAMED)),
+      };
+    case 3:
+      return {
+        count: 3,
+        call: (a, b, c) =>
+          t0!.is(a) && t1!.is(b) && t2!.is(c) ? body(a, b, c, NO_CALL) : run([a, b, c], NO_NAMED),
+      };
+    default:
+      return undefined;
+  }
+}
 
 /**
  * The host callable of a member: decodes the positional values from `first` on, then calls
@@ -145,7 +184,7 @@ function compile(
   const makeCall = callMaker(params, named);
   const ownNamed = Object.keys(named);
   const self = receiver === null ? null : required(receiver, 0);
-  let run: (list: readonly unknown[], map: NamedArguments) => unknown;
+  let run: Run;
   if (self !== null && decode.length === 0) {
     run = (list, map) => body(self(list), makeCall(map));
   } else if (self !== null && decode.length === 1) {
@@ -165,7 +204,10 @@ function compile(
       return body(...args);
     };
   }
-  return hostMember(name, run, ownNamed);
+  const needsCall = ownNamed.length !== 0 || params.some((p) => !p.required || p.type === FUNCTION);
+  const types = params.map((p) => p.type);
+  if (receiver !== null) types.unshift(receiver);
+  return hostMember(name, run, ownNamed, plainForm(types, needsCall, body, run));
 }
 
 /** An instance method: the receiver first, then its positional values. */

@@ -1,0 +1,117 @@
+import { afterAll, afterEach, beforeAll } from "vitest";
+import { openDevHost, type DevHostSession } from "./harness";
+import { devHostReady, webview, type Box } from "./messages-helpers";
+
+/** How long a browser test waits for the page to show something. */
+export const WAIT = { timeout: 10_000 };
+
+export const devUser = {
+  userId: "dev-user-42",
+  access_token: "dev-token-42",
+  nickName: "Dev User",
+  avatar: "",
+};
+
+export interface QaReceived {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string | boolean>;
+  body: Record<string, unknown> | null;
+  userId: string | null;
+}
+
+/** The stand-in question-and-answer data as the fixtures have it, and nothing received. */
+export async function resetQaServices(session: DevHostSession): Promise<void> {
+  await session.page.request.post(`${session.baseUrl}/__dev/qa/reset`);
+}
+
+/** What the stand-in services received under `path` (e.g. "/app/like/"), oldest first. */
+export async function qaReceived(session: DevHostSession, path?: string): Promise<QaReceived[]> {
+  const reply = await session.page.request.get(`${session.baseUrl}/__dev/qa/received`);
+  const all = ((await reply.json()) as { data: { requests: QaReceived[] } }).data.requests;
+  return path === undefined ? all : all.filter((r) => r.path === path);
+}
+
+export async function signIn(session: DevHostSession): Promise<void> {
+  await session.page.evaluate((user) => {
+    window.devHost.host.actions.user = user;
+  }, devUser);
+}
+
+/** Boxes (in the dev host page) of the painted images named `name` (a file name), top first. */
+export async function imageBoxes(session: DevHostSession, name: string): Promise<Box[]> {
+  const frame = await session.page.locator("#webview").boundingBox();
+  const boxes = await webview(session).evaluate(
+    (wanted) =>
+      Array.from(document.body.querySelectorAll<HTMLElement>("*"))
+        .filter((el) => el.style.backgroundImage.includes(`/${wanted}`))
+        .map((el) => el.getBoundingClientRect())
+        .filter((r) => r.width > 0 && r.height > 0)
+        .map((r) => ({ x: r.x, y: r.y, width: r.width, height: r.height })),
+    name,
+  );
+  if (frame === null) return [];
+  return boxes.map((b) => ({ ...b, x: b.x + frame.x, y: b.y + frame.y })).sort((a, b) => a.y - b.y);
+}
+
+/**
+ * The box (in the dev host page) of the first innermost web view element showing
+ * exactly `text`, in one look at the page: quick enough to catch a toast.
+ */
+export async function textBox(session: DevHostSession, text: string): Promise<Box | null> {
+  const frame = await session.page.locator("#webview").boundingBox();
+  const inner = await webview(session).evaluate((wanted) => {
+    const hits = Array.from(document.body.querySelectorAll<HTMLElement>("*")).filter((el) => {
+      if (el.childElementCount !== 0 || (el.textContent ?? "").trim() !== wanted) return false;
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0;
+    });
+    const el = hits[0];
+    if (el === undefined) return null;
+    const r = el.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  }, text);
+  if (inner === null || frame === null) return null;
+  return { ...inner, x: inner.x + frame.x, y: inner.y + frame.y };
+}
+
+/**
+ * Waits for `text` on screen and answers its box once it holds still (a popover scaling in or
+ * a page sliding in has ended).
+ */
+export async function mustFind(session: DevHostSession, text: string): Promise<Box> {
+  const deadline = Date.now() + 10_000;
+  let last: Box | null = null;
+  while (Date.now() < deadline) {
+    const box = await textBox(session, text);
+    if (box !== null && last !== null && sameBox(box, last)) return box;
+    last = box;
+    await session.page.waitForTimeout(box === null ? 25 : 80);
+  }
+  throw new Error(`"${text}" is not on screen${last === null ? "" : " at rest"}`);
+}
+
+const sameBox = (a: Box, b: Box) =>
+  a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+
+/**
+ * A dev host for the file's tests, with the stand-in data fresh and the dev user logged in;
+ * a failing test leaves a screenshot. Call at the top of the file; the answer gives the session.
+ */
+export function qaDevHost(): () => DevHostSession {
+  let session: DevHostSession | undefined;
+  beforeAll(async () => {
+    session = await openDevHost();
+    await devHostReady(session);
+    await resetQaServices(session);
+    await signIn(session);
+  });
+  afterEach(async (context) => {
+    if (context.task.result?.state === "fail") await session?.screenshot(context.task.name);
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+  return () => session!;
+}

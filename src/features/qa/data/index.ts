@@ -1,0 +1,57 @@
+export { LikeStatus, likeStatusField, recordMap, SourceFromType } from "./json-kinds";
+export {
+  AnswerDetailModel,
+  AnswerListModel,
+  AnswerParams,
+  AuthorInfoModel,
+  QuestionDetailModel,
+  QuestionDetailRefModel,
+  QuestionFeedItemModel,
+  QuestionFeedModel,
+  RefInfoModel,
+} from "./question-records";
+export {
+  AnswerAuthorInfoModel,
+  AnswerCommentModel,
+  CommentAuthorInfoModel,
+  CommentListDataModel,
+  CommentListModel,
+  CommentModel,
+  CommentTopicModel,
+} from "./comment-records";
+export {
+  AnswerDeleteResponse,
+  AnswerResponse,
+  CommentListModelResponse,
+  LikeResponse,
+  PublishResponse,
+  QuestionChannelResponse,
+  QuestionDetailRefInfoResponse,
+  QuestionListResponse,
+} from "./replies";
+export {
+  ANSWER_DELETE_PATH,
+  ANSWER_LIST_PATH,
+  ANSWER_PUBLISH_PATH,
+  AnswerQuestionRequest,
+  DeleteAnswerRequest,
+  DeleteQuestionRequest,
+  LIKE_PATH,
+  LikeRequest,
+  PostOpinionRequest,
+  QUESTION_CHANNEL_PATH,
+  QUESTION_LIST_PATH,
+  QUESTION_MANAGE_PATH,
+  QUESTION_PUBLISH_PATH,
+  QuestionChannelRequest,
+  QuestionDetailRefInfoRequest,
+  QuestionDetailRequest,
+  QuestionListRequest,
+  REF_INFO_PATH,
+  UNLOGIN_LIKE_PATH,
+  UnloginLikeRequest,
+  type JsonBody,
+  type QaHeaders,
+  type UnloginHeaders,
+} from "./requests";
+export { callerHeaders } from "./caller-headers";

@@ -1,0 +1,5 @@
+export {
+  closeShownRoute,
+  CustomTitleGridViewDialog,
+  type CustomTitleGridViewDialogOptions,
+} from "./custom-title-grid-view-dialog";
