@@ -2,6 +2,7 @@ import type { LibraryScope } from "../../core";
 import { indexedListContents } from "../indexed-list";
 import { inheritedStateContents } from "../provider";
 import { reactiveStateContents } from "../reactive";
+import { taggedTextContents } from "../tagged-text";
 import { packageScope, type PackageContents } from "./base";
 
 const none = (): PackageContents => ({});
@@ -16,7 +17,7 @@ export const PACKAGE_SCOPES: readonly (readonly [string, () => LibraryScope])[] 
   packageScope("RefreshListScope", none),
   packageScope("CachedImageScope", none),
   packageScope("SimpleToastScope", none),
-  packageScope("TaggedTextScope", none),
+  packageScope("TaggedTextScope", taggedTextContents),
   packageScope("NativeToastScope", none),
   packageScope("LoadingOverlayScope", none),
   packageScope("IndexedListScope", indexedListContents),
