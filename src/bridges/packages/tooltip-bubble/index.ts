@@ -1,2 +1,3 @@
-// The tooltip bubble: its placement and size in the overlay.
+// The tooltip bubble: its placement and size in the overlay, and its two outlines.
 export * from "./geometry";
+export * from "./shapes";
