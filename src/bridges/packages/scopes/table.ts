@@ -3,6 +3,7 @@ import { indexedListContents } from "../indexed-list";
 import { inheritedStateContents } from "../provider";
 import { reactiveStateContents } from "../reactive";
 import { taggedTextContents } from "../tagged-text";
+import { ownTooltipBubble, publishedTooltipBubble, tooltipContents } from "../tooltip-bubble";
 import { packageScope, type PackageContents } from "./base";
 
 const none = (): PackageContents => ({});
@@ -31,8 +32,8 @@ export const PACKAGE_SCOPES: readonly (readonly [string, () => LibraryScope])[] 
   packageScope("WidgetCaptureScope", none),
   packageScope("AnimatedTextScope", none),
   packageScope("KeyboardStateScope", none),
-  packageScope("TooltipOverlayScope", none),
-  packageScope("TooltipBubbleScope", none),
+  packageScope("TooltipOverlayScope", tooltipContents(publishedTooltipBubble)),
+  packageScope("TooltipBubbleScope", tooltipContents(ownTooltipBubble)),
   packageScope("RichImageScope", none),
   packageScope("VisibilityScope", none),
 ];

@@ -3,7 +3,10 @@ import { Duration } from "../../../pirel";
 import { TaggedText, TaggedTextTagBase, buildTaggedTextSpan } from "../../../packages/styled-text";
 import { SchedulerBinding } from "../../../velk/scheduler";
 import { WidgetTester } from "../../../velk/testing";
-import { Column } from "../../../velk/widgets";
+import { Column, Text } from "../../../velk/widgets";
+import { MaterialApp, Scaffold } from "../../../velk/material";
+import { find } from "../../../velk/testing";
+import { Center } from "../../../velk";
 import { programTests } from "../../../../tools/programs/suite";
 import { DYNAMIC, INT, MAP, STRING, opt, req, staticMethod, unwrapInterpreted } from "../../core";
 import { WIDGET } from "../widget-types";
@@ -37,6 +40,22 @@ const hostFunctions = [
     tester.pump();
     if (ms === null) tester.pumpAndSettle();
     else tester.pump(new Duration({ milliseconds: ms }));
+    return tester.takeException()?.toString() ?? null;
+  }),
+  /** Shows a view in the middle of an app page (which has an overlay). */
+  staticMethod("pumpInApp", [req(WIDGET)], (view) => {
+    tester.pumpWidget(
+      new MaterialApp({ home: new Scaffold({ body: new Center({ child: view }) }) }),
+    );
+    return tester.takeException()?.toString() ?? null;
+  }),
+  /** A text view. */
+  staticMethod("label", [req(STRING)], (text) => new Text(text)),
+  /** Whether a text is on the screen. */
+  staticMethod("shows", [req(STRING)], (text) => tester.any(find.text(text))),
+  /** A tap on a text on the screen. */
+  staticMethod("tapText", [req(STRING)], (text) => {
+    tester.tap(find.text(text));
     return tester.takeException()?.toString() ?? null;
   }),
   /** The text a tagged text shows, tags read. */
