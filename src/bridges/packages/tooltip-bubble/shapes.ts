@@ -150,6 +150,29 @@ export function paintBubbleOutline(
 
 export type CutOutShape = "oval" | "rectangle";
 
+/** The barrier's cut-out: an oval in `rect`, or `rect` with rounded corners. */
+export function cutOutPath(rect: Rect, shape: CutOutShape, cornerRadius: number): Path {
+  const hole = new Path();
+  if (shape === "oval") {
+    hole.addOval(rect);
+    return hole;
+  }
+  const { left: l, top: t, right: r, bottom: b } = rect;
+  const c = cornerRadius;
+  const radius = { radius: Radius.circular(c), clockwise: true };
+  hole.moveTo(l + c, t);
+  hole.lineTo(r - c, t);
+  hole.arcToPoint(new Offset(r, t + c), radius);
+  hole.lineTo(r, b - c);
+  hole.arcToPoint(new Offset(r - c, b), radius);
+  hole.lineTo(l + c, b);
+  hole.arcToPoint(new Offset(l, b - c), radius);
+  hole.lineTo(l, t + c);
+  hole.arcToPoint(new Offset(l + c, t), radius);
+  hole.close();
+  return hole;
+}
+
 /** The barrier's outline: `rect` less the cut-out, when there is one. */
 export function barrierPath(
   rect: Rect,
@@ -160,23 +183,5 @@ export function barrierPath(
   const whole = new Path();
   whole.addRect(rect);
   if (cutOut === null) return whole;
-  const hole = new Path();
-  if (shape === "oval") {
-    hole.addOval(cutOut);
-  } else {
-    const { left: l, top: t, right: r, bottom: b } = cutOut;
-    const c = cornerRadius;
-    const radius = { radius: Radius.circular(c), clockwise: true };
-    hole.moveTo(l + c, t);
-    hole.lineTo(r - c, t);
-    hole.arcToPoint(new Offset(r, t + c), radius);
-    hole.lineTo(r, b - c);
-    hole.arcToPoint(new Offset(r - c, b), radius);
-    hole.lineTo(l + c, b);
-    hole.arcToPoint(new Offset(l, b - c), radius);
-    hole.lineTo(l, t + c);
-    hole.arcToPoint(new Offset(l + c, t), radius);
-    hole.close();
-  }
-  return Path.combine(PathOperation.difference, whole, hole);
+  return Path.combine(PathOperation.difference, whole, cutOutPath(cutOut, shape, cornerRadius));
 }

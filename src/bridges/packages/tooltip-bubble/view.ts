@@ -62,7 +62,13 @@ import {
   type TooltipEdges,
   type TooltipSide,
 } from "./geometry";
-import { barrierPath, bubblePath, paintBubbleOutline, type CutOutShape } from "./shapes";
+import {
+  barrierPath,
+  bubblePath,
+  cutOutPath,
+  paintBubbleOutline,
+  type CutOutShape,
+} from "./shapes";
 
 export const bubbleKey = new ValueKey("bubbleKey");
 export const barrierKey = new ValueKey("barrierKey");
@@ -279,24 +285,15 @@ class BarrierPainter extends CustomPainter {
   ) {
     super();
   }
-  private size = Size.zero;
-  private pathFor(size: Size) {
-    return barrierPath(
-      Rect.fromLTWH(0, 0, size.width, size.height),
-      this.cutOut,
-      this.shape,
-      this.cornerRadius,
-    );
-  }
   paint(canvas: Canvas, size: Size): void {
-    this.size = size;
     const paint = new Paint();
     paint.color = this.color;
-    canvas.drawPath(this.pathFor(size), paint);
+    const whole = Rect.fromLTWH(0, 0, size.width, size.height);
+    canvas.drawPath(barrierPath(whole, this.cutOut, this.shape, this.cornerRadius), paint);
   }
   override hitTest(position: Offset): boolean {
     if (this.cutOut === null) return true;
-    return !this.cutOut.contains(position) || this.pathFor(this.size).contains(position);
+    return !cutOutPath(this.cutOut, this.shape, this.cornerRadius).contains(position);
   }
   shouldRepaint(): boolean {
     return true;
