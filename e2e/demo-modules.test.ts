@@ -6,11 +6,6 @@ import { openDevHost, type DevHostSession } from "./harness";
 // start is a clean one; the second runs the module from the device's saved module list.
 
 const HELLO = "varo://com.dolm.hello/page";
-/**
- * The page's views come from the component library, whose bridges are not in the module yet:
- * until they are, the page's build is reached but makes no view, and its taps cannot be tried.
- */
-const COMPONENT_LIBRARY_BRIDGED = false;
 const BLANK = "varo://com.dolm.common/blank";
 
 let session: DevHostSession;
@@ -105,20 +100,17 @@ describe.each([
   });
 });
 
-it.skipIf(!COMPONENT_LIBRARY_BRIDGED)(
-  "shows the page's parameter and its taps, and a tap loads the greeting",
-  async () => {
-    const text = () => session.page.frameLocator("#webview").locator("body").innerText();
-    await openHello("你好");
-    await expect.poll(text).toContain("No taps yet");
-    expect(await text()).toContain("你好");
-    await session.page.frameLocator("#webview").getByText("Tap", { exact: true }).click();
-    await expect.poll(text).toContain("One tap");
-    await expect.poll(text).toContain("2. 你好!");
-    await session.screenshot("demo-hello-tapped");
-    await session.page.evaluate(() => window.devHost.back());
-  },
-);
+it("shows the page's parameter and its taps, and a tap loads the greeting", async () => {
+  const text = () => session.page.frameLocator("#webview").locator("body").innerText();
+  await openHello("你好");
+  await expect.poll(text).toContain("No taps yet");
+  expect(await text()).toContain("你好");
+  await session.page.frameLocator("#webview").getByText("Tap", { exact: true }).click();
+  await expect.poll(text).toContain("One tap");
+  await expect.poll(text).toContain("2. 你好!");
+  await session.screenshot("demo-hello-tapped");
+  await session.page.evaluate(() => window.devHost.back());
+});
 
 it("runs the saved module from the device before any download", () => {
   const ran = events.findIndex((line) => line.includes("hello module registered its page"));

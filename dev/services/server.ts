@@ -6,6 +6,7 @@ import { registerEchoRoutes } from "./echo-routes";
 import { FaultBoard, parseFault, type FaultOutcome } from "./faults";
 import { FixtureError, FixtureStore } from "./fixtures";
 import { userOfHeaders } from "./identity";
+import { registerImageRoutes } from "./image-routes";
 import { listeningUrl, registerModuleRoutes, type ModuleRoutesOptions } from "./module-routes";
 import { demoPackages, registerModuleFolderRoute } from "./modules";
 import { fixtureRoutes, type FixtureRoute, type RouteRequest } from "./routes";
@@ -83,6 +84,7 @@ export async function createServer(
 
   registerModuleRoutes(app, { packages: options.modules ?? demoPackages(), publicUrl });
   registerModuleFolderRoute(app);
+  registerImageRoutes(app);
 
   app.setErrorHandler((error, _request, reply) => {
     const status = error instanceof FixtureError ? 500 : statusOf(error);

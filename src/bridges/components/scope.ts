@@ -15,6 +15,7 @@ import {
 import { COMPONENT_RENDERING_BRIDGES, addUiClassesTo, pointerMoveEventBridge } from "../graphics";
 import * as basics from "./basics";
 import * as binding from "./binding";
+import { MORE_COMPONENT_BRIDGES } from "./component-bridges";
 import * as constants from "./constants";
 import * as effects from "./effects";
 import * as values from "./insets-and-constraints";
@@ -205,6 +206,7 @@ const BUILT: readonly BridgeSpec[] = [
   // The graphics layer's bridges that this library holds again.
   ...COMPONENT_RENDERING_BRIDGES,
   pointerMoveEventBridge,
+  ...MORE_COMPONENT_BRIDGES,
 ];
 
 /** The bridges of the component library in their registration order. */

@@ -2,7 +2,7 @@ import { ChangeNotifier } from "../foundation/change-notifier";
 import { ObjectKey } from "../foundation/keys";
 import { Clip } from "../ui";
 import { StackFit } from "../painting/enums";
-import { Offstage, Stack } from "../widgets/basic";
+import { Offstage, Positioned, Stack } from "../widgets/basic";
 import {
   type BuildContext,
   State,
@@ -106,10 +106,22 @@ export class OverlayEntryWidgetState extends State<OverlayEntryWidget> {
     if (this.mounted) this.setState();
   }
   build(context: BuildContext): Widget {
-    return new Offstage({
-      offstage: this.widget.offstage,
-      child: this.widget.entry.builder(context),
-    });
+    const content = this.widget.entry.builder(context);
+    // An entry that positions itself is placed in the overlay's stack, above its offstage box.
+    if (content instanceof Positioned) {
+      const { left, top, right, bottom, width, height } = content;
+      return new Positioned({
+        key: content.key,
+        left,
+        top,
+        right,
+        bottom,
+        width,
+        height,
+        child: new Offstage({ offstage: this.widget.offstage, child: content.child }),
+      });
+    }
+    return new Offstage({ offstage: this.widget.offstage, child: content });
   }
 }
 

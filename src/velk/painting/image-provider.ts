@@ -183,6 +183,11 @@ export abstract class ImageProvider {
     return imageCache.evict(this.cacheKey);
   }
 
+  /** The error a failed load reports; a provider may add where its image came from. */
+  protected describeFailure(error: unknown): unknown {
+    return error;
+  }
+
   private load(): ImageStreamCompleter {
     const completer = new ImageStreamCompleter();
     const run = async () => {
@@ -192,7 +197,7 @@ export abstract class ImageProvider {
     };
     run().catch((e: unknown) => {
       imageCache.evict(this.cacheKey);
-      completer.reportError(e);
+      completer.reportError(this.describeFailure(e));
     });
     return completer;
   }

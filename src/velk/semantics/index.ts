@@ -9,6 +9,8 @@ export {
   SemanticsSortKey,
   SemanticsTag,
   SEMANTICS_FLAGS,
+  SEMANTICS_TEXTS,
+  SIMPLE_ACTIONS,
   type SemanticsProperties,
   type AttributedString,
   type SemanticsFlag,

@@ -152,6 +152,11 @@ describe("getResourceFile", () => {
     ["a sub-folder, with dots", "/m/", "img/./b/../c.png", "/m/resource/img/c.png"],
     ["a name that climbs out", "/m/", "../index", null],
     ["a name that climbs out and back", "/m/", "../resource/x", "/m/resource/x"],
+    ["an absolute name", "/m/", "/etc/passwd", null],
+    ["a backslash", "/m/", "..\\..\\x", null],
+    ["a NUL", "/m/", "a.png\0.txt", null],
+    ["an encoded separator", "/m/", "..%2F..%2fx", null],
+    ["an encoded backslash or dot", "/m/", "%2e%2e%5Cx", null],
   ])("%s", (_what, directory, name, expected) => {
     expect(getResourceFile(directory, name)).toBe(expected);
   });

@@ -205,13 +205,16 @@ export function getArgument<T>(
 // ---- resources ----
 
 const RESOURCE_FOLDER = "resource/";
+// Absolute names, backslashes, NUL and percent-encoded separators or dots could reach a file
+// outside the folder once some later layer decodes or joins them.
+const UNSAFE_RESOURCE_NAME = /^\/|\\|\0|%(2f|5c|2e|00)/i;
 
 /**
  * The path of a module resource, or null: outside a module, or when the name climbs out of
  * the module's resource folder. The file is neither opened nor tested.
  */
 export function getResourceFile(moduleDirectory: string, name: string): string | null {
-  if (moduleDirectory === "") return null;
+  if (moduleDirectory === "" || UNSAFE_RESOURCE_NAME.test(name)) return null;
   const folder = normalise(moduleDirectory + RESOURCE_FOLDER);
   const path = normalise(moduleDirectory + RESOURCE_FOLDER + name);
   return path.startsWith(folder + "/") ? path : null;

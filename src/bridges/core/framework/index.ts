@@ -101,6 +101,7 @@ export {
   moduleDirectoryOf,
   moduleNameOf,
   mixinNamesOf,
+  objectMember,
   objectParts,
   recordContext,
   recordedContext,

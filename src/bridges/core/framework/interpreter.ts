@@ -137,6 +137,11 @@ export function interpretedMethod(object: ClassInstanceScope, name: string): Fun
   return isFunctionValue(member) && member.isMethod ? member : null;
 }
 
+/** What a name finds in an object, in the object's lookup order; undefined when nothing. */
+export function objectMember(object: ClassInstanceScope, name: string): unknown {
+  return object.findCell(name)?.data;
+}
+
 /** The interpreted object a scope is, or the one it stands directly in; else null. */
 export function enclosingObject(scope: Scope): ClassInstanceScope | null {
   if (scope instanceof ClassInstanceScope) return scope;

@@ -1,6 +1,7 @@
 import {
   LogUtils,
   alias,
+  bindNamedArguments,
   ctor,
   enclosingObject,
   failureValue,
@@ -37,8 +38,15 @@ function stateHooks(object: InterpretedObject) {
   };
 }
 
-function constructLifecycle(site: ConstructionSite): unknown {
+/** The interpreted object the construction is the super part of, its named arguments bound in. */
+function objectOf(site: ConstructionSite): InterpretedObject | null {
   const object = enclosingObject(site.caller);
+  if (object !== null) bindNamedArguments(site.argumentList, site.caller, object);
+  return object;
+}
+
+function constructLifecycle(site: ConstructionSite): unknown {
+  const object = objectOf(site);
   if (object === null) return null;
   const [onDetached, onResumed, onPaused, onHidden, onInactive] = LIFECYCLE_METHODS.map((name) =>
     interpretedMethod(object, name),
@@ -64,7 +72,7 @@ function constructLifecycle(site: ConstructionSite): unknown {
 }
 
 function constructState(site: ConstructionSite): unknown {
-  const object = enclosingObject(site.caller);
+  const object = objectOf(site);
   if (object === null) return null;
   const slot = DynamicControllerSlot.bind(interpretedClassName(object), STATE_KIND);
   return slot.provideStateController(object, stateHooks(object));
