@@ -3,6 +3,7 @@ import { indexedListContents } from "../indexed-list";
 import { inheritedStateContents } from "../provider";
 import { reactiveStateContents } from "../reactive";
 import { taggedTextContents } from "../tagged-text";
+import { visibilityContents } from "../visibility";
 import { ownTooltipBubble, publishedTooltipBubble, tooltipContents } from "../tooltip-bubble";
 import { packageScope, type PackageContents } from "./base";
 
@@ -35,7 +36,7 @@ export const PACKAGE_SCOPES: readonly (readonly [string, () => LibraryScope])[] 
   packageScope("TooltipOverlayScope", tooltipContents(publishedTooltipBubble)),
   packageScope("TooltipBubbleScope", tooltipContents(ownTooltipBubble)),
   packageScope("RichImageScope", none),
-  packageScope("VisibilityScope", none),
+  packageScope("VisibilityScope", visibilityContents),
 ];
 
 const byName = new Map(PACKAGE_SCOPES);

@@ -6,7 +6,7 @@ import { WidgetTester } from "../../../velk/testing";
 import { Column, Text } from "../../../velk/widgets";
 import { MaterialApp, Scaffold } from "../../../velk/material";
 import { find } from "../../../velk/testing";
-import { Center } from "../../../velk";
+import { Center, ValueKey } from "../../../velk";
 import { programTests } from "../../../../tools/programs/suite";
 import { DYNAMIC, INT, MAP, STRING, opt, req, staticMethod, unwrapInterpreted } from "../../core";
 import { WIDGET } from "../widget-types";
@@ -49,6 +49,8 @@ const hostFunctions = [
     );
     return tester.takeException()?.toString() ?? null;
   }),
+  /** A key, as the component layer would make it. */
+  staticMethod("keyNamed", [req(STRING)], (text) => new ValueKey(text)),
   /** A text view. */
   staticMethod("label", [req(STRING)], (text) => new Text(text)),
   /** Whether a text is on the screen. */
