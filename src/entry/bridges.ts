@@ -1,5 +1,6 @@
 import { registerComponentBridges } from "../bridges/components";
 import { registerCoreBridges } from "../bridges/core";
+import { registerDesignBridges } from "../bridges/design";
 import { registerFrameworkBridges } from "../bridges/framework";
 import { registerGraphicsBridges } from "../bridges/graphics";
 import { registerPackageBridges } from "../bridges/packages";
@@ -16,6 +17,7 @@ export function installBridges(): void {
   registerCoreBridges();
   registerGraphicsBridges();
   registerComponentBridges();
+  registerDesignBridges();
   registerSystemBridges();
   registerPackageBridges();
   registerFrameworkBridges();

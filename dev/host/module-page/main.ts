@@ -12,7 +12,7 @@ import {
   unzipFile,
 } from "../../../src/interpreter";
 import { MemoryFileSystem } from "../../../src/platform";
-import { SizedBox, runApp } from "../../../src/velk";
+import { SizedBox, assetSettings, runApp } from "../../../src/velk";
 
 interface ModulePageState {
   phase: "loading" | "ran" | "failed";
@@ -37,6 +37,8 @@ function note(line: string): void {
 async function run(): Promise<void> {
   const key = new URLSearchParams(location.search).get("module") ?? "counter";
   installBridges();
+  // Package assets (the framework's images and fonts) are served from the site's root.
+  assetSettings.baseUrl = "/assets/";
   setPrintSink(note);
   setErrorLogSink(note);
   // The screen is the toolkit's view in #app; the module's runApp replaces its root.

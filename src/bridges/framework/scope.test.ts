@@ -3,6 +3,7 @@ import { sharedLibraryScope } from "../../interpreter";
 import { Color } from "../../velk";
 import { registerBridges, registerLibraryScopes } from "../core";
 import { keyValueStoreScope } from "../system";
+import { formulaMembers } from "./formulas";
 import { buildDolmCommonScope } from "./scope";
 
 describe("the framework library scope", () => {
@@ -15,7 +16,7 @@ describe("the framework library scope", () => {
     });
     const names = [...library.classScopes.keys()];
     const own = names.slice(names.indexOf("DolmCommon"));
-    expect(own).toEqual([
+    const order = [
       "DolmCommon",
       "CustomVelkBinding",
       "PageNav",
@@ -28,7 +29,16 @@ describe("the framework library scope", () => {
       "XNet",
       "XFormData",
       "MultipartField",
+      "DolmCommonGStrings",
+      "DolmCommonImages",
+      "ToastUtil",
+      "XDebounceClick",
+      "BizUtil",
+      "PositionUtil",
       "LogUtil",
+      "ImageUtil",
+      "StatusBarUtil",
+      "PermissionsUtil",
       "Pair",
       "Triple",
       "FActions",
@@ -40,16 +50,56 @@ describe("the framework library scope", () => {
       "DynamicDolmPageObserver",
       "DynamicBasePageViewModel",
       "CommonApp",
+      "XInheritedWidget",
       "BasePage",
       "BasePageViewModel",
       "LogReportUtil",
       "BuryPointBean",
       "PageInfoBean",
+      "DolmTheme",
+      "DolmCommonThemeData",
+      "XStyles",
+      "ThemeConsumer",
+      "XRadius",
+      "DolmScrollPhysics",
+      "XColumn",
+      "CommonAppBar",
+      "XAppBar",
+      "XImage",
+      "XListView",
+      "XRow",
+      "XStack",
+      "XText",
+      "XTextField",
+      "XUnionWidget",
+      "EditorController",
+      "RichTextHtmlDecoder",
+      "RichTextHtmlEncoder",
+      "XEditor",
+      "XIcon",
+      "XDatePicker",
+      "XCustomScrollView",
+      "XNetImage",
+      "XVaroImage",
+      "XAspectRatio",
+      "XContainer",
+      "XSliverList",
+      "XStyledText",
+      "XSliverGrid",
+      "AutoScrollDirection",
+      "XAutoScrollView",
+      "AnimationState",
+      "XAnimatedToastController",
+      "XAnimatedToast",
+      "XMobilePageObserver",
       "FormulaUtil",
-    ]);
+    ];
+    expect(own).toEqual(order);
     for (const name of ["isMobile", "isWeb", "isMobileSafe", "parseColor", "debounceFunc"]) {
       expect(library.variables.has(name), name).toBe(true);
     }
+    expect(formulaMembers).toHaveLength(99);
+    for (const { key } of formulaMembers) expect(library.variables.has(key), key).toBe(true);
   });
 
   it("is built anew for each module, its reporting bridge with that module's codes", () => {

@@ -12,11 +12,19 @@ import {
 import { schedulerBindingBridge } from "../graphics";
 import { actionBridges } from "./actions";
 import { adapterPageBridge } from "./adapter-page";
+import { editorBridges } from "./editor";
 import { environmentBridges } from "./environment";
 import { extendColor, extendWidget } from "./extensions";
+import { addFormulas } from "./formulas";
 import { PAGE_GETTERS, pageBridges, type ModuleCodes } from "./pages";
 import { reportingBridges } from "./reporting";
+import { pageViewBridges } from "./page-views";
+import { scrollBridges } from "./scroll-views";
+import { xTextFieldBridge } from "./text-field";
+import { sliverBridges } from "./slivers";
+import { themeBridges } from "./theme";
 import { frameworkTopLevel } from "./top-level";
+import { xviewBridges } from "./xviews";
 
 // The framework library ("dolm_common/dolm_common.pirel"): one scope per running module,
 // because its view-model and reporting bridges carry that module's reporting codes.
@@ -49,17 +57,17 @@ const MERGED_PACKAGES = [
   "RefreshListScope",
 ] as const;
 
-/**
- * A row of the registration table. `null` marks a bridge of the views, theme, styles, strings,
- * images, editor and utilities, whose place in the order is kept here until they are built.
- */
-type Row = readonly [name: string, bridge: BridgeSpec | null];
+/** A row of the registration table: the name and the bridge registered under it. */
+type Row = readonly [name: string, bridge: BridgeSpec];
 
 function firstRows(codes: ModuleCodes): readonly Row[] {
   const env = environmentBridges;
   const actions = actionBridges;
   const reporting = reportingBridges;
   const observer = pageBridges.observer;
+  const theme = themeBridges;
+  const editor = editorBridges;
+  const pages2 = pageViewBridges;
   return [
     ["DolmCommon", env.dolmCommon],
     ["CustomVelkBinding", alias("CustomVelkBinding", schedulerBindingBridge)],
@@ -73,16 +81,16 @@ function firstRows(codes: ModuleCodes): readonly Row[] {
     ["XNet", env.xNet],
     ["XFormData", env.xFormData],
     ["MultipartField", env.multipartField],
-    ["DolmCommonGStrings", null],
-    ["DolmCommonImages", null],
-    ["ToastUtil", null],
-    ["XDebounceClick", null],
-    ["BizUtil", null],
-    ["PositionUtil", null],
+    ["DolmCommonGStrings", theme.strings],
+    ["DolmCommonImages", theme.images],
+    ["ToastUtil", editor.toastUtil],
+    ["XDebounceClick", pages2.xDebounceClick],
+    ["BizUtil", editor.bizUtil],
+    ["PositionUtil", editor.positionUtil],
     ["LogUtil", reporting.logUtil],
-    ["ImageUtil", null],
-    ["StatusBarUtil", null],
-    ["PermissionsUtil", null],
+    ["ImageUtil", editor.imageUtil],
+    ["StatusBarUtil", editor.statusBarUtil],
+    ["PermissionsUtil", editor.permissionsUtil],
     ["Pair", env.pair],
     ["Triple", env.triple],
     ["FActions", actions.fActions],
@@ -94,67 +102,68 @@ function firstRows(codes: ModuleCodes): readonly Row[] {
     ["DynamicDolmPageObserver", alias("DynamicDolmPageObserver", observer)],
     ["DynamicBasePageViewModel", pageBridges.dynamicViewModel(codes)],
     ["CommonApp", env.commonApp],
-    ["XInheritedWidget", null],
+    ["XInheritedWidget", pages2.xInheritedWidget],
     ["BasePage", pageBridges.basePage],
     ["BasePageViewModel", pageBridges.viewModel(codes)],
     ["LogReportUtil", reporting.logReportUtil(codes)],
     ["BuryPointBean", reporting.buryPointBean],
     ["PageInfoBean", reporting.pageInfoBean],
-    ["DolmTheme", null],
-    ["DolmCommonThemeData", null],
-    ["XStyles", null],
-    ["ThemeConsumer", null],
-    ["XRadius", null],
+    ["DolmTheme", theme.dolmTheme],
+    ["DolmCommonThemeData", theme.themeData],
+    ["XStyles", theme.xStyles],
+    ["ThemeConsumer", pages2.themeConsumer],
+    ["XRadius", theme.xRadius],
   ];
 }
 
-/** Bridges 45 to 75: the views, the editor and their values, all still to come. */
+/** Bridges 45 to 75: the views, the editor and their values. */
+const views = xviewBridges;
+const scroll = scrollBridges;
+const pages2 = pageViewBridges;
+const editor = editorBridges;
+const slivers = sliverBridges;
 const SECOND_ROWS: readonly Row[] = [
-  "DolmScrollPhysics",
-  "XColumn",
-  "CommonAppBar",
-  "XAppBar",
-  "XImage",
-  "XListView",
-  "XRow",
-  "XStack",
-  "XText",
-  "XTextField",
-  "XUnionWidget",
-  "EditorController",
-  "RichTextHtmlDecoder",
-  "RichTextHtmlEncoder",
-  "XEditor",
-  "XIcon",
-  "XDatePicker",
-  "XCustomScrollView",
-  "XNetImage",
-  "XVaroImage",
-  "XAspectRatio",
-  "XContainer",
-  "XSliverList",
-  "XStyledText",
-  "XSliverGrid",
-  "AutoScrollDirection",
-  "XAutoScrollView",
-  "AnimationState",
-  "XAnimatedToastController",
-  "XAnimatedToast",
-  "XMobilePageObserver",
-].map((name) => [name, null] as const);
+  ["DolmScrollPhysics", scroll.dolmScrollPhysics],
+  ["XColumn", views.xColumn],
+  ["CommonAppBar", pages2.commonAppBar],
+  ["XAppBar", pages2.xAppBar],
+  ["XImage", views.xImage],
+  ["XListView", scroll.xListView],
+  ["XRow", views.xRow],
+  ["XStack", views.xStack],
+  ["XText", views.xText],
+  ["XTextField", xTextFieldBridge],
+  ["XUnionWidget", views.xUnionWidget],
+  ["EditorController", editor.editorController],
+  ["RichTextHtmlDecoder", slivers.decoder],
+  ["RichTextHtmlEncoder", slivers.encoder],
+  ["XEditor", pages2.xEditor],
+  ["XIcon", views.xIcon],
+  ["XDatePicker", pages2.xDatePicker],
+  ["XCustomScrollView", scroll.xCustomScrollView],
+  ["XNetImage", pages2.xNetImage],
+  ["XVaroImage", pages2.xVaroImage],
+  ["XAspectRatio", views.xAspectRatio],
+  ["XContainer", views.xContainer],
+  ["XSliverList", slivers.xSliverList],
+  ["XStyledText", pages2.xStyledText],
+  ["XSliverGrid", slivers.xSliverGrid],
+  ["AutoScrollDirection", scroll.autoScrollDirection],
+  ["XAutoScrollView", scroll.xAutoScrollView],
+  ["AnimationState", pages2.animationState],
+  ["XAnimatedToastController", pages2.xAnimatedToastController],
+  ["XAnimatedToast", pages2.xAnimatedToast],
+  ["XMobilePageObserver", pages2.xMobilePageObserver],
+];
 
 function register(library: LibraryScope, rows: readonly Row[]): void {
   const bridges: BridgeSpec[] = [];
   for (const [name, bridge] of rows) {
-    if (bridge === null) continue;
     if (bridge.name !== name) throw new Error(`bridge ${bridge.name} stands in the row of ${name}`);
     bridges.push(bridge);
   }
   registerBridges(library, bridges);
 }
-
-/** The formula functions join the scope's top level here once their bridges are built. */
-function addFormulas(_library: LibraryScope): void {}
 
 /** Builds one module's framework library, in the order its names must be registered. */
 export function buildDolmCommonScope(module: ModuleIdentity): LibraryScope {

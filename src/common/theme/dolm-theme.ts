@@ -40,6 +40,11 @@ export class DolmTheme extends ChangeNotifier {
     return (provided ?? DolmTheme.newInstance()).themeData;
   }
 
+  /** Makes the view depend on the theme, rebuilding after every switch, without a colour. */
+  static subscribe(context: BuildContext): void {
+    DolmTheme.of(context, { listen: true });
+  }
+
   /** True while the night set is current. */
   static get isDark(): boolean {
     return DolmTheme.dark;

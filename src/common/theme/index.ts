@@ -9,3 +9,4 @@ export {
 } from "./status-bar-util";
 export { parseColor, parseDimen } from "./parse";
 export { ThemeConsumer, type ThemeWidgetBuilder } from "./theme-consumer";
+export { X_RADII } from "./x-radius";

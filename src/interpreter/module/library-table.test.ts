@@ -2,9 +2,9 @@ import { describe, expect, it } from "vitest";
 import { LIBRARY_TABLE, LibraryScopes, libraryKeyOf, type LibraryEntry } from "./library-table";
 
 describe("LIBRARY_TABLE", () => {
-  it("holds 55 distinct keys of the two accepted forms", () => {
-    expect(LIBRARY_TABLE).toHaveLength(55);
-    expect(new Set(LIBRARY_TABLE.map((row) => row.key)).size).toBe(55);
+  it("holds 56 distinct keys of the two accepted forms for 55 libraries", () => {
+    expect(LIBRARY_TABLE).toHaveLength(56);
+    expect(new Set(LIBRARY_TABLE.map((row) => row.key)).size).toBe(56);
     expect(new Set(LIBRARY_TABLE.map((row) => row.scope)).size).toBe(55);
     for (const { key } of LIBRARY_TABLE) {
       expect(key).toMatch(/^(pirel:[a-z_]+|[a-z_]+\/[a-z_]+\.pirel)$/);
@@ -18,6 +18,7 @@ describe("LIBRARY_TABLE", () => {
 
   it("finds a key by its scope's name", () => {
     expect(libraryKeyOf("MaterialScope")).toBe("velk/material.pirel");
+    expect(libraryKeyOf("IosStyleScope")).toBe("velk/ios_style.pirel");
     expect(libraryKeyOf("TooltipBubbleScope")).toBe("qw_tooltip/qw_tooltip.pirel");
     expect(() => libraryKeyOf("NoScope")).toThrow(RangeError);
   });
@@ -46,6 +47,7 @@ describe("LibraryScopes", () => {
 
     expect([...first.keys()]).toEqual(LIBRARY_TABLE.map((row) => row.key));
     expect(second.get("velk/material.pirel")).toBe(first.get("velk/material.pirel"));
+    expect(first.get("velk/iosstyle.pirel")).toBe(first.get("velk/ios_style.pirel"));
     expect(second.get("velk/services.pirel")).not.toBe(first.get("velk/services.pirel"));
     expect(second.get("velk/services.pirel")?.projectName).toBe("Shop");
     expect(second.get("dolm_common/dolm_common.pirel")?.projectName).toBe("Shop");

@@ -20,7 +20,9 @@ const entry = (key: string, scope: string, built: LibraryLifetime = "process"): 
 
 export const LIBRARY_TABLE: readonly LibraryEntry[] = [
   entry("velk/material.pirel", "MaterialScope"),
+  // The iOS-style library answers to both spellings that modules are written with.
   entry("velk/ios_style.pirel", "IosStyleScope"),
+  entry("velk/iosstyle.pirel", "IosStyleScope"),
   entry("velk/widgets.pirel", "WidgetsScope"),
   entry("velk/services.pirel", "ServicesScope", "module"),
   entry("velk/scheduler.pirel", "SchedulerScope"),
@@ -77,7 +79,8 @@ export const LIBRARY_TABLE: readonly LibraryEntry[] = [
   entry("visibility_detector/visibility_detector.pirel", "VisibilityScope"),
 ];
 
-const keyByScope = new Map(LIBRARY_TABLE.map((row) => [row.scope, row.key]));
+// A scope under two keys is known by its first.
+const keyByScope = new Map(LIBRARY_TABLE.toReversed().map((row) => [row.scope, row.key]));
 
 /** The import key of a library scope, by the scope's class name. */
 export function libraryKeyOf(scope: string): string {
@@ -120,12 +123,12 @@ export class LibraryScopes<S> {
     return table;
   }
 
-  /** The one scope of a shared library, built on first use. */
+  /** The one scope of a shared library, built on first use; every key of it gets that one. */
   sharedScope(row: LibraryEntry, module: ModuleIdentity): S {
-    let scope = this.shared.get(row.key);
+    let scope = this.shared.get(row.scope);
     if (scope === undefined) {
       scope = this.build(row, module);
-      this.shared.set(row.key, scope);
+      this.shared.set(row.scope, scope);
     }
     return scope;
   }

@@ -40,3 +40,4 @@ export {
   type ToolbarOptions,
   autocompleteToken,
 } from "./field-settings";
+export { FloatingCursorDragState } from "./floating-cursor";

@@ -97,7 +97,13 @@ function callMaker<N extends NamedSpec>(
 ): (map: NamedArguments) => Call<N> {
   const keys = Object.keys(named);
   const needsScope = params.some((p) => p.type === FUNCTION || p.type === NULLABLE_FUNCTION);
-  if (keys.length === 0 && !needsScope) return () => NO_CALL as Call<N>;
+  if (keys.length === 0 && !needsScope) {
+    // Only a generic call ("theme.extension<Brand>()") carries type arguments.
+    return (map) => {
+      const typeArguments = map.get(TYPE_ARGUMENTS_KEY) as readonly string[] | undefined;
+      return (typeArguments === undefined ? NO_CALL : { ...NO_CALL, typeArguments }) as Call<N>;
+    };
+  }
   return (map) => {
     const values: Record<string, unknown> = {};
     for (const key of keys) values[key] = namedValue(named[key]!, key, map.get(key));

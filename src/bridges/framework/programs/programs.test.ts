@@ -5,6 +5,7 @@ import {
   AppGlobalPageVisibilityObserver,
   CommonApp,
   CurrentSpmBUtil,
+  DolmTheme,
   FActions,
   FParams,
   type DolmPageObserver,
@@ -12,7 +13,7 @@ import {
 import { freshFramework } from "../../../common/testing";
 import type { MemoryHost } from "../../../platform";
 import { useClock } from "../../../platform";
-import { Text, Widget } from "../../../velk";
+import { Text, Widget, type AssetImage, type TextStyle } from "../../../velk";
 import { sharedLibraryScope } from "../../../interpreter";
 import {
   DYNAMIC,
@@ -68,6 +69,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  DolmTheme.resetForTest();
   FActions.resetForTest();
   CommonApp.rootWidgetBuilders.length = 0;
 });
@@ -116,6 +118,14 @@ const values = {
       )
       .join("; ");
   }).callable,
+  /** A text style's own fields, an asset image's key. */
+  styleText: staticMethod("styleText", [req(DYNAMIC)], (style) => {
+    const { fontSize, fontWeight, fontFamily, inherit } = style as TextStyle;
+    return `${fontSize} ${fontWeight?.value ?? "-"} ${fontFamily ?? "-"} ${inherit}`;
+  }).callable,
+  assetKey: staticMethod("assetKey", [req(DYNAMIC)], (image) => (image as AssetImage).keyName)
+    .callable,
+  dayColors: staticMethod("dayColors", [], () => DolmTheme.newInstance().themeData).callable,
   currentSpmB: staticMethod("currentSpmB", [], () => CurrentSpmBUtil.currentSpmB).callable,
   dispatch: staticMethod("dispatch", [req(STRING), req(DYNAMIC)], (event, route) => {
     new AppGlobalPageVisibilityObserver()[event as keyof DolmPageObserver](route);

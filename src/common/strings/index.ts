@@ -1,0 +1,1 @@
+export { GLOBAL_STRINGS, TARVELIN_AUTHORITY } from "./g-strings";
