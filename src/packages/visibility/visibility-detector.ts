@@ -32,6 +32,11 @@ export class VisibilityInfo {
     return Math.min(1, Math.max(0, seen / area));
   }
 
+  /** Whether two reports tell the same: the same size and the same visible part. */
+  matchesVisibility(other: VisibilityInfo): boolean {
+    return this.size.equals(other.size) && this.visibleBounds.equals(other.visibleBounds);
+  }
+
   toString(): string {
     return `VisibilityInfo(key: ${String(this.key)}, size: ${this.size}, visibleBounds: ${this.visibleBounds})`;
   }

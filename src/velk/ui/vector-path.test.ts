@@ -91,12 +91,11 @@ describe("Path", () => {
     expect(ltrb(open.extractPath(10, 40).getBounds())).toEqual([10, 0, 30, 10]);
   });
 
-  it("copies with from and refuses combine", () => {
+  it("copies with from", () => {
     const a = new Path();
     a.moveTo(1, 2);
     const b = Path.from(a);
     b.lineTo(5, 5);
     expect(a.commands).toHaveLength(1);
-    expect(() => Path.combine(undefined as never, a, b)).toThrow(/not supported/);
   });
 });

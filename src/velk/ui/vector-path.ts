@@ -2,6 +2,14 @@ import type { Radius, RRect } from "./geometry";
 import { Offset, Rect } from "./geometry";
 import { EnumValue, enumValues } from "./enum";
 import { PathFillType } from "./painting-enums";
+import {
+  combinePolygons,
+  DIFFERENCE,
+  INTERSECT,
+  UNION,
+  XOR,
+  type EdgeRule,
+} from "./polygon-boolean";
 
 export class PathOperation extends EnumValue {
   static readonly typeName = "PathOperation";
@@ -22,6 +30,14 @@ export type PathVerb =
   | { op: "Q"; x1: number; y1: number; x: number; y: number }
   | { op: "C"; x1: number; y1: number; x2: number; y2: number; x: number; y: number }
   | { op: "Z" };
+
+const EDGE_RULES = new Map<PathOperation, EdgeRule>([
+  [PathOperation.difference, DIFFERENCE],
+  [PathOperation.reverseDifference, DIFFERENCE],
+  [PathOperation.intersect, INTERSECT],
+  [PathOperation.union, UNION],
+  [PathOperation.xor, XOR],
+]);
 
 const KAPPA = 0.5522847498307936;
 const TWO_PI = Math.PI * 2;
@@ -51,9 +67,27 @@ export class Path {
     return p;
   }
 
-  /** Boolean operations on outlines are not available in this drawing library. */
-  static combine(operation: PathOperation, _path1: Path, _path2: Path): Path {
-    throw new Error(`Path.combine(${operation}) is not supported`);
+  /** The outline `operation` makes of two outlines, curves flattened, filled even-odd. */
+  static combine(operation: PathOperation, path1: Path, path2: Path): Path {
+    const rule = EDGE_RULES.get(operation);
+    if (rule === undefined) throw new RangeError(`Path.combine: no operation ${operation}`);
+    const [first, second] =
+      operation === PathOperation.reverseDifference ? [path2, path1] : [path1, path2];
+    const loops = combinePolygons(
+      first.flatten(false).map((p) => p.points),
+      (x, y) => first.contains(new Offset(x, y)),
+      second.flatten(false).map((p) => p.points),
+      (x, y) => second.contains(new Offset(x, y)),
+      rule,
+    );
+    const result = new Path();
+    result.fillType = PathFillType.evenOdd;
+    for (const loop of loops)
+      result.addPolygon(
+        loop.map(([x, y]) => new Offset(x, y)),
+        true,
+      );
+    return result;
   }
 
   /** The recorded verbs, for painters and tests. */

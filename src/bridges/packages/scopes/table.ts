@@ -9,6 +9,9 @@ import { reactiveStateContents } from "../reactive";
 import { refreshFrameContents } from "../refresh-frame";
 import { refresherListContents } from "../refresher-list";
 import { nativeToastContents, simpleToastContents } from "../toasts";
+import { taggedTextContents } from "../tagged-text";
+import { visibilityContents } from "../visibility";
+import { ownTooltipBubble, publishedTooltipBubble, tooltipContents } from "../tooltip-bubble";
 import { packageScope, type PackageContents } from "./base";
 
 const none = (): PackageContents => ({});
@@ -23,7 +26,7 @@ export const PACKAGE_SCOPES: readonly (readonly [string, () => LibraryScope])[] 
   packageScope("RefreshListScope", refresherListContents),
   packageScope("CachedImageScope", none),
   packageScope("SimpleToastScope", simpleToastContents),
-  packageScope("TaggedTextScope", none),
+  packageScope("TaggedTextScope", taggedTextContents),
   packageScope("NativeToastScope", nativeToastContents),
   packageScope("LoadingOverlayScope", loadingOverlayContents),
   packageScope("IndexedListScope", indexedListContents),
@@ -37,10 +40,10 @@ export const PACKAGE_SCOPES: readonly (readonly [string, () => LibraryScope])[] 
   packageScope("WidgetCaptureScope", none),
   packageScope("AnimatedTextScope", none),
   packageScope("KeyboardStateScope", none),
-  packageScope("TooltipOverlayScope", none),
-  packageScope("TooltipBubbleScope", none),
+  packageScope("TooltipOverlayScope", tooltipContents(publishedTooltipBubble)),
+  packageScope("TooltipBubbleScope", tooltipContents(ownTooltipBubble)),
   packageScope("RichImageScope", none),
-  packageScope("VisibilityScope", none),
+  packageScope("VisibilityScope", visibilityContents),
 ];
 
 const byName = new Map(PACKAGE_SCOPES);

@@ -1,0 +1,94 @@
+import { afterAll, afterEach, beforeAll, expect } from "vitest";
+import { Duration } from "../../../pirel";
+import { TaggedText, TaggedTextTagBase, buildTaggedTextSpan } from "../../../packages/styled-text";
+import { SchedulerBinding } from "../../../velk/scheduler";
+import { WidgetTester } from "../../../velk/testing";
+import { Column, Text } from "../../../velk/widgets";
+import { MaterialApp, Scaffold } from "../../../velk/material";
+import { find } from "../../../velk/testing";
+import { Center, ValueKey } from "../../../velk";
+import { programTests } from "../../../../tools/programs/suite";
+import { DYNAMIC, INT, MAP, STRING, opt, req, staticMethod, unwrapInterpreted } from "../../core";
+import { WIDGET } from "../widget-types";
+
+// Programs of the package views' libraries. Each states its printed lines, its error and its
+// log lines in comments; the host functions below stand in for the screen and for the taps
+// and reads the libraries would do.
+
+let tester: WidgetTester;
+beforeAll(() => {
+  tester = new WidgetTester();
+});
+afterAll(() => tester.dispose());
+afterEach(() => {
+  tester.pumpWidget(new Column({ children: [] }));
+  expect(tester.takeException(), "a failure after the program").toBeNull();
+});
+
+const stringMap = (value: unknown) =>
+  new Map([...((value as Map<unknown, unknown> | null) ?? [])].map(([k, v]) => [`${k}`, `${v}`]));
+
+const hostFunctions = [
+  /** Shows a view as the whole screen; the failure of its first frame, if any. */
+  staticMethod("pump", [req(WIDGET)], (view) => {
+    tester.pumpWidget(view);
+    return tester.takeException()?.toString() ?? null;
+  }),
+  /** Draws frames until nothing moves (or one frame, given milliseconds). */
+  staticMethod("frame", [opt(INT)], (ms) => {
+    SchedulerBinding.instance.scheduleFrame();
+    tester.pump();
+    if (ms === null) tester.pumpAndSettle();
+    else tester.pump(new Duration({ milliseconds: ms }));
+    return tester.takeException()?.toString() ?? null;
+  }),
+  /** Shows a view in the middle of an app page (which has an overlay). */
+  staticMethod("pumpInApp", [req(WIDGET)], (view) => {
+    tester.pumpWidget(
+      new MaterialApp({ home: new Scaffold({ body: new Center({ child: view }) }) }),
+    );
+    return tester.takeException()?.toString() ?? null;
+  }),
+  /** A key, as the component layer would make it. */
+  staticMethod("keyNamed", [req(STRING)], (text) => new ValueKey(text)),
+  /** A text view. */
+  staticMethod("label", [req(STRING)], (text) => new Text(text)),
+  /** Whether a text is on the screen. */
+  staticMethod("shows", [req(STRING)], (text) => tester.any(find.text(text))),
+  /** A tap on a text on the screen. */
+  staticMethod("tapText", [req(STRING)], (text) => {
+    tester.tap(find.text(text));
+    return tester.takeException()?.toString() ?? null;
+  }),
+  /** The text a tagged text shows, tags read. */
+  staticMethod("shownText", [req(DYNAMIC)], (view) => {
+    if (!(view instanceof TaggedText)) return null;
+    const built = buildTaggedTextSpan(view.text, {
+      tags: view.tags,
+      newLineAsBreaks: view.newLineAsBreaks,
+      entities: view.entities,
+    });
+    const text = built.span.toPlainText();
+    built.dispose();
+    return text;
+  }),
+  /** The tag names a tagged text was given. */
+  staticMethod("tagNames", [req(DYNAMIC)], (view) =>
+    view instanceof TaggedText ? [...view.tags.keys()] : null,
+  ),
+  /** A tap on a tag's text, as the view reports it. */
+  staticMethod("tapTag", [req(DYNAMIC), req(STRING), req(MAP)], (tag, text, attributes) => {
+    const tap =
+      unwrapInterpreted(tag) instanceof TaggedTextTagBase ? (tag as TaggedTextTagBase).onTap : null;
+    tap?.(text, stringMap(attributes));
+    return tap !== null;
+  }),
+  /** The style a tag gives its text for the attributes. */
+  staticMethod("styleOf", [req(DYNAMIC), req(MAP)], (tag, attributes) =>
+    tag instanceof TaggedTextTagBase ? tag.styleFor(stringMap(attributes)) : null,
+  ),
+];
+
+programTests(import.meta.dirname, {
+  values: Object.fromEntries(hostFunctions.map((fn) => [fn.key, fn.callable])),
+});
