@@ -300,7 +300,7 @@ function whiteGif(width: number, height: number, frames: number[][], delayCs: nu
 }
 
 /** Records `seconds` of a moving picture; answers the WebM file as base64. */
-function record(spec: { seconds: number; hue: number; title: string }): Promise<string> {
+function record(clip: { seconds: number; hue: number; title: string }): Promise<string> {
   const canvas = document.createElement("canvas");
   canvas.width = 640;
   canvas.height = 360;
@@ -316,7 +316,7 @@ function record(spec: { seconds: number; hue: number; title: string }): Promise<
   const frame = () => {
     const t = (performance.now() - start) / 1000;
     const g = c.createLinearGradient(0, 0, 640, 360);
-    g.addColorStop(0, `hsl(${spec.hue + t * 12}, 65%, 45%)`);
+    g.addColorStop(0, `hsl(${clip.hue + t * 12}, 65%, 45%)`);
     g.addColorStop(1, "#1f2430");
     c.fillStyle = g;
     c.fillRect(0, 0, 640, 360);
@@ -326,7 +326,7 @@ function record(spec: { seconds: number; hue: number; title: string }): Promise<
     c.fill();
     c.fillStyle = "#ffffff";
     c.font = '700 54px "Noto Sans CJK SC", sans-serif';
-    c.fillText(spec.title, 40, 110);
+    c.fillText(clip.title, 40, 110);
     c.font = '500 40px "Noto Sans CJK SC", sans-serif';
     const s = Math.floor(t);
     c.fillText(`00:0${s}`, 40, 320);
@@ -335,7 +335,7 @@ function record(spec: { seconds: number; hue: number; title: string }): Promise<
   return new Promise((resolveFile) => {
     const tick = () => {
       frame();
-      if (performance.now() - start < spec.seconds * 1000) {
+      if (performance.now() - start < clip.seconds * 1000) {
         setTimeout(tick, 40);
         return;
       }

@@ -11,7 +11,7 @@ describe("the component library", () => {
     const second = libraryTableFor({ ...module, projectName: "b" }).get("velk/widgets.pirel");
     expect(first).toBe(componentScope());
     expect(second).toBe(first);
-    const names = componentBridges().map((spec) => spec.name);
+    const names = componentBridges().map((bridge) => bridge.name);
     const positions = names.map((name) => COMPONENT_NAMES.indexOf(name as never));
     expect(positions).toEqual([...positions].sort((a, b) => a - b));
     // The low-level UI classes first, then the components, the animation library's last.

@@ -212,7 +212,7 @@ const BUILT: readonly BridgeSpec[] = [
 /** The bridges of the component library in their registration order. */
 export function componentBridges(extra: readonly BridgeSpec[] = []): BridgeSpec[] {
   const byName = new Map<string, BridgeSpec>();
-  for (const spec of [...BUILT, ...extra]) byName.set(spec.name, spec);
+  for (const bridge of [...BUILT, ...extra]) byName.set(bridge.name, bridge);
   return COMPONENT_NAMES.flatMap((name) => byName.get(name) ?? []);
 }
 

@@ -113,7 +113,7 @@ const IOS_STYLE_BUILT: readonly BridgeSpec[] = Object.values(iosStyle);
 
 /** The bridges of the names, in the names' order; names without a bridge are skipped. */
 function inOrder(names: readonly string[], built: readonly BridgeSpec[]): BridgeSpec[] {
-  const byName = new Map(built.map((spec) => [spec.name, spec]));
+  const byName = new Map(built.map((bridge) => [bridge.name, bridge]));
   return names.flatMap((name) => byName.get(name) ?? []);
 }
 

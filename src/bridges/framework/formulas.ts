@@ -222,10 +222,10 @@ function mismatched(name: string, why: string): ArgumentError {
 }
 
 /** The host callback of one function position for one call. */
-function callbackFor(spec: Position, value: FunctionValue, scope: Scope | null): unknown {
-  const site = spec.site!;
+function callbackFor(position: Position, value: FunctionValue, scope: Scope | null): unknown {
+  const site = position.site!;
   if (scope === null) {
-    const fallback = spec.withoutScope!;
+    const fallback = position.withoutScope!;
     return () => {
       LogUtils.e(fallback.message);
       return fallback.value;
@@ -234,9 +234,9 @@ function callbackFor(spec: Position, value: FunctionValue, scope: Scope | null):
   return hostCallback(value, scope, site);
 }
 
-function decode(spec: Position, list: readonly unknown[], index: number): unknown {
-  if (spec.required) return getRequiredArgument(spec.type, list, index);
-  return getArgument(spec.type, list, index) ?? spec.fallback;
+function decode(position: Position, list: readonly unknown[], index: number): unknown {
+  if (position.required) return getRequiredArgument(position.type, list, index);
+  return getArgument(position.type, list, index) ?? position.fallback;
 }
 
 function formulaMember([name, scopeUse, positions]: Row): MemberSpec {
@@ -251,11 +251,11 @@ function formulaMember([name, scopeUse, positions]: Row): MemberSpec {
     const scope = (named.get(FUNCTION_SCOPE_KEY) as Scope | undefined) ?? null;
     if (scope !== null && !takesScope) throw mismatched(name, "it takes no function");
     if (scope === null && scopeUse === "F") throw mismatched(name, "it needs the caller's scope");
-    const values = positions.map((spec, index) => {
-      const value = decode(spec, list, index);
-      return spec.site === null || value === null
+    const values = positions.map((position, index) => {
+      const value = decode(position, list, index);
+      return position.site === null || value === null
         ? value
-        : callbackFor(spec, value as FunctionValue, scope);
+        : callbackFor(position, value as FunctionValue, scope);
     });
     return run(...values);
   });

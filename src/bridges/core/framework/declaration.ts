@@ -198,19 +198,22 @@ export interface AdaptedCall {
 }
 
 /** The members a bridge adds with its bases', in registration order. */
-function membersOf(spec: BridgeSpec): MemberSpec[] {
-  return [...(spec.base === undefined ? [] : membersOf(spec.base)), ...(spec.members ?? [])];
+function membersOf(bridge: BridgeSpec): MemberSpec[] {
+  return [...(bridge.base === undefined ? [] : membersOf(bridge.base)), ...(bridge.members ?? [])];
 }
 
-function supertypesOf(spec: BridgeSpec): string[] {
-  return [...(spec.base === undefined ? [] : supertypesOf(spec.base)), ...(spec.supertypes ?? [])];
+function supertypesOf(bridge: BridgeSpec): string[] {
+  return [
+    ...(bridge.base === undefined ? [] : supertypesOf(bridge.base)),
+    ...(bridge.supertypes ?? []),
+  ];
 }
 
-/** The spec whose construction applies: the nearest one that defines a construction. */
-function constructingSpec(spec: BridgeSpec): BridgeSpec | null {
-  if (spec.make !== undefined || spec.adapt !== undefined || spec.constructors !== undefined)
-    return spec;
-  return spec.base === undefined ? null : constructingSpec(spec.base);
+/** The bridge whose construction applies: the nearest one that defines a construction. */
+function constructingBridge(bridge: BridgeSpec): BridgeSpec | null {
+  if (bridge.make !== undefined || bridge.adapt !== undefined || bridge.constructors !== undefined)
+    return bridge;
+  return bridge.base === undefined ? null : constructingBridge(bridge.base);
 }
 
 /** The declaration every bridge is: it reads its table. */
@@ -220,20 +223,20 @@ export class BridgeDeclaration extends ResourceClassDeclaration {
   private readonly statics: ReadonlyMap<string, HostFunction>;
   private readonly constructing: BridgeSpec | null;
 
-  constructor(readonly spec: BridgeSpec) {
-    super(spec.name);
-    this.members = membersOf(spec);
+  constructor(readonly bridge: BridgeSpec) {
+    super(bridge.name);
+    this.members = membersOf(bridge);
     const statics = new Map<string, HostFunction>();
     for (const member of this.members) {
       if (member.kind === "static" || member.kind === "value")
         statics.set(member.key, member.callable);
     }
     this.statics = statics;
-    this.constructing = constructingSpec(spec);
+    this.constructing = constructingBridge(bridge);
   }
 
   addVariablesToClassScope(classScope: ClassScope): void {
-    for (const name of supertypesOf(this.spec)) classScope.addSuperClass(name);
+    for (const name of supertypesOf(this.bridge)) classScope.addSuperClass(name);
     for (const member of this.members) classScope.add(member.key, member.callable);
   }
 
@@ -253,16 +256,16 @@ export class BridgeDeclaration extends ResourceClassDeclaration {
     argumentList: ArgumentList | null,
     typeArguments?: TypeArguments,
   ): unknown {
-    const spec = this.constructing;
-    if (spec === null) return null;
-    if (spec.make !== undefined) return spec.make();
-    if (spec.adapt !== undefined) {
-      return spec.adapt(scope, { constructorName, argumentList, typeArguments });
+    const bridge = this.constructing;
+    if (bridge === null) return null;
+    if (bridge.make !== undefined) return bridge.make();
+    if (bridge.adapt !== undefined) {
+      return bridge.adapt(scope, { constructorName, argumentList, typeArguments });
     }
-    const table = spec.constructors ?? {};
+    const table = bridge.constructors ?? {};
     const staticMember =
       constructorName === "" ||
-      (spec.constructorsFirst === true && Object.hasOwn(table, constructorName))
+      (bridge.constructorsFirst === true && Object.hasOwn(table, constructorName))
         ? undefined
         : this.statics.get(constructorName);
     if (staticMember !== undefined) {
@@ -271,7 +274,7 @@ export class BridgeDeclaration extends ResourceClassDeclaration {
     // Own names only: "toString" or "constructor" must not find the object prototype's members.
     const chosen = Object.hasOwn(table, constructorName)
       ? table[constructorName]
-      : spec.anyNameIsUnnamed === true && Object.hasOwn(table, "")
+      : bridge.anyNameIsUnnamed === true && Object.hasOwn(table, "")
         ? table[""]
         : undefined;
     if (chosen === undefined) return null;
@@ -301,8 +304,8 @@ export class BridgeDeclaration extends ResourceClassDeclaration {
 }
 
 /** Registers bridges in a library scope, in order; a name registered again shares its class scope. */
-export function registerBridges(library: LibraryScope, specs: readonly BridgeSpec[]): void {
-  for (const spec of specs) new BridgeDeclaration(spec).register(library);
+export function registerBridges(library: LibraryScope, bridgeList: readonly BridgeSpec[]): void {
+  for (const bridge of bridgeList) new BridgeDeclaration(bridge).register(library);
 }
 
 /** A bridge derived from another that adds nothing: a second name for the same members. */

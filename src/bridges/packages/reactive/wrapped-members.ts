@@ -7,8 +7,8 @@ import {
   type MemberSpec,
 } from "../../core";
 
-function membersOf(spec: BridgeSpec): MemberSpec[] {
-  return [...(spec.base === undefined ? [] : membersOf(spec.base)), ...(spec.members ?? [])];
+function membersOf(bridge: BridgeSpec): MemberSpec[] {
+  return [...(bridge.base === undefined ? [] : membersOf(bridge.base)), ...(bridge.members ?? [])];
 }
 
 /**
@@ -17,12 +17,12 @@ function membersOf(spec: BridgeSpec): MemberSpec[] {
  * the value's listeners afterwards.
  */
 export function onWrapped(
-  spec: BridgeSpec,
+  bridge: BridgeSpec,
   receiver: HostType<Observable<unknown>>,
   changes: readonly string[],
 ): MemberSpec[] {
   const changing = new Set(changes);
-  return membersOf(spec)
+  return membersOf(bridge)
     .filter((member) => member.kind === "method" || member.kind === "getter")
     .map((member) => {
       const original = member.callable;
