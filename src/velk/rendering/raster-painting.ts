@@ -484,6 +484,10 @@ export async function loadSubtreeImages(root: RenderObject): Promise<LoadedImage
   return loaded;
 }
 
+// What browsers' canvases hold at most.
+const MAX_SIDE = 32_767;
+const MAX_AREA = 268_435_456;
+
 /**
  * `root`'s subtree as an image of its size, `pixelRatio` image pixels to a logical pixel:
  * its pictures are loaded first, then the subtree is drawn as it is at that moment.
@@ -497,6 +501,9 @@ export async function rasteriseSubtree(root: RenderBox, pixelRatio: number): Pro
   const { width, height } = root.size;
   const w = Math.max(1, Math.ceil(width * pixelRatio));
   const h = Math.max(1, Math.ceil(height * pixelRatio));
+  if (w > MAX_SIDE || h > MAX_SIDE || w * h > MAX_AREA) {
+    throw new RangeError(`${w}\u00d7${h} pixels are too large to capture`);
+  }
   const canvas = makeRasterCanvas(w, h);
   const ctx = canvas.getContext("2d") as CanvasRenderingContext2D;
   ctx.scale(pixelRatio, pixelRatio);
