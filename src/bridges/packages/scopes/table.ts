@@ -11,6 +11,7 @@ import { refresherListContents } from "../refresher-list";
 import { nativeToastContents, simpleToastContents } from "../toasts";
 import { taggedTextContents } from "../tagged-text";
 import { visibilityContents } from "../visibility";
+import { widgetCaptureContents } from "../widget-capture";
 import { ownTooltipBubble, publishedTooltipBubble, tooltipContents } from "../tooltip-bubble";
 import { packageScope, type PackageContents } from "./base";
 
@@ -37,7 +38,7 @@ export const PACKAGE_SCOPES: readonly (readonly [string, () => LibraryScope])[] 
   packageScope("CollapsibleTextScope", none),
   packageScope("OverlayToastScope", none),
   packageScope("QrCodeScope", qrCodeContents),
-  packageScope("WidgetCaptureScope", none),
+  packageScope("WidgetCaptureScope", widgetCaptureContents),
   packageScope("AnimatedTextScope", none),
   packageScope("KeyboardStateScope", none),
   packageScope("TooltipOverlayScope", tooltipContents(publishedTooltipBubble)),
