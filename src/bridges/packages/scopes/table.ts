@@ -13,7 +13,7 @@ import { taggedTextContents } from "../tagged-text";
 import { visibilityContents } from "../visibility";
 import { widgetCaptureContents } from "../widget-capture";
 import { ownTooltipBubble, publishedTooltipBubble, tooltipContents } from "../tooltip-bubble";
-import { packageScope, type PackageContents } from "./base";
+import { packageScope, type PackageContents } from "../../system";
 
 const none = (): PackageContents => ({});
 
