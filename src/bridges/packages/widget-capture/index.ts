@@ -19,7 +19,7 @@ import {
   typed,
   type BridgeSpec,
 } from "../../core";
-import type { PackageContents } from "../scopes/base";
+import type { PackageContents } from "../scopes";
 import { KEY, WIDGET, statefulWidgetBase } from "../widget-types";
 
 const CONTROLLER = instanceOf(CaptureController);
