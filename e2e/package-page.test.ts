@@ -142,6 +142,8 @@ describe("an interpreted page of the package libraries", () => {
     await drag(first.x, first.y, first.y + 320, 16);
     await expect.poll(() => line("e2e: refreshed 1"), { timeout: 5000 }).not.toBeNull();
     await expect.poll(() => shows("已刷新 1 次")).toBe(true);
+    // The first page fills the screen: more is loaded only once the list is at its end.
+    expect(await line("e2e: loaded page")).toBeNull();
     for (let i = 0; i < 12 && (await line("e2e: loaded page 2")) === null; i++) {
       await drag(first.x, first.y + 300, first.y - 100, 6);
       await session.page.waitForTimeout(500);
