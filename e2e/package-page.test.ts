@@ -137,6 +137,45 @@ describe("an interpreted page of the package libraries", () => {
     expect(errors.join("\n")).toContain('captureAndSave refused the file name "../qr.png"');
   });
 
+  it("captures boxes, pictures and text as the screen shows them", async () => {
+    await tap("截细节");
+    await expect.poll(() => line("e2e: detail "), { timeout: 10_000 }).not.toBeNull();
+    const encoded = (await line("e2e: detail "))!.slice("e2e: detail ".length);
+    // Counts of red (the box), blue (the tile picture) and dark (the text) pixels, by column.
+    const counts = await session.page.evaluate(async (b64) => {
+      const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const ctx = canvas.getContext("2d")!;
+      ctx.drawImage(bitmap, 0, 0);
+      const { data, width, height } = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
+      const count = (
+        left: number,
+        right: number,
+        test: (r: number, g: number, b: number) => boolean,
+      ) => {
+        let n = 0;
+        for (let y = 0; y < height; y++) {
+          for (let x = left; x < right; x++) {
+            const i = (y * width + x) * 4;
+            if (test(data[i]!, data[i + 1]!, data[i + 2]!)) n++;
+          }
+        }
+        return n;
+      };
+      return {
+        size: [width, height],
+        red: count(0, 40, (r, g, b) => r > 200 && g < 60 && b < 60),
+        blue: count(40, 80, (r, _g, b) => b > 180 && r < 140),
+        dark: count(86, 150, (r, g, b) => r < 90 && g < 90 && b < 90),
+      };
+    }, encoded);
+    expect(counts.size).toEqual([150, 40]);
+    expect(counts.red).toBe(1600);
+    expect(counts.blue).toBeGreaterThan(1200);
+    expect(counts.dark).toBeGreaterThan(60);
+  });
+
   it("refreshes when the list is pulled down, and loads more at its end", async () => {
     const first = (await placeOf("条目 1-2"))!;
     await drag(first.x, first.y, first.y + 320, 16);
