@@ -1,10 +1,21 @@
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, expect } from "vitest";
 import { Duration } from "../../../pirel";
-import { AnimatedTextView } from "../../../packages/animated-text";
+import {
+  AnimatedText,
+  AnimatedTextView,
+  ColorizeAnimatedText,
+  FadeAnimatedText,
+  FlickerAnimatedText,
+  RotateAnimatedText,
+  ScaleAnimatedText,
+  TypewriterAnimatedText,
+  TyperAnimatedText,
+  WavyAnimatedText,
+} from "../../../packages/animated-text";
 import { SchedulerBinding } from "../../../velk/scheduler";
 import { WidgetTester, find } from "../../../velk/testing";
-import { Column, RichText, Text, type TextSpan } from "../../../velk";
+import { Column, Curves, RichText, Text, type TextSpan } from "../../../velk";
 import { programTests } from "../../../../tools/programs/suite";
 import { DYNAMIC, INT, opt, req, staticMethod, unwrapInterpreted } from "../../core";
 import { WIDGET } from "../widget-types";
@@ -35,7 +46,47 @@ function shownText(): string {
   return `${visible?.text ?? ""}${cursor?.style === null ? cursor.text : ""}`;
 }
 
+// The fields each kind adds to the text, its duration, alignment and style.
+const OWN_FIELDS: readonly (readonly [
+  abstract new (...args: never[]) => AnimatedText,
+  string[],
+])[] = [
+  [FadeAnimatedText, ["fadeInEnd", "fadeOutBegin"]],
+  [ScaleAnimatedText, ["scalingFactor"]],
+  [RotateAnimatedText, ["transitionHeight", "alignment", "textDirection", "rotateOut"]],
+  [FlickerAnimatedText, ["entryEnd"]],
+  [TyperAnimatedText, ["speed", "curve"]],
+  [TypewriterAnimatedText, ["speed", "curve", "cursor"]],
+  [WavyAnimatedText, ["speed"]],
+  [ColorizeAnimatedText, ["speed", "textDirection", "colors"]],
+];
+
+function shortly(value: unknown): string {
+  if (value instanceof Duration) return `${value.inMilliseconds}ms`;
+  if (value === Curves.linear) return "linear";
+  if (Array.isArray(value)) return `${value.length} colours`;
+  if (typeof value === "object" && value !== null && "name" in value) return String(value.name);
+  return String(value);
+}
+
+/** An animation's settings as one line: kind, run length, alignment, style, own fields. */
+function fieldsOf(value: unknown): string | null {
+  const animation = unwrapInterpreted(value);
+  if (!(animation instanceof AnimatedText)) return null;
+  const own = OWN_FIELDS.find(([type]) => animation.constructor === type)?.[1] ?? [];
+  const record = animation as unknown as Record<string, unknown>;
+  return [
+    animation.constructor.name,
+    shortly(animation.duration),
+    shortly(animation.textAlign),
+    animation.textStyle === null ? "no style" : `size ${animation.textStyle.fontSize}`,
+    ...own.map((name) => `${name} ${shortly(record[name])}`),
+  ].join(", ");
+}
+
 const hostFunctions = [
+  /** An animation's settings. */
+  staticMethod("fieldsOf", [req(DYNAMIC)], (value) => fieldsOf(value)),
   /** Shows a new view as the whole screen and draws its first frame; its failure, if any. */
   staticMethod("pump", [req(WIDGET)], (view) => {
     tester.pumpWidget(new Column({ children: [] }));
