@@ -15,7 +15,7 @@ import {
 } from "../../../packages/animated-text";
 import { SchedulerBinding } from "../../../velk/scheduler";
 import { WidgetTester, find } from "../../../velk/testing";
-import { Column, Curves, RichText, Text, type TextSpan } from "../../../velk";
+import { Column, Curves, RichText, Text, type TextSpan, type Widget } from "../../../velk";
 import { programTests } from "../../../../tools/programs/suite";
 import { DYNAMIC, INT, opt, req, staticMethod, unwrapInterpreted } from "../../core";
 import { WIDGET } from "../widget-types";
@@ -94,6 +94,8 @@ const hostFunctions = [
     tester.pump();
     return failure();
   }),
+  /** A column of views. */
+  staticMethod("column", [req(DYNAMIC)], (views) => new Column({ children: views as Widget[] })),
   /** Lets the given milliseconds pass, drawing one frame at the end. */
   staticMethod("frame", [opt(INT)], (ms) => {
     SchedulerBinding.instance.scheduleFrame();
