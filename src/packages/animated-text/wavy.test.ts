@@ -36,7 +36,7 @@ describe("the wave painter", () => {
   beforeEach(() => useTextMeasurer(new FixedTextMeasurer()));
   afterEach(() => useTextMeasurer(null));
 
-  it("lays the text out one UTF-16 unit at a time on one line", () => {
+  it("lays the text out one character at a time on one line", () => {
     const painter = moved(0);
     // Ten-point text: 6 wide per letter, a 10-high line.
     expect(painter.layoutInfo.map((r) => [r.text, r.offsetX, r.offsetY])).toEqual([
@@ -46,10 +46,16 @@ describe("the wave painter", () => {
       ["d", 18, 0],
     ]);
     expect(painter.layoutInfo.every((r) => r.width === 24 && r.height === 10)).toBe(true);
-    // A character of two units gives two records; its run counts it once.
+    // A character of two UTF-16 units is one record, drawn whole, as its run counts it.
     const wide = moved(0, "a😀b");
-    expect(wide.layoutInfo.map((r) => r.offsetX)).toEqual([0, 6, 6, 16]);
+    expect(wide.layoutInfo.map((r) => [r.text, r.offsetX])).toEqual([
+      ["a", 0],
+      ["😀", 6],
+      ["b", 16],
+    ]);
     expect(new WavyAnimatedText("a😀b").duration.inMilliseconds).toBe(900);
+    // The last character still rises in the last arc.
+    expect(risers(moved(1.25, "a😀b")).map(([i]) => i)).toEqual([1, 2]);
   });
 
   it.each([

@@ -31,7 +31,7 @@ const TRANSPARENT = new Color(0x00000000);
 /** How far past the half count the wave runs, so that the last arc completes. */
 const WAVE_TAIL = 0.52;
 
-/** One laid-out character (a UTF-16 unit) of the wave's text. */
+/** One laid-out character of the wave's text. */
 export interface TextLayoutInfo {
   readonly text: string;
   readonly offsetX: number;
@@ -91,6 +91,7 @@ export class WaveTextPainter extends CustomPainter {
   readonly text: string;
   readonly textStyle: TextStyle;
   readonly layoutInfo: TextLayoutInfo[] = [];
+  private readonly characterCount: number;
 
   constructor(opts: {
     progress: number;
@@ -103,6 +104,7 @@ export class WaveTextPainter extends CustomPainter {
     this.textScaleFactor = opts.textScaleFactor;
     this.text = opts.text;
     this.textStyle = opts.textStyle;
+    this.characterCount = graphemeClusters(opts.text).length;
   }
 
   private layOut(text: string): TextPainter {
@@ -116,16 +118,21 @@ export class WaveTextPainter extends CustomPainter {
     return painter;
   }
 
-  /** One record per UTF-16 unit of the text, up to the end of the one line. */
+  /**
+   * One record per user-perceived character, up to the end of the one line. A character of
+   * several UTF-16 units is drawn whole: drawn unit by unit it would show broken glyphs, and
+   * the wave, which runs over the characters, would never reach the last units.
+   */
   calculateLayoutInfo(text: string, list: TextLayoutInfo[]): void {
     list.length = 0;
     const painter = this.layOut(text);
     const { width, height } = painter;
-    for (let i = 0; i < text.length; i++) {
-      const caret = painter.getOffsetForCaret(new TextPosition({ offset: i }), Rect.zero);
-      if (i > 0 && caret.dx === 0) break;
+    let offset = 0;
+    for (const character of graphemeClusters(text)) {
+      const caret = painter.getOffsetForCaret(new TextPosition({ offset }), Rect.zero);
+      if (offset > 0 && caret.dx === 0) break;
       list.push({
-        text: text[i]!,
+        text: character,
         offsetX: caret.dx,
         offsetY: caret.dy,
         width,
@@ -133,6 +140,7 @@ export class WaveTextPainter extends CustomPainter {
         riseHeight: null,
         isMoving: false,
       });
+      offset += character.length;
     }
     painter.dispose();
   }
@@ -143,7 +151,7 @@ export class WaveTextPainter extends CustomPainter {
     if (list.length === 0) return;
     const p = this.progress;
     const h = list[0]!.height;
-    const length = this.text.length;
+    const length = this.characterCount;
     const k = Math.floor(p);
     const frac = p - k;
     const d = Math.floor(p - 0.5);
