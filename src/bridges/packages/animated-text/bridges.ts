@@ -47,7 +47,7 @@ import {
   TEXT_STYLE,
   key,
 } from "../../components";
-import type { PackageContents } from "../scopes/base";
+import type { PackageContents } from "../scopes";
 import { statefulWidgetBase } from "../widget-types";
 
 const CONTROLLER = instanceOf(AnimatedController);
