@@ -1,4 +1,5 @@
 import type { LibraryScope } from "../../core";
+import { animatedTextContents } from "../animated-text";
 import { indexedListContents } from "../indexed-list";
 import { loadingOverlayContents } from "../loading-overlay";
 import { mediaPickerContents } from "../media-picker";
@@ -39,7 +40,7 @@ export const PACKAGE_SCOPES: readonly (readonly [string, () => LibraryScope])[] 
   packageScope("OverlayToastScope", none),
   packageScope("QrCodeScope", qrCodeContents),
   packageScope("WidgetCaptureScope", widgetCaptureContents),
-  packageScope("AnimatedTextScope", none),
+  packageScope("AnimatedTextScope", animatedTextContents),
   packageScope("KeyboardStateScope", none),
   packageScope("TooltipOverlayScope", tooltipContents(publishedTooltipBubble)),
   packageScope("TooltipBubbleScope", tooltipContents(ownTooltipBubble)),
