@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { boxOf, mustFind } from "./find";
 import { openDevHost, type DevHostSession } from "./harness";
 
 // The dev host's module page runs a module built from the framework's X-views: styled texts in
@@ -19,14 +20,9 @@ afterAll(async () => {
   await session?.close();
 });
 
-/** The top of the innermost element showing exactly `text`, or null. */
-function topOf(text: string): Promise<number | null> {
-  return session.page.evaluate((wanted) => {
-    const el = Array.from(document.querySelectorAll<HTMLElement>("#app *")).find(
-      (e) => e.childElementCount === 0 && e.textContent === wanted,
-    );
-    return el ? el.getBoundingClientRect().top : null;
-  }, text);
+/** The top of the element showing exactly `text`, or null. */
+async function topOf(text: string): Promise<number | null> {
+  return (await boxOf(session, text, { in: "page" }))?.y ?? null;
 }
 
 /** Canvases (the refresh header's spinner draws on one) lying between `top` and `bottom`. */
@@ -91,10 +87,9 @@ describe("an interpreted page of X-views in the dev host", () => {
   it("pulls its list down to refresh: the header shows while the rows are fetched, then goes", async () => {
     const page = session.page;
     const first = "第1轮 条目 0";
-    await expect.poll(() => topOf(first)).not.toBeNull();
-    const restingTop = (await topOf(first))!;
+    const row = await mustFind(session, first, { in: "page" });
+    const [x, restingTop] = [row.x + 20, row.y];
     expect(await canvasesBetween(restingTop - 1, restingTop + 61)).toBe(0);
-    const x = (await page.getByText(first, { exact: true }).first().boundingBox())!.x + 20;
     await page.mouse.move(x, restingTop + 10);
     await page.mouse.down();
     for (let i = 1; i <= 14; i++) {
