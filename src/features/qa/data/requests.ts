@@ -1,10 +1,4 @@
-import {
-  DolmEnv,
-  JxHost,
-  LazyClient,
-  RequestClient,
-  type RequestHeaders,
-} from "../../../common";
+import { DolmEnv, JxHost, LazyClient, RequestClient, type RequestHeaders } from "../../../common";
 import type { AnswerParams } from "./question-records";
 import {
   AnswerDeleteResponse,
