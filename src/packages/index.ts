@@ -11,3 +11,6 @@ export * from "./indexed-list";
 export * from "./loading-overlay";
 export * from "./refresh-frame";
 export * from "./qr-code";
+export * from "./remote-image";
+export * from "./rich-image";
+export * from "./vector-picture";

@@ -3,16 +3,15 @@ import { Duration } from "../../pirel";
 import { VelkError } from "../../velk/foundation";
 import { imageCache, setImageLoader } from "../../velk/painting";
 import { find, WidgetTester } from "../../velk/testing";
-import { Icon, RawImage, Text, Transform, type Widget } from "../../velk/widgets";
+import { Icon, RawImage, Text, Transform } from "../../velk/widgets";
 import { ImageAddressError, RemoteImage } from "../remote-image";
+import type { RichImageGestureState, RichImageState } from ".";
 import {
   ImageLoadState,
   RichImage,
   RichImageGesture,
   RichImageGestureConfig,
-  RichImageGestureState,
   RichImageMode,
-  RichImageState,
 } from ".";
 
 let tester: WidgetTester;
@@ -45,7 +44,7 @@ const settle = async () => {
 };
 
 const stateOf = () => tester.state<RichImageState>(find.byType(RichImage));
-const shows = (type: new (...args: never[]) => Widget) => tester.any(find.byType(type));
+const shows = (type: Parameters<typeof find.byType>[0]) => tester.any(find.byType(type));
 const icon = () => tester.widgetList(find.byType(Icon)).map((w) => (w as Icon).semanticLabel);
 
 describe("RichImage", () => {
