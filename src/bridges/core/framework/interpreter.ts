@@ -377,8 +377,9 @@ export function runningModuleDirectory(moduleKey: string): string {
   const projectName = parseProjectName(moduleKey);
   const tables = RUNNING_MODULES.get(projectName);
   if (tables === undefined) return "";
+  // The module's own files carry its folder; the shared libraries of its table carry none.
   for (const unit of tables.scopes.values()) {
-    if (unit.packageName === projectName && unit.localFilePath !== "") return unit.localFilePath;
+    if (unit.localFilePath !== "") return unit.localFilePath;
   }
   return "";
 }

@@ -43,7 +43,7 @@ const ARGS = {
 
 function construct(site: ConstructionSite): unknown {
   const imageUrl = named(STRING).read("imageUrl", site);
-  if (imageUrl === null) return constructionFailed("CachedRemoteImage", [["imageUrl", null]]);
+  if (imageUrl === null) return constructionFailed("CachedRemoteImage", null, [["imageUrl", null]]);
   const { errorWidget, ...values } = readArgs(ARGS, site);
   return new CachedRemoteImage({
     ...values,

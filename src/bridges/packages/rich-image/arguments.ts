@@ -23,13 +23,18 @@ export function readArgs<S extends Readonly<Record<string, Arg<unknown, unknown>
   return values as Values<S>;
 }
 
-/** "construct <Class> failed, a = 1, b = null" in the error log; the construction yields null. */
+/**
+ * "construct <Class> failed, constructorName = <name>, a = null" in the error log (no
+ * constructor part for the unnamed one); the construction yields null.
+ */
 export function constructionFailed(
   className: string,
+  constructorName: string | null,
   parts: readonly (readonly [string, unknown])[],
 ): null {
-  const text = parts.map(([name, value]) => `${name} = ${failureValue(name, value)}`).join(", ");
-  LogUtils.e(`construct ${className} failed, ${text}`);
+  const values = parts.map(([name, value]) => `${name} = ${failureValue(name, value)}`);
+  const named = constructorName === null ? [] : [`constructorName = ${constructorName}`];
+  LogUtils.e(`construct ${className} failed, ${[...named, ...values].join(", ")}`);
   return null;
 }
 

@@ -185,11 +185,7 @@ function construct(site: ConstructionSite): unknown {
   switch (site.constructorName) {
     case "asset": {
       const name = at(0, STRING).read("", site);
-      if (name === null)
-        return constructionFailed("RichImage", [
-          ["constructorName", "asset"],
-          ["name", null],
-        ]);
+      if (name === null) return constructionFailed("RichImage", "asset", [["name", null]]);
       const own = readArgs(ASSET, site);
       const file = moduleResource(name, own.package, site);
       const image = new FileImage(file, { scale: own.scale ?? 1.0 });
@@ -200,29 +196,17 @@ function construct(site: ConstructionSite): unknown {
     }
     case "file": {
       const file = at(0, instanceOf(IoFile)).read("", site);
-      if (file === null)
-        return constructionFailed("RichImage", [
-          ["constructorName", "file"],
-          ["file", null],
-        ]);
+      if (file === null) return constructionFailed("RichImage", "file", [["file", null]]);
       return RichImage.file(file, { ...common, ...readArgs(LOCAL, site) });
     }
     case "network": {
       const url = at(0, STRING).read("", site);
-      if (url === null)
-        return constructionFailed("RichImage", [
-          ["constructorName", "network"],
-          ["url", null],
-        ]);
+      if (url === null) return constructionFailed("RichImage", "network", [["url", null]]);
       return RichImage.network(url, { ...common, ...readArgs(NETWORK, site) });
     }
     case "memory": {
       const bytes = at(0, UINT8_LIST).read("", site);
-      if (bytes === null)
-        return constructionFailed("RichImage", [
-          ["constructorName", "memory"],
-          ["bytes", null],
-        ]);
+      if (bytes === null) return constructionFailed("RichImage", "memory", [["bytes", null]]);
       const own = readArgs(LOCAL, site);
       return new RichImage(
         {
@@ -235,7 +219,7 @@ function construct(site: ConstructionSite): unknown {
     }
     default: {
       const image = named(instanceOf(ImageProvider)).read("image", site);
-      if (image === null) return constructionFailed("RichImage", [["image", null]]);
+      if (image === null) return constructionFailed("RichImage", null, [["image", null]]);
       return new RichImage({ ...common, ...readArgs(PROVIDED, site), image });
     }
   }
