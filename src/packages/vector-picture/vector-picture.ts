@@ -13,12 +13,12 @@ import { SvgFileImage } from "./svg-image";
 export interface VectorPictureOptions extends WidgetOptions {
   width?: number | null;
   height?: number | null;
-  fit?: BoxFit;
-  alignment?: AlignmentGeometry;
+  fit?: BoxFit | null;
+  alignment?: AlignmentGeometry | null;
   /** The picture's view box clips it either way when the browser draws it. */
   allowDrawingOutsideViewBox?: boolean;
   color?: Color | null;
-  colorBlendMode?: BlendMode;
+  colorBlendMode?: BlendMode | null;
   semanticsLabel?: string | null;
   excludeFromSemantics?: boolean;
 }
