@@ -17,7 +17,7 @@ import {
   type ConstructionSite,
 } from "../../core";
 import { constructionFailed, readArgs, stringMap } from "../rich-image";
-import type { PackageContents } from "../scopes/base";
+import type { PackageContents } from "../scopes";
 import { KEY, WIDGET, statelessWidgetBase } from "../widget-types";
 
 const ARGS = {

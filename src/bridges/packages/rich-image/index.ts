@@ -63,7 +63,7 @@ import {
   type BridgeSpec,
   type ConstructionSite,
 } from "../../core";
-import type { PackageContents } from "../scopes/base";
+import type { PackageContents } from "../scopes";
 import { KEY, WIDGET, statefulWidgetBase } from "../widget-types";
 import { constructionFailed, readArgs, stringMap } from "./arguments";
 

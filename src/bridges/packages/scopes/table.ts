@@ -1,4 +1,5 @@
 import type { LibraryScope } from "../../core";
+import { animatedTextContents } from "../animated-text";
 import { cachedImageContents } from "../cached-image";
 import { indexedListContents } from "../indexed-list";
 import { loadingOverlayContents } from "../loading-overlay";
@@ -15,7 +16,7 @@ import { taggedTextContents } from "../tagged-text";
 import { vectorImageContents } from "../vector-image";
 import { visibilityContents } from "../visibility";
 import { ownTooltipBubble, publishedTooltipBubble, tooltipContents } from "../tooltip-bubble";
-import { packageScope, type PackageContents } from "./base";
+import { packageScope, type PackageContents } from "../../system";
 
 const none = (): PackageContents => ({});
 
@@ -41,7 +42,7 @@ export const PACKAGE_SCOPES: readonly (readonly [string, () => LibraryScope])[] 
   packageScope("OverlayToastScope", none),
   packageScope("QrCodeScope", qrCodeContents),
   packageScope("WidgetCaptureScope", none),
-  packageScope("AnimatedTextScope", none),
+  packageScope("AnimatedTextScope", animatedTextContents),
   packageScope("KeyboardStateScope", none),
   packageScope("TooltipOverlayScope", tooltipContents(publishedTooltipBubble)),
   packageScope("TooltipBubbleScope", tooltipContents(ownTooltipBubble)),

@@ -17,7 +17,7 @@ import {
   staticMethod,
   type BridgeSpec,
 } from "../../core";
-import type { PackageContents } from "../scopes/base";
+import type { PackageContents } from "../scopes";
 import { KEY, statefulWidgetBase } from "../widget-types";
 
 const ASSET_ARGS = {
