@@ -12,3 +12,6 @@ export * from "./loading-overlay";
 export * from "./refresh-frame";
 export * from "./qr-code";
 export * from "./animated-text";
+export * from "./remote-image";
+export * from "./rich-image";
+export * from "./vector-picture";
