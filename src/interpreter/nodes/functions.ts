@@ -15,7 +15,6 @@ import {
   FUNCTION_VALUE,
   TYPE_NAME,
   Scope,
-  ScopeDataWrapper,
   applyHostFunction,
   isFunctionValue,
   reportUnawaited,
@@ -77,10 +76,10 @@ export class DeclaredSlot implements DeclarationSite {
     this.slot = slot;
   }
 
-  /** Declares the name in `scope` with a fresh cell. */
+  /** Declares the name in `scope` with a fresh variable. */
   put(scope: Scope, name: string, value: unknown): void {
     if (scope.layout === this.layout && this.layout !== null)
-      scope.slots![this.slot] = new ScopeDataWrapper(value);
+      scope.slots![this.slot] = value === undefined ? null : value;
     else scope.add(name, value);
   }
 }

@@ -492,20 +492,27 @@ export class AssignmentExpression extends Expression {
     if (local === null) return super.compile();
     const combine = this.combine;
     const adds = this.adds;
+    const slot = target.slotIndex;
     return (scope) => {
       let value = bindFunctionValue(right(scope), scope);
-      const cell = local(scope);
-      if (cell === undefined) return this.assign(scope, value, undefined);
+      const slots = local(scope);
+      if (slots === null) return this.assign(scope, value, undefined);
       if (combine !== null) {
-        const current = cell.data;
+        const current = slots[slot];
         value =
           adds && typeof current === "number" && typeof value === "number"
             ? current + value
             : combine(current, value);
       }
-      cell.data = value;
+      slots[slot] = value === undefined ? null : value;
       return value;
     };
+  }
+
+  private combined(combine: BinaryOperator, current: unknown, value: unknown): unknown {
+    return this.adds && typeof current === "number" && typeof value === "number"
+      ? current + value
+      : combine(current, value);
   }
 
   /** Stores the right-hand value, combined with the target's when the operator says so. */
@@ -518,16 +525,17 @@ export class AssignmentExpression extends Expression {
     const target = this.leftHandSide;
     const combine = this.combine;
     if (combine !== null) {
-      const cell =
-        this.simpleTarget !== null && scope !== null
-          ? this.simpleTarget.plainCell(scope)
-          : undefined;
+      const simple = this.simpleTarget;
+      const slots = simple !== null && scope !== null ? simple.localSlots(scope) : null;
+      if (slots !== null) {
+        const current = slots[simple!.slotIndex];
+        value = this.combined(combine, current, value);
+        slots[simple!.slotIndex] = value === undefined ? null : value;
+        return value;
+      }
+      const cell = simple !== null && scope !== null ? simple.plainCell(scope) : undefined;
       if (cell !== undefined) {
-        const current = cell.data;
-        value =
-          this.adds && typeof current === "number" && typeof value === "number"
-            ? current + value
-            : combine(current, value);
+        value = this.combined(combine, cell.data, value);
         cell.data = value;
         return value;
       }
@@ -671,6 +679,13 @@ export class PostfixExpression extends Expression {
   evaluate(scope: Scope | null, argumentList?: ArgumentList | null): unknown {
     const target = this.simpleTarget;
     if (target !== null && scope !== null) {
+      const slots = target.localSlots(scope);
+      if (slots !== null) {
+        const value = slots[target.slotIndex];
+        if (typeof value !== "number") return null;
+        slots[target.slotIndex] = value + this.by;
+        return value;
+      }
       const cell = target.plainCell(scope);
       if (cell !== undefined) {
         const value = cell.data;
@@ -686,12 +701,13 @@ export class PostfixExpression extends Expression {
     const local = this.simpleTarget === null ? null : this.simpleTarget.compileLocal();
     if (local === null) return super.compile();
     const by = this.by;
+    const slot = this.simpleTarget!.slotIndex;
     return (scope) => {
-      const cell = local(scope);
-      if (cell === undefined) return this.evaluate(scope);
-      const value = cell.data;
+      const slots = local(scope);
+      if (slots === null) return this.evaluate(scope);
+      const value = slots[slot];
       if (typeof value !== "number") return null;
-      cell.data = value + by;
+      slots[slot] = value + by;
       return value;
     };
   }
