@@ -194,6 +194,17 @@ export class SimpleIdentifier extends Identifier implements ReferenceSite {
   }
 
   override compile(): Evaluation {
+    const start = this.start;
+    const slot = this.slot;
+    // A name of the frame the code runs in, the most common read, is read in place.
+    if (start !== null && slot >= 0 && this.hops === 0)
+      return (scope) => {
+        if (scope.layout === start) {
+          const value = scope.slots![slot];
+          if (value !== undefined) return value;
+        }
+        return this.evaluate(scope);
+      };
     const local = this.compileLocalValue();
     if (local === null) return (scope) => this.evaluate(scope);
     return (scope) => {
@@ -204,6 +215,16 @@ export class SimpleIdentifier extends Identifier implements ReferenceSite {
 
   /** `value` as a closure. */
   compileValue(): Evaluation {
+    const start = this.start;
+    const slot = this.slot;
+    if (start !== null && slot >= 0 && this.hops === 0)
+      return (scope) => {
+        if (scope.layout === start) {
+          const value = scope.slots![slot];
+          if (value !== undefined) return typeof value === "function" ? dataValue(value) : value;
+        }
+        return this.value(scope);
+      };
     const local = this.compileLocalValue();
     if (local === null) return (scope) => this.value(scope);
     return (scope) => {

@@ -127,6 +127,33 @@ export class BinaryExpression extends Expression {
     return new kind(param);
   }
 
+  override compile(): Evaluation {
+    return this.compileAs(false);
+  }
+
+  override compileData(): Evaluation | null {
+    return this.compileAs(true);
+  }
+
+  /**
+   * The evaluation as a closure; with `data` the value as an operand reads it (a host
+   * function of no parameters stands for what it yields). Operators without a closure of
+   * their own evaluate through the node.
+   */
+  protected compileAs(data: boolean): Evaluation {
+    return data ? (scope) => dataValue(this.evaluate(scope)) : (scope) => this.evaluate(scope);
+  }
+
+  protected generalAs(data: boolean, left: unknown, scope: Scope): unknown {
+    const value = this.general(left, scope);
+    return data ? dataValue(value) : value;
+  }
+
+  protected applyAs(data: boolean, left: unknown, right: unknown): unknown {
+    const value = this.apply(left, right);
+    return data ? dataValue(value) : value;
+  }
+
   /** The operands' reads as closures, left then right. */
   protected compileOperands(): [Evaluation, Evaluation] {
     return [
@@ -174,6 +201,11 @@ export class BinaryExpression extends Expression {
 }
 
 class AddExpression extends BinaryExpression {
+  private addAs(data: boolean, left: unknown, right: unknown): unknown {
+    const value = add(left, right);
+    return data ? dataValue(value) : value;
+  }
+
   override evaluate(scope: Scope | null): unknown {
     const left = this.left(scope);
     if (typeof left === "number") {
@@ -187,19 +219,19 @@ class AddExpression extends BinaryExpression {
     return this.general(left, scope);
   }
 
-  override compile(): Evaluation {
+  override compileAs(data: boolean): Evaluation {
     const [readLeft, readRight] = this.compileOperands();
     return (scope) => {
       const left = readLeft(scope);
       if (typeof left === "number") {
         const right = readRight(scope);
-        return typeof right === "number" ? left + right : add(left, right);
+        return typeof right === "number" ? left + right : this.addAs(data, left, right);
       }
       if (typeof left === "string") {
         const right = readRight(scope);
-        return typeof right === "string" ? left + right : add(left, right);
+        return typeof right === "string" ? left + right : this.addAs(data, left, right);
       }
-      return this.general(left, scope);
+      return this.generalAs(data, left, scope);
     };
   }
 }
@@ -212,13 +244,13 @@ class SubtractExpression extends BinaryExpression {
     return typeof right === "number" ? left - right : this.apply(left, right);
   }
 
-  override compile(): Evaluation {
+  override compileAs(data: boolean): Evaluation {
     const [readLeft, readRight] = this.compileOperands();
     return (scope) => {
       const left = readLeft(scope);
-      if (typeof left !== "number") return this.general(left, scope);
+      if (typeof left !== "number") return this.generalAs(data, left, scope);
       const right = readRight(scope);
-      return typeof right === "number" ? left - right : this.apply(left, right);
+      return typeof right === "number" ? left - right : this.applyAs(data, left, right);
     };
   }
 }
@@ -231,13 +263,13 @@ class MultiplyExpression extends BinaryExpression {
     return typeof right === "number" ? left * right : this.apply(left, right);
   }
 
-  override compile(): Evaluation {
+  override compileAs(data: boolean): Evaluation {
     const [readLeft, readRight] = this.compileOperands();
     return (scope) => {
       const left = readLeft(scope);
-      if (typeof left !== "number") return this.general(left, scope);
+      if (typeof left !== "number") return this.generalAs(data, left, scope);
       const right = readRight(scope);
-      return typeof right === "number" ? left * right : this.apply(left, right);
+      return typeof right === "number" ? left * right : this.applyAs(data, left, right);
     };
   }
 }
@@ -264,13 +296,13 @@ class LessExpression extends BinaryExpression {
     return typeof right === "number" ? left < right : this.apply(left, right);
   }
 
-  override compile(): Evaluation {
+  override compileAs(data: boolean): Evaluation {
     const [readLeft, readRight] = this.compileOperands();
     return (scope) => {
       const left = readLeft(scope);
-      if (typeof left !== "number") return this.general(left, scope);
+      if (typeof left !== "number") return this.generalAs(data, left, scope);
       const right = readRight(scope);
-      return typeof right === "number" ? left < right : this.apply(left, right);
+      return typeof right === "number" ? left < right : this.applyAs(data, left, right);
     };
   }
 }
@@ -283,13 +315,13 @@ class GreaterExpression extends BinaryExpression {
     return typeof right === "number" ? left > right : this.apply(left, right);
   }
 
-  override compile(): Evaluation {
+  override compileAs(data: boolean): Evaluation {
     const [readLeft, readRight] = this.compileOperands();
     return (scope) => {
       const left = readLeft(scope);
-      if (typeof left !== "number") return this.general(left, scope);
+      if (typeof left !== "number") return this.generalAs(data, left, scope);
       const right = readRight(scope);
-      return typeof right === "number" ? left > right : this.apply(left, right);
+      return typeof right === "number" ? left > right : this.applyAs(data, left, right);
     };
   }
 }
@@ -302,13 +334,13 @@ class LessOrEqualExpression extends BinaryExpression {
     return typeof right === "number" ? left <= right : this.apply(left, right);
   }
 
-  override compile(): Evaluation {
+  override compileAs(data: boolean): Evaluation {
     const [readLeft, readRight] = this.compileOperands();
     return (scope) => {
       const left = readLeft(scope);
-      if (typeof left !== "number") return this.general(left, scope);
+      if (typeof left !== "number") return this.generalAs(data, left, scope);
       const right = readRight(scope);
-      return typeof right === "number" ? left <= right : this.apply(left, right);
+      return typeof right === "number" ? left <= right : this.applyAs(data, left, right);
     };
   }
 }
@@ -321,13 +353,13 @@ class GreaterOrEqualExpression extends BinaryExpression {
     return typeof right === "number" ? left >= right : this.apply(left, right);
   }
 
-  override compile(): Evaluation {
+  override compileAs(data: boolean): Evaluation {
     const [readLeft, readRight] = this.compileOperands();
     return (scope) => {
       const left = readLeft(scope);
-      if (typeof left !== "number") return this.general(left, scope);
+      if (typeof left !== "number") return this.generalAs(data, left, scope);
       const right = readRight(scope);
-      return typeof right === "number" ? left >= right : this.apply(left, right);
+      return typeof right === "number" ? left >= right : this.applyAs(data, left, right);
     };
   }
 }
@@ -340,13 +372,13 @@ class EqualsExpression extends BinaryExpression {
     return typeof right === "number" ? left === right : this.apply(left, right);
   }
 
-  override compile(): Evaluation {
+  override compileAs(data: boolean): Evaluation {
     const [readLeft, readRight] = this.compileOperands();
     return (scope) => {
       const left = readLeft(scope);
-      if (typeof left !== "number") return this.general(left, scope);
+      if (typeof left !== "number") return this.generalAs(data, left, scope);
       const right = readRight(scope);
-      return typeof right === "number" ? left === right : this.apply(left, right);
+      return typeof right === "number" ? left === right : this.applyAs(data, left, right);
     };
   }
 }
@@ -359,13 +391,13 @@ class NotEqualsExpression extends BinaryExpression {
     return typeof right === "number" ? left !== right : this.apply(left, right);
   }
 
-  override compile(): Evaluation {
+  override compileAs(data: boolean): Evaluation {
     const [readLeft, readRight] = this.compileOperands();
     return (scope) => {
       const left = readLeft(scope);
-      if (typeof left !== "number") return this.general(left, scope);
+      if (typeof left !== "number") return this.generalAs(data, left, scope);
       const right = readRight(scope);
-      return typeof right === "number" ? left !== right : this.apply(left, right);
+      return typeof right === "number" ? left !== right : this.applyAs(data, left, right);
     };
   }
 }
