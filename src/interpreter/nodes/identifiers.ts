@@ -268,6 +268,26 @@ export class SimpleIdentifier extends Identifier implements ReferenceSite {
     return unit.get(this.name) ?? scope.getClassScope(this.name);
   }
 
+  /**
+   * `lookup` as a closure. A name of the library read straight from the function's frame
+   * takes the cell found last while the libraries and classes stay as they are.
+   */
+  compileLookup(): Evaluation {
+    const start = this.start;
+    if (start === null || this.slot >= 0 || this.hops !== 0) return (scope) => this.lookup(scope);
+    return (scope) => {
+      if (
+        scope.layout === start &&
+        scope.parentScope === this.cachedFrom &&
+        this.cachedVersion === registryVersion()
+      ) {
+        const cell = this.cachedCell;
+        if (cell !== null) return cell.data;
+      }
+      return this.lookup(scope);
+    };
+  }
+
   /** What the name holds, without running getters: the callee of a call by name. */
   lookup(scope: Scope): unknown {
     const local = this.localSlots(scope);

@@ -318,11 +318,11 @@ export class MethodInvocation extends Expression {
    * the caller's scope (no getter, no method), is called again without being asked what it is.
    */
   private compileCallByName(args: ArgumentList, data: boolean): Evaluation {
-    const name = this.methodName;
+    const lookup = this.methodName.compileLookup();
     const typeArguments = this.typeArguments;
     let known: FunctionValue | null = null;
     return (scope) => {
-      const callee = name.lookup(scope);
+      const callee = lookup(scope);
       let fn = known;
       if (fn === null || callee !== fn) {
         if (
