@@ -37,6 +37,9 @@ export type ValueType<T> = abstract new (...args: never[]) => T;
 
 const MAP_FROM = 8;
 
+// The slots of every frame whose layout declares no name: nothing is ever stored in them.
+const NO_SLOTS: unknown[] = [];
+
 /**
  * The names a kind of scope declares, each at a fixed slot, known when the code is read. A
  * layout's parent is the layout of the scope that the code around it runs in, so a name read
@@ -109,7 +112,8 @@ export class Scope {
     this.parentScope = parent;
     this._compilationUnitScope = unitScope as CompilationUnitScope;
     this.layout = layout;
-    this.slots = layout === null ? null : new Array<unknown>(layout.size);
+    this.slots =
+      layout === null ? null : layout.size === 0 ? NO_SLOTS : new Array<unknown>(layout.size);
     this.ownVariables = null;
     this.copiedVariables = null;
     this.sp = null;
