@@ -13,3 +13,6 @@ export * from "./refresh-frame";
 export * from "./qr-code";
 export * from "./widget-capture";
 export * from "./animated-text";
+export * from "./remote-image";
+export * from "./rich-image";
+export * from "./vector-picture";

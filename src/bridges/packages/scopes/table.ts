@@ -1,5 +1,6 @@
 import type { LibraryScope } from "../../core";
 import { animatedTextContents } from "../animated-text";
+import { cachedImageContents } from "../cached-image";
 import { indexedListContents } from "../indexed-list";
 import { loadingOverlayContents } from "../loading-overlay";
 import { mediaPickerContents } from "../media-picker";
@@ -9,8 +10,10 @@ import { qrCodeContents } from "../qr-code";
 import { reactiveStateContents } from "../reactive";
 import { refreshFrameContents } from "../refresh-frame";
 import { refresherListContents } from "../refresher-list";
+import { richImageContents } from "../rich-image";
 import { nativeToastContents, simpleToastContents } from "../toasts";
 import { taggedTextContents } from "../tagged-text";
+import { vectorImageContents } from "../vector-image";
 import { visibilityContents } from "../visibility";
 import { widgetCaptureContents } from "../widget-capture";
 import { ownTooltipBubble, publishedTooltipBubble, tooltipContents } from "../tooltip-bubble";
@@ -24,9 +27,9 @@ export const PACKAGE_SCOPES: readonly (readonly [string, () => LibraryScope])[] 
   packageScope("InheritedStateScope", inheritedStateContents),
   packageScope("PageContainerScope", pageContainerContents),
   packageScope("MediaPickerScope", mediaPickerContents),
-  packageScope("VectorImageScope", none),
+  packageScope("VectorImageScope", vectorImageContents),
   packageScope("RefreshListScope", refresherListContents),
-  packageScope("CachedImageScope", none),
+  packageScope("CachedImageScope", cachedImageContents),
   packageScope("SimpleToastScope", simpleToastContents),
   packageScope("TaggedTextScope", taggedTextContents),
   packageScope("NativeToastScope", nativeToastContents),
@@ -44,7 +47,7 @@ export const PACKAGE_SCOPES: readonly (readonly [string, () => LibraryScope])[] 
   packageScope("KeyboardStateScope", none),
   packageScope("TooltipOverlayScope", tooltipContents(publishedTooltipBubble)),
   packageScope("TooltipBubbleScope", tooltipContents(ownTooltipBubble)),
-  packageScope("RichImageScope", none),
+  packageScope("RichImageScope", richImageContents),
   packageScope("VisibilityScope", visibilityContents),
 ];
 
