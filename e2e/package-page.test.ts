@@ -6,7 +6,8 @@ import { writeBuffer } from "../tools/writer";
 import { openDevHost, type DevHostSession } from "./harness";
 
 // An interpreted page of the package libraries in the module, opened in a native container:
-// a list pulled to refresh that loads more at its end, a QR code captured to PNG and saved, the
+// a failing picture retried, a slow one and a cached one, a list pulled to refresh that loads
+// more at its end, a QR code captured to PNG and saved, the
 // loading overlay, a simple toast shown without a host of the page's own, and the camera
 // answered by the dev host's stand-in picture.
 
@@ -14,6 +15,8 @@ const PAGE = "varo://com.dolm.e2e/packages";
 const programPath = resolve(import.meta.dirname, "programs/package-page.pirel");
 
 let session: DevHostSession;
+/** The paths of the pictures the page asked the stand-in services for, in order. */
+const imageRequests: string[] = [];
 
 beforeAll(async () => {
   const program = writeBuffer(
@@ -21,6 +24,10 @@ beforeAll(async () => {
   );
   session = await openDevHost("/e2e/package-page.html", {
     beforeLoad: async (page) => {
+      page.on("request", (request) => {
+        const url = new URL(request.url());
+        if (url.pathname.startsWith("/images/")) imageRequests.push(url.pathname);
+      });
       await page.route("**/e2e/package-program.bin", (route) =>
         route.fulfill({ contentType: "application/octet-stream", body: Buffer.from(program) }),
       );
@@ -38,7 +45,7 @@ beforeAll(async () => {
         "velk_action_invoke",
         new Map<string, unknown>([
           ["action", action],
-          ["params", new Map()],
+          ["params", new Map([["origin", location.origin]])],
         ]),
       ),
     PAGE,
@@ -71,6 +78,17 @@ function placeOf(text: string) {
 
 const shows = async (text: string) => (await placeOf(text)) !== null;
 
+/** How many painted elements show a picture whose address holds `part`. */
+const pictures = (part: string) =>
+  session.page.evaluate(
+    (wanted) =>
+      Array.from(document.querySelectorAll<HTMLElement>("body *")).filter((el) =>
+        el.style.backgroundImage.includes(wanted),
+      ).length,
+    part,
+  );
+const requestsOf = (path: string) => imageRequests.filter((p) => p === path).length;
+
 async function tap(text: string): Promise<void> {
   await expect.poll(() => shows(text)).toBe(true);
   const at = (await placeOf(text))!;
@@ -97,6 +115,19 @@ describe("an interpreted page of the package libraries", () => {
     ).toBeGreaterThan(0);
     await tap("提示");
     await expect.poll(() => shows("已保存")).toBe(true);
+  });
+
+  it("shows a failing picture with a retry, a slow one once it came, and a cached one", async () => {
+    // The missing picture: its one retry fails too, and the page's retry view shows.
+    await expect.poll(() => shows("重试"), { timeout: 10_000 }).toBe(true);
+    expect(requestsOf("/images/missing.png")).toBe(2);
+    await tap("重试");
+    await expect.poll(() => line("e2e: image retried")).not.toBeNull();
+    await expect.poll(() => requestsOf("/images/missing.png")).toBe(4);
+    await expect.poll(() => shows("重试")).toBe(true);
+    await expect.poll(() => pictures("/images/slow.png")).toBe(1);
+    expect(await shows("载入中")).toBe(false);
+    await expect.poll(() => pictures("/images/tile/5")).toBe(1);
   });
 
   it("shows the loading overlay until the page dismisses it", async () => {
