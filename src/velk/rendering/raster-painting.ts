@@ -446,11 +446,9 @@ export class RasterPaintingContext implements PaintingContext {
   }
 }
 
-/** Loads a picture for drawing; null when it cannot be drawn (failed, or from elsewhere). */
-export type RasterImageLoader = (src: string) => Promise<CanvasImageSource | null>;
-
-const browserLoader: RasterImageLoader = (src) =>
-  new Promise((resolve) => {
+/** A picture loaded for drawing; null when it cannot be drawn (failed, or from elsewhere). */
+function loadForDrawing(src: string): Promise<CanvasImageSource | null> {
+  return new Promise((resolve) => {
     if (typeof Image === "undefined") {
       resolve(null);
       return;
@@ -462,12 +460,6 @@ const browserLoader: RasterImageLoader = (src) =>
     img.onerror = () => resolve(null);
     img.src = src;
   });
-
-let rasterImageLoader: RasterImageLoader = browserLoader;
-
-/** Replaces how captures load pictures (tests); null goes back to the browser's. */
-export function useRasterImageLoader(loader: RasterImageLoader | null): void {
-  rasterImageLoader = loader ?? browserLoader;
 }
 
 /** Loads every picture `root`'s subtree shows; those that fail are left out. */
@@ -477,7 +469,7 @@ export async function loadSubtreeImages(root: RenderObject): Promise<LoadedImage
   const loaded = new Map<string, CanvasImageSource>();
   await Promise.all(
     [...collector.sources].map(async (src) => {
-      const image = await rasterImageLoader(src);
+      const image = await loadForDrawing(src);
       if (image !== null) loaded.set(src, image);
     }),
   );
