@@ -11,6 +11,7 @@ export * from "./indexed-list";
 export * from "./loading-overlay";
 export * from "./refresh-frame";
 export * from "./qr-code";
+export * from "./widget-capture";
 export * from "./animated-text";
 export * from "./remote-image";
 export * from "./rich-image";

@@ -15,6 +15,7 @@ import { nativeToastContents, simpleToastContents } from "../toasts";
 import { taggedTextContents } from "../tagged-text";
 import { vectorImageContents } from "../vector-image";
 import { visibilityContents } from "../visibility";
+import { widgetCaptureContents } from "../widget-capture";
 import { ownTooltipBubble, publishedTooltipBubble, tooltipContents } from "../tooltip-bubble";
 import { packageScope, type PackageContents } from "../../system";
 
@@ -41,7 +42,7 @@ export const PACKAGE_SCOPES: readonly (readonly [string, () => LibraryScope])[] 
   packageScope("CollapsibleTextScope", none),
   packageScope("OverlayToastScope", none),
   packageScope("QrCodeScope", qrCodeContents),
-  packageScope("WidgetCaptureScope", none),
+  packageScope("WidgetCaptureScope", widgetCaptureContents),
   packageScope("AnimatedTextScope", animatedTextContents),
   packageScope("KeyboardStateScope", none),
   packageScope("TooltipOverlayScope", tooltipContents(publishedTooltipBubble)),
