@@ -11,3 +11,4 @@ export * from "./indexed-list";
 export * from "./loading-overlay";
 export * from "./refresh-frame";
 export * from "./qr-code";
+export * from "./popover";
