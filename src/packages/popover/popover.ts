@@ -5,7 +5,8 @@ import type { Key } from "../../velk/foundation";
 import { Navigator, RawDialogRoute, type RouteSettings } from "../../velk/navigation";
 import { Alignment, BorderRadius, BoxDecoration, BoxShadow, EdgeInsets } from "../../velk/painting";
 import { BoxConstraints, RenderBox, SingleChildLayoutDelegate } from "../../velk/rendering";
-import { Color, EnumValue, Offset, Paint, Path, Rect, Size, type Canvas } from "../../velk/ui";
+import type { Size } from "../../velk/ui";
+import { Color, EnumValue, Offset, Paint, Path, Rect, type Canvas } from "../../velk/ui";
 import {
   ConstrainedBox,
   CustomPaint,
