@@ -3,6 +3,7 @@ import { indexedListContents } from "../indexed-list";
 import { loadingOverlayContents } from "../loading-overlay";
 import { mediaPickerContents } from "../media-picker";
 import { pageContainerContents } from "../page-container";
+import { popoverContents } from "../popover";
 import { inheritedStateContents } from "../provider";
 import { qrCodeContents } from "../qr-code";
 import { reactiveStateContents } from "../reactive";
@@ -32,7 +33,7 @@ export const PACKAGE_SCOPES: readonly (readonly [string, () => LibraryScope])[] 
   packageScope("IndexedListScope", indexedListContents),
   packageScope("ReactiveStateScope", reactiveStateContents),
   packageScope("RefreshIndicatorScope", refreshFrameContents),
-  packageScope("AnchoredPopupScope", none),
+  packageScope("AnchoredPopupScope", popoverContents),
   packageScope("SegmentedToggleScope", none),
   packageScope("CollapsibleTextScope", none),
   packageScope("OverlayToastScope", none),

@@ -6,9 +6,28 @@ import { WidgetTester } from "../../../velk/testing";
 import { Column, Text } from "../../../velk/widgets";
 import { MaterialApp, Scaffold } from "../../../velk/material";
 import { find } from "../../../velk/testing";
-import { Center, ValueKey } from "../../../velk";
+import {
+  BorderRadius,
+  BoxDecoration,
+  Center,
+  DecoratedBox,
+  ModalBarrier,
+  Offset,
+  SizedBox,
+  ValueKey,
+} from "../../../velk";
 import { programTests } from "../../../../tools/programs/suite";
-import { DYNAMIC, INT, MAP, STRING, opt, req, staticMethod, unwrapInterpreted } from "../../core";
+import {
+  DYNAMIC,
+  INT,
+  MAP,
+  NUM,
+  STRING,
+  opt,
+  req,
+  staticMethod,
+  unwrapInterpreted,
+} from "../../core";
 import { WIDGET } from "../widget-types";
 
 // Programs of the package views' libraries. Each states its printed lines, its error and its
@@ -55,6 +74,29 @@ const hostFunctions = [
   staticMethod("label", [req(STRING)], (text) => new Text(text)),
   /** Whether a text is on the screen. */
   staticMethod("shows", [req(STRING)], (text) => tester.any(find.text(text))),
+  /** A tap at a point of the screen. */
+  staticMethod("tapAt", [req(NUM), req(NUM)], (x, y) => {
+    tester.tapAt(new Offset(x, y));
+    return tester.takeException()?.toString() ?? null;
+  }),
+  /** The open popover's fill, barrier colour, corner radius and gap below the 40 px anchor. */
+  staticMethod("popoverLook", [], () => {
+    const barrier = tester.widgetList(find.byType(ModalBarrier)).at(-1) as ModalBarrier;
+    const bubble = find.byWidgetPredicate(
+      (w) =>
+        w instanceof DecoratedBox && ((w.decoration as BoxDecoration).boxShadow?.length ?? 0) > 0,
+    );
+    const deco = (tester.widgetList(bubble)[0] as DecoratedBox).decoration as BoxDecoration;
+    const anchor = tester.getRect(
+      find.byWidgetPredicate((w) => w instanceof SizedBox && w.width === 40),
+    );
+    return [
+      deco.color?.value,
+      barrier.color?.value,
+      (deco.borderRadius as BorderRadius).topLeft.x,
+      tester.getRect(bubble).top - anchor.bottom,
+    ];
+  }),
   /** A tap on a text on the screen. */
   staticMethod("tapText", [req(STRING)], (text) => {
     tester.tap(find.text(text));
