@@ -6,9 +6,10 @@ import { WidgetTester } from "../../../velk/testing";
 import { Column, Text } from "../../../velk/widgets";
 import { MaterialApp, Scaffold } from "../../../velk/material";
 import { find } from "../../../velk/testing";
-import {
+import type {
   BorderRadius,
-  BoxDecoration,
+  BoxDecoration} from "../../../velk";
+import {
   Center,
   DecoratedBox,
   ModalBarrier,
