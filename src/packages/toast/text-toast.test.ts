@@ -103,7 +103,7 @@ describe("text toasts", () => {
     showTextToast({ text: "stays", onlyOne: false, duration: ms(5000) });
     showTextToast({ text: "leaves", onlyOne: false, crossPage: false, duration: ms(5000) });
     tester.pump();
-    Navigator.of(page!).push(
+    void Navigator.of(page!).push(
       new PageRouteBuilder({ pageBuilder: () => new Text("next"), transitionDuration: ms(10) }),
     );
     tester.pump();
