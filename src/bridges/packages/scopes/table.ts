@@ -4,6 +4,7 @@ import { loadingOverlayContents } from "../loading-overlay";
 import { mediaPickerContents } from "../media-picker";
 import { pageContainerContents } from "../page-container";
 import { popoverContents } from "../popover";
+import { overlayToastContents } from "../overlay-toast";
 import { inheritedStateContents } from "../provider";
 import { qrCodeContents } from "../qr-code";
 import { reactiveStateContents } from "../reactive";
@@ -36,7 +37,7 @@ export const PACKAGE_SCOPES: readonly (readonly [string, () => LibraryScope])[] 
   packageScope("AnchoredPopupScope", popoverContents),
   packageScope("SegmentedToggleScope", none),
   packageScope("CollapsibleTextScope", none),
-  packageScope("OverlayToastScope", none),
+  packageScope("OverlayToastScope", overlayToastContents),
   packageScope("QrCodeScope", qrCodeContents),
   packageScope("WidgetCaptureScope", none),
   packageScope("AnimatedTextScope", none),
