@@ -155,7 +155,7 @@ class CollapsibleTextState extends State<CollapsibleText> {
     });
   }
 
-  build(context: BuildContext): Widget {
+  build(_context: BuildContext): Widget {
     const w = this.widget;
     if (w.trimMode === CollapseMode.Length) {
       const cut = cutToLength(w.data, w.trimLength);
