@@ -21,3 +21,10 @@ export {
   cutToLength,
   type CollapsibleTextOptions,
 } from "./collapsible-text";
+export {
+  SelectableSpan,
+  SelectableSpanState,
+  ToolbarOptions,
+  textClipboard,
+  type TextSelectionOptions,
+} from "./selection";
