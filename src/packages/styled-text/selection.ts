@@ -1,8 +1,7 @@
 import type { FocusNode } from "../../velk/focus";
 import { Overlay, OverlayEntry, type OverlayState } from "../../velk/navigation";
 import { RenderBox } from "../../velk/rendering";
-import { Alignment, BorderRadius, BoxDecoration, EdgeInsets } from "../../velk/painting";
-import { MainAxisSize } from "../../velk/painting";
+import { BorderRadius, BoxDecoration, EdgeInsets, MainAxisSize } from "../../velk/painting";
 import { TextSpan, TextStyle } from "../../velk/text";
 import { Color, Offset, type Radius } from "../../velk/ui";
 import {
