@@ -70,7 +70,7 @@ describe("an interpreted page on the reactive library", () => {
 
   it("routes to the indexed list and back", async () => {
     const page = session.page;
-    await page.evaluate(() => window.reactivePage.open("/cities"));
+    await tapText(page, "to the cities");
     await expect.poll(() => page.evaluate(() => window.reactivePage.route())).toBe("/cities");
     await expect.poll(() => appText(page)).toContain("Anshan");
     // The index bar's letters stand beside the list.

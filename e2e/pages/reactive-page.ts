@@ -1,7 +1,8 @@
 // An interpreted app on the reactive state, provider and indexed-list libraries: the test
 // hands over the compiled program, which this page runs as a module's unit with the bridges.
-// The page gives it a way to report, and stands in for the navigator's push, which page code
-// reaches through the component library's navigator once that is bridged.
+// The page gives it a way to report, and the push of a named route: page code may only go
+// back through the libraries (the toolkit's navigator offers pages pop alone), so the program
+// decides when to open a route and this page pushes it, as the host would.
 import { installBridges } from "../../src/entry/bridges";
 import { DYNAMIC, STRING, req, staticMethod } from "../../src/bridges/core";
 import { openCompilationUnit } from "../../src/interpreter/format";
@@ -14,7 +15,6 @@ interface ReactivePageState {
   phase: "waiting" | "running" | "failed";
   reports: Record<string, unknown>;
   route(): string;
-  open(name: string): void;
 }
 
 declare global {
@@ -27,7 +27,6 @@ const state: ReactivePageState = {
   phase: "waiting",
   reports: {},
   route: () => navigationRoot.routing.current,
-  open: (name) => void navigationRoot.navigator?.pushNamed(name),
 };
 window.reactivePage = state;
 
@@ -35,6 +34,11 @@ installBridges();
 
 const report = staticMethod("report", [req(STRING), req(DYNAMIC)], (key, value) => {
   state.reports[key] = value;
+  return null;
+});
+
+const openRoute = staticMethod("openRoute", [req(STRING)], (name) => {
+  void navigationRoot.navigator?.pushNamed(name);
   return null;
 });
 
@@ -52,6 +56,7 @@ async function run(): Promise<void> {
   manager.buildUnits(new Map([[fileName, openCompilationUnit(bytes)]]), "");
   const unit = manager.units.get(fileName)!;
   unit.unitScope.add("report", report.callable);
+  unit.unitScope.add("openRoute", openRoute.callable);
   manager._initCodes();
   if (log.errors.length !== 0) throw new Error(log.errors.join("\n"));
   // The app's view lives in the page's app element; the program's runApp replaces the root.

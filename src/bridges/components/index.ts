@@ -17,12 +17,6 @@ export {
 } from "./interpreted-states";
 export { runBuild } from "./build-runner";
 export { DynamicChangeNotifier, DynamicNotifierSlot, type NotifierKind } from "./notifier-slots";
-export {
-  DynamicBasePage,
-  DynamicBasePageViewModel,
-  viewModelTypeOf,
-  type ViewModelMethods,
-} from "./page-adapters";
 export { checked, child, children, key, namedListOf } from "./arguments";
 export * from "./types";
 

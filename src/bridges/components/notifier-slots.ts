@@ -1,8 +1,8 @@
 import { ChangeNotifier } from "../../velk";
-import type { InterpretedObject } from "../core";
+import { SlotPool, SlotTypes, type BaseObject, type InterpretedObject } from "../core";
 
-// Interpreted notifier and view-model classes get host types of their own from a pool of 99
-// slots, so that providers tell them apart by type: one slot per class name for the process.
+// The notifier pool: interpreted change notifiers (bound here), pages and view models (bound by
+// the framework library) draw from one pool, and providers find all of them through it.
 
 /** The host notifier of an interpreted class that extends "ChangeNotifier". */
 export class DynamicChangeNotifier extends ChangeNotifier {
@@ -14,47 +14,50 @@ export class DynamicChangeNotifier extends ChangeNotifier {
 
 export type NotifierKind = "notifier" | "viewModel";
 
-/** One slot of the pool: its placeholder type and the notifier type made from it. */
+/** One slot of the notifier pool: its placeholder and the host types made for it. */
 export class DynamicNotifierSlot {
-  static readonly POOL_SIZE = 99;
-  private static readonly slots: DynamicNotifierSlot[] = [];
-  private static readonly byName = new Map<string, DynamicNotifierSlot>();
+  static readonly typeName = "DynamicNotifierSlot";
+  /** The role that bound the slot last; empty while it is free. */
+  kind: NotifierKind | "" = "";
+  private readonly types: SlotTypes;
 
-  kind: NotifierKind = "notifier";
-  /** The host type of the notifiers of this slot's class. */
-  readonly notifierType: new (scope: InterpretedObject) => DynamicChangeNotifier;
-
-  private constructor(
-    readonly index: number,
-    readonly className: string,
-  ) {
-    this.notifierType = class extends DynamicChangeNotifier {};
+  constructor(readonly placeholder: typeof BaseObject) {
+    this.types = new SlotTypes(placeholder);
   }
 
-  /** The slot bound to the class name, else the next free one; fails when all are bound. */
+  /** The slot of a class name, taking a free one on first use; the kind is set on every bind. */
   static bind(className: string, kind: NotifierKind): DynamicNotifierSlot {
-    let slot = DynamicNotifierSlot.byName.get(className);
-    if (slot === undefined) {
-      const index = DynamicNotifierSlot.slots.length + 1;
-      if (index > DynamicNotifierSlot.POOL_SIZE) {
-        throw new RangeError(
-          `no free notifier slot for ${className}: all ${DynamicNotifierSlot.POOL_SIZE} are bound`,
-        );
-      }
-      slot = new DynamicNotifierSlot(index, className);
-      DynamicNotifierSlot.slots.push(slot);
-      DynamicNotifierSlot.byName.set(className, slot);
-    }
+    const slot = notifierSlots.bind(className);
     slot.kind = kind;
     return slot;
   }
 
-  /** The slot a class name is bound to, if any. */
-  static of(className: string): DynamicNotifierSlot | null {
-    return DynamicNotifierSlot.byName.get(className) ?? null;
+  /** The slot a class name is bound to, if any; never binds. */
+  static lookup(className: string): DynamicNotifierSlot | null {
+    return notifierSlots.lookup(className);
+  }
+
+  /** How many slots of the pool are free. */
+  static get free(): number {
+    return notifierSlots.freeCount;
+  }
+
+  /** This slot's subclass of a host class: the same one every time, no other slot's. */
+  typeOf<C extends abstract new (...args: never[]) => object>(base: C): C {
+    return this.types.of(base);
+  }
+
+  /** The host type of the notifiers of this slot's class. */
+  get notifierType(): typeof DynamicChangeNotifier {
+    return this.typeOf(DynamicChangeNotifier);
   }
 
   createNotifier(scope: InterpretedObject): DynamicChangeNotifier {
     return new this.notifierType(scope);
   }
 }
+
+const notifierSlots = new SlotPool(
+  "notifier",
+  (placeholder) => new DynamicNotifierSlot(placeholder),
+);

@@ -19,6 +19,7 @@ export {
   type TypedDataValue,
 } from "./basic";
 export { CORE_LIBRARIES, asyncScope, convertScope, mathScope, typedDataScope } from "./libraries";
+export * from "./slots";
 
 /** Gives the interpreter the basic library and the core libraries' scopes. */
 export function registerCoreBridges(): void {

@@ -13,7 +13,6 @@ export {
 } from "./scope";
 export {
   DynamicThemeExtension,
-  ThemeExtensionPool,
   ThemeExtensionSlot,
   themeExtensionSlots,
 } from "./theme-extension-slots";

@@ -1,20 +1,20 @@
 import { describe, expect, it } from "vitest";
 import { runProgram } from "../../../tools/programs";
-import { ThemeExtensionPool, themeExtensionSlots } from "./theme-extension-slots";
+import { themeExtensionSlots } from "./theme-extension-slots";
 
 describe("theme-extension slots", () => {
-  it("binds one slot per class name, in order, and none past the pool's size", () => {
-    const pool = new ThemeExtensionPool(2);
-    const first = pool.bind("Brand");
+  it("are a pool of their own: one slot per class name, in order", () => {
+    const first = themeExtensionSlots.take("Brand");
     expect(first?.typeName).toBe("DynamicThemeExtension<Object1>");
-    expect(pool.bind("Accent")?.index).toBe(2);
-    expect(pool.bind("Brand")).toBe(first);
-    expect(pool.bind("Third")).toBeNull();
-    expect(pool.of("Third")).toBeNull();
+    expect(themeExtensionSlots.take("Accent")?.typeName).toBe("DynamicThemeExtension<Object2>");
+    expect(themeExtensionSlots.take("Brand")).toBe(first);
+    expect(themeExtensionSlots.lookup("Third")).toBeNull();
   });
 
   it("fails the construction of a further class with a logged line; bound classes keep working", async () => {
-    for (let i = 1; i < themeExtensionSlots.size; i++) themeExtensionSlots.bind(`Filler${i}`);
+    while (themeExtensionSlots.freeCount > 1) {
+      themeExtensionSlots.take(`Filler${themeExtensionSlots.freeCount}`);
+    }
     const result = await runProgram(
       `import 'package:velk/material.pirel';
       class Bound extends ThemeExtension {

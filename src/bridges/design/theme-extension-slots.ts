@@ -1,11 +1,11 @@
 import { PirelTypeError } from "../../pirel";
 import type { ThemeData } from "../../velk";
 import { ThemeExtension } from "../../velk";
-import { getRuntimeType, type InterpretedObject } from "../core";
+import { SlotPool, getRuntimeType, type BaseObject, type InterpretedObject } from "../core";
 
 // Interpreted theme-extension classes have no host type of their own, and a theme keeps its
-// extensions by type; so each class name is given one of 99 slots, first come first served,
-// and its extensions are kept under that slot.
+// extensions by type; so each class name is given a slot of a pool of its own (the placeholders
+// and first-come rule of every type-slot pool), and its extensions are kept under that slot.
 
 type Copy = () => DynamicThemeExtension;
 type Interpolate = (other: DynamicThemeExtension | null, t: number) => DynamicThemeExtension;
@@ -38,14 +38,11 @@ export class DynamicThemeExtension extends ThemeExtension<DynamicThemeExtension>
 
 /** One slot: the key its class's extensions are kept under in a theme. */
 export class ThemeExtensionSlot {
-  constructor(
-    readonly index: number,
-    readonly className: string,
-  ) {}
+  constructor(readonly placeholder: typeof BaseObject) {}
 
-  /** The name of the placeholder type the slot stands for. */
+  /** The name of the host type the slot stands for. */
   get typeName(): string {
-    return `DynamicThemeExtension<Object${this.index}>`;
+    return `DynamicThemeExtension<${this.placeholder.typeName}>`;
   }
 
   provide(object: InterpretedObject, copy: Copy, interpolate: Interpolate): DynamicThemeExtension {
@@ -71,29 +68,8 @@ export class ThemeExtensionSlot {
   }
 }
 
-/** Slots handed out per class name, never returned. */
-export class ThemeExtensionPool {
-  private readonly byName = new Map<string, ThemeExtensionSlot>();
-
-  constructor(readonly size: number) {}
-
-  /** The slot bound to the class name, else the next free one; null when all are bound. */
-  bind(className: string): ThemeExtensionSlot | null {
-    let slot = this.byName.get(className);
-    if (slot === undefined) {
-      const index = this.byName.size + 1;
-      if (index > this.size) return null;
-      slot = new ThemeExtensionSlot(index, className);
-      this.byName.set(className, slot);
-    }
-    return slot;
-  }
-
-  /** The slot a class name is bound to; never binds. */
-  of(className: string): ThemeExtensionSlot | null {
-    return this.byName.get(className) ?? null;
-  }
-}
-
-/** The process's pool: 99 class names at most. */
-export const themeExtensionSlots = new ThemeExtensionPool(99);
+/** The process's pool: a slot per class name, never returned; 99 names at most. */
+export const themeExtensionSlots = new SlotPool(
+  "theme-extension",
+  (placeholder) => new ThemeExtensionSlot(placeholder),
+);

@@ -1,5 +1,6 @@
 import { Brightness, MaterialColor, TextTheme, Theme, ThemeData, ThemeMode } from "../../velk";
 import {
+  PLACEHOLDER_COUNT,
   DOUBLE,
   DYNAMIC,
   LIST,
@@ -63,7 +64,7 @@ function hostExtensions(list: readonly unknown[]): DynamicThemeExtension[] {
 function pageExtension(theme: ThemeData, typeArguments: readonly string[] | null): unknown {
   const typeName = typeArguments?.[0];
   if (typeName === undefined) return null;
-  const slot = themeExtensionSlots.of(typeName);
+  const slot = themeExtensionSlots.lookup(typeName);
   if (slot === null) {
     LogUtils.e(`ThemeData.extension failed, type = ${typeName}`);
     return null;
@@ -118,10 +119,10 @@ const lerpRunner = methodRunner(resultSite(["other", "t"]));
  */
 function adaptExtension(object: InterpretedObject): DynamicThemeExtension | null {
   const className = interpretedClassName(object);
-  const slot = themeExtensionSlots.bind(className);
+  const slot = themeExtensionSlots.take(className);
   if (slot === null) {
     LogUtils.e(
-      `construct ThemeExtension failed, no free slot for ${className}: all ${themeExtensionSlots.size} are bound`,
+      `construct ThemeExtension failed, no free slot for ${className}: all ${PLACEHOLDER_COUNT} are bound`,
     );
     return null;
   }

@@ -3,7 +3,7 @@ import { ConstRestoreViewModel } from "../../interpreter";
 import { ChangeNotifierProvider, watch, type ProviderType } from "../../packages/provider";
 import { Container, type BuildContext, type Widget } from "../../velk/widgets";
 import { OverrideRuns } from "./overrides";
-import type { DynamicNotifierSlot } from "./slots";
+import type { DynamicNotifierSlot } from "../components";
 
 // The host objects that stand for interpreted pages, view models, page observers and services:
 // the framework drives them like its own, and they run the interpreted code behind them.
@@ -22,7 +22,7 @@ export class DynamicBasePage extends BasePage<DynamicBasePageViewModel> {
   }
 
   override get vmType(): ProviderType<DynamicBasePageViewModel> {
-    return this.slot.classFor(DynamicBasePageViewModel);
+    return this.slot.typeOf(DynamicBasePageViewModel);
   }
 
   /**

@@ -11,14 +11,6 @@ export {
   DynamicDolmPageObserver,
   DynamicService,
 } from "./host-parts";
-export {
-  BaseObject,
-  DynamicNotifierSlot,
-  availableNotifierSlots,
-  bindSlot,
-  notifierSlotMap,
-  type SlotKind,
-} from "./slots";
 export { registerModuleAction } from "./registrations";
 
 /** Gives every module's library table its own framework library. */

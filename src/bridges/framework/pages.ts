@@ -26,6 +26,7 @@ import {
   type MemberSpec,
   unwrapInterpreted,
 } from "../core";
+import { DynamicNotifierSlot } from "../components";
 import {
   DynamicBasePage,
   DynamicBasePageViewModel,
@@ -38,7 +39,6 @@ import {
   type Override,
 } from "./host-parts";
 import { oneValueCall, oneValueCallback } from "./one-value";
-import { bindSlot } from "./slots";
 
 // Interpreted pages, view models and page observers extend the framework's bases: their super
 // construction makes the host object that the framework drives, which runs their methods.
@@ -77,7 +77,7 @@ const pageConstruction: ConstructorSpec = {
     const object = constructedObject(site.caller);
     const viewModelClass = site.typeArguments?.[0];
     if (object === null || viewModelClass === undefined || viewModelClass === "") return null;
-    const slot = bindSlot(viewModelClass, "viewModel");
+    const slot = DynamicNotifierSlot.bind(viewModelClass, "viewModel");
     return new DynamicBasePage(slot, pageBuilder(object));
   },
 };
@@ -178,13 +178,13 @@ function viewModelConstruction(codes: ModuleCodes): ConstructorSpec {
     run(_className, site) {
       const object = constructedObject(site.caller);
       if (object === null) return null;
-      const slot = bindSlot(object.mostDerived().getName(), "viewModel");
+      const slot = DynamicNotifierSlot.bind(object.mostDerived().getName(), "viewModel");
       const overrides: Partial<Record<LifecycleName, Override>> = {};
       for (const name of LIFECYCLE_NAMES) {
         const fn = interpretedMethod(object, name);
         if (fn !== null) overrides[name] = () => runMethod(object, fn);
       }
-      const ViewModel = slot.classFor(DynamicBasePageViewModel);
+      const ViewModel = slot.typeOf(DynamicBasePageViewModel);
       const vm = new ViewModel(object, codes.scmB, codes.scmC, overrides);
       for (const name of Object.keys(overrides) as LifecycleName[]) {
         replaceEntry(

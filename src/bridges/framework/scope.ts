@@ -3,13 +3,14 @@ import {
   alias,
   markGetters,
   mergeSharedLibrary,
-  packageLibraryScope,
+  newPackageLibraryScope,
   registerBridges,
   type BridgeSpec,
   type LibraryScope,
   type ModuleIdentity,
 } from "../core";
 import { schedulerBindingBridge } from "../graphics";
+import { PACKAGE_PRELUDE } from "../system";
 import { actionBridges } from "./actions";
 import { adapterPageBridge } from "./adapter-page";
 import { editorBridges } from "./editor";
@@ -30,19 +31,6 @@ import { xviewBridges } from "./xviews";
 // because its view-model and reporting bridges carry that module's reporting codes.
 
 export const FRAMEWORK_PACKAGE = "dolm_common/dolm_common.pirel";
-
-/** The libraries the scope starts from, as every package library does. */
-const BASE_LIBRARIES = [
-  "WidgetsScope",
-  "MaterialScope",
-  "IosStyleScope",
-  "ConvertScope",
-  "MathScope",
-  "PirelUiScope",
-  "IOScope",
-  "SchedulerScope",
-  "TypedDataScope",
-] as const;
 
 /**
  * The package libraries a module importing only the framework also sees, in merge order. A
@@ -168,7 +156,7 @@ function register(library: LibraryScope, rows: readonly Row[]): void {
 /** Builds one module's framework library, in the order its names must be registered. */
 export function buildDolmCommonScope(module: ModuleIdentity): LibraryScope {
   const codes: ModuleCodes = { scmB: module.scmB, scmC: module.scmC };
-  const library = packageLibraryScope(FRAMEWORK_PACKAGE, BASE_LIBRARIES);
+  const library = newPackageLibraryScope(FRAMEWORK_PACKAGE, PACKAGE_PRELUDE);
   for (const name of MERGED_PACKAGES) mergeSharedLibrary(library, name, module);
   addTopLevel(library, frameworkTopLevel);
   register(library, firstRows(codes));

@@ -5,7 +5,7 @@ import { registerLibraryScopes } from "../core";
 import { PACKAGE_SCOPES } from "./scopes";
 
 export {
-  COPIED_LIBRARIES,
+  PACKAGE_PRELUDE,
   PACKAGE_SCOPES,
   buildPackageScope,
   packageScope,

@@ -20,7 +20,7 @@ import {
   networkStateBridge,
   uniqueIdBridge,
 } from "./network";
-import { modulePackageLibrary, packageLibrary } from "./package-library";
+import { modulePackageScope, packageScope } from "./package-library";
 import { appDirectoriesTopLevel, pathTopLevel } from "./paths";
 import { runtimePermissionBridge, runtimePermissionStatusBridge } from "./permissions";
 import { requestAdapterBridges } from "./request-adapters";
@@ -34,8 +34,9 @@ import {
 
 export {
   PACKAGE_PRELUDE,
-  modulePackageLibrary,
-  packageLibrary,
+  buildPackageScope,
+  modulePackageScope,
+  packageScope,
   type PackageContents,
 } from "./package-library";
 export { moduleFileAccess } from "./io";
@@ -55,7 +56,7 @@ export function ioScope(): LibraryScope {
 }
 
 /** The key-value store's library of one module (the framework library copies its names). */
-export const keyValueStoreScope = modulePackageLibrary("KeyValueStoreScope", (module) => ({
+export const keyValueStoreScope = modulePackageScope("KeyValueStoreScope", (module) => ({
   bridges: [keyValueStoreBridge(module.projectName)],
 }));
 
@@ -64,22 +65,22 @@ export const SYSTEM_LIBRARIES: readonly (readonly [string, LibraryScopeBuilder])
   ["IOScope", ioScope],
   // Each module sees its own entries of the store.
   keyValueStoreScope,
-  packageLibrary("RuntimePermissionScope", {
+  packageScope("RuntimePermissionScope", {
     bridges: [runtimePermissionBridge, runtimePermissionStatusBridge],
   }),
-  packageLibrary("RequestLibraryScope", { bridges: requestLibraryBridges }),
-  packageLibrary("RequestLibraryAdapterScope", { bridges: requestAdapterBridges }),
-  packageLibrary("SimpleHttpScope", { bridges: [simpleHttpResponseBridge] }),
-  packageLibrary("SimpleHttpClientScope", { bridges: [simpleHttpClientBridge] }),
-  packageLibrary("MediaTypeScope", { bridges: [mediaTypeBridge] }),
-  packageLibrary("ProxySettingsScope", { bridges: [proxySettingsBridge] }),
-  packageLibrary("PathFunctionsScope", { topLevel: pathTopLevel }),
-  packageLibrary("AppDirectoriesScope", { topLevel: appDirectoriesTopLevel }),
-  packageLibrary("NetworkStateScope", { bridges: [networkStateBridge, connectionKindBridge] }),
-  packageLibrary("NetworkCheckScope", { bridges: [networkCheckBridge] }),
-  packageLibrary("UniqueIdScope", { bridges: [uniqueIdBridge] }),
-  packageLibrary("DateFormattingLibraryScope", { bridges: [dateFormatterBridge] }),
-  packageLibrary("DateSymbolDataScope", { topLevel: dateSymbolDataTopLevel }),
+  packageScope("RequestLibraryScope", { bridges: requestLibraryBridges }),
+  packageScope("RequestLibraryAdapterScope", { bridges: requestAdapterBridges }),
+  packageScope("SimpleHttpScope", { bridges: [simpleHttpResponseBridge] }),
+  packageScope("SimpleHttpClientScope", { bridges: [simpleHttpClientBridge] }),
+  packageScope("MediaTypeScope", { bridges: [mediaTypeBridge] }),
+  packageScope("ProxySettingsScope", { bridges: [proxySettingsBridge] }),
+  packageScope("PathFunctionsScope", { topLevel: pathTopLevel }),
+  packageScope("AppDirectoriesScope", { topLevel: appDirectoriesTopLevel }),
+  packageScope("NetworkStateScope", { bridges: [networkStateBridge, connectionKindBridge] }),
+  packageScope("NetworkCheckScope", { bridges: [networkCheckBridge] }),
+  packageScope("UniqueIdScope", { bridges: [uniqueIdBridge] }),
+  packageScope("DateFormattingLibraryScope", { bridges: [dateFormatterBridge] }),
+  packageScope("DateSymbolDataScope", { topLevel: dateSymbolDataTopLevel }),
 ];
 
 /** Gives the interpreter this folder's library scopes. */

@@ -1,6 +1,7 @@
 import {
   addTopLevel,
   libraryKeyOf,
+  newLibraryScope,
   newPackageLibraryScope,
   registerBridges,
   type BridgeSpec,
@@ -12,12 +13,10 @@ import {
 type ModuleIdentity = Parameters<LibraryScopeBuilder>[0];
 
 /**
- * The shared libraries whose names every package library starts with, in copy order. A
- * library whose bridges are not registered (yet) is empty and adds nothing.
+ * The shared libraries whose names every package library starts with, in copy order: a later
+ * copy replaces an earlier name, and the package's own classes replace them all.
  */
 export const PACKAGE_PRELUDE: readonly string[] = [
-  // Built in other bridge folders: the component layer, the two design layers, the low-level
-  // UI layer and the frame scheduler. Their names arrive here once those folders register.
   "WidgetsScope",
   "MaterialScope",
   "IosStyleScope",
@@ -29,40 +28,55 @@ export const PACKAGE_PRELUDE: readonly string[] = [
   "TypedDataScope",
 ];
 
-/** What a package library registers after the prelude: its bridges, then its top-level names. */
+/** What a package library holds besides the prelude, in the order it is added. */
 export interface PackageContents {
+  /** Runs right after the prelude, before any registration (the observable getters). */
+  readonly prepare?: (scope: LibraryScope) => void;
+  /** Top-level functions added before the classes (the popover's show function). */
+  readonly topLevelFirst?: readonly MemberSpec[];
   readonly bridges?: readonly BridgeSpec[];
   readonly topLevel?: readonly MemberSpec[];
+  /** True: the library copies no prelude (the QR code library). */
+  readonly bare?: boolean;
+}
+
+/** Builds a package library: its import key as package name, the prelude, then its own names. */
+export function buildPackageScope(scopeName: string, contents: PackageContents): LibraryScope {
+  const key = libraryKeyOf(scopeName);
+  const scope =
+    contents.bare === true ? newLibraryScope(key) : newPackageLibraryScope(key, PACKAGE_PRELUDE);
+  contents.prepare?.(scope);
+  addTopLevel(scope, contents.topLevelFirst ?? []);
+  registerBridges(scope, contents.bridges ?? []);
+  addTopLevel(scope, contents.topLevel ?? []);
+  return scope;
 }
 
 /**
- * A package library's builder, by its scope's name in the import table: made once, on first
- * use, with its import key as package name.
+ * A package library's one instance, by its scope's name in the import table: built on first
+ * use and kept for the process. Contents given as a function are read only then.
  */
-export function packageLibrary(
+export function packageScope(
   scopeName: string,
-  contents: PackageContents,
+  contents: PackageContents | (() => PackageContents),
 ): readonly [string, () => LibraryScope] {
   let scope: LibraryScope | null = null;
   return [
     scopeName,
-    () => {
-      if (scope === null) {
-        scope = newPackageLibraryScope(libraryKeyOf(scopeName), PACKAGE_PRELUDE);
-        registerBridges(scope, contents.bridges ?? []);
-        addTopLevel(scope, contents.topLevel ?? []);
-      }
-      return scope;
-    },
+    () =>
+      (scope ??= buildPackageScope(
+        scopeName,
+        typeof contents === "function" ? contents() : contents,
+      )),
   ];
 }
 
 /**
- * A package library of its own for each module (its contents depend on the module), with its
- * import key as package name: made at the module's first use and kept, so every library that
- * copies it for that module shares its class scopes.
+ * A package library of its own for each module (its contents depend on the module): made at
+ * the module's first use and kept, so every library that copies it for that module shares its
+ * class scopes.
  */
-export function modulePackageLibrary(
+export function modulePackageScope(
   scopeName: string,
   contents: (module: ModuleIdentity) => PackageContents,
 ): readonly [string, LibraryScopeBuilder] {
@@ -72,10 +86,7 @@ export function modulePackageLibrary(
     (module) => {
       let scope = byModule.get(module.projectName);
       if (scope === undefined) {
-        scope = newPackageLibraryScope(libraryKeyOf(scopeName), PACKAGE_PRELUDE);
-        const { bridges = [], topLevel = [] } = contents(module);
-        registerBridges(scope, bridges);
-        addTopLevel(scope, topLevel);
+        scope = buildPackageScope(scopeName, contents(module));
         byModule.set(module.projectName, scope);
       }
       return scope;

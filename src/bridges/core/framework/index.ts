@@ -135,4 +135,4 @@ export {
   runMethodAsync,
 } from "./interpreter";
 export { FUNCTION_SCOPE_KEY, POSITIONED_ARGUMENTS_KEY, TYPE_ARGUMENTS_KEY } from "./interpreter";
-export { markGetters, mergeSharedLibrary, packageLibraryScope } from "./interpreter";
+export { markGetters, mergeSharedLibrary } from "./interpreter";

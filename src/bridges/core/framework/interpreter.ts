@@ -464,17 +464,6 @@ export function declaresNoParameters(fn: FunctionValue): boolean {
 
 // ---- libraries built for each module ----
 
-/**
- * A package library's scope: named after its package, holding the names of the shared
- * libraries given, in order (their class scopes shared, not copied).
- */
-export function packageLibraryScope(
-  packageName: string,
-  sharedScopeNames: readonly string[],
-): CompilationUnitScope {
-  return new ThirdPartyCompilationUnitScope(packageName, sharedScopeNames.map(sharedLibraryScope));
-}
-
 /** Copies the names of a shared library into a library scope. */
 export function mergeSharedLibrary(
   into: CompilationUnitScope,

@@ -29,7 +29,7 @@ import {
   type InterpretedObject,
   type MemberSpec,
 } from "../../core";
-import type { PackageContents } from "../scopes/base";
+import type { PackageContents } from "../scopes";
 import { WIDGET, statelessWidgetBase } from "../widget-types";
 
 /** The native item of an interpreted item: its tag comes from the interpreted method. */

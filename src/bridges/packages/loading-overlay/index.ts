@@ -29,7 +29,7 @@ import {
   type NamedSpec,
   type NamedValues,
 } from "../../core";
-import type { PackageContents } from "../scopes/base";
+import type { PackageContents } from "../scopes";
 import { WIDGET } from "../widget-types";
 
 const MASK = typed(instanceOf(LoadingOverlayMaskType));

@@ -14,7 +14,7 @@ import {
   typed,
   type BridgeSpec,
 } from "../../core";
-import type { PackageContents } from "../scopes/base";
+import type { PackageContents } from "../scopes";
 
 export class MediaSource extends EnumValue {
   static readonly typeName = "MediaSource";

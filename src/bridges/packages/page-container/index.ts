@@ -14,7 +14,7 @@ import {
   type BridgeSpec,
 } from "../../core";
 import { CONTEXT } from "../../components";
-import type { PackageContents } from "../scopes/base";
+import type { PackageContents } from "../scopes";
 import { ContainerNavigator, ContainerPageInfo } from "./navigator";
 
 export { ContainerNavigator, ContainerPageInfo } from "./navigator";

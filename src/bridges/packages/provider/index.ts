@@ -40,7 +40,7 @@ import {
   type FunctionValue,
   type Scope,
 } from "../../core";
-import type { PackageContents } from "../scopes/base";
+import type { PackageContents } from "../scopes";
 import { heldObject, isNativeNotifier, providedTypeOf } from "./provided-types";
 import { WIDGET, statelessWidgetBase } from "../widget-types";
 

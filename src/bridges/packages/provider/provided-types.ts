@@ -1,26 +1,20 @@
 import type { ProviderType } from "../../../packages/provider";
 import type { ChangeNotifier } from "../../../velk/foundation";
-import {
-  DynamicChangeNotifier,
-  DynamicNotifierSlot as ComponentNotifierSlot,
-} from "../../components";
-import { DynamicBasePageViewModel, notifierSlotMap } from "../../framework";
+import { DynamicChangeNotifier, DynamicNotifierSlot } from "../../components";
+import { DynamicBasePageViewModel } from "../../framework";
 import { isInterpretedObject } from "../../core";
 
 // The host types providers find interpreted notifiers and view models by: those of the notifier
-// slot their class is bound to. The component library binds change notifiers in its pool, the
-// framework library binds pages and view models in its own; a class name is looked up in both.
+// slot their class is bound to (the component library binds change notifiers there, the
+// framework library pages and view models).
 
 type Provided = ProviderType<ChangeNotifier>;
 
 /** The host type of a class's provided objects, by its slot's kind; null while it has none. */
 export function providedTypeOf(className: string): Provided | null {
-  const viewModel = notifierSlotMap.get(className);
-  if (viewModel?.kind === "viewModel") {
-    return viewModel.classFor(DynamicBasePageViewModel) as unknown as Provided;
-  }
-  const notifier = ComponentNotifierSlot.of(className);
-  if (notifier?.kind === "notifier") return notifier.notifierType as unknown as Provided;
+  const slot = DynamicNotifierSlot.lookup(className);
+  if (slot?.kind === "viewModel") return slot.typeOf(DynamicBasePageViewModel) as Provided;
+  if (slot?.kind === "notifier") return slot.notifierType as Provided;
   return null;
 }
 

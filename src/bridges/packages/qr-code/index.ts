@@ -43,7 +43,7 @@ import {
   type FunctionValue,
   type Scope,
 } from "../../core";
-import type { PackageContents } from "../scopes/base";
+import type { PackageContents } from "../scopes";
 import { KEY, WIDGET, statefulWidgetBase } from "../widget-types";
 
 const SYMBOL = instanceOf(QrSymbol);

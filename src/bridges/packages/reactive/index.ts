@@ -1,6 +1,6 @@
 // The reactive state library's bridges: the instance container facade, the app shell and
 // route pages, the two views, the controllers, the reactive values and the transitions.
-import type { PackageContents } from "../scopes/base";
+import type { PackageContents } from "../scopes";
 import { CONTROLLER_BRIDGES } from "./controllers";
 import { addObservableGetters } from "./getters";
 import { OBSERVABLE_BRIDGES } from "./observables";

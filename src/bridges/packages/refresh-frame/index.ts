@@ -53,7 +53,7 @@ import {
   type MemberSpec,
   type NamedSpec,
 } from "../../core";
-import type { PackageContents } from "../scopes/base";
+import type { PackageContents } from "../scopes";
 import { KEY, WIDGET, statefulWidgetBase } from "../widget-types";
 
 const CONTROLLER = instanceOf(RefreshFrameController);

@@ -1,2 +1,7 @@
-export { COPIED_LIBRARIES, buildPackageScope, packageScope, type PackageContents } from "./base";
+export {
+  PACKAGE_PRELUDE,
+  buildPackageScope,
+  packageScope,
+  type PackageContents,
+} from "../../system";
 export { PACKAGE_SCOPES, packageScopeNamed } from "./table";

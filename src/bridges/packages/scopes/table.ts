@@ -14,7 +14,7 @@ import { nativeToastContents, simpleToastContents } from "../toasts";
 import { taggedTextContents } from "../tagged-text";
 import { visibilityContents } from "../visibility";
 import { ownTooltipBubble, publishedTooltipBubble, tooltipContents } from "../tooltip-bubble";
-import { packageScope, type PackageContents } from "./base";
+import { packageScope, type PackageContents } from "../../system";
 
 const none = (): PackageContents => ({});
 

@@ -5,8 +5,7 @@ import {
   type LifecycleHooks,
   type StateHooks,
 } from "./native-controllers";
-import type { InterpretedObject } from "../../core";
-import { type BaseObject, SlotPool, SlotTypes, type TypeSlot } from "./pool";
+import { SlotPool, SlotTypes, type BaseObject, type InterpretedObject } from "../../core";
 
 /** A native controller: a controller of the library holding its interpreted object. */
 export type NativeController = StateController & { readonly instance: InterpretedObject };
@@ -18,15 +17,21 @@ export const STATE_KIND = "StateController";
  * A controller slot: the native controllers of one interpreted controller class, typed by its
  * placeholder, and the container operations on that type.
  */
-export class DynamicControllerSlot implements TypeSlot {
+export class DynamicControllerSlot {
   static readonly typeName = "DynamicControllerSlot";
+  /** The controller bridge that bound the slot last; empty while it is free. */
   kind = "";
-  private readonly types = new SlotTypes();
+  private readonly types: SlotTypes;
 
-  constructor(readonly placeholder: typeof BaseObject) {}
+  constructor(readonly placeholder: typeof BaseObject) {
+    this.types = new SlotTypes(placeholder);
+  }
 
+  /** The slot of a class name, taking a free one on first use; the kind is set on every bind. */
   static bind(className: string, kind: string): DynamicControllerSlot {
-    return controllerSlots.bind(className, kind);
+    const slot = controllerSlots.bind(className);
+    slot.kind = kind;
+    return slot;
   }
 
   /** How many slots of the pool are free. */

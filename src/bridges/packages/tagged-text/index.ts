@@ -31,7 +31,7 @@ import {
   type BridgeSpec,
 } from "../../core";
 import { TEXT_ALIGN, TEXT_DIRECTION, TEXT_OVERFLOW, TEXT_STYLE, key } from "../../components";
-import type { PackageContents } from "../scopes/base";
+import type { PackageContents } from "../scopes";
 import { statefulWidgetBase } from "../widget-types";
 
 const TAG = instanceOf(TaggedTextTagBase);

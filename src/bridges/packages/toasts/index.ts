@@ -36,7 +36,7 @@ import {
   type NamedSpec,
   type NamedValues,
 } from "../../core";
-import type { PackageContents } from "../scopes/base";
+import type { PackageContents } from "../scopes";
 
 const NATIVE_OPTIONS = {
   msg: typed(STRING),

@@ -26,7 +26,7 @@ import {
   WIDGET,
   key,
 } from "../../components";
-import type { PackageContents } from "../scopes/base";
+import type { PackageContents } from "../scopes";
 import { statefulWidgetBase } from "../widget-types";
 import type { TooltipBubbleKind } from "./kinds";
 

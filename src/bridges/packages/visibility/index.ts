@@ -13,7 +13,7 @@ import {
   type BridgeSpec,
 } from "../../core";
 import { KEY, WIDGET } from "../../components";
-import type { PackageContents } from "../scopes/base";
+import type { PackageContents } from "../scopes";
 
 const REPORT = instanceOf(VisibilityInfo);
 
