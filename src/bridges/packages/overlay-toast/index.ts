@@ -37,7 +37,7 @@ import {
   TEXT_STYLE,
   WIDGET,
 } from "../../components";
-import type { PackageContents } from "../scopes/base";
+import type { PackageContents } from "../scopes";
 
 const OPTIONS = {
   text: typed(STRING),

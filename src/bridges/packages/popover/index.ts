@@ -27,7 +27,7 @@ import {
   type NamedSpec,
 } from "../../core";
 import { BOX_CONSTRAINTS, COLOR, CONTEXT, DURATION, KEY, WIDGET } from "../../components";
-import type { PackageContents } from "../scopes/base";
+import type { PackageContents } from "../scopes";
 
 const OPTIONS = {
   context: typed(CONTEXT),
