@@ -4,6 +4,7 @@ import { loadingOverlayContents } from "../loading-overlay";
 import { mediaPickerContents } from "../media-picker";
 import { pageContainerContents } from "../page-container";
 import { popoverContents } from "../popover";
+import { collapsibleTextContents } from "../collapsible-text";
 import { overlayToastContents } from "../overlay-toast";
 import { inheritedStateContents } from "../provider";
 import { qrCodeContents } from "../qr-code";
@@ -36,7 +37,7 @@ export const PACKAGE_SCOPES: readonly (readonly [string, () => LibraryScope])[] 
   packageScope("RefreshIndicatorScope", refreshFrameContents),
   packageScope("AnchoredPopupScope", popoverContents),
   packageScope("SegmentedToggleScope", none),
-  packageScope("CollapsibleTextScope", none),
+  packageScope("CollapsibleTextScope", collapsibleTextContents),
   packageScope("OverlayToastScope", overlayToastContents),
   packageScope("QrCodeScope", qrCodeContents),
   packageScope("WidgetCaptureScope", none),

@@ -3,18 +3,18 @@ import { Duration } from "../../../pirel";
 import { TaggedText, TaggedTextTagBase, buildTaggedTextSpan } from "../../../packages/styled-text";
 import { SchedulerBinding } from "../../../velk/scheduler";
 import { WidgetTester } from "../../../velk/testing";
-import { Column, Text } from "../../../velk/widgets";
+import { Column, RichText, Text } from "../../../velk/widgets";
+import type { RenderParagraph } from "../../../velk/rendering";
 import { MaterialApp, Scaffold } from "../../../velk/material";
 import { find } from "../../../velk/testing";
-import type {
-  BorderRadius,
-  BoxDecoration} from "../../../velk";
+import type { BorderRadius, BoxDecoration } from "../../../velk";
 import {
   Center,
   DecoratedBox,
   ModalBarrier,
   Offset,
   SizedBox,
+  TextPosition,
   ValueKey,
 } from "../../../velk";
 import { programTests } from "../../../../tools/programs/suite";
@@ -47,6 +47,14 @@ afterEach(() => {
 
 const stringMap = (value: unknown) =>
   new Map([...((value as Map<unknown, unknown> | null) ?? [])].map(([k, v]) => [`${k}`, `${v}`]));
+
+/** The element of the rich text on the screen that shows `part`. */
+const richTextWith = (part: string) => {
+  const all = tester.elementList(find.textContaining(part, { findRichText: true }));
+  const element = all.find((e) => e.widget instanceof RichText);
+  if (element === undefined) throw new Error(`no rich text shows ${part}`);
+  return element;
+};
 
 const hostFunctions = [
   /** Shows a view as the whole screen; the failure of its first frame, if any. */
@@ -114,6 +122,39 @@ const hostFunctions = [
     const text = built.span.toPlainText();
     built.dispose();
     return text;
+  }),
+  /** A setting a view was built with: its own field, else one of its options or selection's. */
+  staticMethod("settingOf", [req(DYNAMIC), req(STRING)], (view, name) => {
+    const places = [view, (view as { options?: unknown }).options];
+    places.push((places[1] as { selection?: unknown } | undefined)?.selection);
+    for (const place of places) {
+      if (place !== null && typeof place === "object" && name in place) {
+        return (place as Record<string, unknown>)[name] ?? null;
+      }
+    }
+    return null;
+  }),
+  /** A tap on the first glyph of a part of a rich text on the screen. */
+  staticMethod("tapOnPart", [req(STRING)], (part) => {
+    const paragraph = richTextWith(part).findRenderObject() as RenderParagraph;
+    const offset = paragraph.text.toPlainText().indexOf(part);
+    const at = paragraph.textPainter.getOffsetForCaret(new TextPosition({ offset }));
+    tester.tapAt(paragraph.localToGlobal(at.translate(2, 2)));
+    tester.pump();
+    return tester.takeException()?.toString() ?? null;
+  }),
+  /** A long press on a text on the screen. */
+  staticMethod("longPressText", [req(STRING)], (text) => {
+    const element = richTextWith(text);
+    tester.longPress(find.byElementPredicate((e) => e === element));
+    tester.pump();
+    return tester.takeException()?.toString() ?? null;
+  }),
+  /** The text a rich text on the screen shows, or null. */
+  staticMethod("richTextContaining", [req(STRING)], (part) => {
+    const found = tester.widgetList(find.textContaining(part, { findRichText: true }));
+    const rich = found.find((w) => w instanceof RichText) as RichText | undefined;
+    return rich?.text.toPlainText() ?? null;
   }),
   /** The tag names a tagged text was given. */
   staticMethod("tagNames", [req(DYNAMIC)], (view) =>
