@@ -12,3 +12,4 @@ export * from "./loading-overlay";
 export * from "./refresh-frame";
 export * from "./qr-code";
 export * from "./popover";
+export * from "./segmented-toggle";
