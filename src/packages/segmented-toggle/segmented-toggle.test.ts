@@ -3,9 +3,15 @@ import { Duration } from "../../pirel";
 import { BoxDecoration } from "../../velk/painting";
 import { WidgetTester, find } from "../../velk/testing";
 import { Color, Size } from "../../velk/ui";
-import { Center, Container, Directionality, SizedBox } from "../../velk/widgets";
+import {
+  Center,
+  Container,
+  Directionality,
+  SizedBox,
+  type StatefulElement,
+} from "../../velk/widgets";
 import { TextDirection } from "../../velk/ui";
-import type { SegmentedToggleState} from ".";
+import type { SegmentedToggleState } from ".";
 import { SegmentedToggle, type SegmentedToggleOptions } from ".";
 
 let tester: WidgetTester;
@@ -21,7 +27,8 @@ function show(opts: SegmentedToggleOptions): SegmentedToggleState {
       child: new Center({ child: new SegmentedToggle(opts) }),
     }),
   );
-  return tester.element(find.byType(SegmentedToggle)).state as SegmentedToggleState;
+  return (tester.element(find.byType(SegmentedToggle)) as StatefulElement)
+    .state as SegmentedToggleState;
 }
 /** The fill of the segment that shows `label`. */
 const fillOf = (label: string) => {
