@@ -13,3 +13,4 @@ export * from "./refresh-frame";
 export * from "./qr-code";
 export * from "./popover";
 export * from "./segmented-toggle";
+export * from "./keyboard";
