@@ -5,6 +5,8 @@ import { mediaPickerContents } from "../media-picker";
 import { pageContainerContents } from "../page-container";
 import { popoverContents } from "../popover";
 import { collapsibleTextContents } from "../collapsible-text";
+import { segmentedToggleContents } from "../segmented-toggle";
+import { keyboardStateContents } from "../keyboard";
 import { overlayToastContents } from "../overlay-toast";
 import { inheritedStateContents } from "../provider";
 import { qrCodeContents } from "../qr-code";
@@ -36,13 +38,13 @@ export const PACKAGE_SCOPES: readonly (readonly [string, () => LibraryScope])[] 
   packageScope("ReactiveStateScope", reactiveStateContents),
   packageScope("RefreshIndicatorScope", refreshFrameContents),
   packageScope("AnchoredPopupScope", popoverContents),
-  packageScope("SegmentedToggleScope", none),
+  packageScope("SegmentedToggleScope", segmentedToggleContents),
   packageScope("CollapsibleTextScope", collapsibleTextContents),
   packageScope("OverlayToastScope", overlayToastContents),
   packageScope("QrCodeScope", qrCodeContents),
   packageScope("WidgetCaptureScope", none),
   packageScope("AnimatedTextScope", none),
-  packageScope("KeyboardStateScope", none),
+  packageScope("KeyboardStateScope", keyboardStateContents),
   packageScope("TooltipOverlayScope", tooltipContents(publishedTooltipBubble)),
   packageScope("TooltipBubbleScope", tooltipContents(ownTooltipBubble)),
   packageScope("RichImageScope", none),

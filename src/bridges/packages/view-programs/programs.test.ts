@@ -1,6 +1,8 @@
 import { afterAll, afterEach, beforeAll, expect } from "vitest";
 import { Duration } from "../../../pirel";
 import { TaggedText, TaggedTextTagBase, buildTaggedTextSpan } from "../../../packages/styled-text";
+import { KeyboardStateController } from "../../../packages/keyboard";
+import { setKeyboardInset } from "../../../velk/editing";
 import { SchedulerBinding } from "../../../velk/scheduler";
 import { WidgetTester } from "../../../velk/testing";
 import { Column, RichText, Text } from "../../../velk/widgets";
@@ -155,6 +157,12 @@ const hostFunctions = [
     const found = tester.widgetList(find.textContaining(part, { findRichText: true }));
     const rich = found.find((w) => w instanceof RichText) as RichText | undefined;
     return rich?.text.toPlainText() ?? null;
+  }),
+  /** The platform puts the keyboard's height into the view's bottom inset. */
+  staticMethod("keyboardInset", [req(NUM)], (height) => {
+    KeyboardStateController.instance.attach(tester.binding);
+    setKeyboardInset(tester.binding, height);
+    return null;
   }),
   /** The tag names a tagged text was given. */
   staticMethod("tagNames", [req(DYNAMIC)], (view) =>
