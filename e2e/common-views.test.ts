@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { boxOf as boxIn, mustFind as mustFindIn } from "./find";
 import { openDevHost, type DevHostSession } from "./harness";
 
 interface CommonViewsLog {
@@ -8,13 +9,6 @@ interface CommonViewsLog {
   picked: number | null;
   carousel: number[];
   scrolledCarousel: number[];
-}
-
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
 }
 
 const DAY_MS = 86_400_000;
@@ -48,24 +42,8 @@ afterAll(async () => {
 const viewLog = () =>
   session.page.evaluate(() => (window as unknown as { commonViews: CommonViewsLog }).commonViews);
 
-/** The box of the innermost element showing exactly `text`, or null. */
-const boxOf = (text: string) =>
-  session.page.evaluate((wanted): Box | null => {
-    const all = Array.from(document.querySelectorAll<HTMLElement>("body *"));
-    const hits = all.filter(
-      (el) =>
-        el.textContent === wanted && !Array.from(el.children).some((c) => c.textContent === wanted),
-    );
-    const el = hits.at(-1);
-    if (el === undefined) return null;
-    const r = el.getBoundingClientRect();
-    return { x: r.x, y: r.y, width: r.width, height: r.height };
-  }, text);
-
-async function mustFind(text: string): Promise<Box> {
-  await expect.poll(() => boxOf(text), { message: `"${text}" on screen` }).not.toBeNull();
-  return (await boxOf(text))!;
-}
+const boxOf = (text: string) => boxIn(session, text, { in: "page" });
+const mustFind = (text: string) => mustFindIn(session, text, { in: "page" });
 
 async function click(text: string): Promise<void> {
   const b = await mustFind(text);

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { GalleryProbe } from "../dev/host/gallery/probe";
+import { heldStill } from "./find";
 import { openDevHost, type DevHostSession } from "./harness";
 
 let session: DevHostSession;
@@ -59,20 +60,9 @@ async function onScreen(text: string): Promise<boolean> {
 
 /** Where a text is once it has stopped moving (pages slide and dialogs grow in). */
 async function restingBox(text: string): Promise<{ x: number; y: number; w: number; h: number }> {
-  let last = "";
-  await expect
-    .poll(
-      async () => {
-        const b = await boxOf(text);
-        const now = JSON.stringify(b);
-        const still = b !== null && now === last;
-        last = now;
-        return still;
-      },
-      { message: `"${text}" at rest`, interval: 80 },
-    )
-    .toBe(true);
-  return JSON.parse(last) as { x: number; y: number; w: number; h: number };
+  const box = await heldStill(session, () => boxOf(text), { interval: 80, timeout: 5000 });
+  if (box === null) throw new Error(`"${text}" is not on screen at rest`);
+  return box;
 }
 
 /** Taps a text the way a finger would: at its centre, which must be on screen. */

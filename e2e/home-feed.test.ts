@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { boxOf as boxIn, heldStill, mustFind as mustFindIn, type Box } from "./find";
 import { openDevHost, type DevHostSession } from "./harness";
 import {
-  type Box,
   closeHostPage,
   devHostReady,
   hostActions,
@@ -33,36 +33,11 @@ afterAll(async () => {
   await session?.close();
 });
 
-/**
- * The box (in the dev host page) of the innermost web view element showing `text`, a title
- * broken over lines included, that lies on the screen; null when there is none.
- */
-async function boxOf(text: string): Promise<Box | null> {
-  const web = await screen();
-  const inner = await webview(session).evaluate(
-    ([wanted, height, width]) => {
-      const hits = Array.from(document.body.querySelectorAll<HTMLElement>("*")).filter(
-        (el) =>
-          el.textContent === wanted &&
-          !Array.from(el.children).some((c) => c.textContent === wanted),
-      );
-      const boxes = hits
-        .map((el) => el.getBoundingClientRect())
-        .filter(
-          (r) => r.width > 0 && r.bottom > 0 && r.top < height && r.x >= 0 && r.right <= width,
-        );
-      const r = boxes[0];
-      return r === undefined ? null : { x: r.x, y: r.y, width: r.width, height: r.height };
-    },
-    [text, web.height, web.width] as const,
-  );
-  return inner === null ? null : { ...inner, x: inner.x + web.x, y: inner.y + web.y };
-}
-
-async function mustFind(text: string, timeout = 10_000): Promise<Box> {
-  await expect.poll(() => boxOf(text), { message: `"${text}" on screen`, timeout }).not.toBeNull();
-  return (await boxOf(text))!;
-}
+// A text counts where it lies on the screen: a list keeps rows scrolled out of sight.
+const ON_SCREEN = { pick: "onScreen" } as const;
+const boxOf = (text: string) => boxIn(session, text, ON_SCREEN);
+const mustFind = (text: string, timeout?: number) =>
+  mustFindIn(session, text, { ...ON_SCREEN, timeout });
 
 /** Waits until nothing on the web view moves any more: a tap on a moving list only stops it. */
 async function settle(): Promise<void> {
@@ -76,13 +51,7 @@ async function settle(): Promise<void> {
           .map((e) => e.getBoundingClientRect().top)
           .join(","),
     );
-  let last = await picture();
-  for (let i = 0; i < 30; i++) {
-    await session.page.waitForTimeout(150);
-    const now = await picture();
-    if (now === last) return;
-    last = now;
-  }
+  await heldStill(session, picture, { interval: 150, timeout: 4500 });
 }
 
 /** The web view's box in the dev host page. */

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { mustFind as mustFindIn, type Box } from "./find";
 import { openDevHost, type DevHostSession } from "./harness";
 import {
-  type Box,
   devHostReady,
   dragUp,
   openAction,
@@ -33,33 +33,8 @@ afterAll(async () => {
   await session?.close();
 });
 
-/**
- * The box (in the dev host page) of the innermost web view element showing `text`, a title
- * broken over lines included, that lies on the screen; null when there is none.
- */
-async function boxOf(text: string): Promise<Box | null> {
-  const web = (await session.page.locator("#webview").boundingBox())!;
-  const inner = await webview(session).evaluate(
-    ([wanted, height]) => {
-      const hits = Array.from(document.body.querySelectorAll<HTMLElement>("*")).filter(
-        (el) =>
-          el.textContent === wanted &&
-          !Array.from(el.children).some((c) => c.textContent === wanted),
-      );
-      const r = hits
-        .map((el) => el.getBoundingClientRect())
-        .find((b) => b.width > 0 && b.bottom > 0 && b.top < height);
-      return r === undefined ? null : { x: r.x, y: r.y, width: r.width, height: r.height };
-    },
-    [text, web.height] as const,
-  );
-  return inner === null ? null : { ...inner, x: inner.x + web.x, y: inner.y + web.y };
-}
-
-async function mustFind(text: string, timeout = 10_000): Promise<Box> {
-  await expect.poll(() => boxOf(text), { message: `"${text}" on screen`, timeout }).not.toBeNull();
-  return (await boxOf(text))!;
-}
+// A text counts where it lies on the screen: a list keeps rows scrolled out of sight.
+const mustFind = (text: string) => mustFindIn(session, text, { pick: "onScreen" });
 
 async function service<T>(path: string, init?: RequestInit): Promise<T> {
   return (await (await fetch(`${session.baseUrl}${path}`, init)).json()) as T;

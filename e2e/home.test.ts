@@ -1,15 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { boxOf as boxIn, mustFind as mustFindIn, type Box } from "./find";
 import { openDevHost, type DevHostSession } from "./harness";
 
 const HOME = "varo://com.dolm.home/main_page";
 let session: DevHostSession;
-
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 beforeAll(async () => {
   session = await openDevHost();
@@ -52,33 +46,8 @@ async function openHome(): Promise<void> {
     .toContain(HOME);
 }
 
-/** The page-coordinate box of the innermost web view element showing exactly `text`, or null. */
-async function boxOf(text: string): Promise<Box | null> {
-  const frame = await session.page.locator("#webview").boundingBox();
-  const inner = await session.page
-    .frameLocator("#webview")
-    .locator("body")
-    .evaluate((body, wanted) => {
-      const hits = Array.from(body.querySelectorAll<HTMLElement>("*")).filter(
-        (el) =>
-          el.textContent === wanted &&
-          !Array.from(el.children).some((c) => c.textContent === wanted),
-      );
-      const el = hits.at(-1);
-      if (el === undefined) return null;
-      const r = el.getBoundingClientRect();
-      return { x: r.x, y: r.y, width: r.width, height: r.height };
-    }, text);
-  if (inner === null || frame === null) return null;
-  return { ...inner, x: inner.x + frame.x, y: inner.y + frame.y };
-}
-
-async function mustFind(text: string): Promise<Box> {
-  await expect
-    .poll(() => boxOf(text), { message: `"${text}" on screen`, timeout: 10_000 })
-    .not.toBeNull();
-  return (await boxOf(text))!;
-}
+const boxOf = (text: string) => boxIn(session, text);
+const mustFind = (text: string) => mustFindIn(session, text);
 
 /** The tab-change reports the host received: their position record and extra text. */
 function tabReports(): Promise<{ bury: Record<string, unknown>; aext: Record<string, unknown> }[]> {

@@ -1,12 +1,8 @@
 import type { Frame, Request } from "playwright-core";
+import type { Box } from "./find";
 import type { DevHostSession } from "./harness";
 
-export interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
+export type { Box } from "./find";
 
 /** Waits until the dev host runs the module. */
 export async function devHostReady(session: DevHostSession): Promise<void> {

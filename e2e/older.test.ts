@@ -1,13 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Frame } from "playwright-core";
+import { boxOf as boxIn, mustFind as mustFindIn, type Box } from "./find";
 import { openDevHost, type DevHostSession } from "./harness";
-
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 let session: DevHostSession;
 
@@ -41,36 +35,10 @@ async function startOlder(route: string): Promise<void> {
   await webview().locator("body[data-varo-app=running]").waitFor({ state: "attached" });
 }
 
-/**
- * The page box of the innermost element of the web view showing exactly `text` (or, with
- * `part`, a run of text that contains it, as a wrapped link's first line does), or null.
- */
-async function boxOf(text: string, part = false): Promise<Box | null> {
-  const inner = await webview().evaluate(
-    ([wanted, inRun]): Box | null => {
-      const hits = Array.from(document.querySelectorAll<HTMLElement>("body *")).filter((el) =>
-        inRun
-          ? el.children.length === 0 && (el.textContent ?? "").includes(wanted)
-          : el.textContent === wanted &&
-            !Array.from(el.children).some((c) => c.textContent === wanted),
-      );
-      const el = hits.at(-1);
-      if (el === undefined) return null;
-      const r = el.getBoundingClientRect();
-      return { x: r.x, y: r.y, width: r.width, height: r.height };
-    },
-    [text, part] as const,
-  );
-  if (inner === null) return null;
-  const frame = (await session.page.locator("#webview").boundingBox())!;
-  return { ...inner, x: inner.x + frame.x, y: inner.y + frame.y };
-}
-
-async function mustFind(text: string, timeout = 5000, part = false): Promise<Box> {
-  const found = () => boxOf(text, part);
-  await expect.poll(found, { message: `"${text}" on screen`, timeout }).not.toBeNull();
-  return (await found())!;
-}
+const boxOf = (text: string) => boxIn(session, text);
+/** With `part`, a run of text that contains `text` counts, as a wrapped link's first line does. */
+const mustFind = (text: string, timeout = 5000, part = false) =>
+  mustFindIn(session, text, { timeout, part });
 
 async function tapAt(box: Box): Promise<void> {
   await session.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll } from "vitest";
 import { openDevHost, type DevHostSession } from "./harness";
-import { devHostReady, webview, type Box } from "./messages-helpers";
+import { heldStill, type Box } from "./find";
+import { devHostReady, webview } from "./messages-helpers";
 
 /** How long a browser test waits for the page to show something. */
 export const WAIT = { timeout: 10_000 };
@@ -76,37 +77,25 @@ export async function textBox(session: DevHostSession, text: string): Promise<Bo
   return { ...inner, x: inner.x + frame.x, y: inner.y + frame.y };
 }
 
+const WAIT_STILL = { interval: 80, timeout: 10_000 };
+
 /**
  * Waits for `text` on screen and answers its box once it holds still (a popover scaling in or
  * a page sliding in has ended).
  */
 export async function mustFind(session: DevHostSession, text: string): Promise<Box> {
-  const deadline = Date.now() + 10_000;
-  let last: Box | null = null;
-  while (Date.now() < deadline) {
-    const box = await textBox(session, text);
-    if (box !== null && last !== null && sameBox(box, last)) return box;
-    last = box;
-    await session.page.waitForTimeout(box === null ? 25 : 80);
-  }
-  throw new Error(`"${text}" is not on screen${last === null ? "" : " at rest"}`);
+  const box = await heldStill(session, () => textBox(session, text), WAIT_STILL);
+  if (box === null) throw new Error(`"${text}" is not on screen at rest`);
+  return box;
 }
 
 /** The top image named `name` once it is on screen and holds still: a tap on a moving list only stops it. */
 export async function mustFindImage(session: DevHostSession, name: string): Promise<Box> {
-  const deadline = Date.now() + 10_000;
-  let last: Box | null = null;
-  while (Date.now() < deadline) {
-    const [box] = await imageBoxes(session, name);
-    if (box !== undefined && last !== null && sameBox(box, last)) return box;
-    last = box ?? null;
-    await session.page.waitForTimeout(box === undefined ? 25 : 120);
-  }
-  throw new Error(`image ${name} is not on screen${last === null ? "" : " at rest"}`);
+  const top = async () => (await imageBoxes(session, name))[0] ?? null;
+  const box = await heldStill(session, top, { ...WAIT_STILL, interval: 120 });
+  if (box === null) throw new Error(`image ${name} is not on screen at rest`);
+  return box;
 }
-
-const sameBox = (a: Box, b: Box) =>
-  a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
 
 /**
  * A dev host for the file's tests, with the stand-in data fresh and the dev user logged in;

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { boxOf as boxIn, centreOf, heldStill } from "./find";
 import { openDevHost, type DevHostSession } from "./harness";
 
 let session: DevHostSession;
@@ -27,16 +28,7 @@ const itemLines = () =>
       .sort((a, b) => a.top - b.top),
   );
 
-/** The box of the innermost element showing exactly `text`, or null. */
-const boxOf = (text: string) =>
-  session.page.evaluate((wanted) => {
-    const el = Array.from(document.querySelectorAll<HTMLElement>("#app *")).find(
-      (e) => e.childElementCount === 0 && e.textContent === wanted,
-    );
-    if (!el) return null;
-    const box = el.getBoundingClientRect();
-    return { x: box.x + box.width / 2, y: box.y + box.height / 2, bottom: box.bottom };
-  }, text);
+const boxOf = (text: string) => boxIn(session, text, { in: "page" });
 
 /** Canvases (the progress spinner draws on one) whose box lies above `y`. */
 const spinnersAbove = (y: number) =>
@@ -76,13 +68,7 @@ async function flingUntil(done: () => Promise<boolean>): Promise<void> {
 /** Waits until the list has stopped moving: a tap on a moving list only stops it. */
 async function settle(): Promise<void> {
   const pixels = () => session.page.evaluate(() => window.xlist.scrollController.position.pixels);
-  let last = await pixels();
-  for (let i = 0; i < 30; i++) {
-    await session.page.waitForTimeout(100);
-    const now = await pixels();
-    if (now === last) return;
-    last = now;
-  }
+  await heldStill(session, pixels, { interval: 100, timeout: 3000 });
 }
 
 const footerBusy = async () => (await read("footer")) !== "idle";
@@ -130,7 +116,7 @@ describe("an X-view list paging through the stand-in services", () => {
     expect(await read("itemCount")).toBe(12);
     await expect.poll(() => boxOf(FAILED)).not.toBeNull();
     await settle();
-    const retry = (await boxOf(FAILED))!;
+    const retry = centreOf((await boxOf(FAILED))!);
     await session.page.mouse.click(retry.x, retry.y);
     await expect.poll(() => read("footer")).toBe("loading");
     await expect.poll(() => read("itemCount")).toBe(24);
@@ -145,7 +131,7 @@ describe("an X-view list paging through the stand-in services", () => {
     await flingUntil(async () => (await leftToScroll()) < 1);
     const footer = await boxOf(NO_MORE);
     expect(footer).not.toBeNull();
-    expect(footer!.bottom).toBeLessThanOrEqual(640);
+    expect(footer!.y + footer!.height).toBeLessThanOrEqual(640);
     expect((await itemLines()).at(-1)!.text).toMatch(/^Item 3-12 /);
     await session.screenshot("xlist-no-more-footer");
     // At the end with nothing more to load, further flicks ask for nothing.

@@ -14,3 +14,4 @@ export * from "./qr-code";
 export * from "./popover";
 export * from "./segmented-toggle";
 export * from "./keyboard";
+export * from "./animated-text";

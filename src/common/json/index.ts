@@ -11,3 +11,4 @@ export {
   type JsonTable,
   type RecordFields,
 } from "../../pirel";
+export { jsonEnvelope } from "./envelope";

@@ -11,3 +11,4 @@ export { pageCreator } from "./page-creator";
 export { Pair, Triple } from "./pair";
 export { routeWidget } from "./route-widget";
 export { findScrollView } from "./stop-scrolling";
+export { networkErrorView, RELOAD_TEXT, skeletonView } from "./load-state-views";

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
-import { BlendMode, Clip, Color, Radius, Size } from "../ui";
+import { BlendMode, Clip, Color, Gradient, Offset, Paint, Radius, Size } from "../ui";
 import { BorderRadius, Border } from "../painting/borders";
 import { BoxDecoration, BoxShadow } from "../painting/decoration";
 import { EdgeInsets } from "../painting/edge-insets";
@@ -17,7 +17,7 @@ import {
 } from "../widgets/basic";
 import { Alignment } from "../painting/alignment";
 import { Text } from "../widgets/text";
-import { TextOverflow } from "../text";
+import { TextOverflow, TextStyle } from "../text";
 import { Container } from "../widgets/container";
 import {
   type BuildContext,
@@ -255,6 +255,31 @@ describe("DomPainter", () => {
     expect(spans[0]!.style.fontSize).toBe("14px");
     expect(spans.map((s) => s.style.lineHeight)).toEqual(["14px", "14px"]);
     expect(paragraph.style.overflow).toBe("hidden");
+  });
+
+  it("paints text with a gradient shader through its glyphs, placed by the paragraph", () => {
+    const foreground = new Paint();
+    foreground.shader = Gradient.linear(new Offset(0, 0), new Offset(100, 0), [
+      new Color(0xffff0000),
+      new Color(0xff0000ff),
+    ]);
+    const { host } = mount(
+      new Align({
+        alignment: Alignment.topLeft,
+        child: new SizedBox({
+          width: 60,
+          child: new Text("aaaa bbbb", { style: new TextStyle({ foreground }) }),
+        }),
+      }),
+    );
+    const spans = [...host.querySelectorAll("span")] as HTMLElement[];
+    expect(spans.map((s) => [s.style.color, s.style.getPropertyValue("background-clip")])).toEqual([
+      ["transparent", "text"],
+      ["transparent", "text"],
+    ]);
+    // Both lines start at the paragraph's left: the same stops.
+    expect(spans[1]!.style.backgroundImage).toContain("rgb(255, 0, 0) 0.00px");
+    expect(spans[1]!.style.backgroundImage).toContain("rgb(0, 0, 255) 100.00px");
   });
 });
 

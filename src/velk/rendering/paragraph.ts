@@ -2,6 +2,7 @@ import { px } from "./decoration-css";
 import type { Size } from "../ui";
 import {
   FontStyle,
+  Gradient,
   Offset,
   sameValue,
   Rect,
@@ -109,6 +110,18 @@ function buildRunStyleCss(run: TextRun): Record<string, string> {
     color: s.color?.toCss() ?? BLACK,
   };
   if (s.backgroundColor) css["background-color"] = s.backgroundColor.toCss();
+  const fill = s.foreground?.shader;
+  const image =
+    fill instanceof Gradient
+      ? fill.toCssOver(Rect.fromLTWH(run.left, run.top, run.width, run.height))
+      : null;
+  if (image !== null) {
+    // A shader paints the glyphs: the gradient shows through them only.
+    css["background-image"] = image;
+    css["-webkit-background-clip"] = "text";
+    css["background-clip"] = "text";
+    css.color = "transparent";
+  }
   if (s.letterSpacing) css["letter-spacing"] = px(s.letterSpacing);
   if (s.wordSpacing) css["word-spacing"] = px(s.wordSpacing);
   const d = s.decoration;

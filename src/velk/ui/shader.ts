@@ -1,5 +1,5 @@
 import type { Color } from "./color";
-import type { Offset } from "./geometry";
+import type { Offset, Rect } from "./geometry";
 import type { BlendMode, BlurStyle } from "./painting-enums";
 import { FilterQuality, TileMode } from "./painting-enums";
 
@@ -104,6 +104,31 @@ export class Gradient extends Shader {
     const stops = this.stops;
     this.colors.forEach((c, i) => g.addColorStop(Math.min(Math.max(stops[i], 0), 1), c.toCss()));
     return g;
+  }
+
+  /**
+   * The CSS image that paints this gradient over `box`, a box given in the gradient's own
+   * coordinates (a text run in its paragraph): the same colours land on the same points as
+   * on a canvas. Null where CSS cannot place it: other kinds, other tile modes, no length.
+   */
+  toCssOver(box: Rect): string | null {
+    const k = this.kind;
+    if (k.type !== "linear" || this.tileMode !== TileMode.clamp) return null;
+    const length = Math.hypot(k.to.dx - k.from.dx, k.to.dy - k.from.dy);
+    if (!(length > 0)) return null;
+    const ux = (k.to.dx - k.from.dx) / length;
+    const uy = (k.to.dy - k.from.dy) / length;
+    // CSS runs its gradient line through the box's centre, as long as the box is along it.
+    const line = Math.abs(box.width * ux) + Math.abs(box.height * uy);
+    const startX = box.left + box.width / 2 - (line / 2) * ux;
+    const startY = box.top + box.height / 2 - (line / 2) * uy;
+    const base = (k.from.dx - startX) * ux + (k.from.dy - startY) * uy;
+    const stops = this.stops;
+    const list = this.colors
+      .map((c, i) => `${c.toCss()} ${(base + stops[i] * length).toFixed(2)}px`)
+      .join(", ");
+    const angle = (Math.atan2(ux, -uy) * 180) / Math.PI;
+    return `linear-gradient(${angle.toFixed(3)}deg, ${list})`;
   }
 
   /** The CSS gradient for a box of the given size, for painters that draw with CSS. */

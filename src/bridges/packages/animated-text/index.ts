@@ -1,2 +1,2 @@
-// The animated text view's animations: the numbers behind their frames.
-export * from "./frames";
+// The animated text library's bridges.
+export { animatedTextContents } from "./bridges";

@@ -1,4 +1,5 @@
 import type { LibraryScope } from "../../core";
+import { animatedTextContents } from "../animated-text";
 import { indexedListContents } from "../indexed-list";
 import { loadingOverlayContents } from "../loading-overlay";
 import { mediaPickerContents } from "../media-picker";
@@ -43,7 +44,7 @@ export const PACKAGE_SCOPES: readonly (readonly [string, () => LibraryScope])[] 
   packageScope("OverlayToastScope", overlayToastContents),
   packageScope("QrCodeScope", qrCodeContents),
   packageScope("WidgetCaptureScope", none),
-  packageScope("AnimatedTextScope", none),
+  packageScope("AnimatedTextScope", animatedTextContents),
   packageScope("KeyboardStateScope", keyboardStateContents),
   packageScope("TooltipOverlayScope", tooltipContents(publishedTooltipBubble)),
   packageScope("TooltipBubbleScope", tooltipContents(ownTooltipBubble)),

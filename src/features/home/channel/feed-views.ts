@@ -1,23 +1,18 @@
-import { DolmTheme, XAnimatedToast, type XAnimatedToastController } from "../../../common";
+import {
+  DolmTheme,
+  networkErrorView as pageNetworkErrorView,
+  skeletonView as pageSkeletonView,
+  XAnimatedToast,
+  type XAnimatedToastController,
+} from "../../../common";
 import { Duration } from "../../../pirel";
 import { BuiltListFooter, ListFooterStatus } from "../../../packages/refresh";
 import { AnimationController } from "../../../velk/animation";
-import {
-  BoxFit,
-  CrossAxisAlignment,
-  EdgeInsets,
-  MainAxisAlignment,
-  MainAxisSize,
-} from "../../../velk/painting";
-import { HitTestBehavior } from "../../../velk/rendering";
+import { BoxFit, EdgeInsets, MainAxisAlignment, MainAxisSize } from "../../../velk/painting";
 import { TextStyle } from "../../../velk/text";
-import { TextAlign } from "../../../velk/ui";
 import {
   type BuildContext,
-  Column,
   Container,
-  GestureDetector,
-  Padding,
   RotationTransition,
   Row,
   SizedBox,
@@ -69,7 +64,7 @@ class TurningCircleState extends TickerProviderStateMixin<TurningCircle> {
 export const LOADING_TEXT = "正在加载...";
 export const NO_MORE_TEXT = "没有更多数据了!";
 export const LOAD_FAILED_TEXT = "加载失败，请稍后重试...";
-export const RELOAD_TEXT = "点击屏幕，重新加载";
+export { RELOAD_TEXT } from "../../../common";
 
 /**
  * The load-more footer of the feeds, always shown: the end, a failure, or the turning circle
@@ -114,49 +109,20 @@ export function feedFooter(opts: {
 
 /** The loading skeleton over the full width, 6 from the top. */
 export function skeletonView(context: BuildContext): Widget {
-  return new Container({
-    color: DolmTheme.of(context).item_bg,
-    padding: EdgeInsets.only({ top: 6 }),
-    alignment: null,
-    child: new Column({
-      crossAxisAlignment: CrossAxisAlignment.stretch,
-      children: [
-        XVelkDynamicChannelFeedImages.of(context).image("loading_skeleton_home", {
-          fit: BoxFit.fitWidth,
-        }),
-      ],
-    }),
+  const skeleton = XVelkDynamicChannelFeedImages.of(context).image("loading_skeleton_home", {
+    fit: BoxFit.fitWidth,
   });
+  return pageSkeletonView(context, skeleton);
 }
 
 /** The network-error view; a tap anywhere on it loads again. */
 export function networkErrorView(context: BuildContext, onTap: () => void): Widget {
-  const colors = DolmTheme.of(context);
-  return new GestureDetector({
-    behavior: HitTestBehavior.opaque,
-    onTap,
-    child: new Container({
-      color: colors.item_bg,
-      child: new Column({
-        crossAxisAlignment: CrossAxisAlignment.stretch,
-        children: [
-          new Padding({
-            padding: EdgeInsets.only({ top: 126 }),
-            child: XVelkDynamicChannelFeedImages.of(context).image("ic_state_network_error", {
-              width: 145,
-              height: 120,
-              fit: BoxFit.contain,
-            }),
-          }),
-          new SizedBox({ height: 29 }),
-          new Text(RELOAD_TEXT, {
-            textAlign: TextAlign.center,
-            style: new TextStyle({ color: colors.common_text_3 }),
-          }),
-        ],
-      }),
-    }),
+  const picture = XVelkDynamicChannelFeedImages.of(context).image("ic_state_network_error", {
+    width: 145,
+    height: 120,
+    fit: BoxFit.contain,
   });
+  return pageNetworkErrorView(context, picture, onTap);
 }
 
 /** A list with the notice that slides in over its top. */

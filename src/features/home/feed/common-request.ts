@@ -110,7 +110,7 @@ export class CommonRequest extends RequestClient {
           headers: feedHeaders(headers),
           query: presentFields(requestParams.toJson()),
         }),
-      VideoDetailFeedRespData.fromJson,
+      (json) => VideoDetailFeedRespData.fromJson(json),
       () => new VideoDetailFeedRespData(-1),
     );
   }
@@ -122,7 +122,7 @@ export class CommonRequest extends RequestClient {
   ): Promise<VideoDetailsResponse> {
     return this.read(
       () => this.get(VIDEO_DETAIL_PATH, { headers: feedHeaders(headers), query }),
-      VideoDetailsResponse.fromJson,
+      (json) => VideoDetailsResponse.fromJson(json),
       () => new VideoDetailsResponse(-1),
     );
   }
@@ -135,7 +135,7 @@ export class CommonRequest extends RequestClient {
     const id = String(query["businessId"] ?? "");
     return this.read(
       () => this.get(INTERACTION_PATH + id, { headers: feedHeaders(headers), query }),
-      CollectRespData.fromJson,
+      (json) => CollectRespData.fromJson(json),
       () => new CollectRespData(-1),
     );
   }
@@ -146,7 +146,7 @@ export class CommonRequest extends RequestClient {
   ): Promise<CollectedRespData> {
     return this.read(
       () => this.post(INTERACTION_PATH, body, { headers: feedHeaders(headers) }),
-      CollectedRespData.fromJson,
+      (json) => CollectedRespData.fromJson(json),
       () => new CollectedRespData(-1),
     );
   }
@@ -187,7 +187,7 @@ export class CommonRequest extends RequestClient {
         this.post(relative(path), presentFields(requestParams.toJson()), {
           headers: feedHeaders(headers),
         }),
-      ChannelFeedRespData.fromJson,
+      (json) => ChannelFeedRespData.fromJson(json),
       FAILED_LIST,
     );
   }

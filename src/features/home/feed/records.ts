@@ -1,5 +1,6 @@
 import {
   Json,
+  jsonEnvelope,
   JsonRecordError,
   readJson,
   writeJson,
@@ -21,7 +22,7 @@ function required<T>(field: JsonField<T>): JsonField<T> {
 
 /** The body of the feed and hot-list requests; absent fields are not sent. */
 export class ChannelFeedRequestParams {
-  static readonly typeName = "ChannelFeedRequestParams";
+  static readonly typeName: string = "ChannelFeedRequestParams";
   pageNum: number | null = null;
   pageSize: number | null = null;
   spm: string | null = null;
@@ -39,12 +40,12 @@ export class ChannelFeedRequestParams {
     return readJson(
       json,
       new ChannelFeedRequestParams(),
-      REQUEST_PARAMS,
+      FEED_REQUEST_PARAMS,
       "ChannelFeedRequestParams",
     );
   }
   toJson(): Record<string, unknown> {
-    return writeJson(this, REQUEST_PARAMS);
+    return writeJson(this, FEED_REQUEST_PARAMS);
   }
 }
 
@@ -122,56 +123,19 @@ export class ChannelFeedModel {
   }
 }
 
-/** The feed and hot-list reply. */
-export class ChannelFeedRespData {
-  static readonly typeName = "ChannelFeedRespData";
-  constructor(
-    readonly code: number | null = null,
-    readonly msg: string | null = null,
-    readonly data: ChannelFeedModel[] | null = null,
-  ) {}
+// The envelopes are written with their values as held: the feed's items stay records.
 
-  static fromJson(json: unknown): ChannelFeedRespData {
-    return readJson(json, new ChannelFeedRespData(), FEED_RESP, "ChannelFeedRespData");
-  }
-  toJson(): Record<string, unknown> {
-    return writeJson(this, FEED_RESP);
-  }
-}
+/** The feed and hot-list reply. */
+export class ChannelFeedRespData extends jsonEnvelope(
+  "ChannelFeedRespData",
+  Json.list(Json.record((o: JsonObject) => ChannelFeedModel.fromJson(o))),
+) {}
 
 /** Whether an item is collected: "data" true. */
-export class CollectRespData {
-  static readonly typeName = "CollectRespData";
-  constructor(
-    readonly code: number | null = null,
-    readonly msg: string | null = null,
-    readonly data: boolean | null = null,
-  ) {}
-
-  static fromJson(json: unknown): CollectRespData {
-    return readJson(json, new CollectRespData(), COLLECT_RESP, "CollectRespData");
-  }
-  toJson(): Record<string, unknown> {
-    return writeJson(this, COLLECT_RESP);
-  }
-}
+export class CollectRespData extends jsonEnvelope("CollectRespData", Json.bool) {}
 
 /** The answer to collecting or uncollecting. */
-export class CollectedRespData {
-  static readonly typeName = "CollectedRespData";
-  constructor(
-    readonly code: number | null = null,
-    readonly msg: string | null = null,
-    readonly data: string | null = null,
-  ) {}
-
-  static fromJson(json: unknown): CollectedRespData {
-    return readJson(json, new CollectedRespData(), COLLECTED_RESP, "CollectedRespData");
-  }
-  toJson(): Record<string, unknown> {
-    return writeJson(this, COLLECTED_RESP);
-  }
-}
+export class CollectedRespData extends jsonEnvelope("CollectedRespData", Json.text) {}
 
 /** The weather of one station; the reply must carry all nine members, five are kept. */
 export class WeatherData {
@@ -251,7 +215,7 @@ export class LocationResponse {
   }
 }
 
-const REQUEST_PARAMS: JsonTable<ChannelFeedRequestParams> = {
+export const FEED_REQUEST_PARAMS: JsonTable<ChannelFeedRequestParams> = {
   pageNum: Json.int,
   pageSize: Json.int,
   spm: Json.text,
@@ -292,25 +256,6 @@ const FEED_MODEL: JsonTable<
   commentCount: Json.int,
   viewCount: Json.int,
   videoInfo: Json.record((o: JsonObject) => ChannelFeedVideoInfoModel.fromJson(o)),
-};
-
-// The envelope is written with its values as held: the items stay records.
-const FEED_RESP: JsonTable<ChannelFeedRespData> = {
-  code: Json.int,
-  msg: Json.text,
-  data: Json.list(Json.record((o: JsonObject) => ChannelFeedModel.fromJson(o))),
-};
-
-const COLLECT_RESP: JsonTable<CollectRespData> = {
-  code: Json.int,
-  msg: Json.text,
-  data: Json.bool,
-};
-
-const COLLECTED_RESP: JsonTable<CollectedRespData> = {
-  code: Json.int,
-  msg: Json.text,
-  data: Json.text,
 };
 
 const REQUIRED_MSG: JsonTable<{ msg: string | null }> = { msg: required(Json.text) };

@@ -1,5 +1,6 @@
 import {
   Json,
+  jsonEnvelope,
   readJson,
   writeJson,
   type JsonField,
@@ -7,6 +8,7 @@ import {
   type JsonTable,
   type RecordFields,
 } from "../../../common";
+import { ChannelFeedRequestParams, FEED_REQUEST_PARAMS } from "./records";
 
 /** One video of the video page: the one shown or a recommended one. Every field is optional. */
 export class VideoDetailBean {
@@ -56,58 +58,34 @@ export class VideoDetailBean {
   }
 }
 
-/** The video page's detail reply; its data is kept as a map. */
-export class VideoDetailsResponse {
-  static readonly typeName = "VideoDetailsResponse";
-  constructor(
-    readonly code: number | null = null,
-    readonly msg: string | null = null,
-    readonly data: Map<string, unknown> | null = null,
-  ) {}
+// The data goes back as the object it came as.
+const dataMap: JsonField<Map<string, unknown>> = {
+  ...Json.map,
+  write: (value) => (value === null ? null : Object.fromEntries(value)),
+};
 
-  static fromJson(json: unknown): VideoDetailsResponse {
-    return readJson(json, new VideoDetailsResponse(), DETAILS_RESP, "VideoDetailsResponse");
-  }
-  toJson(): Record<string, unknown> {
-    return writeJson(this, DETAILS_RESP);
-  }
-}
+/** The video page's detail reply; its data is kept as a map. */
+export class VideoDetailsResponse extends jsonEnvelope("VideoDetailsResponse", dataMap) {}
+
+const bean = Json.record((o: JsonObject) => VideoDetailBean.fromJson(o), { convert: true });
 
 /** The recommended videos of a video. */
-export class VideoDetailFeedRespData {
-  static readonly typeName = "VideoDetailFeedRespData";
-  constructor(
-    readonly code: number | null = null,
-    readonly msg: string | null = null,
-    readonly data: VideoDetailBean[] | null = null,
-  ) {}
+export class VideoDetailFeedRespData extends jsonEnvelope(
+  "VideoDetailFeedRespData",
+  Json.list(bean),
+) {}
 
-  static fromJson(json: unknown): VideoDetailFeedRespData {
-    return readJson(json, new VideoDetailFeedRespData(), FEED_RESP, "VideoDetailFeedRespData");
-  }
-  toJson(): Record<string, unknown> {
-    return writeJson(this, FEED_RESP);
-  }
-}
-
-/** The query of the recommended list; absent fields are not sent. */
-export class VideoDetailRequestParams {
-  static readonly typeName = "VideoDetailRequestParams";
-  pageNum: number | null = null;
-  pageSize: number | null = null;
-  spm: string | null = null;
-  parentProductId: string | null = null;
+/** The query of the recommended list: the feed's, with the "mpId"; absent fields are not sent. */
+export class VideoDetailRequestParams extends ChannelFeedRequestParams {
+  static override readonly typeName: string = "VideoDetailRequestParams";
   mpId: string | null = null;
-  classifiedId: string | null = null;
-  oldVersion: number | null = null;
-  cityId: string | null = null;
-  productType: number | null = null;
 
   constructor(fields: RecordFields<VideoDetailRequestParams> = {}) {
+    super();
     Object.assign(this, fields);
   }
 
-  static fromJson(json: unknown): VideoDetailRequestParams {
+  static override fromJson(json: unknown): VideoDetailRequestParams {
     return readJson(
       json,
       new VideoDetailRequestParams(),
@@ -115,12 +93,10 @@ export class VideoDetailRequestParams {
       "VideoDetailRequestParams",
     );
   }
-  toJson(): Record<string, unknown> {
+  override toJson(): Record<string, unknown> {
     return writeJson(this, REQUEST_PARAMS);
   }
 }
-
-const bean = Json.record((o: JsonObject) => VideoDetailBean.fromJson(o), { convert: true });
 
 const VIDEO_BEAN: JsonTable<VideoDetailBean> = {
   videoId: Json.int,
@@ -150,32 +126,10 @@ const VIDEO_BEAN: JsonTable<VideoDetailBean> = {
   isShowRecommendUI: Json.bool,
 };
 
-// The data goes back as the object it came as.
-const dataMap: JsonField<Map<string, unknown>> = {
-  ...Json.map,
-  write: (value) => (value === null ? null : Object.fromEntries(value)),
-};
+/** The feed's query table with the "mpId" after the "parentProductId". */
+function withMpId(feed: typeof FEED_REQUEST_PARAMS): JsonTable<VideoDetailRequestParams> {
+  const { pageNum, pageSize, spm, parentProductId, ...rest } = feed;
+  return { pageNum, pageSize, spm, parentProductId, mpId: Json.text, ...rest };
+}
 
-const DETAILS_RESP: JsonTable<VideoDetailsResponse> = {
-  code: Json.int,
-  msg: Json.text,
-  data: dataMap,
-};
-
-const FEED_RESP: JsonTable<VideoDetailFeedRespData> = {
-  code: Json.int,
-  msg: Json.text,
-  data: Json.list(bean),
-};
-
-const REQUEST_PARAMS: JsonTable<VideoDetailRequestParams> = {
-  pageNum: Json.int,
-  pageSize: Json.int,
-  spm: Json.text,
-  parentProductId: Json.text,
-  mpId: Json.text,
-  classifiedId: Json.text,
-  oldVersion: Json.int,
-  cityId: Json.text,
-  productType: Json.int,
-};
+const REQUEST_PARAMS = withMpId(FEED_REQUEST_PARAMS);

@@ -8,10 +8,9 @@ import {
 } from "../../../common";
 import { recordMap } from "./json-kinds";
 
-/** The author of a comment; "userId" is a number here. */
-export class CommentAuthorInfoModel {
-  static readonly typeName = "CommentAuthorInfoModel";
-  userId: number | null = null;
+/** The members of a comment's author; "userId" is of type `U`. */
+abstract class AuthorFields<U> {
+  userId: U | null = null;
   userName: string | null = null;
   avatar: string | null = null;
   isAuthor: boolean | null = null;
@@ -19,8 +18,14 @@ export class CommentAuthorInfoModel {
   /** The id the current user's is compared with, and that opens the user's space. */
   userCenterId: string | null = null;
   biz: number | null = null;
+}
+
+/** The author of a comment; "userId" is a number here. */
+export class CommentAuthorInfoModel extends AuthorFields<number> {
+  static readonly typeName = "CommentAuthorInfoModel";
 
   constructor(fields: RecordFields<CommentAuthorInfoModel> = {}) {
+    super();
     Object.assign(this, fields);
   }
 
@@ -42,17 +47,11 @@ const COMMENT_AUTHOR: JsonTable<CommentAuthorInfoModel> = {
 };
 
 /** The author of an answer just published; "userId" is a text here. */
-export class AnswerAuthorInfoModel {
+export class AnswerAuthorInfoModel extends AuthorFields<string> {
   static readonly typeName = "AnswerAuthorInfoModel";
-  userId: string | null = null;
-  userName: string | null = null;
-  avatar: string | null = null;
-  isAuthor: boolean | null = null;
-  userCenterIdBiz: string | null = null;
-  userCenterId: string | null = null;
-  biz: number | null = null;
 
   constructor(fields: RecordFields<AnswerAuthorInfoModel> = {}) {
+    super();
     Object.assign(this, fields);
   }
 
@@ -95,9 +94,34 @@ const TOPIC: JsonTable<CommentTopicModel> = {
   sourceType: Json.int,
 };
 
-/** The sixteen members of a comment, with its author's and its nested comments' kinds. */
-function commentTable<A, C>(author: JsonField<A>, comment: JsonField<C>) {
-  return {
+/** The sixteen members of a comment, its author of type `A` and its nested comments of `C`. */
+abstract class CommentFields<A extends object, C extends object> {
+  id: number | null = null;
+  topicId: number | null = null;
+  user: A | null = null;
+  topic: CommentTopicModel | null = null;
+  content: string | null = null;
+  /** Milliseconds since the epoch. */
+  date: number | null = null;
+  parentComment: C | null = null;
+  location: string | null = null;
+  likeCount: number | null = null;
+  /** A flag here, unlike a feed answer's. */
+  likeStatus: boolean | null = null;
+  rootId: number | null = null;
+  replyId: number | null = null;
+  replyCount: number | null = null;
+  displayStatus: number | null = null;
+  isReady: boolean | null = null;
+  replyComments: C[] | null = null;
+}
+
+/** The table of a comment record, with its author's and its nested comments' kinds. */
+function commentTable<R extends CommentFields<A, C>, A extends object, C extends object>(
+  author: JsonField<A>,
+  comment: JsonField<C>,
+): JsonTable<R, keyof CommentFields<A, C>> {
+  const table: JsonTable<CommentFields<A, C>, keyof CommentFields<A, C>> = {
     id: Json.int,
     topicId: Json.int,
     user: author,
@@ -115,31 +139,15 @@ function commentTable<A, C>(author: JsonField<A>, comment: JsonField<C>) {
     isReady: Json.bool,
     replyComments: Json.list(comment),
   };
+  return table as JsonTable<R, keyof CommentFields<A, C>>;
 }
 
 /** One comment: one answer of a question. */
-export class CommentModel {
+export class CommentModel extends CommentFields<CommentAuthorInfoModel, CommentModel> {
   static readonly typeName = "CommentModel";
-  id: number | null = null;
-  topicId: number | null = null;
-  user: CommentAuthorInfoModel | null = null;
-  topic: CommentTopicModel | null = null;
-  content: string | null = null;
-  /** Milliseconds since the epoch. */
-  date: number | null = null;
-  parentComment: CommentModel | null = null;
-  location: string | null = null;
-  likeCount: number | null = null;
-  /** A flag here, unlike a feed answer's. */
-  likeStatus: boolean | null = null;
-  rootId: number | null = null;
-  replyId: number | null = null;
-  replyCount: number | null = null;
-  displayStatus: number | null = null;
-  isReady: boolean | null = null;
-  replyComments: CommentModel[] | null = null;
 
   constructor(fields: RecordFields<CommentModel> = {}) {
+    super();
     Object.assign(this, fields);
   }
 
@@ -151,32 +159,17 @@ export class CommentModel {
   }
 }
 const commentField = Json.record(CommentModel.fromJson);
-const COMMENT: JsonTable<CommentModel> = commentTable(
+const COMMENT = commentTable<CommentModel, CommentAuthorInfoModel, CommentModel>(
   Json.record(CommentAuthorInfoModel.fromJson),
   commentField,
 );
 
 /** The comment the service answers after an answer is published. */
-export class AnswerCommentModel {
+export class AnswerCommentModel extends CommentFields<AnswerAuthorInfoModel, AnswerCommentModel> {
   static readonly typeName = "AnswerCommentModel";
-  id: number | null = null;
-  topicId: number | null = null;
-  user: AnswerAuthorInfoModel | null = null;
-  topic: CommentTopicModel | null = null;
-  content: string | null = null;
-  date: number | null = null;
-  parentComment: AnswerCommentModel | null = null;
-  location: string | null = null;
-  likeCount: number | null = null;
-  likeStatus: boolean | null = null;
-  rootId: number | null = null;
-  replyId: number | null = null;
-  replyCount: number | null = null;
-  displayStatus: number | null = null;
-  isReady: boolean | null = null;
-  replyComments: AnswerCommentModel[] | null = null;
 
   constructor(fields: RecordFields<AnswerCommentModel> = {}) {
+    super();
     Object.assign(this, fields);
   }
 
@@ -187,10 +180,9 @@ export class AnswerCommentModel {
     return writeJson(this, ANSWER_COMMENT);
   }
 }
-const answerCommentField = Json.record(AnswerCommentModel.fromJson);
-const ANSWER_COMMENT: JsonTable<AnswerCommentModel> = commentTable(
+const ANSWER_COMMENT = commentTable<AnswerCommentModel, AnswerAuthorInfoModel, AnswerCommentModel>(
   Json.record(AnswerAuthorInfoModel.fromJson),
-  answerCommentField,
+  Json.record(AnswerCommentModel.fromJson),
 );
 
 /** One page of a question's answers. */

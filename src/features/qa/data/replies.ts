@@ -1,42 +1,15 @@
-import { Json, readJson, writeJson, type JsonField, type JsonTable } from "../../../common";
+import { Json, jsonEnvelope, type JsonField } from "../../../common";
 import { CommentListDataModel, AnswerCommentModel } from "./comment-records";
 import { QuestionFeedModel } from "./question-records";
 
-/** A reply of the question-and-answer service: "code", "msg" and a "data" of its own kind. */
-interface Reply<D> {
-  code: number | null;
-  msg: string | null;
-  data: D | null;
-  toJson(): Record<string, unknown>;
-}
-
-/** The envelope record whose "data" is read by `data`. */
+/** A reply of the question-and-answer service; its "msg" is never shown. */
 function envelope<D>(name: string, data: JsonField<D>) {
-  return class implements Reply<D> {
-    static readonly typeName: string = name;
-    code: number | null = null;
-    /** Never shown. */
-    msg: string | null = null;
-    data: D | null = null;
-
+  return class extends jsonEnvelope(name, data) {
     /** Only code 0 is a success; an absent code is none. */
     get isSuccess(): boolean {
       return this.code === 0;
     }
-
-    static fromJson<R extends Reply<D>>(this: new () => R, json: unknown): R {
-      return readJson(json, new this(), envelopeTable<R, D>(data), name);
-    }
-    toJson(): Record<string, unknown> {
-      return writeJson<Reply<D>, "code" | "msg" | "data">(this, envelopeTable(data));
-    }
   };
-}
-
-function envelopeTable<R extends Reply<D>, D>(
-  data: JsonField<D>,
-): JsonTable<R, "code" | "msg" | "data"> {
-  return { code: Json.int, msg: Json.text, data } as JsonTable<R, "code" | "msg" | "data">;
 }
 
 const feedModel = Json.record(QuestionFeedModel.fromJson);

@@ -1,11 +1,4 @@
-import {
-  DolmEnv,
-  JxHost,
-  LazyClient,
-  RequestClient,
-  type JsonObject,
-  type RequestHeaders,
-} from "../../../common";
+import { DolmEnv, JxHost, LazyClient, RequestClient, type RequestHeaders } from "../../../common";
 import type { AnswerParams } from "./question-records";
 import {
   AnswerDeleteResponse,
@@ -46,10 +39,51 @@ export const UNLOGIN_LIKE_PATH = "like/change";
 export const ANSWER_DELETE_PATH = "comment/delete";
 export const QUESTION_MANAGE_PATH = "blog/manage";
 
-/** The header map in header order, with a content type under `name` when one is given. */
+/** A reply record class: made empty, read by its `fromJson`. */
+interface ReplyRecord<R> {
+  new (): R;
+  fromJson(json: unknown): NoInfer<R>;
+}
+
+/** How one endpoint is asked, and which record reads its reply. */
+interface Endpoint<R> {
+  readonly method: "GET" | "POST";
+  readonly path: string;
+  readonly reply: ReplyRecord<R>;
+  /** The header the caller's content type goes under; none is sent without one. */
+  readonly contentTypeHeader?: string;
+}
+
+const get = <R>(path: string, reply: ReplyRecord<R>): Endpoint<R> => ({
+  method: "GET",
+  path,
+  reply,
+});
+
+const post = <R>(path: string, reply: ReplyRecord<R>, contentTypeHeader?: string): Endpoint<R> => ({
+  method: "POST",
+  path,
+  reply,
+  contentTypeHeader,
+});
+
+const ENDPOINTS = {
+  questionChannel: get(QUESTION_CHANNEL_PATH, QuestionChannelResponse),
+  questionList: get(QUESTION_LIST_PATH, QuestionListResponse),
+  answerList: get(ANSWER_LIST_PATH, CommentListModelResponse),
+  refInfo: get(REF_INFO_PATH, QuestionDetailRefInfoResponse),
+  answerPublish: post(ANSWER_PUBLISH_PATH, AnswerResponse),
+  questionPublish: post(QUESTION_PUBLISH_PATH, PublishResponse, "Content-Type"),
+  like: post(LIKE_PATH, LikeResponse, "Content-Type"),
+  unloginLike: post(UNLOGIN_LIKE_PATH, LikeResponse, "Content-Type"),
+  answerDelete: post(ANSWER_DELETE_PATH, AnswerDeleteResponse, "content-type"),
+  questionManage: get(QUESTION_MANAGE_PATH, LikeResponse),
+};
+
+/** The header map in header order, the content type last; null values are left out later. */
 function headerMap(
   headers: UnloginHeaders & { authorization?: string | null },
-  contentType: { name: string; value: string } | null = null,
+  contentType: { name: string; value: string } | null,
 ): RequestHeaders {
   const map: Record<string, string | null> = {};
   if ("authorization" in headers) map.authorization = headers.authorization ?? null;
@@ -63,215 +97,186 @@ function headerMap(
   return map;
 }
 
-/** Every client sits below the application services of the current environment. */
-function lazyClient<C>(make: new (baseUrl: string) => C): LazyClient<C> {
-  return new LazyClient(() => new make(DolmEnv.get(JxHost).host));
-}
+/** The clients of the classes below, one each, made on first use. */
+const clients = new Map<typeof QaRequest, LazyClient<QaRequest>>();
 
 /**
- * A client of one question-and-answer endpoint. A path with a leading "/" still resolves
- * below the base address, which ends in "/". Failures of the transport and of decoding reach
- * the caller; a failing "code" is answered like any other.
+ * A client of one question-and-answer endpoint, below the application services of the current
+ * environment. A path with a leading "/" still resolves below the base address, which ends in
+ * "/". Failures of the transport and of decoding reach the caller; a failing "code" is
+ * answered like any other. Each client class declares `instance` with its own type.
  */
-class QaRequest extends RequestClient {
+abstract class QaRequest extends RequestClient {
   static override readonly typeName: string = "QaRequest";
 
-  protected getJson(path: string, headers: RequestHeaders, query: object): Promise<JsonObject> {
-    return this.get(relative(path), { headers, query: { ...query } });
+  /** The class's one client; tests reset it. */
+  static get lazy(): LazyClient<QaRequest> {
+    let lazy = clients.get(this);
+    if (lazy === undefined) {
+      const make = this as unknown as new (baseUrl: string) => QaRequest;
+      lazy = new LazyClient(() => new make(DolmEnv.get(JxHost).host));
+      clients.set(this, lazy);
+    }
+    return lazy;
   }
 
-  protected postJson(path: string, headers: RequestHeaders, body: JsonBody): Promise<JsonObject> {
-    return this.post(relative(path), body, { headers });
+  static get instance(): QaRequest {
+    return this.lazy.get();
+  }
+
+  /** Sends `payload` as the query (GET) or the JSON body (POST) and reads the reply. */
+  protected async exchange<R>(
+    endpoint: Endpoint<R>,
+    headers: UnloginHeaders & { authorization?: string | null },
+    payload: object,
+    contentType: string | null = null,
+  ): Promise<R> {
+    const name = endpoint.contentTypeHeader;
+    const sent = headerMap(
+      headers,
+      name === undefined || contentType === null ? null : { name, value: contentType },
+    );
+    const path = endpoint.path.replace(/^\/+/, "");
+    const json =
+      endpoint.method === "GET"
+        ? await this.get(path, { headers: sent, query: { ...payload } })
+        : await this.post(path, payload as JsonBody, { headers: sent });
+    return endpoint.reply.fromJson(json);
   }
 }
-
-function relative(path: string): string {
-  return path.replace(/^\/+/, "");
-}
-
-const jsonContent = (name: string, value: string) => ({ name, value });
 
 /** One page of the question channel. */
 export class QuestionChannelRequest extends QaRequest {
   static override readonly typeName = "QuestionChannelRequest";
-  static readonly lazy = lazyClient(QuestionChannelRequest);
-  static get instance(): QuestionChannelRequest {
-    return QuestionChannelRequest.lazy.get();
-  }
+  declare static readonly instance: QuestionChannelRequest;
 
-  async getQuestionList(headers: QaHeaders, pageNum: number): Promise<QuestionChannelResponse> {
-    const json = await this.getJson(QUESTION_CHANNEL_PATH, headerMap(headers), {
+  getQuestionList(headers: QaHeaders, pageNum: number): Promise<QuestionChannelResponse> {
+    return this.exchange(ENDPOINTS.questionChannel, headers, {
       spm: "jxzqwap.vision-home.question-list",
       pageNum,
       pageSize: 20,
       category: 6,
     });
-    return QuestionChannelResponse.fromJson(json);
   }
 }
 
 /** The questions of one article. */
 export class QuestionListRequest extends QaRequest {
   static override readonly typeName = "QuestionListRequest";
-  static readonly lazy = lazyClient(QuestionListRequest);
-  static get instance(): QuestionListRequest {
-    return QuestionListRequest.lazy.get();
-  }
+  declare static readonly instance: QuestionListRequest;
 
-  async getQuestionList(headers: QaHeaders, refSourceId: string): Promise<QuestionListResponse> {
-    const json = await this.getJson(QUESTION_LIST_PATH, headerMap(headers), {
+  getQuestionList(headers: QaHeaders, refSourceId: string): Promise<QuestionListResponse> {
+    return this.exchange(ENDPOINTS.questionList, headers, {
       spm: "jxzqwap.vision-list.question-list",
       pageNo: 1,
       pageSize: 50,
       refSourceId,
       category: 6,
     });
-    return QuestionListResponse.fromJson(json);
   }
 }
 
 /** One page of a question's answers. */
 export class QuestionDetailRequest extends QaRequest {
   static override readonly typeName = "QuestionDetailRequest";
-  static readonly lazy = lazyClient(QuestionDetailRequest);
-  static get instance(): QuestionDetailRequest {
-    return QuestionDetailRequest.lazy.get();
-  }
+  declare static readonly instance: QuestionDetailRequest;
 
-  async getAnswerList(
+  getAnswerList(
     headers: QaHeaders,
     sourceId: string,
     accountId: string,
     loadmoreKey: string,
   ): Promise<CommentListModelResponse> {
-    const json = await this.getJson(ANSWER_LIST_PATH, headerMap(headers), {
+    return this.exchange(ENDPOINTS.answerList, headers, {
       sourceId,
       type: 0,
       commentId: "0",
       accountId,
       loadmoreKey,
     });
-    return CommentListModelResponse.fromJson(json);
   }
 }
 
 /** A question's source information. */
 export class QuestionDetailRefInfoRequest extends QaRequest {
   static override readonly typeName = "QuestionDetailRefInfoRequest";
-  static readonly lazy = lazyClient(QuestionDetailRefInfoRequest);
-  static get instance(): QuestionDetailRefInfoRequest {
-    return QuestionDetailRefInfoRequest.lazy.get();
-  }
+  declare static readonly instance: QuestionDetailRefInfoRequest;
 
-  async getRefInfo(headers: QaHeaders, blogId: string): Promise<QuestionDetailRefInfoResponse> {
-    const json = await this.getJson(REF_INFO_PATH, headerMap(headers), { blogId });
-    return QuestionDetailRefInfoResponse.fromJson(json);
+  getRefInfo(headers: QaHeaders, blogId: string): Promise<QuestionDetailRefInfoResponse> {
+    return this.exchange(ENDPOINTS.refInfo, headers, { blogId });
   }
 }
 
 /** Publishes an answer; its body goes as JSON with the client's own content type. */
 export class AnswerQuestionRequest extends QaRequest {
   static override readonly typeName = "AnswerQuestionRequest";
-  static readonly lazy = lazyClient(AnswerQuestionRequest);
-  static get instance(): AnswerQuestionRequest {
-    return AnswerQuestionRequest.lazy.get();
-  }
+  declare static readonly instance: AnswerQuestionRequest;
 
-  async answerQuestion(params: AnswerParams, headers: QaHeaders): Promise<AnswerResponse> {
-    const json = await this.postJson(ANSWER_PUBLISH_PATH, headerMap(headers), params.toJson());
-    return AnswerResponse.fromJson(json);
+  answerQuestion(params: AnswerParams, headers: QaHeaders): Promise<AnswerResponse> {
+    return this.exchange(ENDPOINTS.answerPublish, headers, params.toJson());
   }
 }
 
 /** Publishes a question. */
 export class PostOpinionRequest extends QaRequest {
   static override readonly typeName = "PostOpinionRequest";
-  static readonly lazy = lazyClient(PostOpinionRequest);
-  static get instance(): PostOpinionRequest {
-    return PostOpinionRequest.lazy.get();
-  }
+  declare static readonly instance: PostOpinionRequest;
 
-  async publishOpinion(
+  publishOpinion(
     headers: QaHeaders,
     contentType: string,
     body: JsonBody,
   ): Promise<PublishResponse> {
-    const sent = headerMap(headers, jsonContent("Content-Type", contentType));
-    return PublishResponse.fromJson(await this.postJson(QUESTION_PUBLISH_PATH, sent, body));
+    return this.exchange(ENDPOINTS.questionPublish, headers, body, contentType);
   }
 }
 
 /** Likes an answer, or cancels the like, for the logged-in user. */
 export class LikeRequest extends QaRequest {
   static override readonly typeName = "LikeRequest";
-  static readonly lazy = lazyClient(LikeRequest);
-  static get instance(): LikeRequest {
-    return LikeRequest.lazy.get();
-  }
+  declare static readonly instance: LikeRequest;
 
-  async likeOrCancel(
-    headers: QaHeaders,
-    contentType: string,
-    body: JsonBody,
-  ): Promise<LikeResponse> {
-    const sent = headerMap(headers, jsonContent("Content-Type", contentType));
-    return LikeResponse.fromJson(await this.postJson(LIKE_PATH, sent, body));
+  likeOrCancel(headers: QaHeaders, contentType: string, body: JsonBody): Promise<LikeResponse> {
+    return this.exchange(ENDPOINTS.like, headers, body, contentType);
   }
 }
 
 /** Likes an answer, or cancels the like, without a login: no authorization goes out. */
 export class UnloginLikeRequest extends QaRequest {
   static override readonly typeName = "UnloginLikeRequest";
-  static readonly lazy = lazyClient(UnloginLikeRequest);
-  static get instance(): UnloginLikeRequest {
-    return UnloginLikeRequest.lazy.get();
-  }
+  declare static readonly instance: UnloginLikeRequest;
 
-  async likeOrCancel(
+  likeOrCancel(
     headers: UnloginHeaders,
     contentType: string,
     body: JsonBody,
   ): Promise<LikeResponse> {
     const { suv, pvId, appVersion, requestId, os, brand } = headers;
-    const sent = headerMap(
-      { suv, pvId, appVersion, requestId, os, brand },
-      jsonContent("Content-Type", contentType),
-    );
-    return LikeResponse.fromJson(await this.postJson(UNLOGIN_LIKE_PATH, sent, body));
+    const withoutLogin = { suv, pvId, appVersion, requestId, os, brand };
+    return this.exchange(ENDPOINTS.unloginLike, withoutLogin, body, contentType);
   }
 }
 
 /** Deletes an answer. */
 export class DeleteAnswerRequest extends QaRequest {
   static override readonly typeName = "DeleteAnswerRequest";
-  static readonly lazy = lazyClient(DeleteAnswerRequest);
-  static get instance(): DeleteAnswerRequest {
-    return DeleteAnswerRequest.lazy.get();
-  }
+  declare static readonly instance: DeleteAnswerRequest;
 
-  async deleteQuestion(
+  deleteQuestion(
     headers: QaHeaders,
     contentType: string,
     body: JsonBody,
   ): Promise<AnswerDeleteResponse> {
-    const sent = headerMap(headers, jsonContent("content-type", contentType));
-    return AnswerDeleteResponse.fromJson(await this.postJson(ANSWER_DELETE_PATH, sent, body));
+    return this.exchange(ENDPOINTS.answerDelete, headers, body, contentType);
   }
 }
 
 /** Deletes a question; the service answers it like a like. */
 export class DeleteQuestionRequest extends QaRequest {
   static override readonly typeName = "DeleteQuestionRequest";
-  static readonly lazy = lazyClient(DeleteQuestionRequest);
-  static get instance(): DeleteQuestionRequest {
-    return DeleteQuestionRequest.lazy.get();
-  }
+  declare static readonly instance: DeleteQuestionRequest;
 
-  async deleteQuestion(headers: QaHeaders, blogId: string): Promise<LikeResponse> {
-    const json = await this.getJson(QUESTION_MANAGE_PATH, headerMap(headers), {
-      blogId,
-      operateType: 1,
-    });
-    return LikeResponse.fromJson(json);
+  deleteQuestion(headers: QaHeaders, blogId: string): Promise<LikeResponse> {
+    return this.exchange(ENDPOINTS.questionManage, headers, { blogId, operateType: 1 });
   }
 }

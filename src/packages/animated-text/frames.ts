@@ -1,6 +1,6 @@
 // The numbers behind the text animations' frames: how much text shows, whether the cursor
 // shows, how long a run lasts and how far the colour sweep goes. The views are built from these.
-import { Curves, Interval, type Curve } from "../../../velk/animation";
+import { Curves, Interval, type Curve } from "../../velk/animation";
 
 const graphemeSegmenter = new Intl.Segmenter(undefined, { granularity: "grapheme" });
 

@@ -1,0 +1,112 @@
+import { expect } from "vitest";
+import type { DevHostSession } from "./harness";
+
+// Finding what the module drew, and waiting until it holds still, for the browser tests.
+
+/** A box in the coordinates of the dev host page (or of the test page). */
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface FindOptions {
+  /** Where the text is drawn: the dev host's web view (the default), or the test page itself. */
+  readonly in?: "webview" | "page";
+  /**
+   * Of several elements showing the text: the last in the document, the page on top (the
+   * default); or the first that lies on the screen, across it and at least partly in its height.
+   */
+  readonly pick?: "last" | "onScreen";
+  /** Also an element with no children whose text contains `text` (a wrapped link's first line). */
+  readonly part?: boolean;
+}
+
+/** The centre of a box, where a finger taps. */
+export const centreOf = (box: Box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+
+/**
+ * The box of the innermost element showing exactly `text` (a title broken over lines
+ * included), or null when there is none.
+ */
+export async function boxOf(
+  session: DevHostSession,
+  text: string,
+  opts: FindOptions = {},
+): Promise<Box | null> {
+  const inWebview = opts.in !== "page";
+  const search = [text, opts.part === true, opts.pick ?? "last", inWebview] as const;
+  const root = inWebview ? session.page.frameLocator("#webview") : session.page;
+  const found = await root.locator("body").evaluate(findIn, search);
+  if (found === null || !inWebview) return found;
+  const frame = await session.page.locator("#webview").boundingBox();
+  return frame === null ? null : { ...found, x: found.x + frame.x, y: found.y + frame.y };
+}
+
+/** Runs in the browser: the search of `boxOf` in the document, in its own coordinates. */
+function findIn(
+  _root: unknown,
+  [wanted, part, pick, inWebview]: readonly [string, boolean, "last" | "onScreen", boolean],
+): Box | null {
+  const shows = (el: Element) =>
+    part
+      ? el.children.length === 0 && (el.textContent ?? "").includes(wanted)
+      : el.textContent === wanted && !Array.from(el.children).some((c) => c.textContent === wanted);
+  const rects = Array.from(document.querySelectorAll("body *"))
+    .filter(shows)
+    .map((el) => el.getBoundingClientRect());
+  let rect: DOMRect | undefined;
+  if (pick === "last") rect = rects.at(-1);
+  else {
+    // The web view is the screen; a test page draws its phone screen in "#app".
+    const app = inWebview ? null : document.querySelector("#app");
+    const screen = app?.getBoundingClientRect() ?? new DOMRect(0, 0, innerWidth, innerHeight);
+    rect = rects.find(
+      (r) =>
+        r.width > 0 &&
+        r.bottom > screen.top &&
+        r.top < screen.bottom &&
+        r.x >= screen.left &&
+        r.right <= screen.right,
+    );
+  }
+  return rect === undefined
+    ? null
+    : { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
+}
+
+/** Waits (10 seconds unless `timeout` says otherwise) for `text`, and answers its box. */
+export async function mustFind(
+  session: DevHostSession,
+  text: string,
+  opts: FindOptions & { timeout?: number } = {},
+): Promise<Box> {
+  const found = () => boxOf(session, text, opts);
+  const timeout = opts.timeout ?? 10_000;
+  await expect.poll(found, { message: `"${text}" on screen`, timeout }).not.toBeNull();
+  return (await found())!;
+}
+
+/**
+ * Asks `probe` every `interval` ms until it answers the same, and not null, twice running:
+ * a tap on a moving list only stops it, and pages slide and dialogs grow in. Answers the
+ * last answer, or null when `timeout` ran out first.
+ */
+export async function heldStill<T>(
+  session: DevHostSession,
+  probe: () => Promise<T | null>,
+  opts: { interval?: number; timeout?: number } = {},
+): Promise<T | null> {
+  const interval = opts.interval ?? 100;
+  const deadline = Date.now() + (opts.timeout ?? 3000);
+  let last = JSON.stringify(await probe());
+  while (Date.now() < deadline) {
+    await session.page.waitForTimeout(interval);
+    const answer = await probe();
+    const now = JSON.stringify(answer);
+    if (answer !== null && now === last) return answer;
+    last = now;
+  }
+  return null;
+}
