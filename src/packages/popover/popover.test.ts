@@ -143,4 +143,20 @@ describe("showPopover", () => {
     tester.pumpAndSettle();
     expect(await result).toBe("chosen");
   });
+
+  it("reports a failing close callback instead of dropping it", async () => {
+    tester.pumpWidget(app());
+    const result = showPopover({
+      context: anchor!,
+      bodyBuilder: body,
+      onPop: () => {
+        throw new Error("close failed");
+      },
+    });
+    tester.pumpAndSettle();
+    tester.tapAt(new Offset(20, 20));
+    expect(await result).toBeNull();
+    await Promise.resolve();
+    expect(String(tester.takeException())).toBe("Error: close failed");
+  });
 });

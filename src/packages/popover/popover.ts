@@ -1,7 +1,7 @@
 import { Duration } from "../../pirel";
 import type { Animation } from "../../velk/animation";
 import { CurvedAnimation, Curves } from "../../velk/animation";
-import type { Key } from "../../velk/foundation";
+import { reportVelkError, type Key } from "../../velk/foundation";
 import { Navigator, RawDialogRoute, type RouteSettings } from "../../velk/navigation";
 import { Alignment, BorderRadius, BoxDecoration, BoxShadow, EdgeInsets } from "../../velk/painting";
 import { BoxConstraints, RenderBox, SingleChildLayoutDelegate } from "../../velk/rendering";
@@ -290,7 +290,9 @@ export function showPopover<T = unknown>(opts: PopoverOptions): Promise<T | null
   const popped = Navigator.of(opts.context, { rootNavigator: true }).push(route);
   if (opts.onPop != null) {
     const onPop = opts.onPop;
-    void route.popped.then(() => onPop());
+    route.popped
+      .then(() => onPop())
+      .catch((e: unknown) => reportVelkError(e, "popover", "telling that the popover closed"));
   }
   return popped;
 }

@@ -91,6 +91,13 @@ describe("SegmentedToggle", () => {
     tester.tap(find.text("B"));
     await settle();
     expect([state.active, asked]).toEqual([0, [1]]);
+    const failing = show({
+      labels: ["G", "H"],
+      cancelToggle: () => Promise.reject(new Error("no answer")),
+    });
+    tester.tap(find.text("H"));
+    await settle();
+    expect([failing.active, String(tester.takeException())]).toEqual([0, "Error: no answer"]);
     const fixed = show({ labels: ["E", "F"], changeOnTap: false });
     tester.tap(find.text("F"));
     await settle();

@@ -1,6 +1,6 @@
 import { Duration } from "../../pirel";
 import { AnimationController, CurvedAnimation, Curves, type Curve } from "../../velk/animation";
-import type { Key } from "../../velk/foundation";
+import { reportVelkError, type Key } from "../../velk/foundation";
 import { Colors } from "../../velk/material";
 import type { Border } from "../../velk/painting";
 import {
@@ -236,7 +236,11 @@ export class SegmentedToggleState extends SingleTickerProviderStateMixin<Segment
     const curve = o.curve ?? Curves.easeIn;
     return new GestureDetector({
       behavior: HitTestBehavior.opaque,
-      onTap: () => void this.tap(index),
+      // A failing cancelToggle (a wrong answer) is reported; the active segment stays.
+      onTap: () =>
+        void this.tap(index).catch((e: unknown) =>
+          reportVelkError(e, "segmented toggle", "deciding on a tap"),
+        ),
       child:
         change === null
           ? painted(1)
