@@ -15,3 +15,6 @@ export * from "./popover";
 export * from "./segmented-toggle";
 export * from "./keyboard";
 export * from "./animated-text";
+export * from "./remote-image";
+export * from "./rich-image";
+export * from "./vector-picture";

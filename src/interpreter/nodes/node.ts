@@ -102,6 +102,14 @@ export abstract class Expression extends CollectionElement {
     return (scope) => this.evaluate(scope);
   }
 
+  /**
+   * The value as an operand reads it (a host function of no parameters stands for what it
+   * yields), as a closure of the node's own; null where the reader wraps `compile`.
+   */
+  compileData(): Evaluation | null {
+    return null;
+  }
+
   /** Stores into what the expression designates; expressions that designate nothing ignore it. */
   evaluate2(_scope: Scope | null, _value: unknown): unknown {
     return null;

@@ -1,5 +1,6 @@
 import type { LibraryScope } from "../../core";
 import { animatedTextContents } from "../animated-text";
+import { cachedImageContents } from "../cached-image";
 import { indexedListContents } from "../indexed-list";
 import { loadingOverlayContents } from "../loading-overlay";
 import { mediaPickerContents } from "../media-picker";
@@ -14,8 +15,10 @@ import { qrCodeContents } from "../qr-code";
 import { reactiveStateContents } from "../reactive";
 import { refreshFrameContents } from "../refresh-frame";
 import { refresherListContents } from "../refresher-list";
+import { richImageContents } from "../rich-image";
 import { nativeToastContents, simpleToastContents } from "../toasts";
 import { taggedTextContents } from "../tagged-text";
+import { vectorImageContents } from "../vector-image";
 import { visibilityContents } from "../visibility";
 import { ownTooltipBubble, publishedTooltipBubble, tooltipContents } from "../tooltip-bubble";
 import { packageScope, type PackageContents } from "../../system";
@@ -28,9 +31,9 @@ export const PACKAGE_SCOPES: readonly (readonly [string, () => LibraryScope])[] 
   packageScope("InheritedStateScope", inheritedStateContents),
   packageScope("PageContainerScope", pageContainerContents),
   packageScope("MediaPickerScope", mediaPickerContents),
-  packageScope("VectorImageScope", none),
+  packageScope("VectorImageScope", vectorImageContents),
   packageScope("RefreshListScope", refresherListContents),
-  packageScope("CachedImageScope", none),
+  packageScope("CachedImageScope", cachedImageContents),
   packageScope("SimpleToastScope", simpleToastContents),
   packageScope("TaggedTextScope", taggedTextContents),
   packageScope("NativeToastScope", nativeToastContents),
@@ -48,7 +51,7 @@ export const PACKAGE_SCOPES: readonly (readonly [string, () => LibraryScope])[] 
   packageScope("KeyboardStateScope", keyboardStateContents),
   packageScope("TooltipOverlayScope", tooltipContents(publishedTooltipBubble)),
   packageScope("TooltipBubbleScope", tooltipContents(ownTooltipBubble)),
-  packageScope("RichImageScope", none),
+  packageScope("RichImageScope", richImageContents),
   packageScope("VisibilityScope", visibilityContents),
 ];
 
