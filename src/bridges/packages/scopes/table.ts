@@ -5,6 +5,11 @@ import { indexedListContents } from "../indexed-list";
 import { loadingOverlayContents } from "../loading-overlay";
 import { mediaPickerContents } from "../media-picker";
 import { pageContainerContents } from "../page-container";
+import { popoverContents } from "../popover";
+import { collapsibleTextContents } from "../collapsible-text";
+import { segmentedToggleContents } from "../segmented-toggle";
+import { keyboardStateContents } from "../keyboard";
+import { overlayToastContents } from "../overlay-toast";
 import { inheritedStateContents } from "../provider";
 import { qrCodeContents } from "../qr-code";
 import { reactiveStateContents } from "../reactive";
@@ -37,14 +42,14 @@ export const PACKAGE_SCOPES: readonly (readonly [string, () => LibraryScope])[] 
   packageScope("IndexedListScope", indexedListContents),
   packageScope("ReactiveStateScope", reactiveStateContents),
   packageScope("RefreshIndicatorScope", refreshFrameContents),
-  packageScope("AnchoredPopupScope", none),
-  packageScope("SegmentedToggleScope", none),
-  packageScope("CollapsibleTextScope", none),
-  packageScope("OverlayToastScope", none),
+  packageScope("AnchoredPopupScope", popoverContents),
+  packageScope("SegmentedToggleScope", segmentedToggleContents),
+  packageScope("CollapsibleTextScope", collapsibleTextContents),
+  packageScope("OverlayToastScope", overlayToastContents),
   packageScope("QrCodeScope", qrCodeContents),
   packageScope("WidgetCaptureScope", widgetCaptureContents),
   packageScope("AnimatedTextScope", animatedTextContents),
-  packageScope("KeyboardStateScope", none),
+  packageScope("KeyboardStateScope", keyboardStateContents),
   packageScope("TooltipOverlayScope", tooltipContents(publishedTooltipBubble)),
   packageScope("TooltipBubbleScope", tooltipContents(ownTooltipBubble)),
   packageScope("RichImageScope", richImageContents),
