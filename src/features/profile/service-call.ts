@@ -3,11 +3,13 @@ import {
   DolmCommon,
   DolmEnv,
   Json,
+  jsonEnvelope,
   JxHost,
   NETWORK_FAILURE_TEXT,
   RequestClient,
   ToastUtil,
   reportUnhandled,
+  type JsonField,
   type JsonObject,
   type RequestParts,
 } from "../../common";
@@ -92,4 +94,9 @@ export function warnWhenOffline(): void {
         if (!reachable) ToastUtil.toastCenter(NETWORK_FAILURE_TEXT);
       }),
   );
+}
+
+/** A reply of the profile services; its "msg" may come as any value, kept as its text form. */
+export function profileReply<D>(name: string, data: JsonField<D>) {
+  return jsonEnvelope(name, data, { msg: Json.textForm });
 }
