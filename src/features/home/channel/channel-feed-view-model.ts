@@ -19,6 +19,7 @@ import {
   CommonConfig,
   CommonRequest,
   contentTypeOf,
+  LoadMoreGate,
   loggedInToken,
   openFeedItem,
   positionBean,
@@ -89,7 +90,7 @@ export class ChannelFeedViewModel extends BasePageViewModel implements TabRefres
   readonly scrollController = new ScrollController();
   readonly toastController = new XAnimatedToastController();
   /** A load-more is on its way; another waits for it to end. */
-  private loadingMore = false;
+  private readonly loadMoreGate = new LoadMoreGate();
 
   override init(): void {
     this.isLocalNews = this.channelId === LOCAL_NEWS;
@@ -127,15 +128,7 @@ export class ChannelFeedViewModel extends BasePageViewModel implements TabRefres
 
   async loadChannelFeed(loadType: LoadTypeValue): Promise<void> {
     const refresh = loadType === LoadType.loadTypeRefresh;
-    if (!refresh) {
-      if (this.loadingMore) return;
-      this.loadingMore = true;
-    }
-    try {
-      await this.load(refresh);
-    } finally {
-      if (!refresh) this.loadingMore = false;
-    }
+    await this.loadMoreGate.run(refresh, () => this.load(refresh));
   }
 
   private async load(refresh: boolean): Promise<void> {

@@ -55,3 +55,4 @@ export {
   XVelkDynamicChannelFeedImages,
   type FeedImageName,
 } from "./feed-images";
+export { LoadMoreGate } from "./load-more-gate";

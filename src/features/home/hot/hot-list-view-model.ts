@@ -17,6 +17,7 @@ import {
   ChannelFeedRequestParams,
   CommonConfig,
   CommonRequest,
+  LoadMoreGate,
   loggedInToken,
   openFeedItem,
   reportItemExposure,
@@ -57,7 +58,7 @@ export class HotListViewModel extends BasePageViewModel implements TabRefreshTar
   readonly refreshController = new ListRefresherController();
   readonly scrollController = new ScrollController();
   readonly toastController = new XAnimatedToastController();
-  private loadingMore = false;
+  private readonly loadMoreGate = new LoadMoreGate();
 
   override init(): void {
     this.hotSpmB = `channel-${this.channelId ?? "0"}`;
@@ -79,16 +80,11 @@ export class HotListViewModel extends BasePageViewModel implements TabRefreshTar
 
   async loadChannelFeed(loadType: HotLoadTypeValue): Promise<void> {
     const refresh = loadType === HotLoadType.hotLoadTypeRefresh;
-    if (!refresh) {
-      if (this.loadingMore) return;
-      this.loadingMore = true;
-    }
-    try {
-      await this.load(refresh);
-    } finally {
-      if (!refresh) this.loadingMore = false;
-      this.changePageStatus();
-    }
+    await this.loadMoreGate.run(
+      refresh,
+      () => this.load(refresh),
+      () => this.changePageStatus(),
+    );
   }
 
   private async load(refresh: boolean): Promise<void> {
