@@ -8,3 +8,4 @@ export {
   type RequestHeaders,
   type RequestParts,
 } from "./request-client";
+export { orWhenFailed } from "./or-when-failed";

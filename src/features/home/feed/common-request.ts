@@ -2,6 +2,7 @@ import {
   DolmEnv,
   JxHost,
   LazyClient,
+  orWhenFailed,
   RequestClient,
   type JsonObject,
   type RequestHeaders,
@@ -192,15 +193,11 @@ export class CommonRequest extends RequestClient {
     );
   }
 
-  private async read<R>(
+  private read<R>(
     send: () => Promise<JsonObject>,
     decode: (json: JsonObject) => R,
     failed: () => R,
   ): Promise<R> {
-    try {
-      return decode(await send());
-    } catch {
-      return failed();
-    }
+    return orWhenFailed(async () => decode(await send()), failed);
   }
 }

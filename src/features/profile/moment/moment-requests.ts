@@ -1,4 +1,4 @@
-import { XFormData, textForm } from "../../../common";
+import { XFormData, orWhenFailed, textForm } from "../../../common";
 import { MultipartFile, currentFileSystem } from "../../../platform";
 import { ProfileServices, appHost, momentRequestId } from "../service-call";
 import {
@@ -13,15 +13,6 @@ function momentServices(): ProfileServices {
   return new ProfileServices(appHost());
 }
 
-/** Runs one call and reads its answer; any failure gives `failed`, never an error. */
-async function guarded<T>(call: () => Promise<T>, failed: () => T): Promise<T> {
-  try {
-    return await call();
-  } catch {
-    return failed();
-  }
-}
-
 /** Loads one moment for editing. */
 export class GetMomentDetailRequest {
   static readonly typeName = "GetMomentDetailRequest";
@@ -31,7 +22,7 @@ export class GetMomentDetailRequest {
     blogId: string | null,
     edit: number,
   ): Promise<MomentDetailEntity> {
-    return guarded(
+    return orWhenFailed(
       async () =>
         MomentDetailEntity.fromJson(
           await momentServices().get("blog/detail", {
@@ -53,7 +44,7 @@ export class GetCommunitiesRequest {
       communityIds === null
         ? momentServices().get("vote/communities?communityIds")
         : momentServices().get("vote/communities", { query: { communityIds } });
-    return guarded(
+    return orWhenFailed(
       async () => CommunityResponseEntity.fromJson(await call()),
       () => new CommunityResponseEntity(),
     );
@@ -85,7 +76,7 @@ export class PostMomentRequest {
       ["isDraft", isDraft],
       ["pics", pics.map((pic) => pic.toJson())],
     ]);
-    return guarded(
+    return orWhenFailed(
       async () =>
         CommonResponseModel.of(
           await momentServices().post("blog/publish", body, {
@@ -101,7 +92,7 @@ export class PostMomentRequest {
 export class RepostMomentRequest {
   static readonly typeName = "RepostMomentRequest";
   static map(articleId: string, token: string, content: string): Promise<CommonResponseModel> {
-    return guarded(
+    return orWhenFailed(
       async () => {
         const requestId = await momentRequestId();
         const body = new Map<string, unknown>([
