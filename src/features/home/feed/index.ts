@@ -1,10 +1,4 @@
-export {
-  CommonConfig,
-  FeedDateFormat,
-  requestIdOf,
-  type DeviceQuery,
-  type FeedHeaders,
-} from "./common-config";
+export { CommonConfig, FeedDateFormat, type DeviceQuery, type FeedHeaders } from "./common-config";
 export {
   ChannelFeedModel,
   ChannelFeedRequestParams,

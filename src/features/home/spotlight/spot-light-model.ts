@@ -1,6 +1,5 @@
-import { DolmCommon, LazyClient, RequestClient } from "../../../common";
+import { DolmCommon, deviceRequestId, LazyClient, RequestClient } from "../../../common";
 import { HostUtil } from "../home-settings";
-import { requestIdOf } from "../feed";
 import { type RequestEntity, SpotlightEntity } from "./records";
 
 export const SPOT_LIGHT_FEEDS_PATH = "cisv3/feeds";
@@ -17,7 +16,7 @@ export class CommonConfig {
 
   /** Base64 of the time, the device id's last five characters and 0..999; empty for a short id. */
   static generateRequestId(random: () => number = Math.random): string {
-    return requestIdOf(CommonConfig.did, random);
+    return deviceRequestId(CommonConfig.did, random);
   }
 
   /** Tests: absent again. */
