@@ -19,6 +19,8 @@ import {
   CommonConfig,
   CommonRequest,
   contentTypeOf,
+  endFailedLoad,
+  endPageLoad,
   LoadMoreGate,
   loggedInToken,
   openFeedItem,
@@ -145,25 +147,15 @@ export class ChannelFeedViewModel extends BasePageViewModel implements TabRefres
       if (reply.code !== 0 || reply.data === null) throw new Error(`feed code ${reply.code}`);
       list = reply.data;
     } catch {
-      if (refresh) controller.refreshFailed();
-      else controller.loadFailed();
+      endFailedLoad(controller, refresh);
       this.refreshEventReport(loadType);
       this.changePageStatus();
       return;
     }
-    if (refresh) {
-      controller.refreshCompleted();
-      if (list.length > 0) {
-        this.pageNum += 1;
-        this.items = [];
-      }
-      controller.resetNoData();
-    } else if (list.length > 0) {
+    endPageLoad(controller, refresh, list.length, () => {
       this.pageNum += 1;
-      controller.loadComplete();
-    } else {
-      controller.loadNoData();
-    }
+      if (refresh) this.items = [];
+    });
     if (list.length > 0) {
       const kept = list.filter((item) => item.type !== null && SHOWN_TYPES.has(item.type));
       this.items.push(...kept);

@@ -50,3 +50,4 @@ export {
   type FeedImageName,
 } from "./feed-images";
 export { LoadMoreGate } from "./load-more-gate";
+export { endFailedLoad, endPageLoad } from "./feed-paging";

@@ -17,6 +17,7 @@ import {
   ChannelFeedRequestParams,
   CommonConfig,
   CommonRequest,
+  endFailedLoad,
   LoadMoreGate,
   loggedInToken,
   openFeedItem,
@@ -122,8 +123,7 @@ export class HotListViewModel extends BasePageViewModel implements TabRefreshTar
         }
       }
     } catch {
-      if (refresh) controller.refreshFailed();
-      else controller.loadFailed();
+      endFailedLoad(controller, refresh);
     }
   }
 

@@ -13,6 +13,8 @@ import { ScrollController } from "../../../velk/scrolling";
 import {
   CommonConfig,
   CommonRequest,
+  endFailedLoad,
+  endPageLoad,
   loggedInToken,
   Utils,
   VideoDetailBean,
@@ -153,31 +155,20 @@ export class VideoDetailViewModel extends BasePageViewModel {
       const reply = await CommonRequest.shared.get().getVideoFeedList(this.headers(), params);
       const list = reply.data;
       if (reply.code !== 0 || list === null) {
-        if (refresh) controller.refreshFailed();
-        else controller.loadFailed();
+        endFailedLoad(controller, refresh);
         return;
       }
-      if (refresh) {
-        controller.refreshCompleted();
-        if (list.length > 0) {
-          this.pageNum += 1;
-          this.recommendList = [];
-        }
-        controller.resetNoData();
-      } else if (list.length > 0) {
+      endPageLoad(controller, refresh, list.length, () => {
         this.pageNum += 1;
-        controller.loadComplete();
-      } else {
-        controller.loadNoData();
-      }
+        if (refresh) this.recommendList = [];
+      });
       if (list.length > 0) {
         for (const bean of list) bean.playingCount = madeUpPlayingCount();
         this.recommendList.push(...list);
         this.notifyListeners();
       }
     } catch {
-      if (refresh) controller.refreshFailed();
-      else controller.loadFailed();
+      endFailedLoad(controller, refresh);
     }
   }
 
