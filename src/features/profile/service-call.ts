@@ -28,6 +28,11 @@ export function appHost(): string {
 export class ProfileServices extends RequestClient {
   static override readonly typeName: string = "ProfileServices";
 
+  /** A client at the application services of the environment of the moment. */
+  static current(): ProfileServices {
+    return new ProfileServices(appHost());
+  }
+
   override get(path: string, parts: RequestParts = {}): Promise<Map<string, unknown>> {
     return this.named("GET", path, () => super.get(path, parts));
   }

@@ -1,6 +1,6 @@
 import { XFormData, orWhenFailed, textForm } from "../../../common";
 import { MultipartFile, currentFileSystem } from "../../../platform";
-import { ProfileServices, appHost, momentRequestId } from "../service-call";
+import { ProfileServices, momentRequestId } from "../service-call";
 import {
   CommonResponseModel,
   CommunityResponseEntity,
@@ -8,10 +8,6 @@ import {
   type PicInfo,
   type UploadedPicture,
 } from "./moment-records";
-
-function momentServices(): ProfileServices {
-  return new ProfileServices(appHost());
-}
 
 /** Loads one moment for editing. */
 export class GetMomentDetailRequest {
@@ -25,7 +21,7 @@ export class GetMomentDetailRequest {
     return orWhenFailed(
       async () =>
         MomentDetailEntity.fromJson(
-          await momentServices().get("blog/detail", {
+          await ProfileServices.current().get("blog/detail", {
             query: { blogId, edit },
             headers: { requestId, Authorization: authorization },
           }),
@@ -42,8 +38,8 @@ export class GetCommunitiesRequest {
     // Without ids the query is the bare key.
     const call = () =>
       communityIds === null
-        ? momentServices().get("vote/communities?communityIds")
-        : momentServices().get("vote/communities", { query: { communityIds } });
+        ? ProfileServices.current().get("vote/communities?communityIds")
+        : ProfileServices.current().get("vote/communities", { query: { communityIds } });
     return orWhenFailed(
       async () => CommunityResponseEntity.fromJson(await call()),
       () => new CommunityResponseEntity(),
@@ -79,7 +75,7 @@ export class PostMomentRequest {
     return orWhenFailed(
       async () =>
         CommonResponseModel.of(
-          await momentServices().post("blog/publish", body, {
+          await ProfileServices.current().post("blog/publish", body, {
             headers: { Authorization: authorization, requestId },
           }),
         ),
@@ -108,7 +104,7 @@ export class RepostMomentRequest {
           ],
         ]);
         return CommonResponseModel.of(
-          await momentServices().post("blog/publish", body, {
+          await ProfileServices.current().post("blog/publish", body, {
             headers: { Authorization: token, requestId },
           }),
         );
@@ -133,7 +129,7 @@ export async function uploadPicture(
 ): Promise<UploadedPicture | null> {
   const form = new XFormData();
   form.files.push(["imgFile", await MultipartFile.fromFile(currentFileSystem(), path)]);
-  const answer = await momentServices().post("common/pic/upload", form, {
+  const answer = await ProfileServices.current().post("common/pic/upload", form, {
     headers: { Authorization: token },
   });
   const data = answer.get("data");
