@@ -9,3 +9,4 @@ export {
   type RequestParts,
 } from "./request-client";
 export { orWhenFailed } from "./or-when-failed";
+export { SharedClient } from "./shared-client";

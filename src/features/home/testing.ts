@@ -54,7 +54,7 @@ export async function homeTestBed(env = 2): Promise<HomeTestBed> {
   SearchHttpModel.shared.resetForTest();
   CommonRequest.shared.resetForTest();
   CommonConfig.resetForTest();
-  SpotLightModel.shared.resetForTest();
+  SpotLightModel.resetForTest();
   SpotLightCommonConfig.resetForTest();
   DolmEnv.init(env);
   DolmCommon.setInitInfo(

@@ -1,4 +1,4 @@
-import { DolmCommon, deviceRequestId, LazyClient, RequestClient } from "../../../common";
+import { DolmCommon, deviceRequestId, SharedClient } from "../../../common";
 import { HostUtil } from "../home-settings";
 import { type RequestEntity, SpotlightEntity } from "./records";
 
@@ -29,12 +29,12 @@ export class CommonConfig {
  * The spot-light feed's client of the content-distribution service, over the shared plain
  * client. Failures reach the caller as errors; made before the network layer is ready, it fails.
  */
-export class SpotLightModel extends RequestClient {
+export class SpotLightModel extends SharedClient {
   static override readonly typeName = "SpotLightModel";
-  static readonly shared = new LazyClient(() => new SpotLightModel(HostUtil.getSpotLightHost()));
+  declare static readonly instance: SpotLightModel;
 
-  static get instance(): SpotLightModel {
-    return SpotLightModel.shared.get();
+  static override serviceAddress(): string {
+    return HostUtil.getSpotLightHost();
   }
 
   async spotLightFeeds(request: RequestEntity): Promise<SpotlightEntity> {
