@@ -50,9 +50,9 @@ export interface HomeTestBed {
 export async function homeTestBed(env = 2): Promise<HomeTestBed> {
   const { host, clock, container } = freshFramework();
   resetHomeAddresses();
-  ChannelHttpModel.shared.resetForTest();
-  SearchHttpModel.shared.resetForTest();
-  CommonRequest.shared.resetForTest();
+  ChannelHttpModel.resetForTest();
+  SearchHttpModel.resetForTest();
+  CommonRequest.resetForTest();
   CommonConfig.resetForTest();
   SpotLightModel.resetForTest();
   SpotLightCommonConfig.resetForTest();

@@ -141,9 +141,10 @@ export class ChannelFeedViewModel extends BasePageViewModel implements TabRefres
       const params = this.requestParams();
       if (this.isLocalNews) reportUnhandled(this.getWeatherData());
       reportUnhandled(this.checkLoginStatus());
-      const reply = await CommonRequest.shared
-        .get()
-        .getChannelFeedList(CommonConfig.headers(this.pvId, this.accessToken), params);
+      const reply = await CommonRequest.instance.getChannelFeedList(
+        CommonConfig.headers(this.pvId, this.accessToken),
+        params,
+      );
       if (reply.code !== 0 || reply.data === null) throw new Error(`feed code ${reply.code}`);
       list = reply.data;
     } catch {
@@ -202,9 +203,10 @@ export class ChannelFeedViewModel extends BasePageViewModel implements TabRefres
   }
 
   async getWeatherData(): Promise<void> {
-    const reply = await CommonRequest.shared
-      .get()
-      .getWeather(this.getCityName(this.cityName), CommonConfig.deviceQuery(this.pvId));
+    const reply = await CommonRequest.instance.getWeather(
+      this.getCityName(this.cityName),
+      CommonConfig.deviceQuery(this.pvId),
+    );
     if (reply.code !== 0 || reply.data === null) return;
     this.weatherReported = false;
     this.weatherData = reply.data;

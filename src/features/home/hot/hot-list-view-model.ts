@@ -101,9 +101,11 @@ export class HotListViewModel extends BasePageViewModel implements TabRefreshTar
     }, AFTER_LOAD_MS);
     reportUnhandled(this.checkLoginStatus());
     try {
-      const reply = await CommonRequest.shared
-        .get()
-        .getHotList(params, this.accessToken ?? "", this.pvId);
+      const reply = await CommonRequest.instance.getHotList(
+        params,
+        this.accessToken ?? "",
+        this.pvId,
+      );
       const list = reply.data;
       if (reply.code !== 0 || list === null) throw new Error(`hot list code ${reply.code}`);
       if (refresh) {

@@ -128,9 +128,10 @@ export class VideoDetailViewModel extends BasePageViewModel {
 
   async getVideoDetails(): Promise<void> {
     try {
-      const reply = await CommonRequest.shared
-        .get()
-        .getVideoDetails(this.headers(), { mpId: this.mpId, authorId: this.authorId });
+      const reply = await CommonRequest.instance.getVideoDetails(this.headers(), {
+        mpId: this.mpId,
+        authorId: this.authorId,
+      });
       if (reply.code === 0 && reply.data !== null) {
         this.videoBean = videoFromDetails(reply.data);
         reportUnhandled(this.loadVideoDetailFeed(VideoLoadType.refresh));
@@ -152,7 +153,7 @@ export class VideoDetailViewModel extends BasePageViewModel {
       mpId: newsId === null || newsId === undefined ? null : String(newsId),
     });
     try {
-      const reply = await CommonRequest.shared.get().getVideoFeedList(this.headers(), params);
+      const reply = await CommonRequest.instance.getVideoFeedList(this.headers(), params);
       const list = reply.data;
       if (reply.code !== 0 || list === null) {
         endFailedLoad(controller, refresh);
@@ -185,7 +186,7 @@ export class VideoDetailViewModel extends BasePageViewModel {
 
   async checkIsCollect(): Promise<void> {
     try {
-      const reply = await CommonRequest.shared.get().checkIsCollectList(this.headers(), {
+      const reply = await CommonRequest.instance.checkIsCollectList(this.headers(), {
         businessId: this.businessId(),
         interactionId: 11,
         interactionOption: 1,
@@ -211,7 +212,7 @@ export class VideoDetailViewModel extends BasePageViewModel {
         CommonConfig.fillWithUserInfo(userInfo as Map<string, unknown>);
       }
       // This page's service takes "0" to collect and "1" to cancel.
-      const reply = await CommonRequest.shared.get().collect(this.headers(), {
+      const reply = await CommonRequest.instance.collect(this.headers(), {
         businessId: this.businessId(),
         interactionId: "11",
         operationType: collecting ? "0" : "1",
