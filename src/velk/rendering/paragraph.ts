@@ -383,6 +383,8 @@ export class RenderParagraph extends RenderBoxContainer {
   }
 
   private hasRecognizer(): boolean {
+    const text = this.currentText;
+    if (text instanceof TextSpan && text.children === null) return text.recognizer != null;
     let found = false;
     this.currentText.visitChildren((span) => {
       if (span instanceof TextSpan && span.recognizer) found = true;
