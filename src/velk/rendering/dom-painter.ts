@@ -306,8 +306,10 @@ interface PaintRecord {
   /** The subtree's offset from the container's origin, which its CSS positions are relative to. */
   dx: number;
   dy: number;
-  nodes: DomNode[];
+  nodes: readonly DomNode[];
 }
+
+const NO_NODES: readonly DomNode[] = [];
 
 /** Below a thousandth of a pixel (what CSS is written to), offsets count as equal. */
 const SAME_PLACE = 1e-6;
@@ -353,7 +355,14 @@ class DomPaintingContext implements PaintingContext {
     }
     const start = c.placed.length;
     child.paintWithContext(this, offset);
-    child.paintRecord = { container: c.el, dx, dy, nodes: c.placed.slice(start) };
+    const nodes = c.placed.length === start ? NO_NODES : c.placed.slice(start);
+    if (record === null) child.paintRecord = { container: c.el, dx, dy, nodes };
+    else {
+      record.container = c.el;
+      record.dx = dx;
+      record.dy = dy;
+      record.nodes = nodes;
+    }
   }
 
   /** Puts `node` at the container's cursor, moving it only when it is not already there. */
@@ -373,7 +382,8 @@ class DomPaintingContext implements PaintingContext {
       else {
         if (old >= 0) kids.splice(old, 1);
         c.el.insertBefore(el, kids[c.cursor] ?? null);
-        kids.splice(c.cursor, 0, el);
+        if (c.cursor === kids.length) kids.push(el);
+        else kids.splice(c.cursor, 0, el);
         this.painter.stats.moves++;
       }
     }
