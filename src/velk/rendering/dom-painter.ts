@@ -456,34 +456,34 @@ class DomPaintingContext implements PaintingContext {
       node.source = content;
       const runs = content.runs;
       const sheet = node.sheet;
-      const texts: string[] = [];
-      const classes: (string | null)[] = [];
+      // A new element gets its spans as their looks are worked out; another only if they changed.
+      const fresh = node.content === null && node.el.firstChild === null;
+      const looks: [string, string | null][] = [];
       let key = "";
       for (const run of runs) {
         const shared = run.shared ?? NO_CSS;
         const cls = sheet === null || run.shared === undefined ? null : sheet.classFor(shared);
         const text = cls === null ? cssText(run.css) + cssText(shared) : cssText(run.css);
-        texts.push(text);
-        classes.push(cls);
         key += `${text}\u0001${cls ?? ""}\u0001${run.text}\u0002`;
+        if (fresh) node.el.appendChild(this.span(run.text, text, cls));
+        else looks.push([text, cls]);
       }
       if (node.content !== key) {
-        const doc = this.painter.document;
-        node.el.replaceChildren(
-          ...runs.map((run, i) => {
-            const span = doc.createElement("span");
-            const cls = classes[i];
-            if (cls !== null && cls !== undefined) span.className = cls;
-            if (texts[i] !== "") span.style.cssText = texts[i]!;
-            span.textContent = run.text;
-            return span;
-          }),
-        );
+        if (!fresh)
+          node.el.replaceChildren(...runs.map((run, i) => this.span(run.text, ...looks[i]!)));
         node.content = key;
         this.painter.stats.contentWrites++;
       }
     }
     this.place(node);
+  }
+
+  private span(content: string, css: string, cls: string | null): HTMLElement {
+    const span = this.painter.document.createElement("span");
+    if (cls !== null) span.className = cls;
+    if (css !== "") span.style.cssText = css;
+    span.textContent = content;
+    return span;
   }
 
   drawImage(owner: RenderObject, slot: string, rect: Rect, content: ImageContent): void {
