@@ -194,10 +194,14 @@ describe("a channel feed in the dev host", () => {
       }
       return null;
     };
-    // On a loaded machine the list may still be coming to rest: look again until a card is clear.
-    await expect.poll(clearCard, { timeout: 15_000 }).not.toBeNull();
-    await settle();
-    const card = await clearCard();
+    // The list may have come to rest with only video or picture cards in the clear band: move it
+    // back a little, slowly so that it does not fling, and look again.
+    let card = await clearCard();
+    for (let tries = 0; card === null && tries < 6; tries++) {
+      await drag(300, 220, 24, 30);
+      await settle();
+      card = await clearCard();
+    }
     expect(card).not.toBeNull();
     await tap(session, card!);
     const opened = await openedByHost(before);
