@@ -30,7 +30,7 @@ export {
   hostMember,
   isHostFunction,
   hostParameters,
-  takesNoArguments,
+  isValueReader,
   applyHostFunction,
   directMember,
   plainMember,
