@@ -1,5 +1,6 @@
 // Scopes, values and services of the page interpreter.
 export { FrameLayout, Scope, ScopeDataWrapper, SpKey, type ValueType } from "./scope";
+export { LazyCell, CyclicInitializationError } from "./lazy-cell";
 export {
   ClassScope,
   ClassInstanceScope,
