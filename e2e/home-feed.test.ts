@@ -184,17 +184,20 @@ describe("a channel feed in the dev host", () => {
     const web = await screen();
     const clear = (box: Box) =>
       box.y > web.y + web.height * 0.3 && box.y + box.height < web.y + web.height * 0.85;
-    let card: Box | null = null;
-    for (let pageNum = 3; pageNum >= 1 && card === null; pageNum--) {
-      for (const item of await serviceItems({ pageNum, parentProductId: "1460" })) {
-        if (![1, 2, 5].includes(item.type)) continue;
-        const box = await boxOf(item.title);
-        if (box !== null && clear(box)) {
-          card = box;
-          break;
+    const clearCard = async (): Promise<Box | null> => {
+      for (let pageNum = 3; pageNum >= 1; pageNum--) {
+        for (const item of await serviceItems({ pageNum, parentProductId: "1460" })) {
+          if (![1, 2, 5].includes(item.type)) continue;
+          const box = await boxOf(item.title);
+          if (box !== null && clear(box)) return box;
         }
       }
-    }
+      return null;
+    };
+    // On a loaded machine the list may still be coming to rest: look again until a card is clear.
+    await expect.poll(clearCard, { timeout: 15_000 }).not.toBeNull();
+    await settle();
+    const card = await clearCard();
     expect(card).not.toBeNull();
     await tap(session, card!);
     const opened = await openedByHost(before);

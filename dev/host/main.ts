@@ -17,6 +17,7 @@ import type { DeviceChoice } from "./device";
 import { DomHostPages } from "./host-pages";
 import { standInSettings } from "./service-settings";
 import { listOlderRoutes, startOlderEntry } from "./older-host";
+import { PickerHost, pickerAnswers, type PickerAnswer } from "./picker-answer";
 import { defaultChoice, initInfoValue, startUpArguments } from "./start-up";
 import type { StartUpChoice } from "./start-up";
 import { textOf } from "./values";
@@ -46,6 +47,8 @@ export interface DevHostApi {
   openAction(url: string, params?: Record<string, HostValue>): Promise<HostValue>;
   /** Changes the device (size, orientation, text size) and answers the one in use. */
   device(change?: Partial<DeviceChoice>): DeviceChoice;
+  /** How the phone answers the module's image picker from now on; answers the one in use. */
+  picker(answer?: PickerAnswer): PickerAnswer;
 }
 
 declare global {
@@ -77,6 +80,7 @@ const deviceForm = {
   textScale: element<HTMLSelectElement>("device-text-scale"),
 };
 const webview = element<HTMLIFrameElement>("webview");
+const pickerSelect = element<HTMLSelectElement>("picker-answer");
 const framesView = element<HTMLElement>("frames");
 const logList = element<HTMLOListElement>("log-list");
 const userState = element<HTMLElement>("user-state");
@@ -210,6 +214,12 @@ function loadWebView(): Promise<WebViewWindow> {
 
 let device: DeviceChoice = { ...defaultDevice };
 
+const picker = new PickerHost((note) => appendLog({ note }), location.origin);
+pickerSelect.append(...pickerAnswers.map((answer) => new Option(answer, answer)));
+pickerSelect.addEventListener("change", () => {
+  picker.answer = pickerSelect.value as PickerAnswer;
+});
+
 function writeDevice(): void {
   deviceForm.preset.value = presetOf(device)?.name ?? "custom";
   deviceForm.width.value = String(device.width);
@@ -318,6 +328,7 @@ async function start(choice: StartUpChoice): Promise<void> {
   appendLog({ note: `start ${JSON.stringify(args.map((a, i) => (i === 2 ? "<info>" : a)))}` });
   const win = await loadWebView();
   applyTextScale(win);
+  picker.attach(win as WebViewWindow & typeof globalThis);
   win.varoHostBridge = host.bridge;
   win.varoSettings = standInSettings(location.origin);
   if (!win.varoWebView) throw new Error("the web view page did not load its script");
@@ -357,6 +368,10 @@ const api: DevHostApi = {
   actions: () => moduleActions() ?? [],
   openAction: (url, params = {}) => openAction(url, new Map(Object.entries(params))),
   device: (change = {}) => setDevice(change),
+  picker(answer) {
+    if (answer !== undefined) pickerSelect.value = picker.answer = answer;
+    return picker.answer;
+  },
 };
 window.devHost = api;
 

@@ -7,6 +7,7 @@ import { registerPackageBridges } from "../bridges/packages";
 import { registerSystemBridges } from "../bridges/system";
 import { CommonApp } from "../common";
 import { LoadingOverlayHost } from "../packages/loading-overlay";
+import { SimpleToastHost } from "../packages/toast";
 
 // The bridges join the interpreter here: the basic library and every bridged library of the
 // import table. This must run before the interpreter makes its first library scope.
@@ -23,5 +24,7 @@ export function installBridges(): void {
   registerSystemBridges();
   registerPackageBridges();
   registerFrameworkBridges();
+  // Page code shows the loading overlay and simple toasts without placing their hosts itself.
   CommonApp.addRootWidget((view) => new LoadingOverlayHost(view));
+  CommonApp.addRootWidget((view) => new SimpleToastHost(view));
 }

@@ -12,9 +12,9 @@ export class LazyList<T> implements Iterable<T> {
   declare private count: number;
   /** Views made by `get`, kept; made at the first `get` (builders read once with `at`). */
   declare private items: T[] | null;
-  declare private readonly buffer: BufferContext;
+  declare readonly buffer: BufferContext;
   declare private readonly position: number;
-  declare private readonly reader: TableReader<T>;
+  declare readonly reader: TableReader<T>;
 
   constructor(buffer: BufferContext, position: number, reader: TableReader<T>) {
     this.buffer = buffer;
@@ -40,6 +40,13 @@ export class LazyList<T> implements Iterable<T> {
       items[index] = item;
     }
     return item;
+  }
+
+  /** Where the table of the element at an index stands, read without making its view. */
+  positionAt(index: number): number {
+    const length = this.length;
+    if (!(index >= 0 && index < length)) throw new FormatIndexError("index", index, length);
+    return this.buffer.indirect(this.position + 4 + 4 * index);
   }
 
   /** The element at an index, made afresh and not kept: for a reader that passes once. */

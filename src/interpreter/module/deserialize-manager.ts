@@ -48,10 +48,9 @@ export class DeserializeManager {
     private readonly services: ManagerServices,
   ) {
     // Registered before loading: the module's own imports resolve through the registry.
-    this.scopes = new Map();
     for (const listener of moduleStartListeners) listener(projectName);
     RUNNING_MODULES.set(projectName, this);
-    for (const [key, scope] of libraryTableFor(this)) this.scopes.set(key, scope);
+    this.scopes = libraryTableFor(this);
   }
 
   /** Reads a file of the module's folder, as its units were read. */

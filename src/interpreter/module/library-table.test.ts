@@ -44,6 +44,8 @@ describe("LibraryScopes", () => {
     });
     const first = scopes.tableFor(module("Home"));
     const second = scopes.tableFor(module("Shop"));
+    // A module's own libraries wait for their first lookup.
+    expect(built).toHaveLength(52);
 
     expect([...first.keys()]).toEqual(LIBRARY_TABLE.map((row) => row.key));
     expect(second.get("velk/material.pirel")).toBe(first.get("velk/material.pirel"));
@@ -51,7 +53,14 @@ describe("LibraryScopes", () => {
     expect(second.get("velk/services.pirel")).not.toBe(first.get("velk/services.pirel"));
     expect(second.get("velk/services.pirel")?.projectName).toBe("Shop");
     expect(second.get("dolm_common/dolm_common.pirel")?.projectName).toBe("Shop");
-    expect(built).toHaveLength(55 + 3);
+    expect(second.get("dolm_common/dolm_common.pirel")).toBe(
+      second.get("dolm_common/dolm_common.pirel"),
+    );
+    expect(built).toHaveLength(52 + 3);
+    // Walking a table's values builds what is still pending, once.
+    expect([...first.values()].every((scope) => scope.projectName !== undefined)).toBe(true);
+    expect([...first.values()]).toHaveLength(56);
+    expect(built).toHaveLength(52 + 5);
   });
 
   it("lets a module file under a fixed key replace that library in its own table only", () => {
@@ -61,6 +70,9 @@ describe("LibraryScopes", () => {
     }));
     const first = scopes.tableFor(module("Home"));
     first.set("velk/material.pirel", "Home's own file");
+    // A library not built yet is replaced without being built.
+    first.set("velk/services.pirel", "Home's own services");
+    expect(first.get("velk/services.pirel")).toBe("Home's own services");
     expect(scopes.tableFor(module("Shop")).get("velk/material.pirel")).not.toBe("Home's own file");
   });
 });

@@ -101,6 +101,71 @@ export interface ModuleIdentity {
   readFile?(path: string): Promise<Uint8Array>;
 }
 
+/**
+ * A module's table of libraries by key. A library built for the module alone is built at its
+ * first lookup: most modules import few of them, and building one registers many bridges.
+ * Walking the values builds every one still pending.
+ */
+export class LibraryTable<S> extends Map<string, S> {
+  private readonly pending = new Map<string, () => S>();
+
+  /** Holds the key's place in the table's order; `build` runs at the first read of its value. */
+  setLater(key: string, build: () => S): void {
+    super.set(key, undefined as S);
+    this.pending.set(key, build);
+  }
+
+  override get(key: string): S | undefined {
+    const build = this.pending.get(key);
+    if (build === undefined) return super.get(key);
+    this.pending.delete(key);
+    const scope = build();
+    super.set(key, scope);
+    return scope;
+  }
+
+  override set(key: string, value: S): this {
+    this.pending.delete(key);
+    return super.set(key, value);
+  }
+
+  override delete(key: string): boolean {
+    this.pending.delete(key);
+    return super.delete(key);
+  }
+
+  override clear(): void {
+    this.pending.clear();
+    super.clear();
+  }
+
+  override entries(): MapIterator<[string, S]> {
+    this.buildPending();
+    return super.entries();
+  }
+
+  override values(): MapIterator<S> {
+    this.buildPending();
+    return super.values();
+  }
+
+  override forEach(
+    each: (value: S, key: string, map: Map<string, S>) => void,
+    self?: unknown,
+  ): void {
+    this.buildPending();
+    super.forEach(each, self);
+  }
+
+  override [Symbol.iterator](): MapIterator<[string, S]> {
+    return this.entries();
+  }
+
+  buildPending(): void {
+    for (const key of [...this.pending.keys()]) this.get(key);
+  }
+}
+
 export type LibraryScopeFactory<S> = (entry: LibraryEntry, module: ModuleIdentity) => S;
 
 /**
@@ -112,13 +177,11 @@ export class LibraryScopes<S> {
 
   constructor(private readonly build: LibraryScopeFactory<S>) {}
 
-  tableFor(module: ModuleIdentity): Map<string, S> {
-    const table = new Map<string, S>();
+  tableFor(module: ModuleIdentity): LibraryTable<S> {
+    const table = new LibraryTable<S>();
     for (const row of LIBRARY_TABLE) {
-      table.set(
-        row.key,
-        row.built === "module" ? this.build(row, module) : this.sharedScope(row, module),
-      );
+      if (row.built === "module") table.setLater(row.key, () => this.build(row, module));
+      else table.set(row.key, this.sharedScope(row, module));
     }
     return table;
   }
@@ -187,6 +250,6 @@ export function libraryScopeFor(scopeName: string, module: ModuleIdentity): Comp
 }
 
 /** A new module's library table: shared libraries once per process, per-module ones anew. */
-export function libraryTableFor(module: ModuleIdentity): Map<string, CompilationUnitScope> {
+export function libraryTableFor(module: ModuleIdentity): LibraryTable<CompilationUnitScope> {
   return libraries.tableFor(module);
 }

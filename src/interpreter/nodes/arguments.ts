@@ -115,6 +115,11 @@ export class ArgumentList extends SyntacticNode {
     return (this.reads ??= this.compileReads())[index]!(scope);
   }
 
+  /** What `valueAt` reads, as one closure per position. */
+  positionalReads(): readonly Evaluation[] {
+    return (this.reads ??= this.compileReads());
+  }
+
   private compileReads(): Evaluation[] {
     return this.positionalArguments.map((node, i) =>
       compileRead(this.kinds[i]!, node, this.constants[i]),

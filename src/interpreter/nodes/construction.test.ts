@@ -9,6 +9,7 @@ import {
   DoubleLiteral,
   IntegerLiteral,
   Label,
+  ListLiteral,
   MAX_NODE_DEPTH,
   SimpleIdentifier,
   buildNode,
@@ -144,6 +145,36 @@ describe("hostile trees", () => {
     );
     const node = buildNode(openTable(nested(MAX_NODE_DEPTH - 10), "ExpressionParam"));
     expect(node?.evaluate(Scope.create(new CompilationUnitScope(), true))).toBe(1);
+  });
+});
+
+describe("lists of entries", () => {
+  const integer = (needAwait: boolean): LiteralTable => ({
+    $: "IntegerLiteralParam",
+    baseParam: base(needAwait),
+    literal: "1",
+  });
+  const expression = (member: LiteralTable) =>
+    buildNode(
+      openTable(writeBuffer({ $: "ExpressionParam", expression: member }), "ExpressionParam"),
+    );
+
+  it("build each entry with its own await flag", () => {
+    const list = expression({ $: "ListLiteralParam", elements: [integer(true), integer(false)] });
+    expect((list as ListLiteral).elements.map((element) => element.needAwait)).toEqual([
+      true,
+      false,
+    ]);
+  });
+
+  it("nest by two levels per list, its node and its entry's holder, under the same cap", () => {
+    const lists = (levels: number): LiteralTable => {
+      let member = integer(false);
+      for (let i = 0; i < levels; i++) member = { $: "ListLiteralParam", elements: [member] };
+      return member;
+    };
+    expect(() => expression(lists(MAX_NODE_DEPTH / 2 + 10))).toThrow(/nested deeper than 1000/);
+    expect(expression(lists(MAX_NODE_DEPTH / 2 - 10))).toBeInstanceOf(ListLiteral);
   });
 });
 

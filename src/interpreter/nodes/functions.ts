@@ -15,7 +15,6 @@ import {
   FUNCTION_VALUE,
   TYPE_NAME,
   Scope,
-  ScopeDataWrapper,
   applyHostFunction,
   isFunctionValue,
   reportUnawaited,
@@ -29,6 +28,7 @@ import { SimpleIdentifier } from "./identifiers";
 import {
   Expression,
   SyntacticNode,
+  type Evaluation,
   type Execution,
   type NodeSource,
   type TypeArguments,
@@ -77,10 +77,10 @@ export class DeclaredSlot implements DeclarationSite {
     this.slot = slot;
   }
 
-  /** Declares the name in `scope` with a fresh cell. */
+  /** Declares the name in `scope` with a fresh variable. */
   put(scope: Scope, name: string, value: unknown): void {
     if (scope.layout === this.layout && this.layout !== null)
-      scope.slots![this.slot] = new ScopeDataWrapper(value);
+      scope.slots![this.slot] = value === undefined ? null : value;
     else scope.add(name, value);
   }
 }
@@ -123,6 +123,11 @@ export class SimpleFormalParameter extends NormalFormalParameter {
 
   evaluate2(scope: Scope, value: unknown): void {
     this.declared.put(scope, this.identifier.name, value);
+  }
+
+  /** The parameter's slot in frames of `layout`, -1 when it is not declared there. */
+  slotIn(layout: FrameLayout): number {
+    return this.declared.layout === layout ? this.declared.slot : -1;
   }
 }
 
@@ -218,6 +223,21 @@ export class FormalParameterList extends SyntacticNode {
 
   evaluate(): null {
     return null;
+  }
+
+  /**
+   * The slots of the parameters in frames of `layout`, in order, when every parameter is a
+   * plain required one declared there; null otherwise.
+   */
+  plainSlotsIn(layout: FrameLayout): number[] | null {
+    if (!this.plain) return null;
+    const slots: number[] = [];
+    for (const parameter of this.parameters) {
+      const slot = (parameter as SimpleFormalParameter).slotIn(layout);
+      if (slot < 0) return null;
+      slots.push(slot);
+    }
+    return slots;
   }
 
   /** Binds host values given by position, as a host callback passes them. */
@@ -460,6 +480,8 @@ export class FunctionCode {
   declare private builtBody: FunctionBody | null;
   declare private builtTypeParameters: string[];
   declare private builtLayout: FrameLayout | null;
+  /** The frame slots of plain parameters, bound straight from the arguments; else null. */
+  declare private plainSlots: number[] | null;
 
   /** Whether an absent parameter list reads as an empty one (literals) or as none. */
   declare private readonly emptyParameters: boolean;
@@ -472,6 +494,7 @@ export class FunctionCode {
     this.builtBody = null;
     this.builtTypeParameters = NO_NAMES;
     this.builtLayout = null;
+    this.plainSlots = null;
     if (source === null) this.build();
   }
 
@@ -511,13 +534,13 @@ export class FunctionCode {
     typeArguments: TypeArguments,
   ): unknown {
     if (this.builtLayout === null) this.build();
-    const frame = callScopeUnder(
-      target,
-      this.builtLayout,
-      this.builtParameters,
-      scope,
-      argumentList,
-    );
+    const plain = this.plainSlots;
+    const frame =
+      plain !== null &&
+      target !== null &&
+      (argumentList == null || !argumentList.hasPositionalLiteral)
+        ? plainFrame(target, this.builtLayout!, plain, scope, argumentList)
+        : callScopeUnder(target, this.builtLayout, this.builtParameters, scope, argumentList);
     const names = this.builtTypeParameters;
     if (names.length !== 0) bindTypeParameters(names, frame, typeArguments);
     const body = this.builtBody;
@@ -536,8 +559,41 @@ export class FunctionCode {
       this.builtBody = buildNode(source?.body ?? null);
     });
     this.builtLayout = layout;
+    const parameters = this.builtParameters;
+    this.plainSlots =
+      parameters === null || parameters.parameters.length === 0
+        ? NO_SLOTS
+        : parameters.plainSlotsIn(layout);
   }
 }
+
+const NO_SLOTS: number[] = [];
+
+/** A call's frame whose plain parameters take the positional values straight into their slots. */
+function plainFrame(
+  target: Scope,
+  layout: FrameLayout,
+  slots: readonly number[],
+  scope: Scope,
+  argumentList: ArgumentList | null | undefined,
+): Scope {
+  const frame = Scope.frame(target, layout);
+  if (slots.length === 0) return frame;
+  const values = frame.slots!;
+  const reads = argumentList == null ? NO_READS : argumentList.positionalReads();
+  const count = reads.length;
+  for (let i = 0; i < slots.length; i++) {
+    let value: unknown = null;
+    if (i < count) {
+      value = bindFunctionValue(reads[i]!(scope), scope);
+      if (value === undefined) value = null;
+    }
+    values[slots[i]!] = value;
+  }
+  return frame;
+}
+
+const NO_READS: readonly Evaluation[] = [];
 
 const NO_NAMES: string[] = [];
 

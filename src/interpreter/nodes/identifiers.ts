@@ -135,18 +135,50 @@ export class SimpleIdentifier extends Identifier implements ReferenceSite {
     return frame;
   }
 
-  /** The cell of a local name in its slot; undefined when the lookup goes by name. */
-  private localCell(scope: Scope): ScopeDataWrapper | undefined {
-    if (this.slot < 0) return undefined;
+  /**
+   * The slots that hold a local name, when the frame has its layout and the name is declared
+   * there; null when the lookup goes by name.
+   */
+  localSlots(scope: Scope): unknown[] | null {
+    if (this.slot < 0) return null;
     const frame = this.frame(scope);
-    return frame === null ? undefined : frame.slots![this.slot];
+    if (frame === null) return null;
+    const slots = frame.slots!;
+    return slots[this.slot] === undefined ? null : slots;
+  }
+
+  /** The slot that `localSlots` and `compileLocal` give, -1 for a name read by name. */
+  get slotIndex(): number {
+    return this.slot;
   }
 
   /**
-   * The cell of a local name as a closure, for a name in the frame the code runs in or the one
-   * around it; undefined where the lookup goes by name. Null for any other name.
+   * `localSlots` as a closure, for a name in the frame the code runs in or the one around
+   * it; null for any other name. The closure yields null where the lookup goes by name.
    */
-  compileLocal(): ((scope: Scope) => ScopeDataWrapper | undefined) | null {
+  compileLocal(): ((scope: Scope) => unknown[] | null) | null {
+    const start = this.start;
+    const slot = this.slot;
+    if (start === null || slot < 0) return null;
+    if (this.hops === 0)
+      return (scope) => {
+        if (scope.layout !== start) return null;
+        const slots = scope.slots!;
+        return slots[slot] === undefined ? null : slots;
+      };
+    const outer = start.parent;
+    if (this.hops !== 1 || outer === null) return null;
+    return (scope) => {
+      if (scope.layout !== start) return null;
+      const frame = scope.parentScope;
+      if (frame === null || frame.layout !== outer) return null;
+      const slots = frame.slots!;
+      return slots[slot] === undefined ? null : slots;
+    };
+  }
+
+  /** The value of a local name as a closure; undefined where the lookup goes by name. */
+  private compileLocalValue(): ((scope: Scope) => unknown) | null {
     const start = this.start;
     const slot = this.slot;
     if (start === null || slot < 0) return null;
@@ -162,21 +194,42 @@ export class SimpleIdentifier extends Identifier implements ReferenceSite {
   }
 
   override compile(): Evaluation {
-    const local = this.compileLocal();
+    const start = this.start;
+    const slot = this.slot;
+    // A name of the frame the code runs in, the most common read, is read in place.
+    if (start !== null && slot >= 0 && this.hops === 0)
+      return (scope) => {
+        if (scope.layout === start) {
+          const value = scope.slots![slot];
+          if (value !== undefined) return value;
+        }
+        return this.evaluate(scope);
+      };
+    const local = this.compileLocalValue();
     if (local === null) return (scope) => this.evaluate(scope);
     return (scope) => {
-      const cell = local(scope);
-      return cell !== undefined ? cell.data : this.evaluate(scope);
+      const value = local(scope);
+      return value !== undefined ? value : this.evaluate(scope);
     };
   }
 
   /** `value` as a closure. */
   compileValue(): Evaluation {
-    const local = this.compileLocal();
+    const start = this.start;
+    const slot = this.slot;
+    if (start !== null && slot >= 0 && this.hops === 0)
+      return (scope) => {
+        if (scope.layout === start) {
+          const value = scope.slots![slot];
+          if (value !== undefined) return typeof value === "function" ? dataValue(value) : value;
+        }
+        return this.value(scope);
+      };
+    const local = this.compileLocalValue();
     if (local === null) return (scope) => this.value(scope);
     return (scope) => {
-      const cell = local(scope);
-      return cell !== undefined ? dataValue(cell.data) : this.value(scope);
+      const value = local(scope);
+      return value !== undefined ? dataValue(value) : this.value(scope);
     };
   }
 
@@ -215,10 +268,30 @@ export class SimpleIdentifier extends Identifier implements ReferenceSite {
     return unit.get(this.name) ?? scope.getClassScope(this.name);
   }
 
+  /**
+   * `lookup` as a closure. A name of the library read straight from the function's frame
+   * takes the cell found last while the libraries and classes stay as they are.
+   */
+  compileLookup(): Evaluation {
+    const start = this.start;
+    if (start === null || this.slot >= 0 || this.hops !== 0) return (scope) => this.lookup(scope);
+    return (scope) => {
+      if (
+        scope.layout === start &&
+        scope.parentScope === this.cachedFrom &&
+        this.cachedVersion === registryVersion()
+      ) {
+        const cell = this.cachedCell;
+        if (cell !== null) return cell.data;
+      }
+      return this.lookup(scope);
+    };
+  }
+
   /** What the name holds, without running getters: the callee of a call by name. */
   lookup(scope: Scope): unknown {
-    const local = this.localCell(scope);
-    if (local !== undefined) return local.data;
+    const local = this.localSlots(scope);
+    if (local !== null) return local[this.slot];
     const cell = this.cellByName(scope, scope.getCompilationUnitScope());
     if (cell !== undefined) return cell.data;
     return this.global(scope);
@@ -226,14 +299,14 @@ export class SimpleIdentifier extends Identifier implements ReferenceSite {
 
   /** The value as an operand: a host function of no parameters read as data. */
   value(scope: Scope): unknown {
-    const local = this.localCell(scope);
-    return dataValue(local !== undefined ? local.data : this.evaluate(scope));
+    const local = this.localSlots(scope);
+    return dataValue(local !== null ? local[this.slot] : this.evaluate(scope));
   }
 
   evaluate(scope: Scope | null): unknown {
     if (scope === null) return null;
-    const local = this.localCell(scope);
-    if (local !== undefined) return local.data;
+    const local = this.localSlots(scope);
+    if (local !== null) return local[this.slot];
     const cell = this.cellByName(scope, scope.getCompilationUnitScope());
     if (cell === undefined) return this.global(scope);
     const value = cell.data;
@@ -252,17 +325,15 @@ export class SimpleIdentifier extends Identifier implements ReferenceSite {
 
   /** The cell of a plain variable of this name (not a getter), for read-modify-write. */
   plainCell(scope: Scope): ScopeDataWrapper | undefined {
-    const local = this.localCell(scope);
-    if (local !== undefined) return local;
     const cell = this.cellByName(scope, scope.getCompilationUnitScope());
     return cell === undefined || cell.holdsGetter ? undefined : cell;
   }
 
   override evaluate2(scope: Scope | null, value: unknown): null {
     if (scope === null) return null;
-    const local = this.localCell(scope);
-    if (local !== undefined) {
-      local.data = value;
+    const local = this.localSlots(scope);
+    if (local !== null) {
+      local[this.slot] = value === undefined ? null : value;
       return null;
     }
     const cell = this.cellByName(scope, scope.getCompilationUnitScope());

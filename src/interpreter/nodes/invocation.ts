@@ -284,10 +284,15 @@ export class MethodInvocation extends Expression {
   override compile(): Evaluation {
     if (this.nullAware && !this.hasReceiver) return () => null;
     const args = this.argumentList;
-    if (!this.hasReceiver) return this.compileCallByName(args);
+    if (!this.hasReceiver) return this.compileCallByName(args, false);
     if (!this.targetIsName || this.isCascaded) return super.compile();
     const target = (this.target as SimpleIdentifier).compile();
     return (scope) => this.callOn(scope, target(scope), args, false, "MethodInvocation evaluate");
+  }
+
+  override compileData(): Evaluation | null {
+    if (this.nullAware || this.hasReceiver) return null;
+    return this.compileCallByName(this.argumentList, true);
   }
 
   override async evaluateAsync(scope: Scope | null): Promise<unknown> {
@@ -312,12 +317,12 @@ export class MethodInvocation extends Expression {
    * `callByName` as a closure. The callee last found, when it is a function that is called in
    * the caller's scope (no getter, no method), is called again without being asked what it is.
    */
-  private compileCallByName(args: ArgumentList): Evaluation {
-    const name = this.methodName;
+  private compileCallByName(args: ArgumentList, data: boolean): Evaluation {
+    const lookup = this.methodName.compileLookup();
     const typeArguments = this.typeArguments;
     let known: FunctionValue | null = null;
     return (scope) => {
-      const callee = name.lookup(scope);
+      const callee = lookup(scope);
       let fn = known;
       if (fn === null || callee !== fn) {
         if (
@@ -325,15 +330,19 @@ export class MethodInvocation extends Expression {
           callee.isGetter ||
           callee.isMethod ||
           callee.invoke === undefined
-        )
-          return this.callByName(scope, args, false);
+        ) {
+          const value = this.callByName(scope, args, false);
+          return data ? dataValue(value) : value;
+        }
         known = fn = callee;
       }
+      let value: unknown;
       try {
-        return fn.invoke!(scope, scope, args, typeArguments);
+        value = fn.invoke!(scope, scope, args, typeArguments);
       } catch (error) {
         throw overflowOf(error);
       }
+      return data && typeof value === "function" ? dataValue(value) : value;
     };
   }
 

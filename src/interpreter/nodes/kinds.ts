@@ -85,7 +85,12 @@ import {
   type StringLiteral,
 } from "./literals";
 import { CountingParts, EachParts, ForStatement, type LoopParts } from "./loops";
-import type { CollectionElement, Expression, Statement } from "./node";
+import {
+  announceNodeSource,
+  type CollectionElement,
+  type Expression,
+  type Statement,
+} from "./node";
 import {
   AssignmentExpression,
   AwaitExpression,
@@ -248,6 +253,7 @@ export const NODE_KINDS: KindTable = {
     ForEachPartsWithIdentifierParam: (view) => EachParts.withIdentifier(view, noBody)[0],
   },
   CollectionElementParam: {
+    // A holder itself: built in place as the expression it holds (see `buildAt`).
     ExpressionParam: (view) => buildNode(view),
     IfElementParam: (view) => new IfElement(view),
     ForElementParam: (view) => new ForElement(view),
@@ -304,21 +310,41 @@ interface UnionTable {
   readonly kinds: { fromValue(value: number): unknown };
   readonly readers: readonly (TableReader<TableView> | undefined)[];
   readonly builders: readonly (AnyBuilder | undefined)[];
+  /** For a member that is itself a union holder: that union, read in place without a view. */
+  readonly holders: readonly (UnionTable | undefined)[];
 }
 
-const UNION_TABLES: ReadonlyMap<string, UnionTable> = new Map(
-  Object.entries(NODE_KINDS).map(([holder, row]) => {
-    const union = SCHEMA.unions.get(holder)!;
-    const byName = row as unknown as Readonly<Record<string, AnyBuilder>>;
-    const readers = READERS as unknown as Readonly<Record<string, TableReader<TableView>>>;
-    const enums = VIEWS as unknown as Readonly<Record<string, UnionTable["kinds"]>>;
-    const table: UnionTable = {
-      kinds: enums[union.enumName]!,
-      readers: [undefined, ...union.members.map((member) => readers[member])],
-      builders: [undefined, ...union.members.map((member) => byName[member])],
-    };
-    return [holder, table] as const;
-  }),
+const readers = READERS as unknown as Readonly<Record<string, TableReader<TableView>>>;
+const enums = VIEWS as unknown as Readonly<Record<string, UnionTable["kinds"]>>;
+const UNION_TABLES = new Map<string, UnionTable>();
+for (const [holder, row] of Object.entries(NODE_KINDS)) {
+  const union = SCHEMA.unions.get(holder)!;
+  const byName = row as unknown as Readonly<Record<string, AnyBuilder>>;
+  UNION_TABLES.set(holder, {
+    kinds: enums[union.enumName]!,
+    readers: [undefined, ...union.members.map((member) => readers[member])],
+    builders: [undefined, ...union.members.map((member) => byName[member])],
+    holders: [],
+  });
+}
+// Filled once every table exists: a member holder builds the node its own entry holds.
+for (const [holder, table] of UNION_TABLES) {
+  const members = SCHEMA.unions.get(holder)!.members;
+  (table.holders as (UnionTable | undefined)[]).push(
+    undefined,
+    ...members.map((member) => UNION_TABLES.get(member)),
+  );
+}
+/** The union of a holder view by the view's prototype (the name getter is a slower read). */
+const UNION_BY_PROTOTYPE = new Map<object, UnionTable>(
+  [...UNION_TABLES].map(([holder, table]) => [
+    (VIEWS as unknown as Record<string, { prototype: object }>)[holder]!.prototype,
+    table,
+  ]),
+);
+/** The union of a holder table by its reader, for lists of entries read in place. */
+const UNION_BY_READER = new Map<TableReader<unknown>, UnionTable>(
+  [...UNION_TABLES].map(([holder, table]) => [readers[holder]!, table]),
 );
 
 const KIND_SLOT = 1;
@@ -336,20 +362,46 @@ export function buildNode<U extends Union>(
   entry: UnionEntry<U> | null | undefined,
 ): BuiltNodes[U] | null {
   if (entry == null) return null;
-  const buffer = entry._buffer;
-  const t = entry._position;
+  const table = UNION_BY_PROTOTYPE.get(Object.getPrototypeOf(entry) as object)!;
+  return buildAt(entry._buffer, entry._position, table) as BuiltNodes[U] | null;
+}
+
+/** The node of the union entry whose holder table stands at t. */
+function buildAt(buffer: BufferContext, t: number, table: UnionTable): unknown {
   const kindEntry = buffer.fieldEntry(t, KIND_SLOT);
   if (kindEntry === 0) return null;
   const kind = buffer.uint8(t + kindEntry);
   if (kind === 0) return null;
-  const table = UNION_TABLES.get(entry.tableName)!;
   const build = table.builders[kind];
   // An id past the union's members fails as the holder's own reader fails.
   if (build === undefined) table.kinds.fromValue(kind);
   const memberEntry = buffer.fieldEntry(t, MEMBER_SLOT);
   if (memberEntry === 0) return null;
-  const member = table.readers[kind]!.createObject(buffer, buffer.indirect(t + memberEntry));
-  return built(build!, member) as BuiltNodes[U];
+  const position = buffer.indirect(t + memberEntry);
+  const holder = table.holders[kind];
+  if (holder !== undefined) {
+    // Counted and nested as a node of its own, as when its builder read it through a view.
+    enter(buffer);
+    try {
+      return buildAt(buffer, position, holder);
+    } finally {
+      depth--;
+    }
+  }
+  const member = table.readers[kind]!.createObject(buffer, position);
+  announceNodeSource(member, readFlag(buffer, position));
+  enter(buffer);
+  try {
+    return build!(member);
+  } finally {
+    depth--;
+  }
+}
+
+/** Byte 0 of the base struct of the table at t: the await flag. */
+function readFlag(buffer: BufferContext, t: number): boolean {
+  const entry = buffer.fieldEntry(t, 0);
+  return entry !== 0 && buffer.uint8(t + entry) !== 0;
 }
 
 /** The node of a union's member table, built by the row of its kind. */
@@ -359,12 +411,17 @@ export function buildMember<U extends Union>(union: U, member: UnionMembers[U]):
   return built(builders[member.tableName]!, member) as BuiltNodes[U];
 }
 
-function built(build: AnyBuilder, member: TableView): unknown {
+/** One more level of nodes from `buffer`; refused past the depth limit or the node budget. */
+function enter(buffer: BufferContext): void {
   if (depth >= MAX_NODE_DEPTH)
     throw new FormatLimitError(`syntax tree nested deeper than ${MAX_NODE_DEPTH} levels`);
   // Every node of a union read from a buffer counts against the buffer's budget of nodes.
-  member._buffer.countNode();
+  buffer.countNode();
   depth++;
+}
+
+function built(build: AnyBuilder, member: TableView): unknown {
+  enter(member._buffer);
   try {
     return build(member);
   } finally {
@@ -378,10 +435,13 @@ export function buildNodes<U extends Union>(
 ): NonNullable<BuiltNodes[U]>[] {
   const nodes: NonNullable<BuiltNodes[U]>[] = [];
   if (entries == null) return nodes;
-  if (entries instanceof LazyList) {
+  const table = entries instanceof LazyList ? UNION_BY_READER.get(entries.reader) : undefined;
+  if (table !== undefined) {
+    // The entries are read in place: no view of a holder is made.
     const list = entries as LazyList<UnionEntry<U>>;
+    const buffer = list.buffer;
     for (let i = 0; i < list.length; i++) {
-      const node = buildNode(list.at(i));
+      const node = buildAt(buffer, list.positionAt(i), table);
       if (node !== null) nodes.push(node as NonNullable<BuiltNodes[U]>);
     }
     return nodes;

@@ -194,7 +194,7 @@ export class CountingParts extends LoopParts {
     const names = this.iterationNames;
     if (names === null) return current;
     const next = childScope(loop, this.iterationFrames!.layout);
-    for (const name of names) next.add(name, current.ownCell(name)?.data ?? null);
+    for (const name of names) next.add(name, current.ownValue(name) ?? null);
     return next;
   }
 

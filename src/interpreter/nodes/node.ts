@@ -20,6 +20,21 @@ export type NodeSource = TableView | BaseAstParam | null | undefined;
 // Fields are assigned in the constructors, never by class-field initialisers: a module builds
 // many thousands of nodes at start-up and each initialiser runs as a call of its own.
 
+/**
+ * The table view a node is about to be built from, with its await flag as the builder read it
+ * from the buffer: the node takes the flag without reading the view again (views are of a
+ * hundred classes, so every read of one is a slow lookup).
+ */
+const announced: { view: TableView | null; needAwait: boolean } = {
+  view: null,
+  needAwait: false,
+};
+
+export function announceNodeSource(view: TableView, needAwait: boolean): void {
+  announced.view = view;
+  announced.needAwait = needAwait;
+}
+
 /** Base of every syntax-tree node. */
 export abstract class SyntacticNode {
   /** The node's run-time type name, declared by every node class (bundlers rename classes). */
@@ -30,7 +45,10 @@ export abstract class SyntacticNode {
 
   constructor(base: NodeSource) {
     if (base == null) this.needAwait = false;
-    else this.needAwait = base instanceof BaseAstParam ? base.needAwait : readNeedAwait(base);
+    else if (base === announced.view) {
+      this.needAwait = announced.needAwait;
+      announced.view = null;
+    } else this.needAwait = base instanceof BaseAstParam ? base.needAwait : readNeedAwait(base);
   }
 
   abstract evaluate(
@@ -100,6 +118,14 @@ export abstract class Expression extends CollectionElement {
       return () => value;
     }
     return (scope) => this.evaluate(scope);
+  }
+
+  /**
+   * The value as an operand reads it (a host function of no parameters stands for what it
+   * yields), as a closure of the node's own; null where the reader wraps `compile`.
+   */
+  compileData(): Evaluation | null {
+    return null;
   }
 
   /** Stores into what the expression designates; expressions that designate nothing ignore it. */

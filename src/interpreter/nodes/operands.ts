@@ -92,6 +92,8 @@ export function compileRead(
     case NAME:
       return (node as SimpleIdentifier).compileValue();
     case NODE: {
+      const own = node!.compileData();
+      if (own !== null) return own;
       const evaluation = node!.compile();
       return (scope) => dataValue(evaluation(scope));
     }

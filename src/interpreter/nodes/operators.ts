@@ -127,6 +127,33 @@ export class BinaryExpression extends Expression {
     return new kind(param);
   }
 
+  override compile(): Evaluation {
+    return this.compileAs(false);
+  }
+
+  override compileData(): Evaluation | null {
+    return this.compileAs(true);
+  }
+
+  /**
+   * The evaluation as a closure; with `data` the value as an operand reads it (a host
+   * function of no parameters stands for what it yields). Operators without a closure of
+   * their own evaluate through the node.
+   */
+  protected compileAs(data: boolean): Evaluation {
+    return data ? (scope) => dataValue(this.evaluate(scope)) : (scope) => this.evaluate(scope);
+  }
+
+  protected generalAs(data: boolean, left: unknown, scope: Scope): unknown {
+    const value = this.general(left, scope);
+    return data ? dataValue(value) : value;
+  }
+
+  protected applyAs(data: boolean, left: unknown, right: unknown): unknown {
+    const value = this.apply(left, right);
+    return data ? dataValue(value) : value;
+  }
+
   /** The operands' reads as closures, left then right. */
   protected compileOperands(): [Evaluation, Evaluation] {
     return [
@@ -174,6 +201,11 @@ export class BinaryExpression extends Expression {
 }
 
 class AddExpression extends BinaryExpression {
+  private addAs(data: boolean, left: unknown, right: unknown): unknown {
+    const value = add(left, right);
+    return data ? dataValue(value) : value;
+  }
+
   override evaluate(scope: Scope | null): unknown {
     const left = this.left(scope);
     if (typeof left === "number") {
@@ -187,19 +219,19 @@ class AddExpression extends BinaryExpression {
     return this.general(left, scope);
   }
 
-  override compile(): Evaluation {
+  override compileAs(data: boolean): Evaluation {
     const [readLeft, readRight] = this.compileOperands();
     return (scope) => {
       const left = readLeft(scope);
       if (typeof left === "number") {
         const right = readRight(scope);
-        return typeof right === "number" ? left + right : add(left, right);
+        return typeof right === "number" ? left + right : this.addAs(data, left, right);
       }
       if (typeof left === "string") {
         const right = readRight(scope);
-        return typeof right === "string" ? left + right : add(left, right);
+        return typeof right === "string" ? left + right : this.addAs(data, left, right);
       }
-      return this.general(left, scope);
+      return this.generalAs(data, left, scope);
     };
   }
 }
@@ -212,13 +244,13 @@ class SubtractExpression extends BinaryExpression {
     return typeof right === "number" ? left - right : this.apply(left, right);
   }
 
-  override compile(): Evaluation {
+  override compileAs(data: boolean): Evaluation {
     const [readLeft, readRight] = this.compileOperands();
     return (scope) => {
       const left = readLeft(scope);
-      if (typeof left !== "number") return this.general(left, scope);
+      if (typeof left !== "number") return this.generalAs(data, left, scope);
       const right = readRight(scope);
-      return typeof right === "number" ? left - right : this.apply(left, right);
+      return typeof right === "number" ? left - right : this.applyAs(data, left, right);
     };
   }
 }
@@ -231,13 +263,13 @@ class MultiplyExpression extends BinaryExpression {
     return typeof right === "number" ? left * right : this.apply(left, right);
   }
 
-  override compile(): Evaluation {
+  override compileAs(data: boolean): Evaluation {
     const [readLeft, readRight] = this.compileOperands();
     return (scope) => {
       const left = readLeft(scope);
-      if (typeof left !== "number") return this.general(left, scope);
+      if (typeof left !== "number") return this.generalAs(data, left, scope);
       const right = readRight(scope);
-      return typeof right === "number" ? left * right : this.apply(left, right);
+      return typeof right === "number" ? left * right : this.applyAs(data, left, right);
     };
   }
 }
@@ -264,13 +296,13 @@ class LessExpression extends BinaryExpression {
     return typeof right === "number" ? left < right : this.apply(left, right);
   }
 
-  override compile(): Evaluation {
+  override compileAs(data: boolean): Evaluation {
     const [readLeft, readRight] = this.compileOperands();
     return (scope) => {
       const left = readLeft(scope);
-      if (typeof left !== "number") return this.general(left, scope);
+      if (typeof left !== "number") return this.generalAs(data, left, scope);
       const right = readRight(scope);
-      return typeof right === "number" ? left < right : this.apply(left, right);
+      return typeof right === "number" ? left < right : this.applyAs(data, left, right);
     };
   }
 }
@@ -283,13 +315,13 @@ class GreaterExpression extends BinaryExpression {
     return typeof right === "number" ? left > right : this.apply(left, right);
   }
 
-  override compile(): Evaluation {
+  override compileAs(data: boolean): Evaluation {
     const [readLeft, readRight] = this.compileOperands();
     return (scope) => {
       const left = readLeft(scope);
-      if (typeof left !== "number") return this.general(left, scope);
+      if (typeof left !== "number") return this.generalAs(data, left, scope);
       const right = readRight(scope);
-      return typeof right === "number" ? left > right : this.apply(left, right);
+      return typeof right === "number" ? left > right : this.applyAs(data, left, right);
     };
   }
 }
@@ -302,13 +334,13 @@ class LessOrEqualExpression extends BinaryExpression {
     return typeof right === "number" ? left <= right : this.apply(left, right);
   }
 
-  override compile(): Evaluation {
+  override compileAs(data: boolean): Evaluation {
     const [readLeft, readRight] = this.compileOperands();
     return (scope) => {
       const left = readLeft(scope);
-      if (typeof left !== "number") return this.general(left, scope);
+      if (typeof left !== "number") return this.generalAs(data, left, scope);
       const right = readRight(scope);
-      return typeof right === "number" ? left <= right : this.apply(left, right);
+      return typeof right === "number" ? left <= right : this.applyAs(data, left, right);
     };
   }
 }
@@ -321,13 +353,13 @@ class GreaterOrEqualExpression extends BinaryExpression {
     return typeof right === "number" ? left >= right : this.apply(left, right);
   }
 
-  override compile(): Evaluation {
+  override compileAs(data: boolean): Evaluation {
     const [readLeft, readRight] = this.compileOperands();
     return (scope) => {
       const left = readLeft(scope);
-      if (typeof left !== "number") return this.general(left, scope);
+      if (typeof left !== "number") return this.generalAs(data, left, scope);
       const right = readRight(scope);
-      return typeof right === "number" ? left >= right : this.apply(left, right);
+      return typeof right === "number" ? left >= right : this.applyAs(data, left, right);
     };
   }
 }
@@ -340,13 +372,13 @@ class EqualsExpression extends BinaryExpression {
     return typeof right === "number" ? left === right : this.apply(left, right);
   }
 
-  override compile(): Evaluation {
+  override compileAs(data: boolean): Evaluation {
     const [readLeft, readRight] = this.compileOperands();
     return (scope) => {
       const left = readLeft(scope);
-      if (typeof left !== "number") return this.general(left, scope);
+      if (typeof left !== "number") return this.generalAs(data, left, scope);
       const right = readRight(scope);
-      return typeof right === "number" ? left === right : this.apply(left, right);
+      return typeof right === "number" ? left === right : this.applyAs(data, left, right);
     };
   }
 }
@@ -359,13 +391,13 @@ class NotEqualsExpression extends BinaryExpression {
     return typeof right === "number" ? left !== right : this.apply(left, right);
   }
 
-  override compile(): Evaluation {
+  override compileAs(data: boolean): Evaluation {
     const [readLeft, readRight] = this.compileOperands();
     return (scope) => {
       const left = readLeft(scope);
-      if (typeof left !== "number") return this.general(left, scope);
+      if (typeof left !== "number") return this.generalAs(data, left, scope);
       const right = readRight(scope);
-      return typeof right === "number" ? left !== right : this.apply(left, right);
+      return typeof right === "number" ? left !== right : this.applyAs(data, left, right);
     };
   }
 }
@@ -492,20 +524,27 @@ export class AssignmentExpression extends Expression {
     if (local === null) return super.compile();
     const combine = this.combine;
     const adds = this.adds;
+    const slot = target.slotIndex;
     return (scope) => {
       let value = bindFunctionValue(right(scope), scope);
-      const cell = local(scope);
-      if (cell === undefined) return this.assign(scope, value, undefined);
+      const slots = local(scope);
+      if (slots === null) return this.assign(scope, value, undefined);
       if (combine !== null) {
-        const current = cell.data;
+        const current = slots[slot];
         value =
           adds && typeof current === "number" && typeof value === "number"
             ? current + value
             : combine(current, value);
       }
-      cell.data = value;
+      slots[slot] = value === undefined ? null : value;
       return value;
     };
+  }
+
+  private combined(combine: BinaryOperator, current: unknown, value: unknown): unknown {
+    return this.adds && typeof current === "number" && typeof value === "number"
+      ? current + value
+      : combine(current, value);
   }
 
   /** Stores the right-hand value, combined with the target's when the operator says so. */
@@ -518,16 +557,17 @@ export class AssignmentExpression extends Expression {
     const target = this.leftHandSide;
     const combine = this.combine;
     if (combine !== null) {
-      const cell =
-        this.simpleTarget !== null && scope !== null
-          ? this.simpleTarget.plainCell(scope)
-          : undefined;
+      const simple = this.simpleTarget;
+      const slots = simple !== null && scope !== null ? simple.localSlots(scope) : null;
+      if (slots !== null) {
+        const current = slots[simple!.slotIndex];
+        value = this.combined(combine, current, value);
+        slots[simple!.slotIndex] = value === undefined ? null : value;
+        return value;
+      }
+      const cell = simple !== null && scope !== null ? simple.plainCell(scope) : undefined;
       if (cell !== undefined) {
-        const current = cell.data;
-        value =
-          this.adds && typeof current === "number" && typeof value === "number"
-            ? current + value
-            : combine(current, value);
+        value = this.combined(combine, cell.data, value);
         cell.data = value;
         return value;
       }
@@ -671,6 +711,13 @@ export class PostfixExpression extends Expression {
   evaluate(scope: Scope | null, argumentList?: ArgumentList | null): unknown {
     const target = this.simpleTarget;
     if (target !== null && scope !== null) {
+      const slots = target.localSlots(scope);
+      if (slots !== null) {
+        const value = slots[target.slotIndex];
+        if (typeof value !== "number") return null;
+        slots[target.slotIndex] = value + this.by;
+        return value;
+      }
       const cell = target.plainCell(scope);
       if (cell !== undefined) {
         const value = cell.data;
@@ -686,12 +733,13 @@ export class PostfixExpression extends Expression {
     const local = this.simpleTarget === null ? null : this.simpleTarget.compileLocal();
     if (local === null) return super.compile();
     const by = this.by;
+    const slot = this.simpleTarget!.slotIndex;
     return (scope) => {
-      const cell = local(scope);
-      if (cell === undefined) return this.evaluate(scope);
-      const value = cell.data;
+      const slots = local(scope);
+      if (slots === null) return this.evaluate(scope);
+      const value = slots[slot];
       if (typeof value !== "number") return null;
-      cell.data = value + by;
+      slots[slot] = value + by;
       return value;
     };
   }

@@ -37,6 +37,9 @@ export type ValueType<T> = abstract new (...args: never[]) => T;
 
 const MAP_FROM = 8;
 
+// The slots of every frame whose layout declares no name: nothing is ever stored in them.
+const NO_SLOTS: unknown[] = [];
+
 /**
  * The names a kind of scope declares, each at a fixed slot, known when the code is read. A
  * layout's parent is the layout of the scope that the code around it runs in, so a name read
@@ -80,18 +83,21 @@ export class FrameLayout {
 
 /**
  * A variable frame. A frame made for a kind of code (a call, a block, a loop) keeps the
- * names of its layout in slots; any other name, and every name of a scope without a layout,
- * lives in a map. Names are found in the scope's own cells, then in cells copied in by
- * `extendVariables`, then along the enclosing scopes, then in the library. A cell that holds
- * null still counts as the variable, so it hides outer ones.
+ * values of its layout's names in slots, without cells: code resolved against the layout
+ * reads and writes them there. The first time anything asks for one of those names by name
+ * (a cell to share, a lookup along the chain, the map of variables), the frame gives every
+ * value a cell and moves it into its map for good. Any other name, and every name of a scope
+ * without a layout, lives in the map. Names are found in the scope's own cells, then in cells
+ * copied in by `extendVariables`, then along the enclosing scopes, then in the library. A
+ * variable that holds null still counts, so it hides outer ones.
  */
 export class Scope {
   declare parentScope: Scope | null;
   declare protected _compilationUnitScope: CompilationUnitScope;
   /** The layout of the slots; null once a name beyond it was declared here (then all are mapped). */
   declare layout: FrameLayout | null;
-  /** The cells of the layout's names; undefined where the name is not declared (yet). */
-  declare slots: (ScopeDataWrapper | undefined)[] | null;
+  /** The values of the layout's names; undefined where the name is not declared (yet). */
+  declare slots: unknown[] | null;
   declare private ownVariables: Map<string, ScopeDataWrapper> | null;
   declare private copiedVariables: Map<string, ScopeDataWrapper> | null;
   declare private sp: Map<string, unknown> | null;
@@ -106,7 +112,8 @@ export class Scope {
     this.parentScope = parent;
     this._compilationUnitScope = unitScope as CompilationUnitScope;
     this.layout = layout;
-    this.slots = layout === null ? null : new Array<ScopeDataWrapper | undefined>(layout.size);
+    this.slots =
+      layout === null ? null : layout.size === 0 ? NO_SLOTS : new Array<unknown>(layout.size);
     this.ownVariables = null;
     this.copiedVariables = null;
     this.sp = null;
@@ -147,8 +154,8 @@ export class Scope {
   }
 
   /**
-   * Moves the slots into the map. Code resolved against the layout checks it on every access,
-   * so from now on it finds this scope's names by name.
+   * Gives each slot's value a cell in the map. Code resolved against the layout checks it on
+   * every access, so from now on it finds this scope's names by name.
    */
   private dropLayout(): void {
     const layout = this.layout;
@@ -156,8 +163,9 @@ export class Scope {
     const slots = this.slots!;
     let map = this.ownVariables;
     for (let i = 0; i < slots.length; i++) {
-      const cell = slots[i];
-      if (cell !== undefined) (map ??= this.newVariableMap()).set(layout.names[i]!, cell);
+      const value = slots[i];
+      if (value !== undefined)
+        (map ??= this.newVariableMap()).set(layout.names[i]!, new ScopeDataWrapper(value));
     }
     this.ownVariables = map;
     this.layout = null;
@@ -166,22 +174,22 @@ export class Scope {
 
   // ---- variables ----
 
-  /** Declares a name in this scope with a fresh cell. */
+  /** Declares a name in this scope with a fresh variable. */
   add(name: string, value: unknown): void {
+    const layout = this.layout;
+    if (layout !== null) {
+      const slot = layout.slotOf(name);
+      if (slot >= 0) {
+        this.slots![slot] = value === undefined ? null : value;
+        return;
+      }
+    }
     this.addCell(name, new ScopeDataWrapper(value));
   }
 
   /** Puts an existing cell into this scope under a name, so both places share it. */
   addCell(name: string, cell: ScopeDataWrapper): void {
-    const layout = this.layout;
-    if (layout !== null) {
-      const slot = layout.slotOf(name);
-      if (slot >= 0) {
-        this.slots![slot] = cell;
-        return;
-      }
-      this.dropLayout();
-    }
+    this.dropLayout();
     (this.ownVariables ??= this.newVariableMap()).set(name, cell);
   }
 
@@ -190,9 +198,9 @@ export class Scope {
     if (layout !== null) {
       const slot = layout.slotOf(name);
       if (slot < 0) return null;
-      const cell = this.slots![slot];
+      const value = this.slots![slot];
       this.slots![slot] = undefined;
-      return cell ?? null;
+      return value === undefined ? null : new ScopeDataWrapper(value);
     }
     const cell = this.ownVariables?.get(name);
     if (cell === undefined) return null;
@@ -200,14 +208,37 @@ export class Scope {
     return cell;
   }
 
+  /** The cell of a name declared in this scope itself; a slot's value gets its cell now. */
   ownCell(name: string): ScopeDataWrapper | undefined {
     const layout = this.layout;
     if (layout !== null) {
       const slot = layout.slotOf(name);
-      return slot < 0 ? undefined : this.slots![slot];
+      if (slot < 0 || this.slots![slot] === undefined) return this.ownVariables?.get(name);
+      this.dropLayout();
     }
     const own = this.ownVariables;
     return own === null ? undefined : own.get(name);
+  }
+
+  /** Whether this scope itself declares the name, without handing out a cell. */
+  declares(name: string): boolean {
+    const layout = this.layout;
+    if (layout !== null) {
+      const slot = layout.slotOf(name);
+      if (slot >= 0 && this.slots![slot] !== undefined) return true;
+    }
+    const own = this.ownVariables;
+    return own !== null && own.has(name);
+  }
+
+  /** The value of a name declared in this scope itself, undefined where it is not. */
+  ownValue(name: string): unknown {
+    const layout = this.layout;
+    if (layout !== null) {
+      const slot = layout.slotOf(name);
+      if (slot >= 0 && this.slots![slot] !== undefined) return this.slots![slot];
+    }
+    return this.ownVariables?.get(name)?.data;
   }
 
   /** The cell of a name among this scope's own and copied cells only. */
@@ -252,7 +283,7 @@ export class Scope {
   }
 
   containsKey(name: string): boolean {
-    if (this.ownCell(name) !== undefined) return true;
+    if (this.declares(name)) return true;
     return this.parentScope?.containsKey(name) ?? false;
   }
 
@@ -271,23 +302,24 @@ export class Scope {
     for (const [name, cell] of source.visibleCells()) into.set(name, cell);
   }
 
-  /** Every cell visible from this scope, lowest precedence first. */
+  /** Every cell visible from this scope, lowest precedence first; they are shared from now on. */
   visibleCells(): Map<string, ScopeDataWrapper> {
     const cells = this.parentScope?.visibleCells() ?? new Map<string, ScopeDataWrapper>();
     if (this.copiedVariables !== null) for (const [k, c] of this.copiedVariables) cells.set(k, c);
+    this.dropLayout();
     for (const [k, c] of this.ownCells()) cells.set(k, c);
     return cells;
   }
 
-  /** This scope's own cells by name, without moving its slots. */
+  /** This scope's own cells by name; a slot's value is shown in a cell of its own. */
   private ownCells(): [string, ScopeDataWrapper][] {
     const out: [string, ScopeDataWrapper][] = [];
     const layout = this.layout;
     if (layout !== null) {
       const slots = this.slots!;
       for (let i = 0; i < slots.length; i++) {
-        const cell = slots[i];
-        if (cell !== undefined) out.push([layout.names[i]!, cell]);
+        const value = slots[i];
+        if (value !== undefined) out.push([layout.names[i]!, new ScopeDataWrapper(value)]);
       }
     }
     if (this.ownVariables !== null) for (const entry of this.ownVariables) out.push(entry);

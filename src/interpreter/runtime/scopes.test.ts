@@ -232,14 +232,28 @@ describe("frames with a layout", () => {
     return Scope.frame(library("u"), layout);
   }
 
-  it("keeps the layout's names in slots and moves them to the map for a name beyond it", () => {
+  it("keeps values in slots until a cell is asked for, then keeps that cell", () => {
     const scope = frame("a", "b");
     scope.add("a", 1);
+    expect([scope.layout !== null, scope.containsKey("a"), scope.containsKey("b")]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect([scope.ownValue("a"), scope.slots]).toEqual([1, [1, undefined]]);
     const cell = scope.ownCell("a")!;
-    expect([scope.layout !== null, scope.containsKey("b")]).toEqual([true, false]);
+    expect(scope.layout).toBeNull();
+    cell.data = 3;
+    scope.add("extra", 2);
+    expect([scope.get("a"), scope.get("extra"), scope.ownCell("a")]).toEqual([3, 2, cell]);
+  });
+
+  it("moves its values into cells for a name beyond the layout", () => {
+    const scope = frame("a");
+    scope.add("a", 1);
     scope.add("extra", 2);
     expect(scope.layout).toBeNull();
-    expect([scope.get("a"), scope.get("extra"), scope.ownCell("a")]).toEqual([1, 2, cell]);
+    expect([scope.get("a"), scope.get("extra")]).toEqual([1, 2]);
   });
 
   it("hands out live cells: the map of its variables, and the cells it lends to copies", () => {

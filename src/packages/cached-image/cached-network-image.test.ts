@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { VelkError } from "../../velk/foundation";
 import { imageCache, setImageLoader } from "../../velk/painting";
 import { find, WidgetTester } from "../../velk/testing";
 import { RawImage, Text } from "../../velk/widgets";
@@ -50,7 +51,13 @@ describe("CachedNetworkImage", () => {
     pending.get("https://a.test/2.png")!.reject(new Error("404"));
     await settle();
     tester.pump();
-    expect(tester.any(find.text("failed https://a.test/2.png: 404"))).toBe(true);
+    expect(
+      tester.any(
+        find.text(
+          "failed https://a.test/2.png: Unable to load image, https://a.test/2.png (1 attempt)",
+        ),
+      ),
+    ).toBe(true);
   });
 
   it("loads an address once for every view that shows it", async () => {
@@ -64,6 +71,19 @@ describe("CachedNetworkImage", () => {
     tester.pump();
     expect(pending.size).toBe(0);
     expect(tester.any(find.byType(RawImage))).toBe(true);
+  });
+
+  it("does not load an address that is not on the web, and shows the error view", async () => {
+    VelkError.onError = () => {};
+    try {
+      tester.pumpWidget(view("file:///data/a.png"));
+      await settle();
+      tester.pump();
+      expect(pending.size).toBe(0);
+      expect(tester.any(find.textContaining("only http and https addresses load"))).toBe(true);
+    } finally {
+      VelkError.onError = VelkError.presentError;
+    }
   });
 
   it("refuses an empty address", () => {

@@ -1,7 +1,8 @@
 import { Duration } from "../../pirel";
-import { Alignment, type AlignmentGeometry, type BoxFit, NetworkImage } from "../../velk/painting";
+import { Alignment, type AlignmentGeometry, type BoxFit, ImageRepeat } from "../../velk/painting";
 import { FilterQuality } from "../../velk/ui";
-import type { Color } from "../../velk/ui";
+import type { BlendMode, Color } from "../../velk/ui";
+import { RemoteImage } from "../remote-image";
 import {
   type BuildContext,
   Image,
@@ -18,9 +19,12 @@ export type LoadingErrorWidgetBuilder = (
   error: unknown,
 ) => Widget;
 
-/** A network image kept in the toolkit's image cache under its address. */
-export class CachedNetworkImageProvider extends NetworkImage {
+/** A network image kept in the toolkit's image cache under its address; it is tried once. */
+export class CachedNetworkImageProvider extends RemoteImage {
   static override readonly typeName: string = "CachedNetworkImageProvider";
+  constructor(url: string, headers: ReadonlyMap<string, string> | null = null) {
+    super(url, { headers, library: "cached image" });
+  }
 }
 
 export interface CachedNetworkImageOptions extends WidgetOptions {
@@ -32,9 +36,19 @@ export interface CachedNetworkImageOptions extends WidgetOptions {
   fit?: BoxFit | null;
   alignment?: AlignmentGeometry | null;
   color?: Color | null;
+  colorBlendMode?: BlendMode | null;
+  repeat?: ImageRepeat | null;
+  matchTextDirection?: boolean;
   filterQuality?: FilterQuality | null;
   fadeInDuration?: Duration | null;
   fadeOutDuration?: Duration | null;
+  /** Sent with the download; never shown in a message. */
+  headers?: ReadonlyMap<string, string> | null;
+  /** Sizes the caches would keep the image at; the browser keeps its own copy as it came. */
+  memCacheWidth?: number | null;
+  memCacheHeight?: number | null;
+  maxWidthDiskCache?: number | null;
+  maxHeightDiskCache?: number | null;
 }
 
 /**
@@ -52,9 +66,17 @@ export class CachedNetworkImage extends StatelessWidget {
   readonly fit: BoxFit | null;
   readonly alignment: AlignmentGeometry;
   readonly color: Color | null;
+  readonly colorBlendMode: BlendMode | null;
+  readonly repeat: ImageRepeat;
+  readonly matchTextDirection: boolean;
   readonly filterQuality: FilterQuality;
   readonly fadeInDuration: Duration;
   readonly fadeOutDuration: Duration;
+  readonly headers: ReadonlyMap<string, string> | null;
+  readonly memCacheWidth: number | null;
+  readonly memCacheHeight: number | null;
+  readonly maxWidthDiskCache: number | null;
+  readonly maxHeightDiskCache: number | null;
   readonly provider: CachedNetworkImageProvider;
 
   constructor(opts: CachedNetworkImageOptions) {
@@ -69,10 +91,18 @@ export class CachedNetworkImage extends StatelessWidget {
     this.fit = opts.fit ?? null;
     this.alignment = opts.alignment ?? Alignment.center;
     this.color = opts.color ?? null;
+    this.colorBlendMode = opts.colorBlendMode ?? null;
+    this.repeat = opts.repeat ?? ImageRepeat.noRepeat;
+    this.matchTextDirection = opts.matchTextDirection ?? false;
     this.filterQuality = opts.filterQuality ?? FilterQuality.low;
     this.fadeInDuration = opts.fadeInDuration ?? new Duration({ milliseconds: 500 });
     this.fadeOutDuration = opts.fadeOutDuration ?? new Duration({ milliseconds: 1000 });
-    this.provider = new CachedNetworkImageProvider(this.imageUrl);
+    this.headers = opts.headers ?? null;
+    this.memCacheWidth = opts.memCacheWidth ?? null;
+    this.memCacheHeight = opts.memCacheHeight ?? null;
+    this.maxWidthDiskCache = opts.maxWidthDiskCache ?? null;
+    this.maxHeightDiskCache = opts.maxHeightDiskCache ?? null;
+    this.provider = new CachedNetworkImageProvider(this.imageUrl, this.headers);
   }
 
   build(_context: BuildContext): Widget {
@@ -86,6 +116,9 @@ export class CachedNetworkImage extends StatelessWidget {
       fit: this.fit,
       alignment: this.alignment,
       color: this.color,
+      colorBlendMode: this.colorBlendMode,
+      repeat: this.repeat,
+      matchTextDirection: this.matchTextDirection,
       filterQuality: this.filterQuality,
       frameBuilder: (context, child, frame) =>
         frame === null && placeholder !== null ? placeholder(context, url) : child,
@@ -95,4 +128,9 @@ export class CachedNetworkImage extends StatelessWidget {
           : new SizedBox({ width: this.width, height: this.height }),
     });
   }
+}
+
+/** The cached image as interpreted pages know it. */
+export class CachedRemoteImage extends CachedNetworkImage {
+  static override readonly typeName: string = "CachedRemoteImage";
 }

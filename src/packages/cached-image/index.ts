@@ -1,6 +1,7 @@
 export {
   CachedNetworkImage,
   CachedNetworkImageProvider,
+  CachedRemoteImage,
   type CachedNetworkImageOptions,
   type LoadingErrorWidgetBuilder,
   type PlaceholderWidgetBuilder,

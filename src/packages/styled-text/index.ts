@@ -15,3 +15,16 @@ export {
 } from "./tagged-text-span";
 export { TaggedText, type TaggedTextOptions } from "./tagged-text";
 export { decodeTaggedEntities, escapeTaggedText } from "./entities";
+export {
+  CollapseMode,
+  CollapsibleText,
+  cutToLength,
+  type CollapsibleTextOptions,
+} from "./collapsible-text";
+export {
+  SelectableSpan,
+  SelectableSpanState,
+  ToolbarOptions,
+  textClipboard,
+  type TextSelectionOptions,
+} from "./selection";

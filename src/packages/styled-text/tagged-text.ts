@@ -1,10 +1,10 @@
 import type { Locale, TextAlign, TextDirection } from "../../velk/ui";
-import type {
-  StrutStyle,
-  TextHeightBehavior,
+import {
   TextOverflow,
-  TextStyle,
-  TextWidthBasis,
+  type StrutStyle,
+  type TextHeightBehavior,
+  type TextStyle,
+  type TextWidthBasis,
 } from "../../velk/text";
 import {
   State,
@@ -15,7 +15,9 @@ import {
   type WidgetOptions,
 } from "../../velk/widgets";
 import type { TaggedTextTagBase } from "./tags";
+import { SelectableSpan, type TextSelectionOptions } from "./selection";
 import { buildTaggedTextSpan, type TaggedTextSpan } from "./tagged-text-span";
+import type { TextSpan } from "../../velk/text";
 
 export interface TaggedTextOptions extends WidgetOptions {
   text: string;
@@ -35,6 +37,9 @@ export interface TaggedTextOptions extends WidgetOptions {
   softWrap?: boolean;
   locale?: Locale | null;
   overflow?: TextOverflow | null;
+  /** Whether the text can be selected (and copied), with the selection's settings. */
+  selectable?: boolean;
+  selection?: TextSelectionOptions | null;
 }
 
 const NO_TAGS: ReadonlyMap<string, TaggedTextTagBase> = new Map();
@@ -95,7 +100,17 @@ class TaggedTextState extends State<TaggedText> {
       entities: w.entities,
     });
     const o = w.options;
-    return Text.rich(this.built.span, {
+    if (o.selectable === true) {
+      const show = (span: TextSpan) =>
+        Text.rich(span, { ...this.textOptions(), softWrap: true, overflow: TextOverflow.clip });
+      return new SelectableSpan(this.built.span, o.selection ?? {}, show);
+    }
+    return Text.rich(this.built.span, this.textOptions());
+  }
+
+  private textOptions() {
+    const o = this.widget.options;
+    return {
       style: o.style,
       textAlign: o.textAlign,
       textDirection: o.textDirection,
@@ -107,6 +122,6 @@ class TaggedTextState extends State<TaggedText> {
       softWrap: o.softWrap ?? true,
       locale: o.locale,
       overflow: o.overflow,
-    });
+    };
   }
 }

@@ -6,7 +6,21 @@ export {
   type SystemToastPresenter,
   type SystemToastRequest,
 } from "./system-toast";
-export { OverlayToastHandle, showOverlayToast, type OverlayToastOptions } from "./overlay-toast";
+export {
+  BackButtonBehavior,
+  OVERLAY_TOAST_MANAGER_KEY,
+  OverlayToastError,
+  OverlayToastHandle,
+  OverlayToastManager,
+  OverlayToastNavigatorObserver,
+  TOAST_ABSENT_MARKERS,
+  overlayToastInit,
+  showOverlayToast,
+  showTextToast,
+  type OverlayToastOptions,
+  type TextToastOptions,
+  type ToastAnimationBuilder,
+} from "./overlay-toast";
 export {
   NATIVE_TOAST_CHANNEL,
   NativeToast,

@@ -122,6 +122,11 @@ export function setImageLoader(loader: ImageLoader | null): void {
   imageLoader = loader ?? browserLoader;
 }
 
+/** Loads an address with the loader in use: for providers that run loads of their own. */
+export function loadImageSize(src: string): Promise<{ width: number; height: number }> {
+  return imageLoader(src);
+}
+
 /** Most recently used first; the oldest entries go once `maximumSize` is passed. */
 export class ImageCache {
   static readonly typeName = "ImageCache";

@@ -36,6 +36,7 @@ export {
   assetSettings,
   TRANSPARENT_DOT_ASSET,
   setImageLoader,
+  loadImageSize,
   ImageProvider,
   NetworkImage,
   AssetImage,

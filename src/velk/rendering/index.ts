@@ -33,6 +33,7 @@ export {
   type CanvasPainter,
 } from "./painting-context";
 export { DomPainter, DomPaintStats, paintedNodesOf } from "./dom-painter";
+export { RasterPaintingContext, rasteriseSubtree } from "./raster-painting";
 export { decorationCss, gradientCss } from "./decoration-css";
 export { RenderParagraph, TextParentData, type RenderParagraphOptions } from "./paragraph";
 export { RenderAnimatedSize, RenderFractionalTranslation } from "./animated";

@@ -9,6 +9,7 @@ import {
   Radius,
   Rect,
   Size,
+  type Image as UiImage,
 } from "../ui";
 import type { AlignmentGeometry } from "../painting/alignment";
 import { BorderRadius } from "../painting/borders";
@@ -43,6 +44,7 @@ import { BoxConstraints } from "./box-constraints";
 import { BoxHitTestEntry, type BoxHitTestResult, RenderBox, RenderProxyBox } from "./box";
 import type { RenderObject } from "./object";
 import type { PaintingContext } from "./painting-context";
+import { rasteriseSubtree } from "./raster-painting";
 
 export class HitTestBehavior extends EnumValue {
   static readonly typeName = "HitTestBehavior";
@@ -612,6 +614,11 @@ export class RenderRepaintBoundary extends RenderProxyBox {
   static override readonly typeName: string = "RenderRepaintBoundary";
   override get isRepaintBoundary(): boolean {
     return true;
+  }
+
+  /** What the boundary shows, as an image of `pixelRatio` image pixels to a logical pixel. */
+  toImage(opts: { pixelRatio?: number | null } = {}): Promise<UiImage> {
+    return rasteriseSubtree(this, opts.pixelRatio ?? 1);
   }
 }
 

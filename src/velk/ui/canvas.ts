@@ -485,7 +485,11 @@ export class NativePicture extends Picture {
   static override readonly typeName = "NativePicture";
 }
 
-function makeRasterCanvas(width: number, height: number): HTMLCanvasElement | OffscreenCanvas {
+/** A canvas of the size to draw an image on, off screen where the browser can. */
+export function makeRasterCanvas(
+  width: number,
+  height: number,
+): HTMLCanvasElement | OffscreenCanvas {
   if (typeof OffscreenCanvas !== "undefined") return new OffscreenCanvas(width, height);
   if (typeof document !== "undefined") {
     const c = document.createElement("canvas");
@@ -494,4 +498,25 @@ function makeRasterCanvas(width: number, height: number): HTMLCanvasElement | Of
     if (c.getContext("2d")) return c;
   }
   throw new Error("No 2d canvas is available here to rasterise a picture");
+}
+
+/** The image's pixels as a PNG file; null where the image has none or the browser gives none. */
+export async function encodePng(image: Image): Promise<Uint8Array | null> {
+  let canvas = image.source;
+  if (canvas === null) return null;
+  const isCanvas =
+    (typeof OffscreenCanvas !== "undefined" && canvas instanceof OffscreenCanvas) ||
+    (typeof HTMLCanvasElement !== "undefined" && canvas instanceof HTMLCanvasElement);
+  if (!isCanvas) {
+    const copy = makeRasterCanvas(image.width, image.height);
+    (copy.getContext("2d") as CanvasRenderingContext2D).drawImage(canvas, 0, 0);
+    canvas = copy;
+  }
+  const blob =
+    typeof OffscreenCanvas !== "undefined" && canvas instanceof OffscreenCanvas
+      ? await canvas.convertToBlob({ type: "image/png" })
+      : await new Promise<Blob | null>((resolve) =>
+          (canvas as HTMLCanvasElement).toBlob(resolve, "image/png"),
+        );
+  return blob === null ? null : new Uint8Array(await blob.arrayBuffer());
 }

@@ -69,6 +69,8 @@ export {
   NativePicture,
   Vertices,
   RSTransform,
+  encodePng,
+  makeRasterCanvas,
   type DrawCommand,
 } from "./canvas";
 export { replayCommands } from "./replay";

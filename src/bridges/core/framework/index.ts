@@ -99,6 +99,7 @@ export {
   memberLike,
   libraryKeyOf,
   moduleDirectoryOf,
+  runningModuleDirectory,
   moduleNameOf,
   mixinNamesOf,
   objectMember,

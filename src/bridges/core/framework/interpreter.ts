@@ -12,6 +12,7 @@ import {
   HostValueExpression,
   LogUtils,
   POSITIONED_ARGUMENTS_KEY,
+  RUNNING_MODULES,
   ResourceClassDeclaration,
   SP_CONTEXT_KEY,
   Scope,
@@ -34,6 +35,7 @@ import {
   isFunctionValue,
   isHostFunction,
   libraryKeyOf,
+  parseProjectName,
   printLine,
   registerLibraryScope,
   onModuleStart,
@@ -365,6 +367,21 @@ export function moduleNameOf(scope: Scope): string {
 /** The folder of the running module whose code is in `scope`; empty outside a module. */
 export function moduleDirectoryOf(scope: Scope): string {
   return scope.getCompilationUnitScope().localFilePath;
+}
+
+/**
+ * The folder of the running module a module key ("home_page") names, by the project name the
+ * registry forms from it; empty when no such module runs.
+ */
+export function runningModuleDirectory(moduleKey: string): string {
+  const projectName = parseProjectName(moduleKey);
+  const tables = RUNNING_MODULES.get(projectName);
+  if (tables === undefined) return "";
+  // The module's own files carry its folder; the shared libraries of its table carry none.
+  for (const unit of tables.scopes.values()) {
+    if (unit.localFilePath !== "") return unit.localFilePath;
+  }
+  return "";
 }
 
 // ---- libraries ----

@@ -1,17 +1,26 @@
 import type { LibraryScope } from "../../core";
 import { animatedTextContents } from "../animated-text";
+import { cachedImageContents } from "../cached-image";
 import { indexedListContents } from "../indexed-list";
 import { loadingOverlayContents } from "../loading-overlay";
 import { mediaPickerContents } from "../media-picker";
 import { pageContainerContents } from "../page-container";
+import { popoverContents } from "../popover";
+import { collapsibleTextContents } from "../collapsible-text";
+import { segmentedToggleContents } from "../segmented-toggle";
+import { keyboardStateContents } from "../keyboard";
+import { overlayToastContents } from "../overlay-toast";
 import { inheritedStateContents } from "../provider";
 import { qrCodeContents } from "../qr-code";
 import { reactiveStateContents } from "../reactive";
 import { refreshFrameContents } from "../refresh-frame";
 import { refresherListContents } from "../refresher-list";
+import { richImageContents } from "../rich-image";
 import { nativeToastContents, simpleToastContents } from "../toasts";
 import { taggedTextContents } from "../tagged-text";
+import { vectorImageContents } from "../vector-image";
 import { visibilityContents } from "../visibility";
+import { widgetCaptureContents } from "../widget-capture";
 import { ownTooltipBubble, publishedTooltipBubble, tooltipContents } from "../tooltip-bubble";
 import { packageScope, type PackageContents } from "../../system";
 
@@ -23,9 +32,9 @@ export const PACKAGE_SCOPES: readonly (readonly [string, () => LibraryScope])[] 
   packageScope("InheritedStateScope", inheritedStateContents),
   packageScope("PageContainerScope", pageContainerContents),
   packageScope("MediaPickerScope", mediaPickerContents),
-  packageScope("VectorImageScope", none),
+  packageScope("VectorImageScope", vectorImageContents),
   packageScope("RefreshListScope", refresherListContents),
-  packageScope("CachedImageScope", none),
+  packageScope("CachedImageScope", cachedImageContents),
   packageScope("SimpleToastScope", simpleToastContents),
   packageScope("TaggedTextScope", taggedTextContents),
   packageScope("NativeToastScope", nativeToastContents),
@@ -33,17 +42,17 @@ export const PACKAGE_SCOPES: readonly (readonly [string, () => LibraryScope])[] 
   packageScope("IndexedListScope", indexedListContents),
   packageScope("ReactiveStateScope", reactiveStateContents),
   packageScope("RefreshIndicatorScope", refreshFrameContents),
-  packageScope("AnchoredPopupScope", none),
-  packageScope("SegmentedToggleScope", none),
-  packageScope("CollapsibleTextScope", none),
-  packageScope("OverlayToastScope", none),
+  packageScope("AnchoredPopupScope", popoverContents),
+  packageScope("SegmentedToggleScope", segmentedToggleContents),
+  packageScope("CollapsibleTextScope", collapsibleTextContents),
+  packageScope("OverlayToastScope", overlayToastContents),
   packageScope("QrCodeScope", qrCodeContents),
-  packageScope("WidgetCaptureScope", none),
+  packageScope("WidgetCaptureScope", widgetCaptureContents),
   packageScope("AnimatedTextScope", animatedTextContents),
-  packageScope("KeyboardStateScope", none),
+  packageScope("KeyboardStateScope", keyboardStateContents),
   packageScope("TooltipOverlayScope", tooltipContents(publishedTooltipBubble)),
   packageScope("TooltipBubbleScope", tooltipContents(ownTooltipBubble)),
-  packageScope("RichImageScope", none),
+  packageScope("RichImageScope", richImageContents),
   packageScope("VisibilityScope", visibilityContents),
 ];
 

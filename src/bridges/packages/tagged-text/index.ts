@@ -5,10 +5,17 @@ import {
   TaggedTextCustomTag,
   TaggedTextTag,
   TaggedTextTagBase,
+  ToolbarOptions,
   escapeTaggedText,
+  type TaggedTextOptions,
+  type TextSelectionOptions,
 } from "../../../packages/styled-text";
-import { Locale } from "../../../velk/ui";
-import { StrutStyle, TextHeightBehavior, TextWidthBasis } from "../../../velk/text";
+import { ArgumentError } from "../../../pirel";
+import { FocusNode } from "../../../velk/focus";
+import { ScrollPhysics } from "../../../velk/physics";
+import { DragStartBehavior } from "../../../velk/scrolling";
+import { Locale, Radius } from "../../../velk/ui";
+import { StrutStyle, TextHeightBehavior, TextOverflow, TextWidthBasis } from "../../../velk/text";
 import {
   BOOL,
   DOUBLE,
@@ -20,17 +27,30 @@ import {
   ctor,
   generateMap,
   hostCallback,
+  hostType,
+  isFunctionValue,
   instanceOf,
   named,
   namedCallback,
   req,
   resultSite,
   staticMethod,
+  typed,
   voidSite,
   type Arg,
   type BridgeSpec,
+  type Call,
+  type NamedSpec,
 } from "../../core";
-import { TEXT_ALIGN, TEXT_DIRECTION, TEXT_OVERFLOW, TEXT_STYLE, key } from "../../components";
+import {
+  COLOR,
+  KEY,
+  TEXT_ALIGN,
+  TEXT_DIRECTION,
+  TEXT_OVERFLOW,
+  TEXT_STYLE,
+  key,
+} from "../../components";
 import type { PackageContents } from "../scopes";
 import { statefulWidgetBase } from "../widget-types";
 
@@ -63,7 +83,8 @@ const TEXT_ARGUMENTS = {
 };
 
 // Text is markup: a tag's text that came from a server or a user must be escaped first, or it
-// could open tags of its own. "&lt;", "&gt;" and "&amp;" therefore always show as characters.
+// could open tags of its own. "&lt;", "&gt;" and "&amp;" therefore always show as characters,
+// in every form of the view.
 const buildTaggedText = ctor(
   TEXT_ARGUMENTS,
   ["text"],
@@ -71,15 +92,151 @@ const buildTaggedText = ctor(
   { silent: true },
 );
 
+const { softWrap: _s, locale: _l, overflow: _o, ...COMMON_ARGUMENTS } = TEXT_ARGUMENTS;
+
+const FOCUS = instanceOf(FocusNode);
+const TOOLBAR = instanceOf(ToolbarOptions);
+const RADIUS = instanceOf(Radius);
+const DRAG_START = instanceOf(DragStartBehavior);
+const PHYSICS = instanceOf(ScrollPhysics);
+const NO_VALUES = voidSite();
+
+/** A selectable form's settings as the view takes them. */
+function selectableText(
+  text: string,
+  common: Omit<TaggedTextOptions, "text" | "selectable" | "selection" | "entities">,
+  selection: TextSelectionOptions,
+): TaggedText {
+  return new TaggedText({
+    ...common,
+    text,
+    entities: true,
+    selectable: true,
+    softWrap: true,
+    overflow: TextOverflow.clip,
+    selection,
+  });
+}
+
+const buildSelectable = ctor(
+  {
+    ...COMMON_ARGUMENTS,
+    focusNode: named(FOCUS),
+    showCursor: named(BOOL, false),
+    autofocus: named(BOOL, false),
+    toolbarOptions: named(TOOLBAR, ToolbarOptions.readOnly),
+    cursorWidth: named(DOUBLE, 2),
+    cursorHeight: named(DOUBLE),
+    cursorRadius: named(RADIUS),
+    cursorColor: named(COLOR),
+    // Accepted for the library's sake: the whole-text selection neither drags nor scrolls.
+    dragStartBehavior: named(DRAG_START, DragStartBehavior.start),
+    enableInteractiveSelection: named(BOOL, true),
+    onTap: namedCallback(NO_VALUES),
+    scrollPhysics: named(PHYSICS),
+  },
+  ["text"],
+  ({ text, dragStartBehavior: _d, scrollPhysics: _p, onTap, ...values }) => {
+    const { focusNode, showCursor, autofocus, toolbarOptions, cursorWidth } = values;
+    const { cursorHeight, cursorRadius, cursorColor, enableInteractiveSelection } = values;
+    return selectableText(text, values, {
+      focusNode,
+      showCursor,
+      autofocus,
+      toolbarOptions,
+      cursorWidth,
+      cursorHeight,
+      cursorRadius,
+      cursorColor,
+      enableInteractiveSelection,
+      onTap: onTap === null ? null : () => void onTap(),
+    });
+  },
+  { silent: true },
+);
+
+/** A host function; a page function given here fails the call. */
+const HOST_CALLBACK = hostType<() => unknown>(
+  "Function",
+  (v): v is () => unknown => typeof v === "function" && !isFunctionValue(v),
+);
+
+const SELECTABLE_OPTIONS = {
+  text: typed(STRING),
+  autofocus: typed(BOOL, false),
+  cursorColor: typed(COLOR),
+  cursorHeight: typed(DOUBLE),
+  cursorRadius: typed(RADIUS),
+  cursorWidth: typed(DOUBLE, 2),
+  dragStartBehavior: typed(DRAG_START, DragStartBehavior.start),
+  enableInteractiveSelection: typed(BOOL, true),
+  focusNode: typed(FOCUS),
+  key: typed(KEY),
+  maxLines: typed(INT),
+  newLineAsBreaks: typed(BOOL, false),
+  onTap: typed(HOST_CALLBACK),
+  scrollPhysics: typed(PHYSICS),
+  showCursor: typed(BOOL, false),
+  strutStyle: typed(instanceOf(StrutStyle)),
+  style: typed(TEXT_STYLE),
+  tags: typed(MAP),
+  textAlign: typed(TEXT_ALIGN),
+  textDirection: typed(TEXT_DIRECTION),
+  textHeightBehavior: typed(instanceOf(TextHeightBehavior)),
+  textScaleFactor: typed(DOUBLE),
+  textWidthBasis: typed(instanceOf(TextWidthBasis)),
+  toolbarOptions: typed(TOOLBAR, ToolbarOptions.readOnly),
+} satisfies NamedSpec;
+
+/** The static form: named values taken as they are, a host function as the tap. */
+const selectableMember = staticMethod(
+  "selectable",
+  [],
+  (call: Call<typeof SELECTABLE_OPTIONS>) => {
+    const {
+      text,
+      key: _k,
+      tags,
+      onTap,
+      dragStartBehavior: _d,
+      scrollPhysics: _p,
+      ...rest
+    } = call.named;
+    if (text === null) throw ArgumentError.notNull("text");
+    const { focusNode, showCursor, autofocus, toolbarOptions, cursorWidth } = rest;
+    const { cursorHeight, cursorRadius, cursorColor, enableInteractiveSelection } = rest;
+    return selectableText(
+      text,
+      { ...rest, tags: tags === null ? new Map() : generateMap(STRING, TAG, tags) },
+      {
+        focusNode,
+        showCursor,
+        autofocus,
+        toolbarOptions,
+        cursorWidth,
+        cursorHeight,
+        cursorRadius,
+        cursorColor,
+        enableInteractiveSelection,
+        onTap: onTap === null ? null : () => void onTap(),
+      },
+    );
+  },
+  SELECTABLE_OPTIONS,
+);
+
 export const taggedTextBridge: BridgeSpec = {
   name: "TaggedText",
   base: statefulWidgetBase,
   members: [
+    selectableMember,
     /** A text placed into markup as it is: it shows as written and opens no tag. */
     staticMethod("escape", [req(STRING)], (text) => escapeTaggedText(text)),
   ],
-  constructors: { "": buildTaggedText },
+  constructors: { "": buildTaggedText, selectable: buildSelectable },
   anyNameIsUnnamed: true,
+  // "TaggedText.selectable(...)" written as a construction builds the constructor form.
+  constructorsFirst: true,
 };
 
 export const taggedTextTagBridge: BridgeSpec = {

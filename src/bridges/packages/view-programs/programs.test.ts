@@ -1,14 +1,36 @@
 import { afterAll, afterEach, beforeAll, expect } from "vitest";
 import { Duration } from "../../../pirel";
 import { TaggedText, TaggedTextTagBase, buildTaggedTextSpan } from "../../../packages/styled-text";
+import { KeyboardStateController } from "../../../packages/keyboard";
+import { setKeyboardInset } from "../../../velk/editing";
 import { SchedulerBinding } from "../../../velk/scheduler";
 import { WidgetTester } from "../../../velk/testing";
-import { Column, Text } from "../../../velk/widgets";
+import { Column, RichText, Text } from "../../../velk/widgets";
+import type { RenderParagraph } from "../../../velk/rendering";
 import { MaterialApp, Scaffold } from "../../../velk/material";
 import { find } from "../../../velk/testing";
-import { Center, ValueKey } from "../../../velk";
+import type { BorderRadius, BoxDecoration } from "../../../velk";
+import {
+  Center,
+  DecoratedBox,
+  ModalBarrier,
+  Offset,
+  SizedBox,
+  TextPosition,
+  ValueKey,
+} from "../../../velk";
 import { programTests } from "../../../../tools/programs/suite";
-import { DYNAMIC, INT, MAP, STRING, opt, req, staticMethod, unwrapInterpreted } from "../../core";
+import {
+  DYNAMIC,
+  INT,
+  MAP,
+  NUM,
+  STRING,
+  opt,
+  req,
+  staticMethod,
+  unwrapInterpreted,
+} from "../../core";
 import { WIDGET } from "../widget-types";
 
 // Programs of the package views' libraries. Each states its printed lines, its error and its
@@ -27,6 +49,14 @@ afterEach(() => {
 
 const stringMap = (value: unknown) =>
   new Map([...((value as Map<unknown, unknown> | null) ?? [])].map(([k, v]) => [`${k}`, `${v}`]));
+
+/** The element of the rich text on the screen that shows `part`. */
+const richTextWith = (part: string) => {
+  const all = tester.elementList(find.textContaining(part, { findRichText: true }));
+  const element = all.find((e) => e.widget instanceof RichText);
+  if (element === undefined) throw new Error(`no rich text shows ${part}`);
+  return element;
+};
 
 const hostFunctions = [
   /** Shows a view as the whole screen; the failure of its first frame, if any. */
@@ -55,6 +85,29 @@ const hostFunctions = [
   staticMethod("label", [req(STRING)], (text) => new Text(text)),
   /** Whether a text is on the screen. */
   staticMethod("shows", [req(STRING)], (text) => tester.any(find.text(text))),
+  /** A tap at a point of the screen. */
+  staticMethod("tapAt", [req(NUM), req(NUM)], (x, y) => {
+    tester.tapAt(new Offset(x, y));
+    return tester.takeException()?.toString() ?? null;
+  }),
+  /** The open popover's fill, barrier colour, corner radius and gap below the 40 px anchor. */
+  staticMethod("popoverLook", [], () => {
+    const barrier = tester.widgetList(find.byType(ModalBarrier)).at(-1) as ModalBarrier;
+    const bubble = find.byWidgetPredicate(
+      (w) =>
+        w instanceof DecoratedBox && ((w.decoration as BoxDecoration).boxShadow?.length ?? 0) > 0,
+    );
+    const deco = (tester.widgetList(bubble)[0] as DecoratedBox).decoration as BoxDecoration;
+    const anchor = tester.getRect(
+      find.byWidgetPredicate((w) => w instanceof SizedBox && w.width === 40),
+    );
+    return [
+      deco.color?.value,
+      barrier.color?.value,
+      (deco.borderRadius as BorderRadius).topLeft.x,
+      tester.getRect(bubble).top - anchor.bottom,
+    ];
+  }),
   /** A tap on a text on the screen. */
   staticMethod("tapText", [req(STRING)], (text) => {
     tester.tap(find.text(text));
@@ -71,6 +124,45 @@ const hostFunctions = [
     const text = built.span.toPlainText();
     built.dispose();
     return text;
+  }),
+  /** A setting a view was built with: its own field, else one of its options or selection's. */
+  staticMethod("settingOf", [req(DYNAMIC), req(STRING)], (view, name) => {
+    const places = [view, (view as { options?: unknown }).options];
+    places.push((places[1] as { selection?: unknown } | undefined)?.selection);
+    for (const place of places) {
+      if (place !== null && typeof place === "object" && name in place) {
+        return (place as Record<string, unknown>)[name] ?? null;
+      }
+    }
+    return null;
+  }),
+  /** A tap on the first glyph of a part of a rich text on the screen. */
+  staticMethod("tapOnPart", [req(STRING)], (part) => {
+    const paragraph = richTextWith(part).findRenderObject() as RenderParagraph;
+    const offset = paragraph.text.toPlainText().indexOf(part);
+    const at = paragraph.textPainter.getOffsetForCaret(new TextPosition({ offset }));
+    tester.tapAt(paragraph.localToGlobal(at.translate(2, 2)));
+    tester.pump();
+    return tester.takeException()?.toString() ?? null;
+  }),
+  /** A long press on a text on the screen. */
+  staticMethod("longPressText", [req(STRING)], (text) => {
+    const element = richTextWith(text);
+    tester.longPress(find.byElementPredicate((e) => e === element));
+    tester.pump();
+    return tester.takeException()?.toString() ?? null;
+  }),
+  /** The text a rich text on the screen shows, or null. */
+  staticMethod("richTextContaining", [req(STRING)], (part) => {
+    const found = tester.widgetList(find.textContaining(part, { findRichText: true }));
+    const rich = found.find((w) => w instanceof RichText) as RichText | undefined;
+    return rich?.text.toPlainText() ?? null;
+  }),
+  /** The platform puts the keyboard's height into the view's bottom inset. */
+  staticMethod("keyboardInset", [req(NUM)], (height) => {
+    KeyboardStateController.instance.attach(tester.binding);
+    setKeyboardInset(tester.binding, height);
+    return null;
   }),
   /** The tag names a tagged text was given. */
   staticMethod("tagNames", [req(DYNAMIC)], (view) =>

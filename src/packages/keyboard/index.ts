@@ -1,0 +1,1 @@
+export { KeyboardDismissArea, KeyboardStateController } from "./keyboard";

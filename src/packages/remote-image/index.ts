@@ -1,0 +1,2 @@
+export { ImageAddressError, RemoteImageLoadError, isWebAddress, shownAddress } from "./address";
+export { RemoteImage, type RemoteImageOptions } from "./remote-image";

@@ -1,0 +1,5 @@
+export {
+  SegmentedToggle,
+  SegmentedToggleState,
+  type SegmentedToggleOptions,
+} from "./segmented-toggle";
