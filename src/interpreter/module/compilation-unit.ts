@@ -78,8 +78,8 @@ export class CompilationUnit extends SyntacticNode {
 
   /**
    * Pass one: directives read (a part file moves into its library's scope), functions
-   * registered, top-level variables and enums evaluated, classes and extensions built.
-   * Imports are not evaluated yet, so initialisers see only this library and the basic one.
+   * registered, top-level variables declared (their initialisers run at first read, when the
+   * imports are there), enums evaluated, classes and extensions built.
    */
   initAndFindEntrance(): CompilationUnitType[] {
     const param = this.param;

@@ -55,21 +55,23 @@ describe("loading and running a module", () => {
     expect(manager.entranceUnit).toBe(manager.units.get("Shop/pages/home.pirel"));
   });
 
-  it("evaluates top-level initialisers before any import is linked", async () => {
+  it("runs top-level initialisers at their first read, when every import is linked", async () => {
     const services = testServices();
     const files = moduleOf([
-      ["M/a.pirel", `var imported = "late";`],
+      ["M/a.pirel", `var imported = "late";\nvar broken = 1 ~/ 0;`],
       [
         "M/main.pirel",
         `import "a.pirel";
-         var own = "own";
          var early = imported;
-         var seesOwn = own;
-         void loadDynamicModule() { print("$early $seesOwn $imported"); }`,
+         var seesLater = own;
+         var own = "own";
+         void loadDynamicModule() { print("$early $seesLater $imported"); }`,
       ],
     ]);
     await loadModule("M", files, services);
-    expect(printed.lines).toEqual(["null own late"]);
+    expect(printed.lines).toEqual(["late own late"]);
+    // An initialiser that fails and is never read stops nothing.
+    expect(services.log.errors).toEqual([]);
   });
 
   it("registers classes in pass one, so own initialisers and importing files build them", async () => {
@@ -217,14 +219,18 @@ describe("failures of the passes and the entrance", () => {
     const ran = await loadModule(
       "Fail",
       moduleOf([
-        ["Fail/main.pirel", `import "later.pirel"; ${entrance("main ran")}`],
-        ["Fail/bad.pirel", `int boom() => 1 ~/ 0;\nvar broken = boom();`],
-        ["Fail/later.pirel", `var later = print("later initialised");`],
+        [
+          "Fail/main.pirel",
+          `import "later.pirel"; void loadDynamicModule() { print("main ran \${later()}"); }`,
+        ],
+        ["Fail/bad.pirel", `part of "missing.pirel";`],
+        ["Fail/later.pirel", `String later() => "later";`],
       ]),
       services,
     );
     expect(ran).toBe(true);
-    expect(printed.lines).toEqual(["main ran"]);
+    // Neither the later file's first pass nor any import was run.
+    expect(printed.lines).toEqual(["main ran null"]);
     expect(services.log.errors).toHaveLength(1);
     expect(services.log.errors[0]).toMatch(
       /^DeserializeManager initCodes failed, e = .*, trace = /,

@@ -31,8 +31,8 @@ import { buildNode, buildNodes } from "./kinds";
 import { resolveFunction } from "./resolver";
 
 // Interpreted classes. Pass one (the reader) registers the class scope with its statics;
-// pass two (`evaluate`) initialises static fields, takes the statics of extensions and
-// records superclass and mixins. An object is a chain of parts, most-derived first, ending
+// pass two (`evaluate`) declares static fields (each initialised at its first read), takes
+// the statics of extensions and records superclass and mixins. An object is a chain of parts, most-derived first, ending
 // in a part without super object or in the host object of a bridged superclass.
 
 const EMPTY_TYPES: readonly string[] = [];
@@ -293,7 +293,7 @@ export class InterpretedClassDeclaration extends ClassDeclaration {
     if (this.evaluated) return null;
     this.evaluated = true;
     const classScope = this.classScope;
-    for (const fields of this.staticFields) fields.evaluate(classScope);
+    for (const fields of this.staticFields) fields.declareLazily(classScope);
     for (const extension of this.extensions)
       for (const method of extension.staticMethods) {
         const copy = MethodDeclaration.clone(method);

@@ -10,6 +10,7 @@ import type {
 } from "../format";
 import {
   FUNCTION_VALUE,
+  LazyCell,
   TYPE_NAME,
   tryAddConstVariable,
   tryGetConstVariable,
@@ -372,6 +373,12 @@ export class VariableDeclaration extends SyntacticNode {
     this.declared.put(scope, this.name.name, value);
   }
 
+  /** Declares a top-level or static variable whose initialiser runs in `scope` at its first read. */
+  declareLazily(scope: Scope): void {
+    const name = this.name.name;
+    scope.addCell(name, new LazyCell(name, () => this.initialValue(scope)));
+  }
+
   evaluate(scope: Scope | null): null {
     if (scope !== null) this.declareIn(scope, this.initialValue(scope));
     return null;
@@ -429,6 +436,15 @@ export class VariableDeclarationList extends SyntacticNode {
     return null;
   }
 
+  /**
+   * Declares top-level or static variables: each initialiser runs at the variable's first
+   * read, when every import of the library is there. Nothing at that level keeps a constant
+   * across builds, so a constant is declared the same way.
+   */
+  declareLazily(scope: Scope): void {
+    for (const variable of this.variables) variable.declareLazily(scope);
+  }
+
   override async evaluateAsync(scope: Scope | null): Promise<null> {
     if (scope === null) return null;
     for (const variable of this.variables) {
@@ -449,8 +465,10 @@ export class TopLevelVariableDeclaration extends SyntacticNode {
     this.variables = new VariableDeclarationList(param?.variables);
   }
 
+  /** Declares the variables; their initialisers run at their first reads. */
   evaluate(scope: Scope | null): null {
-    return this.variables.evaluate(scope);
+    if (scope !== null) this.variables.declareLazily(scope);
+    return null;
   }
 }
 

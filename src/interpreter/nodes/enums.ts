@@ -62,7 +62,7 @@ export class ExtensionDeclaration extends SyntacticNode implements ExtensionMemb
     const classScope = scope.getClassScope(this.extendedType);
     if (classScope === null) return null;
     this.attached = true;
-    for (const fields of this.staticFields) fields.evaluate(classScope);
+    for (const fields of this.staticFields) fields.declareLazily(classScope);
     const declaration = classScope.localCell("")?.data;
     // Host classes take no interpreted members.
     if (declaration instanceof ResourceClassDeclaration) throw new hostValues.UnsupportedError("");

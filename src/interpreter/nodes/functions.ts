@@ -18,7 +18,7 @@ import {
   applyHostFunction,
   isFunctionValue,
   reportUnawaited,
-  takesNoArguments,
+  isValueReader,
   type FrameLayout,
   type FunctionValue,
 } from "../runtime";
@@ -48,9 +48,9 @@ export function argumentValue(node: Expression, scope: Scope): unknown {
   return bindFunctionValue(dataValue(node.evaluate(scope)), scope);
 }
 
-/** A host function of no parameters read as data stands for what it yields. */
+/** A value a bridge declares (a static field, a top-level value) read as data is what it yields. */
 export function dataValue(value: unknown): unknown {
-  if (typeof value === "function" && takesNoArguments(value as never))
+  if (typeof value === "function" && isValueReader(value as never))
     return applyHostFunction(value as never);
   return value;
 }

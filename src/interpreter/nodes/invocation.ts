@@ -21,7 +21,7 @@ import {
   argumentDump,
   isFunctionValue,
   isHostFunction,
-  takesNoArguments,
+  isValueReader,
   toText,
   tryAddConstVariable,
   tryGetConstVariable,
@@ -393,7 +393,7 @@ export class MethodInvocation extends Expression {
     let receivers: unknown[] = [];
     let targetScope: Scope = scope;
     let t = targetValue;
-    if (typeof t === "function" && takesNoArguments(t as HostFunction))
+    if (typeof t === "function" && isValueReader(t as HostFunction))
       t = applyHostFunction(t as HostFunction);
     if (t === null || t === undefined) {
       if (this.nullAware) return null;

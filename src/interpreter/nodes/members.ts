@@ -13,7 +13,7 @@ import {
   isHostFunction,
   plainMember,
   registryVersion,
-  takesNoArguments,
+  isValueReader,
   type ClassScope,
   type FunctionValue,
   type HostFunction,
@@ -203,7 +203,7 @@ export function readProperty(
     if (isHostFunction(member)) {
       if (receiver instanceof ClassInstanceScope)
         return callWithReceiver(member, hostReceiver(receiver));
-      return takesNoArguments(member) ? applyHostFunction(member) : member;
+      return isValueReader(member) ? applyHostFunction(member) : member;
     }
     if (isGetter(member)) return runGetter(member, receiver);
     return member;

@@ -58,9 +58,16 @@ export function hostFunction(
   return fn;
 }
 
-/** A static field, enum value or top-level value: a host function of no parameters. */
+const VALUE = Symbol("valueReader");
+
+/**
+ * A static field, enum value or top-level value: a host function of no parameters, marked as
+ * a value so that reads yield what it yields.
+ */
 export function hostGetter(name: string, read: () => unknown): HostFunction {
-  return hostFunction(name, {}, () => read());
+  const fn = hostFunction(name, {}, () => read());
+  Object.defineProperty(fn, VALUE, { value: true });
+  return fn;
 }
 
 /**
@@ -118,11 +125,13 @@ export function hostParameters(fn: HostFunction): HostParameters | undefined {
   return (fn as Partial<HostFunction>)[HOST];
 }
 
-/** True for a host function that takes no arguments at all: a value read as data. */
-export function takesNoArguments(fn: HostFunction): boolean {
-  const described = hostParameters(fn);
-  if (described === undefined) return fn.length === 0;
-  return described.required === 0 && described.optional === 0 && described.named.length === 0;
+/**
+ * True for a host function that a bridge declared as a value (`hostGetter`): a read yields
+ * what it yields. Any other function, one of no parameters too (a callback a host object hands
+ * out), is itself the value.
+ */
+export function isValueReader(fn: HostFunction): boolean {
+  return (fn as unknown as { [VALUE]?: true })[VALUE] === true;
 }
 
 /**

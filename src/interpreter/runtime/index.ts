@@ -1,5 +1,6 @@
 // Scopes, values and services of the page interpreter.
 export { FrameLayout, Scope, ScopeDataWrapper, SpKey, type ValueType } from "./scope";
+export { LazyCell, CyclicInitializationError } from "./lazy-cell";
 export {
   ClassScope,
   ClassInstanceScope,
@@ -30,7 +31,7 @@ export {
   hostMember,
   isHostFunction,
   hostParameters,
-  takesNoArguments,
+  isValueReader,
   applyHostFunction,
   directMember,
   plainMember,

@@ -12,8 +12,9 @@ import {
   generateScm,
   getRuntimeType,
   hostFunction,
+  hostGetter,
   setErrorLogSink,
-  takesNoArguments,
+  isValueReader,
 } from ".";
 
 class Widget {
@@ -124,8 +125,10 @@ describe("host functions", () => {
     );
   });
 
-  it("counts as data only when it takes nothing", () => {
-    expect(takesNoArguments(hostFunction("k", {}, () => 1))).toBe(true);
-    expect(takesNoArguments(twoArgs)).toBe(false);
+  it("counts as data only when declared as a value", () => {
+    expect(isValueReader(hostGetter("k", () => 1))).toBe(true);
+    expect(isValueReader(hostFunction("k", {}, () => 1))).toBe(false);
+    expect(isValueReader((() => 1) as never)).toBe(false);
+    expect(isValueReader(twoArgs)).toBe(false);
   });
 });
