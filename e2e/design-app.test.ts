@@ -64,6 +64,8 @@ for (const look of ["general", "ios"] as const) {
       await expect.poll(() => reports(page).then((r) => r["ok"])).toBe(true);
       await page.mouse.click(10, 600);
       await expect.poll(() => reports(page).then((r) => r["dialog"])).toBe("closed null");
+      // The closing dialog's barrier takes taps until its route has gone.
+      await expect.poll(() => page.getByText("A dialog from page code").count()).toBe(0);
       await page.getByText("Open sheet").click();
       await expect.poll(() => page.getByText("A bottom sheet").count()).toBe(1);
       await session.screenshot(`design-app-${look}-sheet`);
