@@ -9,11 +9,11 @@ export const MAX_CANVAS_OVERFLOW = 512;
 /** Growth is rounded up to this many device pixels, so a drawing that moves a little keeps its canvas. */
 const GROWTH_STEP = 8;
 
-/** Less than this past the box counts as inside it. */
-const INSIDE = 1e-3;
+/** Less than this share of a device pixel past the box counts as inside it. */
+const INSIDE = 0.25;
 
 function growth(past: number, ratio: number): number {
-  if (!(past > INSIDE)) return 0;
+  if (!(past * ratio > INSIDE)) return 0;
   const pixels = Math.ceil((Math.min(past, MAX_CANVAS_OVERFLOW) * ratio) / GROWTH_STEP);
   return (pixels * GROWTH_STEP) / ratio;
 }

@@ -450,6 +450,11 @@ describe("custom painters on canvas elements", () => {
       { box: [30, 50, 40, 20], pixels: [80, 40], transform: [2, 0, 0, 2, 0, 0] },
     ],
     [
+      "a drawing a fraction of a device pixel past its box keeps the box",
+      Rect.fromLTWH(0, 0, 40.1, 20),
+      { box: [30, 50, 40, 20], pixels: [80, 40], transform: [2, 0, 0, 2, 0, 0] },
+    ],
+    [
       // 10 px up is 20 device pixels, rounded up to 24.
       "a drawing past its top grows the canvas up by whole steps of device pixels",
       Rect.fromLTWH(10, -10, 20, 20),

@@ -3,7 +3,14 @@ import { Canvas, PictureRecorder } from "./canvas";
 import { Color } from "./color";
 import { Offset, Rect } from "./geometry";
 import { Paint } from "./paint";
-import { BlendMode, BlurStyle, ClipOp, PaintingStyle, StrokeJoin } from "./painting-enums";
+import {
+  BlendMode,
+  BlurStyle,
+  ClipOp,
+  PaintingStyle,
+  StrokeCap,
+  StrokeJoin,
+} from "./painting-enums";
 import { ImageFilter, MaskFilter } from "./shader";
 import { drawingBounds } from "./picture-bounds";
 import { Path } from "./vector-path";
@@ -44,6 +51,15 @@ describe("drawingBounds", () => {
       "a mitred path grows by the miter limit",
       (c) => c.drawPath(triangle(), stroke(2, StrokeJoin.miter)),
       [-4, -24, 24, 4],
+    ],
+    [
+      "a square-capped arc reaches past its oval only by its caps' corners",
+      (c) => {
+        const p = stroke(4);
+        p.strokeCap = StrokeCap.square;
+        c.drawArc(Rect.fromLTWH(0, 0, 20, 20), 0, 1, false, p);
+      },
+      [-2.17, -2.17, 22.17, 22.17],
     ],
     [
       "a translated and scaled circle",

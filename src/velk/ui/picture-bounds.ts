@@ -59,6 +59,18 @@ function shapeReach(paint: Paint, corners: boolean): number {
 }
 
 /**
+ * How far an open arc reaches past its oval: a square cap's corners stick out only by what
+ * its half width adds along the curve.
+ */
+function arcReach(oval: Rect, paint: Paint): number {
+  if (paint.style !== PaintingStyle.stroke) return paintSpread(paint);
+  const half = halfStroke(paint);
+  if (paint.strokeCap !== StrokeCap.square) return half + paintSpread(paint);
+  const radius = Math.max(Math.abs(oval.width), Math.abs(oval.height)) / 2;
+  return Math.hypot(radius + half, half) - radius + paintSpread(paint);
+}
+
+/**
  * Works out the area a recording draws on, in the coordinates it was recorded in, without
  * drawing it. Errs on the large side (blurs, miters) and never on the small one.
  */
@@ -163,7 +175,7 @@ class DrawingBounds {
       }
       case "drawArc":
         // The whole oval: an arc lies inside it.
-        this.addRect(c.rect, shapeReach(c.paint, true));
+        this.addRect(c.rect, c.useCenter ? shapeReach(c.paint, true) : arcReach(c.rect, c.paint));
         return;
       case "drawPath":
         this.addRect(c.path.getBounds(), shapeReach(c.paint, true));
