@@ -8,3 +8,5 @@ export {
   type RequestHeaders,
   type RequestParts,
 } from "./request-client";
+export { orWhenFailed } from "./or-when-failed";
+export { SharedClient } from "./shared-client";

@@ -5,3 +5,4 @@ export { ERROR_FILTER_ACTION, ErrorFilterHandler, ErrorReportConfig } from "./er
 export { LogReportUtil } from "./log-report-util";
 export { useReportConsole } from "./report-console";
 export { reportFailure, reportUnhandled } from "./unhandled";
+export { deviceRequestId } from "./request-id";

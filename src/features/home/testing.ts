@@ -50,11 +50,11 @@ export interface HomeTestBed {
 export async function homeTestBed(env = 2): Promise<HomeTestBed> {
   const { host, clock, container } = freshFramework();
   resetHomeAddresses();
-  ChannelHttpModel.shared.resetForTest();
-  SearchHttpModel.shared.resetForTest();
-  CommonRequest.shared.resetForTest();
+  ChannelHttpModel.resetForTest();
+  SearchHttpModel.resetForTest();
+  CommonRequest.resetForTest();
   CommonConfig.resetForTest();
-  SpotLightModel.shared.resetForTest();
+  SpotLightModel.resetForTest();
   SpotLightCommonConfig.resetForTest();
   DolmEnv.init(env);
   DolmCommon.setInitInfo(

@@ -3,11 +3,13 @@ import {
   DolmCommon,
   DolmEnv,
   Json,
+  jsonEnvelope,
   JxHost,
   NETWORK_FAILURE_TEXT,
   RequestClient,
   ToastUtil,
   reportUnhandled,
+  type JsonField,
   type JsonObject,
   type RequestParts,
 } from "../../common";
@@ -25,6 +27,11 @@ export function appHost(): string {
  */
 export class ProfileServices extends RequestClient {
   static override readonly typeName: string = "ProfileServices";
+
+  /** A client at the application services of the environment of the moment. */
+  static current(): ProfileServices {
+    return new ProfileServices(appHost());
+  }
 
   override get(path: string, parts: RequestParts = {}): Promise<Map<string, unknown>> {
     return this.named("GET", path, () => super.get(path, parts));
@@ -92,4 +99,9 @@ export function warnWhenOffline(): void {
         if (!reachable) ToastUtil.toastCenter(NETWORK_FAILURE_TEXT);
       }),
   );
+}
+
+/** A reply of the profile services; its "msg" may come as any value, kept as its text form. */
+export function profileReply<D>(name: string, data: JsonField<D>) {
+  return jsonEnvelope(name, data, { msg: Json.textForm });
 }

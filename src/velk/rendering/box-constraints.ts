@@ -11,6 +11,10 @@ export class BoxConstraints implements ValueEquality {
   readonly maxWidth: number;
   readonly minHeight: number;
   readonly maxHeight: number;
+  // The last deflation of these constraints: siblings are mostly padded alike, and equal
+  // constraints down the tree let a relayout stop early.
+  private deflatedBy: EdgeInsets | null = null;
+  private deflated: BoxConstraints | null = null;
 
   constructor(
     opts: { minWidth?: number; maxWidth?: number; minHeight?: number; maxHeight?: number } = {},
@@ -74,6 +78,23 @@ export class BoxConstraints implements ValueEquality {
     });
   }
   deflate(edges: EdgeInsets): BoxConstraints {
+    const last = this.deflatedBy;
+    if (
+      last !== null &&
+      (last === edges ||
+        (last.left === edges.left &&
+          last.top === edges.top &&
+          last.right === edges.right &&
+          last.bottom === edges.bottom))
+    ) {
+      return this.deflated!;
+    }
+    const result = this.deflateBy(edges);
+    this.deflatedBy = edges;
+    this.deflated = result;
+    return result;
+  }
+  private deflateBy(edges: EdgeInsets): BoxConstraints {
     const h = edges.horizontal;
     const v = edges.vertical;
     const minWidth = Math.max(0, this.minWidth - h);

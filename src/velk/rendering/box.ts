@@ -290,8 +290,9 @@ export abstract class RenderBoxContainer extends RenderBox {
   insert(child: RenderBox, after: RenderBox | null = null): void {
     this.adoptChild(child);
     // Children mostly come in order, each after the last one.
-    const index = after === null ? 0 : this.childList.lastIndexOf(after) + 1;
-    this.childList.splice(index, 0, child);
+    const list = this.childList;
+    if (after !== null && list[list.length - 1] === after) list.push(child);
+    else list.splice(after === null ? 0 : list.lastIndexOf(after) + 1, 0, child);
   }
   add(child: RenderBox): void {
     this.insert(child, this.lastChild);

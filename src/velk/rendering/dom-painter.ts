@@ -308,8 +308,10 @@ interface PaintRecord {
   /** The subtree's offset from the container's origin, which its CSS positions are relative to. */
   dx: number;
   dy: number;
-  nodes: DomNode[];
+  nodes: readonly DomNode[];
 }
+
+const NO_NODES: readonly DomNode[] = [];
 
 /** Below a thousandth of a pixel (what CSS is written to), offsets count as equal. */
 const SAME_PLACE = 1e-6;
@@ -355,7 +357,14 @@ class DomPaintingContext implements PaintingContext {
     }
     const start = c.placed.length;
     child.paintWithContext(this, offset);
-    child.paintRecord = { container: c.el, dx, dy, nodes: c.placed.slice(start) };
+    const nodes = c.placed.length === start ? NO_NODES : c.placed.slice(start);
+    if (record === null) child.paintRecord = { container: c.el, dx, dy, nodes };
+    else {
+      record.container = c.el;
+      record.dx = dx;
+      record.dy = dy;
+      record.nodes = nodes;
+    }
   }
 
   /** Puts `node` at the container's cursor, moving it only when it is not already there. */
@@ -375,7 +384,8 @@ class DomPaintingContext implements PaintingContext {
       else {
         if (old >= 0) kids.splice(old, 1);
         c.el.insertBefore(el, kids[c.cursor] ?? null);
-        kids.splice(c.cursor, 0, el);
+        if (c.cursor === kids.length) kids.push(el);
+        else kids.splice(c.cursor, 0, el);
         this.painter.stats.moves++;
       }
     }
@@ -448,34 +458,34 @@ class DomPaintingContext implements PaintingContext {
       node.source = content;
       const runs = content.runs;
       const sheet = node.sheet;
-      const texts: string[] = [];
-      const classes: (string | null)[] = [];
+      // A new element gets its spans as their looks are worked out; another only if they changed.
+      const fresh = node.content === null && node.el.firstChild === null;
+      const looks: [string, string | null][] = [];
       let key = "";
       for (const run of runs) {
         const shared = run.shared ?? NO_CSS;
         const cls = sheet === null || run.shared === undefined ? null : sheet.classFor(shared);
         const text = cls === null ? cssText(run.css) + cssText(shared) : cssText(run.css);
-        texts.push(text);
-        classes.push(cls);
         key += `${text}\u0001${cls ?? ""}\u0001${run.text}\u0002`;
+        if (fresh) node.el.appendChild(this.span(run.text, text, cls));
+        else looks.push([text, cls]);
       }
       if (node.content !== key) {
-        const doc = this.painter.document;
-        node.el.replaceChildren(
-          ...runs.map((run, i) => {
-            const span = doc.createElement("span");
-            const cls = classes[i];
-            if (cls !== null && cls !== undefined) span.className = cls;
-            if (texts[i] !== "") span.style.cssText = texts[i]!;
-            span.textContent = run.text;
-            return span;
-          }),
-        );
+        if (!fresh)
+          node.el.replaceChildren(...runs.map((run, i) => this.span(run.text, ...looks[i]!)));
         node.content = key;
         this.painter.stats.contentWrites++;
       }
     }
     this.place(node);
+  }
+
+  private span(content: string, css: string, cls: string | null): HTMLElement {
+    const span = this.painter.document.createElement("span");
+    if (cls !== null) span.className = cls;
+    if (css !== "") span.style.cssText = css;
+    span.textContent = content;
+    return span;
   }
 
   drawImage(owner: RenderObject, slot: string, rect: Rect, content: ImageContent): void {

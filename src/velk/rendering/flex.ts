@@ -154,6 +154,7 @@ export class RenderFlex extends RenderBoxContainer {
       this.crossAxisAlignment === CrossAxisAlignment.baseline && this.direction === Axis.horizontal;
     // The children's sizes are kept for baseline alignment only.
     const sizes = baselined ? new Map<RenderBox, Size>() : null;
+    let inflexible: BoxConstraints | null = null;
     for (const child of children) {
       const flex = flexOf(child);
       if (flex > 0) {
@@ -169,7 +170,8 @@ export class RenderFlex extends RenderBoxContainer {
         totalFlex += flex;
         lastFlexChild = child;
       } else {
-        const s = layoutChild(child, this.childConstraints(0, Infinity, c));
+        inflexible ??= this.childConstraints(0, Infinity, c);
+        const s = layoutChild(child, inflexible);
         sizes?.set(child, s);
         allocated += this.mainOf(s);
         crossSize = Math.max(crossSize, this.crossOf(s));

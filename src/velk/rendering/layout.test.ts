@@ -241,3 +241,22 @@ describe("single-child boxes", () => {
     expect(child.globalToLocal(new Offset(30, 30), inner)).toEqual(new Offset(25, 25));
   });
 });
+
+describe("constraints passed down", () => {
+  it("are shared where siblings get equal ones, and still follow each padding", () => {
+    const c = new BoxConstraints({ minWidth: 50, maxWidth: 100, maxHeight: 80 });
+    const a = c.deflate(EdgeInsets.all(8));
+    expect(c.deflate(EdgeInsets.all(8))).toBe(a);
+    const b = c.deflate(EdgeInsets.fromLTRB(8, 8, 8, 9));
+    expect(b.equals(new BoxConstraints({ minWidth: 34, maxWidth: 84, maxHeight: 63 }))).toBe(true);
+    expect(c.deflate(EdgeInsets.all(8)).equals(a)).toBe(true);
+
+    const column = flexWith({ direction: Axis.vertical }, [
+      { child: box(10, 10) },
+      { child: box(20, 10) },
+    ]);
+    layout(column, c);
+    const [first, second] = column.children;
+    expect(first!.constraints).toBe(second!.constraints);
+  });
+});

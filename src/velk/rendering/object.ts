@@ -183,7 +183,7 @@ export abstract class RenderObject {
   }
 
   layoutWithoutResize(): void {
-    this.runLayout(() => this.performLayout());
+    this.runLayout();
   }
 
   layout(constraints: Constraints, opts: { parentUsesSize?: boolean } = {}): void {
@@ -211,12 +211,12 @@ export abstract class RenderObject {
         reportVelkError(e, "rendering library", `during performResize() of ${typeNameOf(this)}`);
       }
     }
-    this.runLayout(() => this.performLayout());
+    this.runLayout();
   }
 
-  private runLayout(body: () => void): void {
+  private runLayout(): void {
     try {
-      body();
+      this.performLayout();
     } catch (e) {
       reportVelkError(e, "rendering library", `during performLayout() of ${typeNameOf(this)}`);
     }

@@ -228,6 +228,11 @@ export class RenderParagraph extends RenderBoxContainer {
   }
 
   private layoutPlaceholders(maxWidth: number, dry: boolean): void {
+    // Most paragraphs hold no widgets.
+    if (this.childList.length === 0) {
+      this.textPainter.setPlaceholderDimensions(null);
+      return;
+    }
     const spans = this.placeholderSpans();
     const dims: PlaceholderDimensions[] = [];
     const cc = new BoxConstraints({ maxWidth });
@@ -274,6 +279,7 @@ export class RenderParagraph extends RenderBoxContainer {
       this.textPainter.didExceedMaxLines ||
       textSize.width > this.size.width ||
       textSize.height > this.size.height;
+    if (this.childList.length === 0) return;
     const boxes = this.textPainter.inlinePlaceholderBoxes ?? [];
     this.childList.forEach((child, i) => {
       const b = boxes[i];
@@ -377,6 +383,8 @@ export class RenderParagraph extends RenderBoxContainer {
   }
 
   private hasRecognizer(): boolean {
+    const text = this.currentText;
+    if (text instanceof TextSpan && text.children === null) return text.recognizer != null;
     let found = false;
     this.currentText.visitChildren((span) => {
       if (span instanceof TextSpan && span.recognizer) found = true;

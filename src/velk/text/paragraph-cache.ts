@@ -1,12 +1,12 @@
-import type { Atom, ParagraphResult } from "./paragraph-layout";
+import type { ParagraphResult } from "./paragraph-layout";
+import type { WordLayout } from "./word-layout";
 
 /**
  * Laid-out paragraphs of plain text, shared between painters: a feed shows the same labels,
  * counts and dates many times over. An entry is never changed once kept.
  */
 export interface SharedParagraph {
-  readonly atoms: readonly Atom[];
-  readonly result: ParagraphResult;
+  readonly result: ParagraphResult | WordLayout;
 }
 
 /** Everything but the style and the text that a plain paragraph is laid out from. */

@@ -17,7 +17,7 @@ import { cssFont, graphemes, type FontSpec, type TextMeasurer } from "./measurer
 import { DEFAULT_FONT_SIZE, TextStyle } from "./text-style";
 
 /** A line's extent above and below the baseline, before and after the height multiplier. */
-interface Extent {
+export interface Extent {
   ascent: number;
   descent: number;
   /** Font metrics before the style's height multiplier. */
@@ -72,10 +72,8 @@ export class Atom {
   }
 }
 
-export interface LaidOutLine {
-  atoms: Atom[];
-  /** Ellipsis drawn after the atoms, if the line was cut. */
-  ellipsis: Atom | null;
+/** Where a line sits and what it spans, however the paragraph was laid out. */
+export interface LineBox {
   start: number;
   /** Offset after the line's last atom, the line break included. */
   end: number;
@@ -88,6 +86,12 @@ export interface LaidOutLine {
   descent: number;
   /** The first line's ascent before text scaling. */
   unscaledAscent: number;
+}
+
+export interface LaidOutLine extends LineBox {
+  atoms: Atom[];
+  /** Ellipsis drawn after the atoms, if the line was cut. */
+  ellipsis: Atom | null;
 }
 
 export interface ParagraphInput {
@@ -105,9 +109,9 @@ export interface ParagraphInput {
   applyHeightToLastDescent: boolean;
 }
 
-export interface ParagraphResult {
-  lines: LaidOutLine[];
-  atoms: Atom[];
+/** What a layout tells about the whole paragraph. */
+export interface ParagraphMetrics {
+  readonly lines: readonly LineBox[];
   /** The width that alignment used. */
   layoutWidth: number;
   height: number;
@@ -118,13 +122,19 @@ export interface ParagraphResult {
   plainText: string;
 }
 
-const EPSILON = 1e-6;
-const ROOT_STYLE = new TextStyle();
+/** A layout with every cluster placed. */
+export interface ParagraphResult extends ParagraphMetrics {
+  lines: LaidOutLine[];
+  atoms: Atom[];
+}
+
+export const EPSILON = 1e-6;
+export const ROOT_STYLE = new TextStyle();
 
 // One font description per style and text scale, so that measurers can key their caches by it.
 const fontsByStyle = new WeakMap<TextStyle, Map<number, FontSpec>>();
 
-function fontOfStyle(style: TextStyle, textScaleFactor: number): FontSpec {
+export function fontOfStyle(style: TextStyle, textScaleFactor: number): FontSpec {
   let byScale = fontsByStyle.get(style);
   if (byScale === undefined) fontsByStyle.set(style, (byScale = new Map()));
   let font = byScale.get(textScaleFactor);
@@ -234,7 +244,7 @@ const MAX_PIECE = 64;
  * across a line break) shares the word's width in proportion to its clusters' own widths, so
  * kerning matches the text drawn in one piece. Each word is measured once per font.
  */
-function measureAdvances(
+export function measureAdvances(
   text: string,
   units: readonly string[],
   font: FontSpec,
@@ -359,7 +369,7 @@ function measureWord(
 }
 
 /** Ascent and descent of one line of `style`, with the height multiplier applied. */
-function lineExtent(
+export function lineExtent(
   style: TextStyle,
   font: FontSpec,
   measurer: TextMeasurer,
@@ -700,7 +710,16 @@ function placeVertically(
     ascent = Math.max(ascent, up);
     descent = Math.max(descent, h - up);
   }
-  const strut = opts.strut;
+  setLineExtent(line, ascent, descent, opts.strut);
+}
+
+/** Gives `line` its extent, held to the strut. */
+export function setLineExtent(
+  line: LineBox,
+  ascent: number,
+  descent: number,
+  strut: ParagraphInput["strut"],
+): void {
   if (strut !== null) {
     ascent = strut.force ? strut.ascent : Math.max(ascent, strut.ascent);
     descent = strut.force ? strut.descent : Math.max(descent, strut.descent);
@@ -716,15 +735,10 @@ function placeHorizontally(
   isLast: boolean,
 ): void {
   const rtl = input.textDirection === TextDirection.rtl;
-  let align = input.textAlign;
-  if (align === TextAlign.start) align = rtl ? TextAlign.right : TextAlign.left;
-  if (align === TextAlign.end) align = rtl ? TextAlign.left : TextAlign.right;
   const free = width - line.width;
-  let left = 0;
+  let left = alignedLeft(input, width, line.width);
   let extraPerSpace = 0;
-  if (align === TextAlign.right) left = free;
-  else if (align === TextAlign.center) left = free / 2;
-  else if (align === TextAlign.justify) {
+  if (input.textAlign === TextAlign.justify) {
     if (!isLast && !line.hardBreak && free > 0) {
       let contentEnd = line.atoms.length;
       while (
@@ -750,6 +764,17 @@ function placeHorizontally(
   if (line.ellipsis) line.ellipsis.x = x;
 }
 
-function clamp(v: number, lo: number, hi: number): number {
+/** Where a line of `lineWidth` starts in `width` by the alignment (justified lines start at 0). */
+export function alignedLeft(input: ParagraphInput, width: number, lineWidth: number): number {
+  const rtl = input.textDirection === TextDirection.rtl;
+  let align = input.textAlign;
+  if (align === TextAlign.start) align = rtl ? TextAlign.right : TextAlign.left;
+  if (align === TextAlign.end) align = rtl ? TextAlign.left : TextAlign.right;
+  const free = width - lineWidth;
+  const left = align === TextAlign.right ? free : align === TextAlign.center ? free / 2 : 0;
+  return Number.isFinite(left) ? left : 0;
+}
+
+export function clamp(v: number, lo: number, hi: number): number {
   return Math.min(Math.max(v, lo), hi);
 }

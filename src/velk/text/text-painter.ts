@@ -32,8 +32,10 @@ import {
   type Atom,
   type LaidOutLine,
   type ParagraphInput,
+  type ParagraphMetrics,
   type ParagraphResult,
 } from "./paragraph-layout";
+import { WordLayout, layoutByWords } from "./word-layout";
 import type { StrutStyle, TextHeightBehavior } from "./strut-style";
 import { TextWidthBasis } from "./text-overflow";
 import { DEFAULT_FONT_SIZE, type TextStyle } from "./text-style";
@@ -78,8 +80,10 @@ export interface TextRun {
   cssFont: string;
 }
 
+const NO_PLACEHOLDERS: readonly PlaceholderDimensions[] = [];
+
 // Runs follow from a layout alone; painters that share a layout share its runs.
-const runsOfLayouts = new WeakMap<ParagraphResult, readonly TextRun[]>();
+const runsOfLayouts = new WeakMap<ParagraphMetrics, readonly TextRun[]>();
 
 /** Lays out an inline span and answers questions about the result. */
 export class TextPainter {
@@ -99,7 +103,7 @@ export class TextPainter {
   private readonly measurer: TextMeasurer | null;
 
   private atoms: Atom[] | null = null;
-  private result: ParagraphResult | null = null;
+  private result: ParagraphResult | WordLayout | null = null;
   private lastMin = NaN;
   private lastMax = NaN;
 
@@ -205,7 +209,7 @@ export class TextPainter {
 
   /** Sizes of the placeholders of the text, in order; set before `layout`. */
   setPlaceholderDimensions(value: readonly PlaceholderDimensions[] | null): void {
-    const next = value ?? [];
+    const next = value ?? NO_PLACEHOLDERS;
     const same =
       next.length === this._placeholders.length &&
       next.every((d, i) => samePlaceholder(d, this._placeholders[i]));
@@ -283,8 +287,11 @@ export class TextPainter {
       let shared = sharedParagraph(span.style, span.text, settings);
       if (shared === undefined) {
         const input = this.input();
-        const atoms = buildAtoms(input);
-        shared = { atoms, result: layoutParagraph(input, atoms, minWidth, maxWidth) };
+        shared = {
+          result:
+            layoutByWords(input, minWidth, maxWidth) ??
+            layoutParagraph(input, buildAtoms(input), minWidth, maxWidth),
+        };
         shareParagraph(span.style, span.text, settings, shared);
       }
       // Shared atoms are never laid out again: another width builds its own.
@@ -314,9 +321,15 @@ export class TextPainter {
     };
   }
 
-  private laidOut(what: string): ParagraphResult {
+  private laidOut(what: string): ParagraphResult | WordLayout {
     if (this.result === null) throw new Error(`TextPainter.layout must be called before ${what}`);
     return this.result;
+  }
+
+  /** The layout with every cluster placed, for carets, selections and hit tests. */
+  private clusters(what: string): ParagraphResult {
+    const r = this.laidOut(what);
+    return r instanceof WordLayout ? r.byClusters : r;
   }
 
   get width(): number {
@@ -374,6 +387,8 @@ export class TextPainter {
   /** Boxes of the placeholders, in order, as laid out. */
   get inlinePlaceholderBoxes(): TextBox[] | null {
     if (this.result === null) return null;
+    // Text laid out by words has no placeholders.
+    if (this.result instanceof WordLayout) return [];
     const dir = this._textDirection ?? TextDirection.ltr;
     const boxes: TextBox[] = [];
     for (const line of this.result.lines) {
@@ -393,7 +408,7 @@ export class TextPainter {
   }
 
   private lineAtY(dy: number): LaidOutLine {
-    const lines = this.laidOut("getPositionForOffset").lines;
+    const lines = this.clusters("getPositionForOffset").lines;
     for (const line of lines) if (dy < line.top + line.ascent + line.descent) return line;
     return lines[lines.length - 1];
   }
@@ -408,7 +423,8 @@ export class TextPainter {
       const br = line.atoms[line.atoms.length - 1];
       return new TextPosition({ offset: br.start });
     }
-    const isLast = line === this.result!.lines[this.result!.lines.length - 1];
+    const lines = this.clusters("getPositionForOffset").lines;
+    const isLast = line === lines[lines.length - 1];
     return new TextPosition({
       offset: line.end,
       affinity: isLast ? TextAffinity.downstream : TextAffinity.upstream,
@@ -417,7 +433,7 @@ export class TextPainter {
 
   /** The line that shows the caret at `position` and the caret's x on it. */
   private caretPlace(position: TextPosition): { line: LaidOutLine; x: number } {
-    const lines = this.laidOut("getOffsetForCaret").lines;
+    const lines = this.clusters("getOffsetForCaret").lines;
     const offset = position.offset;
     for (let i = 0; i < lines.length; i++) {
       const line = lines[i];
@@ -439,7 +455,7 @@ export class TextPainter {
   }
 
   getOffsetForCaret(position: TextPosition, _caretPrototype?: Rect): Offset {
-    if (this.result !== null && this.result.atoms.length === 0) {
+    if (this.result !== null && this.result.plainText.length === 0) {
       const line = this.result.lines[0];
       return new Offset(line?.left ?? 0, 0);
     }
@@ -454,7 +470,7 @@ export class TextPainter {
 
   /** One box per line that the selection touches, covering the selected characters. */
   getBoxesForSelection(selection: TextSelection | TextRange): TextBox[] {
-    const r = this.laidOut("getBoxesForSelection");
+    const r = this.clusters("getBoxesForSelection");
     const start = Math.min(selection.start, selection.end);
     const end = Math.max(selection.start, selection.end);
     const dir = this._textDirection ?? TextDirection.ltr;
@@ -535,7 +551,8 @@ export class TextPainter {
     return runs;
   }
 
-  private runsOf(r: ParagraphResult): TextRun[] {
+  private runsOf(r: ParagraphResult | WordLayout): TextRun[] {
+    if (r instanceof WordLayout) return wordRuns(r);
     const runs: TextRun[] = [];
     const plain = r.plainText;
     for (const line of r.lines) {
@@ -606,6 +623,29 @@ export class TextPainter {
     this.laidOut("paint");
     canvas.drawParagraph(new PaintedParagraph(this.runs, this.width, this.height), offset);
   }
+}
+
+/** One run per line of a paragraph laid out by words. */
+function wordRuns(r: WordLayout): TextRun[] {
+  const runs: TextRun[] = [];
+  const css = cssFont(r.font);
+  for (const line of r.lines) {
+    if (line.runEnd <= line.start) continue;
+    runs.push({
+      text: r.plainText.substring(line.start, line.runEnd),
+      left: line.left,
+      top: line.top,
+      baseline: line.top + line.ascent,
+      width: line.runWidth,
+      height: line.ascent + line.descent,
+      ascent: r.extent.ascent,
+      descent: r.extent.descent,
+      style: r.style,
+      font: r.font,
+      cssFont: css,
+    });
+  }
+  return runs;
 }
 
 function samePlaceholder(a: PlaceholderDimensions, b: PlaceholderDimensions): boolean {

@@ -88,7 +88,7 @@ export class Container extends StatelessWidget {
 
   private get paddingIncludingDecoration(): EdgeInsetsGeometry | null {
     const decorationPadding = this.decoration?.padding ?? null;
-    if (decorationPadding === null) return this.padding;
+    if (decorationPadding === null || decorationPadding === EdgeInsets.zero) return this.padding;
     if (this.padding === null) return decorationPadding;
     return this.padding.add(decorationPadding);
   }
@@ -105,7 +105,9 @@ export class Container extends StatelessWidget {
       current = new Align({ alignment: this.alignment, child: current });
     }
     const effectivePadding = this.paddingIncludingDecoration;
-    if (effectivePadding !== null)
+    // Without a child, no padding at all sizes as no padding box does.
+    const padsNothing = current === null && effectivePadding === EdgeInsets.zero;
+    if (effectivePadding !== null && !padsNothing)
       current = new Padding({ padding: effectivePadding, child: current });
     if (this.color !== null) current = new ColoredBox({ color: this.color, child: current });
     if (this.clipBehavior !== Clip.none && this.decoration instanceof BoxDecoration) {

@@ -22,12 +22,9 @@ import { vectorImageContents } from "../vector-image";
 import { visibilityContents } from "../visibility";
 import { widgetCaptureContents } from "../widget-capture";
 import { ownTooltipBubble, publishedTooltipBubble, tooltipContents } from "../tooltip-bubble";
-import { packageScope, type PackageContents } from "../../system";
+import { packageScope } from "../../system";
 
-const none = (): PackageContents => ({});
-
-// The package libraries in the order of the module manager's library table. Libraries whose
-// bridges come with later work hold only the copied libraries until then.
+// The package libraries in the order of the module manager's library table.
 export const PACKAGE_SCOPES: readonly (readonly [string, () => LibraryScope])[] = [
   packageScope("InheritedStateScope", inheritedStateContents),
   packageScope("PageContainerScope", pageContainerContents),

@@ -1,3 +1,4 @@
+import { deviceRequestId } from "../../../common";
 import { currentClock } from "../../../platform";
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
@@ -68,18 +69,10 @@ export function getDisplayStringWithTimeStamp(publishTime: string): string {
   return `${Math.trunc(seconds / unit)}${text}`;
 }
 
-function base64OfUtf8(text: string): string {
-  let binary = "";
-  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
-
 /**
  * A request id: Base64 of the time in milliseconds, the device id's last five characters and
  * a random 0 to 999; empty for a device id of fewer than five characters.
  */
 export function generateRequestId(deviceId: string, random: () => number = Math.random): string {
-  if (deviceId.length < 5) return "";
-  const millis = Math.floor(currentClock().wallTime());
-  return base64OfUtf8(`${millis}${deviceId.slice(-5)}${Math.floor(random() * 1000)}`);
+  return deviceRequestId(deviceId, random);
 }

@@ -1,8 +1,18 @@
-import { Json, readJson, writeJson, type JsonObject, type JsonTable } from "../../../common";
+import {
+  Json,
+  jsonEnvelope,
+  readJson,
+  writeJson,
+  type JsonObject,
+  type JsonTable,
+} from "../../../common";
 
 // The author service's records. The JSON keys are the field names; every field may be absent,
 // and so may a whole object, which leaves every field absent. Nested records are written as
 // their own JSON forms.
+
+/** The answers' messages may be any value, kept as they come. */
+const ANY_MSG = { msg: Json.any, orEmpty: true };
 
 export class AuthorInfoData {
   static readonly typeName = "AuthorInfoData";
@@ -28,19 +38,11 @@ export class AuthorInfoData {
   }
 }
 
-export class AuthorInfo {
-  static readonly typeName = "AuthorInfo";
-  code: number | null = null;
-  msg: unknown = null;
-  data: AuthorInfoData | null = null;
-
-  static fromJson(json: JsonObject | null): AuthorInfo {
-    return readJson(json ?? {}, new AuthorInfo(), AUTHOR_INFO, "AuthorInfo");
-  }
-  toJson(): Record<string, unknown> {
-    return writeJson(this, AUTHOR_INFO);
-  }
-}
+export class AuthorInfo extends jsonEnvelope(
+  "AuthorInfo",
+  Json.record(AuthorInfoData.fromJson, { convert: true }),
+  ANY_MSG,
+) {}
 
 export class AuthorArticleListDataListArticleItem {
   static readonly typeName = "AuthorArticleListDataListArticleItem";
@@ -97,19 +99,11 @@ export class AuthorArticleListData {
   }
 }
 
-export class AuthorArticleList {
-  static readonly typeName = "AuthorArticleList";
-  code: number | null = null;
-  msg: unknown = null;
-  data: AuthorArticleListData | null = null;
-
-  static fromJson(json: JsonObject | null): AuthorArticleList {
-    return readJson(json ?? {}, new AuthorArticleList(), ARTICLE_LIST, "AuthorArticleList");
-  }
-  toJson(): Record<string, unknown> {
-    return writeJson(this, ARTICLE_LIST);
-  }
-}
+export class AuthorArticleList extends jsonEnvelope(
+  "AuthorArticleList",
+  Json.record(AuthorArticleListData.fromJson, { convert: true }),
+  ANY_MSG,
+) {}
 
 export class AuthorFollowStatusData {
   static readonly typeName = "AuthorFollowStatusData";
@@ -124,19 +118,11 @@ export class AuthorFollowStatusData {
   }
 }
 
-export class AuthorFollowStatus {
-  static readonly typeName = "AuthorFollowStatus";
-  code: number | null = null;
-  msg: unknown = null;
-  data: AuthorFollowStatusData | null = null;
-
-  static fromJson(json: JsonObject | null): AuthorFollowStatus {
-    return readJson(json ?? {}, new AuthorFollowStatus(), FOLLOW_STATUS, "AuthorFollowStatus");
-  }
-  toJson(): Record<string, unknown> {
-    return writeJson(this, FOLLOW_STATUS);
-  }
-}
+export class AuthorFollowStatus extends jsonEnvelope(
+  "AuthorFollowStatus",
+  Json.record(AuthorFollowStatusData.fromJson, { convert: true }),
+  ANY_MSG,
+) {}
 
 export class MediaInfoRespData {
   static readonly typeName = "MediaInfoRespData";
@@ -151,48 +137,16 @@ export class MediaInfoRespData {
   }
 }
 
-export class MediaInfoResp {
-  static readonly typeName = "MediaInfoResp";
-  code: number | null = null;
-  /** Unlike the other answers' messages, a text. */
-  msg: string | null = null;
-  data: MediaInfoRespData | null = null;
+/** Unlike the other answers, its message is a text. */
+export class MediaInfoResp extends jsonEnvelope(
+  "MediaInfoResp",
+  Json.record(MediaInfoRespData.fromJson, { convert: true }),
+  { orEmpty: true },
+) {}
 
-  static fromJson(json: JsonObject | null): MediaInfoResp {
-    return readJson(json ?? {}, new MediaInfoResp(), MEDIA_INFO, "MediaInfoResp");
-  }
-  toJson(): Record<string, unknown> {
-    return writeJson(this, MEDIA_INFO);
-  }
-}
+export class UserFollowResp extends jsonEnvelope("UserFollowResp", Json.any, ANY_MSG) {}
 
-export class UserFollowResp {
-  static readonly typeName = "UserFollowResp";
-  code: number | null = null;
-  msg: unknown = null;
-  data: unknown = null;
-
-  static fromJson(json: JsonObject | null): UserFollowResp {
-    return readJson(json ?? {}, new UserFollowResp(), FOLLOW_ANSWER, "UserFollowResp");
-  }
-  toJson(): Record<string, unknown> {
-    return writeJson(this, FOLLOW_ANSWER);
-  }
-}
-
-export class UserUnfollowResp {
-  static readonly typeName = "UserUnfollowResp";
-  code: number | null = null;
-  msg: unknown = null;
-  data: unknown = null;
-
-  static fromJson(json: JsonObject | null): UserUnfollowResp {
-    return readJson(json ?? {}, new UserUnfollowResp(), FOLLOW_ANSWER, "UserUnfollowResp");
-  }
-  toJson(): Record<string, unknown> {
-    return writeJson(this, FOLLOW_ANSWER);
-  }
-}
+export class UserUnfollowResp extends jsonEnvelope("UserUnfollowResp", Json.any, ANY_MSG) {}
 
 const AUTHOR_INFO_DATA: JsonTable<AuthorInfoData> = {
   passport: Json.text,
@@ -239,32 +193,6 @@ const ARTICLE_LIST_DATA: JsonTable<AuthorArticleListData> = {
   loadMoreKey: Json.text,
 };
 
-const AUTHOR_INFO: JsonTable<AuthorInfo> = {
-  code: Json.int,
-  msg: Json.any,
-  data: Json.record(AuthorInfoData.fromJson, { convert: true }),
-};
-
-const ARTICLE_LIST: JsonTable<AuthorArticleList> = {
-  code: Json.int,
-  msg: Json.any,
-  data: Json.record(AuthorArticleListData.fromJson, { convert: true }),
-};
-
 const FOLLOW_STATUS_DATA: JsonTable<AuthorFollowStatusData> = { followStatus: Json.bool };
 
-const FOLLOW_STATUS: JsonTable<AuthorFollowStatus> = {
-  code: Json.int,
-  msg: Json.any,
-  data: Json.record(AuthorFollowStatusData.fromJson, { convert: true }),
-};
-
 const MEDIA_INFO_DATA: JsonTable<MediaInfoRespData> = { isLogin: Json.bool, mediaUrl: Json.text };
-
-const MEDIA_INFO: JsonTable<MediaInfoResp> = {
-  code: Json.int,
-  msg: Json.text,
-  data: Json.record(MediaInfoRespData.fromJson, { convert: true }),
-};
-
-const FOLLOW_ANSWER: JsonTable<UserFollowResp> = { code: Json.int, msg: Json.any, data: Json.any };

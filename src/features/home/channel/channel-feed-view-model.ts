@@ -19,6 +19,9 @@ import {
   CommonConfig,
   CommonRequest,
   contentTypeOf,
+  endFailedLoad,
+  endPageLoad,
+  LoadMoreGate,
   loggedInToken,
   openFeedItem,
   positionBean,
@@ -89,7 +92,7 @@ export class ChannelFeedViewModel extends BasePageViewModel implements TabRefres
   readonly scrollController = new ScrollController();
   readonly toastController = new XAnimatedToastController();
   /** A load-more is on its way; another waits for it to end. */
-  private loadingMore = false;
+  private readonly loadMoreGate = new LoadMoreGate();
 
   override init(): void {
     this.isLocalNews = this.channelId === LOCAL_NEWS;
@@ -127,15 +130,7 @@ export class ChannelFeedViewModel extends BasePageViewModel implements TabRefres
 
   async loadChannelFeed(loadType: LoadTypeValue): Promise<void> {
     const refresh = loadType === LoadType.loadTypeRefresh;
-    if (!refresh) {
-      if (this.loadingMore) return;
-      this.loadingMore = true;
-    }
-    try {
-      await this.load(refresh);
-    } finally {
-      if (!refresh) this.loadingMore = false;
-    }
+    await this.loadMoreGate.run(refresh, () => this.load(refresh));
   }
 
   private async load(refresh: boolean): Promise<void> {
@@ -146,31 +141,22 @@ export class ChannelFeedViewModel extends BasePageViewModel implements TabRefres
       const params = this.requestParams();
       if (this.isLocalNews) reportUnhandled(this.getWeatherData());
       reportUnhandled(this.checkLoginStatus());
-      const reply = await CommonRequest.shared
-        .get()
-        .getChannelFeedList(CommonConfig.headers(this.pvId, this.accessToken), params);
+      const reply = await CommonRequest.instance.getChannelFeedList(
+        CommonConfig.headers(this.pvId, this.accessToken),
+        params,
+      );
       if (reply.code !== 0 || reply.data === null) throw new Error(`feed code ${reply.code}`);
       list = reply.data;
     } catch {
-      if (refresh) controller.refreshFailed();
-      else controller.loadFailed();
+      endFailedLoad(controller, refresh);
       this.refreshEventReport(loadType);
       this.changePageStatus();
       return;
     }
-    if (refresh) {
-      controller.refreshCompleted();
-      if (list.length > 0) {
-        this.pageNum += 1;
-        this.items = [];
-      }
-      controller.resetNoData();
-    } else if (list.length > 0) {
+    endPageLoad(controller, refresh, list.length, () => {
       this.pageNum += 1;
-      controller.loadComplete();
-    } else {
-      controller.loadNoData();
-    }
+      if (refresh) this.items = [];
+    });
     if (list.length > 0) {
       const kept = list.filter((item) => item.type !== null && SHOWN_TYPES.has(item.type));
       this.items.push(...kept);
@@ -217,9 +203,10 @@ export class ChannelFeedViewModel extends BasePageViewModel implements TabRefres
   }
 
   async getWeatherData(): Promise<void> {
-    const reply = await CommonRequest.shared
-      .get()
-      .getWeather(this.getCityName(this.cityName), CommonConfig.deviceQuery(this.pvId));
+    const reply = await CommonRequest.instance.getWeather(
+      this.getCityName(this.cityName),
+      CommonConfig.deviceQuery(this.pvId),
+    );
     if (reply.code !== 0 || reply.data === null) return;
     this.weatherReported = false;
     this.weatherData = reply.data;

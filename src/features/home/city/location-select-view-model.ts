@@ -58,9 +58,7 @@ export class LocationSelectViewModel extends BasePageViewModel {
   async getLocation(): Promise<void> {
     let located = notLocated();
     try {
-      const reply = await CommonRequest.shared
-        .get()
-        .getLocation(CommonConfig.deviceQuery(this.pvId));
+      const reply = await CommonRequest.instance.getLocation(CommonConfig.deviceQuery(this.pvId));
       const data = reply.data;
       const name = data?.city_name ?? "";
       if (reply.code === 200 && data !== null && data.country_code === "CN" && name !== "") {

@@ -157,7 +157,7 @@ describe("LocationSelectViewModel", () => {
 
   it("offers to locate again when the network layer is not ready", async () => {
     XNet.resetForTest();
-    CommonRequest.shared.resetForTest();
+    CommonRequest.resetForTest();
     const vm = opened();
     await vm.getLocation();
     expect([vm.loaded, vm.locatedCity.type]).toEqual([true, CityRowType.notLocated]);

@@ -1,11 +1,11 @@
-import { DolmEnv, JxHost, LazyClient, RequestClient } from "../../../common";
+import { SharedClient } from "../../../common";
 import { HostUtil } from "../home-settings";
 import { ChannelsResp, FollowRedDotResp, SearchResp } from "./records";
 
 /** The channel menu and the follow red dot, under the application services. */
-export class ChannelHttpModel extends RequestClient {
+export class ChannelHttpModel extends SharedClient {
   static override readonly typeName = "ChannelHttpModel";
-  static readonly shared = new LazyClient(() => new ChannelHttpModel(DolmEnv.get(JxHost).host));
+  declare static readonly instance: ChannelHttpModel;
 
   async getChannels(
     authorization: string | null,
@@ -36,9 +36,13 @@ export class ChannelHttpModel extends RequestClient {
 }
 
 /** The hot search words, under the search service. */
-export class SearchHttpModel extends RequestClient {
+export class SearchHttpModel extends SharedClient {
   static override readonly typeName = "SearchHttpModel";
-  static readonly shared = new LazyClient(() => new SearchHttpModel(HostUtil.getSearchHost()));
+  declare static readonly instance: SearchHttpModel;
+
+  static override serviceAddress(): string {
+    return HostUtil.getSearchHost();
+  }
 
   async getSearchHot(
     suv: string | null,

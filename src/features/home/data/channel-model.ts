@@ -70,16 +70,14 @@ export class ChannelModel {
       const appVersion = await initInfoText("appVersion");
       const requestId = BizUtil.generateRequestId(did);
       const spm = await LogReportUtil.getSpm("home", "0", "0");
-      const reply = await ChannelHttpModel.shared
-        .get()
-        .getChannels(
-          token ?? "",
-          needText(did, "did"),
-          pvId,
-          needText(appVersion, "appVersion"),
-          requestId,
-          spm,
-        );
+      const reply = await ChannelHttpModel.instance.getChannels(
+        token ?? "",
+        needText(did, "did"),
+        pvId,
+        needText(appVersion, "appVersion"),
+        requestId,
+        spm,
+      );
       const data = reply.data;
       // An empty menu would leave the home without tabs; the local copies serve instead.
       if (data !== null && data.length > 0) {

@@ -27,7 +27,7 @@ describe("request clients", () => {
     bed.answers.set("search/hot", {
       body: { status: 0, message: "ok", data: ["热词一", "热词二"] },
     });
-    const reply = await SearchHttpModel.shared.get().getSearchHot("did-1", "pv-1", "req-1", "pv-q");
+    const reply = await SearchHttpModel.instance.getSearchHot("did-1", "pv-1", "req-1", "pv-q");
     expect(reply.data).toEqual(["热词一", "热词二"]);
     const [request] = bed.requests;
     expect(request!.url.href).toBe("https://test-search.example/search/hot?pvId=pv-q");
@@ -42,17 +42,15 @@ describe("request clients", () => {
 
   it.each([0, 1])("takes the production search host in environment %i", async (env) => {
     DolmEnv.init(env);
-    SearchHttpModel.shared.resetForTest();
+    SearchHttpModel.resetForTest();
     bed.answers.set("search/hot", { body: { status: 0, data: [] } });
-    await SearchHttpModel.shared.get().getSearchHot("d", "p", "r", "p");
+    await SearchHttpModel.instance.getSearchHot("d", "p", "r", "p");
     expect(bed.requests[0]!.url.origin).toBe("https://search.example");
   });
 
   it("leaves out headers without a value and decodes the red dot", async () => {
     bed.answers.set("follow/dot/status", { body: { code: 0, msg: "ok", data: true } });
-    const reply = await ChannelHttpModel.shared
-      .get()
-      .getFollowRedDotStatus("tok", null, "pv", "req");
+    const reply = await ChannelHttpModel.instance.getFollowRedDotStatus("tok", null, "pv", "req");
     expect(reply.data).toBe(true);
     const [request] = bed.requests;
     expect(request!.url.href).toBe("http://test-app.varo.example/app/follow/dot/status");
@@ -67,16 +65,16 @@ describe("request clients", () => {
   ])("fails its caller on %s", async (_label, answer) => {
     bed.answers.set("follow/dot/status", answer);
     await expect(
-      ChannelHttpModel.shared.get().getFollowRedDotStatus("t", "d", "p", "r"),
+      ChannelHttpModel.instance.getFollowRedDotStatus("t", "d", "p", "r"),
     ).rejects.toThrow();
   });
 
   it("cannot be made before the network layer is ready, and is made at the next use", async () => {
     XNet.resetForTest();
-    ChannelHttpModel.shared.resetForTest();
-    expect(() => ChannelHttpModel.shared.get()).toThrow("还未初始化");
+    ChannelHttpModel.resetForTest();
+    expect(() => ChannelHttpModel.instance).toThrow("还未初始化");
     await XNet.init();
-    expect(ChannelHttpModel.shared.get()).toBe(ChannelHttpModel.shared.get());
+    expect(ChannelHttpModel.instance).toBe(ChannelHttpModel.instance);
   });
 });
 

@@ -1,5 +1,6 @@
 import {
   Json,
+  jsonEnvelope,
   readJson,
   writeJson,
   type BasePage,
@@ -39,39 +40,17 @@ export class MenuData {
   }
 }
 
-/** The channel menu's reply. */
-export class ChannelsResp {
-  static readonly typeName = "ChannelsResp";
-  constructor(
-    readonly code: number | null = null,
-    readonly msg: string | null = null,
-    readonly data: MenuData[] | null = null,
-  ) {}
-
-  static fromJson(json: unknown): ChannelsResp {
-    return readJson(json, new ChannelsResp(), CHANNELS_RESP, "ChannelsResp");
-  }
-  toJson(): Record<string, unknown> {
-    return writeJson(this, CHANNELS_RESP);
-  }
-}
+/**
+ * The channel menu's reply. Each channel goes in as its JSON form: a MenuData also holds the
+ * page's run-time state.
+ */
+export class ChannelsResp extends jsonEnvelope(
+  "ChannelsResp",
+  Json.list(Json.record((o) => MenuData.fromJson(o), { convert: true })),
+) {}
 
 /** The follow tab's red-dot status. */
-export class FollowRedDotResp {
-  static readonly typeName = "FollowRedDotResp";
-  constructor(
-    readonly code: number | null = null,
-    readonly msg: string | null = null,
-    readonly data: boolean | null = null,
-  ) {}
-
-  static fromJson(json: unknown): FollowRedDotResp {
-    return readJson(json, new FollowRedDotResp(), FOLLOW_RED_DOT_RESP, "FollowRedDotResp");
-  }
-  toJson(): Record<string, unknown> {
-    return writeJson(this, FOLLOW_RED_DOT_RESP);
-  }
-}
+export class FollowRedDotResp extends jsonEnvelope("FollowRedDotResp", Json.bool) {}
 
 /** The hot search words; the search service names its envelope keys its own way. */
 export class SearchResp {
@@ -94,19 +73,6 @@ const MENU_DATA: JsonTable<MenuData, "title" | "channelId" | "classifiedId"> = {
   title: Json.text,
   channelId: Json.text,
   classifiedId: Json.text,
-};
-
-// Each channel goes in as its JSON form: a MenuData also holds the page's run-time state.
-const CHANNELS_RESP: JsonTable<ChannelsResp> = {
-  code: Json.int,
-  msg: Json.text,
-  data: Json.list(Json.record((o) => MenuData.fromJson(o), { convert: true })),
-};
-
-const FOLLOW_RED_DOT_RESP: JsonTable<FollowRedDotResp> = {
-  code: Json.int,
-  msg: Json.text,
-  data: Json.bool,
 };
 
 const SEARCH_RESP: JsonTable<SearchResp> = {

@@ -1,4 +1,4 @@
-import { DolmCommon } from "../../../common";
+import { DolmCommon, deviceRequestId } from "../../../common";
 import { DateTime } from "../../../pirel";
 import { currentClock } from "../../../platform";
 
@@ -16,19 +16,6 @@ export const FeedDateFormat = {
 
 function textOrNull(value: unknown): string | null {
   return typeof value === "string" ? value : null;
-}
-
-function base64OfUtf8(text: string): string {
-  let binary = "";
-  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
-
-/** Base64 of the time, the device id's last five characters and 0..999; empty for a short id. */
-export function requestIdOf(did: string | null, random: () => number = Math.random): string {
-  if (did === null || did.length < 5) return "";
-  const millis = Math.trunc(currentClock().wallTime());
-  return base64OfUtf8(`${millis}${did.slice(-5)}${Math.floor(random() * 1000)}`);
 }
 
 /** The header keys every feed request carries, in the order they are sent. */
@@ -86,7 +73,7 @@ export class CommonConfig {
 
   /** Base64 of the time, the device id's last five characters and 0..999; empty for a short id. */
   static generateRequestId(random: () => number = Math.random): string {
-    return requestIdOf(CommonConfig.did, random);
+    return deviceRequestId(CommonConfig.did, random);
   }
 
   /** The headers of a feed request of the page `pvId`, with a new request id. */

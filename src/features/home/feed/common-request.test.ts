@@ -68,7 +68,7 @@ beforeEach(async () => {
 });
 afterEach(closeHomeTestBed);
 
-const client = () => CommonRequest.shared.get();
+const client = () => CommonRequest.instance;
 const localParams = () =>
   new ChannelFeedRequestParams({
     pageNum: 2,
@@ -130,7 +130,7 @@ describe("CommonRequest lists", () => {
 
   it("cannot be made before the network layer is ready", async () => {
     XNet.resetForTest();
-    CommonRequest.shared.resetForTest();
+    CommonRequest.resetForTest();
     expect(() => client()).toThrow("还未初始化");
   });
 });

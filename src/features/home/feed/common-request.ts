@@ -1,8 +1,7 @@
 import {
-  DolmEnv,
-  JxHost,
-  LazyClient,
+  orWhenFailed,
   RequestClient,
+  SharedClient,
   type JsonObject,
   type RequestHeaders,
 } from "../../../common";
@@ -73,9 +72,9 @@ const FAILED_LIST = () => ChannelFeedRespData.fromJson({ code: 500 });
  * collecting, the weather, and the ip location of the maker's web service. No call throws:
  * a list that fails answers code 500, anything else code -1, both without data.
  */
-export class CommonRequest extends RequestClient {
+export class CommonRequest extends SharedClient {
   static override readonly typeName = "CommonRequest";
-  static readonly shared = new LazyClient(() => new CommonRequest(DolmEnv.get(JxHost).host));
+  declare static readonly instance: CommonRequest;
   private readonly locationService: RequestClient;
 
   constructor(baseUrl: string) {
@@ -192,15 +191,11 @@ export class CommonRequest extends RequestClient {
     );
   }
 
-  private async read<R>(
+  private read<R>(
     send: () => Promise<JsonObject>,
     decode: (json: JsonObject) => R,
     failed: () => R,
   ): Promise<R> {
-    try {
-      return decode(await send());
-    } catch {
-      return failed();
-    }
+    return orWhenFailed(async () => decode(await send()), failed);
   }
 }

@@ -1,10 +1,4 @@
-export {
-  CommonConfig,
-  FeedDateFormat,
-  requestIdOf,
-  type DeviceQuery,
-  type FeedHeaders,
-} from "./common-config";
+export { CommonConfig, FeedDateFormat, type DeviceQuery, type FeedHeaders } from "./common-config";
 export {
   ChannelFeedModel,
   ChannelFeedRequestParams,
@@ -55,3 +49,5 @@ export {
   XVelkDynamicChannelFeedImages,
   type FeedImageName,
 } from "./feed-images";
+export { LoadMoreGate } from "./load-more-gate";
+export { endFailedLoad, endPageLoad } from "./feed-paging";

@@ -17,6 +17,8 @@ import {
   ChannelFeedRequestParams,
   CommonConfig,
   CommonRequest,
+  endFailedLoad,
+  LoadMoreGate,
   loggedInToken,
   openFeedItem,
   reportItemExposure,
@@ -57,7 +59,7 @@ export class HotListViewModel extends BasePageViewModel implements TabRefreshTar
   readonly refreshController = new ListRefresherController();
   readonly scrollController = new ScrollController();
   readonly toastController = new XAnimatedToastController();
-  private loadingMore = false;
+  private readonly loadMoreGate = new LoadMoreGate();
 
   override init(): void {
     this.hotSpmB = `channel-${this.channelId ?? "0"}`;
@@ -79,16 +81,11 @@ export class HotListViewModel extends BasePageViewModel implements TabRefreshTar
 
   async loadChannelFeed(loadType: HotLoadTypeValue): Promise<void> {
     const refresh = loadType === HotLoadType.hotLoadTypeRefresh;
-    if (!refresh) {
-      if (this.loadingMore) return;
-      this.loadingMore = true;
-    }
-    try {
-      await this.load(refresh);
-    } finally {
-      if (!refresh) this.loadingMore = false;
-      this.changePageStatus();
-    }
+    await this.loadMoreGate.run(
+      refresh,
+      () => this.load(refresh),
+      () => this.changePageStatus(),
+    );
   }
 
   private async load(refresh: boolean): Promise<void> {
@@ -104,9 +101,11 @@ export class HotListViewModel extends BasePageViewModel implements TabRefreshTar
     }, AFTER_LOAD_MS);
     reportUnhandled(this.checkLoginStatus());
     try {
-      const reply = await CommonRequest.shared
-        .get()
-        .getHotList(params, this.accessToken ?? "", this.pvId);
+      const reply = await CommonRequest.instance.getHotList(
+        params,
+        this.accessToken ?? "",
+        this.pvId,
+      );
       const list = reply.data;
       if (reply.code !== 0 || list === null) throw new Error(`hot list code ${reply.code}`);
       if (refresh) {
@@ -126,8 +125,7 @@ export class HotListViewModel extends BasePageViewModel implements TabRefreshTar
         }
       }
     } catch {
-      if (refresh) controller.refreshFailed();
-      else controller.loadFailed();
+      endFailedLoad(controller, refresh);
     }
   }
 

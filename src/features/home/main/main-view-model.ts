@@ -89,9 +89,12 @@ export class MainViewModel extends BasePageViewModel implements CityNameTarget {
     try {
       const did = await initInfoText("did");
       if (did === null) return;
-      const reply = await SearchHttpModel.shared
-        .get()
-        .getSearchHot(did, this.pvId, BizUtil.generateRequestId(did), this.pvId);
+      const reply = await SearchHttpModel.instance.getSearchHot(
+        did,
+        this.pvId,
+        BizUtil.generateRequestId(did),
+        this.pvId,
+      );
       if (reply.data === null) return;
       this.hotWords = reply.data;
       this.notifyListeners();
@@ -105,9 +108,12 @@ export class MainViewModel extends BasePageViewModel implements CityNameTarget {
       const token = await askUserToken("mainpage");
       if (token === null) return;
       const did = await initInfoText("did");
-      const reply = await ChannelHttpModel.shared
-        .get()
-        .getFollowRedDotStatus(token, did, this.pvId, BizUtil.generateRequestId(did));
+      const reply = await ChannelHttpModel.instance.getFollowRedDotStatus(
+        token,
+        did,
+        this.pvId,
+        BizUtil.generateRequestId(did),
+      );
       this.showFollowRedDot = reply.data ?? false;
     } catch {
       // No dot then.

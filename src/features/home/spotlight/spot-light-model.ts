@@ -1,6 +1,5 @@
-import { DolmCommon, LazyClient, RequestClient } from "../../../common";
+import { DolmCommon, deviceRequestId, SharedClient } from "../../../common";
 import { HostUtil } from "../home-settings";
-import { requestIdOf } from "../feed";
 import { type RequestEntity, SpotlightEntity } from "./records";
 
 export const SPOT_LIGHT_FEEDS_PATH = "cisv3/feeds";
@@ -17,7 +16,7 @@ export class CommonConfig {
 
   /** Base64 of the time, the device id's last five characters and 0..999; empty for a short id. */
   static generateRequestId(random: () => number = Math.random): string {
-    return requestIdOf(CommonConfig.did, random);
+    return deviceRequestId(CommonConfig.did, random);
   }
 
   /** Tests: absent again. */
@@ -30,12 +29,12 @@ export class CommonConfig {
  * The spot-light feed's client of the content-distribution service, over the shared plain
  * client. Failures reach the caller as errors; made before the network layer is ready, it fails.
  */
-export class SpotLightModel extends RequestClient {
+export class SpotLightModel extends SharedClient {
   static override readonly typeName = "SpotLightModel";
-  static readonly shared = new LazyClient(() => new SpotLightModel(HostUtil.getSpotLightHost()));
+  declare static readonly instance: SpotLightModel;
 
-  static get instance(): SpotLightModel {
-    return SpotLightModel.shared.get();
+  static override serviceAddress(): string {
+    return HostUtil.getSpotLightHost();
   }
 
   async spotLightFeeds(request: RequestEntity): Promise<SpotlightEntity> {

@@ -10,7 +10,7 @@ import { ListRefresherController } from "../../../packages/refresh";
 import { currentClock } from "../../../platform";
 import type { ScrollEndNotification } from "../../../velk/scrolling";
 import { ScrollController } from "../../../velk/scrolling";
-import { Utils } from "../feed";
+import { LoadMoreGate, Utils } from "../feed";
 import { homeRefs, type TabRefreshTarget } from "../main/home-refs";
 import {
   Context,
@@ -90,7 +90,7 @@ export class SpotLightViewModel extends BasePageViewModel implements TabRefreshT
   loadState: SpotLightLoadStateValue = SpotLightLoadState.loading;
   scrollHintState: number = ScrollHintState.showing;
   readonly toastController = new XAnimatedToastController();
-  private loadingMore = false;
+  private readonly loadMoreGate = new LoadMoreGate();
   private hintTimerStarted = false;
 
   override async init(): Promise<void> {
@@ -104,17 +104,14 @@ export class SpotLightViewModel extends BasePageViewModel implements TabRefreshT
   /** Loads a page of cards; a load-more while another one runs does nothing. */
   async loadData(loadType: SpotLightLoadTypeValue): Promise<void> {
     const refresh = loadType === SpotLightLoadType.refresh;
-    if (!refresh) {
-      if (this.loadingMore) return;
-      this.loadingMore = true;
-    }
-    try {
-      await this.load(refresh);
-    } finally {
-      if (!refresh) this.loadingMore = false;
-      this.changePageStatus();
-      this.refreshEventReport(loadType);
-    }
+    await this.loadMoreGate.run(
+      refresh,
+      () => this.load(refresh),
+      () => {
+        this.changePageStatus();
+        this.refreshEventReport(loadType);
+      },
+    );
   }
 
   private async load(refresh: boolean): Promise<void> {

@@ -100,7 +100,7 @@ describe("spot-light records and request", () => {
 
   it("cannot be made before the network layer", () => {
     XNet.resetForTest();
-    SpotLightModel.shared.resetForTest();
+    SpotLightModel.resetForTest();
     expect(() => SpotLightModel.instance).toThrow("还未初始化");
   });
 

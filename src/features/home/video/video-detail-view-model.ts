@@ -13,6 +13,8 @@ import { ScrollController } from "../../../velk/scrolling";
 import {
   CommonConfig,
   CommonRequest,
+  endFailedLoad,
+  endPageLoad,
   loggedInToken,
   Utils,
   VideoDetailBean,
@@ -126,9 +128,10 @@ export class VideoDetailViewModel extends BasePageViewModel {
 
   async getVideoDetails(): Promise<void> {
     try {
-      const reply = await CommonRequest.shared
-        .get()
-        .getVideoDetails(this.headers(), { mpId: this.mpId, authorId: this.authorId });
+      const reply = await CommonRequest.instance.getVideoDetails(this.headers(), {
+        mpId: this.mpId,
+        authorId: this.authorId,
+      });
       if (reply.code === 0 && reply.data !== null) {
         this.videoBean = videoFromDetails(reply.data);
         reportUnhandled(this.loadVideoDetailFeed(VideoLoadType.refresh));
@@ -150,34 +153,23 @@ export class VideoDetailViewModel extends BasePageViewModel {
       mpId: newsId === null || newsId === undefined ? null : String(newsId),
     });
     try {
-      const reply = await CommonRequest.shared.get().getVideoFeedList(this.headers(), params);
+      const reply = await CommonRequest.instance.getVideoFeedList(this.headers(), params);
       const list = reply.data;
       if (reply.code !== 0 || list === null) {
-        if (refresh) controller.refreshFailed();
-        else controller.loadFailed();
+        endFailedLoad(controller, refresh);
         return;
       }
-      if (refresh) {
-        controller.refreshCompleted();
-        if (list.length > 0) {
-          this.pageNum += 1;
-          this.recommendList = [];
-        }
-        controller.resetNoData();
-      } else if (list.length > 0) {
+      endPageLoad(controller, refresh, list.length, () => {
         this.pageNum += 1;
-        controller.loadComplete();
-      } else {
-        controller.loadNoData();
-      }
+        if (refresh) this.recommendList = [];
+      });
       if (list.length > 0) {
         for (const bean of list) bean.playingCount = madeUpPlayingCount();
         this.recommendList.push(...list);
         this.notifyListeners();
       }
     } catch {
-      if (refresh) controller.refreshFailed();
-      else controller.loadFailed();
+      endFailedLoad(controller, refresh);
     }
   }
 
@@ -194,7 +186,7 @@ export class VideoDetailViewModel extends BasePageViewModel {
 
   async checkIsCollect(): Promise<void> {
     try {
-      const reply = await CommonRequest.shared.get().checkIsCollectList(this.headers(), {
+      const reply = await CommonRequest.instance.checkIsCollectList(this.headers(), {
         businessId: this.businessId(),
         interactionId: 11,
         interactionOption: 1,
@@ -220,7 +212,7 @@ export class VideoDetailViewModel extends BasePageViewModel {
         CommonConfig.fillWithUserInfo(userInfo as Map<string, unknown>);
       }
       // This page's service takes "0" to collect and "1" to cancel.
-      const reply = await CommonRequest.shared.get().collect(this.headers(), {
+      const reply = await CommonRequest.instance.collect(this.headers(), {
         businessId: this.businessId(),
         interactionId: "11",
         operationType: collecting ? "0" : "1",

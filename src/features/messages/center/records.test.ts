@@ -70,10 +70,10 @@ describe("message records", () => {
   });
 
   it.each([
-    ['{"data": {"messageDTOList": [1]}}', NoticeMessageResp.fromJson],
-    ['{"data": [{"comment": {"id": 3.5}}]}', ReplyMessageResp.fromJson],
-    ['{"code": "0"}', UnreadNumResp.fromJson],
-    ['{"data": [{"user": {"isAuthor": "yes"}}]}', LikeMessageResp.fromJson],
+    ['{"data": {"messageDTOList": [1]}}', (j: unknown) => NoticeMessageResp.fromJson(j)],
+    ['{"data": [{"comment": {"id": 3.5}}]}', (j: unknown) => ReplyMessageResp.fromJson(j)],
+    ['{"code": "0"}', (j: unknown) => UnreadNumResp.fromJson(j)],
+    ['{"data": [{"user": {"isAuthor": "yes"}}]}', (j: unknown) => LikeMessageResp.fromJson(j)],
   ])("fail as a whole on a value of the wrong type: %s", (text, fromJson) => {
     expect(() => fromJson(json(text))).toThrow(TypeError);
   });

@@ -1,4 +1,4 @@
-import { Json, type JsonTable, readJson, writeJson } from "../../../common";
+import { Json, jsonEnvelope, type JsonTable, readJson, writeJson } from "../../../common";
 
 // The message service's records. Every field may be absent; the JSON keys are the field names.
 
@@ -253,64 +253,28 @@ export class MarkReadResp {
 }
 
 /** The service's answer with the unread counts. */
-export class UnreadNumResp {
-  static readonly typeName = "UnreadNumResp";
-  code: number | null = null;
-  msg: string | null = null;
-  data: UnreadNumBean | null = null;
-
-  static fromJson(json: unknown): UnreadNumResp {
-    return readJson(json, new UnreadNumResp(), UNREAD_NUM_RESP, "UnreadNumResp");
-  }
-  toJson(): Record<string, unknown> {
-    return writeJson(this, UNREAD_NUM_RESP);
-  }
-}
+export class UnreadNumResp extends jsonEnvelope(
+  "UnreadNumResp",
+  Json.record((o) => UnreadNumBean.fromJson(o)),
+) {}
 
 /** The service's answer with one page of replies. */
-export class ReplyMessageResp {
-  static readonly typeName = "ReplyMessageResp";
-  code: number | null = null;
-  msg: string | null = null;
-  data: CommentMessageDTO[] | null = null;
-
-  static fromJson(json: unknown): ReplyMessageResp {
-    return readJson(json, new ReplyMessageResp(), REPLY_MESSAGE_RESP, "ReplyMessageResp");
-  }
-  toJson(): Record<string, unknown> {
-    return writeJson(this, REPLY_MESSAGE_RESP);
-  }
-}
+export class ReplyMessageResp extends jsonEnvelope(
+  "ReplyMessageResp",
+  Json.list(Json.record((o) => CommentMessageDTO.fromJson(o))),
+) {}
 
 /** The service's answer with one page of likes. */
-export class LikeMessageResp {
-  static readonly typeName = "LikeMessageResp";
-  code: number | null = null;
-  msg: string | null = null;
-  data: LikeMessageDTO[] | null = null;
-
-  static fromJson(json: unknown): LikeMessageResp {
-    return readJson(json, new LikeMessageResp(), LIKE_MESSAGE_RESP, "LikeMessageResp");
-  }
-  toJson(): Record<string, unknown> {
-    return writeJson(this, LIKE_MESSAGE_RESP);
-  }
-}
+export class LikeMessageResp extends jsonEnvelope(
+  "LikeMessageResp",
+  Json.list(Json.record((o) => LikeMessageDTO.fromJson(o))),
+) {}
 
 /** The service's answer with one page of notices. */
-export class NoticeMessageResp {
-  static readonly typeName = "NoticeMessageResp";
-  code: number | null = null;
-  msg: string | null = null;
-  data: MessagesDTO | null = null;
-
-  static fromJson(json: unknown): NoticeMessageResp {
-    return readJson(json, new NoticeMessageResp(), NOTICE_MESSAGE_RESP, "NoticeMessageResp");
-  }
-  toJson(): Record<string, unknown> {
-    return writeJson(this, NOTICE_MESSAGE_RESP);
-  }
-}
+export class NoticeMessageResp extends jsonEnvelope(
+  "NoticeMessageResp",
+  Json.record((o) => MessagesDTO.fromJson(o)),
+) {}
 
 const VIDEO_INFO: JsonTable<VideoInfo> = {
   cover: Json.text,
@@ -457,27 +421,3 @@ const UNREAD_NUM_BEAN: JsonTable<UnreadNumBean> = {
 };
 
 const MARK_READ_RESP: JsonTable<MarkReadResp> = { code: Json.int, msg: Json.text };
-
-const UNREAD_NUM_RESP: JsonTable<UnreadNumResp> = {
-  code: Json.int,
-  msg: Json.text,
-  data: Json.record((o) => UnreadNumBean.fromJson(o)),
-};
-
-const REPLY_MESSAGE_RESP: JsonTable<ReplyMessageResp> = {
-  code: Json.int,
-  msg: Json.text,
-  data: Json.list(Json.record((o) => CommentMessageDTO.fromJson(o))),
-};
-
-const LIKE_MESSAGE_RESP: JsonTable<LikeMessageResp> = {
-  code: Json.int,
-  msg: Json.text,
-  data: Json.list(Json.record((o) => LikeMessageDTO.fromJson(o))),
-};
-
-const NOTICE_MESSAGE_RESP: JsonTable<NoticeMessageResp> = {
-  code: Json.int,
-  msg: Json.text,
-  data: Json.record((o) => MessagesDTO.fromJson(o)),
-};

@@ -1,19 +1,11 @@
 import type { QueryParameters } from "../../../platform";
-import { DolmEnv, JxHost, LazyClient, RequestClient } from "../../../common";
+import { SharedClient } from "../../../common";
 import { CollectionDeleteResponse, type RequestParams, ResponseData } from "./records";
 
 /** The collection's client of the user-centre services. */
-export class CommonHttpModel extends RequestClient {
+export class CommonHttpModel extends SharedClient {
   static override readonly typeName = "CommonHttpModel";
-  // The environment's service host is read once, when the client is made.
-  private static readonly shared = new LazyClient(
-    () => new CommonHttpModel(DolmEnv.get(JxHost).host),
-  );
-
-  /** The one client, made on first use; before the network is set up this throws "还未初始化". */
-  static get instance(): CommonHttpModel {
-    return CommonHttpModel.shared.get();
-  }
+  declare static readonly instance: CommonHttpModel;
 
   /** One page of the user's collected items. */
   async getCollectionList(queries: QueryParameters, authorization: string): Promise<ResponseData> {
@@ -34,10 +26,5 @@ export class CommonHttpModel extends RequestClient {
       headers: { Authorization: authorization },
     });
     return CollectionDeleteResponse.fromJson(json);
-  }
-
-  /** Tests: forget the client. */
-  static resetForTest(): void {
-    CommonHttpModel.shared.resetForTest();
   }
 }

@@ -1,5 +1,6 @@
 import {
   Json,
+  jsonEnvelope,
   readJson,
   writeJson,
   type JsonField,
@@ -161,39 +162,16 @@ export class CollectInfoVO {
 }
 
 /** The answer of the list call. */
-export class ResponseData {
-  static readonly typeName = "ResponseData";
-  code: number | null = null;
-  data: CollectInfoVO[] | null = null;
-  msg: string | null = null;
-
-  static fromJson(json: unknown): ResponseData {
-    return readJson(json, new ResponseData(), RESPONSE_DATA, "ResponseData");
-  }
-  toJson(): Record<string, unknown> {
-    return writeJson(this, RESPONSE_DATA);
-  }
-}
+export class ResponseData extends jsonEnvelope(
+  "ResponseData",
+  Json.list(Json.record((o) => CollectInfoVO.fromJson(o))),
+  { order: ["code", "data", "msg"] },
+) {}
 
 /** The answer of the cancel call. */
-export class CollectionDeleteResponse {
-  static readonly typeName = "CollectionDeleteResponse";
-  code: number | null = null;
-  data: Map<string, unknown> | null = null;
-  msg: string | null = null;
-
-  static fromJson(json: unknown): CollectionDeleteResponse {
-    return readJson(
-      json,
-      new CollectionDeleteResponse(),
-      DELETE_RESPONSE,
-      "CollectionDeleteResponse",
-    );
-  }
-  toJson(): Record<string, unknown> {
-    return writeJson(this, DELETE_RESPONSE);
-  }
-}
+export class CollectionDeleteResponse extends jsonEnvelope("CollectionDeleteResponse", Json.map, {
+  order: ["code", "data", "msg"],
+}) {}
 
 /** The body of the cancel call: every source id followed by a comma. */
 export class RequestParams {
@@ -267,18 +245,6 @@ const COLLECT_INFO_VO: JsonTable<CollectInfoVO> = {
   isSelected: Json.bool,
   articleContentVO: Json.record((o) => ArticleContentVO.fromJson(o)),
   voteInfoVO: Json.record((o) => VoteInfoVO.fromJson(o)),
-};
-
-const RESPONSE_DATA: JsonTable<ResponseData> = {
-  code: Json.int,
-  data: Json.list(Json.record((o) => CollectInfoVO.fromJson(o))),
-  msg: Json.text,
-};
-
-const DELETE_RESPONSE: JsonTable<CollectionDeleteResponse> = {
-  code: Json.int,
-  data: Json.map,
-  msg: Json.text,
 };
 
 const REQUEST_PARAMS: JsonTable<RequestParams> = { businessIds: Json.text };

@@ -1,4 +1,4 @@
-import { DolmEnv, JxHost, RequestClient } from "../../../common";
+import { DolmEnv, JxHost, orWhenFailed, RequestClient } from "../../../common";
 import type { QueryParameters } from "../../../platform";
 import { DoFollowActionEntity, FollowListResponseEntity } from "./records";
 
@@ -33,20 +33,19 @@ export class MyFollowListRequest {
     followingType: number,
     followingUserType: number,
   ): Promise<DoFollowActionEntity> {
-    try {
-      const body = new Map<string, unknown>([
-        ["followAccountId", followAccountId],
-        ["operateType", operateType],
-        ["followingType", followingType],
-        ["followingUserType", followingUserType],
-      ]);
-      const json = await service().post("follow/v2", body, {
-        headers: { Authorization: token },
-      });
-      return DoFollowActionEntity.fromJson(json);
-    } catch {
-      return DoFollowActionEntity.failed();
-    }
+    const body = new Map<string, unknown>([
+      ["followAccountId", followAccountId],
+      ["operateType", operateType],
+      ["followingType", followingType],
+      ["followingUserType", followingUserType],
+    ]);
+    return orWhenFailed(
+      async () =>
+        DoFollowActionEntity.fromJson(
+          await service().post("follow/v2", body, { headers: { Authorization: token } }),
+        ),
+      () => DoFollowActionEntity.failed(),
+    );
   }
 
   private async list(
@@ -54,12 +53,13 @@ export class MyFollowListRequest {
     token: string | null,
     query: QueryParameters,
   ): Promise<FollowListResponseEntity> {
-    try {
-      const json = await service().get(path, { headers: { Authorization: token }, query });
-      return FollowListResponseEntity.fromJson(json);
-    } catch {
-      return FollowListResponseEntity.failed();
-    }
+    return orWhenFailed(
+      async () =>
+        FollowListResponseEntity.fromJson(
+          await service().get(path, { headers: { Authorization: token }, query }),
+        ),
+      () => FollowListResponseEntity.failed(),
+    );
   }
 }
 

@@ -1,4 +1,4 @@
-import { Json, type JsonTable, readJson, writeJson } from "../../../common";
+import { Json, jsonEnvelope, type JsonTable, readJson, writeJson } from "../../../common";
 
 // The follow service's records; the JSON keys are the field names.
 
@@ -93,23 +93,13 @@ export class FollowStatus {
 }
 
 /** The answer of a follow or unfollow; code -1 when the request failed. */
-export class DoFollowActionEntity {
-  static readonly typeName = "DoFollowActionEntity";
-  msg: string | null = null;
-  code: number | null = null;
-  data: FollowStatus | null = null;
-
+export class DoFollowActionEntity extends jsonEnvelope(
+  "DoFollowActionEntity",
+  Json.record((o) => FollowStatus.fromJson(o)),
+  { msg: Json.textFormOrNull, order: ["msg", "code", "data"] },
+) {
   static failed(): DoFollowActionEntity {
-    const entity = new DoFollowActionEntity();
-    entity.code = -1;
-    return entity;
-  }
-
-  static fromJson(json: unknown): DoFollowActionEntity {
-    return readJson(json, new DoFollowActionEntity(), DO_FOLLOW_ACTION, "DoFollowActionEntity");
-  }
-  toJson(): Record<string, unknown> {
-    return writeJson(this, DO_FOLLOW_ACTION);
+    return new DoFollowActionEntity(-1);
   }
 }
 
@@ -139,9 +129,3 @@ const FOLLOW_LIST_RESPONSE: JsonTable<FollowListResponseEntity> = {
 };
 
 const FOLLOW_STATUS: JsonTable<FollowStatus> = { followStatus: Json.int };
-
-const DO_FOLLOW_ACTION: JsonTable<DoFollowActionEntity> = {
-  msg: Json.textFormOrNull,
-  code: Json.int,
-  data: Json.record((o) => FollowStatus.fromJson(o)),
-};

@@ -1,17 +1,10 @@
-import { DolmCommon } from "../../../common";
-import { currentClock } from "../../../platform";
+import { DolmCommon, deviceRequestId } from "../../../common";
 import { formatTime, isThisYear } from "../collection";
 
 const textOf = (info: Map<string, unknown>, key: string): string | null => {
   const value = info.get(key);
   return typeof value === "string" ? value : null;
 };
-
-function base64OfUtf8(text: string): string {
-  let binary = "";
-  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
 
 /** The device facts the history's requests carry, from the host's start-up information. */
 export class CommonConfig {
@@ -31,10 +24,7 @@ export class CommonConfig {
 
   /** The time, the device id's last five characters and a random 0..999, as Base64. */
   static generateRequestId(random: () => number = Math.random): string {
-    const did = CommonConfig.did;
-    if (did === null || did.length < 5) return "";
-    const millis = Math.trunc(currentClock().wallTime());
-    return base64OfUtf8(`${millis}${did.slice(-5)}${Math.floor(random() * 1000)}`);
+    return deviceRequestId(CommonConfig.did, random);
   }
 
   static formatTime(ms: number): string {

@@ -1,4 +1,11 @@
-import { Json, readJson, writeJson, type JsonTable, type RecordFields } from "../../../common";
+import {
+  Json,
+  jsonEnvelope,
+  readJson,
+  writeJson,
+  type JsonTable,
+  type RecordFields,
+} from "../../../common";
 import { ArticleFields, articleTable } from "../collection";
 
 // The history's records of the article list call; the JSON keys are the field names.
@@ -49,19 +56,11 @@ export class ArticleContentVO extends ArticleFields<VideoInfo> {
 }
 
 /** The answer of the article list call. */
-export class ResponseData {
-  static readonly typeName = "ResponseData";
-  code: number | null = null;
-  data: ArticleContentVO[] | null = null;
-  msg: string | null = null;
-
-  static fromJson(json: unknown): ResponseData {
-    return readJson(json, new ResponseData(), RESPONSE_DATA, "ResponseData");
-  }
-  toJson(): Record<string, unknown> {
-    return writeJson(this, RESPONSE_DATA);
-  }
-}
+export class ResponseData extends jsonEnvelope(
+  "ResponseData",
+  Json.list(Json.record((o) => ArticleContentVO.fromJson(o))),
+  { order: ["code", "data", "msg"] },
+) {}
 
 /** One host record as the article list call asks for it. */
 export class RequestItemParam {
@@ -117,12 +116,6 @@ const ARTICLE_CONTENT_VO: JsonTable<
   isSelected: Json.bool,
   header: Json.text,
   createTime: Json.int,
-};
-
-const RESPONSE_DATA: JsonTable<ResponseData> = {
-  code: Json.int,
-  data: Json.list(Json.record((o) => ArticleContentVO.fromJson(o))),
-  msg: Json.text,
 };
 
 const REQUEST_ITEM_PARAM: JsonTable<RequestItemParam> = {

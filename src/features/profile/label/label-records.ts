@@ -1,4 +1,5 @@
 import { Json, readJson, writeJson, type JsonTable } from "../../../common";
+import { profileReply } from "../service-call";
 
 // The label services' records; the JSON keys are the field names. Names and ids may come as
 // any JSON value and are kept as their text forms.
@@ -17,20 +18,10 @@ export class RecommendLabelsEntityData {
   }
 }
 
-export class RecommendLabelsEntity {
-  static readonly typeName = "RecommendLabelsEntity";
-  code: number | null = null;
-  msg: string | null = null;
-  data: RecommendLabelsEntityData[] | null = null;
-
-  static fromJson(json: unknown): RecommendLabelsEntity {
-    const entity = new RecommendLabelsEntity();
-    return readJson(json, entity, RECOMMEND_LABELS_ENTITY, "RecommendLabelsEntity");
-  }
-  toJson(): Record<string, unknown> {
-    return writeJson(this, RECOMMEND_LABELS_ENTITY);
-  }
-}
+export class RecommendLabelsEntity extends profileReply(
+  "RecommendLabelsEntity",
+  Json.list(Json.record(RecommendLabelsEntityData.fromJson, { convert: true })),
+) {}
 
 export class LabelSearchSingleData {
   static readonly typeName = "LabelSearchSingleData";
@@ -48,20 +39,10 @@ export class LabelSearchSingleData {
   }
 }
 
-export class LabelSearchResponseEntity {
-  static readonly typeName = "LabelSearchResponseEntity";
-  code: number | null = null;
-  msg: string | null = null;
-  data: LabelSearchSingleData[] | null = null;
-
-  static fromJson(json: unknown): LabelSearchResponseEntity {
-    const entity = new LabelSearchResponseEntity();
-    return readJson(json, entity, LABEL_SEARCH_RESPONSE_ENTITY, "LabelSearchResponseEntity");
-  }
-  toJson(): Record<string, unknown> {
-    return writeJson(this, LABEL_SEARCH_RESPONSE_ENTITY);
-  }
-}
+export class LabelSearchResponseEntity extends profileReply(
+  "LabelSearchResponseEntity",
+  Json.list(Json.record(LabelSearchSingleData.fromJson, { convert: true })),
+) {}
 
 /** One label as the page shows it; `name` is what the page answers its opener. */
 export class SingleLabelModel {
@@ -102,21 +83,9 @@ const RECOMMEND_LABELS_ENTITY_DATA: JsonTable<RecommendLabelsEntityData> = {
   labelType: Json.int,
 };
 
-const RECOMMEND_LABELS_ENTITY: JsonTable<RecommendLabelsEntity> = {
-  code: Json.int,
-  msg: Json.textForm,
-  data: Json.list(Json.record(RecommendLabelsEntityData.fromJson, { convert: true })),
-};
-
 const LABEL_SEARCH_SINGLE_DATA: JsonTable<LabelSearchSingleData> = {
   value: Json.textForm,
   id: Json.textForm,
-};
-
-const LABEL_SEARCH_RESPONSE_ENTITY: JsonTable<LabelSearchResponseEntity> = {
-  code: Json.int,
-  msg: Json.textForm,
-  data: Json.list(Json.record(LabelSearchSingleData.fromJson, { convert: true })),
 };
 
 const SINGLE_LABEL_MODEL: JsonTable<SingleLabelModel, "code" | "name" | "type"> = {

@@ -1,4 +1,4 @@
-import { ProfileServices, appHost } from "../service-call";
+import { ProfileServices } from "../service-call";
 import { highlightName } from "./label-markup";
 import {
   AddLabelModel,
@@ -15,7 +15,7 @@ export class GetRecLabelsRequest {
     const result = new AddLabelModel();
     try {
       const answer = RecommendLabelsEntity.fromJson(
-        await new ProfileServices(appHost()).post(
+        await ProfileServices.current().post(
           "label/recommend",
           new Map([
             ["title", title],
@@ -42,7 +42,7 @@ export class GetLabelSearchRequest {
     const result = new LabelSearchModel();
     try {
       const answer = LabelSearchResponseEntity.fromJson(
-        await new ProfileServices(appHost()).get("label/search", { query: { msg: text, size } }),
+        await ProfileServices.current().get("label/search", { query: { msg: text, size } }),
       );
       for (const entry of answer.data ?? []) {
         const name = entry.value ?? "";

@@ -6,6 +6,7 @@ import {
   type JsonTable,
   type RecordFields,
 } from "../../../common";
+import { profileReply } from "../service-call";
 
 // The moment services' records; the JSON keys are the field names. Texts may come as any JSON
 // value and are kept as their text forms, except where a record says otherwise.
@@ -138,19 +139,10 @@ export class BlogCotentEntityData {
 }
 
 /** One moment, loaded for editing. */
-export class MomentDetailEntity {
-  static readonly typeName = "MomentDetailEntity";
-  code: number | null = null;
-  msg: string | null = null;
-  data: BlogCotentEntityData | null = null;
-
-  static fromJson(json: unknown): MomentDetailEntity {
-    return readJson(json, new MomentDetailEntity(), MOMENT_DETAIL, "MomentDetailEntity");
-  }
-  toJson(): Record<string, unknown> {
-    return writeJson(this, MOMENT_DETAIL);
-  }
-}
+export class MomentDetailEntity extends profileReply(
+  "MomentDetailEntity",
+  Json.record(BlogCotentEntityData.fromJson, { convert: true }),
+) {}
 
 /** The communities to choose from; an answer without a default one is unreadable. */
 export class CommunityData {
@@ -166,38 +158,12 @@ export class CommunityData {
   }
 }
 
-export class CommunityResponseEntity {
-  static readonly typeName = "CommunityResponseEntity";
-  code: number | null = null;
-  msg: string | null = null;
-  data: CommunityData | null = null;
+export class CommunityResponseEntity extends profileReply(
+  "CommunityResponseEntity",
+  Json.required(Json.record(CommunityData.fromJson, { convert: true })),
+) {}
 
-  static fromJson(json: unknown): CommunityResponseEntity {
-    return readJson(
-      json,
-      new CommunityResponseEntity(),
-      COMMUNITY_RESPONSE,
-      "CommunityResponseEntity",
-    );
-  }
-  toJson(): Record<string, unknown> {
-    return writeJson(this, COMMUNITY_RESPONSE);
-  }
-}
-
-export class CommonResponseEntity {
-  static readonly typeName = "CommonResponseEntity";
-  code: number | null = null;
-  msg: string | null = null;
-  data: string | null = null;
-
-  static fromJson(json: unknown): CommonResponseEntity {
-    return readJson(json, new CommonResponseEntity(), COMMON_RESPONSE, "CommonResponseEntity");
-  }
-  toJson(): Record<string, unknown> {
-    return writeJson(this, COMMON_RESPONSE);
-  }
-}
+export class CommonResponseEntity extends profileReply("CommonResponseEntity", Json.textForm) {}
 
 /** What publishing and reposting give: code 0 is success, -1 a call that got no answer. */
 export class CommonResponseModel {
@@ -280,25 +246,7 @@ const BLOG_CONTENT: JsonTable<BlogCotentEntityData> = {
   communityInfo: Json.record(CommunityEntity.fromJson, { convert: true }),
 };
 
-const MOMENT_DETAIL: JsonTable<MomentDetailEntity> = {
-  code: Json.int,
-  msg: Json.textForm,
-  data: Json.record(BlogCotentEntityData.fromJson, { convert: true }),
-};
-
 const COMMUNITY_DATA: JsonTable<CommunityData> = {
   defaultCommunityInfo: Json.required(Json.record(CommunityEntity.fromJson, { convert: true })),
   communityInfos: Json.list(Json.record(CommunityEntity.fromJson, { convert: true })),
-};
-
-const COMMUNITY_RESPONSE: JsonTable<CommunityResponseEntity> = {
-  code: Json.int,
-  msg: Json.textForm,
-  data: Json.required(Json.record(CommunityData.fromJson, { convert: true })),
-};
-
-const COMMON_RESPONSE: JsonTable<CommonResponseEntity> = {
-  code: Json.int,
-  msg: Json.textForm,
-  data: Json.textForm,
 };

@@ -1,6 +1,6 @@
-import { XFormData, textForm } from "../../../common";
+import { XFormData, orWhenFailed, textForm } from "../../../common";
 import { MultipartFile, currentFileSystem } from "../../../platform";
-import { ProfileServices, appHost, momentRequestId } from "../service-call";
+import { ProfileServices, momentRequestId } from "../service-call";
 import {
   CommonResponseModel,
   CommunityResponseEntity,
@@ -8,19 +8,6 @@ import {
   type PicInfo,
   type UploadedPicture,
 } from "./moment-records";
-
-function momentServices(): ProfileServices {
-  return new ProfileServices(appHost());
-}
-
-/** Runs one call and reads its answer; any failure gives `failed`, never an error. */
-async function guarded<T>(call: () => Promise<T>, failed: () => T): Promise<T> {
-  try {
-    return await call();
-  } catch {
-    return failed();
-  }
-}
 
 /** Loads one moment for editing. */
 export class GetMomentDetailRequest {
@@ -31,10 +18,10 @@ export class GetMomentDetailRequest {
     blogId: string | null,
     edit: number,
   ): Promise<MomentDetailEntity> {
-    return guarded(
+    return orWhenFailed(
       async () =>
         MomentDetailEntity.fromJson(
-          await momentServices().get("blog/detail", {
+          await ProfileServices.current().get("blog/detail", {
             query: { blogId, edit },
             headers: { requestId, Authorization: authorization },
           }),
@@ -51,9 +38,9 @@ export class GetCommunitiesRequest {
     // Without ids the query is the bare key.
     const call = () =>
       communityIds === null
-        ? momentServices().get("vote/communities?communityIds")
-        : momentServices().get("vote/communities", { query: { communityIds } });
-    return guarded(
+        ? ProfileServices.current().get("vote/communities?communityIds")
+        : ProfileServices.current().get("vote/communities", { query: { communityIds } });
+    return orWhenFailed(
       async () => CommunityResponseEntity.fromJson(await call()),
       () => new CommunityResponseEntity(),
     );
@@ -85,10 +72,10 @@ export class PostMomentRequest {
       ["isDraft", isDraft],
       ["pics", pics.map((pic) => pic.toJson())],
     ]);
-    return guarded(
+    return orWhenFailed(
       async () =>
         CommonResponseModel.of(
-          await momentServices().post("blog/publish", body, {
+          await ProfileServices.current().post("blog/publish", body, {
             headers: { Authorization: authorization, requestId },
           }),
         ),
@@ -101,7 +88,7 @@ export class PostMomentRequest {
 export class RepostMomentRequest {
   static readonly typeName = "RepostMomentRequest";
   static map(articleId: string, token: string, content: string): Promise<CommonResponseModel> {
-    return guarded(
+    return orWhenFailed(
       async () => {
         const requestId = await momentRequestId();
         const body = new Map<string, unknown>([
@@ -117,7 +104,7 @@ export class RepostMomentRequest {
           ],
         ]);
         return CommonResponseModel.of(
-          await momentServices().post("blog/publish", body, {
+          await ProfileServices.current().post("blog/publish", body, {
             headers: { Authorization: token, requestId },
           }),
         );
@@ -142,7 +129,7 @@ export async function uploadPicture(
 ): Promise<UploadedPicture | null> {
   const form = new XFormData();
   form.files.push(["imgFile", await MultipartFile.fromFile(currentFileSystem(), path)]);
-  const answer = await momentServices().post("common/pic/upload", form, {
+  const answer = await ProfileServices.current().post("common/pic/upload", form, {
     headers: { Authorization: token },
   });
   const data = answer.get("data");

@@ -1,5 +1,4 @@
-import { currentClock } from "../../../platform";
-import { DolmCommon } from "../../../common";
+import { DolmCommon, deviceRequestId } from "../../../common";
 
 /** The app id the user-centre service knows this module by. */
 export const USER_CENTER_APP_ID = "100015";
@@ -16,12 +15,6 @@ const startUpKeys: readonly (readonly [ConfigField, string])[] = [
   ["os", "realOS"],
   ["brand", "realBrand"],
 ];
-
-function base64OfUtf8(text: string): string {
-  let binary = "";
-  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
 
 /** The profile editing's copy of the start-up information, kept for the life of the process. */
 export class CommonConfig {
@@ -54,10 +47,7 @@ export class CommonConfig {
 
   /** The time, the device id's last five characters and a random 0..999, as Base64. */
   static generateRequestId(random: () => number = Math.random): string {
-    const suv = CommonConfig.suv;
-    if (suv === null || suv.length < 5) return "";
-    const millis = Math.floor(currentClock().wallTime());
-    return base64OfUtf8(`${millis}${suv.slice(-5)}${Math.floor(random() * 1000)}`);
+    return deviceRequestId(CommonConfig.suv, random);
   }
 
   /** The headers every request of the profile editing carries; the token travels only here. */

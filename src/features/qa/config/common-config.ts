@@ -1,9 +1,4 @@
-import { DolmCommon } from "../../../common";
-import { base64Encode } from "../../../pirel";
-import { currentClock } from "../../../platform";
-
-/** The device id's tail that goes into a request id. */
-const DEVICE_TAIL = 5;
+import { DolmCommon, deviceRequestId } from "../../../common";
 
 function textOf(source: ReadonlyMap<string, unknown> | null, key: string): string | null {
   const value = source?.get(key);
@@ -62,11 +57,7 @@ export class CommonConfig {
    * 0 to 999; empty without a device id of at least five characters.
    */
   static generateRequestId(random: () => number = Math.random): string {
-    const did = CommonConfig.did;
-    if (did === null || did.length < DEVICE_TAIL) return "";
-    const millis = Math.floor(currentClock().wallTime());
-    const text = `${millis}${did.slice(-DEVICE_TAIL)}${Math.floor(random() * 1000)}`;
-    return base64Encode(new TextEncoder().encode(text));
+    return deviceRequestId(CommonConfig.did, random);
   }
 
   /** A count as the cards show it: "", "999", "1.2k", "1w", "9999.9w+". */

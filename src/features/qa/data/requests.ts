@@ -1,4 +1,4 @@
-import { DolmEnv, JxHost, LazyClient, RequestClient, type RequestHeaders } from "../../../common";
+import { SharedClient, type RequestHeaders } from "../../../common";
 import type { AnswerParams } from "./question-records";
 import {
   AnswerDeleteResponse,
@@ -97,32 +97,14 @@ function headerMap(
   return map;
 }
 
-/** The clients of the classes below, one each, made on first use. */
-const clients = new Map<typeof QaRequest, LazyClient<QaRequest>>();
-
 /**
  * A client of one question-and-answer endpoint, below the application services of the current
  * environment. A path with a leading "/" still resolves below the base address, which ends in
  * "/". Failures of the transport and of decoding reach the caller; a failing "code" is
  * answered like any other. Each client class declares `instance` with its own type.
  */
-abstract class QaRequest extends RequestClient {
+abstract class QaRequest extends SharedClient {
   static override readonly typeName: string = "QaRequest";
-
-  /** The class's one client; tests reset it. */
-  static get lazy(): LazyClient<QaRequest> {
-    let lazy = clients.get(this);
-    if (lazy === undefined) {
-      const make = this as unknown as new (baseUrl: string) => QaRequest;
-      lazy = new LazyClient(() => new make(DolmEnv.get(JxHost).host));
-      clients.set(this, lazy);
-    }
-    return lazy;
-  }
-
-  static get instance(): QaRequest {
-    return this.lazy.get();
-  }
 
   /** Sends `payload` as the query (GET) or the JSON body (POST) and reads the reply. */
   protected async exchange<R>(
