@@ -5,6 +5,7 @@ import { compileSource } from "../tools/compiler";
 import { writeBuffer } from "../tools/writer";
 import { boxOf, centreOf, heldStill, mustFind, type Box } from "./find";
 import { openDevHost, type DevHostSession } from "./harness";
+import { screenshotPixels } from "./pixels";
 
 // An interpreted page in Chromium: tooltip bubbles on every side of their targets, a typewriter
 // text typing itself out, and a popover menu anchored to its button.
@@ -42,6 +43,9 @@ const tap = async (text: string) => {
   const { x, y } = centreOf(await find(text));
   await session.page.mouse.click(x, y);
 };
+// The bubbles' background, 0xFF37474F.
+const isBubbleColour = ([r, g, b]: number[]) =>
+  Math.abs(r! - 0x37) + Math.abs(g! - 0x47) + Math.abs(b! - 0x4f) < 24;
 const right = (b: Box) => b.x + b.width;
 const bottom = (b: Box) => b.y + b.height;
 
@@ -76,6 +80,17 @@ describe("tooltip bubbles, a typewriter text and a popover on an interpreted pag
     expect(Math.abs(c(down).x - c(targets.down).x)).toBeLessThan(1.5);
     expect(Math.abs(c(left).y - c(targets.left).y)).toBeLessThan(1.5);
     expect(Math.abs(c(rightTip).y - c(targets.right).y)).toBeLessThan(1.5);
+    // Each arrow, drawn past the painter's box, shows in the bubble's colour halfway along it
+    // and near its tip, 6 px wide there (the tip is 2 px short of the target's centre, the
+    // base 22 px off it).
+    const along = { up: [0, -1], down: [0, 1], left: [-1, 0], right: [1, 0] } as const;
+    const arrowPoints = Object.entries(along).flatMap(([side, [ux, uy]]) => {
+      const { x, y } = c(targets[side as keyof typeof along]);
+      return [12, 8].map((d) => [Math.round(x + ux * d), Math.round(y + uy * d)] as const);
+    });
+    await expect
+      .poll(async () => (await screenshotPixels(session.page, arrowPoints)).map(isBubbleColour))
+      .toEqual(arrowPoints.map(() => true));
     await tap("toggle tips");
     await expect.poll(() => boxOf(session, "tip up", onPage)).toBeNull();
   });

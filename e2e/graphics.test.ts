@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { compileSource } from "../tools/compiler";
 import { writeBuffer } from "../tools/writer";
 import { openDevHost, type DevHostSession } from "./harness";
+import { screenshotPixels } from "./pixels";
 
 // An interpreted page in Chromium: its custom painter draws on a canvas, its animation
 // controller moves a box, its pointer listener, tap recognizer and frame callbacks run.
@@ -56,25 +57,6 @@ function boxPositions(page: Page): Promise<number[]> {
         sample();
       }),
     BOX_COLOR,
-  );
-}
-
-/** The colours of a screenshot at the points, decoded by the browser. */
-async function screenshotPixels(
-  page: Page,
-  points: readonly (readonly [number, number])[],
-): Promise<number[][]> {
-  const png = (await page.screenshot()).toString("base64");
-  return page.evaluate(
-    async ({ png, points }) => {
-      const blob = await (await fetch(`data:image/png;base64,${png}`)).blob();
-      const bitmap = await createImageBitmap(blob);
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const ctx = canvas.getContext("2d")!;
-      ctx.drawImage(bitmap, 0, 0);
-      return points.map(([x, y]) => Array.from(ctx.getImageData(x, y, 1, 1).data.slice(0, 3)));
-    },
-    { png, points },
   );
 }
 

@@ -1,5 +1,13 @@
 import { typeNameOf } from "../ui";
-import { Canvas, type Offset, PictureRecorder, Rect, Size } from "../ui";
+import {
+  Canvas,
+  drawingBounds,
+  type Offset,
+  type Picture,
+  PictureRecorder,
+  Rect,
+  Size,
+} from "../ui";
 import type { Listenable } from "../foundation/change-notifier";
 import { reportVelkError } from "../foundation/errors";
 import { type BoxHitTestResult, RenderProxyBox, type RenderBox } from "./box";
@@ -22,20 +30,47 @@ export abstract class CustomPainter {
   }
 }
 
-/** Records the painter's drawing and replays it onto the DOM painter's canvas element. */
-function canvasPainter(owner: string, painter: CustomPainter, size: Size) {
-  return (ctx: unknown) => {
+/**
+ * One paint of a painter, recorded on the first ask: a painter is not cut to its box, so the
+ * DOM painter asks where the drawing reaches before it plays it back onto its canvas element.
+ */
+class PainterDrawing {
+  private picture: Picture | null = null;
+
+  constructor(
+    private readonly owner: string,
+    private readonly painter: CustomPainter,
+    private readonly size: Size,
+  ) {}
+
+  private record(): Picture {
     const recorder = new PictureRecorder();
-    const canvas = new Canvas(recorder, Rect.fromLTWH(0, 0, size.width, size.height));
+    const box = Rect.fromLTWH(0, 0, this.size.width, this.size.height);
+    const canvas = new Canvas(recorder, box);
     try {
-      painter.paint(canvas, size);
+      this.painter.paint(canvas, this.size);
     } catch (e) {
-      reportVelkError(e, "rendering library", `while ${owner} painted`);
+      reportVelkError(e, "rendering library", `while ${this.owner} painted`);
     }
-    const picture = recorder.endRecording();
-    picture.playback(ctx as CanvasRenderingContext2D);
-    picture.dispose();
-  };
+    return recorder.endRecording();
+  }
+
+  /** Where the drawing reaches, with the box's top left corner at `origin`. */
+  reach(origin: Offset): Rect | null {
+    this.picture ??= this.record();
+    const box = Rect.fromLTWH(0, 0, this.size.width, this.size.height);
+    return drawingBounds(this.picture.commands, box)?.shift(origin) ?? null;
+  }
+
+  playback(ctx: CanvasRenderingContext2D): void {
+    const picture = this.picture ?? this.record();
+    this.picture = null;
+    try {
+      picture.playback(ctx);
+    } finally {
+      picture.dispose();
+    }
+  }
 }
 
 export class RenderCustomPaint extends RenderProxyBox {
@@ -118,22 +153,26 @@ export class RenderCustomPaint extends RenderProxyBox {
   }
   override paint(context: PaintingContext, offset: Offset): void {
     const rect = Rect.fromLTWH(offset.dx, offset.dy, this.size.width, this.size.height);
-    if (this.backPainter !== null) {
-      context.drawCanvas(
-        this,
-        "painter",
-        rect,
-        canvasPainter(typeNameOf(this), this.backPainter, this.size),
-      );
-    }
+    if (this.backPainter !== null) this.drawPainter(context, "painter", rect, this.backPainter);
     super.paint(context, offset);
     if (this.frontPainter !== null) {
-      context.drawCanvas(
-        this,
-        "foreground",
-        rect,
-        canvasPainter(typeNameOf(this), this.frontPainter, this.size),
-      );
+      this.drawPainter(context, "foreground", rect, this.frontPainter);
     }
+  }
+
+  private drawPainter(
+    context: PaintingContext,
+    slot: string,
+    rect: Rect,
+    painter: CustomPainter,
+  ): void {
+    const drawing = new PainterDrawing(typeNameOf(this), painter, this.size);
+    context.drawCanvas(
+      this,
+      slot,
+      rect,
+      (ctx) => drawing.playback(ctx as CanvasRenderingContext2D),
+      () => drawing.reach(rect.topLeft),
+    );
   }
 }

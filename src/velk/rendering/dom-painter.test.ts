@@ -1,6 +1,17 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from "vitest";
-import { BlendMode, Clip, Color, Gradient, Offset, Paint, Radius, Size } from "../ui";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  BlendMode,
+  type Canvas,
+  Clip,
+  Color,
+  Gradient,
+  Offset,
+  Paint,
+  Radius,
+  Rect,
+  Size,
+} from "../ui";
 import { BorderRadius, Border } from "../painting/borders";
 import { BoxDecoration, BoxShadow } from "../painting/decoration";
 import { EdgeInsets } from "../painting/edge-insets";
@@ -26,6 +37,8 @@ import {
   StatefulWidget,
   type Widget,
 } from "../widgets/framework";
+import { CustomPaint } from "../widgets/custom-paint";
+import { CustomPainter } from "./custom-paint";
 import { DomPainter } from "./dom-painter";
 import { RawImage } from "../widgets/image";
 import { ImageInfo, VelkImage } from "../painting/image-provider";
@@ -364,5 +377,102 @@ describe("styles many elements share, with the host in the document", () => {
       new Column({ children: [box(0xff445566), box(0xff445566), box(0xff445566)] }),
     );
     expect(looks().map((l) => l[0])).toEqual(Array(3).fill("rgb(68, 85, 102)"));
+  });
+});
+
+describe("custom painters on canvas elements", () => {
+  /** What each canvas's context was asked: the transform it was given, and the draws. */
+  const transforms = new Map<HTMLCanvasElement, number[]>();
+  let paints = 0;
+  const original = Object.getOwnPropertyDescriptor(HTMLCanvasElement.prototype, "getContext");
+
+  beforeEach(() => {
+    vi.stubGlobal("devicePixelRatio", 2);
+    paints = 0;
+    transforms.clear();
+    Object.defineProperty(HTMLCanvasElement.prototype, "getContext", {
+      configurable: true,
+      value(this: HTMLCanvasElement) {
+        return new Proxy({} as Record<string | symbol, unknown>, {
+          get: (target, key) =>
+            key in target
+              ? target[key]
+              : (...args: number[]) => {
+                  if (key === "setTransform") transforms.set(this, args);
+                },
+          set: (target, key, value) => ((target[key] = value), true),
+        });
+      },
+    });
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    if (original) Object.defineProperty(HTMLCanvasElement.prototype, "getContext", original);
+    else delete (HTMLCanvasElement.prototype as { getContext?: unknown }).getContext;
+  });
+
+  /** Fills `rect`, in the painter's coordinates, on a 40 × 20 box at (30, 50). */
+  class Filler extends CustomPainter {
+    constructor(readonly rect: Rect) {
+      super();
+    }
+    paint(canvas: Canvas): void {
+      paints++;
+      canvas.drawRect(this.rect, new Paint());
+    }
+    shouldRepaint(): boolean {
+      return true;
+    }
+  }
+  const draw = (rect: Rect) => {
+    const { host } = mount(
+      new Padding({
+        padding: EdgeInsets.only({ left: 30, top: 50 }),
+        child: new Align({
+          alignment: Alignment.topLeft,
+          child: new CustomPaint({ size: new Size(40, 20), painter: new Filler(rect) }),
+        }),
+      }),
+    );
+    const canvas = host.querySelector("canvas")!;
+    const s = canvas.style;
+    return {
+      box: [s.left, s.top, s.width, s.height].map((v) => parseFloat(v)),
+      pixels: [canvas.width, canvas.height],
+      transform: transforms.get(canvas),
+    };
+  };
+
+  it.each<[string, Rect, ReturnType<typeof draw>]>([
+    [
+      "a drawing inside its box keeps the box",
+      Rect.fromLTWH(0, 0, 40, 20),
+      { box: [30, 50, 40, 20], pixels: [80, 40], transform: [2, 0, 0, 2, 0, 0] },
+    ],
+    [
+      "a drawing a fraction of a device pixel past its box keeps the box",
+      Rect.fromLTWH(0, 0, 40.1, 20),
+      { box: [30, 50, 40, 20], pixels: [80, 40], transform: [2, 0, 0, 2, 0, 0] },
+    ],
+    [
+      // 10 px up is 20 device pixels, rounded up to 24.
+      "a drawing past its top grows the canvas up by whole steps of device pixels",
+      Rect.fromLTWH(10, -10, 20, 20),
+      { box: [30, 38, 40, 32], pixels: [80, 64], transform: [2, 0, 0, 2, 0, 24] },
+    ],
+    [
+      "a drawing on both sides grows both",
+      Rect.fromLTWH(-4, 0, 48, 20),
+      { box: [26, 50, 48, 20], pixels: [96, 40], transform: [2, 0, 0, 2, 8, 0] },
+    ],
+    [
+      "a drawing far away is cut at the canvas's limit",
+      Rect.fromLTWH(0, 0, 1e9, 20),
+      { box: [30, 50, 552, 20], pixels: [1104, 40], transform: [2, 0, 0, 2, 0, 0] },
+    ],
+  ])("%s", (_name, rect, expected) => {
+    expect(draw(rect)).toEqual(expected);
+    // Measuring and drawing share one recording.
+    expect(paints).toBe(1);
   });
 });

@@ -6,6 +6,7 @@ import type { Decoration, ImageConfiguration } from "../painting/decoration";
 import type { VelkImage } from "../painting/image-provider";
 import { Clip } from "../ui";
 import type { Affine } from "./affine";
+import { canvasArea } from "./canvas-area";
 import { decorationCss, px } from "./decoration-css";
 import {
   BASE_CLASS,
@@ -20,6 +21,7 @@ import {
 import type { RenderObject, RootPainter } from "./object";
 import type {
   CanvasPainter,
+  CanvasReach,
   ImageContent,
   PaintingContext,
   PaintingContextCallback,
@@ -516,20 +518,40 @@ class DomPaintingContext implements PaintingContext {
     this.place(node);
   }
 
-  drawCanvas(owner: RenderObject, slot: string, rect: Rect, paint: CanvasPainter): void {
+  /**
+   * A drawing that reaches past its box gets a canvas grown to cover it: the box's own hit
+   * test is kept, only what shows grows.
+   */
+  drawCanvas(
+    owner: RenderObject,
+    slot: string,
+    rect: Rect,
+    paint: CanvasPainter,
+    reach: CanvasReach | null = null,
+  ): void {
     const node = this.painter.node(owner, slot, "canvas");
     const canvas = node.el as HTMLCanvasElement;
     const ratio = globalThis.devicePixelRatio ?? 1;
-    const w = Math.max(1, Math.ceil(rect.width * ratio));
-    const h = Math.max(1, Math.ceil(rect.height * ratio));
+    const ctx = typeof canvas.getContext === "function" ? canvas.getContext("2d") : null;
+    let area = rect;
+    if (ctx !== null && reach !== null) {
+      try {
+        area = canvasArea(rect, reach(), ratio);
+      } catch (e) {
+        reportVelkError(e, "rendering library", `while measuring a canvas of ${typeNameOf(owner)}`);
+      }
+    }
+    const w = Math.max(1, Math.ceil(area.width * ratio));
+    const h = Math.max(1, Math.ceil(area.height * ratio));
     if (canvas.width !== w) canvas.width = w;
     if (canvas.height !== h) canvas.height = h;
-    this.style(node, rect, NO_CSS);
-    const ctx = typeof canvas.getContext === "function" ? canvas.getContext("2d") : null;
+    this.style(node, area, NO_CSS);
     if (ctx !== null) {
+      const dx = rect.left - area.left;
+      const dy = rect.top - area.top;
       try {
-        ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-        ctx.clearRect(0, 0, rect.width, rect.height);
+        ctx.setTransform(ratio, 0, 0, ratio, dx * ratio, dy * ratio);
+        ctx.clearRect(-dx, -dy, area.width, area.height);
         paint(ctx);
       } catch (e) {
         reportVelkError(e, "rendering library", `while painting a canvas of ${typeNameOf(owner)}`);

@@ -31,6 +31,7 @@ export {
   type TextContent,
   type ImageContent,
   type CanvasPainter,
+  type CanvasReach,
 } from "./painting-context";
 export { DomPainter, DomPaintStats, paintedNodesOf } from "./dom-painter";
 export { RasterPaintingContext, rasteriseSubtree } from "./raster-painting";

@@ -40,6 +40,12 @@ export interface ImageContent {
 export type CanvasPainter = (canvas: unknown) => void;
 
 /**
+ * Where a canvas's drawing reaches, in the coordinates of its `rect`, for a drawing that is not
+ * cut to its box; asked for at most once, before the painter runs. Null: nothing is drawn.
+ */
+export type CanvasReach = () => Rect | null;
+
+/**
  * What render objects draw with. The DOM painter turns each draw call into one absolutely
  * positioned element, keyed by the render object and a slot name, and touches the DOM only when
  * what the element shows changes.
@@ -56,7 +62,13 @@ export interface PaintingContext {
   ): void;
   drawText(owner: RenderObject, slot: string, rect: Rect, content: TextContent): void;
   drawImage(owner: RenderObject, slot: string, rect: Rect, content: ImageContent): void;
-  drawCanvas(owner: RenderObject, slot: string, rect: Rect, painter: CanvasPainter): void;
+  drawCanvas(
+    owner: RenderObject,
+    slot: string,
+    rect: Rect,
+    painter: CanvasPainter,
+    reach?: CanvasReach | null,
+  ): void;
   /** An element that only carries CSS (a backdrop filter, say) over `rect`. */
   drawEffect(
     owner: RenderObject,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Color, Offset, Size } from "../ui";
+import { type Canvas, Color, Offset, Paint, Rect, Size } from "../ui";
 import { Alignment } from "../painting/alignment";
 import { BorderRadius } from "../painting/borders";
 import { BoxDecoration } from "../painting/decoration";
@@ -56,6 +56,16 @@ function loggingContext() {
 class Cross extends CustomPainter {
   paint(canvas: unknown): void {
     void canvas;
+  }
+  shouldRepaint(): boolean {
+    return false;
+  }
+}
+
+/** Fills 5 px around its box. */
+class Spill extends CustomPainter {
+  paint(canvas: Canvas, size: Size): void {
+    canvas.drawRect(Rect.fromLTWH(-5, -5, size.width + 10, size.height + 10), new Paint());
   }
   shouldRepaint(): boolean {
     return false;
@@ -121,6 +131,25 @@ describe("drawing a subtree on a canvas", () => {
     const transform = at("transform(1,0,0,1,5,0)");
     expect(transform).toBeGreaterThan(text);
     expect(log.indexOf("clip()", text)).toBeLessThan(transform);
+  });
+
+  it("cuts a custom painter to what it draws, past its box too", () => {
+    tester.pumpWidget(
+      new Align({
+        alignment: Alignment.topLeft,
+        child: new RepaintBoundary({
+          child: new Padding({
+            padding: EdgeInsets.all(20),
+            child: new CustomPaint({ size: new Size(10, 10), painter: new Spill() }),
+          }),
+        }),
+      }),
+    );
+    const log = capture();
+    // 5 px past each side, grown by whole steps of 8 px.
+    expect(log).toContain("rect(12,12,26,26)");
+    expect(log.indexOf("clip()")).toBeGreaterThan(log.indexOf("rect(12,12,26,26)"));
+    expect(log).toContain("rect(-5,-5,20,20)");
   });
 
   it("leaves the paint flags as they were, so the screen still repaints what is dirty", () => {

@@ -16,10 +16,12 @@ import { applyBoxFit } from "../painting/box-fit";
 import { BorderStyle, BoxFit, BoxShape } from "../painting/enums";
 import type { VelkImage } from "../painting/image-provider";
 import type { Affine } from "./affine";
+import { canvasArea } from "./canvas-area";
 import type { RenderBox } from "./box";
 import type { RenderObject } from "./object";
 import type {
   CanvasPainter,
+  CanvasReach,
   ImageContent,
   PaintingContext,
   PaintingContextCallback,
@@ -350,14 +352,22 @@ export class RasterPaintingContext implements PaintingContext {
     ctx.restore();
   }
 
-  drawCanvas(owner: RenderObject, _slot: string, rect: Rect, painter: CanvasPainter): void {
+  drawCanvas(
+    owner: RenderObject,
+    _slot: string,
+    rect: Rect,
+    painter: CanvasPainter,
+    reach: CanvasReach | null = null,
+  ): void {
     const ctx = this.ctx;
     ctx.save();
-    ctx.beginPath();
-    ctx.rect(rect.left, rect.top, rect.width, rect.height);
-    ctx.clip();
-    ctx.translate(rect.left, rect.top);
     try {
+      // Cut to what the DOM painter's canvas covers.
+      const area = reach === null ? rect : canvasArea(rect, reach(), 1);
+      ctx.beginPath();
+      ctx.rect(area.left, area.top, area.width, area.height);
+      ctx.clip();
+      ctx.translate(rect.left, rect.top);
       painter(ctx);
     } catch (e) {
       reportVelkError(e, "rendering library", `while capturing a canvas of ${typeNameOf(owner)}`);

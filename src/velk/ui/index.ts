@@ -74,6 +74,7 @@ export {
   type DrawCommand,
 } from "./canvas";
 export { replayCommands } from "./replay";
+export { drawingBounds } from "./picture-bounds";
 export { Image, ImageByteFormat, VertexMode } from "./image";
 export {
   VelkView,
