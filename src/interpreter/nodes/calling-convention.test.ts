@@ -9,6 +9,7 @@ import {
   Scope as ScopeClass,
   LogUtils,
   hostMember,
+  markValueReader,
   setPrintSink,
   type ClassScope,
   ConstRestoreViewModel,
@@ -48,10 +49,12 @@ function bridgedLibrary(calls: Map<string, unknown>[]): CompilationUnitScope {
   widget.add("onTap", hostFunction("onTap", { named: anyNamed }, record));
   widget.add(
     "size",
-    hostFunction("size", { named: anyNamed }, (p, named) => {
-      record(p, named);
-      return 42;
-    }),
+    markValueReader(
+      hostFunction("size", { named: anyNamed }, (p, named) => {
+        record(p, named);
+        return 42;
+      }),
+    ),
   );
   widget.add("setsize", hostFunction("setsize", { named: anyNamed }, record));
   return library;
@@ -206,7 +209,7 @@ describe("bridged classes", () => {
     addVariablesToClassScope(classScope: ClassScope): void {
       classScope.add(
         "value",
-        hostMember("value", ([box]) => (box as HostBox).value),
+        markValueReader(hostMember("value", ([box]) => (box as HostBox).value)),
       );
       classScope.add(
         "setvalue",

@@ -37,6 +37,7 @@ import type { Identifier } from "./identifiers";
 import { PrefixedIdentifier, SimpleIdentifier, holderOf } from "./identifiers";
 import {
   NativeMemberCache,
+  callWithReceiver,
   hostReceiver,
   isGetter,
   memberOf,
@@ -407,7 +408,10 @@ export class MethodInvocation extends Expression {
         callee = t;
       } else {
         callee = this.nativeMember(t, scope, name, form);
-        if (isHostFunction(callee)) {
+        if (isHostFunction(callee) && isValueReader(callee)) {
+          // A getter named as the callee yields the function that is called.
+          callee = callWithReceiver(callee, t);
+        } else if (isHostFunction(callee)) {
           if (!awaited && this.plainValues !== -1) {
             const plain = this.memberCache!.plain;
             if (plain !== undefined && plain.count === this.plainValues + 1)
@@ -415,7 +419,7 @@ export class MethodInvocation extends Expression {
           }
           return this.callHost(callee, scope, [t], argumentList, awaited);
         }
-        receivers = [t];
+        if (!isHostFunction(callee)) receivers = [t];
       }
     } else if (t instanceof ClassInstanceScope) {
       callee =
@@ -425,7 +429,9 @@ export class MethodInvocation extends Expression {
       if (isFunctionValue(callee) && !callee.isGetter) {
         return callFunctionValue(callee, scope, t, argumentList, this.typeArguments, awaited);
       }
-      if (isHostFunction(callee)) receivers = [hostReceiver(t)];
+      if (isHostFunction(callee) && isValueReader(callee))
+        callee = callWithReceiver(callee, hostReceiver(t));
+      else if (isHostFunction(callee)) receivers = [hostReceiver(t)];
       targetScope = t;
     } else if (t instanceof ClassScope) {
       callee = memberOf(t, name);

@@ -14,6 +14,7 @@ import {
   plainMember,
   registryVersion,
   isValueReader,
+  boundMember,
   type ClassScope,
   type FunctionValue,
   type HostFunction,
@@ -201,8 +202,7 @@ export function readProperty(
   if (receiver instanceof Scope) {
     const member = memberOf(receiver, name);
     if (isHostFunction(member)) {
-      if (receiver instanceof ClassInstanceScope)
-        return callWithReceiver(member, hostReceiver(receiver));
+      if (receiver instanceof ClassInstanceScope) return readMember(member, hostReceiver(receiver));
       return isValueReader(member) ? applyHostFunction(member) : member;
     }
     if (isGetter(member)) return runGetter(member, receiver);
@@ -216,9 +216,14 @@ export function readProperty(
   }
   if (!cache.find(receiver, scope, name, form)) return null;
   const member = cache.member;
-  if (isHostFunction(member)) return callWithReceiver(member, receiver);
+  if (isHostFunction(member)) return readMember(member, receiver);
   if (isGetter(member)) return runGetter(member, cache.classScope);
   return null;
+}
+
+/** A bridged getter read gives its value; a method read without a call gives it bound. */
+function readMember(member: HostFunction, receiver: unknown): unknown {
+  return isValueReader(member) ? callWithReceiver(member, receiver) : boundMember(member, receiver);
 }
 
 /** Stores a property of any receiver; setters run, bridged ones get [receiver, value]. */

@@ -1,5 +1,5 @@
 import { ClassScope, DynamicScope } from "./class-scope";
-import { hostMember, type NamedArguments } from "./host-function";
+import { hostMember, markValueReader, type NamedArguments } from "./host-function";
 import { runtimeTypeName, toText } from "./host-values";
 import type { ScopeDataWrapper } from "./scope";
 import { CompilationUnitScope } from "./unit-scope";
@@ -85,7 +85,7 @@ function fillBareLibrary(library: CompilationUnitScope, objectScope: ClassScope)
   );
   objectScope.add(
     "runtimeType",
-    member("runtimeType", ([self]) => runtimeTypeName(self)),
+    markValueReader(member("runtimeType", ([self]) => runtimeTypeName(self))),
   );
   library.add(
     "print",

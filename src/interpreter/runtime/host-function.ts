@@ -65,9 +65,30 @@ const VALUE = Symbol("valueReader");
  * a value so that reads yield what it yields.
  */
 export function hostGetter(name: string, read: () => unknown): HostFunction {
-  const fn = hostFunction(name, {}, () => read());
+  return markValueReader(hostFunction(name, {}, () => read()));
+}
+
+/** Marks a host function as a value: a read through a receiver yields what it yields. */
+export function markValueReader(fn: HostFunction): HostFunction {
   Object.defineProperty(fn, VALUE, { value: true });
   return fn;
+}
+
+/**
+ * A bridged instance method read without a call: a function bound to its receiver, which
+ * takes the method's own values and named arguments when it is called later.
+ */
+export function boundMember(fn: HostFunction, receiver: unknown): HostFunction {
+  const own = (hostParameters(fn)?.named ?? NO_NAMES).filter((k) => !CONVENTION_KEYS.includes(k));
+  return hostMember(
+    fn.hostName,
+    (positional, named) => {
+      const map = new Map(named);
+      map.set(POSITIONED_ARGUMENTS_KEY, [receiver, ...positional]);
+      return applyHostFunction(fn, [], map);
+    },
+    own,
+  );
 }
 
 /**

@@ -28,6 +28,8 @@ export {
 export {
   hostFunction,
   hostGetter,
+  markValueReader,
+  boundMember,
   hostMember,
   isHostFunction,
   hostParameters,

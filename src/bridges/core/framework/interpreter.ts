@@ -29,11 +29,13 @@ import {
   getRuntimeType,
   hostFunction,
   hostGetter,
+  markValueReader,
   hostMember,
   hostParameters,
   invokeFunctionValue,
   isFunctionValue,
   isHostFunction,
+  isValueReader,
   libraryKeyOf,
   parseProjectName,
   printLine,
@@ -71,6 +73,7 @@ export {
   getRuntimeType,
   hostFunction,
   hostGetter,
+  markValueReader,
   hostMember,
   isFunctionValue,
   isHostFunction,
@@ -96,9 +99,11 @@ export function memberLike(
   original: HostFunction,
   body: (positional: readonly unknown[], named: NamedArguments) => unknown,
 ): HostFunction {
-  return hostFunction(original.hostName, hostParameters(original) ?? {}, (_p, named) =>
+  const fn = hostFunction(original.hostName, hostParameters(original) ?? {}, (_p, named) =>
     body((named.get(POSITIONED_ARGUMENTS_KEY) as unknown[] | undefined) ?? [], named),
   );
+  // A getter stays a getter.
+  return isValueReader(original) ? markValueReader(fn) : fn;
 }
 
 /** Calls a convention member with other positional values and the same named arguments. */

@@ -7,6 +7,7 @@ import {
   getRuntimeType,
   hostGetter,
   hostMember,
+  markValueReader,
   type HostFunction,
   type NamedArguments,
   type PlainMember,
@@ -244,7 +245,7 @@ export function getter<R>(
   return {
     key: name,
     kind: "getter",
-    callable: compile(name, receiver, [], EMPTY, read as Body),
+    callable: markValueReader(compile(name, receiver, [], EMPTY, read as Body)),
   };
 }
 
