@@ -192,7 +192,7 @@ class ImageState extends State<Image> {
     this.resolve();
   }
   override didUpdateWidget(old: Image): void {
-    if (!old.image.equals(this.widget.image)) this.resolve();
+    if (old.image !== this.widget.image) this.resolve();
   }
   override dispose(): void {
     this.stream?.removeListener(this.listener);
