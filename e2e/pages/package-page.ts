@@ -49,7 +49,10 @@ const picker = new PickerHost(() => {}, location.origin);
 picker.answer = "stand-in";
 picker.attach(window);
 
-/** Resolves once the app runs (its start-up goes on after `main` returned). */
+/**
+ * Resolves once the app runs (its start-up goes on after `main` returned). The host's action
+ * calls find the module's handler only from then on; an action registers at any time.
+ */
 function appRunning(): Promise<void> {
   return new Promise((resolve) => {
     const check = () =>
@@ -72,7 +75,7 @@ for (const [method, lines] of [
 
 async function run(): Promise<void> {
   await main(startUpArguments(defaultChoice));
-  await appRunning();
+  // The page registers while the start-up still runs.
   const response = await fetch("/e2e/package-program.bin");
   const log = new RecordingLog();
   const manager = new DeserializeManager("packages", "", "", null, {
@@ -87,6 +90,7 @@ async function run(): Promise<void> {
   manager._initCodes();
   if (log.errors.length !== 0) throw new Error(log.errors.join("\n"));
   await manager.units.get(fileName)!.call("loadDynamicModule");
+  await appRunning();
   state.phase = "ready";
 }
 

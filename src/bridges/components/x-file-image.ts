@@ -46,12 +46,12 @@ export class XFileImage extends ImageProvider {
   obtainKey(_configuration: ImageConfiguration): Promise<XFileImage> {
     return Promise.resolve(this);
   }
-  equals(other: unknown): boolean {
+  override equals(other: unknown): boolean {
     return (
       other instanceof XFileImage && other.constructor === XFileImage && other.path === this.path
     );
   }
-  get hashCode(): number {
+  override get hashCode(): number {
     let hash = 17;
     for (let i = 0; i < this.cacheKey.length; i++)
       hash = (hash * 31 + this.cacheKey.charCodeAt(i)) | 0;

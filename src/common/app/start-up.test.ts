@@ -109,6 +109,18 @@ describe("start-up arguments", () => {
   });
 });
 
+describe("registrations while the start-up runs", () => {
+  it("keeps an action registered after main returned and before the app runs", async () => {
+    const run = fakeSteps();
+    const done = startUp([], run.steps);
+    FActions.registerActionCreator("varo://module/page", true, () => new BlankPage());
+    expect(run.log).not.toContain("run");
+    await done;
+    expect(FActions.existActionInVelk("varo://module/page")).toBe(true);
+    expect(FActions.existActionInVelk(BLANK_ACTION)).toBe(true);
+  });
+});
+
 describe("failing initialisations", () => {
   it.each(["initCommon", "initAuthor", "rendererInit"] as const)(
     "a failing %s is reported and the actions still register and the app still runs",

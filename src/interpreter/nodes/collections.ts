@@ -6,7 +6,7 @@ import type {
   SetOrMapLiteralParam,
   SpreadElementParam,
 } from "../format";
-import type { Scope } from "../runtime";
+import { hostValues, type Scope } from "../runtime";
 import { FunctionExpression, dataValue } from "./functions";
 import { buildLoop, type LoopParts } from "./loops";
 import { CollectionElement, Expression, SyntacticNode } from "./node";
@@ -54,14 +54,16 @@ function listSink(out: unknown[]): Sink {
   return { value: (v) => out.push(v), entries: (v) => out.push(v) };
 }
 
+// Host values with their own equality find an equal element already there.
 function setSink(out: Set<unknown>): Sink {
-  return { value: (v) => out.add(v), entries: (v) => out.add(v) };
+  const add = (v: unknown): void => void out.add(hostValues.storedKey(out, v));
+  return { value: add, entries: add };
 }
 
 // A map merges the entries of a map value and skips anything else.
 function mapSink(out: Map<unknown, unknown>): Sink {
   const merge = (v: unknown): void => {
-    if (v instanceof Map) for (const [k, e] of v) out.set(k, e);
+    if (v instanceof Map) for (const [k, e] of v) out.set(hostValues.storedKey(out, k), e);
   };
   return { value: merge, entries: merge };
 }

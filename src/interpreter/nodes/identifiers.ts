@@ -591,7 +591,7 @@ export class IndexExpression extends Expression {
   static read(target: unknown, key: unknown): unknown {
     if (Array.isArray(target)) return target[checkedIndex(target, key)];
     if (target instanceof Map) {
-      const value = target.get(key);
+      const value = target.get(hostValues.storedKey(target, key));
       return value === undefined ? null : value;
     }
     if (typeof target === "string") return target[checkedIndex(target, key)];
@@ -604,7 +604,7 @@ export class IndexExpression extends Expression {
 
   static write(target: unknown, key: unknown, value: unknown): void {
     if (Array.isArray(target)) target[checkedIndex(target, key)] = value;
-    else if (target instanceof Map) target.set(key, value);
+    else if (target instanceof Map) target.set(hostValues.storedKey(target, key), value);
     else if (target instanceof ClassInstanceScope) {
       const method = target.findCell("[]=")?.data;
       if (isFunctionValue(method)) callOperator(method, target, [key, value]);

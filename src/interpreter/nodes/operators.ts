@@ -364,42 +364,65 @@ class GreaterOrEqualExpression extends BinaryExpression {
   }
 }
 
-class EqualsExpression extends BinaryExpression {
+/**
+ * `==` of two values: an interpreted operator == decides; an interpreted object without one
+ * compares by its host part, so a class extending a bridged value class keeps that class's
+ * equality; everything else compares as host values.
+ */
+function equalValues(left: unknown, right: unknown): unknown {
+  if (left instanceof ClassInstanceScope) {
+    const method = left.findCell("==")?.data;
+    if (isFunctionValue(method)) return callOperator(method, left, [right]);
+    left = left.rootObject();
+  }
+  if (right instanceof ClassInstanceScope) right = right.rootObject();
+  return hostValues.valueEquals(left, right);
+}
+
+/** `==` and `!=`: numbers compare at once, other values through `equalValues`. */
+abstract class EqualityExpression extends BinaryExpression {
+  protected abstract readonly negated: boolean;
+
+  private equality(left: unknown, right: unknown): unknown {
+    const equal = equalValues(left, right);
+    return this.negated ? equal !== true : equal;
+  }
+
+  protected override general(left: unknown, scope: Scope | null): unknown {
+    return this.equality(left, this.right(scope));
+  }
+
+  protected override combine(left: unknown, right: unknown): unknown {
+    return this.equality(left, right);
+  }
+
   override evaluate(scope: Scope | null): unknown {
     const left = this.left(scope);
     if (typeof left !== "number") return this.general(left, scope);
     const right = this.right(scope);
-    return typeof right === "number" ? left === right : this.apply(left, right);
+    return typeof right === "number" ? (left === right) !== this.negated : this.apply(left, right);
   }
 
   override compileAs(data: boolean): Evaluation {
     const [readLeft, readRight] = this.compileOperands();
+    const negated = this.negated;
     return (scope) => {
       const left = readLeft(scope);
       if (typeof left !== "number") return this.generalAs(data, left, scope);
       const right = readRight(scope);
-      return typeof right === "number" ? left === right : this.applyAs(data, left, right);
+      return typeof right === "number"
+        ? (left === right) !== negated
+        : this.applyAs(data, left, right);
     };
   }
 }
 
-class NotEqualsExpression extends BinaryExpression {
-  override evaluate(scope: Scope | null): unknown {
-    const left = this.left(scope);
-    if (typeof left !== "number") return this.general(left, scope);
-    const right = this.right(scope);
-    return typeof right === "number" ? left !== right : this.apply(left, right);
-  }
+class EqualsExpression extends EqualityExpression {
+  protected readonly negated = false;
+}
 
-  override compileAs(data: boolean): Evaluation {
-    const [readLeft, readRight] = this.compileOperands();
-    return (scope) => {
-      const left = readLeft(scope);
-      if (typeof left !== "number") return this.generalAs(data, left, scope);
-      const right = readRight(scope);
-      return typeof right === "number" ? left !== right : this.applyAs(data, left, right);
-    };
-  }
+class NotEqualsExpression extends EqualityExpression {
+  protected readonly negated = true;
 }
 
 /** `??`, `&&` and `||` read their right operand only when the left one does not decide. */

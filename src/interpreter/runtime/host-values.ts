@@ -19,6 +19,7 @@ import {
   numberToString,
   pirelEquals,
   runtimeTypeName,
+  storedKey,
   toText,
 } from "../../pirel";
 
@@ -37,6 +38,7 @@ export {
   UnsupportedError,
   isInt,
   runtimeTypeName,
+  storedKey,
   toText,
 };
 

@@ -4,6 +4,7 @@ import { VelkError, type VelkErrorDetails } from "../../velk/foundation";
 import {
   ImageConfiguration,
   ImageStreamListener,
+  NetworkImage,
   imageCache,
   setImageLoader,
   type ImageInfo,
@@ -176,5 +177,65 @@ describe("RemoteImage", () => {
     expect((result.error as Error).message).toBe(
       "Timed out, https://img.test/slow.png (1 attempt)",
     );
+  });
+});
+
+describe("RemoteImage equality", () => {
+  const headers = (...pairs: [string, string][]) => new Map(pairs);
+  const base = new RemoteImage("https://img.test/a.png", {
+    scale: 2,
+    headers: headers(["A", "1"], ["B", "2"]),
+    cacheKey: "k",
+  });
+  it.each<[string, RemoteImage, boolean]>([
+    [
+      "same address, headers in another order, scale and key",
+      new RemoteImage("https://img.test/a.png", {
+        scale: 2,
+        headers: headers(["B", "2"], ["A", "1"]),
+        cacheKey: "k",
+        retries: 5,
+      }),
+      true,
+    ],
+    [
+      "another address",
+      new RemoteImage("https://img.test/b.png", { scale: 2, cacheKey: "k" }),
+      false,
+    ],
+    [
+      "another header value",
+      new RemoteImage("https://img.test/a.png", {
+        scale: 2,
+        headers: headers(["A", "1"], ["B", "3"]),
+        cacheKey: "k",
+      }),
+      false,
+    ],
+    [
+      "another scale",
+      new RemoteImage("https://img.test/a.png", {
+        headers: headers(["A", "1"], ["B", "2"]),
+        cacheKey: "k",
+      }),
+      false,
+    ],
+    [
+      "another cache key",
+      new RemoteImage("https://img.test/a.png", {
+        scale: 2,
+        headers: headers(["A", "1"], ["B", "2"]),
+      }),
+      false,
+    ],
+  ])("%s: equal %s", (_, other, equal) => {
+    expect([base.equals(other), other.equals(base)]).toEqual([equal, equal]);
+    if (equal) expect(other.hashCode).toBe(base.hashCode);
+  });
+
+  it("is never equal to a provider of another class", () => {
+    const plain = new NetworkImage("https://img.test/a.png");
+    expect(new RemoteImage("https://img.test/a.png").equals(plain)).toBe(false);
+    expect(plain.equals(new NetworkImage("https://img.test/a.png"))).toBe(true);
   });
 });

@@ -7,6 +7,7 @@ import {
   ImageStream,
   ImageStreamCompleter,
   VelkImage,
+  headersText,
   imageCache,
   loadImageSize,
   type ImageConfiguration,
@@ -84,6 +85,10 @@ export class RemoteImage extends ImageProvider {
 
   get cacheKey(): string {
     return `remote:${this.ownCacheKey ?? this.url}@${this.scale}`;
+  }
+
+  protected override equalityParts(): readonly unknown[] {
+    return [this.url, this.scale, headersText(this.headers), this.ownCacheKey];
   }
 
   override resolve(_configuration: ImageConfiguration): ImageStream {

@@ -79,6 +79,22 @@ describe("RichImage", () => {
     expect(stateOf().lastException).toBeNull();
   });
 
+  it("keeps a failed load over rebuilds with an equal image, and loads another", async () => {
+    failuresLeft = 100;
+    const view = (url: string) => RichImage.network(url, { ...NO_PAUSE, retries: 0 });
+    tester.pumpWidget(view("https://img.test/missing.png"));
+    await settle();
+    for (let i = 0; i < 3; i++) {
+      tester.pumpWidget(view("https://img.test/missing.png"));
+      await settle();
+    }
+    expect(loads.length).toBe(1);
+    expect(stateOf().richImageLoadState).toBe(ImageLoadState.failed);
+    tester.pumpWidget(view("https://img.test/other.png"));
+    await settle();
+    expect(loads.length).toBe(2);
+  });
+
   it("refuses addresses that are not on the web, with a reported reason", async () => {
     tester.pumpWidget(RichImage.network("file:///data/secret.png", { printError: false }));
     await settle();

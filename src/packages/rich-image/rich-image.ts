@@ -266,7 +266,7 @@ export class RichImageState extends State<RichImage> {
     this.resolve(false);
   }
   override didUpdateWidget(old: RichImage): void {
-    if (old.image !== this.widget.image) this.resolve(false);
+    if (!old.image.equals(this.widget.image)) this.resolve(false);
   }
   override dispose(): void {
     this.stream?.removeListener(this.listener);

@@ -1,3 +1,4 @@
+import { hashValues, pirelEquals, type ValueEquality } from "../../pirel";
 import { reportVelkError } from "../foundation/errors";
 import type { ImageConfiguration } from "./decoration";
 
@@ -171,10 +172,40 @@ export const assetSettings = { baseUrl: "assets/" };
 export const TRANSPARENT_DOT_ASSET =
   "packages/velk_dynamic_renderer/res/images/transparent_dot.png";
 
-export abstract class ImageProvider {
+/** Request headers in one order-free text, for comparing providers; null without any. */
+export function headersText(headers: ReadonlyMap<string, string> | null): string | null {
+  if (headers === null || headers.size === 0) return null;
+  return [...headers]
+    .map(([name, value]) => `${name}: ${value}`)
+    .sort()
+    .join("\n");
+}
+
+/**
+ * Providers of one class with equal parts load the same image, so a view rebuilt with an
+ * equal provider keeps what it loaded (or that it failed) rather than loading again.
+ */
+export abstract class ImageProvider implements ValueEquality {
   static readonly typeName: string = "ImageProvider";
   abstract get cacheKey(): string;
   abstract get scale(): number;
+
+  /** What tells two providers of the same class apart. */
+  protected equalityParts(): readonly unknown[] {
+    return [this.cacheKey];
+  }
+
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    if (!(other instanceof ImageProvider) || other.constructor !== this.constructor) return false;
+    const mine = this.equalityParts();
+    const theirs = other.equalityParts();
+    return mine.length === theirs.length && mine.every((part, i) => pirelEquals(part, theirs[i]));
+  }
+
+  get hashCode(): number {
+    return hashValues(...this.equalityParts());
+  }
   /** The address the browser loads; may need async work (bytes to a blob URL). */
   protected abstract obtainSource(): Promise<string>;
 
@@ -222,6 +253,9 @@ export class NetworkImage extends ImageProvider {
   }
   get cacheKey(): string {
     return `network:${this.url}@${this.scale}`;
+  }
+  protected override equalityParts(): readonly unknown[] {
+    return [this.cacheKey, headersText(this.headers)];
   }
   protected async obtainSource(): Promise<string> {
     if (this.headers === null || this.headers.size === 0) return this.url;

@@ -38,6 +38,7 @@ export {
   setImageLoader,
   loadImageSize,
   ImageProvider,
+  headersText,
   NetworkImage,
   AssetImage,
   MemoryImage,

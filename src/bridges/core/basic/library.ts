@@ -1,4 +1,4 @@
-import { RuntimeType, pirelHash, runtimeTypeName, toText } from "../../../pirel";
+import { RuntimeType, identityHashCode, pirelHash, runtimeTypeName, toText } from "../../../pirel";
 import {
   DYNAMIC,
   INT,
@@ -58,6 +58,18 @@ function wrapped(message: string, width: number | null): string[] {
   return lines;
 }
 
+/** Identity as the web platform has it: equal numbers, texts and booleans are identical. */
+function isIdentical(a: unknown, b: unknown): boolean {
+  return (a ?? null) === (b ?? null);
+}
+
+/** A hash that follows identity, whatever `==` and `hashCode` the value defines. */
+function identityHash(value: unknown): number {
+  if (typeof value === "object" && value !== null) return identityHashCode(value);
+  if (typeof value === "function") return identityHashCode(value);
+  return pirelHash(value);
+}
+
 const topLevel: readonly MemberSpec[] = [
   staticMethod("print", [req(DYNAMIC)], (value) => {
     printLine(toText(value));
@@ -72,6 +84,8 @@ const topLevel: readonly MemberSpec[] = [
     },
     { wrapWidth: opt(INT) },
   ),
+  staticMethod("identical", [req(DYNAMIC), req(DYNAMIC)], isIdentical),
+  staticMethod("identityHashCode", [req(DYNAMIC)], identityHash),
 ];
 
 const growableListBridge = alias("GrowableList", listBridge, { make: () => [] });
