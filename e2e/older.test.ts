@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Frame } from "playwright-core";
-import { boxOf as boxIn, mustFind as mustFindIn, type Box } from "./find";
+import { boxOf as boxIn, heldStill, mustFind as mustFindIn, type Box } from "./find";
 import { openDevHost, type DevHostSession } from "./harness";
 
 let session: DevHostSession;
@@ -193,6 +193,8 @@ describe("the older entry in the dev host", () => {
       await session.page.waitForTimeout(400);
     }
     await mustFind("宠物那些事");
+    // A tap on a list still moving after the last drag only stops it.
+    await heldStill(session, () => boxOf("去关注更多"), { interval: 150, timeout: 5000 });
     await tap("去关注更多");
     await session.page.locator("[data-host-page=web]").waitFor();
     await session.page.locator("[data-host-page=web] [data-action=close]").click();
