@@ -122,9 +122,9 @@ export class NullPaintingContext implements PaintingContext {
   paintChild(child: RenderObject, offset: Offset): void {
     child.paintWithContext(this, offset);
   }
-  drawDecoration(): void {}
+  drawDecoration(..._args: Parameters<PaintingContext["drawDecoration"]>): void {}
   drawText(): void {}
-  drawImage(): void {}
+  drawImage(..._args: Parameters<PaintingContext["drawImage"]>): void {}
   drawCanvas(_owner: RenderObject, _slot: string, _rect: Rect, _painter: CanvasPainter): void {}
   drawEffect(): void {}
   pushClipRect(

@@ -27,6 +27,7 @@ import type {
   PaintingContextCallback,
   TextContent,
 } from "./painting-context";
+import { NullPaintingContext } from "./painting-context";
 
 // Draws a render subtree onto a 2d canvas the way the DOM painter shows it: decorations,
 // text runs, images and custom painters' pictures, under their clips, opacity and transforms.
@@ -51,13 +52,13 @@ function boxOf(decoration: Decoration, rect: Rect): BoxDecoration | null {
 }
 
 /** Walks a subtree and collects the addresses of the pictures it shows. */
-export class ImageSourceCollector implements PaintingContext {
-  static readonly typeName: string = "ImageSourceCollector";
+export class ImageSourceCollector extends NullPaintingContext {
+  static override readonly typeName: string = "ImageSourceCollector";
   readonly sources = new Set<string>();
-  paintChild(child: RenderObject, offset: Offset): void {
+  override paintChild(child: RenderObject, offset: Offset): void {
     paintSubtree(this, child, offset);
   }
-  drawDecoration(
+  override drawDecoration(
     _owner: RenderObject,
     _slot: string,
     rect: Rect,
@@ -67,44 +68,13 @@ export class ImageSourceCollector implements PaintingContext {
   ): void {
     if (image !== null && boxOf(decoration, rect)?.image) this.sources.add(image.src);
   }
-  drawImage(_owner: RenderObject, _slot: string, _rect: Rect, content: ImageContent): void {
-    this.sources.add(content.image.src);
-  }
-  drawText(): void {}
-  drawCanvas(): void {}
-  drawEffect(): void {}
-  pushClipRect(
+  override drawImage(
     _owner: RenderObject,
+    _slot: string,
     _rect: Rect,
-    _clip: Clip,
-    painter: PaintingContextCallback,
-    offset: Offset,
+    content: ImageContent,
   ): void {
-    painter(this, offset);
-  }
-  pushOpacity(
-    _owner: RenderObject,
-    offset: Offset,
-    _alpha: number,
-    painter: PaintingContextCallback,
-  ): void {
-    painter(this, offset);
-  }
-  pushScrolled(
-    _owner: RenderObject,
-    offset: Offset,
-    _translation: Offset,
-    painter: PaintingContextCallback,
-  ): void {
-    painter(this, offset);
-  }
-  pushTransform(
-    _owner: RenderObject,
-    offset: Offset,
-    _transform: Affine,
-    painter: PaintingContextCallback,
-  ): void {
-    painter(this, offset);
+    this.sources.add(content.image.src);
   }
 }
 
