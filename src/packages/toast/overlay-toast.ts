@@ -1,7 +1,7 @@
 import { Duration } from "../../pirel";
 import { currentClock, type TimerHandle } from "../../platform";
 import { AnimationController, AnimationStatus } from "../../velk/animation";
-import { GlobalKey, ValueKey } from "../../velk/foundation";
+import { ValueKey } from "../../velk/foundation";
 import { HitTestBehavior } from "../../velk/rendering";
 import {
   BackButtonDispatcher,
@@ -19,6 +19,7 @@ import {
 } from "../../velk/painting";
 import { TextStyle } from "../../velk/text";
 import { Color, EnumValue } from "../../velk/ui";
+import type { State } from "../../velk/widgets";
 import {
   Align,
   type BuildContext,
@@ -30,12 +31,12 @@ import {
   MediaQuery,
   Padding,
   SingleTickerProviderStateMixin,
-  State,
   StatefulWidget,
   Text,
   type Widget,
   type WidgetOptions,
 } from "../../velk/widgets";
+import { OverlayHostState } from "./overlay-host";
 
 /** Builds a toast's view from its animation, its cancel function and the view to animate. */
 export type ToastAnimationBuilder = (
@@ -247,7 +248,7 @@ export class OverlayToastError extends Error {
   static readonly typeName = "OverlayToastError";
 }
 
-const managers: OverlayToastManagerState[] = [];
+const managers: OverlayHostState<OverlayToastManager>[] = [];
 const textToasts = new Set<OverlayToastHandle>();
 /** Toasts to close when the page changes (those shown with `crossPage` false). */
 const pageBound = new Set<OverlayToastHandle>();
@@ -269,27 +270,9 @@ export class OverlayToastManager extends StatefulWidget {
   }
 }
 
-class OverlayToastManagerState extends State<OverlayToastManager> {
-  private readonly page = new OverlayEntry({ builder: () => this.widget.child });
-  readonly overlay = new GlobalKey<OverlayState>();
-
-  override initState(): void {
-    super.initState();
-    managers.push(this);
-  }
-
-  override didUpdateWidget(oldWidget: OverlayToastManager): void {
-    super.didUpdateWidget(oldWidget);
-    this.page.markNeedsBuild();
-  }
-
-  override dispose(): void {
-    managers.splice(managers.indexOf(this), 1);
-    super.dispose();
-  }
-
-  build(): Widget {
-    return new Overlay({ key: this.overlay, initialEntries: [this.page] });
+class OverlayToastManagerState extends OverlayHostState<OverlayToastManager> {
+  constructor() {
+    super(managers);
   }
 }
 

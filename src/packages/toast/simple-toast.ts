@@ -1,6 +1,5 @@
 import type { Duration } from "../../pirel";
-import { GlobalKey } from "../../velk/foundation";
-import { Overlay, OverlayEntry, type OverlayState } from "../../velk/navigation";
+import { Overlay, type OverlayState } from "../../velk/navigation";
 import {
   Alignment,
   BorderRadius,
@@ -11,17 +10,18 @@ import {
 import type { BoxConstraints } from "../../velk/rendering";
 import { TextStyle } from "../../velk/text";
 import { Color, TextAlign, TextDirection } from "../../velk/ui";
+import type { State } from "../../velk/widgets";
 import {
   type BuildContext,
   Container,
   Padding,
-  State,
   StatefulWidget,
   Text,
   type Widget,
   type WidgetOptions,
 } from "../../velk/widgets";
 import { type OverlayToastHandle, showOverlayToastIn } from "./overlay-toast";
+import { OverlayHostState } from "./overlay-host";
 
 // The simple toast: a message the module draws itself, in the overlay of a toast host that
 // the app places above its pages.
@@ -46,7 +46,7 @@ export class SimpleToastError extends Error {
   static readonly typeName = "SimpleToastError";
 }
 
-const hosts: SimpleToastHostState[] = [];
+const hosts: OverlayHostState<SimpleToastHost>[] = [];
 const shown = new Set<OverlayToastHandle>();
 
 /** Holds the overlay the simple toasts of the views below it are drawn in. */
@@ -63,27 +63,9 @@ export class SimpleToastHost extends StatefulWidget {
   }
 }
 
-class SimpleToastHostState extends State<SimpleToastHost> {
-  private readonly page = new OverlayEntry({ builder: () => this.widget.child });
-  readonly overlay = new GlobalKey<OverlayState>();
-
-  override initState(): void {
-    super.initState();
-    hosts.push(this);
-  }
-
-  override didUpdateWidget(oldWidget: SimpleToastHost): void {
-    super.didUpdateWidget(oldWidget);
-    this.page.markNeedsBuild();
-  }
-
-  override dispose(): void {
-    hosts.splice(hosts.indexOf(this), 1);
-    super.dispose();
-  }
-
-  build(): Widget {
-    return new Overlay({ key: this.overlay, initialEntries: [this.page] });
+class SimpleToastHostState extends OverlayHostState<SimpleToastHost> {
+  constructor() {
+    super(hosts);
   }
 }
 
