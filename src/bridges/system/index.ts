@@ -40,7 +40,7 @@ export {
   type PackageContents,
 } from "./package-library";
 export { moduleFileAccess } from "./io";
-export { forgetPageStore } from "./key-value-store";
+export { forgetPageStore, pageStoreOf } from "./key-value-store";
 
 let io: LibraryScope | null = null;
 

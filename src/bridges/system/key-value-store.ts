@@ -1,4 +1,4 @@
-import { OwnKeysStore, getKeyValueStore } from "../../platform";
+import { OwnKeysStore, getKeyValueStore, type KeyValueStore } from "../../platform";
 import {
   BOOL,
   NUM,
@@ -18,13 +18,28 @@ import {
 const OWN_PREFIX = "dynamic_module_data.";
 
 const stores = new Map<string, Promise<OwnKeysStore>>();
+const views = new WeakMap<KeyValueStore, Map<string, OwnKeysStore>>();
+
+/**
+ * What a module's page code gets of the application's open store: the store this bridge's
+ * members take, the same one at every call.
+ */
+export function pageStoreOf(projectName: string, shared: KeyValueStore): OwnKeysStore {
+  let byModule = views.get(shared);
+  if (byModule === undefined) views.set(shared, (byModule = new Map()));
+  let view = byModule.get(projectName);
+  if (view === undefined) {
+    view = new OwnKeysStore(shared, `${OWN_PREFIX}${projectName}.`);
+    byModule.set(projectName, view);
+  }
+  return view;
+}
 
 /** The one view of a module's entries, made on first use. */
 function moduleStore(projectName: string): Promise<OwnKeysStore> {
   let store = stores.get(projectName);
   if (store === undefined) {
-    const prefix = `${OWN_PREFIX}${projectName}.`;
-    store = getKeyValueStore().then((shared) => new OwnKeysStore(shared, prefix));
+    store = getKeyValueStore().then((shared) => pageStoreOf(projectName, shared));
     store.catch(() => stores.delete(projectName));
     stores.set(projectName, store);
   }
