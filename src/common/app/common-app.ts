@@ -3,6 +3,7 @@ import {
   MultiProvider,
   type SingleChildProvider,
 } from "../../packages/provider";
+import { OverlayToastManager } from "../../packages/toast";
 import { Duration } from "../../pirel";
 import {
   GlobalMaterialLocalizations,
@@ -53,7 +54,10 @@ export interface CommonAppOptions extends WidgetOptions {
   fixTextScaleFactor?: boolean;
 }
 
-/** The root app view: the theme and top providers over the page container's app shell. */
+/**
+ * The root app view: the theme and top providers over the page container's app shell, whose
+ * content sits in the overlay toast's manager.
+ */
 export class CommonApp extends StatefulWidget {
   static override readonly typeName: string = "CommonApp";
   /** Providers placed above the app after the theme, in insertion order. */
@@ -129,8 +133,12 @@ class CommonAppState extends State<CommonApp> {
         supportedLocales: SUPPORTED_LOCALES,
         showPerformanceOverlay: this.showPerformanceOverlay,
         debugShowCheckedModeBanner: false,
-        // The container's home view, not the shell's own navigator, is what the app shows.
-        builder: () => CommonApp.rootWidgetBuilders.reduce((view, wrap) => wrap(view), home),
+        // The container's home view, not the shell's own navigator, is what the app shows;
+        // text toasts are drawn over all of it.
+        builder: () =>
+          new OverlayToastManager(
+            CommonApp.rootWidgetBuilders.reduce((view, wrap) => wrap(view), home),
+          ),
       }),
     });
   }
