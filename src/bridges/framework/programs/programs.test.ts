@@ -10,11 +10,13 @@ import {
   DolmTheme,
   FActions,
   FParams,
+  StatusBarUtil,
   Storage,
   XNet,
   type DolmPageObserver,
 } from "../../../common";
 import { freshFramework } from "../../../common/testing";
+import { SystemToast } from "../../../packages/toast";
 import type { MemoryHost } from "../../../platform";
 import {
   MemoryKeyValueBackend,
@@ -52,6 +54,8 @@ class CompiledService extends AbsService {
 
 let host: MemoryHost;
 let services: FastifyInstance;
+/** What the platform was asked to show: toasts and system-bar styles, one line each. */
+let shown: string[] = [];
 let base = "";
 
 beforeAll(async () => {
@@ -65,6 +69,13 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
+  shown = [];
+  SystemToast.usePresenter((toast) =>
+    shown.push(`toast ${toast.msg} ${toast.toastLength} ${toast.gravity} ${toast.timeInSeconds}`),
+  );
+  StatusBarUtil.useSink((style) =>
+    shown.push(`bar ${style.statusBarColor.value} icons ${style.statusBarIconBrightness}`),
+  );
   useKeyValueBackend(() => new MemoryKeyValueBackend());
   Storage.prefs = null;
   ({ host } = freshFramework());
@@ -92,6 +103,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  SystemToast.usePresenter(null);
+  StatusBarUtil.useSink(null);
   DolmTheme.resetForTest();
   FActions.resetForTest();
   CommonApp.rootWidgetBuilders.length = 0;
@@ -105,6 +118,8 @@ function hostPage(value: unknown): DynamicBasePage {
 
 /** What the framework does to module pages and observers, as page code cannot. */
 const values = {
+  /** What the platform showed since the last call. */
+  shown: staticMethod("shown", [], () => shown.splice(0)).callable,
   /** The stand-in services' address, with a path after it. */
   service: staticMethod("service", [req(STRING)], (path) => base + path).callable,
   /** The framework's network set-up, as start-up runs it. */

@@ -61,7 +61,7 @@ function describeView(view: unknown, index = 0): string {
   }
   if (view instanceof XStyledText) {
     const o = view.opts;
-    const layout = [o.textAlign, o.textDirection, o.locale, o.softWrap, o.overflow];
+    const layout: unknown[] = [o.textAlign, o.textDirection, o.locale, o.softWrap, o.overflow];
     layout.push(o.textScaleFactor, o.maxLines, o.textWidthBasis);
     layout.push(o.textHeightBehavior?.applyHeightToFirstAscent);
     layout.push(o.strutStyle?.fontSize, o.newLineAsBreaks);
