@@ -141,7 +141,7 @@ function storageBridge(projectName: string): BridgeSpec {
       staticValue("init", () => Storage.init()),
       staticValue("prefs", () => {
         const store = Storage.prefs;
-        return store === null ? null : pageStoreOf(projectName, store);
+        return store === null ? null : pageStoreOf(store, projectName);
       }),
     ],
   };
