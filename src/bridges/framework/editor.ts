@@ -155,10 +155,14 @@ const toastUtilBridge: BridgeSpec = {
       ToastUtil.toastCenter(message);
       return null;
     }),
-    staticMethod("toastCenterWithTime", [req(TEXT_OR_NULL), req(TOAST_LENGTH)], (message, length) => {
-      ToastUtil.toastCenterWithTime(message, toastLengthOf(length));
-      return null;
-    }),
+    staticMethod(
+      "toastCenterWithTime",
+      [req(TEXT_OR_NULL), req(TOAST_LENGTH)],
+      (message, length) => {
+        ToastUtil.toastCenterWithTime(message, toastLengthOf(length));
+        return null;
+      },
+    ),
   ],
 };
 

@@ -94,6 +94,7 @@ export {
   interpretedMethod,
   isFunctionValue,
   isInterpretedObject,
+  languageEquals,
   isOfType,
   callMemberWith,
   memberLike,
