@@ -39,6 +39,7 @@ export {
   ctor,
   enumBridge,
   failureValue,
+  logConstructionFailure,
   named,
   namedCallback,
   namedList,
