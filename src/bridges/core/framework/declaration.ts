@@ -1,4 +1,4 @@
-import { DateTime, Duration } from "../../../pirel";
+import { DateTime, Duration, PirelTypeError } from "../../../pirel";
 import { cutText, maskSecrets } from "../../../platform";
 import {
   generateListWithType,
@@ -23,7 +23,7 @@ import {
 } from "./interpreter";
 import { hostCallback, type CallbackSite } from "./callbacks";
 import { staticValue, type MemberSpec } from "./members";
-import { DYNAMIC, FUNCTION, type HostType } from "./types";
+import { DYNAMIC, FUNCTION, isIterable, type HostType } from "./types";
 
 // A bridge is a data table: the registered name, the bridge it derives from, its supertype
 // names, its members and its constructors. One declaration class reads every table.
@@ -51,9 +51,29 @@ export function named<T>(type: HostType<T>, fallback: T | null = null): Arg<T> {
   };
 }
 
-/** A named list argument, converted element by element. */
+/** A named list argument, converted element by element; a single value reads as absent. */
 export function namedList<T>(type: HostType<T>): Arg<T[]> {
   return { read: (name, site) => getListAttributes(type, name, site.scope, site.argumentList) };
+}
+
+/**
+ * A named list of one element type: the elements of that type (or interpreted objects standing
+ * for one) in order, the others dropped; absent, or nothing left, reads as null. A single value
+ * where the list is declared fails the construction with the type error of the list's check.
+ */
+export function namedListOf<T>(type: HostType<T>): Arg<T[]> {
+  return {
+    read(name, site) {
+      const value = getAttributes(DYNAMIC, name, site.scope, site.argumentList);
+      if (value === null || value === undefined) return null;
+      if (!isIterable(value)) {
+        throw new PirelTypeError(
+          `type '${getRuntimeType(value)}' is not a subtype of type 'List<${type.name}>'`,
+        );
+      }
+      return generateListWithType(type, value);
+    },
+  };
 }
 
 /**

@@ -17,6 +17,7 @@ export {
 export {
   req,
   opt,
+  optNull,
   typed,
   method,
   getter,
@@ -43,6 +44,7 @@ export {
   named,
   namedCallback,
   namedList,
+  namedListOf,
   registerBridges,
   type AdaptedCall,
   type Arg,
