@@ -168,7 +168,7 @@ describe("SpotLightViewModel", () => {
     await run();
     expect(pages()).toEqual([1, 2]);
 
-    bed.answers.set("cisv3/feeds", { ...feeds(items(2)), next: { status: 500 } });
+    bed.answers.set("cisv3/feeds", { ...feeds(items(2)), next: { status: 500, body: {} } });
     await vm.loadData(SpotLightLoadType.refresh);
     await run(500);
     expect(pages()).toEqual([1, 2, 2, 3]);
