@@ -3,7 +3,8 @@ import {
   MultiProvider,
   type SingleChildProvider,
 } from "../../packages/provider";
-import { OverlayToastManager } from "../../packages/toast";
+import { OverlayToastManager, OverlayToastNavigatorObserver } from "../../packages/toast";
+import { sharedPageContainer } from "../../platform";
 import { Duration } from "../../pirel";
 import {
   GlobalMaterialLocalizations,
@@ -90,12 +91,21 @@ class CommonAppState extends State<CommonApp> {
   showPerformanceOverlay = false;
   // Each top provider's notifier is made once, whatever rebuilds the app.
   private readonly notifiers = new Map<TopProvider, ChangeNotifier>();
+  // Toasts shown for one page only close when the container's pages change.
+  private readonly pageToasts = new OverlayToastNavigatorObserver();
+  private stopPageToasts: () => void = () => {};
 
   override initState(): void {
     super.initState();
     this.initialAction = this.widget.initialAction;
     this.showPerformanceOverlay = this.widget.showPerformanceOverlay;
     DolmCommonChannel.init(registryActionCalls);
+    this.stopPageToasts = sharedPageContainer().addStackListener(() => this.pageToasts.didPush());
+  }
+
+  override dispose(): void {
+    this.stopPageToasts();
+    super.dispose();
   }
 
   private providers(): SingleChildProvider[] {
@@ -148,6 +158,8 @@ class CommonAppState extends State<CommonApp> {
       routeFactory,
       appBuilder: (home) => this.appShell(home),
       initialRoute: this.initialAction ?? BLANK_ACTION,
+      // A page pushed or popped inside the module is a change of page too.
+      pageNavigatorObservers: () => [new OverlayToastNavigatorObserver()],
     });
   }
 }
