@@ -84,15 +84,16 @@ export interface BodyOptions {
 /** A function body with its modifier; yields undefined for a missing body. */
 export function parseFunctionBody(c: Cursor, options: BodyOptions): Table | undefined {
   let keyword: string | undefined;
-  let star = false;
   if (c.is("async") || (c.is("sync") && c.is("*", 1))) {
-    keyword = c.next().value;
-    star = c.accept("*");
+    const start = c.next();
+    keyword = start.value;
+    // A generator runs as a plain function in the tree, with or without a yield.
+    if (c.is("*"))
+      c.refuse(`${keyword === "async" ? "an" : "a"} '${keyword}*' generator body`, start);
   }
   const isAsync = keyword === "async";
   if (c.is("=>")) {
-    const arrow = c.next();
-    if (star) c.error("a generator body cannot be written with '=>'", arrow);
+    c.next();
     const expression = c.withBody(isAsync, () => parseExpression(c));
     if (options.semicolonAfterArrow) c.expect(";");
     if (!isAsync) return table("ExpressionFunctionBodyParam", { expression });
@@ -106,7 +107,7 @@ export function parseFunctionBody(c: Cursor, options: BodyOptions): Table | unde
   }
   if (c.is("{")) {
     const block = c.withBody(isAsync, () => parseBlock(c));
-    return table("BlockFunctionBodyParam", { keyword, star: star || undefined, block });
+    return table("BlockFunctionBodyParam", { keyword, block });
   }
   if (options.allowMissing && !keyword && c.accept(";")) return undefined;
   return c.error(`expected a function body but found '${c.peek().value}'`);
