@@ -6,7 +6,12 @@ import {
   parseExpression,
   parseStringLiterals,
 } from "./expressions";
-import { parseFormalParameters, parseFunctionBody } from "./functions";
+import {
+  parseFormalParameters,
+  parseFunctionBody,
+  superParametersOf,
+  type SuperParameter,
+} from "./functions";
 import { identifier, table, type Table } from "./literal";
 import { parseAssertParts, parseFunctionRest, parseVariableList } from "./statements";
 import {
@@ -424,6 +429,12 @@ function parseConstructor(
     if (c.is("async") || c.is("sync")) c.error("a constructor body cannot be async or a generator");
     body = parseFunctionBody(c, { semicolonAfterArrow: true, allowMissing: true });
   }
+  const forwarded = superParametersOf(parameters);
+  if (forwarded.length > 0) {
+    if (redirectedConstructor)
+      c.error("a redirecting constructor cannot have super parameters", start);
+    initializers = forwardSuperParameters(initializers ?? [], forwarded);
+  }
   return table("ConstructorDeclarationParam", {
     name,
     body,
@@ -431,6 +442,33 @@ function parseConstructor(
     parameters,
     redirectedConstructor,
   });
+}
+
+/** Adds the super parameters to the arguments of the super call, made when there is none. */
+function forwardSuperParameters(
+  initializers: Table[],
+  forwarded: readonly SuperParameter[],
+): Table[] {
+  let call = initializers.find((i) => i.$ === "SuperConstructorInvocationParam");
+  if (!call) {
+    call = table("SuperConstructorInvocationParam", {
+      argumentList: table("ArgumentListParam", { arguments: [] }),
+    });
+    initializers = [...initializers, call];
+  }
+  const args = (call["argumentList"] as Table)["arguments"] as Table[];
+  for (const parameter of forwarded) {
+    const value = identifier(parameter.name);
+    args.push(
+      parameter.named
+        ? table("NamedExpressionParam", {
+            expression: value,
+            name: table("LabelParam", { label: identifier(parameter.name) }),
+          })
+        : value,
+    );
+  }
+  return initializers;
 }
 
 function parseInitializers(c: Cursor): Table[] {

@@ -6,12 +6,28 @@ import { parseTypeParameters, skipMetadata, tryParseType } from "./types";
 
 type ParameterGroup = "required" | "optional" | "named";
 
+/** A super parameter (`super.x`) of a constructor, forwarded to the super constructor call. */
+export interface SuperParameter {
+  readonly name: string;
+  readonly named: boolean;
+}
+
+// The tree has no form that forwards: a super parameter travels as a plain parameter, and the
+// constructor passes it on in its super call.
+const superParameters = new WeakMap<Table, SuperParameter[]>();
+
+/** The super parameters of a parameter list, in order. */
+export function superParametersOf(list: Table | undefined): readonly SuperParameter[] {
+  return (list && superParameters.get(list)) ?? [];
+}
+
 /** `(a, this.b, [c = 1], {required d})` to a `FormalParameterListParam`. */
 export function parseFormalParameters(c: Cursor): Table {
   c.expect("(");
   const parameters: Table[] = [];
   let group: ParameterGroup = "required";
   let close = ")";
+  const forwarded: SuperParameter[] = [];
   while (!c.is(close)) {
     if (group === "required" && (c.is("[") || c.is("{"))) {
       group = c.is("[") ? "optional" : "named";
@@ -19,15 +35,21 @@ export function parseFormalParameters(c: Cursor): Table {
       c.next();
       continue;
     }
-    parameters.push(parseFormalParameter(c, group));
+    parameters.push(parseFormalParameter(c, group, forwarded));
     if (!c.accept(",")) break;
   }
   if (close !== ")") c.expect(close);
   c.expect(")");
-  return table("FormalParameterListParam", { parameters });
+  const list = table("FormalParameterListParam", { parameters });
+  if (forwarded.length > 0) superParameters.set(list, forwarded);
+  return list;
 }
 
-function parseFormalParameter(c: Cursor, group: ParameterGroup): Table {
+function parseFormalParameter(
+  c: Cursor,
+  group: ParameterGroup,
+  forwarded: SuperParameter[],
+): Table {
   skipMetadata(c);
   if (group === "named") c.accept("required");
   c.accept("covariant");
@@ -53,10 +75,8 @@ function parseFormalParameter(c: Cursor, group: ParameterGroup): Table {
       typeParameters,
     });
   } else if (kind === "super") {
-    inner = table("SuperFormalParameterParam", {
-      identifier: identifier(name),
-      parameters: signature,
-    });
+    forwarded.push({ name, named: group === "named" });
+    inner = table("SimpleFormalParameterParam", { simpleIdentifier: identifier(name) });
   } else {
     inner = table("SimpleFormalParameterParam", { simpleIdentifier: identifier(name) });
   }
@@ -65,8 +85,7 @@ function parseFormalParameter(c: Cursor, group: ParameterGroup): Table {
     c.next();
     defaultValue = parseExpression(c);
   }
-  // Super parameters reach a parameter list only inside a default parameter.
-  if (group === "required" && kind !== "super") return inner;
+  if (group === "required") return inner;
   return table("DefaultFormalParameterParam", { defaultValue, parameter: inner });
 }
 

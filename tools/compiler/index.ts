@@ -6,6 +6,8 @@
 //   read a property access; a call of anything but a name goes through its `call` method;
 // - adjacent strings are joined into one literal, an async arrow body is a block that
 //   returns, and `new a.B()` names a prefixed class only when `a` is an import prefix;
+// - a super parameter (`super.x`) is a plain parameter that the constructor's super call
+//   is given (a call is added when the constructor writes none);
 // - constructs without a form (while and do loops, labels, yield, patterns, records,
 //   mixins, top-level getters and setters, ...) are refused with a CompileError.
 import { basename } from "node:path";
