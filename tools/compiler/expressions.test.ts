@@ -55,6 +55,15 @@ describe("expression forms", () => {
       "super.m()",
       'MethodInvocation(methodName: m, $operator: ".", target: SuperExpression(), argumentList: ())',
     ],
+    ["x = List<int>", 'AssignmentExpression(leftHandSide: x, rightHandSide: List, $operator: "=")'],
+    [
+      "g(f<int>, a.m<int>)",
+      "MethodInvocation(methodName: g, argumentList: (f, PrefixedIdentifier(prefix: a, identifier: m)))",
+    ],
+    [
+      "g(a < b, c > d)",
+      'MethodInvocation(methodName: g, argumentList: (BinaryExpression($operator: "<", leftOperand: a, rightOperand: b), BinaryExpression($operator: ">", leftOperand: c, rightOperand: d)))',
+    ],
     [
       "Foo<int>.named()",
       'MethodInvocation(methodName: named, $operator: ".", target: Foo, argumentList: ())',

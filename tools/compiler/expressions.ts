@@ -286,8 +286,9 @@ function parseSelectors(c: Cursor, start: Table): Table {
         current.$ === "SimpleIdentifierParam"
           ? parseInvocation(c, { methodName: current["name"] as string })
           : parseInvocation(c, { methodName: "call", target: current, operator: "." });
-    } else if (c.is("<") && current.$ === "SimpleIdentifierParam" && typeArgumentsBeforeDot(c)) {
-      // `Foo<int>.named(...)`: the type arguments of a class name have no form here.
+    } else if (c.is("<") && NAMED.has(current.$) && typeArgumentsEndHere(c)) {
+      // `Foo<int>.named(...)`, a type `List<int>` or an instantiation `f<int>`: types are
+      // erased, so the name stands alone.
       parseTypeArgumentNames(c);
     } else {
       return current;
@@ -295,9 +296,16 @@ function parseSelectors(c: Cursor, start: Table): Table {
   }
 }
 
-function typeArgumentsBeforeDot(c: Cursor): boolean {
+const NAMED = new Set(["SimpleIdentifierParam", "PrefixedIdentifierParam", "PropertyAccessParam"]);
+
+// What may follow type arguments that stand after a name without a call.
+const AFTER_TYPE_ARGUMENTS = [".", "?.", "..", "?..", ")", "]", "}", ";", ",", ":", "==", "!="];
+
+function typeArgumentsEndHere(c: Cursor): boolean {
   const mark = c.mark();
-  const ok = c.attempt(() => parseTypeArgumentNames(c)) !== null && c.is(".");
+  const ok =
+    c.attempt(() => parseTypeArgumentNames(c)) !== null &&
+    (c.isAny(AFTER_TYPE_ARGUMENTS) || c.atEnd());
   c.reset(mark);
   return ok;
 }
