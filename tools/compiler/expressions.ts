@@ -557,9 +557,50 @@ function parseElement(c: Cursor): Table {
     return table("ForElementParam", { forLoopParts, body: parseElement(c) });
   }
   if (c.is("await") && c.is("for", 1)) c.refuse("'await for'");
+  const keyIsNullAware = c.accept("?");
+  const key = parseExpression(c);
+  if (!c.accept(":")) return keyIsNullAware ? nullAwareElement(key, "?element", (v) => v) : key;
+  const valueIsNullAware = c.accept("?");
   const value = parseExpression(c);
-  if (!c.accept(":")) return value;
-  return table("MapLiteralEntryParam", { key: value, value: parseExpression(c) });
+  const entry = (k: Table, v: Table) => table("MapLiteralEntryParam", { key: k, value: v });
+  if (!valueIsNullAware) {
+    return keyIsNullAware
+      ? nullAwareElement(key, "?key", (k) => entry(k, value))
+      : entry(key, value);
+  }
+  if (!keyIsNullAware) {
+    // The key is evaluated before the value.
+    return onceAs(key, "?key", (k) => nullAwareElement(value, "?value", (v) => entry(k, v)));
+  }
+  return nullAwareElement(key, "?key", (k) =>
+    nullAwareElement(value, "?value", (v) => entry(k, v)),
+  );
+}
+
+/**
+ * A null-aware element (`?e`): `if (e != null) e` for a plain name; any other expression is
+ * evaluated once, as the one value of a loop, `for (var t in [e]) if (t != null) t`. The
+ * loop's name is one no source can write.
+ */
+function nullAwareElement(value: Table, name: string, element: (value: Table) => Table): Table {
+  return onceAs(value, name, (v) =>
+    table("IfElementParam", {
+      condition: binary("!=", v, table("NullLiteralParam")),
+      thenElement: element(v),
+    }),
+  );
+}
+
+/** `body` of the value, evaluated once: a plain name as it is, anything else through a loop. */
+function onceAs(value: Table, name: string, body: (value: Table) => Table): Table {
+  if (value.$ === "SimpleIdentifierParam") return body(value);
+  return table("ForElementParam", {
+    forLoopParts: table("ForEachPartsWithDeclarationParam", {
+      iterable: table("ListLiteralParam", { elements: [value] }),
+      loopVariable: table("DeclaredIdentifierParam", { identifier: identifier(name) }),
+    }),
+    body: body(identifier(name)),
+  });
 }
 
 // String literals.
