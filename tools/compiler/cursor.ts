@@ -1,5 +1,6 @@
 import { CompileError } from "./errors";
 import type { Token } from "./lexer";
+import type { TearOffs } from "./tear-offs";
 
 // Words that never name a variable, a type or a member.
 const RESERVED = new Set(
@@ -19,6 +20,8 @@ export interface ParseContext {
   readonly importPrefixes: Set<string>;
   /** How deeply the expressions, statements and types being read are nested. */
   depth: number;
+  /** Constructors read without a call, filled in once the file is read. */
+  readonly tearOffs: TearOffs;
 }
 
 // Deeper nesting than any page needs; the limit keeps the parser's stack bounded.

@@ -42,6 +42,7 @@ export function parseCompilationUnit(c: Cursor, scriptTag: string | null): Table
     const declaration = parseTopLevelDeclaration(c);
     if (declaration) declarations.push(declaration);
   }
+  c.context.tearOffs.resolve(c);
   return table("CompilationUnitParam", {
     directives,
     declarations,
@@ -225,6 +226,19 @@ function parseClass(c: Cursor): Table {
     ? table("ImplementsClauseParam", { interfaces: parseIdentifierList(c) })
     : undefined;
   const members = parseClassBody(c, name);
+  let declaresConstructor = false;
+  for (const member of members) {
+    if (member.$ !== "ConstructorDeclarationParam") continue;
+    declaresConstructor = true;
+    const ctorName = member["name"] ? String((member["name"] as Table)["name"]) : "";
+    c.context.tearOffs.declareConstructor(name, ctorName, member["parameters"] as Table);
+  }
+  if (!declaresConstructor)
+    c.context.tearOffs.declareConstructor(
+      name,
+      "",
+      table("FormalParameterListParam", { parameters: [] }),
+    );
   return table("ClassDeclarationParam", {
     name: identifier(name),
     extendsClause,

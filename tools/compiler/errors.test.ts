@@ -104,6 +104,10 @@ describe("constructs the syntax tree cannot carry", () => {
       "page.pirel:1:12: a conditional import cannot be carried by the syntax tree",
     ],
     [
+      "var t = Text.new;",
+      "page.pirel:1:14: a tear-off of the constructor of 'Text' cannot be carried by the syntax tree; the class and its constructor must be declared in the same file",
+    ],
+    [
       "export 'a' show b;",
       "page.pirel:1:12: 'show' and 'hide' on an export cannot be carried by the syntax tree",
     ],

@@ -257,14 +257,23 @@ function parseSelectors(c: Cursor, start: Table): Table {
   for (;;) {
     if (c.is(".") || c.is("?.")) {
       const operator = c.next().value;
+      if (operator === "." && c.is("new") && current.$ === "SimpleIdentifierParam") {
+        // `C.new(...)` calls the unnamed constructor; without a call it is torn off.
+        const token = c.next();
+        const className = current["name"] as string;
+        current = isCallAhead(c)
+          ? parseInvocation(c, { methodName: className })
+          : c.context.tearOffs.unnamed(className, token);
+        continue;
+      }
+      const nameToken = c.peek();
       const name = c.expectIdentifier("a member name");
       if (isCallAhead(c)) {
         current = parseInvocation(c, { methodName: name, target: current, operator });
       } else if (operator === "." && current.$ === "SimpleIdentifierParam") {
-        current = table("PrefixedIdentifierParam", {
-          prefix: current,
-          identifier: identifier(name),
-        });
+        const prefix = current;
+        current = table("PrefixedIdentifierParam", { prefix, identifier: identifier(name) });
+        c.context.tearOffs.maybeNamed(current, prefix["name"] as string, name, nameToken);
       } else {
         current = table("PropertyAccessParam", {
           propertyName: identifier(name),

@@ -4,7 +4,7 @@ import { identifier, table, type Table } from "./literal";
 import { parseBlock } from "./statements";
 import { parseTypeParameters, skipMetadata, tryParseType } from "./types";
 
-type ParameterGroup = "required" | "optional" | "named";
+export type ParameterGroup = "required" | "optional" | "named";
 
 /** A super parameter (`super.x`) of a constructor, forwarded to the super constructor call. */
 export interface SuperParameter {
@@ -15,6 +15,14 @@ export interface SuperParameter {
 // The tree has no form that forwards: a super parameter travels as a plain parameter, and the
 // constructor passes it on in its super call.
 const superParameters = new WeakMap<Table, SuperParameter[]>();
+
+// The group of each parameter written in brackets or braces: the tree does not tell them apart.
+const parameterGroups = new WeakMap<Table, ParameterGroup>();
+
+/** Whether a parameter was written in brackets ("optional"), braces ("named") or neither. */
+export function parameterGroupOf(parameter: Table): ParameterGroup {
+  return parameterGroups.get(parameter) ?? "required";
+}
 
 /** The super parameters of a parameter list, in order. */
 export function superParametersOf(list: Table | undefined): readonly SuperParameter[] {
@@ -86,7 +94,9 @@ function parseFormalParameter(
     defaultValue = parseExpression(c);
   }
   if (group === "required") return inner;
-  return table("DefaultFormalParameterParam", { defaultValue, parameter: inner });
+  const parameter = table("DefaultFormalParameterParam", { defaultValue, parameter: inner });
+  parameterGroups.set(parameter, group);
+  return parameter;
 }
 
 function isParameterEnd(c: Cursor, offset: number): boolean {
