@@ -3,7 +3,13 @@ import type { Token } from "./lexer";
 import { identifier, table, type Table } from "./literal";
 import { parseFormalParameters, parseFunctionBody } from "./functions";
 import { parseForLoopParts } from "./statements";
-import { parseType, parseTypeArgumentNames, parseTypeParameters, typeArgumentList } from "./types";
+import {
+  aliasIdentifier,
+  parseType,
+  parseTypeArgumentNames,
+  parseTypeParameters,
+  typeArgumentList,
+} from "./types";
 
 const ASSIGNMENT_OPERATORS = [
   "=",
@@ -370,12 +376,21 @@ function parsePrimary(c: Cursor): Table {
         return parseCreationOrConst(c);
       case "switch":
         return c.refuse("a switch expression", token, "use a switch statement");
-      default:
+      default: {
         if (!c.isIdentifier()) {
           return c.error(`expected an expression but found ${describe(token)}`);
         }
         c.next();
-        return identifier(token.value);
+        const alias = c.context.typeAliases.get(token.value);
+        if (alias === undefined) return identifier(token.value);
+        // The class that a typedef names; `p.B(...)` is a call of B in the library p.
+        if (alias.prefix === undefined || !isCallAhead(c)) return aliasIdentifier(alias);
+        return parseInvocation(c, {
+          methodName: alias.name,
+          target: identifier(alias.prefix),
+          operator: ".",
+        });
+      }
     }
   }
   switch (token.value) {
@@ -456,9 +471,13 @@ function parseCreationOrConst(c: Cursor): Table {
  */
 export function parseConstructorName(c: Cursor, allowTypeArguments: boolean): Table {
   const first = c.expectIdentifier("a class name");
-  let type: Table = identifier(first);
+  const alias = c.context.typeAliases.get(first);
+  let type: Table = alias ? aliasIdentifier(alias) : identifier(first);
   let name: string | undefined;
-  if (c.is(".")) {
+  if (alias) {
+    if (allowTypeArguments && c.is("<")) parseTypeArgumentNames(c);
+    if (c.accept(".")) name = c.expectIdentifier("a constructor name");
+  } else if (c.is(".")) {
     c.next();
     const second = c.expectIdentifier("a constructor name");
     if (c.context.importPrefixes.has(first)) {

@@ -6,6 +6,8 @@
 //   read a property access; a call of anything but a name goes through its `call` method;
 // - adjacent strings are joined into one literal, an async arrow body is a block that
 //   returns, and `new a.B()` names a prefixed class only when `a` is an import prefix;
+// - a typedef of a class is followed within its file: the file's uses of the alias name the
+//   class (other files do not see it);
 // - a constructor read without a call (`C.new`, `C.named`) is a function literal that calls
 //   it, for classes of the same file;
 // - a super parameter (`super.x`) is a plain parameter that the constructor's super call
@@ -21,6 +23,7 @@ import type { LiteralTable } from "./literal";
 import { markNeedAwait } from "./need-await";
 import { readSourceFiles } from "./source-folder";
 import { TearOffs } from "./tear-offs";
+import { scanTypeAliases } from "./types";
 
 export { CompileError } from "./errors";
 export type { LiteralTable, LiteralValue } from "./literal";
@@ -41,6 +44,7 @@ export function compileSource(text: string, fileName: string): LiteralTable {
     importPrefixes: new Set(),
     depth: 0,
     tearOffs: new TearOffs(),
+    typeAliases: scanTypeAliases(tokens),
   });
   const unit = parseCompilationUnit(cursor, scriptTag);
   markNeedAwait(unit);
