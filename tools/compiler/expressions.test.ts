@@ -19,6 +19,11 @@ describe("expression forms", () => {
     ["this.x", "PropertyAccess(propertyName: x, target: ThisExpression())"],
     ["a?.b", "PropertyAccess(propertyName: b, target: a)"],
     ["super.x", "PropertyAccess(propertyName: x, target: SuperExpression())"],
+    [
+      "super + 5",
+      'BinaryExpression($operator: "+", leftOperand: SuperExpression(), rightOperand: 5)',
+    ],
+    ["super[i]", "IndexExpression(index: i, target: SuperExpression())"],
     ["f(1, n: 2)", "MethodInvocation(methodName: f, argumentList: (1, n: 2))"],
     ["a.m(x)", 'MethodInvocation(methodName: m, $operator: ".", target: a, argumentList: (x))'],
     ["a?.m()", 'MethodInvocation(methodName: m, $operator: "?.", target: a, argumentList: ())'],

@@ -369,7 +369,7 @@ function parsePrimary(c: Cursor): Table {
         return table("ThisExpressionParam");
       case "super":
         c.next();
-        if (!c.is(".") && !c.is("?.")) c.error("expected '.' after 'super'");
+        if (c.is("(")) c.error("expected '.' after 'super'");
         return table("SuperExpressionParam");
       case "new":
       case "const":
