@@ -1,7 +1,7 @@
 import { useServiceHosts, type EnvName, type ServiceHostSettings } from "../common";
 import { type AuthorServiceName, useAuthorServiceSettings } from "../features/author";
 import { useUserCenterHost } from "../features/profile";
-import { useConfigServiceHosts, type ConfigServiceHosts } from "../interpreter";
+import { setRunBudget, useConfigServiceHosts, type ConfigServiceHosts } from "../interpreter";
 import { useHomeAddresses, type HomeAddressSettings } from "../features/home";
 import { useQaSettings } from "../features/qa";
 
@@ -24,6 +24,8 @@ export interface ModuleSettings {
   userCenterHost?: string;
   /** The avatar the question-and-answer pages show for a user without one. */
   qaDefaultAvatar?: string;
+  /** How long, in ms, page code of dynamic modules may keep the event loop before it is stopped. */
+  runBudgetMs?: number;
 }
 
 declare global {
@@ -80,6 +82,7 @@ export function applyHostSettings(settings: unknown = globalThis.varoSettings): 
     authorService,
     userCenterHost,
     qaDefaultAvatar,
+    runBudgetMs,
   } = settings as Record<string, unknown>;
   const perEnv: Partial<Record<EnvName, Partial<ServiceHostSettings>>> = {};
   for (const env of envNames) {
@@ -96,6 +99,8 @@ export function applyHostSettings(settings: unknown = globalThis.varoSettings): 
   else if (userCenterHost !== undefined) console.warn("varoSettings: ignored userCenterHost");
   if (isServiceAddress(qaDefaultAvatar)) useQaSettings({ defaultAvatar: qaDefaultAvatar });
   else if (qaDefaultAvatar !== undefined) console.warn("varoSettings: ignored qaDefaultAvatar");
+  if (typeof runBudgetMs === "number" && runBudgetMs > 0) setRunBudget(runBudgetMs);
+  else if (runBudgetMs !== undefined) console.warn("varoSettings: ignored runBudgetMs");
 }
 
 function applyAuthorService(source: unknown): void {
