@@ -4,6 +4,7 @@ import { useUserCenterHost } from "../features/profile";
 import { setRunBudget, useConfigServiceHosts, type ConfigServiceHosts } from "../interpreter";
 import { useHomeAddresses, type HomeAddressSettings } from "../features/home";
 import { useQaSettings } from "../features/qa";
+import { usePageDataBudget } from "../platform";
 
 /**
  * Deployment settings a host may install at `globalThis.varoSettings` before the module
@@ -26,6 +27,8 @@ export interface ModuleSettings {
   qaDefaultAvatar?: string;
   /** How long, in ms, page code of dynamic modules may keep the event loop before it is stopped. */
   runBudgetMs?: number;
+  /** How many characters dynamic modules' pages may keep in the key-value store, together. */
+  pageDataBudget?: number;
 }
 
 declare global {
@@ -83,6 +86,7 @@ export function applyHostSettings(settings: unknown = globalThis.varoSettings): 
     userCenterHost,
     qaDefaultAvatar,
     runBudgetMs,
+    pageDataBudget,
   } = settings as Record<string, unknown>;
   const perEnv: Partial<Record<EnvName, Partial<ServiceHostSettings>>> = {};
   for (const env of envNames) {
@@ -101,6 +105,9 @@ export function applyHostSettings(settings: unknown = globalThis.varoSettings): 
   else if (qaDefaultAvatar !== undefined) console.warn("varoSettings: ignored qaDefaultAvatar");
   if (typeof runBudgetMs === "number" && runBudgetMs > 0) setRunBudget(runBudgetMs);
   else if (runBudgetMs !== undefined) console.warn("varoSettings: ignored runBudgetMs");
+  if (typeof pageDataBudget === "number" && Number.isInteger(pageDataBudget) && pageDataBudget >= 0)
+    usePageDataBudget(pageDataBudget);
+  else if (pageDataBudget !== undefined) console.warn("varoSettings: ignored pageDataBudget");
 }
 
 function applyAuthorService(source: unknown): void {
