@@ -10,6 +10,7 @@ import {
   setPrintSink,
   setRunBudget,
 } from "../runtime";
+import { makeAppDirectories } from "./app-directories";
 import { moduleRequestUrl } from "./config-service";
 import { moduleRunner } from "./deserialize-manager";
 import { ModuleDownloader, type DownloadAndUnzip } from "./download";
@@ -151,7 +152,8 @@ function startUpServices(app: RendererServices, options: StartOptions): StartUpS
     },
     storage,
     downloadAndUnzipFile,
-    unzipFile: (bytes, folder) => unzipFile(bytes, folder, { fs, log, limits }),
+    unzipFile: (bytes, folder) =>
+      storage.exclusive(folder, () => unzipFile(bytes, folder, { fs, log, limits })),
     runModule: held.guard(runModule),
     sendAction: (url) => app.reportUnhandled(app.sendAction(url)),
     log,
@@ -177,9 +179,12 @@ export function startInterpreter(
     app.report(error);
     error.alreadyReported = true;
   });
-  const renderer = new DynamicRenderer(startUpServices(app, options));
+  const fs = options.fs ?? currentFileSystem();
+  const renderer = new DynamicRenderer(startUpServices(app, { ...options, fs }));
   return {
     topProvider: { create: () => new ConstRestoreViewModel() },
-    started: renderer.run().then(() => renderer),
+    started: makeAppDirectories(fs, interpreterLog)
+      .then(() => renderer.run())
+      .then(() => renderer),
   };
 }
