@@ -17,6 +17,7 @@ import {
   hostValues,
   isFunctionValue,
   isHostFunction,
+  isRunStopped,
   registryVersion,
   toText,
   type FrameLayout,
@@ -403,6 +404,7 @@ export class PrefixedIdentifier extends Identifier {
     try {
       return readProperty(receiver, name, scope, form, cache);
     } catch (error) {
+      if (isRunStopped(error)) throw error;
       LogUtils.errorMessages([
         `${form} failed, identifier = `,
         name,

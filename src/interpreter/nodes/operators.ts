@@ -398,7 +398,7 @@ class GreaterOrEqualExpression extends BinaryExpression {
  * compares by its host part, so a class extending a bridged value class keeps that class's
  * equality; everything else compares as host values.
  */
-function equalValues(left: unknown, right: unknown, viaSuper = false): unknown {
+export function equalValues(left: unknown, right: unknown, viaSuper = false): unknown {
   if (left instanceof ClassInstanceScope) {
     const own = ownOperator(left, "==", [right], viaSuper);
     if (own !== NO_OPERATOR) return own;
