@@ -21,7 +21,8 @@ function callOptions(opts: FrameCallOptions): FrameCallOptions {
     duration: opts.duration instanceof Duration ? opts.duration : null,
     force: opts.force === true,
     overOffset: typeof opts.overOffset === "number" ? opts.overOffset : null,
-    scrollController: opts.scrollController instanceof ScrollController ? opts.scrollController : null,
+    scrollController:
+      opts.scrollController instanceof ScrollController ? opts.scrollController : null,
   };
 }
 

@@ -8,9 +8,11 @@ import {
   type Simulation,
   SpringDescription,
   type TickerProvider,
+  Tolerance,
 } from "../../velk/animation";
 import { ChangeNotifier, type ValueNotifier } from "../../velk/foundation";
-import { Axis, type EdgeInsets } from "../../velk/painting";
+import type { Axis } from "../../velk/painting";
+import { type EdgeInsets } from "../../velk/painting";
 import { AxisDirection, type ScrollMetrics, ScrollSpringSimulation } from "../../velk/physics";
 import {
   axisDirectionToAxis,
@@ -53,7 +55,13 @@ export interface EdgeHost {
 // Within this many pixels an indicator counts as having reached where it goes.
 const TOLERANCE = 0.5;
 const DEFAULT_CALL = new Duration({ milliseconds: 200 });
-const DEFAULT_SPRING = SpringDescription.withDampingRatio({ mass: 0.5, stiffness: 100, ratio: 1.1 });
+// A clamped indicator rests once it is within a pixel and nearly still, as a scroll does.
+const CLAMP_TOLERANCE = new Tolerance({ distance: 0.5, velocity: 20 });
+const DEFAULT_SPRING = SpringDescription.withDampingRatio({
+  mass: 0.5,
+  stiffness: 100,
+  ratio: 1.1,
+});
 
 const PULLING = new Set([
   FramePullMode.inactive,
@@ -96,6 +104,7 @@ export class FrameEdge extends ChangeNotifier implements PhysicsEdge {
   private scrolled = 0;
   private clamp: AnimationController | null = null;
   private clampDragging = false;
+  private clampTarget: number | null = null;
   /** A call from the page is moving the indicator out: it then counts as released armed. */
   private calling = false;
   private closeOnRelease = false;
@@ -135,7 +144,9 @@ export class FrameEdge extends ChangeNotifier implements PhysicsEdge {
     return this.indicator.secondaryTriggerOffset !== null;
   }
   get actualSecondaryTriggerOffset(): number {
-    return (this.indicator.secondaryTriggerOffset ?? this.indicator.triggerOffset) + this.safeOffset;
+    return (
+      (this.indicator.secondaryTriggerOffset ?? this.indicator.triggerOffset) + this.safeOffset
+    );
   }
   get secondaryExtent(): number {
     return this.indicator.secondaryDimension ?? this.viewportDimension;
@@ -277,12 +288,12 @@ export class FrameEdge extends ChangeNotifier implements PhysicsEdge {
     const delta = this.atStart ? -overscroll : overscroll;
     let moved = delta;
     if (delta > 0) {
-      const friction =
-        this.frictionFor(this.axis) ?? this.host.frictionFactor ?? defaultFriction;
+      const friction = this.frictionFor(this.axis) ?? this.host.frictionFactor ?? defaultFriction;
       moved = delta * friction(this.offset / Math.max(this.viewportDimension, 1));
     }
     const next = Math.min(Math.max(this.offset + moved, 0), this.maxOverOffset);
     this.clampDragging = true;
+    this.clampTarget = null;
     this.clampController().value = next;
     this.clampDragging = false;
     if (this.enabled) this.moved(true);
@@ -306,8 +317,10 @@ export class FrameEdge extends ChangeNotifier implements PhysicsEdge {
       case FramePullMode.armed:
       case FramePullMode.secondaryArmed:
         if (offset <= 0) this.mode = FramePullMode.inactive;
-        else if (!dragging) this.mode = FramePullMode.drag;
-        else if (this.hasSecondary && offset >= this.actualSecondaryTriggerOffset)
+        // Let go short of the trigger, it goes back in; nothing pulls an idle indicator out.
+        else if (!dragging) {
+          if (this.mode !== FramePullMode.inactive) this.mode = FramePullMode.drag;
+        } else if (this.hasSecondary && offset >= this.actualSecondaryTriggerOffset)
           this.mode = FramePullMode.secondaryArmed;
         else if (offset >= this.actualTriggerOffset) this.arm();
         else this.mode = FramePullMode.drag;
@@ -518,6 +531,7 @@ export class FrameEdge extends ChangeNotifier implements PhysicsEdge {
     const now = duration.inMicroseconds <= 0;
     if (this.clamping) {
       const clamp = this.clampController();
+      this.clampTarget = extent;
       if (now) clamp.value = extent;
       return now ? Promise.resolve() : clamp.animateTo(extent, { duration, curve }).promise;
     }
@@ -551,7 +565,12 @@ export class FrameEdge extends ChangeNotifier implements PhysicsEdge {
         if (!this.clampDragging) this.changed();
       });
       clamp.addStatusListener((status) => {
-        if (status === AnimationStatus.completed) this.stopped();
+        if (status !== AnimationStatus.completed) return;
+        // A spring ends within its tolerance: land on where it was going.
+        if (this.clampTarget !== null && clamp.value !== this.clampTarget) {
+          clamp.value = this.clampTarget;
+        }
+        this.stopped();
       });
       this.clamp = clamp;
     }
@@ -563,6 +582,7 @@ export class FrameEdge extends ChangeNotifier implements PhysicsEdge {
     if (!this.clamping) return;
     const clamp = this.clampController();
     const from = clamp.value;
+    this.clampTarget = extent;
     if (Math.abs(from - extent) <= TOLERANCE) {
       clamp.value = extent;
       return;
@@ -573,6 +593,7 @@ export class FrameEdge extends ChangeNotifier implements PhysicsEdge {
       from,
       extent,
       from < extent ? velocity : -velocity,
+      { tolerance: CLAMP_TOLERANCE },
     );
     if (!this.springRebound) simulation = new StopAt(simulation, extent, from < extent);
     clamp.animateWith(simulation);

@@ -169,7 +169,8 @@ class FrameScrollBehavior extends ScrollBehavior {
   }
   private pulls(widget: unknown): widget is Scrollable {
     return (
-      widget instanceof Scrollable && (this.triggerAxis === null || widget.axis === this.triggerAxis)
+      widget instanceof Scrollable &&
+      (this.triggerAxis === null || widget.axis === this.triggerAxis)
     );
   }
   private drives(context: BuildContext): boolean {
@@ -323,11 +324,17 @@ class RefreshFrameState
     const other = edge === this.header ? this.footer : this.header;
     if (!this.widget.simultaneously && other.mode === FramePullMode.processing) return false;
     if (edge.result !== FramePullResult.noMore) return true;
-    return edge === this.header ? this.widget.canRefreshAfterNoMore : this.widget.canLoadAfterNoMore;
+    return edge === this.header
+      ? this.widget.canRefreshAfterNoMore
+      : this.widget.canLoadAfterNoMore;
   }
 
   finished(edge: FrameEdge, result: FramePullResult): void {
-    if (edge === this.header && this.widget.resetAfterRefresh && result !== FramePullResult.noMore) {
+    if (
+      edge === this.header &&
+      this.widget.resetAfterRefresh &&
+      result !== FramePullResult.noMore
+    ) {
       this.footer.clearNoMore();
     }
   }
@@ -446,7 +453,9 @@ class RefreshFrameState
     this.insets = MediaQuery.maybeOf(context)?.padding ?? EdgeInsets.zero;
     const w = this.widget;
     const content =
-      w.childBuilder !== null ? w.childBuilder(context, this.physics) : (w.child ?? SizedBox.shrink());
+      w.childBuilder !== null
+        ? w.childBuilder(context, this.physics)
+        : (w.child ?? SizedBox.shrink());
     const views = (position: FramePullPosition) =>
       [this.header, this.footer]
         .filter((edge) => edge.enabled && edge.indicator.position === position)
@@ -460,7 +469,10 @@ class RefreshFrameState
           ...views(FramePullPosition.behind),
           new ScrollConfiguration({
             behavior: this.scrollBehavior(context),
-            child: new NotificationListener({ onNotification: this.onNotification, child: content }),
+            child: new NotificationListener({
+              onNotification: this.onNotification,
+              child: content,
+            }),
           }),
           ...views(FramePullPosition.above),
         ],
@@ -494,7 +506,9 @@ class EdgeView extends StatelessWidget {
         const side = SIDES[edge.axisDirection.name]!(edge.atStart);
         const vertical = side === "top" || side === "bottom";
         const child =
-          extent > 0 ? this.indicator.build(context, edge.state, edge.updatedAt) : SizedBox.shrink();
+          extent > 0
+            ? this.indicator.build(context, edge.state, edge.updatedAt)
+            : SizedBox.shrink();
         return vertical
           ? new Positioned({ left: 0, right: 0, [side]: 0, height: extent, child })
           : new Positioned({ top: 0, bottom: 0, [side]: 0, width: extent, child });

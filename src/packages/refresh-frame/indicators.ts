@@ -2,12 +2,8 @@ import { Duration } from "../../pirel";
 import type { SpringDescription } from "../../velk/animation";
 import { Axis } from "../../velk/painting";
 import { type BuildContext, SizedBox, type Widget } from "../../velk/widgets";
-import {
-  FramePullPosition,
-  type FramePullMode,
-  type FramePullState,
-  FramePullStateListenable,
-} from "./values";
+import type { FramePullStateListenable } from "./values";
+import { FramePullPosition, type FramePullMode, type FramePullState } from "./values";
 
 export type FrictionFactor = (overscrollFraction: number) => number;
 
