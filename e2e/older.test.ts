@@ -40,6 +40,18 @@ const boxOf = (text: string) => boxIn(session, text);
 const mustFind = (text: string, timeout = 5000, part = false) =>
   mustFindIn(session, text, { timeout, part });
 
+/** The box of `text` when all of it lies on the web view's screen, else null. */
+async function wholeOnScreen(text: string): Promise<Box | null> {
+  const [box, screen] = [await boxOf(text), await session.page.locator("#webview").boundingBox()];
+  if (box === null || screen === null) return null;
+  const inside =
+    box.y >= screen.y &&
+    box.y + box.height <= screen.y + screen.height &&
+    box.x >= screen.x &&
+    box.x + box.width <= screen.x + screen.width;
+  return inside ? box : null;
+}
+
 async function tapAt(box: Box): Promise<void> {
   await session.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
@@ -188,14 +200,19 @@ describe("the older entry in the dev host", () => {
   it("pages the follow list to its end, where it offers to follow more", async () => {
     await startOlder("FollowAuthorList");
     const first = await mustFind("瓦罗财经");
-    for (let i = 0; i < 8 && (await boxOf("去关注更多")) === null; i++) {
+    // The list builds rows a little below the screen too: drag until the button is in sight.
+    for (let i = 0; i < 8 && (await wholeOnScreen("去关注更多")) === null; i++) {
       await drag(first.x, first.y + 500, first.y);
       await session.page.waitForTimeout(400);
     }
     await mustFind("宠物那些事");
     // A tap on a list still moving after the last drag only stops it.
-    await heldStill(session, () => boxOf("去关注更多"), { interval: 150, timeout: 5000 });
-    await tap("去关注更多");
+    const button = await heldStill(session, () => wholeOnScreen("去关注更多"), {
+      interval: 150,
+      timeout: 5000,
+    });
+    expect(button, "the follow-more button rests on the screen").not.toBeNull();
+    await tapAt(button!);
     await session.page.locator("[data-host-page=web]").waitFor();
     await session.page.locator("[data-host-page=web] [data-action=close]").click();
     expect(await callsTo("setSpmcAndSpmd")).toContainEqual({ spmC: "followmore", spmD: "0" });

@@ -104,11 +104,11 @@ describe("system bridges in Chromium", () => {
     expect(await run(program(true))).toEqual(["yes", "星期二, 三月 5", "true"]);
     await reload();
     expect(await run(program(false))).toEqual(["yes", "星期二, 三月 5", "true"]);
-    // The entry lives apart from the application's own entries.
+    // The entry is the app's store's, kept marked as page data.
     const stored = await session.page.evaluate(() =>
-      Object.keys(localStorage).filter((key) => key.includes("visited")),
+      Object.entries(localStorage).filter(([key]) => key.includes("visited")),
     );
-    expect(stored).toEqual(["varo.kv.dynamic_module_data.e2e-module.visited"]);
+    expect(stored).toEqual([["varo.kv.visited", '{"page":"yes"}']]);
     expect(session.pageErrors).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import { useUserCenterHost } from "../features/profile";
 import { useConfigServiceHosts, type ConfigServiceHosts } from "../interpreter";
 import { useHomeAddresses, type HomeAddressSettings } from "../features/home";
 import { useQaSettings } from "../features/qa";
+import { usePageDataBudget } from "../platform";
 
 /**
  * Deployment settings a host may install at `globalThis.varoSettings` before the module
@@ -24,6 +25,8 @@ export interface ModuleSettings {
   userCenterHost?: string;
   /** The avatar the question-and-answer pages show for a user without one. */
   qaDefaultAvatar?: string;
+  /** How many characters dynamic modules' pages may keep in the key-value store, together. */
+  pageDataBudget?: number;
 }
 
 declare global {
@@ -80,6 +83,7 @@ export function applyHostSettings(settings: unknown = globalThis.varoSettings): 
     authorService,
     userCenterHost,
     qaDefaultAvatar,
+    pageDataBudget,
   } = settings as Record<string, unknown>;
   const perEnv: Partial<Record<EnvName, Partial<ServiceHostSettings>>> = {};
   for (const env of envNames) {
@@ -96,6 +100,9 @@ export function applyHostSettings(settings: unknown = globalThis.varoSettings): 
   else if (userCenterHost !== undefined) console.warn("varoSettings: ignored userCenterHost");
   if (isServiceAddress(qaDefaultAvatar)) useQaSettings({ defaultAvatar: qaDefaultAvatar });
   else if (qaDefaultAvatar !== undefined) console.warn("varoSettings: ignored qaDefaultAvatar");
+  if (typeof pageDataBudget === "number" && Number.isInteger(pageDataBudget) && pageDataBudget >= 0)
+    usePageDataBudget(pageDataBudget);
+  else if (pageDataBudget !== undefined) console.warn("varoSettings: ignored pageDataBudget");
 }
 
 function applyAuthorService(source: unknown): void {

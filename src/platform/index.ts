@@ -44,13 +44,21 @@ export { FakeClock, currentClock, delay, realClock, useClock, withTimeout } from
 // Key-value store
 export type {
   KeyValueBackend,
+  LoadedEntries,
   StoredKind,
   StoredKinds,
   StoredValue,
 } from "./storage/key-value-store";
-export { OwnKeysStore } from "./storage/own-keys";
+export {
+  DEFAULT_PAGE_DATA_BUDGET,
+  PageKeyValueStore,
+  currentPageDataBudget,
+  usePageDataBudget,
+  type PageStoreOptions,
+} from "./storage/page-store";
 export {
   KeyValueStore,
+  entryCost,
   LocalStorageBackend,
   MemoryKeyValueBackend,
   getKeyValueStore,

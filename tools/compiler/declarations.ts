@@ -397,6 +397,8 @@ function parseOperator(c: Cursor, modifiers: Modifiers): Table {
   } else if (token.kind !== "operator") {
     c.error(`expected an operator but found '${token.value}'`, token);
   }
+  // Unary minus has a slot of its own beside binary minus.
+  if (name === "-" && c.is("(") && c.is(")", 1)) name = "unary-";
   return parseMethod(c, modifiers, { isOperator: true, name });
 }
 

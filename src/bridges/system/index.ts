@@ -40,7 +40,7 @@ export {
   type PackageContents,
 } from "./package-library";
 export { moduleFileAccess } from "./io";
-export { forgetPageStore } from "./key-value-store";
+export { pageStoreOf } from "./key-value-store";
 
 let io: LibraryScope | null = null;
 
@@ -63,7 +63,6 @@ export const keyValueStoreScope = modulePackageScope("KeyValueStoreScope", (modu
 /** The library scopes of this folder by their names in the interpreter's library table. */
 export const SYSTEM_LIBRARIES: readonly (readonly [string, LibraryScopeBuilder])[] = [
   ["IOScope", ioScope],
-  // Each module sees its own entries of the store.
   keyValueStoreScope,
   packageScope("RuntimePermissionScope", {
     bridges: [runtimePermissionBridge, runtimePermissionStatusBridge],

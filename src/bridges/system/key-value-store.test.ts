@@ -3,16 +3,17 @@ import {
   MemoryKeyValueBackend,
   getKeyValueStore,
   useKeyValueBackend,
-  type OwnKeysStore,
+  usePageDataBudget,
+  type PageKeyValueStore,
 } from "../../platform";
-import { forgetPageStore, keyValueStoreScope } from ".";
+import { keyValueStoreScope } from ".";
 
 const build = keyValueStoreScope[1];
 const module = (projectName: string) => ({ projectName, scmB: "", scmC: "", moduleVersion: "1" });
 
-async function storeOf(projectName: string): Promise<OwnKeysStore> {
+async function storeOf(projectName: string): Promise<PageKeyValueStore> {
   const getInstance = build(module(projectName)).getClassScope("KeyValueStore")!.get("getInstance");
-  return (getInstance as (p: unknown[], n: Map<string, unknown>) => Promise<OwnKeysStore>)(
+  return (getInstance as (p: unknown[], n: Map<string, unknown>) => Promise<PageKeyValueStore>)(
     [],
     new Map(),
   );
@@ -20,27 +21,24 @@ async function storeOf(projectName: string): Promise<OwnKeysStore> {
 
 afterEach(() => {
   useKeyValueBackend(null);
-  forgetPageStore();
+  usePageDataBudget(null);
 });
 
 describe("the key-value store of page code", () => {
-  it("keeps each module's entries apart from the others' and the application's", async () => {
+  it("is the app's one store for every module, within one budget for all page data", async () => {
     const backend = new MemoryKeyValueBackend();
     useKeyValueBackend(() => backend);
-    await (await getKeyValueStore()).setString("dynamic_module_list", "[]");
-    const a = await storeOf("news");
-    const b = await storeOf("weather");
-    expect(await storeOf("news")).toBe(a);
-    expect(build(module("news"))).toBe(build(module("news")));
-    await a.setString("city", "北京");
-    await b.setString("city", "上海");
-    expect([a.getString("city"), b.getString("city")]).toEqual(["北京", "上海"]);
-    expect([...a.keys()]).toEqual(["city"]);
-    await a.clear();
-    expect(b.getString("city")).toBe("上海");
-    expect([...backend.data.keys()]).toEqual([
-      "dynamic_module_list",
-      "dynamic_module_data.weather.city",
-    ]);
+    await (await getKeyValueStore()).setString("local_city_code", "110000");
+    usePageDataBudget(40);
+    const news = await storeOf("news");
+    const weather = await storeOf("weather");
+    expect(await storeOf("news")).toBe(news);
+    expect(news.getString("local_city_code")).toBe("110000");
+    expect(await news.setString("city", "北京")).toBe(true);
+    expect(weather.getString("city")).toBe("北京");
+    // 4 + 4 characters of "city" are page code's; 40 in all may be.
+    expect(await weather.setString("note", "x".repeat(30))).toBe(false);
+    expect(await weather.setString("note", "x".repeat(20))).toBe(true);
+    expect(backend.byPage).toEqual(new Set(["city", "note"]));
   });
 });

@@ -1,6 +1,8 @@
-import { OwnKeysStore, getKeyValueStore } from "../../platform";
+import { FRAMEWORK_STORE_KEYS } from "../../interpreter";
+import { PageKeyValueStore, getKeyValueStore, type KeyValueStore } from "../../platform";
 import {
   BOOL,
+  LogUtils,
   NUM,
   STRING,
   instanceOf,
@@ -11,32 +13,38 @@ import {
   type BridgeSpec,
 } from "../core";
 
-// The key-value store as a module's page code sees it: the application's store, but only the
-// entries that module wrote. The framework's own entries (the module list above all) and other
-// modules' entries stay out of reach.
+// The key-value store as page code sees it: the application's one store, the app's own
+// entries included, but not the entries the framework keeps for itself (the module list
+// above all); page code's writes keep within a budget for all page data.
 
-const OWN_PREFIX = "dynamic_module_data.";
+const RESERVED: ReadonlySet<string> = new Set(FRAMEWORK_STORE_KEYS);
 
-const stores = new Map<string, Promise<OwnKeysStore>>();
+const views = new WeakMap<KeyValueStore, Map<string, PageKeyValueStore>>();
 
-/** The one view of a module's entries, made on first use. */
-function moduleStore(projectName: string): Promise<OwnKeysStore> {
-  let store = stores.get(projectName);
-  if (store === undefined) {
-    const prefix = `${OWN_PREFIX}${projectName}.`;
-    store = getKeyValueStore().then((shared) => new OwnKeysStore(shared, prefix));
-    store.catch(() => stores.delete(projectName));
-    stores.set(projectName, store);
+/** The view of `store` that one module's page code gets; one per store and module. */
+export function pageStoreOf(store: KeyValueStore, projectName: string): PageKeyValueStore {
+  let byModule = views.get(store);
+  if (byModule === undefined) {
+    byModule = new Map();
+    views.set(store, byModule);
+    store.onPageDataEvicted = (keys) =>
+      LogUtils.e(
+        `KeyValueStore made room for the app's own entries, removed page data, keys = ${keys.length}`,
+      );
   }
-  return store;
+  let view = byModule.get(projectName);
+  if (view === undefined) {
+    view = new PageKeyValueStore(store, {
+      reserved: RESERVED,
+      owner: projectName,
+      log: (line) => LogUtils.e(line),
+    });
+    byModule.set(projectName, view);
+  }
+  return view;
 }
 
-/** Forgets the stores page code got (tests that replace the application's store). */
-export function forgetPageStore(): void {
-  stores.clear();
-}
-
-const STORE = instanceOf(OwnKeysStore);
+const STORE = instanceOf(PageKeyValueStore);
 const key = [req(STRING)] as const;
 
 const storeMembers = [
@@ -60,10 +68,15 @@ const storeMembers = [
   method("reload", STORE, [], (store) => store.reload()),
 ];
 
-/** The store's bridge for one module: "getInstance" hands out that module's entries. */
+/** The store's bridge for one module: "getInstance" hands out the app's store, as page code sees it. */
 export function keyValueStoreBridge(projectName: string): BridgeSpec {
   return {
     name: "KeyValueStore",
-    members: [staticValue("getInstance", () => moduleStore(projectName)), ...storeMembers],
+    members: [
+      staticValue("getInstance", () =>
+        getKeyValueStore().then((store) => pageStoreOf(store, projectName)),
+      ),
+      ...storeMembers,
+    ],
   };
 }

@@ -37,7 +37,7 @@ export const TAB_ICON_ACTION = "varo://com.varo.mobile/home/tabRefreshStatusChan
 /** One answer of a faked endpoint; a function answers from the request. */
 export type FakeAnswer =
   | { status?: number; body: unknown; delayMs?: number }
-  | ((request: SeenRequest) => { status?: number; body: unknown });
+  | ((request: SeenRequest) => { status?: number; body: unknown; delayMs?: number });
 
 export interface SeenRequest {
   method: string;
@@ -154,7 +154,7 @@ export async function qaTestBed(): Promise<QaTestBed> {
     const answer = typeof found === "function" ? found(seen) : found;
     const respond = () =>
       new Response(JSON.stringify(answer.body), { status: answer.status ?? 200 });
-    const wait = (answer as { delayMs?: number }).delayMs ?? 0;
+    const wait = answer.delayMs ?? 0;
     if (wait === 0) return respond();
     return new Promise<Response>((resolve) => clock.setTimeout(() => resolve(respond()), wait));
   });

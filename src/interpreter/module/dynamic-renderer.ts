@@ -12,6 +12,8 @@ import type { AssetStream } from "./shipped-modules";
 import { isLowerModuleVersion, isVersionAvailable } from "./versions";
 
 export const MODULE_LIST_KEY = "dynamic_module_list";
+/** The store's entries the loader relies on: page code can neither read nor change them. */
+export const FRAMEWORK_STORE_KEYS: readonly string[] = [MODULE_LIST_KEY];
 export const INIT_FINISH_ACTION = "varo://com.dolm.dynamic/init_finish";
 /** Cached configurations of this version are not reported to the configuration service. */
 export const DEFAULT_MODULE_VERSION = "DEFAULT_MODULE_VERSION";
@@ -372,7 +374,10 @@ export class DynamicRenderer {
     const store = this.services.store();
     if (store === null) return;
     const list = new Map([...merged].map(([key, config]) => [key, config.toJson()]));
-    await store.setString(MODULE_LIST_KEY, jsonEncode(list));
+    // The store makes room by removing page data; what still fails is the browser's own limit.
+    if (!(await store.setString(MODULE_LIST_KEY, jsonEncode(list)))) {
+      this.log.error("DynamicRenderer updateModuleList, failed to save the module list");
+    }
   }
 
   /** Downloads modules for the next start; nothing of them runs now. Each fails alone. */

@@ -12,6 +12,7 @@ export {
 export {
   DEFAULT_MODULE_VERSION,
   DynamicRenderer,
+  FRAMEWORK_STORE_KEYS,
   INIT_FINISH_ACTION,
   MODULE_LIST_KEY,
   type InitInfo,

@@ -34,7 +34,7 @@ import {
   trySetter,
   writeProperty,
 } from "./members";
-import { Expression, SyntacticNode, type Evaluation } from "./node";
+import { Expression, SyntacticNode, UNCHANGED, type Evaluation } from "./node";
 import { callOperator } from "./operators";
 import { buildNode, buildNodes } from "./kinds";
 import { closeScope, openScope, reference, type FrameSite, type ReferenceSite } from "./resolver";
@@ -527,6 +527,17 @@ export class PropertyAccess extends Expression {
     return this.writeTo(this.receiver(scope), value, scope, "PropertyAccess evaluate2");
   }
 
+  override update(scope: Scope | null, next: (current: unknown) => unknown): unknown {
+    if (this.target?.designatesSuper === true) return super.update(scope, next);
+    const receiver = this.receiver(scope);
+    // `p?.a += 1` with p null: there is nothing to update.
+    if (receiver === null || receiver === undefined) return null;
+    const value = next(this.readFrom(receiver, scope, "PropertyAccess evaluate"));
+    if (value === UNCHANGED) return null;
+    this.writeTo(receiver, value, scope, "PropertyAccess evaluate2");
+    return value;
+  }
+
   override async evaluate2Async(scope: Scope | null, value: unknown): Promise<null> {
     return this.writeTo(
       await this.receiverAsync(scope),
@@ -635,6 +646,16 @@ export class IndexExpression extends Expression {
   override evaluate2(scope: Scope | null, value: unknown): null {
     IndexExpression.write(this.targetValue(scope), this.key(scope), value);
     return null;
+  }
+
+  override update(scope: Scope | null, next: (current: unknown) => unknown): unknown {
+    const target = this.targetValue(scope);
+    if (target === null || target === undefined) return null;
+    const key = this.key(scope);
+    const value = next(IndexExpression.read(target, key));
+    if (value === UNCHANGED) return null;
+    IndexExpression.write(target, key, value);
+    return value;
   }
 
   override async evaluate2Async(scope: Scope | null, value: unknown): Promise<null> {

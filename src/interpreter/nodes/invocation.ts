@@ -9,6 +9,8 @@ import {
   ClassInstanceScope,
   ClassScope,
   CompilationUnitScope,
+  EnumConstantScope,
+  EnumScope,
   FUNCTION_SCOPE_KEY,
   LogUtils,
   POSITIONED_ARGUMENTS_KEY,
@@ -440,6 +442,11 @@ export class MethodInvocation extends Expression {
     } else if (t instanceof CompilationUnitScope) {
       callee = memberOf(t, name);
       if (isHostFunction(callee) && name === "toString") receivers = [t];
+      targetScope = t;
+    } else if (t instanceof EnumConstantScope || t instanceof EnumScope) {
+      // An enum's statics and its constants' members; what Object offers gets the value.
+      callee = memberOf(t, name);
+      if (isHostFunction(callee)) receivers = [t];
       targetScope = t;
     } else {
       throw new ArgumentError(`${form}, target is a scope`);

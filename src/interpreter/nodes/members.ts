@@ -1,6 +1,7 @@
 import {
   ClassInstanceScope,
   CompilationUnitScope,
+  EnumConstantScope,
   FUNCTION_SCOPE_KEY,
   LogUtils,
   NoSuchMethodError,
@@ -37,7 +38,11 @@ export function memberOf(receiver: Scope, name: string): unknown {
   if (receiver instanceof CompilationUnitScope)
     return receiver.get(name) ?? receiver.getClassScope(name);
   const cell = receiver.findCell(name);
-  return cell === undefined ? null : cell.data;
+  if (cell !== undefined) return cell.data;
+  // An enum's constants are Objects too.
+  if (receiver instanceof EnumConstantScope)
+    return receiver.getClassScope("Object")?.findCell(name)?.data ?? null;
+  return null;
 }
 
 export function isGetter(value: unknown): value is FunctionValue {
@@ -203,6 +208,7 @@ export function readProperty(
     const member = memberOf(receiver, name);
     if (isHostFunction(member)) {
       if (receiver instanceof ClassInstanceScope) return readMember(member, hostReceiver(receiver));
+      if (receiver instanceof EnumConstantScope) return readMember(member, receiver);
       return isValueReader(member) ? applyHostFunction(member) : member;
     }
     if (isGetter(member)) return runGetter(member, receiver);

@@ -23,7 +23,7 @@ import {
 import { ArgumentList } from "./arguments";
 import { FunctionExpression, bindFunctionValue, dataValue } from "./functions";
 import { SimpleIdentifier } from "./identifiers";
-import { Expression, HostValueExpression, type Evaluation } from "./node";
+import { Expression, HostValueExpression, UNCHANGED, type Evaluation } from "./node";
 import { buildNode } from "./kinds";
 import {
   compileOperand,
@@ -88,6 +88,27 @@ function unknownOperator(operator: string): BinaryOperator {
 export function callOperator(method: FunctionValue, receiver: Scope, operands: unknown[]): unknown {
   const args = ArgumentList.create(operands.map((value) => new HostValueExpression(value)));
   return method.evaluate(method.createFuncScopeWithParameters(receiver, receiver, args), args);
+}
+
+const NO_OPERATOR = Symbol("no operator");
+
+/** The result of an operator that the object's class declares, or `NO_OPERATOR`. */
+function ownOperator(value: unknown, operator: string, operands: unknown[]): unknown {
+  if (!(value instanceof ClassInstanceScope)) return NO_OPERATOR;
+  const method = value.findCell(operator)?.data;
+  return isFunctionValue(method) ? callOperator(method, value, operands) : NO_OPERATOR;
+}
+
+/** The binary operator of a compound assignment: an object's own operator, else the table's. */
+function compoundOperator(operator: string): BinaryOperator {
+  const apply = BINARY_OPERATORS.get(operator) ?? unknownOperator(operator);
+  return (left, right) => {
+    if (left instanceof ClassInstanceScope) {
+      const result = ownOperator(left, operator, [right]);
+      if (result !== NO_OPERATOR) return result;
+    }
+    return apply(left, right);
+  };
 }
 
 function boolCheck(form: string, operator: string, left: unknown, right: unknown): never {
@@ -521,10 +542,7 @@ export class AssignmentExpression extends Expression {
     this.adds = op === "+=";
     this.rightKind = operandKind(this.rightHandSide);
     this.rightConstant = constantOf(this.rightHandSide);
-    this.combine =
-      op === "=" || op === "??="
-        ? null
-        : (BINARY_OPERATORS.get(op.slice(0, -1)) ?? unknownOperator(op.slice(0, -1)));
+    this.combine = op === "=" || op === "??=" ? null : compoundOperator(op.slice(0, -1));
   }
 
   /** Yields the stored value, so assignments chain. */
@@ -536,7 +554,7 @@ export class AssignmentExpression extends Expression {
     }
     let value = evaluateOperand(this.rightKind, this.rightHandSide, this.rightConstant, scope);
     if (scope !== null) value = bindFunctionValue(value, scope);
-    return this.assign(scope, value, argumentList);
+    return this.assign(scope, value);
   }
 
   override compile(): Evaluation {
@@ -551,7 +569,7 @@ export class AssignmentExpression extends Expression {
     return (scope) => {
       let value = bindFunctionValue(right(scope), scope);
       const slots = local(scope);
-      if (slots === null) return this.assign(scope, value, undefined);
+      if (slots === null) return this.assign(scope, value);
       if (combine !== null) {
         const current = slots[slot];
         value =
@@ -571,11 +589,7 @@ export class AssignmentExpression extends Expression {
   }
 
   /** Stores the right-hand value, combined with the target's when the operator says so. */
-  private assign(
-    scope: Scope | null,
-    right: unknown,
-    argumentList: ArgumentList | null | undefined,
-  ): unknown {
+  private assign(scope: Scope | null, right: unknown): unknown {
     let value = right;
     const target = this.leftHandSide;
     const combine = this.combine;
@@ -594,8 +608,8 @@ export class AssignmentExpression extends Expression {
         cell.data = value;
         return value;
       }
-      const current = target === null ? null : target.evaluate(scope, argumentList);
-      value = combine(current, value);
+      const right = value;
+      return target === null ? null : target.update(scope, (current) => combine(current, right));
     }
     target?.evaluate2(scope, value);
     return value;
@@ -612,15 +626,27 @@ export class AssignmentExpression extends Expression {
     }
     let value = await operandAsync(this.rightHandSide, scope, argumentList);
     if (scope !== null) value = bindFunctionValue(value, scope);
-    if (this.combine !== null)
-      value = this.combine(await operandAsync(target, scope, argumentList), value);
+    const combine = this.combine;
+    if (combine !== null) {
+      const right = value;
+      if (target !== null && !target.needAwait)
+        return target.update(scope, (current) => combine(current, right));
+      value = combine(await operandAsync(target, scope, argumentList), value);
+    }
     if (target !== null) await target.evaluate2Async(scope, value);
     return value;
   }
 }
 
+/** Postfix steps: besides numbers, only objects whose class may declare the operator. */
+function steps(value: unknown): boolean {
+  return typeof value === "number" || value instanceof ClassInstanceScope;
+}
+
 function step(by: number, value: unknown): unknown {
   if (typeof value === "number") return value + by;
+  const own = ownOperator(value, by > 0 ? "+" : "-", [1]);
+  if (own !== NO_OPERATOR) return own;
   return by > 0 ? add(value, 1) : hostValues.BINARY_OPERATORS.get("-")!(value, 1);
 }
 
@@ -679,17 +705,27 @@ export class PrefixExpression extends Expression {
           );
         }
         return !value;
-      case Prefix.Negate:
-        return typeof value === "number" ? 0 - value : negate(value);
-      case Prefix.Complement:
-        return bitNot(value);
+      case Prefix.Negate: {
+        if (typeof value === "number") return 0 - value;
+        const own = ownOperator(value, "unary-", []);
+        return own !== NO_OPERATOR ? own : negate(value);
+      }
+      case Prefix.Complement: {
+        const own = ownOperator(value, "~", []);
+        return own !== NO_OPERATOR ? own : bitNot(value);
+      }
       default:
         return null;
     }
   }
 
   evaluate(scope: Scope | null, argumentList?: ArgumentList | null): unknown {
-    return this.apply(dataValue(operand(this.operand, scope, argumentList)), scope);
+    const target = this.operand;
+    if (target !== null && (this.kind === Prefix.Increment || this.kind === Prefix.Decrement)) {
+      const by = this.kind === Prefix.Increment ? 1 : -1;
+      return target.update(scope, (value) => step(by, dataValue(value)));
+    }
+    return this.apply(dataValue(operand(target, scope, argumentList)), scope);
   }
 
   override async evaluateAsync(
@@ -726,9 +762,20 @@ export class PostfixExpression extends Expression {
 
   private apply(value: unknown, scope: Scope | null): unknown {
     if (this.by === 0) return this.known ? value : null;
-    if (typeof value !== "number") return null;
+    if (!steps(value)) return null;
     this.operand?.evaluate2(scope, step(this.by, value));
     return value;
+  }
+
+  /** Steps the operand in place, its parts evaluated once; yields the value before. */
+  private stepInPlace(scope: Scope | null): unknown {
+    let before: unknown = null;
+    this.operand?.update(scope, (value) => {
+      if (!steps(value)) return UNCHANGED;
+      before = value;
+      return step(this.by, value);
+    });
+    return before;
   }
 
   evaluate(scope: Scope | null, argumentList?: ArgumentList | null): unknown {
@@ -737,18 +784,19 @@ export class PostfixExpression extends Expression {
       const slots = target.localSlots(scope);
       if (slots !== null) {
         const value = slots[target.slotIndex];
-        if (typeof value !== "number") return null;
+        if (typeof value !== "number") return this.apply(value, scope);
         slots[target.slotIndex] = value + this.by;
         return value;
       }
       const cell = target.plainCell(scope);
       if (cell !== undefined) {
         const value = cell.data;
-        if (typeof value !== "number") return null;
+        if (typeof value !== "number") return this.apply(value, scope);
         cell.data = value + this.by;
         return value;
       }
     }
+    if (this.by !== 0) return this.stepInPlace(scope);
     return this.apply(operand(this.operand, scope, argumentList), scope);
   }
 
@@ -761,7 +809,7 @@ export class PostfixExpression extends Expression {
       const slots = local(scope);
       if (slots === null) return this.evaluate(scope);
       const value = slots[slot];
-      if (typeof value !== "number") return null;
+      if (typeof value !== "number") return this.apply(value, scope);
       slots[slot] = value + by;
       return value;
     };

@@ -4,6 +4,7 @@ import {
   KeyValueStore,
   LocalStorageBackend,
   MemoryKeyValueBackend,
+  entryCost,
   getKeyValueStore,
   useKeyValueBackend,
 } from "./key-value-store";
@@ -160,5 +161,45 @@ describe("key-value store", () => {
     expect(a.containsKey("late")).toBe(false);
     await a.reload();
     expect(a.getBool("late")).toBe(true);
+  });
+});
+
+describe("page data in the key-value store", () => {
+  it("keeps page code's entries marked and within its budget, across opens", async () => {
+    localStorage.setItem("varo.kv.dynamic_module_data.news.old", JSON.stringify("x".repeat(50)));
+    const store = await KeyValueStore.open(new LocalStorageBackend());
+    // An earlier version's page entries are page data too.
+    const earlier = entryCost("dynamic_module_data.news.old", "x".repeat(50));
+    expect(store.pageDataCost).toBe(earlier);
+    expect(await store.writeByPage("city", "北京", 1000)).toBe(true);
+    expect(store.writeByPage("big", "y".repeat(1000), 1000)).toBeNull();
+    expect(store.containsKey("big")).toBe(false);
+
+    const again = await KeyValueStore.open(new LocalStorageBackend());
+    expect(again.getString("city")).toBe("北京");
+    expect(again.pageDataCost).toBe(earlier + entryCost("city", "北京"));
+    // Once the app writes the entry it is the app's.
+    await again.setString("city", "上海");
+    expect(again.pageDataCost).toBe(earlier);
+    expect((await KeyValueStore.open(new LocalStorageBackend())).pageDataCost).toBe(earlier);
+  });
+
+  it("removes page data, largest first, when the app's own write does not fit", async () => {
+    const backend = new MemoryKeyValueBackend(10_000);
+    const store = await KeyValueStore.open(backend);
+    await store.writeByPage("a", "x".repeat(5000), Infinity);
+    await store.writeByPage("b", "x".repeat(3000), Infinity);
+    await store.writeByPage("c", "x".repeat(100), Infinity);
+    let evicted: readonly string[] = [];
+    store.onPageDataEvicted = (keys) => (evicted = keys);
+    expect(await store.setString("dynamic_module_list", "m".repeat(4000))).toBe(true);
+    expect(evicted).toEqual(["a"]);
+    expect([...backend.data.keys()].sort()).toEqual(["b", "c", "dynamic_module_list"]);
+    expect(store.pageDataCost).toBe(
+      entryCost("b", "x".repeat(3000)) + entryCost("c", "x".repeat(100)),
+    );
+    // Past what page data could free, the app's write still reports its failure.
+    expect(await store.setString("huge", "h".repeat(20_000))).toBe(false);
+    expect(store.pageDataCost).toBe(0);
   });
 });

@@ -11,15 +11,19 @@ import {
   PointerUpEvent,
   type PointerEvent,
 } from "./events";
-import type { HitTestEntry, HitTestResult, HitTestTarget } from "./hit-test";
+import type { HitTestEntry, HitTestResult, HitTestTarget, PointTransform } from "./hit-test";
 
 export type PointerRoute = (event: PointerEvent) => void;
 
-/** Routes the events of a pointer to the recognizers that track it. */
+/**
+ * Routes the events of a pointer to the recognizers that track it, each seen through the
+ * transform its route was added with (the one of the target it tracks for), so positions are
+ * local to that target as they were on the down event.
+ */
 export class PointerRouter {
   static readonly typeName: string = "PointerRouter";
-  private readonly routes = new Map<number, Map<PointerRoute, unknown>>();
-  addRoute(pointer: number, route: PointerRoute, transform: unknown = null): void {
+  private readonly routes = new Map<number, Map<PointerRoute, PointTransform | null>>();
+  addRoute(pointer: number, route: PointerRoute, transform: PointTransform | null = null): void {
     let m = this.routes.get(pointer);
     if (m === undefined) {
       m = new Map();
@@ -36,10 +40,10 @@ export class PointerRouter {
   route(event: PointerEvent): void {
     const m = this.routes.get(event.pointer);
     if (m === undefined) return;
-    for (const [route] of [...m]) {
+    for (const [route, transform] of [...m]) {
       if (!m.has(route)) continue;
       try {
-        route(event);
+        route(event.transformed(transform));
       } catch (e) {
         reportVelkError(e, "gesture library", "while routing a pointer event");
       }

@@ -5,6 +5,7 @@ import { reportVelkError } from "../foundation/errors";
 import { GestureDisposition, type GestureArenaEntry, type GestureArenaMember } from "./arena";
 import { GestureBinding } from "./binding";
 import type { PointerDownEvent } from "./events";
+import type { PointTransform } from "./hit-test";
 import {
   PointerCancelEvent,
   PointerDeviceKind,
@@ -152,9 +153,9 @@ export abstract class OneSequenceGestureRecognizer extends GestureRecognizer {
   protected abstract handleEvent(event: PointerEvent): void;
   protected didStopTrackingLastPointer(_pointer: number): void {}
 
-  protected startTrackingPointer(pointer: number): void {
+  protected startTrackingPointer(pointer: number, transform: PointTransform | null = null): void {
     const binding = GestureBinding.instance;
-    binding.pointerRouter.addRoute(pointer, this.route);
+    binding.pointerRouter.addRoute(pointer, this.route, transform);
     this.tracked.add(pointer);
     this.entries.set(pointer, binding.gestureArena.add(pointer, this));
   }
@@ -216,7 +217,7 @@ export abstract class PrimaryPointerGestureRecognizer extends OneSequenceGesture
   }
 
   addAllowedPointer(event: PointerDownEvent): void {
-    this.startTrackingPointer(event.pointer);
+    this.startTrackingPointer(event.pointer, event.transform);
     if (this.state === RecognizerState.ready) {
       this.state = RecognizerState.possible;
       this.accepted = false;
@@ -439,7 +440,7 @@ export class DoubleTapGestureRecognizer extends GestureRecognizer {
       );
     }
     const binding = GestureBinding.instance;
-    binding.pointerRouter.addRoute(event.pointer, this.route);
+    binding.pointerRouter.addRoute(event.pointer, this.route, event.transform);
     this.tracking.set(event.pointer, {
       entry: binding.gestureArena.add(event.pointer, this),
       start: event.position,
@@ -533,7 +534,7 @@ export abstract class DragGestureRecognizer extends OneSequenceGestureRecognizer
   protected abstract restrict(delta: Offset): Offset;
 
   addAllowedPointer(event: PointerDownEvent): void {
-    this.startTrackingPointer(event.pointer);
+    this.startTrackingPointer(event.pointer, event.transform);
     if (this.dragState !== "ready") return;
     this.dragState = "possible";
     this.activePointer = event.pointer;

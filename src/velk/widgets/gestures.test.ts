@@ -67,6 +67,48 @@ describe("GestureDetector", () => {
     expect(moved).toBeCloseTo(60, 9);
   });
 
+  it("gives every callback positions local to the detector, also for moves and the end", () => {
+    const seen: string[] = [];
+    const at = (name: string, p: Offset) => seen.push(`${name} ${p.dx},${p.dy}`);
+    tester.pumpWidget(
+      new Stack({
+        children: [
+          new Positioned({
+            left: 100,
+            top: 50,
+            width: 200,
+            height: 100,
+            child: new GestureDetector({
+              behavior: HitTestBehavior.opaque,
+              onTapUp: (d) => at("tapUp", d.localPosition),
+              onHorizontalDragStart: (d) => at("start", d.localPosition),
+              onHorizontalDragUpdate: (d) => at("update", d.localPosition),
+              onHorizontalDragEnd: (d) => at("end", d.localPosition),
+              child: new Listener({
+                behavior: HitTestBehavior.opaque,
+                onPointerMove: (e) => at("move", e.localPosition),
+              }),
+            }),
+          }),
+        ],
+      }),
+    );
+    tester.tapAt(new Offset(130, 60));
+    const gesture = tester.startGesture(new Offset(280, 100));
+    gesture.moveTo(new Offset(240, 100));
+    gesture.moveTo(new Offset(140, 100));
+    gesture.up();
+    expect(seen).toEqual([
+      "tapUp 30,10",
+      "move 140,50",
+      "start 180,50",
+      "update 140,50",
+      "move 40,50",
+      "update 40,50",
+      "end 40,50",
+    ]);
+  });
+
   it("tells a double tap and a long press from a tap", () => {
     const events: string[] = [];
     tester.pumpWidget(

@@ -1,6 +1,11 @@
-import { afterAll, beforeAll } from "vitest";
+import { afterAll, beforeAll, beforeEach } from "vitest";
 import { Duration } from "../../../pirel";
-import { MemoryHost, useHostBridge, type HostValue } from "../../../platform";
+import {
+  MemoryHost,
+  MissingHostHandlerError,
+  useHostBridge,
+  type HostValue,
+} from "../../../platform";
 import {
   BoxConstraints,
   Canvas,
@@ -17,7 +22,7 @@ import {
   useFontBackend,
 } from "../../../velk";
 import { programTests } from "../../../../tools/programs/suite";
-import { DYNAMIC, INT, opt, req, staticMethod, unwrapInterpreted } from "../../core";
+import { BOOL, DYNAMIC, INT, opt, req, staticMethod, unwrapInterpreted } from "../../core";
 import { ALLOW_LIST_CHANNEL, ALLOW_LIST_METHOD } from "../services";
 import { DynamicCustomPainter, DynamicRenderShiftedBox } from "../rendering";
 
@@ -26,14 +31,29 @@ import { DynamicCustomPainter, DynamicRenderShiftedBox } from "../rendering";
 
 const clock = new FakeFrameClock();
 const fonts: string[] = [];
+// What the host answers to the allow-list call: a program may switch it off before its first
+// channel call, as a host that does not know the call.
+let answersAllowList = true;
+let clipboard: HostValue = "copied";
 const host = new MemoryHost()
-  .handle(
-    ALLOW_LIST_CHANNEL,
-    ALLOW_LIST_METHOD,
-    () => new Map<HostValue, HostValue>([["velk/platform", ["Clipboard.getData"]]]),
-  )
-  .handle("velk/platform", "Clipboard.getData", () => new Map([["text", "copied"]]))
+  .handle(ALLOW_LIST_CHANNEL, ALLOW_LIST_METHOD, () => {
+    if (!answersAllowList) throw new MissingHostHandlerError(ALLOW_LIST_CHANNEL, ALLOW_LIST_METHOD);
+    return new Map<HostValue, HostValue>([["velk/platform", ["Clipboard.getData"]]]);
+  })
+  .handle("velk/platform", "Clipboard.getData", () => new Map([["text", clipboard]]))
+  .handle("velk/platform", "Clipboard.setData", (args) => {
+    clipboard = args instanceof Map ? (args.get("text") ?? null) : null;
+    return null;
+  })
+  .handle("velk/platform", "HapticFeedback.vibrate", () => null)
+  .handle("velk/platform", "SystemNavigator.pop", () => null)
+  .handle("velk/textinput", "TextInput.hide", () => null)
   .handle("velk/platform", "SystemChrome.setPreferredOrientations", () => null);
+
+const hostKnowsAllowList = staticMethod("hostKnowsAllowList", [req(BOOL)], (knows) => {
+  answersAllowList = knows;
+  return null;
+});
 
 beforeAll(() => {
   SchedulerBinding.reset(clock);
@@ -43,6 +63,9 @@ beforeAll(() => {
       fonts.push(`${family} ${new TextDecoder().decode(bytes)}`);
     },
   });
+});
+beforeEach(() => {
+  answersAllowList = true;
 });
 afterAll(() => {
   useFontBackend(null);
@@ -95,9 +118,13 @@ const statusBarColorOf = staticMethod("statusBarColorOf", [req(DYNAMIC)], (style
   style instanceof SystemUiOverlayStyle ? style.statusBarColor : "no style",
 );
 
-const hostCalls = staticMethod("hostCalls", [], () =>
-  host.calls.filter((call) => call.channel.startsWith("velk/")).map((call) => call.method),
-);
+/** The toolkit channels' calls the host received since the last time this was asked. */
+let callsSeen = 0;
+const hostCalls = staticMethod("hostCalls", [], () => {
+  const calls = host.calls.slice(callsSeen);
+  callsSeen = host.calls.length;
+  return calls.filter((call) => call.channel.startsWith("velk/")).map((call) => call.method);
+});
 
 const gridOf = staticMethod("gridOf", [req(DYNAMIC)], (grid) =>
   grid instanceof SliverGridDelegateWithMaxCrossAxisExtent
@@ -128,6 +155,7 @@ programTests(import.meta.dirname, {
     devicesOf: devicesOf.callable,
     statusBarColorOf: statusBarColorOf.callable,
     hostCalls: hostCalls.callable,
+    hostKnowsAllowList: hostKnowsAllowList.callable,
     gridOf: gridOf.callable,
     fontsLoaded: staticMethod("fontsLoaded", [], () => [...fonts]).callable,
     vsync: new DefaultTickerProvider(),

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { HostPlatformError, MemoryHost, useHostBridge } from "../../../platform";
+import { HostPlatformError, MemoryHost, useHostBridge, type HostValue } from "../../../platform";
 import {
   MethodChannel,
   OptionalMethodChannel,
   PlatformException,
   usePlatformMessenger,
 } from "../../../velk";
+import { ALLOW_LIST_CHANNEL, ALLOW_LIST_METHOD, ChannelAllowList } from "./allow-list";
 import { hostMessenger } from "./host-messenger";
 import { servicesScope } from ".";
 
@@ -50,5 +51,37 @@ describe("the platform-services library", () => {
     expect(a).not.toBe(again);
     expect(a.packageName).toBe("alpha");
     expect(a.getClassScope("MethodChannel")).not.toBe(again.getClassScope("MethodChannel"));
+  });
+});
+
+describe("the system channel methods page code may call", () => {
+  const answers: [string, HostValue, [string, string, boolean][]][] = [
+    [
+      "no answer keeps the toolkit's own methods",
+      null,
+      [
+        ["velk/platform", "SystemNavigator.pop", true],
+        ["velk/platform_views", "create", false],
+      ],
+    ],
+    [
+      "an answer stands in place of them, wider or narrower",
+      new Map<HostValue, HostValue>([["velk/platform_views", ["create"]]]),
+      [
+        ["velk/platform", "SystemNavigator.pop", false],
+        ["velk/platform_views", "create", true],
+      ],
+    ],
+  ];
+  it.each(answers)("%s", async (_case, answer, calls) => {
+    useHostBridge(new MemoryHost().handle(ALLOW_LIST_CHANNEL, ALLOW_LIST_METHOD, () => answer));
+    const allowed = new ChannelAllowList("news");
+    for (const [channel, method, allow] of calls) {
+      const result = await allowed.check(channel, method).then(
+        () => true,
+        () => false,
+      );
+      expect([channel, method, result]).toEqual([channel, method, allow]);
+    }
   });
 });

@@ -15,7 +15,6 @@ import {
   useKeyValueBackend,
 } from "../../../platform";
 import { STRING, req, staticMethod } from "../../core";
-import { forgetPageStore } from "..";
 
 // The programs reach the stand-in services, a memory file system, a memory store with the
 // application's own entries, and a host that plays a phone on Wi-Fi.
@@ -28,7 +27,6 @@ beforeAll(async () => {
   base = await app.listen({ host: "127.0.0.1", port: 0 });
   useFileSystem(new MemoryFileSystem());
   useKeyValueBackend(() => new MemoryKeyValueBackend());
-  forgetPageStore();
   const store = await getKeyValueStore();
   await store.setStringList("dynamic_module_list", ["[]"]);
   await store.setString("local_city_code", "110000");
@@ -51,7 +49,6 @@ afterAll(async () => {
   useFileSystem(null);
   useKeyValueBackend(null);
   useCheckAddresses(null);
-  forgetPageStore();
   await app.close();
 });
 

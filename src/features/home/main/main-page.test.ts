@@ -9,7 +9,7 @@ import {
 import { Duration } from "../../../pirel";
 import { MaterialApp } from "../../../velk/material";
 import { find, WidgetTester } from "../../../velk/testing";
-import { Size } from "../../../velk/ui";
+import { Offset, Size } from "../../../velk/ui";
 import { type BuildContext, Text, type Widget } from "../../../velk/widgets";
 import {
   closeHomeTestBed,
@@ -59,7 +59,9 @@ class NotedPage extends BasePage<NotedViewModel> {
     return new Text(`page of ${this.vm!.channelId}`);
   }
   static create(params: FParams | null): NotedPage {
-    return new NotedPage({ vm: new NotedViewModel(String(params?.get("channelId", "String"))) });
+    const channelId = String(params?.get("channelId", "String"));
+    created.push(channelId);
+    return new NotedPage({ vm: new NotedViewModel(channelId) });
   }
 }
 
@@ -72,9 +74,12 @@ const MENU = [
   ["科技", "1461"],
 ];
 
+/** The channels whose page was built, in order. */
+let created: string[] = [];
 let bed: HomeTestBed;
 let tester: WidgetTester;
 beforeEach(async () => {
+  created = [];
   bed = await homeTestBed();
   bed.answers.set("search/hot", { body: { status: 0, data: ["热词一", "热词二"] } });
   FActions.registerActionCreator("varo://com.dolm.home/channel", true, NotedPage.create);
@@ -149,6 +154,24 @@ describe("MainPage", () => {
         aext: { from: "精选", to: "财经", from_index: 2, to_index: 3 },
       },
     ]);
+  });
+
+  it("builds a channel's page only once it is shown or swiped towards", async () => {
+    await open();
+    expect(created).toEqual(["home"]);
+    // A drag that does not pass half way shows the neighbour for a while, then settles back.
+    tester.dragFrom(new Offset(300, 500), new Offset(-100, 0), 5);
+    await run(600);
+    expect([controller().index, created]).toEqual([1, ["home", "1460"]]);
+    tester.tap(find.text("科技"));
+    await run(600);
+    state().changeTab("local-news");
+    await run(100);
+    expect(created).toEqual(["home", "1460", "1461", "local-news"]);
+    expect(hosted(3)!.heard).toEqual(["show"]);
+    state().changeTab("home");
+    await run(600);
+    expect(created).toHaveLength(4);
   });
 
   it("clears the follow dot on the follow tab and the want-save dot on its tab, for good", async () => {

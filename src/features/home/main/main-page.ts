@@ -22,6 +22,7 @@ import { DragStartBehavior } from "../../../velk/scrolling";
 import { TextStyle } from "../../../velk/text";
 import { Clip, FontWeight, Offset } from "../../../velk/ui";
 import {
+  Builder,
   type BuildContext,
   Column,
   Container,
@@ -107,6 +108,7 @@ export class MainTabState
   /** The index whose hosted page is the visible one. */
   currentIndex = -1;
   private observedPage: string | null = null;
+  private readonly pagesAsked = new Set<MenuData>();
 
   private get vm(): MainViewModel {
     return read(this.context, MainViewModel);
@@ -153,20 +155,35 @@ export class MainTabState
     if (!this.mounted) return;
     list.forEach((channel, index) => {
       if (channel.channelId === "home") channel.labelKey = this.homeTabKey;
-      let pair = null;
-      try {
-        pair = getRouteWidget(this.context, channel);
-      } catch (error) {
-        // A page that fails to build leaves its tab empty, not the whole home.
-        reportFailure(error);
-      }
       channel.index = index;
-      channel.page = pair?.first ?? null;
-      channel.viewModel = pair?.second ?? null;
       this.channels.push(channel);
     });
     this.initTabController();
     this.setState();
+  }
+
+  /**
+   * The channel's hosted page, built (and so loading) the first time it is asked for: when its
+   * tab becomes the current one, or when its slot first slides into view. Channels never seen
+   * ask their services nothing.
+   */
+  hostedPage(channel: MenuData): BasePage | null {
+    if (this.pagesAsked.has(channel)) return channel.page;
+    this.pagesAsked.add(channel);
+    try {
+      const pair = getRouteWidget(this.context, channel);
+      channel.page = pair?.first ?? null;
+      channel.viewModel = pair?.second ?? null;
+    } catch (error) {
+      // A page that fails to build leaves its tab empty, not the whole home.
+      reportFailure(error);
+    }
+    return channel.page;
+  }
+
+  private hostPageAt(index: number): void {
+    const channel = this.getMenuDataByIndex(index);
+    if (channel !== null) this.hostedPage(channel);
   }
 
   initTabController(): void {
@@ -174,6 +191,8 @@ export class MainTabState
     controller.index = 1;
     this.tabController = controller;
     this.currentIndex = 1;
+    this.hostPageAt(controller.index);
+    this.hostPageAt(this.currentIndex);
     currentClock().setTimeout(() => this.channels[1]?.viewModel?.onPageShow(), FIRST_SHOW_DELAY_MS);
     this.vm.homeSelected = true;
     controller.addListener(this.onTabChanged);
@@ -184,6 +203,7 @@ export class MainTabState
     if (controller === null || !this.mounted) return;
     const vm = this.vm;
     const index = controller.index;
+    this.hostPageAt(index);
     vm.homeSelected = index === 1;
     if (index === 0) vm.showFollowRedDot = false;
     if (this.channels[index]?.channelId === "want-save") vm.clearWantStartRedDot();
@@ -315,7 +335,9 @@ export class MainTabState
     });
     const pages = new XTabBarView({
       controller,
-      children: this.channels.map((channel) => channel.page ?? new SizedBox()),
+      children: this.channels.map(
+        (channel) => new Builder({ builder: () => this.hostedPage(channel) ?? new SizedBox() }),
+      ),
       dragStartBehavior: DragStartBehavior.down,
       viewportFraction: 1,
       clipBehavior: Clip.hardEdge,

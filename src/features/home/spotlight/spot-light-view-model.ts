@@ -91,6 +91,8 @@ export class SpotLightViewModel extends BasePageViewModel implements TabRefreshT
   scrollHintState: number = ScrollHintState.showing;
   readonly toastController = new XAnimatedToastController();
   private readonly loadMoreGate = new LoadMoreGate();
+  /** A load-more came back empty or failed: no more pages until the next refresh. */
+  private pagingEnded = false;
   private hintTimerStarted = false;
 
   override async init(): Promise<void> {
@@ -101,9 +103,18 @@ export class SpotLightViewModel extends BasePageViewModel implements TabRefreshT
     reportUnhandled(this.loadData(SpotLightLoadType.refresh));
   }
 
-  /** Loads a page of cards; a load-more while another one runs does nothing. */
+  /**
+   * Loads a page of cards; a load-more while another one runs, or after the paging ended, does
+   * nothing. A refresh starts the paging again.
+   */
   async loadData(loadType: SpotLightLoadTypeValue): Promise<void> {
     const refresh = loadType === SpotLightLoadType.refresh;
+    if (refresh) {
+      this.pagingEnded = false;
+      this.refreshController.resetNoData();
+    } else if (this.pagingEnded) {
+      return;
+    }
     await this.loadMoreGate.run(
       refresh,
       () => this.load(refresh),
@@ -121,7 +132,8 @@ export class SpotLightViewModel extends BasePageViewModel implements TabRefreshT
       const reply = await SpotLightModel.instance.spotLightFeeds(request);
       const list = reply.root?.data ?? null;
       if (list === null || list.length === 0) {
-        controller.refreshFailed();
+        if (refresh) controller.refreshFailed();
+        else this.endPaging();
         return;
       }
       if (refresh) this.spotlightItems = [];
@@ -133,8 +145,13 @@ export class SpotLightViewModel extends BasePageViewModel implements TabRefreshT
       controller.refreshCompleted();
     } catch {
       if (refresh) controller.refreshFailed();
-      else controller.loadNoData();
+      else this.endPaging();
     }
+  }
+
+  private endPaging(): void {
+    this.pagingEnded = true;
+    this.refreshController.loadNoData();
   }
 
   changePageStatus(): void {

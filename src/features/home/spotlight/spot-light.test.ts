@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DolmCommon, Storage, XNet } from "../../../common";
+import { ListFooterStatus } from "../../../packages/refresh";
 import { KeyValueStore, MemoryKeyValueBackend } from "../../../platform";
 import type { ScrollEndNotification } from "../../../velk/scrolling";
 import { homeRefs } from "../main/home-refs";
@@ -148,6 +149,31 @@ describe("SpotLightViewModel", () => {
       .filter((args) => String(args.get("action")).endsWith("tabRefreshStatusChange"))
       .map((args) => (args.get("params") as Map<string, unknown>).get("status"));
     expect(icons).toEqual(["normal", "refresh", "refresh"]);
+  });
+
+  it("ends the paging at an empty or failed load-more, until a refresh", async () => {
+    bed.answers.set("cisv3/feeds", { ...feeds(items(3)), next: feeds([]) });
+    const vm = await started();
+    // Every notification rebuilds the list, which builds the last card again (bounded here, so
+    // that a flood fails the test instead of spinning).
+    let builds = 0;
+    vm.addListener(() => {
+      if (builds++ < 50) vm.item(vm.spotlightItems.length - 1);
+    });
+    vm.item(2);
+    await run(500);
+    expect(pages()).toEqual([1, 2]);
+    expect(vm.refreshController.footerStatus).toBe(ListFooterStatus.noMore);
+    vm.item(2);
+    await run();
+    expect(pages()).toEqual([1, 2]);
+
+    bed.answers.set("cisv3/feeds", { ...feeds(items(2)), next: { status: 500, body: {} } });
+    await vm.loadData(SpotLightLoadType.refresh);
+    await run(500);
+    expect(pages()).toEqual([1, 2, 2, 3]);
+    expect(vm.refreshController.footerStatus).toBe(ListFooterStatus.noMore);
+    expect(vm.spotlightItems).toHaveLength(2);
   });
 
   it("keeps the cards when a refresh brings none", async () => {

@@ -35,7 +35,7 @@ const blogReply = {
   body: { code: 0, data: { ext: { refInfo: { brief: "文章", userInfo: { userId: 77 } } } } },
 };
 
-async function opened(questionId: string, ...pages: ReturnType<typeof answerPage>[]) {
+async function opened(questionId: string, ...pages: { status?: number; body: unknown }[]) {
   let served = 0;
   bed.answers.set("comment/v2", () => pages[Math.min(served++, pages.length - 1)]!);
   bed.answers.set("blog/detail", blogReply);
@@ -73,6 +73,26 @@ describe("loading a question", () => {
       "k2",
     ]);
     expect(vm.answers.map((a) => a.id)).toEqual([1, 2, 3]);
+  });
+
+  it("asks a failed page again at the next scroll to the end, once at a time", async () => {
+    await opened(
+      "1",
+      answerPage("k2", comment(1)),
+      { status: 502, body: {} },
+      { body: { code: 1, msg: "busy" } },
+      answerPage("false", comment(2)),
+    );
+    for (let attempt = 0; attempt < 3; attempt++) {
+      vm.loadMoreData();
+      vm.loadMoreData();
+      await settle(bed.clock);
+    }
+    vm.loadMoreData();
+    await settle(bed.clock);
+    const keys = sent("comment/v2").map((r) => r.url.searchParams.get("loadmoreKey"));
+    expect(keys).toEqual(["", "k2", "k2", "k2"]);
+    expect(vm.answers.map((a) => a.id)).toEqual([1, 2]);
   });
 
   it("listens to its list's scrolling once, however often it loads again", async () => {
@@ -115,6 +135,31 @@ describe("likes on the detail page", () => {
     });
     expect(vm.model0LikeClickNum).toBe(0);
   });
+
+  it.each([
+    ["both refused", [1, 1], [0, 0], [false, 3]],
+    ["the like taken, the unlike refused", [0, 1], [0, 0], [true, 4]],
+    ["the like refused, the unlike taken", [1, 0], [0, 0], [false, 3]],
+    ["the unlike refused first, the like taken later", [0, 1], [20, 0], [true, 4]],
+    ["the unlike taken first, the like refused later", [1, 0], [20, 0], [false, 3]],
+  ])(
+    "show what the service holds after a like and an unlike: %s",
+    async (_, codes, delays, end) => {
+      let served = 0;
+      bed.answers.set("like/change", () => {
+        const n = served++;
+        return { body: { code: codes[n] }, delayMs: delays[n] };
+      });
+      const row = vm.answers[1]!;
+      const taps = [vm.likeClick(row), vm.likeClick(row)];
+      await settle(bed.clock, 30);
+      await Promise.all(taps);
+      expect(
+        sent("like/change").map((r) => (r.body as { operationType: number }).operationType),
+      ).toEqual([0, 1]);
+      expect([row.likeStatus, row.likeCount]).toEqual(end);
+    },
+  );
 
   it("count the taps on the first row while no answer is tracked, and never go below 0", async () => {
     bed.user = { userId: "u", token: "t" };

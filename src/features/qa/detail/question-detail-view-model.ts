@@ -39,6 +39,7 @@ import {
   userText,
 } from "../shared";
 import { detailRefModel } from "./detail-ref";
+import { LikeTracker } from "./like-tracker";
 
 export const DETAIL_SPM_B = "vision-desc";
 /** A load-more key holding this text means there is no next page. */
@@ -71,8 +72,10 @@ export class GptVisionQuestionDetailViewModel extends QaPageViewModel {
   answerId = "";
   canSubmit = true;
   private scrollListening = false;
-  /** Paging keys asked for already: each page is asked for once. */
+  /** Paging keys whose page arrived: each page is shown once. */
   private readonly keysAsked = new Set<string>();
+  private keyLoading: string | null = null;
+  private readonly likes = new LikeTracker<CommentModel>();
   private readonly onScroll = () => this.scrolled();
 
   override init(): void {
@@ -140,9 +143,13 @@ export class GptVisionQuestionDetailViewModel extends QaPageViewModel {
     this.notifyListeners();
   }
 
-  /** One page of answers; the first (empty key) also places the answer just posted. */
-  async loadPageData(key: string): Promise<void> {
+  /**
+   * One page of answers; the first (empty key) also places the answer just posted. Answers
+   * whether the page arrived.
+   */
+  async loadPageData(key: string): Promise<boolean> {
     if (await isOffline()) ToastUtil.toastCenter(NETWORK_FAILURE_TEXT);
+    let arrived = false;
     try {
       const reply = await QuestionDetailRequest.instance.getAnswerList(
         this.headers(),
@@ -155,11 +162,13 @@ export class GptVisionQuestionDetailViewModel extends QaPageViewModel {
         if (page !== null) this.answers.push(...page);
         this.loadMoreKey = reply.data?.loadMoreKey ?? "";
         if (!this.isLoadMore) this.addPostComment();
+        arrived = true;
       }
     } catch (error) {
       console.log(`question detail: the answers failed: ${String(error)}`);
     }
     this.notifyListeners();
+    return arrived;
   }
 
   /** The answer posted from the question list, on top, until the service shows it. */
@@ -184,13 +193,24 @@ export class GptVisionQuestionDetailViewModel extends QaPageViewModel {
     if (position.pixels === position.maxScrollExtent) this.loadMoreData();
   }
 
-  /** The next page, unless the key says there is none or it was asked for already. */
+  /**
+   * The next page, unless the key says there is none, its page is on its way or it arrived
+   * already. A page that failed is asked for again at the next scroll to the end.
+   */
   loadMoreData(): void {
     const key = this.loadMoreKey;
-    if (key.includes(NO_MORE_KEY) || this.keysAsked.has(key)) return;
-    this.keysAsked.add(key);
+    if (key.includes(NO_MORE_KEY) || this.keysAsked.has(key) || this.keyLoading === key) return;
+    this.keyLoading = key;
     this.isLoadMore = true;
-    reportUnhandled(this.loadPageData(key));
+    reportUnhandled(this.loadMorePage(key));
+  }
+
+  private async loadMorePage(key: string): Promise<void> {
+    try {
+      if (await this.loadPageData(key)) this.keysAsked.add(key);
+    } finally {
+      this.keyLoading = null;
+    }
   }
 
   /** The exposure of an answer row, at every build of it. */
@@ -347,7 +367,10 @@ export class GptVisionQuestionDetailViewModel extends QaPageViewModel {
     }
   }
 
-  /** Flips the answer's like at once; a refusal of the service flips it back. */
+  /**
+   * Flips the answer's like at once; once the row's latest tap is answered, the row shows what
+   * the service holds (a refused tap goes back, and never undoes a later one).
+   */
   async likeClick(answer: CommentModel): Promise<void> {
     if (await isOffline()) {
       ToastUtil.toastCenter(NETWORK_FAILURE_TEXT);
@@ -355,16 +378,13 @@ export class GptVisionQuestionDetailViewModel extends QaPageViewModel {
     }
     const index = this.answers.indexOf(answer);
     if (index < 0) return;
-    const before = { likeStatus: answer.likeStatus, likeCount: answer.likeCount };
     const isLike = answer.likeStatus === false;
     const count = answer.likeCount ?? 0;
-    answer.likeStatus = isLike;
-    answer.likeCount = isLike ? count + 1 : Math.max(0, count - 1);
+    const change = { likeStatus: isLike, likeCount: isLike ? count + 1 : Math.max(0, count - 1) };
+    const tap = this.likes.tapped(answer, change);
     this.notifyListeners();
-    const confirmed = await this.LikeRequestStart(isLike, answer, index);
-    if (!confirmed && this.answers.includes(answer)) {
-      answer.likeStatus = before.likeStatus;
-      answer.likeCount = before.likeCount;
+    const taken = await this.LikeRequestStart(isLike, answer, index);
+    if (this.likes.answered(answer, tap, change, taken) && this.answers.includes(answer)) {
       this.notifyListeners();
     }
   }
