@@ -91,7 +91,7 @@ describe("startInterpreter", () => {
 
     expect(topProvider.create()).toBeInstanceOf(ConstRestoreViewModel);
     expect(fake.printed).toEqual(["hello"]);
-    expect(await fs.readText("/app/support/Hello1.0.0/ast/index")).toMatch(/^Hello\/main.pirel:/);
+    expect(await fs.readText("/app/support/Hello@1.0.0/ast/index")).toMatch(/^Hello\/main.pirel:/);
     expect(fake.actions).toEqual(["varo://com.dolm.dynamic/init_finish"]);
     // The host's failure to take the action goes to reporting, not into the void.
     expect(fake.reported).toEqual([new Error("the host is away")]);
@@ -121,6 +121,36 @@ describe("startInterpreter", () => {
       expect(fake.reported).toEqual([new Error("the host is away")]);
     },
   );
+
+  it("makes the app's directories first, where files stood in their place", async () => {
+    const fake = fakeApp({ info: new Map() });
+    const fs = new MemoryFileSystem();
+    await fs.writeText("/app/tmp", "planted");
+    await fs.writeText("/app/documents", "planted");
+    await (
+      await startInterpreter(fake.app, { fs }).started
+    ).update;
+    for (const directory of ["/app/tmp", "/app/support", "/app/documents"]) {
+      expect((await fs.stat(directory))?.type, directory).toBe("directory");
+    }
+    expect(fake.errors.filter((line) => line.includes("a file stood"))).toHaveLength(2);
+  });
+
+  it("saves the module list when page data has filled the storage quota", async () => {
+    const backend = new MemoryKeyValueBackend(100_000);
+    const store = await KeyValueStore.open(backend);
+    await store.writeByPage("page", "x".repeat(99_900), Infinity);
+    const fake = fakeApp({
+      info: shippedInfo,
+      assets: { "modules/hello-1.0.0.zip": shippedModule(`void loadDynamicModule() {}`) },
+      store,
+    });
+    await (
+      await startInterpreter(fake.app, { fs: new MemoryFileSystem() }).started
+    ).update;
+    expect(backend.data.get(MODULE_LIST_KEY)).toContain("hello");
+    expect(backend.data.has("page")).toBe(false);
+  });
 
   it("writes every failure line through the app's sink, also that of a call nobody awaits", async () => {
     const fake = fakeApp({

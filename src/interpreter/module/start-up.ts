@@ -8,6 +8,7 @@ import {
   setErrorLogSink,
   setPrintSink,
 } from "../runtime";
+import { makeAppDirectories } from "./app-directories";
 import { moduleRequestUrl } from "./config-service";
 import { moduleRunner } from "./deserialize-manager";
 import { ModuleDownloader, type DownloadAndUnzip } from "./download";
@@ -135,7 +136,8 @@ function startUpServices(app: RendererServices, options: StartOptions): StartUpS
     },
     storage,
     downloadAndUnzipFile,
-    unzipFile: (bytes, folder) => unzipFile(bytes, folder, { fs, log, limits }),
+    unzipFile: (bytes, folder) =>
+      storage.exclusive(folder, () => unzipFile(bytes, folder, { fs, log, limits })),
     runModule: options.runModule ?? moduleRunner({ fs, storage, downloadAndUnzipFile, log }),
     sendAction: (url) => app.reportUnhandled(app.sendAction(url)),
     log,
@@ -155,9 +157,12 @@ export function startInterpreter(
   setErrorLogSink(app.logs.error);
   setDebugLogSink(app.logs.debug);
   setPrintSink(app.logs.print);
-  const renderer = new DynamicRenderer(startUpServices(app, options));
+  const fs = options.fs ?? currentFileSystem();
+  const renderer = new DynamicRenderer(startUpServices(app, { ...options, fs }));
   return {
     topProvider: { create: () => new ConstRestoreViewModel() },
-    started: renderer.run().then(() => renderer),
+    started: makeAppDirectories(fs, interpreterLog)
+      .then(() => renderer.run())
+      .then(() => renderer),
   };
 }

@@ -11,6 +11,7 @@ import { IndexedListView } from "../../../packages/indexed-list";
 import { Curves } from "../../../velk/animation";
 import { SchedulerBinding } from "../../../velk/scheduler";
 import { AppLifecycleState, appLifecycle } from "../../../velk";
+import { reserveForModuleLoader } from "../../../platform";
 import { find, type TestGesture, WidgetTester } from "../../../velk/testing";
 import { EnumValue, Offset, typeNameOf } from "../../../velk/ui";
 import { Column, Text, type Widget } from "../../../velk/widgets";
@@ -28,6 +29,8 @@ let tester: WidgetTester;
 let held: TestGesture | null = null;
 beforeAll(() => {
   tester = new WidgetTester();
+  // Another module's folder, as the module loader keeps it.
+  reserveForModuleLoader("/app/support/Other1.0/");
 });
 afterAll(() => tester.dispose());
 afterEach(() => {
