@@ -23,6 +23,7 @@ import {
   argumentDump,
   isFunctionValue,
   isHostFunction,
+  isRunStopped,
   isValueReader,
   toText,
   tryAddConstVariable,
@@ -34,6 +35,7 @@ import {
 } from "../runtime";
 import { ArgumentList } from "./arguments";
 import { ClassDeclaration } from "./class-declaration";
+import { thisValue } from "./classes";
 import { FunctionExpression, dataValue } from "./functions";
 import type { Identifier } from "./identifiers";
 import { PrefixedIdentifier, SimpleIdentifier, holderOf } from "./identifiers";
@@ -45,6 +47,7 @@ import {
   memberOf,
   nullMember,
   nullReceiver,
+  objectText,
   runGetter,
 } from "./members";
 import { Expression, SyntacticNode, type Evaluation, type TypeArguments } from "./node";
@@ -169,7 +172,7 @@ function probe(depth: number): number {
  * this one then tries again with more room.
  */
 function overflowOf(error: unknown): unknown {
-  if (error instanceof StackOverflowError) return error;
+  if (error instanceof StackOverflowError || isRunStopped(error)) return error;
   try {
     probe(64);
   } catch {
@@ -438,7 +441,12 @@ export class MethodInvocation extends Expression {
     } else if (t instanceof ClassScope) {
       callee = memberOf(t, name);
       if (isFunctionValue(callee)) targetScope = t;
-      if (isHostFunction(callee) && name === "toString") receivers = [t];
+      if (isHostFunction(callee) && this.target?.designatesSuper === true) {
+        // Object's members through `super`: they act on this object, not on a class.
+        const self = thisValue(scope);
+        if (name === "toString") return objectText(self);
+        receivers = [self];
+      } else if (isHostFunction(callee) && name === "toString") receivers = [t];
     } else if (t instanceof CompilationUnitScope) {
       callee = memberOf(t, name);
       if (isHostFunction(callee) && name === "toString") receivers = [t];
@@ -669,6 +677,7 @@ export class ConstructorName extends SyntacticNode {
     try {
       return declaration.constructObject(scope, constructorName, argumentList ?? null);
     } catch (error) {
+      if (isRunStopped(error)) throw error;
       LogUtils.e(`ConstructorName, error = ${toText(error)}`);
       return null;
     }
