@@ -255,11 +255,8 @@ describe("the interpreter's start-up against the stand-in services", () => {
     const hello = saved.get("hello")!;
     expect(hello.get("url")).toBe(`${baseUrl}/modules/Hello1.0.0.zip`);
     expect(hello.get("localFilePath")).toBe("/app/support/Hello@1.0.0/");
-    expect(errorLines.mock.calls).toEqual([
-      [
-        " ------error------ DynamicRenderer getCacheModules failed, cacheModuleString = null ------error------ ",
-      ],
-    ]);
+    // A first start with nothing cached is not an error.
+    expect(errorLines.mock.calls).toEqual([]);
     errorLines.mockRestore();
     const told = host.callsOf("channel_dolm_channel", "native_action_check");
     expect(told.map((call) => mapEntry(call.args, "action"))).toEqual([
