@@ -247,6 +247,7 @@ describe("the interpreter's start-up against the stand-in services", () => {
 
     expect(ran).toEqual([
       "Hello hello/main.pirel hello/model/hello_view_model.pirel hello/pages/hello_page.pirel hello/util/format.pirel",
+      "HostPages host_pages/main.pirel",
     ]);
     const saved = parseJsonValue(Storage.prefs.getString("dynamic_module_list")!) as Map<
       string,
