@@ -35,7 +35,7 @@ import {
 } from "../runtime";
 import { ArgumentList } from "./arguments";
 import { ClassDeclaration } from "./class-declaration";
-import { thisValue } from "./classes";
+import { overriddenMixinMember, thisValue } from "./classes";
 import { FunctionExpression, dataValue } from "./functions";
 import type { Identifier } from "./identifiers";
 import { PrefixedIdentifier, SimpleIdentifier, holderOf } from "./identifiers";
@@ -237,6 +237,8 @@ export class MethodInvocation extends Expression {
   declare readonly isCascaded: boolean;
   declare private readonly nullAware: boolean;
   declare readonly hasReceiver: boolean;
+  /** The receiver is `super`. */
+  declare private readonly viaSuper: boolean;
   /** The target is a plain name, read in place. */
   declare private readonly targetIsName: boolean;
   /** The member found for the last native receiver type; made at the first such call. */
@@ -254,6 +256,7 @@ export class MethodInvocation extends Expression {
     this.target = buildNode(param?.target ?? null);
     this.isCascaded = param?.isCascaded ?? false;
     this.hasReceiver = this.target !== null || this.isCascaded;
+    this.viaSuper = this.target?.designatesSuper === true;
     this.targetIsName = this.target instanceof SimpleIdentifier;
     const methodName = param?.methodName ?? null;
     // Without a receiver the name is looked up where the call stands.
@@ -395,6 +398,11 @@ export class MethodInvocation extends Expression {
     form: string,
   ): unknown {
     const name = this.methodName.name;
+    if (this.viaSuper) {
+      const lent = overriddenMixinMember(scope, name);
+      if (lent !== null && !lent.isGetter)
+        return callFunctionValue(lent, scope, scope, argumentList, this.typeArguments, awaited);
+    }
     let callee: unknown;
     let receivers: unknown[] = [];
     let targetScope: Scope = scope;
@@ -427,10 +435,7 @@ export class MethodInvocation extends Expression {
         if (!isHostFunction(callee)) receivers = [t];
       }
     } else if (t instanceof ClassInstanceScope) {
-      callee =
-        this.target?.designatesSuper === true
-          ? (t.chainCell(name)?.data ?? null)
-          : memberOf(t, name);
+      callee = this.viaSuper ? (t.chainCell(name)?.data ?? null) : memberOf(t, name);
       if (isFunctionValue(callee) && !callee.isGetter) {
         return callFunctionValue(callee, scope, t, argumentList, this.typeArguments, awaited);
       }
@@ -441,7 +446,7 @@ export class MethodInvocation extends Expression {
     } else if (t instanceof ClassScope) {
       callee = memberOf(t, name);
       if (isFunctionValue(callee)) targetScope = t;
-      if (isHostFunction(callee) && this.target?.designatesSuper === true) {
+      if (isHostFunction(callee) && this.viaSuper) {
         // Object's members through `super`: they act on this object, not on a class.
         const self = thisValue(scope);
         if (name === "toString") return objectText(self);
