@@ -25,6 +25,7 @@ import {
   unwrapInterpreted,
 } from "../../core";
 import { DynamicBasePage } from "../host-parts";
+import { clearReservedActionsForTest, reserveCompiledActions } from "../registrations";
 import { programTests } from "../../../../tools/programs/suite";
 
 const CHANNEL = "channel_dolm_channel";
@@ -66,9 +67,12 @@ beforeEach(() => {
     true,
     () => new CompiledService(),
   );
+  // Registered by the start-up only after the modules ran.
+  reserveCompiledActions(["varo://com.dolm.compiled/later"]);
 });
 
 afterEach(() => {
+  clearReservedActionsForTest();
   DolmTheme.resetForTest();
   FActions.resetForTest();
   CommonApp.rootWidgetBuilders.length = 0;
