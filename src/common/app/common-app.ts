@@ -3,6 +3,8 @@ import {
   MultiProvider,
   type SingleChildProvider,
 } from "../../packages/provider";
+import { OverlayToastManager, OverlayToastNavigatorObserver } from "../../packages/toast";
+import { sharedPageContainer } from "../../platform";
 import { Duration } from "../../pirel";
 import {
   GlobalMaterialLocalizations,
@@ -53,7 +55,10 @@ export interface CommonAppOptions extends WidgetOptions {
   fixTextScaleFactor?: boolean;
 }
 
-/** The root app view: the theme and top providers over the page container's app shell. */
+/**
+ * The root app view: the theme and top providers over the page container's app shell, whose
+ * content sits in the overlay toast's manager.
+ */
 export class CommonApp extends StatefulWidget {
   static override readonly typeName: string = "CommonApp";
   /** Providers placed above the app after the theme, in insertion order. */
@@ -86,12 +91,21 @@ class CommonAppState extends State<CommonApp> {
   showPerformanceOverlay = false;
   // Each top provider's notifier is made once, whatever rebuilds the app.
   private readonly notifiers = new Map<TopProvider, ChangeNotifier>();
+  // Toasts shown for one page only close when the container's pages change.
+  private readonly pageToasts = new OverlayToastNavigatorObserver();
+  private stopPageToasts: () => void = () => {};
 
   override initState(): void {
     super.initState();
     this.initialAction = this.widget.initialAction;
     this.showPerformanceOverlay = this.widget.showPerformanceOverlay;
     DolmCommonChannel.init(registryActionCalls);
+    this.stopPageToasts = sharedPageContainer().addStackListener(() => this.pageToasts.didPush());
+  }
+
+  override dispose(): void {
+    this.stopPageToasts();
+    super.dispose();
   }
 
   private providers(): SingleChildProvider[] {
@@ -129,8 +143,12 @@ class CommonAppState extends State<CommonApp> {
         supportedLocales: SUPPORTED_LOCALES,
         showPerformanceOverlay: this.showPerformanceOverlay,
         debugShowCheckedModeBanner: false,
-        // The container's home view, not the shell's own navigator, is what the app shows.
-        builder: () => CommonApp.rootWidgetBuilders.reduce((view, wrap) => wrap(view), home),
+        // The container's home view, not the shell's own navigator, is what the app shows;
+        // text toasts are drawn over all of it.
+        builder: () =>
+          new OverlayToastManager(
+            CommonApp.rootWidgetBuilders.reduce((view, wrap) => wrap(view), home),
+          ),
       }),
     });
   }
@@ -140,6 +158,8 @@ class CommonAppState extends State<CommonApp> {
       routeFactory,
       appBuilder: (home) => this.appShell(home),
       initialRoute: this.initialAction ?? BLANK_ACTION,
+      // A page pushed or popped inside the module is a change of page too.
+      pageNavigatorObservers: () => [new OverlayToastNavigatorObserver()],
     });
   }
 }

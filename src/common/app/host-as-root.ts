@@ -1,7 +1,7 @@
 import { setUncaughtErrorHandler, toText, type StackTrace } from "../../pirel";
 import { DolmCommon } from "../env";
 import { MAX_STACK_CHARS, maskedAndCut } from "../log";
-import { LogReportUtil, reportFailure, reportUnhandled } from "../report";
+import { LogReportUtil, reportFailure, reportUnhandled, wasReported } from "../report";
 import { startUp, type StartUpSteps } from "./start-up";
 
 /**
@@ -9,6 +9,7 @@ import { startUp, type StartUpSteps } from "./start-up";
  * page code's among them): one masked console line, then the reporting.
  */
 export function reportUncaughtError(error: unknown, stackTrace: StackTrace): void {
+  if (wasReported(error)) return;
   const text = toText(error);
   const stack = stackTrace.toString();
   const line = stack === "" ? `Uncaught error: ${text}` : `Uncaught error: ${text}\n${stack}`;

@@ -11,7 +11,7 @@ import { FActions, useNavigatorResolver } from "../actions";
 import { PageContainerInit } from "../observers";
 import { DolmCommon } from "../env";
 import { MAX_STACK_CHARS, maskedAndCut } from "../log";
-import { LogReportUtil } from "../report";
+import { LogReportUtil, wasReported } from "../report";
 
 /** Hands the framework what the toolkit and the platform offer it. */
 export function wireToolkit(): void {
@@ -33,6 +33,7 @@ export function reportUiError(details: VelkErrorDetails): void {
   if (!details.silent) {
     console.error(maskedAndCut(details.toString(), MAX_STACK_CHARS, DolmCommon.startUpSecrets()));
   }
+  if (wasReported(details.exception)) return;
   LogReportUtil.reportError(details.exceptionAsString(), details.stack);
 }
 

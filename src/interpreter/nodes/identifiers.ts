@@ -16,6 +16,7 @@ import {
   getRuntimeType,
   hostValues,
   isFunctionValue,
+  isRunStopped,
   registryVersion,
   toText,
   type FrameLayout,
@@ -399,6 +400,7 @@ export class PrefixedIdentifier extends Identifier {
     try {
       return readProperty(receiver, name, scope, form, cache);
     } catch (error) {
+      if (isRunStopped(error)) throw error;
       LogUtils.errorMessages([
         `${form} failed, identifier = `,
         name,

@@ -23,6 +23,7 @@ import {
   argumentDump,
   isFunctionValue,
   isHostFunction,
+  isRunStopped,
   isValueReader,
   toText,
   tryAddConstVariable,
@@ -169,7 +170,7 @@ function probe(depth: number): number {
  * this one then tries again with more room.
  */
 function overflowOf(error: unknown): unknown {
-  if (error instanceof StackOverflowError) return error;
+  if (error instanceof StackOverflowError || isRunStopped(error)) return error;
   try {
     probe(64);
   } catch {
@@ -669,6 +670,7 @@ export class ConstructorName extends SyntacticNode {
     try {
       return declaration.constructObject(scope, constructorName, argumentList ?? null);
     } catch (error) {
+      if (isRunStopped(error)) throw error;
       LogUtils.e(`ConstructorName, error = ${toText(error)}`);
       return null;
     }

@@ -390,7 +390,7 @@ class GreaterOrEqualExpression extends BinaryExpression {
  * compares by its host part, so a class extending a bridged value class keeps that class's
  * equality; everything else compares as host values.
  */
-function equalValues(left: unknown, right: unknown): unknown {
+export function equalValues(left: unknown, right: unknown): unknown {
   if (left instanceof ClassInstanceScope) {
     const method = left.findCell("==")?.data;
     if (isFunctionValue(method)) return callOperator(method, left, [right]);

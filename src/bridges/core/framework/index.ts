@@ -97,6 +97,7 @@ export {
   interpretedMethod,
   isFunctionValue,
   isInterpretedObject,
+  languageEquals,
   isOfType,
   callMemberWith,
   memberLike,

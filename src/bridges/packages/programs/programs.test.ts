@@ -11,6 +11,7 @@ import { IndexedListView } from "../../../packages/indexed-list";
 import { Curves } from "../../../velk/animation";
 import { SchedulerBinding } from "../../../velk/scheduler";
 import { AppLifecycleState, appLifecycle } from "../../../velk";
+import { reserveForModuleLoader } from "../../../platform";
 import { find, WidgetTester } from "../../../velk/testing";
 import { Column, Text, type Widget } from "../../../velk/widgets";
 import { ListView } from "../../../velk/scrolling";
@@ -26,6 +27,8 @@ import { WIDGET } from "../widget-types";
 let tester: WidgetTester;
 beforeAll(() => {
   tester = new WidgetTester();
+  // Another module's folder, as the module loader keeps it.
+  reserveForModuleLoader("/app/support/Other1.0/");
 });
 afterAll(() => tester.dispose());
 afterEach(() => {
