@@ -12,6 +12,7 @@ import {
   type ImageProvider,
   type VelkErrorDetails,
 } from "../../velk";
+import { pickedFileOf } from "../../platform";
 import { DYNAMIC, req, staticMethod, unwrapInterpreted } from "../core";
 
 // Page code's network images, whichever way it makes them, load http and https addresses only.
@@ -103,6 +104,10 @@ describe("page code's network images", () => {
       expect(await outcome(provider)).toBe("image");
     }
     expect(loaded.at(-1)).toBe("/images/tile/3");
+    const picked = pickedFileOf(new Blob(["png"]), "a.png", "blob:https://app.example.com/p1");
+    for (const provider of await pageProviders(picked.path)) {
+      expect(await outcome(provider)).toBe("image");
+    }
     vi.stubGlobal("document", { baseURI: "file:///android_asset/index.html" });
     imageCache.clear();
     const [local] = await pageProviders("/etc/hosts");
