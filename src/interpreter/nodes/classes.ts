@@ -321,13 +321,16 @@ export class InterpretedClassDeclaration extends ClassDeclaration {
 
   /** A fresh part of this class: its instance fields and its own copies of the methods. */
   initObject(part: ClassInstanceScope): void {
-    // Interpreted mixins lend their fields and methods; the class's own members come after.
-    for (const mixin of this.interpretedMixins()) {
+    // Interpreted mixins lend their fields and methods; the class's own members come after,
+    // and a mixin method they override stays where `super` finds it.
+    const mixins = this.interpretedMixins();
+    for (const mixin of mixins) {
       for (const fields of mixin.fields) fields.evaluate(part);
-      copyMethods(mixin.methods, part);
+      copyMethods(mixin.methods, part, new MixinFrame(part));
     }
     const fields = this.fields;
     for (let i = 0; i < fields.length; i++) fields[i]!.evaluate(part);
+    if (mixins.length !== 0) keepOverriddenMixinMethods(this.methods, part);
     copyMethods(this.methods, part);
     for (const extension of this.extensions) copyMethods(extension.methods, part);
   }
@@ -408,14 +411,64 @@ export interface ExtensionMembers {
 
 const NO_MIXINS: InterpretedClassDeclaration[] = [];
 
-/** Gives the object part its own copies of the methods, bound to it. */
-function copyMethods(methods: readonly MethodDeclaration[], part: ClassInstanceScope): void {
+/** Gives the object part its own copies of the methods, bound to it (or to a mixin's frame). */
+function copyMethods(
+  methods: readonly MethodDeclaration[],
+  part: ClassInstanceScope,
+  scope: Scope = part,
+): void {
   for (let i = 0; i < methods.length; i++) {
     const method = methods[i]!;
     const copy = MethodDeclaration.clone(method);
-    copy.functionScope = part;
+    copy.functionScope = scope;
     part.addCell(memberKey(method), new ScopeDataWrapper(copy, method.isGetter));
   }
+}
+
+/**
+ * The frame under the object part in which a mixin's methods run: they see the object's
+ * fields and `this`, and `super` in them passes the mixins by.
+ */
+export class MixinFrame extends Scope {
+  constructor(part: ClassInstanceScope) {
+    super(part.getCompilationUnitScope(), part);
+  }
+}
+
+/** The key under which a part keeps a mixin's member that its class overrides. */
+function overriddenKey(key: string): string {
+  return "super " + key;
+}
+
+/** Moves the mixin methods that `methods` override to where `super` finds them. */
+function keepOverriddenMixinMethods(
+  methods: readonly MethodDeclaration[],
+  part: ClassInstanceScope,
+): void {
+  for (const method of methods) {
+    const key = memberKey(method);
+    const cell = part.localCell(key);
+    const lent = cell?.data;
+    if (lent instanceof MethodDeclaration && lent.functionScope instanceof MixinFrame)
+      part.addCell(overriddenKey(key), cell!);
+  }
+}
+
+/**
+ * What `super.name` finds in a mixin before the superclass: the mixin member that the class
+ * of the object around `scope` overrides. Code of a mixin's own methods finds none.
+ */
+export function overriddenMixinMember(scope: Scope, name: string): MethodDeclaration | null {
+  let current: Scope | null = scope;
+  while (current !== null) {
+    if (current instanceof MixinFrame) return null;
+    if (current instanceof ClassInstanceScope) {
+      const member = current.localCell(overriddenKey(name))?.data;
+      return member instanceof MethodDeclaration ? member : null;
+    }
+    current = current.parentScope;
+  }
+  return null;
 }
 
 /** A setter lives beside the getter of the same name. */
