@@ -1,7 +1,7 @@
 // The page interpreter beside native JavaScript and two JavaScript interpreters, one row per
 // workload. Every row runs the four engines interleaved in rounds and prints the median ratio
 // of ours to each, with its range, and the row's goal. Loading is not timed.
-// Run: npx tsx bench/interpreter.bench.ts
+// Run: npm run bench interpreter   (bundled as the module ships, then run by Node)
 import Sval from "sval";
 import { Interpreter } from "eval5";
 import { compileSource } from "../tools/compiler";
@@ -153,8 +153,8 @@ interface Row {
 }
 
 const ROWS: readonly Row[] = [
-  { label: "recursive fib(25)", row: "fibRow", goal: 15, aheadOfPeers: false },
-  { label: "loop 1..1,000,000 into a list", row: "loopRow", goal: 5, aheadOfPeers: true },
+  { label: "recursive fib(25)", row: "fibRow", goal: 15, aheadOfPeers: true },
+  { label: "loop 1..1,000,000 into a list", row: "loopRow", goal: 5, aheadOfPeers: false },
   { label: "200,000 method calls on an object", row: "methodRow", goal: null, aheadOfPeers: false },
   { label: "string building, 50,000 pieces", row: "stringRow", goal: null, aheadOfPeers: false },
   {
@@ -163,8 +163,8 @@ const ROWS: readonly Row[] = [
     goal: null,
     aheadOfPeers: false,
   },
-  { label: "map lookups, 100,000", row: "mapRow", goal: null, aheadOfPeers: false },
-  { label: "Point objects: 50,000 plus calls", row: "pointRow", goal: null, aheadOfPeers: false },
+  { label: "map lookups, 100,000", row: "mapRow", goal: 5, aheadOfPeers: false },
+  { label: "Point objects: 50,000 plus calls", row: "pointRow", goal: 10, aheadOfPeers: false },
 ];
 
 type Runner = (row: string) => unknown;
