@@ -154,25 +154,66 @@ export class SimpleIdentifier extends Identifier implements ReferenceSite {
   }
 
   /**
-   * `localSlots` as a closure, for a name in the frame the code runs in or the one around
-   * it; null for any other name. The closure yields null where the lookup goes by name.
+   * The frame that holds a local name, as a closure: null where a frame on the way has
+   * another layout (the lookup goes by name there); null for a name that is not local.
+   */
+  private compileFrame(): ((scope: Scope) => Scope | null) | null {
+    const start = this.start;
+    if (start === null || this.slot < 0) return null;
+    const hops = this.hops;
+    if (hops === 0) return (scope) => (scope.layout === start ? scope : null);
+    const outer = start.parent;
+    if (outer === null) return null;
+    if (hops === 1)
+      return (scope) => {
+        if (scope.layout !== start) return null;
+        const frame = scope.parentScope;
+        return frame !== null && frame.layout === outer ? frame : null;
+      };
+    const layouts: FrameLayout[] = [];
+    for (let layout: FrameLayout | null = outer, i = 0; i < hops; i++, layout = layout.parent) {
+      if (layout === null) return null;
+      layouts.push(layout);
+    }
+    return (scope) => {
+      if (scope.layout !== start) return null;
+      let frame: Scope | null = scope;
+      for (let i = 0; i < layouts.length; i++) {
+        frame = frame.parentScope;
+        if (frame === null || frame.layout !== layouts[i]) return null;
+      }
+      return frame;
+    };
+  }
+
+  /**
+   * `localSlots` as a closure, for a name declared in a frame of the function around it;
+   * null for any other name. The closure yields null where the lookup goes by name.
    */
   compileLocal(): ((scope: Scope) => unknown[] | null) | null {
     const start = this.start;
     const slot = this.slot;
-    if (start === null || slot < 0) return null;
-    if (this.hops === 0)
+    if (start !== null && slot >= 0 && this.hops === 0)
       return (scope) => {
         if (scope.layout !== start) return null;
         const slots = scope.slots!;
         return slots[slot] === undefined ? null : slots;
       };
-    const outer = start.parent;
-    if (this.hops !== 1 || outer === null) return null;
+    if (start !== null && slot >= 0 && this.hops === 1) {
+      const outer = start.parent;
+      return (scope) => {
+        if (scope.layout !== start) return null;
+        const frame = scope.parentScope;
+        if (frame === null || frame.layout !== outer) return null;
+        const slots = frame.slots!;
+        return slots[slot] === undefined ? null : slots;
+      };
+    }
+    const frameOf = this.compileFrame();
+    if (frameOf === null) return null;
     return (scope) => {
-      if (scope.layout !== start) return null;
-      const frame = scope.parentScope;
-      if (frame === null || frame.layout !== outer) return null;
+      const frame = frameOf(scope);
+      if (frame === null) return null;
       const slots = frame.slots!;
       return slots[slot] === undefined ? null : slots;
     };
@@ -182,15 +223,19 @@ export class SimpleIdentifier extends Identifier implements ReferenceSite {
   private compileLocalValue(): ((scope: Scope) => unknown) | null {
     const start = this.start;
     const slot = this.slot;
-    if (start === null || slot < 0) return null;
-    if (this.hops === 0)
-      return (scope) => (scope.layout === start ? scope.slots![slot] : undefined);
-    const outer = start.parent;
-    if (this.hops !== 1 || outer === null) return null;
+    if (start !== null && slot >= 0 && this.hops === 1) {
+      const outer = start.parent;
+      return (scope) => {
+        if (scope.layout !== start) return undefined;
+        const frame = scope.parentScope;
+        return frame !== null && frame.layout === outer ? frame.slots![slot] : undefined;
+      };
+    }
+    const frameOf = this.compileFrame();
+    if (frameOf === null) return null;
     return (scope) => {
-      if (scope.layout !== start) return undefined;
-      const frame = scope.parentScope;
-      return frame !== null && frame.layout === outer ? frame.slots![slot] : undefined;
+      const frame = frameOf(scope);
+      return frame === null ? undefined : frame.slots![slot];
     };
   }
 
@@ -604,7 +649,10 @@ export class IndexExpression extends Expression {
   static read(target: unknown, key: unknown): unknown {
     if (Array.isArray(target)) return target[checkedIndex(target, key)];
     if (target instanceof Map) {
-      const value = target.get(hostValues.storedKey(target, key));
+      // Only a key object of a value class can stand for another, equal key.
+      let value = target.get(key);
+      if (value === undefined && typeof key === "object" && key !== null)
+        value = target.get(hostValues.storedKey(target, key));
       return value === undefined ? null : value;
     }
     if (typeof target === "string") return target[checkedIndex(target, key)];
@@ -617,7 +665,8 @@ export class IndexExpression extends Expression {
 
   static write(target: unknown, key: unknown, value: unknown): void {
     if (Array.isArray(target)) target[checkedIndex(target, key)] = value;
-    else if (target instanceof Map) target.set(hostValues.storedKey(target, key), value);
+    else if (target instanceof Map)
+      target.set(typeof key === "object" ? hostValues.storedKey(target, key) : key, value);
     else if (target instanceof ClassInstanceScope) {
       const method = target.findCell("[]=")?.data;
       if (isFunctionValue(method)) callOperator(method, target, [key, value]);
@@ -634,6 +683,25 @@ export class IndexExpression extends Expression {
     )
       return null;
     return IndexExpression.read(target, this.key(scope, argumentList));
+  }
+
+  override compile(): Evaluation {
+    const index = this.index;
+    if (this.isCascaded || this.target === null || index === null || isFunctionValue(index))
+      return super.compile();
+    const target = this.target.compile();
+    const key = index.compile();
+    return (scope) => {
+      const value = target(scope);
+      if (
+        !Array.isArray(value) &&
+        !(value instanceof Map) &&
+        typeof value !== "string" &&
+        !(value instanceof ClassInstanceScope)
+      )
+        return null;
+      return IndexExpression.read(value, key(scope));
+    };
   }
 
   override async evaluateAsync(
