@@ -1,6 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { runProgram } from "../../../tools/programs";
-import { DEFAULT_RUN_BUDGET_MS, nextTask, runStopCount, setRunBudget } from "../runtime";
+import {
+  DEFAULT_RUN_BUDGET_MS,
+  nextTask,
+  runStopCount,
+  setErrorLogSink,
+  setRunBudget,
+} from "../runtime";
 
 const LIMIT_MS = 150;
 const STOPPED = "without giving the event loop back";
@@ -47,9 +53,18 @@ describe("the run budget", () => {
     "stops %s, logged once",
     async (_what, source) => {
       const stops = runStopCount();
-      const run = await runProgram(source, "spin.pirel");
+      // A stop where the stack ran out is logged once the stack has unwound.
+      const later: string[] = [];
+      const previous = setErrorLogSink((line) => later.push(line));
+      let logged: readonly string[];
+      try {
+        logged = (await runProgram(source, "spin.pirel")).logged;
+        await nextTask();
+      } finally {
+        setErrorLogSink(previous);
+      }
       expect(runStopCount()).toBe(stops + 1);
-      expect(run.logged.filter((line) => line.includes(STOPPED))).toHaveLength(1);
+      expect([...logged, ...later].filter((line) => line.includes(STOPPED))).toHaveLength(1);
     },
     // Without the budget these never end; on a loaded machine the stops take a while.
     30_000,
