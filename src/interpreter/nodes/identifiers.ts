@@ -88,6 +88,10 @@ export class SimpleIdentifier extends Identifier implements ReferenceSite {
   declare private cachedFrom: Scope | null;
   declare private cachedVersion: number;
   declare private cachedCell: ScopeDataWrapper | null;
+  // The class a name of no variable stood for, from which library and while which version.
+  declare private globalUnit: CompilationUnitScope | null;
+  declare private globalVersion: number;
+  declare private globalClass: ClassScope | null;
 
   constructor(param: SimpleIdentifierParam | null) {
     super(param);
@@ -98,6 +102,9 @@ export class SimpleIdentifier extends Identifier implements ReferenceSite {
     this.cachedFrom = null;
     this.cachedVersion = -1;
     this.cachedCell = null;
+    this.globalUnit = null;
+    this.globalVersion = -1;
+    this.globalClass = null;
   }
 
   static create(name: string): SimpleIdentifier {
@@ -287,16 +294,33 @@ export class SimpleIdentifier extends Identifier implements ReferenceSite {
       if (frame !== null) {
         from = frame.parentScope;
         if (from instanceof CompilationUnitScope) return this.unitCell(from, unit);
+        if (from instanceof ClassInstanceScope && from.parentScope === null)
+          return this.objectCell(from, unit);
       }
     }
     return from === null ? undefined : from.findCell(this.name, unit);
   }
 
-  /** A name of a library's own: found once while the libraries and classes stay as they are. */
-  private unitCell(
-    from: CompilationUnitScope,
-    unit: CompilationUnitScope,
-  ): ScopeDataWrapper | undefined {
+  /**
+   * A name past the frames of a method: the object's own cells (fields, methods), then what
+   * its class finds (statics, supertypes, the basic library), which is the same for every
+   * object of the class and found once while the libraries and classes stay as they are.
+   */
+  private objectCell(part: ClassInstanceScope, unit: CompilationUnitScope) {
+    const start = part.derived === null ? part : part.mostDerived();
+    const name = this.name;
+    for (let p: unknown = start; p instanceof ClassInstanceScope; p = p.superObject) {
+      const cell = p.localCell(name);
+      if (cell !== undefined) return cell;
+    }
+    return this.unitCell(start.classScope, unit);
+  }
+
+  /**
+   * A name of a library's own, or of a class's static side: found once while the libraries and
+   * classes stay as they are.
+   */
+  private unitCell(from: Scope, unit: CompilationUnitScope): ScopeDataWrapper | undefined {
     const version = registryVersion();
     if (this.cachedFrom === from && this.cachedVersion === version) {
       return this.cachedCell ?? undefined;
@@ -308,10 +332,23 @@ export class SimpleIdentifier extends Identifier implements ReferenceSite {
     return cell;
   }
 
-  /** What the name holds when no scope declares it: a library's value, else a class. */
+  /**
+   * What the name holds when no scope declares it: a library's value, else a class. A class
+   * that no variable of the libraries shadows is kept while nothing that lookups see changes.
+   */
   private global(scope: Scope): unknown {
     const unit = scope.getCompilationUnitScope();
-    return unit.get(this.name) ?? scope.getClassScope(this.name);
+    const version = registryVersion();
+    if (this.globalUnit === unit && this.globalVersion === version) return this.globalClass;
+    const value = unit.get(this.name);
+    if (value !== null) return value;
+    const found = scope.getClassScope(this.name);
+    if (found !== null && !unit.holdsName(this.name)) {
+      this.globalUnit = unit;
+      this.globalVersion = version;
+      this.globalClass = found;
+    }
+    return found;
   }
 
   /**

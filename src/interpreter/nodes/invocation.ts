@@ -335,7 +335,7 @@ export class MethodInvocation extends Expression {
           callee.isMethod ||
           callee.invoke === undefined
         ) {
-          const value = this.callByName(scope, args, false);
+          const value = this.callByName(scope, args, false, callee);
           return data ? dataValue(value) : value;
         }
         known = fn = callee;
@@ -351,8 +351,12 @@ export class MethodInvocation extends Expression {
   }
 
   /** A call without receiver: the name as the call's scope finds it. */
-  private callByName(scope: Scope, argumentList: ArgumentList, awaited: boolean): unknown {
-    const callee = this.methodName.lookup(scope);
+  private callByName(
+    scope: Scope,
+    argumentList: ArgumentList,
+    awaited: boolean,
+    callee: unknown = this.methodName.lookup(scope),
+  ): unknown {
     if (isFunctionValue(callee)) {
       if (!callee.isGetter) {
         const targetScope =
@@ -425,10 +429,15 @@ export class MethodInvocation extends Expression {
         if (!isHostFunction(callee)) receivers = [t];
       }
     } else if (t instanceof ClassInstanceScope) {
-      callee =
-        this.target?.designatesSuper === true
-          ? (t.chainCell(name)?.data ?? null)
-          : memberOf(t, name);
+      const superCall = this.target?.designatesSuper === true;
+      // A method of the object's class runs in the part that holds it, without a bound copy.
+      const part = superCall ? null : t.methodPart(name);
+      if (part !== null) {
+        const method = part.methodTable!.methods.get(name)!;
+        if (!method.isGetter)
+          return callFunctionValue(method, scope, part, argumentList, this.typeArguments, awaited);
+      }
+      callee = superCall ? (t.chainCell(name)?.data ?? null) : memberOf(t, name);
       if (isFunctionValue(callee) && !callee.isGetter) {
         return callFunctionValue(callee, scope, t, argumentList, this.typeArguments, awaited);
       }
