@@ -42,7 +42,10 @@ export class ModuleStorage {
   /** The work going on at each package or folder path, so none overlaps another. */
   private readonly busy = new Map<string, Promise<unknown>>();
 
-  constructor(private readonly fs: FileSystem) {}
+  constructor(private readonly fs: FileSystem) {
+    // Kept from the start, so page code cannot plant a package or folder before it is made.
+    reserveNamesForModuleLoader(fs.directories.applicationSupport, isLoaderName);
+  }
 
   get storagePath(): string | null {
     return this.path;

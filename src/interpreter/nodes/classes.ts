@@ -493,15 +493,19 @@ function nearestObject(scope: Scope | null): ClassInstanceScope | null {
 export class ThisExpression extends Expression {
   static override readonly typeName: string = "ThisExpression";
   evaluate(scope: Scope | null): unknown {
-    let current = scope;
-    while (current !== null) {
-      if (current instanceof ClassInstanceScope) return current.mostDerived();
-      // Inside a member of an enum, `this` is the constant.
-      if (current instanceof EnumConstantScope) return current;
-      current = current.parentScope;
-    }
-    return null;
+    return thisValue(scope);
   }
+}
+
+/** What `this` is where `scope` runs: the whole object, or an enum's constant. */
+export function thisValue(scope: Scope | null): unknown {
+  let current = scope;
+  while (current !== null) {
+    if (current instanceof ClassInstanceScope) return current.mostDerived();
+    if (current instanceof EnumConstantScope) return current;
+    current = current.parentScope;
+  }
+  return null;
 }
 
 /** The superclass part; without one, the superclass's static side. */

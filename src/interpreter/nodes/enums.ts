@@ -1,5 +1,5 @@
 import type { EnumDeclarationParam, ExtensionDeclarationParam } from "../format";
-import { EnumConstantScope, EnumScope, hostValues, type Scope } from "../runtime";
+import { EnumConstantScope, EnumScope, LogUtils, type Scope } from "../runtime";
 import { ArgumentList } from "./arguments";
 import {
   ConstructorDeclaration,
@@ -104,6 +104,7 @@ export class EnumDeclaration extends SyntacticNode {
 /** Members that an extension adds to an interpreted class. */
 export class ExtensionDeclaration extends SyntacticNode implements ExtensionMembers {
   static override readonly typeName: string = "ExtensionDeclaration";
+  declare readonly name: string;
   declare readonly extendedType: string;
   readonly fields: VariableDeclarationList[] = [];
   readonly methods: MethodDeclaration[] = [];
@@ -113,6 +114,7 @@ export class ExtensionDeclaration extends SyntacticNode implements ExtensionMemb
 
   constructor(param: ExtensionDeclarationParam) {
     super(param);
+    this.name = param.name ?? "";
     this.extendedType = param.extendedType ?? "";
     for (const member of buildNodes(param.members)) {
       if (member instanceof MethodDeclaration) {
@@ -129,10 +131,16 @@ export class ExtensionDeclaration extends SyntacticNode implements ExtensionMemb
     const classScope = scope.getClassScope(this.extendedType);
     if (classScope === null) return null;
     this.attached = true;
-    for (const fields of this.staticFields) fields.declareLazily(classScope);
     const declaration = classScope.localCell("")?.data;
-    // Host classes take no interpreted members.
-    if (declaration instanceof ResourceClassDeclaration) throw new hostValues.UnsupportedError("");
+    if (declaration instanceof ResourceClassDeclaration) {
+      // Host classes take no interpreted members: this extension is left out, the module loads.
+      const named = this.name === "" ? "an unnamed extension" : `extension ${this.name}`;
+      LogUtils.e(
+        `${named} on ${this.extendedType} is skipped: a bridged class takes no extensions`,
+      );
+      return null;
+    }
+    for (const fields of this.staticFields) fields.declareLazily(classScope);
     if (!(declaration instanceof InterpretedClassDeclaration)) return null;
     for (const method of this.staticMethods) {
       method.setFunctionScope(classScope);

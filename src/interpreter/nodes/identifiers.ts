@@ -16,6 +16,7 @@ import {
   getRuntimeType,
   hostValues,
   isFunctionValue,
+  isHostFunction,
   isRunStopped,
   registryVersion,
   toText,
@@ -23,12 +24,15 @@ import {
   type HostFunction,
 } from "../runtime";
 import type { ArgumentList } from "./arguments";
+import { thisValue } from "./classes";
 import { dataValue } from "./functions";
 import {
   NativeMemberCache,
   callWithReceiver,
   hostReceiver,
   isGetter,
+  memberOf,
+  readMember,
   readProperty,
   runGetter,
   setterKey,
@@ -36,7 +40,7 @@ import {
   writeProperty,
 } from "./members";
 import { Expression, SyntacticNode, UNCHANGED, type Evaluation } from "./node";
-import { callOperator } from "./operators";
+import { NO_OPERATOR, ownOperator } from "./operators";
 import { buildNode, buildNodes } from "./kinds";
 import { closeScope, openScope, reference, type FrameSite, type ReferenceSite } from "./resolver";
 import { childScope } from "./statements";
@@ -584,6 +588,11 @@ export class PropertyAccess extends Expression {
       const member = receiver.chainCell(this.propertyName?.name ?? "")?.data ?? null;
       return isGetter(member) ? runGetter(member, receiver) : member;
     }
+    if (this.target?.designatesSuper === true && receiver instanceof ClassScope) {
+      // Object's members through `super` act on this object.
+      const member = memberOf(receiver, this.propertyName?.name ?? "");
+      if (isHostFunction(member)) return readMember(member, thisValue(scope));
+    }
     return this.readFrom(receiver, scope, "PropertyAccess evaluate");
   }
 
@@ -683,7 +692,7 @@ export class IndexExpression extends Expression {
     return [target, key];
   }
 
-  static read(target: unknown, key: unknown): unknown {
+  static read(target: unknown, key: unknown, viaSuper = false): unknown {
     if (Array.isArray(target)) return target[checkedIndex(target, key)];
     if (target instanceof Map) {
       // Only a key object of a value class can stand for another, equal key.
@@ -694,20 +703,23 @@ export class IndexExpression extends Expression {
     }
     if (typeof target === "string") return target[checkedIndex(target, key)];
     if (target instanceof ClassInstanceScope) {
-      const method = target.findCell("[]")?.data;
-      return isFunctionValue(method) ? callOperator(method, target, [key]) : null;
+      const own = ownOperator(target, "[]", [key], viaSuper);
+      return own === NO_OPERATOR ? null : own;
     }
     return null;
   }
 
-  static write(target: unknown, key: unknown, value: unknown): void {
+  static write(target: unknown, key: unknown, value: unknown, viaSuper = false): void {
     if (Array.isArray(target)) target[checkedIndex(target, key)] = value;
     else if (target instanceof Map)
       target.set(typeof key === "object" ? hostValues.storedKey(target, key) : key, value);
-    else if (target instanceof ClassInstanceScope) {
-      const method = target.findCell("[]=")?.data;
-      if (isFunctionValue(method)) callOperator(method, target, [key, value]);
-    }
+    else if (target instanceof ClassInstanceScope)
+      ownOperator(target, "[]=", [key, value], viaSuper);
+  }
+
+  /** The target is `super`: the superclass part's operators answer. */
+  private get viaSuper(): boolean {
+    return this.target?.designatesSuper === true;
   }
 
   evaluate(scope: Scope | null, argumentList?: ArgumentList | null): unknown {
@@ -719,7 +731,7 @@ export class IndexExpression extends Expression {
       !(target instanceof ClassInstanceScope)
     )
       return null;
-    return IndexExpression.read(target, this.key(scope, argumentList));
+    return IndexExpression.read(target, this.key(scope, argumentList), this.viaSuper);
   }
 
   override compile(): Evaluation {
@@ -728,6 +740,7 @@ export class IndexExpression extends Expression {
       return super.compile();
     const target = this.target.compile();
     const key = index.compile();
+    const viaSuper = this.viaSuper;
     return (scope) => {
       const value = target(scope);
       if (
@@ -737,7 +750,7 @@ export class IndexExpression extends Expression {
         !(value instanceof ClassInstanceScope)
       )
         return null;
-      return IndexExpression.read(value, key(scope));
+      return IndexExpression.read(value, key(scope), viaSuper);
     };
   }
 
@@ -746,12 +759,12 @@ export class IndexExpression extends Expression {
     argumentList?: ArgumentList | null,
   ): Promise<unknown> {
     const [target, key] = await this.operandsAsync(scope, argumentList);
-    const value = IndexExpression.read(target, key);
+    const value = IndexExpression.read(target, key, this.viaSuper);
     return this.isAwait ? await value : value;
   }
 
   override evaluate2(scope: Scope | null, value: unknown): null {
-    IndexExpression.write(this.targetValue(scope), this.key(scope), value);
+    IndexExpression.write(this.targetValue(scope), this.key(scope), value, this.viaSuper);
     return null;
   }
 
@@ -759,15 +772,15 @@ export class IndexExpression extends Expression {
     const target = this.targetValue(scope);
     if (target === null || target === undefined) return null;
     const key = this.key(scope);
-    const value = next(IndexExpression.read(target, key));
+    const value = next(IndexExpression.read(target, key, this.viaSuper));
     if (value === UNCHANGED) return null;
-    IndexExpression.write(target, key, value);
+    IndexExpression.write(target, key, value, this.viaSuper);
     return value;
   }
 
   override async evaluate2Async(scope: Scope | null, value: unknown): Promise<null> {
     const [target, key] = await this.operandsAsync(scope);
-    IndexExpression.write(target, key, value);
+    IndexExpression.write(target, key, value, this.viaSuper);
     return null;
   }
 }

@@ -35,6 +35,7 @@ import {
 } from "../runtime";
 import { ArgumentList } from "./arguments";
 import { ClassDeclaration } from "./class-declaration";
+import { thisValue } from "./classes";
 import { FunctionExpression, dataValue } from "./functions";
 import type { Identifier } from "./identifiers";
 import { PrefixedIdentifier, SimpleIdentifier, holderOf } from "./identifiers";
@@ -46,6 +47,7 @@ import {
   memberOf,
   nullMember,
   nullReceiver,
+  objectText,
   runGetter,
 } from "./members";
 import { Expression, SyntacticNode, type Evaluation, type TypeArguments } from "./node";
@@ -448,7 +450,12 @@ export class MethodInvocation extends Expression {
     } else if (t instanceof ClassScope) {
       callee = memberOf(t, name);
       if (isFunctionValue(callee)) targetScope = t;
-      if (isHostFunction(callee) && name === "toString") receivers = [t];
+      if (isHostFunction(callee) && this.target?.designatesSuper === true) {
+        // Object's members through `super`: they act on this object, not on a class.
+        const self = thisValue(scope);
+        if (name === "toString") return objectText(self);
+        receivers = [self];
+      } else if (isHostFunction(callee) && name === "toString") receivers = [t];
     } else if (t instanceof CompilationUnitScope) {
       callee = memberOf(t, name);
       if (isHostFunction(callee) && name === "toString") receivers = [t];

@@ -14,6 +14,7 @@ import {
   isHostFunction,
   plainMember,
   registryVersion,
+  toText,
   isValueReader,
   boundMember,
   type ClassScope,
@@ -228,7 +229,7 @@ export function readProperty(
 }
 
 /** A bridged getter read gives its value; a method read without a call gives it bound. */
-function readMember(member: HostFunction, receiver: unknown): unknown {
+export function readMember(member: HostFunction, receiver: unknown): unknown {
   return isValueReader(member) ? callWithReceiver(member, receiver) : boundMember(member, receiver);
 }
 
@@ -260,4 +261,14 @@ export function writeProperty(
   const classScope = nativeClassScope(receiver, scope, failure);
   const setter = classScope?.findCell("set" + name)?.data;
   if (isHostFunction(setter)) callHostSetter(setter, [receiver, value], scope, value);
+}
+
+/**
+ * Object's text of a value, whatever toString its class declares: what `super.toString()`
+ * gives in a class without an interpreted superclass part.
+ */
+export function objectText(value: unknown): string {
+  return value instanceof ClassInstanceScope
+    ? `Instance of '${value.classScope.name}'`
+    : toText(value);
 }

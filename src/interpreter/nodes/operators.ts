@@ -18,9 +18,10 @@ import {
   isFunctionValue,
   toText,
   type FunctionValue,
-  type Scope,
+  Scope,
 } from "../runtime";
 import { ArgumentList } from "./arguments";
+import { thisValue } from "./classes";
 import { FunctionExpression, bindFunctionValue, dataValue } from "./functions";
 import { SimpleIdentifier } from "./identifiers";
 import { Expression, HostValueExpression, UNCHANGED, type Evaluation } from "./node";
@@ -90,12 +91,20 @@ export function callOperator(method: FunctionValue, receiver: Scope, operands: u
   return method.evaluate(method.createFuncScopeWithParameters(receiver, receiver, args), args);
 }
 
-const NO_OPERATOR = Symbol("no operator");
+export const NO_OPERATOR = Symbol("no operator");
 
-/** The result of an operator that the object's class declares, or `NO_OPERATOR`. */
-function ownOperator(value: unknown, operator: string, operands: unknown[]): unknown {
+/**
+ * The result of an operator that the object's class declares, or `NO_OPERATOR`. Through
+ * `super` (`viaSuper`) the superclass part's own operator answers, not an override.
+ */
+export function ownOperator(
+  value: unknown,
+  operator: string,
+  operands: unknown[],
+  viaSuper = false,
+): unknown {
   if (!(value instanceof ClassInstanceScope)) return NO_OPERATOR;
-  const method = value.findCell(operator)?.data;
+  const method = (viaSuper ? value.chainCell(operator) : value.findCell(operator))?.data;
   return isFunctionValue(method) ? callOperator(method, value, operands) : NO_OPERATOR;
 }
 
@@ -129,12 +138,15 @@ export class BinaryExpression extends Expression {
   declare private readonly leftConstant: unknown;
   declare private readonly rightKind: OperandKind;
   declare private readonly rightConstant: unknown;
+  /** The left operand is `super`: the superclass part's operator answers. */
+  declare protected readonly viaSuper: boolean;
 
   constructor(param: BinaryExpressionParam | null) {
     super(param);
     this.operator = param?.$operator ?? "";
     this.leftOperand = operandNode(param?.leftOperand ?? null);
     this.rightOperand = operandNode(param?.rightOperand ?? null);
+    this.viaSuper = this.leftOperand?.designatesSuper === true;
     this.apply = BINARY_OPERATORS.get(this.operator) ?? unknownOperator(this.operator);
     this.leftKind = operandKind(this.leftOperand);
     this.leftConstant = constantOf(this.leftOperand);
@@ -193,11 +205,7 @@ export class BinaryExpression extends Expression {
 
   /** The operation on a left value that is no number: an object's own operator, else the table. */
   protected general(left: unknown, scope: Scope | null): unknown {
-    if (left instanceof ClassInstanceScope) {
-      const method = left.findCell(this.operator)?.data;
-      if (isFunctionValue(method)) return callOperator(method, left, [this.right(scope)]);
-    }
-    return this.apply(left, this.right(scope));
+    return this.combine(left, this.right(scope));
   }
 
   evaluate(scope: Scope | null): unknown {
@@ -207,8 +215,8 @@ export class BinaryExpression extends Expression {
   /** The operation on both values, as the asynchronous path has them. */
   protected combine(left: unknown, right: unknown): unknown {
     if (left instanceof ClassInstanceScope) {
-      const method = left.findCell(this.operator)?.data;
-      if (isFunctionValue(method)) return callOperator(method, left, [right]);
+      const own = ownOperator(left, this.operator, [right], this.viaSuper);
+      if (own !== NO_OPERATOR) return own;
     }
     return this.apply(left, right);
   }
@@ -390,14 +398,19 @@ class GreaterOrEqualExpression extends BinaryExpression {
  * compares by its host part, so a class extending a bridged value class keeps that class's
  * equality; everything else compares as host values.
  */
-export function equalValues(left: unknown, right: unknown): unknown {
+export function equalValues(left: unknown, right: unknown, viaSuper = false): unknown {
   if (left instanceof ClassInstanceScope) {
-    const method = left.findCell("==")?.data;
-    if (isFunctionValue(method)) return callOperator(method, left, [right]);
+    const own = ownOperator(left, "==", [right], viaSuper);
+    if (own !== NO_OPERATOR) return own;
     left = left.rootObject();
   }
   if (right instanceof ClassInstanceScope) right = right.rootObject();
   return hostValues.valueEquals(left, right);
+}
+
+/** A super object of a bridged class: neither a part nor a class's static side. */
+function hostSuper(value: unknown): boolean {
+  return value !== null && !(value instanceof Scope);
 }
 
 /** `==` and `!=`: numbers compare at once, other values through `equalValues`. */
@@ -405,11 +418,14 @@ abstract class EqualityExpression extends BinaryExpression {
   protected abstract readonly negated: boolean;
 
   private equality(left: unknown, right: unknown): unknown {
-    const equal = equalValues(left, right);
+    const equal = equalValues(left, right, this.viaSuper);
     return this.negated ? equal !== true : equal;
   }
 
   protected override general(left: unknown, scope: Scope | null): unknown {
+    // `super == x` without an interpreted superclass part: Object's identity of this object.
+    if (this.viaSuper && !(left instanceof ClassInstanceScope) && !hostSuper(left))
+      left = thisValue(scope);
     return this.equality(left, this.right(scope));
   }
 
@@ -707,11 +723,11 @@ export class PrefixExpression extends Expression {
         return !value;
       case Prefix.Negate: {
         if (typeof value === "number") return 0 - value;
-        const own = ownOperator(value, "unary-", []);
+        const own = ownOperator(value, "unary-", [], this.operand?.designatesSuper);
         return own !== NO_OPERATOR ? own : negate(value);
       }
       case Prefix.Complement: {
-        const own = ownOperator(value, "~", []);
+        const own = ownOperator(value, "~", [], this.operand?.designatesSuper);
         return own !== NO_OPERATOR ? own : bitNot(value);
       }
       default:

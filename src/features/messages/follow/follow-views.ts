@@ -7,6 +7,7 @@ import {
   PageInfoBean,
   WidgetExt,
   XNetImage,
+  isWebImageAddress,
   reportUnhandled,
   standardLoadFooter,
 } from "../../../common";
@@ -26,6 +27,7 @@ import {
   MainAxisAlignment,
   MainAxisSize,
 } from "../../../velk/painting";
+import { BoxConstraints } from "../../../velk/rendering";
 import { ListView } from "../../../velk/scrolling";
 import { TextOverflow, TextStyle } from "../../../velk/text";
 import { Color, FontWeight } from "../../../velk/ui";
@@ -50,7 +52,8 @@ import { FollowState, type FollowAuthorInfoModel } from "./records";
 
 const YELLOW = new Color(0xffffd200);
 const BLACK = new Color(0xff111111);
-const GREY = new Color(0xff999999);
+// Dark enough to read on the white of a button (3:1 at least), also at night.
+const GREY = new Color(0xff888888);
 const WHITE = new Color(0xffffffff);
 const LINE_GREY = new Color(0xffdddddd);
 
@@ -138,21 +141,36 @@ function followButton(context: BuildContext, item: FollowAuthorInfoModel, handle
     style: new TextStyle({ fontSize: 13, color: look.filled ? BLACK : GREY }),
   });
   return WidgetExt.onClick(
+    // 60 × 28, growing with large text rather than cutting its label.
     new Container({
-      width: 60,
-      height: 28,
+      constraints: new BoxConstraints({ minWidth: 60, minHeight: 28 }),
+      padding: EdgeInsets.symmetric({ horizontal: 4 }),
       decoration: new BoxDecoration({
         color: look.filled ? YELLOW : WHITE,
         border: look.filled ? null : Border.all({ color: LINE_GREY, width: 1 }),
         borderRadius: BorderRadius.circular(4),
       }),
       child: new Row({
+        mainAxisSize: MainAxisSize.min,
         mainAxisAlignment: MainAxisAlignment.center,
         children: look.filled ? [images.image(images.iconFollow, 9, 9), label] : [label],
       }),
     }),
     () => handlers.follow(item, look.operation),
   );
+}
+
+/** The account's picture; the placeholder while it loads, when it fails or has no address. */
+function avatar(address: string, placeholder: () => Widget): Widget {
+  if (!isWebImageAddress(address)) return placeholder();
+  return new XNetImage({
+    imageUrl: address,
+    width: 40,
+    height: 40,
+    fit: BoxFit.cover,
+    placeholder,
+    errorWidget: placeholder,
+  });
 }
 
 /** One account: avatar, name, description and follow button; reports its exposure once. */
@@ -216,16 +234,7 @@ export class AuthorRow extends StatelessWidget {
       padding: EdgeInsets.symmetric({ horizontal: 16, vertical: 12 }),
       child: new Row({
         children: [
-          new ClipOval({
-            child: new XNetImage({
-              imageUrl: item.avatar ?? "",
-              width: 40,
-              height: 40,
-              fit: BoxFit.cover,
-              placeholder,
-              errorWidget: placeholder,
-            }),
-          }),
+          new ClipOval({ child: avatar(item.avatar ?? "", placeholder) }),
           new SizedBox({ width: 12 }),
           new Expanded({
             child: new Column({
