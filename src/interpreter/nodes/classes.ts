@@ -364,20 +364,30 @@ export class InterpretedClassDeclaration extends ClassDeclaration {
 
   /**
    * The methods of the class's objects: the mixins' first, then the class's own, then those of
-   * attached extensions, a later one replacing an earlier one of the same name. An extension
-   * attached later gives objects built from then on a new table.
+   * attached extensions, a later one replacing an earlier one of the same name; a mixin method
+   * that the class overrides stays where `super` finds it. An extension attached later gives
+   * objects built from then on a new table.
    */
   private methodTable(): ClassMethods {
     const table = this.table;
     if (table !== null && table.extensionCount === this.extensions.length) return table;
     const methods = new Map<string, FunctionValue>();
-    const take = (list: readonly MethodDeclaration[]) => {
-      for (const method of list) methods.set(memberKey(method), method);
-    };
-    for (const mixin of this.interpretedMixins()) take(mixin.methods);
-    take(this.methods);
-    for (const extension of this.extensions) take(extension.methods);
-    return (this.table = new ClassMethods(methods, this.extensions.length));
+    const lent = new Set<FunctionValue>();
+    for (const mixin of this.interpretedMixins())
+      for (const method of mixin.methods) {
+        methods.set(memberKey(method), method);
+        lent.add(method);
+      }
+    for (const method of this.methods) {
+      const key = memberKey(method);
+      const overridden = methods.get(key);
+      if (overridden !== undefined && lent.has(overridden))
+        methods.set(overriddenKey(key), overridden);
+      methods.set(key, method);
+    }
+    for (const extension of this.extensions)
+      for (const method of extension.methods) methods.set(memberKey(method), method);
+    return (this.table = new ClassMethods(methods, lent, this.extensions.length));
   }
 
   private interpretedMixins(): InterpretedClassDeclaration[] {
@@ -457,21 +467,66 @@ export interface ExtensionMembers {
 
 const NO_MIXINS: InterpretedClassDeclaration[] = [];
 
-/** A class's methods as its objects share them; a method read by name is a copy bound to its part. */
+/**
+ * A class's methods as its objects share them. A method read by name is a copy bound to its
+ * part; a mixin's methods run in a frame of their own under the part (see `MixinFrame`).
+ */
 class ClassMethods implements MethodTable {
   declare readonly methods: ReadonlyMap<string, FunctionValue>;
+  declare private readonly lent: ReadonlySet<FunctionValue>;
   declare readonly extensionCount: number;
 
-  constructor(methods: ReadonlyMap<string, FunctionValue>, extensionCount: number) {
+  constructor(
+    methods: ReadonlyMap<string, FunctionValue>,
+    lent: ReadonlySet<FunctionValue>,
+    extensionCount: number,
+  ) {
     this.methods = methods;
+    this.lent = lent;
     this.extensionCount = extensionCount;
   }
 
   bind(method: FunctionValue, part: ClassInstanceScope): FunctionValue {
     const copy = MethodDeclaration.clone(method as MethodDeclaration);
-    copy.functionScope = part;
+    copy.functionScope = this.lent.has(method) ? new MixinFrame(part) : part;
     return copy;
   }
+
+  runsInPart(method: FunctionValue): boolean {
+    return !this.lent.has(method);
+  }
+}
+
+/**
+ * The frame under the object part in which a mixin's methods run: they see the object's
+ * fields and `this`, and `super` in them passes the mixins by.
+ */
+export class MixinFrame extends Scope {
+  constructor(part: ClassInstanceScope) {
+    super(part.getCompilationUnitScope(), part);
+  }
+}
+
+/** The key under which a part keeps a mixin's member that its class overrides. */
+function overriddenKey(key: string): string {
+  return "super " + key;
+}
+
+/**
+ * What `super.name` finds in a mixin before the superclass: the mixin member that the class
+ * of the object around `scope` overrides. Code of a mixin's own methods finds none.
+ */
+export function overriddenMixinMember(scope: Scope, name: string): MethodDeclaration | null {
+  let current: Scope | null = scope;
+  while (current !== null) {
+    if (current instanceof MixinFrame) return null;
+    if (current instanceof ClassInstanceScope) {
+      const member = current.localCell(overriddenKey(name))?.data;
+      return member instanceof MethodDeclaration ? member : null;
+    }
+    current = current.parentScope;
+  }
+  return null;
 }
 
 /** A setter lives beside the getter of the same name. */

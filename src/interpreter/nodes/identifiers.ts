@@ -24,7 +24,7 @@ import {
   type HostFunction,
 } from "../runtime";
 import type { ArgumentList } from "./arguments";
-import { thisValue } from "./classes";
+import { overriddenMixinMember, thisValue } from "./classes";
 import { dataValue } from "./functions";
 import {
   NativeMemberCache,
@@ -583,6 +583,10 @@ export class PropertyAccess extends Expression {
 
   evaluate(scope: Scope | null, argumentList?: ArgumentList | null): unknown {
     const receiver = this.receiver(scope, argumentList);
+    if (this.target?.designatesSuper === true && scope !== null) {
+      const lent = overriddenMixinMember(scope, this.propertyName?.name ?? "");
+      if (lent !== null) return lent.isGetter ? runGetter(lent, lent.functionScope!) : lent;
+    }
     if (this.target?.designatesSuper === true && receiver instanceof ClassInstanceScope) {
       // super.x reads the superclass part's member, not an override.
       const member = receiver.chainCell(this.propertyName?.name ?? "")?.data ?? null;

@@ -1,5 +1,7 @@
 import { PirelException, TEXT_FORM, TYPE_NAME } from "./host-values";
+import { identityHashCode } from "../../pirel";
 import { callWithoutArguments, isFunctionValue, type FunctionValue } from "./function-value";
+import { invokeFunctionValue } from "./invoke-hook";
 import { VersionedMap, bumpRegistryVersion, registryVersion } from "./registry-version";
 import { Scope, ScopeDataWrapper, type ValueType } from "./scope";
 import type { CompilationUnitScope } from "./unit-scope";
@@ -146,7 +148,10 @@ export class DynamicScope extends ClassScope {
  */
 export interface MethodTable {
   readonly methods: ReadonlyMap<string, FunctionValue>;
+  /** The copy that a read of the method by name gives: bound to the part, or to a frame under it. */
   bind(method: FunctionValue, part: ClassInstanceScope): FunctionValue;
+  /** A call may run the method in the part itself, without a copy. */
+  runsInPart(method: FunctionValue): boolean;
 }
 
 /** One part of an interpreted object: its class's instance fields, and its methods. */
@@ -298,6 +303,33 @@ export class ClassInstanceScope extends Scope {
 
   protected override get typeLabel(): string {
     return "ClassInstanceScope";
+  }
+
+  /** The `==` that the object's class (or an interpreted superclass) declares, if any. */
+  private declaredEquality(): FunctionValue | null {
+    const method = this.findCell("==")?.data;
+    return isFunctionValue(method) ? method : null;
+  }
+
+  /**
+   * Value equality for host collections (sets, map keys, contains): an object whose class
+   * declares `==` is compared by it, and hashes by its `hashCode`.
+   */
+  equals(other: unknown): boolean {
+    const method = this.declaredEquality();
+    if (method === null) return other === this;
+    return invokeFunctionValue(method, [other], this) === true;
+  }
+
+  /** Only an object whose class declares `==` has a hash of its own; others go by identity. */
+  get hashCode(): number | undefined {
+    if (this.declaredEquality() === null) return undefined;
+    const getter = this.findCell("hashCode")?.data;
+    if (isFunctionValue(getter)) {
+      const hash = callWithoutArguments(getter, this);
+      if (typeof hash === "number") return hash;
+    }
+    return identityHashCode(this);
   }
 
   /** The text form runs the object's interpreted toString when it has one. */

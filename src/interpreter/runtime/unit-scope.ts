@@ -8,6 +8,8 @@ export class CompilationUnitScope extends Scope {
   declare readonly packageName: string;
   declare localFilePath: string;
   declare currentDirectory: string;
+  /** The path of the file whose library this is, as its module names it; empty for bridges. */
+  declare filePath: string;
   // Changed through addImport and addExport only: lookups keep results while nothing changes.
   declare readonly importScopes: readonly CompilationUnitScope[];
   declare readonly prefixImportScopes: Map<string, CompilationUnitScope>;
@@ -19,6 +21,7 @@ export class CompilationUnitScope extends Scope {
     this._compilationUnitScope = this;
     this.localFilePath = "";
     this.currentDirectory = "";
+    this.filePath = "";
     this.importScopes = [];
     this.prefixImportScopes = new VersionedMap();
     this.exportScopes = [];
