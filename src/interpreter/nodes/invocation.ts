@@ -342,7 +342,7 @@ export class MethodInvocation extends Expression {
           callee.isMethod ||
           callee.invoke === undefined
         ) {
-          const value = this.callByName(scope, args, false);
+          const value = this.callByName(scope, args, false, callee);
           return data ? dataValue(value) : value;
         }
         known = fn = callee;
@@ -358,8 +358,12 @@ export class MethodInvocation extends Expression {
   }
 
   /** A call without receiver: the name as the call's scope finds it. */
-  private callByName(scope: Scope, argumentList: ArgumentList, awaited: boolean): unknown {
-    const callee = this.methodName.lookup(scope);
+  private callByName(
+    scope: Scope,
+    argumentList: ArgumentList,
+    awaited: boolean,
+    callee: unknown = this.methodName.lookup(scope),
+  ): unknown {
     if (isFunctionValue(callee)) {
       if (!callee.isGetter) {
         const targetScope =
@@ -437,7 +441,16 @@ export class MethodInvocation extends Expression {
         if (!isHostFunction(callee)) receivers = [t];
       }
     } else if (t instanceof ClassInstanceScope) {
-      callee = this.viaSuper ? (t.chainCell(name)?.data ?? null) : memberOf(t, name);
+      const superCall = this.viaSuper;
+      // A method of the object's class runs in the part that holds it, without a bound copy.
+      const part = superCall ? null : t.methodPart(name);
+      if (part !== null) {
+        const table = part.methodTable!;
+        const method = table.methods.get(name)!;
+        if (!method.isGetter && table.runsInPart(method))
+          return callFunctionValue(method, scope, part, argumentList, this.typeArguments, awaited);
+      }
+      callee = superCall ? (t.chainCell(name)?.data ?? null) : memberOf(t, name);
       if (isFunctionValue(callee) && !callee.isGetter) {
         return callFunctionValue(callee, scope, t, argumentList, this.typeArguments, awaited);
       }

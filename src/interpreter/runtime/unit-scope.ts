@@ -35,6 +35,12 @@ export class CompilationUnitScope extends Scope {
     return new VersionedMap();
   }
 
+  // A part file's names join the library: what lookups find changes.
+  override extendVariables(source: Scope): void {
+    bumpRegistryVersion();
+    super.extendVariables(source);
+  }
+
   addImport(library: CompilationUnitScope, prefix: string | null = null): void {
     bumpRegistryVersion();
     if (prefix === null) (this.importScopes as CompilationUnitScope[]).push(library);
@@ -107,6 +113,28 @@ export class CompilationUnitScope extends Scope {
       if (value !== null) return value;
     }
     return null;
+  }
+
+  /**
+   * Whether `get` finds a variable or a prefix of this name, whatever it holds: a variable
+   * holding null does not stop `get`, so a later value would.
+   */
+  holdsName(name: string, findInImportScopes = true, visited: Set<Scope> | null = null): boolean {
+    if (this.ownCell(name) !== undefined || this.extendedVariables.has(name)) return true;
+    if (this.prefixImportScopes.has(name)) return true;
+    if (findInImportScopes) {
+      for (const library of this.importScopes) if (library.holdsName(name, false)) return true;
+      for (const library of this.prefixImportScopes.values())
+        if (library.holdsName(name, false)) return true;
+    }
+    if (this.exportScopes.length === 0) return false;
+    const seen = visited ?? new Set<Scope>([this]);
+    for (const library of this.exportScopes) {
+      if (seen.has(library)) continue;
+      seen.add(library);
+      if (library.holdsName(name, findInImportScopes, seen)) return true;
+    }
+    return false;
   }
 
   /** The cell of a library-level variable: this library's, else a directly imported one's. */
