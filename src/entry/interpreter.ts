@@ -19,6 +19,8 @@ import {
   type RendererServices,
   type StartOptions,
 } from "../interpreter";
+import { BUILT_IN_ACTION_URLS } from "./actions";
+import type * as BridgesModule from "./bridges";
 
 /** The line with the start-up secrets blotted out and secret-looking pairs masked. */
 export function maskLine(line: string): string {
@@ -45,16 +47,21 @@ export function interpreterServices(): RendererServices {
   };
 }
 
-let bridges: Promise<void> | null = null;
+type Bridges = typeof BridgesModule;
+
+let bridges: Promise<Bridges> | null = null;
 
 /**
  * Fetches the bridges' code and installs the bridges, once. The bridges are most of the bundle
  * and only interpreted pages need them, so they come in a chunk of their own: the module's
  * first page does not wait for their code to be compiled and their tables built.
  */
-export function loadBridges(): Promise<void> {
+export function loadBridges(): Promise<Bridges> {
   bridges ??= import("./bridges").then(
-    (loaded) => loaded.installBridges(),
+    (loaded) => {
+      loaded.installBridges();
+      return loaded;
+    },
     (error: unknown) => {
       // A later start may fetch them again.
       bridges = null;
@@ -70,7 +77,9 @@ export function loadBridges(): Promise<void> {
  * renderer's `update` settles when the module list's refresh has saved the list.
  */
 export async function startAppInterpreter(options: StartOptions = {}): Promise<DynamicRenderer> {
-  await loadBridges();
+  const bridges = await loadBridges();
+  // The modules run before the start-up registers the compiled actions.
+  bridges.reserveCompiledActions(BUILT_IN_ACTION_URLS);
   const interpreter = startInterpreter(interpreterServices(), options);
   CommonApp.topProviders.push(interpreter.topProvider);
   return interpreter.started;
