@@ -93,8 +93,9 @@ export class TopWidget extends StatelessWidget {
         mainAxisSize: MainAxisSize.min,
         children: [
           images.image(images.diary_main_page_icon, { width: 20, height: 20 }),
+          // Dark on the yellow bar by day and by night, as the channel labels below it.
           new Text("发布", {
-            style: new TextStyle({ fontSize: 10, color: colors.cl_text_level1 }),
+            style: new TextStyle({ fontSize: 10, color: colors.main_tab_selected_color }),
           }),
         ],
       }),
