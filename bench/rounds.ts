@@ -38,6 +38,9 @@ export async function interleaved(
   for (let round = 0; round < options.warmup + options.rounds; round++) {
     for (let i = 0; i < names.length; i++) {
       const name = names[(round + i) % names.length]!;
+      // Each sample starts in a task of its own, as the app's events do: page code's run
+      // budget counts until the event loop has control again.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       const ms = await timeRun(sides.get(name)!, options.minMs);
       if (round >= options.warmup) times.get(name)!.push(ms);
     }

@@ -178,11 +178,45 @@ describe("the author page", () => {
     await expect.poll(pageNames).not.toContain(AUTHOR_PAGE);
   });
 
+  it("shows the error view when the author fails, and tells the host no follow state it never learned", async () => {
+    await session.page.request.post(`${session.baseUrl}/__dev/faults`, {
+      data: { path: "/author/app/author/1002", status: 503, times: 1 },
+    });
+    await session.page.request.post(`${session.baseUrl}/__dev/faults`, {
+      data: { path: "/author/app/user/follow/check", status: 503 },
+    });
+    const reportsBefore = (await followReports()).length;
+    await openAuthor("1002");
+    await expect.poll(webviewText, { timeout: 10_000 }).toContain("点击屏幕，重新加载");
+    expect(await webviewText()).not.toContain("苏青禾");
+    await tap("点击屏幕，重新加载");
+    await expect.poll(webviewText, { timeout: 10_000 }).toContain("苏青禾");
+    await expect.poll(webviewText).toContain("成都街头的一碗钟水饺");
+    await closeTopPage();
+    await session.page.waitForTimeout(300);
+    expect((await followReports()).slice(reportsBefore)).toEqual([]);
+  });
+
+  it("opens a followed self-media account as an author; an unknown one shows the error view", async () => {
+    await openAuthor("mp-3002");
+    await expect.poll(webviewText, { timeout: 10_000 }).toContain("城市观察员");
+    await expect.poll(webviewText).toContain("老城区改造");
+    // The follow list follows it, and so does its page.
+    await expect.poll(webviewText).toContain("已关注");
+    await session.screenshot("author-page-followed-account");
+    await closeTopPage();
+    await openAuthor("mp-9999");
+    await expect.poll(webviewText, { timeout: 10_000 }).toContain("点击屏幕，重新加载");
+    await closeTopPage();
+  });
+
   it("draws the night colours and images when the app is at night", async () => {
     await session.page.evaluate(() => window.devHost.start({ night: true }));
     await webview().locator("body[data-varo-app=running]").waitFor({ state: "attached" });
     await openAuthor("1003");
     await expect.poll(webviewText, { timeout: 10_000 }).toContain("陈默");
+    // This author has published nothing yet.
+    await expect.poll(webviewText).toContain("该作者暂时还没有发布文章");
     await session.page.waitForTimeout(500);
     const background = await webview()
       .locator("body")

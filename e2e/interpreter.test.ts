@@ -1,4 +1,6 @@
-import { resolve } from "node:path";
+import { mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
 import { unzipSync, zipSync } from "fflate";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { DynamicConfig } from "../src/interpreter";
@@ -113,8 +115,8 @@ describe("the interpreter's start-up in Chromium", () => {
     expect(state.actions).toContain(INIT_FINISH);
     const list = moduleListOf(state.list);
     expect(Object.keys(list).sort()).toEqual(["greeting", "hello", "welcome"]);
-    expect(list["greeting"]!["localFilePath"]).toBe("/support/Greeting1.0.0/");
-    expect(list["welcome"]!["localFilePath"]).toBe("/support/Welcome1.0.0/");
+    expect(list["greeting"]!["localFilePath"]).toBe("/support/Greeting@1.0.0/");
+    expect(list["welcome"]!["localFilePath"]).toBe("/support/Welcome@1.0.0/");
     // The token of the start-up information never reaches a log line.
     expect(events.join("\n")).not.toContain("e2e-secret-token");
     expect(session.pageErrors).toEqual([]);
@@ -186,6 +188,70 @@ describe("the interpreter's start-up in Chromium", () => {
       await window.interpreterPage.exists("/escape.txt"),
     ]);
     expect(escaped).toEqual([false, false]);
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it("stops offered modules that never yield, stays responsive, and holds them at the next start", async () => {
+    const page = session.page;
+    const spinners = {
+      spinner: `void loadDynamicModule() { print("spinner module ran"); for (var i = 0; i >= 0; i++) {} }`,
+      waiter: `Future<void> loadDynamicModule() async {
+        print("waiter module ran");
+        for (var i = 0; i >= 0; i++) { await null; }
+      }`,
+    };
+    const offers = Object.entries(spinners).map(([key, source]) => {
+      const folder = mkdtempSync(join(tmpdir(), `${key}-`));
+      writeFileSync(join(folder, "main.pirel"), source);
+      const bytes = packFolder(folder, key[0]!.toUpperCase() + key.slice(1)).zip;
+      return { key, file: `${key}.zip`, bytes, md5: md5Hex(bytes) };
+    });
+    for (const { file, bytes } of offers) {
+      await page.route(`**/e2e/packages/${file}`, (route) =>
+        route.fulfill({ contentType: "application/zip", body: Buffer.from(bytes) }),
+      );
+    }
+    await page.unroute("**/abtest/resource");
+    await page.route("**/abtest/resource", async (route) => {
+      const answer = (await (await route.fetch()).json()) as { data: Record<string, unknown> };
+      for (const { key, file, md5 } of offers) {
+        const config = new DynamicConfig({
+          name: key,
+          sdkVersion: "1.0",
+          moduleVersion: "1.0.0",
+          url: `${session.baseUrl}/e2e/packages/${file}`,
+          md5,
+        });
+        const source = Object.fromEntries(config.toJson());
+        answer.data[key] = {
+          scmB: null,
+          scmC: null,
+          paramMap: { style: JSON.stringify({ source }) },
+        };
+      }
+      await route.fulfill({ json: answer });
+    });
+
+    await startAndRefresh();
+    const stopped = events.filter((line) => line.includes("without giving the event loop back"));
+    expect(events.some((line) => line.includes("spinner module ran"))).toBe(true);
+    expect(events.some((line) => line.includes("waiter module ran"))).toBe(true);
+    expect(stopped.filter((line) => line.includes("run budget"))).toHaveLength(2);
+    // The page answers at once once the modules were stopped.
+    const asked = Date.now();
+    expect(await page.evaluate(() => window.interpreterPage.phase)).toBe("refreshed");
+    expect(Date.now() - asked).toBeLessThan(1000);
+    const list = moduleListOf(await page.evaluate(() => window.interpreterPage.moduleList));
+    expect(Object.keys(list)).toEqual(expect.arrayContaining(["spinner", "waiter"]));
+
+    await startAndRefresh();
+    for (const name of ["Spinner", "Waiter"]) {
+      expect(events.some((line) => line.includes(`${name} 1.0.0 not run`))).toBe(true);
+    }
+    expect(events.some((line) => line.includes("without giving the event loop back"))).toBe(false);
+    expect(events.some((line) => line.includes("module ran") && /spinner|waiter/.test(line))).toBe(
+      false,
+    );
     expect(session.pageErrors).toEqual([]);
   });
 });

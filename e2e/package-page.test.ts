@@ -7,9 +7,9 @@ import { openDevHost, type DevHostSession } from "./harness";
 
 // An interpreted page of the package libraries in the module, opened in a native container:
 // a failing picture retried, a slow one and a cached one, a list pulled to refresh that loads
-// more at its end, a QR code captured to PNG and saved, the
-// loading overlay, a simple toast shown without a host of the page's own, and the camera
-// answered by the dev host's stand-in picture.
+// more at its end, a QR code captured to PNG and saved, the loading overlay, a simple and an
+// overlay toast shown without a host of the page's own, and the camera answered by the dev
+// host's stand-in picture.
 
 const PAGE = "varo://com.dolm.e2e/packages";
 const programPath = resolve(import.meta.dirname, "programs/package-page.pirel");
@@ -107,7 +107,7 @@ async function drag(x: number, fromY: number, toY: number, steps = 12): Promise<
 }
 
 describe("an interpreted page of the package libraries", () => {
-  it("shows its list, its QR code and a toast from the app's toast host", async () => {
+  it("shows its list, its QR code and toasts from the app's toast hosts", async () => {
     await expect.poll(() => shows("条目 1-1"), { timeout: 10_000 }).toBe(true);
     // The QR code is painted on a canvas.
     expect(
@@ -115,6 +115,9 @@ describe("an interpreted page of the package libraries", () => {
     ).toBeGreaterThan(0);
     await tap("提示");
     await expect.poll(() => shows("已保存")).toBe(true);
+    // The root app holds the overlay toast's manager.
+    await tap("浮层");
+    await expect.poll(() => shows("已收藏")).toBe(true);
   });
 
   it("shows a failing picture with a retry, a slow one once it came, and a cached one", async () => {

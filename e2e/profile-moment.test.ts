@@ -83,6 +83,9 @@ describe("posting a moment", () => {
     await tapText(session, "发布");
     await expect.poll(() => webview.getByText("发布成功").count(), { timeout: 10_000 }).toBe(1);
     await session.screenshot("moment-published");
+    // The personal page opens over the editor, which closes: nothing is left to send twice.
+    await page.locator("[data-host-page=personal]").waitFor();
+    await expect.poll(() => containerNames(session)).not.toContain(POST);
 
     const requests = await receivedRequests(session);
     const uploads = uploadsOf(requests);

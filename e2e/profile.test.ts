@@ -13,7 +13,7 @@ const PROFILE = "varo://com.dolm.userinfo/detail";
 const devHost = signedInDevHost();
 
 describe("editing the profile", () => {
-  it("changes the nickname and the birthday and sends only those, the token in its header", async () => {
+  it("keeps untouched values through the sheets, and sends only the changed nickname and birthday", async () => {
     const session = devHost();
     const webview = webviewOf(session);
     await openAction(session.page, PROFILE);
@@ -22,20 +22,25 @@ describe("editing the profile", () => {
     await expect.poll(() => webview.getByText("1992-05-18").count()).toBe(1);
     await session.screenshot("profile-loaded");
 
+    // Both sheets open at what is stored: "确定" without a turn keeps it.
+    await tapText(session, "生日");
+    await webview.getByText("5月", { exact: true }).last().waitFor();
+    await session.page.waitForTimeout(400);
+    await session.screenshot("profile-birthday-sheet");
+    await tapText(session, "确定");
+    await tapText(session, "所在地");
+    await webview.getByText("杭州", { exact: true }).last().waitFor();
+    await session.page.waitForTimeout(400);
+    await session.screenshot("profile-region-sheet");
+    await tapText(session, "确定");
+    await expect.poll(() => webview.getByText("浙江-杭州", { exact: true }).count()).toBe(1);
+    expect(await webview.getByText("1992-05-18", { exact: true }).count()).toBe(1);
+
     await nickname.click();
     await nickname.fill("西湖边的小王");
     await tapText(session, "生日");
     // Turn the year wheel ten years back, slowly, so that it settles where it was let go.
-    const { year, birthday } = await session.page.evaluate(() => {
-      const now = new Date();
-      const two = (n: number) => String(n).padStart(2, "0");
-      const then = now.getFullYear() - 10;
-      return {
-        year: String(now.getFullYear()),
-        birthday: `${then}-${two(now.getMonth() + 1)}-${two(now.getDate())}`,
-      };
-    });
-    const yearText = webview.getByText(year, { exact: true }).last();
+    const yearText = webview.getByText("1992年", { exact: true }).last();
     await yearText.waitFor();
     await session.page.waitForTimeout(400);
     const box = (await yearText.boundingBox())!;
@@ -46,8 +51,8 @@ describe("editing the profile", () => {
     await session.page.waitForTimeout(200);
     await mouse.up();
     await session.page.waitForTimeout(600);
-    await session.screenshot("profile-birthday-sheet");
     await tapText(session, "确定");
+    const birthday = "1982-05-18";
     await expect.poll(() => webview.getByText(birthday, { exact: true }).count()).toBe(1);
     await session.screenshot("profile-edited");
 
@@ -72,11 +77,28 @@ describe("editing the profile", () => {
       "newBirthday",
       "newNickname",
     ]);
-    for (const request of [load, update]) {
-      expect(request.headers.authorization).toBe("dev-token-42");
-      expect(JSON.stringify([request.query, request.body])).not.toContain("dev-token-42");
-    }
+    // The user-centre format carries the token in the load's query and the update's body too.
+    expect([load.headers.authorization, load.query["Authorization"]]).toEqual([
+      "dev-token-42",
+      "dev-token-42",
+    ]);
+    expect(update.headers.authorization).toBe("dev-token-42");
+    expect(update.body).toMatchObject({ Authorization: "dev-token-42" });
     expect(await reportedEvents(session, "9970")).toEqual(['{"param":"52"}']);
     expect(session.pageErrors).toEqual([]);
+  });
+
+  it("asks a signed-out user to log in first, and closes when they do not", async () => {
+    const session = devHost();
+    await session.page.evaluate(() => (window.devHost.host.actions.user = null));
+    await openAction(session.page, PROFILE);
+    const login = session.page.locator("[data-host-page=login]");
+    await login.waitFor();
+    await login.locator("[data-action=close]").click();
+    await expect.poll(() => containerNames(session)).toEqual(["varo://com.dolm.common/blank"]);
+    const loads = (await receivedRequests(session)).filter(
+      (r) => r.path === "/app/personal/userInfo",
+    );
+    expect(loads).toHaveLength(1);
   });
 });

@@ -189,6 +189,20 @@ describe("reading history", () => {
     await session.screenshot("history-service-failing");
     await back();
   });
+
+  it("clears the whole history at the host when select-all is on", async () => {
+    expect((await hostRecords()).length).toBeGreaterThan(0);
+    await open(HISTORY);
+    await tap("编辑");
+    await tap("全选");
+    await shown("取消全选").waitFor();
+    await tap("删除");
+    await expect.poll(hostDeletions).toHaveLength(2);
+    expect((await hostDeletions())[1]).toEqual({ ids: null, all: true });
+    expect(await hostRecords()).toEqual([]);
+    await shown("空空如也,快去看看精彩内容").waitFor();
+    await back();
+  });
 });
 
 describe("collections", () => {

@@ -22,6 +22,12 @@ async function loadModule(): Promise<ModuleBundle> {
   }
 }
 
+// The dev phone is set to Chinese (as its platform facts say), and a phone's web view tells
+// the page the phone's languages; the desktop browser around it may be set to another.
+const phoneLanguages = Object.freeze(["zh-CN", "zh"]);
+Object.defineProperty(navigator, "languages", { get: () => phoneLanguages });
+Object.defineProperty(navigator, "language", { get: () => phoneLanguages[0] });
+
 (window as WebViewWindow).varoWebView = {
   async start(args) {
     const bundle = await loadModule();

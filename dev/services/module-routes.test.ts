@@ -100,7 +100,7 @@ describe("module routes", () => {
       config.url!,
       config.md5,
     );
-    expect(folder).toBe("/app/support/HomePage1.2.0/");
+    expect(folder).toBe("/app/support/HomePage@1.2.0/");
     expect([...(await readModuleFolder(folder!, fs, log)).keys()]).toEqual(["home/main.pirel"]);
     expect(log.errors).toEqual([]);
     await app.close();
@@ -254,7 +254,7 @@ describe("the interpreter's start-up against the stand-in services", () => {
     >;
     const hello = saved.get("hello")!;
     expect(hello.get("url")).toBe(`${baseUrl}/modules/Hello1.0.0.zip`);
-    expect(hello.get("localFilePath")).toBe("/app/support/Hello1.0.0/");
+    expect(hello.get("localFilePath")).toBe("/app/support/Hello@1.0.0/");
     expect(errorLines.mock.calls).toEqual([
       [
         " ------error------ DynamicRenderer getCacheModules failed, cacheModuleString = null ------error------ ",

@@ -53,7 +53,7 @@ describe("the interpreter's services", () => {
       setErrorLogSink(previous);
     }
     expect(written).toEqual([
-      " ------error------ construct Request failed, url = String ------error------ ",
+      " ------error------ construct Request failed, url = https://x/?token=***&cookie=*** ------error------ ",
     ]);
   });
 });

@@ -10,6 +10,7 @@ import {
   Storage,
   XNet,
   maskSecrets,
+  reportFailure,
   reportUnhandled,
 } from "../common";
 import {
@@ -36,6 +37,7 @@ export function interpreterServices(): RendererServices {
     readHostAsset: (path) => DolmCommonEventChannel.readFile(path),
     sendAction: (url) => FActions.build(url).navigation(),
     reportUnhandled: (work) => reportUnhandled(work, maskLine),
+    report: (error) => reportFailure(error, maskLine),
     logs: {
       error: (line) => console.error(maskLine(line)),
       debug: DolmCommon.isDebug ? (line) => console.debug(maskLine(line)) : null,

@@ -1,7 +1,7 @@
 import { useServiceHosts, type EnvName, type ServiceHostSettings } from "../common";
 import { type AuthorServiceName, useAuthorServiceSettings } from "../features/author";
 import { useUserCenterHost } from "../features/profile";
-import { useConfigServiceHosts, type ConfigServiceHosts } from "../interpreter";
+import { setRunBudget, useConfigServiceHosts, type ConfigServiceHosts } from "../interpreter";
 import { useHomeAddresses, type HomeAddressSettings } from "../features/home";
 import { useQaSettings } from "../features/qa";
 import { usePageDataBudget } from "../platform";
@@ -25,6 +25,8 @@ export interface ModuleSettings {
   userCenterHost?: string;
   /** The avatar the question-and-answer pages show for a user without one. */
   qaDefaultAvatar?: string;
+  /** How long, in ms, page code of dynamic modules may keep the event loop before it is stopped. */
+  runBudgetMs?: number;
   /** How many characters dynamic modules' pages may keep in the key-value store, together. */
   pageDataBudget?: number;
 }
@@ -83,6 +85,7 @@ export function applyHostSettings(settings: unknown = globalThis.varoSettings): 
     authorService,
     userCenterHost,
     qaDefaultAvatar,
+    runBudgetMs,
     pageDataBudget,
   } = settings as Record<string, unknown>;
   const perEnv: Partial<Record<EnvName, Partial<ServiceHostSettings>>> = {};
@@ -100,6 +103,8 @@ export function applyHostSettings(settings: unknown = globalThis.varoSettings): 
   else if (userCenterHost !== undefined) console.warn("varoSettings: ignored userCenterHost");
   if (isServiceAddress(qaDefaultAvatar)) useQaSettings({ defaultAvatar: qaDefaultAvatar });
   else if (qaDefaultAvatar !== undefined) console.warn("varoSettings: ignored qaDefaultAvatar");
+  if (typeof runBudgetMs === "number" && runBudgetMs > 0) setRunBudget(runBudgetMs);
+  else if (runBudgetMs !== undefined) console.warn("varoSettings: ignored runBudgetMs");
   if (typeof pageDataBudget === "number" && Number.isInteger(pageDataBudget) && pageDataBudget >= 0)
     usePageDataBudget(pageDataBudget);
   else if (pageDataBudget !== undefined) console.warn("varoSettings: ignored pageDataBudget");

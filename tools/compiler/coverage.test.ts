@@ -6,8 +6,13 @@ import { compileAndReadBack } from "./test-support";
 
 // Tables the compiler never writes: adjacent strings are joined into one literal, and a
 // function-typed parameter travels as a simple parameter of its name, because the
-// interpreter builds nothing from either.
-const NEVER_WRITTEN = ["AdjacentStringsParam", "FunctionTypedFormalParameterParam"];
+// interpreter builds nothing from either; a super parameter binds nothing, so it travels as
+// a simple parameter that the super call is given.
+const NEVER_WRITTEN = [
+  "AdjacentStringsParam",
+  "FunctionTypedFormalParameterParam",
+  "SuperFormalParameterParam",
+];
 
 const KITCHEN_SINK = `#!/usr/bin/env pirel
 library shop.pages;

@@ -1,5 +1,7 @@
 import { CompileError } from "./errors";
 import type { Token } from "./lexer";
+import type { TearOffs } from "./tear-offs";
+import type { TypeAlias } from "./types";
 
 // Words that never name a variable, a type or a member.
 const RESERVED = new Set(
@@ -19,6 +21,10 @@ export interface ParseContext {
   readonly importPrefixes: Set<string>;
   /** How deeply the expressions, statements and types being read are nested. */
   depth: number;
+  /** Constructors read without a call, filled in once the file is read. */
+  readonly tearOffs: TearOffs;
+  /** The classes that the file's typedefs name, by alias. */
+  readonly typeAliases: ReadonlyMap<string, TypeAlias>;
 }
 
 // Deeper nesting than any page needs; the limit keeps the parser's stack bounded.

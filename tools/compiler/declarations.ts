@@ -6,7 +6,12 @@ import {
   parseExpression,
   parseStringLiterals,
 } from "./expressions";
-import { parseFormalParameters, parseFunctionBody } from "./functions";
+import {
+  parseFormalParameters,
+  parseFunctionBody,
+  superParametersOf,
+  type SuperParameter,
+} from "./functions";
 import { identifier, table, type Table } from "./literal";
 import { parseAssertParts, parseFunctionRest, parseVariableList } from "./statements";
 import {
@@ -37,6 +42,7 @@ export function parseCompilationUnit(c: Cursor, scriptTag: string | null): Table
     const declaration = parseTopLevelDeclaration(c);
     if (declaration) declarations.push(declaration);
   }
+  c.context.tearOffs.resolve(c);
   return table("CompilationUnitParam", {
     directives,
     declarations,
@@ -220,6 +226,19 @@ function parseClass(c: Cursor): Table {
     ? table("ImplementsClauseParam", { interfaces: parseIdentifierList(c) })
     : undefined;
   const members = parseClassBody(c, name);
+  let declaresConstructor = false;
+  for (const member of members) {
+    if (member.$ !== "ConstructorDeclarationParam") continue;
+    declaresConstructor = true;
+    const ctorName = member["name"] ? String((member["name"] as Table)["name"]) : "";
+    c.context.tearOffs.declareConstructor(name, ctorName, member["parameters"] as Table);
+  }
+  if (!declaresConstructor)
+    c.context.tearOffs.declareConstructor(
+      name,
+      "",
+      table("FormalParameterListParam", { parameters: [] }),
+    );
   return table("ClassDeclarationParam", {
     name: identifier(name),
     extendsClause,
@@ -397,6 +416,8 @@ function parseOperator(c: Cursor, modifiers: Modifiers): Table {
   } else if (token.kind !== "operator") {
     c.error(`expected an operator but found '${token.value}'`, token);
   }
+  // Unary minus has a slot of its own beside binary minus.
+  if (name === "-" && c.is("(") && c.is(")", 1)) name = "unary-";
   return parseMethod(c, modifiers, { isOperator: true, name });
 }
 
@@ -422,6 +443,12 @@ function parseConstructor(
     if (c.is("async") || c.is("sync")) c.error("a constructor body cannot be async or a generator");
     body = parseFunctionBody(c, { semicolonAfterArrow: true, allowMissing: true });
   }
+  const forwarded = superParametersOf(parameters);
+  if (forwarded.length > 0) {
+    if (redirectedConstructor)
+      c.error("a redirecting constructor cannot have super parameters", start);
+    initializers = forwardSuperParameters(initializers ?? [], forwarded);
+  }
   return table("ConstructorDeclarationParam", {
     name,
     body,
@@ -429,6 +456,33 @@ function parseConstructor(
     parameters,
     redirectedConstructor,
   });
+}
+
+/** Adds the super parameters to the arguments of the super call, made when there is none. */
+function forwardSuperParameters(
+  initializers: Table[],
+  forwarded: readonly SuperParameter[],
+): Table[] {
+  let call = initializers.find((i) => i.$ === "SuperConstructorInvocationParam");
+  if (!call) {
+    call = table("SuperConstructorInvocationParam", {
+      argumentList: table("ArgumentListParam", { arguments: [] }),
+    });
+    initializers = [...initializers, call];
+  }
+  const args = (call["argumentList"] as Table)["arguments"] as Table[];
+  for (const parameter of forwarded) {
+    const value = identifier(parameter.name);
+    args.push(
+      parameter.named
+        ? table("NamedExpressionParam", {
+            expression: value,
+            name: table("LabelParam", { label: identifier(parameter.name) }),
+          })
+        : value,
+    );
+  }
+  return initializers;
 }
 
 function parseInitializers(c: Cursor): Table[] {

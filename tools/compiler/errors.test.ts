@@ -40,7 +40,15 @@ describe("constructs the syntax tree cannot carry", () => {
     ],
     [
       "f() sync* { yield 1; }",
-      "page.pirel:1:13: a 'yield' statement cannot be carried by the syntax tree",
+      "page.pirel:1:5: a 'sync*' generator body cannot be carried by the syntax tree",
+    ],
+    [
+      "f() async* { return; }",
+      "page.pirel:1:5: an 'async*' generator body cannot be carried by the syntax tree",
+    ],
+    [
+      "f() { yield(1); yield 2; }",
+      "page.pirel:1:17: a 'yield' statement cannot be carried by the syntax tree",
     ],
     [
       "f() async { await for (final x in s) {} }",
@@ -96,6 +104,10 @@ describe("constructs the syntax tree cannot carry", () => {
       "page.pirel:1:12: a conditional import cannot be carried by the syntax tree",
     ],
     [
+      "var t = Text.new;",
+      "page.pirel:1:14: a tear-off of the constructor of 'Text' cannot be carried by the syntax tree; the class and its constructor must be declared in the same file",
+    ],
+    [
       "export 'a' show b;",
       "page.pirel:1:12: 'show' and 'hide' on an export cannot be carried by the syntax tree",
     ],
@@ -123,7 +135,6 @@ describe("syntax errors", () => {
     ["var x = f(;", "page.pirel:1:11: expected an expression but found ';'"],
     ["f() {\n  x = [1, 2;\n}", "page.pirel:2:12: expected ']' but found ';'"],
     ["f() { print('unclosed); }", "page.pirel:1:13: unterminated string literal"],
-    ["f() sync* => 1;", "page.pirel:1:11: a generator body cannot be written with '=>'"],
     ["class { }", "page.pirel:1:7: expected a class name but found '{'"],
   ])("%j gives file, line, column and what was expected", (source, message) => {
     expect(compileError(source).message).toBe(message);

@@ -19,6 +19,11 @@ describe("expression forms", () => {
     ["this.x", "PropertyAccess(propertyName: x, target: ThisExpression())"],
     ["a?.b", "PropertyAccess(propertyName: b, target: a)"],
     ["super.x", "PropertyAccess(propertyName: x, target: SuperExpression())"],
+    [
+      "super + 5",
+      'BinaryExpression($operator: "+", leftOperand: SuperExpression(), rightOperand: 5)',
+    ],
+    ["super[i]", "IndexExpression(index: i, target: SuperExpression())"],
     ["f(1, n: 2)", "MethodInvocation(methodName: f, argumentList: (1, n: 2))"],
     ["a.m(x)", 'MethodInvocation(methodName: m, $operator: ".", target: a, argumentList: (x))'],
     ["a?.m()", 'MethodInvocation(methodName: m, $operator: "?.", target: a, argumentList: ())'],
@@ -54,6 +59,15 @@ describe("expression forms", () => {
     [
       "super.m()",
       'MethodInvocation(methodName: m, $operator: ".", target: SuperExpression(), argumentList: ())',
+    ],
+    ["x = List<int>", 'AssignmentExpression(leftHandSide: x, rightHandSide: List, $operator: "=")'],
+    [
+      "g(f<int>, a.m<int>)",
+      "MethodInvocation(methodName: g, argumentList: (f, PrefixedIdentifier(prefix: a, identifier: m)))",
+    ],
+    [
+      "g(a < b, c > d)",
+      'MethodInvocation(methodName: g, argumentList: (BinaryExpression($operator: "<", leftOperand: a, rightOperand: b), BinaryExpression($operator: ">", leftOperand: c, rightOperand: d)))',
     ],
     [
       "Foo<int>.named()",

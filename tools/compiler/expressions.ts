@@ -3,7 +3,13 @@ import type { Token } from "./lexer";
 import { identifier, table, type Table } from "./literal";
 import { parseFormalParameters, parseFunctionBody } from "./functions";
 import { parseForLoopParts } from "./statements";
-import { parseType, parseTypeArgumentNames, parseTypeParameters, typeArgumentList } from "./types";
+import {
+  aliasIdentifier,
+  parseType,
+  parseTypeArgumentNames,
+  parseTypeParameters,
+  typeArgumentList,
+} from "./types";
 
 const ASSIGNMENT_OPERATORS = [
   "=",
@@ -257,14 +263,23 @@ function parseSelectors(c: Cursor, start: Table): Table {
   for (;;) {
     if (c.is(".") || c.is("?.")) {
       const operator = c.next().value;
+      if (operator === "." && c.is("new") && current.$ === "SimpleIdentifierParam") {
+        // `C.new(...)` calls the unnamed constructor; without a call it is torn off.
+        const token = c.next();
+        const className = current["name"] as string;
+        current = isCallAhead(c)
+          ? parseInvocation(c, { methodName: className })
+          : c.context.tearOffs.unnamed(className, token);
+        continue;
+      }
+      const nameToken = c.peek();
       const name = c.expectIdentifier("a member name");
       if (isCallAhead(c)) {
         current = parseInvocation(c, { methodName: name, target: current, operator });
       } else if (operator === "." && current.$ === "SimpleIdentifierParam") {
-        current = table("PrefixedIdentifierParam", {
-          prefix: current,
-          identifier: identifier(name),
-        });
+        const prefix = current;
+        current = table("PrefixedIdentifierParam", { prefix, identifier: identifier(name) });
+        c.context.tearOffs.maybeNamed(current, prefix["name"] as string, name, nameToken);
       } else {
         current = table("PropertyAccessParam", {
           propertyName: identifier(name),
@@ -286,8 +301,9 @@ function parseSelectors(c: Cursor, start: Table): Table {
         current.$ === "SimpleIdentifierParam"
           ? parseInvocation(c, { methodName: current["name"] as string })
           : parseInvocation(c, { methodName: "call", target: current, operator: "." });
-    } else if (c.is("<") && current.$ === "SimpleIdentifierParam" && typeArgumentsBeforeDot(c)) {
-      // `Foo<int>.named(...)`: the type arguments of a class name have no form here.
+    } else if (c.is("<") && NAMED.has(current.$) && typeArgumentsEndHere(c)) {
+      // `Foo<int>.named(...)`, a type `List<int>` or an instantiation `f<int>`: types are
+      // erased, so the name stands alone.
       parseTypeArgumentNames(c);
     } else {
       return current;
@@ -295,9 +311,16 @@ function parseSelectors(c: Cursor, start: Table): Table {
   }
 }
 
-function typeArgumentsBeforeDot(c: Cursor): boolean {
+const NAMED = new Set(["SimpleIdentifierParam", "PrefixedIdentifierParam", "PropertyAccessParam"]);
+
+// What may follow type arguments that stand after a name without a call.
+const AFTER_TYPE_ARGUMENTS = [".", "?.", "..", "?..", ")", "]", "}", ";", ",", ":", "==", "!="];
+
+function typeArgumentsEndHere(c: Cursor): boolean {
   const mark = c.mark();
-  const ok = c.attempt(() => parseTypeArgumentNames(c)) !== null && c.is(".");
+  const ok =
+    c.attempt(() => parseTypeArgumentNames(c)) !== null &&
+    (c.isAny(AFTER_TYPE_ARGUMENTS) || c.atEnd());
   c.reset(mark);
   return ok;
 }
@@ -346,19 +369,28 @@ function parsePrimary(c: Cursor): Table {
         return table("ThisExpressionParam");
       case "super":
         c.next();
-        if (!c.is(".") && !c.is("?.")) c.error("expected '.' after 'super'");
+        if (c.is("(")) c.error("expected '.' after 'super'");
         return table("SuperExpressionParam");
       case "new":
       case "const":
         return parseCreationOrConst(c);
       case "switch":
         return c.refuse("a switch expression", token, "use a switch statement");
-      default:
+      default: {
         if (!c.isIdentifier()) {
           return c.error(`expected an expression but found ${describe(token)}`);
         }
         c.next();
-        return identifier(token.value);
+        const alias = c.context.typeAliases.get(token.value);
+        if (alias === undefined) return identifier(token.value);
+        // The class that a typedef names; `p.B(...)` is a call of B in the library p.
+        if (alias.prefix === undefined || !isCallAhead(c)) return aliasIdentifier(alias);
+        return parseInvocation(c, {
+          methodName: alias.name,
+          target: identifier(alias.prefix),
+          operator: ".",
+        });
+      }
     }
   }
   switch (token.value) {
@@ -439,9 +471,13 @@ function parseCreationOrConst(c: Cursor): Table {
  */
 export function parseConstructorName(c: Cursor, allowTypeArguments: boolean): Table {
   const first = c.expectIdentifier("a class name");
-  let type: Table = identifier(first);
+  const alias = c.context.typeAliases.get(first);
+  let type: Table = alias ? aliasIdentifier(alias) : identifier(first);
   let name: string | undefined;
-  if (c.is(".")) {
+  if (alias) {
+    if (allowTypeArguments && c.is("<")) parseTypeArgumentNames(c);
+    if (c.accept(".")) name = c.expectIdentifier("a constructor name");
+  } else if (c.is(".")) {
     c.next();
     const second = c.expectIdentifier("a constructor name");
     if (c.context.importPrefixes.has(first)) {
@@ -549,9 +585,50 @@ function parseElement(c: Cursor): Table {
     return table("ForElementParam", { forLoopParts, body: parseElement(c) });
   }
   if (c.is("await") && c.is("for", 1)) c.refuse("'await for'");
+  const keyIsNullAware = c.accept("?");
+  const key = parseExpression(c);
+  if (!c.accept(":")) return keyIsNullAware ? nullAwareElement(key, "?element", (v) => v) : key;
+  const valueIsNullAware = c.accept("?");
   const value = parseExpression(c);
-  if (!c.accept(":")) return value;
-  return table("MapLiteralEntryParam", { key: value, value: parseExpression(c) });
+  const entry = (k: Table, v: Table) => table("MapLiteralEntryParam", { key: k, value: v });
+  if (!valueIsNullAware) {
+    return keyIsNullAware
+      ? nullAwareElement(key, "?key", (k) => entry(k, value))
+      : entry(key, value);
+  }
+  if (!keyIsNullAware) {
+    // The key is evaluated before the value.
+    return onceAs(key, "?key", (k) => nullAwareElement(value, "?value", (v) => entry(k, v)));
+  }
+  return nullAwareElement(key, "?key", (k) =>
+    nullAwareElement(value, "?value", (v) => entry(k, v)),
+  );
+}
+
+/**
+ * A null-aware element (`?e`): `if (e != null) e` for a plain name; any other expression is
+ * evaluated once, as the one value of a loop, `for (var t in [e]) if (t != null) t`. The
+ * loop's name is one no source can write.
+ */
+function nullAwareElement(value: Table, name: string, element: (value: Table) => Table): Table {
+  return onceAs(value, name, (v) =>
+    table("IfElementParam", {
+      condition: binary("!=", v, table("NullLiteralParam")),
+      thenElement: element(v),
+    }),
+  );
+}
+
+/** `body` of the value, evaluated once: a plain name as it is, anything else through a loop. */
+function onceAs(value: Table, name: string, body: (value: Table) => Table): Table {
+  if (value.$ === "SimpleIdentifierParam") return body(value);
+  return table("ForElementParam", {
+    forLoopParts: table("ForEachPartsWithDeclarationParam", {
+      iterable: table("ListLiteralParam", { elements: [value] }),
+      loopVariable: table("DeclaredIdentifierParam", { identifier: identifier(name) }),
+    }),
+    body: body(identifier(name)),
+  });
 }
 
 // String literals.

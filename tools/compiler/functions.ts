@@ -4,7 +4,30 @@ import { identifier, table, type Table } from "./literal";
 import { parseBlock } from "./statements";
 import { parseTypeParameters, skipMetadata, tryParseType } from "./types";
 
-type ParameterGroup = "required" | "optional" | "named";
+export type ParameterGroup = "required" | "optional" | "named";
+
+/** A super parameter (`super.x`) of a constructor, forwarded to the super constructor call. */
+export interface SuperParameter {
+  readonly name: string;
+  readonly named: boolean;
+}
+
+// The tree has no form that forwards: a super parameter travels as a plain parameter, and the
+// constructor passes it on in its super call.
+const superParameters = new WeakMap<Table, SuperParameter[]>();
+
+// The group of each parameter written in brackets or braces: the tree does not tell them apart.
+const parameterGroups = new WeakMap<Table, ParameterGroup>();
+
+/** Whether a parameter was written in brackets ("optional"), braces ("named") or neither. */
+export function parameterGroupOf(parameter: Table): ParameterGroup {
+  return parameterGroups.get(parameter) ?? "required";
+}
+
+/** The super parameters of a parameter list, in order. */
+export function superParametersOf(list: Table | undefined): readonly SuperParameter[] {
+  return (list && superParameters.get(list)) ?? [];
+}
 
 /** `(a, this.b, [c = 1], {required d})` to a `FormalParameterListParam`. */
 export function parseFormalParameters(c: Cursor): Table {
@@ -12,6 +35,7 @@ export function parseFormalParameters(c: Cursor): Table {
   const parameters: Table[] = [];
   let group: ParameterGroup = "required";
   let close = ")";
+  const forwarded: SuperParameter[] = [];
   while (!c.is(close)) {
     if (group === "required" && (c.is("[") || c.is("{"))) {
       group = c.is("[") ? "optional" : "named";
@@ -19,15 +43,21 @@ export function parseFormalParameters(c: Cursor): Table {
       c.next();
       continue;
     }
-    parameters.push(parseFormalParameter(c, group));
+    parameters.push(parseFormalParameter(c, group, forwarded));
     if (!c.accept(",")) break;
   }
   if (close !== ")") c.expect(close);
   c.expect(")");
-  return table("FormalParameterListParam", { parameters });
+  const list = table("FormalParameterListParam", { parameters });
+  if (forwarded.length > 0) superParameters.set(list, forwarded);
+  return list;
 }
 
-function parseFormalParameter(c: Cursor, group: ParameterGroup): Table {
+function parseFormalParameter(
+  c: Cursor,
+  group: ParameterGroup,
+  forwarded: SuperParameter[],
+): Table {
   skipMetadata(c);
   if (group === "named") c.accept("required");
   c.accept("covariant");
@@ -53,10 +83,8 @@ function parseFormalParameter(c: Cursor, group: ParameterGroup): Table {
       typeParameters,
     });
   } else if (kind === "super") {
-    inner = table("SuperFormalParameterParam", {
-      identifier: identifier(name),
-      parameters: signature,
-    });
+    forwarded.push({ name, named: group === "named" });
+    inner = table("SimpleFormalParameterParam", { simpleIdentifier: identifier(name) });
   } else {
     inner = table("SimpleFormalParameterParam", { simpleIdentifier: identifier(name) });
   }
@@ -65,9 +93,10 @@ function parseFormalParameter(c: Cursor, group: ParameterGroup): Table {
     c.next();
     defaultValue = parseExpression(c);
   }
-  // Super parameters reach a parameter list only inside a default parameter.
-  if (group === "required" && kind !== "super") return inner;
-  return table("DefaultFormalParameterParam", { defaultValue, parameter: inner });
+  if (group === "required") return inner;
+  const parameter = table("DefaultFormalParameterParam", { defaultValue, parameter: inner });
+  parameterGroups.set(parameter, group);
+  return parameter;
 }
 
 function isParameterEnd(c: Cursor, offset: number): boolean {
@@ -84,15 +113,16 @@ export interface BodyOptions {
 /** A function body with its modifier; yields undefined for a missing body. */
 export function parseFunctionBody(c: Cursor, options: BodyOptions): Table | undefined {
   let keyword: string | undefined;
-  let star = false;
   if (c.is("async") || (c.is("sync") && c.is("*", 1))) {
-    keyword = c.next().value;
-    star = c.accept("*");
+    const start = c.next();
+    keyword = start.value;
+    // A generator runs as a plain function in the tree, with or without a yield.
+    if (c.is("*"))
+      c.refuse(`${keyword === "async" ? "an" : "a"} '${keyword}*' generator body`, start);
   }
   const isAsync = keyword === "async";
   if (c.is("=>")) {
-    const arrow = c.next();
-    if (star) c.error("a generator body cannot be written with '=>'", arrow);
+    c.next();
     const expression = c.withBody(isAsync, () => parseExpression(c));
     if (options.semicolonAfterArrow) c.expect(";");
     if (!isAsync) return table("ExpressionFunctionBodyParam", { expression });
@@ -106,7 +136,7 @@ export function parseFunctionBody(c: Cursor, options: BodyOptions): Table | unde
   }
   if (c.is("{")) {
     const block = c.withBody(isAsync, () => parseBlock(c));
-    return table("BlockFunctionBodyParam", { keyword, star: star || undefined, block });
+    return table("BlockFunctionBodyParam", { keyword, block });
   }
   if (options.allowMissing && !keyword && c.accept(";")) return undefined;
   return c.error(`expected a function body but found '${c.peek().value}'`);

@@ -6,6 +6,12 @@
 //   read a property access; a call of anything but a name goes through its `call` method;
 // - adjacent strings are joined into one literal, an async arrow body is a block that
 //   returns, and `new a.B()` names a prefixed class only when `a` is an import prefix;
+// - a typedef of a class is followed within its file: the file's uses of the alias name the
+//   class (other files do not see it);
+// - a constructor read without a call (`C.new`, `C.named`) is a function literal that calls
+//   it, for classes of the same file;
+// - a super parameter (`super.x`) is a plain parameter that the constructor's super call
+//   is given (a call is added when the constructor writes none);
 // - constructs without a form (while and do loops, labels, yield, patterns, records,
 //   mixins, top-level getters and setters, ...) are refused with a CompileError.
 import { basename } from "node:path";
@@ -16,6 +22,8 @@ import { lex } from "./lexer";
 import type { LiteralTable } from "./literal";
 import { markNeedAwait } from "./need-await";
 import { readSourceFiles } from "./source-folder";
+import { TearOffs } from "./tear-offs";
+import { scanTypeAliases } from "./types";
 
 export { CompileError } from "./errors";
 export type { LiteralTable, LiteralValue } from "./literal";
@@ -35,6 +43,8 @@ export function compileSource(text: string, fileName: string): LiteralTable {
     asyncBodies: [],
     importPrefixes: new Set(),
     depth: 0,
+    tearOffs: new TearOffs(),
+    typeAliases: scanTypeAliases(tokens),
   });
   const unit = parseCompilationUnit(cursor, scriptTag);
   markNeedAwait(unit);

@@ -1,4 +1,5 @@
 import type { Cursor } from "./cursor";
+import type { Token } from "./lexer";
 import { identifier, table, type Table } from "./literal";
 
 // Types travel as names only: these readers consume a type and keep its name.
@@ -11,8 +12,67 @@ export interface NamedType {
   readonly typeArguments: string[] | undefined;
 }
 
+/** A class that a typedef names: `typedef A = B;` or `typedef A = p.B<T>;`. */
+export interface TypeAlias {
+  readonly prefix: string | undefined;
+  readonly name: string;
+}
+
+/**
+ * The typedefs of a file that name a class (function types are left out): the tree has no
+ * alias, so the parser writes the class wherever the file names the alias.
+ */
+export function scanTypeAliases(tokens: readonly Token[]): Map<string, TypeAlias> {
+  const aliases = new Map<string, TypeAlias>();
+  let depth = 0;
+  for (let i = 0; i < tokens.length; i++) {
+    const token = tokens[i]!;
+    if (token.kind === "operator" && "([{".includes(token.value)) depth++;
+    else if (token.kind === "operator" && ")]}".includes(token.value)) depth--;
+    if (depth !== 0 || token.kind !== "identifier" || token.value !== "typedef") continue;
+    const name = tokens[i + 1];
+    let at = i + 2;
+    if (tokens[at]?.value === "<") {
+      // Type parameters: skip to the '>' that closes them.
+      let open = 0;
+      for (; at < tokens.length; at++) {
+        const value = tokens[at]!.value;
+        open += value === "<" ? 1 : value.startsWith(">") ? -value.length : 0;
+        if (open <= 0) break;
+      }
+      at++;
+    }
+    const target = tokens[at + 1];
+    if (name?.kind !== "identifier" || tokens[at]?.value !== "=" || target?.kind !== "identifier")
+      continue;
+    if (target.value === "Function" || target.value === "void") continue;
+    const hasPrefix = tokens[at + 2]?.value === "." && tokens[at + 3]?.kind === "identifier";
+    const alias = hasPrefix
+      ? { prefix: target.value, name: tokens[at + 3]!.value }
+      : { prefix: undefined, name: target.value };
+    if (tokens[at + (hasPrefix ? 4 : 2)]?.value === "(") continue;
+    aliases.set(name.value, alias);
+  }
+  return aliases;
+}
+
+/** The identifier table of an alias's class. */
+export function aliasIdentifier(alias: TypeAlias): Table {
+  return alias.prefix === undefined
+    ? identifier(alias.name)
+    : table("PrefixedIdentifierParam", {
+        prefix: identifier(alias.prefix),
+        identifier: identifier(alias.name),
+      });
+}
+
 export function parseNamedType(c: Cursor): NamedType {
   const first = c.expectIdentifier("a type name");
+  const alias = c.is(".") ? undefined : c.context.typeAliases.get(first);
+  if (alias) {
+    const typeArguments = c.is("<") ? parseTypeArgumentNames(c) : undefined;
+    return { identifier: aliasIdentifier(alias), name: alias.name, typeArguments };
+  }
   let ident = identifier(first);
   let name = first;
   if (c.is(".") && c.isIdentifier(1)) {

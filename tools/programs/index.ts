@@ -3,6 +3,7 @@
 //   // expect: <a printed line>          (in order)
 //   // expect-error: <part of the error main raises>
 //   // expect-log: <part of a line of the interpreter's error log>
+//   // log: <a whole message of the error log, without its frame>   (in order)
 import { installBridges } from "../../src/entry/bridges";
 import { openCompilationUnit } from "../../src/interpreter/format";
 import { DeserializeManager, RecordingLog } from "../../src/interpreter/module";
@@ -22,19 +23,23 @@ export interface Expectations {
   readonly lines: readonly string[];
   readonly error: string | null;
   readonly logs: readonly string[];
+  /** Whole messages of the error log, in the order they are written. */
+  readonly messages: readonly string[];
 }
 
 export function programExpectations(source: string): Expectations {
   const lines: string[] = [];
   const logs: string[] = [];
+  const messages: string[] = [];
   let error: string | null = null;
-  for (const match of source.matchAll(/\/\/ expect(-error|-log)?: ?(.*)$/gm)) {
+  for (const match of source.matchAll(/\/\/ (expect(?:-error|-log)?|log): ?(.*)$/gm)) {
     const text = match[2] ?? "";
-    if (match[1] === "-error") error = text;
-    else if (match[1] === "-log") logs.push(text);
+    if (match[1] === "expect-error") error = text;
+    else if (match[1] === "expect-log") logs.push(text);
+    else if (match[1] === "log") messages.push(text);
     else lines.push(text);
   }
-  return { lines, error, logs };
+  return { lines, error, logs, messages };
 }
 
 export interface ProgramRun {

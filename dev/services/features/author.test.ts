@@ -19,6 +19,28 @@ describe("the stand-in author service", () => {
     await app.close();
   });
 
+  it("knows the self-media accounts of the follow list, with the list's name and avatar", async () => {
+    const app = await server();
+    const author = await app.inject({ method: "GET", url: "/author/app/author/mp-3002?" });
+    expect(author.json().data).toMatchObject({ userName: "城市观察员", newsCount: 12 });
+    expect(author.json().data.avatorUrl).toBe(
+      "http://localhost:80/static/messages/follow-avatars/f02.svg",
+    );
+    const articles = await app.inject({
+      method: "POST",
+      url: "/author/app/author/mp-3002/articles?",
+      payload: { loadMoreKey: "" },
+    });
+    expect(articles.json().data.listArticle[0]).toMatchObject({ id: 3002001, authorId: 3002 });
+    const quiet = await app.inject({
+      method: "POST",
+      url: "/author/app/author/mp-3003/articles?",
+      payload: { loadMoreKey: "" },
+    });
+    expect(quiet.json()).toMatchObject({ code: 0, data: { listArticle: [] } });
+    await app.close();
+  });
+
   it("pages the articles by key, and answers an empty page past the end", async () => {
     const app = await server();
     const page = async (loadMoreKey: string) =>

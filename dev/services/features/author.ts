@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { devUsers, type DevUser } from "../identity";
 import type { FixtureRoute, RouteRequest } from "../routes";
+import { followingOf } from "./follow-list";
 
 /** The author service's own base path on the stand-in server. */
 export const AUTHOR_SERVICE_PATH = "/author";
@@ -35,14 +36,49 @@ interface ArticleFixture {
   viewCount?: number;
 }
 
-const fixtureDir = resolve(import.meta.dirname, "../../fixtures/author");
+interface FollowedAccount {
+  id: string | number;
+  name?: string | null;
+  avatar?: string | null;
+  desc?: string | null;
+}
+
+const fixtureDir = resolve(import.meta.dirname, "../../fixtures");
 const load = <T>(name: string): T =>
   JSON.parse(readFileSync(resolve(fixtureDir, `${name}.json`), "utf8")) as T;
-const authors = load<Record<string, AuthorFixture>>("authors");
-const articles = load<Record<string, ArticleFixture[]>>("articles");
+const articles = load<Record<string, ArticleFixture[]>>("author/articles");
 
-/** Who follows whom, by dev user id. */
-const follows = new Map<string, Set<string>>();
+/**
+ * The self-media accounts of the follow list are authors too: the author page opened from
+ * that list shows the name, description and avatar the list shows.
+ */
+function followedAuthors(): Record<string, AuthorFixture> {
+  const { selfMedia } = load<{ selfMedia: FollowedAccount[] }>("messages/follow-list");
+  const known: Record<string, AuthorFixture> = {};
+  for (const account of selfMedia) {
+    const id = String(account.id);
+    if (id === "") continue;
+    const count = articles[id]?.length ?? 0;
+    known[id] = {
+      passport: `${id}@varo.example`,
+      userName: account.name ?? "",
+      description: account.desc ?? "",
+      avatar: account.avatar ?? "",
+      weiboUrl: "",
+      userType: 1,
+      totalPv: count * 10_473,
+      newsCount: count,
+      following: false,
+      showHomePage: true,
+      fansNum: 1_200 + count * 37,
+      likesNum: count * 211,
+      userId: id,
+    };
+  }
+  return known;
+}
+
+const authors = { ...followedAuthors(), ...load<Record<string, AuthorFixture>>("author/authors") };
 
 const ok = (data: unknown) => ({ code: 0, msg: "success", data });
 const notLoggedIn = { code: 40101, msg: "请先登录", data: null };
@@ -59,14 +95,19 @@ function field(body: unknown, name: string): string {
   return typeof value === "string" ? value : "";
 }
 
-/** Images come from this server, under the address the request came to. */
+/**
+ * Images come from this server, under the address the request came to: a file under
+ * /static/author/ ("//" in front: an address without scheme), or a path on the server.
+ */
 function imageAddress(request: RouteRequest, file: string): string {
   if (file === "") return "";
   const host = request.headers["host"] ?? "127.0.0.1";
-  return file.startsWith("//")
-    ? `//${host}/static/author/${file.slice(2)}`
-    : `http://${host}/static/author/${file}`;
+  if (file.startsWith("//")) return `//${host}/static/author/${file.slice(2)}`;
+  return file.startsWith("/") ? `http://${host}${file}` : `http://${host}/static/author/${file}`;
 }
+
+/** The number in an author id ("1001", "mp-3002"), which article ids are made from. */
+const idNumber = (authorId: string) => Number(/\d+$/.exec(authorId)?.[0] ?? 0);
 
 function authorInfo(request: RouteRequest): unknown {
   const author = authors[request.params["authorId"] ?? ""];
@@ -78,39 +119,36 @@ function authorInfo(request: RouteRequest): unknown {
 /** A page of the author's articles: the key names the page; "end" answers an empty one. */
 function articlePage(request: RouteRequest): unknown {
   const authorId = request.params["authorId"] ?? "";
-  const list = articles[authorId];
-  if (!list) return { code: 40401, msg: "作者不存在", data: null };
+  if (!authors[authorId]) return { code: 40401, msg: "作者不存在", data: null };
+  const list = articles[authorId] ?? [];
   const key = field(request.body, "loadMoreKey");
   const page = key === "" ? 1 : Number(/^p(\d+)$/.exec(key)?.[1] ?? Number.NaN);
   const from = (page - 1) * PAGE_SIZE;
   const items = Number.isInteger(page) && page >= 1 ? list.slice(from, from + PAGE_SIZE) : [];
   const more = from + PAGE_SIZE < list.length;
   const now = Date.now();
+  const firstId = idNumber(authorId) * 1000 + from + 1;
   return ok({
     listArticle: items.map((item, i) => ({
-      id: Number(authorId) * 1000 + from + i + 1,
+      id: firstId + i,
       cover: imageAddress(request, item.cover),
       title: item.title,
       mobileTitle: item.title,
       publicTime: now - item.minutesAgo * 60_000,
-      link: `https://m.varo.example/article/${Number(authorId) * 1000 + from + i + 1}`,
+      link: `https://m.varo.example/article/${firstId + i}`,
       ...(item.viewCount === undefined ? {} : { viewCount: item.viewCount }),
       newsType: item.newsType,
       viewType: item.viewType,
       skipType: item.skipType,
-      authorId: Number(authorId),
-      skipId: String(Number(authorId) * 1000 + from + i + 1),
+      authorId: idNumber(authorId),
+      skipId: String(firstId + i),
     })),
     loadMore: { pageNum: page, pageSize: PAGE_SIZE },
     loadMoreKey: more ? `p${page + 1}` : END_KEY,
   });
 }
 
-function followSet(user: DevUser): Set<string> {
-  let set = follows.get(user.userId);
-  if (!set) follows.set(user.userId, (set = new Set()));
-  return set;
-}
+const followSet = (user: DevUser) => followingOf(user.userId);
 
 function followCheck({ body }: RouteRequest): unknown {
   const user = userOfBody(body);

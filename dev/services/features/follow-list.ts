@@ -27,7 +27,11 @@ const ODD_STATE_ACCOUNT = "mp-3013";
 // Who each viewer follows; everyone starts following the whole follow list.
 const followingByUser = new Map<string, Set<string>>();
 
-function followingOf(userId: string): Set<string> {
+/**
+ * The accounts the user follows, one record for the follow service and the author service:
+ * an author followed on its page shows as followed in the list, and the other way round.
+ */
+export function followingOf(userId: string): Set<string> {
   let following = followingByUser.get(userId);
   if (following === undefined) {
     following = new Set([...fixtures.selfMedia, ...fixtures.users].map(idOf));

@@ -83,7 +83,6 @@ export const borderBridge: BridgeSpec = {
   name: "Border",
   anyNameIsUnnamed: true,
   // A construction under a member's name still reads only the four sides.
-  constructorsFirst: true,
   constructors: { "": fourSides, all: fourSides, fromBorderSide: fourSides },
   members: [
     staticMethod("fromBorderSide", [req(SIDE)], (s) => Border.fromBorderSide(s)),
@@ -100,7 +99,6 @@ const corner = opt(RADIUS, Radius.zero);
 
 export const borderRadiusBridge: BridgeSpec = {
   name: "BorderRadius",
-  constructorsFirst: true,
   constructors: {
     circular: ctor({ radius: at(0, DOUBLE) }, ["radius"], ({ radius }) =>
       BorderRadius.circular(radius),

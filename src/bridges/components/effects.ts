@@ -182,7 +182,6 @@ const staticCommon = {
 export const transformBridge: BridgeSpec = {
   name: "Transform",
   // The constructions convert numbers and log what is missing; the statics take values as they are.
-  constructorsFirst: true,
   supertypes: ["Widget"],
   anyNameIsUnnamed: true,
   constructors: {

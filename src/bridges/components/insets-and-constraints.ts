@@ -40,7 +40,6 @@ const numberOr0 = (value: unknown): number => (value === null ? 0 : checked(valu
 export const edgeInsetsBridge: BridgeSpec = {
   name: "EdgeInsets",
   // The constructions convert numbers and log what is missing; the statics take values as they are.
-  constructorsFirst: true,
   constructors: {
     only: ctor({ left: side, top: side, right: side, bottom: side }, [], (sides) =>
       EdgeInsets.only(sides),

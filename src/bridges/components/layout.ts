@@ -254,7 +254,6 @@ function fromSize(size: unknown, rest: { child: unknown; key: unknown }): SizedB
 export const sizedBoxBridge: BridgeSpec = {
   name: "SizedBox",
   // The constructions convert numbers and log what is missing; the statics take values as they are.
-  constructorsFirst: true,
   supertypes: COMPONENT,
   anyNameIsUnnamed: true,
   constructors: {

@@ -62,7 +62,6 @@ export const dialogBridge: BridgeSpec = {
   name: "Dialog",
   supertypes: STATELESS,
   anyNameIsUnnamed: true,
-  constructorsFirst: true,
   constructors: {
     fullscreen: ctor(
       { ...dialogCommon, insetAnimationDuration: named(DURATION, ZERO) },
@@ -169,7 +168,6 @@ export const alertDialogBridge: BridgeSpec = {
   name: "AlertDialog",
   supertypes: STATELESS,
   anyNameIsUnnamed: true,
-  constructorsFirst: true,
   constructors: {
     adaptive: ctor(
       {

@@ -25,7 +25,7 @@ import {
   staticMethod,
   staticValue,
   unwrapInterpreted,
-  failureValue,
+  logConstructionFailure,
   type BridgeSpec,
   type InterpretedObject,
 } from "../core";
@@ -129,10 +129,10 @@ function adaptExtension(object: InterpretedObject): DynamicThemeExtension | null
   const copyWith = interpretedMethod(object, "copyWith");
   const lerp = interpretedMethod(object, "lerp");
   if (copyWith === null || lerp === null) {
-    LogUtils.e(
-      `construct ThemeExtension failed, copyWithFunc = ${failureValue("", copyWith)}, lerpFunc = ${failureValue("", lerp)}`,
-    );
-    return null;
+    return logConstructionFailure("ThemeExtension", [
+      ["copyWithFunc", copyWith],
+      ["lerpFunc", lerp],
+    ]);
   }
   const extension = slot.provide(
     object,

@@ -47,6 +47,9 @@ import { DynamicService } from "./host-parts";
 import { oneValueCall } from "./one-value";
 import { registerModuleAction } from "./registrations";
 
+/** A text that may be null: page code may ask about no action at all. */
+const TEXT_OR_NULL = nullable(STRING);
+
 // Action registration and navigation from interpreted modules: creators become host creators
 // that the registry calls like compiled ones; a service's `serve` is interpreted code.
 
@@ -113,8 +116,12 @@ const fActionsBridge: BridgeSpec = {
       FActions.useSingleContainer = single;
       return null;
     }),
-    staticMethod("existActionInVelk", [opt(STRING)], (url) => FActions.existActionInVelk(url)),
-    staticMethod("isPageWithContainer", [opt(STRING)], (url) => FActions.isPageWithContainer(url)),
+    staticMethod("existActionInVelk", [opt(TEXT_OR_NULL)], (url) =>
+      FActions.existActionInVelk(url),
+    ),
+    staticMethod("isPageWithContainer", [opt(TEXT_OR_NULL)], (url) =>
+      FActions.isPageWithContainer(url),
+    ),
     staticMethod("pop", [opt(DYNAMIC)], (result) => FActions.pop(result)),
   ],
 };

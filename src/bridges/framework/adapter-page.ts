@@ -2,8 +2,7 @@ import { JxAdapterPage, type RouteSettingsLike } from "../../common";
 import { Key } from "../../velk";
 import {
   FUNCTION,
-  LogUtils,
-  getRuntimeType,
+  logConstructionFailure,
   hostType,
   instanceOf,
   named,
@@ -21,21 +20,17 @@ const ROUTE_SETTINGS = hostType<RouteSettingsLike>(
     typeof v === "object" && v !== null && "name" in v && "arguments" in v,
 );
 
-/** What a failure line says of a value: its type, never the value (route arguments carry user data). */
-export function typeText(value: unknown): string {
-  return value === null || value === undefined ? "null" : getRuntimeType(value);
-}
-
 const adapterPageConstruction: ConstructorSpec = {
   run(_className, site) {
     const settings = named(ROUTE_SETTINGS).read("settings", site);
     const pageDisposer = named(FUNCTION).read("pageDisposer", site);
     const pageBuilder = named(FUNCTION).read("pageBuilder", site);
     if (settings === null || pageDisposer === null || pageBuilder === null) {
-      LogUtils.e(
-        `construct JxAdapterPage failed, settings = ${typeText(settings)}, pageDisposer = ${typeText(pageDisposer)}, pageBuilder = ${typeText(pageBuilder)}`,
-      );
-      return null;
+      return logConstructionFailure("JxAdapterPage", [
+        ["settings", settings],
+        ["pageDisposer", pageDisposer],
+        ["pageBuilder", pageBuilder],
+      ]);
     }
     return new JxAdapterPage({
       key: named(instanceOf(Key)).read("key", site),

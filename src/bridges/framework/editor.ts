@@ -9,7 +9,7 @@ import {
   type ContentChangedCallback,
   type PickedImageFile,
 } from "../../common";
-import { DocumentController, ToastLength } from "../../packages";
+import { DocumentController, NativeToastLength, ToastLength } from "../../packages";
 import { Uri } from "../../pirel";
 import { Color } from "../../velk";
 import { COLOR, OFFSET } from "../components";
@@ -29,6 +29,8 @@ import {
   instanceOf,
   method,
   nullable,
+  oneOf,
+  opt,
   req,
   resultSite,
   setter,
@@ -134,6 +136,18 @@ const editorControllerBridge: BridgeSpec = {
   ],
 };
 
+/** The platform toast library's lengths, which page code gets, or the framework's own. */
+const TOAST_LENGTH = oneOf<NativeToastLength | ToastLength>(
+  "Toast",
+  instanceOf(NativeToastLength),
+  instanceOf(ToastLength),
+);
+
+function toastLengthOf(length: NativeToastLength | ToastLength): ToastLength {
+  if (length instanceof ToastLength) return length;
+  return length === NativeToastLength.LENGTH_LONG ? ToastLength.long : ToastLength.short;
+}
+
 const toastUtilBridge: BridgeSpec = {
   name: "ToastUtil",
   members: [
@@ -143,9 +157,9 @@ const toastUtilBridge: BridgeSpec = {
     }),
     staticMethod(
       "toastCenterWithTime",
-      [req(TEXT_OR_NULL), req(instanceOf(ToastLength))],
+      [req(TEXT_OR_NULL), req(TOAST_LENGTH)],
       (message, length) => {
-        ToastUtil.toastCenterWithTime(message, length);
+        ToastUtil.toastCenterWithTime(message, toastLengthOf(length));
         return null;
       },
     ),
@@ -157,12 +171,13 @@ const TRANSPARENT = new Color(0x00000000);
 const statusBarUtilBridge: BridgeSpec = {
   name: "StatusBarUtil",
   members: [
+    // Written either way: `init(false)` or `init(light: false)`; the positional value wins.
     staticMethod(
       "init",
-      [],
-      (call) => {
+      [opt(nullable(BOOL))],
+      (lightAt, call) => {
         const { light, statusBarColor } = call.named;
-        StatusBarUtil.init({ light, statusBarColor });
+        StatusBarUtil.init({ light: lightAt ?? light, statusBarColor });
         return null;
       },
       { light: typed(BOOL, true), statusBarColor: typed(COLOR, TRANSPARENT) },

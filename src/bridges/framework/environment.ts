@@ -16,6 +16,7 @@ import {
 import { ArgumentError, PirelTypeError } from "../../pirel";
 import { Widget } from "../../velk";
 import {
+  BOOL,
   DYNAMIC,
   FUNCTION,
   INT,
@@ -40,7 +41,10 @@ import {
   type BridgeSpec,
   type MemberSpec,
 } from "../core";
+import { key } from "../components";
+import { pageStoreOf } from "../system";
 import { oneValueCall } from "./one-value";
+import { sharedRequestClient } from "./shared-client";
 
 // The framework's process-wide services as interpreted modules see them: start-up information
 // and build mode, the global page observers, the environment, the key-value store, the shared
@@ -129,14 +133,24 @@ const dolmEnvBridge: BridgeSpec = {
   ],
 };
 
-const storageBridge: BridgeSpec = {
-  name: "Storage",
-  members: [staticValue("init", () => Storage.init()), staticValue("prefs", () => Storage.prefs)],
-};
+/** The store as the store bridge hands it to this module's page code, once it is open. */
+function storageBridge(projectName: string): BridgeSpec {
+  return {
+    name: "Storage",
+    members: [
+      staticValue("init", () => Storage.init()),
+      staticValue("prefs", () => {
+        const store = Storage.prefs;
+        return store === null ? null : pageStoreOf(store, projectName);
+      }),
+    ],
+  };
+}
 
+/** The shared client as a client of the request library, whose bridge page code uses. */
 const xNetBridge: BridgeSpec = {
   name: "XNet",
-  members: [staticValue("client", () => XNet.client)],
+  members: [staticValue("client", () => sharedRequestClient(XNet.client))],
 };
 
 const FORM_DATA = instanceOf(XFormData);
@@ -204,10 +218,18 @@ const tripleBridge: BridgeSpec = {
   ],
 };
 
-/** The app's root-view builders; the constructor of the app view itself comes with the views. */
+/** The root app view, and the root-view builders every build of it applies. */
 const commonAppBridge: BridgeSpec = {
   name: "CommonApp",
   supertypes: ["Widget", "StatefulWidget"],
+  anyNameIsUnnamed: true,
+  constructors: {
+    "": ctor(
+      { key, initialAction: named(STRING), showPerformanceOverlay: named(BOOL, false) },
+      [],
+      (options) => new CommonApp(options),
+    ),
+  },
   members: [
     staticMethod("addRootWidget", [req(FUNCTION)], (builder, call) => {
       const build = oneValueCall(builder, callbackParent(builder, call.scope), "child");

@@ -30,7 +30,7 @@ describe("the view wrappers of the framework library", () => {
     expect((call("inOffstage", [text, true]) as Offstage).offstage).toBe(true);
   });
 
-  it("fails with the decoder's error for null, a wrong kind, or a click without the caller's scope", () => {
+  it("fails with the decoder's error for null or a wrong kind", () => {
     const text = new Text("a");
     expect(() => call("inOffstage", [text, null])).toThrow(/getRequiredArgument, index = 1/);
     expect(() => call("inAlign", [text, 3])).toThrow(/wrong type/);

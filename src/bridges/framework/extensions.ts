@@ -1,11 +1,10 @@
 import { WidgetExt } from "../../common";
-import { ArgumentError } from "../../pirel";
 import { Alignment, Color, EdgeInsetsGeometry, Widget } from "../../velk";
 import {
   BOOL,
   FUNCTION,
   NUM,
-  callback0,
+  bind0,
   instanceOf,
   method,
   req,
@@ -35,12 +34,9 @@ const widgetMembers: readonly MemberSpec[] = [
     WidgetExt.inOffstage(view, offstage),
   ),
   method("inOpacity", WIDGET, [req(NUM)], (view, opacity) => WidgetExt.inOpacity(view, opacity)),
+  // A function passed by name or in a variable brings no caller's scope: it runs in its own.
   method("onClick", WIDGET, [req(FUNCTION)], (view, fn, call) => {
-    // Only a function written in the call brings the caller's scope.
-    if (call.scope === null) {
-      throw new ArgumentError("onClick needs the caller's scope: write the function in the call");
-    }
-    const run = callback0(fn, call.scope, voidSite());
+    const run = bind0(fn, call, voidSite());
     return WidgetExt.onClick(view, () => void run());
   }),
   method("inAspectRatio", WIDGET, [req(NUM)], (view, ratio) =>

@@ -19,14 +19,12 @@ import {
   type XVaroImageOptions,
 } from "../../common";
 import type { TaggedTextTagBase } from "../../packages/styled-text";
-import { BOX_FIT, DURATION, WIDGET, key } from "../components";
+import { BOX_FIT, DURATION, KEY, WIDGET, key } from "../components";
 import {
-  BOOL,
   DYNAMIC,
   INT,
   MAP,
   STRING,
-  at,
   builderSite,
   ctor,
   enumBridge,
@@ -44,13 +42,17 @@ import {
 import { CONTEXT } from "./actions";
 import {
   action,
-  bool,
   callback,
-  commonArgs,
   color,
   options,
+  orElse,
   text,
-  textStyleArgs,
+  typed,
+  typedAt,
+  typedCommonArgs,
+  typedNamed,
+  typedTextLayoutArgs,
+  typedTextStyleArgs,
   view,
 } from "./xview-arguments";
 
@@ -200,7 +202,7 @@ const xAnimatedToastControllerBridge: BridgeSpec = {
 
 const xNetImageBridge = viewBridge("XNetImage", STATELESS, {
   "": ctor(
-    { imageUrl: text, ...commonArgs, fit: named(BOX_FIT) },
+    { imageUrl: typed.text, ...typedCommonArgs, fit: typedNamed(BOX_FIT) },
     ["imageUrl"],
     (args) => new XNetImage(options(args) as XNetImageOptions),
     { silent: true },
@@ -210,11 +212,11 @@ const xNetImageBridge = viewBridge("XNetImage", STATELESS, {
 const xVaroImageBridge = viewBridge("XVaroImage", STATEFUL, {
   "": ctor(
     {
-      imageUrl: text,
-      ...commonArgs,
-      fit: named(BOX_FIT),
-      clipParams: callback(resultSite(["width", "height"], STRING)),
-      constantClipParams: callback(resultSite([], STRING)),
+      imageUrl: typed.text,
+      ...typedCommonArgs,
+      fit: typedNamed(BOX_FIT),
+      clipParams: typed.callback(resultSite(["width", "height"], STRING)),
+      constantClipParams: typed.callback(resultSite([], STRING)),
     },
     ["imageUrl"],
     (args) => new XVaroImage(options(args) as XVaroImageOptions),
@@ -227,7 +229,7 @@ const xDatePickerBridge = viewBridge(
   STATELESS,
   {
     "": ctor(
-      { inputTimestamp: named(INT), key },
+      { inputTimestamp: typedNamed(INT), key: typedNamed(KEY) },
       ["inputTimestamp"],
       ({ inputTimestamp, key }) => new XDatePicker(inputTimestamp, { key }),
       { silent: true },
@@ -243,13 +245,12 @@ const xDatePickerBridge = viewBridge(
 const xStyledTextBridge = viewBridge("XStyledText", STATELESS, {
   "": ctor(
     {
-      data: at(0, STRING),
-      ...commonArgs,
-      ...textStyleArgs,
-      newLineAsBreaks: named(BOOL, true),
-      softWrap: bool,
-      maxLines: named(INT),
-      tags: named(MAP),
+      data: typedAt(0, STRING),
+      ...typedCommonArgs,
+      ...typedTextStyleArgs,
+      ...typedTextLayoutArgs,
+      newLineAsBreaks: orElse(typed.bool, true),
+      tags: typedNamed(MAP),
     },
     ["data"],
     ({ data, tags, ...rest }) => {

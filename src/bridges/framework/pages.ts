@@ -14,6 +14,7 @@ import {
   interpretedMethod,
   method,
   nullable,
+  opt,
   recordBuildContext,
   replaceEntry,
   req,
@@ -128,7 +129,7 @@ const viewModelMembers: readonly MemberSpec[] = [
     vm.init();
     return null;
   }),
-  method("setSpmB", VIEW_MODEL, [req(nullable(STRING))], (vm, spmB) => {
+  method("setSpmB", VIEW_MODEL, [opt(nullable(STRING))], (vm, spmB) => {
     vm.setSpmB(spmB ?? "");
     return null;
   }),
@@ -140,14 +141,14 @@ const viewModelMembers: readonly MemberSpec[] = [
   method(
     "focusComponent",
     VIEW_MODEL,
-    [req(STRING), req(STRING), req(STRING)],
+    [req(STRING), req(STRING), opt(nullable(STRING), "")],
     (vm, spmC, spmD, scm) => {
       const { scmB, scmC } = codesOf(vm);
-      vm.focusComponent(spmC, spmD, generateScm(scm, scmB, scmC));
+      vm.focusComponent(spmC, spmD, generateScm(scm ?? "", scmB, scmC));
       return null;
     },
   ),
-  method("setBuryPageInfo", VIEW_MODEL, [req(nullable(PAGE_INFO_BEAN))], (vm, info) => {
+  method("setBuryPageInfo", VIEW_MODEL, [opt(nullable(PAGE_INFO_BEAN))], (vm, info) => {
     vm.setBuryPageInfo(info);
     return null;
   }),

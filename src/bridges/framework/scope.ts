@@ -48,7 +48,7 @@ const MERGED_PACKAGES = [
 /** A row of the registration table: the name and the bridge registered under it. */
 type Row = readonly [name: string, bridge: BridgeSpec];
 
-function firstRows(codes: ModuleCodes): readonly Row[] {
+function firstRows(codes: ModuleCodes, projectName: string): readonly Row[] {
   const env = environmentBridges;
   const actions = actionBridges;
   const reporting = reportingBridges;
@@ -65,7 +65,7 @@ function firstRows(codes: ModuleCodes): readonly Row[] {
     ["JxHost", env.jxHost],
     ["SIEnv", env.siEnv],
     ["DolmEnv", env.dolmEnv],
-    ["Storage", env.storage],
+    ["Storage", env.storage(projectName)],
     ["XNet", env.xNet],
     ["XFormData", env.xFormData],
     ["MultipartField", env.multipartField],
@@ -159,7 +159,7 @@ export function buildDolmCommonScope(module: ModuleIdentity): LibraryScope {
   const library = newPackageLibraryScope(FRAMEWORK_PACKAGE, PACKAGE_PRELUDE);
   for (const name of MERGED_PACKAGES) mergeSharedLibrary(library, name, module);
   addTopLevel(library, frameworkTopLevel);
-  register(library, firstRows(codes));
+  register(library, firstRows(codes, module.projectName));
   for (const [name, getters] of Object.entries(PAGE_GETTERS)) markGetters(library, name, getters);
   extendWidget(library);
   extendColor(library);

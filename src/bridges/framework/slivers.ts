@@ -9,9 +9,8 @@ import {
   type Key,
   type Widget,
 } from "../../velk";
-import { WIDGET, key } from "../components";
+import { KEY, WIDGET } from "../components";
 import {
-  DOUBLE,
   DYNAMIC,
   INT,
   LIST,
@@ -19,13 +18,12 @@ import {
   ctor,
   instanceOf,
   method,
-  named,
   nullable,
   req,
   voidSite,
   type BridgeSpec,
 } from "../core";
-import { callback } from "./xview-arguments";
+import { orElse, typed, typedNamed } from "./xview-arguments";
 
 // The slivers page code builds over a list of its own: the item count is the list's length
 // when the sliver is made; an item past the list's current end is an empty box.
@@ -73,10 +71,10 @@ export class XSliverGrid extends SliverGrid {
 }
 
 const itemArgs = {
-  builder: callback(builderSite(["context", "listSource", "index"], nullable(WIDGET))),
-  source: named(LIST),
-  key,
-  onBuild: callback(voidSite("context", "listSource", "index")),
+  builder: typed.callback(builderSite(["context", "listSource", "index"], nullable(WIDGET))),
+  source: typedNamed(LIST),
+  key: typedNamed(KEY),
+  onBuild: typed.callback(voidSite("context", "listSource", "index")),
 };
 
 const xSliverListBridge: BridgeSpec = {
@@ -105,12 +103,12 @@ const xSliverGridBridge: BridgeSpec = {
   constructors: {
     "": ctor(
       {
-        crossAxisCount: named(INT),
+        crossAxisCount: typedNamed(INT),
         ...itemArgs,
-        mainAxisSpacing: named(DOUBLE, 0.0),
-        crossAxisSpacing: named(DOUBLE, 0.0),
-        childAspectRatio: named(DOUBLE, 1.0),
-        mainAxisExtent: named(DOUBLE),
+        mainAxisSpacing: orElse(typed.double, 0.0),
+        crossAxisSpacing: orElse(typed.double, 0.0),
+        childAspectRatio: orElse(typed.double, 1.0),
+        mainAxisExtent: typed.double,
       },
       ["crossAxisCount", "builder", "source"],
       ({

@@ -19,13 +19,9 @@ import {
   ImageProvider,
   ImageRepeat,
   InlineSpan,
-  Locale,
   MainAxisAlignment,
   MainAxisSize,
   StackFit,
-  StrutStyle,
-  TextHeightBehavior,
-  TextWidthBasis,
   VerticalDirection,
   type Widget,
 } from "../../velk";
@@ -40,9 +36,7 @@ import {
   MAIN_AXIS_SIZE,
   RECT,
   STACK_FIT,
-  TEXT_ALIGN,
   TEXT_DIRECTION,
-  TEXT_OVERFLOW,
   VERTICAL_DIRECTION,
   TEXT_BASELINE,
   WIDGET,
@@ -51,8 +45,6 @@ import {
 } from "../components";
 import {
   BOOL,
-  DOUBLE,
-  INT,
   MAP,
   STRING,
   at,
@@ -67,15 +59,17 @@ import {
   type ConstructorSpec,
 } from "../core";
 import {
-  bool,
   callback,
-  commonArgs,
-  double,
-  options,
-  text,
-  textStyleArgs,
   color,
-  view,
+  commonArgs,
+  options,
+  orElse,
+  text,
+  textLayoutArgs,
+  textStyleArgs,
+  typed,
+  typedAt,
+  typedCommonArgs,
   xChildren,
 } from "./xview-arguments";
 
@@ -138,12 +132,12 @@ const xUnionWidgetBridge = xview("XUnionWidget", {
 });
 
 const xContainerBridge = xview("XContainer", {
-  "": ctor({ ...commonArgs, child: view }, [], (args) => new XContainer(options(args))),
+  "": ctor({ ...typedCommonArgs, child: typed.view }, [], (args) => new XContainer(options(args))),
 });
 
 const xAspectRatioBridge = xview("XAspectRatio", {
   "": ctor(
-    { ...commonArgs, aspectRatio: named(DOUBLE, 1.0), child: view },
+    { ...typedCommonArgs, aspectRatio: orElse(typed.double, 1.0), child: typed.view },
     [],
     (args) => new XAspectRatio(options(args)),
   ),
@@ -151,7 +145,7 @@ const xAspectRatioBridge = xview("XAspectRatio", {
 
 const xIconBridge = xview("XIcon", {
   "": ctor(
-    { ...commonArgs, icon: at(0, ICON_DATA), size: double, color },
+    { ...typedCommonArgs, icon: typedAt(0, ICON_DATA), size: typed.double, color: typed.color },
     [],
     ({ icon, ...rest }) => new XIcon(icon, options(rest)),
   ),
@@ -160,17 +154,8 @@ const xIconBridge = xview("XIcon", {
 const textArgs = {
   ...commonArgs,
   ...textStyleArgs,
-  softWrap: bool,
-  strutStyle: named(instanceOf(StrutStyle)),
-  textAlign: named(TEXT_ALIGN),
-  textDirection: named(TEXT_DIRECTION),
-  locale: named(instanceOf(Locale)),
-  overflow: named(TEXT_OVERFLOW),
-  textScaleFactor: double,
-  maxLines: named(INT),
+  ...textLayoutArgs,
   semanticsLabel: text,
-  textWidthBasis: named(instanceOf(TextWidthBasis)),
-  textHeightBehavior: named(instanceOf(TextHeightBehavior)),
   data: at(0, STRING),
   span: at(0, instanceOf(InlineSpan)),
 };

@@ -1,7 +1,8 @@
 // The package bridges: the libraries interpreted pages import by "package:<key>", each a
 // package library scope with the bridges of one outside library, and the type-slot pools
 // that give interpreted classes host types of their own.
-import { registerLibraryScopes } from "../core";
+import { useAssignmentEquality } from "../../packages/reactive";
+import { languageEquals, registerLibraryScopes } from "../core";
 import { PACKAGE_SCOPES } from "./scopes";
 
 export {
@@ -19,4 +20,6 @@ export { KEY, WIDGET, statefulWidgetBase, statelessWidgetBase } from "./widget-t
 /** Gives the interpreter the package libraries. */
 export function registerPackageBridges(): void {
   registerLibraryScopes(PACKAGE_SCOPES);
+  // Page code's values may define `==`: an equal one assigned to a reactive value is no change.
+  useAssignmentEquality(languageEquals);
 }

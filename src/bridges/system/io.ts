@@ -13,13 +13,12 @@ import {
   IoEntity,
   IoFile,
   IoHttpClient,
-  confinedAccess,
   currentFileSystem,
+  moduleAccess,
   noSync,
   parentOf,
   platformFacts,
   type FileAccess,
-  type FileSystem,
   type TextEncoding,
 } from "../../platform";
 import {
@@ -54,30 +53,9 @@ import { constantOf } from "./host-types";
 // platform facts, and the core HTTP client. A module's files stay within its own folder and
 // the application's temporary, support and documents directories.
 
-const accesses = new WeakMap<FileSystem, Map<string, FileAccess>>();
-
 /** The access of a module's files; "" is code outside a module, or a call without a scope. */
 export function moduleFileAccess(moduleDirectory: string): FileAccess {
-  const fs = currentFileSystem();
-  let byModule = accesses.get(fs);
-  if (byModule === undefined) {
-    byModule = new Map();
-    accesses.set(fs, byModule);
-  }
-  let access = byModule.get(moduleDirectory);
-  if (access === undefined) {
-    const { temporary, applicationSupport, documents } = fs.directories;
-    const folders = [temporary, applicationSupport, documents];
-    if (moduleDirectory !== "") folders.unshift(moduleDirectory);
-    access = confinedAccess(
-      fs,
-      folders,
-      documents,
-      "the module's folder and the application's temporary, support and documents directories",
-    );
-    byModule.set(moduleDirectory, access);
-  }
-  return access;
+  return moduleAccess(currentFileSystem(), moduleDirectory);
 }
 
 const siteAccess = (site: ConstructionSite) => moduleFileAccess(moduleDirectoryOf(site.caller));

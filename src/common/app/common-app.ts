@@ -3,6 +3,8 @@ import {
   MultiProvider,
   type SingleChildProvider,
 } from "../../packages/provider";
+import { OverlayToastManager, OverlayToastNavigatorObserver } from "../../packages/toast";
+import { sharedPageContainer } from "../../platform";
 import { Duration } from "../../pirel";
 import {
   GlobalMaterialLocalizations,
@@ -76,7 +78,10 @@ export interface CommonAppOptions extends WidgetOptions {
   fixTextScaleFactor?: boolean;
 }
 
-/** The root app view: the theme and top providers over the page container's app shell. */
+/**
+ * The root app view: the theme and top providers over the page container's app shell, whose
+ * content sits in the overlay toast's manager.
+ */
 export class CommonApp extends StatefulWidget {
   static override readonly typeName: string = "CommonApp";
   /** Providers placed above the app after the theme, in insertion order. */
@@ -109,12 +114,21 @@ class CommonAppState extends State<CommonApp> {
   showPerformanceOverlay = false;
   // Each top provider's notifier is made once, whatever rebuilds the app.
   private readonly notifiers = new Map<TopProvider, ChangeNotifier>();
+  // Toasts shown for one page only close when the container's pages change.
+  private readonly pageToasts = new OverlayToastNavigatorObserver();
+  private stopPageToasts: () => void = () => {};
 
   override initState(): void {
     super.initState();
     this.initialAction = this.widget.initialAction;
     this.showPerformanceOverlay = this.widget.showPerformanceOverlay;
     DolmCommonChannel.init(registryActionCalls);
+    this.stopPageToasts = sharedPageContainer().addStackListener(() => this.pageToasts.didPush());
+  }
+
+  override dispose(): void {
+    this.stopPageToasts();
+    super.dispose();
   }
 
   private providers(): SingleChildProvider[] {
@@ -157,9 +171,12 @@ class CommonAppState extends State<CommonApp> {
             supportedLocales: SUPPORTED_LOCALES,
             showPerformanceOverlay: this.showPerformanceOverlay,
             debugShowCheckedModeBanner: false,
-            // The container's home view, not the shell's own navigator, is what the app shows.
+            // The container's home view, not the shell's own navigator, is what the app shows;
+            // text toasts are drawn over all of it.
             builder: (inner) => {
-              const view = CommonApp.rootWidgetBuilders.reduce((shown, wrap) => wrap(shown), home);
+              const view = new OverlayToastManager(
+                CommonApp.rootWidgetBuilders.reduce((shown, wrap) => wrap(shown), home),
+              );
               const themed = DefaultTextStyle.merge({
                 style: new TextStyle({ color: colors.cl_text_level1 }),
                 child: view,
@@ -177,6 +194,8 @@ class CommonAppState extends State<CommonApp> {
       routeFactory,
       appBuilder: (home) => this.appShell(home),
       initialRoute: this.initialAction ?? BLANK_ACTION,
+      // A page pushed or popped inside the module is a change of page too.
+      pageNavigatorObservers: () => [new OverlayToastNavigatorObserver()],
     });
   }
 }

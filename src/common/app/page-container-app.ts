@@ -2,7 +2,12 @@ import { sharedPageContainer, type PageContainer, type PageEntry } from "../../p
 import { Duration } from "../../pirel";
 import { ValueKey } from "../../velk/foundation";
 import { StackFit } from "../../velk/painting";
-import { Navigator, PageRouteBuilder, RouteSettings } from "../../velk/navigation";
+import {
+  Navigator,
+  PageRouteBuilder,
+  RouteSettings,
+  type NavigatorObserver,
+} from "../../velk/navigation";
 import {
   Center,
   Offstage,
@@ -29,6 +34,8 @@ export interface PageContainerAppOptions extends WidgetOptions {
   initialRoute: string;
   /** The process's container unless given. */
   container?: PageContainer | null;
+  /** Makes the observers of each page's own navigator, which pages push inside the module on. */
+  pageNavigatorObservers?: (() => NavigatorObserver[]) | null;
 }
 
 /** The page container's app view: one navigator per container page, the top one shown. */
@@ -38,6 +45,7 @@ export class PageContainerApp extends StatefulWidget {
   readonly appBuilder: (home: Widget) => Widget;
   readonly initialRoute: string;
   readonly container: PageContainer | null;
+  readonly pageNavigatorObservers: (() => NavigatorObserver[]) | null;
 
   constructor(opts: PageContainerAppOptions) {
     super(opts);
@@ -45,6 +53,7 @@ export class PageContainerApp extends StatefulWidget {
     this.appBuilder = opts.appBuilder;
     this.initialRoute = opts.initialRoute;
     this.container = opts.container ?? null;
+    this.pageNavigatorObservers = opts.pageNavigatorObservers ?? null;
   }
 
   createState(): State {
@@ -93,14 +102,18 @@ class PageContainerAppState extends State<PageContainerApp> {
   private viewOf(page: PageEntry): Widget {
     let view = this.views.get(page.uniqueId);
     if (!view) {
-      view = pageView(page, this.widget.routeFactory);
+      view = pageView(page, this.widget.routeFactory, this.widget.pageNavigatorObservers?.() ?? []);
       this.views.set(page.uniqueId, view);
     }
     return view;
   }
 }
 
-function pageView(page: PageEntry, routeFactory: ContainerRouteFactory): Widget {
+function pageView(
+  page: PageEntry,
+  routeFactory: ContainerRouteFactory,
+  observers: NavigatorObserver[],
+): Widget {
   const settings = new RouteSettings({ name: page.pageName, arguments: page.arguments });
   const route = routeFactory({ name: page.pageName, arguments: page.arguments }, page.uniqueId);
   let built: Widget | null = null;
@@ -113,6 +126,7 @@ function pageView(page: PageEntry, routeFactory: ContainerRouteFactory): Widget 
   return new ContainerPageScope({
     uniqueId: page.uniqueId,
     child: new Navigator({
+      observers,
       onGenerateInitialRoutes: () => [
         new PageRouteBuilder({
           settings,

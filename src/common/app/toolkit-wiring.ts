@@ -9,7 +9,7 @@ import { VelkError, type VelkErrorDetails } from "../../velk/foundation";
 import { type BuildContext, Widget } from "../../velk/widgets";
 import { FActions, useNavigatorResolver } from "../actions";
 import { PageContainerInit } from "../observers";
-import { LogReportUtil } from "../report";
+import { LogReportUtil, wasReported } from "../report";
 
 /** Hands the framework what the toolkit and the platform offer it. */
 export function wireToolkit(): void {
@@ -29,6 +29,7 @@ export function backAwareChannel(): PageContainerChannel {
 /** UI errors go to the console as the toolkit prints them, then to the reporting. */
 export function reportUiError(details: VelkErrorDetails): void {
   VelkError.presentError(details);
+  if (wasReported(details.exception)) return;
   LogReportUtil.reportError(details.exceptionAsString(), details.stack);
 }
 

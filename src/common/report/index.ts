@@ -4,5 +4,5 @@ export { BizUtil, createPvId } from "./ids";
 export { ERROR_FILTER_ACTION, ErrorFilterHandler, ErrorReportConfig } from "./error-filter";
 export { LogReportUtil } from "./log-report-util";
 export { useReportConsole } from "./report-console";
-export { reportFailure, reportUnhandled } from "./unhandled";
+export { reportFailure, reportUnhandled, wasReported } from "./unhandled";
 export { deviceRequestId } from "./request-id";

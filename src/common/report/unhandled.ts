@@ -5,11 +5,21 @@ export type ReportMask = (text: string) => string;
 
 const unmasked: ReportMask = (text) => text;
 
+/** An error whose own code reported it already says so with `alreadyReported`. */
+export function wasReported(error: unknown): boolean {
+  return (
+    typeof error === "object" &&
+    error !== null &&
+    (error as { alreadyReported?: unknown }).alreadyReported === true
+  );
+}
+
 /**
- * Reports an error with its text and stack, both through `mask`; a failure of the reporting
- * itself is dropped.
+ * Reports an error with its text and stack, both through `mask`, unless it was reported
+ * already; a failure of the reporting itself is dropped.
  */
 export function reportFailure(error: unknown, mask: ReportMask = unmasked): void {
+  if (wasReported(error)) return;
   try {
     const stack = error instanceof Error ? (error.stack ?? null) : null;
     LogReportUtil.reportError(mask(String(error)), stack === null ? null : mask(stack));

@@ -1,5 +1,10 @@
 export { XImage, type XImageOptions } from "./x-image";
-export { standardImagePlaceholder, XNetImage, type XNetImageOptions } from "./x-net-image";
+export {
+  isWebImageAddress,
+  standardImagePlaceholder,
+  XNetImage,
+  type XNetImageOptions,
+} from "./x-net-image";
 export { XVaroImage, XVaroImageState, type XVaroImageOptions } from "./x-varo-image";
 export {
   constantClipAddress,

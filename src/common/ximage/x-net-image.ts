@@ -33,7 +33,8 @@ export function standardImagePlaceholder(): Widget {
   });
 }
 
-function hasWebHost(address: string): boolean {
+/** Whether `address` is one the network image loads: a web address with a host. */
+export function isWebImageAddress(address: string): boolean {
   if (!address.startsWith("http")) return false;
   try {
     return Uri.parse(address).host !== "";
@@ -61,7 +62,7 @@ export class XNetImage extends AbsXWidget {
   }
 
   doBuild(_context: BuildContext): Widget {
-    if (!hasWebHost(this.imageUrl)) return new SizedBox();
+    if (!isWebImageAddress(this.imageUrl)) return new SizedBox();
     let image: Widget;
     try {
       image = new CachedNetworkImage({

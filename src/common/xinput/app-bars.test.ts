@@ -56,13 +56,21 @@ describe.each([
   ],
   ["XAppBar", (o: ConstructorParameters<typeof XAppBar>[0]) => new XAppBar(o)],
 ])("%s", (name, make) => {
-  it("centres the title between equal side parts, under the status bar", () => {
+  it("centres the title between equal side parts, in a bar 45 high under the status bar", () => {
     pump(make({ leftBtn: box("back", 18), content: box("title", 100) }));
     const title = tester.getRect(find.text("title"));
     expect(title.left).toBe(150);
-    expect(title.top).toBe(30);
+    expect(title.top).toBe(30 + 12.5);
     // The left button sits 12 in from the edge, vertically centred with the title.
-    expect(tester.getTopLeft(find.text("back"))).toEqual(new Offset(12, 30));
+    expect(tester.getTopLeft(find.text("back"))).toEqual(new Offset(12, 30 + 12.5));
+    expect(
+      tester.getSize(find.byWidget(tester.widgetList(find.byType(Container))[0]!)).height,
+    ).toBe(30 + 45);
+    // Text too large for the bar makes it taller rather than being cut.
+    pump(make({ content: new SizedBox({ width: 100, height: 60 }) }));
+    expect(
+      tester.getSize(find.byWidget(tester.widgetList(find.byType(Container))[0]!)).height,
+    ).toBe(30 + 60);
   });
 
   it("locks taps for 500 ms and calls each side's handler", async () => {

@@ -12,6 +12,7 @@ import { Color, FontWeight, Offset, Size, TextAlign } from "../../velk/ui";
 import {
   Align,
   type BuildContext,
+  ConstrainedBox,
   Container,
   Expanded,
   MediaQuery,
@@ -23,6 +24,7 @@ import {
   type WidgetOptions,
 } from "../../velk/widgets";
 import type { PreferredSizeWidget } from "../../velk/material";
+import { BoxConstraints } from "../../velk/rendering";
 import { DolmTheme } from "../theme";
 import { WidgetExt } from "../xview";
 
@@ -76,7 +78,10 @@ interface BarParts {
   readonly onRightClick: (() => void) | null;
 }
 
-/** Both bars: left and right parts of equal flex around the title, under the status bar. */
+/**
+ * Both bars: left and right parts of equal flex around the title, under the status bar, at
+ * least the bar's height with the parts centred in it (taller only for large text).
+ */
 function barRow(parts: BarParts): Widget {
   const side = (button: Widget, onClick: (() => void) | null, alignment: Alignment) =>
     new Expanded({
@@ -88,12 +93,15 @@ function barRow(parts: BarParts): Widget {
         ),
       }),
     });
-  return new Row({
-    children: [
-      side(parts.leftBtn, parts.onLeftClick, Alignment.centerLeft),
-      parts.content,
-      side(parts.rightBtn, parts.onRightClick, Alignment.centerRight),
-    ],
+  return new ConstrainedBox({
+    constraints: new BoxConstraints({ minHeight: X_APP_BAR_HEIGHT }),
+    child: new Row({
+      children: [
+        side(parts.leftBtn, parts.onLeftClick, Alignment.centerLeft),
+        parts.content,
+        side(parts.rightBtn, parts.onRightClick, Alignment.centerRight),
+      ],
+    }),
   });
 }
 

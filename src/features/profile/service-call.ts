@@ -105,3 +105,24 @@ export function warnWhenOffline(): void {
 export function profileReply<D>(name: string, data: JsonField<D>) {
   return jsonEnvelope(name, data, { msg: Json.textForm });
 }
+
+/**
+ * Lets one submit of a page run at a time, and none after one succeeded (the page is closing
+ * with what it sent): a second tap on a slow answer, or a tap on the way out, sends nothing.
+ */
+export class SubmitLock {
+  static readonly typeName = "SubmitLock";
+  private state: "open" | "running" | "done" = "open";
+
+  /** Runs `submit` unless one runs or succeeded; it answers whether it succeeded. */
+  async run(submit: () => Promise<boolean>): Promise<void> {
+    if (this.state !== "open") return;
+    this.state = "running";
+    let succeeded = false;
+    try {
+      succeeded = await submit();
+    } finally {
+      this.state = succeeded ? "done" : "open";
+    }
+  }
+}

@@ -39,6 +39,8 @@ export class DeserializeManager {
   entranceUnit: CompilationUnit | null = null;
   /** The folder the units were built from; null before. */
   folder: string | null = null;
+  /** The entrance ran and raised (or was stopped). */
+  entranceFailed = false;
 
   constructor(
     readonly projectName: string,
@@ -157,6 +159,7 @@ export class DeserializeManager {
       this.entranceUnit.run();
       return true;
     } catch (error) {
+      this.entranceFailed = true;
       this.log.error(toText(error));
       return false;
     }
@@ -174,5 +177,6 @@ export function moduleRunner(services: ManagerServices): RunModule {
       services,
     );
     await manager.runWithConfig(launch.config);
+    return manager.entranceFailed ? "failed" : undefined;
   };
 }

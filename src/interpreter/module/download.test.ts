@@ -36,9 +36,9 @@ describe("ModuleDownloader", () => {
       url,
       goodMd5.toUpperCase(),
     );
-    expect(folder).toBe("/app/support/HomePage1.2.0/");
+    expect(folder).toBe("/app/support/HomePage@1.2.0/");
     expect(await fs.readText(folder + "ast/index")).toBe("main.pirel:1");
-    expect(await fs.exists("/app/support/HomePage1.2.0.zip")).toBe(true);
+    expect(await fs.exists("/app/support/HomePage@1.2.0.zip")).toBe(true);
     expect(requested).toHaveLength(1);
   });
 
@@ -55,7 +55,7 @@ describe("ModuleDownloader", () => {
     expect(log.errors).toContain(
       "DeserializeManager downloadAndUnzipFile failed, downloaded zipFile = null",
     );
-    expect(await fs.exists("/app/support/HomePage1.0/")).toBe(false);
+    expect(await fs.exists("/app/support/HomePage@1.0/")).toBe(false);
   });
 
   it("does not retry a failed request", async () => {
@@ -96,6 +96,28 @@ describe("ModuleDownloader", () => {
     expect(await loader.downloadAndUnzipFile("HomePage", "1.0", url, goodMd5)).toBeNull();
     expect(network.requested).toEqual([url]);
     expect(log.debugs[0]).toMatch(/^DownloadUtils downloadFromUrl failed.*redirect/);
+  });
+
+  it("fetches and unpacks a package once for many requests at the same time", async () => {
+    const { loader, log, requested } = downloader(Array.from({ length: 100 }, () => good));
+    const folders = await Promise.all(
+      Array.from({ length: 100 }, () => loader.downloadAndUnzipFile("Home", "1.0", url, goodMd5)),
+    );
+    expect(new Set(folders)).toEqual(new Set(["/app/support/Home@1.0/"]));
+    expect(requested).toHaveLength(1);
+    expect(log.errors).toEqual([]);
+    // Once it is done, a new request fetches again.
+    expect(await loader.downloadAndUnzipFile("Home", "1.0", url, goodMd5)).not.toBeNull();
+    expect(requested).toHaveLength(2);
+  });
+
+  it("replaces a folder made in advance at its package path", async () => {
+    const { fs, loader } = downloader([good]);
+    await fs.writeText("/app/support/Home@1.0.zip/ast/ast", "planted");
+    expect(await loader.downloadAndUnzipFile("Home", "1.0", url, goodMd5)).toBe(
+      "/app/support/Home@1.0/",
+    );
+    expect((await fs.stat("/app/support/Home@1.0.zip"))?.type).toBe("file");
   });
 
   it("lets the client's not-initialised error through", async () => {

@@ -25,8 +25,20 @@ export type DownloadAndUnzip = (
   md5: string | null,
 ) => Promise<string | null>;
 
-/** Fetches module packages, checks their digests and unpacks them into module folders. */
+interface PendingDownload {
+  url: string;
+  md5: string | null;
+  folder: Promise<string | null>;
+}
+
+/**
+ * Fetches module packages, checks their digests and unpacks them into module folders. One
+ * package and version is fetched and unpacked once at a time: a request for the same package
+ * while it comes shares its outcome, one for another address or digest waits its turn.
+ */
 export class ModuleDownloader {
+  private readonly pending = new Map<string, PendingDownload>();
+
   constructor(private readonly deps: DownloadDependencies) {}
 
   /** The saved package path, or null when the request failed. */
@@ -37,6 +49,10 @@ export class ModuleDownloader {
   ): Promise<string | null> {
     const client = this.deps.streamClient();
     const path = await this.deps.storage.packagePath(projectName, moduleVersion);
+    // Whatever stands at the package's path gives way to it, a folder made there included.
+    if ((await this.deps.fs.stat(path))?.type === "directory") {
+      await this.deps.fs.delete(path, { recursive: true });
+    }
     try {
       await client.download(url, path, this.deps.fs, moduleRequestOptions(this.deps.urls));
       return path;
@@ -89,15 +105,41 @@ export class ModuleDownloader {
     url: string,
     md5: string | null,
   ): Promise<string | null> {
-    let file: string | null;
     let folder: string;
     try {
       folder = await this.deps.storage.moduleFolderPath(projectName, moduleVersion);
+    } catch (error) {
+      return this.refused(error);
+    }
+    const joined = this.pending.get(folder);
+    if (joined !== undefined && joined.url === url && joined.md5 === md5) return joined.folder;
+    const pending: PendingDownload = {
+      url,
+      md5,
+      folder: this.deps.storage.exclusive(folder, () =>
+        this.fetchAndUnpack(projectName, moduleVersion, url, md5, folder),
+      ),
+    };
+    this.pending.set(folder, pending);
+    const forget = () => {
+      if (this.pending.get(folder) === pending) this.pending.delete(folder);
+    };
+    pending.folder.then(forget, forget);
+    return pending.folder;
+  }
+
+  private async fetchAndUnpack(
+    projectName: string,
+    moduleVersion: string,
+    url: string,
+    md5: string | null,
+    folder: string,
+  ): Promise<string | null> {
+    let file: string | null;
+    try {
       file = await this.downloadSourceFile(projectName, moduleVersion, url, md5);
     } catch (error) {
-      if (!(error instanceof UnsafeModulePathError)) throw error;
-      this.deps.log.error(`DeserializeManager downloadAndUnzipFile failed, ${error.message}`);
-      return null;
+      return this.refused(error);
     }
     if (file === null) {
       this.deps.log.error(
@@ -107,5 +149,11 @@ export class ModuleDownloader {
     }
     const bytes = await this.deps.fs.readBytes(file);
     return unzipFile(bytes, folder, this.deps);
+  }
+
+  private refused(error: unknown): null {
+    if (!(error instanceof UnsafeModulePathError)) throw error;
+    this.deps.log.error(`DeserializeManager downloadAndUnzipFile failed, ${error.message}`);
+    return null;
   }
 }

@@ -61,7 +61,7 @@ describe("DynamicRenderer start-up", () => {
       assets: homeAsset("1.2.0"),
     });
     await run.renderer.run();
-    const folder = `${STORAGE}/HomePage1.2.0/`;
+    const folder = `${STORAGE}/HomePage@1.2.0/`;
     expect(run.ran()).toEqual(["HomePage"]);
     expect(run.launches[0]!.config.toJson()).toEqual(
       new Map([
@@ -95,7 +95,7 @@ describe("DynamicRenderer start-up", () => {
     await run.renderer.run();
     expect(run.ran()).toEqual(["HomePage"]);
     expect(run.log.errors).toContain(
-      `generateDefaultModuleFile failed, filePath = /assets/broken-1.0.zip, saveFilePath = ${STORAGE}/Broken1.0/`,
+      `generateDefaultModuleFile failed, filePath = /assets/broken-1.0.zip, saveFilePath = ${STORAGE}/Broken@1.0/`,
     );
   });
 
@@ -242,9 +242,9 @@ describe("DynamicRenderer refresh", () => {
   });
 
   it.each([
-    ["cached 1.2.0 and shipped 1.2.0 keep the cached one", "1.2.0", "1.2.0", false],
-    ["cached 1.1.9 and shipped 1.2.0 take the shipped one", "1.1.9", "1.2.0", true],
-  ])("%s", async (_what, cachedVersion, kept, unpacked) => {
+    ["cached 1.2.0 and shipped 1.2.0 keep the cached one", "1.2.0", "HomePage1.2.0", false],
+    ["cached 1.1.9 and shipped 1.2.0 take the shipped one", "1.1.9", "HomePage@1.2.0", true],
+  ])("%s", async (_what, cachedVersion, keptFolder, unpacked) => {
     const run = startUp({
       cached: { home_page: cachedHome(cachedVersion) },
       folders: [`${STORAGE}/HomePage${cachedVersion}/`],
@@ -254,9 +254,9 @@ describe("DynamicRenderer refresh", () => {
     });
     await run.runAll();
     const saved = run.saved()!.get("home_page")!;
-    expect(saved.get("moduleVersion")).toBe(kept);
-    expect(saved.get("localFilePath")).toBe(`${STORAGE}/HomePage${kept}/`);
-    expect(await run.fs.exists(`${STORAGE}/HomePage1.2.0/ast/index`)).toBe(unpacked);
+    expect(saved.get("moduleVersion")).toBe("1.2.0");
+    expect(saved.get("localFilePath")).toBe(`${STORAGE}/${keptFolder}/`);
+    expect(await run.fs.exists(`${STORAGE}/HomePage@1.2.0/ast/index`)).toBe(unpacked);
   });
 
   it("keeps the cached configuration for an offer of the same version, taking the offer's codes", async () => {
@@ -283,7 +283,7 @@ describe("DynamicRenderer refresh", () => {
     expect(run.downloads).toEqual(["HomePage1.1"]);
     const saved = run.saved()!.get("home_page")!;
     expect(saved.get("moduleVersion")).toBe("1.1");
-    expect(saved.get("localFilePath")).toBe(`${STORAGE}/HomePage1.1/`);
+    expect(saved.get("localFilePath")).toBe(`${STORAGE}/HomePage@1.1/`);
   });
 
   it("drops a cached module that the service no longer lists and that is not shipped", async () => {
@@ -368,7 +368,7 @@ describe("DynamicRenderer refresh", () => {
     ).toEqual([
       ["home_page", "1.0", `${STORAGE}/HomePage1.0/`],
       ["shop", "1.0", `${STORAGE}/Shop1.0/`],
-      ["news", "1.1", `${STORAGE}/News1.1/`],
+      ["news", "1.1", `${STORAGE}/News@1.1/`],
     ]);
     expect(run.log.errors).toContain(
       "DynamicRenderer updateModules, download config source file failed, project name = HomePage, e = ZipRefusedError: zip archive refused: members overlap",

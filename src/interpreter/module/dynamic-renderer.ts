@@ -29,8 +29,11 @@ export interface ModuleLaunch {
   config: DynamicConfig;
 }
 
-/** Builds the running module and runs it; failures may be raised, they are logged here. */
-export type RunModule = (launch: ModuleLaunch) => Promise<void>;
+/**
+ * Builds the running module and runs it; failures may be raised, they are logged here. Yields
+ * "failed" when the module's entrance raised.
+ */
+export type RunModule = (launch: ModuleLaunch) => Promise<"failed" | void>;
 
 export interface ModuleListStore {
   getString(key: string): string | null;

@@ -27,8 +27,10 @@ describe("ModuleStorage", () => {
   it("makes the application support directory the storage path", async () => {
     const fs = new MemoryFileSystem();
     const storage = new ModuleStorage(fs);
-    expect(await storage.packagePath("HomePage", "1.2.0")).toBe("/app/support/HomePage1.2.0.zip");
-    expect(await storage.moduleFolderPath("HomePage", "1.2.0")).toBe("/app/support/HomePage1.2.0/");
+    expect(await storage.packagePath("HomePage", "1.2.0")).toBe("/app/support/HomePage@1.2.0.zip");
+    expect(await storage.moduleFolderPath("HomePage", "1.2.0")).toBe(
+      "/app/support/HomePage@1.2.0/",
+    );
     expect((await fs.stat("/app/support"))?.type).toBe("directory");
   });
 
@@ -55,20 +57,33 @@ describe("ModuleStorage", () => {
 
   it("refuses a name and version too long for one file name", async () => {
     const storage = new ModuleStorage(new MemoryFileSystem());
-    expect(await storage.packagePath("H".repeat(250), "1")).toMatch(/H1\.zip$/);
-    await expect(storage.packagePath("H".repeat(251), "1")).rejects.toThrow(/too long/);
+    expect(await storage.packagePath("H".repeat(249), "1")).toMatch(/H@1\.zip$/);
+    await expect(storage.packagePath("H".repeat(250), "1")).rejects.toThrow(/too long/);
     await expect(storage.moduleFolderPath("Home", "1.".repeat(200))).rejects.toThrow(/too long/);
+  });
+
+  it("keeps apart the folders of names and versions that run together", async () => {
+    const storage = new ModuleStorage(new MemoryFileSystem());
+    const a = await storage.moduleFolderPath("News1", "1.0");
+    const b = await storage.moduleFolderPath("News", "11.0");
+    expect(a).not.toBe(b);
+    expect(await storage.isModuleFolderOf(a, "News", "11.0")).toBe(false);
+    expect(await storage.packagePath("News1", "1.0")).not.toBe(
+      await storage.packagePath("News", "11.0"),
+    );
   });
 
   it("knows a module's own folder under the storage path from any other", async () => {
     const storage = new ModuleStorage(new MemoryFileSystem());
-    expect(await storage.isModuleFolderOf("/app/support/HomePage1.2.0/", "HomePage", "1.2.0")).toBe(
-      true,
-    );
+    for (const folder of ["/app/support/HomePage@1.2.0/", "/app/support/HomePage1.2.0/"]) {
+      expect(await storage.isModuleFolderOf(folder, "HomePage", "1.2.0"), folder).toBe(true);
+    }
+    expect(await storage.isModuleFolderOf("/app/support/HomePage@/", "HomePage", null)).toBe(true);
     expect(await storage.isModuleFolderOf("/app/support/HomePage/", "HomePage", null)).toBe(true);
     for (const [folder, version] of [
       ["/elsewhere/HomePage1.2.0/", "1.2.0"],
       ["/app/support/HomePage1.2.0", "1.2.0"],
+      ["/app/support/HomePage@1.2.0", "1.2.0"],
       ["/app/support/Shop1.2.0/", "1.2.0"],
       ["/app/support/HomePage1.1/", "1.2.0"],
       ["/app/support/x/../HomePage1.2.0/", "1.2.0"],

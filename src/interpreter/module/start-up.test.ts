@@ -1,9 +1,18 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { KeyValueStore, MemoryFileSystem, MemoryKeyValueBackend } from "../../platform";
 import type { HttpClient } from "../../platform";
-import { ConstRestoreViewModel, setDebugLogSink, setErrorLogSink, setPrintSink } from "../runtime";
+import {
+  ConstRestoreViewModel,
+  DEFAULT_RUN_BUDGET_MS,
+  setDebugLogSink,
+  setErrorLogSink,
+  setPrintSink,
+  setRunBudget,
+} from "../runtime";
 import { useConfigServiceHosts } from "./config-service";
 import { MODULE_LIST_KEY, type ModuleListStore } from "./dynamic-renderer";
+import { RUNNING_MODULE_KEY } from "./held-modules";
+import { parseProjectName } from "./module-names";
 import { hostAssetStream } from "./renderer-fixture";
 import { startInterpreter, type RendererServices } from "./start-up";
 import { fakeNetwork, moduleOf, utf8, zipOf } from "./test-support";
@@ -49,6 +58,7 @@ function fakeApp(options: {
       if (url.includes("init_finish")) throw new Error("the host is away");
     },
     reportUnhandled: (work) => void work.catch((error: unknown) => reported.push(error)),
+    report: (error) => void reported.push(error),
     logs: {
       // The app masks what it is handed; the interpreter knows nothing of secrets.
       error: (line) => errors.push(line.split(SECRET).join("***")),
@@ -73,6 +83,7 @@ afterEach(() => {
   setErrorLogSink((line) => console.log(line));
   setDebugLogSink(null);
   setPrintSink((line) => console.log(line));
+  setRunBudget(DEFAULT_RUN_BUDGET_MS);
 });
 
 describe("startInterpreter", () => {
@@ -91,7 +102,7 @@ describe("startInterpreter", () => {
 
     expect(topProvider.create()).toBeInstanceOf(ConstRestoreViewModel);
     expect(fake.printed).toEqual(["hello"]);
-    expect(await fs.readText("/app/support/Hello1.0.0/ast/index")).toMatch(/^Hello\/main.pirel:/);
+    expect(await fs.readText("/app/support/Hello@1.0.0/ast/index")).toMatch(/^Hello\/main.pirel:/);
     expect(fake.actions).toEqual(["varo://com.dolm.dynamic/init_finish"]);
     // The host's failure to take the action goes to reporting, not into the void.
     expect(fake.reported).toEqual([new Error("the host is away")]);
@@ -121,6 +132,36 @@ describe("startInterpreter", () => {
       expect(fake.reported).toEqual([new Error("the host is away")]);
     },
   );
+
+  it("makes the app's directories first, where files stood in their place", async () => {
+    const fake = fakeApp({ info: new Map() });
+    const fs = new MemoryFileSystem();
+    await fs.writeText("/app/tmp", "planted");
+    await fs.writeText("/app/documents", "planted");
+    await (
+      await startInterpreter(fake.app, { fs }).started
+    ).update;
+    for (const directory of ["/app/tmp", "/app/support", "/app/documents"]) {
+      expect((await fs.stat(directory))?.type, directory).toBe("directory");
+    }
+    expect(fake.errors.filter((line) => line.includes("a file stood"))).toHaveLength(2);
+  });
+
+  it("saves the module list when page data has filled the storage quota", async () => {
+    const backend = new MemoryKeyValueBackend(100_000);
+    const store = await KeyValueStore.open(backend);
+    await store.writeByPage("page", "x".repeat(99_900), Infinity);
+    const fake = fakeApp({
+      info: shippedInfo,
+      assets: { "modules/hello-1.0.0.zip": shippedModule(`void loadDynamicModule() {}`) },
+      store,
+    });
+    await (
+      await startInterpreter(fake.app, { fs: new MemoryFileSystem() }).started
+    ).update;
+    expect(backend.data.get(MODULE_LIST_KEY)).toContain("hello");
+    expect(backend.data.has("page")).toBe(false);
+  });
 
   it("writes every failure line through the app's sink, also that of a call nobody awaits", async () => {
     const fake = fakeApp({
@@ -189,5 +230,89 @@ describe("startInterpreter", () => {
     expect(fake.errors.find((line) => line.includes("DynamicRenderer fetchConfig failed"))).toMatch(
       /redirect/,
     );
+  });
+});
+
+describe("modules held back at start-up", () => {
+  /** Starts with the shipped module `hello` of this version and source; no cached list. */
+  async function startWith(entries: Map<string, string>, version: string, source: string) {
+    entries.delete(MODULE_LIST_KEY);
+    const path = `modules/hello-${version}.zip`;
+    const store: ModuleListStore = {
+      getString: (key) => entries.get(key) ?? null,
+      setString: async (key, value) => {
+        entries.set(key, value);
+        return true;
+      },
+    };
+    const fake = fakeApp({
+      info: new Map([["defaultModule", JSON.stringify({ hello: path })]]),
+      assets: { [path]: shippedModule(source) },
+      store,
+    });
+    const options = { fs: new MemoryFileSystem(), runBudgetMs: 150 };
+    await (
+      await startInterpreter(fake.app, options).started
+    ).update;
+    return fake;
+  }
+
+  const held = "it does not run at the next start until a new version arrives";
+  const notRun = "not run: it failed or was stopped at an earlier start";
+
+  it.each([
+    [
+      "keeps the page busy",
+      `void loadDynamicModule() { print("ran"); for (;;) {} }`,
+      "was stopped",
+    ],
+    ["fails", `void loadDynamicModule() { print("ran"); throw "broken"; }`, "failed"],
+    [
+      "keeps the page busy after its first await",
+      `Future<void> loadDynamicModule() async { print("ran"); for (;;) { await null; } }`,
+      "was stopped",
+    ],
+  ])("holds a module whose entrance %s until a new version comes", async (_what, source, how) => {
+    const entries = new Map<string, string>();
+    const first = await startWith(entries, "1.0.0", source);
+    expect(first.printed).toEqual(["ran"]);
+    expect(first.errors.some((line) => line.includes(how) && line.includes(held))).toBe(true);
+    expect(first.reported.some((error) => String(error).includes(held))).toBe(true);
+
+    const again = await startWith(entries, "1.0.0", source);
+    expect(again.printed).toEqual([]);
+    expect(again.errors.some((line) => line.includes(notRun))).toBe(true);
+    expect(again.reported.some((error) => String(error).includes(notRun))).toBe(true);
+
+    const newer = await startWith(entries, "1.0.1", `void loadDynamicModule() { print("new"); }`);
+    expect(newer.printed).toEqual(["new"]);
+    const later = await startWith(entries, "1.0.1", `void loadDynamicModule() { print("new"); }`);
+    expect(later.printed).toEqual(["new"]);
+  });
+
+  it("holds the module whose run a start left unended, as a frozen page leaves it", async () => {
+    const entries = new Map([
+      [RUNNING_MODULE_KEY, JSON.stringify([parseProjectName("hello"), "1.0.0"])],
+    ]);
+    const source = `void loadDynamicModule() { print("ran"); }`;
+    const next = await startWith(entries, "1.0.0", source);
+    expect(next.printed).toEqual([]);
+    expect(next.errors.some((line) => line.includes("did not end its run at the last start"))).toBe(
+      true,
+    );
+    expect(entries.get(RUNNING_MODULE_KEY)).toBe("");
+    expect((await startWith(entries, "1.0.0", source)).printed).toEqual([]);
+  });
+
+  it("reports a stop once, and lets a module that ran well run at every start", async () => {
+    const entries = new Map<string, string>();
+    const source = `void loadDynamicModule() { print("ran"); }`;
+    expect((await startWith(entries, "1.0.0", source)).printed).toEqual(["ran"]);
+    expect((await startWith(entries, "1.0.0", source)).printed).toEqual(["ran"]);
+    const spin = await startWith(entries, "1.0.0", `void loadDynamicModule() { for (;;) {} }`);
+    const stops = spin.reported.filter((error) =>
+      String(error).includes("without giving the event loop back"),
+    );
+    expect(stops).toHaveLength(1);
   });
 });

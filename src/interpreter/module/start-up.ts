@@ -4,14 +4,18 @@ import {
   ConstRestoreViewModel,
   LogUtil,
   LogUtils,
+  onRunStopped,
   setDebugLogSink,
   setErrorLogSink,
   setPrintSink,
+  setRunBudget,
 } from "../runtime";
+import { makeAppDirectories } from "./app-directories";
 import { moduleRequestUrl } from "./config-service";
 import { moduleRunner } from "./deserialize-manager";
 import { ModuleDownloader, type DownloadAndUnzip } from "./download";
 import { DynamicRenderer } from "./dynamic-renderer";
+import { HeldModules } from "./held-modules";
 import type { InitInfo, ModuleListStore, RunModule, StartUpServices } from "./dynamic-renderer";
 import type { LoadingLog } from "./log";
 import { isAllowedModuleUrl, isLoopbackHost, moduleRequestOptions } from "./module-names";
@@ -62,6 +66,8 @@ export interface RendererServices {
   sendAction(url: string): Promise<unknown>;
   /** Routes the failure of work nobody awaits to the app's reporting. */
   reportUnhandled(work: Promise<unknown>): void;
+  /** Reports an error to the app's reporting. */
+  report(error: unknown): void;
   logs: InterpreterLogs;
 }
 
@@ -72,6 +78,11 @@ export interface StartOptions {
   allowLoopback?: boolean;
   /** Runs each module in place of a new running module (tests of the start-up). */
   runModule?: RunModule;
+  /**
+   * How long page code may keep the event loop, in ms, before it is stopped; counted across
+   * awaits until the loop has control again. About 1.5 s by default.
+   */
+  runBudgetMs?: number;
 }
 
 /** A provider placed above every page by the app's root view. */
@@ -120,6 +131,12 @@ function startUpServices(app: RendererServices, options: StartOptions): StartUpS
   const downloadAndUnzipFile: DownloadAndUnzip = (projectName, version, url, md5) =>
     downloader.downloadAndUnzipFile(projectName, version, url, md5);
   const sdk = new SdkVersionReader(options.loadAsset ?? loadBundledAsset);
+  const held = new HeldModules({
+    store: () => app.store(),
+    log,
+    report: (message) => app.report(new Error(message)),
+  });
+  const runModule = options.runModule ?? moduleRunner({ fs, storage, downloadAndUnzipFile, log });
   return {
     getSDKVersion: () => sdk.getSDKVersion(),
     store: () => app.store(),
@@ -135,8 +152,9 @@ function startUpServices(app: RendererServices, options: StartOptions): StartUpS
     },
     storage,
     downloadAndUnzipFile,
-    unzipFile: (bytes, folder) => unzipFile(bytes, folder, { fs, log, limits }),
-    runModule: options.runModule ?? moduleRunner({ fs, storage, downloadAndUnzipFile, log }),
+    unzipFile: (bytes, folder) =>
+      storage.exclusive(folder, () => unzipFile(bytes, folder, { fs, log, limits })),
+    runModule: held.guard(runModule),
     sendAction: (url) => app.reportUnhandled(app.sendAction(url)),
     log,
     reportUnhandled: (work) => app.reportUnhandled(work),
@@ -155,9 +173,18 @@ export function startInterpreter(
   setErrorLogSink(app.logs.error);
   setDebugLogSink(app.logs.debug);
   setPrintSink(app.logs.print);
-  const renderer = new DynamicRenderer(startUpServices(app, options));
+  if (options.runBudgetMs !== undefined) setRunBudget(options.runBudgetMs);
+  onRunStopped((error) => {
+    LogUtils.e(`run budget: ${error.message}`);
+    app.report(error);
+    error.alreadyReported = true;
+  });
+  const fs = options.fs ?? currentFileSystem();
+  const renderer = new DynamicRenderer(startUpServices(app, { ...options, fs }));
   return {
     topProvider: { create: () => new ConstRestoreViewModel() },
-    started: renderer.run().then(() => renderer),
+    started: makeAppDirectories(fs, interpreterLog)
+      .then(() => renderer.run())
+      .then(() => renderer),
   };
 }

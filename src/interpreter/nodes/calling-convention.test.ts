@@ -159,12 +159,11 @@ describe("native calling convention", () => {
 });
 
 describe("receivers that are scopes", () => {
-  it("refuses a method call on an enum value", () => {
+  it("yields null for a method that an enum value lacks", () => {
     const unit = new CompilationUnitScope();
     const red = new EnumConstantScope("red", new EnumScope(unit, "Color"));
-    expect(() => run(`void main() { red.m(); }`, { red })).toThrow(
-      "MethodInvocation evaluate, target is a scope",
-    );
+    const { unit: program } = run(`Object? unknown() => red.m(); void main() {}`, { red });
+    expect(program.call("unknown")).toBeNull();
   });
 });
 

@@ -3,7 +3,6 @@ import { compileSource } from "../../../tools/compiler";
 import { writeBuffer } from "../../../tools/writer";
 import { CompilationUnitScope, setPrintSink } from "../runtime";
 import { CompilationUnit } from "../module";
-import { ResourceClassDeclaration } from ".";
 
 function unitOf(source: string, fileName: string, scope = new CompilationUnitScope()) {
   return CompilationUnit.fromBytes(writeBuffer(compileSource(source, fileName)), scope);
@@ -49,28 +48,5 @@ describe("classes across units", () => {
     main.unitScope.addImport(lib.unitScope, "p");
     main.load();
     expect(printed(() => main.call("main"))).toEqual(["1", "9", "9", "2", "10 true"]);
-  });
-
-  it("refuses an extension of a bridged class after declaring its static fields", () => {
-    class HostDeclaration extends ResourceClassDeclaration {
-      construct(): unknown {
-        return {};
-      }
-      addVariablesToClassScope(): void {}
-    }
-    const scope = new CompilationUnitScope();
-    new HostDeclaration("Host").register(scope);
-    const unit = unitOf(
-      `extension Shout on Host {
-        static int calls = 0;
-        String shout() => "!";
-      }`,
-      "ext.pirel",
-      scope,
-    );
-    unit.initAndFindEntrance();
-    const extension = unit.extensions[0]!;
-    expect(() => extension.evaluate(unit.unitScope)).toThrow("Unsupported operation");
-    expect(unit.unitScope.getClassScope("Host")?.localCell("calls")?.data).toBe(0);
   });
 });

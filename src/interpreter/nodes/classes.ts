@@ -7,6 +7,7 @@ import type {
 import type { ClassScope } from "../runtime";
 import {
   ClassInstanceScope,
+  EnumConstantScope,
   Scope,
   ScopeDataWrapper,
   SpKey,
@@ -52,7 +53,7 @@ export class ConstructorFieldInitializer extends ConstructorInitializer {
     this.expression = expression;
   }
 
-  run(ctorScope: Scope, part: ClassInstanceScope): void {
+  run(ctorScope: Scope, part: Scope): void {
     if (this.fieldName === null) return;
     const value = this.expression === null ? null : argumentValue(this.expression, ctorScope);
     const cell = part.localCell(this.fieldName) ?? part.findCell(this.fieldName);
@@ -178,6 +179,15 @@ export class ConstructorDeclaration extends SyntacticNode {
   callScope(part: ClassInstanceScope, scope: Scope, argumentList: ArgumentList | null): Scope {
     const parts = this.built();
     return callScopeUnder(part, this.layout, parts.parameters, scope, argumentList);
+  }
+
+  /** Runs the constructor of an enum on one constant: parameters, field initialisers, body. */
+  runOnConstant(constant: Scope, scope: Scope, argumentList: ArgumentList | null): void {
+    const parts = this.built();
+    const ctorScope = callScopeUnder(constant, this.layout, parts.parameters, scope, argumentList);
+    for (const initializer of parts.initializers)
+      if (initializer instanceof ConstructorFieldInitializer) initializer.run(ctorScope, constant);
+    runBody(parts.body, ctorScope, argumentList);
   }
 
   evaluate(ctorScope: Scope | null, argumentList?: ArgumentList | null): unknown {
@@ -409,7 +419,7 @@ function copyMethods(methods: readonly MethodDeclaration[], part: ClassInstanceS
 }
 
 /** A setter lives beside the getter of the same name. */
-function memberKey(method: MethodDeclaration): string {
+export function memberKey(method: MethodDeclaration): string {
   const name = method.methodName ?? "";
   return method.isSetter ? setterKey(name) : name;
 }
@@ -427,8 +437,19 @@ function nearestObject(scope: Scope | null): ClassInstanceScope | null {
 export class ThisExpression extends Expression {
   static override readonly typeName: string = "ThisExpression";
   evaluate(scope: Scope | null): unknown {
-    return nearestObject(scope)?.mostDerived() ?? null;
+    return thisValue(scope);
   }
+}
+
+/** What `this` is where `scope` runs: the whole object, or an enum's constant. */
+export function thisValue(scope: Scope | null): unknown {
+  let current = scope;
+  while (current !== null) {
+    if (current instanceof ClassInstanceScope) return current.mostDerived();
+    if (current instanceof EnumConstantScope) return current;
+    current = current.parentScope;
+  }
+  return null;
 }
 
 /** The superclass part; without one, the superclass's static side. */

@@ -8,6 +8,7 @@ import type {
 import {
   LogUtils,
   SpKey,
+  isRunStopped,
   TypeUtils,
   hostValues,
   maskedText,
@@ -189,6 +190,8 @@ export class TryStatement extends Statement {
     try {
       completion = this.body === null ? NORMAL : this.body.exec(scope);
     } catch (caught) {
+      // A stopped run ends here too: neither a clause nor a finally block of page code runs.
+      if (isRunStopped(caught)) throw caught;
       const error = languageErrorOf(caught);
       let clause: CatchClause | null;
       try {
@@ -196,6 +199,7 @@ export class TryStatement extends Statement {
         clause = this.clauseFor(error, scope);
         completion = clause === null ? NORMAL : clause.run(clause.scopeFor(scope, error));
       } catch (raised) {
+        if (isRunStopped(raised)) throw raised;
         const own = this.finallyOnError(scope);
         if (own !== NORMAL) return own;
         throw raised;
@@ -229,6 +233,8 @@ export class TryStatement extends Statement {
     try {
       completion = this.body === null ? NORMAL : await Statement.run(this.body, scope);
     } catch (caught) {
+      // A stopped run ends here too: neither a clause nor a finally block of page code runs.
+      if (isRunStopped(caught)) throw caught;
       const error = languageErrorOf(caught);
       let clause: CatchClause | null;
       try {
@@ -237,6 +243,7 @@ export class TryStatement extends Statement {
         completion =
           clause === null ? NORMAL : await clause.runAsync(clause.scopeFor(scope, error));
       } catch (raised) {
+        if (isRunStopped(raised)) throw raised;
         const own = await this.finallyOnErrorAsync(scope);
         if (own !== NORMAL) return own;
         throw raised;

@@ -13,6 +13,8 @@ import type {
 import {
   ArgumentError,
   FUNCTION_VALUE,
+  budgetTicks,
+  checkRunBudget,
   TYPE_NAME,
   Scope,
   applyHostFunction,
@@ -339,6 +341,7 @@ export class BlockFunctionBody extends FunctionBody {
   }
 
   run(scope: Scope): unknown {
+    if (--budgetTicks.left < 0) checkRunBudget();
     if (this.isAsync) {
       // Called without await: the caller gets the future of the result.
       const result = this.runAsync(scope);
@@ -351,6 +354,7 @@ export class BlockFunctionBody extends FunctionBody {
   }
 
   async runAsync(scope: Scope): Promise<unknown> {
+    if (--budgetTicks.left < 0) checkRunBudget();
     const completion = await this.block.execInAsync(scope);
     return completion instanceof Returned ? completion.value : null;
   }
@@ -374,6 +378,7 @@ export class ExpressionFunctionBody extends FunctionBody {
   }
 
   run(scope: Scope, argumentList: ArgumentList | null | undefined): unknown {
+    if (--budgetTicks.left < 0) checkRunBudget();
     const expression = this.expression;
     if (expression === null) return null;
     if (this.literal) return (expression as FunctionExpression).boundCopy(scope);
@@ -381,6 +386,7 @@ export class ExpressionFunctionBody extends FunctionBody {
   }
 
   async runAsync(scope: Scope, argumentList: ArgumentList | null | undefined): Promise<unknown> {
+    if (--budgetTicks.left < 0) checkRunBudget();
     const expression = this.expression;
     if (expression === null) return null;
     if (this.literal) return (expression as FunctionExpression).boundCopy(scope);

@@ -16,26 +16,31 @@ import {
   getRuntimeType,
   hostValues,
   isFunctionValue,
+  isHostFunction,
+  isRunStopped,
   registryVersion,
   toText,
   type FrameLayout,
   type HostFunction,
 } from "../runtime";
 import type { ArgumentList } from "./arguments";
+import { thisValue } from "./classes";
 import { dataValue } from "./functions";
 import {
   NativeMemberCache,
   callWithReceiver,
   hostReceiver,
   isGetter,
+  memberOf,
+  readMember,
   readProperty,
   runGetter,
   setterKey,
   trySetter,
   writeProperty,
 } from "./members";
-import { Expression, SyntacticNode, type Evaluation } from "./node";
-import { callOperator } from "./operators";
+import { Expression, SyntacticNode, UNCHANGED, type Evaluation } from "./node";
+import { NO_OPERATOR, ownOperator } from "./operators";
 import { buildNode, buildNodes } from "./kinds";
 import { closeScope, openScope, reference, type FrameSite, type ReferenceSite } from "./resolver";
 import { childScope } from "./statements";
@@ -399,6 +404,7 @@ export class PrefixedIdentifier extends Identifier {
     try {
       return readProperty(receiver, name, scope, form, cache);
     } catch (error) {
+      if (isRunStopped(error)) throw error;
       LogUtils.errorMessages([
         `${form} failed, identifier = `,
         name,
@@ -500,6 +506,11 @@ export class PropertyAccess extends Expression {
       const member = receiver.chainCell(this.propertyName?.name ?? "")?.data ?? null;
       return isGetter(member) ? runGetter(member, receiver) : member;
     }
+    if (this.target?.designatesSuper === true && receiver instanceof ClassScope) {
+      // Object's members through `super` act on this object.
+      const member = memberOf(receiver, this.propertyName?.name ?? "");
+      if (isHostFunction(member)) return readMember(member, thisValue(scope));
+    }
     return this.readFrom(receiver, scope, "PropertyAccess evaluate");
   }
 
@@ -525,6 +536,17 @@ export class PropertyAccess extends Expression {
 
   override evaluate2(scope: Scope | null, value: unknown): null {
     return this.writeTo(this.receiver(scope), value, scope, "PropertyAccess evaluate2");
+  }
+
+  override update(scope: Scope | null, next: (current: unknown) => unknown): unknown {
+    if (this.target?.designatesSuper === true) return super.update(scope, next);
+    const receiver = this.receiver(scope);
+    // `p?.a += 1` with p null: there is nothing to update.
+    if (receiver === null || receiver === undefined) return null;
+    const value = next(this.readFrom(receiver, scope, "PropertyAccess evaluate"));
+    if (value === UNCHANGED) return null;
+    this.writeTo(receiver, value, scope, "PropertyAccess evaluate2");
+    return value;
   }
 
   override async evaluate2Async(scope: Scope | null, value: unknown): Promise<null> {
@@ -588,7 +610,7 @@ export class IndexExpression extends Expression {
     return [target, key];
   }
 
-  static read(target: unknown, key: unknown): unknown {
+  static read(target: unknown, key: unknown, viaSuper = false): unknown {
     if (Array.isArray(target)) return target[checkedIndex(target, key)];
     if (target instanceof Map) {
       const value = target.get(hostValues.storedKey(target, key));
@@ -596,19 +618,22 @@ export class IndexExpression extends Expression {
     }
     if (typeof target === "string") return target[checkedIndex(target, key)];
     if (target instanceof ClassInstanceScope) {
-      const method = target.findCell("[]")?.data;
-      return isFunctionValue(method) ? callOperator(method, target, [key]) : null;
+      const own = ownOperator(target, "[]", [key], viaSuper);
+      return own === NO_OPERATOR ? null : own;
     }
     return null;
   }
 
-  static write(target: unknown, key: unknown, value: unknown): void {
+  static write(target: unknown, key: unknown, value: unknown, viaSuper = false): void {
     if (Array.isArray(target)) target[checkedIndex(target, key)] = value;
     else if (target instanceof Map) target.set(hostValues.storedKey(target, key), value);
-    else if (target instanceof ClassInstanceScope) {
-      const method = target.findCell("[]=")?.data;
-      if (isFunctionValue(method)) callOperator(method, target, [key, value]);
-    }
+    else if (target instanceof ClassInstanceScope)
+      ownOperator(target, "[]=", [key, value], viaSuper);
+  }
+
+  /** The target is `super`: the superclass part's operators answer. */
+  private get viaSuper(): boolean {
+    return this.target?.designatesSuper === true;
   }
 
   evaluate(scope: Scope | null, argumentList?: ArgumentList | null): unknown {
@@ -620,7 +645,7 @@ export class IndexExpression extends Expression {
       !(target instanceof ClassInstanceScope)
     )
       return null;
-    return IndexExpression.read(target, this.key(scope, argumentList));
+    return IndexExpression.read(target, this.key(scope, argumentList), this.viaSuper);
   }
 
   override async evaluateAsync(
@@ -628,18 +653,28 @@ export class IndexExpression extends Expression {
     argumentList?: ArgumentList | null,
   ): Promise<unknown> {
     const [target, key] = await this.operandsAsync(scope, argumentList);
-    const value = IndexExpression.read(target, key);
+    const value = IndexExpression.read(target, key, this.viaSuper);
     return this.isAwait ? await value : value;
   }
 
   override evaluate2(scope: Scope | null, value: unknown): null {
-    IndexExpression.write(this.targetValue(scope), this.key(scope), value);
+    IndexExpression.write(this.targetValue(scope), this.key(scope), value, this.viaSuper);
     return null;
+  }
+
+  override update(scope: Scope | null, next: (current: unknown) => unknown): unknown {
+    const target = this.targetValue(scope);
+    if (target === null || target === undefined) return null;
+    const key = this.key(scope);
+    const value = next(IndexExpression.read(target, key, this.viaSuper));
+    if (value === UNCHANGED) return null;
+    IndexExpression.write(target, key, value, this.viaSuper);
+    return value;
   }
 
   override async evaluate2Async(scope: Scope | null, value: unknown): Promise<null> {
     const [target, key] = await this.operandsAsync(scope);
-    IndexExpression.write(target, key, value);
+    IndexExpression.write(target, key, value, this.viaSuper);
     return null;
   }
 }

@@ -113,6 +113,7 @@ export {
   IsExpression,
   ParenthesizedExpression,
   AwaitExpression,
+  equalValues,
 } from "./operators";
 export {
   Literal,

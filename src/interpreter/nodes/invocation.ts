@@ -9,6 +9,8 @@ import {
   ClassInstanceScope,
   ClassScope,
   CompilationUnitScope,
+  EnumConstantScope,
+  EnumScope,
   FUNCTION_SCOPE_KEY,
   LogUtils,
   POSITIONED_ARGUMENTS_KEY,
@@ -21,6 +23,7 @@ import {
   argumentDump,
   isFunctionValue,
   isHostFunction,
+  isRunStopped,
   isValueReader,
   toText,
   tryAddConstVariable,
@@ -32,6 +35,7 @@ import {
 } from "../runtime";
 import { ArgumentList } from "./arguments";
 import { ClassDeclaration } from "./class-declaration";
+import { thisValue } from "./classes";
 import { FunctionExpression, dataValue } from "./functions";
 import type { Identifier } from "./identifiers";
 import { PrefixedIdentifier, SimpleIdentifier, holderOf } from "./identifiers";
@@ -43,6 +47,7 @@ import {
   memberOf,
   nullMember,
   nullReceiver,
+  objectText,
   runGetter,
 } from "./members";
 import { Expression, SyntacticNode, type Evaluation, type TypeArguments } from "./node";
@@ -167,7 +172,7 @@ function probe(depth: number): number {
  * this one then tries again with more room.
  */
 function overflowOf(error: unknown): unknown {
-  if (error instanceof StackOverflowError) return error;
+  if (error instanceof StackOverflowError || isRunStopped(error)) return error;
   try {
     probe(64);
   } catch {
@@ -436,10 +441,20 @@ export class MethodInvocation extends Expression {
     } else if (t instanceof ClassScope) {
       callee = memberOf(t, name);
       if (isFunctionValue(callee)) targetScope = t;
-      if (isHostFunction(callee) && name === "toString") receivers = [t];
+      if (isHostFunction(callee) && this.target?.designatesSuper === true) {
+        // Object's members through `super`: they act on this object, not on a class.
+        const self = thisValue(scope);
+        if (name === "toString") return objectText(self);
+        receivers = [self];
+      } else if (isHostFunction(callee) && name === "toString") receivers = [t];
     } else if (t instanceof CompilationUnitScope) {
       callee = memberOf(t, name);
       if (isHostFunction(callee) && name === "toString") receivers = [t];
+      targetScope = t;
+    } else if (t instanceof EnumConstantScope || t instanceof EnumScope) {
+      // An enum's statics and its constants' members; what Object offers gets the value.
+      callee = memberOf(t, name);
+      if (isHostFunction(callee)) receivers = [t];
       targetScope = t;
     } else {
       throw new ArgumentError(`${form}, target is a scope`);
@@ -662,6 +677,7 @@ export class ConstructorName extends SyntacticNode {
     try {
       return declaration.constructObject(scope, constructorName, argumentList ?? null);
     } catch (error) {
+      if (isRunStopped(error)) throw error;
       LogUtils.e(`ConstructorName, error = ${toText(error)}`);
       return null;
     }

@@ -6,7 +6,15 @@ import type {
   ForPartsWithExpressionParam,
   ForStatementParam,
 } from "../format";
-import { getRuntimeType, hostValues, toText, type FrameLayout, type Scope } from "../runtime";
+import {
+  budgetTicks,
+  checkRunBudget,
+  getRuntimeType,
+  hostValues,
+  toText,
+  type FrameLayout,
+  type Scope,
+} from "../runtime";
 import {
   BREAK,
   NORMAL,
@@ -219,6 +227,7 @@ export class CountingParts extends LoopParts {
         const ended = afterBody(body.exec(iteration));
         if (ended !== null) return ended;
       }
+      if (--budgetTicks.left < 0) checkRunBudget();
       iteration = this.nextIteration(loop, iteration);
       this.update(iteration);
     }
@@ -237,6 +246,7 @@ export class CountingParts extends LoopParts {
           const ended = afterBody(runBody(iteration));
           if (ended !== null) return ended;
         }
+        if (--budgetTicks.left < 0) checkRunBudget();
         iteration = this.nextIteration(loop, iteration);
         for (let i = 0; i < updaters.length; i++) updaters[i]!(iteration);
       }
@@ -250,6 +260,7 @@ export class CountingParts extends LoopParts {
     let iteration = this.nextIteration(loop, loop);
     while (condition === null || holds(condition.evaluate(iteration))) {
       visit(iteration);
+      if (--budgetTicks.left < 0) checkRunBudget();
       iteration = this.nextIteration(loop, iteration);
       this.update(iteration);
     }
@@ -272,6 +283,7 @@ export class CountingParts extends LoopParts {
     let iteration = this.nextIteration(loop, loop);
     while (condition === null || holds(await SyntacticNode.child(condition, iteration))) {
       await visit(iteration);
+      if (--budgetTicks.left < 0) checkRunBudget();
       iteration = this.nextIteration(loop, iteration);
       await this.updateAsync(iteration);
     }
@@ -286,6 +298,7 @@ export class CountingParts extends LoopParts {
         const ended = afterBodyAsync(await Statement.run(body, iteration));
         if (ended !== null) return ended;
       }
+      if (--budgetTicks.left < 0) checkRunBudget();
       iteration = this.nextIteration(loop, iteration);
       await this.updateAsync(iteration);
     }
@@ -367,6 +380,7 @@ export class EachParts extends LoopParts implements FrameSite {
 
   run(scope: Scope, body: Statement | null): Completion {
     for (const value of this.values(scope)) {
+      if (--budgetTicks.left < 0) checkRunBudget();
       const iteration = this.bind(scope, value);
       if (body !== null) {
         const ended = afterBody(body.exec(iteration));
@@ -379,6 +393,7 @@ export class EachParts extends LoopParts implements FrameSite {
   async runAsync(scope: Scope, body: Statement | null): Promise<AsyncCompletion> {
     const values = this.sequence(await SyntacticNode.child(this.iterable, scope), "evaluateAsync");
     for (const value of values) {
+      if (--budgetTicks.left < 0) checkRunBudget();
       const iteration = this.bind(scope, value);
       if (body !== null) {
         const ended = afterBodyAsync(await Statement.run(body, iteration));
@@ -389,12 +404,18 @@ export class EachParts extends LoopParts implements FrameSite {
   }
 
   each(scope: Scope, visit: Visit): void {
-    for (const value of this.values(scope)) visit(this.bind(scope, value));
+    for (const value of this.values(scope)) {
+      if (--budgetTicks.left < 0) checkRunBudget();
+      visit(this.bind(scope, value));
+    }
   }
 
   async eachAsync(scope: Scope, visit: VisitAsync): Promise<void> {
     const values = this.sequence(await SyntacticNode.child(this.iterable, scope), "evaluateAsync");
-    for (const value of values) await visit(this.bind(scope, value));
+    for (const value of values) {
+      if (--budgetTicks.left < 0) checkRunBudget();
+      await visit(this.bind(scope, value));
+    }
   }
 }
 

@@ -1,6 +1,7 @@
 import {
   ClassInstanceScope,
   CompilationUnitScope,
+  EnumConstantScope,
   FUNCTION_SCOPE_KEY,
   LogUtils,
   NoSuchMethodError,
@@ -13,6 +14,7 @@ import {
   isHostFunction,
   plainMember,
   registryVersion,
+  toText,
   isValueReader,
   boundMember,
   type ClassScope,
@@ -37,7 +39,11 @@ export function memberOf(receiver: Scope, name: string): unknown {
   if (receiver instanceof CompilationUnitScope)
     return receiver.get(name) ?? receiver.getClassScope(name);
   const cell = receiver.findCell(name);
-  return cell === undefined ? null : cell.data;
+  if (cell !== undefined) return cell.data;
+  // An enum's constants are Objects too.
+  if (receiver instanceof EnumConstantScope)
+    return receiver.getClassScope("Object")?.findCell(name)?.data ?? null;
+  return null;
 }
 
 export function isGetter(value: unknown): value is FunctionValue {
@@ -203,6 +209,7 @@ export function readProperty(
     const member = memberOf(receiver, name);
     if (isHostFunction(member)) {
       if (receiver instanceof ClassInstanceScope) return readMember(member, hostReceiver(receiver));
+      if (receiver instanceof EnumConstantScope) return readMember(member, receiver);
       return isValueReader(member) ? applyHostFunction(member) : member;
     }
     if (isGetter(member)) return runGetter(member, receiver);
@@ -222,7 +229,7 @@ export function readProperty(
 }
 
 /** A bridged getter read gives its value; a method read without a call gives it bound. */
-function readMember(member: HostFunction, receiver: unknown): unknown {
+export function readMember(member: HostFunction, receiver: unknown): unknown {
   return isValueReader(member) ? callWithReceiver(member, receiver) : boundMember(member, receiver);
 }
 
@@ -254,4 +261,14 @@ export function writeProperty(
   const classScope = nativeClassScope(receiver, scope, failure);
   const setter = classScope?.findCell("set" + name)?.data;
   if (isHostFunction(setter)) callHostSetter(setter, [receiver, value], scope, value);
+}
+
+/**
+ * Object's text of a value, whatever toString its class declares: what `super.toString()`
+ * gives in a class without an interpreted superclass part.
+ */
+export function objectText(value: unknown): string {
+  return value instanceof ClassInstanceScope
+    ? `Instance of '${value.classScope.name}'`
+    : toText(value);
 }

@@ -136,7 +136,22 @@ export abstract class Expression extends CollectionElement {
   evaluate2Async(scope: Scope | null, value: unknown): Promise<unknown> {
     return Promise.resolve(this.evaluate2(scope, value));
   }
+
+  /**
+   * Reads what the expression designates, stores `next` of that value and yields what was
+   * stored (compound assignments and increments); `next` yields `UNCHANGED` to store nothing,
+   * and the update then yields null. Places with parts of their own evaluate them once.
+   */
+  update(scope: Scope | null, next: (current: unknown) => unknown): unknown {
+    const value = next(this.evaluate(scope));
+    if (value === UNCHANGED) return null;
+    this.evaluate2(scope, value);
+    return value;
+  }
 }
+
+/** What an update's step yields to leave the place as it is. */
+export const UNCHANGED: unique symbol = Symbol("unchanged");
 
 /**
  * Base of the statements. A statement runs with `exec`, which yields how it ended; a break,

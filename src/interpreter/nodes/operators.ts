@@ -18,12 +18,13 @@ import {
   isFunctionValue,
   toText,
   type FunctionValue,
-  type Scope,
+  Scope,
 } from "../runtime";
 import { ArgumentList } from "./arguments";
+import { thisValue } from "./classes";
 import { FunctionExpression, bindFunctionValue, dataValue } from "./functions";
 import { SimpleIdentifier } from "./identifiers";
-import { Expression, HostValueExpression, type Evaluation } from "./node";
+import { Expression, HostValueExpression, UNCHANGED, type Evaluation } from "./node";
 import { buildNode } from "./kinds";
 import {
   compileOperand,
@@ -90,6 +91,35 @@ export function callOperator(method: FunctionValue, receiver: Scope, operands: u
   return method.evaluate(method.createFuncScopeWithParameters(receiver, receiver, args), args);
 }
 
+export const NO_OPERATOR = Symbol("no operator");
+
+/**
+ * The result of an operator that the object's class declares, or `NO_OPERATOR`. Through
+ * `super` (`viaSuper`) the superclass part's own operator answers, not an override.
+ */
+export function ownOperator(
+  value: unknown,
+  operator: string,
+  operands: unknown[],
+  viaSuper = false,
+): unknown {
+  if (!(value instanceof ClassInstanceScope)) return NO_OPERATOR;
+  const method = (viaSuper ? value.chainCell(operator) : value.findCell(operator))?.data;
+  return isFunctionValue(method) ? callOperator(method, value, operands) : NO_OPERATOR;
+}
+
+/** The binary operator of a compound assignment: an object's own operator, else the table's. */
+function compoundOperator(operator: string): BinaryOperator {
+  const apply = BINARY_OPERATORS.get(operator) ?? unknownOperator(operator);
+  return (left, right) => {
+    if (left instanceof ClassInstanceScope) {
+      const result = ownOperator(left, operator, [right]);
+      if (result !== NO_OPERATOR) return result;
+    }
+    return apply(left, right);
+  };
+}
+
 function boolCheck(form: string, operator: string, left: unknown, right: unknown): never {
   throw new ArgumentError(`${form}, ${operator}, left = ${toText(left)}, right = ${toText(right)}`);
 }
@@ -108,12 +138,15 @@ export class BinaryExpression extends Expression {
   declare private readonly leftConstant: unknown;
   declare private readonly rightKind: OperandKind;
   declare private readonly rightConstant: unknown;
+  /** The left operand is `super`: the superclass part's operator answers. */
+  declare protected readonly viaSuper: boolean;
 
   constructor(param: BinaryExpressionParam | null) {
     super(param);
     this.operator = param?.$operator ?? "";
     this.leftOperand = operandNode(param?.leftOperand ?? null);
     this.rightOperand = operandNode(param?.rightOperand ?? null);
+    this.viaSuper = this.leftOperand?.designatesSuper === true;
     this.apply = BINARY_OPERATORS.get(this.operator) ?? unknownOperator(this.operator);
     this.leftKind = operandKind(this.leftOperand);
     this.leftConstant = constantOf(this.leftOperand);
@@ -172,11 +205,7 @@ export class BinaryExpression extends Expression {
 
   /** The operation on a left value that is no number: an object's own operator, else the table. */
   protected general(left: unknown, scope: Scope | null): unknown {
-    if (left instanceof ClassInstanceScope) {
-      const method = left.findCell(this.operator)?.data;
-      if (isFunctionValue(method)) return callOperator(method, left, [this.right(scope)]);
-    }
-    return this.apply(left, this.right(scope));
+    return this.combine(left, this.right(scope));
   }
 
   evaluate(scope: Scope | null): unknown {
@@ -186,8 +215,8 @@ export class BinaryExpression extends Expression {
   /** The operation on both values, as the asynchronous path has them. */
   protected combine(left: unknown, right: unknown): unknown {
     if (left instanceof ClassInstanceScope) {
-      const method = left.findCell(this.operator)?.data;
-      if (isFunctionValue(method)) return callOperator(method, left, [right]);
+      const own = ownOperator(left, this.operator, [right], this.viaSuper);
+      if (own !== NO_OPERATOR) return own;
     }
     return this.apply(left, right);
   }
@@ -369,14 +398,19 @@ class GreaterOrEqualExpression extends BinaryExpression {
  * compares by its host part, so a class extending a bridged value class keeps that class's
  * equality; everything else compares as host values.
  */
-function equalValues(left: unknown, right: unknown): unknown {
+export function equalValues(left: unknown, right: unknown, viaSuper = false): unknown {
   if (left instanceof ClassInstanceScope) {
-    const method = left.findCell("==")?.data;
-    if (isFunctionValue(method)) return callOperator(method, left, [right]);
+    const own = ownOperator(left, "==", [right], viaSuper);
+    if (own !== NO_OPERATOR) return own;
     left = left.rootObject();
   }
   if (right instanceof ClassInstanceScope) right = right.rootObject();
   return hostValues.valueEquals(left, right);
+}
+
+/** A super object of a bridged class: neither a part nor a class's static side. */
+function hostSuper(value: unknown): boolean {
+  return value !== null && !(value instanceof Scope);
 }
 
 /** `==` and `!=`: numbers compare at once, other values through `equalValues`. */
@@ -384,11 +418,14 @@ abstract class EqualityExpression extends BinaryExpression {
   protected abstract readonly negated: boolean;
 
   private equality(left: unknown, right: unknown): unknown {
-    const equal = equalValues(left, right);
+    const equal = equalValues(left, right, this.viaSuper);
     return this.negated ? equal !== true : equal;
   }
 
   protected override general(left: unknown, scope: Scope | null): unknown {
+    // `super == x` without an interpreted superclass part: Object's identity of this object.
+    if (this.viaSuper && !(left instanceof ClassInstanceScope) && !hostSuper(left))
+      left = thisValue(scope);
     return this.equality(left, this.right(scope));
   }
 
@@ -521,10 +558,7 @@ export class AssignmentExpression extends Expression {
     this.adds = op === "+=";
     this.rightKind = operandKind(this.rightHandSide);
     this.rightConstant = constantOf(this.rightHandSide);
-    this.combine =
-      op === "=" || op === "??="
-        ? null
-        : (BINARY_OPERATORS.get(op.slice(0, -1)) ?? unknownOperator(op.slice(0, -1)));
+    this.combine = op === "=" || op === "??=" ? null : compoundOperator(op.slice(0, -1));
   }
 
   /** Yields the stored value, so assignments chain. */
@@ -536,7 +570,7 @@ export class AssignmentExpression extends Expression {
     }
     let value = evaluateOperand(this.rightKind, this.rightHandSide, this.rightConstant, scope);
     if (scope !== null) value = bindFunctionValue(value, scope);
-    return this.assign(scope, value, argumentList);
+    return this.assign(scope, value);
   }
 
   override compile(): Evaluation {
@@ -551,7 +585,7 @@ export class AssignmentExpression extends Expression {
     return (scope) => {
       let value = bindFunctionValue(right(scope), scope);
       const slots = local(scope);
-      if (slots === null) return this.assign(scope, value, undefined);
+      if (slots === null) return this.assign(scope, value);
       if (combine !== null) {
         const current = slots[slot];
         value =
@@ -571,11 +605,7 @@ export class AssignmentExpression extends Expression {
   }
 
   /** Stores the right-hand value, combined with the target's when the operator says so. */
-  private assign(
-    scope: Scope | null,
-    right: unknown,
-    argumentList: ArgumentList | null | undefined,
-  ): unknown {
+  private assign(scope: Scope | null, right: unknown): unknown {
     let value = right;
     const target = this.leftHandSide;
     const combine = this.combine;
@@ -594,8 +624,8 @@ export class AssignmentExpression extends Expression {
         cell.data = value;
         return value;
       }
-      const current = target === null ? null : target.evaluate(scope, argumentList);
-      value = combine(current, value);
+      const right = value;
+      return target === null ? null : target.update(scope, (current) => combine(current, right));
     }
     target?.evaluate2(scope, value);
     return value;
@@ -612,15 +642,27 @@ export class AssignmentExpression extends Expression {
     }
     let value = await operandAsync(this.rightHandSide, scope, argumentList);
     if (scope !== null) value = bindFunctionValue(value, scope);
-    if (this.combine !== null)
-      value = this.combine(await operandAsync(target, scope, argumentList), value);
+    const combine = this.combine;
+    if (combine !== null) {
+      const right = value;
+      if (target !== null && !target.needAwait)
+        return target.update(scope, (current) => combine(current, right));
+      value = combine(await operandAsync(target, scope, argumentList), value);
+    }
     if (target !== null) await target.evaluate2Async(scope, value);
     return value;
   }
 }
 
+/** Postfix steps: besides numbers, only objects whose class may declare the operator. */
+function steps(value: unknown): boolean {
+  return typeof value === "number" || value instanceof ClassInstanceScope;
+}
+
 function step(by: number, value: unknown): unknown {
   if (typeof value === "number") return value + by;
+  const own = ownOperator(value, by > 0 ? "+" : "-", [1]);
+  if (own !== NO_OPERATOR) return own;
   return by > 0 ? add(value, 1) : hostValues.BINARY_OPERATORS.get("-")!(value, 1);
 }
 
@@ -679,17 +721,27 @@ export class PrefixExpression extends Expression {
           );
         }
         return !value;
-      case Prefix.Negate:
-        return typeof value === "number" ? 0 - value : negate(value);
-      case Prefix.Complement:
-        return bitNot(value);
+      case Prefix.Negate: {
+        if (typeof value === "number") return 0 - value;
+        const own = ownOperator(value, "unary-", [], this.operand?.designatesSuper);
+        return own !== NO_OPERATOR ? own : negate(value);
+      }
+      case Prefix.Complement: {
+        const own = ownOperator(value, "~", [], this.operand?.designatesSuper);
+        return own !== NO_OPERATOR ? own : bitNot(value);
+      }
       default:
         return null;
     }
   }
 
   evaluate(scope: Scope | null, argumentList?: ArgumentList | null): unknown {
-    return this.apply(dataValue(operand(this.operand, scope, argumentList)), scope);
+    const target = this.operand;
+    if (target !== null && (this.kind === Prefix.Increment || this.kind === Prefix.Decrement)) {
+      const by = this.kind === Prefix.Increment ? 1 : -1;
+      return target.update(scope, (value) => step(by, dataValue(value)));
+    }
+    return this.apply(dataValue(operand(target, scope, argumentList)), scope);
   }
 
   override async evaluateAsync(
@@ -726,9 +778,20 @@ export class PostfixExpression extends Expression {
 
   private apply(value: unknown, scope: Scope | null): unknown {
     if (this.by === 0) return this.known ? value : null;
-    if (typeof value !== "number") return null;
+    if (!steps(value)) return null;
     this.operand?.evaluate2(scope, step(this.by, value));
     return value;
+  }
+
+  /** Steps the operand in place, its parts evaluated once; yields the value before. */
+  private stepInPlace(scope: Scope | null): unknown {
+    let before: unknown = null;
+    this.operand?.update(scope, (value) => {
+      if (!steps(value)) return UNCHANGED;
+      before = value;
+      return step(this.by, value);
+    });
+    return before;
   }
 
   evaluate(scope: Scope | null, argumentList?: ArgumentList | null): unknown {
@@ -737,18 +800,19 @@ export class PostfixExpression extends Expression {
       const slots = target.localSlots(scope);
       if (slots !== null) {
         const value = slots[target.slotIndex];
-        if (typeof value !== "number") return null;
+        if (typeof value !== "number") return this.apply(value, scope);
         slots[target.slotIndex] = value + this.by;
         return value;
       }
       const cell = target.plainCell(scope);
       if (cell !== undefined) {
         const value = cell.data;
-        if (typeof value !== "number") return null;
+        if (typeof value !== "number") return this.apply(value, scope);
         cell.data = value + this.by;
         return value;
       }
     }
+    if (this.by !== 0) return this.stepInPlace(scope);
     return this.apply(operand(this.operand, scope, argumentList), scope);
   }
 
@@ -761,7 +825,7 @@ export class PostfixExpression extends Expression {
       const slots = local(scope);
       if (slots === null) return this.evaluate(scope);
       const value = slots[slot];
-      if (typeof value !== "number") return null;
+      if (typeof value !== "number") return this.apply(value, scope);
       slots[slot] = value + by;
       return value;
     };

@@ -1,6 +1,7 @@
 import {
   ClassInstanceScope,
   LogUtils,
+  isRunStopped,
   toText,
   type ClassScope,
   type CompilationUnitScope,
@@ -50,6 +51,7 @@ export abstract class ResourceClassDeclaration extends ClassDeclaration {
       argumentList?.createFuncScopeWithParameters(scope, instanceScope);
       return this.construct(instanceScope, constructorName, argumentList, typeArguments);
     } catch (error) {
+      if (isRunStopped(error)) throw error;
       LogUtils.e(`construct ${this.className} failed, e = ${toText(error)}`);
       return null;
     }

@@ -322,6 +322,11 @@ export class EnumConstantScope extends Scope {
   }
 
   [TEXT_FORM](): string {
+    const method = this.localCell("toString")?.data;
+    if (isFunctionValue(method)) {
+      const text = callWithoutArguments(method, this);
+      return typeof text === "string" ? text : String(text);
+    }
     return `${this.enumScope.name}.${this.name}`;
   }
 }

@@ -2,6 +2,17 @@
 export { FrameLayout, Scope, ScopeDataWrapper, SpKey, type ValueType } from "./scope";
 export { LazyCell, CyclicInitializationError } from "./lazy-cell";
 export {
+  DEFAULT_RUN_BUDGET_MS,
+  RunStoppedError,
+  budgetTicks,
+  checkRunBudget,
+  isRunStopped,
+  nextTask,
+  onRunStopped,
+  runStopCount,
+  setRunBudget,
+} from "./run-budget";
+export {
   ClassScope,
   ClassInstanceScope,
   DynamicScope,

@@ -94,6 +94,10 @@ function cut(text: string): string {
 /** Gives a promise that nobody awaits a failure handler that logs. */
 export function reportUnawaited(promise: unknown, what: string): void {
   if (promise instanceof Promise) {
-    promise.catch((error: unknown) => LogUtils.e(`${what} failed, e = ${safeText(error)}`));
+    promise.catch((error: unknown) => {
+      // A stopped run was logged where it stopped.
+      if (error instanceof Error && error.name === "RunStoppedError") return;
+      LogUtils.e(`${what} failed, e = ${safeText(error)}`);
+    });
   }
 }

@@ -154,6 +154,22 @@ export class InheritedProvider<T> extends StatelessWidget implements SingleChild
     return element.value;
   }
 
+  /**
+   * The value of the nearest provider above the context, whatever its type; with `listen`
+   * the context rebuilds when it changes.
+   */
+  static nearestOf(context: BuildContext, opts: { listen?: boolean } = {}): unknown {
+    let found: ProviderElement<unknown> | null = null;
+    context.visitAncestorElements((element) => {
+      if (element instanceof ProviderElement) found = element as ProviderElement<unknown>;
+      return found === null;
+    });
+    if (found === null) throw new ProviderNotFoundError("dynamic", context.widget.typeName);
+    const element: ProviderElement<unknown> = found;
+    if (opts.listen ?? true) context.dependOnInheritedElement(element);
+    return element.value;
+  }
+
   private static elementOf<T>(context: Element, type: ProviderType<T>): ProviderElement<T> | null {
     const found = context.inheritedElements?.get(tokenFor(type)) ?? null;
     return found instanceof ProviderElement ? (found as ProviderElement<T>) : null;

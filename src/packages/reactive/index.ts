@@ -5,6 +5,8 @@ export {
   ObservableSubscription,
   ObservableTypeError,
   readingWith,
+  useAssignmentEquality,
+  type AssignmentEquality,
   type DataHandler,
   type ListenOptions,
   type ReactiveReader,

@@ -1,6 +1,12 @@
 import { GlobalKey } from "../../velk/foundation";
 import type { ScaffoldMessengerState } from "../../velk/material";
-import { NavigatorObserver, type NavigatorState, type Route } from "../../velk/navigation";
+import {
+  ModalBottomSheetRoute,
+  NavigatorObserver,
+  RawDialogRoute,
+  type NavigatorState,
+  type Route,
+} from "../../velk/navigation";
 import type { BuildContext } from "../../velk/widgets";
 import type { RouteTransition } from "./routing";
 
@@ -88,6 +94,26 @@ export class NavigationRoot {
 
   get messenger(): ScaffoldMessengerState | null {
     return (this.app?.scaffoldMessengerKey ?? this.messengerKey).currentState;
+  }
+
+  /** The root navigator's top route, or null. */
+  private get topRoute(): Route | null {
+    return this.navigator?.routes.at(-1) ?? null;
+  }
+
+  /** Whether the root navigator's top route is a dialog. */
+  get isDialogOpen(): boolean {
+    return this.topRoute instanceof RawDialogRoute;
+  }
+
+  /** Whether the root navigator's top route is a bottom sheet. */
+  get isBottomSheetOpen(): boolean {
+    return this.topRoute instanceof ModalBottomSheetRoute;
+  }
+
+  /** Whether a dialog, a bottom sheet or a snackbar is open over the pages. */
+  get isOverlaysOpen(): boolean {
+    return this.isDialogOpen || this.isBottomSheetOpen || (this.messenger?.hasSnackBar ?? false);
   }
 
   /** The parameters of the current route: those of its route page and its name's query. */

@@ -1,3 +1,18 @@
+import { pirelEquals } from "../../pirel";
+
+/** Whether an assigned value equals the current one, so that assigning it changes nothing. */
+export type AssignmentEquality = (current: unknown, next: unknown) => boolean;
+
+let sameValue: AssignmentEquality = pirelEquals;
+
+/**
+ * Sets the equality assignments are judged by (the page language's `==`, which interpreted
+ * classes may define); null restores the host values' equality.
+ */
+export function useAssignmentEquality(equality: AssignmentEquality | null): void {
+  sameValue = equality ?? pirelEquals;
+}
+
 /** Whoever wants to hear of the reactive values read while it runs (a reactive view's build). */
 export interface ReactiveReader {
   track(value: Observable<unknown>): void;
@@ -111,7 +126,7 @@ export class Observable<T> {
   set value(next: T) {
     if (this.closed) return;
     next = this.accept(next);
-    if (!this.firstAssignment && next === this.current) return;
+    if (!this.firstAssignment && sameValue(this.current, next)) return;
     this.firstAssignment = false;
     this.current = next;
     this.refresh();

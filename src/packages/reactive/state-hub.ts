@@ -26,14 +26,15 @@ export class StateHub {
   static readonly typeName = "StateHub";
 
   /**
-   * Keeps `instance` under its own type (or `as`) and `tag` and returns it; when one is
-   * already kept there, that one stays and is returned instead.
+   * Keeps `instance` (an object, or a plain value such as a text) under its own type (or
+   * `as`) and `tag` and returns it; when one is already kept there, that one stays and is
+   * returned instead.
    */
-  static put<T extends object>(
+  static put<T>(
     instance: T,
     opts: { tag?: string | null; permanent?: boolean; as?: HubType<T> } = {},
   ): T {
-    const type = opts.as ?? (instance.constructor as HubType<T>);
+    const type = opts.as ?? (Object(instance).constructor as HubType<T>);
     const tag = opts.tag ?? null;
     let byTag = entries.get(type);
     const kept = byTag?.get(tag);

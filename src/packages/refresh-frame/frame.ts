@@ -1,139 +1,57 @@
-import type { Duration } from "../../pirel";
-import { currentClock, type TimerHandle } from "../../platform";
-import type { Curve } from "../../velk/animation";
+import { Duration } from "../../pirel";
+import type { SpringDescription } from "../../velk/animation";
 import { ValueNotifier } from "../../velk/foundation";
-import type { Axis } from "../../velk/painting";
+import { type Axis, EdgeInsets, StackFit } from "../../velk/painting";
+import type { ScrollMetrics, ScrollPhysics } from "../../velk/physics";
 import {
-  AlwaysScrollableScrollPhysics,
-  BouncingScrollPhysics,
-  type ScrollPhysics,
-} from "../../velk/physics";
-import {
-  CustomScrollView,
+  DragScrollActivity,
+  DrivenScrollActivity,
   type Notification,
   NotificationListener,
+  OverscrollNotification,
+  Scrollable,
+  ScrollableState,
+  ScrollBehavior,
+  ScrollConfiguration,
   type ScrollController,
   ScrollEndNotification,
   ScrollNotification,
+  ScrollPosition,
+  ScrollStartNotification,
   ScrollUpdateNotification,
-  ScrollView,
 } from "../../velk/scrolling";
 import { SchedulerBinding } from "../../velk/scheduler";
 import { Clip } from "../../velk/ui";
-import { EdgeInsets, StackFit } from "../../velk/painting";
 import {
   type BuildContext,
-  Padding,
+  type Element,
+  ListenableBuilder,
+  MediaQuery,
   Positioned,
+  SizedBox,
   Stack,
-  State,
+  type State,
+  StatefulElement,
   StatefulWidget,
+  StatelessWidget,
+  TickerProviderStateMixin,
   type Widget,
   type WidgetOptions,
 } from "../../velk/widgets";
+import type { FrameDriver, RefreshFrameController } from "./controller";
+import { FrameEdge, type EdgeHost, type FrameCallOptions, type FrameSide } from "./edge";
 import {
   type FrameFooter,
   type FrameHeader,
   type FrameIndicator,
   type FrictionFactor,
-  TextFrameFooter,
-  TextFrameHeader,
+  NotLoadFooter,
+  NotRefreshHeader,
 } from "./indicators";
-import { FramePullMode, FramePullResult, FramePullState } from "./values";
-
-export type FrameSide = "header" | "footer";
-
-export interface FrameCallOptions {
-  curve?: Curve | null;
-  duration?: Duration | null;
-  force?: boolean | null;
-  overOffset?: number | null;
-  scrollController?: ScrollController | null;
-}
-
-/** What a container does for its controller. */
-interface FrameDriver {
-  start(side: FrameSide): void;
-  finish(side: FrameSide, result: FramePullResult): void;
-  reset(side: FrameSide): void;
-  stateOf(side: FrameSide): FramePullState;
-}
-
-/** Starts and ends the container's tasks from page code; attached while the container runs. */
-export class RefreshFrameController {
-  static readonly typeName = "RefreshFrameController";
-  readonly controlFinishRefresh: boolean;
-  readonly controlFinishLoad: boolean;
-  private driver: FrameDriver | null = null;
-  private disposed = false;
-
-  constructor(
-    opts: { controlFinishRefresh?: boolean | null; controlFinishLoad?: boolean | null } = {},
-  ) {
-    this.controlFinishRefresh = opts.controlFinishRefresh ?? false;
-    this.controlFinishLoad = opts.controlFinishLoad ?? false;
-  }
-
-  /** @internal the container attaches itself when it starts and leaves when it goes. */
-  attach(driver: FrameDriver | null): void {
-    if (!this.disposed) this.driver = driver;
-  }
-
-  /** @internal */
-  isAttachedTo(driver: FrameDriver): boolean {
-    return this.driver === driver;
-  }
-
-  callRefresh(_opts: FrameCallOptions = {}): Promise<null> {
-    this.driver?.start("header");
-    return Promise.resolve(null);
-  }
-
-  callLoad(_opts: FrameCallOptions = {}): Promise<null> {
-    this.driver?.start("footer");
-    return Promise.resolve(null);
-  }
-
-  // The secondary areas are not drawn by this container: opening one changes nothing.
-  openHeaderSecondary(_opts: FrameCallOptions = {}): Promise<null> {
-    return Promise.resolve(null);
-  }
-  closeHeaderSecondary(_opts: FrameCallOptions = {}): Promise<null> {
-    return Promise.resolve(null);
-  }
-  openFooterSecondary(_opts: FrameCallOptions = {}): Promise<null> {
-    return Promise.resolve(null);
-  }
-  closeFooterSecondary(_opts: FrameCallOptions = {}): Promise<null> {
-    return Promise.resolve(null);
-  }
-
-  resetHeader(): void {
-    this.driver?.reset("header");
-  }
-  resetFooter(): void {
-    this.driver?.reset("footer");
-  }
-
-  finishRefresh(result: FramePullResult = FramePullResult.success): void {
-    this.driver?.finish("header", result);
-  }
-  finishLoad(result: FramePullResult = FramePullResult.success): void {
-    this.driver?.finish("footer", result);
-  }
-
-  dispose(): void {
-    this.driver = null;
-    this.disposed = true;
-  }
-
-  get headerState(): FramePullState | null {
-    return this.driver?.stateOf("header") ?? null;
-  }
-  get footerState(): FramePullState | null {
-    return this.driver?.stateOf("footer") ?? null;
-  }
-}
+import { FramePhysics, type PhysicsFrame } from "./physics";
+import { FrameScope } from "./slot";
+import { TextFrameFooter, TextFrameHeader } from "./text-indicator";
+import { FramePullMode, FramePullPosition, FramePullResult, type FramePullState } from "./values";
 
 export interface RefreshFrameOptions extends WidgetOptions {
   child?: Widget | null;
@@ -141,31 +59,36 @@ export interface RefreshFrameOptions extends WidgetOptions {
   controller?: RefreshFrameController | null;
   header?: FrameHeader | null;
   refreshOnStartHeader?: FrameHeader | null;
-  notRefreshHeader?: unknown;
-  notLoadFooter?: unknown;
+  /** How the start edge moves when there is no refresh. */
+  notRefreshHeader?: NotRefreshHeader | null;
+  /** How the end edge moves when there is no load. */
+  notLoadFooter?: NotLoadFooter | null;
   footer?: FrameFooter | null;
   onRefresh?: (() => void) | null;
   onLoad?: (() => void) | null;
-  spring?: unknown;
+  spring?: SpringDescription | null;
   frictionFactor?: FrictionFactor | null;
   simultaneously?: boolean | null;
   canRefreshAfterNoMore?: boolean | null;
   canLoadAfterNoMore?: boolean | null;
   resetAfterRefresh?: boolean | null;
   refreshOnStart?: boolean | null;
+  /** How far past its trigger offset a call from the page moves the header before it springs back. */
   callRefreshOverOffset?: number | null;
   callLoadOverOffset?: number | null;
   fit?: StackFit | null;
   clipBehavior?: Clip | null;
   scrollController?: ScrollController | null;
+  /** Only scrollables along this axis pull the indicators; any axis when null. */
   triggerAxis?: Axis | null;
-  scrollBehaviorBuilder?: ((physics: ScrollPhysics | null) => unknown) | null;
+  scrollBehaviorBuilder?: ((physics: ScrollPhysics | null) => ScrollBehavior) | null;
 }
 
 /**
  * Wraps a scrollable: pulled past its start it refreshes, past its end (or near it, for a
- * footer with an infinite offset) it loads. A task ends when its function returns, or, when
- * the controller says so, when the page finishes it.
+ * footer with an infinite offset) it loads. The scrollable below moves by the container's
+ * physics, which hold an indicator open while its task runs. A task ends when its function
+ * returns, or, when the controller says so, when the page finishes it.
  */
 export class RefreshFrame extends StatefulWidget {
   static override readonly typeName: string = "RefreshFrame";
@@ -174,12 +97,12 @@ export class RefreshFrame extends StatefulWidget {
   readonly controller: RefreshFrameController | null;
   readonly header: FrameHeader | null;
   readonly refreshOnStartHeader: FrameHeader | null;
-  readonly notRefreshHeader: unknown;
-  readonly notLoadFooter: unknown;
+  readonly notRefreshHeader: NotRefreshHeader | null;
+  readonly notLoadFooter: NotLoadFooter | null;
   readonly footer: FrameFooter | null;
   readonly onRefresh: (() => void) | null;
   readonly onLoad: (() => void) | null;
-  readonly spring: unknown;
+  readonly spring: SpringDescription | null;
   readonly frictionFactor: FrictionFactor | null;
   readonly simultaneously: boolean;
   readonly canRefreshAfterNoMore: boolean;
@@ -227,56 +150,144 @@ export class RefreshFrame extends StatefulWidget {
   }
 }
 
-/** One side's task: its mode, the last result and how far it is pulled out. */
-class Side {
-  readonly notifier = new ValueNotifier(FramePullMode.inactive);
-  readonly userOffset = new ValueNotifier(false);
-  result = FramePullResult.none;
-  offset = 0;
-  updatedAt = new Date(currentClock().wallTime());
-  timer: TimerHandle | null = null;
-
-  get mode(): FramePullMode {
-    return this.notifier.value;
+/**
+ * Gives the container's physics to the one scrollable it drives: the nearest below it (along
+ * the trigger axis, when one is set). Every other scrollable keeps the behaviour around.
+ */
+class FrameScrollBehavior extends ScrollBehavior {
+  static override readonly typeName: string = "FrameScrollBehavior";
+  constructor(
+    readonly outer: ScrollBehavior,
+    readonly physics: FramePhysics,
+    readonly frame: Element,
+    readonly triggerAxis: Axis | null,
+  ) {
+    super();
   }
-  set mode(mode: FramePullMode) {
-    this.notifier.value = mode;
+  override getScrollPhysics(context: BuildContext): ScrollPhysics {
+    return this.drives(context) ? this.physics : this.outer.getScrollPhysics(context);
   }
-  get busy(): boolean {
-    const m = this.mode;
+  private pulls(widget: unknown): widget is Scrollable {
     return (
-      m === FramePullMode.processing || m === FramePullMode.processed || m === FramePullMode.done
+      widget instanceof Scrollable &&
+      (this.triggerAxis === null || widget.axis === this.triggerAxis)
+    );
+  }
+  private drives(context: BuildContext): boolean {
+    if (!this.pulls(context.widget)) return false;
+    let drives = false;
+    context.visitAncestorElements((element) => {
+      if (element === this.frame) {
+        drives = true;
+        return false;
+      }
+      return !this.pulls(element.widget);
+    });
+    return drives;
+  }
+  override shouldNotify(old: ScrollBehavior): boolean {
+    return (
+      !(old instanceof FrameScrollBehavior) ||
+      old.physics !== this.physics ||
+      old.outer !== this.outer ||
+      old.triggerAxis !== this.triggerAxis
     );
   }
 }
 
-class RefreshFrameState extends State<RefreshFrame> implements FrameDriver {
-  private readonly sides = { header: new Side(), footer: new Side() };
-  private readonly physics = new AlwaysScrollableScrollPhysics({
-    parent: new BouncingScrollPhysics(),
-  });
-  private viewport = 0;
-  private startHeaderShown = false;
+const BUSY = new Set([
+  FramePullMode.processing,
+  FramePullMode.processed,
+  FramePullMode.done,
+  FramePullMode.secondaryReady,
+  FramePullMode.secondaryOpen,
+  FramePullMode.secondaryClosing,
+]);
 
-  private indicator(side: FrameSide): FrameIndicator {
-    const w = this.widget;
-    if (side === "footer") return w.footer ?? (this.defaultFooter ??= new TextFrameFooter());
-    if (this.startHeaderShown && w.refreshOnStartHeader !== null) return w.refreshOnStartHeader;
-    return w.header ?? (this.defaultHeader ??= new TextFrameHeader());
+class RefreshFrameState
+  extends TickerProviderStateMixin<RefreshFrame>
+  implements FrameDriver, EdgeHost, PhysicsFrame
+{
+  readonly userOffset = new ValueNotifier(false);
+  readonly header: FrameEdge;
+  readonly footer: FrameEdge;
+  insets = EdgeInsets.zero;
+  private readonly physics = new FramePhysics(this);
+  private behavior: { key: readonly unknown[]; value: ScrollBehavior } | null = null;
+  private tracked: ScrollPosition | null = null;
+  private releasing = false;
+  private startHeaderShown = false;
+  private readonly defaults = {
+    header: new TextFrameHeader(),
+    footer: new TextFrameFooter(),
+    notRefresh: new NotRefreshHeader(),
+    notLoad: new NotLoadFooter(),
+  };
+
+  constructor() {
+    super();
+    this.header = new FrameEdge("header", this, this.defaults.header);
+    this.footer = new FrameEdge("footer", this, this.defaults.footer);
   }
-  private defaultHeader: TextFrameHeader | null = null;
-  private defaultFooter: TextFrameFooter | null = null;
+
+  get vsync(): this {
+    return this;
+  }
+  get frictionFactor(): FrictionFactor | null {
+    return this.widget.frictionFactor;
+  }
+  get spring(): SpringDescription | null {
+    return this.widget.spring;
+  }
+
+  private edge(side: FrameSide): FrameEdge {
+    return side === "header" ? this.header : this.footer;
+  }
+
+  private configure(): void {
+    const w = this.widget;
+    this.header.task = w.onRefresh;
+    this.footer.task = w.onLoad;
+    this.header.waitsForPage = w.controller?.controlFinishRefresh === true;
+    this.footer.waitsForPage = w.controller?.controlFinishLoad === true;
+    const startHeader = this.startHeaderShown ? w.refreshOnStartHeader : null;
+    this.header.configure(
+      w.onRefresh === null
+        ? (w.notRefreshHeader ?? this.defaults.notRefresh)
+        : (startHeader ?? w.header ?? this.defaults.header),
+    );
+    this.footer.configure(
+      w.onLoad === null
+        ? (w.notLoadFooter ?? this.defaults.notLoad)
+        : (w.footer ?? this.defaults.footer),
+    );
+  }
 
   override initState(): void {
     super.initState();
+    this.configure();
     this.widget.controller?.attach(this);
+    this.header.addListener(this.onHeaderChanged);
     if (this.widget.refreshOnStart) {
       this.startHeaderShown = true;
+      this.configure();
       SchedulerBinding.instance.addPostFrameCallback(() => {
-        if (this.mounted) this.start("header");
+        // Straight to the trigger offset: the list opens with its refresh running.
+        if (this.mounted) void this.call("header", { duration: Duration.zero, overOffset: 0 });
       });
     }
   }
+
+  // The header shown for the refresh at start gives way once that refresh is over.
+  private startRan = false;
+  private readonly onHeaderChanged = (): void => {
+    if (!this.startHeaderShown) return;
+    if (this.header.mode !== FramePullMode.inactive) this.startRan = true;
+    else if (this.startRan) {
+      this.startHeaderShown = false;
+      if (this.mounted) this.setState(() => this.configure());
+    }
+  };
 
   override didUpdateWidget(oldWidget: RefreshFrame): void {
     super.didUpdateWidget(oldWidget);
@@ -284,191 +295,224 @@ class RefreshFrameState extends State<RefreshFrame> implements FrameDriver {
       if (oldWidget.controller?.isAttachedTo(this) === true) oldWidget.controller.attach(null);
       this.widget.controller?.attach(this);
     }
+    this.configure();
   }
 
   override dispose(): void {
     if (this.widget.controller?.isAttachedTo(this) === true) this.widget.controller.attach(null);
-    for (const side of Object.values(this.sides)) side.timer?.cancel();
+    this.header.removeListener(this.onHeaderChanged);
+    this.header.dispose();
+    this.footer.dispose();
+    this.userOffset.dispose();
+    this.tracked = null;
     super.dispose();
   }
 
-  stateOf(which: FrameSide): FramePullState {
-    const side = this.sides[which];
-    const indicator = this.indicator(which);
-    return new FramePullState(
-      indicator,
-      side.notifier,
-      side.userOffset,
-      side.mode,
-      side.result,
-      side.offset,
-      indicator.triggerOffset,
-      indicator.secondaryTriggerOffset,
-      this.viewport,
-    );
+  // What the edges ask.
+
+  position(): ScrollPosition | null {
+    const given = this.widget.scrollController;
+    if (given?.hasClients === true) return given.position;
+    const tracked = this.tracked;
+    return tracked !== null && tracked.context.notificationContext !== null ? tracked : null;
   }
 
-  start(which: FrameSide): void {
-    const side = this.sides[which];
-    const other = this.sides[which === "header" ? "footer" : "header"];
+  canStart(edge: FrameEdge, force: boolean): boolean {
+    if (!edge.enabled) return false;
+    if (force) return true;
+    if (BUSY.has(edge.mode)) return false;
+    const other = edge === this.header ? this.footer : this.header;
+    if (!this.widget.simultaneously && other.mode === FramePullMode.processing) return false;
+    if (edge.result !== FramePullResult.noMore) return true;
+    return edge === this.header
+      ? this.widget.canRefreshAfterNoMore
+      : this.widget.canLoadAfterNoMore;
+  }
+
+  finished(edge: FrameEdge, result: FramePullResult): void {
+    if (
+      edge === this.header &&
+      this.widget.resetAfterRefresh &&
+      result !== FramePullResult.noMore
+    ) {
+      this.footer.clearNoMore();
+    }
+  }
+
+  resettle(): void {
+    if (this.releasing) return;
+    const position = this.position();
+    if (position === null || !position.hasPixels || !position.hasContentDimensions) return;
+    const activity = position.activity;
+    if (activity instanceof DragScrollActivity || activity instanceof DrivenScrollActivity) return;
+    position.goBallistic(activity?.velocity ?? 0);
+  }
+
+  // What the physics ask.
+
+  track(position: ScrollMetrics): void {
+    if (position instanceof ScrollPosition) this.tracked = position;
+  }
+
+  released(_position: ScrollMetrics): void {
+    // The ballistic being made reads the holds the release sets: it needs no second start.
+    this.releasing = true;
+    try {
+      this.header.release();
+      this.footer.release();
+      this.userOffset.value = false;
+    } finally {
+      this.releasing = false;
+    }
+  }
+
+  // What the controller asks.
+
+  call(side: FrameSide, opts: FrameCallOptions): Promise<void> {
     const w = this.widget;
-    const task = which === "header" ? w.onRefresh : w.onLoad;
-    if (task === null || side.busy) return;
-    if (!w.simultaneously && other.mode === FramePullMode.processing) return;
-    if (side.result === FramePullResult.noMore) {
-      const again = which === "header" ? w.canRefreshAfterNoMore : w.canLoadAfterNoMore;
-      if (!again) return;
-    }
-    side.timer?.cancel();
-    this.setState(() => {
-      side.mode = FramePullMode.processing;
-      side.offset = this.indicator(which).triggerOffset;
-    });
-    task();
-    const waits =
-      which === "header" ? w.controller?.controlFinishRefresh : w.controller?.controlFinishLoad;
-    if (waits !== true) this.finish(which, FramePullResult.success);
+    const over = side === "header" ? w.callRefreshOverOffset : w.callLoadOverOffset;
+    return this.edge(side).call(opts, over);
+  }
+  openSecondary(side: FrameSide, opts: FrameCallOptions): Promise<void> {
+    return this.edge(side).openSecondary(opts);
+  }
+  closeSecondary(side: FrameSide, opts: FrameCallOptions): Promise<void> {
+    return this.edge(side).closeSecondary(opts);
+  }
+  finish(side: FrameSide, result: FramePullResult): void {
+    this.edge(side).finish(result);
+  }
+  reset(side: FrameSide): void {
+    this.edge(side).reset();
+  }
+  stateOf(side: FrameSide): FramePullState {
+    return this.edge(side).state;
   }
 
-  finish(which: FrameSide, result: FramePullResult): void {
-    const side = this.sides[which];
-    if (side.mode !== FramePullMode.processing) return;
-    if (which === "header" && this.widget.resetAfterRefresh && result !== FramePullResult.noMore) {
-      this.sides.footer.result = FramePullResult.none;
-    }
-    this.setState(() => {
-      side.mode = FramePullMode.processed;
-      side.result = result;
-      side.updatedAt = new Date(currentClock().wallTime());
-    });
-    const wait = this.indicator(which).processedDuration.inMilliseconds;
-    side.timer = currentClock().setTimeout(() => {
-      if (!this.mounted) return;
-      this.setState(() => (side.mode = FramePullMode.done));
-      this.reset(which);
-    }, wait);
-  }
+  // Scrolling.
 
-  reset(which: FrameSide): void {
-    const side = this.sides[which];
-    side.timer?.cancel();
-    side.timer = null;
-    if (which === "header") this.startHeaderShown = false;
-    this.setState(() => {
-      side.mode = FramePullMode.inactive;
-      side.offset = 0;
-      if (side.result !== FramePullResult.noMore) side.result = FramePullResult.none;
-    });
-  }
-
-  private pulled(which: FrameSide, over: number, dragging: boolean, released: boolean): void {
-    const side = this.sides[which];
-    if (side.busy) return;
-    const trigger = this.indicator(which).triggerOffset;
-    let mode = side.mode;
-    if (released && mode === FramePullMode.armed) {
-      this.start(which);
-      return;
+  /** The position of a scrollable this container drives, from one of its notifications. */
+  private ownPosition(n: ScrollNotification): ScrollPosition | null {
+    const element = n.context;
+    if (!(element instanceof StatefulElement)) return null;
+    const state = element.state;
+    if (!(state instanceof ScrollableState) || !state.mounted) return null;
+    for (let p: ScrollPhysics | null = state.physics; p !== null; p = p.parent) {
+      if (p instanceof FramePhysics && p.frame === this) return state.position;
     }
-    if (over <= 0) mode = FramePullMode.inactive;
-    else if (dragging) mode = over >= trigger ? FramePullMode.armed : FramePullMode.drag;
-    if (mode !== side.mode || over !== side.offset) {
-      this.setState(() => {
-        side.mode = mode;
-        side.offset = Math.max(over, 0);
-        side.userOffset.value = dragging;
-      });
-    }
+    return null;
   }
 
   private readonly onNotification = (n: Notification): boolean => {
-    if (!(n instanceof ScrollNotification) || n.depth !== 0) return false;
-    const m = n.metrics;
-    this.viewport = m.viewportDimension;
-    const dragging = n instanceof ScrollUpdateNotification && n.dragDetails !== null;
-    const released =
-      n instanceof ScrollEndNotification ||
-      (n instanceof ScrollUpdateNotification && n.dragDetails === null);
-    const w = this.widget;
-    if (w.onRefresh !== null)
-      this.pulled("header", m.minScrollExtent - m.pixels, dragging, released);
-    if (w.onLoad !== null) {
-      this.pulled("footer", m.pixels - m.maxScrollExtent, dragging, released);
-      const infinite = this.indicator("footer").infiniteOffset;
-      if (
-        infinite !== null &&
-        n instanceof ScrollUpdateNotification &&
-        m.maxScrollExtent > m.minScrollExtent &&
-        m.extentAfter <= infinite + w.callLoadOverOffset &&
-        this.sides.footer.mode === FramePullMode.inactive
-      ) {
-        this.start("footer");
-      }
+    if (!(n instanceof ScrollNotification)) return false;
+    const position = this.ownPosition(n);
+    if (position === null) return false;
+    this.tracked = position;
+    if (n instanceof OverscrollNotification) {
+      if (n.dragDetails !== null) this.overscrolled(n.metrics, n.overscroll);
+      return false;
+    }
+    const dragging =
+      (n instanceof ScrollUpdateNotification || n instanceof ScrollStartNotification) &&
+      n.dragDetails !== null;
+    if (dragging) this.userOffset.value = true;
+    this.header.scrolledTo(n.metrics, dragging);
+    this.footer.scrolledTo(n.metrics, dragging);
+    if (n instanceof ScrollEndNotification) {
+      this.header.stopped();
+      this.footer.stopped();
     }
     return false;
   };
 
-  private content(context: BuildContext): Widget | null {
-    const w = this.widget;
-    if (w.childBuilder !== null) return w.childBuilder(context, this.physics);
-    const child = w.child;
-    if (child instanceof ScrollView) {
-      return new CustomScrollView({
-        controller: w.scrollController ?? child.controller,
-        physics: this.physics,
-        scrollDirection: child.scrollDirection,
-        reverse: child.reverse,
-        slivers: child.buildSlivers(context),
-      });
+  /** A drag the content refused: it pulls a clamped indicator. */
+  private overscrolled(m: ScrollMetrics, overscroll: number): void {
+    const { header, footer } = this;
+    if (header.clamping && m.pixels <= m.minScrollExtent) {
+      if (overscroll < 0 || header.takesMovesBack) return header.pulledBy(overscroll);
     }
-    return child;
+    if (footer.clamping && m.pixels >= m.maxScrollExtent) {
+      if (overscroll > 0 || footer.takesMovesBack) footer.pulledBy(overscroll);
+    }
+  }
+
+  private scrollBehavior(context: BuildContext): ScrollBehavior {
+    const w = this.widget;
+    const outer = ScrollConfiguration.of(context);
+    const key = [w.scrollBehaviorBuilder, outer, w.triggerAxis];
+    if (this.behavior === null || this.behavior.key.some((v, i) => v !== key[i])) {
+      const value =
+        w.scrollBehaviorBuilder?.(this.physics) ??
+        new FrameScrollBehavior(outer, this.physics, this.context, w.triggerAxis);
+      this.behavior = { key, value };
+    }
+    return this.behavior.value;
   }
 
   build(context: BuildContext): Widget {
-    const { header, footer } = this.sides;
-    const top = header.busy ? header.offset : 0;
-    const bottom = footer.busy ? footer.offset : 0;
-    const children: Widget[] = [
-      Positioned.fill({
-        child: new Padding({
-          padding: EdgeInsets.only({ top, bottom }),
-          child: new NotificationListener({
-            onNotification: this.onNotification,
-            child: this.content(context) ?? new Padding({ padding: EdgeInsets.zero }),
+    this.insets = MediaQuery.maybeOf(context)?.padding ?? EdgeInsets.zero;
+    const w = this.widget;
+    const content =
+      w.childBuilder !== null
+        ? w.childBuilder(context, this.physics)
+        : (w.child ?? SizedBox.shrink());
+    const views = (position: FramePullPosition) =>
+      [this.header, this.footer]
+        .filter((edge) => edge.enabled && edge.indicator.position === position)
+        .map((edge) => new EdgeView(edge, edge.indicator));
+    return new FrameScope(
+      this.footer,
+      new Stack({
+        fit: w.fit,
+        clipBehavior: w.clipBehavior,
+        children: [
+          ...views(FramePullPosition.behind),
+          new ScrollConfiguration({
+            behavior: this.scrollBehavior(context),
+            child: new NotificationListener({
+              onNotification: this.onNotification,
+              child: content,
+            }),
           }),
-        }),
+          ...views(FramePullPosition.above),
+        ],
       }),
-    ];
-    if (this.widget.onRefresh !== null && (header.offset > 0 || header.busy)) {
-      children.push(
-        new Positioned({
-          top: 0,
-          left: 0,
-          right: 0,
-          height: header.offset,
-          child: this.drawn("header", context),
-        }),
-      );
-    }
-    if (this.widget.onLoad !== null && (footer.offset > 0 || footer.busy)) {
-      children.push(
-        new Positioned({
-          bottom: 0,
-          left: 0,
-          right: 0,
-          height: footer.offset,
-          child: this.drawn("footer", context),
-        }),
-      );
-    }
-    return new Stack({ fit: StackFit.expand, clipBehavior: this.widget.clipBehavior, children });
+    );
   }
+}
 
-  private drawn(which: FrameSide, context: BuildContext): Widget {
-    const indicator = this.indicator(which);
-    const state = this.stateOf(which);
-    return indicator instanceof TextFrameHeader || indicator instanceof TextFrameFooter
-      ? indicator.build(context, state, this.sides[which].updatedAt)
-      : indicator.build(context, state);
+const SIDES: Record<string, (start: boolean) => "top" | "bottom" | "left" | "right"> = {
+  down: (s) => (s ? "top" : "bottom"),
+  up: (s) => (s ? "bottom" : "top"),
+  right: (s) => (s ? "left" : "right"),
+  left: (s) => (s ? "right" : "left"),
+};
+
+/** One indicator, drawn at its edge in the room its offset opens. */
+class EdgeView extends StatelessWidget {
+  static override readonly typeName: string = "EdgeView";
+  constructor(
+    readonly edge: FrameEdge,
+    readonly indicator: FrameIndicator,
+  ) {
+    super({});
+  }
+  build(): Widget {
+    const edge = this.edge;
+    return new ListenableBuilder({
+      listenable: edge,
+      builder: (context) => {
+        const extent = edge.offset;
+        const side = SIDES[edge.axisDirection.name]!(edge.atStart);
+        const vertical = side === "top" || side === "bottom";
+        const child =
+          extent > 0
+            ? this.indicator.build(context, edge.state, edge.updatedAt)
+            : SizedBox.shrink();
+        return vertical
+          ? new Positioned({ left: 0, right: 0, [side]: 0, height: extent, child })
+          : new Positioned({ top: 0, bottom: 0, [side]: 0, width: extent, child });
+      },
+    });
   }
 }

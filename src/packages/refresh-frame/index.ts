@@ -1,25 +1,33 @@
-export { FramePullMode, FramePullPosition, FramePullResult, FramePullState } from "./values";
+export {
+  FramePullMode,
+  FramePullPosition,
+  FramePullResult,
+  FramePullState,
+  FramePullStateListenable,
+} from "./values";
 export {
   BuiltFrameFooter,
-  FOOTER_TEXTS,
   FrameFooter,
-  FrameFooterSlot,
   FrameHeader,
   FrameIndicator,
+  NotLoadFooter,
+  NotRefreshHeader,
+  type BuiltFrameFooterOptions,
+  type FrameIndicatorOptions,
+  type FrictionFactor,
+  type ReadySpringBuilder,
+} from "./indicators";
+export {
+  FOOTER_TEXTS,
   HEADER_TEXTS,
   TextFrameFooter,
   TextFrameHeader,
   captionOf,
   updateTime,
-  type BuiltFrameFooterOptions,
-  type FrameIndicatorOptions,
-  type FrictionFactor,
   type TextIndicatorOptions,
-} from "./indicators";
-export {
-  RefreshFrame,
-  RefreshFrameController,
-  type FrameCallOptions,
-  type FrameSide,
-  type RefreshFrameOptions,
-} from "./frame";
+} from "./text-indicator";
+export { FrameFooterSlot } from "./slot";
+export { FramePhysics } from "./physics";
+export type { FrameCallOptions, FrameSide } from "./edge";
+export { RefreshFrameController } from "./controller";
+export { RefreshFrame, type RefreshFrameOptions } from "./frame";

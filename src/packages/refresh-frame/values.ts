@@ -1,4 +1,4 @@
-import type { ValueNotifier } from "../../velk/foundation";
+import { type ChangeNotifier, ValueNotifier } from "../../velk/foundation";
 import { Axis } from "../../velk/painting";
 import { AxisDirection } from "../../velk/physics";
 import { EnumValue } from "../../velk/ui";
@@ -42,7 +42,7 @@ export class FramePullState {
   static readonly typeName = "FramePullState";
   constructor(
     readonly indicator: unknown,
-    readonly notifier: ValueNotifier<FramePullMode>,
+    readonly notifier: ChangeNotifier,
     readonly userOffsetNotifier: ValueNotifier<boolean>,
     readonly mode: FramePullMode,
     readonly result: FramePullResult,
@@ -70,5 +70,13 @@ export class FramePullState {
 
   get reverse(): boolean {
     return this.axisDirection === AxisDirection.up || this.axisDirection === AxisDirection.left;
+  }
+}
+
+/** Hands an indicator's state to views outside it as the indicator changes. */
+export class FramePullStateListenable extends ValueNotifier<FramePullState | null> {
+  static override readonly typeName: string = "FramePullStateListenable";
+  constructor() {
+    super(null);
   }
 }

@@ -14,6 +14,8 @@ export interface RefreshConfigurationOptions extends WidgetOptions {
   dragSpeedRatio?: number | null;
   /** How far past the header trigger distance the list can be pulled; null for no limit. */
   maxOverScrollExtent?: number | null;
+  /** How far the header must be pulled before releasing opens the second floor. */
+  twoLevelTriggerDistance?: number | null;
 }
 
 /** Trigger distances and drag settings for the refreshers below it. */
@@ -23,6 +25,7 @@ export class RefreshConfiguration extends InheritedWidget {
   readonly footerTriggerDistance: number;
   readonly dragSpeedRatio: number;
   readonly maxOverScrollExtent: number | null;
+  readonly twoLevelTriggerDistance: number;
 
   constructor(opts: RefreshConfigurationOptions) {
     super(opts);
@@ -30,6 +33,7 @@ export class RefreshConfiguration extends InheritedWidget {
     this.footerTriggerDistance = opts.footerTriggerDistance ?? 15.0;
     this.dragSpeedRatio = opts.dragSpeedRatio ?? 1.0;
     this.maxOverScrollExtent = opts.maxOverScrollExtent ?? null;
+    this.twoLevelTriggerDistance = opts.twoLevelTriggerDistance ?? 150.0;
   }
 
   updateShouldNotify(oldWidget: InheritedWidget): boolean {
@@ -38,7 +42,8 @@ export class RefreshConfiguration extends InheritedWidget {
       old.headerTriggerDistance !== this.headerTriggerDistance ||
       old.footerTriggerDistance !== this.footerTriggerDistance ||
       old.dragSpeedRatio !== this.dragSpeedRatio ||
-      old.maxOverScrollExtent !== this.maxOverScrollExtent
+      old.maxOverScrollExtent !== this.maxOverScrollExtent ||
+      old.twoLevelTriggerDistance !== this.twoLevelTriggerDistance
     );
   }
 

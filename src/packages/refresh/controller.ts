@@ -1,6 +1,7 @@
 import { Duration } from "../../pirel";
 import { type Curve, Curves } from "../../velk/animation";
 import { ValueNotifier } from "../../velk/foundation";
+import { SchedulerBinding } from "../../velk/scheduler";
 import type { ScrollPosition } from "../../velk/scrolling";
 import { ListFooterStatus, ListHeaderStatus } from "./statuses";
 
@@ -13,10 +14,15 @@ export interface RequestOptions {
 
 export type FilledRequest = ReturnType<typeof filled>;
 
-/** What the refresher does when the page asks for a refresh or a load. */
+/** A request with every option at its default. */
+export const filledRequest = (): FilledRequest => filled({});
+
+/** What the refresher does when the page asks for a refresh, a load or the second floor. */
 export interface RefresherDriver {
   startRefresh(opts: Partial<FilledRequest>): Promise<void>;
   startLoading(opts: Partial<FilledRequest>): Promise<void>;
+  openTwoLevel(opts: FilledRequest): Promise<void>;
+  closeTwoLevel(opts: FilledRequest): Promise<void>;
 }
 
 function filled(opts: RequestOptions) {
@@ -39,6 +45,8 @@ export class ListRefresherController {
   footerMode: ValueNotifier<ListFooterStatus> | null;
   position: ScrollPosition | null = null;
   private driver: RefresherDriver | null = null;
+  /** The footer status the page set, waiting for the end of the frame. */
+  private pendingFooter: { status: ListFooterStatus } | null = null;
 
   constructor(
     opts: {
@@ -71,6 +79,12 @@ export class ListRefresherController {
   /** The refresher attaches itself while mounted. */
   attach(driver: RefresherDriver | null): void {
     this.driver = driver;
+    // No frame will come from a refresher that has gone: what waited for one applies now.
+    const pending = this.pendingFooter;
+    if (driver === null && pending !== null) {
+      this.pendingFooter = null;
+      this.setFooter(pending.status);
+    }
   }
 
   onPositionUpdated(position: ScrollPosition | null): void {
@@ -85,12 +99,14 @@ export class ListRefresherController {
     await this.driver?.startLoading(filled(opts));
   }
 
-  async requestTwoLevel(_opts: RequestOptions = {}): Promise<void> {
-    this.setHeader(ListHeaderStatus.twoLeveling);
+  /** Opens the second floor: the header pulled down over the whole list. */
+  async requestTwoLevel(opts: RequestOptions = {}): Promise<void> {
+    await this.driver?.openTwoLevel(filled(opts));
   }
 
-  async twoLevelComplete(_opts: RequestOptions = {}): Promise<void> {
-    this.setHeader(ListHeaderStatus.idle);
+  /** Closes the second floor. */
+  async twoLevelComplete(opts: RequestOptions = {}): Promise<void> {
+    await this.driver?.closeTwoLevel(filled(opts));
   }
 
   refreshCompleted(opts: { resetFooterState?: boolean | null } = {}): void {
@@ -107,23 +123,49 @@ export class ListRefresherController {
   }
 
   loadComplete(): void {
-    this.setFooter(ListFooterStatus.idle);
+    this.footerAfterFrame(ListFooterStatus.idle);
   }
 
   loadNoData(): void {
-    this.setFooter(ListFooterStatus.noMore);
+    this.footerAfterFrame(ListFooterStatus.noMore);
   }
 
   loadFailed(): void {
-    this.setFooter(ListFooterStatus.failed);
+    this.footerAfterFrame(ListFooterStatus.failed);
   }
 
   resetNoData(): void {
-    if (this.footerStatus === ListFooterStatus.noMore) this.setFooter(ListFooterStatus.idle);
+    if (this.pendingFooter?.status === ListFooterStatus.noMore) this.pendingFooter = null;
+    else if (this.footerStatus !== ListFooterStatus.noMore) return;
+    this.setFooter(ListFooterStatus.idle);
+  }
+
+  /**
+   * Sets the footer status once the current frame is drawn: the page hands over its items
+   * with the end of a load, and the list must be laid out with them before the refresher
+   * judges whether to load again. Without a refresher shown there is no frame to wait for.
+   */
+  private footerAfterFrame(status: ListFooterStatus): void {
+    if (this.footerMode === null) return;
+    if (this.driver === null) {
+      this.pendingFooter = null;
+      this.setFooter(status);
+      return;
+    }
+    const pending = { status };
+    this.pendingFooter = pending;
+    const scheduler = SchedulerBinding.instance;
+    scheduler.addPostFrameCallback(() => {
+      if (this.pendingFooter !== pending) return;
+      this.pendingFooter = null;
+      this.setFooter(status);
+    });
+    scheduler.scheduleFrame();
   }
 
   /** Releases both status notifiers; the controller then does nothing. */
   dispose(): void {
+    this.pendingFooter = null;
     this.headerMode?.dispose();
     this.footerMode?.dispose();
     this.headerMode = null;

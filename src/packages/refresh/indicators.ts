@@ -19,7 +19,7 @@ import {
 } from "../../velk/widgets";
 import { TextStyle } from "../../velk/text";
 import type { ListRefresherController } from "./controller";
-import { ListFooterStatus, ListHeaderStatus } from "./statuses";
+import { ListFooterStatus, ListHeaderStatus, SECOND_FLOOR } from "./statuses";
 
 const GREY = new Color(0xff9e9e9e);
 const AUTORENEW = new IconData(0xe863, { fontFamily: MATERIAL_ICONS_FAMILY });
@@ -81,7 +81,11 @@ export class BuiltListHeader extends StatefulWidget implements RefreshHeaderLike
       (c) => c.headerMode,
       ListHeaderStatus.idle,
       (w, mode) => w.onModeChange?.(mode),
-      (w, context, mode) => new SizedBox({ height: w.height, child: w.builder(context, mode) }),
+      // The second floor fills the room the pull opened.
+      (w, context, mode) =>
+        SECOND_FLOOR.has(mode)
+          ? SizedBox.expand({ child: w.builder(context, mode) })
+          : new SizedBox({ height: w.height, child: w.builder(context, mode) }),
     );
   }
 }

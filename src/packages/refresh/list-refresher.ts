@@ -5,6 +5,7 @@ import type { Axis } from "../../velk/painting";
 import {
   AlwaysScrollableScrollPhysics,
   BouncingScrollPhysics,
+  type ScrollMetrics,
   type ScrollPhysics,
 } from "../../velk/physics";
 import {
@@ -35,7 +36,12 @@ import {
   type Widget,
   type WidgetOptions,
 } from "../../velk/widgets";
-import type { FilledRequest, ListRefresherController, RefresherDriver } from "./controller";
+import {
+  type FilledRequest,
+  filledRequest,
+  type ListRefresherController,
+  type RefresherDriver,
+} from "./controller";
 import { RefreshConfiguration } from "./configuration";
 import { RefreshPhysics } from "./refresh-physics";
 import {
@@ -46,7 +52,7 @@ import {
   RefresherScope,
   type RefreshHeaderLike,
 } from "./indicators";
-import { ListFooterStatus, ListHeaderStatus } from "./statuses";
+import { ListFooterStatus, ListHeaderStatus, SECOND_FLOOR } from "./statuses";
 
 export interface ListRefresherOptions extends WidgetOptions {
   controller: ListRefresherController;
@@ -121,6 +127,13 @@ export class ListRefresher extends StatefulWidget {
   }
 }
 
+/** The statuses a pull moves between. */
+const PULLED = new Set([
+  ListHeaderStatus.idle,
+  ListHeaderStatus.canRefresh,
+  ListHeaderStatus.canTwoLevel,
+]);
+
 const SHOWN_WHILE = new Set([
   ListHeaderStatus.refreshing,
   ListHeaderStatus.completed,
@@ -132,9 +145,6 @@ class ListRefresherState extends State<ListRefresher> implements RefresherDriver
   private overscroll = 0;
   private settleTimer: TimerHandle | null = null;
   private attached: ListRefresherController | null = null;
-  private footerStatus: ListFooterStatus | null = null;
-  // Until the frame after a load ends, the list's extents still lack the page it brought.
-  private loadsHeld = false;
   private readonly onStatus = () => this.statusChanged();
 
   private get scrollView(): ScrollView | null {
@@ -196,7 +206,6 @@ class ListRefresherState extends State<ListRefresher> implements RefresherDriver
       old.onPositionUpdated(null);
     }
     this.attached = controller;
-    this.footerStatus = controller?.footerStatus ?? null;
     if (controller !== null) {
       controller.attach(this);
       controller.headerMode?.addListener(this.onStatus);
@@ -206,11 +215,6 @@ class ListRefresherState extends State<ListRefresher> implements RefresherDriver
 
   private statusChanged(): void {
     const controller = this.widget.controller;
-    const footer = controller.footerStatus;
-    if (this.footerStatus === ListFooterStatus.loading && footer !== ListFooterStatus.loading) {
-      this.holdLoadsForAFrame();
-    }
-    this.footerStatus = footer;
     const status = controller.headerStatus;
     this.settleTimer?.cancel();
     this.settleTimer = null;
@@ -227,13 +231,6 @@ class ListRefresherState extends State<ListRefresher> implements RefresherDriver
       status === ListHeaderStatus.idle || controller.footerStatus === ListFooterStatus.idle;
     if (ended) this.checkFilledAfterFrame();
     if (this.mounted) this.setState();
-  }
-
-  private holdLoadsForAFrame(): void {
-    this.loadsHeld = true;
-    const scheduler = SchedulerBinding.instance;
-    scheduler.addPostFrameCallback(() => (this.loadsHeld = false));
-    scheduler.scheduleFrame();
   }
 
   private fillCheckPending = false;
@@ -302,11 +299,13 @@ class ListRefresherState extends State<ListRefresher> implements RefresherDriver
 
   async startRefresh(opts: Partial<FilledRequest>): Promise<void> {
     const controller = this.widget.controller;
-    if (controller.headerStatus === ListHeaderStatus.refreshing) return;
+    const status = controller.headerStatus;
+    if (status === ListHeaderStatus.refreshing || (status !== null && SECOND_FLOOR.has(status)))
+      return;
     controller.setHeader(ListHeaderStatus.refreshing);
     const position = this.scrollController.hasClients ? this.scrollController.position : null;
     if (opts.needMove === true && position !== null)
-      this.move(position, position.minScrollExtent, opts);
+      void this.moved(position, position.minScrollExtent, opts);
     if (opts.needCallback !== false) this.widget.onRefresh?.();
   }
 
@@ -316,17 +315,56 @@ class ListRefresherState extends State<ListRefresher> implements RefresherDriver
     controller.setFooter(ListFooterStatus.loading);
     const position = this.scrollController.hasClients ? this.scrollController.position : null;
     if (opts.needMove === true && position !== null)
-      this.move(position, position.maxScrollExtent, opts);
+      void this.moved(position, position.maxScrollExtent, opts);
     if (opts.needCallback !== false) this.widget.onLoading?.();
   }
 
-  private move(position: ScrollPosition, to: number, opts: Partial<FilledRequest>): void {
+  /** Pulls the header down over the whole list and holds it there: the second floor. */
+  async openTwoLevel(opts: FilledRequest): Promise<void> {
+    const controller = this.widget.controller;
+    const status = controller.headerStatus;
+    const position = this.scrollController.hasClients ? this.scrollController.position : null;
+    if (position === null || !position.hasContentDimensions || status === null) return;
+    if (SECOND_FLOOR.has(status) || status === ListHeaderStatus.refreshing) return;
+    controller.setHeader(ListHeaderStatus.twoLevelOpening);
+    this.widget.onTwoLevel?.(true);
+    await this.moved(position, position.minScrollExtent - position.viewportDimension, opts);
+    if (controller.headerStatus === ListHeaderStatus.twoLevelOpening) {
+      controller.setHeader(ListHeaderStatus.twoLeveling);
+    }
+  }
+
+  /** Lets the second floor go back up, uncovering the list. */
+  async closeTwoLevel(opts: FilledRequest): Promise<void> {
+    const controller = this.widget.controller;
+    const status = controller.headerStatus;
+    const position = this.scrollController.hasClients ? this.scrollController.position : null;
+    if (status !== ListHeaderStatus.twoLevelOpening && status !== ListHeaderStatus.twoLeveling) {
+      return;
+    }
+    controller.setHeader(ListHeaderStatus.twoLevelClosing);
+    this.widget.onTwoLevel?.(false);
+    if (position !== null) await this.moved(position, position.minScrollExtent, opts);
+    if (controller.headerStatus === ListHeaderStatus.twoLevelClosing) {
+      controller.setHeader(ListHeaderStatus.idle);
+    }
+  }
+
+  /** How far the second floor holds the list open. */
+  private readonly floorExtent = (position: ScrollMetrics): number => {
+    const status = this.widget.controller.headerStatus;
+    return status === ListHeaderStatus.twoLevelOpening || status === ListHeaderStatus.twoLeveling
+      ? position.viewportDimension
+      : 0;
+  };
+
+  private moved(position: ScrollPosition, to: number, opts: Partial<FilledRequest>): Promise<void> {
     const duration = opts.duration ?? new Duration({ milliseconds: 500 });
     if (duration.inMicroseconds <= 0) {
       position.jumpTo(to);
-      return;
+      return Promise.resolve();
     }
-    position.animateTo(to, { duration, curve: opts.curve ?? Curves.linear }).catch(() => {});
+    return position.animateTo(to, { duration, curve: opts.curve ?? Curves.linear });
   }
 
   private physics: { key: readonly unknown[]; effective: ScrollPhysics } | null = null;
@@ -349,6 +387,7 @@ class ListRefresherState extends State<ListRefresher> implements RefresherDriver
         parent,
         dragSpeedRatio: ratio,
         maxOverScrollExtent: max,
+        floor: this.floorExtent,
       });
       this.physics = { key, effective };
     }
@@ -370,14 +409,23 @@ class ListRefresherState extends State<ListRefresher> implements RefresherDriver
       (n instanceof ScrollUpdateNotification && n.dragDetails === null);
     if (widget.enablePullDown) {
       const over = Math.max(0, m.minScrollExtent - m.pixels);
-      const trigger = config?.headerTriggerDistance ?? 80.0;
       const status = controller.headerStatus;
-      if (dragging && status === ListHeaderStatus.idle && over >= trigger) {
-        controller.setHeader(ListHeaderStatus.canRefresh);
-      } else if (dragging && status === ListHeaderStatus.canRefresh && over < trigger) {
+      // The second floor has come to rest, open or shut.
+      if (n instanceof ScrollEndNotification && status === ListHeaderStatus.twoLevelOpening) {
+        controller.setHeader(ListHeaderStatus.twoLeveling);
+      } else if (
+        n instanceof ScrollEndNotification &&
+        status === ListHeaderStatus.twoLevelClosing
+      ) {
         controller.setHeader(ListHeaderStatus.idle);
-      } else if (released && status === ListHeaderStatus.canRefresh) {
-        void this.startRefresh({ needMove: false, needCallback: true });
+      }
+      if (status !== null && PULLED.has(status)) {
+        if (dragging) controller.setHeader(this.pulledStatus(over, config));
+        else if (released && status === ListHeaderStatus.canRefresh) {
+          void this.startRefresh({ needMove: false, needCallback: true });
+        } else if (released && status === ListHeaderStatus.canTwoLevel) {
+          void this.openTwoLevel(filledRequest());
+        }
       }
       if (over !== this.overscroll) {
         if (this.header instanceof BuiltListHeader) this.header.onOffsetChange?.(over);
@@ -391,7 +439,6 @@ class ListRefresherState extends State<ListRefresher> implements RefresherDriver
     if (
       widget.enablePullUp &&
       n instanceof ScrollUpdateNotification &&
-      !this.loadsHeld &&
       controller.footerStatus === ListFooterStatus.idle &&
       controller.headerStatus !== ListHeaderStatus.refreshing &&
       m.maxScrollExtent > m.minScrollExtent &&
@@ -401,6 +448,14 @@ class ListRefresherState extends State<ListRefresher> implements RefresherDriver
     }
     return false;
   };
+
+  /** What a pull this far out arms: the second floor further out than the refresh. */
+  private pulledStatus(over: number, config: RefreshConfiguration | null): ListHeaderStatus {
+    const twoLevel = config?.twoLevelTriggerDistance ?? 150.0;
+    if (this.widget.enableTwoLevel && over >= twoLevel) return ListHeaderStatus.canTwoLevel;
+    if (over >= (config?.headerTriggerDistance ?? 80.0)) return ListHeaderStatus.canRefresh;
+    return ListHeaderStatus.idle;
+  }
 
   build(context: BuildContext): Widget {
     const widget = this.widget;
@@ -445,8 +500,10 @@ class ListRefresherState extends State<ListRefresher> implements RefresherDriver
       semanticChildCount: widget.semanticChildCount ?? view?.semanticChildCount ?? null,
       slivers,
     });
-    // While pulled, the header hangs above the content, in the space the pull opened.
+    // While pulled, the header hangs above the content, in the space the pull opened; the
+    // second floor fills that space.
     const pulled = widget.enablePullDown && !headerShown && this.overscroll > 0;
+    const floor = SECOND_FLOOR.has(status);
     return new RefresherScope(
       widget.controller,
       new Stack({
@@ -454,10 +511,10 @@ class ListRefresherState extends State<ListRefresher> implements RefresherDriver
         children: [
           new NotificationListener({ onNotification: this.onNotification, child: scroll }),
           new Positioned({
-            top: this.overscroll - height,
+            top: floor ? 0 : this.overscroll - height,
             left: 0,
             right: 0,
-            height,
+            height: floor ? Math.max(this.overscroll, 0) : height,
             child: pulled ? header : new SizedBox(),
           }),
         ],

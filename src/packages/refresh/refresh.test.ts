@@ -243,3 +243,105 @@ describe("RefreshConfiguration drag limits", () => {
     expect(early).toBeGreaterThan(40);
   });
 });
+
+describe("the second floor", () => {
+  function floored(controller: ListRefresherController, log: string[], enableTwoLevel = true) {
+    tester.pumpWidget(
+      new RefreshConfiguration({
+        headerTriggerDistance: 80,
+        twoLevelTriggerDistance: 150,
+        child: new ListRefresher({
+          controller,
+          enableTwoLevel,
+          onRefresh: () => log.push("refresh"),
+          onTwoLevel: (open) => log.push(`floor ${open}`),
+          header: new BuiltListHeader({ builder: (_c, mode) => new Text(`header ${mode.name}`) }),
+          child: list(20),
+        }),
+      }),
+    );
+  }
+  const held = (dy: number) => {
+    const g = tester.startGesture(new Offset(200, 100));
+    for (let i = 0; i < 10; i++) g.moveBy(new Offset(0, dy / 10));
+    return g;
+  };
+
+  it("opens when pulled past its trigger and let go, holds, and closes when the page says so", async () => {
+    const controller = new ListRefresherController();
+    const log: string[] = [];
+    floored(controller, log);
+    const g = held(1000);
+    expect(controller.headerStatus).toBe(ListHeaderStatus.canTwoLevel);
+    g.up();
+    tester.pump();
+    expect([controller.headerStatus, log]).toEqual([
+      ListHeaderStatus.twoLevelOpening,
+      ["floor true"],
+    ]);
+    tester.pumpAndSettle();
+    expect(controller.headerStatus).toBe(ListHeaderStatus.twoLeveling);
+    expect(controller.position!.pixels).toBe(-600);
+    expect(tester.getRect(find.text("header twoLeveling")).height).toBe(600);
+    // The open floor does not move under a drag.
+    tester.dragFrom(new Offset(200, 300), new Offset(0, -200));
+    tester.pumpAndSettle();
+    expect(controller.position!.pixels).toBe(-600);
+    const closing = controller.twoLevelComplete();
+    tester.pumpAndSettle();
+    await closing;
+    expect([controller.headerStatus, controller.position!.pixels]).toEqual([
+      ListHeaderStatus.idle,
+      0,
+    ]);
+    expect(log).toEqual(["floor true", "floor false"]);
+  });
+
+  it.each([
+    ["a pull short of its trigger refreshes", true, 250],
+    ["a refresher without one refreshes however far it is pulled", false, 1000],
+  ])("is not there for %s", (_what, enableTwoLevel, dy) => {
+    const controller = new ListRefresherController();
+    const log: string[] = [];
+    floored(controller, log, enableTwoLevel);
+    held(dy).up();
+    tester.pumpAndSettle();
+    expect([controller.headerStatus, log]).toEqual([ListHeaderStatus.refreshing, ["refresh"]]);
+  });
+
+  it("opens on request over the duration asked for", async () => {
+    const controller = new ListRefresherController();
+    const log: string[] = [];
+    floored(controller, log);
+    const opening = controller.requestTwoLevel({ duration: new Duration({ milliseconds: 400 }) });
+    tester.pumpFrames(new Duration({ milliseconds: 200 }));
+    expect(controller.position!.pixels).toBeLessThan(-250);
+    expect(controller.position!.pixels).toBeGreaterThan(-350);
+    tester.pumpAndSettle();
+    await opening;
+    expect([controller.headerStatus, log]).toEqual([ListHeaderStatus.twoLeveling, ["floor true"]]);
+  });
+});
+
+describe("the end of a load", () => {
+  it.each([
+    ["loadComplete", ListFooterStatus.idle],
+    ["loadNoData", ListFooterStatus.noMore],
+    ["loadFailed", ListFooterStatus.failed],
+  ] as const)(
+    "%s applies after the frame while the list is shown, at once when it is not",
+    (end, status) => {
+      const controller = new ListRefresherController({
+        initialLoadStatus: ListFooterStatus.loading,
+      });
+      tester.pumpWidget(new ListRefresher({ controller, enablePullUp: true, child: list(20) }));
+      controller[end]();
+      expect(controller.isLoading).toBe(true);
+      tester.pump();
+      expect(controller.footerStatus).toBe(status);
+      const apart = new ListRefresherController({ initialLoadStatus: ListFooterStatus.loading });
+      apart[end]();
+      expect(apart.footerStatus).toBe(status);
+    },
+  );
+});

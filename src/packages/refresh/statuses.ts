@@ -24,3 +24,10 @@ export class ListFooterStatus extends EnumValue {
   static readonly loading = new ListFooterStatus("loading");
   static readonly noMore = new ListFooterStatus("noMore");
 }
+
+/** The header statuses of the second floor: opening, open and closing. */
+export const SECOND_FLOOR: ReadonlySet<ListHeaderStatus> = new Set([
+  ListHeaderStatus.twoLevelOpening,
+  ListHeaderStatus.twoLeveling,
+  ListHeaderStatus.twoLevelClosing,
+]);

@@ -1,5 +1,5 @@
 import { Duration } from "../../pirel";
-import { currentFileSystem, delay } from "../../platform";
+import { currentFileSystem, delay, moduleAccess, type FileAccess } from "../../platform";
 import { GlobalKey } from "../../velk/foundation";
 import { RenderRepaintBoundary, type BoxConstraints } from "../../velk/rendering";
 import { type Image as UiImage, type Size, encodePng, velkWindow } from "../../velk/ui";
@@ -51,17 +51,19 @@ export class CaptureController {
 
   /**
    * Writes the boundary's PNG to the directory, under the file name (the current time in
-   * microseconds and ".png" without one), and answers the file's path.
+   * microseconds and ".png" without one), and answers the file's path. The file goes where
+   * `access` lets it (by default the app's own directories).
    */
   async captureAndSave(
     directory: string,
-    opts: CaptureOptions & { fileName?: string | null } = {},
+    opts: CaptureOptions & { fileName?: string | null; access?: FileAccess } = {},
   ): Promise<string> {
     const name = opts.fileName ?? `${Date.now() * 1000}.png`;
-    const path = capturePath(currentFileSystem(), directory, name);
+    const access = opts.access ?? moduleAccess(currentFileSystem(), "");
+    const target = capturePath(access, directory, name);
     const bytes = await this.capture(opts);
     if (bytes === null) throw new Error("captureAndSave: nothing was captured");
-    return writeCapture(path, bytes);
+    return writeCapture(access, target, bytes);
   }
 
   /** A view rendered off screen, as PNG bytes. */

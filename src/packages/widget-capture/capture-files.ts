@@ -1,7 +1,8 @@
-import { currentFileSystem, isWithin, normalizePath, type FileSystem } from "../../platform";
+import { FileSystemException, type FileAccess } from "../../platform";
 
-// Where captures may be written: only under the application's own directories, and only
-// under a plain file name.
+// Where captures may be written: where the caller's files may be written (a module's through
+// its own access: its folder and the app's directories, never another module's), under a
+// plain file name.
 
 export class CaptureRefusedError extends Error {
   static readonly typeName = "CaptureRefusedError";
@@ -9,36 +10,36 @@ export class CaptureRefusedError extends Error {
 
 const UNSAFE_NAME = /[/\\]|\.\./;
 
-function insideAppDirectories(fs: FileSystem, directory: string): boolean {
-  const { applicationSupport, documents, temporary } = fs.directories;
-  const target = normalizePath(directory);
-  return [applicationSupport, documents, temporary].some(
-    (root) => normalizePath(root) === target || isWithin(root, target),
-  );
-}
-
 /**
- * The path a capture is written to: the directory, "/" and the file name. Refused for a name
- * holding "/", "\" or "..", and for a directory outside the application's support, documents
- * and temporary directories.
+ * The path a capture is written to, as the caller wrote it (the directory, "/" and the file
+ * name) and as the access resolves it. Refused for an empty name, ".", or a name holding "/",
+ * "\" or "..", and for a path the access refuses to write.
  */
-export function capturePath(fs: FileSystem, directory: string, fileName: string): string {
-  if (UNSAFE_NAME.test(fileName)) {
+export function capturePath(
+  access: FileAccess,
+  directory: string,
+  fileName: string,
+): { path: string; resolved: string } {
+  if (fileName === "" || fileName === "." || UNSAFE_NAME.test(fileName)) {
     throw new CaptureRefusedError(
-      `captureAndSave refused the file name "${fileName}": it may not hold "/", "\\" or ".."`,
+      `captureAndSave refused the file name "${fileName}": it may not be empty or ".", nor hold "/", "\\" or ".."`,
     );
   }
-  if (!insideAppDirectories(fs, directory)) {
-    throw new CaptureRefusedError(
-      `captureAndSave refused the directory "${directory}": captures are written only under ` +
-        "the application's support, documents or temporary directories",
-    );
+  const path = `${directory}/${fileName}`;
+  try {
+    return { path, resolved: access.resolve(path, "write") };
+  } catch (error) {
+    if (!(error instanceof FileSystemException)) throw error;
+    throw new CaptureRefusedError(`captureAndSave refused the path "${path}": ${error.message}`);
   }
-  return `${directory}/${fileName}`;
 }
 
-/** Writes the bytes at `path`, with any missing folders. */
-export async function writeCapture(path: string, bytes: Uint8Array): Promise<string> {
-  await currentFileSystem().writeBytes(normalizePath(path), bytes);
-  return path;
+/** Writes the bytes at the resolved path, with any missing folders. */
+export async function writeCapture(
+  access: FileAccess,
+  target: { path: string; resolved: string },
+  bytes: Uint8Array,
+): Promise<string> {
+  await access.fs.writeBytes(target.resolved, bytes);
+  return target.path;
 }

@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Duration } from "../../pirel";
-import { MemoryFileSystem, memoryDirectories, useFileSystem } from "../../platform";
+import {
+  MemoryFileSystem,
+  memoryDirectories,
+  moduleAccess,
+  reserveForModuleLoader,
+  useFileSystem,
+} from "../../platform";
 import { WidgetTester } from "../../velk/testing";
 import { Size } from "../../velk/ui";
 import { Column, SizedBox, ViewMetrics } from "../../velk/widgets";
@@ -92,22 +98,36 @@ describe("capturing a boundary on screen", () => {
 
 describe("where captures may be saved", () => {
   const { applicationSupport, documents, temporary } = memoryDirectories;
+  const module = "/app/support/Mine@1.0/";
+  const access = () => moduleAccess(fs, module);
   it.each([
     [documents, "../escape.png", /file name/],
     [documents, "sub/a.png", /file name/],
     [documents, "a\\b.png", /file name/],
     [documents, "..", /file name/],
-    ["/etc", "a.png", /directory/],
-    [`${documents}/../..`, "a.png", /directory/],
-    ["/app/documents-other", "a.png", /directory/],
+    [documents, "", /file name/],
+    [documents, ".", /file name/],
+    ["/etc", "a.png", /lies outside/],
+    [`${documents}/../..`, "a.png", /lies outside/],
+    ["/app/documents-other", "a.png", /lies outside/],
+    ["/app/support/Other@1.0/ast", "ast", /another module's/],
+    ["/app", "tmp", /cannot be written as files/],
   ])("refuses %s with %s", (dir, name, reason) => {
-    expect(() => capturePath(fs, dir, name)).toThrow(CaptureRefusedError);
-    expect(() => capturePath(fs, dir, name)).toThrow(reason);
+    reserveForModuleLoader("/app/support/Other@1.0/");
+    expect(() => capturePath(access(), dir, name)).toThrow(CaptureRefusedError);
+    expect(() => capturePath(access(), dir, name)).toThrow(reason);
   });
 
-  it("takes the application's directories and folders below them", () => {
-    expect(capturePath(fs, applicationSupport, "a.png")).toBe(`${applicationSupport}/a.png`);
-    expect(capturePath(fs, `${temporary}/x/y`, "shot.v2.png")).toBe(`${temporary}/x/y/shot.v2.png`);
+  it("takes the module's folder, the application's directories and folders below them", () => {
+    expect(capturePath(access(), applicationSupport, "a.png").path).toBe(
+      `${applicationSupport}/a.png`,
+    );
+    expect(capturePath(access(), `${temporary}/x/y/`, "shot.v2.png").resolved).toBe(
+      `${temporary}/x/y/shot.v2.png`,
+    );
+    expect(capturePath(access(), module + "resource", "a.png").resolved).toBe(
+      `${module}resource/a.png`,
+    );
   });
 
   it("writes nothing for a refused save", async () => {

@@ -2,8 +2,11 @@ import type { FileSystem } from "../files/file-system";
 import { isWithin, normalizePath } from "../files/paths";
 import { FileSystemException } from "./errors";
 
-/** What an operation does to a path: a root folder itself may be used, never removed or moved. */
-export type PathUse = "use" | "remove";
+/**
+ * What an operation does to a path: a root folder itself may be used, never removed or moved,
+ * and never written as a file (that would leave the app without the folder).
+ */
+export type PathUse = "use" | "remove" | "write";
 
 /** Which paths the files and directories of one owner may touch, and where relative ones start. */
 export interface FileAccess {
@@ -16,6 +19,8 @@ export interface FileAccess {
   absolute(path: string): string;
   /** The absolute, normalised path an operation may use, or a refusal naming why. */
   resolve(path: string, use?: PathUse): string;
+  /** Whether a listing leaves `resolved` out: it is there, but not for this owner. */
+  hides(resolved: string): boolean;
 }
 
 function absoluteIn(path: string, workingDirectory: string): string {
@@ -30,7 +35,7 @@ export function openAccess(
   const absolute = (path: string) => absoluteIn(path, workingDirectory);
   const { temporary, applicationSupport, documents } = fs.directories;
   const roots = [temporary, applicationSupport, documents].map((folder) => normalizePath(folder));
-  return { fs, workingDirectory, roots, absolute, resolve: absolute };
+  return { fs, workingDirectory, roots, absolute, resolve: absolute, hides: () => false };
 }
 
 // A separator written as %2F or %5C (or a NUL as %00) could turn into a real one wherever the
@@ -61,24 +66,45 @@ function strictlyResolved(path: string, workingDirectory: string): string | null
 // the folder that is the owner's own: a module that could write there could change the code
 // another module runs at its next start.
 const loaderEntries = new Set<string>();
+// Folders in which every name that passes a test is the loader's, made or not.
+const loaderNames: { folder: string; test: (name: string) => boolean }[] = [];
 
 /** Keeps `path` (a module package or folder) out of every confined access but its owner's. */
 export function reserveForModuleLoader(path: string): void {
   loaderEntries.add(normalizePath(path));
 }
 
-/** The loader's entry that holds `resolved` and is not opened by one of `roots`, if any. */
-function loaderEntryHolding(resolved: string, roots: readonly string[]): string | null {
+/** Keeps every name in `folder` that passes `test` out, as `reserveForModuleLoader` does. */
+export function reserveNamesForModuleLoader(folder: string, test: (name: string) => boolean): void {
+  const normalised = normalizePath(folder);
+  if (!loaderNames.some((rule) => rule.folder === normalised && rule.test === test)) {
+    loaderNames.push({ folder: normalised, test });
+  }
+}
+
+/** The loader's entry at or above `resolved`, if any. */
+function* loaderEntriesHolding(resolved: string): Generator<string> {
   for (const entry of loaderEntries) {
-    if (entry !== resolved && !isWithin(entry, resolved)) continue;
+    if (entry === resolved || isWithin(entry, resolved)) yield entry;
+  }
+  for (const { folder, test } of loaderNames) {
+    if (!isWithin(folder, resolved)) continue;
+    const name = resolved.slice(folder === "/" ? 1 : folder.length + 1).split("/")[0]!;
+    if (test(name)) yield folder === "/" ? `/${name}` : `${folder}/${name}`;
+  }
+}
+
+/** Whether `resolved` lies in a loader's entry that none of `roots` opens. */
+function isLoaderEntry(resolved: string, roots: readonly string[]): boolean {
+  for (const entry of loaderEntriesHolding(resolved)) {
     const opened = roots.some(
       (root) =>
         (root === entry || isWithin(entry, root)) &&
         (root === resolved || isWithin(root, resolved)),
     );
-    if (!opened) return entry;
+    if (!opened) return true;
   }
-  return null;
+  return false;
 }
 
 /**
@@ -112,13 +138,46 @@ export function confinedAccess(
       if (isRoot && use === "remove") {
         return refuse(path, "the application's own directories cannot be removed or moved");
       }
+      if (isRoot && use === "write") {
+        return refuse(path, "the application's own directories cannot be written as files");
+      }
       if (!isRoot && !roots.some((root) => isWithin(root, resolved))) {
         return refuse(path, `the path lies outside ${description}`);
       }
-      if (loaderEntries.size > 0 && loaderEntryHolding(resolved, roots) !== null) {
+      if (isLoaderEntry(resolved, roots)) {
         return refuse(path, "the path belongs to another module's package or folder");
       }
       return resolved;
     },
+    hides: (resolved) => isLoaderEntry(resolved, roots),
   };
+}
+
+const moduleAccesses = new WeakMap<FileSystem, Map<string, FileAccess>>();
+
+/**
+ * What one module's files may touch: its own folder and the app's temporary, support and
+ * documents directories; "" is code outside a module (the app's directories only). One
+ * access per file system and folder, made on first use.
+ */
+export function moduleAccess(fs: FileSystem, moduleDirectory: string): FileAccess {
+  let byModule = moduleAccesses.get(fs);
+  if (byModule === undefined) {
+    byModule = new Map();
+    moduleAccesses.set(fs, byModule);
+  }
+  let access = byModule.get(moduleDirectory);
+  if (access === undefined) {
+    const { temporary, applicationSupport, documents } = fs.directories;
+    const folders = [temporary, applicationSupport, documents];
+    if (moduleDirectory !== "") folders.unshift(moduleDirectory);
+    access = confinedAccess(
+      fs,
+      folders,
+      documents,
+      "the module's folder and the application's temporary, support and documents directories",
+    );
+    byModule.set(moduleDirectory, access);
+  }
+  return access;
 }

@@ -225,7 +225,7 @@ export class IoFile extends IoEntity {
   }
 
   async create(options: { recursive?: boolean; exclusive?: boolean } = {}): Promise<IoFile> {
-    const resolved = this.access.resolve(this.path);
+    const resolved = this.access.resolve(this.path, "write");
     const found = await this.access.fs.stat(resolved);
     if (found?.type === "directory") {
       throw new FileSystemException("Cannot create file", this.path, "Is a directory");
@@ -283,7 +283,7 @@ export class IoFile extends IoEntity {
 
   async open(options: { mode?: FileMode } = {}): Promise<RandomAccessFile> {
     const mode = options.mode ?? FileMode.read;
-    const resolved = this.access.resolve(this.path);
+    const resolved = this.access.resolve(this.path, mode.writes ? "write" : "use");
     if (!mode.writes) await this.expectKind(resolved, "Cannot open file");
     else if (!mode.appends || (await this.access.fs.stat(resolved)) === null) {
       await this.expectParent(resolved, "Cannot open file");
@@ -302,7 +302,7 @@ export class IoFile extends IoEntity {
     const mode = options.mode ?? FileMode.write;
     if (!mode.writes)
       throw new FileSystemException("Invalid file mode for this operation", this.path);
-    const resolved = this.access.resolve(this.path);
+    const resolved = this.access.resolve(this.path, "write");
     return new IOSink(async (bytes, first) => {
       if (first) await this.expectParent(resolved, "Cannot open file");
       await attempt("Cannot write to file", this.path, () =>
@@ -338,7 +338,7 @@ export class IoFile extends IoEntity {
     const mode = options.mode ?? FileMode.write;
     if (!mode.writes)
       throw new FileSystemException("Invalid file mode for this operation", this.path);
-    const resolved = this.access.resolve(this.path);
+    const resolved = this.access.resolve(this.path, "write");
     const existed = (await this.access.fs.stat(resolved)) !== null;
     if (!existed) await this.expectParent(resolved, "Cannot open file");
     await attempt("Cannot write to file", this.path, () =>
@@ -355,7 +355,7 @@ export class IoFile extends IoEntity {
 
   async rename(newPath: string): Promise<IoFile> {
     const from = this.access.resolve(this.path, "remove");
-    const to = this.access.resolve(newPath);
+    const to = this.access.resolve(newPath, "write");
     await this.expectKind(from, "Cannot rename file");
     if (from === to) return new IoFile(newPath, this.access);
     const bytes = await this.access.fs.readBytes(from);
@@ -492,7 +492,9 @@ export class IoDirectory extends IoEntity {
       this.access.fs.list(resolved, { recursive }),
     );
     const base = withoutTrailingSlashes(this.path);
-    return found.map((entry) => this.entity(entry, base, resolved));
+    return found
+      .filter((entry) => !this.access.hides(entry.path))
+      .map((entry) => this.entity(entry, base, resolved));
   }
 
   private entity(entry: DirectoryEntry, base: string, resolved: string): IoEntity {

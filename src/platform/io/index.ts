@@ -2,8 +2,10 @@
 // their modes, stats, sinks and change events, the core HTTP client and the platform's facts.
 export {
   confinedAccess,
+  moduleAccess,
   openAccess,
   reserveForModuleLoader,
+  reserveNamesForModuleLoader,
   type FileAccess,
   type PathUse,
 } from "./access";

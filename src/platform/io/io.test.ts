@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { latin1, utf8 } from "../../pirel";
 import { MemoryFileSystem } from "../files/memory-file-system";
+import { normalizePath } from "../files/paths";
 import { MethodChannel } from "../host/channels";
 import { MemoryHost } from "../host/memory-host";
 import { confinedAccess, openAccess, reserveForModuleLoader } from "./access";
@@ -78,6 +79,20 @@ describe("confined access", () => {
     ]) {
       expect(() => access.resolve(path), path).toThrow("another module's package or folder");
     }
+  });
+
+  it("never writes one of its folders, the module's own included, as a file", () => {
+    const access = confinedAccess(
+      new MemoryFileSystem(),
+      ["/app/support/m1@1.0/", "/app/tmp"],
+      "/app/tmp",
+      "the module's folder",
+    );
+    for (const folder of ["/app/support/m1@1.0", "/app/tmp/", "/app/tmp/."]) {
+      expect(() => access.resolve(folder, "write"), folder).toThrow("cannot be written as files");
+      expect(access.resolve(folder)).toBe(normalizePath(folder));
+    }
+    expect(access.resolve("/app/tmp/a", "write")).toBe("/app/tmp/a");
   });
 
   it("fails a file operation on a refused path before the file system is touched", async () => {

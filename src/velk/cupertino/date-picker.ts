@@ -9,6 +9,7 @@ import {
   type Widget,
   type WidgetOptions,
 } from "../widgets/framework";
+import { Localizations } from "../widgets/localizations";
 import { Text } from "../widgets/text";
 import { Container } from "../widgets/container";
 import { IosStyleDynamicColor } from "./colors";
@@ -41,6 +42,17 @@ export class DatePickerDateOrder extends EnumValue {
   ] as const;
 }
 
+/** What the wheels call months, days and the half days, in one language. */
+interface DatePickerTexts {
+  month(month: number): string;
+  year(year: number): string;
+  day(day: number): string;
+  /** A day of the date-and-time wheel. */
+  weekdayDate(date: DateTime): string;
+  readonly today: string;
+  readonly meridiem: readonly [string, string];
+}
+
 const MONTHS = [
   "January",
   "February",
@@ -56,7 +68,30 @@ const MONTHS = [
   "December",
 ];
 const WEEKDAYS = ["Mon", "Tue", "Wed", "Thu", "Fri", "Sat", "Sun"];
-const MONTHS_SHORT = MONTHS.map((m) => m.slice(0, 3));
+
+const englishTexts: DatePickerTexts = {
+  month: (m) => MONTHS[m - 1]!,
+  year: String,
+  day: String,
+  weekdayDate: (d) => `${WEEKDAYS[d.weekday - 1]} ${MONTHS[d.month - 1]!.slice(0, 3)} ${d.day}`,
+  today: "Today",
+  meridiem: ["AM", "PM"],
+};
+
+const chineseTexts: DatePickerTexts = {
+  month: (m) => `${m}月`,
+  year: (y) => `${y}年`,
+  day: (d) => `${d}日`,
+  weekdayDate: (d) => `${d.month}月${d.day}日 周${"一二三四五六日"[d.weekday - 1]}`,
+  today: "今天",
+  meridiem: ["上午", "下午"],
+};
+
+/** The wheels' texts in the language of the nearest localizations; English without one. */
+function datePickerTextsOf(context: BuildContext): DatePickerTexts {
+  return Localizations.maybeLocaleOf(context)?.languageCode === "zh" ? chineseTexts : englishTexts;
+}
+
 export const kIosStyleDatePickerItemExtent = 32;
 /** How far the date-and-time wheel reaches either side of its start when left unbounded. */
 const kOpenDays = 365;
@@ -177,6 +212,8 @@ export class IosStyleDatePickerState extends State<IosStyleDatePicker> {
   /** The moment the wheels show. */
   selected!: DateTime;
   private controllers = new Map<string, FixedExtentScrollController>();
+  /** The language of the last build. */
+  private texts: DatePickerTexts = englishTexts;
 
   override initState(): void {
     this.selected = this.widget.initialDateTime;
@@ -213,7 +250,7 @@ export class IosStyleDatePickerState extends State<IosStyleDatePicker> {
     const meridiem: Column = {
       key: "meridiem",
       flex: 1,
-      labels: ["AM", "PM"],
+      labels: this.texts.meridiem,
       indexOf: (t) => (t.hour >= 12 ? 1 : 0),
       apply: (t, i) => at(t.year, t.month, t.day, (t.hour % 12) + i * 12, t.minute),
     };
@@ -226,21 +263,23 @@ export class IosStyleDatePickerState extends State<IosStyleDatePicker> {
     const year: Column = {
       key: "year",
       flex: 1,
-      labels: Array.from({ length: lastYear - firstYear + 1 }, (_, i) => String(firstYear + i)),
+      labels: Array.from({ length: lastYear - firstYear + 1 }, (_, i) =>
+        this.texts.year(firstYear + i),
+      ),
       indexOf: (t) => t.year - firstYear,
       apply: (t, i) => at(firstYear + i, t.month, t.day, t.hour, t.minute),
     };
     const month: Column = {
       key: "month",
       flex: 2,
-      labels: MONTHS,
+      labels: MONTHS.map((_, i) => this.texts.month(i + 1)),
       indexOf: (t) => t.month - 1,
       apply: (t, i) => at(t.year, i + 1, t.day, t.hour, t.minute),
     };
     const day: Column = {
       key: "day",
       flex: 1,
-      labels: Array.from({ length: 31 }, (_, i) => String(i + 1)),
+      labels: Array.from({ length: 31 }, (_, i) => this.texts.day(i + 1)),
       indexOf: (t) => t.day - 1,
       apply: (t, i) => at(t.year, t.month, i + 1, t.hour, t.minute),
     };
@@ -260,8 +299,7 @@ export class IosStyleDatePickerState extends State<IosStyleDatePicker> {
     const labels = Array.from({ length: count }, (_, i) => {
       // Day numbers past the month's end roll over into the next month.
       const d = new DateTime(first.year, first.month, first.day + i);
-      if (daysBetween(today, d) === 0) return "Today";
-      return `${WEEKDAYS[d.weekday - 1]} ${MONTHS_SHORT[d.month - 1]} ${d.day}`;
+      return daysBetween(today, d) === 0 ? this.texts.today : this.texts.weekdayDate(d);
     });
     return {
       key: "day",
@@ -304,6 +342,7 @@ export class IosStyleDatePickerState extends State<IosStyleDatePicker> {
   }
 
   build(context: BuildContext): Widget {
+    this.texts = datePickerTextsOf(context);
     const columns = this.columns();
     return new Container({
       color: IosStyleDynamicColor.resolve(this.widget.backgroundColor, context),

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DateTime, Duration } from "../../pirel";
 import { WidgetTester, find } from "../testing";
-import { Offset, Size } from "../ui";
+import { Locale, Offset, Size } from "../ui";
 import { Center, Opacity, SizedBox } from "../widgets/basic";
 import type { Widget } from "../widgets/framework";
+import { Localizations } from "../widgets/localizations";
 import { Text } from "../widgets/text";
 import {
   DatePickerDateOrder,
@@ -233,6 +234,27 @@ describe("IosStyleDatePicker", () => {
       }),
     );
     expect(column("day").labels).toEqual(["Thu Jan 30", "Fri Jan 31", "Sat Feb 1", "Sun Feb 2"]);
+  });
+
+  it("names months, years, days and half days in Chinese under a Chinese locale", () => {
+    const picker = (mode: IosStyleDatePickerMode) =>
+      new Localizations({
+        locale: new Locale("zh", "CN"),
+        child: new IosStyleDatePicker({
+          mode,
+          initialDateTime: new DateTime(2025, 1, 31, 8, 0),
+          minimumDate: new DateTime(2025, 1, 30),
+          maximumDate: new DateTime(2025, 2, 1, 23, 0),
+          onDateTimeChanged: () => {},
+        }),
+      });
+    show(picker(IosStyleDatePickerMode.date));
+    expect(column("month").labels.slice(0, 2)).toEqual(["1月", "2月"]);
+    expect([column("year").labels, column("day").labels[17]]).toEqual([["2025年"], "18日"]);
+    expect(tester.any(find.text("1月"))).toBe(true);
+    show(picker(IosStyleDatePickerMode.dateAndTime));
+    expect(column("day").labels).toEqual(["1月30日 周四", "1月31日 周五", "2月1日 周六"]);
+    expect(column("meridiem").labels).toEqual(["上午", "下午"]);
   });
 
   it("turns the half-day wheel into 12 hours and steps minutes by the interval", () => {

@@ -93,5 +93,7 @@ export const streamBridge: BridgeSpec = {
       },
       { onError: opt(FUNCTION), onDone: opt(FUNCTION), cancelOnError: opt(BOOL, false) },
     ),
+    // The stream's events as one list, for page code that would otherwise collect them by hand.
+    method("toList", STREAM, [], (stream) => stream.toList()),
   ],
 };

@@ -45,13 +45,16 @@ import {
   bind0,
   bind1,
   bind2,
+  callback1,
   callback2,
   ctor,
   getter,
   hostType,
+  logConstructionFailure,
   method,
   named,
   opt,
+  optNull,
   req,
   resultSite,
   staticMethod,
@@ -274,12 +277,24 @@ export const listBridge: BridgeSpec = {
       "generate",
       [req(INT), req(FUNCTION)],
       (length, fn, call) => generate(length, bind1(fn, call, GENERATOR), call.named.growable),
-      { growable: opt(BOOL, true) },
+      // Only true makes the static's list growable; left out, it is.
+      { growable: optNull(BOOL, true, false) },
     ),
   ],
   anyNameIsUnnamed: true,
   constructors: {
     "": ctor({}, [], () => []),
+    generate: ctor(
+      { length: at(0, INT), generator: at(1, FUNCTION), growable: named(BOOL, true) },
+      [],
+      ({ length, generator, growable }, site) =>
+        length === null || generator === null
+          ? logConstructionFailure("List", [
+              ["length", length],
+              ["generator", generator],
+            ])
+          : generate(length, callback1(generator, site.scope, GENERATOR), growable),
+    ),
     filled: ctor(
       { length: at(0, INT), fill: at(1, DYNAMIC), growable: named(BOOL, false) },
       ["length"],

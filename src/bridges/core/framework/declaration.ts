@@ -1,4 +1,5 @@
-import { DateTime, Duration } from "../../../pirel";
+import { DateTime, Duration, PirelTypeError } from "../../../pirel";
+import { cutText, maskSecrets } from "../../../platform";
 import {
   generateListWithType,
   getAttributes,
@@ -22,7 +23,7 @@ import {
 } from "./interpreter";
 import { hostCallback, type CallbackSite } from "./callbacks";
 import { staticValue, type MemberSpec } from "./members";
-import { DYNAMIC, FUNCTION, type HostType } from "./types";
+import { DYNAMIC, FUNCTION, isIterable, type HostType } from "./types";
 
 // A bridge is a data table: the registered name, the bridge it derives from, its supertype
 // names, its members and its constructors. One declaration class reads every table.
@@ -50,9 +51,29 @@ export function named<T>(type: HostType<T>, fallback: T | null = null): Arg<T> {
   };
 }
 
-/** A named list argument, converted element by element. */
+/** A named list argument, converted element by element; a single value reads as absent. */
 export function namedList<T>(type: HostType<T>): Arg<T[]> {
   return { read: (name, site) => getListAttributes(type, name, site.scope, site.argumentList) };
+}
+
+/**
+ * A named list of one element type: the elements of that type (or interpreted objects standing
+ * for one) in order, the others dropped; absent, or nothing left, reads as null. A single value
+ * where the list is declared fails the construction with the type error of the list's check.
+ */
+export function namedListOf<T>(type: HostType<T>): Arg<T[]> {
+  return {
+    read(name, site) {
+      const value = getAttributes(DYNAMIC, name, site.scope, site.argumentList);
+      if (value === null || value === undefined) return null;
+      if (!isIterable(value)) {
+        throw new PirelTypeError(
+          `type '${getRuntimeType(value)}' is not a subtype of type 'List<${type.name}>'`,
+        );
+      }
+      return generateListWithType(type, value);
+    },
+  };
 }
 
 /**
@@ -133,8 +154,12 @@ export function ctor<S extends ArgSpecs, const Q extends readonly (keyof S & str
 }
 
 const SECRET_NAME = /token|authorization|cookie|password/i;
+/** How much of a text a failure line shows. */
+const FAILURE_TEXT_CHARS = 300;
+// Longer texts are cut to this before masking, so masking stays cheap.
+const MASK_WINDOW_CHARS = 4_096;
 
-/** Values that cannot hold what a user wrote. */
+/** Values whose text cannot hold what a user wrote. */
 function isPlainValue(value: unknown): boolean {
   return (
     typeof value === "number" ||
@@ -145,14 +170,28 @@ function isPlainValue(value: unknown): boolean {
 }
 
 /**
- * One argument of a failure line. Numbers, truth values, times and null print as themselves;
- * any other value may hold what a user wrote (a text, a component showing one, a list of
- * them), so it prints as its run-time type. Secret arguments print as "***".
+ * One argument of a failure line. Null, numbers, truth values and times print as themselves,
+ * texts with their secrets masked and cut short; any other value may hold what a user wrote
+ * (a component showing a text, a list of them), so it prints as its run-time type. Secret
+ * arguments print as "***".
  */
 export function failureValue(name: string, value: unknown): string {
   if (value === null || value === undefined) return "null";
   if (SECRET_NAME.test(name)) return "***";
+  if (typeof value === "string") {
+    return cutText(maskSecrets(cutText(value, MASK_WINDOW_CHARS)), FAILURE_TEXT_CHARS);
+  }
   return isPlainValue(value) ? argumentDump(value) : getRuntimeType(value);
+}
+
+/** "construct <what> failed, a = 1, b = null" in the error log; yields null for the construction. */
+export function logConstructionFailure(
+  what: string,
+  parts: readonly (readonly [string, unknown])[],
+): null {
+  const text = parts.map(([name, value]) => `${name} = ${failureValue(name, value)}`);
+  LogUtils.e(`construct ${what} failed, ${text.join(", ")}`);
+  return null;
 }
 
 /** "construct <Class>[.<name>] failed, a = 1, b = null" in the error log. */
@@ -161,9 +200,10 @@ export function constructionFailure(
   constructorName: string,
   tested: readonly (readonly [string, unknown])[],
 ): void {
-  const what = constructorName === "" ? className : `${className}.${constructorName}`;
-  const parts = tested.map(([name, value]) => `${name} = ${failureValue(name, value)}`);
-  LogUtils.e(`construct ${what} failed, ${parts.join(", ")}`);
+  logConstructionFailure(
+    constructorName === "" ? className : `${className}.${constructorName}`,
+    tested,
+  );
 }
 
 /** The table of a bridge. */
@@ -179,8 +219,6 @@ export interface BridgeSpec {
   readonly constructors?: Readonly<Record<string, ConstructorSpec>>;
   /** A name the constructors do not hold takes the unnamed constructor (else null). */
   readonly anyNameIsUnnamed?: boolean;
-  /** A constructor of the table wins over a static member of the same name. */
-  readonly constructorsFirst?: boolean;
   /** Every construction yields this, whatever the arguments; none are read. */
   readonly make?: () => unknown;
   /**
@@ -246,9 +284,9 @@ export class BridgeDeclaration extends ResourceClassDeclaration {
   }
 
   /**
-   * A construction: a named constructor that is also a static member gives what the static
-   * gives (unless the bridge puts its constructors first); else the constructor of that name;
-   * else, where the bridge says so, the unnamed one.
+   * A construction: the constructor of that name; a name the table lacks gives what the
+   * static of that name gives, when the class has one; else, where the bridge says so, the
+   * unnamed constructor.
    */
   override constructObject(
     scope: Scope,
@@ -263,20 +301,15 @@ export class BridgeDeclaration extends ResourceClassDeclaration {
       return bridge.adapt(scope, { constructorName, argumentList, typeArguments });
     }
     const table = bridge.constructors ?? {};
-    const staticMember =
-      constructorName === "" ||
-      (bridge.constructorsFirst === true && Object.hasOwn(table, constructorName))
-        ? undefined
-        : this.statics.get(constructorName);
-    if (staticMember !== undefined) {
-      return callWithArguments(staticMember, scope, argumentList, typeArguments);
-    }
     // Own names only: "toString" or "constructor" must not find the object prototype's members.
-    const chosen = Object.hasOwn(table, constructorName)
-      ? table[constructorName]
-      : bridge.anyNameIsUnnamed === true && Object.hasOwn(table, "")
-        ? table[""]
-        : undefined;
+    let chosen = Object.hasOwn(table, constructorName) ? table[constructorName] : undefined;
+    if (chosen === undefined) {
+      const staticMember = constructorName === "" ? undefined : this.statics.get(constructorName);
+      if (staticMember !== undefined) {
+        return callWithArguments(staticMember, scope, argumentList, typeArguments);
+      }
+      if (bridge.anyNameIsUnnamed === true && Object.hasOwn(table, "")) chosen = table[""];
+    }
     if (chosen === undefined) return null;
     const instanceScope = instanceScopeOf(scope);
     bindNamedArguments(argumentList, scope, instanceScope);

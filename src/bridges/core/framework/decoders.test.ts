@@ -173,18 +173,19 @@ describe("the construction failure line", () => {
     ]);
   });
 
-  it("masks secret arguments and prints values that may hold user text by their type", () => {
+  it("masks secrets, cuts texts and prints values that may hold user text by their type", () => {
     constructionFailure("Request", "", [
       ["token", "abc"],
       ["password", "hunter2"],
       ["authorization", "Bearer x"],
+      ["url", "https://x/?a=1&token=abc123"],
       ["body", "y".repeat(2000)],
       ["lines", ["my address"]],
       ["retry", true],
       ["timeout", 2.5],
     ]);
     expect(logged).toEqual([
-      " ------error------ construct Request failed, token = ***, password = ***, authorization = ***, body = String, lines = List, retry = true, timeout = 2.5 ------error------ ",
+      ` ------error------ construct Request failed, token = ***, password = ***, authorization = ***, url = https://x/?a=1&token=***, body = ${"y".repeat(299)}…, lines = List, retry = true, timeout = 2.5 ------error------ `,
     ]);
   });
 });

@@ -25,6 +25,7 @@ import {
   argumentDump,
   dataValue,
   dynamicJsonEncode,
+  equalValues,
   generateArguments,
   getRuntimeType,
   hostFunction,
@@ -116,6 +117,11 @@ export function callMemberWith(
 }
 
 // ---- interpreted objects ----
+
+/** The page language's `==`: an interpreted operator == decides for interpreted objects. */
+export function languageEquals(left: unknown, right: unknown): boolean {
+  return equalValues(left, right) === true;
+}
 
 export function isInterpretedObject(value: unknown): value is ClassInstanceScope {
   return value instanceof ClassInstanceScope;

@@ -26,6 +26,8 @@ export interface Param<T> {
   readonly fallback: T;
   /** A named value of another type fails the call instead of taking the fallback. */
   readonly strict?: boolean;
+  /** What a named value written as null reads as, where that differs from the fallback. */
+  readonly whenNull?: T;
 }
 
 /** A parameter that must be given and be of the type. */
@@ -38,6 +40,11 @@ export function opt<T>(type: HostType<T>): Param<T | null>;
 export function opt<T>(type: HostType<T>, fallback: T): Param<T>;
 export function opt<T>(type: HostType<T>, fallback: T | null = null): Param<T | null> {
   return { type, required: false, fallback };
+}
+
+/** A named parameter that takes the fallback when left out and `whenNull` when written as null. */
+export function optNull<T>(type: HostType<T>, fallback: T, whenNull: T): Param<T> {
+  return { type, required: false, fallback, whenNull };
 }
 
 /**
@@ -81,6 +88,7 @@ const NO_CALL: Call<NamedSpec> = { named: {}, scope: null, typeArguments: null }
 // value's reader; a positional one arrives read.
 function namedValue(param: Param<unknown>, key: string, written: unknown): unknown {
   const value = dataValue(written);
+  if (value === null && param.whenNull !== undefined) return param.whenNull;
   if (value === null || value === undefined) return param.fallback;
   if (param.type.is(value)) return value;
   if (param.strict === true) {

@@ -1,4 +1,6 @@
-import { afterEach, beforeEach } from "vitest";
+import type { FastifyInstance } from "fastify";
+import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
+import { createServer, defaultServerOptions } from "../../../../dev/services/server";
 import type { XDebounceClick, XFormData } from "../../../common";
 import {
   AbsService,
@@ -8,11 +10,20 @@ import {
   DolmTheme,
   FActions,
   FParams,
+  StatusBarUtil,
+  Storage,
+  XNet,
   type DolmPageObserver,
 } from "../../../common";
 import { freshFramework } from "../../../common/testing";
+import { SystemToast } from "../../../packages/toast";
 import type { MemoryHost } from "../../../platform";
-import { useClock } from "../../../platform";
+import {
+  MemoryKeyValueBackend,
+  getKeyValueStore,
+  useClock,
+  useKeyValueBackend,
+} from "../../../platform";
 import { Text, Widget, type AssetImage, type TextStyle } from "../../../velk";
 import { sharedLibraryScope } from "../../../interpreter";
 import {
@@ -42,8 +53,31 @@ class CompiledService extends AbsService {
 }
 
 let host: MemoryHost;
+let services: FastifyInstance;
+/** What the platform was asked to show: toasts and system-bar styles, one line each. */
+let shown: string[] = [];
+let base = "";
+
+beforeAll(async () => {
+  services = await createServer({ ...defaultServerOptions, distDir: "/nonexistent" });
+  base = await services.listen({ host: "127.0.0.1", port: 0 });
+});
+
+afterAll(async () => {
+  useKeyValueBackend(null);
+  await services.close();
+});
 
 beforeEach(() => {
+  shown = [];
+  SystemToast.usePresenter((toast) =>
+    shown.push(`toast ${toast.msg} ${toast.toastLength} ${toast.gravity} ${toast.timeInSeconds}`),
+  );
+  StatusBarUtil.useSink((style) =>
+    shown.push(`bar ${style.statusBarColor.value} icons ${style.statusBarIconBrightness}`),
+  );
+  useKeyValueBackend(() => new MemoryKeyValueBackend());
+  Storage.prefs = null;
   ({ host } = freshFramework());
   useClock(null);
   // The host holds every action it is offered and answers with the action's own name.
@@ -69,6 +103,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  SystemToast.usePresenter(null);
+  StatusBarUtil.useSink(null);
   DolmTheme.resetForTest();
   FActions.resetForTest();
   CommonApp.rootWidgetBuilders.length = 0;
@@ -82,6 +118,16 @@ function hostPage(value: unknown): DynamicBasePage {
 
 /** What the framework does to module pages and observers, as page code cannot. */
 const values = {
+  /** What the platform showed since the last call. */
+  shown: staticMethod("shown", [], () => shown.splice(0)).callable,
+  /** The stand-in services' address, with a path after it. */
+  service: staticMethod("service", [req(STRING)], (path) => base + path).callable,
+  /** The framework's network set-up, as start-up runs it. */
+  initNetwork: staticMethod("initNetwork", [], () => XNet.init()).callable,
+  /** What the application itself keeps under a key. */
+  appEntry: staticMethod("appEntry", [req(STRING)], async (key) =>
+    (await getKeyValueStore()).get(key),
+  ).callable,
   label: staticMethod("label", [req(STRING)], (text) => new Text(text)).callable,
   textOf: staticMethod("textOf", [req(DYNAMIC)], (view) => (view as Text).data).callable,
   typeOf: staticMethod("typeOf", [req(DYNAMIC)], (value) => getRuntimeType(value)).callable,

@@ -3,6 +3,7 @@ import type { DolmScrollPhysics } from "../../../common";
 import {
   DolmTheme,
   RichTextHtmlCodec,
+  XAspectRatio,
   XColumn,
   XCustomScrollView,
   XListView,
@@ -10,11 +11,21 @@ import {
   XStack,
   XText,
   XTextField,
+  XStyledText,
   XUnionWidget,
 } from "../../../common";
 import { ListRefresherController } from "../../../packages";
 import { pickedFileOf } from "../../../platform";
-import { SizedBox, Text, type SliverChildBuilderDelegate, type Widget } from "../../../velk";
+import {
+  Locale,
+  SizedBox,
+  StrutStyle,
+  Text,
+  TextHeightBehavior,
+  TextWidthBasis,
+  type SliverChildBuilderDelegate,
+  type Widget,
+} from "../../../velk";
 import { DYNAMIC, INT, opt, req, staticMethod } from "../../core";
 import { XSliverList } from "../slivers";
 import { programTests } from "../../../../tools/programs/suite";
@@ -48,6 +59,15 @@ function describeView(view: unknown, index = 0): string {
     const content = view.text ?? `span ${String(view.textSpan)}`;
     return `XText ${content} style ${view.styleProps.namedStyle ?? "-"}`;
   }
+  if (view instanceof XStyledText) {
+    const o = view.opts;
+    const layout: unknown[] = [o.textAlign, o.textDirection, o.locale, o.softWrap, o.overflow];
+    layout.push(o.textScaleFactor, o.maxLines, o.textWidthBasis);
+    layout.push(o.textHeightBehavior?.applyHeightToFirstAscent);
+    layout.push(o.strutStyle?.fontSize, o.newLineAsBreaks);
+    return `XStyledText ${view.text} ${layout.map((v) => String(v ?? "-")).join(" ")}`;
+  }
+  if (view instanceof XAspectRatio) return `XAspectRatio ${view.aspectRatio}`;
   if (view instanceof XImage) {
     return `XImage ${view.alignment} ${view.repeat} ${view.filterQuality} ${view.isAntiAlias}`;
   }
@@ -73,6 +93,11 @@ function describeView(view: unknown, index = 0): string {
 
 const codec = new RichTextHtmlCodec();
 const values = {
+  // Text layout values no page library makes yet.
+  strut20: new StrutStyle({ fontSize: 20 }),
+  firstAscentOff: new TextHeightBehavior({ applyHeightToFirstAscent: false }),
+  zhCN: new Locale("zh", "CN"),
+  longestLine: TextWidthBasis.longestLine,
   htmlDecoder: staticMethod("htmlDecoder", [], () => codec.decoder).callable,
   htmlEncoder: staticMethod("htmlEncoder", [], () => codec.encoder).callable,
   changeText: staticMethod("changeText", [req(DYNAMIC), req(DYNAMIC)], (field, typed) => {

@@ -154,7 +154,6 @@ const TARGET = { duration: typed(DURATION), curve: typed(CURVE, Curves.linear) }
 export const animationControllerBridge: BridgeSpec = {
   name: "AnimationController",
   anyNameIsUnnamed: true,
-  constructorsFirst: true,
   constructors: { "": anyBounded, unbounded },
   members: [
     getter("lowerBound", CONTROLLER, (c) => c.lowerBound),

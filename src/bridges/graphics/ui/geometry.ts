@@ -4,6 +4,7 @@ import {
   NUM,
   at,
   ctor,
+  named,
   getter,
   method,
   nullable,
@@ -11,6 +12,7 @@ import {
   staticMethod,
   staticValue,
   typed,
+  type Arg,
   type BridgeSpec,
   type HostType,
   type MemberSpec,
@@ -18,10 +20,18 @@ import {
 import { OFFSET, RADIUS, RECT, RRECT, SIZE } from "./types";
 
 // Offsets, sizes, radii, rectangles and rounded rectangles: the toolkit's immutable geometry
-// values. A named form is a static of the class; a construction of that name gives what the
-// static gives, and the other names are the constructions' own.
+// values. Each named form is there twice: a construction, which converts its numbers and
+// reads a value of another kind as absent, and a static of the class, which a call on the
+// class name reaches and which takes its values as they are.
 
 const silent = { silent: true };
+
+/** Positional reals from index 0 on, under their names. */
+function reals<const N extends readonly string[]>(...names: N): { [K in N[number]]: Arg<number> } {
+  return Object.fromEntries(names.map((name, i) => [name, at(i, DOUBLE)])) as {
+    [K in N[number]]: Arg<number>;
+  };
+}
 
 /** Getters that read the host property of the same name. */
 export function getters<T>(type: HostType<T>, names: readonly (keyof T & string)[]): MemberSpec[] {
@@ -79,6 +89,9 @@ export const sizeBridge: BridgeSpec = {
       ({ width, height }) => new Size(width, height),
       silent,
     ),
+    fromHeight: ctor({ h: at(0, DOUBLE) }, ["h"], ({ h }) => Size.fromHeight(h), silent),
+    fromWidth: ctor({ w: at(0, DOUBLE) }, ["w"], ({ w }) => Size.fromWidth(w), silent),
+    fromRadius: ctor({ r: at(0, DOUBLE) }, ["r"], ({ r }) => Size.fromRadius(r), silent),
   },
   members: [
     staticMethod("fromHeight", [req(NUM)], (h) => Size.fromHeight(h)),
@@ -106,7 +119,16 @@ export const sizeBridge: BridgeSpec = {
 
 export const radiusBridge: BridgeSpec = {
   name: "Radius",
-  constructors: {},
+  constructors: {
+    circular: ctor({ r: at(0, DOUBLE) }, ["r"], ({ r }) => Radius.circular(r), silent),
+    lerp: ctor(
+      { a: at(0, RADIUS), b: at(1, RADIUS), t: at(2, DOUBLE) },
+      ["t"],
+      ({ a, b, t }) => Radius.lerp(a, b, t),
+      silent,
+    ),
+    elliptical: ctor(reals("x", "y"), ["x", "y"], ({ x, y }) => Radius.elliptical(x, y), silent),
+  },
   members: [
     staticMethod("circular", [req(NUM)], (r) => Radius.circular(r)),
     staticValue("zero", () => Radius.zero),
@@ -121,7 +143,31 @@ const NUMBERS4 = [req(NUM), req(NUM), req(NUM), req(NUM)] as const;
 
 export const rectBridge: BridgeSpec = {
   name: "Rect",
-  constructors: {},
+  constructors: {
+    fromLTRB: ctor(
+      reals("left", "top", "right", "bottom"),
+      ["left", "top", "right", "bottom"],
+      ({ left, top, right, bottom }) => Rect.fromLTRB(left, top, right, bottom),
+    ),
+    fromLTWH: ctor(
+      reals("left", "top", "width", "height"),
+      ["left", "top", "width", "height"],
+      ({ left, top, width, height }) => Rect.fromLTWH(left, top, width, height),
+    ),
+    fromCircle: ctor(
+      { center: named(OFFSET), radius: named(DOUBLE) },
+      ["center", "radius"],
+      ({ center, radius }) => Rect.fromCircle(center, radius),
+    ),
+    fromCenter: ctor(
+      { center: named(OFFSET), width: named(DOUBLE), height: named(DOUBLE) },
+      ["center", "width", "height"],
+      ({ center, width, height }) => Rect.fromCenter(center, width, height),
+    ),
+    fromPoints: ctor({ a: at(0, OFFSET), b: at(1, OFFSET) }, ["a", "b"], ({ a, b }) =>
+      Rect.fromPoints(a, b),
+    ),
+  },
   members: [
     staticValue("zero", () => Rect.zero),
     staticValue("largest", () => Rect.largest),
@@ -180,6 +226,51 @@ export const rectBridge: BridgeSpec = {
     method("deflate", RECT, [req(NUM)], (self, delta) => self.deflate(delta)),
     method("inflate", RECT, [req(NUM)], (self, delta) => self.inflate(delta)),
   ],
+};
+
+const EDGES = ["left", "top", "right", "bottom"] as const;
+
+/** The named corners of a construction: a corner left out, or not a radius, is square. */
+const CORNER_ARGS = {
+  topLeft: named(RADIUS, Radius.zero),
+  topRight: named(RADIUS, Radius.zero),
+  bottomRight: named(RADIUS, Radius.zero),
+  bottomLeft: named(RADIUS, Radius.zero),
+};
+
+const rrectConstructors = {
+  fromLTRBXY: ctor(
+    reals(...EDGES, "radiusX", "radiusY"),
+    [...EDGES, "radiusX", "radiusY"],
+    ({ left, top, right, bottom, radiusX, radiusY }) =>
+      RRect.fromLTRBXY(left, top, right, bottom, radiusX, radiusY),
+  ),
+  fromLTRBR: ctor(
+    { ...reals(...EDGES), radius: at(4, RADIUS) },
+    [...EDGES, "radius"],
+    ({ left, top, right, bottom, radius }) => RRect.fromLTRBR(left, top, right, bottom, radius),
+  ),
+  fromRectXY: ctor(
+    { rect: at(0, RECT), radiusX: at(1, DOUBLE), radiusY: at(2, DOUBLE) },
+    ["rect", "radiusX", "radiusY"],
+    ({ rect, radiusX, radiusY }) => RRect.fromRectXY(rect, radiusX, radiusY),
+  ),
+  fromRectAndRadius: ctor(
+    { rect: at(0, RECT), radius: at(1, RADIUS) },
+    ["rect", "radius"],
+    ({ rect, radius }) => RRect.fromRectAndRadius(rect, radius),
+  ),
+  fromLTRBAndCorners: ctor(
+    { ...reals(...EDGES), ...CORNER_ARGS },
+    EDGES,
+    ({ left, top, right, bottom, ...corners }) =>
+      RRect.fromLTRBAndCorners(left, top, right, bottom, corners),
+  ),
+  fromRectAndCorners: ctor(
+    { rect: at(0, RECT), ...CORNER_ARGS },
+    ["rect"],
+    ({ rect, ...corners }) => RRect.fromRectAndCorners(rect, corners),
+  ),
 };
 
 const CORNERS = {
@@ -265,4 +356,8 @@ const rrectMembers: readonly MemberSpec[] = [
   method("deflate", RRECT, [req(NUM)], (self, delta) => self.deflate(delta)),
 ];
 
-export const rrectBridge: BridgeSpec = { name: "RRect", constructors: {}, members: rrectMembers };
+export const rrectBridge: BridgeSpec = {
+  name: "RRect",
+  constructors: rrectConstructors,
+  members: rrectMembers,
+};

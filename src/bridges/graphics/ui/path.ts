@@ -4,7 +4,9 @@ import {
   DOUBLE,
   NUM,
   alias,
+  at,
   ctor,
+  logConstructionFailure,
   getter,
   instanceOf,
   listOf,
@@ -44,7 +46,17 @@ const MATRIX = { matrix4: opt(FLOAT64_LIST) };
 export const pathBridge: BridgeSpec = {
   name: "Path",
   anyNameIsUnnamed: true,
-  constructors: { "": ctor({}, [], () => new Path()) },
+  constructors: {
+    "": ctor({}, [], () => new Path()),
+    from: ctor({ source: at(0, PATH) }, [], ({ source }, site) =>
+      source === null
+        ? logConstructionFailure("Path", [
+            ["constructorName", site.constructorName],
+            ["source", source],
+          ])
+        : Path.from(source),
+    ),
+  },
   members: [
     staticMethod("from", [req(PATH)], (source) => Path.from(source)),
     getter("fillType", PATH, (path) => path.fillType),

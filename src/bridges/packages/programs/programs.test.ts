@@ -11,7 +11,9 @@ import { IndexedListView } from "../../../packages/indexed-list";
 import { Curves } from "../../../velk/animation";
 import { SchedulerBinding } from "../../../velk/scheduler";
 import { AppLifecycleState, appLifecycle } from "../../../velk";
-import { find, WidgetTester } from "../../../velk/testing";
+import { reserveForModuleLoader } from "../../../platform";
+import { find, type TestGesture, WidgetTester } from "../../../velk/testing";
+import { EnumValue, Offset, typeNameOf } from "../../../velk/ui";
 import { Column, Text, type Widget } from "../../../velk/widgets";
 import { ListView } from "../../../velk/scrolling";
 import { programTests } from "../../../../tools/programs/suite";
@@ -24,11 +26,16 @@ import { WIDGET } from "../widget-types";
 // show views on, frames, the app's lifecycle and a few views of the component layer.
 
 let tester: WidgetTester;
+let held: TestGesture | null = null;
 beforeAll(() => {
   tester = new WidgetTester();
+  // Another module's folder, as the module loader keeps it.
+  reserveForModuleLoader("/app/support/Other1.0/");
 });
 afterAll(() => tester.dispose());
 afterEach(() => {
+  held?.up();
+  held = null;
   tester.pumpWidget(new Column({ children: [] }));
   expect(tester.takeException(), "a failure after the program").toBeNull();
   StateHub.reset();
@@ -56,6 +63,36 @@ const hostFunctions = [
     else tester.pump(new Duration({ milliseconds: ms }));
     return tester.takeException()?.toString() ?? null;
   }),
+  /** Frames every 16 ms for the milliseconds given. */
+  staticMethod("frames", [req(INT)], (ms) => {
+    tester.pumpFrames(new Duration({ milliseconds: ms }), new Duration({ milliseconds: 16 }));
+    return tester.takeException()?.toString() ?? null;
+  }),
+  /** A finger on the middle of the screen moves down by the pixels given (up when negative), and stays. */
+  staticMethod("press", [req(INT)], (dy) => {
+    held ??= tester.startGesture(new Offset(400, 300));
+    for (let i = 0; i < 10; i++) {
+      held.moveBy(new Offset(0, dy / 10));
+      tester.pump(new Duration({ milliseconds: 16 }));
+    }
+    return null;
+  }),
+  /** The finger comes off. */
+  staticMethod("release", [], () => {
+    held?.up();
+    held = null;
+    return null;
+  }),
+  /** Host fields of a host object by name, as plain values: an enumeration value by its name, a duration in milliseconds. */
+  staticMethod("fieldsOf", [req(DYNAMIC), req(DYNAMIC)], (host, names) =>
+    (names as string[]).map((name) => {
+      const value = (unwrapInterpreted(host) as Record<string, unknown>)[name];
+      if (value instanceof EnumValue) return value.name;
+      if (value instanceof Duration) return value.inMilliseconds;
+      if (value === undefined || value === null) return null;
+      return typeof value === "object" || typeof value === "function" ? typeNameOf(value) : value;
+    }),
+  ),
   /** Whether a text is on the screen. */
   staticMethod("shows", [req(STRING)], (text) => tester.any(find.text(text))),
   /** A text view, as the component layer would make it. */

@@ -161,10 +161,14 @@ export const inheritedStateBridge: BridgeSpec = {
       "of",
       [req(CONTEXT)],
       (context, call) => {
-        const type = typedByArgument(call.typeArguments?.[0]);
-        if (call.typeArguments === null || call.typeArguments.length === 0) return null;
+        const listen = call.named.listen;
+        // Without a type the nearest provider answers, whatever it provides.
+        if (call.typeArguments === null || call.typeArguments.length === 0) {
+          return heldObject(InheritedProvider.nearestOf(context, { listen }));
+        }
+        const type = typedByArgument(call.typeArguments[0]);
         if (type === null) return null;
-        return heldObject(InheritedProvider.of(context, type, { listen: call.named.listen }));
+        return heldObject(InheritedProvider.of(context, type, { listen }));
       },
       { listen: opt(BOOL, true) },
     ),

@@ -23,11 +23,10 @@ import {
   INT,
   NUM,
   STRING,
-  LogUtils,
   at,
   callback2,
   ctor,
-  failureValue,
+  logConstructionFailure,
   getter,
   instanceOf,
   method,
@@ -52,13 +51,6 @@ const EYE = instanceOf(QrEyeStyle);
 const DATA_MODULE = instanceOf(QrDataModuleStyle);
 const IMAGE_PROVIDER = instanceOf(ImageProvider);
 const ERROR_STATE = resultSite(["context", "error"], WIDGET);
-
-/** "construct <Class> failed, a = 1, b = null" with the values as they were read. */
-function failed(className: string, parts: readonly (readonly [string, unknown])[]): null {
-  const text = parts.map(([name, value]) => `${name} = ${failureValue(name, value)}`).join(", ");
-  LogUtils.e(`construct ${className} failed, ${text}`);
-  return null;
-}
 
 function errorState(fn: FunctionValue | null, parent: Scope) {
   if (fn === null) return null;
@@ -99,12 +91,12 @@ function constructView(site: ConstructionSite): unknown {
   ) as { [K in keyof typeof VIEW_ARGS]: ReturnType<(typeof VIEW_ARGS)[K]["read"]> };
   const withQr = site.constructorName === "withQr";
   if (withQr && qr === null) {
-    return failed("QrCodeView", [
+    return logConstructionFailure("QrCodeView", [
       ["constructorName", "withQr"],
       ["qr", null],
     ]);
   }
-  if (!withQr && data === null) return failed("QrCodeView", [["data", null]]);
+  if (!withQr && data === null) return logConstructionFailure("QrCodeView", [["data", null]]);
   return new QrCodeView({
     ...v,
     ...(withQr ? { qr } : { data }),
@@ -121,7 +113,6 @@ const VIEW_STATIC = Object.fromEntries(
 export const qrCodeViewBridge: BridgeSpec = {
   name: "QrCodeView",
   base: statefulWidgetBase,
-  constructorsFirst: true,
   anyNameIsUnnamed: true,
   constructors: {
     "": ctor({}, [], (_v, site) => constructView(site)),
@@ -187,7 +178,7 @@ function constructPainter(site: ConstructionSite): unknown {
   if (name === "withQr") {
     const qr = read("qr", named(SYMBOL));
     if (qr === null)
-      return failed("QrCodePainter", [
+      return logConstructionFailure("QrCodePainter", [
         ["constructorName", name],
         ["qr", null],
       ]);
@@ -197,7 +188,7 @@ function constructPainter(site: ConstructionSite): unknown {
   const version = read("version", named(INT));
   const errorCorrectionLevel = read("errorCorrectionLevel", named(INT, 1));
   if (data === null || version === null) {
-    return failed("QrCodePainter", [
+    return logConstructionFailure("QrCodePainter", [
       ["constructorName", name],
       ["data", data],
       ["version", version],
@@ -239,7 +230,7 @@ function constructSymbol(site: ConstructionSite): unknown {
     const data = named<unknown>(name === "fromData" ? STRING : BYTES).read("data", site);
     const level = named(INT).read("errorCorrectLevel", site);
     if (data === null || level === null) {
-      return failed("QrSymbol", [
+      return logConstructionFailure("QrSymbol", [
         ["constructorName", name],
         ["data", data],
         ["errorCorrectLevel", level],
@@ -252,7 +243,7 @@ function constructSymbol(site: ConstructionSite): unknown {
   const typeNumber = at(0, INT).read("", site);
   const level = at(1, INT).read("", site);
   if (typeNumber === null || level === null) {
-    return failed("QrSymbol", [
+    return logConstructionFailure("QrSymbol", [
       ["constructorName", name],
       ["typeNumber", typeNumber],
       ["errorCorrectLevel", level],

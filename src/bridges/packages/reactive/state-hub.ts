@@ -63,13 +63,13 @@ const FACTS: readonly (readonly [string, () => unknown])[] = [
   ["isPlatformDarkMode", () => metrics().platformBrightness === Brightness.dark],
   ["iconColor", () => theme().colorScheme.onSurface],
   ["focusScope", () => FocusManager.instance.primaryFocus],
-  ["isDialogOpen", () => false],
-  ["isBottomSheetOpen", () => false],
+  ["isDialogOpen", () => navigationRoot.isDialogOpen],
+  ["isBottomSheetOpen", () => navigationRoot.isBottomSheetOpen],
   ["rawRoute", () => navigationRoot.routing.route],
   ["isPopGestureEnable", () => false],
   ["isOpaqueRouteDefault", () => true],
-  ["isOverlaysOpen", () => false],
-  ["isOverlaysClosed", () => true],
+  ["isOverlaysOpen", () => navigationRoot.isOverlaysOpen],
+  ["isOverlaysClosed", () => !navigationRoot.isOverlaysOpen],
   ["arguments", () => navigationRoot.routing.args],
   ["currentRoute", () => navigationRoot.routing.current],
   ["previousRoute", () => navigationRoot.routing.previous],
@@ -101,14 +101,13 @@ function typedSlot(operation: string, call: Call): DynamicControllerSlot | null 
   return slot;
 }
 
-/** The untyped container keeps values under their own host type. */
-function untypedPut(value: unknown, tag: string | null, permanent: boolean): unknown {
-  if (value === null || typeof value !== "object") return value;
-  return StateHub.put(value, { tag, permanent, as: untypedType() });
-}
-
+/** The one type the untyped container keeps every value under, texts and numbers too. */
 function untypedType(): typeof Object {
   return Object;
+}
+
+function untypedPut(value: unknown, tag: string | null, permanent: boolean): unknown {
+  return StateHub.put(value, { tag, permanent, as: untypedType() });
 }
 
 const TAG = { tag: opt(STRING) };

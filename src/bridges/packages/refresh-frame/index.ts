@@ -10,14 +10,18 @@ import {
   FramePullPosition,
   FramePullResult,
   FramePullState,
+  FramePullStateListenable,
+  NotLoadFooter,
+  NotRefreshHeader,
   RefreshFrame,
   RefreshFrameController,
   TextFrameHeader,
   type FrameCallOptions,
+  type ReadySpringBuilder,
 } from "../../../packages/refresh-frame";
 import { SpringDescription } from "../../../velk/animation";
 import { IconThemeData, type BuildContext, type Widget } from "../../../velk/widgets";
-import { ScrollController } from "../../../velk";
+import { ScrollBehavior, ScrollController } from "../../../velk";
 import {
   AXIS,
   CLIP,
@@ -65,6 +69,9 @@ const FOOTER = instanceOf(FrameFooter, "Footer");
 const SPRING = instanceOf(SpringDescription);
 const SCROLL_CONTROLLER = instanceOf(ScrollController);
 const ICON_THEME = instanceOf(IconThemeData);
+const NOT_REFRESH_HEADER = instanceOf(NotRefreshHeader);
+const NOT_LOAD_FOOTER = instanceOf(NotLoadFooter);
+const LISTENABLE = instanceOf(FramePullStateListenable);
 /** Only a host function reaches the host's hooks; an interpreted one reads as absent. */
 const HOST_FUNCTION = hostType<(...args: unknown[]) => unknown>(
   "Function",
@@ -74,7 +81,7 @@ const HOST_FUNCTION = hostType<(...args: unknown[]) => unknown>(
 const NOTHING = voidSite();
 const FRICTION = resultSite(["overscrollFraction"], DOUBLE);
 const CHILD = builderSite(["context", "physics"], WIDGET);
-const BEHAVIOUR = resultSite(["physics"]);
+const BEHAVIOUR = resultSite(["physics"], instanceOf(ScrollBehavior));
 const PULL_ICON = builderSite(["context", "state", "animation"], WIDGET);
 const TEXT = builderSite(["context", "state", "text"], WIDGET);
 const FOOTER_VIEW = builderSite(["context", "state"], WIDGET);
@@ -112,8 +119,8 @@ const FRAME_ARGS = {
   controller: named(CONTROLLER),
   header: named(HEADER),
   refreshOnStartHeader: named(HEADER),
-  notRefreshHeader: named(DYNAMIC),
-  notLoadFooter: named(DYNAMIC),
+  notRefreshHeader: named(NOT_REFRESH_HEADER),
+  notLoadFooter: named(NOT_LOAD_FOOTER),
   footer: named(FOOTER),
   onRefresh: named(FUNCTION),
   onLoad: named(FUNCTION),
@@ -152,7 +159,7 @@ function buildFrame(v: FrameValues, site: ConstructionSite, withBuilder: boolean
     onRefresh: task(onRefresh, site),
     onLoad: task(onLoad, site),
     frictionFactor: friction(frictionFactor, site),
-    scrollBehaviorBuilder: behaviour,
+    scrollBehaviorBuilder: behaviour === null ? null : (physics) => behaviour(physics)!,
   });
 }
 
@@ -294,7 +301,7 @@ export const builtFrameFooterBridge: BridgeSpec = {
         secondaryDimension: named(DOUBLE),
         secondaryCloseTriggerOffset: named(DOUBLE, 70.0),
         notifyWhenInvisible: named(BOOL, false),
-        listenable: named(DYNAMIC),
+        listenable: named(LISTENABLE),
         triggerWhenReach: named(BOOL, false),
         triggerWhenRelease: named(BOOL, false),
         triggerWhenReleaseNoWait: named(BOOL, false),
@@ -367,9 +374,10 @@ export const textFrameHeaderBridge: BridgeSpec = {
         progressIndicatorStrokeWidth: named(DOUBLE),
       },
       [],
-      ({ readySpringBuilder: _ready, iconTheme: _theme, ...v }, site) =>
+      ({ readySpringBuilder, ...v }, site) =>
         new TextFrameHeader({
           ...v,
+          readySpringBuilder: readySpringBuilder as ReadySpringBuilder | null,
           frictionFactor: friction(v.frictionFactor, site),
           pullIconBuilder: view(v.pullIconBuilder, site, PULL_ICON, 3),
           textBuilder: view(v.textBuilder, site, TEXT, 3),

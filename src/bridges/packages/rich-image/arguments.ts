@@ -1,8 +1,7 @@
 import {
   MAP,
   STRING,
-  LogUtils,
-  failureValue,
+  logConstructionFailure,
   generateMap,
   named,
   type Arg,
@@ -32,10 +31,9 @@ export function constructionFailed(
   constructorName: string | null,
   parts: readonly (readonly [string, unknown])[],
 ): null {
-  const values = parts.map(([name, value]) => `${name} = ${failureValue(name, value)}`);
-  const named = constructorName === null ? [] : [`constructorName = ${constructorName}`];
-  LogUtils.e(`construct ${className} failed, ${[...named, ...values].join(", ")}`);
-  return null;
+  const named: [string, unknown][] =
+    constructorName === null ? [] : [["constructorName", constructorName]];
+  return logConstructionFailure(className, [...named, ...parts]);
 }
 
 /** A map argument as texts to texts; entries of other types drop out without a word. */

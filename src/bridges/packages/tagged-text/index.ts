@@ -236,7 +236,6 @@ export const taggedTextBridge: BridgeSpec = {
   constructors: { "": buildTaggedText, selectable: buildSelectable },
   anyNameIsUnnamed: true,
   // "TaggedText.selectable(...)" written as a construction builds the constructor form.
-  constructorsFirst: true,
 };
 
 export const taggedTextTagBridge: BridgeSpec = {

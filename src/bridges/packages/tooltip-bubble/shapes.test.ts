@@ -1,7 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { Offset, Rect } from "../../../velk/ui";
+import { BoxShadow, Color } from "../../../velk";
+import { Canvas, Offset, PaintingStyle, PictureRecorder, Rect } from "../../../velk/ui";
 import type { TooltipEdges, TooltipSide } from "./geometry";
-import { barrierPath, bubbleCorners, bubblePath, snappedEdgeCovers } from "./shapes";
+import {
+  barrierPath,
+  bubbleCorners,
+  bubblePath,
+  paintBubbleShadow,
+  snappedEdgeCovers,
+} from "./shapes";
 
 const unset: TooltipEdges = { left: null, top: null, right: null, bottom: null };
 const box = Rect.fromLTRB(100, 50, 300, 150);
@@ -77,6 +84,35 @@ describe("bubble outline", () => {
       [300, 50, 100, 50],
     ]);
     expect(snappedEdgeCovers(box, unset, 2)).toEqual([]);
+  });
+});
+
+describe("bubble shadow", () => {
+  /** The path and paint of the one shadow drawn for the box with that spread. */
+  function shadowOf(spreadRadius: number) {
+    const recorder = new PictureRecorder();
+    const outline = {
+      target: new Offset(200, 28),
+      arrowBaseWidth: 20,
+      arrowTipDistance: 2,
+      borderRadius: 10,
+      edges: unset,
+      direction: "down" as const,
+    };
+    const shadow = new BoxShadow({ color: new Color(0x8a000000), blurRadius: 10, spreadRadius });
+    paintBubbleShadow(new Canvas(recorder), box, outline, shadow);
+    const [command] = recorder.endRecording().commands;
+    if (command?.op !== "drawPath") throw new Error("no shadow drawn");
+    return command;
+  }
+
+  it("fills the outline grown by the spread, blurred as a box shadow", () => {
+    const { path, paint } = shadowOf(5);
+    const bounds = path.getBounds();
+    expect([bounds.left, bounds.right, bounds.bottom]).toEqual([95, 305, 155]);
+    expect(paint.style).toBe(PaintingStyle.fill);
+    expect(paint.maskFilter?.sigma).toBeCloseTo(10 * 0.57735 + 0.5);
+    expect(shadowOf(0).path.getBounds().left).toBe(100);
   });
 });
 

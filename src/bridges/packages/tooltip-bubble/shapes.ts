@@ -9,7 +9,8 @@ import {
   type Canvas,
   type Rect,
 } from "../../../velk/ui";
-import { Paint, PaintingStyle } from "../../../velk/ui";
+import { BlurStyle, MaskFilter, Paint, PaintingStyle } from "../../../velk/ui";
+import type { BoxShadow } from "../../../velk";
 import type { TooltipEdges, TooltipSide } from "./geometry";
 
 export interface BubbleOutline {
@@ -146,6 +147,21 @@ export function paintBubbleOutline(
   for (const [x1, y1, x2, y2] of snappedEdgeCovers(rect, o.edges, borderWidth)) {
     canvas.drawLine(new Offset(x1, y1), new Offset(x2, y2), cover);
   }
+}
+
+/** A box shadow under the bubble: the bubble's outline in the box grown by the spread, blurred. */
+export function paintBubbleShadow(
+  canvas: Canvas,
+  rect: Rect,
+  o: BubbleOutline,
+  shadow: BoxShadow,
+): void {
+  const paint = new Paint();
+  paint.color = shadow.color;
+  if (shadow.blurSigma > 0) {
+    paint.maskFilter = MaskFilter.blur(BlurStyle.normal, shadow.blurSigma);
+  }
+  canvas.drawPath(bubblePath(rect.shift(shadow.offset).inflate(shadow.spreadRadius), o), paint);
 }
 
 export type CutOutShape = "oval" | "rectangle";

@@ -6,6 +6,7 @@ import { Completer, Duration } from "../../../pirel";
 import {
   AnimationController,
   BackdropFilter,
+  BoxShadow,
   BoxConstraints,
   Center,
   ChangeNotifier,
@@ -53,7 +54,6 @@ import {
   type State,
   type Widget,
 } from "../../../velk";
-import { BlurStyle, MaskFilter } from "../../../velk/ui";
 import {
   TooltipPositionDelegate,
   getTooltipMargin,
@@ -67,6 +67,7 @@ import {
   bubblePath,
   cutOutPath,
   paintBubbleOutline,
+  paintBubbleShadow,
   type CutOutShape,
 } from "./shapes";
 
@@ -257,11 +258,12 @@ class BubblePainter extends CustomPainter {
     const path = bubblePath(rect, outline);
     const r = this.resolved!;
     if (r.hasShadow) {
-      const shadow = new Paint();
-      shadow.color = r.shadowColor;
-      shadow.maskFilter = MaskFilter.blur(BlurStyle.normal, r.shadowBlurRadius / 2);
-      shadow.strokeWidth = r.shadowSpreadRadius * 2;
-      canvas.drawPath(path, shadow);
+      const shadow = new BoxShadow({
+        color: r.shadowColor,
+        blurRadius: r.shadowBlurRadius,
+        spreadRadius: r.shadowSpreadRadius,
+      });
+      paintBubbleShadow(canvas, rect, outline, shadow);
     }
     const fill = new Paint();
     fill.color = this.open.background;

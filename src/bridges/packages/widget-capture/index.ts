@@ -13,12 +13,14 @@ import {
   ctor,
   instanceOf,
   method,
+  moduleDirectoryOf,
   named,
   req,
   staticMethod,
   typed,
   type BridgeSpec,
 } from "../../core";
+import { moduleFileAccess } from "../../system";
 import type { PackageContents } from "../scopes";
 import { KEY, WIDGET, statefulWidgetBase } from "../widget-types";
 
@@ -68,7 +70,11 @@ export const captureControllerBridge: BridgeSpec = {
       "captureAndSave",
       CONTROLLER,
       [req(STRING)],
-      (c, directory, call) => logRefusal(c.captureAndSave(directory, call.named)),
+      (c, directory, call) => {
+        // The module's own file access: its folder and the app's directories, no other's.
+        const access = moduleFileAccess(call.scope === null ? "" : moduleDirectoryOf(call.scope));
+        return logRefusal(c.captureAndSave(directory, { ...call.named, access }));
+      },
       { fileName: typed(STRING), ...ON_SCREEN },
     ),
     method("capture", CONTROLLER, [], (c, call) => c.capture(call.named), ON_SCREEN),

@@ -14,6 +14,7 @@ import {
   useHostBridge,
   useKeyValueBackend,
 } from "../../../platform";
+import { ModuleStorage } from "../../../interpreter";
 import { STRING, req, staticMethod } from "../../core";
 
 // The programs reach the stand-in services, a memory file system, a memory store with the
@@ -25,7 +26,11 @@ let base = "";
 beforeAll(async () => {
   app = await createServer({ ...defaultServerOptions, distDir: "/nonexistent" });
   base = await app.listen({ host: "127.0.0.1", port: 0 });
-  useFileSystem(new MemoryFileSystem());
+  const fs = new MemoryFileSystem();
+  useFileSystem(fs);
+  // Another module, unpacked where the loader keeps modules.
+  const other = await new ModuleStorage(fs).moduleFolderPath("Other", "1.0");
+  await fs.writeText(other + "ast/ast", "another module's code");
   useKeyValueBackend(() => new MemoryKeyValueBackend());
   const store = await getKeyValueStore();
   await store.setStringList("dynamic_module_list", ["[]"]);

@@ -254,18 +254,14 @@ class AuthorDetailPageState extends State<AuthorDetailPage> {
               child: new Column({
                 crossAxisAlignment: CrossAxisAlignment.stretch,
                 children: [
-                  // A page's bar gets its height from the page frame; this one is in a column.
-                  new SizedBox({
-                    height: 56,
-                    child: new KrelSimpleNaviBar({
-                      colorStyle: theme.isDark
-                        ? KrelNaviBarColorStyle.lightContent
-                        : KrelNaviBarColorStyle.darkContent,
-                      backgroundColor: new Color(0x00000000),
-                      leading: new KrelBackButton({ color: Colors.white }),
-                      title: new Text(author.userName ?? "", {
-                        style: new TextStyle({ fontSize: 17, color: colors.headerText }),
-                      }),
+                  new KrelSimpleNaviBar({
+                    colorStyle: theme.isDark
+                      ? KrelNaviBarColorStyle.lightContent
+                      : KrelNaviBarColorStyle.darkContent,
+                    backgroundColor: new Color(0x00000000),
+                    leading: new KrelBackButton({ color: Colors.white }),
+                    title: new Text(author.userName ?? "", {
+                      style: new TextStyle({ fontSize: 17, color: colors.headerText }),
                     }),
                   }),
                   this.header(context),

@@ -1,10 +1,27 @@
-import { AppBar, IconButton, type PreferredSizeWidget } from "../../../velk/material";
+import { ToolbarContainerLayout } from "../../home";
+import {
+  BackButton,
+  IconButton,
+  Icons,
+  Material,
+  Theme,
+  type PreferredSizeWidget,
+} from "../../../velk/material";
+import { ModalRoute, Navigator, PageRoute } from "../../../velk/navigation";
 import { Semantics } from "../../../velk/semantics";
 import { TextOverflow, TextStyle } from "../../../velk/text";
 import { Color, Size } from "../../../velk/ui";
 import {
   type BuildContext,
+  Center,
+  ClipRect,
+  CustomSingleChildLayout,
   DefaultTextStyle,
+  Expanded,
+  Icon,
+  Row,
+  SafeArea,
+  SizedBox,
   StatelessWidget,
   Text,
   type Widget,
@@ -26,6 +43,8 @@ const backBarColors: Record<KrelNaviBarColorStyle, { background: number; title: 
 };
 
 export const backIconPath = "images/common/navigation_bar/ic_back.png";
+/** The room of the leading button, kept free on the other side too. */
+const LEADING_WIDTH = 56;
 
 export interface KrelSimpleNaviBarOptions extends WidgetOptions {
   colorStyle: KrelNaviBarColorStyle;
@@ -64,26 +83,59 @@ export class KrelSimpleNaviBar extends StatelessWidget implements PreferredSizeW
     });
   }
 
-  build(_context: BuildContext): Widget {
-    return new AppBar({
-      leading: this.leading,
-      title:
-        this.title === null
-          ? null
-          : new Semantics({
-              header: true,
-              child: DefaultTextStyle.merge({
-                maxLines: 1,
-                overflow: TextOverflow.ellipsis,
-                softWrap: false,
-                child: this.title,
-              }),
+  build(context: BuildContext): Widget {
+    const theme = Theme.of(context);
+    let leading = this.leading;
+    const route = ModalRoute.of(context);
+    if (leading === null && (route !== null ? !route.isFirst : Navigator.canPop(context))) {
+      leading = isFullscreenDialog(route) ? closeButton(context) : new BackButton();
+    }
+    const title =
+      this.title === null
+        ? new SizedBox()
+        : new Semantics({
+            header: true,
+            child: new DefaultTextStyle({
+              style: theme.textTheme.titleLarge!,
+              maxLines: 1,
+              overflow: TextOverflow.ellipsis,
+              softWrap: false,
+              child: this.title,
             }),
-      centerTitle: true,
-      backgroundColor: this.backgroundColor,
-      elevation: 0,
+          });
+    // The title is centred on the whole bar: the leading width is kept free on both sides.
+    const row = new Row({
+      children: [
+        new SizedBox({ width: LEADING_WIDTH, child: leading }),
+        new Expanded({ child: new Center({ child: title }) }),
+        new SizedBox({ width: LEADING_WIDTH }),
+      ],
+    });
+    return new Material({
+      color: this.backgroundColor ?? theme.appBarBackgroundColor,
+      child: new SafeArea({
+        bottom: false,
+        child: new ClipRect({
+          child: new CustomSingleChildLayout({
+            delegate: ToolbarContainerLayout.instance,
+            child: row,
+          }),
+        }),
+      }),
     });
   }
+}
+
+function closeButton(context: BuildContext): Widget {
+  return new IconButton({
+    icon: new Icon(Icons.close),
+    tooltip: "关闭",
+    onPressed: () => void Navigator.maybePop(context),
+  });
+}
+
+function isFullscreenDialog(route: unknown): boolean {
+  return route instanceof PageRoute && route.fullscreenDialog;
 }
 
 /** The module's back arrow: back inside the module, or the host closes the module. */

@@ -55,7 +55,7 @@ import {
   ActionText_4f4cc85ee4f647c6a1fcd27254e5a033 as Unfollow,
   ActionText_774e3d3dad39444d844b9f4be3bea87f as Follow,
 } from "./element-actions";
-import { ArticleLoadState } from "./load-state";
+import { ArticleLoadState, LoadState } from "./load-state";
 import type { AuthorControllerViewModel } from "./view-model";
 
 const WHITE = new Color(0xffffffff);
@@ -335,8 +335,10 @@ function panelHeading({ colors }: PageParts): Widget {
 }
 
 function articleArea(parts: PageParts): Widget {
-  const { vm, tag, colors, dark } = parts;
+  const { vm, colors, dark } = parts;
   return new ReactiveView(() => {
+    // Without the author's own data the page has nothing to show: the same error view.
+    if (vm.authorLoadState.value === LoadState.failed) return errorView(parts);
     switch (vm.articleLoadState.value) {
       case ArticleLoadState.none:
         return SizedBox.expand({
@@ -346,30 +348,50 @@ function articleArea(parts: PageParts): Widget {
           }),
         });
       case ArticleLoadState.loaded:
-        return articleList(parts);
+        return vm.articles.value.length === 0 ? emptyView(colors) : articleList(parts);
       case ArticleLoadState.failed:
-        return new GestureDetector({
-          behavior: HitTestBehavior.opaque,
-          onTap: () => Retry.onTap(tag),
-          child: new Container({
-            color: WHITE,
-            alignment: Alignment.center,
-            child: new Column({
-              mainAxisSize: MainAxisSize.min,
-              children: [
-                authorImage(AuthorImages.networkError, dark, { width: 100 }),
-                new SizedBox({ height: 12 }),
-                new Text("点击屏幕，重新加载", {
-                  textAlign: TextAlign.center,
-                  style: new TextStyle({ fontSize: 12, color: colors.secondaryTextColor }),
-                }),
-              ],
-            }),
-          }),
-        });
+        return errorView(parts);
       default:
         return SizedBox.shrink();
     }
+  });
+}
+
+/** A failed load: a tap anywhere asks again for what is missing. */
+function errorView({ tag, colors, dark }: PageParts): Widget {
+  return new GestureDetector({
+    behavior: HitTestBehavior.opaque,
+    onTap: () => Retry.onTap(tag),
+    child: new Container({
+      color: WHITE,
+      alignment: Alignment.center,
+      child: new Column({
+        mainAxisSize: MainAxisSize.min,
+        children: [
+          authorImage(AuthorImages.networkError, dark, { width: 100 }),
+          new SizedBox({ height: 12 }),
+          new Text("点击屏幕，重新加载", {
+            textAlign: TextAlign.center,
+            style: new TextStyle({ fontSize: 12, color: colors.secondaryTextColor }),
+          }),
+        ],
+      }),
+    }),
+  });
+}
+
+export const NO_ARTICLES_TEXT = "该作者暂时还没有发布文章";
+
+/** An author who has published nothing yet. */
+function emptyView(colors: VaroMobileAuthorControllerColors): Widget {
+  return new Container({
+    color: colors.backgroundColor,
+    alignment: Alignment.topCenter,
+    padding: EdgeInsets.only({ top: 80 }),
+    child: new Text(NO_ARTICLES_TEXT, {
+      textAlign: TextAlign.center,
+      style: new TextStyle({ fontSize: 14, color: colors.secondaryTextColor }),
+    }),
   });
 }
 

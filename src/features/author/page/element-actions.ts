@@ -7,6 +7,7 @@ import type { BuildContext } from "../../../velk/widgets";
 import { ApiService } from "../service";
 import type { ArticleModel } from "./article-model";
 import { AuthorPageLifecycleObserverViewModel } from "./lifecycle-observer";
+import { LoadState } from "./load-state";
 import {
   ActionRoot_9b5f38ee08b9435bb40026f4f060634c as ActionRoot,
   requestContextOf,
@@ -52,7 +53,7 @@ export class ActionText_774e3d3dad39444d844b9f4be3bea87f {
     result.when(
       (answer) => {
         if (answer.code !== 0) return;
-        vm.isFollowing.value = true;
+        vm.knowFollowing(true);
         ToastUtil.toastCenter("关注成功");
         ActionRoot.buryEvent(vm, "8583", 1);
       },
@@ -80,7 +81,7 @@ export class ActionText_4f4cc85ee4f647c6a1fcd27254e5a033 {
     result.when(
       (answer) => {
         if (answer.code !== 0) return;
-        vm.isFollowing.value = false;
+        vm.knowFollowing(false);
         ToastUtil.toastCenter("已取消关注");
         ActionRoot.buryEvent(vm, "8582", 1);
       },
@@ -166,14 +167,21 @@ export class ActionRefresh_8784efbd52664f4a9cc8a12f802b3f0a {
   }
 }
 
-/** The error view: everything is asked for again. */
+/**
+ * The error view: what the page lacks is asked for again (articles already shown stay, and
+ * the next page follows them), then the login and follow state.
+ */
 export class ActionColumn_ea186366745043c48c5e36ffc774e88a {
   static readonly typeName = "ActionColumn_ea186366745043c48c5e36ffc774e88a";
 
   static onTap(tag: string): void {
     const vm = viewModelOf(tag);
-    reportUnhandled(ActionRoot.requestAuthorInfo(vm, vm.initInfo.peek()));
-    reportUnhandled(ActionRoot.requestAuthorArticles(vm, vm.initInfo.peek()));
+    if (vm.authorLoadState.peek() !== LoadState.loaded) {
+      reportUnhandled(ActionRoot.requestAuthorInfo(vm, vm.initInfo.peek()));
+    }
+    if (vm.articleLoadState.peek() !== LoadState.loaded) {
+      reportUnhandled(ActionRoot.requestAuthorArticles(vm, vm.initInfo.peek()));
+    }
     reportUnhandled(ActionRoot.requestLoginAndFollowStatus(vm));
   }
 }

@@ -231,6 +231,80 @@ describe("following", () => {
   });
 });
 
+describe("a page that cannot show its author", () => {
+  let tester: WidgetTester;
+  beforeEach(() => {
+    tester = new WidgetTester();
+  });
+  afterEach(() => tester.dispose());
+
+  const shows = (text: string) => tester.any(find.text(text));
+
+  /** The page for author 1001 on screen, once its first requests have answered. */
+  async function openPage(): Promise<AuthorControllerViewModel> {
+    tester.pumpWidget(pageOf("1001"));
+    const tag = authorPageTag(PageNavExt.records.at(-1)!.settings?.arguments);
+    const vm = StateHub.find(AuthorControllerViewModel, { tag });
+    await vi.waitFor(() => expect(vm.articleLoadState.peek()).not.toBe(0));
+    await vi.waitFor(() => expect(vm.authorLoadState.peek()).not.toBe(0));
+    tester.pump();
+    return vm;
+  }
+
+  it.each([
+    ["fails", () => new Response("busy", { status: 503 })],
+    ["is unknown to the service", () => Response.json({ code: 40401, msg: "作者不存在" })],
+  ])(
+    "shows the error view when the author %s; a retry asks for the author only",
+    async (_c, fail) => {
+      const good = answers["/app/author/1001"]!;
+      answers["/app/author/1001"] = fail;
+      const vm = await openPage();
+      expect(shows("点击屏幕，重新加载")).toBe(true);
+      expect(shows("文章1")).toBe(false);
+      answers["/app/author/1001"] = good;
+      tester.tap(find.text("点击屏幕，重新加载"));
+      await vi.waitFor(() => expect(vm.authorName.peek()).toBe("林晓"));
+      tester.pump();
+      expect([shows("点击屏幕，重新加载"), shows("文章1")]).toEqual([false, true]);
+      // The articles already shown are not asked for again.
+      expect(sent.filter((s) => s.path.endsWith("/articles"))).toHaveLength(1);
+    },
+  );
+
+  it("says so when the author has no articles", async () => {
+    answers["/app/author/1001/articles"] = () =>
+      Response.json({ code: 0, data: { listArticle: [] } });
+    await openPage();
+    expect(shows("该作者暂时还没有发布文章")).toBe(true);
+  });
+});
+
+describe("the follow state told to the host on close", () => {
+  it.each<[string, (() => Response) | null, string[]]>([
+    ["never learned (the check failed)", () => new Response("busy", { status: 503 }), []],
+    ["never learned (the check was refused)", () => Response.json({ code: 40101 }), []],
+    ["learned", null, ["true"]],
+  ])("is sent only when %s", async (_case, check, statuses) => {
+    if (check !== null) answers["/app/user/follow/check"] = check;
+    const args = new Map([["authorId", "1001"]]);
+    const vm = startPage(args);
+    await vm.initialised;
+    await ActionRoot.requestLoginAndFollowStatus(vm);
+    await vi.waitFor(() => expect(sent.some((s) => s.path.endsWith("/follow/check"))).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    // A later check that fails keeps what was learned.
+    answers["/app/user/follow/check"] = () => new Response("busy", { status: 503 });
+    await ActionRoot.requestFollowStatus(vm, vm.initInfo.peek());
+    ActionRoot.onClose(vm);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const sentStatuses = hostActions()
+      .filter((a) => a.includes("authorDetailFollowStatus") || a.includes("follow_update"))
+      .map((a) => JSON.parse(a.slice(a.indexOf(" ") + 1)).status);
+    expect(sentStatuses).toEqual(statuses.length === 0 ? [] : [...statuses, ...statuses]);
+  });
+});
+
 describe("two pages of the same author", () => {
   let tester: WidgetTester;
   beforeEach(() => {
@@ -242,13 +316,13 @@ describe("two pages of the same author", () => {
     const first = pageOf("1001");
     const second = pageOf("1001");
     tester.pumpWidget(new Column({ children: [first, second] }));
-    const [a, b] = PageNavExt.records.map((r) => authorPageTag(r.settings?.arguments));
+    const [a, b] = PageNavExt.records.slice(-2).map((r) => authorPageTag(r.settings?.arguments));
     expect(a).not.toBe(b);
     const vmA = StateHub.find(AuthorControllerViewModel, { tag: a });
     const vmB = StateHub.find(AuthorControllerViewModel, { tag: b });
     expect(vmA).not.toBe(vmB);
     await vi.waitFor(() => expect(vmB.articleLoadState.peek()).toBe(1));
-    vmB.isFollowing.value = true;
+    vmB.knowFollowing(true);
 
     tester.pumpWidget(new Column({ children: [first] }));
     expect(StateHub.isRegistered(AuthorControllerViewModel, { tag: b })).toBe(false);

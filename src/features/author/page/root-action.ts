@@ -14,7 +14,7 @@ import { ApiClient, ApiService, type AuthorRequestContext } from "../service";
 import { ArticleModel } from "./article-model";
 import { generateRequestId, krelReadableString } from "./formatters";
 import { authorIdOf } from "./page-tag";
-import { ArticleLoadState } from "./load-state";
+import { ArticleLoadState, LoadState } from "./load-state";
 import type { AuthorControllerViewModel } from "./view-model";
 
 export const USER_INFO_ACTION = "varo://com.varo.mobile/user/userInfo";
@@ -101,8 +101,12 @@ export class ActionRoot_9b5f38ee08b9435bb40026f4f060634c {
 
   static onPageHide(_vm: AuthorControllerViewModel): void {}
 
-  /** The page closed: the host hears the final follow state. */
+  /**
+   * The page closed: the host hears the last follow state the service gave, and nothing when
+   * it never gave one (a guess would tell it the user unfollowed).
+   */
   static onClose(vm: AuthorControllerViewModel): void {
+    if (!vm.followStateKnown) return;
     const state = () =>
       new Map<unknown, unknown>([
         ["status", vm.isFollowing.peek() ? "true" : "false"],
@@ -155,7 +159,9 @@ export class ActionRoot_9b5f38ee08b9435bb40026f4f060634c {
     );
     result.when(
       (answer) => {
-        vm.isFollowing.value = answer.data?.followStatus ?? false;
+        const following = answer.data?.followStatus;
+        // A refusal (not logged in, say) tells nothing of the follow state.
+        if (answer.code === 0 && typeof following === "boolean") vm.knowFollowing(following);
       },
       () => {},
     );
@@ -169,14 +175,22 @@ export class ActionRoot_9b5f38ee08b9435bb40026f4f060634c {
     result.when(
       (answer) => {
         const data = answer.data;
-        vm.authorName.value = data?.userName ?? "";
-        vm.articleCount.value = krelReadableString(String(data?.newsCount ?? 0));
-        vm.totalReadCount.value = krelReadableString(String(data?.totalPv ?? 0));
-        vm.description.value = escapeTaggedText(data?.description ?? "");
+        // An author the service does not know comes back refused and without data.
+        if (answer.code !== 0 || data === null) {
+          vm.authorLoadState.value = LoadState.failed;
+          return;
+        }
+        vm.authorName.value = data.userName ?? "";
+        vm.articleCount.value = krelReadableString(String(data.newsCount ?? 0));
+        vm.totalReadCount.value = krelReadableString(String(data.totalPv ?? 0));
+        vm.description.value = escapeTaggedText(data.description ?? "");
         vm.descriptionWithLink.value = vm.description.peek() + REGISTRATION_INFO_LINK;
-        vm.avatarUrl.value = withScheme(data?.avatorUrl ?? "");
+        vm.avatarUrl.value = withScheme(data.avatorUrl ?? "");
+        vm.authorLoadState.value = LoadState.loaded;
       },
-      () => {},
+      () => {
+        vm.authorLoadState.value = LoadState.failed;
+      },
     );
   }
 

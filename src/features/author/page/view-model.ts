@@ -1,7 +1,7 @@
 import { ListRefresherController } from "../../../packages/refresh";
 import { LifecycleController, Observable, ObservableList } from "../../../packages/reactive";
 import type { ArticleModel } from "./article-model";
-import { ArticleLoadState } from "./load-state";
+import { ArticleLoadState, LoadState } from "./load-state";
 import { ActionRoot_9b5f38ee08b9435bb40026f4f060634c as ActionRoot } from "./root-action";
 
 /** The state of one author page, kept in the state hub under the page's tag. */
@@ -18,7 +18,11 @@ export class AuthorControllerViewModel extends LifecycleController {
   readonly articles = new ObservableList<ArticleModel>();
   readonly descriptionExpanded = new Observable(false);
   readonly isFollowing = new Observable(false);
+  /** Whether `isFollowing` is what the service last said, not the guess the page starts with. */
+  followStateKnown = false;
   readonly articleLoadState = new Observable<number>(ArticleLoadState.none);
+  /** The author's own data: the page shows its error view while that failed. */
+  readonly authorLoadState = new Observable<number>(LoadState.none);
   readonly refreshController = new ListRefresherController();
   readonly loadMoreKey = new Observable("");
   readonly pvId = new Observable("");
@@ -33,6 +37,12 @@ export class AuthorControllerViewModel extends LifecycleController {
   /** `routeArguments`: those of the page this view model belongs to. */
   constructor(readonly routeArguments: unknown = null) {
     super();
+  }
+
+  /** The service said whether the user follows the author. */
+  knowFollowing(following: boolean): void {
+    this.isFollowing.value = following;
+    this.followStateKnown = true;
   }
 
   override onInit(): void {

@@ -5,6 +5,7 @@ import {
   isShownType,
   likeHeadMarkup,
   likeQuote,
+  likedCommentLine,
   replyAction,
   replyQuote,
 } from "./message-items";
@@ -71,6 +72,16 @@ describe("like texts", () => {
     const span = buildTaggedTextSpan(markup, { tags, entities: true }).span;
     expect(span.toPlainText()).toBe("</b></link><b>x</b> & y 赞了我的动态");
     expect(span.children).toHaveLength(2);
+  });
+
+  it.each([
+    [{ msgType: 1, comment: { id: 7, content: "好", displayStatus: 1 } }, "小王", " 我 ：好"],
+    [{ msgType: 3, comment: { id: 7, content: "好", displayStatus: 1 } }, "小王", "小王：好"],
+    [{ msgType: 3, comment: { id: 7, content: "好", displayStatus: 1 } }, "", "好"],
+    [{ msgType: 2, comment: { id: 7, displayStatus: 0 } }, "", "评论已删除"],
+    [{ msgType: 3, comment: { id: 0, content: "好" } }, "小王", null],
+  ])("writes the liked comment of %j for the user %o as %o", (json, nickname, text) => {
+    expect(likedCommentLine(like(json), nickname)).toBe(text);
   });
 
   it.each([

@@ -1,11 +1,16 @@
-import { type DolmCommonThemeData, DolmTheme, WidgetExt, XNetImage } from "../../../common";
+import {
+  type DolmCommonThemeData,
+  DolmTheme,
+  WidgetExt,
+  XNetImage,
+  isWebImageAddress,
+} from "../../../common";
 import {
   TaggedText,
   TaggedTextActionTag,
   TaggedTextTag,
   escapeTaggedText,
 } from "../../../packages/styled-text";
-import { Uri } from "../../../pirel";
 import {
   BorderRadius,
   BoxDecoration,
@@ -74,20 +79,12 @@ function webAddress(address: string): string {
   return address.startsWith("http") ? address : `http:${address}`;
 }
 
-function hasWebHost(address: string): boolean {
-  try {
-    return Uri.parse(address).host !== "";
-  } catch {
-    return false;
-  }
-}
-
 /** A network picture with the message centre's cover in its place while missing or failed. */
 function networkPicture(address: string, size: number): Widget {
   const fallback = () =>
     msgCenterImage(MsgCenterImages.defaultCover, { width: size, height: size, fit: BoxFit.cover });
   const url = webAddress(address);
-  if (!hasWebHost(url)) return fallback();
+  if (!isWebImageAddress(url)) return fallback();
   return new XNetImage({
     imageUrl: url,
     width: size,
@@ -316,6 +313,19 @@ export function likeAction(message: LikeMessageDTO): string {
   }
 }
 
+/**
+ * The liked comment of the user's, under its writer's name: " 我 " for a comment, else the
+ * signed-in user's nickname; without a name (the host names no user) the comment stands
+ * alone. Null when the like is of no comment.
+ */
+export function likedCommentLine(message: LikeMessageDTO, nickname: string): string | null {
+  const comment = message.comment;
+  if (comment === null || comment.id === 0) return null;
+  const who = message.msgType === 1 ? " 我 " : nickname;
+  const text = shownComment(comment.content, comment.displayStatus, true);
+  return who === "" ? text : `${who}：${text}`;
+}
+
 /** The head line's markup; the nickname is escaped, so it shows as written. */
 export function likeHeadMarkup(message: LikeMessageDTO): string {
   const count = message.likeUserCount ?? 0;
@@ -373,12 +383,9 @@ export class LikeItem extends StatelessWidget {
       style(11, colors.cl_text_level3),
     );
     const parts: Widget[] = [];
-    const comment = message.comment;
-    if (comment !== null && comment.id !== 0) {
-      const who = message.msgType === 1 ? " 我 " : vm.userNickname;
-      const text = shownComment(comment.content, comment.displayStatus, true);
-      parts.push(line(`${who}：${text}`, style(14, colors.cl_text_level1), 2), cardDivider(colors));
-    }
+    const own = likedCommentLine(message, vm.userNickname);
+    if (own !== null)
+      parts.push(line(own, style(14, colors.cl_text_level1), 2), cardDivider(colors));
     parts.push(
       quotedRow(
         WidgetExt.onClick(line(likeQuote(message), style(13, colors.cl_text_level3), 2), () =>

@@ -47,6 +47,7 @@ import {
   type Widget,
 } from "../../../velk/widgets";
 import { BoxConstraints } from "../../../velk/rendering";
+import { backImage } from "../center";
 import { JumpRouter } from "./jump-router";
 import { PageState, type PersonalListViewModel, type Tickable } from "./personal-list-view-model";
 
@@ -127,7 +128,8 @@ export function personalListAppBar(
   const empty = vm.dataList.length === 0;
   return new CommonAppBar({
     bgColor: colors.cl_bg_normal,
-    leftBtn: CommonAppBar.backBtn,
+    // The stock arrow is drawn for the day: tinted with the text colour, it shows at night too.
+    leftBtn: backImage(colors.cl_text_level1),
     onLeftClick: () => reportUnhandled(FActions.pop()),
     content: new SizedBox({
       height: TITLE_BAR_HEIGHT,

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ChangeNotifierProvider } from "../../../packages/provider";
 import { find, WidgetTester } from "../../../velk/testing";
 import { Size } from "../../../velk/ui";
-import { Center, SizedBox, Text } from "../../../velk/widgets";
+import type { AssetImage } from "../../../velk/painting";
+import { Center, Image, SizedBox, Text } from "../../../velk/widgets";
 import { type FeatureHost, featureHost, settle } from "../testing";
 import { AuthorRow, type RowHandlers } from "./follow-views";
 import { MyFollowListPage } from "./my-follow-list-page";
@@ -59,6 +60,18 @@ describe("an account row", () => {
     const shown = tester.widgetList(find.byType(Text)).map((t) => (t as Text).data);
     expect(shown).toEqual(texts);
   });
+
+  it.each([[""], ["not-a-web-address"], [null], ["https://img.test/a.png"]])(
+    "shows the placeholder avatar for the address %o until a picture loads",
+    (avatar) => {
+      tester.pumpWidget(row({ id: "u-3", name: "美食地图", avatar }));
+      const names = tester
+        .widgetList(find.byType(Image))
+        .map((image) => ((image as Image).image as Partial<AssetImage>).assetName)
+        .filter((name) => name !== undefined);
+      expect(names).toEqual(["res/images/ic_user_placeholder.png"]);
+    },
+  );
 
   it("draws nothing for an account without an id, and reports nothing", async () => {
     tester.pumpWidget(new Center({ child: row({ name: "无效" }) }));

@@ -7,6 +7,7 @@ import {
   PageInfoBean,
   WidgetExt,
   XNetImage,
+  isWebImageAddress,
   reportUnhandled,
   standardLoadFooter,
 } from "../../../common";
@@ -50,7 +51,8 @@ import { FollowState, type FollowAuthorInfoModel } from "./records";
 
 const YELLOW = new Color(0xffffd200);
 const BLACK = new Color(0xff111111);
-const GREY = new Color(0xff999999);
+// Dark enough to read on the white of a button (3:1 at least), also at night.
+const GREY = new Color(0xff888888);
 const WHITE = new Color(0xffffffff);
 const LINE_GREY = new Color(0xffdddddd);
 
@@ -155,6 +157,19 @@ function followButton(context: BuildContext, item: FollowAuthorInfoModel, handle
   );
 }
 
+/** The account's picture; the placeholder while it loads, when it fails or has no address. */
+function avatar(address: string, placeholder: () => Widget): Widget {
+  if (!isWebImageAddress(address)) return placeholder();
+  return new XNetImage({
+    imageUrl: address,
+    width: 40,
+    height: 40,
+    fit: BoxFit.cover,
+    placeholder,
+    errorWidget: placeholder,
+  });
+}
+
 /** One account: avatar, name, description and follow button; reports its exposure once. */
 export class AuthorRow extends StatelessWidget {
   static override readonly typeName: string = "AuthorRow";
@@ -216,16 +231,7 @@ export class AuthorRow extends StatelessWidget {
       padding: EdgeInsets.symmetric({ horizontal: 16, vertical: 12 }),
       child: new Row({
         children: [
-          new ClipOval({
-            child: new XNetImage({
-              imageUrl: item.avatar ?? "",
-              width: 40,
-              height: 40,
-              fit: BoxFit.cover,
-              placeholder,
-              errorWidget: placeholder,
-            }),
-          }),
+          new ClipOval({ child: avatar(item.avatar ?? "", placeholder) }),
           new SizedBox({ width: 12 }),
           new Expanded({
             child: new Column({

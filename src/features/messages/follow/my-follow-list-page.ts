@@ -93,8 +93,13 @@ export class TabPageState extends TickerProviderStateMixin<MyStatefluWidget> {
 
   build(context: BuildContext): Widget {
     const vm = this.vm;
+    const colors = DolmTheme.of(context);
+    // The design's near-black and grey labels are the day's; at night the theme's text colours.
+    const [selected, unselected] = DolmTheme.isDark
+      ? [colors.cl_text_level1, colors.cl_text_level2]
+      : [DARK, GREY];
     return new Container({
-      color: DolmTheme.of(context).cl_bg_normal,
+      color: colors.cl_bg_normal,
       child: new Column({
         children: [
           titleBar(context, "关注"),
@@ -103,14 +108,14 @@ export class TabPageState extends TickerProviderStateMixin<MyStatefluWidget> {
             child: new TabBar({
               controller: this.tabController,
               tabs: [new Tab({ text: "瓦罗号" }), new Tab({ text: "用户" })],
-              labelColor: DARK,
-              unselectedLabelColor: GREY,
+              labelColor: selected,
+              unselectedLabelColor: unselected,
               labelStyle: new TextStyle({ fontSize: 16, fontWeight: FontWeight.w600 }),
               unselectedLabelStyle: new TextStyle({ fontSize: 16, fontWeight: FontWeight.w400 }),
               indicator: new RectangleIndicator({
                 borderSide: new BorderSide({ width: 2, color: new Color(0xffffffff) }),
                 insets: EdgeInsets.zero,
-                color: DARK,
+                color: selected,
               }),
               indicatorSize: TabBarIndicatorSize.tab,
               // The bar straddles the tab's bottom edge; this keeps all of it inside the strip.

@@ -294,12 +294,17 @@ describe("deleting history", () => {
     expect(JSON.parse(String(event!.get("currentBury")))).toMatchObject({ spmB: "view-history" });
   });
 
-  it("sends ids, not a clearing of everything, also with everything ticked", async () => {
+  it("clears the whole history at the host while select-all is on", async () => {
     vm.changeAllSelectedStatus(true);
     vm.deleteHistory();
-    expect([ids(), vm.pageState]).toEqual([[], PageState.empty]);
+    expect([ids(), vm.pageState, vm.currentHistoryLength]).toEqual([[], PageState.empty, 0]);
     await vi.waitFor(() => expect(deletes()).toHaveLength(1));
-    expect(deletes()[0]).toEqual({ ids: ["1", "2", "3", "4"], deleteAll: "0" });
+    expect(deletes()[0]).toEqual({ ids: null, deleteAll: "1" });
+    await vi.waitFor(() => expect(hostCalls("report_event")).toHaveLength(1));
+    expect(JSON.parse(String(hostCalls("report_event")[0]!.get("aext")))).toEqual({
+      id_list: [1, 2, 3, 4],
+      status: "success",
+    });
   });
 
   it("sends nothing for articles without an id or with none ticked", async () => {

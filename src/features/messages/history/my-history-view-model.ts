@@ -177,22 +177,25 @@ export class MyHistoryViewModel extends PersonalListViewModel<ArticleContentVO> 
   }
 
   /**
-   * Removes the ticked articles and tells the host their ids. Only ticked ones go, also after
-   * "select all": records the user did not tick, or has not loaded, stay.
+   * Removes the ticked articles and tells the host. With "全选" still on, the host clears the
+   * whole history, also what is not loaded yet; else it drops the ticked records only.
    */
   deleteHistory(): void {
     const deleted = this.selectedItems.filter((article) => (article.id ?? 0) > 0);
     const ids = deleted.map((article) => article.id!);
     if (ids.length > 0) {
-      const gone = new Set(ids);
-      this.dataList = this.dataList.filter((article) => !gone.has(article.id ?? 0));
-      this.notifyListeners();
-      reportUnhandled(
-        FActions.build(HISTORY_DELETE_ACTION)
-          .withParam("ids", ids.map(String))
-          .withParam("deleteAll", "0")
-          .navigation(),
-      );
+      const request = FActions.build(HISTORY_DELETE_ACTION);
+      if (this.isAllSelected) {
+        this.dataList = [];
+        this.currentHistoryLength = 0;
+        request.withParam("ids", null).withParam("deleteAll", "1");
+      } else {
+        const gone = new Set(ids);
+        this.dataList = this.dataList.filter((article) => !gone.has(article.id ?? 0));
+        this.notifyListeners();
+        request.withParam("ids", ids.map(String)).withParam("deleteAll", "0");
+      }
+      reportUnhandled(request.navigation());
       reportUnhandled(
         LogReportUtil.event(
           DELETE_EVENT,

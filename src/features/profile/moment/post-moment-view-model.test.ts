@@ -262,6 +262,36 @@ describe("publishing", () => {
     expect(world.events("10195")).toEqual([]);
   });
 
+  it.each([false, true])(
+    "sends one moment however often it is tapped, then closes the editor (draft %s)",
+    async (isDraft) => {
+      void world.container.push("varo://com.dolm.post_moment/post");
+      let answer: () => void = () => {};
+      services.on(
+        "POST",
+        "/app/blog/publish",
+        () =>
+          new Promise((resolve) => {
+            answer = () => resolve(new Map<string, unknown>([["code", 0]]));
+          }),
+      );
+      const vm = await editor();
+      vm.textController.text = "你好";
+      const first = vm.publish(isDraft);
+      await settle();
+      await vm.publish(isDraft);
+      await vm.publish(!isDraft);
+      answer();
+      await first;
+      await vm.publish(isDraft);
+      expect(services.requestsTo("/app/blog/publish")).toHaveLength(1);
+      expect(world.container.pageCount).toBe(1);
+      await world.clock.advance(500);
+      await settle();
+      expect(world.container.pageCount).toBe(0);
+    },
+  );
+
   it("refuses an empty moment, and shows the service's message when it is refused", async () => {
     const vm = await editor();
     await vm.publish(false);

@@ -18,7 +18,7 @@ import {
 } from "../../../velk";
 import { PERSONAL_ZONE_ACTION } from "../host-actions";
 import { storePickedFile } from "../local-pictures";
-import { momentRequestId, warnWhenOffline } from "../service-call";
+import { SubmitLock, momentRequestId, warnWhenOffline } from "../service-call";
 import { ADD_LABEL_ACTION } from "../label/add-label-action";
 import { PicInfo, type CommunityEntity, type UploadedPicture } from "./moment-records";
 import {
@@ -74,6 +74,7 @@ export class PostMomentViewModel extends BasePageViewModel {
   readonly scrollController = new ScrollController();
   /** Set by the page before it is shown. */
   sheets: PostMomentSheets | null = null;
+  private readonly submitLock = new SubmitLock();
 
   override async init(): Promise<void> {
     super.init();
@@ -295,16 +296,24 @@ export class PostMomentViewModel extends BasePageViewModel {
       .map((entry) => new PicInfo({ url: entry.cdnUrl, width: entry.width, height: entry.high }));
   }
 
+  /**
+   * Publishes (false) or saves a draft (true). One at a time; once one succeeded the editor
+   * closes under the personal page, so that the same moment cannot go out twice.
+   */
   async publish(isDraft: boolean): Promise<void> {
     this.focusNode.unfocus();
     TextInput.hide();
+    await this.submitLock.run(() => this.send(isDraft));
+  }
+
+  private async send(isDraft: boolean): Promise<boolean> {
     const requestId = await momentRequestId();
     const model = this.contentModel;
     const pics = this.finishedPictures();
     model.pics = pics;
     if (model.content.length === 0 && pics.length === 0) {
       ToastUtil.toastCenter(NOTHING_TO_PUBLISH);
-      return;
+      return false;
     }
     this.report(isDraft ? DRAFT_EVENT : PUBLISH_EVENT, null);
     const answer = await PostMomentRequest.map(
@@ -321,7 +330,7 @@ export class PostMomentViewModel extends BasePageViewModel {
     );
     if (!answer.isSuccess) {
       ToastUtil.toastCenter(answer.msg ?? NETWORK_FAILURE_TEXT);
-      return;
+      return false;
     }
     ToastUtil.toastCenter(isDraft ? DRAFT_SAVED : PUBLISHED);
     reportUnhandled(
@@ -336,6 +345,8 @@ export class PostMomentViewModel extends BasePageViewModel {
         JSON.stringify({ from: this.from, contentId: answer.contentId }),
       );
     }
+    reportUnhandled(FActions.pop());
+    return true;
   }
 
   /** Opens the add-label page and writes the label it answers into the text as "#label#". */

@@ -8,7 +8,7 @@ import {
 import { FocusNode, TextEditingController } from "../../../velk";
 import { RepostMomentRequest } from "../moment/moment-requests";
 import { POST_PAGE_NAME } from "../moment/post-moment-view-model";
-import { warnWhenOffline } from "../service-call";
+import { SubmitLock, warnWhenOffline } from "../service-call";
 
 export const REPOSTED = "转发成功";
 export const REPOST_FAILED = "转发失败";
@@ -35,6 +35,7 @@ export class RepostMomentViewModel extends BasePageViewModel {
   content = "";
   readonly textController = new TextEditingController();
   readonly focusNode = new FocusNode();
+  private readonly submitLock = new SubmitLock();
 
   override init(): void {
     this.setSpmB(POST_PAGE_NAME);
@@ -51,7 +52,12 @@ export class RepostMomentViewModel extends BasePageViewModel {
     return manageImageURL(address);
   }
 
+  /** Reposts once: a tap while one is on its way, or after one succeeded, sends nothing. */
   async repost(): Promise<void> {
+    await this.submitLock.run(() => this.send());
+  }
+
+  private async send(): Promise<boolean> {
     if (this.content === "") this.content = DEFAULT_REPOST_COMMENT;
     warnWhenOffline();
     try {
@@ -65,14 +71,13 @@ export class RepostMomentViewModel extends BasePageViewModel {
       if (answer.isSuccess) {
         ToastUtil.toastCenter(REPOSTED);
         reportUnhandled(FActions.pop());
-      } else {
-        ToastUtil.toastCenter(
-          answer.msg !== null && answer.msg !== "" ? answer.msg : REPOST_FAILED,
-        );
+        return true;
       }
+      ToastUtil.toastCenter(answer.msg !== null && answer.msg !== "" ? answer.msg : REPOST_FAILED);
     } catch {
       ToastUtil.toastCenter(REPOST_FAILED);
     }
+    return false;
   }
 
   override dispose(): void {

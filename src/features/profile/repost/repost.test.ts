@@ -36,6 +36,20 @@ describe("reposting", () => {
     expect(world.container.pageCount).toBe(0);
   });
 
+  it("sends one repost however often 发布 is tapped, also on the way out", async () => {
+    let answer: () => void = () => {};
+    const vm = reposting(
+      () => new Promise((resolve) => (answer = () => resolve(new Map([["code", 0]])))),
+    );
+    const first = vm.repost();
+    await settle();
+    await vm.repost();
+    answer();
+    await first;
+    await vm.repost();
+    expect(services.requests).toHaveLength(1);
+  });
+
   it.each([
     [
       "a refusal with a message",

@@ -50,7 +50,7 @@ export class CommonConfig {
     return deviceRequestId(CommonConfig.suv, random);
   }
 
-  /** The headers every request of the profile editing carries; the token travels only here. */
+  /** The headers every request of the profile editing carries, the token among them. */
   static headers(): Record<string, string | null> {
     return {
       os: CommonConfig.os,
@@ -63,8 +63,9 @@ export class CommonConfig {
   }
 
   /**
-   * The fields every request carries, in the query or the body, with a fresh request id.
-   * The token is left out: it goes in the authorization header and nowhere else.
+   * The fields every request carries, in the query or the body, with a fresh request id. The
+   * user-centre service reads the token here, so it goes here as well as in the header; the
+   * log texts and error reports mask it in either place.
    */
   static fields(opts: { pvId?: string; withAppId: boolean }): Map<string, unknown> {
     const fields = new Map<string, unknown>();
@@ -75,6 +76,7 @@ export class CommonConfig {
     fields.set("version", CommonConfig.version);
     fields.set("appVersion", CommonConfig.appVersion);
     fields.set("suv", CommonConfig.suv);
+    fields.set("Authorization", CommonConfig.token);
     fields.set("ownerId", CommonConfig.ownerId);
     if (opts.withAppId) fields.set("appId", USER_CENTER_APP_ID);
     return fields;

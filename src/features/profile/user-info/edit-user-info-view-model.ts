@@ -1,5 +1,6 @@
 import {
   BasePageViewModel,
+  FActions,
   Json,
   LogReportUtil,
   NETWORK_FAILURE_TEXT,
@@ -114,12 +115,15 @@ export class EditUserInfoPageViewModel extends BasePageViewModel {
     this.notifyListeners();
   }
 
-  /** Asks the host who is signed in; a signed-in user replaces the start-up one. */
-  async checkLoginStatus(): Promise<boolean> {
+  /**
+   * Asks the host who is signed in (with `forceLogin`, the host asks the user to sign in
+   * first); a signed-in user replaces the start-up one.
+   */
+  async checkLoginStatus(opts: { forceLogin?: boolean } = {}): Promise<boolean> {
     const answer = await jumpToUserInfo(
       new Map([
         ["type", "info"],
-        ["forceLogin", "false"],
+        ["forceLogin", opts.forceLogin === true ? "true" : "false"],
       ]),
     );
     const user = signedInUser(answer);
@@ -128,10 +132,17 @@ export class EditUserInfoPageViewModel extends BasePageViewModel {
     return true;
   }
 
-  /** Loads the profile into both the edited and the loaded fields. */
+  /**
+   * Loads the profile into both the edited and the loaded fields. Nobody's profile can be
+   * edited: without a signed-in user the host asks for a login, and the page closes when the
+   * user declines.
+   */
   async initData(): Promise<void> {
     await CommonConfig.initCommonConfig();
-    await this.checkLoginStatus();
+    if (!(await this.checkLoginStatus({ forceLogin: true }))) {
+      reportUnhandled(FActions.pop());
+      return;
+    }
     const answer = await new ProfileServices(this.baseUrl).get("personal/userInfo", {
       query: CommonConfig.fields({ pvId: this.pvId, withAppId: false }),
       headers: CommonConfig.headers(),

@@ -8,6 +8,7 @@ import {
   Container,
   EdgeInsets,
   Expanded,
+  FixedExtentScrollController,
   IosStyleActionSheet,
   IosStyleActionSheetAction,
   IosStyleDatePicker,
@@ -26,6 +27,7 @@ import {
   type BuildContext,
   type Widget,
 } from "../../../velk";
+import type { Province } from "./city-records";
 import type { EditUserInfoPageViewModel } from "./edit-user-info-view-model";
 import {
   ActionDateTimePicker_birthdayPicker,
@@ -118,11 +120,28 @@ function sheet(context: BuildContext, content: () => Widget): void {
   );
 }
 
-/** A wheel of birthdays from 1 October 1949 to today; confirming without a turn gives today. */
+/**
+ * Where the birthday wheel starts: the stored birthday ("1992-05-18") when it is a day the
+ * wheel offers, else `today`.
+ */
+export function birthdayStartOf(stored: string, today: DateTime): DateTime {
+  const parts = /^(\d{4})-(\d{2})-(\d{2})$/.exec(stored);
+  if (parts === null) return today;
+  const [year, month, day] = parts.slice(1).map(Number) as [number, number, number];
+  const date = new DateTime(year, month, day);
+  const real = date.year === year && date.month === month && date.day === day;
+  return real && !date.isBefore(EARLIEST_BIRTHDAY) && !date.isAfter(today) ? date : today;
+}
+
+/**
+ * A wheel of birthdays from 1 October 1949 to today, at the stored birthday (today when none
+ * is stored): confirming without a turn keeps what was there.
+ */
 export function showBirthdaySheet(context: BuildContext, vm: EditUserInfoPageViewModel): void {
   unfocusFields(vm);
   const now = DateTime.now();
-  vm.pendingBirthday = birthdayTextOf(now);
+  const start = birthdayStartOf(vm.birthday, now);
+  vm.pendingBirthday = birthdayTextOf(start);
   sheet(
     context,
     () =>
@@ -140,7 +159,7 @@ export function showBirthdaySheet(context: BuildContext, vm: EditUserInfoPageVie
               // Day, month and year wheels: a birthday decades back is a few turns away.
               mode: IosStyleDatePickerMode.date,
               dateOrder: DatePickerDateOrder.ymd,
-              initialDateTime: now,
+              initialDateTime: start,
               minimumDate: EARLIEST_BIRTHDAY,
               maximumDate: now,
               onDateTimeChanged: (date) =>
@@ -158,14 +177,36 @@ export function wheelItem(text: string): Widget {
   });
 }
 
-/** Province and city wheels, both at their first entry; confirming names "province-city". */
+/**
+ * The wheel positions of a stored region "province-city" (the city at 0 when the province has
+ * no such city), or null when it names no province of the list.
+ */
+export function regionStartOf(
+  provinces: readonly Province[],
+  address: string,
+): { province: number; city: number } | null {
+  const dash = address.indexOf("-");
+  if (dash < 0) return null;
+  const [provinceName, cityName] = [address.slice(0, dash), address.slice(dash + 1)];
+  const province = provinces.findIndex((p) => p.name === provinceName && p.subOpt !== null);
+  if (province < 0) return null;
+  const city = provinces[province]!.subOpt!.findIndex((c) => c.name === cityName);
+  return { province, city: Math.max(city, 0) };
+}
+
+/**
+ * Province and city wheels at the stored region (the first entries when none is stored);
+ * confirming names "province-city".
+ */
 export function showRegionSheet(context: BuildContext, vm: EditUserInfoPageViewModel): void {
   unfocusFields(vm);
-  const firstCities = vm.provinces[0]?.subOpt ?? null;
-  if (firstCities !== null) {
-    vm.provinceIndex = 0;
-    vm.cityIndex = 0;
-    vm.cities = firstCities;
+  const firstHasCities = (vm.provinces[0]?.subOpt ?? null) !== null;
+  const start =
+    regionStartOf(vm.provinces, vm.address) ?? (firstHasCities ? { province: 0, city: 0 } : null);
+  if (start !== null) {
+    vm.provinceIndex = start.province;
+    vm.cityIndex = start.city;
+    vm.cities = vm.provinces[start.province]!.subOpt!;
   }
   const confirm = () => {
     const province = vm.provinces[vm.provinceIndex];
@@ -176,11 +217,18 @@ export function showRegionSheet(context: BuildContext, vm: EditUserInfoPageViewM
       m.address = `${province.name}-${city.name}`;
     });
   };
-  const wheel = (names: readonly string[], onChanged: (index: number) => void, key?: ValueKey) =>
+  const wheel = (
+    names: readonly string[],
+    at: number,
+    onChanged: (index: number) => void,
+    key?: ValueKey,
+  ) =>
     new Expanded({
       child: new IosStylePicker({
         key: key ?? null,
         itemExtent: WHEEL_ITEM_HEIGHT,
+        // Read when a wheel is first built: at the sheet's start, and for a new city list.
+        scrollController: new FixedExtentScrollController({ initialItem: at }),
         onSelectedItemChanged: onChanged,
         children: names.map(wheelItem),
       }),
@@ -200,11 +248,13 @@ export function showRegionSheet(context: BuildContext, vm: EditUserInfoPageViewM
                   children: [
                     wheel(
                       vm.provinces.map((p) => p.name ?? ""),
+                      vm.provinceIndex,
                       (index) =>
                         ActionPicker_leftLocationSlideList.onSelectedItemChanged(index, vm),
                     ),
                     wheel(
                       vm.cities.map((c) => c.name ?? ""),
+                      vm.cityIndex,
                       (index) =>
                         ActionPicker_rightLocationSlideList.onSelectedItemChanged(index, vm),
                       // A new city list is a new wheel, back at its first entry.

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SystemToast } from "../../../packages";
-import { useFileSystem } from "../../../platform";
+import { DOLM_CHANNEL } from "../../../common";
+import { mapEntry, useFileSystem } from "../../../platform";
 import { FakeServices, profileWorld, settle, type ProfileTestWorld } from "../test-support";
 import { AddressResponse } from "./city-records";
 import { CommonConfig } from "./common-config";
@@ -90,14 +91,52 @@ describe("loading the profile", () => {
     }
   });
 
-  it("sends the token in the authorization header only, with the signed-in user of the host", async () => {
+  it("sends the signed-in user's token in the header and in the query", async () => {
     await loadedViewModel(loaded);
     const [request] = services.requestsTo("/app/personal/userInfo");
     expect(request!.headers.authorization).toBe("token-1");
     expect(request!.headers.os).toBe("android");
+    expect([...request!.url.searchParams.keys()].slice(-3)).toEqual([
+      "suv",
+      "Authorization",
+      "ownerId",
+    ]);
+    expect(request!.url.searchParams.get("Authorization")).toBe("token-1");
     expect(request!.url.searchParams.get("ownerId")).toBe("u-1");
-    expect(request!.url.search).not.toContain("token");
-    expect(request!.url.searchParams.has("appId")).toBe(false);
+  });
+});
+
+describe("opening the profile signed out", () => {
+  it("asks the host for a login first, and closes the page when the user declines", async () => {
+    world.signedIn = null;
+    void world.container.push("varo://com.dolm.userinfo/detail");
+    const vm = new EditUserInfoPageViewModel();
+    await vm.initData();
+    const asked = world.host.callsOf(DOLM_CHANNEL, "native_action_invoke")[0]!.args;
+    expect(mapEntry(mapEntry(asked, "params"), "forceLogin")).toBe("true");
+    expect(services.requests).toEqual([]);
+    await world.clock.advance(500);
+    await settle();
+    expect(world.container.pageCount).toBe(0);
+  });
+});
+
+describe("a failed profile call", () => {
+  it.each<[string, () => unknown]>([
+    ["an error status", () => ({ status: 503, json: {} })],
+    [
+      "no answer",
+      () => {
+        throw new TypeError("Failed to fetch");
+      },
+    ],
+  ])("names no token when it fails with %s", async (_case, answer) => {
+    services.on("GET", "/app/personal/userInfo", answer);
+    const failure = await new EditUserInfoPageViewModel().initData().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(Error);
+    const text = `${String(failure)} ${(failure as Error).stack ?? ""}`;
+    expect(text).toContain("personal/userInfo");
+    expect(text).not.toContain("token-1");
   });
 });
 
@@ -130,8 +169,10 @@ describe("the profile update", () => {
     const body = request!.body as Map<string, unknown>;
     expect([...body].filter(([key]) => key.startsWith("new"))).toEqual(entries);
     expect(body.get("appId")).toBe("100015");
-    expect(body.has("Authorization")).toBe(false);
-    expect(request!.headers.authorization).toBe("token-1");
+    expect([body.get("Authorization"), request!.headers.authorization]).toEqual([
+      "token-1",
+      "token-1",
+    ]);
     expect(world.events("9970")).toEqual([JSON.stringify({ param: digits })]);
     expect([done, world.toasts]).toEqual([1, ["修改成功，审核后展示"]]);
   });
@@ -197,7 +238,7 @@ describe("the avatar upload", () => {
     expect(upload!.url.searchParams.get("platform")).toBe("1");
     expect(upload!.url.searchParams.get("appId")).toBe("100015");
     expect(upload!.url.searchParams.has("pvId")).toBe(false);
-    expect(upload!.url.search).not.toContain("token");
+    expect(upload!.url.searchParams.get("Authorization")).toBe("token-1");
     expect(upload!.body).toContain('name="imgFile"; filename="face.jpg"');
     expect(vm.avatar).toBe("http://cdn.test/new.jpg");
     expect(services.requestsTo("/v3/uc/user/userInfo")).toHaveLength(1);

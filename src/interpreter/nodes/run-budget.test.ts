@@ -1,0 +1,98 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { runProgram } from "../../../tools/programs";
+import { DEFAULT_RUN_BUDGET_MS, nextTask, runStopCount, setRunBudget } from "../runtime";
+
+const LIMIT_MS = 150;
+const STOPPED = "without giving the event loop back";
+
+beforeAll(() => void setRunBudget(LIMIT_MS));
+afterAll(() => void setRunBudget(DEFAULT_RUN_BUDGET_MS));
+// Each case starts in a task of its own, as the app's events do: a stop ends with its task.
+beforeEach(() => nextTask());
+
+/**
+ * Page code that keeps the event loop for about `ms`, in enough steps that the budget reads
+ * its clock in between however slowly the machine runs.
+ */
+const BUSY = `
+void busy(int ms) {
+  var start = DateTime.now().millisecondsSinceEpoch;
+  for (var i = 0; i < 10000 || DateTime.now().millisecondsSinceEpoch - start < ms; i++) {}
+}`;
+
+describe("the run budget", () => {
+  it.each([
+    ["a counting loop", `void main() { for (var i = 0; i >= 0; i++) {} }`],
+    ["a loop without parts", `void main() { for (;;) {} }`],
+    [
+      "a for-in loop over a list it grows",
+      `void main() { var l = [0]; for (var x in l) l.add(x); }`,
+    ],
+    ["a list grown without end", `void main() { var l = []; for (;;) l.add(l.length); }`],
+    [
+      "recursion that catches its own overflow",
+      `void f() { try { f(); } catch (e) { f(); } }
+       void main() { f(); }`,
+    ],
+    [
+      "a loop that awaits",
+      `Future<void> main() async { for (var i = 0; i >= 0; i++) { await null; } }`,
+    ],
+    [
+      "async calls that start each other",
+      `Future<void> again() async { await null; again(); again(); }
+       void main() { again(); }`,
+    ],
+  ])("stops %s, logged once", async (_what, source) => {
+    const stops = runStopCount();
+    const started = performance.now();
+    const run = await runProgram(source, "spin.pirel");
+    expect(performance.now() - started).toBeLessThan(LIMIT_MS + 2000);
+    expect(runStopCount()).toBe(stops + 1);
+    expect(run.logged.filter((line) => line.includes(STOPPED))).toHaveLength(1);
+  });
+
+  it("is not caught by page code, and no finally block of it runs", async () => {
+    const run = await runProgram(
+      `void main() {
+         try { for (;;) {} } catch (e) { print("caught"); } finally { print("finally"); }
+       }`,
+      "catch.pirel",
+    );
+    expect(run.error).toContain(STOPPED);
+    expect(run.printed).toEqual([]);
+    await nextTask();
+    const awaited = await runProgram(
+      `Future<void> spin() async { for (;;) { await null; } }
+       Future<void> main() async {
+         try { await spin(); } catch (e) { print("caught"); } finally { print("finally"); }
+       }`,
+      "await-catch.pirel",
+    );
+    expect(awaited.error).toContain(STOPPED);
+    expect(awaited.printed).toEqual([]);
+  });
+
+  it("counts across awaits, and starts again once the event loop had control", async () => {
+    const awaits = await runProgram(
+      `${BUSY}
+       Future<void> main() async { busy(120); await null; busy(120); print("done"); }`,
+      "awaits.pirel",
+    );
+    expect(awaits.error).toContain(STOPPED);
+    expect(awaits.printed).toEqual([]);
+    await nextTask();
+    const yields = await runProgram(
+      `${BUSY}
+       Future<void> main() async {
+         busy(100);
+         await Future.delayed(Duration.zero);
+         busy(100);
+         print("done");
+       }`,
+      "yields.pirel",
+    );
+    expect(yields.error).toBeNull();
+    expect(yields.printed).toEqual(["done"]);
+  });
+});
