@@ -19,6 +19,8 @@ import {
   type RendererServices,
   type StartOptions,
 } from "../interpreter";
+import { reserveCompiledActions } from "../bridges/framework";
+import { BUILT_IN_ACTION_URLS } from "./actions";
 import { installBridges } from "./bridges";
 
 /** The line with the start-up secrets blotted out and secret-looking pairs masked. */
@@ -53,6 +55,8 @@ export function interpreterServices(): RendererServices {
  */
 export async function startAppInterpreter(options: StartOptions = {}): Promise<DynamicRenderer> {
   installBridges();
+  // The modules run before the start-up registers the compiled actions.
+  reserveCompiledActions(BUILT_IN_ACTION_URLS);
   const interpreter = startInterpreter(interpreterServices(), options);
   CommonApp.topProviders.push(interpreter.topProvider);
   return interpreter.started;

@@ -165,6 +165,7 @@ export {
   BrowserImagePicker,
   MemoryImagePicker,
   createImagePicker,
+  isPickedFilePath,
   pickedFileOf,
   useImagePickerFactory,
   withinLimit,

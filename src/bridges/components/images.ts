@@ -45,6 +45,7 @@ import {
   type CallbackSite,
 } from "../core";
 import { key } from "./arguments";
+import { PageNetworkImage } from "./page-network-image";
 import { COLOR, RECT, WIDGET } from "./types";
 import { XFileImage } from "./x-file-image";
 
@@ -159,8 +160,10 @@ export const imageBridge: BridgeSpec = {
     network: ctor(
       { ...imageArgs, src: at(0, STRING), headers: headerMap },
       ["src"],
-      ({ src, headers, ...values }) =>
-        Image.network(src, { ...optionsOf(values, ["frame", "loading", "error"]), headers }),
+      ({ src, headers, ...values }) => {
+        const { scale, ...options } = optionsOf(values, ["frame", "loading", "error"]);
+        return new Image({ ...options, image: new PageNetworkImage(src, { scale, headers }) });
+      },
       { silent: true },
     ),
     memory: ctor(
@@ -196,7 +199,7 @@ export const networkImageBridge: BridgeSpec = {
       { url: at(0, STRING), scale: named(DOUBLE, 1.0), headers: headerMap },
       ["url"],
       ({ url, scale, headers }) =>
-        new NetworkImage(url, {
+        new PageNetworkImage(url, {
           scale,
           headers: headers === null || headers.size === 0 ? null : headers,
         }),

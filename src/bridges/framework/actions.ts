@@ -37,6 +37,7 @@ import {
   staticMethod,
   staticValue,
   unwrapInterpreted,
+  LogUtils,
   TYPE_ARGUMENTS_KEY,
   type BridgeSpec,
   type ConstructorSpec,
@@ -112,8 +113,9 @@ const fActionsBridge: BridgeSpec = {
     staticMethod("registerExtendActions", [req(MAP)], (map, call) =>
       registerExtend(map, call.scope),
     ),
+    // The switch changes how every page of the app opens: it is the app's, not a module's.
     staticMethod("useSingleContainer", [req(BOOL)], (single) => {
-      FActions.useSingleContainer = single;
+      LogUtils.e(`FActions useSingleContainer refused, single = ${single}, the app decides it`);
       return null;
     }),
     staticMethod("existActionInVelk", [opt(TEXT_OR_NULL)], (url) =>

@@ -11,7 +11,11 @@ export {
   DynamicDolmPageObserver,
   DynamicService,
 } from "./host-parts";
-export { registerModuleAction } from "./registrations";
+export {
+  clearReservedActionsForTest,
+  registerModuleAction,
+  reserveCompiledActions,
+} from "./registrations";
 
 /** Gives every module's library table its own framework library. */
 export function registerFrameworkBridges(): void {

@@ -1,6 +1,7 @@
 import type { Duration } from "../../pirel";
 import {
   RequestClient,
+  sendingParts,
   type HttpClient,
   type PreparedRequest,
   type RequestAdapter,
@@ -23,14 +24,7 @@ class SharedClientAdapter implements RequestAdapter {
     body: Uint8Array | null,
     cancel: Promise<unknown> | null,
   ): Promise<ResponseBody> {
-    const abort = new AbortController();
-    void cancel?.then((reason) => abort.abort(reason));
-    const token = request.cancelToken;
-    const signal = token === null ? abort.signal : AbortSignal.any([abort.signal, token.signal]);
-    const headers: Record<string, string> = {};
-    for (const [name, value] of request.headers) {
-      if (value !== null && value !== undefined) headers[name] = String(value);
-    }
+    const { signal, headers } = sendingParts(request, cancel);
     const settings = request.settings;
     const answer = await this.client.request<Uint8Array>(request.uri, {
       method: request.method,

@@ -1,5 +1,21 @@
-import { reportFailure, reportUnhandled } from "../report";
+import { setUncaughtErrorHandler, toText, type StackTrace } from "../../pirel";
+import { DolmCommon } from "../env";
+import { MAX_STACK_CHARS, maskedAndCut } from "../log";
+import { LogReportUtil, reportFailure, reportUnhandled, wasReported } from "../report";
 import { startUp, type StartUpSteps } from "./start-up";
+
+/**
+ * What no code caught where it ran (a timer's callback, a stream's error without an onError,
+ * page code's among them): one masked console line, then the reporting.
+ */
+export function reportUncaughtError(error: unknown, stackTrace: StackTrace): void {
+  if (wasReported(error)) return;
+  const text = toText(error);
+  const stack = stackTrace.toString();
+  const line = stack === "" ? `Uncaught error: ${text}` : `Uncaught error: ${text}\n${stack}`;
+  console.error(maskedAndCut(line, MAX_STACK_CHARS, DolmCommon.startUpSecrets()));
+  LogReportUtil.reportError(text, stack === "" ? null : stack);
+}
 
 let zoneTarget: EventTarget | null = null;
 
@@ -22,6 +38,7 @@ export class HostAsRoot {
 
   static async runAsMain(args: readonly string[], steps: StartUpSteps): Promise<void> {
     if (typeof window !== "undefined") installErrorZone(window);
+    setUncaughtErrorHandler(reportUncaughtError);
     reportUnhandled(startUp(args, steps));
   }
 }

@@ -7,7 +7,7 @@ export {
   type RootWidgetBuilder,
   type TopProvider,
 } from "./common-app";
-export { HostAsRoot, installErrorZone } from "./host-as-root";
+export { HostAsRoot, installErrorZone, reportUncaughtError } from "./host-as-root";
 export { initDolmCommon, type InitSteps } from "./init-dolm-common";
 export { DEFAULT_MODULE_LANGUAGE, moduleLanguage } from "./module-language";
 export {

@@ -9,7 +9,16 @@ import { DarkModeService } from "./built-in-services";
 import type { CommonApp } from "./common-app";
 import { ActionPlaceholderPage, placeholderRow } from "./placeholder-page";
 import { BLANK_ACTION, commonActionRows } from "./registrations";
-import { installErrorZone } from "./host-as-root";
+import { HostAsRoot, installErrorZone } from "./host-as-root";
+import {
+  Duration,
+  FakeTimerSource,
+  PirelException,
+  StreamController,
+  Timer,
+  installTimerSource,
+  setUncaughtErrorHandler,
+} from "../../pirel";
 import { startUp, type StartUpSteps } from "./start-up";
 import { reportUiError } from "./toolkit-wiring";
 import { VelkErrorDetails } from "../../velk/foundation";
@@ -186,11 +195,41 @@ describe("error routes", () => {
     expect(reported).toEqual(["Error: thrown", "rejected"]);
   });
 
-  it("prints a UI error and reports its exception text with its stack", () => {
+  it("prints a UI error masked and reports its exception text with its stack", () => {
     const printed = vi.spyOn(console, "error").mockImplementation(() => {});
     const report = vi.mocked(LogReportUtil.reportError);
-    reportUiError(new VelkErrorDetails({ exception: new Error("bad build"), stack: "at build" }));
-    expect(printed).toHaveBeenCalledOnce();
-    expect(report).toHaveBeenCalledWith("bad build", "at build");
+    reportUiError(
+      new VelkErrorDetails({ exception: new Error("bad build, token=abc123"), stack: "at build" }),
+    );
+    expect(printed.mock.calls).toEqual([["[velk]: bad build, token=***"]]);
+    expect(report).toHaveBeenCalledWith("bad build, token=abc123", "at build");
+  });
+
+  it("from the start on, masks, prints once and reports what timers and stream listeners throw", async () => {
+    const clock = new FakeTimerSource();
+    const previousSource = installTimerSource(clock);
+    const printed = vi.spyOn(console, "error").mockImplementation(() => {});
+    DolmCommon.setInitInfo(new Map([["token", "user-token-77"]]));
+    try {
+      await HostAsRoot.runAsMain([], fakeSteps().steps);
+      const failure = "login failed, token=abcd1234 password=hunter2 for user-token-77";
+      new Timer(new Duration({ milliseconds: 10 }), () => {
+        throw new PirelException(failure);
+      });
+      const controller = new StreamController<number>();
+      controller.stream.listen(() => {});
+      controller.addError(new PirelException(failure));
+      await clock.advance(10);
+
+      const shown = "Exception: login failed, token=*** password=*** for ***";
+      expect(printed.mock.calls.map(([line]) => String(line).split("\n")[0])).toEqual([
+        `Uncaught error: ${shown}`,
+        `Uncaught error: ${shown}`,
+      ]);
+      expect(reported).toEqual([`Exception: ${failure}`, `Exception: ${failure}`]);
+    } finally {
+      setUncaughtErrorHandler(null);
+      installTimerSource(previousSource);
+    }
   });
 });

@@ -9,6 +9,8 @@ import { VelkError, type VelkErrorDetails } from "../../velk/foundation";
 import { type BuildContext, Widget } from "../../velk/widgets";
 import { FActions, useNavigatorResolver } from "../actions";
 import { PageContainerInit } from "../observers";
+import { DolmCommon } from "../env";
+import { MAX_STACK_CHARS, maskedAndCut } from "../log";
 import { LogReportUtil, wasReported } from "../report";
 
 /** Hands the framework what the toolkit and the platform offer it. */
@@ -26,9 +28,11 @@ export function backAwareChannel(): PageContainerChannel {
   return channel;
 }
 
-/** UI errors go to the console as the toolkit prints them, then to the reporting. */
+/** UI errors go to the console as the toolkit prints them, masked, then to the reporting. */
 export function reportUiError(details: VelkErrorDetails): void {
-  VelkError.presentError(details);
+  if (!details.silent) {
+    console.error(maskedAndCut(details.toString(), MAX_STACK_CHARS, DolmCommon.startUpSecrets()));
+  }
   if (wasReported(details.exception)) return;
   LogReportUtil.reportError(details.exceptionAsString(), details.stack);
 }

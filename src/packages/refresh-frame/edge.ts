@@ -202,7 +202,9 @@ export class FrameEdge extends ChangeNotifier implements PhysicsEdge {
   springFor(axis: Axis, velocity: number): SpringDescription | null {
     const ready = this.indicator.readySpringBuilder;
     if (ready !== null && this.mode === FramePullMode.ready) {
-      return ready(this.offset, this.mode, this.actualTriggerOffset, velocity);
+      // A host function of another shape gives no spring: the indicator's own serves.
+      const spring: unknown = ready(this.offset, this.mode, this.actualTriggerOffset, velocity);
+      if (spring instanceof SpringDescription) return spring;
     }
     return this.indicator.springFor(axis);
   }
@@ -399,8 +401,11 @@ export class FrameEdge extends ChangeNotifier implements PhysicsEdge {
         this.settleClamp(this.secondaryExtent, indicator.secondaryVelocity);
         break;
       case FramePullMode.secondaryOpen:
-        if (this.closeOnRelease) void this.closeSecondary({});
-        else this.settleClamp(this.secondaryExtent);
+        // Pushed back past its close trigger it springs shut, else all the way open again.
+        this.set(
+          this.closeOnRelease ? FramePullMode.secondaryClosing : FramePullMode.secondaryReady,
+        );
+        this.settleClamp(this.closeOnRelease ? 0 : this.secondaryExtent);
         break;
       case FramePullMode.drag:
         this.settleClamp(0);

@@ -443,6 +443,20 @@ describe("the secondary area", () => {
     expect([footerMode(f), f.pixels()]).toEqual([FramePullMode.inactive, max]);
   });
 
+  it("closes when pushed back past its close trigger and let go, and springs open again short of it", async () => {
+    const f = shown({ footer: footer() });
+    const max = f.scroll.position.maxScrollExtent;
+    void f.controller.openFooterSecondary({ duration: Duration.zero });
+    await settle();
+    drag(40, { from: 100 });
+    await settle();
+    expect(footerMode(f)).toBe(FramePullMode.secondaryOpen);
+    expect(f.pixels() - max).toBeCloseTo(300, 0);
+    drag(150, { from: 100 });
+    await settle();
+    expect([footerMode(f), f.pixels()]).toEqual([FramePullMode.inactive, max]);
+  });
+
   it("opens by the page's call, over its duration, and only where the indicator has one", async () => {
     const f = shown({ footer: footer() });
     const max = f.scroll.position.maxScrollExtent;

@@ -1,9 +1,12 @@
 // What an image view may load from the network, and how an address appears in a message:
 // query strings, fragments and user names may carry tokens, so no message shows them.
 
-/** Whether the address is an http or https address with a host. */
-export function isWebAddress(url: string): boolean {
-  const parsed = parse(url);
+/**
+ * Whether the address is an http or https address with a host; a relative address counts
+ * only with a `base` to resolve it against, and as what it resolves to.
+ */
+export function isWebAddress(url: string, base?: string): boolean {
+  const parsed = parse(url, base);
   return parsed !== null && (parsed.protocol === "http:" || parsed.protocol === "https:");
 }
 
@@ -15,9 +18,9 @@ export function shownAddress(url: string): string {
   return `${parsed.protocol}//${parsed.host}${parsed.pathname}`;
 }
 
-function parse(url: string): URL | null {
+function parse(url: string, base?: string): URL | null {
   try {
-    const parsed = new URL(url);
+    const parsed = new URL(url, base);
     return parsed.host === "" && parsed.protocol.startsWith("http") ? null : parsed;
   } catch {
     return null;

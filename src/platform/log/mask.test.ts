@@ -41,7 +41,25 @@ describe("maskSecrets", () => {
       "url=https%3A%2F%2Fli%3Apa55%40cdn.x.com%2Fm.zip",
       "url=https%3A%2F%2F***%40cdn.x.com%2Fm.zip",
     ],
+    // other secret names, quoted values and sentences
+    ["auth=abc123&page=2", "auth=***&page=2"],
+    ["Authorization: jwt eyJhbGciOi.eyJzdWIi.c2ln", "Authorization: ***"],
+    ["sent jwt eyJhbGciOi.eyJzdWIi.c2ln twice", "sent jwt *** twice"],
+    ["sign=9f86d08&signature=a1b2c3&x=1", "sign=***&signature=***&x=1"],
+    ["ticket=ST-1-abc&service_ticket=x", "ticket=***&service_ticket=***"],
+    ["credential=k1&credentials=k2", "credential=***&credentials=***"],
+    ['{"private_key":"-----BEGIN","privateKey":"x"}', '{"private_key":"***","privateKey":"***"}'],
+    ["pass=hunter2&pwd=x", "pass=***&pwd=***"],
+    ["token='abc def' next", "token='***' next"],
+    ['token="abc" next', 'token="***" next'],
+    ["{'token': 'abc', 'page': 2}", "{'token': '***', 'page': 2}"],
+    ["'password':'p,w', 'x': 1", "'password':'***', 'x': 1"],
+    ["your token is abc123, keep it", "your token is ***, keep it"],
+    ["the password is 'hunter'", "the password is '***'"],
     // left alone
+    ["token is expired, auth failed", "token is expired, auth failed"],
+    ["author=li&design=flat&assign=me&passage=2", "author=li&design=flat&assign=me&passage=2"],
+    ["token=''", "token=''"],
     ['{"token":""}', '{"token":""}'],
     ['{"token":null,"tokens":true}', '{"token":null,"tokens":true}'],
     ["no secrets: tokenizer broke at line 3", "no secrets: tokenizer broke at line 3"],
@@ -94,6 +112,8 @@ describe("maskSecrets", () => {
       "://".repeat(60_000) + "x",
       "bearer 1".repeat(25_000),
       "%22token%22%3A%22".repeat(10_000),
+      "'token': '".repeat(10_000),
+      "token is ".repeat(10_000) + "a".repeat(50_000),
     ];
     const started = performance.now();
     for (const text of texts) maskSecrets(text);

@@ -1,7 +1,8 @@
 // What never leaves the module in a log line or a report: tokens, authorization, cookies,
-// passwords and other secrets, user ids and device ids ("did", and "suv" where requests carry
-// it). Keys that contain one of the first words are secret whatever surrounds the word; the
-// short names count only as whole keys.
+// passwords, signatures, tickets, credentials and other secrets, user ids and device ids
+// ("did", and "suv" where requests carry it). Keys that contain one of the first words are
+// secret whatever surrounds the word; the short names count only as whole keys ("auth" but
+// not "author", "sign" but not "design").
 const SECRET_WORDS = [
   "token",
   "authorization",
@@ -12,6 +13,11 @@ const SECRET_WORDS = [
   String.raw`session[_-]?id`,
   String.raw`user[_-]?id`,
   String.raw`device[_-]?id`,
+  String.raw`private[_-]?key`,
+  "credential",
+  "signature",
+  "ticket",
+  "jwt",
 ].join("|");
 const SECRET_NAMES = [
   "did",
@@ -20,8 +26,13 @@ const SECRET_NAMES = [
   "sid",
   "suv",
   "udid",
+  "auth",
+  "sign",
+  "pass",
   String.raw`(?:client|app|api)?[_-]?secret(?:[_-]?key)?`,
 ].join("|");
+// Whether a text names any secret key at all.
+const anyKey = new RegExp(String.raw`${SECRET_WORDS}|${SECRET_NAMES}`, "i");
 // Bounded runs keep every expression below linear in the text's length.
 const KEY = String.raw`(?:[\w-]{0,40}?(?:${SECRET_WORDS})[\w-]{0,40}|${SECRET_NAMES})`;
 const MASK = "***";
@@ -50,18 +61,37 @@ const encodedJsonPair = new RegExp(
 // user:password@ in an address, raw or URL-encoded.
 const urlCredentials = /(:\/\/)[^\s/?#@"'<>\\]+@/g;
 const encodedUrlCredentials = /(%3A%2F%2F)(?:(?!%2F|%40|%3F|%23)[^\s/?#@&"'<>\\])+%40/gi;
-// A bearer token wherever it stands; it holds a digit or a sign, which words of a sentence do not.
-const bearer = /\b(bearer[ \t]+)[\w.~+/-]*[\d.~+/-][\w.~+/-]*=*/gi;
-// key=value in queries and form bodies.
+// A bearer token or JWT wherever it stands; it holds a digit or a sign, which words of a
+// sentence do not.
+const bearer = /\b((?:bearer|jwt)[ \t]+)[\w.~+/-]*[\d.~+/-][\w.~+/-]*=*/gi;
+// A value in single or double quotes, to its closing quote or the line's end.
+const QUOTED = String.raw`'[^'\r\n]*'?|"[^"\r\n]*"?`;
+// key=value in queries and form bodies, the value quoted or not.
 const queryPair = new RegExp(
-  String.raw`${KEY_START}(${KEY}${SPACE}${EQUALS}${SPACE})(${QUERY_VALUE})`,
+  String.raw`${KEY_START}(${KEY}${SPACE}${EQUALS}${SPACE})(${QUOTED}|${QUERY_VALUE})`,
   "gi",
 );
-// key: value in header lines and map texts, to the end of the line or the entry.
+// key: value in header lines and map texts, to the end of the line or the entry; the key may
+// stand in single quotes ('token': 'abc'), a single-quoted value keeps its quotes.
 const headerPair = new RegExp(
-  String.raw`(^|[^\w-])(${KEY}[ \t]{0,8}:[ \t]{0,8})(?!\\*")([^\r\n,}\]"\\]*)`,
+  String.raw`(^|[^\w-])(${KEY}'?[ \t]{0,8}:[ \t]{0,8})(?!\\*")('[^'\r\n]*'?|[^\r\n,}\]"\\]*)`,
   "gi",
 );
+// "token is abc123" in a sentence: a quoted value, or one word that holds a digit or a sign.
+const sentencePair = new RegExp(
+  String.raw`(^|[^\w-])(${KEY}[ \t]{1,8}is[ \t]{1,8})(${QUOTED}|[\w.~+/=-]+)`,
+  "gi",
+);
+const TOKEN_SIGN = /[\d.~+/=-]/;
+
+/** A value with its quotes kept around the mask; an empty one stays as it is. */
+function maskedValue(value: string): string {
+  const quote = value[0];
+  if (quote !== "'" && quote !== '"') return value === "" ? "" : MASK;
+  const closed = value.length > 1 && value.endsWith(quote);
+  const inner = value.slice(1, closed ? -1 : undefined);
+  return inner === "" ? value : quote + MASK + (closed ? quote : "");
+}
 
 /**
  * Where the JSON text value that starts at `from` ends, given the `escapes` before its
@@ -134,21 +164,29 @@ export function maskSecrets(
   text: string,
   known: readonly (string | null | undefined)[] = [],
 ): string {
-  return maskJsonValues(blotOut(text, known))
+  const blotted = blotOut(text, known)
+    .replace(urlCredentials, `$1${MASK}@`)
+    .replace(encodedUrlCredentials, `$1${MASK}%40`)
+    .replace(bearer, `$1${MASK}`);
+  // Most lines name no secret key: one scan spares them the passes below.
+  if (!anyKey.test(blotted)) return blotted;
+  return maskJsonValues(blotted)
     .replace(encodedJsonPair, (_, head: string, value: string) =>
       value.startsWith("%22") ? `${head}%22${value.length > 3 ? MASK : ""}` : head + MASK,
     )
-    .replace(urlCredentials, `$1${MASK}@`)
-    .replace(encodedUrlCredentials, `$1${MASK}%40`)
-    .replace(bearer, `$1${MASK}`)
     .replace(
       queryPair,
-      (_, start: string, head: string, value: string) => start + head + (value ? MASK : ""),
+      (_, start: string, head: string, value: string) => start + head + maskedValue(value),
     )
     .replace(
       headerPair,
       (_, start: string, head: string, value: string) =>
-        start + head + (value.trim() ? MASK : value),
+        start + head + (value.trim() ? maskedValue(value) : value),
+    )
+    .replace(sentencePair, (whole: string, start: string, head: string, value: string) =>
+      value[0] === "'" || value[0] === '"' || TOKEN_SIGN.test(value)
+        ? start + head + maskedValue(value)
+        : whole,
     );
 }
 

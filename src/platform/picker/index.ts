@@ -1,4 +1,4 @@
-export { pickedFileOf, type PickedFile } from "./picked-file";
+export { isPickedFilePath, pickedFileOf, type PickedFile } from "./picked-file";
 export {
   createImagePicker,
   useImagePickerFactory,

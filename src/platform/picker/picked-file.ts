@@ -8,8 +8,17 @@ export interface PickedFile {
   readAsBytes(): Promise<Uint8Array>;
 }
 
+/** The addresses of the files picked so far. */
+const pickedPaths = new Set<string>();
+
+/** Whether the address is one the picker gave out for a picked file. */
+export function isPickedFilePath(path: string): boolean {
+  return pickedPaths.has(path);
+}
+
 /** A picked file over a blob. */
 export function pickedFileOf(blob: Blob, name: string, path: string): PickedFile {
+  pickedPaths.add(path);
   return {
     name,
     mimeType: blob.type,

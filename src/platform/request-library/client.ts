@@ -84,6 +84,25 @@ const ms = (duration: Duration | null) =>
 export type CertificateCheck = (certificate: null, host: string, port: number) => unknown;
 
 /**
+ * What every adapter sends a request with: a signal that the call's cancel and the request's
+ * token both abort, and the request's headers as texts (unset ones left out).
+ */
+export function sendingParts(
+  request: PreparedRequest,
+  cancel: Promise<unknown> | null,
+): { signal: AbortSignal; headers: Record<string, string> } {
+  const abort = new AbortController();
+  void cancel?.then((reason) => abort.abort(reason));
+  const token = request.cancelToken;
+  const signal = token === null ? abort.signal : AbortSignal.any([abort.signal, token.signal]);
+  const headers: Record<string, string> = {};
+  for (const [name, value] of request.headers) {
+    if (value !== null && value !== undefined) headers[name] = String(value);
+  }
+  return { signal, headers };
+}
+
+/**
  * The native adapter: it owns a core HTTP client, made at its first request (by the create
  * callback, else a new one with an idle time-out of 3 seconds that the on-create callback
  * may replace) and kept.
@@ -126,14 +145,7 @@ export class RequestClientAdapter implements RequestAdapter {
     const client = this.coreClient();
     const settings = request.settings;
     client.connectionTimeout = ms(settings.connectTimeout);
-    const abort = new AbortController();
-    void cancel?.then((reason) => abort.abort(reason));
-    const token = request.cancelToken;
-    const signal = token === null ? abort.signal : AbortSignal.any([abort.signal, token.signal]);
-    const headers: Record<string, string> = {};
-    for (const [name, value] of request.headers) {
-      if (value !== null && value !== undefined) headers[name] = String(value);
-    }
+    const { signal, headers } = sendingParts(request, cancel);
     const answer = await client.send({
       method: request.method,
       url: request.uri,

@@ -19,6 +19,7 @@ export {
   RequestClientAdapter,
   RequestFailure,
   RequestResponse,
+  sendingParts,
   type CertificateCheck,
   type RequestAdapter,
   type RequestFailureKind,

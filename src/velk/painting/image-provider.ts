@@ -251,11 +251,10 @@ export class NetworkImage extends ImageProvider {
     this.scale = opts.scale ?? 1.0;
     this.headers = opts.headers ?? null;
   }
+  /** Headers may change what the server answers (a login's picture), so they are part of it. */
   get cacheKey(): string {
-    return `network:${this.url}@${this.scale}`;
-  }
-  protected override equalityParts(): readonly unknown[] {
-    return [this.cacheKey, headersText(this.headers)];
+    const headers = headersText(this.headers);
+    return `network:${this.url}@${this.scale}${headers === null ? "" : `\n${headers}`}`;
   }
   protected async obtainSource(): Promise<string> {
     if (this.headers === null || this.headers.size === 0) return this.url;

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, expect } from "vitest";
 import { CommonApp, DolmTheme, FActions, commonActionRows, placeholderRow } from "../../../common";
 import { freshFramework } from "../../../common/testing";
-import { Duration } from "../../../pirel";
 import { useClock } from "../../../platform";
-import { SchedulerBinding } from "../../../velk/scheduler";
 import { WidgetTester, find } from "../../../velk/testing";
-import { Column, PerformanceOverlay, Widget } from "../../../velk/widgets";
+import { Column, PerformanceOverlay } from "../../../velk/widgets";
+import { screenFunctions } from "../../../../tools/programs/screen";
 import { programTests } from "../../../../tools/programs/suite";
-import { DYNAMIC, INT, STRING, instanceOf, opt, req, staticMethod } from "../../core";
+import { DYNAMIC, STRING, req, staticMethod } from "../../core";
 
 // Programs that start the real root app, with the hosts the start-up installs, and use what
 // it offers page code.
@@ -31,22 +30,7 @@ afterEach(() => {
 });
 
 const hostFunctions = [
-  /** Shows a view as the whole screen; the failure of its first frames, if any. */
-  staticMethod("pump", [req(instanceOf(Widget))], (view) => {
-    tester.pumpWidget(view);
-    tester.pump();
-    return tester.takeException()?.toString() ?? null;
-  }),
-  /** Draws frames until nothing moves (or one frame, given milliseconds). */
-  staticMethod("frame", [opt(INT)], (ms) => {
-    SchedulerBinding.instance.scheduleFrame();
-    tester.pump();
-    if (ms === null) tester.pumpAndSettle();
-    else tester.pump(new Duration({ milliseconds: ms }));
-    return tester.takeException()?.toString() ?? null;
-  }),
-  /** Whether a text is on the screen. */
-  staticMethod("shows", [req(STRING)], (text) => tester.any(find.text(text))),
+  ...screenFunctions(() => tester),
   /** Whether the frame-time overlay is drawn. */
   staticMethod("showsFrameTimes", [], () => tester.any(find.byType(PerformanceOverlay))),
   /** A setting the root app was made with. */

@@ -36,6 +36,7 @@ import {
   unwrapInterpreted,
 } from "../../core";
 import { DynamicBasePage } from "../host-parts";
+import { clearReservedActionsForTest, reserveCompiledActions } from "../registrations";
 import { programTests } from "../../../../tools/programs/suite";
 
 const CHANNEL = "channel_dolm_channel";
@@ -100,9 +101,12 @@ beforeEach(() => {
     true,
     () => new CompiledService(),
   );
+  // Registered by the start-up only after the modules ran.
+  reserveCompiledActions(["varo://com.dolm.compiled/later"]);
 });
 
 afterEach(() => {
+  clearReservedActionsForTest();
   SystemToast.usePresenter(null);
   StatusBarUtil.useSink(null);
   DolmTheme.resetForTest();

@@ -9,17 +9,16 @@ import {
 } from "../../../packages/reactive";
 import { IndexedListView } from "../../../packages/indexed-list";
 import { Curves } from "../../../velk/animation";
-import { SchedulerBinding } from "../../../velk/scheduler";
 import { AppLifecycleState, appLifecycle } from "../../../velk";
 import { reserveForModuleLoader } from "../../../platform";
-import { find, type TestGesture, WidgetTester } from "../../../velk/testing";
+import { type TestGesture, WidgetTester } from "../../../velk/testing";
 import { EnumValue, Offset, typeNameOf } from "../../../velk/ui";
 import { Column, Text, type Widget } from "../../../velk/widgets";
 import { ListView } from "../../../velk/scrolling";
+import { screenFunctions } from "../../../../tools/programs/screen";
 import { programTests } from "../../../../tools/programs/suite";
-import { DYNAMIC, INT, STRING, opt, req, staticMethod, unwrapInterpreted } from "../../core";
+import { DYNAMIC, INT, STRING, req, staticMethod, unwrapInterpreted } from "../../core";
 import { DynamicLifecycleController, DynamicStateController } from "../slots";
-import { WIDGET } from "../widget-types";
 
 // Each program states its printed lines, its error and its log lines in comments. The host
 // functions below stand in for the toolkit and the platform around page code: a screen to
@@ -50,19 +49,7 @@ function nativeType(controller: unknown): unknown {
 }
 
 const hostFunctions = [
-  /** Shows a view as the whole screen. */
-  staticMethod("pump", [req(WIDGET)], (view) => {
-    tester.pumpWidget(view);
-    return tester.takeException()?.toString() ?? null;
-  }),
-  /** Draws frames until nothing moves (or one frame, given milliseconds). */
-  staticMethod("frame", [opt(INT)], (ms) => {
-    SchedulerBinding.instance.scheduleFrame();
-    tester.pump();
-    if (ms === null) tester.pumpAndSettle();
-    else tester.pump(new Duration({ milliseconds: ms }));
-    return tester.takeException()?.toString() ?? null;
-  }),
+  ...screenFunctions(() => tester),
   /** Frames every 16 ms for the milliseconds given. */
   staticMethod("frames", [req(INT)], (ms) => {
     tester.pumpFrames(new Duration({ milliseconds: ms }), new Duration({ milliseconds: 16 }));
@@ -93,8 +80,6 @@ const hostFunctions = [
       return typeof value === "object" || typeof value === "function" ? typeNameOf(value) : value;
     }),
   ),
-  /** Whether a text is on the screen. */
-  staticMethod("shows", [req(STRING)], (text) => tester.any(find.text(text))),
   /** A text view, as the component layer would make it. */
   staticMethod("label", [req(STRING)], (text): Widget => new Text(text)),
   /** A scrolling list of views. */

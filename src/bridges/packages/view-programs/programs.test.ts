@@ -1,9 +1,7 @@
 import { afterAll, afterEach, beforeAll, expect } from "vitest";
-import { Duration } from "../../../pirel";
 import { TaggedText, TaggedTextTagBase, buildTaggedTextSpan } from "../../../packages/styled-text";
 import { KeyboardStateController } from "../../../packages/keyboard";
 import { setKeyboardInset } from "../../../velk/editing";
-import { SchedulerBinding } from "../../../velk/scheduler";
 import { WidgetTester } from "../../../velk/testing";
 import { Column, RichText, Text } from "../../../velk/widgets";
 import type { RenderParagraph } from "../../../velk/rendering";
@@ -19,18 +17,9 @@ import {
   TextPosition,
   ValueKey,
 } from "../../../velk";
+import { screenFunctions } from "../../../../tools/programs/screen";
 import { programTests } from "../../../../tools/programs/suite";
-import {
-  DYNAMIC,
-  INT,
-  MAP,
-  NUM,
-  STRING,
-  opt,
-  req,
-  staticMethod,
-  unwrapInterpreted,
-} from "../../core";
+import { DYNAMIC, MAP, NUM, STRING, req, staticMethod, unwrapInterpreted } from "../../core";
 import { WIDGET } from "../widget-types";
 
 // Programs of the package views' libraries. Each states its printed lines, its error and its
@@ -59,19 +48,7 @@ const richTextWith = (part: string) => {
 };
 
 const hostFunctions = [
-  /** Shows a view as the whole screen; the failure of its first frame, if any. */
-  staticMethod("pump", [req(WIDGET)], (view) => {
-    tester.pumpWidget(view);
-    return tester.takeException()?.toString() ?? null;
-  }),
-  /** Draws frames until nothing moves (or one frame, given milliseconds). */
-  staticMethod("frame", [opt(INT)], (ms) => {
-    SchedulerBinding.instance.scheduleFrame();
-    tester.pump();
-    if (ms === null) tester.pumpAndSettle();
-    else tester.pump(new Duration({ milliseconds: ms }));
-    return tester.takeException()?.toString() ?? null;
-  }),
+  ...screenFunctions(() => tester),
   /** Shows a view in the middle of an app page (which has an overlay). */
   staticMethod("pumpInApp", [req(WIDGET)], (view) => {
     tester.pumpWidget(
@@ -83,8 +60,6 @@ const hostFunctions = [
   staticMethod("keyNamed", [req(STRING)], (text) => new ValueKey(text)),
   /** A text view. */
   staticMethod("label", [req(STRING)], (text) => new Text(text)),
-  /** Whether a text is on the screen. */
-  staticMethod("shows", [req(STRING)], (text) => tester.any(find.text(text))),
   /** A tap at a point of the screen. */
   staticMethod("tapAt", [req(NUM), req(NUM)], (x, y) => {
     tester.tapAt(new Offset(x, y));

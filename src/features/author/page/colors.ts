@@ -84,13 +84,14 @@ export const authorDayColors = colorSet({
 
 export const authorNightColors = colorSet({
   titleTextColor: 0xffa7a9b0,
-  secondaryTextColor: 0xff616266,
+  // The night greys are lighter than the design's, so that they keep 3:1 on the page.
+  secondaryTextColor: 0xff75767a,
   headerNameColor: 0xffe0e2ea,
   headerLabelColor: 0xffa7a9b0,
   headerValueColor: 0xffe0e2ea,
   backgroundColor: 0xff1b1d24,
   accentColor: 0xffbb9b0a,
-  accentTextColor: 0xff7e6900,
+  accentTextColor: 0xff3d3300,
   dividerColor: 0xff23252b,
   followedBackgroundColor: 0x4c1b1d24,
   loadingTextColor: 0xffdcddde,

@@ -69,7 +69,9 @@ describe("the page's colours", () => {
     expect(half.backgroundColor).toEqual(
       Color.lerp(authorDayColors.backgroundColor, authorNightColors.backgroundColor, 0.5),
     );
-    expect(authorDayColors.lerp(authorNightColors, 1).accentTextColor.value).toBe(0xff7e6900);
+    expect(authorDayColors.lerp(authorNightColors, 1).accentTextColor.value).toBe(
+      authorNightColors.accentTextColor.value,
+    );
     expect(authorDayColors.lerp({ backgroundColor: new Color(0) }, 0.5)).toBe(authorDayColors);
   });
 

@@ -33,6 +33,9 @@ describe("unread badges", () => {
     [counts(0, 999, 1000), 3, "0"],
     [counts(null, 5, null), 0, "0"],
     [null, 1, "0"],
+    [counts(-2147483648, -1, 1), 0, "0"],
+    [counts(-2147483648, -1, 1), 1, "0"],
+    [counts(-2147483648, -1, 1), 2, "1"],
   ])("%j tab %i reads %s", (record, tab, text) => {
     expect(unreadText(record, tab)).toBe(text);
   });

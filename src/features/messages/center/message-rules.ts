@@ -32,10 +32,14 @@ export function clearUnread(counts: UnreadNumBean | null, kind: number): void {
   for (const key of countsOfKind(kind)) counts[key] = 0;
 }
 
-/** A tab's badge text: the count, "999+" from 1000 on; "0" (no badge) for none. */
+/**
+ * A tab's badge text: the count, "999+" from 1000 on; "0" (no badge) for none, and for a
+ * count below 1, which a server has been seen to send as -2147483648.
+ */
 export function unreadText(counts: UnreadNumBean | null, tab: number): string {
   const key = countKeys[tab];
   const count = key === undefined ? 0 : (counts?.[key] ?? 0);
+  if (!(count >= 1)) return "0";
   return count < 1000 ? String(count) : "999+";
 }
 

@@ -27,6 +27,7 @@ import {
   MainAxisAlignment,
   MainAxisSize,
 } from "../../../velk/painting";
+import { BoxConstraints } from "../../../velk/rendering";
 import { ListView } from "../../../velk/scrolling";
 import { TextOverflow, TextStyle } from "../../../velk/text";
 import { Color, FontWeight } from "../../../velk/ui";
@@ -140,15 +141,17 @@ function followButton(context: BuildContext, item: FollowAuthorInfoModel, handle
     style: new TextStyle({ fontSize: 13, color: look.filled ? BLACK : GREY }),
   });
   return WidgetExt.onClick(
+    // 60 × 28, growing with large text rather than cutting its label.
     new Container({
-      width: 60,
-      height: 28,
+      constraints: new BoxConstraints({ minWidth: 60, minHeight: 28 }),
+      padding: EdgeInsets.symmetric({ horizontal: 4 }),
       decoration: new BoxDecoration({
         color: look.filled ? YELLOW : WHITE,
         border: look.filled ? null : Border.all({ color: LINE_GREY, width: 1 }),
         borderRadius: BorderRadius.circular(4),
       }),
       child: new Row({
+        mainAxisSize: MainAxisSize.min,
         mainAxisAlignment: MainAxisAlignment.center,
         children: look.filled ? [images.image(images.iconFollow, 9, 9), label] : [label],
       }),

@@ -135,13 +135,13 @@ export class RepostMomentPage extends BasePage<RepostMomentViewModel> {
             ],
           }),
           new SizedBox({ height: 8 }),
-          new Row({ children: [this.titleWidget(vm), this.imageWidget(vm)] }),
+          new Row({ children: [this.titleWidget(context, vm), this.imageWidget(vm)] }),
         ],
       }),
     });
   }
 
-  titleWidget(vm: RepostMomentViewModel): Widget {
+  titleWidget(context: BuildContext, vm: RepostMomentViewModel): Widget {
     const hasCover = (vm.imageURL ?? "") !== "";
     return new Expanded({
       child: new Container({
@@ -149,7 +149,7 @@ export class RepostMomentPage extends BasePage<RepostMomentViewModel> {
         child: new Text(vm.title ?? "", {
           maxLines: 2,
           overflow: TextOverflow.ellipsis,
-          style: new TextStyle({ fontSize: 15, color: DARK }),
+          style: new TextStyle({ fontSize: 15, color: DolmTheme.of(context).cl_text_level1 }),
         }),
       }),
     });
