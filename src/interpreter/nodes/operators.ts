@@ -1,3 +1,4 @@
+import { RuntimeType } from "../../pirel";
 import type {
   AssignmentExpressionParam,
   AwaitExpressionParam,
@@ -12,6 +13,7 @@ import type {
 import {
   ArgumentError,
   ClassInstanceScope,
+  ClassScope,
   LogUtils,
   TypeUtils,
   hostValues,
@@ -405,6 +407,9 @@ export function equalValues(left: unknown, right: unknown, viaSuper = false): un
     left = left.rootObject();
   }
   if (right instanceof ClassInstanceScope) right = right.rootObject();
+  // A class named in code stands for its type: it equals its objects' runtimeType.
+  if (left instanceof RuntimeType && right instanceof ClassScope) return left.name === right.name;
+  if (right instanceof RuntimeType && left instanceof ClassScope) return right.name === left.name;
   return hostValues.valueEquals(left, right);
 }
 
