@@ -430,7 +430,7 @@ abstract class EqualityExpression extends BinaryExpression {
   protected override general(left: unknown, scope: Scope | null): unknown {
     // `super == x` without an interpreted superclass part: Object's identity of this object.
     if (this.viaSuper && !(left instanceof ClassInstanceScope) && !hostSuper(left))
-      left = thisValue(scope);
+      return (thisValue(scope) === this.right(scope)) !== this.negated;
     return this.equality(left, this.right(scope));
   }
 
