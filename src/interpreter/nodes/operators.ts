@@ -407,6 +407,9 @@ export function equalValues(left: unknown, right: unknown, viaSuper = false): un
     left = left.rootObject();
   }
   if (right instanceof ClassInstanceScope) right = right.rootObject();
+  // Interpreted parts without an == of their own (already asked) are the same object or not.
+  if (left instanceof ClassInstanceScope || right instanceof ClassInstanceScope)
+    return left === right;
   // A class named in code stands for its type: it equals its objects' runtimeType.
   if (left instanceof RuntimeType && right instanceof ClassScope) return left.name === right.name;
   if (right instanceof RuntimeType && left instanceof ClassScope) return right.name === left.name;
