@@ -3,6 +3,7 @@ import {
   type CommonApp,
   DolmCommonInitChannel,
   HostAsRoot,
+  moduleLanguage,
   reportUnhandled,
   wireToolkit,
 } from "../common";
@@ -22,6 +23,17 @@ import { defaultStartUpSteps } from "./start-up-steps";
 
 function mountElement(): HTMLElement {
   return currentHostBridge()?.mountElement ?? document.body;
+}
+
+/** The locales the web view gives: the language its page declares, then the browser's. */
+function hostLocales(): string[] {
+  const declared = document.documentElement.lang;
+  return [...(declared === "" ? [] : [declared]), ...navigator.languages];
+}
+
+/** The module's texts name their language on its root element. */
+function declareLanguage(mount: HTMLElement): void {
+  mount.lang = moduleLanguage(hostLocales());
 }
 
 function runCommonApp(app: CommonApp): void {
@@ -50,9 +62,9 @@ export async function main(args: string[]): Promise<void> {
   // the interpreter's start waits for it and reports a failure.
   loadBridges().catch(() => {});
   applyHostSettings();
-  // Images of the bundle sit beside it, whatever page of the host loaded it.
-  assetSettings.baseUrl = new URL("assets/", import.meta.url).href;
+  assetSettings.baseUrl = bundleAssetsUrl();
   markStarted(mountElement(), args);
+  declareLanguage(mountElement());
   installDevHooks([...moduleActionRows, ...authorAdapterRows]);
   wireToolkit();
   useAppLifecycleSource(AppLifecycle);
@@ -67,5 +79,14 @@ export async function main(args: string[]): Promise<void> {
 
 /** The older entry: only the older module runs, on the page the window's initial route names. */
 export function oldMain(): void {
-  runOlderEntry(mountElement(), new URL("assets/", import.meta.url).href);
+  declareLanguage(mountElement());
+  runOlderEntry(mountElement(), bundleAssetsUrl());
+}
+
+/**
+ * The bundle's images sit in "assets/" beside it, whatever page of the host loaded it. The
+ * folder is copied as it stands (public/assets), so there is nothing for the build to resolve.
+ */
+function bundleAssetsUrl(): string {
+  return new URL(/* @vite-ignore */ "assets/", import.meta.url).href;
 }
