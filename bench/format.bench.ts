@@ -1,6 +1,6 @@
 // Syntax-tree views against JSON.parse on the same tree at three sizes, interleaved in rounds,
 // and opening a tree with one deep read, which must not grow with the tree.
-// Run: npx tsx bench/format.bench.ts
+// Run: npm run bench format
 import {
   openCompilationUnit,
   tableSchema,

@@ -2,7 +2,7 @@
 // the page language and run through the component library, beside the same list written
 // against the toolkit: the time of one frame while the list moves 37 px a frame, interleaved
 // in rounds, in Node with the DOM painter over happy-dom. Goal: the interpreted list within 2x.
-// Asserts nothing. Run: npx tsx bench/interpreted-list.bench.ts
+// Asserts nothing. Run: npm run bench interpreted-list
 import { Window } from "happy-dom";
 import type { OverflowBox, ScrollableState } from "../src/velk/index";
 import {

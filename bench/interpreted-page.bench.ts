@@ -2,7 +2,7 @@
 // beside the same page written against the toolkit: the time from building the page to its
 // first frame (build, layout, paint), interleaved in rounds, in Node with the fixed text
 // measurer and then in Chromium. Goal: the interpreted page within 3x. Asserts nothing.
-// Run: npx tsx bench/interpreted-page.bench.ts
+// Run: npm run bench interpreted-page
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:http";
 import { readFile } from "node:fs/promises";

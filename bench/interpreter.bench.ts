@@ -1,100 +1,13 @@
 // The page interpreter beside native JavaScript and two JavaScript interpreters, one row per
 // workload. Every row runs the four engines interleaved in rounds and prints the median ratio
 // of ours to each, with its range, and the row's goal. Loading is not timed.
-// Run: npx tsx bench/interpreter.bench.ts
+// Run: npm run bench interpreter   (bundled as the module ships, then run by Node)
 import Sval from "sval";
 import { Interpreter } from "eval5";
-import { compileSource } from "../tools/compiler";
-import { writeBuffer } from "../tools/writer";
-import { CompilationUnit } from "../src/interpreter/module";
-import { CompilationUnitScope } from "../src/interpreter/runtime";
-import { installBridges } from "../src/entry/bridges";
+import { PAGE_PROGRAM } from "./page-rows";
+import { runnerFor } from "./page-runner";
 import { ratioLine } from "./ratio-report";
 import { interleaved, roundRatios, type Run } from "./rounds";
-
-// Page code runs with the system's bridges, as in the app.
-installBridges();
-
-const PAGE_PROGRAM = `
-int fib(int n) {
-  if (n < 2) return n;
-  return fib(n - 1) + fib(n - 2);
-}
-int fibRow() => fib(25);
-
-int loopRow() {
-  var list = [];
-  var sum = 0;
-  for (var i = 1; i <= 1000000; i++) {
-    sum += i;
-    list.add(sum);
-  }
-  return list.length + sum;
-}
-
-class Counter {
-  int total = 0;
-  void add(int by) {
-    total += by;
-  }
-  int get value => total;
-}
-int methodRow() {
-  var counter = Counter();
-  for (var i = 0; i < 200000; i++) {
-    counter.add(i);
-  }
-  return counter.value;
-}
-
-int stringRow() {
-  var text = "";
-  for (var i = 0; i < 50000; i++) {
-    text += "item $i;";
-  }
-  return text.length;
-}
-
-int closureRow() {
-  var values = [];
-  for (var i = 0; i < 100000; i++) values.add(i);
-  var offset = 3;
-  var kept = values.map((x) => x * 2 + offset).where((x) => x % 3 == 0).toList();
-  return kept.fold(0, (a, b) => a + b);
-}
-
-int mapRow() {
-  var keys = [];
-  var map = {};
-  for (var i = 0; i < 1000; i++) {
-    keys.add("key$i");
-    map[keys[i]] = i;
-  }
-  var sum = 0;
-  for (var round = 0; round < 100; round++) {
-    for (var i = 0; i < 1000; i++) {
-      sum += map[keys[i]];
-    }
-  }
-  return sum;
-}
-
-class Point {
-  int x;
-  int y;
-  Point(this.x, this.y);
-  Point plus(Point other) => Point(x + other.x, y + other.y);
-  int lengthSquared() => x * x + y * y;
-}
-int pointRow() {
-  var p = Point(0, 0);
-  var step = Point(1, 2);
-  for (var i = 0; i < 50000; i++) {
-    p = p.plus(step);
-  }
-  return p.lengthSquared();
-}
-`;
 
 // The same algorithms in the JavaScript that both peers run (ES5: no classes or arrows).
 const JS_PROGRAM = `
@@ -153,8 +66,8 @@ interface Row {
 }
 
 const ROWS: readonly Row[] = [
-  { label: "recursive fib(25)", row: "fibRow", goal: 15, aheadOfPeers: false },
-  { label: "loop 1..1,000,000 into a list", row: "loopRow", goal: 5, aheadOfPeers: true },
+  { label: "recursive fib(25)", row: "fibRow", goal: 15, aheadOfPeers: true },
+  { label: "loop 1..1,000,000 into a list", row: "loopRow", goal: 5, aheadOfPeers: false },
   { label: "200,000 method calls on an object", row: "methodRow", goal: null, aheadOfPeers: false },
   { label: "string building, 50,000 pieces", row: "stringRow", goal: null, aheadOfPeers: false },
   {
@@ -163,8 +76,8 @@ const ROWS: readonly Row[] = [
     goal: null,
     aheadOfPeers: false,
   },
-  { label: "map lookups, 100,000", row: "mapRow", goal: null, aheadOfPeers: false },
-  { label: "Point objects: 50,000 plus calls", row: "pointRow", goal: null, aheadOfPeers: false },
+  { label: "map lookups, 100,000", row: "mapRow", goal: 5, aheadOfPeers: false },
+  { label: "Point objects: 50,000 plus calls", row: "pointRow", goal: 10, aheadOfPeers: false },
 ];
 
 type Runner = (row: string) => unknown;
@@ -184,8 +97,7 @@ function enginesFor(
   sval.run(jsProgram);
   const eval5 = new Interpreter({});
   eval5.evaluate(jsProgram);
-  const bytes = writeBuffer(compileSource(pageProgram, "bench.pirel"));
-  const unit = CompilationUnit.fromBytes(bytes, new CompilationUnitScope()).load();
+  const ours = runnerFor(pageProgram);
   return new Map<string, Runner>([
     ["native", (row) => native[row]!()],
     [
@@ -196,7 +108,7 @@ function enginesFor(
       },
     ],
     ["eval5", (row) => eval5.evaluate(`${row}()`)],
-    ["ours", (row) => unit.call(row)],
+    ["ours", ours],
   ]);
 }
 

@@ -1,5 +1,5 @@
 // What the archive check before unpacking costs next to decoding the archive it guards.
-// Run: npx tsx bench/loading.bench.ts
+// Run: npm run bench loading
 import { zipSync } from "fflate";
 import { readZip } from "../src/platform/index";
 import { checkArchive, defaultUnzipLimits } from "../src/interpreter/module";

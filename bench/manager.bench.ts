@@ -1,6 +1,6 @@
 // What starting a module costs (unzip, load, entrance) next to unzipping its package alone,
 // the floor of any start, interleaved in rounds.
-// Run: npx tsx bench/manager.bench.ts
+// Run: npm run bench manager
 import { compileModule } from "../tools/compiler/index";
 import { packModule } from "../tools/packer/index";
 import { writeBuffer } from "../tools/writer";

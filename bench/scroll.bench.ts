@@ -7,7 +7,7 @@
 // for its frame.) The two sides take turns stretch by stretch; each stretch gives one ratio of
 // median frames. A list too long to scroll whole within the frame budget is scrolled in
 // stretches spread evenly from its top to its end, jumping between them untimed.
-// Run: npx tsx bench/scroll.bench.ts   (SIZES=1000,10000 to choose the sizes)
+// Run: npm run bench scroll   (SIZES=1000,10000 to choose the sizes)
 import type { Page } from "playwright-core";
 import { benchPages } from "./browser-bench";
 import type { Stretch } from "./pages/scroll-cards";

@@ -5,7 +5,7 @@
 // sides are measured twice, each time in a fresh page: from a heap just collected (as at
 // start-up: each side pays for the collections its own garbage causes), and from the heap as
 // the rounds before left it.
-// Both sides run interleaved in rounds. Run: npx tsx bench/velk.bench.ts
+// Both sides run interleaved in rounds. Run: npm run bench velk
 import { Window } from "happy-dom";
 import { DomPainter, Size, paintedNodesOf, type RenderObject } from "../src/velk/index";
 import { WidgetTester } from "../src/velk/testing";

@@ -16,7 +16,7 @@ import { runApp } from "../velk/widgets";
 import { moduleActionRows } from "./actions";
 import { installDevHooks } from "./dev-hooks";
 import { runOlderEntry } from "./older";
-import { startAppInterpreter } from "./interpreter";
+import { loadBridges, startAppInterpreter } from "./interpreter";
 import { applyHostSettings } from "./settings";
 import { defaultStartUpSteps } from "./start-up-steps";
 
@@ -46,6 +46,9 @@ function markStarted(mount: HTMLElement, args: readonly string[]): void {
 
 /** The module bundle's face: the host loads "/module.js" and calls `main` with its start-up arguments. */
 export async function main(args: string[]): Promise<void> {
+  // The bridges' chunk is fetched and compiled while the start-up waits for the host's answers;
+  // the interpreter's start waits for it and reports a failure.
+  loadBridges().catch(() => {});
   applyHostSettings();
   // Images of the bundle sit beside it, whatever page of the host loaded it.
   assetSettings.baseUrl = new URL("assets/", import.meta.url).href;

@@ -19,9 +19,8 @@ import {
   type RendererServices,
   type StartOptions,
 } from "../interpreter";
-import { reserveCompiledActions } from "../bridges/framework";
 import { BUILT_IN_ACTION_URLS } from "./actions";
-import { installBridges } from "./bridges";
+import type * as BridgesModule from "./bridges";
 
 /** The line with the start-up secrets blotted out and secret-looking pairs masked. */
 export function maskLine(line: string): string {
@@ -48,15 +47,39 @@ export function interpreterServices(): RendererServices {
   };
 }
 
+type Bridges = typeof BridgesModule;
+
+let bridges: Promise<Bridges> | null = null;
+
+/**
+ * Fetches the bridges' code and installs the bridges, once. The bridges are most of the bundle
+ * and only interpreted pages need them, so they come in a chunk of their own: the module's
+ * first page does not wait for their code to be compiled and their tables built.
+ */
+export function loadBridges(): Promise<Bridges> {
+  bridges ??= import("./bridges").then(
+    (loaded) => {
+      loaded.installBridges();
+      return loaded;
+    },
+    (error: unknown) => {
+      // A later start may fetch them again.
+      bridges = null;
+      throw error;
+    },
+  );
+  return bridges;
+}
+
 /**
  * Starts the interpreter over the framework: the const-restore store joins the app's top
  * providers, then the modules on the device run. Settles when start-up has ended; the
  * renderer's `update` settles when the module list's refresh has saved the list.
  */
 export async function startAppInterpreter(options: StartOptions = {}): Promise<DynamicRenderer> {
-  installBridges();
+  const bridges = await loadBridges();
   // The modules run before the start-up registers the compiled actions.
-  reserveCompiledActions(BUILT_IN_ACTION_URLS);
+  bridges.reserveCompiledActions(BUILT_IN_ACTION_URLS);
   const interpreter = startInterpreter(interpreterServices(), options);
   CommonApp.topProviders.push(interpreter.topProvider);
   return interpreter.started;

@@ -97,8 +97,13 @@ describe("error text forms", () => {
     expect(range).toBeInstanceOf(ArgumentError);
   });
 
-  it("carries stack traces", () => {
-    expect(new StateError("x").stackTrace?.toString()).toContain("Bad state: x");
+  it("shows page code the trace given with an error, never the host's", () => {
+    const error = new StateError("x");
+    expect(error.stackTrace?.toString()).toBe("");
+    StackTrace.keep(error, StackTrace.fromString("#0 page"));
+    expect(error.stackTrace?.toString()).toBe("#0 page");
+    expect(StackTrace.current.toString()).toBe("");
+    expect(StackTrace.ofHost(new StateError("y")).toString()).toContain("Bad state: y");
     expect(StackTrace.fromString("abc").toString()).toBe("abc");
     expect(StackTrace.empty.toString()).toBe("");
   });

@@ -16,12 +16,19 @@ export abstract class PirelThrowable extends Error {
     return this.message;
   }
 
-  /** The trace recorded when the error was made. */
+  /** The trace page code sees (see `StackTrace.of`). */
   get stackTrace(): StackTrace | null {
-    return this.stack === undefined ? null : StackTrace.fromString(this.stack);
+    return StackTrace.of(this);
   }
 }
 
+// Traces given with an error (a completer's completeError, a stream's addError), by error.
+const givenTraces = new WeakMap<object, StackTrace>();
+
+/**
+ * A stack trace as page code sees it. Page code never sees the host's stack, which holds the
+ * interpreter's frames and paths: a trace is the one page code gave with an error, or empty.
+ */
 export class StackTrace {
   static readonly typeName = "StackTrace";
   static readonly empty = new StackTrace("");
@@ -33,18 +40,36 @@ export class StackTrace {
   }
 
   static get current(): StackTrace {
-    return new StackTrace(new Error().stack ?? "");
+    return StackTrace.empty;
   }
 
-  /** The trace of a caught value, or the empty trace when it carries none. */
+  /** The trace of a caught value: the one given with it, else the empty trace. */
   static of(error: unknown): StackTrace {
-    if (error instanceof Error && error.stack !== undefined) return new StackTrace(error.stack);
-    return StackTrace.empty;
+    const given = isObject(error) ? givenTraces.get(error) : undefined;
+    return given ?? StackTrace.empty;
+  }
+
+  /** Keeps the trace given with an error, so that whoever catches it sees that trace. */
+  static keep(error: unknown, trace: StackTrace | null | undefined): void {
+    if (trace instanceof StackTrace && isObject(error)) givenTraces.set(error, trace);
+  }
+
+  /** The host's own trace of an error, for reports to the host; never shown to page code. */
+  static ofHost(error: unknown): StackTrace {
+    const given = isObject(error) ? givenTraces.get(error) : undefined;
+    if (given !== undefined) return given;
+    return error instanceof Error && error.stack !== undefined
+      ? new StackTrace(error.stack)
+      : StackTrace.empty;
   }
 
   toString(): string {
     return this.text;
   }
+}
+
+function isObject(value: unknown): value is object {
+  return (typeof value === "object" && value !== null) || typeof value === "function";
 }
 
 /** The plain error: no message. */

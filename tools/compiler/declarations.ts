@@ -140,7 +140,10 @@ function parseTopLevelDeclaration(c: Cursor): Table | null {
     while (c.isAny(CLASS_MODIFIERS) || (c.is("mixin") && c.is("class", 1))) c.next();
     return parseClass(c);
   }
-  if (c.is("mixin")) return c.refuse("a mixin declaration", token);
+  if (isMixinAhead(c)) {
+    while (c.isAny(CLASS_MODIFIERS)) c.next();
+    return parseMixin(c);
+  }
   if (c.is("enum")) return parseEnum(c);
   if (c.is("extension")) {
     if (c.is("type", 1)) return c.refuse("an extension type", token);
@@ -172,6 +175,30 @@ function isClassAhead(c: Cursor): boolean {
     offset++;
   }
   return c.is("class", offset);
+}
+
+function isMixinAhead(c: Cursor): boolean {
+  let offset = 0;
+  while (c.isAny(CLASS_MODIFIERS, offset)) offset++;
+  return c.is("mixin", offset) && !c.is("class", offset + 1);
+}
+
+/** A mixin travels as a class of its members; the types of its `on` clause are dropped. */
+function parseMixin(c: Cursor): Table {
+  c.expect("mixin");
+  const name = c.expectIdentifier("a mixin name");
+  const typeParameters = parseTypeParameters(c);
+  if (c.accept("on")) parseIdentifierList(c);
+  const implementsClause = c.accept("implements")
+    ? table("ImplementsClauseParam", { interfaces: parseIdentifierList(c) })
+    : undefined;
+  const members = parseClassBody(c, name);
+  return table("ClassDeclarationParam", {
+    name: identifier(name),
+    implementsClause,
+    members,
+    typeParameters,
+  });
 }
 
 function isTopLevelVariableAhead(c: Cursor): boolean {

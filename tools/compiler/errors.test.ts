@@ -78,7 +78,6 @@ describe("constructs the syntax tree cannot carry", () => {
       "f() { class A {} }",
       "page.pirel:1:7: a local 'class' declaration cannot be carried by the syntax tree",
     ],
-    ["mixin M {}", "page.pirel:1:1: a mixin declaration cannot be carried by the syntax tree"],
     [
       "class A = B with C;",
       "page.pirel:1:9: a mixin application class ('class A = B with C') cannot be carried by the syntax tree",

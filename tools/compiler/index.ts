@@ -13,7 +13,7 @@
 // - a super parameter (`super.x`) is a plain parameter that the constructor's super call
 //   is given (a call is added when the constructor writes none);
 // - constructs without a form (while and do loops, labels, yield, patterns, records,
-//   mixins, top-level getters and setters, ...) are refused with a CompileError.
+//   top-level getters and setters, ...) are refused with a CompileError; a mixin is a class.
 import { basename } from "node:path";
 import { writeBuffer } from "../writer";
 import { parseCompilationUnit } from "./declarations";

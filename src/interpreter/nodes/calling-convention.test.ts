@@ -158,6 +158,29 @@ describe("native calling convention", () => {
   });
 });
 
+describe("names the system lacks", () => {
+  it("writes one line per site, however often the site runs", () => {
+    const lines: string[] = [];
+    const previous = setErrorLogSink((line) => lines.push(line));
+    try {
+      run(
+        `void main() {
+          for (var i = 0; i < 3; i++) { gone(i); w.missing; }
+          gone(4);
+        }`,
+        { w: new Widget() },
+      );
+    } finally {
+      setErrorLogSink(previous);
+    }
+    expect(lines.map((line) => line.replaceAll(" ------error------ ", ""))).toEqual([
+      "unknown function gone",
+      "unknown member Widget.missing",
+      "unknown function gone",
+    ]);
+  });
+});
+
 describe("receivers that are scopes", () => {
   it("yields null for a method that an enum value lacks", () => {
     const unit = new CompilationUnitScope();

@@ -4,7 +4,7 @@ import type {
   FieldDeclarationParam,
   IdentifierParam,
 } from "../format";
-import type { ClassScope } from "../runtime";
+import type { ClassScope, FunctionValue, MethodTable } from "../runtime";
 import {
   ClassInstanceScope,
   EnumConstantScope,
@@ -22,12 +22,13 @@ import {
   ExpressionFunctionBody,
   FormalParameterList,
   argumentValue,
+  bindFunctionValue,
   callScopeUnder,
   runBody,
 } from "./functions";
 import { ConstructorName } from "./invocation";
 import { setterKey } from "./members";
-import { Expression, SyntacticNode, type TypeArguments } from "./node";
+import { Expression, SyntacticNode, type Evaluation, type TypeArguments } from "./node";
 import { buildNode, buildNodes } from "./kinds";
 import { resolveFunction } from "./resolver";
 
@@ -37,6 +38,7 @@ import { resolveFunction } from "./resolver";
 // in a part without super object or in the host object of a bridged superclass.
 
 const EMPTY_TYPES: readonly string[] = [];
+const NO_READS: readonly Evaluation[] = [];
 
 export abstract class ConstructorInitializer {
   abstract run(ctorScope: Scope, part: ClassInstanceScope, types: readonly string[]): void;
@@ -124,6 +126,8 @@ export class ConstructorDeclaration extends SyntacticNode {
   declare private param: ConstructorDeclarationParam | null;
   declare private parts: ConstructorParts | null;
   declare private layout: FrameLayout | null;
+  /** Where positional arguments go when every parameter is a plain or a field one; else null. */
+  declare private targets: (number | string)[] | null;
 
   constructor(param: ConstructorDeclarationParam | null) {
     super(param);
@@ -131,6 +135,7 @@ export class ConstructorDeclaration extends SyntacticNode {
     this.param = param;
     this.parts = null;
     this.layout = null;
+    this.targets = null;
   }
 
   private built(): ConstructorParts {
@@ -156,6 +161,7 @@ export class ConstructorDeclaration extends SyntacticNode {
     });
     this.parts = built;
     this.layout = layout;
+    this.targets = built.parameters.positionalTargetsIn(layout);
     return built;
   }
 
@@ -178,7 +184,31 @@ export class ConstructorDeclaration extends SyntacticNode {
   /** The scope of one run of the constructor on `part`, its parameters bound from `scope`. */
   callScope(part: ClassInstanceScope, scope: Scope, argumentList: ArgumentList | null): Scope {
     const parts = this.built();
-    return callScopeUnder(part, this.layout, parts.parameters, scope, argumentList);
+    const targets = this.targets;
+    if (
+      targets === null ||
+      (argumentList !== null &&
+        (argumentList.hasPositionalLiteral || argumentList.namedArguments.length !== 0))
+    )
+      return callScopeUnder(part, this.layout, parts.parameters, scope, argumentList);
+    // Plain and field parameters take the positional values in place, in order.
+    const frame = Scope.frame(part, this.layout!);
+    const reads = argumentList === null ? NO_READS : argumentList.positionalReads();
+    for (let i = 0; i < targets.length; i++) {
+      let value: unknown = null;
+      if (i < reads.length) {
+        value = bindFunctionValue(reads[i]!(scope), scope);
+        if (value === undefined) value = null;
+      }
+      const target = targets[i]!;
+      if (typeof target === "number") frame.slots![target] = value;
+      else {
+        const field = part.localCell(target);
+        if (field !== undefined) field.data = value;
+        else frame.update(target, value);
+      }
+    }
+    return frame;
   }
 
   /** Runs the constructor of an enum on one constant: parameters, field initialisers, body. */
@@ -241,6 +271,8 @@ export class InterpretedClassDeclaration extends ClassDeclaration {
   /** Extensions attached to the class, in the order they attached. */
   declare readonly extensions: ExtensionMembers[];
   declare private evaluated: boolean;
+  /** The methods objects get, made at the first construction; made again when extensions attach. */
+  declare private table: ClassMethods | null;
 
   constructor(param: ClassDeclarationParam) {
     super(param);
@@ -254,6 +286,7 @@ export class InterpretedClassDeclaration extends ClassDeclaration {
     this.declaredScope = null;
     this.extensions = [];
     this.evaluated = false;
+    this.table = null;
     this.className = param.name?.name ?? "";
     const extendsClause = param.extendsClause;
     this.superclassName = identifierName(extendsClause?.superclass);
@@ -319,17 +352,42 @@ export class InterpretedClassDeclaration extends ClassDeclaration {
     return null;
   }
 
-  /** A fresh part of this class: its instance fields and its own copies of the methods. */
+  /** A fresh part of this class: its instance fields (its methods come with the class's table). */
   initObject(part: ClassInstanceScope): void {
     // Interpreted mixins lend their fields and methods; the class's own members come after.
-    for (const mixin of this.interpretedMixins()) {
-      for (const fields of mixin.fields) fields.evaluate(part);
-      copyMethods(mixin.methods, part);
-    }
+    if (this.mixinNames.length !== 0)
+      for (const mixin of this.interpretedMixins())
+        for (const fields of mixin.fields) fields.evaluate(part);
     const fields = this.fields;
     for (let i = 0; i < fields.length; i++) fields[i]!.evaluate(part);
-    copyMethods(this.methods, part);
-    for (const extension of this.extensions) copyMethods(extension.methods, part);
+  }
+
+  /**
+   * The methods of the class's objects: the mixins' first, then the class's own, then those of
+   * attached extensions, a later one replacing an earlier one of the same name; a mixin method
+   * that the class overrides stays where `super` finds it. An extension attached later gives
+   * objects built from then on a new table.
+   */
+  private methodTable(): ClassMethods {
+    const table = this.table;
+    if (table !== null && table.extensionCount === this.extensions.length) return table;
+    const methods = new Map<string, FunctionValue>();
+    const lent = new Set<FunctionValue>();
+    for (const mixin of this.interpretedMixins())
+      for (const method of mixin.methods) {
+        methods.set(memberKey(method), method);
+        lent.add(method);
+      }
+    for (const method of this.methods) {
+      const key = memberKey(method);
+      const overridden = methods.get(key);
+      if (overridden !== undefined && lent.has(overridden))
+        methods.set(overriddenKey(key), overridden);
+      methods.set(key, method);
+    }
+    for (const extension of this.extensions)
+      for (const method of extension.methods) methods.set(memberKey(method), method);
+    return (this.table = new ClassMethods(methods, lent, this.extensions.length));
   }
 
   private interpretedMixins(): InterpretedClassDeclaration[] {
@@ -343,9 +401,10 @@ export class InterpretedClassDeclaration extends ClassDeclaration {
     return out;
   }
 
-  private newPart(): ClassInstanceScope {
+  private newPart(withMembers = true): ClassInstanceScope {
     const classScope = this.classScope;
-    return new ClassInstanceScope(classScope, false, this.className, classScope);
+    const table = withMembers ? this.methodTable() : null;
+    return new ClassInstanceScope(classScope, false, this.className, classScope, table);
   }
 
   /** Runs the constructor of that name on `part`; null when the class has none of that name. */
@@ -359,7 +418,7 @@ export class InterpretedClassDeclaration extends ClassDeclaration {
     if (ctor === undefined) return null;
     let target = part;
     // An expression body yields the object, so the part it runs on is a bare one.
-    if (ctor.body instanceof ExpressionFunctionBody) target = this.newPart();
+    if (ctor.body instanceof ExpressionFunctionBody) target = this.newPart(false);
     return ctor.evaluate(ctor.callScope(target, scope, argumentList), argumentList);
   }
 
@@ -408,14 +467,66 @@ export interface ExtensionMembers {
 
 const NO_MIXINS: InterpretedClassDeclaration[] = [];
 
-/** Gives the object part its own copies of the methods, bound to it. */
-function copyMethods(methods: readonly MethodDeclaration[], part: ClassInstanceScope): void {
-  for (let i = 0; i < methods.length; i++) {
-    const method = methods[i]!;
-    const copy = MethodDeclaration.clone(method);
-    copy.functionScope = part;
-    part.addCell(memberKey(method), new ScopeDataWrapper(copy, method.isGetter));
+/**
+ * A class's methods as its objects share them. A method read by name is a copy bound to its
+ * part; a mixin's methods run in a frame of their own under the part (see `MixinFrame`).
+ */
+class ClassMethods implements MethodTable {
+  declare readonly methods: ReadonlyMap<string, FunctionValue>;
+  declare private readonly lent: ReadonlySet<FunctionValue>;
+  declare readonly extensionCount: number;
+
+  constructor(
+    methods: ReadonlyMap<string, FunctionValue>,
+    lent: ReadonlySet<FunctionValue>,
+    extensionCount: number,
+  ) {
+    this.methods = methods;
+    this.lent = lent;
+    this.extensionCount = extensionCount;
   }
+
+  bind(method: FunctionValue, part: ClassInstanceScope): FunctionValue {
+    const copy = MethodDeclaration.clone(method as MethodDeclaration);
+    copy.functionScope = this.lent.has(method) ? new MixinFrame(part) : part;
+    return copy;
+  }
+
+  runsInPart(method: FunctionValue): boolean {
+    return !this.lent.has(method);
+  }
+}
+
+/**
+ * The frame under the object part in which a mixin's methods run: they see the object's
+ * fields and `this`, and `super` in them passes the mixins by.
+ */
+export class MixinFrame extends Scope {
+  constructor(part: ClassInstanceScope) {
+    super(part.getCompilationUnitScope(), part);
+  }
+}
+
+/** The key under which a part keeps a mixin's member that its class overrides. */
+function overriddenKey(key: string): string {
+  return "super " + key;
+}
+
+/**
+ * What `super.name` finds in a mixin before the superclass: the mixin member that the class
+ * of the object around `scope` overrides. Code of a mixin's own methods finds none.
+ */
+export function overriddenMixinMember(scope: Scope, name: string): MethodDeclaration | null {
+  let current: Scope | null = scope;
+  while (current !== null) {
+    if (current instanceof MixinFrame) return null;
+    if (current instanceof ClassInstanceScope) {
+      const member = current.localCell(overriddenKey(name))?.data;
+      return member instanceof MethodDeclaration ? member : null;
+    }
+    current = current.parentScope;
+  }
+  return null;
 }
 
 /** A setter lives beside the getter of the same name. */

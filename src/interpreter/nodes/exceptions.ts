@@ -37,18 +37,8 @@ import { Block, childScope } from "./statements";
 // The error a catch clause is handling, kept in its scope for a rethrow inside the clause.
 const CAUGHT_KEY = "AST_EXCEPTION_CAUGHT_KEY";
 
-// Thrown values need not be host errors, so the stack of the latest throw is kept beside it.
-let lastThrown: { value: unknown; stack: string } | null = null;
-
-function stackOf(error: unknown): string {
-  if (lastThrown !== null && lastThrown.value === error) return lastThrown.stack;
-  if (error instanceof Error) return error.stack ?? "";
-  return "";
-}
-
 function raise(value: unknown): never {
   if (value === null || value === undefined) throw new hostValues.PirelTypeError("Throw of null.");
-  lastThrown = { value, stack: new Error().stack ?? "" };
   throw value;
 }
 
@@ -99,11 +89,7 @@ export class CatchClause extends SyntacticNode implements FrameSite {
     if (this.exceptionParameter !== null)
       this.exceptionSlot.put(clause, this.exceptionParameter.name, error);
     if (this.stackTraceParameter !== null)
-      this.stackSlot.put(
-        clause,
-        this.stackTraceParameter.name,
-        hostValues.StackTrace.fromString(stackOf(error)),
-      );
+      this.stackSlot.put(clause, this.stackTraceParameter.name, hostValues.StackTrace.of(error));
     clause.addSp(SpKey.exceptionRethrow, false);
     clause.addSp(CAUGHT_KEY, error);
     return clause;
@@ -165,7 +151,8 @@ export class TryStatement extends Statement {
       `TryStatement ${form}, catch error, e = `,
       shown(toText(error)),
       "\n s = ",
-      shown(stackOf(error)),
+      // The trace page code sees: never the host's, which holds the interpreter's paths.
+      shown(hostValues.StackTrace.of(error).toString()),
     ]);
   }
 

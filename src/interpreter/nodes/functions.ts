@@ -242,6 +242,27 @@ export class FormalParameterList extends SyntacticNode {
     return slots;
   }
 
+  /**
+   * Where a constructor's parameters put positional values, in order: the frame slot (in
+   * frames of `layout`) of a plain parameter, the name of the field of a field parameter;
+   * null when a parameter is optional or of another kind.
+   */
+  positionalTargetsIn(layout: FrameLayout): (number | string)[] | null {
+    const targets: (number | string)[] = [];
+    for (const parameter of this.parameters) {
+      if (parameter instanceof SimpleFormalParameter) {
+        const slot = parameter.slotIn(layout);
+        if (slot < 0) return null;
+        targets.push(slot);
+      } else if (parameter instanceof FieldFormalParameter && parameter.identifier !== null) {
+        targets.push(parameter.identifier.name);
+      } else {
+        return null;
+      }
+    }
+    return targets;
+  }
+
   /** Binds host values given by position, as a host callback passes them. */
   bindValues(newScope: Scope, values: readonly unknown[]): void {
     const parameters = this.parameters;

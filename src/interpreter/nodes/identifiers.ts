@@ -24,7 +24,7 @@ import {
   type HostFunction,
 } from "../runtime";
 import type { ArgumentList } from "./arguments";
-import { thisValue } from "./classes";
+import { overriddenMixinMember, thisValue } from "./classes";
 import { dataValue } from "./functions";
 import {
   NativeMemberCache,
@@ -92,6 +92,10 @@ export class SimpleIdentifier extends Identifier implements ReferenceSite {
   declare private cachedFrom: Scope | null;
   declare private cachedVersion: number;
   declare private cachedCell: ScopeDataWrapper | null;
+  // The class a name of no variable stood for, from which library and while which version.
+  declare private globalUnit: CompilationUnitScope | null;
+  declare private globalVersion: number;
+  declare private globalClass: ClassScope | null;
 
   constructor(param: SimpleIdentifierParam | null) {
     super(param);
@@ -102,6 +106,9 @@ export class SimpleIdentifier extends Identifier implements ReferenceSite {
     this.cachedFrom = null;
     this.cachedVersion = -1;
     this.cachedCell = null;
+    this.globalUnit = null;
+    this.globalVersion = -1;
+    this.globalClass = null;
   }
 
   static create(name: string): SimpleIdentifier {
@@ -158,25 +165,66 @@ export class SimpleIdentifier extends Identifier implements ReferenceSite {
   }
 
   /**
-   * `localSlots` as a closure, for a name in the frame the code runs in or the one around
-   * it; null for any other name. The closure yields null where the lookup goes by name.
+   * The frame that holds a local name, as a closure: null where a frame on the way has
+   * another layout (the lookup goes by name there); null for a name that is not local.
+   */
+  private compileFrame(): ((scope: Scope) => Scope | null) | null {
+    const start = this.start;
+    if (start === null || this.slot < 0) return null;
+    const hops = this.hops;
+    if (hops === 0) return (scope) => (scope.layout === start ? scope : null);
+    const outer = start.parent;
+    if (outer === null) return null;
+    if (hops === 1)
+      return (scope) => {
+        if (scope.layout !== start) return null;
+        const frame = scope.parentScope;
+        return frame !== null && frame.layout === outer ? frame : null;
+      };
+    const layouts: FrameLayout[] = [];
+    for (let layout: FrameLayout | null = outer, i = 0; i < hops; i++, layout = layout.parent) {
+      if (layout === null) return null;
+      layouts.push(layout);
+    }
+    return (scope) => {
+      if (scope.layout !== start) return null;
+      let frame: Scope | null = scope;
+      for (let i = 0; i < layouts.length; i++) {
+        frame = frame.parentScope;
+        if (frame === null || frame.layout !== layouts[i]) return null;
+      }
+      return frame;
+    };
+  }
+
+  /**
+   * `localSlots` as a closure, for a name declared in a frame of the function around it;
+   * null for any other name. The closure yields null where the lookup goes by name.
    */
   compileLocal(): ((scope: Scope) => unknown[] | null) | null {
     const start = this.start;
     const slot = this.slot;
-    if (start === null || slot < 0) return null;
-    if (this.hops === 0)
+    if (start !== null && slot >= 0 && this.hops === 0)
       return (scope) => {
         if (scope.layout !== start) return null;
         const slots = scope.slots!;
         return slots[slot] === undefined ? null : slots;
       };
-    const outer = start.parent;
-    if (this.hops !== 1 || outer === null) return null;
+    if (start !== null && slot >= 0 && this.hops === 1) {
+      const outer = start.parent;
+      return (scope) => {
+        if (scope.layout !== start) return null;
+        const frame = scope.parentScope;
+        if (frame === null || frame.layout !== outer) return null;
+        const slots = frame.slots!;
+        return slots[slot] === undefined ? null : slots;
+      };
+    }
+    const frameOf = this.compileFrame();
+    if (frameOf === null) return null;
     return (scope) => {
-      if (scope.layout !== start) return null;
-      const frame = scope.parentScope;
-      if (frame === null || frame.layout !== outer) return null;
+      const frame = frameOf(scope);
+      if (frame === null) return null;
       const slots = frame.slots!;
       return slots[slot] === undefined ? null : slots;
     };
@@ -186,15 +234,19 @@ export class SimpleIdentifier extends Identifier implements ReferenceSite {
   private compileLocalValue(): ((scope: Scope) => unknown) | null {
     const start = this.start;
     const slot = this.slot;
-    if (start === null || slot < 0) return null;
-    if (this.hops === 0)
-      return (scope) => (scope.layout === start ? scope.slots![slot] : undefined);
-    const outer = start.parent;
-    if (this.hops !== 1 || outer === null) return null;
+    if (start !== null && slot >= 0 && this.hops === 1) {
+      const outer = start.parent;
+      return (scope) => {
+        if (scope.layout !== start) return undefined;
+        const frame = scope.parentScope;
+        return frame !== null && frame.layout === outer ? frame.slots![slot] : undefined;
+      };
+    }
+    const frameOf = this.compileFrame();
+    if (frameOf === null) return null;
     return (scope) => {
-      if (scope.layout !== start) return undefined;
-      const frame = scope.parentScope;
-      return frame !== null && frame.layout === outer ? frame.slots![slot] : undefined;
+      const frame = frameOf(scope);
+      return frame === null ? undefined : frame.slots![slot];
     };
   }
 
@@ -246,16 +298,33 @@ export class SimpleIdentifier extends Identifier implements ReferenceSite {
       if (frame !== null) {
         from = frame.parentScope;
         if (from instanceof CompilationUnitScope) return this.unitCell(from, unit);
+        if (from instanceof ClassInstanceScope && from.parentScope === null)
+          return this.objectCell(from, unit);
       }
     }
     return from === null ? undefined : from.findCell(this.name, unit);
   }
 
-  /** A name of a library's own: found once while the libraries and classes stay as they are. */
-  private unitCell(
-    from: CompilationUnitScope,
-    unit: CompilationUnitScope,
-  ): ScopeDataWrapper | undefined {
+  /**
+   * A name past the frames of a method: the object's own cells (fields, methods), then what
+   * its class finds (statics, supertypes, the basic library), which is the same for every
+   * object of the class and found once while the libraries and classes stay as they are.
+   */
+  private objectCell(part: ClassInstanceScope, unit: CompilationUnitScope) {
+    const start = part.derived === null ? part : part.mostDerived();
+    const name = this.name;
+    for (let p: unknown = start; p instanceof ClassInstanceScope; p = p.superObject) {
+      const cell = p.localCell(name);
+      if (cell !== undefined) return cell;
+    }
+    return this.unitCell(start.classScope, unit);
+  }
+
+  /**
+   * A name of a library's own, or of a class's static side: found once while the libraries and
+   * classes stay as they are.
+   */
+  private unitCell(from: Scope, unit: CompilationUnitScope): ScopeDataWrapper | undefined {
     const version = registryVersion();
     if (this.cachedFrom === from && this.cachedVersion === version) {
       return this.cachedCell ?? undefined;
@@ -267,10 +336,23 @@ export class SimpleIdentifier extends Identifier implements ReferenceSite {
     return cell;
   }
 
-  /** What the name holds when no scope declares it: a library's value, else a class. */
+  /**
+   * What the name holds when no scope declares it: a library's value, else a class. A class
+   * that no variable of the libraries shadows is kept while nothing that lookups see changes.
+   */
   private global(scope: Scope): unknown {
     const unit = scope.getCompilationUnitScope();
-    return unit.get(this.name) ?? scope.getClassScope(this.name);
+    const version = registryVersion();
+    if (this.globalUnit === unit && this.globalVersion === version) return this.globalClass;
+    const value = unit.get(this.name);
+    if (value !== null) return value;
+    const found = scope.getClassScope(this.name);
+    if (found !== null && !unit.holdsName(this.name)) {
+      this.globalUnit = unit;
+      this.globalVersion = version;
+      this.globalClass = found;
+    }
+    return found;
   }
 
   /**
@@ -501,6 +583,10 @@ export class PropertyAccess extends Expression {
 
   evaluate(scope: Scope | null, argumentList?: ArgumentList | null): unknown {
     const receiver = this.receiver(scope, argumentList);
+    if (this.target?.designatesSuper === true && scope !== null) {
+      const lent = overriddenMixinMember(scope, this.propertyName?.name ?? "");
+      if (lent !== null) return lent.isGetter ? runGetter(lent, lent.functionScope!) : lent;
+    }
     if (this.target?.designatesSuper === true && receiver instanceof ClassInstanceScope) {
       // super.x reads the superclass part's member, not an override.
       const member = receiver.chainCell(this.propertyName?.name ?? "")?.data ?? null;
@@ -613,7 +699,10 @@ export class IndexExpression extends Expression {
   static read(target: unknown, key: unknown, viaSuper = false): unknown {
     if (Array.isArray(target)) return target[checkedIndex(target, key)];
     if (target instanceof Map) {
-      const value = target.get(hostValues.storedKey(target, key));
+      // Only a key object of a value class can stand for another, equal key.
+      let value = target.get(key);
+      if (value === undefined && typeof key === "object" && key !== null)
+        value = target.get(hostValues.storedKey(target, key));
       return value === undefined ? null : value;
     }
     if (typeof target === "string") return target[checkedIndex(target, key)];
@@ -626,7 +715,8 @@ export class IndexExpression extends Expression {
 
   static write(target: unknown, key: unknown, value: unknown, viaSuper = false): void {
     if (Array.isArray(target)) target[checkedIndex(target, key)] = value;
-    else if (target instanceof Map) target.set(hostValues.storedKey(target, key), value);
+    else if (target instanceof Map)
+      target.set(typeof key === "object" ? hostValues.storedKey(target, key) : key, value);
     else if (target instanceof ClassInstanceScope)
       ownOperator(target, "[]=", [key, value], viaSuper);
   }
@@ -646,6 +736,26 @@ export class IndexExpression extends Expression {
     )
       return null;
     return IndexExpression.read(target, this.key(scope, argumentList), this.viaSuper);
+  }
+
+  override compile(): Evaluation {
+    const index = this.index;
+    if (this.isCascaded || this.target === null || index === null || isFunctionValue(index))
+      return super.compile();
+    const target = this.target.compile();
+    const key = index.compile();
+    const viaSuper = this.viaSuper;
+    return (scope) => {
+      const value = target(scope);
+      if (
+        !Array.isArray(value) &&
+        !(value instanceof Map) &&
+        typeof value !== "string" &&
+        !(value instanceof ClassInstanceScope)
+      )
+        return null;
+      return IndexExpression.read(value, key(scope), viaSuper);
+    };
   }
 
   override async evaluateAsync(

@@ -35,7 +35,7 @@ import {
 } from "../runtime";
 import { ArgumentList } from "./arguments";
 import { ClassDeclaration } from "./class-declaration";
-import { thisValue } from "./classes";
+import { InterpretedClassDeclaration, overriddenMixinMember, thisValue } from "./classes";
 import { FunctionExpression, dataValue } from "./functions";
 import type { Identifier } from "./identifiers";
 import { PrefixedIdentifier, SimpleIdentifier, holderOf } from "./identifiers";
@@ -48,7 +48,9 @@ import {
   nullMember,
   nullReceiver,
   objectText,
+  reportMissing,
   runGetter,
+  unknownMember,
 } from "./members";
 import { Expression, SyntacticNode, type Evaluation, type TypeArguments } from "./node";
 import { buildNode } from "./kinds";
@@ -237,6 +239,8 @@ export class MethodInvocation extends Expression {
   declare readonly isCascaded: boolean;
   declare private readonly nullAware: boolean;
   declare readonly hasReceiver: boolean;
+  /** The receiver is `super`. */
+  declare private readonly viaSuper: boolean;
   /** The target is a plain name, read in place. */
   declare private readonly targetIsName: boolean;
   /** The member found for the last native receiver type; made at the first such call. */
@@ -254,6 +258,7 @@ export class MethodInvocation extends Expression {
     this.target = buildNode(param?.target ?? null);
     this.isCascaded = param?.isCascaded ?? false;
     this.hasReceiver = this.target !== null || this.isCascaded;
+    this.viaSuper = this.target?.designatesSuper === true;
     this.targetIsName = this.target instanceof SimpleIdentifier;
     const methodName = param?.methodName ?? null;
     // Without a receiver the name is looked up where the call stands.
@@ -337,7 +342,7 @@ export class MethodInvocation extends Expression {
           callee.isMethod ||
           callee.invoke === undefined
         ) {
-          const value = this.callByName(scope, args, false);
+          const value = this.callByName(scope, args, false, callee);
           return data ? dataValue(value) : value;
         }
         known = fn = callee;
@@ -353,8 +358,12 @@ export class MethodInvocation extends Expression {
   }
 
   /** A call without receiver: the name as the call's scope finds it. */
-  private callByName(scope: Scope, argumentList: ArgumentList, awaited: boolean): unknown {
-    const callee = this.methodName.lookup(scope);
+  private callByName(
+    scope: Scope,
+    argumentList: ArgumentList,
+    awaited: boolean,
+    callee: unknown = this.methodName.lookup(scope),
+  ): unknown {
     if (isFunctionValue(callee)) {
       if (!callee.isGetter) {
         const targetScope =
@@ -395,6 +404,11 @@ export class MethodInvocation extends Expression {
     form: string,
   ): unknown {
     const name = this.methodName.name;
+    if (this.viaSuper) {
+      const lent = overriddenMixinMember(scope, name);
+      if (lent !== null && !lent.isGetter)
+        return callFunctionValue(lent, scope, scope, argumentList, this.typeArguments, awaited);
+    }
     let callee: unknown;
     let receivers: unknown[] = [];
     let targetScope: Scope = scope;
@@ -427,10 +441,16 @@ export class MethodInvocation extends Expression {
         if (!isHostFunction(callee)) receivers = [t];
       }
     } else if (t instanceof ClassInstanceScope) {
-      callee =
-        this.target?.designatesSuper === true
-          ? (t.chainCell(name)?.data ?? null)
-          : memberOf(t, name);
+      const superCall = this.viaSuper;
+      // A method of the object's class runs in the part that holds it, without a bound copy.
+      const part = superCall ? null : t.methodPart(name);
+      if (part !== null) {
+        const table = part.methodTable!;
+        const method = table.methods.get(name)!;
+        if (!method.isGetter && table.runsInPart(method))
+          return callFunctionValue(method, scope, part, argumentList, this.typeArguments, awaited);
+      }
+      callee = superCall ? (t.chainCell(name)?.data ?? null) : memberOf(t, name);
       if (isFunctionValue(callee) && !callee.isGetter) {
         return callFunctionValue(callee, scope, t, argumentList, this.typeArguments, awaited);
       }
@@ -441,7 +461,7 @@ export class MethodInvocation extends Expression {
     } else if (t instanceof ClassScope) {
       callee = memberOf(t, name);
       if (isFunctionValue(callee)) targetScope = t;
-      if (isHostFunction(callee) && this.target?.designatesSuper === true) {
+      if (isHostFunction(callee) && this.viaSuper) {
         // Object's members through `super`: they act on this object, not on a class.
         const self = thisValue(scope);
         if (name === "toString") return objectText(self);
@@ -528,7 +548,10 @@ export class MethodInvocation extends Expression {
 
   private nativeMember(receiver: unknown, scope: Scope, name: string, form: string): unknown {
     const cache = (this.memberCache ??= new NativeMemberCache());
-    return cache.find(receiver, scope, name, form) ? cache.member : null;
+    if (!cache.find(receiver, scope, name, form)) return null;
+    const member = cache.member;
+    if (member === null) reportMissing(this, scope, unknownMember(receiver, name));
+    return member;
   }
 
   /** Calls a host function by the native calling convention; a failure is logged and raised again. */
@@ -624,8 +647,32 @@ export class MethodInvocation extends Expression {
     const named = targetScope.getClassScope(name);
     if (named !== null && !(t instanceof ClassScope))
       return construct(named, "", scope, argumentList, this.typeArguments);
-    if (t instanceof ClassScope) return construct(t, name, scope, argumentList, this.typeArguments);
+    if (t instanceof ClassScope) {
+      const made = construct(t, name, scope, argumentList, this.typeArguments);
+      if ((made === null || made === undefined) && (callee === null || callee === undefined))
+        reportMissing(this, scope, `unknown constructor or static member ${t.name}.${name}`);
+      return made;
+    }
+    if (callee === null || callee === undefined) this.reportMissingCallee(t, scope);
     return null;
+  }
+
+  /** A call of a name that nothing declares: a function or class of page code, or a library's. */
+  private reportMissingCallee(t: unknown, scope: Scope): void {
+    const name = this.methodName.name;
+    if (t instanceof CompilationUnitScope) {
+      reportMissing(this, scope, `unknown function ${name}`);
+      return;
+    }
+    if (this.hasReceiver) return;
+    // A local of the function, a member of the object around the call or a library name
+    // that holds null is declared: calling it is no unknown name.
+    if (this.methodName.slotIndex >= 0) return;
+    const unit = scope.getCompilationUnitScope();
+    if (holderOf(scope).findCell(name) !== undefined || unit.findLibraryCell(name) !== undefined)
+      return;
+    const kind = /^_?[A-Z]/.test(name) ? "class" : "function";
+    reportMissing(this, scope, `unknown ${kind} ${name}`);
   }
 }
 
@@ -671,16 +718,23 @@ export class ConstructorName extends SyntacticNode {
       constructorName = this.name?.name ?? "";
     }
     const classScope = library.getClassScope(className);
-    if (classScope === null) return null;
+    if (classScope === null) {
+      reportMissing(this, scope, `unknown class ${className}`);
+      return null;
+    }
     const declaration = classScope.findCell("")?.data;
     if (!(declaration instanceof ClassDeclaration)) return null;
+    let made: unknown;
     try {
-      return declaration.constructObject(scope, constructorName, argumentList ?? null);
+      made = declaration.constructObject(scope, constructorName, argumentList ?? null);
     } catch (error) {
       if (isRunStopped(error)) throw error;
       LogUtils.e(`ConstructorName, error = ${toText(error)}`);
       return null;
     }
+    if (made === null && declaration instanceof InterpretedClassDeclaration)
+      reportMissing(this, scope, `unknown constructor ${className}.${constructorName || "new"}`);
+    return made;
   }
 }
 

@@ -17,7 +17,7 @@ import {
   toText,
   isValueReader,
   boundMember,
-  type ClassScope,
+  ClassScope,
   type FunctionValue,
   type HostFunction,
   type PlainMember,
@@ -207,6 +207,8 @@ export function readProperty(
 ): unknown {
   if (receiver instanceof Scope) {
     const member = memberOf(receiver, name);
+    if (member === null && receiver instanceof ClassScope && receiver.findCell(name) === undefined)
+      reportMissing(cache, scope, `unknown static member ${receiver.name}.${name}`);
     if (isHostFunction(member)) {
       if (receiver instanceof ClassInstanceScope) return readMember(member, hostReceiver(receiver));
       if (receiver instanceof EnumConstantScope) return readMember(member, receiver);
@@ -215,7 +217,8 @@ export function readProperty(
     if (isGetter(member)) return runGetter(member, receiver);
     return member;
   }
-  if (isFunctionValue(receiver)) return null;
+  // A function's `call` is the function itself.
+  if (isFunctionValue(receiver)) return name === "call" ? receiver : null;
   if (receiver === null || receiver === undefined) {
     const member = nullMember(scope, name);
     if (member === null) throw nullReceiver("getter", name);
@@ -225,7 +228,13 @@ export function readProperty(
   const member = cache.member;
   if (isHostFunction(member)) return readMember(member, receiver);
   if (isGetter(member)) return runGetter(member, cache.classScope);
+  if (member === null) reportMissing(cache, scope, unknownMember(receiver, name));
   return null;
+}
+
+/** The line of a member that a host value's class does not have. */
+export function unknownMember(receiver: unknown, name: string): string {
+  return `unknown member ${getRuntimeType(receiver)}.${name}`;
 }
 
 /** A bridged getter read gives its value; a method read without a call gives it bound. */
@@ -271,4 +280,19 @@ export function objectText(value: unknown): string {
   return value instanceof ClassInstanceScope
     ? `Instance of '${value.classScope.name}'`
     : toText(value);
+}
+
+// Sites that wrote their line about a name the system lacks: one line per site.
+const reportedSites = new WeakSet<object>();
+
+/**
+ * Writes one error-log line for the site (a node, or what it keeps per site) naming what page
+ * code asked for and the system does not have, and the file it is in. The read or call
+ * still yields what it yields; only the first miss of each site is written.
+ */
+export function reportMissing(site: object, scope: Scope | null, what: string): void {
+  if (reportedSites.has(site)) return;
+  reportedSites.add(site);
+  const file = scope?.getCompilationUnitScope().filePath ?? "";
+  LogUtils.e(file === "" ? what : `${what}, ${file}`);
 }

@@ -1,7 +1,9 @@
-import { PirelException, TEXT_FORM, TYPE_NAME } from "./host-values";
-import { callWithoutArguments, isFunctionValue } from "./function-value";
+import { PirelException, PirelTypeError, TEXT_FORM, TYPE_NAME } from "./host-values";
+import { identityHashCode } from "../../pirel";
+import { callWithoutArguments, isFunctionValue, type FunctionValue } from "./function-value";
+import { invokeFunctionValue } from "./invoke-hook";
 import { VersionedMap, bumpRegistryVersion, registryVersion } from "./registry-version";
-import { Scope, type ScopeDataWrapper, type ValueType } from "./scope";
+import { Scope, ScopeDataWrapper, type ValueType } from "./scope";
 import type { CompilationUnitScope } from "./unit-scope";
 
 /** The static side of a class, interpreted or bridged. */
@@ -139,22 +141,72 @@ export class DynamicScope extends ClassScope {
   }
 }
 
-/** One part of an interpreted object: its class's instance fields and method copies. */
+/**
+ * The methods a class gives its objects, shared by all of them (a setter under its setter
+ * key). A call runs a method in the object part that holds it; a method read by name is a
+ * copy bound to that part, made at the first read and kept by the part.
+ */
+export interface MethodTable {
+  readonly methods: ReadonlyMap<string, FunctionValue>;
+  /** The copy that a read of the method by name gives: bound to the part, or to a frame under it. */
+  bind(method: FunctionValue, part: ClassInstanceScope): FunctionValue;
+  /** A call may run the method in the part itself, without a copy. */
+  runsInPart(method: FunctionValue): boolean;
+}
+
+/** One part of an interpreted object: its class's instance fields, and its methods. */
 export class ClassInstanceScope extends Scope {
   declare private readonly _classScope: ClassScope;
   /** The superclass part: an object scope, a host object of a bridged class, or null. */
   declare superObject: unknown;
   /** The subclass part that took this part as its super object: members dispatch from there. */
   declare derived: ClassInstanceScope | null;
+  /** The methods of the part's class as they were when the part was made. */
+  declare methodTable: MethodTable | null;
 
   /** `classScope`: the class when the caller has it already, else found by name from `parent`. */
-  constructor(parent: Scope, extend: boolean, className: string, classScope?: ClassScope) {
+  constructor(
+    parent: Scope,
+    extend: boolean,
+    className: string,
+    classScope?: ClassScope,
+    methodTable: MethodTable | null = null,
+  ) {
     super(parent.getCompilationUnitScope(), extend ? parent : null);
     const found = classScope ?? parent.getClassScope(className);
     if (found === null) throw new PirelException(`undefined class, name = ${className}`);
     this._classScope = found;
     this.superObject = null;
     this.derived = null;
+    this.methodTable = methodTable;
+  }
+
+  /** A cell of the part's own: a field, or a method, bound to the part at its first read. */
+  override ownCell(name: string): ScopeDataWrapper | undefined {
+    const own = super.ownCell(name);
+    if (own !== undefined) return own;
+    const table = this.methodTable;
+    if (table === null) return undefined;
+    const method = table.methods.get(name);
+    if (method === undefined) return undefined;
+    const cell = new ScopeDataWrapper(table.bind(method, this), method.isGetter);
+    this.addCell(name, cell);
+    return cell;
+  }
+
+  /**
+   * The part whose method `name` a call on this object runs, without binding a copy of it;
+   * null when a cell of that name comes first (or there is no such method).
+   */
+  methodPart(name: string): ClassInstanceScope | null {
+    let part: unknown = this.derived === null ? this : this.mostDerived();
+    while (part instanceof ClassInstanceScope) {
+      if (part.declares(name)) return null;
+      const table = part.methodTable;
+      if (table !== null && table.methods.has(name)) return part;
+      part = part.superObject;
+    }
+    return null;
   }
 
   get classScope(): ClassScope {
@@ -193,6 +245,7 @@ export class ClassInstanceScope extends Scope {
 
   /** The class's statics, then the superclass part's cells, then the object's own. */
   override visibleCells(): Map<string, ScopeDataWrapper> {
+    for (const name of this.methodTable?.methods.keys() ?? []) this.ownCell(name);
     const cells = this._classScope.visibleCells();
     if (this.superObject instanceof Scope)
       for (const [k, c] of this.superObject.visibleCells()) cells.set(k, c);
@@ -250,6 +303,44 @@ export class ClassInstanceScope extends Scope {
 
   protected override get typeLabel(): string {
     return "ClassInstanceScope";
+  }
+
+  /** The `==` that the object's class (or an interpreted superclass) declares, if any. */
+  private declaredEquality(): FunctionValue | null {
+    const method = this.findCell("==")?.data;
+    return isFunctionValue(method) ? method : null;
+  }
+
+  /**
+   * Value equality for host collections (sets, map keys, contains): an object whose class
+   * declares `==` is compared by it, and hashes by its `hashCode`.
+   */
+  equals(other: unknown): boolean {
+    const method = this.declaredEquality();
+    if (method === null) return other === this;
+    return invokeFunctionValue(method, [other], this) === true;
+  }
+
+  /** Only an object whose class declares `==` has a hash of its own; others go by identity. */
+  get hashCode(): number | undefined {
+    if (this.declaredEquality() === null) return undefined;
+    const getter = this.findCell("hashCode")?.data;
+    if (isFunctionValue(getter)) {
+      const hash = callWithoutArguments(getter, this);
+      if (typeof hash === "number") return hash;
+    }
+    return identityHashCode(this);
+  }
+
+  /** Host sorting and comparisons order objects by their class's `compareTo`. */
+  compareTo(other: unknown): unknown {
+    const method = this.findCell("compareTo")?.data;
+    if (!isFunctionValue(method)) {
+      throw new PirelTypeError(
+        `type '${this._classScope.name}' is not a subtype of type 'Comparable<dynamic>'`,
+      );
+    }
+    return invokeFunctionValue(method, [other], this);
   }
 
   /** The text form runs the object's interpreted toString when it has one. */

@@ -54,6 +54,7 @@ export function findLibrary<S>(
 /** Relative imports of the file resolve against its folder. */
 export function setCurrentFilePath(unit: CompilationUnitScope, path: string): void {
   unit.currentDirectory = currentDirectoryOf(path);
+  unit.filePath = path;
 }
 
 export function getCompilationUnitScopeFromUri(

@@ -16,6 +16,7 @@ export {
   ClassScope,
   ClassInstanceScope,
   DynamicScope,
+  type MethodTable,
   EnumScope,
   EnumConstantScope,
 } from "./class-scope";

@@ -92,7 +92,14 @@ export function checkRunBudget(): void {
   try {
     stopListener(error);
   } catch {
-    // The stop goes on whatever its listener does.
+    // The stop may come where the stack has no room left: then it is told once it unwound.
+    queueMicrotask(() => {
+      try {
+        stopListener(error);
+      } catch {
+        // The stop stands whatever its listener does.
+      }
+    });
   }
   throw error;
 }

@@ -8,6 +8,8 @@ export class CompilationUnitScope extends Scope {
   declare readonly packageName: string;
   declare localFilePath: string;
   declare currentDirectory: string;
+  /** The path of the file whose library this is, as its module names it; empty for bridges. */
+  declare filePath: string;
   // Changed through addImport and addExport only: lookups keep results while nothing changes.
   declare readonly importScopes: readonly CompilationUnitScope[];
   declare readonly prefixImportScopes: Map<string, CompilationUnitScope>;
@@ -19,6 +21,7 @@ export class CompilationUnitScope extends Scope {
     this._compilationUnitScope = this;
     this.localFilePath = "";
     this.currentDirectory = "";
+    this.filePath = "";
     this.importScopes = [];
     this.prefixImportScopes = new VersionedMap();
     this.exportScopes = [];
@@ -30,6 +33,12 @@ export class CompilationUnitScope extends Scope {
   // Lookups of a library's names keep their result while the registry version stands.
   protected override newVariableMap(): Map<string, ScopeDataWrapper> {
     return new VersionedMap();
+  }
+
+  // A part file's names join the library: what lookups find changes.
+  override extendVariables(source: Scope): void {
+    bumpRegistryVersion();
+    super.extendVariables(source);
   }
 
   addImport(library: CompilationUnitScope, prefix: string | null = null): void {
@@ -104,6 +113,28 @@ export class CompilationUnitScope extends Scope {
       if (value !== null) return value;
     }
     return null;
+  }
+
+  /**
+   * Whether `get` finds a variable or a prefix of this name, whatever it holds: a variable
+   * holding null does not stop `get`, so a later value would.
+   */
+  holdsName(name: string, findInImportScopes = true, visited: Set<Scope> | null = null): boolean {
+    if (this.ownCell(name) !== undefined || this.extendedVariables.has(name)) return true;
+    if (this.prefixImportScopes.has(name)) return true;
+    if (findInImportScopes) {
+      for (const library of this.importScopes) if (library.holdsName(name, false)) return true;
+      for (const library of this.prefixImportScopes.values())
+        if (library.holdsName(name, false)) return true;
+    }
+    if (this.exportScopes.length === 0) return false;
+    const seen = visited ?? new Set<Scope>([this]);
+    for (const library of this.exportScopes) {
+      if (seen.has(library)) continue;
+      seen.add(library);
+      if (library.holdsName(name, findInImportScopes, seen)) return true;
+    }
+    return false;
   }
 
   /** The cell of a library-level variable: this library's, else a directly imported one's. */

@@ -1,4 +1,4 @@
-import { StateError } from "../errors";
+import { StackTrace, StateError } from "../errors";
 
 /** Completes its future once; a second completion is a state error. */
 export class Completer<T = unknown> {
@@ -23,8 +23,10 @@ export class Completer<T = unknown> {
     this.settle.resolve(value);
   }
 
-  completeError(error: unknown): void {
+  /** Fails the future; whoever catches the error sees the trace given with it. */
+  completeError(error: unknown, stackTrace?: StackTrace | null): void {
     this.markCompleted();
+    StackTrace.keep(error, stackTrace);
     this.settle.reject(error);
   }
 

@@ -19,10 +19,10 @@ export function setUncaughtErrorHandler(next: UncaughtErrorHandler | null): Unca
 
 export function reportUncaughtError(error: unknown, stackTrace?: StackTrace | null): void {
   try {
-    handler(error, stackTrace ?? StackTrace.of(error));
+    handler(error, stackTrace ?? StackTrace.ofHost(error));
   } catch (failure) {
     // A failing handler must not take the event loop down with it.
-    defaultHandler(failure, StackTrace.of(failure));
+    defaultHandler(failure, StackTrace.ofHost(failure));
   }
 }
 

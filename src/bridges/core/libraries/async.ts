@@ -1,4 +1,11 @@
-import { Completer, Duration, StreamSubscription, TimeoutException, Timer } from "../../../pirel";
+import {
+  Completer,
+  Duration,
+  StackTrace,
+  StreamSubscription,
+  TimeoutException,
+  Timer,
+} from "../../../pirel";
 import {
   DYNAMIC,
   FUNCTION,
@@ -69,10 +76,15 @@ const completerBridge: BridgeSpec = {
       completer.complete(value);
       return null;
     }),
-    method("completeError", COMPLETER, [req(OBJECT), opt(DYNAMIC)], (completer, error) => {
-      completer.completeError(error);
-      return null;
-    }),
+    method(
+      "completeError",
+      COMPLETER,
+      [req(OBJECT), opt(DYNAMIC)],
+      (completer, error, stackTrace) => {
+        completer.completeError(error, stackTrace instanceof StackTrace ? stackTrace : null);
+        return null;
+      },
+    ),
     getter("future", COMPLETER, (completer) => completer.future),
     getter("isCompleted", COMPLETER, (completer) => completer.isCompleted),
   ],

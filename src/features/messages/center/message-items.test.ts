@@ -1,4 +1,9 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { DolmCommonThemeData, DolmTheme } from "../../../common";
+import { freshFramework } from "../../../common/testing";
+import { find, WidgetTester } from "../../../velk/testing";
+import { Text } from "../../../velk/widgets";
+import { MessageDTO } from "./records";
 import { buildTaggedTextSpan, TaggedTextTag } from "../../../packages/styled-text";
 import {
   isDirectReply,
@@ -6,6 +11,7 @@ import {
   likeHeadMarkup,
   likeQuote,
   likedCommentLine,
+  NoticeItem,
   replyAction,
   replyQuote,
 } from "./message-items";
@@ -91,5 +97,31 @@ describe("like texts", () => {
     [{ msgType: 0 }, ""],
   ])("quotes %j as %s", (json, text) => {
     expect(likeQuote(like(json))).toBe(text);
+  });
+});
+
+describe("a notice", () => {
+  afterEach(() => DolmTheme.resetForTest());
+  const night = DolmCommonThemeData.dark();
+
+  it.each([
+    [false, 0xff333333, 0xff999999],
+    [true, night.cl_text_level1.value, night.cl_text_level3.value],
+  ])("at night %s writes its text and its time in %s and %s", (dark, text, time) => {
+    freshFramework();
+    DolmTheme.resetForTest();
+    DolmTheme.update(dark);
+    const tester = new WidgetTester();
+    tester.pumpWidget(new NoticeItem(MessageDTO.fromJson({ content: "系统维护通知", status: 0 })));
+    const colours = new Map(
+      tester
+        .widgetList(find.byType(Text))
+        .map((t) => [
+          (t as Text).data === "系统维护通知" ? "text" : "time",
+          (t as Text).style?.color?.value,
+        ]),
+    );
+    expect([colours.get("text"), colours.get("time")]).toEqual([text, time]);
+    tester.dispose();
   });
 });

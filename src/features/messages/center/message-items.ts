@@ -50,8 +50,8 @@ const NOTICE_ICON = 38;
 const NOTICE_GAP = 12;
 /** Where a notice's text starts: its separator starts there too. */
 export const NOTICE_TEXT_INSET = SIDE + NOTICE_ICON + NOTICE_GAP;
-const NOTICE_DARK = new Color(0xff333333);
-const NOTICE_GREY = new Color(0xff999999);
+const NOTICE_DAY_TEXT = new Color(0xff333333);
+const NOTICE_DAY_TIME = new Color(0xff999999);
 
 /** Reply and like items of other types than these are not shown. */
 export function isShownType(msgType: number | null): boolean {
@@ -417,20 +417,27 @@ export class LikeItem extends StatelessWidget {
   }
 }
 
-/** One system notice; notices keep their own colours by night as by day. */
+/**
+ * One system notice, in the notices' own dark grey and grey by day; by night those would not
+ * show on the dark page, and the theme's text colours stand in.
+ */
 export class NoticeItem extends StatelessWidget {
   static override readonly typeName: string = "NoticeItem";
   constructor(readonly notice: MessageDTO) {
     super();
   }
 
-  build(): Widget {
+  build(context: BuildContext): Widget {
+    const colors = DolmTheme.of(context);
+    const [textColor, timeColor] = DolmTheme.isDark
+      ? [colors.cl_text_level1, colors.cl_text_level3]
+      : [NOTICE_DAY_TEXT, NOTICE_DAY_TIME];
     const notice = this.notice;
     const icon = notice.status === 0 ? MsgCenterImages.noticeUnread : MsgCenterImages.noticeRead;
     const label = new TaggedText({
       text: "<b>系统消息 </b>",
-      tags: new Map([["b", new TaggedTextTag({ style: style(16, NOTICE_DARK, true) })]]),
-      style: style(16, NOTICE_DARK),
+      tags: new Map([["b", new TaggedTextTag({ style: style(16, textColor, true) })]]),
+      style: style(16, textColor),
       maxLines: 1,
       overflow: TextOverflow.ellipsis,
     });
@@ -445,11 +452,11 @@ export class NoticeItem extends StatelessWidget {
             new Row({
               children: [
                 new Expanded({ child: label }),
-                line(DateUtil.getTimeString(notice.createTime ?? 0), style(11, NOTICE_GREY)),
+                line(DateUtil.getTimeString(notice.createTime ?? 0), style(11, timeColor)),
               ],
             }),
             new SizedBox({ height: 6 }),
-            line(notice.content ?? "", style(16, NOTICE_DARK), null),
+            line(notice.content ?? "", style(16, textColor), null),
           ],
         }),
       }),

@@ -157,7 +157,10 @@ export class RichSingleLabelWidget extends StatelessWidget {
           text: this.label.richName,
           tags: labelTags,
           entities: true,
-          style: labelBaseStyle,
+          // The design's near-black, by night the theme's text colour.
+          style: labelBaseStyle.copyWith({
+            color: DolmTheme.isDark ? colors.cl_text_level1 : labelBaseStyle.color,
+          }),
           maxLines: 1,
           overflow: TextOverflow.ellipsis,
         }),
