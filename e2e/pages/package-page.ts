@@ -7,6 +7,7 @@ import { DomHostPages } from "../../dev/host/host-pages";
 import { PickerHost } from "../../dev/host/picker-answer";
 import { defaultChoice, initInfoValue, startUpArguments } from "../../dev/host/start-up";
 import { main } from "../../src/entry/browser";
+import { loadBridges } from "../../src/entry/interpreter";
 import { openCompilationUnit } from "../../src/interpreter/format";
 import { DeserializeManager, RecordingLog } from "../../src/interpreter/module";
 import { MemoryFileSystem, currentFileSystem } from "../../src/platform";
@@ -75,7 +76,8 @@ for (const [method, lines] of [
 
 async function run(): Promise<void> {
   await main(startUpArguments(defaultChoice));
-  // The page registers while the start-up still runs.
+  // The page registers while the start-up still runs, once the bridges its code needs came.
+  await loadBridges();
   const response = await fetch("/e2e/package-program.bin");
   const log = new RecordingLog();
   const manager = new DeserializeManager("packages", "", "", null, {
