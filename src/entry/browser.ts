@@ -50,8 +50,7 @@ export async function main(args: string[]): Promise<void> {
   // the interpreter's start waits for it and reports a failure.
   loadBridges().catch(() => {});
   applyHostSettings();
-  // Images of the bundle sit beside it, whatever page of the host loaded it.
-  assetSettings.baseUrl = new URL("assets/", import.meta.url).href;
+  assetSettings.baseUrl = bundleAssetsUrl();
   markStarted(mountElement(), args);
   installDevHooks([...moduleActionRows, ...authorAdapterRows]);
   wireToolkit();
@@ -67,5 +66,13 @@ export async function main(args: string[]): Promise<void> {
 
 /** The older entry: only the older module runs, on the page the window's initial route names. */
 export function oldMain(): void {
-  runOlderEntry(mountElement(), new URL("assets/", import.meta.url).href);
+  runOlderEntry(mountElement(), bundleAssetsUrl());
+}
+
+/**
+ * The bundle's images sit in "assets/" beside it, whatever page of the host loaded it. The
+ * folder is copied as it stands (public/assets), so there is nothing for the build to resolve.
+ */
+function bundleAssetsUrl(): string {
+  return new URL(/* @vite-ignore */ "assets/", import.meta.url).href;
 }
