@@ -76,9 +76,10 @@ for (const [method, lines] of [
 
 async function run(): Promise<void> {
   await main(startUpArguments(defaultChoice));
-  // The page registers while the start-up still runs, once the bridges its code needs came.
-  await loadBridges();
+  // The page registers while the start-up still runs, once the bridges the start-up fetches
+  // are in.
   const response = await fetch("/e2e/package-program.bin");
+  await loadBridges();
   const log = new RecordingLog();
   const manager = new DeserializeManager("packages", "", "", null, {
     fs: new MemoryFileSystem(),
