@@ -7,6 +7,7 @@ import { DomHostPages } from "../../dev/host/host-pages";
 import { PickerHost } from "../../dev/host/picker-answer";
 import { defaultChoice, initInfoValue, startUpArguments } from "../../dev/host/start-up";
 import { main } from "../../src/entry/browser";
+import { installBridges } from "../../src/entry/bridges";
 import { openCompilationUnit } from "../../src/interpreter/format";
 import { DeserializeManager, RecordingLog } from "../../src/interpreter/module";
 import { MemoryFileSystem, currentFileSystem } from "../../src/platform";
@@ -78,6 +79,8 @@ async function run(): Promise<void> {
   // The page registers while the start-up still runs.
   const response = await fetch("/e2e/package-program.bin");
   const log = new RecordingLog();
+  // The start-up loads the interpreter apart and may not have got to its bridges yet.
+  installBridges();
   const manager = new DeserializeManager("packages", "", "", null, {
     fs: new MemoryFileSystem(),
     storage: { checkAppDocDirPath: () => {}, isModuleFolderOf: async () => true },

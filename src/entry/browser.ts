@@ -16,7 +16,6 @@ import { runApp } from "../velk/widgets";
 import { moduleActionRows } from "./actions";
 import { installDevHooks } from "./dev-hooks";
 import { runOlderEntry } from "./older";
-import { startAppInterpreter } from "./interpreter";
 import { applyHostSettings } from "./settings";
 import { defaultStartUpSteps } from "./start-up-steps";
 
@@ -46,6 +45,9 @@ function markStarted(mount: HTMLElement, args: readonly string[]): void {
 
 /** The module bundle's face: the host loads "/module.js" and calls `main` with its start-up arguments. */
 export async function main(args: string[]): Promise<void> {
+  // The interpreter and the bridges load apart from the app's own code, while start-up runs.
+  const interpreter = import("./interpreter");
+  interpreter.catch(() => {});
   applyHostSettings();
   // Images of the bundle sit beside it, whatever page of the host loaded it.
   assetSettings.baseUrl = new URL("assets/", import.meta.url).href;
@@ -56,7 +58,7 @@ export async function main(args: string[]): Promise<void> {
   await HostAsRoot.runAsMain(args, {
     ...defaultStartUpSteps,
     rendererInit: async () => {
-      await startAppInterpreter();
+      await (await interpreter).startAppInterpreter();
     },
     runApp: runCommonApp,
   });
