@@ -1,12 +1,15 @@
 // What starting a module costs (unzip, load, entrance) next to unzipping its package alone,
-// the floor of any start, interleaved in rounds.
-// Run: npm run bench manager
+// the floor of any start: warm, interleaved in rounds after 100 starts, and cold, each side
+// timed once in a fresh process of its own, the processes taking turns.
+// Run: npm run bench manager   (COLD_PROCESSES=20 for more cold processes a side)
 import { compileModule } from "../tools/compiler/index";
 import { packModule } from "../tools/packer/index";
 import { writeBuffer } from "../tools/writer";
 import { readZip } from "../src/platform/index";
 import { setPrintSink } from "../src/interpreter/runtime";
 import { loadModule, testServices } from "../src/interpreter/module/test-support";
+import { installBridges } from "../src/entry/bridges";
+import { execFileSync } from "node:child_process";
 import { median, ratioLine } from "./ratio-report";
 import { interleaved, roundRatios, type Run } from "./rounds";
 
@@ -37,6 +40,19 @@ const units = compileModule(sources, "BenchModule");
 const bytes = packModule(units, new Map(), writeBuffer);
 const services = testServices();
 setPrintSink(() => {});
+// The libraries are the app's: a module builds those it imports.
+installBridges();
+const GOAL = 2;
+
+// A cold side: this process does the one thing, times it and says how long it took.
+const coldSide = process.env["COLD_SIDE"];
+if (coldSide !== undefined) {
+  const t0 = performance.now();
+  if (coldSide === "unzip") readZip(bytes);
+  else await loadModule("BenchModule", bytes, services);
+  console.log(performance.now() - t0);
+  process.exit(0);
+}
 
 // Both are warmed up first, so the ratio compares steady work rather than compilation.
 for (let i = 0; i < 100; i++) {
@@ -54,4 +70,23 @@ console.log(`package: ${(bytes.length / 1024).toFixed(0)} KiB, ${units.length} f
 console.log(
   `unzip alone ${median(unzip).toFixed(3)} ms, unzip + load + entrance ${median(start).toFixed(3)} ms (medians)`,
 );
-console.log(ratioLine("start / unzip", roundRatios(start, unzip), 2));
+console.log(ratioLine("warm: start / unzip", roundRatios(start, unzip), GOAL));
+
+// Cold: nothing of the interpreter or the unzipper compiled yet, and no library built.
+const coldProcesses = Number(process.env["COLD_PROCESSES"] ?? 12);
+const cold = { unzip: [] as number[], start: [] as number[] };
+const coldTime = (side: "unzip" | "start") =>
+  Number(
+    execFileSync(process.execPath, [process.argv[1]!], {
+      env: { ...process.env, COLD_SIDE: side },
+    }).toString(),
+  );
+for (let i = 0; i < coldProcesses; i++) {
+  const order = i % 2 === 0 ? (["unzip", "start"] as const) : (["start", "unzip"] as const);
+  for (const side of order) cold[side].push(coldTime(side));
+}
+console.log(
+  `cold (${coldProcesses} processes a side): unzip alone ${median(cold.unzip).toFixed(3)} ms, ` +
+    `unzip + load + entrance ${median(cold.start).toFixed(3)} ms (medians)`,
+);
+console.log(ratioLine("cold: start / unzip", roundRatios(cold.start, cold.unzip), GOAL));

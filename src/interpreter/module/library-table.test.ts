@@ -36,7 +36,7 @@ describe("LibraryScopes", () => {
     moduleVersion: "1.0",
   });
 
-  it("shares the process scopes between modules and builds the module scopes for each", () => {
+  it("shares the process scopes between modules, builds the module scopes for each, and each at its first lookup", () => {
     const built: string[] = [];
     const scopes = new LibraryScopes<FakeScope>((entry, identity) => {
       built.push(`${entry.scope}:${identity.projectName}`);
@@ -44,8 +44,8 @@ describe("LibraryScopes", () => {
     });
     const first = scopes.tableFor(module("Home"));
     const second = scopes.tableFor(module("Shop"));
-    // A module's own libraries wait for their first lookup.
-    expect(built).toHaveLength(52);
+    // Every library waits for its first lookup.
+    expect(built).toHaveLength(0);
 
     expect([...first.keys()]).toEqual(LIBRARY_TABLE.map((row) => row.key));
     expect(second.get("velk/material.pirel")).toBe(first.get("velk/material.pirel"));
@@ -56,11 +56,11 @@ describe("LibraryScopes", () => {
     expect(second.get("dolm_common/dolm_common.pirel")).toBe(
       second.get("dolm_common/dolm_common.pirel"),
     );
-    expect(built).toHaveLength(52 + 3);
-    // Walking a table's values builds what is still pending, once.
+    expect(built).toHaveLength(5);
+    // Walking a table's values builds what is still pending, once; a shared one once a process.
     expect([...first.values()].every((scope) => scope.projectName !== undefined)).toBe(true);
     expect([...first.values()]).toHaveLength(56);
-    expect(built).toHaveLength(52 + 5);
+    expect(built).toHaveLength(5 + 50 + 2);
   });
 
   it("lets a module file under a fixed key replace that library in its own table only", () => {

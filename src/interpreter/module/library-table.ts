@@ -177,11 +177,12 @@ export class LibraryScopes<S> {
 
   constructor(private readonly build: LibraryScopeFactory<S>) {}
 
+  /** Every library is built when a module first imports it: building one registers its bridges. */
   tableFor(module: ModuleIdentity): LibraryTable<S> {
     const table = new LibraryTable<S>();
     for (const row of LIBRARY_TABLE) {
       if (row.built === "module") table.setLater(row.key, () => this.build(row, module));
-      else table.set(row.key, this.sharedScope(row, module));
+      else table.setLater(row.key, () => this.sharedScope(row, module));
     }
     return table;
   }
