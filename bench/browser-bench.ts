@@ -7,7 +7,7 @@ import { tmpdir } from "node:os";
 import { extname, join, resolve } from "node:path";
 import type { AddressInfo } from "node:net";
 import { chromium, type Browser, type Page } from "playwright-core";
-import { build, type PluginOption } from "vite";
+import { build } from "vite";
 import { chromiumArgs, findChromium, runningAsRoot } from "../e2e/chromium";
 
 export const repo = resolve(import.meta.dirname, "..");
@@ -39,14 +39,7 @@ export interface BenchPages {
  */
 export async function benchPages(
   entries: Record<string, string>,
-  opts: {
-    width: number;
-    height: number;
-    css: string;
-    minify?: boolean;
-    /** Build plugins, for a page that stands in for part of the module. */
-    plugins?: PluginOption[];
-  },
+  opts: { width: number; height: number; css: string; minify?: boolean },
 ): Promise<BenchPages> {
   const dir = mkdtempSync(join(tmpdir(), "velk-bench-"));
   const input: Record<string, string> = {};
@@ -65,7 +58,6 @@ export async function benchPages(
     configFile: false,
     root: dir,
     logLevel: "warn",
-    plugins: opts.plugins ?? [],
     build: { outDir: out, target: "es2022", minify: opts.minify ?? true, rollupOptions: { input } },
   });
   const server = createServer((req, res) => {

@@ -20,9 +20,22 @@ export interface DevHostSession {
 const screenshotDir = resolve(import.meta.dirname, "../test-results/screenshots");
 
 /**
+ * The dev host's address as tests open it: on the module's blank root page, unless the
+ * address names its first page ("first="), so that each test opens what it tests.
+ */
+function onBlankStart(path: string): string {
+  const [pathname, query = ""] = path.split("?", 2) as [string, string?];
+  if (pathname !== "/") return path;
+  const params = new URLSearchParams(query);
+  if (!params.has("first")) params.set("first", "none");
+  return `/?${params}`;
+}
+
+/**
  * Starts the stand-in services on a free port and opens a page in headless Chromium: the dev
- * host at "/" by default, or a test page such as "/e2e/velk-sample.html". The page keeps the
- * machine's time zone unless `timezoneId` names another; `beforeLoad` can route requests first.
+ * host at "/" by default (on the blank root page, see `onBlankStart`), or a test page such as
+ * "/e2e/velk-sample.html". The page keeps the machine's time zone unless `timezoneId` names
+ * another; `beforeLoad` can route requests first.
  */
 export async function openDevHost(
   path = "/",
@@ -46,7 +59,7 @@ export async function openDevHost(
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await opts.beforeLoad?.(page);
-  await page.goto(`${baseUrl}${path}`);
+  await page.goto(`${baseUrl}${onBlankStart(path)}`);
   const session: DevHostSession = {
     baseUrl,
     browser,

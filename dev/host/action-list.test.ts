@@ -11,12 +11,12 @@ const entry = (url: string, withContainer: boolean, kind: DevActionEntry["kind"]
   pattern: url.includes("/:"),
 });
 
-function setUp() {
+function setUp(examples = {}) {
   const root = document.createElement("section");
   root.innerHTML = '<span class="action-count"></span><input type="search" />';
   document.body.replaceChildren(root);
   const opened: [string, Map<string, HostValue>][] = [];
-  const list = new ActionList(root, (url, params) => opened.push([url, params]));
+  const list = new ActionList(root, (url, params) => opened.push([url, params]), examples);
   const row = (url: string) => root.querySelector<HTMLElement>(`li[data-url="${url}"]`)!;
   return { root, list, opened, row };
 }
@@ -58,5 +58,33 @@ describe("the action list", () => {
     expect(inputs()[1]!.value).toBe("ids");
     form().querySelector<HTMLButtonElement>("button.primary")!.click();
     expect(opened).toEqual([["varo://m/item/7", new Map([["ids", [1, 2]]])]]);
+  });
+
+  it("opens with the example parameters, and fills each new form with them afresh", () => {
+    const url = "varo://a/repost";
+    const { list, opened, row } = setUp({ [url]: { title: "第一篇", ids: "[1]" } });
+    list.update([entry(url, true)]);
+    row(url).querySelector<HTMLButtonElement>("button.open")!.click();
+    expect(opened).toEqual([
+      [
+        url,
+        new Map<string, HostValue>([
+          ["title", "第一篇"],
+          ["ids", [1]],
+        ]),
+      ],
+    ]);
+
+    const params = () => row(url).querySelector<HTMLButtonElement>("button.params")!;
+    const values = () => [...row(url).querySelectorAll<HTMLInputElement>(".param-row input")];
+    params().click();
+    expect(values().map((input) => input.value)).toEqual(["title", "第一篇", "ids", "[1]"]);
+    values()[1]!.value = "第二篇";
+    row(url).querySelector<HTMLButtonElement>("button.primary")!.click();
+    expect(opened[1]![1].get("title")).toBe("第二篇");
+    // The form closed with the opening; the next one holds the examples, not the last edit.
+    expect(row(url).querySelector("form")).toBeNull();
+    params().click();
+    expect(values()[1]!.value).toBe("第一篇");
   });
 });

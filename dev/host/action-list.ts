@@ -1,8 +1,13 @@
 import type { HostValue } from "../../src/platform/index";
 import type { DevActionEntry } from "../../src/entry/dev-hooks";
+import type { ExampleParams } from "./action-examples";
 import { paramValue } from "./values";
 
 export type OpenAction = (url: string, params: Map<string, HostValue>) => void;
+
+function paramsOf(example: ExampleParams): Map<string, HostValue> {
+  return new Map(Object.entries(example).map(([name, value]) => [name, paramValue(value)]));
+}
 
 const groups: readonly { title: string; withContainer: boolean }[] = [
   { title: "Pages in a native container", withContainer: true },
@@ -33,8 +38,9 @@ function badge(doc: Document, text: string, title: string): HTMLElement {
 }
 
 /**
- * The module's URL actions, grouped by where they open. A click opens one at once (a pattern
- * first asks for its path); "Parameters" opens a form of name/value rows under it.
+ * The module's URL actions, grouped by where they open. A click opens one at once with its
+ * example parameters (a pattern first asks for its path); "Parameters" opens a form of
+ * name/value rows under it, filled with the examples afresh each time it opens.
  */
 export class ActionList {
   private entries: readonly DevActionEntry[] = [];
@@ -47,6 +53,7 @@ export class ActionList {
   constructor(
     private readonly root: HTMLElement,
     private readonly open: OpenAction,
+    private readonly examples: Readonly<Record<string, ExampleParams>> = {},
   ) {
     const doc = root.ownerDocument;
     this.list = doc.createElement("div");
@@ -106,11 +113,14 @@ export class ActionList {
     const openButton = doc.createElement("button");
     openButton.type = "button";
     openButton.className = "open";
-    openButton.title = entry.pattern ? `Fill in the path of ${entry.url}` : `Open ${entry.url}`;
+    const example = this.examples[entry.url] ?? {};
+    openButton.title = entry.pattern
+      ? `Fill in the path of ${entry.url}`
+      : `Open ${entry.url}${Object.keys(example).length > 0 ? " with its example parameters" : ""}`;
     openButton.append(urlLabel(doc, entry.url));
     openButton.addEventListener("click", () => {
       if (entry.pattern) this.toggleForm(entry.url, true);
-      else this.open(entry.url, new Map());
+      else this.open(entry.url, paramsOf(example));
     });
     const badges = doc.createElement("span");
     badges.className = "badges";
@@ -146,12 +156,14 @@ export class ActionList {
     urlField.setAttribute("aria-label", "Action URL");
     const rows = doc.createElement("div");
     rows.className = "param-rows";
-    const addRow = () => rows.append(paramRow(doc));
-    addRow();
+    const addRow = (name = "", value = "") => rows.append(paramRow(doc, name, value));
+    const example = Object.entries(this.examples[url] ?? {});
+    for (const [name, value] of example) addRow(name, value);
+    if (example.length === 0) addRow();
     const add = doc.createElement("button");
     add.type = "button";
     add.textContent = "+ Parameter";
-    add.addEventListener("click", addRow);
+    add.addEventListener("click", () => addRow());
     const submit = doc.createElement("button");
     submit.type = "submit";
     submit.className = "primary";
@@ -167,20 +179,25 @@ export class ActionList {
         const [name, value] = row.querySelectorAll("input");
         if (name!.value.trim()) params.set(name!.value.trim(), paramValue(value!.value));
       }
+      // The next opening starts from the examples again, not from what this one was given.
+      this.formFor = null;
+      this.render();
       this.open(urlField.value.trim(), params);
     });
     return form;
   }
 }
 
-function paramRow(doc: Document): HTMLElement {
+function paramRow(doc: Document, nameText: string, valueText: string): HTMLElement {
   const row = doc.createElement("div");
   row.className = "param-row";
   const name = doc.createElement("input");
+  name.value = nameText;
   name.placeholder = "name";
   name.spellcheck = false;
   name.setAttribute("aria-label", "Parameter name");
   const value = doc.createElement("input");
+  value.value = valueText;
   value.placeholder = "value";
   value.spellcheck = false;
   value.setAttribute("aria-label", "Parameter value");

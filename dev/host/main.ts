@@ -1,5 +1,6 @@
 import type { DevActionEntry } from "../../src/entry/dev-hooks";
 import type { HostCallRecord, HostValue } from "../../src/platform/index";
+import { actionExamples } from "./action-examples";
 import { ActionList } from "./action-list";
 import { DevHost, commonChannel } from "./dev-host";
 import type { ContainerFrame } from "./dev-host";
@@ -14,11 +15,12 @@ import {
   textScales,
 } from "./device";
 import type { DeviceChoice } from "./device";
+import { fakeUser } from "./host-actions";
 import { DomHostPages } from "./host-pages";
 import { standInSettings } from "./service-settings";
 import { listOlderRoutes, startOlderEntry } from "./older-host";
 import { PickerHost, pickerAnswers, type PickerAnswer } from "./picker-answer";
-import { defaultChoice, initInfoValue, startUpArguments } from "./start-up";
+import { defaultChoice, firstPageOf, initInfoValue, startUpArguments } from "./start-up";
 import type { StartUpChoice } from "./start-up";
 import { textOf } from "./values";
 import type { WebViewWindow } from "./webview-api";
@@ -71,6 +73,7 @@ const form = {
   fixedTextScale: element<HTMLInputElement>("fixed-text-scale"),
   entry: element<HTMLSelectElement>("entry"),
   initialRoute: element<HTMLInputElement>("initial-route"),
+  firstPage: element<HTMLSelectElement>("first-page"),
 };
 const deviceForm = {
   preset: element<HTMLSelectElement>("device-preset"),
@@ -94,6 +97,7 @@ function readChoice(): StartUpChoice {
     fixedTextScale: form.fixedTextScale.checked,
     entry: form.entry.value === "older" ? "older" : "main",
     initialRoute: form.initialRoute.value,
+    firstPage: form.firstPage.value,
   };
 }
 
@@ -105,6 +109,11 @@ function writeChoice(choice: StartUpChoice): void {
   form.fixedTextScale.checked = choice.fixedTextScale;
   form.entry.value = choice.entry ?? "main";
   form.initialRoute.value = choice.initialRoute ?? "";
+  const first = choice.firstPage ?? "";
+  if (![...form.firstPage.options].some((o) => o.value === first)) {
+    form.firstPage.append(new Option(first, first));
+  }
+  form.firstPage.value = first;
 }
 
 function appendLog(call: HostCallRecord | { note: string }): void {
@@ -128,7 +137,10 @@ interface FrameBar {
   uniqueId?: string;
 }
 
-/** The module's containers, bottom first, and the host pages over them. */
+/**
+ * The module's containers, bottom first, and the host pages over them: the top one as the
+ * phone's title bar with its back button, those under it as a strip of one line above it.
+ */
 function renderFrames(): void {
   const bars: FrameBar[] = [
     ...host.frames.map((frame) => ({
@@ -138,30 +150,34 @@ function renderFrames(): void {
     })),
     ...hostPages.titles.map((title) => ({ title, detail: "host page" })),
   ];
-  framesView.replaceChildren(
-    ...bars.map((frame, index) => {
-      const bar = document.createElement("div");
-      const isTop = index === bars.length - 1;
-      bar.className = `frame${isTop ? " top" : ""}${frame.uniqueId ? "" : " host"}`;
-      if (frame.uniqueId) bar.dataset.uniqueId = frame.uniqueId;
-      const back = document.createElement("button");
-      back.type = "button";
-      back.textContent = "‹";
-      back.title = "Back";
-      back.className = "back";
-      // Even the last page may have a dialog of the module's own for the back key to close.
-      back.disabled = !isTop;
-      back.addEventListener("click", () => void api.back().catch(reportFailure));
-      const title = document.createElement("span");
-      title.className = "title";
-      title.textContent = frame.title;
-      const count = document.createElement("span");
-      count.className = "count";
-      count.textContent = frame.detail;
-      bar.append(back, title, count);
-      return bar;
-    }),
-  );
+  const top = bars.at(-1) ?? { title: "", detail: "" };
+  const stack = document.createElement("div");
+  stack.className = "stack";
+  stack.append(...bars.slice(0, -1).map((bar) => frameBar(bar, false)));
+  framesView.replaceChildren(stack, frameBar(top, true));
+}
+
+function frameBar(frame: FrameBar, isTop: boolean): HTMLElement {
+  const bar = document.createElement("div");
+  bar.className = `frame${isTop ? " top" : ""}${frame.uniqueId ? "" : " host"}`;
+  if (frame.uniqueId) bar.dataset.uniqueId = frame.uniqueId;
+  const back = document.createElement("button");
+  back.type = "button";
+  back.textContent = "‹";
+  back.title = "Back";
+  back.className = "back";
+  // Even the last page may have a dialog of the module's own for the back key to close.
+  back.disabled = !isTop || frame.title === "";
+  back.addEventListener("click", () => void api.back().catch(reportFailure));
+  const title = document.createElement("span");
+  title.className = "title";
+  title.textContent = frame.title;
+  title.title = frame.title;
+  const count = document.createElement("span");
+  count.className = "count";
+  count.textContent = frame.detail;
+  bar.append(back, title, count);
+  return bar;
 }
 
 function reportFailure(error: unknown): void {
@@ -189,11 +205,14 @@ function makeHost(): DevHost {
   });
   made.bridge.addCallListener((call) => {
     appendLog(call);
-    userState.textContent = made.actions.user
-      ? `logged in as ${made.actions.user.nickName}`
-      : "logged out";
+    showUser(made);
   });
   return made;
+}
+
+function showUser(shown: DevHost = host): void {
+  const user = shown.actions.user;
+  userState.textContent = user ? `logged in as ${user.nickName} (${user.userId})` : "logged out";
 }
 
 function loadWebView(): Promise<WebViewWindow> {
@@ -250,6 +269,7 @@ function setDevice(change: Partial<DeviceChoice>): DeviceChoice {
   const root = document.documentElement.style;
   root.setProperty("--screen-width", `${size.width}px`);
   root.setProperty("--screen-height", `${size.height}px`);
+  document.body.classList.toggle("landscape", size.width > size.height);
   applyTextScale(webview.contentWindow);
   writeDevice();
   return { ...device };
@@ -307,16 +327,46 @@ function openAction(url: string, params: Map<string, HostValue>): Promise<HostVa
   );
 }
 
-const actionList = new ActionList(element("actions"), (url, params) => {
-  if (!host.bridge.hasModuleHandler(commonChannel)) {
-    appendLog({ note: `the module is not running yet: ${url} not opened` });
-    return;
-  }
-  // A page answers when it is closed; the call log shows the answer then.
-  void openAction(url, params).catch(reportFailure);
-});
+const examples = actionExamples(location.origin);
+
+const actionList = new ActionList(
+  element("actions"),
+  (url, params) => {
+    if (!host.bridge.hasModuleHandler(commonChannel)) {
+      appendLog({ note: `the module is not running yet: ${url} not opened` });
+      return;
+    }
+    // A page answers when it is closed; the call log shows the answer then.
+    void openAction(url, params).catch(reportFailure);
+  },
+  examples,
+);
+
+/** Counts the starts, so that what waits on one start gives up when another began. */
+let starts = 0;
+
+/** Resolves true once the module's app runs (its start-up goes on after `main` returned). */
+function appRunning(win: Window, start: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (start !== starts) resolve(false);
+      else if (win.document.body?.dataset["varoApp"] === "running") resolve(true);
+      else setTimeout(check, 50);
+    };
+    check();
+  });
+}
+
+/** Opens the first page as the app opens its home screen, with its example parameters. */
+async function openFirstPage(win: Window, start: number, url: string): Promise<void> {
+  if (!(await appRunning(win, start))) return;
+  const params = new Map<string, HostValue>(Object.entries(examples[url] ?? {}));
+  // A page answers when it closes: nothing to wait for here.
+  openAction(url, params).catch(reportFailure);
+}
 
 async function start(choice: StartUpChoice): Promise<void> {
+  const thisStart = ++starts;
   const user = host.actions.user;
   host = makeHost();
   host.actions.user = user;
@@ -335,6 +385,8 @@ async function start(choice: StartUpChoice): Promise<void> {
   if (choice.entry === "older") await startOlderEntry(win.varoWebView, host.bridge, choice);
   else await win.varoWebView.start(args);
   appendLog({ note: "main returned" });
+  if (choice.entry !== "older" && choice.firstPage)
+    void openFirstPage(win, thisStart, choice.firstPage);
 }
 
 const api: DevHostApi = {
@@ -376,7 +428,7 @@ const api: DevHostApi = {
 window.devHost = api;
 
 listOlderRoutes(element("older-routes"));
-writeChoice(defaultChoice);
+writeChoice({ ...defaultChoice, firstPage: firstPageOf(location.search) });
 buildDeviceForm();
 setDevice(defaultDevice);
 // The registry changes as dynamic modules run; the list follows it.
@@ -390,9 +442,14 @@ element("background").addEventListener(
   "click",
   () => void api.appLifecycle("background").catch(reportFailure),
 );
+// Logs the fake user in or out at once, as if done in the host app before opening a page.
+element("log-in").addEventListener("click", () => {
+  host.actions.user = { ...fakeUser };
+  showUser();
+});
 element("log-out").addEventListener("click", () => {
   host.actions.user = null;
-  userState.textContent = "logged out";
+  showUser();
 });
 element("clear-log").addEventListener("click", () => logList.replaceChildren());
 

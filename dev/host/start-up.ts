@@ -16,11 +16,16 @@ export interface StartUpChoice {
   entry?: "main" | "older";
   /** The window's initial route the older entry is started with. */
   initialRoute?: string;
+  /** The page the host opens once the main entry runs, as the app opens its home screen; "" none. */
+  firstPage?: string;
 }
+
+export const HOME_PAGE = "varo://com.dolm.home/main_page";
 
 /** The demo modules the dev host ships; the stand-in services serve their packages. */
 export const shippedModules: readonly ShippedModule[] = [
   { key: "hello", moduleVersion: "1.0.0", shipped: true },
+  { key: "host_pages", moduleVersion: "1.0.0", shipped: true },
 ];
 
 export const defaultInitInfo = {
@@ -45,7 +50,18 @@ export const defaultChoice: StartUpChoice = {
   fixedTextScale: false,
   entry: "main",
   initialRoute: "FollowAuthorList",
+  firstPage: HOME_PAGE,
 };
+
+/**
+ * The first page an address asks for: "?first=none" starts on the module's blank root page
+ * (what tests start from), "?first=<action>" on that action; otherwise the default.
+ */
+export function firstPageOf(search: string, fallback = HOME_PAGE): string {
+  const given = new URLSearchParams(search).get("first");
+  if (given === null) return fallback;
+  return given === "none" ? "" : given;
+}
 
 /** Compact JSON, as a host sends it; text that is not JSON goes as it is, to try bad input. */
 function compactJson(text: string): string {

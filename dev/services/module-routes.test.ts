@@ -247,6 +247,7 @@ describe("the interpreter's start-up against the stand-in services", () => {
 
     expect(ran).toEqual([
       "Hello hello/main.pirel hello/model/hello_view_model.pirel hello/pages/hello_page.pirel hello/util/format.pirel",
+      "HostPages host_pages/main.pirel",
     ]);
     const saved = parseJsonValue(Storage.prefs.getString("dynamic_module_list")!) as Map<
       string,
@@ -255,11 +256,8 @@ describe("the interpreter's start-up against the stand-in services", () => {
     const hello = saved.get("hello")!;
     expect(hello.get("url")).toBe(`${baseUrl}/modules/Hello1.0.0.zip`);
     expect(hello.get("localFilePath")).toBe("/app/support/Hello@1.0.0/");
-    expect(errorLines.mock.calls).toEqual([
-      [
-        " ------error------ DynamicRenderer getCacheModules failed, cacheModuleString = null ------error------ ",
-      ],
-    ]);
+    // A first start with nothing cached is not an error.
+    expect(errorLines.mock.calls).toEqual([]);
     errorLines.mockRestore();
     const told = host.callsOf("channel_dolm_channel", "native_action_check");
     expect(told.map((call) => mapEntry(call.args, "action"))).toEqual([

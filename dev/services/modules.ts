@@ -17,6 +17,14 @@ export const demoModules: readonly ModuleSource[] = [
     sdkVersion: "1.0",
     shipped: true,
   },
+  // Stand-ins for the home tabs whose pages the host app provides.
+  {
+    key: "host_pages",
+    folder: resolve(modulesRoot, "host_pages"),
+    moduleVersion: "1.0.0",
+    sdkVersion: "1.0",
+    shipped: true,
+  },
 ];
 
 /**

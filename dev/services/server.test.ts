@@ -96,7 +96,12 @@ describe("requests and injected failures", () => {
       const reply = await app.inject({ method: "POST", url: "/echo/1" });
       expect([reply.statusCode, reply.json().code, reply.json().msg]).toEqual([200, 1001, "busy"]);
     }
-    await app.inject({ method: "DELETE", url: "/__dev/faults" });
+    const cleared = await app.inject({
+      method: "DELETE",
+      url: "/__dev/faults",
+      headers: { "content-type": "application/json" },
+    });
+    expect(cleared.statusCode).toBe(200);
     expect((await app.inject({ method: "POST", url: "/echo/1" })).json().code).toBe(0);
 
     await set({ path: "/echo/1", delayMs: 60, times: 1 });

@@ -142,8 +142,18 @@ async function outcomeAfterDelay(outcome: FaultOutcome): Promise<FaultOutcome> {
   return current;
 }
 
-/** Forms arrive as their fields; multipart bodies as their raw bytes for the route to read. */
+/**
+ * Forms arrive as their fields; multipart bodies as their raw bytes for the route to read. A
+ * JSON content type with no body (a DELETE or GET from a client that always sends the header)
+ * is no body, not a malformed one.
+ */
 function registerBodyParsers(app: FastifyInstance): void {
+  const json = app.getDefaultJsonParser("error", "error");
+  app.removeContentTypeParser("application/json");
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
+    if (body.length === 0) done(null, undefined);
+    else void json(request, String(body), done);
+  });
   app.addContentTypeParser(
     "application/x-www-form-urlencoded",
     { parseAs: "string" },

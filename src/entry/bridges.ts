@@ -12,6 +12,8 @@ import { SimpleToastHost } from "../packages/toast";
 // The bridges join the interpreter here: the basic library and every bridged library of the
 // import table. This must run before the interpreter makes its first library scope.
 
+export { reserveCompiledActions } from "../bridges/framework";
+
 let installed = false;
 
 export function installBridges(): void {

@@ -45,12 +45,13 @@ function markStarted(mount: HTMLElement, args: readonly string[]): void {
 
 /** The module bundle's face: the host loads "/module.js" and calls `main` with its start-up arguments. */
 export async function main(args: string[]): Promise<void> {
-  // The interpreter and the bridges load apart from the app's own code, while start-up runs.
+  // The interpreter and the bridges come in chunks of their own, fetched and compiled while the
+  // start-up waits for the host's answers; the interpreter's start waits for them and reports
+  // a failure.
   const interpreter = import("./interpreter");
-  interpreter.catch(() => {});
+  interpreter.then((loaded) => loaded.loadBridges()).catch(() => {});
   applyHostSettings();
-  // Images of the bundle sit beside it, whatever page of the host loaded it.
-  assetSettings.baseUrl = new URL("assets/", import.meta.url).href;
+  assetSettings.baseUrl = bundleAssetsUrl();
   markStarted(mountElement(), args);
   installDevHooks([...moduleActionRows, ...authorAdapterRows]);
   wireToolkit();
@@ -66,5 +67,13 @@ export async function main(args: string[]): Promise<void> {
 
 /** The older entry: only the older module runs, on the page the window's initial route names. */
 export function oldMain(): void {
-  runOlderEntry(mountElement(), new URL("assets/", import.meta.url).href);
+  runOlderEntry(mountElement(), bundleAssetsUrl());
+}
+
+/**
+ * The bundle's images sit in "assets/" beside it, whatever page of the host loaded it. The
+ * folder is copied as it stands (public/assets), so there is nothing for the build to resolve.
+ */
+function bundleAssetsUrl(): string {
+  return new URL(/* @vite-ignore */ "assets/", import.meta.url).href;
 }

@@ -21,9 +21,8 @@ import {
   type RendererServices,
   type StartOptions,
 } from "../interpreter";
-import { reserveCompiledActions } from "../bridges/framework";
 import { BUILT_IN_ACTION_URLS } from "./actions";
-import { installBridges } from "./bridges";
+import type * as BridgesModule from "./bridges";
 import { interpreterSettings, type InterpreterSettings } from "./settings";
 
 /** The line with the start-up secrets blotted out and secret-looking pairs masked. */
@@ -51,6 +50,30 @@ export function interpreterServices(): RendererServices {
   };
 }
 
+type Bridges = typeof BridgesModule;
+
+let bridges: Promise<Bridges> | null = null;
+
+/**
+ * Fetches the bridges' code and installs the bridges, once. The bridges are most of the bundle
+ * and only interpreted pages need them, so they come in a chunk of their own: the module's
+ * first page does not wait for their code to be compiled and their tables built.
+ */
+export function loadBridges(): Promise<Bridges> {
+  bridges ??= import("./bridges").then(
+    (loaded) => {
+      loaded.installBridges();
+      return loaded;
+    },
+    (error: unknown) => {
+      // A later start may fetch them again.
+      bridges = null;
+      throw error;
+    },
+  );
+  return bridges;
+}
+
 /**
  * Starts the interpreter over the framework: the const-restore store joins the app's top
  * providers, then the modules on the device run. Settles when start-up has ended; the
@@ -58,9 +81,9 @@ export function interpreterServices(): RendererServices {
  */
 export async function startAppInterpreter(options: StartOptions = {}): Promise<DynamicRenderer> {
   applyInterpreterSettings();
-  installBridges();
+  const bridges = await loadBridges();
   // The modules run before the start-up registers the compiled actions.
-  reserveCompiledActions(BUILT_IN_ACTION_URLS);
+  bridges.reserveCompiledActions(BUILT_IN_ACTION_URLS);
   const interpreter = startInterpreter(interpreterServices(), options);
   CommonApp.topProviders.push(interpreter.topProvider);
   return interpreter.started;

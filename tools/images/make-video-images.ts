@@ -2,7 +2,7 @@
 // the stand-in video service plays (dev/static/home/video-*.webm): canvases in headless Chromium,
 // pictures saved as PNG at three times their display size, the swipe-up animation as a GIF,
 // the videos recorded from a canvas.
-// Run: npx tsx tools/images/make-video-images.ts
+// Run: npx tsx tools/images/make-video-images.ts [--videos]
 import { copyFileSync, mkdirSync, writeFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { chromium } from "playwright-core";
@@ -367,39 +367,50 @@ const save = async (dir: string, picture: Picture) => {
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, Buffer.from(dataUrl.split(",")[1]!, "base64"));
 };
-for (const picture of feedPictures) await save(feedImages, picture);
-await save(spotLightImages, {
-  file: "placehoder_img.png",
-  size: 1125,
-  height: 750,
-  kind: "placeholder",
-});
-const swipe: number[][] = [];
-for (let frame = 0; frame < GIF_FRAMES; frame++) {
-  const picture = { file: "", size: 100, height: 200, kind: "swipe", frame, frames: GIF_FRAMES };
-  swipe.push((await page.evaluate(inPage(paint, { ...picture, alpha: true }))) as number[]);
+// "--videos" records only the videos.
+const onlyVideos = process.argv.includes("--videos");
+if (!onlyVideos) {
+  for (const picture of feedPictures) await save(feedImages, picture);
+  await save(spotLightImages, {
+    file: "placehoder_img.png",
+    size: 1125,
+    height: 750,
+    kind: "placeholder",
+  });
+  const swipe: number[][] = [];
+  for (let frame = 0; frame < GIF_FRAMES; frame++) {
+    const picture = { file: "", size: 100, height: 200, kind: "swipe", frame, frames: GIF_FRAMES };
+    swipe.push((await page.evaluate(inPage(paint, { ...picture, alpha: true }))) as number[]);
+  }
+  writeFileSync(
+    resolve(spotLightImages, "icon_spotlight_scrollup_gif.gif"),
+    whiteGif(100, 200, swipe, 8),
+  );
 }
-writeFileSync(
-  resolve(spotLightImages, "icon_spotlight_scrollup_gif.gif"),
-  whiteGif(100, 200, swipe, 8),
-);
+// One file per video the stand-in recommends at once (dev/services/features/home-video.ts).
 const videos = [
   { file: "video-01.webm", seconds: 8, hue: 10, title: "瓦罗视频 · 航拍" },
   { file: "video-02.webm", seconds: 6, hue: 200, title: "瓦罗视频 · 赛事" },
+  { file: "video-03.webm", seconds: 5, hue: 120, title: "瓦罗视频 · 城市" },
+  { file: "video-04.webm", seconds: 7, hue: 280, title: "瓦罗视频 · 美食" },
+  { file: "video-05.webm", seconds: 6, hue: 45, title: "瓦罗视频 · 科技" },
+  { file: "video-06.webm", seconds: 5, hue: 330, title: "瓦罗视频 · 自然" },
 ];
 for (const video of videos) {
   const data = (await page.evaluate(inPage(record, video))) as string;
   writeFileSync(resolve(servicePictures, video.file), Buffer.from(data, "base64"));
 }
 await browser.close();
-// The feed's pictures that the spot-light feed shows the same way.
-for (const name of [
-  "loading_skeleton_home",
-  "ic_state_network_error",
-  "common_refresh_footer_circle",
-]) {
-  for (const variant of ["day", "night"]) {
-    const file = `${name}_${variant}.png`;
-    copyFileSync(resolve(feedImages, file), resolve(spotLightImages, file));
+if (!onlyVideos) {
+  // The feed's pictures that the spot-light feed shows the same way.
+  for (const name of [
+    "loading_skeleton_home",
+    "ic_state_network_error",
+    "common_refresh_footer_circle",
+  ]) {
+    for (const variant of ["day", "night"]) {
+      const file = `${name}_${variant}.png`;
+      copyFileSync(resolve(feedImages, file), resolve(spotLightImages, file));
+    }
   }
 }

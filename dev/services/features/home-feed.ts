@@ -4,6 +4,7 @@ import { AnswerError } from "../answer-error";
 import type { FixtureRoute, RouteRequest } from "../routes";
 import { fixtureData, withImageHost } from "./fixture-data";
 import { LOCATION_SERVICE_PREFIX } from "./home-paths";
+import { clockText, videoOf } from "./home-video";
 
 interface FeedFixture {
   authors: string[];
@@ -48,7 +49,6 @@ const cityNames: Record<string, string> = JSON.parse(
 export const FEED_PAGES = 5;
 export const HOT_LIST_LENGTH = hot.titles.length;
 const COVERS = 12;
-const VIDEO_COVERS = 4;
 const MINUTE = 60_000;
 
 /**
@@ -69,8 +69,6 @@ function hashOf(text: string): number {
 }
 
 const cover = (n: number) => `/static/home/cover-${String((n % COVERS) + 1).padStart(2, "0")}.png`;
-const videoCover = (n: number) =>
-  `/static/home/video-${String((n % VIDEO_COVERS) + 1).padStart(2, "0")}.png`;
 const avatar = (n: number) => `/static/home/avatar-${(n % 4) + 1}.png`;
 
 function bodyOf(request: RouteRequest): Record<string, unknown> {
@@ -92,6 +90,44 @@ function wholeNumberOf(body: Record<string, unknown>, name: string): number {
   return value;
 }
 
+/** What every feed item carries, whatever its kind. */
+function itemBase(id: number, n: number, channel: string, now: number) {
+  return {
+    id,
+    subtitle: "",
+    publicTime: now - (n * 37 + 2) * MINUTE,
+    scm: `feed.${channel}.${id}`,
+    url: `https://m.varo.example/a/${id}`,
+    commentCount: (n * 13) % 200,
+    viewCount: n % 4 === 0 ? 0 : ((n * 7919) % 150_000) + 1,
+  };
+}
+
+function videoItem(id: number, n: number, channel: string, now: number) {
+  const video = videoOf(id);
+  return {
+    ...itemBase(id, n, channel, now),
+    title: video.title,
+    publicTime: video.publicTime,
+    authorId: video.authorId,
+    authorName: video.author.name,
+    authorPic: video.author.logo,
+    images: [],
+    cover: video.cover,
+    type: 4,
+    videoInfo: {
+      videoId: video.id,
+      smartDuration: clockText(video.file.duration),
+      videoUrl: video.file.url,
+      authorId: video.authorId,
+      duration: video.file.duration,
+      width: 640,
+      height: 360,
+      size: 400_000,
+    },
+  };
+}
+
 /** One page of a channel's feed; pages after the last are empty. */
 function feedPage(request: RouteRequest): unknown {
   const body = bodyOf(request);
@@ -109,15 +145,16 @@ function feedPage(request: RouteRequest): unknown {
   const items = PAGE_PATTERN.slice(0, pageSize).map((kind, i) => {
     const n = (pageNum - 1) * PAGE_PATTERN.length + i;
     const id = (seed % 9000) * 1000 + n + 1;
+    const type = Number(kind[0]);
+    // A video card shows what the video page of its id shows.
+    if (type === 4) return videoItem(id, n, channel, now);
     const title = local
       ? feed.local[(seed + n) % feed.local.length]!.replaceAll("{city}", city)
       : feed.titles[(seed + n) % feed.titles.length]!;
-    const type = Number(kind[0]);
     const authorIndex = (seed + n) % feed.authors.length;
     return {
-      id,
+      ...itemBase(id, n, channel, now),
       title,
-      subtitle: "",
       authorId: 5000 + authorIndex,
       authorName: feed.authors[authorIndex],
       authorPic: avatar(authorIndex),
@@ -125,26 +162,9 @@ function feedPage(request: RouteRequest): unknown {
         type === 3
           ? [cover(n), cover(n + 1), cover(n + 2), cover(n + 3)].slice(0, 2 + (n % 3))
           : [],
-      cover: type === 4 ? videoCover(n) : kind === "2-" || type === 1 ? "" : cover(n),
+      cover: kind === "2-" || type === 1 ? "" : cover(n),
       type,
-      publicTime: now - (n * 37 + 2) * MINUTE,
-      scm: `feed.${channel}.${id}`,
-      url: `https://m.varo.example/a/${id}`,
-      commentCount: (n * 13) % 200,
-      viewCount: n % 4 === 0 ? 0 : ((n * 7919) % 150_000) + 1,
-      videoInfo:
-        type === 4
-          ? {
-              videoId: 70_000 + id,
-              smartDuration: `0${(n % 9) + 1}:${String((n * 17) % 60).padStart(2, "0")}`,
-              videoUrl: `https://v.varo.example/${id}.mp4`,
-              authorId: 5000 + authorIndex,
-              duration: ((n % 9) + 1) * 60,
-              width: 1280,
-              height: 720,
-              size: 8_000_000,
-            }
-          : null,
+      videoInfo: null,
     };
   });
   return ok(withImageHost(items, request));

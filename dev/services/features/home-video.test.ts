@@ -5,6 +5,7 @@ import { createServer, defaultServerOptions } from "../server";
 import { SPOT_LIGHT_SERVICE_PREFIX } from "./home-paths";
 import { SPOT_LIGHT_PAGES, SPOT_LIGHT_RESOURCE } from "./home-spotlight";
 import { RECOMMEND_PAGES } from "./home-video";
+import { catalogArticles } from "./user-center-catalog";
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -27,13 +28,42 @@ describe("video stand-in services", () => {
     expect((await get("/app/article/detail/")).json()).toMatchObject({ code: 404, data: null });
   });
 
-  it("recommends pages of videos that end", async () => {
+  it("recommends videos that each play a file of their own, not the one shown", async () => {
     const page = (n: number) =>
       get(`/app/video/recommend?pageNum=${n}&pageSize=8&mpId=12345`).then((r) => r.json().data);
-    const first = await page(1);
-    expect(first).toHaveLength(8);
+    const shown = (await get("/app/article/detail/?mpId=12345")).json().data.article;
+    const first: { url: string; smartDuration: string }[] = await page(1);
+    expect(first.length).toBeGreaterThanOrEqual(4);
     expect(first[0]).toMatchObject({ smartDuration: expect.stringMatching(/^\d\d:\d\d$/) });
+    const files = [shown.videoInfo.sofaPlayInfo[0].videoUrl, ...first.map((v) => v.url)];
+    expect(new Set(files).size).toBe(files.length);
     expect(await page(RECOMMEND_PAGES + 1)).toEqual([]);
+  });
+
+  it("opens a video card of the feed, the history or the collection as the card shows it", async () => {
+    const feed = await app.inject({
+      method: "POST",
+      url: "/app/cis/data",
+      payload: { pageNum: 1, pageSize: 20, productType: 13, parentProductId: "1476" },
+    });
+    interface Card {
+      id: number;
+      type: number;
+      title: string;
+      authorId: number;
+      authorName: string;
+    }
+    const card = (feed.json().data as Card[]).find((item) => item.type === 4)!;
+    // A video of the content service's articles, as the reading history lists it.
+    const cards: Card[] = [card, catalogArticles.find((a) => a.type === 4)!];
+    for (const { id, title, authorId, authorName } of cards) {
+      const details = (await get(`/app/article/detail/?mpId=${id}`)).json().data;
+      expect([details.article.title, details.author.id, details.author.name]).toEqual([
+        title,
+        authorId,
+        authorName,
+      ]);
+    }
   });
 
   it("collects with operation 0 and cancels with 1, for a known user only", async () => {

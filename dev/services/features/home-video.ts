@@ -2,6 +2,7 @@ import { AnswerError } from "../answer-error";
 import type { DevUser } from "../identity";
 import type { FixtureRoute, RouteRequest } from "../routes";
 import { fixtureData, wholeNumber, withImageHost } from "./fixture-data";
+import { catalogArticle, hoursBefore } from "./user-center-catalog";
 
 interface VideoFixture {
   titles: string[];
@@ -14,16 +15,42 @@ const fixture = fixtureData<VideoFixture>("home/video");
 export const VIDEO_FILES = [
   { url: "/static/home/video-01.webm", duration: 8 },
   { url: "/static/home/video-02.webm", duration: 6 },
+  { url: "/static/home/video-03.webm", duration: 5 },
+  { url: "/static/home/video-04.webm", duration: 7 },
+  { url: "/static/home/video-05.webm", duration: 6 },
+  { url: "/static/home/video-06.webm", duration: 5 },
 ] as const;
-export const RECOMMEND_PAGES = 3;
+/** Recommendations come in one page, each with a file of its own and not the one shown. */
+export const RECOMMEND_PAGES = 1;
+const RECOMMENDED = VIDEO_FILES.length - 1;
 const HOUR = 3_600_000;
 
 const two = (n: number) => String(n).padStart(2, "0");
 const ok = (data: unknown) => ({ code: 0, msg: "success", data });
 
-/** One made-up video of an article id: the same id always gives the same video. */
+/** "mm:ss" of a length in whole seconds. */
+export const clockText = (seconds: number) =>
+  `${two(Math.trunc(seconds / 60))}:${two(seconds % 60)}`;
+
+/**
+ * The video an article id stands for: the same id always gives the same video, so a card of
+ * the feed, the reading history or the collection and the page it opens agree. An article of
+ * the content service keeps its own title, author and cover.
+ */
 export function videoOf(id: number) {
   const file = VIDEO_FILES[id % VIDEO_FILES.length]!;
+  const known = catalogArticle(id);
+  if (known !== null && known.type === 4) {
+    return {
+      id,
+      title: known.title,
+      cover: `/static/home/video-${two((id % 4) + 1)}.png`,
+      publicTime: hoursBefore(Date.now(), known.publishedHoursAgo),
+      authorId: known.authorId,
+      author: { name: known.authorName, logo: known.authorPic },
+      file,
+    };
+  }
   const author = fixture.authors[id % fixture.authors.length]!;
   return {
     id,
@@ -64,7 +91,10 @@ function videoDetails(request: RouteRequest): unknown {
   );
 }
 
-/** Pages of videos recommended with an article; the ids follow from it. */
+/**
+ * Videos recommended with an article: the next ids after it, so each plays a file of its own
+ * and none the one shown.
+ */
 function recommended(request: RouteRequest): unknown {
   const id = articleIdOf(request);
   if (id === null) throw new AnswerError(400, "mpId must be an article id");
@@ -72,8 +102,8 @@ function recommended(request: RouteRequest): unknown {
   const pageSize = wholeNumber(request, "pageSize");
   if (pageNum < 1 || pageSize < 1) throw new AnswerError(400, "pageNum and pageSize start at 1");
   if (pageNum > RECOMMEND_PAGES) return ok([]);
-  const beans = Array.from({ length: Math.min(pageSize, 20) }, (_, i) => {
-    const video = videoOf(((id * 7 + (pageNum - 1) * pageSize + i + 1) % 90_000) + 10_000);
+  const beans = Array.from({ length: Math.min(pageSize, RECOMMENDED) }, (_, i) => {
+    const video = videoOf(id + 1 + i);
     const seconds = video.file.duration;
     return {
       videoId: video.id,
@@ -86,7 +116,7 @@ function recommended(request: RouteRequest): unknown {
       height: 360,
       width: 640,
       duration: seconds,
-      smartDuration: `${two(Math.trunc(seconds / 60))}:${two(seconds % 60)}`,
+      smartDuration: clockText(seconds),
       cover: video.cover,
       publicTime: video.publicTime,
       scm: `video.recommend.${video.id}`,

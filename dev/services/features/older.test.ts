@@ -67,7 +67,7 @@ describe("the older module's stand-in services", () => {
     await app.close();
   });
 
-  it("pages an author's articles and leaves the list out past the last page", async () => {
+  it("pages an author's articles, newest first within the year, and leaves the list out past the last page", async () => {
     const app = await server();
     const articles = async (loadMoreKey: string | null) =>
       (
@@ -78,13 +78,15 @@ describe("the older module's stand-in services", () => {
         })
       ).json().data;
     let data = await articles(null);
-    const seen: number[] = [];
+    const seen: { id: number; publicTime: number }[] = [];
     while (data.listArticle) {
-      seen.push(...data.listArticle.map((a: { id: number }) => a.id));
+      seen.push(...data.listArticle);
       data = await articles(data.loadMoreKey);
     }
-    expect(seen).toHaveLength(34);
-    expect(new Set(seen).size).toBe(34);
+    expect(new Set(seen.map((a) => a.id)).size).toBe(34);
+    const times = seen.map((a) => a.publicTime);
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    expect(Date.now() - times.at(-1)!).toBeLessThan(365 * 24 * 3_600_000);
     const author = await app.inject({ method: "GET", url: "/older/app/author/22?userId=22" });
     expect(author.json().data).toMatchObject({ userName: "已停更的账号", showHomePage: false });
     await app.close();

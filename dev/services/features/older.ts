@@ -105,6 +105,15 @@ function page<T>(items: readonly T[], cursor: unknown, listKey: string): Record<
   };
 }
 
+/**
+ * How long ago an author's k-th newest article came out: minutes, then hours, then a day and
+ * a half for the twelfth; every later one two days before the one before it.
+ */
+function minutesBeforeNow(k: number): number {
+  const growing = Math.min(k, 11);
+  return Math.round(2 * 1.9 ** growing) + (k - growing) * 2 * 24 * 60;
+}
+
 function articlesOf(request: RouteRequest, author: AuthorFixture) {
   const n = Number(author.userId);
   const count = Math.min(author.newsCount, MAX_ARTICLES);
@@ -115,7 +124,7 @@ function articlesOf(request: RouteRequest, author: AuthorFixture) {
       id: n * 1000 + k + 1,
       cover: hasCover ? picture(request, `covers/${((n + k) % 12) + 1}.jpg`) : "",
       title: titles[(n * 7 + k) % titles.length],
-      publicTime: now - Math.round(2 * 1.9 ** k) * 60_000,
+      publicTime: now - minutesBeforeNow(k) * 60_000,
       authorId: n,
       skipType: hasCover && k % 5 === 2 ? 3 : 1,
       skipId: String(n * 1000 + k + 1),

@@ -5,7 +5,7 @@ import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { createServer } from "../server";
 import { resetUserCenter, userCenterRoutes } from "./user-center";
-import { hoursBefore, seedCollections, seedHistory } from "./user-center-catalog";
+import { catalogArticle, hoursBefore, seedCollections, seedHistory } from "./user-center-catalog";
 
 let app: FastifyInstance;
 const auth = { authorization: "dev-token-42" };
@@ -109,5 +109,18 @@ describe("seed times", () => {
         expect(dayOf(time), `${hours} h at ${clock}`).toBe(expected.getTime());
       }
     }
+  });
+
+  it("have every article published before it was read or collected", () => {
+    const events = [
+      ...seedHistory.map((r) => ({ id: r.id, hours: r.readHoursAgo })),
+      ...seedCollections
+        .filter((c) => c.sourceId.startsWith("mp_"))
+        .map((c) => ({ id: Number(c.sourceId.slice(3)), hours: c.collectedHoursAgo })),
+    ];
+    const early = events.filter(
+      ({ id, hours }) => (catalogArticle(id)?.publishedHoursAgo ?? Infinity) <= hours,
+    );
+    expect(early).toEqual([]);
   });
 });

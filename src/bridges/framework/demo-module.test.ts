@@ -1,5 +1,5 @@
 import { resolve } from "node:path";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ContainerPageScope, DolmTheme, FActions, FParams, XDebounceClick } from "../../common";
 import { freshFramework, type TestContainer } from "../../common/testing";
 import { openCompilationUnit, sharedLibraryScope } from "../../interpreter";
@@ -15,15 +15,14 @@ import { writeBuffer } from "../../../tools/writer";
 import "../../../tools/programs";
 import {
   DOUBLE,
+  DYNAMIC,
   STRING,
-  opt,
   at,
   ctor,
   instanceOf,
+  named,
   namedList,
   registerBridges,
-  req,
-  staticMethod,
 } from "../core";
 
 // The demo module "hello" run as the dev host runs it, with stand-ins for the few toolkit views
@@ -55,14 +54,21 @@ registerBridges(sharedLibraryScope("WidgetsScope"), [
     },
   },
   {
+    name: "AssetImage",
+    anyNameIsUnnamed: true,
+    constructors: { "": ctor({ name: at(0, STRING) }, ["name"], ({ name }) => ({ name })) },
+  },
+  {
     name: "Image",
     supertypes: ["Widget"],
-    members: [
-      staticMethod("asset", [req(STRING)], (name) => new Text(`image ${name}`), {
-        width: opt(DOUBLE),
-        height: opt(DOUBLE),
-      }),
-    ],
+    anyNameIsUnnamed: true,
+    constructors: {
+      "": ctor(
+        { image: named(DYNAMIC), width: named(DOUBLE), height: named(DOUBLE) },
+        ["image"],
+        ({ image }) => new Text(`image ${(image as { name: string }).name}`),
+      ),
+    },
   },
 ]);
 
@@ -136,7 +142,8 @@ describe("the demo module hello", () => {
 
     tester.widget<XDebounceClick>(find.byType(XDebounceClick)).onClick!();
     expect(texts()).toContain("One tap");
-    await new Promise((done) => setTimeout(done, 40));
-    expect(texts()).toEqual(["你好", "image logo.png", "One tap", "1. Hello", "2. 你好!", "Tap"]);
+    await vi.waitFor(() =>
+      expect(texts()).toEqual(["你好", "image logo.png", "One tap", "1. Hello", "2. 你好!", "Tap"]),
+    );
   });
 });

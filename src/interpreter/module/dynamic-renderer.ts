@@ -131,7 +131,8 @@ export class DynamicRenderer {
       return;
     }
     if (text === null) {
-      this.log.error("DynamicRenderer getCacheModules failed, cacheModuleString = null");
+      // No list yet is the normal first start, not a failure.
+      this.log.debug("DynamicRenderer getCacheModules failed, cacheModuleString = null");
       return;
     }
     try {

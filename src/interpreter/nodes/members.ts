@@ -217,7 +217,8 @@ export function readProperty(
     if (isGetter(member)) return runGetter(member, receiver);
     return member;
   }
-  if (isFunctionValue(receiver)) return null;
+  // A function's `call` is the function itself.
+  if (isFunctionValue(receiver)) return name === "call" ? receiver : null;
   if (receiver === null || receiver === undefined) {
     const member = nullMember(scope, name);
     if (member === null) throw nullReceiver("getter", name);

@@ -1,4 +1,4 @@
-import { PirelException, TEXT_FORM, TYPE_NAME } from "./host-values";
+import { PirelException, PirelTypeError, TEXT_FORM, TYPE_NAME } from "./host-values";
 import { identityHashCode } from "../../pirel";
 import { callWithoutArguments, isFunctionValue, type FunctionValue } from "./function-value";
 import { invokeFunctionValue } from "./invoke-hook";
@@ -330,6 +330,17 @@ export class ClassInstanceScope extends Scope {
       if (typeof hash === "number") return hash;
     }
     return identityHashCode(this);
+  }
+
+  /** Host sorting and comparisons order objects by their class's `compareTo`. */
+  compareTo(other: unknown): unknown {
+    const method = this.findCell("compareTo")?.data;
+    if (!isFunctionValue(method)) {
+      throw new PirelTypeError(
+        `type '${this._classScope.name}' is not a subtype of type 'Comparable<dynamic>'`,
+      );
+    }
+    return invokeFunctionValue(method, [other], this);
   }
 
   /** The text form runs the object's interpreted toString when it has one. */
