@@ -1,15 +1,15 @@
 // What starting a module costs (unzip, load, entrance) next to unzipping its package alone,
-// the floor of any start: warm, interleaved in rounds after 100 starts, and cold, each side
-// timed once in a fresh process of its own, the processes taking turns.
-// Run: npm run bench manager   (COLD_PROCESSES=20 for more cold processes a side)
+// the floor of any start, interleaved in rounds: cold, each side once in a fresh process (the
+// benchmark runs itself with "cold <side>"), then warm, after 100 starts of each.
+// Run: npm run bench manager
 import { compileModule } from "../tools/compiler/index";
 import { packModule } from "../tools/packer/index";
 import { writeBuffer } from "../tools/writer";
+import { spawnSync } from "node:child_process";
 import { readZip } from "../src/platform/index";
 import { setPrintSink } from "../src/interpreter/runtime";
 import { loadModule, testServices } from "../src/interpreter/module/test-support";
 import { installBridges } from "../src/entry/bridges";
-import { execFileSync } from "node:child_process";
 import { median, ratioLine } from "./ratio-report";
 import { interleaved, roundRatios, type Run } from "./rounds";
 
@@ -42,51 +42,53 @@ const services = testServices();
 setPrintSink(() => {});
 // The libraries are the app's: a module builds those it imports.
 installBridges();
-const GOAL = 2;
 
-// A cold side: this process does the one thing, times it and says how long it took.
-const coldSide = process.env["COLD_SIDE"];
-if (coldSide !== undefined) {
-  const t0 = performance.now();
-  if (coldSide === "unzip") readZip(bytes);
-  else await loadModule("BenchModule", bytes, services);
-  console.log(performance.now() - t0);
+const sides = new Map<string, Run>([
+  ["unzip", () => readZip(bytes)],
+  ["start", () => loadModule("BenchModule", bytes, services)],
+]);
+
+const [mode, coldSide] = process.argv.slice(2);
+if (mode === "cold") {
+  const started = performance.now();
+  await sides.get(coldSide!)!();
+  console.log(performance.now() - started);
   process.exit(0);
 }
+
+/** One side's first run in a process of its own, in ms. */
+function coldRun(side: string): number {
+  const args = [...process.execArgv, process.argv[1]!, "cold", side];
+  const result = spawnSync(process.execPath, args, { encoding: "utf8" });
+  const ms = Number(result.stdout.trim().split("\n").at(-1));
+  if (result.status !== 0 || !Number.isFinite(ms)) {
+    throw new Error(`the cold ${side} failed: ${result.stderr}`);
+  }
+  return ms;
+}
+
+const coldTimes = new Map<string, number[]>([...sides.keys()].map((side) => [side, []]));
+for (let round = 0; round < 9; round++) {
+  const order = round % 2 === 0 ? ["unzip", "start"] : ["start", "unzip"];
+  for (const side of order) coldTimes.get(side)!.push(coldRun(side));
+}
+const coldUnzip = coldTimes.get("unzip")!;
+const coldStart = coldTimes.get("start")!;
+console.log(`package: ${(bytes.length / 1024).toFixed(0)} KiB, ${units.length} files`);
+console.log(
+  `cold: unzip alone ${median(coldUnzip).toFixed(3)} ms, unzip + load + entrance ${median(coldStart).toFixed(3)} ms (medians of fresh processes)`,
+);
+console.log(ratioLine("cold start / unzip", roundRatios(coldStart, coldUnzip), 2));
 
 // Both are warmed up first, so the ratio compares steady work rather than compilation.
 for (let i = 0; i < 100; i++) {
   readZip(bytes);
   await loadModule("BenchModule", bytes, services);
 }
-const sides = new Map<string, Run>([
-  ["unzip", () => readZip(bytes)],
-  ["start", () => loadModule("BenchModule", bytes, services)],
-]);
 const times = await interleaved(sides, { rounds: 21, warmup: 2, minMs: 20 });
 const unzip = times.get("unzip")!;
 const start = times.get("start")!;
-console.log(`package: ${(bytes.length / 1024).toFixed(0)} KiB, ${units.length} files`);
 console.log(
-  `unzip alone ${median(unzip).toFixed(3)} ms, unzip + load + entrance ${median(start).toFixed(3)} ms (medians)`,
+  `warm: unzip alone ${median(unzip).toFixed(3)} ms, unzip + load + entrance ${median(start).toFixed(3)} ms (medians)`,
 );
-console.log(ratioLine("warm: start / unzip", roundRatios(start, unzip), GOAL));
-
-// Cold: nothing of the interpreter or the unzipper compiled yet, and no library built.
-const coldProcesses = Number(process.env["COLD_PROCESSES"] ?? 12);
-const cold = { unzip: [] as number[], start: [] as number[] };
-const coldTime = (side: "unzip" | "start") =>
-  Number(
-    execFileSync(process.execPath, [process.argv[1]!], {
-      env: { ...process.env, COLD_SIDE: side },
-    }).toString(),
-  );
-for (let i = 0; i < coldProcesses; i++) {
-  const order = i % 2 === 0 ? (["unzip", "start"] as const) : (["start", "unzip"] as const);
-  for (const side of order) cold[side].push(coldTime(side));
-}
-console.log(
-  `cold (${coldProcesses} processes a side): unzip alone ${median(cold.unzip).toFixed(3)} ms, ` +
-    `unzip + load + entrance ${median(cold.start).toFixed(3)} ms (medians)`,
-);
-console.log(ratioLine("cold: start / unzip", roundRatios(cold.start, cold.unzip), GOAL));
+console.log(ratioLine("warm start / unzip", roundRatios(start, unzip), 2));

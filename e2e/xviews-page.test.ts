@@ -57,17 +57,21 @@ describe("an interpreted page of X-views in the dev host", () => {
     await expect.poll(() => page.getByText("夜间").count()).toBe(1);
     const nightColor = await colorOf("夜间");
     expect(nightColor).not.toEqual(dayColor);
-    // The framework's image is painted from its package's asset once it has loaded.
+    // The framework's back image is painted from its package's asset once it has loaded; by
+    // night it shows in the theme's text colour, through it as a mask.
     await expect
       .poll(() =>
-        page.evaluate(
-          () =>
-            Array.from(document.querySelectorAll<HTMLElement>("#app *")).filter((el) =>
-              el.style.backgroundImage.includes("dolm_common/res/images/back.png"),
-            ).length,
+        page.evaluate(() =>
+          Array.from(document.querySelectorAll<HTMLElement>("#app *"))
+            .filter((el) =>
+              [el.style.backgroundImage, el.style.getPropertyValue("mask-image")].some((image) =>
+                image.includes("dolm_common/res/images/back.png"),
+              ),
+            )
+            .map((el) => (el.style.getPropertyValue("mask-image") === "" ? "drawn" : "tinted")),
         ),
       )
-      .toBe(1);
+      .toEqual(["tinted"]);
     // The editor loads the controller's title into its title field and its HTML into the body.
     await expect
       .poll(() =>

@@ -7,7 +7,7 @@ import { DomHostPages } from "../../dev/host/host-pages";
 import { PickerHost } from "../../dev/host/picker-answer";
 import { defaultChoice, initInfoValue, startUpArguments } from "../../dev/host/start-up";
 import { main } from "../../src/entry/browser";
-import { installBridges } from "../../src/entry/bridges";
+import { loadBridges } from "../../src/entry/interpreter";
 import { openCompilationUnit } from "../../src/interpreter/format";
 import { DeserializeManager, RecordingLog } from "../../src/interpreter/module";
 import { MemoryFileSystem, currentFileSystem } from "../../src/platform";
@@ -76,11 +76,11 @@ for (const [method, lines] of [
 
 async function run(): Promise<void> {
   await main(startUpArguments(defaultChoice));
-  // The page registers while the start-up still runs.
+  // The page registers while the start-up still runs, once the bridges the start-up fetches
+  // are in.
   const response = await fetch("/e2e/package-program.bin");
+  await loadBridges();
   const log = new RecordingLog();
-  // The start-up loads the interpreter apart and may not have got to its bridges yet.
-  installBridges();
   const manager = new DeserializeManager("packages", "", "", null, {
     fs: new MemoryFileSystem(),
     storage: { checkAppDocDirPath: () => {}, isModuleFolderOf: async () => true },

@@ -3,6 +3,7 @@ import {
   type CommonApp,
   DolmCommonInitChannel,
   HostAsRoot,
+  moduleLanguage,
   reportUnhandled,
   wireToolkit,
 } from "../common";
@@ -21,6 +22,17 @@ import { defaultStartUpSteps } from "./start-up-steps";
 
 function mountElement(): HTMLElement {
   return currentHostBridge()?.mountElement ?? document.body;
+}
+
+/** The locales the web view gives: the language its page declares, then the browser's. */
+function hostLocales(): string[] {
+  const declared = document.documentElement.lang;
+  return [...(declared === "" ? [] : [declared]), ...navigator.languages];
+}
+
+/** The module's texts name their language on its root element. */
+function declareLanguage(mount: HTMLElement): void {
+  mount.lang = moduleLanguage(hostLocales());
 }
 
 function runCommonApp(app: CommonApp): void {
@@ -53,6 +65,7 @@ export async function main(args: string[]): Promise<void> {
   applyHostSettings();
   assetSettings.baseUrl = bundleAssetsUrl();
   markStarted(mountElement(), args);
+  declareLanguage(mountElement());
   installDevHooks([...moduleActionRows, ...authorAdapterRows]);
   wireToolkit();
   useAppLifecycleSource(AppLifecycle);
@@ -67,6 +80,7 @@ export async function main(args: string[]): Promise<void> {
 
 /** The older entry: only the older module runs, on the page the window's initial route names. */
 export function oldMain(): void {
+  declareLanguage(mountElement());
   runOlderEntry(mountElement(), bundleAssetsUrl());
 }
 

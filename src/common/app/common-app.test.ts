@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { find, WidgetTester } from "../../velk/testing";
 import { ChangeNotifier, ValueKey } from "../../velk/foundation";
-import { KeyedSubtree, PerformanceOverlay, type Widget } from "../../velk/widgets";
+import {
+  KeyedSubtree,
+  MediaQuery,
+  PerformanceOverlay,
+  ViewMetrics,
+  type Widget,
+} from "../../velk/widgets";
 import { freshFramework, type TestContainer } from "../testing";
 import { DolmTheme } from "../theme";
 import { CommonApp } from "./common-app";
@@ -63,6 +69,19 @@ describe("CommonApp", () => {
     expect(order.slice(0, 2)).toEqual(["first", "second"]);
     expect(order.length).toBeGreaterThan(2);
     expect(tester.any(find.text("varo://com.dolm.home/hot"))).toBe(true);
+  });
+
+  it("keeps text at its designed size under a fixed text scale, and follows the view otherwise", () => {
+    tester.dispose();
+    tester = new WidgetTester({ metrics: new ViewMetrics({ textScaleFactor: 2 }) });
+    const scales: number[] = [];
+    for (const fixTextScaleFactor of [true, false]) {
+      const key = new ValueKey(fixTextScaleFactor);
+      tester.pumpWidget(new CommonApp({ key, fixTextScaleFactor }));
+      tester.pump();
+      scales.push(MediaQuery.textScaleFactorOf(tester.elementList(find.text("BLANK PAGE"))[0]!));
+    }
+    expect(scales).toEqual([1, 2]);
   });
 
   it("draws the frame-time overlay over the container's page only when asked for", () => {

@@ -10,11 +10,17 @@ import {
   GlobalMaterialLocalizations,
   GlobalWidgetsLocalizations,
   MaterialApp,
+  ThemeData,
 } from "../../velk/material";
+import { TextStyle } from "../../velk/text";
 import type { ChangeNotifier } from "../../velk/foundation";
-import { Locale } from "../../velk/ui";
+import { Brightness, Locale } from "../../velk/ui";
 import {
+  Builder,
+  type BuildContext,
   Container,
+  DefaultTextStyle,
+  MediaQuery,
   State,
   StatefulWidget,
   type Widget,
@@ -27,7 +33,7 @@ import {
   type RouteSettingsLike,
 } from "../actions";
 import { DolmCommonChannel } from "../channels";
-import { DolmTheme } from "../theme";
+import { type DolmCommonThemeData, DolmTheme } from "../theme";
 import { PageContainerApp } from "./page-container-app";
 import { BLANK_ACTION } from "./registrations";
 
@@ -40,6 +46,23 @@ export type RootWidgetBuilder = (view: Widget) => Widget;
 
 const THEME_ANIMATION = new Duration({ milliseconds: 200 });
 const SUPPORTED_LOCALES = [new Locale("en", "US"), new Locale("zh", "CN")];
+
+/** The design layer's theme: its own by day, dark with the night backgrounds by night. */
+function shellTheme(colors: DolmCommonThemeData): ThemeData | null {
+  if (!DolmTheme.isDark) return null;
+  return new ThemeData({
+    brightness: Brightness.dark,
+    canvasColor: colors.cl_bg_normal,
+    scaffoldBackgroundColor: colors.cl_bg_normal,
+  });
+}
+
+/** The view with text at its designed size, whatever text size the web view is given. */
+function fixedTextScale(context: BuildContext, view: Widget): Widget {
+  const data = MediaQuery.maybeOf(context);
+  if (data === null) return view;
+  return new MediaQuery({ data: data.copyWith({ textScaleFactor: 1 }), child: view });
+}
 
 /** The page container's route factory: container pages are built by their registered creator. */
 export function routeFactory(
@@ -133,22 +156,35 @@ class CommonAppState extends State<CommonApp> {
   private appShell(home: Widget): Widget {
     return new MultiProvider({
       providers: this.providers(),
-      child: new MaterialApp({
-        home: new Container(),
-        themeAnimationDuration: THEME_ANIMATION,
-        localizationsDelegates: [
-          GlobalMaterialLocalizations.delegate,
-          GlobalWidgetsLocalizations.delegate,
-        ],
-        supportedLocales: SUPPORTED_LOCALES,
-        showPerformanceOverlay: this.showPerformanceOverlay,
-        debugShowCheckedModeBanner: false,
-        // The container's home view, not the shell's own navigator, is what the app shows;
-        // text toasts are drawn over all of it.
-        builder: () =>
-          new OverlayToastManager(
-            CommonApp.rootWidgetBuilders.reduce((view, wrap) => wrap(view), home),
-          ),
+      // The shell follows the day/night switch: its own views and the default text colour.
+      child: new Builder({
+        builder: (context) => {
+          const colors = DolmTheme.of(context, { listen: true });
+          return new MaterialApp({
+            home: new Container(),
+            theme: shellTheme(colors),
+            themeAnimationDuration: THEME_ANIMATION,
+            localizationsDelegates: [
+              GlobalMaterialLocalizations.delegate,
+              GlobalWidgetsLocalizations.delegate,
+            ],
+            supportedLocales: SUPPORTED_LOCALES,
+            showPerformanceOverlay: this.showPerformanceOverlay,
+            debugShowCheckedModeBanner: false,
+            // The container's home view, not the shell's own navigator, is what the app shows;
+            // text toasts are drawn over all of it.
+            builder: (inner) => {
+              const view = new OverlayToastManager(
+                CommonApp.rootWidgetBuilders.reduce((shown, wrap) => wrap(shown), home),
+              );
+              const themed = DefaultTextStyle.merge({
+                style: new TextStyle({ color: colors.cl_text_level1 }),
+                child: view,
+              });
+              return this.widget.fixTextScaleFactor ? fixedTextScale(inner, themed) : themed;
+            },
+          });
+        },
       }),
     });
   }

@@ -9,6 +9,7 @@ export {
 } from "./common-app";
 export { HostAsRoot, installErrorZone, reportUncaughtError } from "./host-as-root";
 export { initDolmCommon, type InitSteps } from "./init-dolm-common";
+export { DEFAULT_MODULE_LANGUAGE, moduleLanguage } from "./module-language";
 export {
   PageContainerApp,
   type ContainerRouteFactory,

@@ -4,3 +4,4 @@ export { ImageUtil } from "./image-util";
 export { VaroImageService } from "./varo-image-service";
 export { FRAMEWORK_ASSET_PACKAGE } from "./framework-assets";
 export { FRAMEWORK_IMAGE_NAMES, frameworkImage } from "./framework-images";
+export { NightTintedImage, nightTintOf } from "./night-tint";

@@ -5,3 +5,4 @@ export {
   type XTextStyleProperties,
 } from "./compose-style";
 export { XStyledText, XText, type XStyledTextOptions, type XTextOptions } from "./x-text";
+export { clampTextScale, textScaled } from "./text-scale";

@@ -1,3 +1,9 @@
+/**
+ * The night value of the muted texts (times, counts, hints): light enough to keep 3:1 against
+ * every night background it is drawn on (cards and panels included).
+ */
+const MUTED_NIGHT = 0xff75767a;
+
 /** The named colours, in declaration order: name, day value, night value (0xAARRGGBB). */
 export const THEME_COLOR_TABLE = [
   ["cl_black1", 0xff000000, 0xff000000],
@@ -54,7 +60,7 @@ export const THEME_COLOR_TABLE = [
   ["cl_orange6", 0xffe67a00, 0xffe67a00],
   ["cl_text_level1", 0xff242529, 0xffe8e8e9],
   ["cl_text_level2", 0xff737476, 0xffacacae],
-  ["cl_text_level3", 0xffb9b9bd, 0xff636467],
+  ["cl_text_level3", 0xffb9b9bd, MUTED_NIGHT],
   ["cl_divider_line", 0xffeeeef0, 0xff2b2c30],
   ["cl_divider_flat", 0xfff5f6f7, 0xff000000],
   ["cl_border", 0x14000000, 0x14ffffff],
@@ -71,17 +77,17 @@ export const THEME_COLOR_TABLE = [
   ["cl_btn_icon_normal", 0xff3a3b3f, 0xffd1d1d2],
   ["cl_health_bg_card", 0xffdaf6ed, 0xff222327],
   ["cl_health_text_bg", 0xffcbf3e5, 0xff2b2c30],
-  ["bottom_tab_text", 0xffa2a2a3, 0xff616266],
+  ["bottom_tab_text", 0xffa2a2a3, MUTED_NIGHT],
   ["item_bg", 0xffffffff, 0xff1b1d24],
   ["item_title_color", 0xff3f3f3f, 0xffa7a9b0],
   ["fs_big_img_duration", 0xffdcddde, 0xffa7a9b0],
   ["item_image_title", 0xffffffff, 0xffe0e2ea],
-  ["item_sub_title_color", 0xffa2a2a3, 0xff616266],
+  ["item_sub_title_color", 0xffa2a2a3, MUTED_NIGHT],
   ["zq_divider_color", 0xfff0f1f2, 0xff23252b],
   ["header_search_bg_color", 0xffffd200, 0xffbb9b0a],
   ["header_search_text", 0xffd1b31e, 0xffa18708],
   ["header_title_color", 0xff3f3f3f, 0xffa7a9b0],
-  ["header_more_color", 0xffa2a2a3, 0xff616266],
+  ["header_more_color", 0xffa2a2a3, MUTED_NIGHT],
   ["bottom_dialog_bg", 0xffffffff, 0xff1b1d24],
   ["img_mask", 0x00222222, 0x80000000],
   ["default_img_place", 0xffdcddde, 0xff656566],
@@ -91,10 +97,10 @@ export const THEME_COLOR_TABLE = [
   ["float_solid", 0xffffffff, 0xff3c3c3f],
   ["common_varo", 0xffffd200, 0xffbb9b0a],
   ["common_text_1", 0xff3f3f3f, 0xffa7a9b0],
-  ["common_text_2", 0xff656566, 0xff616266],
-  ["common_text_3", 0xffa2a2a3, 0xff616266],
+  ["common_text_2", 0xff656566, MUTED_NIGHT],
+  ["common_text_3", 0xffa2a2a3, MUTED_NIGHT],
   ["common_text_4", 0xffffffff, 0xffe0e2ea],
-  ["common_text_5", 0xffffffff, 0xff616266],
+  ["common_text_5", 0xffffffff, MUTED_NIGHT],
   ["common_text_6", 0xffffffff, 0xffeae1b5],
   ["text_num_color", 0xff111111, 0xff111111],
   ["common_icon", 0xffdcddde, 0xff363942],
@@ -103,7 +109,7 @@ export const THEME_COLOR_TABLE = [
   ["common_background", 0xffffffff, 0xff1b1d24],
   ["common_link", 0xff558ddc, 0xff558ddc],
   ["common_warning", 0xfffc4b4b, 0xffb83d3f],
-  ["common_refresh_header_tip", 0xffa2a2a3, 0xff616266],
+  ["common_refresh_header_tip", 0xffa2a2a3, MUTED_NIGHT],
   ["profile_mp_account_text", 0xffffffff, 0xffeae1b5],
   ["yellow_text", 0xff59512a, 0xff4d451e],
   ["shape_main_page_update_tip_bg", 0xf2ffd619, 0xffbb9b0a],
@@ -114,7 +120,7 @@ export const THEME_COLOR_TABLE = [
   ["main_indicator_color", 0xff111111, 0xff111111],
   ["main_tab_normal_color", 0xff111111, 0xff111111],
   ["main_tab_selected_color", 0xff111111, 0xff111111],
-  ["city_index_text_color", 0xff656566, 0xff616266],
+  ["city_index_text_color", 0xff656566, MUTED_NIGHT],
   ["share_pop_bg", 0xfff5f6f7, 0xff23252b],
   ["bg_main_page_search", 0xe6ffffff, 0xe6222327],
 ] as const satisfies readonly (readonly [string, number, number])[];

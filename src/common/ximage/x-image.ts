@@ -5,7 +5,7 @@ import {
   type ImageProvider,
   ImageRepeat,
 } from "../../velk/painting";
-import { type BlendMode, type Color, FilterQuality, type Rect } from "../../velk/ui";
+import { BlendMode, type Color, FilterQuality, type Rect } from "../../velk/ui";
 import {
   type BuildContext,
   Image,
@@ -14,6 +14,7 @@ import {
   type ImageLoadingBuilder,
   type Widget,
 } from "../../velk/widgets";
+import { nightTintOf } from "../image";
 import { DolmTheme } from "../theme";
 import { AbsXWidget, type XWidgetOptions } from "../xview";
 
@@ -84,7 +85,10 @@ export class XImage extends AbsXWidget {
   }
 
   doBuild(context: BuildContext): Widget {
-    const tint = DolmTheme.of(context).getColorByName(this.namedBlendColor) ?? this.blendColor;
+    const given = DolmTheme.of(context).getColorByName(this.namedBlendColor) ?? this.blendColor;
+    // A framework line icon given no colour shows by night, as the bars' buttons do.
+    const night = given === null ? nightTintOf(context, this.image) : null;
+    const tint = given ?? night;
     return new Image({
       image: this.image,
       frameBuilder: this.frameBuilder,
@@ -93,7 +97,7 @@ export class XImage extends AbsXWidget {
       color: tint,
       opacity: this.opacity,
       filterQuality: this.filterQuality,
-      colorBlendMode: this.colorBlendMode,
+      colorBlendMode: night === null ? this.colorBlendMode : BlendMode.srcIn,
       fit: this.fit,
       alignment: this.alignment,
       repeat: this.repeat,

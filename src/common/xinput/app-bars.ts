@@ -1,5 +1,12 @@
-import { FRAMEWORK_ASSET_PACKAGE } from "../image";
-import { Alignment, BoxDecoration, BoxFit, BoxShadow, EdgeInsets } from "../../velk/painting";
+import { FRAMEWORK_ASSET_PACKAGE, NightTintedImage } from "../image";
+import {
+  Alignment,
+  AssetImage,
+  BoxDecoration,
+  BoxFit,
+  BoxShadow,
+  EdgeInsets,
+} from "../../velk/painting";
 import { TextStyle } from "../../velk/text";
 import { Color, FontWeight, Offset, Size, TextAlign } from "../../velk/ui";
 import {
@@ -8,7 +15,6 @@ import {
   ConstrainedBox,
   Container,
   Expanded,
-  Image,
   MediaQuery,
   Padding,
   Row,
@@ -26,15 +32,18 @@ const WHITE = new Color(0xffffffff);
 const SIDE_PADDING = EdgeInsets.symmetric({ horizontal: 12 });
 const X_APP_BAR_HEIGHT = 45;
 
-/** The three stock button images; each bar class keeps its own, made on first use. */
+/**
+ * The three stock button images; each bar class keeps its own, made on first use. They are drawn
+ * dark, and show in the theme's text colour by night.
+ */
 class BarImages {
   private readonly made = new Map<string, Widget>();
 
   get(name: "back" | "close" | "more"): Widget {
     let image = this.made.get(name);
     if (image === undefined) {
-      image = Image.asset(`res/images/${name}.png`, {
-        package: FRAMEWORK_ASSET_PACKAGE,
+      image = new NightTintedImage({
+        image: new AssetImage(`res/images/${name}.png`, { package: FRAMEWORK_ASSET_PACKAGE }),
         width: 18,
         height: 18,
         fit: BoxFit.contain,

@@ -36,7 +36,7 @@ describe("LibraryScopes", () => {
     moduleVersion: "1.0",
   });
 
-  it("shares the process scopes between modules, builds the module scopes for each, and each at its first lookup", () => {
+  it("builds each library at its first lookup: process scopes once for all modules, module scopes for each", () => {
     const built: string[] = [];
     const scopes = new LibraryScopes<FakeScope>((entry, identity) => {
       built.push(`${entry.scope}:${identity.projectName}`);
@@ -44,8 +44,8 @@ describe("LibraryScopes", () => {
     });
     const first = scopes.tableFor(module("Home"));
     const second = scopes.tableFor(module("Shop"));
-    // Every library waits for its first lookup.
-    expect(built).toHaveLength(0);
+    // A module imports few of the libraries: none is built before it asks for it.
+    expect(built).toEqual([]);
 
     expect([...first.keys()]).toEqual(LIBRARY_TABLE.map((row) => row.key));
     expect(second.get("velk/material.pirel")).toBe(first.get("velk/material.pirel"));
@@ -56,8 +56,15 @@ describe("LibraryScopes", () => {
     expect(second.get("dolm_common/dolm_common.pirel")).toBe(
       second.get("dolm_common/dolm_common.pirel"),
     );
-    expect(built).toHaveLength(5);
-    // Walking a table's values builds what is still pending, once; a shared one once a process.
+    expect(built).toEqual([
+      "MaterialScope:Shop",
+      "IosStyleScope:Home",
+      "ServicesScope:Shop",
+      "ServicesScope:Home",
+      "DolmCommonScope:Shop",
+    ]);
+    // Walking a table's values builds what is still pending, once: the 50 other process
+    // scopes and the module's two other own ones.
     expect([...first.values()].every((scope) => scope.projectName !== undefined)).toBe(true);
     expect([...first.values()]).toHaveLength(56);
     expect(built).toHaveLength(5 + 50 + 2);

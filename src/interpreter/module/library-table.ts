@@ -170,7 +170,8 @@ export type LibraryScopeFactory<S> = (entry: LibraryEntry, module: ModuleIdentit
 
 /**
  * Fills each module's library table: the shared scopes are built once and handed to every
- * module, the per-module ones are built anew for each.
+ * module, the per-module ones are built anew for each, and each only at its first lookup (a
+ * module imports few of them, and the first module would otherwise build them all).
  */
 export class LibraryScopes<S> {
   private readonly shared = new Map<string, S>();

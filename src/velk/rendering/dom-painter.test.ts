@@ -9,6 +9,7 @@ import {
   Offset,
   Paint,
   Radius,
+  Locale,
   Rect,
   Size,
 } from "../ui";
@@ -28,7 +29,7 @@ import {
 } from "../widgets/basic";
 import { Alignment } from "../painting/alignment";
 import { Text } from "../widgets/text";
-import { TextOverflow, TextStyle } from "../text";
+import { TextOverflow, TextSpan, TextStyle } from "../text";
 import { Container } from "../widgets/container";
 import {
   type BuildContext,
@@ -268,6 +269,35 @@ describe("DomPainter", () => {
     expect(spans[0]!.style.fontSize).toBe("14px");
     expect(spans.map((s) => s.style.lineHeight)).toEqual(["14px", "14px"]);
     expect(paragraph.style.overflow).toBe("hidden");
+  });
+
+  it("names a paragraph's or a run's language only where it has a locale of its own", () => {
+    const { host } = mount(
+      new Column({
+        children: [
+          new Text("边骨"),
+          new Text("直", { locale: new Locale("ja") }),
+          Text.rich(
+            new TextSpan({
+              text: "令",
+              style: new TextStyle({ locale: new Locale("zh", "CN", "Hans") }),
+              children: [
+                new TextSpan({ text: "着", style: new TextStyle({ locale: new Locale("ja") }) }),
+              ],
+            }),
+          ),
+        ],
+      }),
+    );
+    const paragraphs = [...host.querySelectorAll("div")].filter((d) => d.querySelector("span"));
+    expect(paragraphs.map((p) => p.getAttribute("lang"))).toEqual([null, "ja", null]);
+    const spans = [...host.querySelectorAll("span")];
+    expect(spans.map((s) => [s.textContent, s.getAttribute("lang")])).toEqual([
+      ["边骨", null],
+      ["直", null],
+      ["令", "zh-Hans-CN"],
+      ["着", "ja"],
+    ]);
   });
 
   it("paints text with a gradient shader through its glyphs, placed by the paragraph", () => {

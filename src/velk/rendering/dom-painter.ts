@@ -25,6 +25,7 @@ import type {
   ImageContent,
   PaintingContext,
   PaintingContextCallback,
+  PaintTextRun,
   TextContent,
 } from "./painting-context";
 
@@ -456,6 +457,7 @@ class DomPaintingContext implements PaintingContext {
     this.style(node, rect, paragraphCss(content.css));
     if (node.source !== content) {
       node.source = content;
+      declareLanguage(node.el, content.lang);
       const runs = content.runs;
       const sheet = node.sheet;
       // A new element gets its spans as their looks are worked out; another only if they changed.
@@ -466,13 +468,12 @@ class DomPaintingContext implements PaintingContext {
         const shared = run.shared ?? NO_CSS;
         const cls = sheet === null || run.shared === undefined ? null : sheet.classFor(shared);
         const text = cls === null ? cssText(run.css) + cssText(shared) : cssText(run.css);
-        key += `${text}\u0001${cls ?? ""}\u0001${run.text}\u0002`;
-        if (fresh) node.el.appendChild(this.span(run.text, text, cls));
+        key += `${text}\u0001${cls ?? ""}\u0001${run.lang ?? ""}\u0001${run.text}\u0002`;
+        if (fresh) node.el.appendChild(this.span(run, text, cls));
         else looks.push([text, cls]);
       }
       if (node.content !== key) {
-        if (!fresh)
-          node.el.replaceChildren(...runs.map((run, i) => this.span(run.text, ...looks[i]!)));
+        if (!fresh) node.el.replaceChildren(...runs.map((run, i) => this.span(run, ...looks[i]!)));
         node.content = key;
         this.painter.stats.contentWrites++;
       }
@@ -480,11 +481,12 @@ class DomPaintingContext implements PaintingContext {
     this.place(node);
   }
 
-  private span(content: string, css: string, cls: string | null): HTMLElement {
+  private span(run: PaintTextRun, css: string, cls: string | null): HTMLElement {
     const span = this.painter.document.createElement("span");
     if (cls !== null) span.className = cls;
     if (css !== "") span.style.cssText = css;
-    span.textContent = content;
+    if (run.lang !== undefined) span.lang = run.lang;
+    span.textContent = run.text;
     return span;
   }
 
@@ -664,5 +666,14 @@ class DomPaintingContext implements PaintingContext {
       transform: transform.toCss(),
     });
     this.withContainer(node, offset, () => painter(this, offset));
+  }
+}
+
+/** A text names its language only where it has one of its own; else the root's holds. */
+function declareLanguage(el: HTMLElement, lang: string | undefined): void {
+  if (lang === undefined) {
+    if (el.hasAttribute("lang")) el.removeAttribute("lang");
+  } else if (el.lang !== lang) {
+    el.lang = lang;
   }
 }

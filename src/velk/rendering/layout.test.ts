@@ -230,6 +230,19 @@ describe("single-child boxes", () => {
     expect(child.localToGlobal(new Offset(200, 100))).toEqual(new Offset(100, 75));
   });
 
+  it("scales down only a child wider than the room, which lays out at the size it wants", () => {
+    for (const [w, h, size, right] of [
+      [200, 40, new Size(100, 20), new Offset(100, 20)],
+      [50, 20, new Size(50, 20), new Offset(50, 20)],
+    ] as const) {
+      const child = box(w, h);
+      const fitted = new RenderFittedBox({ fit: BoxFit.scaleDown, child });
+      layout(fitted, BoxConstraints.loose(new Size(100, 100)));
+      expect([child.size, fitted.size]).toEqual([new Size(w, h), size]);
+      expect(child.localToGlobal(new Offset(w, h))).toEqual(right);
+    }
+  });
+
   it("maps between a box and an ancestor, counting the ancestor's offset of its child", () => {
     const child = box(10, 10);
     const inner = new RenderPadding(EdgeInsets.all(5), null, child);

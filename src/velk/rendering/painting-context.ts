@@ -20,12 +20,19 @@ export interface PaintTextRun {
   readonly shared?: Readonly<Record<string, string>>;
   /** Called when the run is tapped or hovered; the DOM painter leaves this to the hit test. */
   readonly clickable?: boolean;
+  /** The language of a run whose own locale differs from its paragraph's (a BCP 47 tag). */
+  readonly lang?: string;
 }
 
 export interface TextContent {
   readonly runs: readonly PaintTextRun[];
   /** CSS of the paragraph box (alignment, line height, ...). */
   readonly css: Readonly<Record<string, string>>;
+  /**
+   * The language of a paragraph that names a locale of its own; without one it is the app's,
+   * declared on the root. The browser picks glyph forms by it (Chinese and Japanese differ).
+   */
+  readonly lang?: string;
 }
 
 export interface ImageContent {

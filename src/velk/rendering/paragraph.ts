@@ -40,7 +40,7 @@ import type { TextRun } from "../text";
 import { BoxConstraints } from "./box-constraints";
 import { type BoxHitTestResult, RenderBoxContainer } from "./box";
 import { BoxParentData, type RenderObject } from "./object";
-import type { PaintingContext, TextContent } from "./painting-context";
+import type { PaintingContext, PaintTextRun, TextContent } from "./painting-context";
 import { type Css, shareCss } from "./dom-styles";
 
 export class TextParentData extends BoxParentData {
@@ -360,17 +360,24 @@ export class RenderParagraph extends RenderBoxContainer {
   private paintedContent(): TextContent {
     const textRuns = this.textPainter.runs;
     const css = this.overflowing && this.overflow !== TextOverflow.visible ? CLIPPED : UNCLIPPED;
-    if (this.hasRecognizer()) {
+    const lang = this.ownLanguage();
+    const named = lang !== null || textRuns.some((run) => run.style.locale != null);
+    if (named || this.hasRecognizer()) {
       // Tappable spans show the pointer cursor, as links do.
-      const runs = textRuns.map((run) => {
-        const span = this.spanAt(new Offset(run.left + run.width / 2, run.top + run.height / 2));
-        return {
+      const tappable = this.hasRecognizer();
+      const runs = textRuns.map((run): PaintTextRun => {
+        const span = tappable
+          ? this.spanAt(new Offset(run.left + run.width / 2, run.top + run.height / 2))
+          : null;
+        const painted = {
           text: run.text,
           css: span?.recognizer ? TAPPABLE_RUN : PLAIN_RUN,
           shared: runCss(run),
         };
+        const own = run.style.locale?.toLanguageTag() ?? lang;
+        return own === lang || own === null ? painted : { ...painted, lang: own };
       });
-      return { runs, css };
+      return lang === null ? { runs, css } : { runs, css, lang };
     }
     let byCss = contents.get(textRuns);
     if (byCss === undefined) contents.set(textRuns, (byCss = new Map()));
@@ -380,6 +387,12 @@ export class RenderParagraph extends RenderBoxContainer {
       byCss.set(css, (content = { runs, css }));
     }
     return content;
+  }
+
+  /** The language the paragraph names: its own locale, or its text style's. */
+  private ownLanguage(): string | null {
+    const style = this.currentText instanceof TextSpan ? this.currentText.style : null;
+    return (this.textPainter.locale ?? style?.locale ?? null)?.toLanguageTag() ?? null;
   }
 
   private hasRecognizer(): boolean {

@@ -183,13 +183,13 @@ export class RenderFittedBox extends RenderProxyBox {
       this.size = c.smallest;
       return;
     }
-    child.layout(this.fit === BoxFit.scaleDown ? c.loosen() : new BoxConstraints(), {
-      parentUsesSize: true,
-    });
+    // The child takes the size it wants, whatever the fit: scaling down is what makes a child
+    // wider than the room fit in it.
+    child.layout(new BoxConstraints(), { parentUsesSize: true });
     const childSize = child.size;
     this.size =
       this.fit === BoxFit.scaleDown
-        ? c.constrainSizeAndAttemptToPreserveAspectRatio(childSize)
+        ? c.constrain(c.loosen().constrainSizeAndAttemptToPreserveAspectRatio(childSize))
         : childSize.isEmpty
           ? c.smallest
           : c.constrainSizeAndAttemptToPreserveAspectRatio(childSize);

@@ -1,10 +1,12 @@
 import { Duration } from "../../../pirel";
 import {
   type DocumentController,
+  RichEditorStyles,
   RichTextEditor,
   type RichTextEditorState,
 } from "../../../packages/rich-editor";
 import {
+  AssetImage,
   Brightness,
   Color,
   Column,
@@ -14,7 +16,6 @@ import {
   FocusNode,
   GestureDetector,
   GlobalKey,
-  Image,
   IosStyleTextField,
   Listener,
   MainAxisAlignment,
@@ -26,11 +27,14 @@ import {
   StatefulWidget,
   TextCapitalization,
   TextEditingController,
+  TextStyle,
   type BuildContext,
   type Widget,
   type WidgetOptions,
 } from "../../../velk";
+import { NightTintedImage } from "../../image";
 import { XText } from "../../styles";
+import { DolmTheme } from "../../theme";
 import type { EditorController } from "../controller/editor-controller";
 import { EditorSession } from "../controller/editor-session";
 import { kBodyHint, kTitleMaxLength, kTitlePlaceholder } from "../controller/texts";
@@ -64,7 +68,11 @@ export class XEditor extends StatefulWidget {
 }
 
 function toolbarIcon(name: string): Widget {
-  return Image.asset(name, { package: kToolbarIconPackage, width: ICON_SIZE, height: ICON_SIZE });
+  return new NightTintedImage({
+    image: new AssetImage(name, { package: kToolbarIconPackage }),
+    width: ICON_SIZE,
+    height: ICON_SIZE,
+  });
 }
 
 export class XEditorState extends State<XEditor> {
@@ -75,6 +83,8 @@ export class XEditorState extends State<XEditor> {
   private session: EditorSession | null = null;
   private cancelTitleFocus: (() => void) | null = null;
   private readonly bodyKey = new GlobalKey<RichTextEditorState>();
+  private styles: RichEditorStyles | null = null;
+  private stylesColor: Color | null = null;
 
   private readonly bodyFocusChanged = () => {
     this.session?.onBodyFocusChanged(this.bodyFocusNode.hasFocus);
@@ -134,7 +144,18 @@ export class XEditorState extends State<XEditor> {
     });
   }
 
-  private body(body: DocumentController): Widget {
+  /** The body's styles, in the theme's text colour, made again only when the colour changes. */
+  private bodyStyles(textColor: Color): RichEditorStyles {
+    if (this.stylesColor?.equals(textColor) !== true || this.styles === null) {
+      this.styles = new RichEditorStyles({
+        paragraph: new TextStyle({ fontSize: 16, color: textColor, height: 1.5 }),
+      });
+      this.stylesColor = textColor;
+    }
+    return this.styles;
+  }
+
+  private body(body: DocumentController, textColor: Color): Widget {
     const session = this.editorSession;
     const editor = new Listener({
       onPointerMove: (event) => {
@@ -152,6 +173,7 @@ export class XEditorState extends State<XEditor> {
         textCapitalization: TextCapitalization.sentences,
         keyboardAppearance: Brightness.light,
         embedBuilder: customEmbedBuilder,
+        styles: this.bodyStyles(textColor),
         expands: true,
         scrollable: true,
       }),
@@ -175,8 +197,9 @@ export class XEditorState extends State<XEditor> {
     return new Stack({ children });
   }
 
-  build(_context: BuildContext): Widget {
+  build(context: BuildContext): Widget {
     const body = this.documentController;
+    const textColor = DolmTheme.of(context, { listen: true }).cl_text_level1;
     return new Column({
       crossAxisAlignment: CrossAxisAlignment.end,
       children: [
@@ -191,9 +214,10 @@ export class XEditorState extends State<XEditor> {
           placeholder: kTitlePlaceholder,
           maxLength: kTitleMaxLength,
           maxLines: 1,
+          style: new TextStyle({ color: textColor }),
           onChanged: (title) => this.editorSession.onTitleChanged(title),
         }),
-        new Expanded({ child: this.body(body) }),
+        new Expanded({ child: this.body(body, textColor) }),
       ],
     });
   }

@@ -6,7 +6,9 @@ import {
   CrossAxisAlignment,
   EdgeInsets,
   MainAxisAlignment,
+  MainAxisSize,
 } from "../../../velk/painting";
+import { BoxConstraints } from "../../../velk/rendering";
 import { TextOverflow, TextStyle } from "../../../velk/text";
 import { Color, Radius, TextAlign } from "../../../velk/ui";
 import {
@@ -16,6 +18,7 @@ import {
   Center,
   ClipRRect,
   Column,
+  ConstrainedBox,
   Container,
   Expanded,
   Flexible,
@@ -163,9 +166,12 @@ export class TextImageWidget extends FeedItemView {
   static override readonly typeName = "TextImageWidget";
 
   build(context: BuildContext): Widget {
-    const text = new SizedBox({
-      height: 79,
+    // At least the design's 79, title on top and author line at the foot; taller when large
+    // text needs it, so the author line is never cut.
+    const text = new ConstrainedBox({
+      constraints: new BoxConstraints({ minHeight: 79 }),
       child: new Column({
+        mainAxisSize: MainAxisSize.min,
         mainAxisAlignment: MainAxisAlignment.spaceBetween,
         crossAxisAlignment: CrossAxisAlignment.stretch,
         children: [this.title(context, "\u200b"), new AuthorInfoWidget(this.itemOptions)],

@@ -1,19 +1,26 @@
 import { DolmTheme, WidgetExt, reportUnhandled } from "../../../common";
 import {
+  Alignment,
   Border,
   BorderRadius,
   BoxDecoration,
+  BoxFit,
   CrossAxisAlignment,
   EdgeInsets,
   MainAxisAlignment,
   MainAxisSize,
 } from "../../../velk/painting";
+import { BoxConstraints } from "../../../velk/rendering";
 import { TextStyle } from "../../../velk/text";
 import type { Color } from "../../../velk/ui";
 import {
   type BuildContext,
+  Center,
   Column,
+  ConstrainedBox,
   Container,
+  FittedBox,
+  Flexible,
   Padding,
   Row,
   SizedBox,
@@ -67,20 +74,25 @@ export class WeatherWidget extends StatelessWidget {
         images.image("icon_weather_to_right", { width: 8.5, height: 8.5 }),
       ],
     });
+    // The capsule's design size is its least: large text widens and heightens it.
     const changeCity = new Container({
-      width: 83,
-      height: 28,
+      constraints: new BoxConstraints({ minWidth: 83, minHeight: 28 }),
+      padding: EdgeInsets.symmetric({ horizontal: 10, vertical: 2 }),
       decoration: new BoxDecoration({
         border: Border.all({ width: 0.5, color: colors.common_line_1 }),
         borderRadius: BorderRadius.circular(14),
       }),
-      child: new Row({
-        mainAxisAlignment: MainAxisAlignment.center,
-        children: [
-          images.image("icon_weather_location", { width: 9, height: 11 }),
-          gap(),
-          text(CHANGE_CITY_TEXT, 12, colors.common_text_3),
-        ],
+      child: new Center({
+        widthFactor: 1,
+        heightFactor: 1,
+        child: new Row({
+          mainAxisSize: MainAxisSize.min,
+          children: [
+            images.image("icon_weather_location", { width: 9, height: 11 }),
+            gap(),
+            text(CHANGE_CITY_TEXT, 12, colors.common_text_3),
+          ],
+        }),
       }),
     });
     return new Container({
@@ -88,15 +100,25 @@ export class WeatherWidget extends StatelessWidget {
       child: new Column({
         crossAxisAlignment: CrossAxisAlignment.stretch,
         children: [
-          new SizedBox({
-            height: 52,
+          // At least 52 high, taller for large text; the weather gives way in width.
+          new ConstrainedBox({
+            constraints: new BoxConstraints({ minHeight: 52 }),
             child: new Padding({
               padding: EdgeInsets.symmetric({ horizontal: 15 }),
               child: new Row({
                 mainAxisAlignment: MainAxisAlignment.spaceBetween,
                 crossAxisAlignment: CrossAxisAlignment.center,
                 children: [
-                  WidgetExt.onClick(weather, () => reportUnhandled(this.vm.onWeatherClick(data))),
+                  new Flexible({
+                    child: new FittedBox({
+                      fit: BoxFit.scaleDown,
+                      alignment: Alignment.centerLeft,
+                      child: WidgetExt.onClick(weather, () =>
+                        reportUnhandled(this.vm.onWeatherClick(data)),
+                      ),
+                    }),
+                  }),
+                  new SizedBox({ width: 8 }),
                   WidgetExt.onClick(changeCity, () => reportUnhandled(this.vm.onCitySelectClick())),
                 ],
               }),

@@ -5,6 +5,7 @@ import {
   FActions,
   type FParams,
   reportUnhandled,
+  textScaled,
   WidgetExt,
   XStyledText,
 } from "../../../common";
@@ -20,6 +21,7 @@ import {
   CrossAxisAlignment,
   EdgeInsets,
 } from "../../../velk/painting";
+import { BoxConstraints } from "../../../velk/rendering";
 import { TextStyle } from "../../../velk/text";
 import { Color, FontWeight } from "../../../velk/ui";
 import {
@@ -102,6 +104,8 @@ export class CityPageState extends State<CityPage> {
             indexBarData: vm.indexLetters,
             indexBarWidth: 45,
             indexBarOptions: {
+              // Each letter's row, 16 high for its text at the normal size, grows with it.
+              itemHeight: textScaled(context, 16),
               textStyle: new TextStyle({
                 fontSize: 12,
                 fontWeight: FontWeight.w700,
@@ -139,7 +143,7 @@ export class CityPageState extends State<CityPage> {
               onLeftClick: () => reportUnhandled(FActions.pop()),
               content: new Container({
                 alignment: Alignment.center,
-                height: 44,
+                constraints: new BoxConstraints({ minHeight: 44 }),
                 child: new Text(vm.title, {
                   maxLines: 1,
                   style: new TextStyle({
@@ -201,8 +205,9 @@ export class CityItemWidget extends StatelessWidget {
     const bean = this.bean;
     switch (bean.type) {
       case CityRowType.header:
+        // Rows are at least their design's height, and grow with large text.
         return new Container({
-          height: 33,
+          constraints: new BoxConstraints({ minHeight: 33 }),
           color: colors.share_pop_bg,
           padding: EdgeInsets.only({ left: 16 }),
           alignment: Alignment.centerLeft,
@@ -219,7 +224,7 @@ export class CityItemWidget extends StatelessWidget {
               crossAxisAlignment: CrossAxisAlignment.stretch,
               children: [
                 new Container({
-                  height: 44,
+                  constraints: new BoxConstraints({ minHeight: 44 }),
                   alignment: Alignment.centerLeft,
                   child: new Text(bean.name ?? "", {
                     style: new TextStyle({ fontSize: 16, color: colors.common_text_1 }),
@@ -233,7 +238,7 @@ export class CityItemWidget extends StatelessWidget {
         );
       case CityRowType.notLocated:
         return new Container({
-          height: 44,
+          constraints: new BoxConstraints({ minHeight: 44 }),
           color: colors.item_bg,
           padding: EdgeInsets.only({ left: 16 }),
           alignment: Alignment.centerLeft,

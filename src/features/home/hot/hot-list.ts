@@ -3,11 +3,13 @@ import {
   DolmTheme,
   type FParams,
   reportUnhandled,
+  textScaled,
   WidgetExt,
   XCustomScrollView,
 } from "../../../common";
 import { Consumer } from "../../../packages/provider";
 import { Axis, BoxFit, EdgeInsets } from "../../../velk/painting";
+import { BoxConstraints } from "../../../velk/rendering";
 import {
   SliverChildBuilderDelegate,
   SliverFixedExtentList,
@@ -21,6 +23,7 @@ import {
   type BuildContext,
   Center,
   Column,
+  ConstrainedBox,
   Container,
   Expanded,
   Padding,
@@ -35,6 +38,8 @@ import { type FeedImageName, XVelkDynamicChannelFeedImages } from "../feed";
 import { HotListViewModel, HotLoadState, HotLoadType } from "./hot-list-view-model";
 
 const BADGES: readonly FeedImageName[] = ["hot_list_1", "hot_list_2", "hot_list_3"];
+const ROW_HEIGHT = 48;
+const ROW_TEXT_HEIGHT = 24;
 
 /** The hot-news channel: a banner, then one ranked line per article. */
 export class HotList extends BasePage<HotListViewModel> {
@@ -87,8 +92,9 @@ export class HotList extends BasePage<HotListViewModel> {
         new SliverToBoxAdapter({ child: new AspectRatio({ aspectRatio: 25 / 6, child: banner }) }),
         new SliverPadding({
           padding: EdgeInsets.only({ top: 13 }),
+          // 48 high rows, of which the title's line is about 24: they grow with larger text.
           sliver: new SliverFixedExtentList({
-            itemExtent: 48,
+            itemExtent: textScaled(context, ROW_HEIGHT, ROW_TEXT_HEIGHT),
             delegate: new SliverChildBuilderDelegate(
               (itemContext, index) => this.buildListItem(itemContext, vm, index),
               { childCount: vm.items.length },
@@ -108,10 +114,13 @@ export class HotList extends BasePage<HotListViewModel> {
       padding: EdgeInsets.only({ left: 12, right: 16 }),
       child: new Row({
         children: [
-          new SizedBox({
-            width: 26,
-            height: 24,
-            child: new Center({ child: this.buildLeading(context, index) }),
+          new ConstrainedBox({
+            constraints: new BoxConstraints({ minWidth: 26, minHeight: 24 }),
+            child: new Center({
+              widthFactor: 1,
+              heightFactor: 1,
+              child: this.buildLeading(context, index),
+            }),
           }),
           new SizedBox({ width: 11 }),
           new Expanded({

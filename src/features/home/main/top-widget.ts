@@ -2,6 +2,7 @@ import {
   AutoScrollDirection,
   DolmTheme,
   reportUnhandled,
+  textScaled,
   XAutoScrollView,
   XContainer,
 } from "../../../common";
@@ -33,6 +34,9 @@ import { MainViewModel } from "./main-view-model";
 const ROLL_STAY = new Duration({ seconds: 4 });
 const ROLL_MOVE = new Duration({ milliseconds: 600 });
 
+const SEARCH_BOX_HEIGHT = 32;
+const WORD_HEIGHT = 17;
+
 /** The home page's top bar: logo, the search box with rolling hot words, the publish button. */
 export class TopWidget extends StatelessWidget {
   static override readonly typeName = "TopWidget";
@@ -41,6 +45,8 @@ export class TopWidget extends StatelessWidget {
     const colors = DolmTheme.of(context);
     const images = XVelkVaroMobileMainPageImages.of(context);
     const vm = read(context, MainViewModel);
+    // The rolling words roll by their line's height: it grows with the text size.
+    const wordHeight = textScaled(context, WORD_HEIGHT);
     const words = new Selector<MainViewModel, readonly string[]>({
       type: MainViewModel,
       selector: (_c, model) => model.hotWords,
@@ -48,10 +54,10 @@ export class TopWidget extends StatelessWidget {
         hotWords.length === 0
           ? new SizedBox({ width: 0, height: 0 })
           : new SizedBox({
-              height: 17,
+              height: wordHeight,
               child: new XAutoScrollView({
                 source: hotWords,
-                height: 17,
+                height: wordHeight,
                 direction: AutoScrollDirection.bottomToTop,
                 scrollDuration: ROLL_STAY,
                 animateDuration: ROLL_MOVE,
@@ -71,7 +77,7 @@ export class TopWidget extends StatelessWidget {
             }),
     });
     const searchBox = new XContainer({
-      height: 32,
+      height: SEARCH_BOX_HEIGHT - WORD_HEIGHT + wordHeight,
       backgroundDecoration: new BoxDecoration({
         color: colors.bg_main_page_search,
         borderRadius: BorderRadius.circular(16),
@@ -93,8 +99,9 @@ export class TopWidget extends StatelessWidget {
         mainAxisSize: MainAxisSize.min,
         children: [
           images.image(images.diary_main_page_icon, { width: 20, height: 20 }),
+          // Dark on the yellow bar by day and by night, as the channel labels below it.
           new Text("发布", {
-            style: new TextStyle({ fontSize: 10, color: colors.cl_text_level1 }),
+            style: new TextStyle({ fontSize: 10, color: colors.main_tab_selected_color }),
           }),
         ],
       }),

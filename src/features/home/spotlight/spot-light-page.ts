@@ -8,14 +8,15 @@ import {
 } from "../../../common";
 import { Consumer } from "../../../packages/provider";
 import {
-  Alignment,
   Axis,
   BorderRadius,
   BoxDecoration,
   BoxFit,
+  EdgeInsets,
   MainAxisSize,
   StackFit,
 } from "../../../velk/painting";
+import { BoxConstraints } from "../../../velk/rendering";
 import { PageScrollPhysics } from "../../../velk/physics";
 import {
   NotificationListener,
@@ -24,7 +25,7 @@ import {
   SliverFixedExtentList,
 } from "../../../velk/scrolling";
 import { TextStyle } from "../../../velk/text";
-import { Color } from "../../../velk/ui";
+import { Color, TextAlign } from "../../../velk/ui";
 import {
   type BuildContext,
   Center,
@@ -132,25 +133,30 @@ export class SpotLightPage extends BasePage<SpotLightViewModel> {
       top: 0,
       bottom: 0,
       child: new Center({
+        // 146 square by design; it grows when large text needs more room.
         child: new Container({
-          width: 146,
-          height: 146,
-          alignment: Alignment.center,
+          constraints: new BoxConstraints({ minWidth: 146, minHeight: 146 }),
+          padding: EdgeInsets.all(8),
           decoration: new BoxDecoration({
             color: new Color(0xcc000000),
             borderRadius: BorderRadius.circular(8),
           }),
-          child: new Column({
-            mainAxisSize: MainAxisSize.min,
-            children: [
-              XVelkSpotLightImages.of(context).image("icon_spotlight_scrollup_gif", {
-                width: 50,
-                height: 100,
-              }),
-              new Text(SCROLL_HINT_TEXT, {
-                style: new TextStyle({ fontSize: 13, color: new Color(0xffffffff) }),
-              }),
-            ],
+          child: new Center({
+            widthFactor: 1,
+            heightFactor: 1,
+            child: new Column({
+              mainAxisSize: MainAxisSize.min,
+              children: [
+                XVelkSpotLightImages.of(context).image("icon_spotlight_scrollup_gif", {
+                  width: 50,
+                  height: 100,
+                }),
+                new Text(SCROLL_HINT_TEXT, {
+                  textAlign: TextAlign.center,
+                  style: new TextStyle({ fontSize: 13, color: new Color(0xffffffff) }),
+                }),
+              ],
+            }),
           }),
         }),
       }),

@@ -16,11 +16,12 @@ import {
   CrossAxisAlignment,
   EdgeInsets,
   MainAxisAlignment,
+  MainAxisSize,
 } from "../../../velk/painting";
-import { HitTestBehavior } from "../../../velk/rendering";
+import { BoxConstraints, HitTestBehavior } from "../../../velk/rendering";
 import {
   SliverChildBuilderDelegate,
-  SliverFixedExtentList,
+  SliverList,
   SliverToBoxAdapter,
 } from "../../../velk/scrolling";
 import { TextOverflow, TextStyle } from "../../../velk/text";
@@ -30,8 +31,10 @@ import {
   ClipOval,
   ClipRRect,
   Column,
+  ConstrainedBox,
   Container,
   Expanded,
+  FittedBox,
   GestureDetector,
   Positioned,
   Row,
@@ -54,6 +57,7 @@ import {
 } from "./video-player-screen";
 
 const BLACK = new Color(0xff000000);
+const COVER_HEIGHT = 74;
 
 /** The share buttons: their text, icon and the share type the host takes. */
 const SHARES: readonly (readonly [string, FeedImageName, number])[] = [
@@ -156,8 +160,8 @@ export class VideoDetailPage extends BasePage<VideoDetailViewModel> {
       footer: feedFooter({ circleOnlyWhileLoading: false }),
       slivers: [
         new SliverToBoxAdapter({ child: this.header(context, vm) }),
-        new SliverFixedExtentList({
-          itemExtent: 100,
+        // Rows are 100 high at the normal text size and grow with larger text.
+        new SliverList({
           delegate: new SliverChildBuilderDelegate(
             (itemContext, index) => this.row(itemContext, vm, index),
             { childCount: vm.recommendList.length },
@@ -215,17 +219,22 @@ export class VideoDetailPage extends BasePage<VideoDetailViewModel> {
         ([text, icon, shareType]) =>
           new Expanded({
             child: WidgetExt.onClick(
+              // A third of the width each: large text is scaled down to fit, and heightens it.
               new Container({
-                height: 32,
+                constraints: new BoxConstraints({ minHeight: 32 }),
                 margin: EdgeInsets.symmetric({ horizontal: 4 }),
+                padding: EdgeInsets.symmetric({ horizontal: 2 }),
                 color: colors.cl_bg_normal,
-                child: new Row({
-                  mainAxisAlignment: MainAxisAlignment.center,
-                  children: [
-                    images.image(icon, { width: 20, height: 20 }),
-                    new SizedBox({ width: 4 }),
-                    new Text(text, { style: new TextStyle({ fontSize: 13, color: level1 }) }),
-                  ],
+                child: new FittedBox({
+                  fit: BoxFit.scaleDown,
+                  child: new Row({
+                    mainAxisSize: MainAxisSize.min,
+                    children: [
+                      images.image(icon, { width: 20, height: 20 }),
+                      new SizedBox({ width: 4 }),
+                      new Text(text, { style: new TextStyle({ fontSize: 13, color: level1 }) }),
+                    ],
+                  }),
                 }),
               }),
               () =>
@@ -269,13 +278,13 @@ export class VideoDetailPage extends BasePage<VideoDetailViewModel> {
       borderRadius: BorderRadius.circular(3),
       child: new SizedBox({
         width: 113,
-        height: 74,
+        height: COVER_HEIGHT,
         child: new Stack({
           children: [
             new XVaroImage({
               imageUrl: bean.cover ?? "",
               width: 113,
-              height: 74,
+              height: COVER_HEIGHT,
               fit: BoxFit.cover,
             }),
             new Positioned({
@@ -300,21 +309,25 @@ export class VideoDetailPage extends BasePage<VideoDetailViewModel> {
         crossAxisAlignment: CrossAxisAlignment.start,
         children: [
           new Expanded({
-            child: new Column({
-              crossAxisAlignment: CrossAxisAlignment.start,
-              mainAxisAlignment: MainAxisAlignment.spaceBetween,
-              children: [
-                new Text(bean.title ?? "", {
-                  maxLines: 2,
-                  overflow: TextOverflow.ellipsis,
-                  style: new TextStyle({ fontSize: 18, color: colors.cl_text_level1 }),
-                }),
-                new Text(`${bean.authorName ?? ""} · ${textOf(bean.playingCount)}`, {
-                  maxLines: 1,
-                  overflow: TextOverflow.ellipsis,
-                  style: new TextStyle({ fontSize: 12, color: colors.cl_text_level3 }),
-                }),
-              ],
+            child: new ConstrainedBox({
+              constraints: new BoxConstraints({ minHeight: COVER_HEIGHT }),
+              child: new Column({
+                mainAxisSize: MainAxisSize.min,
+                crossAxisAlignment: CrossAxisAlignment.start,
+                mainAxisAlignment: MainAxisAlignment.spaceBetween,
+                children: [
+                  new Text(bean.title ?? "", {
+                    maxLines: 2,
+                    overflow: TextOverflow.ellipsis,
+                    style: new TextStyle({ fontSize: 18, color: colors.cl_text_level1 }),
+                  }),
+                  new Text(`${bean.authorName ?? ""} · ${textOf(bean.playingCount)}`, {
+                    maxLines: 1,
+                    overflow: TextOverflow.ellipsis,
+                    style: new TextStyle({ fontSize: 12, color: colors.cl_text_level3 }),
+                  }),
+                ],
+              }),
             }),
           }),
           new SizedBox({ width: 12 }),

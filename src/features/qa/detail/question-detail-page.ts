@@ -1,6 +1,7 @@
 import { BasePage, DolmTheme, type FParams, WidgetExt } from "../../../common";
 import { CrossAxisAlignment, MainAxisAlignment, MainAxisSize } from "../../../velk/painting";
-import { BorderRadius, BoxDecoration } from "../../../velk/painting";
+import { BorderRadius, BoxDecoration, EdgeInsets } from "../../../velk/painting";
+import { BoxConstraints } from "../../../velk/rendering";
 import { CustomScrollView, SliverToBoxAdapter } from "../../../velk/scrolling";
 import { TextStyle } from "../../../velk/text";
 import { FontWeight } from "../../../velk/ui";
@@ -71,9 +72,10 @@ function content(context: BuildContext, vm: GptVisionQuestionDetailViewModel): W
                   style: new TextStyle({ fontSize: 14, color: colors.cl_text_level3 }),
                 }),
                 new SizedBox({ height: 20 }),
+                // 130 × 36 by design, and wider or higher when large text needs it.
                 new Container({
-                  width: 130,
-                  height: 36,
+                  constraints: new BoxConstraints({ minWidth: 130, minHeight: 36 }),
+                  padding: EdgeInsets.symmetric({ horizontal: 12 }),
                   decoration: new BoxDecoration({
                     color: colors.cl_bg_card,
                     borderRadius: BorderRadius.circular(18),

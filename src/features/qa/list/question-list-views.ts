@@ -18,6 +18,7 @@ import {
   Column,
   Container,
   Expanded,
+  FittedBox,
   MediaQuery,
   Padding,
   Row,
@@ -52,6 +53,14 @@ export const UNDER_REVIEW = "审核中，当前仅自己可见";
 const COVER_CLIP = "q_70,c_lfill,w_228,h_148,g_faces";
 
 const ICON = { width: 16, height: 16 };
+
+/** The content of one half of the card's foot, centred, and scaled down when too wide for it. */
+function halfRowContent(children: Widget[]): Widget {
+  return new FittedBox({
+    fit: BoxFit.scaleDown,
+    child: new Row({ mainAxisSize: MainAxisSize.min, children }),
+  });
+}
 
 /**
  * A 40 × 40 control with its icon centred and raised by `lift`; the tap gets the icon's own
@@ -454,26 +463,20 @@ export class VisionQuestionListItemWidget extends StatelessWidget {
               new Expanded({
                 child: new XDebounceClick({
                   onClick: () => vm.wakeupInputBox(context, index, SourceFromType.answer),
-                  child: new Row({
-                    mainAxisAlignment: MainAxisAlignment.center,
-                    children: [
-                      images.image("icon_go_to_answer", { width: 16, height: 16 }),
-                      new SizedBox({ width: 4 }),
-                      new Text(ANSWER_HERE, { style: bold }),
-                    ],
-                  }),
+                  child: halfRowContent([
+                    images.image("icon_go_to_answer", { width: 16, height: 16 }),
+                    new SizedBox({ width: 4 }),
+                    new Text(ANSWER_HERE, { style: bold }),
+                  ]),
                 }),
               }),
               new Container({ width: 1, height: 18, color: colors.cl_divider_line }),
               new Expanded({
-                child: new Row({
-                  mainAxisAlignment: MainAxisAlignment.center,
-                  children: [
-                    new Text(`全部${count}个回答`, { style: bold }),
-                    new SizedBox({ width: 4 }),
-                    images.image("icon_right_arrow", { width: 16, height: 16 }),
-                  ],
-                }),
+                child: halfRowContent([
+                  new Text(`全部${count}个回答`, { style: bold }),
+                  new SizedBox({ width: 4 }),
+                  images.image("icon_right_arrow", { width: 16, height: 16 }),
+                ]),
               }),
             ],
           }),
