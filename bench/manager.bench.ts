@@ -9,6 +9,7 @@ import { spawnSync } from "node:child_process";
 import { readZip } from "../src/platform/index";
 import { setPrintSink } from "../src/interpreter/runtime";
 import { loadModule, testServices } from "../src/interpreter/module/test-support";
+import { installBridges } from "../src/entry/bridges";
 import { median, ratioLine } from "./ratio-report";
 import { interleaved, roundRatios, type Run } from "./rounds";
 
@@ -39,6 +40,8 @@ const units = compileModule(sources, "BenchModule");
 const bytes = packModule(units, new Map(), writeBuffer);
 const services = testServices();
 setPrintSink(() => {});
+// The libraries are the app's: a module builds those it imports.
+installBridges();
 
 const sides = new Map<string, Run>([
   ["unzip", () => readZip(bytes)],

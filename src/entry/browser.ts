@@ -17,7 +17,6 @@ import { runApp } from "../velk/widgets";
 import { moduleActionRows } from "./actions";
 import { installDevHooks } from "./dev-hooks";
 import { runOlderEntry } from "./older";
-import { loadBridges, startAppInterpreter } from "./interpreter";
 import { applyHostSettings } from "./settings";
 import { defaultStartUpSteps } from "./start-up-steps";
 
@@ -58,9 +57,11 @@ function markStarted(mount: HTMLElement, args: readonly string[]): void {
 
 /** The module bundle's face: the host loads "/module.js" and calls `main` with its start-up arguments. */
 export async function main(args: string[]): Promise<void> {
-  // The bridges' chunk is fetched and compiled while the start-up waits for the host's answers;
-  // the interpreter's start waits for it and reports a failure.
-  loadBridges().catch(() => {});
+  // The interpreter and the bridges come in chunks of their own, fetched and compiled while the
+  // start-up waits for the host's answers; the interpreter's start waits for them and reports
+  // a failure.
+  const interpreter = import("./interpreter");
+  interpreter.then((loaded) => loaded.loadBridges()).catch(() => {});
   applyHostSettings();
   assetSettings.baseUrl = bundleAssetsUrl();
   markStarted(mountElement(), args);
@@ -71,7 +72,7 @@ export async function main(args: string[]): Promise<void> {
   await HostAsRoot.runAsMain(args, {
     ...defaultStartUpSteps,
     rendererInit: async () => {
-      await startAppInterpreter();
+      await (await interpreter).startAppInterpreter();
     },
     runApp: runCommonApp,
   });

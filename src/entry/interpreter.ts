@@ -14,13 +14,16 @@ import {
   reportUnhandled,
 } from "../common";
 import {
+  setRunBudget,
   startInterpreter,
+  useConfigServiceHosts,
   type DynamicRenderer,
   type RendererServices,
   type StartOptions,
 } from "../interpreter";
 import { BUILT_IN_ACTION_URLS } from "./actions";
 import type * as BridgesModule from "./bridges";
+import { interpreterSettings, type InterpreterSettings } from "./settings";
 
 /** The line with the start-up secrets blotted out and secret-looking pairs masked. */
 export function maskLine(line: string): string {
@@ -77,10 +80,19 @@ export function loadBridges(): Promise<Bridges> {
  * renderer's `update` settles when the module list's refresh has saved the list.
  */
 export async function startAppInterpreter(options: StartOptions = {}): Promise<DynamicRenderer> {
+  applyInterpreterSettings();
   const bridges = await loadBridges();
   // The modules run before the start-up registers the compiled actions.
   bridges.reserveCompiledActions(BUILT_IN_ACTION_URLS);
   const interpreter = startInterpreter(interpreterServices(), options);
   CommonApp.topProviders.push(interpreter.topProvider);
   return interpreter.started;
+}
+
+/** Gives the interpreter the deployment settings the host installed. */
+export function applyInterpreterSettings(
+  settings: InterpreterSettings = interpreterSettings,
+): void {
+  if (settings.configServiceHosts !== null) useConfigServiceHosts(settings.configServiceHosts);
+  if (settings.runBudgetMs !== null) setRunBudget(settings.runBudgetMs);
 }

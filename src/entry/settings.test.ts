@@ -5,11 +5,13 @@ import { userCenterHost, useUserCenterHost } from "../features/profile";
 import { moduleRequestUrl, useConfigServiceHosts } from "../interpreter";
 import { homeAddresses, resetHomeAddresses } from "../features/home";
 import { qaSettings, resetQaSettings } from "../features/qa";
-import { applyHostSettings } from "./settings";
+import { applyInterpreterSettings } from "./interpreter";
+import { applyHostSettings, interpreterSettings } from "./settings";
 
 afterEach(() => {
   resetServiceHosts();
   useConfigServiceHosts(null);
+  interpreterSettings.configServiceHosts = null;
   resetHomeAddresses();
   resetAuthorServiceSettings();
   useUserCenterHost(null);
@@ -28,6 +30,7 @@ describe("host settings", () => {
       },
       configServiceHosts: { test: "http://127.0.0.1:8080/", other: 42 },
     });
+    applyInterpreterSettings();
     expect(serviceHosts("test").appHost).toBe("http://127.0.0.1:8080/app/");
     expect(serviceHosts("test").siHost).not.toContain("javascript");
     expect(serviceHosts("prod")).toEqual(before);

@@ -1,7 +1,7 @@
 import { useServiceHosts, type EnvName, type ServiceHostSettings } from "../common";
 import { type AuthorServiceName, useAuthorServiceSettings } from "../features/author";
 import { useUserCenterHost } from "../features/profile";
-import { setRunBudget, useConfigServiceHosts, type ConfigServiceHosts } from "../interpreter";
+import type { ConfigServiceHosts } from "../interpreter";
 import { useHomeAddresses, type HomeAddressSettings } from "../features/home";
 import { useQaSettings } from "../features/qa";
 import { usePageDataBudget } from "../platform";
@@ -34,6 +34,17 @@ export interface ModuleSettings {
 declare global {
   var varoSettings: ModuleSettings | undefined;
 }
+
+/** The interpreter's settings, which it takes when it starts: its code loads apart. */
+export interface InterpreterSettings {
+  configServiceHosts: Partial<ConfigServiceHosts> | null;
+  runBudgetMs: number | null;
+}
+
+export const interpreterSettings: InterpreterSettings = {
+  configServiceHosts: null,
+  runBudgetMs: null,
+};
 
 const envNames: readonly EnvName[] = ["prod", "alpha", "test"];
 const serviceKeys: readonly (keyof ServiceHostSettings)[] = ["appHost", "voteBaseUrl", "siHost"];
@@ -96,14 +107,15 @@ export function applyHostSettings(settings: unknown = globalThis.varoSettings): 
     );
   }
   useServiceHosts(perEnv);
-  useConfigServiceHosts(addresses(configServiceHosts, configKeys));
+  interpreterSettings.configServiceHosts = addresses(configServiceHosts, configKeys);
   useHomeAddresses(addresses(homeAddresses, homeKeys));
   applyAuthorService(authorService);
   if (isServiceAddress(userCenterHost)) useUserCenterHost(userCenterHost);
   else if (userCenterHost !== undefined) console.warn("varoSettings: ignored userCenterHost");
   if (isServiceAddress(qaDefaultAvatar)) useQaSettings({ defaultAvatar: qaDefaultAvatar });
   else if (qaDefaultAvatar !== undefined) console.warn("varoSettings: ignored qaDefaultAvatar");
-  if (typeof runBudgetMs === "number" && runBudgetMs > 0) setRunBudget(runBudgetMs);
+  if (typeof runBudgetMs === "number" && runBudgetMs > 0)
+    interpreterSettings.runBudgetMs = runBudgetMs;
   else if (runBudgetMs !== undefined) console.warn("varoSettings: ignored runBudgetMs");
   if (typeof pageDataBudget === "number" && Number.isInteger(pageDataBudget) && pageDataBudget >= 0)
     usePageDataBudget(pageDataBudget);

@@ -178,6 +178,7 @@ export class LibraryScopes<S> {
 
   constructor(private readonly build: LibraryScopeFactory<S>) {}
 
+  /** Every library is built when a module first imports it: building one registers its bridges. */
   tableFor(module: ModuleIdentity): LibraryTable<S> {
     const table = new LibraryTable<S>();
     for (const row of LIBRARY_TABLE) {

@@ -53,7 +53,7 @@ describe("the run budget", () => {
     "stops %s, logged once",
     async (_what, source) => {
       const stops = runStopCount();
-      // A stop where the stack ran out is logged once the stack has unwound.
+      // A stop is logged once the stack has unwound, maybe after the program's log closed.
       const later: string[] = [];
       const previous = setErrorLogSink((line) => later.push(line));
       let logged: readonly string[];

@@ -89,18 +89,15 @@ export function checkRunBudget(): void {
   stopped = error;
   stops++;
   budgetTicks.left = 0;
-  try {
-    stopListener(error);
-  } catch {
-    // The stop may come where the stack has no room left: then it is told once it unwound.
-    queueMicrotask(() => {
-      try {
-        stopListener(error);
-      } catch {
-        // The stop stands whatever its listener does.
-      }
-    });
-  }
+  // Told once the stack has unwound: the stop may come where the stack has no room left.
+  const listener = stopListener;
+  queueMicrotask(() => {
+    try {
+      listener(error);
+    } catch {
+      // The stop stands whatever its listener does.
+    }
+  });
   throw error;
 }
 

@@ -1,5 +1,6 @@
 import { BasePage, DolmTheme, WidgetExt } from "../../../common";
-import { TaggedText, watch } from "../../../packages";
+import { watch } from "../../../packages/provider";
+import { TaggedText } from "../../../packages/styled-text";
 import {
   Alignment,
   BorderRadius,

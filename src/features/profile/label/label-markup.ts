@@ -5,7 +5,7 @@ import {
   escapeTaggedText,
   type TagAttributes,
   type TaggedTextTagBase,
-} from "../../../packages";
+} from "../../../packages/styled-text";
 
 export const HIGHLIGHT_COLOR = "#ffc800";
 

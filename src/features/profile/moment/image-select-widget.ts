@@ -6,7 +6,7 @@ import {
   isAndroidSafe,
   reportUnhandled,
 } from "../../../common";
-import { ToastLength } from "../../../packages";
+import { ToastLength } from "../../../packages/toast";
 import { delay, deviceStatus, type PermissionKind } from "../../../platform";
 import {
   Align,

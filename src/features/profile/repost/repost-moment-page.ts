@@ -7,7 +7,7 @@ import {
   currentPageContainer,
   reportUnhandled,
 } from "../../../common";
-import { watch } from "../../../packages";
+import { watch } from "../../../packages/provider";
 import {
   BorderRadius,
   BoxDecoration,

@@ -8,7 +8,7 @@ import {
   loadAssetText,
   type DolmCommonThemeData,
 } from "../../../common";
-import { watch } from "../../../packages";
+import { watch } from "../../../packages/provider";
 import {
   Alignment,
   BorderRadius,
