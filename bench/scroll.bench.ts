@@ -5,7 +5,7 @@
 // browser's forced style and layout. (Steps run back to back without frames in between cost
 // the browser far less than real frames do, the windowed list above all, so each step waits
 // for its frame.) The two sides take turns stretch by stretch; each stretch gives one ratio of
-// median frames. A list too long to scroll whole within the frame budget is scrolled in
+// median frames and one of p95 frames (the frames that build cards). A list too long to scroll whole within the frame budget is scrolled in
 // stretches spread evenly from its top to its end, jumping between them untimed.
 // Run: npm run bench scroll   (SIZES=1000,10000 to choose the sizes)
 import type { Page } from "playwright-core";
@@ -69,6 +69,7 @@ async function main(): Promise<void> {
       }
       const all = { toolkit: [] as number[], windowed: [] as number[] };
       const ratios: number[] = [];
+      const tailRatios: number[] = [];
       const maxElements = { toolkit: 0, windowed: 0 };
       for (const [k, stretch] of stretches.entries()) {
         const sides =
@@ -83,6 +84,7 @@ async function main(): Promise<void> {
           maxElements[side] = Math.max(maxElements[side], got[side]!.maxElements);
         }
         ratios.push(median(got.toolkit!.times) / median(got.windowed!.times));
+        tailRatios.push(quantile(got.toolkit!.times, 0.95) / quantile(got.windowed!.times, 0.95));
       }
       await toolkit.close();
       await windowed.close();
@@ -97,15 +99,21 @@ async function main(): Promise<void> {
             `  max elements ${maxElements[side]}`,
         );
       }
-      const label = `scrolling ${items} cards, per frame`;
-      const line = ratioLine(label, ratios, items === GOAL_SIZE ? GOAL : null);
-      console.log(`  ${line}`);
-      lines.push(line);
+      const goal = items === GOAL_SIZE ? GOAL : null;
+      for (const line of [
+        ratioLine(`scrolling ${items} cards, median frame`, ratios, goal),
+        ratioLine(`scrolling ${items} cards, p95 frame`, tailRatios, goal),
+      ]) {
+        console.log(`  ${line}`);
+        lines.push(line);
+      }
     }
   } finally {
     await pages.close();
   }
-  console.log("\nratio of median frames, toolkit / hand-written windowed list");
+  console.log(
+    "\nratios of each stretch's median and p95 frames, toolkit / hand-written windowed list",
+  );
   for (const line of lines) console.log(`  ${line}`);
 }
 

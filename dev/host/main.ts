@@ -2,6 +2,7 @@ import type { DevActionEntry } from "../../src/entry/dev-hooks";
 import type { HostCallRecord, HostValue } from "../../src/platform/index";
 import { actionExamples } from "./action-examples";
 import { ActionList } from "./action-list";
+import { CallLog } from "./call-log";
 import { DevHost, commonChannel } from "./dev-host";
 import type { ContainerFrame } from "./dev-host";
 import {
@@ -85,7 +86,7 @@ const deviceForm = {
 const webview = element<HTMLIFrameElement>("webview");
 const pickerSelect = element<HTMLSelectElement>("picker-answer");
 const framesView = element<HTMLElement>("frames");
-const logList = element<HTMLOListElement>("log-list");
+const callLog = new CallLog(element<HTMLOListElement>("log-list"));
 const userState = element<HTMLElement>("user-state");
 
 function readChoice(): StartUpChoice {
@@ -126,8 +127,7 @@ function appendLog(call: HostCallRecord | { note: string }): void {
     const arrow = call.direction === "toHost" ? "module → host" : "host → module";
     item.textContent = `${arrow}  ${call.channel}.${call.method}(${textOf(call.args, 1)}) = ${textOf(call.result, 1)}`;
   }
-  logList.append(item);
-  item.scrollIntoView({ block: "nearest" });
+  callLog.append(item);
 }
 
 interface FrameBar {
@@ -371,7 +371,7 @@ async function start(choice: StartUpChoice): Promise<void> {
   host = makeHost();
   host.actions.user = user;
   renderFrames();
-  logList.replaceChildren();
+  callLog.clear();
   // Host pages of the previous run belong to a module that is gone.
   element("host-layer").replaceChildren();
   const args = startUpArguments(choice);
@@ -451,7 +451,7 @@ element("log-out").addEventListener("click", () => {
   host.actions.user = null;
   showUser();
 });
-element("clear-log").addEventListener("click", () => logList.replaceChildren());
+element("clear-log").addEventListener("click", () => callLog.clear());
 
 // Starts at once unless the address says otherwise (?autostart=0), so tests can choose first.
 if (new URLSearchParams(location.search).get("autostart") !== "0") void api.start().catch(() => {});

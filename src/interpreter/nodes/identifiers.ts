@@ -594,8 +594,15 @@ export class PropertyAccess extends Expression {
     }
     if (this.target?.designatesSuper === true && receiver instanceof ClassScope) {
       // Object's members through `super` act on this object.
-      const member = memberOf(receiver, this.propertyName?.name ?? "");
-      if (isHostFunction(member)) return readMember(member, thisValue(scope));
+      const name = this.propertyName?.name ?? "";
+      const member = memberOf(receiver, name);
+      if (isHostFunction(member)) {
+        const self = thisValue(scope);
+        // Object's hash of the object itself, not the one its class overrides with this.
+        if (name === "hashCode" && self instanceof ClassInstanceScope)
+          return hostValues.identityHashCode(self);
+        return readMember(member, self);
+      }
     }
     return this.readFrom(receiver, scope, "PropertyAccess evaluate");
   }

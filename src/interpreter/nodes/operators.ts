@@ -1,3 +1,4 @@
+import { RuntimeType } from "../../pirel";
 import type {
   AssignmentExpressionParam,
   AwaitExpressionParam,
@@ -12,6 +13,7 @@ import type {
 import {
   ArgumentError,
   ClassInstanceScope,
+  ClassScope,
   LogUtils,
   TypeUtils,
   hostValues,
@@ -405,6 +407,12 @@ export function equalValues(left: unknown, right: unknown, viaSuper = false): un
     left = left.rootObject();
   }
   if (right instanceof ClassInstanceScope) right = right.rootObject();
+  // Interpreted parts without an == of their own (already asked) are the same object or not.
+  if (left instanceof ClassInstanceScope || right instanceof ClassInstanceScope)
+    return left === right;
+  // A class named in code stands for its type: it equals its objects' runtimeType.
+  if (left instanceof RuntimeType && right instanceof ClassScope) return left.name === right.name;
+  if (right instanceof RuntimeType && left instanceof ClassScope) return right.name === left.name;
   return hostValues.valueEquals(left, right);
 }
 
@@ -425,7 +433,7 @@ abstract class EqualityExpression extends BinaryExpression {
   protected override general(left: unknown, scope: Scope | null): unknown {
     // `super == x` without an interpreted superclass part: Object's identity of this object.
     if (this.viaSuper && !(left instanceof ClassInstanceScope) && !hostSuper(left))
-      left = thisValue(scope);
+      return (thisValue(scope) === this.right(scope)) !== this.negated;
     return this.equality(left, this.right(scope));
   }
 

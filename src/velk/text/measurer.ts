@@ -213,6 +213,16 @@ function isSimple(c: number): boolean {
   );
 }
 
+/**
+ * A place in `text` no cluster spans, found by the same simple test: after a line feed, or
+ * between two code units that are each a cluster of their own. The start and end count too.
+ */
+export function isSimpleBoundary(text: string, at: number): boolean {
+  if (at <= 0 || at >= text.length) return true;
+  const before = text.charCodeAt(at - 1);
+  return before === 0x0a || (isSimple(before) && isSimple(text.charCodeAt(at)));
+}
+
 // Characters that join with whatever follows them into one cluster.
 const PREPEND = /[\u0600-\u0605\u06dd\u070f\u0890\u0891\u08e2\u0d4e]/;
 

@@ -45,6 +45,8 @@ function sameSettings(a: ParagraphSettings, b: ParagraphSettings): boolean {
 
 // Texts come and go with the content: the cache starts afresh when it has grown this large.
 const MAX_PARAGRAPHS = 2000;
+// Labels, counts and dates repeat; a text this long does not, and would outlive its page here.
+const MAX_SHARED_LENGTH = 10_000;
 let count = 0;
 let byStyle = new WeakMap<object, Map<string, Entry[]>>();
 const NO_STYLE = {};
@@ -66,6 +68,7 @@ export function shareParagraph(
   settings: ParagraphSettings,
   paragraph: SharedParagraph,
 ): void {
+  if (text.length > MAX_SHARED_LENGTH) return;
   if (count >= MAX_PARAGRAPHS) {
     byStyle = new WeakMap();
     count = 0;

@@ -288,11 +288,9 @@ export function measureAdvances(
     const word = text.substring(at, end);
     let advances = words.get(word);
     if (advances === undefined) {
-      const digit = isNumber(word) ? digitWidth(measurer, key, font) : null;
       advances =
-        digit !== null
-          ? new Array<number>(j - i).fill(digit)
-          : measureWord(units, i, j, word, font, measurer);
+        numberAdvances(units, i, j, word, key, font, measurer, words) ??
+        measureWord(units, i, j, word, font, measurer);
       if (words.size >= WORDS_PER_FONT) words.clear();
       words.set(word, advances);
     }
@@ -311,13 +309,69 @@ const DIGIT_SLACK = 1e-3;
 /** Per measurer and font: numbers seen so far, then the digits' width once tried (or null). */
 const digitFonts = new WeakMap<TextMeasurer, Map<string, number | null | { seen: number }>>();
 
-function isNumber(word: string): boolean {
-  if (word.length < 2) return false;
-  for (let k = 0; k < word.length; k++) {
-    const c = word.charCodeAt(k);
-    if (c < 0x30 || c > 0x39) return false;
+const isDigit = (c: number): boolean => c >= 0x30 && c <= 0x39;
+
+/**
+ * The advances of a piece that starts with a number: "4711", and also "4711 ", "12:30" or
+ * "3h" (what follows the digits measured as a word of its own), where the font's digits are
+ * uniform and none kerns with the character after them; null where it is not such a piece or
+ * the font not such a font.
+ */
+function numberAdvances(
+  units: readonly string[],
+  start: number,
+  end: number,
+  word: string,
+  key: string,
+  font: FontSpec,
+  measurer: TextMeasurer,
+  words: Map<string, readonly number[]>,
+): readonly number[] | null {
+  let digits = 0;
+  while (digits < word.length && isDigit(word.charCodeAt(digits))) digits++;
+  // A digit alone is measured as any cluster is.
+  if (digits === 0 || (digits === 1 && word.length === 1)) return null;
+  // Each digit is a cluster of its own unless a combining mark follows the last.
+  if (start + digits > end || units[start + digits - 1]!.length !== 1) return null;
+  const digit = digitWidth(measurer, key, font);
+  if (digit === null) return null;
+  const advances = new Array<number>(digits).fill(digit);
+  if (digits === word.length) return advances;
+  const rest = word.substring(digits);
+  if (!joinsUnkerned(measurer, key, font, digit, units[start + digits]!)) return null;
+  let after = words.get(rest);
+  if (after === undefined) {
+    after = measureWord(units, start + digits, end, rest, font, measurer);
+    words.set(rest, after);
   }
-  return true;
+  return advances.concat(after);
+}
+
+/** Per measurer and font: whether a digit and the character after it kern, by character. */
+const digitJoins = new WeakMap<TextMeasurer, Map<string, Map<string, boolean>>>();
+
+/** Whether every digit followed by the cluster `next` is as wide as the two measured apart. */
+function joinsUnkerned(
+  measurer: TextMeasurer,
+  key: string,
+  font: FontSpec,
+  digit: number,
+  next: string,
+): boolean {
+  let byFont = digitJoins.get(measurer);
+  if (byFont === undefined) digitJoins.set(measurer, (byFont = new Map()));
+  let joins = byFont.get(key);
+  if (joins === undefined) byFont.set(key, (joins = new Map()));
+  let free = joins.get(next);
+  if (free === undefined) {
+    const alone = digit + measurer.measureText(next, font);
+    free = true;
+    for (let d = 0; d < 10 && free; d++) {
+      free = Math.abs(measurer.measureText(`${d}${next}`, font) - alone) <= DIGIT_SLACK;
+    }
+    joins.set(next, free);
+  }
+  return free;
 }
 
 /** The width every digit of `font` has, if all have it and no pair of them kerns. */

@@ -289,6 +289,32 @@ describe("word measuring", () => {
     expect(widthOf("card 4711")).toBeCloseTo(30 + 24 - kern, 9);
     expect(measured.includes("4711")).toBe(measuredWhole);
   });
+
+  it.each([
+    ["no pair kerns: a number and what follows it are not measured whole", 0, false],
+    ['"3:" kerns (1 narrower): numbers ending in 3 before ":" are', 1, true],
+  ])("numbers with more after them: %s", (_, kern, measuredWhole) => {
+    const measured: string[] = [];
+    const measurer = {
+      measuresWords: true,
+      measureText: (t: string, f: { fontSize: number }) => {
+        measured.push(t);
+        return t.length * f.fontSize * 0.6 - kern * (t.split("3:").length - 1);
+      },
+      fontMetrics: (f: { fontSize: number }) => ({ ascent: f.fontSize * 0.8, descent: 0 }),
+    };
+    const widthOf = (text: string) => {
+      const p = new TextPainter({ text: new TextSpan({ text, style: style10 }), measurer });
+      p.layout();
+      return p.width;
+    };
+    for (let n = 100; n < 140; n++) widthOf(`${n}h ago, ${n}: ${n}`);
+    measured.length = 0;
+    // Widths as whole measures give them, kerning and all.
+    expect(widthOf("4713: the 17h")).toBeCloseTo(13 * 6 - kern, 9);
+    expect(measured.includes("4713: ")).toBe(measuredWhole);
+    expect(measured.includes("17h")).toBe(false);
+  });
 });
 
 describe("TextPainter hit testing and carets", () => {

@@ -35,6 +35,7 @@ import {
   type ParagraphMetrics,
   type ParagraphResult,
 } from "./paragraph-layout";
+import { layoutShownPart } from "./shown-part";
 import { WordLayout, layoutByWords } from "./word-layout";
 import type { StrutStyle, TextHeightBehavior } from "./strut-style";
 import { TextWidthBasis } from "./text-overflow";
@@ -286,11 +287,13 @@ export class TextPainter {
       const settings = this.settings(minWidth, maxWidth);
       let shared = sharedParagraph(span.style, span.text, settings);
       if (shared === undefined) {
-        const input = this.input();
         shared = {
-          result:
-            layoutByWords(input, minWidth, maxWidth) ??
-            layoutParagraph(input, buildAtoms(input), minWidth, maxWidth),
+          result: layoutShownPart(
+            this.input(),
+            (input) =>
+              layoutByWords(input, minWidth, maxWidth) ??
+              layoutParagraph(input, buildAtoms(input), minWidth, maxWidth),
+          ),
         };
         shareParagraph(span.style, span.text, settings, shared);
       }
@@ -298,9 +301,12 @@ export class TextPainter {
       this.atoms = null;
       this.result = shared.result;
     } else {
-      const input = this.input();
-      this.atoms ??= buildAtoms(input);
-      this.result = layoutParagraph(input, this.atoms, minWidth, maxWidth);
+      const whole = this.input();
+      this.result = layoutShownPart(whole, (input) => {
+        // Only the whole text's atoms are kept for other widths; a cut's are made for it alone.
+        const atoms = input === whole ? (this.atoms ??= buildAtoms(input)) : buildAtoms(input);
+        return layoutParagraph(input, atoms, minWidth, maxWidth);
+      });
     }
     this.lastMin = minWidth;
     this.lastMax = maxWidth;

@@ -86,6 +86,17 @@ describe("the question detail's views", () => {
     expect(shownTexts()).toEqual(expect.arrayContaining(["问题标题", "原文: 文章摘要"]));
   });
 
+  it("cut a very long question title and keep the answers on the page", async () => {
+    source.body.data.blogInfo.title = "很长的问题".repeat(20_000);
+    try {
+      await shownDetail({}, comment(1, { content: "第一个回答" }));
+    } finally {
+      source.body.data.blogInfo.title = "问题标题";
+    }
+    expect(tester.exceptionCount).toBe(0);
+    expect(shownTexts()).toContain("第一个回答");
+  });
+
   it("show an answer not yet published under review, without its actions", async () => {
     await shownDetail({}, comment(1, { likeStatus: null, likeCount: null }));
     expect(shownTexts()).toContain("审核中,当前仅自己可见");

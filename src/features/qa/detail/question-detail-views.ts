@@ -41,6 +41,10 @@ const COVER_CLIP = "q_70,c_lfill,w_228,h_148,g_faces";
 const DELETE_RED = new Color(0xfffa5332);
 const REVIEW_ORANGE = new Color(0xffe67a00);
 
+// The title stands above the page's scrolling part: a very long one is cut here rather than
+// pushing the answers off the page.
+const TITLE_MAX_LINES = 10;
+
 /** The question icon and title. */
 export function QuestionWidget(
   context: BuildContext,
@@ -53,6 +57,8 @@ export function QuestionWidget(
       XVelkGptVisionImages.of(context).image("icon_question_list", { width: 24, height: 20 }),
       new Expanded({
         child: new Text(vm.refModel.title ?? "", {
+          maxLines: TITLE_MAX_LINES,
+          overflow: TextOverflow.ellipsis,
           textAlign: TextAlign.left,
           style: new TextStyle({
             fontSize: 18,
