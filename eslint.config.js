@@ -32,7 +32,7 @@ const layerOrder = [
     why: "the toolkit reaches neither the other stand-ins nor system code",
   },
   {
-    from: ["src/velk/cupertino"],
+    from: ["src/velk/ios-style"],
     forbid: ["src/velk/material"],
     why: "the iOS-style layer does not use the general design layer",
     // Its tests check that the iOS look follows a general app theme.

@@ -4,6 +4,7 @@ import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { compileSource } from "../tools/compiler";
 import { writeBuffer } from "../tools/writer";
+import { tapOn } from "./find";
 import { openDevHost, type DevHostSession } from "./harness";
 
 // An interpreted app on the design libraries in Chromium, in both looks: an app bar over three
@@ -48,7 +49,7 @@ for (const look of ["general", "ios"] as const) {
         await expect.poll(() => page.getByText(tab, { exact: true }).count()).toBe(1);
       }
       await expect.poll(() => page.getByText("As it appears on your card").count()).toBe(1);
-      await page.getByText("Name", { exact: true }).click();
+      await tapOn(session, page.getByText("Name", { exact: true }));
       await page.keyboard.type("Ada");
       await expect.poll(() => reports(page).then((r) => r["name"])).toBe("Ada");
       await session.screenshot(`design-app-${look}-form`);
@@ -56,17 +57,17 @@ for (const look of ["general", "ios"] as const) {
 
     it("opens a dialog and a bottom sheet, each closed from its barrier", async () => {
       const page = session.page;
-      await page.getByText("Dialogs", { exact: true }).click();
-      await page.getByText("Open dialog").click();
+      await tapOn(session, page.getByText("Dialogs", { exact: true }));
+      await tapOn(session, page.getByText("Open dialog"));
       await expect.poll(() => page.getByText("A dialog from page code").count()).toBe(1);
       await session.screenshot(`design-app-${look}-dialog`);
-      await page.getByText("OK", { exact: true }).click();
+      await tapOn(session, page.getByText("OK", { exact: true }));
       await expect.poll(() => reports(page).then((r) => r["ok"])).toBe(true);
       await page.mouse.click(10, 600);
       await expect.poll(() => reports(page).then((r) => r["dialog"])).toBe("closed null");
       // The closing dialog's barrier takes taps until its route has gone.
       await expect.poll(() => page.getByText("A dialog from page code").count()).toBe(0);
-      await page.getByText("Open sheet").click();
+      await tapOn(session, page.getByText("Open sheet"));
       await expect.poll(() => page.getByText("A bottom sheet").count()).toBe(1);
       await session.screenshot(`design-app-${look}-sheet`);
       await page.mouse.click(200, 40);
@@ -75,12 +76,12 @@ for (const look of ["general", "ios"] as const) {
 
     it("takes text in the iOS-style field and presses the iOS-style button", async () => {
       const page = session.page;
-      await page.getByText("iOS", { exact: true }).click();
+      await tapOn(session, page.getByText("iOS", { exact: true }));
       await expect.poll(() => page.getByText("iOS button").count()).toBe(1);
-      await page.getByText("Search", { exact: true }).click();
+      await tapOn(session, page.getByText("Search", { exact: true }));
       await page.keyboard.type("news");
       await expect.poll(() => reports(page).then((r) => r["search"])).toBe("news");
-      await page.getByText("iOS button").click();
+      await tapOn(session, page.getByText("iOS button"));
       await expect.poll(() => reports(page).then((r) => r["ios"])).toBe("pressed");
       await session.screenshot(`design-app-${look}-ios`);
       expect(session.pageErrors).toEqual([]);

@@ -1,4 +1,5 @@
 import { expect } from "vitest";
+import type { Locator } from "playwright-core";
 import type { DevHostSession } from "./harness";
 
 // Finding what the module drew, and waiting until it holds still, for the browser tests.
@@ -109,4 +110,17 @@ export async function heldStill<T>(
     last = now;
   }
   return null;
+}
+
+/**
+ * Taps the middle of the one element `target` finds, once it holds still, as a finger does.
+ * The toolkit hit-tests a tap itself: the ink highlight it draws over a hovered button's label
+ * is no target to it, where an element click would wait for that highlight to go away.
+ */
+export async function tapOn(session: DevHostSession, target: Locator): Promise<void> {
+  await expect.poll(() => target.count()).toBe(1);
+  const box = await heldStill(session, () => target.boundingBox(), { timeout: 10_000 });
+  if (box === null) throw new Error(`${target.toString()} did not hold still`);
+  const { x, y } = centreOf(box);
+  await session.page.mouse.click(x, y);
 }

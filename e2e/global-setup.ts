@@ -14,6 +14,8 @@ export default async function setup(): Promise<void> {
     logLevel: "warn",
     plugins: [testPageShells(testPagesSource)],
     build: {
+      // Each test page bundles what it tests whole; its size matters to nobody.
+      chunkSizeWarningLimit: 100_000,
       outDir: testPagesDir,
       emptyOutDir: true,
       target: "es2022",

@@ -51,7 +51,8 @@ async function settle(): Promise<void> {
           .map((e) => e.getBoundingClientRect().top)
           .join(","),
     );
-  await heldStill(session, picture, { interval: 150, timeout: 4500 });
+  const still = await heldStill(session, picture, { interval: 150, timeout: 10_000 });
+  expect(still, "the web view comes to rest").not.toBeNull();
 }
 
 /** The web view's box in the dev host page. */

@@ -20,4 +20,4 @@ export * from "./editing";
 export * from "./semantics";
 export * from "./scrolling";
 export * from "./material";
-export * from "./cupertino";
+export * from "./ios-style";

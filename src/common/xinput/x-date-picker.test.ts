@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ChangeNotifierProvider } from "../../packages/provider";
 import { DateTime, Duration } from "../../pirel";
 import type { FakeClock } from "../../platform";
-import { IosStyleDatePicker, IosStylePicker } from "../../velk/cupertino";
+import { IosStyleDatePicker, IosStylePicker } from "../../velk/ios-style";
 import { BottomSheet, MaterialApp } from "../../velk/material";
 import type { RoundedRectangleBorder } from "../../velk/painting";
 import { find, WidgetTester } from "../../velk/testing";

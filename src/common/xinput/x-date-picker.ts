@@ -1,5 +1,5 @@
 import { DateTime, Duration } from "../../pirel";
-import { DatePickerDateOrder, IosStyleDatePicker } from "../../velk/cupertino";
+import { DatePickerDateOrder, IosStyleDatePicker } from "../../velk/ios-style";
 import { showModalBottomSheet } from "../../velk/material";
 import { Navigator } from "../../velk/navigation";
 import {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { IosStyleActivityIndicator } from "../cupertino/activity-indicator";
-import { IosStyleCheckbox } from "../cupertino/checkbox";
-import { IosStyleSwitch } from "../cupertino/switch";
+import { IosStyleActivityIndicator } from "../ios-style/activity-indicator";
+import { IosStyleCheckbox } from "../ios-style/checkbox";
+import { IosStyleSwitch } from "../ios-style/switch";
 import { TargetPlatform } from "../foundation/platform";
 import { WidgetTester, find } from "../testing";
 import { Size } from "../ui";

@@ -37,7 +37,7 @@ import {
 import { IconTheme, IconThemeData } from "../widgets/icon-theme";
 import { MediaQuery } from "../widgets/media-query";
 import { DefaultTextStyle } from "../widgets/text";
-import { IosStyleAlertDialog, IosStyleDialogAction } from "../cupertino/dialogs";
+import { IosStyleAlertDialog, IosStyleDialogAction } from "../ios-style/dialogs";
 import { isApplePlatform } from "../foundation/platform";
 import { ButtonStyleButton } from "./button-style-button";
 import { DialogInset } from "./dialog-inset";

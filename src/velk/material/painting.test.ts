@@ -18,7 +18,7 @@ import { Icons } from "./icons";
 import { InkWell } from "./ink-well";
 import { Scaffold } from "./scaffold";
 import { Switch } from "./switch";
-import { IosStyleTextField } from "../cupertino";
+import { IosStyleTextField } from "../ios-style";
 import { TextStyle } from "../text";
 import type { Widget } from "../widgets/framework";
 import { ViewMetrics } from "../widgets/media-query";

@@ -22,7 +22,7 @@ import {
   type Widget,
   type WidgetOptions,
 } from "../widgets/framework";
-import { IosStyleActivityIndicator } from "../cupertino/activity-indicator";
+import { IosStyleActivityIndicator } from "../ios-style/activity-indicator";
 import { isApplePlatform } from "../foundation/platform";
 import { Theme } from "./theme";
 

@@ -1,7 +1,7 @@
 import type { Animation } from "../animation/animation";
 import { Curves } from "../animation/curves";
 import { CurvedAnimation } from "../animation";
-import { pushIosStyleDialogRoute } from "../cupertino/dialog-route";
+import { pushIosStyleDialogRoute } from "../ios-style/dialog-route";
 import { isApplePlatform } from "../foundation/platform";
 import type { RouteSettings } from "../navigation/route";
 import { RawDialogRoute } from "../navigation/page-routes";

@@ -11,7 +11,7 @@ import {
   type WidgetOptions,
 } from "../widgets/framework";
 import { GestureDetector } from "../widgets/gesture-detector";
-import { IosStyleSwitch } from "../cupertino/switch";
+import { IosStyleSwitch } from "../ios-style/switch";
 import { isApplePlatform } from "../foundation/platform";
 import { Colors } from "./colors";
 import { shadowsForElevation } from "./elevation";

@@ -42,7 +42,7 @@ import { FloatingLabelBehavior, InputDecoration } from "./input-decoration";
 import { InputDecorator, labelFloats, resolveInputBorder } from "./input-decorator";
 import { OutlineFrame, type RenderOutlineFrame } from "./outline-frame";
 import { TextField } from "./text-field";
-import { IosStyleTextField } from "../cupertino";
+import { IosStyleTextField } from "../ios-style";
 import type { Widget } from "../widgets/framework";
 import { ThemeData } from "./theme-data";
 

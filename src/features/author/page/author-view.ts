@@ -2,7 +2,7 @@ import { reportUnhandled, XNetImage } from "../../../common";
 import { BuiltListFooter, ListFooterStatus, ListRefresher } from "../../../packages/refresh";
 import { ReactiveView } from "../../../packages/reactive";
 import { TaggedText } from "../../../packages/styled-text";
-import { IosStyleActivityIndicator } from "../../../velk/cupertino";
+import { IosStyleActivityIndicator } from "../../../velk/ios-style";
 import { Icons, Theme } from "../../../velk/material";
 import type { IconData } from "../../../velk/painting";
 import {

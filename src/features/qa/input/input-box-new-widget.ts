@@ -1,5 +1,5 @@
 import { DolmTheme, ToastUtil, WidgetExt } from "../../../common";
-import { IosStyleTextField, OverlayVisibilityMode } from "../../../velk/cupertino";
+import { IosStyleTextField, OverlayVisibilityMode } from "../../../velk/ios-style";
 import { TextEditingController, TextInput, TextInputType } from "../../../velk/editing";
 import { FocusNode } from "../../../velk/focus";
 import {
