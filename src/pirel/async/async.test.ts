@@ -185,7 +185,7 @@ describe("futures", () => {
         completer.completeError(new StateError(text));
         return completer.future;
       };
-      fail("alone");
+      void fail("alone");
       void fail("chained").then(() => "never");
       void fail("caught").catch(() => null);
       await Promise.allSettled([fail("settled")]);
