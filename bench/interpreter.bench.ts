@@ -119,7 +119,12 @@ const picked = process.env["BENCH_ROWS"]?.split(",") ?? null;
 async function measure(engines: ReadonlyMap<string, Runner>, all: readonly Row[]): Promise<void> {
   const rows = all.filter((r) => picked === null || picked.some((p) => r.row.startsWith(p)));
   for (const { label, row, goal, aheadOfPeers } of rows) {
-    const results = [...engines].map(([name, run]) => [name, run(row)] as const);
+    // Each engine in a task of its own, as every sample is: the peers take long on some rows.
+    const results: (readonly [string, unknown])[] = [];
+    for (const [name, run] of engines) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      results.push([name, run(row)]);
+    }
     const differ = results.some(([, result]) => result !== results[0]![1]);
     const sides = new Map<string, Run>([...engines].map(([name, run]) => [name, () => run(row)]));
     const times = await interleaved(sides, { rounds, warmup: 2, minMs: 20 });

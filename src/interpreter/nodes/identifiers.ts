@@ -754,13 +754,20 @@ export class IndexExpression extends Expression {
     const viaSuper = this.viaSuper;
     return (scope) => {
       const value = target(scope);
-      if (
-        !Array.isArray(value) &&
-        !(value instanceof Map) &&
-        typeof value !== "string" &&
-        !(value instanceof ClassInstanceScope)
-      )
-        return null;
+      // A list's element at an index in range, and a map's entry under a key it holds, as read
+      // most often, in place.
+      if (Array.isArray(value)) {
+        const at = key(scope);
+        if (typeof at === "number" && at >= 0 && at < value.length && (at | 0) === at)
+          return value[at];
+        return IndexExpression.read(value, at, viaSuper);
+      }
+      if (value instanceof Map) {
+        const at = key(scope);
+        const found = value.get(at);
+        return found !== undefined ? found : IndexExpression.read(value, at, viaSuper);
+      }
+      if (typeof value !== "string" && !(value instanceof ClassInstanceScope)) return null;
       return IndexExpression.read(value, key(scope), viaSuper);
     };
   }

@@ -238,16 +238,17 @@ export class CountingParts extends LoopParts {
     const runBody = body === null ? null : body.compile();
     const condition = this.condition === null ? null : this.condition.compile();
     const updaters = this.updaters.map((updater) => updater.compile());
+    const copies = this.iterationNames !== null;
     return (scope) => {
       const loop = this.start(scope);
-      let iteration = this.nextIteration(loop, loop);
+      let iteration = copies ? this.nextIteration(loop, loop) : loop;
       while (condition === null || holds(condition(iteration))) {
         if (runBody !== null) {
           const ended = afterBody(runBody(iteration));
           if (ended !== null) return ended;
         }
         if (--budgetTicks.left < 0) checkRunBudget();
-        iteration = this.nextIteration(loop, iteration);
+        if (copies) iteration = this.nextIteration(loop, iteration);
         for (let i = 0; i < updaters.length; i++) updaters[i]!(iteration);
       }
       return NORMAL;

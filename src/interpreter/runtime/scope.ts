@@ -99,10 +99,8 @@ export class Scope {
   /** The values of the layout's names; undefined where the name is not declared (yet). */
   declare slots: unknown[] | null;
   declare private ownVariables: Map<string, ScopeDataWrapper> | null;
-  declare private copiedVariables: Map<string, ScopeDataWrapper> | null;
-  declare private sp: Map<string, unknown> | null;
-  /** How many awaited interpreted calls stand below this call's frame; 0 elsewhere. */
-  declare asyncDepth: number;
+  /** What few scopes hold (copied cells, special variables, an async depth): most frames none. */
+  declare private extras: ScopeExtras | null;
 
   constructor(
     unitScope: CompilationUnitScope | null,
@@ -115,9 +113,31 @@ export class Scope {
     this.slots =
       layout === null ? null : layout.size === 0 ? NO_SLOTS : new Array<unknown>(layout.size);
     this.ownVariables = null;
-    this.copiedVariables = null;
-    this.sp = null;
-    this.asyncDepth = 0;
+    this.extras = null;
+  }
+
+  private get more(): ScopeExtras {
+    return (this.extras ??= new ScopeExtras());
+  }
+
+  private get copiedVariables(): Map<string, ScopeDataWrapper> | null {
+    const extras = this.extras;
+    return extras === null ? null : extras.copied;
+  }
+
+  private get sp(): Map<string, unknown> | null {
+    const extras = this.extras;
+    return extras === null ? null : extras.sp;
+  }
+
+  /** How many awaited interpreted calls stand below this call's frame; 0 elsewhere. */
+  get asyncDepth(): number {
+    const extras = this.extras;
+    return extras === null ? 0 : extras.asyncDepth;
+  }
+
+  set asyncDepth(depth: number) {
+    this.more.asyncDepth = depth;
   }
 
   /** A child scope; with `extend` it is linked to the parent and sees the parent's cells. */
@@ -142,7 +162,8 @@ export class Scope {
   }
 
   get extendedVariables(): Map<string, ScopeDataWrapper> {
-    return (this.copiedVariables ??= new Map());
+    const more = this.more;
+    return (more.copied ??= new Map());
   }
 
   get spVariables(): Map<string, unknown> {
@@ -298,7 +319,7 @@ export class Scope {
   extendVariables(source: Scope): void {
     // Code resolved against a layout skips frames that hold no such name: copied ones would hide.
     this.dropLayout();
-    const into = (this.copiedVariables ??= new Map());
+    const into = this.extendedVariables;
     for (const [name, cell] of source.visibleCells()) into.set(name, cell);
   }
 
@@ -329,7 +350,8 @@ export class Scope {
   // ---- special variables ----
 
   addSp(key: string, value: unknown): void {
-    (this.sp ??= new Map()).set(key, value);
+    const more = this.more;
+    (more.sp ??= new Map()).set(key, value);
   }
 
   /** This scope's own value of a key, null when absent. */
@@ -350,16 +372,19 @@ export class Scope {
   }
 
   containsSp(key: string): boolean {
-    if (this.sp !== null && this.sp.has(key)) return true;
+    const sp = this.sp;
+    if (sp !== null && sp.has(key)) return true;
     return this.parentScope !== null && this.parentScope.containsSp(key);
   }
 
   /** Sets the key in the nearest scope that holds it, else here. */
   updateSp(key: string, value: unknown): void {
-    if (this.sp === null || !this.sp.has(key)) {
+    const own = this.sp;
+    if (own === null || !own.has(key)) {
       for (let scope = this.parentScope; scope !== null; scope = scope.parentScope) {
-        if (scope.sp !== null && scope.sp.has(key)) {
-          scope.sp.set(key, value);
+        const sp = scope.sp;
+        if (sp !== null && sp.has(key)) {
+          sp.set(key, value);
           return;
         }
       }
@@ -422,4 +447,17 @@ function briefText(value: unknown): string {
   const data = value instanceof ScopeDataWrapper ? value.data : value;
   const text = data instanceof Scope ? `<${data.getName() ?? "scope"}>` : toText(data);
   return text.length > 200 ? text.slice(0, 200) + "..." : text;
+}
+
+/** The rarely used parts of a scope, made at the first use of one. */
+class ScopeExtras {
+  declare copied: Map<string, ScopeDataWrapper> | null;
+  declare sp: Map<string, unknown> | null;
+  declare asyncDepth: number;
+
+  constructor() {
+    this.copied = null;
+    this.sp = null;
+    this.asyncDepth = 0;
+  }
 }
