@@ -626,6 +626,13 @@ export class AssignmentExpression extends Expression {
         slots[simple!.slotIndex] = value === undefined ? null : value;
         return value;
       }
+      const object = simple !== null && scope !== null ? simple.fieldObject(scope) : null;
+      const field = object === null ? undefined : simple!.fieldIn(object);
+      if (field !== undefined) {
+        value = this.combined(combine, field, value);
+        simple!.setFieldIn(object!, value);
+        return value;
+      }
       const cell = simple !== null && scope !== null ? simple.plainCell(scope) : undefined;
       if (cell !== undefined) {
         value = this.combined(combine, cell.data, value);
