@@ -1,5 +1,5 @@
 // The interpreter rows alone, each run in tasks of its own: the least, lower-quarter and median
-// time of a row, in one process, to profile a row or compare two builds of the interpreter.
+// CPU time of a row, in one process, to profile a row or compare two builds of the interpreter.
 // Run: bundle with bench/bundle.ts, then ROW=pointRow,fibRow node <bundle> [--cpu-prof]
 import { PAGE_PROGRAM } from "./page-rows";
 import { runnerFor } from "./page-runner";
@@ -17,9 +17,10 @@ for (const row of rows) {
   const times: number[] = [];
   for (let i = 0; i < samples; i++) {
     await nextTask();
-    const start = performance.now();
+    const before = process.cpuUsage();
     run(row);
-    times.push(performance.now() - start);
+    const used = process.cpuUsage(before);
+    times.push((used.user + used.system) / 1000);
   }
   times.sort((a, b) => a - b);
   const at = (q: number) => times[Math.floor(q * samples)]!.toFixed(2);

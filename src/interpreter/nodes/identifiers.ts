@@ -163,6 +163,14 @@ export class SimpleIdentifier extends Identifier implements ReferenceSite {
     return slots[this.slot] === undefined ? null : slots;
   }
 
+  /** The layout and slot of a name of the frame the code runs in itself; null for any other. */
+  frameSlot(): { layout: FrameLayout; slot: number } | null {
+    const start = this.start;
+    return start !== null && this.slot >= 0 && this.hops === 0
+      ? { layout: start, slot: this.slot }
+      : null;
+  }
+
   /** The slot that `localSlots` and `compileLocal` give, -1 for a name read by name. */
   get slotIndex(): number {
     return this.slot;
