@@ -7,6 +7,7 @@ import { cutTexts } from "./text-fit";
 
 const HOT = "varo://com.dolm.home/hot";
 const HOT_FIRST_TITLE = "多地公布供暖时间";
+const DEV_TOKEN = "dev-token-42";
 
 /** The pages whose text must fit at large text sizes, with parameters that give them content. */
 const PAGES: readonly [string, Record<string, string>][] = [
@@ -20,6 +21,11 @@ const PAGES: readonly [string, Record<string, string>][] = [
   ["varo://com.dolm.vision/question_channel", {}],
   ["varo://com.dolm.vision/question_list", { articleId: "620101" }],
   ["varo://com.dolm.vision/question_detail", { questionId: "880001" }],
+  ["varo://com.dolm.msg_center/msg_page", { appId: "varo", token: DEV_TOKEN, spmA: "jxzqwap" }],
+  ["varo://com.dolm.user_center/my_history", {}],
+  ["varo://com.dolm.user_center/my_collection", { authorization: DEV_TOKEN }],
+  ["varo://com.dolm.follow_list/my_follow_list", { isMine: "true", token: DEV_TOKEN }],
+  ["varo://com.dolm.follow_list/my_fans_list", { token: DEV_TOKEN }],
 ];
 
 let session: DevHostSession;

@@ -322,4 +322,47 @@ describe("the toolkit's system channels at the dev host", () => {
     expect(host.systemChannels.orientations).toEqual(["DeviceOrientation.portraitUp"]);
     expect(notes).toContain("velk/platform Clipboard.setData");
   });
+
+  it("allows exactly what it serves, the system navigator's pop among them", async () => {
+    const { host } = setUp(scriptedPages().pages);
+    const allowed = mapEntry(
+      await new MethodChannel(commonChannel).invokeMethod(
+        "system_channel_allow_list",
+        hostMap({ projectName: "demo" }),
+      ),
+      "velk/platform",
+    ) as string[];
+    expect(allowed).toEqual(
+      expect.arrayContaining([
+        "SystemNavigator.pop",
+        "SystemChrome.setSystemUIOverlayStyle",
+        "SystemChrome.setPreferredOrientations",
+        "Clipboard.hasStrings",
+      ]),
+    );
+    const platform = new MethodChannel("velk/platform");
+    const unserved: string[] = [];
+    for (const method of allowed.filter((m) => m !== "SystemNavigator.pop")) {
+      await platform.invokeMethod(method, null).catch(() => unserved.push(method));
+    }
+    expect(unserved).toEqual([]);
+    expect(host.bridge.callsOf("velk/platform")).toHaveLength(allowed.length - 1);
+  });
+
+  it("closes the top page on the system navigator's pop, without asking the module, and keeps the last", async () => {
+    const { host } = setUp(scriptedPages().pages);
+    const channel = new PageContainerChannel();
+    channel.onBackPressed(() => true);
+    const container = new PageContainer({ channel, afterFrame: (f) => f() });
+    container.bindHost();
+    void container.push("home");
+    void container.push("detail");
+    await new Promise((r) => setTimeout(r, 0));
+    const platform = new MethodChannel("velk/platform");
+    await platform.invokeMethod("SystemNavigator.pop", null);
+    expect(container.pageCount).toBe(1);
+    await platform.invokeMethod("SystemNavigator.pop", null);
+    expect(container.pageCount).toBe(1);
+    expect(host.bridge.callsOf(pageContainerChannelName, "backPressed")).toHaveLength(0);
+  });
 });

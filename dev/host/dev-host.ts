@@ -101,7 +101,9 @@ export class DevHost {
       );
     }
     this.device.install(bridge);
-    this.systemChannels = new SystemChannelsHost(note);
+    this.systemChannels = new SystemChannelsHost(note, () =>
+      this.popTopFrame("SystemNavigator.pop"),
+    );
     this.systemChannels.install(bridge, commonChannel);
     answerToasts(bridge, note);
     answerOrientation(bridge, (landscape) => options.onOrientation?.(landscape));
@@ -122,10 +124,15 @@ export class DevHost {
   async back(): Promise<HostValue> {
     if (this.options.pages.closeTop()) return true;
     if (await this.moduleTookBack()) return true;
+    return this.popTopFrame("back");
+  }
+
+  /** The top frame pops its top page, unless it is the module's last page. */
+  private async popTopFrame(why: string): Promise<HostValue> {
     const top = this.frames.at(-1);
     // A phone would leave the app here; the dev host keeps the module's last page.
     if (!top || (this.frames.length === 1 && top.pageCount <= 1)) {
-      this.note("back: the module's last page stays");
+      this.note(`${why}: the module's last page stays`);
       return false;
     }
     return this.invokeModule(

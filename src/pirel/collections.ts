@@ -466,6 +466,13 @@ export function setAdd<T>(set: Set<T>, value: T): boolean {
   return true;
 }
 
+/** A set of the elements, equal ones (by the language's equality) kept once, the first first. */
+export function setOfElements<T>(elements: Iterable<T>): Set<T> {
+  const set = new Set<T>();
+  for (const element of elements) setAdd(set, element);
+  return set;
+}
+
 export function setContains<T>(set: ReadonlySet<T>, value: T): boolean {
   return set.has(storedKey(set, value));
 }

@@ -3,6 +3,7 @@ import { WidgetsBinding, WidgetsVelkBinding } from "../../velk";
 import {
   FUNCTION,
   bind1,
+  callbackParent,
   guarded,
   instanceOf,
   method,
@@ -31,7 +32,7 @@ export const widgetsBindingBridge: BridgeSpec = {
     method("addPersistentFrameCallback", BINDING, [req(FUNCTION)], (binding, fn, call) => {
       const run = bind1(fn, call, FRAME);
       const callback = guarded("persistent frame callback", (t: Duration) => run(t));
-      const scope = call.scope ?? fn.functionScope;
+      const scope = callbackParent(fn, call.scope);
       if (scope === null) {
         binding.addPersistentFrameCallback(callback);
         return;

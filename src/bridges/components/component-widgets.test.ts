@@ -181,10 +181,10 @@ describe("image and semantics constructions", () => {
       null,
       "function",
     ]);
-    // A host callable given as a builder is not a page function: the view gets none.
-    expect([typeof network.opts.loadingBuilder, network.opts.errorBuilder ?? null]).toEqual([
+    // A host function passed by name serves as a builder too.
+    expect([typeof network.opts.loadingBuilder, typeof network.opts.errorBuilder]).toEqual([
       "function",
-      null,
+      "function",
     ]);
     expect(plain.properties).toEqual({});
     expect([plain.container, plain.excludeSemantics]).toEqual([false, false]);

@@ -38,6 +38,7 @@ import {
   type MemberSpec,
   type RegistrationOwner,
   type Scope,
+  type PageFunction,
 } from "../core";
 import type { DynamicStatefulWidget } from "./interpreted-components";
 import { runBuild } from "./build-runner";
@@ -201,7 +202,7 @@ export function setterForPage(setter: (fn: () => void) => void): HostCallable {
   return staticMethod("setState", [req(DYNAMIC), opt(FUNCTION)], (first, second, call) => {
     const fn = second ?? first;
     if (!FUNCTION.is(fn)) getRequiredArgument(FUNCTION, [fn], 0);
-    setter(bind0(fn as FunctionValue, call, voidSite()));
+    setter(bind0(fn as PageFunction, call, voidSite()));
   }).callable;
 }
 

@@ -21,10 +21,14 @@ export function addListenerMember<T extends Listenable>(receiver: HostType<T>): 
   return method("addListener", receiver, [req(FUNCTION)], (notifier, fn, call) => {
     const run = bind0(fn, call, NOTIFIED);
     const listener = (): void => void run();
-    register(
-      callbackParent(fn, call.scope),
-      () => notifier.addListener(listener),
-      () => notifier.removeListener(listener),
-    );
+    const scope = callbackParent(fn, call.scope);
+    // A host function passed by name has no page to belong to.
+    if (scope === null) notifier.addListener(listener);
+    else
+      register(
+        scope,
+        () => notifier.addListener(listener),
+        () => notifier.removeListener(listener),
+      );
   });
 }

@@ -23,7 +23,6 @@ import {
   opt,
   staticMethod,
   type Call,
-  type FunctionValue,
   type MemberSpec,
   type NamedSpec,
   type NamedValues,
@@ -44,11 +43,7 @@ function routeParts(
   const { builder, context } = call.named;
   if (context === null) throw new ArgumentError(`${name} needs a context`, "context");
   if (builder === null) throw new ArgumentError(`${name} needs a builder`, "builder");
-  const run = callback1(
-    builder as FunctionValue,
-    callbackParent(builder, call.scope),
-    builderCallSite,
-  );
+  const run = callback1(builder, callbackParent(builder, call.scope), builderCallSite);
   return { context, builder: (c) => run(c)! };
 }
 

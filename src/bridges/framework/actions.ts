@@ -27,7 +27,6 @@ import {
   hostMember,
   instanceOf,
   interpretedMethod,
-  isFunctionValue,
   method,
   nullable,
   opt,
@@ -43,6 +42,7 @@ import {
   type ConstructorSpec,
   type MemberSpec,
   type Scope,
+  isPageFunction,
 } from "../core";
 import { DynamicService } from "./host-parts";
 import { oneValueCall } from "./one-value";
@@ -77,7 +77,7 @@ function extendCreators(
     }
     creators.set(
       key,
-      isFunctionValue(value)
+      isPageFunction(value)
         ? oneValueCall(value, callbackParent(value, scope), "settings")
         : () => {
             throw new PirelTypeError(

@@ -24,11 +24,12 @@ import {
   resultSite,
   voidSite,
   type CallbackSite,
-  type FunctionValue,
   type HostType,
   type LibraryScope,
   type MemberSpec,
   type Scope,
+  type PageFunction,
+  isFunctionValue,
 } from "../core";
 
 // The framework's formulas as top-level functions of the framework library: each decodes its
@@ -222,9 +223,9 @@ function mismatched(name: string, why: string): ArgumentError {
 }
 
 /** The host callback of one function position for one call. */
-function callbackFor(position: Position, value: FunctionValue, scope: Scope | null): unknown {
+function callbackFor(position: Position, value: PageFunction, scope: Scope | null): unknown {
   const site = position.site!;
-  if (scope === null) {
+  if (scope === null && isFunctionValue(value)) {
     const fallback = position.withoutScope!;
     return () => {
       LogUtils.e(fallback.message);
@@ -250,12 +251,15 @@ function formulaMember([name, scopeUse, positions]: Row): MemberSpec {
     if (positions.length > 0 && list.length === 0) throw mismatched(name, "it needs its values");
     const scope = (named.get(FUNCTION_SCOPE_KEY) as Scope | undefined) ?? null;
     if (scope !== null && !takesScope) throw mismatched(name, "it takes no function");
-    if (scope === null && scopeUse === "F") throw mismatched(name, "it needs the caller's scope");
+    // Host functions passed by name need no scope of the caller.
+    const passesHost = positions.some((p, i) => p.site !== null && typeof list[i] === "function");
+    if (scope === null && scopeUse === "F" && !passesHost)
+      throw mismatched(name, "it needs the caller's scope");
     const values = positions.map((position, index) => {
       const value = decode(position, list, index);
       return position.site === null || value === null
         ? value
-        : callbackFor(position, value as FunctionValue, scope);
+        : callbackFor(position, value as PageFunction, scope);
     });
     return run(...values);
   });

@@ -5,7 +5,8 @@ import {
   resultSite,
   voidSite,
   type CallbackSite,
-  type FunctionValue,
+  isFunctionValue,
+  type PageFunction,
   type Scope,
 } from "../core";
 
@@ -20,11 +21,11 @@ function noParameterError(): IndexError {
 }
 
 function prepare<R>(
-  fn: FunctionValue,
-  remembered: Scope,
+  fn: PageFunction,
+  remembered: Scope | null,
   site: CallbackSite<R>,
 ): (value: unknown) => R | null {
-  if (declaresNoParameters(fn)) {
+  if (isFunctionValue(fn) && declaresNoParameters(fn)) {
     return () => {
       throw noParameterError();
     };
@@ -34,8 +35,8 @@ function prepare<R>(
 
 /** A host function of one value that runs the interpreted function and hands back its result. */
 export function oneValueCall(
-  fn: FunctionValue,
-  remembered: Scope,
+  fn: PageFunction,
+  remembered: Scope | null,
   defaultName: string,
 ): (value: unknown) => unknown {
   return prepare(fn, remembered, resultSite([defaultName]));
@@ -43,8 +44,8 @@ export function oneValueCall(
 
 /** As `oneValueCall`, the result dropped. */
 export function oneValueCallback(
-  fn: FunctionValue,
-  remembered: Scope,
+  fn: PageFunction,
+  remembered: Scope | null,
   defaultName: string,
 ): (value: unknown) => void {
   const run = prepare(fn, remembered, voidSite(defaultName));

@@ -42,7 +42,7 @@ import {
   unwrapInterpreted,
   type Arg,
   type CallbackSite,
-  type FunctionValue,
+  type PageFunction,
   type HostType,
 } from "../core";
 
@@ -90,7 +90,7 @@ export function orElse<T>(arg: Arg<T>, fallback: T): Arg<T, never> {
 }
 
 /** A function argument as a host function of no values; the result is dropped. */
-function actionOf(fn: Arg<FunctionValue>): Arg<() => void> {
+function actionOf(fn: Arg<PageFunction>): Arg<() => void> {
   return {
     read(name, site) {
       const value = fn.read(name, site);
@@ -101,7 +101,7 @@ function actionOf(fn: Arg<FunctionValue>): Arg<() => void> {
 
 /** A function argument called back at the site, its values under their default names. */
 function callbackOf<R>(
-  fn: Arg<FunctionValue>,
+  fn: Arg<PageFunction>,
   site: CallbackSite<R>,
 ): Arg<(...values: unknown[]) => R | null> {
   return {

@@ -50,13 +50,13 @@ import {
   at,
   builderSite,
   ctor,
-  isFunctionValue,
   hostCallback,
   instanceOf,
   named,
   resultSite,
   type BridgeSpec,
   type ConstructorSpec,
+  isPageFunction,
 } from "../core";
 import {
   callback,
@@ -123,7 +123,7 @@ const xUnionWidgetBridge = xview("XUnionWidget", {
   "": ctor({ key, unionList: named(MAP) }, [], ({ key, unionList }, site) => {
     const conditions = new Map<() => boolean, Widget | null>();
     for (const [condition, shown] of unionList ?? []) {
-      if (!isFunctionValue(condition)) continue;
+      if (!isPageFunction(condition)) continue;
       const test = hostCallback(condition, site.scope, resultSite([], BOOL));
       conditions.set(() => test() === true, shown === null ? null : checked(shown, WIDGET));
     }

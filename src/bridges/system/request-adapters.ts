@@ -15,7 +15,8 @@ import {
   resultSite,
   staticMethod,
   type BridgeSpec,
-  type FunctionValue,
+  isFunctionValue,
+  type PageFunction,
   type Scope,
 } from "../core";
 import { ADAPTER } from "./request-library";
@@ -34,13 +35,16 @@ function onCreateResult(result: unknown): IoHttpClient | null {
   throw new TypeError("onHttpClientCreate must give an HttpClient or null");
 }
 
-/** A setter's new callback, bound to the caller's scope; null (or no scope) clears it. */
+/**
+ * A setter's new callback, bound to the caller's scope; null (or an interpreted function
+ * without the caller's scope) clears it.
+ */
 function boundOrNull<T>(
-  fn: FunctionValue | null,
+  fn: PageFunction | null,
   scope: Scope | null,
-  bind: (fn: FunctionValue, scope: Scope) => T,
+  bind: (fn: PageFunction, scope: Scope | null) => T,
 ): T | null {
-  return fn === null || scope === null ? null : bind(fn, scope);
+  return fn === null || (scope === null && isFunctionValue(fn)) ? null : bind(fn, scope);
 }
 
 export const requestAdapterBridges: readonly BridgeSpec[] = [

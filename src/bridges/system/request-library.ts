@@ -43,9 +43,9 @@ import {
   voidSite,
   type BridgeSpec,
   type CallbackSite,
-  type FunctionValue,
   type NamedSpec,
   type Scope,
+  isFunctionValue,
 } from "../core";
 import { constantOf } from "./host-types";
 import { moduleFileAccess } from "./io";
@@ -92,14 +92,13 @@ const CALLBACK_SITES: Readonly<Record<string, CallbackSite>> = {
   responseDecoder: resultSite(["responseBytes", "options", "responseBody"]),
 };
 
-/** A function value as the host callback of its site; a host function stays as it is. */
+/** A function of page code (or the host's) as the host callback of its site. */
 function hosted(name: string, value: unknown, parent: Scope | null): unknown {
   if (value === null || value === undefined) return null;
   const site = CALLBACK_SITES[name];
   if (site === undefined || !FUNCTION.is(value)) return value;
-  const fn = value as FunctionValue;
-  const scope = parent ?? fn.functionScope;
-  return scope === null ? null : callbackN(fn, scope, site);
+  const scope = isFunctionValue(value) ? (parent ?? value.functionScope) : parent;
+  return scope === null && isFunctionValue(value) ? null : callbackN(value, scope, site);
 }
 
 /** The settings a table of named values gives, each converted as this library converts it. */

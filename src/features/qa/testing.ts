@@ -269,3 +269,24 @@ export function showAsPage(tester: WidgetTester, widget: Widget): void {
   );
   tester.pumpAndSettle();
 }
+
+/**
+ * Two like taps on an unliked answer while the first request is out, with the codes and delays
+ * of their replies, and what the answer ends as: liked or not, and its count's change.
+ */
+export const OVERLAPPING_LIKE_TAPS: [string, number[], number[], boolean, number][] = [
+  ["both taken", [0, 0], [10, 0], true, 1],
+  ["the first taken, the second refused", [0, 1], [0, 0], true, 1],
+  ["the first refused, the second taken", [1, 0], [0, 0], true, 1],
+  ["the second taken first, the first refused later", [1, 0], [20, 0], true, 1],
+  ["both refused", [1, 1], [0, 0], false, 0],
+];
+
+/** Answers the like endpoint's requests in turn with `codes`, each after its delay. */
+export function likeReplies(codes: number[], delays: number[]): FakeAnswer {
+  let served = 0;
+  return () => {
+    const n = served++;
+    return { body: { code: codes[n] ?? 1 }, delayMs: delays[n] ?? 0 };
+  };
+}

@@ -46,7 +46,6 @@ import {
   bind1,
   bind2,
   callback1,
-  callback2,
   ctor,
   getter,
   hostType,
@@ -248,11 +247,9 @@ export const listBridge: BridgeSpec = {
       return null;
     }),
     method("sort", LIST, [opt(FUNCTION)], (list, fn, call) => {
-      // A comparator passed by name runs in its own scope.
-      const parent = fn === null ? null : (call.scope ?? fn.functionScope);
-      if (fn === null || parent === null) listSort(list);
+      if (fn === null) listSort(list);
       else {
-        const compare = callback2(fn, parent, COMPARATOR);
+        const compare = bind2(fn, call, COMPARATOR);
         listSort(list, (a, b) => compare(a, b) as number);
       }
       return null;

@@ -89,7 +89,7 @@ const topLevel: readonly MemberSpec[] = [
 ];
 
 const growableListBridge = alias("GrowableList", listBridge, { make: () => [] });
-const hashSetBridge = alias("HashSet", setBridge, { make: () => new Set() });
+const hashSetBridge = alias("HashSet", setBridge);
 const compactLinkedHashSetBridge = alias("CompactLinkedHashSet", setBridge);
 const internalLinkedHashMapBridge = alias("InternalLinkedHashMap", mapBridge);
 const lazy = (name: string) => alias(name, iterableBridge);

@@ -15,6 +15,7 @@ import {
   runesOf,
   setAdd,
   setContains,
+  setOfElements,
   stringCodeUnitAt,
   stringContains,
   stringReplaceAll,
@@ -30,10 +31,13 @@ import {
   DYNAMIC,
   FUNCTION,
   INT,
+  ITERABLE,
   MAP,
   SET,
   STRING,
+  at,
   bind2,
+  ctor,
   getter,
   instanceOf,
   iterableOf,
@@ -103,10 +107,19 @@ export const mapBridge: BridgeSpec = {
   ],
 };
 
+const SET_OF_ELEMENTS = ctor({ elements: at(0, ITERABLE) }, ["elements"], ({ elements }) =>
+  setOfElements(elements),
+);
+
 export const setBridge: BridgeSpec = {
   name: "Set",
   supertypes: ["Set"],
-  make: () => new Set(),
+  anyNameIsUnnamed: true,
+  constructors: {
+    "": ctor({}, [], () => new Set()),
+    from: SET_OF_ELEMENTS,
+    of: SET_OF_ELEMENTS,
+  },
   members: [
     getter("length", SET, (set) => set.size),
     method("add", SET, [req(DYNAMIC)], (set, value) => {

@@ -1,20 +1,24 @@
 import { ArgumentError, PirelTypeError } from "../../../pirel";
 import {
+  callHostFunction,
   functionCaller,
   getRuntimeType,
+  isFunctionValue,
   runWithCallArguments,
   unwrapInterpreted,
   type ArgumentList,
   type FunctionCaller,
   type FunctionValue,
+  type PageFunction,
   type Scope,
 } from "./interpreter";
 import { DYNAMIC, type HostType } from "./types";
 
-// How a bridge hands an interpreted function to host code: one host function per site, which
-// binds the host's values to the function's parameters by position (under the site's default
-// names where the function declares no plain parameter) and treats the result as the host
-// needs it. Nothing is caught: what the function raises reaches the host code that called.
+// How a bridge hands a function of page code to host code: one host function per site, which
+// binds the host's values to an interpreted function's parameters by position (under the
+// site's default names where the function declares no plain parameter), or calls a host
+// function that page code passed as page code would, and treats the result as the host needs
+// it. Nothing is caught: what the function raises reaches the host code that called.
 
 /** One place where host code calls back: its values' default names and what it needs back. */
 export interface CallbackSite<R = unknown> {
@@ -63,10 +67,12 @@ export function callbackResult<R>(site: CallbackSite<R>, value: unknown): R | nu
  * host's values, evaluates the function and hands back its result as the site needs it.
  */
 function prepared<R>(
-  fn: FunctionValue,
-  parent: Scope,
+  fn: PageFunction,
+  parent: Scope | null,
   site: CallbackSite<R>,
 ): (values: readonly unknown[]) => R | null {
+  if (!isFunctionValue(fn)) return (values) => callbackResult(site, callHostFunction(fn, values));
+  if (parent === null) throw noScope();
   const call: FunctionCaller = functionCaller(fn, site.names);
   const contextAt = site.contextAt;
   return (values) =>
@@ -97,8 +103,8 @@ export function methodRunner<R>(
 
 /** Runs the function once with the host's values, as the site says. */
 export function runCallback<R>(
-  fn: FunctionValue,
-  parent: Scope,
+  fn: PageFunction,
+  parent: Scope | null,
   site: CallbackSite<R>,
   values: readonly unknown[],
 ): R | null {
@@ -107,16 +113,20 @@ export function runCallback<R>(
 
 /**
  * The scope a callback made by a member call hangs under: the caller's, else the function's
- * own defining scope (a function passed by name).
+ * own defining scope (a function passed by name). A host function runs in no scope of page
+ * code; it gets the caller's when there is one, else null.
  */
-export function callbackParent(fn: FunctionValue, callerScope: Scope | null): Scope {
+export function callbackParent(fn: PageFunction, callerScope: Scope | null): Scope | null {
+  if (!isFunctionValue(fn)) return callerScope;
   const parent = callerScope ?? fn.functionScope;
-  if (parent === null) {
-    throw new ArgumentError(
-      "callback without a scope: the call carries no functionFunctionInterfaceScope and the function has none",
-    );
-  }
+  if (parent === null) throw noScope();
   return parent;
+}
+
+function noScope(): ArgumentError {
+  return new ArgumentError(
+    "callback without a scope: the call carries no functionFunctionInterfaceScope and the function has none",
+  );
 }
 
 export type Callback0<R> = () => R | null;
@@ -127,8 +137,8 @@ const NO_VALUES: readonly unknown[] = [];
 
 /** A host function of no values. */
 export function callback0<R>(
-  fn: FunctionValue,
-  parent: Scope,
+  fn: PageFunction,
+  parent: Scope | null,
   site: CallbackSite<R>,
 ): Callback0<R> {
   const run = prepared(fn, parent, site);
@@ -137,8 +147,8 @@ export function callback0<R>(
 
 /** A host function of one value. */
 export function callback1<R>(
-  fn: FunctionValue,
-  parent: Scope,
+  fn: PageFunction,
+  parent: Scope | null,
   site: CallbackSite<R>,
 ): Callback1<R> {
   const run = prepared(fn, parent, site);
@@ -147,8 +157,8 @@ export function callback1<R>(
 
 /** A host function of two values. */
 export function callback2<R>(
-  fn: FunctionValue,
-  parent: Scope,
+  fn: PageFunction,
+  parent: Scope | null,
   site: CallbackSite<R>,
 ): Callback2<R> {
   const run = prepared(fn, parent, site);
@@ -157,8 +167,8 @@ export function callback2<R>(
 
 /** A host function of as many values as the site names. */
 export function callbackN<R>(
-  fn: FunctionValue,
-  parent: Scope,
+  fn: PageFunction,
+  parent: Scope | null,
   site: CallbackSite<R>,
 ): (...values: unknown[]) => R | null {
   const run = prepared(fn, parent, site);
@@ -167,8 +177,8 @@ export function callbackN<R>(
 
 /** A host function of the site's values, spelled out for the usual counts. */
 export function hostCallback<R>(
-  fn: FunctionValue,
-  parent: Scope,
+  fn: PageFunction,
+  parent: Scope | null,
   site: CallbackSite<R>,
 ): (...values: unknown[]) => R | null {
   switch (site.names.length) {
@@ -189,21 +199,22 @@ export function hostCallback<R>(
  * of the construction's argument of its label, else its default. The result is dropped.
  */
 export function callbackWithCallArguments(
-  fn: FunctionValue,
+  fn: PageFunction,
   constructionScope: Scope,
   argumentList: ArgumentList | null,
 ): () => void {
+  if (!isFunctionValue(fn)) return () => void callHostFunction(fn, []);
   return () => void runWithCallArguments(fn, constructionScope, argumentList);
 }
 
 /** The parent of a callback handed to a member: the call's scope, else the function's own. */
-function memberParent(fn: FunctionValue, call: { readonly scope: Scope | null }): Scope {
+function memberParent(fn: PageFunction, call: { readonly scope: Scope | null }): Scope | null {
   return callbackParent(fn, call.scope);
 }
 
 /** A host function of no values, for a function handed to a member. */
 export function bind0<R>(
-  fn: FunctionValue,
+  fn: PageFunction,
   call: { readonly scope: Scope | null },
   site: CallbackSite<R>,
 ): Callback0<R> {
@@ -212,7 +223,7 @@ export function bind0<R>(
 
 /** A host function of one value, for a function handed to a member. */
 export function bind1<R>(
-  fn: FunctionValue,
+  fn: PageFunction,
   call: { readonly scope: Scope | null },
   site: CallbackSite<R>,
 ): Callback1<R> {
@@ -221,7 +232,7 @@ export function bind1<R>(
 
 /** A host function of two values, for a function handed to a member. */
 export function bind2<R>(
-  fn: FunctionValue,
+  fn: PageFunction,
   call: { readonly scope: Scope | null },
   site: CallbackSite<R>,
 ): Callback2<R> {

@@ -77,8 +77,9 @@ export function namedListOf<T>(type: HostType<T>): Arg<T[]> {
 }
 
 /**
- * A named interpreted function, made once into the host callback of the site, under the
- * construction's scope; absent when the argument is not an interpreted function.
+ * A named function of page code (interpreted, or a host function it holds), made once into
+ * the host callback of the site, under the construction's scope; absent when the argument is
+ * no function.
  */
 export function namedCallback<R>(site: CallbackSite<R>): Arg<(...values: unknown[]) => R | null> {
   return {

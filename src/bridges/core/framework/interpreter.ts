@@ -256,6 +256,28 @@ function needsDefaultNames(fn: FunctionValue, count: number): boolean {
   return false;
 }
 
+/**
+ * A function that page code hands to a bridge: an interpreted function value, or a host
+ * function it holds (a bridged function or member read without a call, `print`, `int.parse`).
+ */
+export type PageFunction = FunctionValue | HostFunction;
+
+export function isPageFunction(value: unknown): value is PageFunction {
+  return isFunctionValue(value) || isHostFunction(value);
+}
+
+/**
+ * Calls a host function with positional values as page code's call of it would: a bridged
+ * one in the calling convention, any other with the values as its arguments.
+ */
+export function callHostFunction(fn: HostFunction, values: readonly unknown[]): unknown {
+  if (hostParameters(fn) === undefined) {
+    const result = (fn as unknown as (...args: unknown[]) => unknown)(...values);
+    return result === undefined ? null : result;
+  }
+  return applyHostFunction(fn, [], new Map([[POSITIONED_ARGUMENTS_KEY, values]]));
+}
+
 /** Runs one interpreted function with host values: the parent scope, the values, a build context. */
 export type FunctionCaller = (
   parent: Scope,

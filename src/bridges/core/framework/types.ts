@@ -1,5 +1,5 @@
 import { isInt } from "../../../pirel";
-import { isFunctionValue, type FunctionValue } from "./interpreter";
+import { isPageFunction, type PageFunction } from "./interpreter";
 
 /**
  * A host type that a bridge asks an argument to be. The test is the language's type test on
@@ -47,8 +47,11 @@ export const DOUBLE = hostType<number>(
 export const NUM = hostType<number>("num", (v): v is number => typeof v === "number");
 export const BOOL = hostType<boolean>("bool", (v): v is boolean => typeof v === "boolean");
 export const STRING = hostType<string>("String", (v): v is string => typeof v === "string");
-/** An interpreted function value: a literal, a function declaration or a method. */
-export const FUNCTION = hostType<FunctionValue>("FunctionInterface", isFunctionValue);
+/**
+ * A function page code passes: an interpreted one (a literal, a function declaration, a
+ * method) or a host function it holds.
+ */
+export const FUNCTION = hostType<PageFunction>("FunctionInterface", isPageFunction);
 /** An interpreted function value, or null (a setter that clears a callback). */
 export const NULLABLE_FUNCTION = nullable(FUNCTION);
 export const LIST = hostType<unknown[]>("List<dynamic>", (v): v is unknown[] => Array.isArray(v));

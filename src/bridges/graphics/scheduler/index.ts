@@ -10,7 +10,7 @@ import {
   staticValue,
   voidSite,
   type BridgeSpec,
-  type FunctionValue,
+  type PageFunction,
   type LibraryScope,
 } from "../../core";
 
@@ -22,9 +22,9 @@ const FRAME = voidSite("timeStamp");
 const TIMINGS = voidSite("timings");
 
 /** The timings callback made for each function, per binding, so it can be removed again. */
-const timingsCallbacks = new WeakMap<SchedulerBinding, Map<FunctionValue, TimingsCallback>>();
+const timingsCallbacks = new WeakMap<SchedulerBinding, Map<PageFunction, TimingsCallback>>();
 
-function timingsOf(binding: SchedulerBinding): Map<FunctionValue, TimingsCallback> {
+function timingsOf(binding: SchedulerBinding): Map<PageFunction, TimingsCallback> {
   let callbacks = timingsCallbacks.get(binding);
   if (callbacks === undefined) {
     callbacks = new Map();

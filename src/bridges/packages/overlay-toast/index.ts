@@ -24,7 +24,8 @@ import {
   voidSite,
   type BridgeSpec,
   type Call,
-  type FunctionValue,
+  isFunctionValue,
+  type PageFunction,
   type NamedSpec,
   type Scope,
 } from "../../core";
@@ -63,9 +64,9 @@ const OPTIONS = {
 const WRAP_SITE = resultSite(["controller", "cancelFunc", "widget"], WIDGET);
 const CLOSE_SITE = voidSite();
 
-/** A wrap function as the library takes it; absent without the caller's scope. */
-function wrap(fn: FunctionValue | null, scope: Scope | null): ToastAnimationBuilder | null {
-  if (fn === null || scope === null) return null;
+/** A wrap function as the library takes it; an interpreted one is absent without the caller's scope. */
+function wrap(fn: PageFunction | null, scope: Scope | null): ToastAnimationBuilder | null {
+  if (fn === null || (scope === null && isFunctionValue(fn))) return null;
   const run = hostCallback(fn, scope, WRAP_SITE);
   return (controller, cancel, child) => run(controller, cancel, child)!;
 }

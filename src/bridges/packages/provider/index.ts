@@ -37,7 +37,7 @@ import {
   unwrapInterpreted,
   type BridgeSpec,
   type ConstructionSite,
-  type FunctionValue,
+  type PageFunction,
   type Scope,
 } from "../../core";
 import type { PackageContents } from "../scopes";
@@ -52,7 +52,7 @@ const CREATE = resultSite([]);
 
 const CONTEXT = instanceOf(Element, "BuildContext");
 
-function providerBuilder(fn: FunctionValue | null, parent: Scope): TransitionBuilder | null {
+function providerBuilder(fn: PageFunction | null, parent: Scope): TransitionBuilder | null {
   if (fn === null) return null;
   const run = callback2(fn, parent, PROVIDER_BUILDER);
   return (context, child) => run(context, child) as Widget;
@@ -84,9 +84,9 @@ function madeValue(made: unknown, anyScope: boolean): { name: string; native: un
 /** The default construction: create once to learn the class, again whenever the library creates. */
 function createdProvider(
   values: {
-    create: FunctionValue | null;
+    create: PageFunction | null;
     child: Widget | null;
-    builder: FunctionValue | null;
+    builder: PageFunction | null;
     lazy: boolean | null;
   },
   site: ConstructionSite,

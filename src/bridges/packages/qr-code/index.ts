@@ -39,7 +39,7 @@ import {
   typed,
   type BridgeSpec,
   type ConstructionSite,
-  type FunctionValue,
+  type PageFunction,
   type Scope,
 } from "../../core";
 import type { PackageContents } from "../scopes";
@@ -52,7 +52,7 @@ const DATA_MODULE = instanceOf(QrDataModuleStyle);
 const IMAGE_PROVIDER = instanceOf(ImageProvider);
 const ERROR_STATE = resultSite(["context", "error"], WIDGET);
 
-function errorState(fn: FunctionValue | null, parent: Scope) {
+function errorState(fn: PageFunction | null, parent: Scope) {
   if (fn === null) return null;
   const build = callback2(fn, parent, ERROR_STATE);
   return (context: unknown, error: unknown) => build(context, error)!;
@@ -133,7 +133,7 @@ export const qrCodeViewBridge: BridgeSpec = {
         if (!(qr instanceof QrSymbol)) throw ArgumentError.notNull("qr");
         const builder =
           call.scope !== null && errorStateBuilder !== null
-            ? errorState(errorStateBuilder as FunctionValue, call.scope)
+            ? errorState(errorStateBuilder as PageFunction, call.scope)
             : null;
         return new QrCodeView({ ...rest, qr, errorStateBuilder: builder as never });
       },

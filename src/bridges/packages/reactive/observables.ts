@@ -337,8 +337,7 @@ export const observableListBridge: BridgeSpec = {
       return null;
     }),
     method("sort", OBSERVABLE_LIST, [opt(FUNCTION)], (list, fn, call) => {
-      const parent = fn === null ? null : (call.scope ?? fn.functionScope);
-      if (fn === null || parent === null) list.sort();
+      if (fn === null) list.sort();
       else {
         const compare = bind2(fn, call, COMPARE);
         list.sort((a, b) => compare(a, b) as number);

@@ -21,11 +21,11 @@ import {
   enumBridge,
   generateMap,
   instanceOf,
-  isFunctionValue,
   named,
   namedList,
   resultSite,
   type BridgeSpec,
+  isPageFunction,
 } from "../../core";
 import { KEY, WIDGET, statelessWidgetBase } from "../widget-types";
 
@@ -108,16 +108,14 @@ export const routeTransitionBridge: BridgeSpec = enumBridge(
   Object.fromEntries(RouteTransition.values.map((value) => [value.name, value])),
 );
 
-/** An app builder: an interpreted function wrapped, a host one as it is, anything else none. */
+/** An app builder: a function of page code (or the host's) wrapped, anything else none. */
 function appBuilder(
   value: unknown,
   parent: Parameters<typeof callback2>[1],
 ): TransitionBuilder | null {
-  if (isFunctionValue(value)) {
-    const run = callback2(value, parent, APP_BUILDER);
-    return (context: BuildContext, child: Widget | null) => run(context, child) as Widget;
-  }
-  return typeof value === "function" ? (value as TransitionBuilder) : null;
+  if (!isPageFunction(value)) return null;
+  const run = callback2(value, parent, APP_BUILDER);
+  return (context: BuildContext, child: Widget | null) => run(context, child) as Widget;
 }
 
 export const reactiveAppBridge: BridgeSpec = {

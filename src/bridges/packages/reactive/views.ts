@@ -21,7 +21,7 @@ import {
   resultSite,
   voidSite,
   type BridgeSpec,
-  type FunctionValue,
+  type PageFunction,
   type Scope,
 } from "../../core";
 import { KEY, WIDGET, statefulWidgetBase } from "../widget-types";
@@ -53,7 +53,7 @@ export const reactiveViewBridge: BridgeSpec = {
 type State = ControllerBuilderState<StateController>;
 
 /** A host callback of a given function, or none. */
-function maybe<R>(fn: FunctionValue | null, make: (fn: FunctionValue) => R): R | null {
+function maybe<R>(fn: PageFunction | null, make: (fn: PageFunction) => R): R | null {
   return fn === null ? null : make(fn);
 }
 
@@ -80,7 +80,7 @@ export const controllerBuilderBridge: BridgeSpec = {
       (v, site) => {
         const parent: Scope = site.scope;
         const build = callback1(v.builder, parent, BUILD);
-        const stateHook = (fn: FunctionValue) => {
+        const stateHook = (fn: PageFunction) => {
           const run = callback1(fn, parent, STATE);
           return (state: State) => void run(state);
         };

@@ -53,7 +53,7 @@ import {
   voidSite,
   type BridgeSpec,
   type ConstructionSite,
-  type FunctionValue,
+  type PageFunction,
   type MemberSpec,
   type NamedSpec,
 } from "../../core";
@@ -86,23 +86,20 @@ const PULL_ICON = builderSite(["context", "state", "animation"], WIDGET);
 const TEXT = builderSite(["context", "state", "text"], WIDGET);
 const FOOTER_VIEW = builderSite(["context", "state"], WIDGET);
 
-function task(fn: FunctionValue | null, site: ConstructionSite): (() => void) | null {
+function task(fn: PageFunction | null, site: ConstructionSite): (() => void) | null {
   if (fn === null) return null;
   const run = callback0(fn, site.scope, NOTHING);
   return () => void run();
 }
 
-function friction(
-  fn: FunctionValue | null,
-  site: ConstructionSite,
-): ((f: number) => number) | null {
+function friction(fn: PageFunction | null, site: ConstructionSite): ((f: number) => number) | null {
   if (fn === null) return null;
   const run = callback1(fn, site.scope, FRICTION);
   return (fraction) => run(fraction)!;
 }
 
 function view<A extends unknown[]>(
-  fn: FunctionValue | null,
+  fn: PageFunction | null,
   site: ConstructionSite,
   at: typeof TEXT,
   count: number,

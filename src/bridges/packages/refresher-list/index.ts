@@ -41,7 +41,7 @@ import {
   voidSite,
   type BridgeSpec,
   type ConstructionSite,
-  type FunctionValue,
+  type PageFunction,
   type MemberSpec,
   type NamedSpec,
 } from "../../core";
@@ -63,14 +63,14 @@ const OFFSET = voidSite("offset");
 const BUILDER = builderSite(["context", "mode"], WIDGET);
 
 /** A callback the host calls with nothing; what the page function returns is dropped. */
-function task(fn: FunctionValue | null, site: ConstructionSite): (() => void) | null {
+function task(fn: PageFunction | null, site: ConstructionSite): (() => void) | null {
   if (fn === null) return null;
   const run = callback0(fn, site.scope, NOTHING);
   return () => void run();
 }
 
 function notice<T>(
-  fn: FunctionValue | null,
+  fn: PageFunction | null,
   site: ConstructionSite,
   names: typeof MODE,
 ): ((value: T) => void) | null {
@@ -79,7 +79,7 @@ function notice<T>(
   return (value) => void run(value);
 }
 
-function builder<M>(fn: FunctionValue, site: ConstructionSite): (c: BuildContext, m: M) => Widget {
+function builder<M>(fn: PageFunction, site: ConstructionSite): (c: BuildContext, m: M) => Widget {
   const build = callback2(fn, site.scope, BUILDER);
   return (context, mode) => build(context, mode) as Widget;
 }

@@ -4,6 +4,7 @@ import {
   currentPageContainer,
   reportUnhandled,
   standardLoadFooter,
+  textScaled,
   WidgetExt,
 } from "../../../common";
 import { Consumer } from "../../../packages/provider";
@@ -13,11 +14,13 @@ import {
   Alignment,
   BorderRadius,
   BoxDecoration,
+  CrossAxisAlignment,
   EdgeInsets,
   MainAxisAlignment,
   MainAxisSize,
 } from "../../../velk/painting";
 import { BouncingScrollPhysics } from "../../../velk/physics";
+import { BoxConstraints } from "../../../velk/rendering";
 import { ListView } from "../../../velk/scrolling";
 import { TextStyle } from "../../../velk/text";
 import { Color, FontWeight } from "../../../velk/ui";
@@ -45,6 +48,7 @@ const TITLE_HEIGHT = 45;
 const TABS = ["回复", "互动", "通知"] as const;
 const YELLOW = new Color(0xffffd200);
 const BADGE_RED = new Color(0xfff04142);
+const BADGE_SIZE = 16;
 const WHITE = new Color(0xffffffff);
 
 /** The message centre: replies, likes and notices in three tabs with unread badges. */
@@ -115,10 +119,14 @@ function tabItem(context: BuildContext, label: string, index: number, vm: MsgCen
       color: colors.cl_text_level1,
     }),
   });
-  const labelWithBadge = new Stack({
+  // The badge sits beside the label's top corner and grows to the right with its digits and
+  // the text size; without one its room stays, so the tabs keep their places.
+  const labelWithBadge = new Row({
+    mainAxisSize: MainAxisSize.min,
+    crossAxisAlignment: CrossAxisAlignment.start,
     children: [
-      new Padding({ padding: EdgeInsets.only({ top: 8, right: 18 }), child: text }),
-      ...(badge === "0" ? [] : [new Positioned({ top: 0, right: 0, child: badgeView(badge) })]),
+      new Padding({ padding: EdgeInsets.only({ top: 8, right: 2 }), child: text }),
+      badge === "0" ? new SizedBox({ width: BADGE_SIZE }) : badgeView(context, badge),
     ],
   });
   return WidgetExt.onClick(
@@ -149,14 +157,18 @@ function tabItem(context: BuildContext, label: string, index: number, vm: MsgCen
   );
 }
 
-function badgeView(text: string): Widget {
+/** A red pill around white digits, at least a circle of `BADGE_SIZE`, growing with its text. */
+function badgeView(context: BuildContext, text: string): Widget {
   return new Container({
-    height: 16,
+    constraints: new BoxConstraints({ minWidth: BADGE_SIZE, minHeight: BADGE_SIZE }),
     padding: EdgeInsets.symmetric({ horizontal: 4 }),
-    constraints: null,
-    decoration: new BoxDecoration({ color: BADGE_RED, borderRadius: BorderRadius.circular(8) }),
+    decoration: new BoxDecoration({
+      color: BADGE_RED,
+      borderRadius: BorderRadius.circular(textScaled(context, BADGE_SIZE / 2)),
+    }),
     child: new Center({
       widthFactor: 1,
+      heightFactor: 1,
       child: new Text(text, { style: new TextStyle({ fontSize: 10, color: WHITE }) }),
     }),
   });

@@ -5,6 +5,7 @@ import {
   FActions,
   WidgetExt,
   reportUnhandled,
+  textScaled,
 } from "../../../common";
 import {
   BuiltListFooter,
@@ -279,15 +280,17 @@ export function refreshingList(
   });
 }
 
-/** A day header: a full-width bar 28 high with the label on the left. */
+const DAY_LABEL_SIZE = 13;
+
+/** A day header: a full-width bar 28 high (more at large text) with the label on the left. */
 export function dayHeader(context: BuildContext, label: string): Widget {
   const colors = DolmTheme.of(context);
   return new Container({
-    height: 28,
+    height: textScaled(context, 28, DAY_LABEL_SIZE * 1.25),
     color: colors.cl_bg_card,
     alignment: Alignment.centerLeft,
     padding: EdgeInsets.symmetric({ horizontal: 16 }),
-    child: text(label, { size: 13, color: colors.cl_text_level2 }),
+    child: text(label, { size: DAY_LABEL_SIZE, color: colors.cl_text_level2 }),
   });
 }
 

@@ -6,6 +6,8 @@ import {
   channelPage,
   closeQaTestBed,
   feedElement,
+  likeReplies,
+  OVERLAPPING_LIKE_TAPS,
   qaTestBed,
   settle,
   TAB_ICON_ACTION,
@@ -176,6 +178,18 @@ describe("likes", () => {
     expect(notified).not.toHaveBeenCalled();
     expect(bed.toasts).toEqual([]);
   });
+
+  it.each(OVERLAPPING_LIKE_TAPS)(
+    "count once when a second tap comes while the first is out: %s",
+    async (_, codes, delays, liked, moved) => {
+      bed.answers.set("like/change", likeReplies(codes, delays));
+      const taps = [vm.likeOrCancel(0, LikeStatus.unlike), vm.likeOrCancel(0, LikeStatus.unlike)];
+      await settle(bed.clock, 30);
+      await Promise.all(taps);
+      const ended = [answerOf(0).likeStatus, answerOf(0).likeCount];
+      expect(ended).toEqual([liked ? LikeStatus.liked : LikeStatus.unlike, 7 + moved]);
+    },
+  );
 
   it("tell the user when there is no network, and ask nothing", async () => {
     bed.connectivity = "none";

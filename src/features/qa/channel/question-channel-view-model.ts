@@ -11,6 +11,7 @@ import { deviceStatus } from "../../../platform";
 import { ScrollController } from "../../../velk/scrolling";
 import { CHANNEL_PAGE_ID, CommonConfig, DetailSyncInfo } from "../config";
 import {
+  type AnswerDetailModel,
   callerHeaders,
   LikeRequest,
   LikeStatus,
@@ -20,7 +21,7 @@ import {
   UnloginLikeRequest,
 } from "../data";
 import { Utils } from "../../home";
-import { hostUser, userText } from "../shared";
+import { hostUser, LikeTracker, toggledLike, userText } from "../shared";
 import { QuestionChannelRefresh } from "./refresh-target";
 
 export const CHANNEL_SPM_B = "vision-home";
@@ -75,6 +76,7 @@ export class GptVisionQuestionChannelViewModel extends BasePageViewModel {
   tabIconNormal = true;
   /** A page is being loaded: another load would ask for the same page number. */
   private loading = false;
+  private readonly likes = new LikeTracker<AnswerDetailModel>({ showsTapAtOnce: false });
 
   override init(): void {
     CommonConfig.initCommonConfig();
@@ -171,7 +173,8 @@ export class GptVisionQuestionChannelViewModel extends BasePageViewModel {
 
   /**
    * Likes the card's answer (or cancels its like); the card changes only once the service has
-   * confirmed. A failed request changes nothing and shows nothing.
+   * confirmed. A failed request changes nothing and shows nothing; taps that overlap end
+   * showing what the service took.
    */
   async likeOrCancel(index: number, state: LikeStatus): Promise<void> {
     const element = this.questionList[index];
@@ -193,33 +196,22 @@ export class GptVisionQuestionChannelViewModel extends BasePageViewModel {
       requestId,
     };
     const headers = callerHeaders(this.token, this.pvId, requestId);
+    const change = toggledLike(answer, state);
+    const tap = this.likes.tapped(answer, change);
+    let taken = false;
     try {
       const reply = loggedIn
         ? await LikeRequest.instance.likeOrCancel(headers, JSON_CONTENT, body)
         : await UnloginLikeRequest.instance.likeOrCancel(headers, JSON_CONTENT, body);
-      if (reply.code === 0) this.updateLikeStatus(index, state);
+      taken = reply.code === 0;
     } catch {
       // The count stays as it was.
     }
-  }
-
-  /** Applies a confirmed like: the new state, the count one up (like) or down (cancel). */
-  updateLikeStatus(index: number, state: LikeStatus): void {
-    const element = this.questionList[index];
-    if (element === undefined) return;
-    const answer = element.firstPair?.firstAnswer ?? null;
-    if (answer !== null) answer.likeStatus = state.toggled;
-    const before = answer?.likeCount ?? 0;
-    let count: number;
-    if (state === LikeStatus.unlike) {
+    if (taken && state === LikeStatus.unlike) {
       const { questionId, answerId } = cardIds(element);
       this.sendEvent("10598", { review: "good", questionId, answerId });
-      count = before + 1;
-    } else {
-      count = before - 1;
     }
-    if (answer !== null) answer.likeCount = count;
-    this.notifyListeners();
+    if (this.likes.answered(answer, tap, change, taken)) this.notifyListeners();
   }
 
   /**
@@ -237,10 +229,8 @@ export class GptVisionQuestionChannelViewModel extends BasePageViewModel {
     for (const element of this.questionList) {
       const answer = element.firstPair?.firstAnswer;
       if (answer === null || answer === undefined || answer.answerId !== answerId) continue;
-      const count = answer.likeCount ?? 0;
-      const liked = answer.likeStatus === LikeStatus.liked;
-      answer.likeStatus = liked ? LikeStatus.unlike : LikeStatus.liked;
-      answer.likeCount = liked ? count - 1 : count + 1;
+      const state = answer.likeStatus === LikeStatus.liked ? LikeStatus.liked : LikeStatus.unlike;
+      Object.assign(answer, toggledLike(answer, state));
     }
     this.notifyListeners();
     DetailSyncInfo.replace(new Map());

@@ -32,6 +32,7 @@ import {
   blogId,
   DELETED,
   isOffline,
+  LikeTracker,
   PUBLISH_FAILED,
   PUBLISHED,
   QaPageState,
@@ -39,7 +40,6 @@ import {
   userText,
 } from "../shared";
 import { detailRefModel } from "./detail-ref";
-import { LikeTracker } from "./like-tracker";
 
 export const DETAIL_SPM_B = "vision-desc";
 /** A load-more key holding this text means there is no next page. */
@@ -75,7 +75,7 @@ export class GptVisionQuestionDetailViewModel extends QaPageViewModel {
   /** Paging keys whose page arrived: each page is shown once. */
   private readonly keysAsked = new Set<string>();
   private keyLoading: string | null = null;
-  private readonly likes = new LikeTracker<CommentModel>();
+  private readonly likes = new LikeTracker<CommentModel>({ showsTapAtOnce: true });
   private readonly onScroll = () => this.scrolled();
 
   override init(): void {

@@ -10,7 +10,9 @@ import { LikeStatus, SourceFromType } from "../data";
 import { QUESTION_DETAIL_ACTION } from "../shared";
 import {
   closeQaTestBed,
+  likeReplies,
   listItem,
+  OVERLAPPING_LIKE_TAPS,
   qaTestBed,
   settle,
   type QaTestBed,
@@ -175,6 +177,20 @@ describe("likes", () => {
     await settle(bed.clock);
     expect(bed.events().map((e) => e.acode)).toEqual(["10598"]);
   });
+
+  it.each(OVERLAPPING_LIKE_TAPS)(
+    "count once when a second tap comes while the first is out: %s",
+    async (_, codes, delays, liked, moved) => {
+      await loaded(listItem(1, { likeCount: 4 }));
+      bed.answers.set("like/", likeReplies(codes, delays));
+      const taps = [vm.likeOrCancel(0, LikeStatus.unlike), vm.likeOrCancel(0, LikeStatus.unlike)];
+      await settle(bed.clock, 30);
+      await Promise.all(taps);
+      const answer = vm.questions[0]!.firstAnswer!;
+      const ended = [answer.likeStatus, answer.likeCount];
+      expect(ended).toEqual([liked ? LikeStatus.liked : LikeStatus.unlike, 4 + moved]);
+    },
+  );
 });
 
 describe("what the detail page changed", () => {

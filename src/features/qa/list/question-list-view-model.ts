@@ -15,6 +15,7 @@ import { ScrollController } from "../../../velk/scrolling";
 import type { BuildContext } from "../../../velk/widgets";
 import { CommonConfig, DetailSyncInfo } from "../config";
 import {
+  type AnswerDetailModel,
   AnswerListModel,
   AnswerParams,
   AnswerQuestionRequest,
@@ -37,11 +38,13 @@ import {
   DELETED,
   detailTimestampText,
   isOffline,
+  LikeTracker,
   PUBLISH_FAILED,
   PUBLISHED,
   QaPageState,
   QaPageViewModel,
   QUESTION_DETAIL_ACTION,
+  toggledLike,
   userText,
 } from "../shared";
 import { closeShownRoute } from "../feedback";
@@ -71,6 +74,7 @@ export class GptVisionQuestionListViewModel extends QaPageViewModel {
   /** The "timestamp" of the detail page opened last, and its question's index. */
   detailTimestamp: string | null = null;
   detailIndex = -1;
+  private readonly likes = new LikeTracker<AnswerDetailModel>({ showsTapAtOnce: false });
 
   override init(): void {
     CommonConfig.initCommonConfig();
@@ -149,7 +153,7 @@ export class GptVisionQuestionListViewModel extends QaPageViewModel {
     const item = this.questions[index]!;
     const clicks = info.get("model0LikeClickNum");
     if (typeof clicks === "number" && clicks % 2 === 1) {
-      this.updateLikeStatus(index, item.firstAnswer?.likeStatus ?? LikeStatus.unlike, false);
+      this.updateLikeStatus(index, item.firstAnswer?.likeStatus ?? LikeStatus.unlike);
     }
     const deleted = info.get("deletedNum");
     const answers = item.answer;
@@ -325,7 +329,10 @@ export class GptVisionQuestionListViewModel extends QaPageViewModel {
     }
   }
 
-  /** Likes the question's first answer (or cancels the like) once the service agrees. */
+  /**
+   * Likes the question's first answer (or cancels the like) once the service agrees; taps that
+   * overlap end showing what the service took.
+   */
   async likeOrCancel(index: number, status: LikeStatus): Promise<void> {
     if (!this.inRange(index)) return;
     if (await isOffline()) {
@@ -344,28 +351,27 @@ export class GptVisionQuestionListViewModel extends QaPageViewModel {
       requestId,
     };
     const headers = this.headers(requestId);
+    const change = answer === null ? null : toggledLike(answer, status, 0);
+    const tap = answer === null || change === null ? 0 : this.likes.tapped(answer, change);
+    let taken = false;
     try {
       const reply = loggedIn
         ? await LikeRequest.instance.likeOrCancel(headers, JSON_CONTENT, body)
         : await UnloginLikeRequest.instance.likeOrCancel(headers, JSON_CONTENT, body);
-      if (reply.code === 0) this.updateLikeStatus(index, status, true);
+      taken = reply.code === 0;
     } catch {
       // Nothing changes.
     }
+    if (answer === null || change === null) return;
+    if (taken && status === LikeStatus.unlike) this.sendEvent("10598", { review: "good" });
+    if (this.likes.answered(answer, tap, change, taken)) this.notifyListeners();
   }
 
   /** Flips the first answer's like; the count follows, never below 0. */
-  updateLikeStatus(index: number, status: LikeStatus, report: boolean): void {
+  updateLikeStatus(index: number, status: LikeStatus): void {
     const answer = this.questions[index]?.firstAnswer ?? null;
     if (answer === null) return;
-    answer.likeStatus = status.toggled;
-    const count = answer.likeCount ?? 0;
-    if (status === LikeStatus.unlike) {
-      if (report) this.sendEvent("10598", { review: "good" });
-      answer.likeCount = count + 1;
-    } else {
-      answer.likeCount = Math.max(0, count - 1);
-    }
+    Object.assign(answer, toggledLike(answer, status, 0));
     this.notifyListeners();
   }
 

@@ -1,5 +1,6 @@
 export { authorAvatar } from "./author-avatar";
 export { hostUser, userText } from "./host-user";
+export { LikeTracker, toggledLike, type LikeRow, type LikeState } from "./like-tracker";
 export {
   showDeleteDialog,
   showFeedbackMenu,
