@@ -9,13 +9,16 @@ const HOT = "varo://com.dolm.home/hot";
 const HOT_FIRST_TITLE = "多地公布供暖时间";
 const DEV_TOKEN = "dev-token-42";
 
-/** The pages whose text must fit at large text sizes, with parameters that give them content. */
-const PAGES: readonly [string, Record<string, string>][] = [
+/**
+ * The pages whose text must fit at large text sizes, with parameters that give them content,
+ * and texts of fixed-width parts that must show whole (a part too narrow drops what does not fit).
+ */
+const PAGES: readonly [string, Record<string, string>, string[]?][] = [
   ["varo://com.dolm.home/main_page", {}],
   ["varo://com.dolm.home/channel", { channelId: "local-news" }],
   ["varo://com.dolm.home/channel", { channelId: "1460" }],
   [HOT, { channelId: "1514" }],
-  ["varo://com.dolm.home/city_select", { current_city: "北京" }],
+  ["varo://com.dolm.home/city_select", { current_city: "北京" }, ["港澳台"]],
   ["varo://com.varo.mobile/video/video_detail_page", { mpId: "12345", authorId: "6001" }],
   ["varo://com.varo.mobile/spot_light/page", {}],
   ["varo://com.dolm.vision/question_channel", {}],
@@ -26,6 +29,7 @@ const PAGES: readonly [string, Record<string, string>][] = [
   ["varo://com.dolm.user_center/my_collection", { authorization: DEV_TOKEN }],
   ["varo://com.dolm.follow_list/my_follow_list", { isMine: "true", token: DEV_TOKEN }],
   ["varo://com.dolm.follow_list/my_fans_list", { token: DEV_TOKEN }],
+  ["varo://com.varo.mobile/news/author_detail", { authorId: "1001" }],
 ];
 
 let session: DevHostSession;
@@ -128,19 +132,23 @@ describe("the module's text in the dev host", () => {
         textScale,
       );
       const faults: Record<string, unknown> = {};
-      for (const [url, params] of PAGES) {
+      for (const [url, params, whole = []] of PAGES) {
         await start();
         await open(url, params);
         await textSettled(session);
         const overflows = consoleLines.filter((line) => line.includes("overflowed"));
+        const shown = await webview(session).evaluate(() =>
+          Array.from(document.querySelectorAll("span"), (s) => s.textContent ?? ""),
+        );
+        const dropped = whole.filter((text) => !shown.includes(text));
         // Rolling texts (the search box's hot words) are cut while they roll: look until none is.
         let cut = await cutTexts(webview(session));
         await expect
           .poll(async () => (cut = await cutTexts(webview(session))).length, { timeout: 4000 })
           .toBe(0)
           .catch(() => {});
-        if (overflows.length > 0 || cut.length > 0) {
-          faults[`${url} ${JSON.stringify(params)}`] = { overflows, cut };
+        if (overflows.length > 0 || cut.length > 0 || dropped.length > 0) {
+          faults[`${url} ${JSON.stringify(params)}`] = { overflows, cut, dropped };
         }
       }
       expect(faults).toEqual({});

@@ -9,9 +9,10 @@ import {
   CrossAxisAlignment,
   EdgeInsets,
   MainAxisAlignment,
+  MainAxisSize,
   StackFit,
 } from "../../../velk/painting";
-import { HitTestBehavior } from "../../../velk/rendering";
+import { BoxConstraints, HitTestBehavior } from "../../../velk/rendering";
 import { TextOverflow, TextStyle } from "../../../velk/text";
 import { Color } from "../../../velk/ui";
 import {
@@ -21,6 +22,7 @@ import {
   Center,
   ClipRRect,
   Column,
+  ConstrainedBox,
   Container,
   Expanded,
   GestureDetector,
@@ -45,6 +47,7 @@ import {
 
 const COVER_LOADING = new Color(0xacc3c3c3);
 const COVER_RADIUS = BorderRadius.circular(3);
+const COVER_HEIGHT = 76;
 
 type Seen = (info: VisibilityInfo, model: ArticleModel, tag: string) => void;
 type Tap = (context: BuildContext, model: ArticleModel) => void;
@@ -114,27 +117,30 @@ const itemKinds: ReadonlyMap<number, ItemKind> = new Map<number, ItemKind>([
     2,
     {
       content: (model, colors) =>
-        new SizedBox({
-          height: 76,
-          child: new Row({
-            crossAxisAlignment: CrossAxisAlignment.stretch,
-            children: [
-              new Expanded({
+        // As high as the cover, title on top and time at the foot; taller when large text
+        // needs it, so the time line is never cut.
+        new Row({
+          crossAxisAlignment: CrossAxisAlignment.start,
+          children: [
+            new Expanded({
+              child: new ConstrainedBox({
+                constraints: new BoxConstraints({ minHeight: COVER_HEIGHT }),
                 child: new Column({
+                  mainAxisSize: MainAxisSize.min,
                   crossAxisAlignment: CrossAxisAlignment.start,
                   mainAxisAlignment: MainAxisAlignment.spaceBetween,
                   children: [title(model, colors), meta(model, colors)],
                 }),
               }),
-              new SizedBox({ width: 12 }),
-              cover(model, {
-                width: 112,
-                height: 76,
-                loading: COVER_LOADING,
-                failed: colors.dividerColor,
-              }),
-            ],
-          }),
+            }),
+            new SizedBox({ width: 12 }),
+            cover(model, {
+              width: 112,
+              height: COVER_HEIGHT,
+              loading: COVER_LOADING,
+              failed: colors.dividerColor,
+            }),
+          ],
         }),
       gap: 16,
       seen: (info, model, tag) => PictureItemSeen.onVisibilityChanged(info, model, tag),

@@ -1,4 +1,4 @@
-import { reportUnhandled, XNetImage } from "../../../common";
+import { clampTextScale, reportUnhandled, XNetImage } from "../../../common";
 import { BuiltListFooter, ListFooterStatus, ListRefresher } from "../../../packages/refresh";
 import { ReactiveView } from "../../../packages/reactive";
 import { TaggedText } from "../../../packages/styled-text";
@@ -22,6 +22,7 @@ import { TextOverflow, TextStyle } from "../../../velk/text";
 import { Brightness, Color, FontWeight, Radius, TextAlign } from "../../../velk/ui";
 import {
   Align,
+  Builder,
   type BuildContext,
   Center,
   ClipOval,
@@ -66,6 +67,7 @@ const AVATAR_TOP = 34;
 const AVATAR_RING = 66;
 const CONTENT_TOP = 24;
 const CONTENT_LEFT = 90;
+const HEADER_MAX_TEXT_SCALE = 1.3;
 
 /** What every part of the page draws with. */
 interface PageParts {
@@ -184,9 +186,22 @@ function contentColumn(parts: PageParts): Widget {
         }),
         child: new Padding({
           padding: EdgeInsets.only({ left: CONTENT_LEFT, right: 16, top: 26 }),
-          child: new Column({
-            crossAxisAlignment: CrossAxisAlignment.stretch,
-            children: [countsRow(parts), new SizedBox({ height: 8 }), descriptionBlock(parts)],
+          // Beside the avatar and over the header picture the row cannot grow: larger text
+          // stops at what still fits.
+          child: new Builder({
+            builder: (context) =>
+              clampTextScale(
+                context,
+                HEADER_MAX_TEXT_SCALE,
+                new Column({
+                  crossAxisAlignment: CrossAxisAlignment.stretch,
+                  children: [
+                    countsRow(parts),
+                    new SizedBox({ height: 8 }),
+                    descriptionBlock(parts),
+                  ],
+                }),
+              ),
           }),
         }),
       }),

@@ -102,7 +102,8 @@ export class CityPageState extends State<CityPage> {
             itemCount: vm.cityList.length,
             itemBuilder: (_c, index) => new CityItemWidget({ vm, bean: vm.cityList[index]! }),
             indexBarData: vm.indexLetters,
-            indexBarWidth: 45,
+            // Wide enough for "港澳台" at 12 (36), growing with the text so no entry is cut.
+            indexBarWidth: textScaled(context, 45, 36),
             indexBarOptions: {
               // Each letter's row, 16 high for its text at the normal size, grows with it.
               itemHeight: textScaled(context, 16),
