@@ -227,6 +227,16 @@ describe("an interpreted page of the package libraries", () => {
       .toContain("条目 2-1");
   });
 
+  it("reports a future that failed unheard once, masked, and leaves the browser nothing", async () => {
+    const unheard = async () =>
+      (await session.page.evaluate(() => window.packagePage.errors)).filter((l) =>
+        l.includes("unheard"),
+      );
+    await expect.poll(unheard).toHaveLength(1);
+    expect((await unheard())[0]).toContain("Uncaught error: Bad state: unheard, token=***");
+    expect(session.pageErrors.filter((e) => e.includes("unheard"))).toEqual([]);
+  });
+
   it("takes a picture with the camera, answered by the host", async () => {
     await tap("拍照");
     await expect.poll(() => line("e2e: picked "), { timeout: 5000 }).toBe("e2e: picked a picture");

@@ -14,6 +14,7 @@ import {
   type CompilationUnitScope,
 } from "../../src/interpreter/runtime";
 import { MemoryFileSystem } from "../../src/platform";
+import { setUncaughtErrorHandler } from "../../src/pirel";
 import { compileSource } from "../compiler";
 import { writeBuffer } from "../writer";
 
@@ -73,6 +74,10 @@ export async function runProgram(
   const logged: string[] = [];
   const previousPrint = setPrintSink((line) => printed.push(line));
   const previousLog = setErrorLogSink((line) => logged.push(line));
+  // What no page code caught goes to the log, as the app's error zone reports it.
+  const previousUncaught = setUncaughtErrorHandler((caught) =>
+    logged.push(`Uncaught error: ${toText(caught)}`),
+  );
   let error: string | null = null;
   try {
     const log = new RecordingLog();
@@ -106,6 +111,7 @@ export async function runProgram(
   } finally {
     setPrintSink(previousPrint);
     setErrorLogSink(previousLog);
+    setUncaughtErrorHandler(previousUncaught);
   }
   return { printed, error, logged };
 }

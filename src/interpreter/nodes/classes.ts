@@ -363,31 +363,28 @@ export class InterpretedClassDeclaration extends ClassDeclaration {
   }
 
   /**
-   * The methods of the class's objects: the mixins' first, then the class's own, then those of
-   * attached extensions, a later one replacing an earlier one of the same name; a mixin method
-   * that the class overrides stays where `super` finds it. An extension attached later gives
-   * objects built from then on a new table.
+   * The methods of the class's objects: the mixins' first, in their order, then the class's
+   * own, then those of attached extensions, a later one replacing an earlier one of the same
+   * name; each mixin's own methods stay where `super` finds them. An extension attached later
+   * gives objects built from then on a new table.
    */
   private methodTable(): ClassMethods {
     const table = this.table;
     if (table !== null && table.extensionCount === this.extensions.length) return table;
     const methods = new Map<string, FunctionValue>();
-    const lent = new Set<FunctionValue>();
-    for (const mixin of this.interpretedMixins())
+    const layers: Map<string, MethodDeclaration>[] = [];
+    for (const mixin of this.interpretedMixins()) {
+      const layer = new Map<string, MethodDeclaration>();
       for (const method of mixin.methods) {
         methods.set(memberKey(method), method);
-        lent.add(method);
+        layer.set(memberKey(method), method);
       }
-    for (const method of this.methods) {
-      const key = memberKey(method);
-      const overridden = methods.get(key);
-      if (overridden !== undefined && lent.has(overridden))
-        methods.set(overriddenKey(key), overridden);
-      methods.set(key, method);
+      layers.push(layer);
     }
+    for (const method of this.methods) methods.set(memberKey(method), method);
     for (const extension of this.extensions)
       for (const method of extension.methods) methods.set(memberKey(method), method);
-    return (this.table = new ClassMethods(methods, lent, this.extensions.length));
+    return (this.table = new ClassMethods(methods, layers, this.extensions.length));
   }
 
   private interpretedMixins(): InterpretedClassDeclaration[] {
@@ -473,58 +470,96 @@ const NO_MIXINS: InterpretedClassDeclaration[] = [];
  */
 class ClassMethods implements MethodTable {
   declare readonly methods: ReadonlyMap<string, FunctionValue>;
-  declare private readonly lent: ReadonlySet<FunctionValue>;
+  /** Each interpreted mixin's own methods, in the order the class names its mixins. */
+  declare readonly layers: readonly ReadonlyMap<string, MethodDeclaration>[];
+  declare private readonly layerOf: ReadonlyMap<FunctionValue, number>;
   declare readonly extensionCount: number;
 
   constructor(
     methods: ReadonlyMap<string, FunctionValue>,
-    lent: ReadonlySet<FunctionValue>,
+    layers: readonly ReadonlyMap<string, MethodDeclaration>[],
     extensionCount: number,
   ) {
     this.methods = methods;
-    this.lent = lent;
+    this.layers = layers;
+    const layerOf = new Map<FunctionValue, number>();
+    layers.forEach((layer, index) => {
+      for (const method of layer.values()) layerOf.set(method, index);
+    });
+    this.layerOf = layerOf;
     this.extensionCount = extensionCount;
   }
 
   bind(method: FunctionValue, part: ClassInstanceScope): FunctionValue {
-    const copy = MethodDeclaration.clone(method as MethodDeclaration);
-    copy.functionScope = this.lent.has(method) ? new MixinFrame(part) : part;
+    return this.bindIn(method as MethodDeclaration, part, this.layerOf.get(method));
+  }
+
+  bindIn(
+    method: MethodDeclaration,
+    part: ClassInstanceScope,
+    layer: number | undefined,
+  ): MethodDeclaration {
+    const copy = MethodDeclaration.clone(method);
+    copy.functionScope = layer === undefined ? part : new MixinFrame(part, layer);
     return copy;
   }
 
   runsInPart(method: FunctionValue): boolean {
-    return !this.lent.has(method);
+    return !this.layerOf.has(method);
   }
 }
 
 /**
  * The frame under the object part in which a mixin's methods run: they see the object's
- * fields and `this`, and `super` in them passes the mixins by.
+ * fields and `this`, and `super` in them reaches the mixins named before theirs, then the
+ * superclass.
  */
 export class MixinFrame extends Scope {
-  constructor(part: ClassInstanceScope) {
+  declare readonly part: ClassInstanceScope;
+  /** The mixin's place among the class's mixins. */
+  declare readonly layer: number;
+
+  constructor(part: ClassInstanceScope, layer: number) {
     super(part.getCompilationUnitScope(), part);
+    this.part = part;
+    this.layer = layer;
   }
 }
 
-/** The key under which a part keeps a mixin's member that its class overrides. */
-function overriddenKey(key: string): string {
-  return "super " + key;
-}
-
 /**
- * What `super.name` finds in a mixin before the superclass: the mixin member that the class
- * of the object around `scope` overrides. Code of a mixin's own methods finds none.
+ * What `super.name` finds among the mixins before the superclass: in the class's own code, the
+ * last mixin's member of that name; in a mixin's, the member of the nearest mixin named before
+ * it. Null when none has one (the superclass's answers).
  */
 export function overriddenMixinMember(scope: Scope, name: string): MethodDeclaration | null {
   let current: Scope | null = scope;
   while (current !== null) {
-    if (current instanceof MixinFrame) return null;
-    if (current instanceof ClassInstanceScope) {
-      const member = current.localCell(overriddenKey(name))?.data;
-      return member instanceof MethodDeclaration ? member : null;
-    }
+    if (current instanceof MixinFrame) return mixinMemberBelow(current.part, current.layer, name);
+    if (current instanceof ClassInstanceScope)
+      return mixinMemberBelow(current, Number.POSITIVE_INFINITY, name);
     current = current.parentScope;
+  }
+  return null;
+}
+
+function mixinMemberBelow(
+  part: ClassInstanceScope,
+  layer: number,
+  name: string,
+): MethodDeclaration | null {
+  const table = part.methodTable;
+  if (!(table instanceof ClassMethods)) return null;
+  const layers = table.layers;
+  for (let index = Math.min(layer, layers.length) - 1; index >= 0; index--) {
+    const method = layers[index]!.get(name);
+    if (method === undefined) continue;
+    // One bound copy per part and mixin, kept as the part keeps its methods.
+    const key = `super ${index} ${name}`;
+    const kept = part.localCell(key)?.data;
+    if (kept instanceof MethodDeclaration) return kept;
+    const copy = table.bindIn(method, part, index);
+    part.addCell(key, new ScopeDataWrapper(copy, copy.isGetter));
+    return copy;
   }
   return null;
 }

@@ -3,7 +3,7 @@ import { DateTime } from "../date-time";
 import { Duration } from "../duration";
 import { StateError, TimeoutException, type StackTrace } from "../errors";
 import { Completer } from "./completer";
-import { futureDelayed, futureTimeout, futureWait } from "./future";
+import { futureDelayed, futureError, futureTimeout, futureWait } from "./future";
 import { Stream, StreamController } from "./streams";
 import { Timer } from "./timer";
 import { FakeTimerSource, installTimerSource, type TimerSource } from "./timer-source";
@@ -173,6 +173,43 @@ describe("futures", () => {
     const empty = new Completer();
     empty.complete();
     expect(await empty.future).toBeNull();
+  });
+
+  it("a failure nobody listens to goes to the uncaught handler once; a listened one does not", async () => {
+    const platform: unknown[] = [];
+    const onPlatform = (reason: unknown) => platform.push(reason);
+    process.on("unhandledRejection", onPlatform);
+    try {
+      const fail = (text: string) => {
+        const completer = new Completer();
+        completer.completeError(new StateError(text));
+        return completer.future;
+      };
+      void fail("alone");
+      void fail("chained").then(() => "never");
+      void fail("caught").catch(() => null);
+      await Promise.allSettled([fail("settled")]);
+      const adopted = new Completer();
+      adopted.complete(fail("adopted"));
+      await adopted.future.catch(() => null);
+      void futureError(new StateError("made failed"));
+      await (async () => {
+        try {
+          await fail("awaited");
+        } catch {
+          // listened
+        }
+      })();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(uncaught.map(String)).toEqual([
+        "Bad state: alone",
+        "Bad state: chained",
+        "Bad state: made failed",
+      ]);
+      expect(platform).toEqual([]);
+    } finally {
+      process.off("unhandledRejection", onPlatform);
+    }
   });
 });
 

@@ -1,6 +1,10 @@
 import { StackTrace, StateError } from "../errors";
+import { WatchedFuture } from "./watched-future";
 
-/** Completes its future once; a second completion is a state error. */
+/**
+ * Completes its future once; a second completion is a state error. A failure nobody listens
+ * to goes to the uncaught-error handler.
+ */
 export class Completer<T = unknown> {
   static readonly typeName = "Completer";
 
@@ -9,7 +13,7 @@ export class Completer<T = unknown> {
   private completed = false;
 
   constructor() {
-    this.future = new Promise<T>((resolve, reject) => {
+    this.future = new WatchedFuture<T>((resolve, reject) => {
       this.settle = { resolve, reject };
     });
   }

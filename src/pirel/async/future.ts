@@ -1,15 +1,17 @@
 import type { Duration } from "../duration";
 import { TimeoutException } from "../errors";
 import { Timer } from "./timer";
+import { WatchedFuture, watched } from "./watched-future";
 
-// Futures are promises; these are the constructors and helpers the language adds.
+// Futures are promises; these are the constructors and helpers the language adds. Each one
+// reports its failure when nobody listens (see `WatchedFuture`).
 
 export function futureValue<T>(value: T | PromiseLike<T>): Promise<T> {
-  return Promise.resolve(value);
+  return watched(value);
 }
 
 export function futureError(error: unknown): Promise<never> {
-  return Promise.reject(error);
+  return new WatchedFuture<never>((_resolve, reject) => reject(error));
 }
 
 /** Runs the computation after the duration; without one the future completes with null. */
@@ -17,7 +19,7 @@ export function futureDelayed<T>(
   duration: Duration,
   computation?: (() => T | PromiseLike<T>) | null,
 ): Promise<T | null> {
-  return new Promise<T | null>((resolve, reject) => {
+  return new WatchedFuture<T | null>((resolve, reject) => {
     new Timer(duration, () => {
       if (!computation) return resolve(null);
       try {
@@ -31,7 +33,7 @@ export function futureDelayed<T>(
 
 /** `Future(computation)`: the computation runs on a later turn of the loop. */
 export function futureRun<T>(computation: () => T | PromiseLike<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
+  return new WatchedFuture<T>((resolve, reject) => {
     Timer.run(() => {
       try {
         resolve(computation());
@@ -56,7 +58,7 @@ export function futureWait<T>(
 ): Promise<T[]> {
   const items = Array.from(futures);
   const { eagerError = false, cleanUp = null } = options;
-  return new Promise<T[]>((resolve, reject) => {
+  return new WatchedFuture<T[]>((resolve, reject) => {
     const values: T[] = new Array<T>(items.length);
     const succeeded: T[] = [];
     let remaining = items.length;
@@ -100,7 +102,7 @@ export function futureTimeout<T, R = T>(
   duration: Duration,
   onTimeout?: (() => R | PromiseLike<R>) | null,
 ): Promise<T | R> {
-  return new Promise<T | R>((resolve, reject) => {
+  return new WatchedFuture<T | R>((resolve, reject) => {
     let settled = false;
     const timer = new Timer(duration, () => {
       settled = true;

@@ -14,6 +14,7 @@ export {
 } from "./uncaught";
 export { Timer } from "./timer";
 export { Completer } from "./completer";
+export { WatchedFuture, watched } from "./watched-future";
 export {
   futureValue,
   futureError,

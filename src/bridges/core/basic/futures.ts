@@ -1,4 +1,12 @@
-import { Duration, Stream, StackTrace, futureDelayed, futureWait, toText } from "../../../pirel";
+import {
+  Duration,
+  Stream,
+  StackTrace,
+  futureDelayed,
+  futureWait,
+  toText,
+  watched,
+} from "../../../pirel";
 import {
   BOOL,
   FUNCTION,
@@ -48,7 +56,8 @@ export const futureBridge: BridgeSpec = {
         const onValue = bind1(fn, call, FUTURE_VALUE);
         const onError =
           call.named.onError === null ? null : bind2(call.named.onError, call, ON_ERROR_VALUE);
-        return future.then(onValue, (error: unknown) => {
+        // The chained future reports its failure when nobody listens, a host future's too.
+        return watched(future).then(onValue, (error: unknown) => {
           LogUtils.errorMessages(["Future.onError o = ", toText(error)]);
           // Without a handler the error goes on down the chain.
           if (onError === null) throw error;

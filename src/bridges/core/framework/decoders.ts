@@ -147,10 +147,15 @@ export function getPositionedAttributes<T>(
 
 const STACK_LINES = 6;
 
+/** The host's stack, for the host's own log. */
 function stack(): string {
   const lines = (new Error().stack ?? "").split("\n").slice(2, 2 + STACK_LINES);
   return "\n" + lines.map((line) => line.trim()).join("\n");
 }
+
+// What follows "stack = " in an error page code can read: the trace page code sees, which is
+// empty; the host's frames and file paths stay in the error's own host stack.
+const PAGE_STACK = "\n";
 
 function itemText(value: unknown): string {
   return isInterpretedObject(value)
@@ -166,19 +171,19 @@ export function getRequiredArgument<T>(
 ): T {
   if (index >= list.length) {
     throw new ArgumentError(
-      `getRequiredArgument, index = ${index}, positionedArgumentList.length = ${list.length}, stack = ${stack()}`,
+      `getRequiredArgument, index = ${index}, positionedArgumentList.length = ${list.length}, stack = ${PAGE_STACK}`,
     );
   }
   const value = list[index];
   if (type.is(value)) return value;
   if (value === null || value === undefined) {
     throw new ArgumentError(
-      `getRequiredArgument, index = ${index}, argument is NULL, stack = ${stack()}`,
+      `getRequiredArgument, index = ${index}, argument is NULL, stack = ${PAGE_STACK}`,
     );
   }
   LogUtils.e(`getRequiredArgument, item = ${argumentDump(value)}`);
   throw new ArgumentError(
-    `getRequiredArgument, index = ${index}, wrong type, item is ${itemText(value)}, T is ${type.name} stack = ${stack()}`,
+    `getRequiredArgument, index = ${index}, wrong type, item is ${itemText(value)}, T is ${type.name} stack = ${PAGE_STACK}`,
   );
 }
 
@@ -198,7 +203,7 @@ export function getArgument<T>(
   if (type.is(value)) return value;
   LogUtils.e(`getArgument, item = ${argumentDump(value)}`);
   throw new ArgumentError(
-    `getArgument, wrong type, index = ${index}, item is ${itemText(value)}, T is ${type.name} stack = ${stack()}`,
+    `getArgument, wrong type, index = ${index}, item is ${itemText(value)}, T is ${type.name} stack = ${PAGE_STACK}`,
   );
 }
 
