@@ -1,5 +1,7 @@
 import type { CDPSession } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { heldStill } from "./find";
+import { flick } from "./flick";
 import { openDevHost, type DevHostSession } from "./harness";
 
 // An interpreted page of the image-list module in the dev host: a thousand rows built on
@@ -41,17 +43,7 @@ async function listTop(): Promise<string> {
 }
 
 async function fling(x: number, from: number, to: number): Promise<void> {
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
-    cdp.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: type === "touchEnd" ? [] : [{ x, y }],
-    });
-  await touch("touchStart", from);
-  const steps = 6;
-  for (let i = 1; i <= steps; i++) {
-    await touch("touchMove", from + ((to - from) * i) / steps);
-  }
-  await touch("touchEnd", to);
+  await flick(session.page, x, from, to, { pointer: "touch", stepMs: 8 });
 }
 
 /** A finger's tap at the middle of a text's box, wherever the list has brought it. */
@@ -100,16 +92,8 @@ describe("an interpreted list page", () => {
   it("edits its note through the controller, moves focus and floats an overlay entry", async () => {
     const page = session.page;
     // A tap on a list that is still coasting only stops it: wait until it rests.
-    await expect
-      .poll(
-        async () => {
-          const before = await listTop();
-          await page.waitForTimeout(250);
-          return (await listTop()) === before;
-        },
-        { timeout: 10000 },
-      )
-      .toBe(true);
+    const rest = await heldStill(session, listTop, { interval: 250, timeout: 10_000 });
+    expect(rest, "the list comes to rest").not.toBeNull();
     const resting = await firstRow();
     const row = resting + 3;
     await tapText(`第 ${row} 行`);

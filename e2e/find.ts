@@ -104,12 +104,29 @@ export async function heldStill<T>(
   let last = JSON.stringify(await probe());
   while (Date.now() < deadline) {
     await session.page.waitForTimeout(interval);
+    await framesDrawn(session);
     const answer = await probe();
     const now = JSON.stringify(answer);
     if (answer !== null && now === last) return answer;
     last = now;
   }
   return null;
+}
+
+/**
+ * Waits until every frame of the page has drawn two more frames. On a loaded machine the page
+ * may draw nothing for longer than a look's interval: a list still flinging then looks still
+ * between two looks, unless each look comes after the page had its chance to move it.
+ */
+async function framesDrawn(session: DevHostSession): Promise<void> {
+  const twoFrames = () =>
+    new Promise<void>((resolve) => {
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+      // A hidden frame draws nothing: it has nothing moving to wait for either.
+      setTimeout(resolve, 2000);
+    });
+  // A frame that goes away meanwhile (a page closing) has nothing left to draw.
+  await Promise.all(session.page.frames().map((f) => f.evaluate(twoFrames).catch(() => undefined)));
 }
 
 /**

@@ -1,4 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { heldStill } from "./find";
+import { flick } from "./flick";
 import { openDevHost, type DevHostSession } from "./harness";
 
 let session: DevHostSession;
@@ -19,6 +21,13 @@ const offset = () =>
   session.page.evaluate(
     () => (window as unknown as { listController: { offset: number } }).listController.offset,
   );
+
+/** The list's offset once it has come to rest. */
+async function restingOffset(): Promise<number> {
+  const resting = await heldStill(session, offset, { interval: 100, timeout: 10_000 });
+  expect(resting, "the list comes to rest").not.toBeNull();
+  return resting!;
+}
 
 /** The card numbers whose text exists in the DOM. */
 const cardsInDom = () =>
@@ -58,16 +67,14 @@ describe("a 10,000-item list in Chromium", () => {
 
     // A drag that comes to rest before release moves the list by the distance dragged.
     await drag(500, 200, 10, 30, 250);
-    await session.page.waitForTimeout(300);
-    const dragged = await offset();
+    const dragged = await restingOffset();
     expect(dragged).toBeGreaterThan(250);
     expect(dragged).toBeLessThan(350);
 
     // A quick flick keeps it going after the pointer is up.
-    await drag(500, 300, 6, 0);
+    await flick(session.page, 200, 500, 300);
     const atRelease = await offset();
-    await session.page.waitForTimeout(1500);
-    const afterFling = await offset();
+    const afterFling = await restingOffset();
     expect(afterFling - atRelease).toBeGreaterThan(200);
 
     const cards = await cardsInDom();
