@@ -1,52 +1,64 @@
 // What the run budget's checks cost: the interpreter rows bundled twice, with the checks at
-// loop back-edges and calls and without them, each side run in processes of its own that take
-// turns. Prints per row the median of the processes' times and the ratio, against its goal.
-// Run: npm run bench run-budget   (PROCESSES=20 for more processes a side)
-import { execFileSync } from "node:child_process";
+// loop back-edges and calls and without them, both loaded into this process. The sides take
+// turns sample by sample (each sample in a task of its own, timed in CPU time), so the load of
+// a shared machine falls on both alike; prints per row the medians and the median of the
+// pairs' ratios, against its goal.
+// Run: npm run bench run-budget   (SAMPLES=40 for more pairs a row)
+import { pathToFileURL } from "node:url";
 import { resolve } from "node:path";
 import { bundleBenchmark } from "./bundle";
 import { median, ratioLine } from "./ratio-report";
 
 const GOAL = 1.03;
 const ROWS = ["fibRow", "loopRow", "methodRow", "closureRow", "mapRow", "pointRow"];
-const PROCESSES = Number(process.env["PROCESSES"] ?? 12);
+const SAMPLES = Number(process.env["SAMPLES"] ?? 24);
+const WARMUP = 3;
 
-const side = resolve(import.meta.dirname, "budget-side.ts");
-const checked = await bundleBenchmark(side, { name: "budget-checked.mjs" });
-const unchecked = await bundleBenchmark(side, {
-  name: "budget-unchecked.mjs",
-  withoutBudgetChecks: true,
-});
+type RowRunner = (row: string) => unknown;
 
-function runSide(bundle: string): Record<string, number> {
-  const env = { ...process.env, ROWS: ROWS.join(",") };
-  return JSON.parse(execFileSync(process.execPath, [bundle], { env }).toString()) as Record<
-    string,
-    number
-  >;
+async function loadSide(withoutBudgetChecks: boolean): Promise<RowRunner> {
+  const side = resolve(import.meta.dirname, "budget-side.ts");
+  const name = withoutBudgetChecks ? "budget-unchecked.mjs" : "budget-checked.mjs";
+  const bundle = await bundleBenchmark(side, { name, withoutBudgetChecks });
+  const module = (await import(pathToFileURL(bundle).href)) as { runRow: RowRunner };
+  return module.runRow;
 }
 
-const times = {
-  checked: [] as Record<string, number>[],
-  unchecked: [] as Record<string, number>[],
-};
-for (let i = 0; i < PROCESSES; i++) {
-  // The order turns, so neither side always runs on a machine the other just warmed.
-  if (i % 2 === 0) {
-    times.checked.push(runSide(checked));
-    times.unchecked.push(runSide(unchecked));
-  } else {
-    times.unchecked.push(runSide(unchecked));
-    times.checked.push(runSide(checked));
-  }
+const checked = await loadSide(false);
+const unchecked = await loadSide(true);
+
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** The CPU time of one run of the row, in ms, started in a task of its own. */
+async function cpuTime(run: RowRunner, row: string): Promise<number> {
+  await nextTask();
+  const before = process.cpuUsage();
+  run(row);
+  const used = process.cpuUsage(before);
+  return (used.user + used.system) / 1000;
 }
-console.log(`${PROCESSES} processes a side; CPU time of a row, lower quarter of its samples`);
+
+console.log(`${SAMPLES} pairs a row, the sides taking turns; CPU time of a run`);
 for (const row of ROWS) {
-  const ratios = times.checked.map((t, i) => t[row]! / times.unchecked[i]![row]!);
-  const withChecks = median(times.checked.map((t) => t[row]!));
-  const without = median(times.unchecked.map((t) => t[row]!));
+  for (let i = 0; i < WARMUP; i++) {
+    await cpuTime(checked, row);
+    await cpuTime(unchecked, row);
+  }
+  const withChecks: number[] = [];
+  const without: number[] = [];
+  for (let i = 0; i < SAMPLES; i++) {
+    // The order turns, so neither side always runs on a machine the other just warmed.
+    if (i % 2 === 0) {
+      withChecks.push(await cpuTime(checked, row));
+      without.push(await cpuTime(unchecked, row));
+    } else {
+      without.push(await cpuTime(unchecked, row));
+      withChecks.push(await cpuTime(checked, row));
+    }
+  }
+  const ratios = withChecks.map((ms, i) => ms / without[i]!);
   console.log(
-    `${row}: with checks ${withChecks.toFixed(2)} ms, without ${without.toFixed(2)} ms; ` +
+    `${row}: with checks ${median(withChecks).toFixed(2)} ms, without ${median(without).toFixed(2)} ms; ` +
       ratioLine("with / without", ratios, GOAL),
   );
 }

@@ -8,14 +8,16 @@ import type { ClassScope, FunctionValue, MethodTable } from "../runtime";
 import {
   ClassInstanceScope,
   EnumConstantScope,
+  FieldSlot,
+  FrameLayout,
   Scope,
   ScopeDataWrapper,
   SpKey,
   type CompilationUnitScope,
-  type FrameLayout,
 } from "../runtime";
 import type { ArgumentList } from "./arguments";
 import { ClassDeclaration } from "./class-declaration";
+import type { VariableDeclaration } from "./declarations";
 import { MethodDeclaration, VariableDeclarationList } from "./declarations";
 import type { FunctionBody } from "./functions";
 import {
@@ -58,6 +60,7 @@ export class ConstructorFieldInitializer extends ConstructorInitializer {
   run(ctorScope: Scope, part: Scope): void {
     if (this.fieldName === null) return;
     const value = this.expression === null ? null : argumentValue(this.expression, ctorScope);
+    if (part instanceof ClassInstanceScope && part.setOwnField(this.fieldName, value, null)) return;
     const cell = part.localCell(this.fieldName) ?? part.findCell(this.fieldName);
     if (cell !== undefined) cell.data = value;
   }
@@ -128,6 +131,8 @@ export class ConstructorDeclaration extends SyntacticNode {
   declare private layout: FrameLayout | null;
   /** Where positional arguments go when every parameter is a plain or a field one; else null. */
   declare private targets: (number | string)[] | null;
+  /** Where each field parameter's field was last found, beside `targets`. */
+  declare private fieldSlots: FieldSlot[] | null;
 
   constructor(param: ConstructorDeclarationParam | null) {
     super(param);
@@ -136,6 +141,7 @@ export class ConstructorDeclaration extends SyntacticNode {
     this.parts = null;
     this.layout = null;
     this.targets = null;
+    this.fieldSlots = null;
   }
 
   private built(): ConstructorParts {
@@ -162,6 +168,7 @@ export class ConstructorDeclaration extends SyntacticNode {
     this.parts = built;
     this.layout = layout;
     this.targets = built.parameters.positionalTargetsIn(layout);
+    this.fieldSlots = this.targets?.map(() => new FieldSlot()) ?? null;
     return built;
   }
 
@@ -202,11 +209,7 @@ export class ConstructorDeclaration extends SyntacticNode {
       }
       const target = targets[i]!;
       if (typeof target === "number") frame.slots![target] = value;
-      else {
-        const field = part.localCell(target);
-        if (field !== undefined) field.data = value;
-        else frame.update(target, value);
-      }
+      else if (!part.setOwnField(target, value, this.fieldSlots![i]!)) frame.update(target, value);
     }
     return frame;
   }
@@ -273,6 +276,11 @@ export class InterpretedClassDeclaration extends ClassDeclaration {
   declare private evaluated: boolean;
   /** The methods objects get, made at the first construction; made again when extensions attach. */
   declare private table: ClassMethods | null;
+  /** The slots of an object part's fields, the mixins' first; made at the first construction. */
+  declare private fieldLayout: FrameLayout | null;
+  /** The fields' declarations in the order they initialise, and the slot of each. */
+  declare private fieldInits: VariableDeclaration[] | null;
+  declare private fieldInitSlots: number[] | null;
 
   constructor(param: ClassDeclarationParam) {
     super(param);
@@ -287,6 +295,9 @@ export class InterpretedClassDeclaration extends ClassDeclaration {
     this.extensions = [];
     this.evaluated = false;
     this.table = null;
+    this.fieldLayout = null;
+    this.fieldInits = null;
+    this.fieldInitSlots = null;
     this.className = param.name?.name ?? "";
     const extendsClause = param.extendsClause;
     this.superclassName = identifierName(extendsClause?.superclass);
@@ -354,6 +365,16 @@ export class InterpretedClassDeclaration extends ClassDeclaration {
 
   /** A fresh part of this class: its instance fields (its methods come with the class's table). */
   initObject(part: ClassInstanceScope): void {
+    const inits = this.fieldInits;
+    if (inits !== null && part.layout === this.fieldLayout) {
+      // Each initialiser in order, straight into its slot.
+      const slots = part.slots!;
+      for (let i = 0; i < inits.length; i++) {
+        const value = inits[i]!.initialValue(part);
+        slots[this.fieldInitSlots![i]!] = value === undefined ? null : value;
+      }
+      return;
+    }
     // Interpreted mixins lend their fields and methods; the class's own members come after.
     if (this.mixinNames.length !== 0)
       for (const mixin of this.interpretedMixins())
@@ -398,10 +419,38 @@ export class InterpretedClassDeclaration extends ClassDeclaration {
     return out;
   }
 
+  private fieldSlots(): FrameLayout {
+    if (this.fieldLayout !== null) return this.fieldLayout;
+    const layout = new FrameLayout(null);
+    const lists = [...this.interpretedMixins().flatMap((mixin) => mixin.fields), ...this.fields];
+    const inits: VariableDeclaration[] = [];
+    const slots: number[] = [];
+    for (const fields of lists)
+      for (const field of fields.variables) {
+        inits.push(field);
+        slots.push(layout.declare(field.name.name));
+      }
+    // Constant lists keep their values in the page's store: those parts declare by name.
+    if (!lists.some((fields) => fields.isConst)) {
+      this.fieldInits = inits;
+      this.fieldInitSlots = slots;
+    }
+    return (this.fieldLayout = layout);
+  }
+
   private newPart(withMembers = true): ClassInstanceScope {
     const classScope = this.classScope;
-    const table = withMembers ? this.methodTable() : null;
-    return new ClassInstanceScope(classScope, false, this.className, classScope, table);
+    if (!withMembers) return new ClassInstanceScope(classScope, false, this.className, classScope);
+    const table = this.methodTable();
+    const layout = this.fieldSlots();
+    return new ClassInstanceScope(classScope, false, this.className, classScope, table, layout);
+  }
+
+  private constructorNamed(name: string): ConstructorDeclaration | null {
+    const constructors = this.constructors;
+    for (let i = 0; i < constructors.length; i++)
+      if (constructors[i]!.name === name) return constructors[i]!;
+    return null;
   }
 
   /** Runs the constructor of that name on `part`; null when the class has none of that name. */
@@ -411,8 +460,8 @@ export class InterpretedClassDeclaration extends ClassDeclaration {
     part: ClassInstanceScope,
     argumentList: ArgumentList | null,
   ): unknown {
-    const ctor = this.constructors.find((c) => c.name === constructorName);
-    if (ctor === undefined) return null;
+    const ctor = this.constructorNamed(constructorName);
+    if (ctor === null) return null;
     let target = part;
     // An expression body yields the object, so the part it runs on is a bare one.
     if (ctor.body instanceof ExpressionFunctionBody) target = this.newPart(false);

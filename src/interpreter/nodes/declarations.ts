@@ -354,7 +354,8 @@ export class VariableDeclaration extends SyntacticNode {
     declare(this.name.name, this.declared);
   }
 
-  private initialValue(scope: Scope): unknown {
+  /** The value the initialiser gives where it runs in `scope`; null without one. */
+  initialValue(scope: Scope): unknown {
     const initializer = this.initializer;
     if (initializer === null) return null;
     if (this.literal) return (initializer as FunctionExpression).boundCopy(scope);

@@ -12,6 +12,7 @@ import type {
 } from "../format";
 import {
   ArgumentError,
+  ClassInstanceScope,
   FUNCTION_VALUE,
   budgetTicks,
   checkRunBudget,
@@ -152,7 +153,10 @@ export class FieldFormalParameter extends NormalFormalParameter {
   evaluate2(scope: Scope, value: unknown): void {
     if (this.identifier === null) throw new ArgumentError("FieldFormalParameter without a name");
     // The field of the class whose constructor runs, also when a subclass has one of that name.
-    const own = scope.parentScope?.localCell(this.identifier.name);
+    const part = scope.parentScope;
+    if (part instanceof ClassInstanceScope && part.setOwnField(this.identifier.name, value, null))
+      return;
+    const own = part?.localCell(this.identifier.name);
     if (own !== undefined) own.data = value;
     else scope.update(this.identifier.name, value);
   }

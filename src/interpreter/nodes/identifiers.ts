@@ -9,6 +9,7 @@ import {
   ClassInstanceScope,
   ClassScope,
   CompilationUnitScope,
+  FieldSlot,
   LogUtils,
   Scope,
   type ScopeDataWrapper,
@@ -96,6 +97,8 @@ export class SimpleIdentifier extends Identifier implements ReferenceSite {
   declare private globalUnit: CompilationUnitScope | null;
   declare private globalVersion: number;
   declare private globalClass: ClassScope | null;
+  /** Where the name was last found among an object's fields; made at the first such lookup. */
+  declare private field: FieldSlot | null;
 
   constructor(param: SimpleIdentifierParam | null) {
     super(param);
@@ -109,6 +112,7 @@ export class SimpleIdentifier extends Identifier implements ReferenceSite {
     this.globalUnit = null;
     this.globalVersion = -1;
     this.globalClass = null;
+    this.field = null;
   }
 
   static create(name: string): SimpleIdentifier {
@@ -157,6 +161,14 @@ export class SimpleIdentifier extends Identifier implements ReferenceSite {
     if (frame === null) return null;
     const slots = frame.slots!;
     return slots[this.slot] === undefined ? null : slots;
+  }
+
+  /** The layout and slot of a name of the frame the code runs in itself; null for any other. */
+  frameSlot(): { layout: FrameLayout; slot: number } | null {
+    const start = this.start;
+    return start !== null && this.slot >= 0 && this.hops === 0
+      ? { layout: start, slot: this.slot }
+      : null;
   }
 
   /** The slot that `localSlots` and `compileLocal` give, -1 for a name read by name. */
@@ -375,10 +387,37 @@ export class SimpleIdentifier extends Identifier implements ReferenceSite {
     };
   }
 
+  /**
+   * The object around the method whose frame the code runs in, for a name that no frame of
+   * the method declares: its fields may hold the name in slots. Null elsewhere.
+   */
+  fieldObject(scope: Scope): ClassInstanceScope | null {
+    if (this.slot >= 0) return null;
+    const frame = this.frame(scope);
+    if (frame === null) return null;
+    const part = frame.parentScope;
+    return part instanceof ClassInstanceScope && part.parentScope === null ? part : null;
+  }
+
+  /** The field `fieldObject` holds under the name, undefined where it keeps none in a slot. */
+  fieldIn(object: ClassInstanceScope): unknown {
+    return object.fieldValue(this.name, (this.field ??= new FieldSlot()));
+  }
+
+  /** Writes the field that `fieldIn` found. */
+  setFieldIn(object: ClassInstanceScope, value: unknown): void {
+    object.setFieldValue(this.name, value, (this.field ??= new FieldSlot()));
+  }
+
   /** What the name holds, without running getters: the callee of a call by name. */
   lookup(scope: Scope): unknown {
     const local = this.localSlots(scope);
     if (local !== null) return local[this.slot];
+    const object = this.fieldObject(scope);
+    if (object !== null) {
+      const field = object.fieldValue(this.name, (this.field ??= new FieldSlot()));
+      if (field !== undefined) return field;
+    }
     const cell = this.cellByName(scope, scope.getCompilationUnitScope());
     if (cell !== undefined) return cell.data;
     return this.global(scope);
@@ -394,6 +433,12 @@ export class SimpleIdentifier extends Identifier implements ReferenceSite {
     if (scope === null) return null;
     const local = this.localSlots(scope);
     if (local !== null) return local[this.slot];
+    const object = this.fieldObject(scope);
+    if (object !== null) {
+      // A field read as a member; one that holds a host function takes the path by cell.
+      const field = object.fieldValue(this.name, (this.field ??= new FieldSlot()));
+      if (field !== undefined && typeof field !== "function") return field;
+    }
     const cell = this.cellByName(scope, scope.getCompilationUnitScope());
     if (cell === undefined) return this.global(scope);
     const value = cell.data;
@@ -423,6 +468,9 @@ export class SimpleIdentifier extends Identifier implements ReferenceSite {
       local[this.slot] = value === undefined ? null : value;
       return null;
     }
+    const object = this.fieldObject(scope);
+    if (object !== null && object.setFieldValue(this.name, value, (this.field ??= new FieldSlot())))
+      return null;
     const cell = this.cellByName(scope, scope.getCompilationUnitScope());
     if (cell === undefined || cell.holdsGetter) {
       const holder = holderOf(scope);

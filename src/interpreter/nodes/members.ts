@@ -2,6 +2,7 @@ import {
   ClassInstanceScope,
   CompilationUnitScope,
   EnumConstantScope,
+  FieldSlot,
   FUNCTION_SCOPE_KEY,
   LogUtils,
   NoSuchMethodError,
@@ -97,6 +98,8 @@ export class NativeMemberCache {
   // The plain form of the member last asked for, and that member.
   declare private plainOf: unknown;
   declare private plainForm: PlainMember | undefined;
+  /** Where the member was last found among an interpreted object's fields. */
+  declare readonly field: FieldSlot;
 
   constructor() {
     this.type = null;
@@ -106,6 +109,7 @@ export class NativeMemberCache {
     this.foundCell = undefined;
     this.plainOf = null;
     this.plainForm = undefined;
+    this.field = new FieldSlot();
   }
 
   /**
@@ -206,6 +210,11 @@ export function readProperty(
   cache: NativeMemberCache,
 ): unknown {
   if (receiver instanceof Scope) {
+    if (receiver instanceof ClassInstanceScope) {
+      // A field kept in a slot, read in place; a getter or host function takes the path by cell.
+      const field = receiver.fieldValue(name, cache.field);
+      if (field !== undefined && typeof field !== "function" && !isGetter(field)) return field;
+    }
     const member = memberOf(receiver, name);
     if (member === null && receiver instanceof ClassScope && receiver.findCell(name) === undefined)
       reportMissing(cache, scope, `unknown static member ${receiver.name}.${name}`);
@@ -252,6 +261,13 @@ export function writeProperty(
 ): void {
   if (receiver instanceof Scope) {
     if (trySetter(receiver, name, value)) return;
+    if (receiver instanceof ClassInstanceScope) {
+      const field = receiver.fieldValue(name, null);
+      if (field !== undefined && typeof field !== "function") {
+        receiver.setFieldValue(name, value, null);
+        return;
+      }
+    }
     const member = memberOf(receiver, name);
     if (isHostFunction(member)) {
       const setter = memberOf(receiver, "set" + name);

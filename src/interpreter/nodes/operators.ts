@@ -29,6 +29,7 @@ import { SimpleIdentifier } from "./identifiers";
 import { Expression, HostValueExpression, UNCHANGED, type Evaluation } from "./node";
 import { buildNode } from "./kinds";
 import {
+  NAME,
   compileOperand,
   compileRead,
   constantOf,
@@ -126,6 +127,20 @@ function boolCheck(form: string, operator: string, left: unknown, right: unknown
   throw new ArgumentError(`${form}, ${operator}, left = ${toText(left)}, right = ${toText(right)}`);
 }
 
+/** The operations on two numbers that a binary node computes in place. */
+const enum Numeric {
+  None,
+  Add,
+  Subtract,
+  Multiply,
+  Less,
+  Greater,
+  LessOrEqual,
+  GreaterOrEqual,
+  Equal,
+  NotEqual,
+}
+
 /**
  * A binary operation. The operator picks the node's class when it is built: the common
  * operators on numbers compute in place, every other case goes through the operator table.
@@ -163,11 +178,57 @@ export class BinaryExpression extends Expression {
   }
 
   override compile(): Evaluation {
-    return this.compileAs(false);
+    return this.withLocalNumber(this.compileAs(false));
   }
 
   override compileData(): Evaluation | null {
-    return this.compileAs(true);
+    return this.withLocalNumber(this.compileAs(true));
+  }
+
+  /** What the operator computes on two numbers in place, for `withLocalNumber`. */
+  protected get numeric(): Numeric {
+    return Numeric.None;
+  }
+
+  /**
+   * `n - 1`, `i < 10` and the like: a name of the frame the code runs in against a number
+   * literal reads the slot and computes in one step; `general` answers every other case.
+   */
+  private withLocalNumber(general: Evaluation): Evaluation {
+    const op = this.numeric;
+    const right = this.rightConstant;
+    if (op === Numeric.None || this.leftKind !== NAME || typeof right !== "number") return general;
+    const local = (this.leftOperand as SimpleIdentifier).frameSlot();
+    if (local === null) return general;
+    const { layout, slot } = local;
+    return (scope) => {
+      if (scope.layout === layout) {
+        const left = scope.slots![slot];
+        if (typeof left === "number") {
+          switch (op) {
+            case Numeric.Add:
+              return left + right;
+            case Numeric.Subtract:
+              return left - right;
+            case Numeric.Multiply:
+              return left * right;
+            case Numeric.Less:
+              return left < right;
+            case Numeric.Greater:
+              return left > right;
+            case Numeric.LessOrEqual:
+              return left <= right;
+            case Numeric.GreaterOrEqual:
+              return left >= right;
+            case Numeric.Equal:
+              return left === right;
+            case Numeric.NotEqual:
+              return left !== right;
+          }
+        }
+      }
+      return general(scope);
+    };
   }
 
   /**
@@ -232,6 +293,10 @@ export class BinaryExpression extends Expression {
 }
 
 class AddExpression extends BinaryExpression {
+  protected override get numeric(): Numeric {
+    return Numeric.Add;
+  }
+
   private addAs(data: boolean, left: unknown, right: unknown): unknown {
     const value = add(left, right);
     return data ? dataValue(value) : value;
@@ -268,6 +333,10 @@ class AddExpression extends BinaryExpression {
 }
 
 class SubtractExpression extends BinaryExpression {
+  protected override get numeric(): Numeric {
+    return Numeric.Subtract;
+  }
+
   override evaluate(scope: Scope | null): unknown {
     const left = this.left(scope);
     if (typeof left !== "number") return this.general(left, scope);
@@ -287,6 +356,10 @@ class SubtractExpression extends BinaryExpression {
 }
 
 class MultiplyExpression extends BinaryExpression {
+  protected override get numeric(): Numeric {
+    return Numeric.Multiply;
+  }
+
   override evaluate(scope: Scope | null): unknown {
     const left = this.left(scope);
     if (typeof left !== "number") return this.general(left, scope);
@@ -320,6 +393,10 @@ class ModuloExpression extends BinaryExpression {
 }
 
 class LessExpression extends BinaryExpression {
+  protected override get numeric(): Numeric {
+    return Numeric.Less;
+  }
+
   override evaluate(scope: Scope | null): unknown {
     const left = this.left(scope);
     if (typeof left !== "number") return this.general(left, scope);
@@ -339,6 +416,10 @@ class LessExpression extends BinaryExpression {
 }
 
 class GreaterExpression extends BinaryExpression {
+  protected override get numeric(): Numeric {
+    return Numeric.Greater;
+  }
+
   override evaluate(scope: Scope | null): unknown {
     const left = this.left(scope);
     if (typeof left !== "number") return this.general(left, scope);
@@ -358,6 +439,10 @@ class GreaterExpression extends BinaryExpression {
 }
 
 class LessOrEqualExpression extends BinaryExpression {
+  protected override get numeric(): Numeric {
+    return Numeric.LessOrEqual;
+  }
+
   override evaluate(scope: Scope | null): unknown {
     const left = this.left(scope);
     if (typeof left !== "number") return this.general(left, scope);
@@ -377,6 +462,10 @@ class LessOrEqualExpression extends BinaryExpression {
 }
 
 class GreaterOrEqualExpression extends BinaryExpression {
+  protected override get numeric(): Numeric {
+    return Numeric.GreaterOrEqual;
+  }
+
   override evaluate(scope: Scope | null): unknown {
     const left = this.left(scope);
     if (typeof left !== "number") return this.general(left, scope);
@@ -424,6 +513,10 @@ function hostSuper(value: unknown): boolean {
 /** `==` and `!=`: numbers compare at once, other values through `equalValues`. */
 abstract class EqualityExpression extends BinaryExpression {
   protected abstract readonly negated: boolean;
+
+  protected override get numeric(): Numeric {
+    return this.negated ? Numeric.NotEqual : Numeric.Equal;
+  }
 
   private equality(left: unknown, right: unknown): unknown {
     const equal = equalValues(left, right, this.viaSuper);
@@ -624,6 +717,13 @@ export class AssignmentExpression extends Expression {
         const current = slots[simple!.slotIndex];
         value = this.combined(combine, current, value);
         slots[simple!.slotIndex] = value === undefined ? null : value;
+        return value;
+      }
+      const object = simple !== null && scope !== null ? simple.fieldObject(scope) : null;
+      const field = object === null ? undefined : simple!.fieldIn(object);
+      if (field !== undefined) {
+        value = this.combined(combine, field, value);
+        simple!.setFieldIn(object!, value);
         return value;
       }
       const cell = simple !== null && scope !== null ? simple.plainCell(scope) : undefined;

@@ -3,7 +3,7 @@ import { identityHashCode } from "../../pirel";
 import { callWithoutArguments, isFunctionValue, type FunctionValue } from "./function-value";
 import { invokeFunctionValue } from "./invoke-hook";
 import { VersionedMap, bumpRegistryVersion, registryVersion } from "./registry-version";
-import { Scope, ScopeDataWrapper, type ValueType } from "./scope";
+import { Scope, ScopeDataWrapper, type FrameLayout, type ValueType } from "./scope";
 import type { CompilationUnitScope } from "./unit-scope";
 
 /** The static side of a class, interpreted or bridged. */
@@ -154,7 +154,30 @@ export interface MethodTable {
   runsInPart(method: FunctionValue): boolean;
 }
 
-/** One part of an interpreted object: its class's instance fields, and its methods. */
+/** Where one site of the code last found its name in a layout of object fields. */
+export class FieldSlot {
+  declare private layout: FrameLayout | null;
+  declare private slot: number;
+
+  constructor() {
+    this.layout = null;
+    this.slot = -1;
+  }
+
+  /** The slot of `name` in `layout`, -1 where the layout has none. */
+  in(layout: FrameLayout, name: string): number {
+    if (layout !== this.layout) {
+      this.layout = layout;
+      this.slot = layout.slotOf(name);
+    }
+    return this.slot;
+  }
+}
+
+/**
+ * One part of an interpreted object: its class's instance fields, and its methods. With the
+ * class's field layout the fields live in slots until something asks for one of them by cell.
+ */
 export class ClassInstanceScope extends Scope {
   declare private readonly _classScope: ClassScope;
   /** The superclass part: an object scope, a host object of a bridged class, or null. */
@@ -171,8 +194,9 @@ export class ClassInstanceScope extends Scope {
     className: string,
     classScope?: ClassScope,
     methodTable: MethodTable | null = null,
+    fieldLayout: FrameLayout | null = null,
   ) {
-    super(parent.getCompilationUnitScope(), extend ? parent : null);
+    super(parent.getCompilationUnitScope(), extend ? parent : null, fieldLayout);
     const found = classScope ?? parent.getClassScope(className);
     if (found === null) throw new PirelException(`undefined class, name = ${className}`);
     this._classScope = found;
@@ -192,6 +216,69 @@ export class ClassInstanceScope extends Scope {
     const cell = new ScopeDataWrapper(table.bind(method, this), method.isGetter);
     this.addCell(name, cell);
     return cell;
+  }
+
+  /**
+   * The value of field `name` where the object (from its most-derived part down) keeps it in
+   * a slot, found before any cell of that name; undefined where a cell comes first or no part
+   * holds the name in a slot, so the lookup by cell decides.
+   */
+  fieldValue(name: string, site: FieldSlot | null): unknown {
+    let part: unknown = this.derived === null ? this : this.mostDerived();
+    while (part instanceof ClassInstanceScope) {
+      const layout = part.layout;
+      if (layout !== null) {
+        const slot = site === null ? layout.slotOf(name) : site.in(layout, name);
+        if (slot >= 0) {
+          const value = part.slots![slot];
+          if (value !== undefined) return value;
+        }
+      }
+      if (part.holdsCell(name)) return undefined;
+      part = part.superObject;
+    }
+    return undefined;
+  }
+
+  /** Writes field `name` where `fieldValue` finds it in a slot; false where it does not. */
+  setFieldValue(name: string, value: unknown, site: FieldSlot | null): boolean {
+    let part: unknown = this.derived === null ? this : this.mostDerived();
+    while (part instanceof ClassInstanceScope) {
+      const layout = part.layout;
+      if (layout !== null) {
+        const slot = site === null ? layout.slotOf(name) : site.in(layout, name);
+        if (slot >= 0 && part.slots![slot] !== undefined) {
+          part.slots![slot] = value === undefined ? null : value;
+          return true;
+        }
+      }
+      if (part.holdsCell(name)) return false;
+      part = part.superObject;
+    }
+    return false;
+  }
+
+  /** Writes this part's own field `name`, in its slot or its cell; false where it has none. */
+  setOwnField(name: string, value: unknown, site: FieldSlot | null): boolean {
+    const layout = this.layout;
+    if (layout !== null) {
+      const slot = site === null ? layout.slotOf(name) : site.in(layout, name);
+      if (slot >= 0 && this.slots![slot] !== undefined) {
+        this.slots![slot] = value === undefined ? null : value;
+        return true;
+      }
+    }
+    const cell = this.localCell(name);
+    if (cell === undefined) return false;
+    cell.data = value;
+    return true;
+  }
+
+  /** A cell of this part's own (not a slot) answers to the name: a mapped, copied or method one. */
+  private holdsCell(name: string): boolean {
+    if (this.hasMappedCell(name)) return true;
+    const table = this.methodTable;
+    return table !== null && table.methods.has(name);
   }
 
   /**

@@ -16,6 +16,7 @@ export {
   ClassScope,
   ClassInstanceScope,
   DynamicScope,
+  FieldSlot,
   type MethodTable,
   EnumScope,
   EnumConstantScope,

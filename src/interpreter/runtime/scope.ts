@@ -252,6 +252,14 @@ export class Scope {
     return own !== null && own.has(name);
   }
 
+  /** A cell of the name in this scope's map or its copied cells; slots are not asked. */
+  protected hasMappedCell(name: string): boolean {
+    const own = this.ownVariables;
+    if (own !== null && own.has(name)) return true;
+    const copied = this.copiedVariables;
+    return copied !== null && copied.has(name);
+  }
+
   /** The value of a name declared in this scope itself, undefined where it is not. */
   ownValue(name: string): unknown {
     const layout = this.layout;
