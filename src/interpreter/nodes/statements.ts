@@ -6,7 +6,8 @@ import type {
   ReturnStatementParam,
   StatementParamMember,
 } from "../format";
-import { Scope, type FrameLayout } from "../runtime";
+import { WatchedFuture } from "../../pirel";
+import { Scope, reportUnawaited, type FrameLayout } from "../runtime";
 import {
   BREAK,
   CONTINUE,
@@ -145,6 +146,15 @@ export class Block extends Statement implements FrameSite {
   }
 }
 
+/**
+ * A statement's value that nobody waits for: a host's future among them fails into the error
+ * log, not unhandled into the platform; the core library's futures report themselves.
+ */
+function dropped(value: unknown): void {
+  if (value instanceof Promise && !(value instanceof WatchedFuture))
+    reportUnawaited(value, "unawaited future");
+}
+
 export class ExpressionStatement extends Statement {
   static override readonly typeName: string = "ExpressionStatement";
   declare readonly expression: Expression | null;
@@ -156,7 +166,7 @@ export class ExpressionStatement extends Statement {
 
   exec(scope: Scope): Completion {
     const expression = this.expression;
-    if (expression !== null) expression.evaluate(scope);
+    if (expression !== null) dropped(expression.evaluate(scope));
     return NORMAL;
   }
 
@@ -164,7 +174,7 @@ export class ExpressionStatement extends Statement {
     if (this.expression === null) return () => NORMAL;
     const evaluation = this.expression.compile();
     return (scope) => {
-      evaluation(scope);
+      dropped(evaluation(scope));
       return NORMAL;
     };
   }

@@ -91,9 +91,13 @@ function cut(text: string): string {
   return text.length > DUMP_LIMIT ? text.slice(0, DUMP_LIMIT) + "...(cut)" : text;
 }
 
-/** Gives a promise that nobody awaits a failure handler that logs. */
+/** Futures whose failure is logged already. */
+const routed = new WeakSet<Promise<unknown>>();
+
+/** Gives a promise that nobody awaits a failure handler that logs, once. */
 export function reportUnawaited(promise: unknown, what: string): void {
-  if (promise instanceof Promise) {
+  if (promise instanceof Promise && !routed.has(promise)) {
+    routed.add(promise);
     promise.catch((error: unknown) => {
       // A stopped run was logged where it stopped.
       if (error instanceof Error && error.name === "RunStoppedError") return;
