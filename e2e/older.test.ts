@@ -1,7 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Frame } from "playwright-core";
 import { boxOf as boxIn, heldStill, mustFind as mustFindIn, type Box } from "./find";
+import { contrastRatio } from "./contrast";
 import { openDevHost, type DevHostSession } from "./harness";
+import { screenshotPixels } from "./pixels";
 
 let session: DevHostSession;
 
@@ -116,6 +118,23 @@ describe("the older entry in the dev host", () => {
     await mustFind(title);
     await mustFind(content);
     await session.screenshot(`older-${route}`);
+  });
+
+  it.each([
+    ["FollowAuthorList", "我的关注"],
+    ["FollowAuthorList?theme=dark", "我的关注"],
+    ["/About?theme=dark", "关于我们"],
+  ])("draws the back arrow of %s clearly on its bar", async (route, title) => {
+    await startOlder(route);
+    await mustFind(title);
+    const arrow = await backArrow();
+    const points: [number, number][] = [[arrow.x - 5, arrow.y - 5]];
+    for (let y = arrow.y; y < arrow.y + arrow.height; y += 2) {
+      for (let x = arrow.x; x < arrow.x + arrow.width; x += 2) points.push([x, y]);
+    }
+    const [bar, ...shown] = await screenshotPixels(session.page, points);
+    const strongest = Math.max(...shown.map((pixel) => contrastRatio(pixel, bar!)));
+    expect(strongest).toBeGreaterThanOrEqual(3);
   });
 
   it("follows a recommended author after logging in, and opens that author and an article", async () => {

@@ -1,10 +1,13 @@
 import { describe, expect, it } from "vitest";
+import { faintTexts } from "./contrast";
+import { webview as webviewFrame } from "./messages-helpers";
 import {
   containerNames,
   openAction,
   receivedRequests,
   reportedEvents,
   signedInDevHost,
+  startSignedIn,
   tapText,
   webviewOf,
 } from "./profile-support";
@@ -100,5 +103,23 @@ describe("editing the profile", () => {
       (r) => r.path === "/app/personal/userInfo",
     );
     expect(loads).toHaveLength(1);
+  });
+
+  it("shows the sheets' entries and buttons readably by night", async () => {
+    const session = devHost();
+    await session.page.evaluate(() => window.devHost.start({ night: true }));
+    await startSignedIn(session);
+    const webview = webviewOf(session);
+    await openAction(session.page, PROFILE);
+    await expect.poll(() => webview.getByText("浙江-杭州").count(), { timeout: 15_000 }).toBe(1);
+    await tapText(session, "所在地");
+    await webview.getByText("杭州", { exact: true }).last().waitFor();
+    const sheetTexts = ["取消", "确定", "北京", "天津", "上海", "浙江", "杭州", "宁波"];
+    // The sheet slides in: it is read once it has come to rest.
+    const faintInSheet = async () =>
+      (await faintTexts(session.page, webviewFrame(session), "#webview")).filter((f) =>
+        sheetTexts.includes(f.text),
+      );
+    await expect.poll(faintInSheet, { timeout: 5000 }).toEqual([]);
   });
 });

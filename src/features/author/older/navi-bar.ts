@@ -76,7 +76,12 @@ export class KrelSimpleNaviBar extends StatelessWidget implements PreferredSizeW
     return new KrelSimpleNaviBar({
       colorStyle: this.colorStyle,
       backgroundColor: new Color(colors.background),
-      leading: new KrelBackButton(),
+      // The arrow image is dark: on the dark bar it takes the title's colour, or it would not show.
+      leading: new KrelBackButton(
+        this.colorStyle === KrelNaviBarColorStyle.lightContent
+          ? { color: new Color(colors.title) }
+          : {},
+      ),
       title: new Text(title, {
         style: new TextStyle({ fontSize: 17, color: new Color(colors.title) }),
       }),

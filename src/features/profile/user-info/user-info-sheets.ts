@@ -1,4 +1,4 @@
-import { reportUnhandled, WidgetExt } from "../../../common";
+import { DolmTheme, reportUnhandled, WidgetExt } from "../../../common";
 import { DateTime } from "../../../pirel";
 import {
   Alignment,
@@ -44,7 +44,6 @@ const HEADER_HEIGHT = 40;
 const WHEEL_HEIGHT = 200;
 const WHEEL_ITEM_HEIGHT = 40;
 const CONFIRM_COLOR = new Color(0xffe67a00);
-const DARK = new Color(0xff15161a);
 /** The earliest birthday on offer. */
 const EARLIEST_BIRTHDAY = new DateTime(1949, 10, 1);
 
@@ -100,7 +99,7 @@ function sheetHeader(context: BuildContext, onConfirm: () => void): Widget {
     child: new Row({
       mainAxisAlignment: MainAxisAlignment.spaceBetween,
       children: [
-        button("取消", DARK, () => closeTopRoute(context)),
+        button("取消", DolmTheme.of(context).cl_text_level1, () => closeTopRoute(context)),
         button("确定", CONFIRM_COLOR, () => {
           onConfirm();
           closeTopRoute(context);
@@ -171,9 +170,10 @@ export function showBirthdaySheet(context: BuildContext, vm: EditUserInfoPageVie
   );
 }
 
-export function wheelItem(text: string): Widget {
+/** One wheel entry in the theme's text colour: the sheet is dark by night. */
+export function wheelItem(text: string, color: Color): Widget {
   return new Center({
-    child: new Text(text, { style: new TextStyle({ fontSize: 16, color: DARK }) }),
+    child: new Text(text, { style: new TextStyle({ fontSize: 16, color }) }),
   });
 }
 
@@ -230,7 +230,7 @@ export function showRegionSheet(context: BuildContext, vm: EditUserInfoPageViewM
         // Read when a wheel is first built: at the sheet's start, and for a new city list.
         scrollController: new FixedExtentScrollController({ initialItem: at }),
         onSelectedItemChanged: onChanged,
-        children: names.map(wheelItem),
+        children: names.map((name) => wheelItem(name, DolmTheme.of(context).cl_text_level1)),
       }),
     });
   sheet(
