@@ -1,5 +1,6 @@
 import type { Frame, Request } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { heldStill } from "./find";
 import { openDevHost, type DevHostSession } from "./harness";
 
 const HISTORY = "varo://com.dolm.user_center/my_history";
@@ -97,11 +98,14 @@ const shown = (text: string, exact = true) =>
 /** How long a lookup of what the page shows may take. */
 const BOX = { timeout: 5000 };
 
-/** Taps the middle of a text as a finger would; the page may redraw it meanwhile. */
+/**
+ * Taps the middle of a text as a finger would, once it holds still: the page may redraw it
+ * meanwhile (edit mode rebuilds the rows), and a tap on a moving list only stops it.
+ */
 async function tap(text: string, exact = true): Promise<void> {
   const target = shown(text, exact).first();
-  await expect.poll(() => target.boundingBox(BOX)).not.toBeNull();
-  const box = (await target.boundingBox(BOX))!;
+  const box = await heldStill(session, () => target.boundingBox(BOX), { timeout: 10_000 });
+  if (box === null) throw new Error(`"${text}" did not hold still on the page`);
   await session.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
@@ -259,12 +263,13 @@ describe("collections", () => {
   it("keeps the list as it was when cancelling fails", async () => {
     const before = await collectionIds();
     const loads = receivedAt("/app/interaction/list").length;
+    const cancels = receivedAt("/app/interaction/batch_cancel").length;
     const [third] = await collectionTitles(before.slice(0, 1));
     await fault({ path: "/app/interaction/batch_cancel", status: 500 });
     await tap(third!, false);
     await pause();
     await tap("删除");
-    await expect.poll(() => receivedAt("/app/interaction/batch_cancel").length).toBe(2);
+    await expect.poll(() => receivedAt("/app/interaction/batch_cancel").length).toBe(cancels + 1);
     await session.page.waitForTimeout(300);
     await shown(third!, false).waitFor();
     expect(await collectionIds()).toEqual(before);
