@@ -70,6 +70,30 @@ describe("the run budget", () => {
     30_000,
   );
 
+  it("tells a stop that comes where not even a microtask can be queued, at its task's end", async () => {
+    const stops = runStopCount();
+    const later: string[] = [];
+    const previous = setErrorLogSink((line) => later.push(line));
+    const queue = globalThis.queueMicrotask;
+    // As at the stack's limit, where the call to queue one overflows.
+    globalThis.queueMicrotask = () => {
+      throw new RangeError("Maximum call stack size exceeded");
+    };
+    let logged: readonly string[];
+    try {
+      logged = (await runProgram(`void main() { for (;;) {} }`, "deep.pirel")).logged;
+    } finally {
+      globalThis.queueMicrotask = queue;
+    }
+    try {
+      await nextTask();
+    } finally {
+      setErrorLogSink(previous);
+    }
+    expect(runStopCount()).toBe(stops + 1);
+    expect([...logged, ...later].filter((line) => line.includes(STOPPED))).toHaveLength(1);
+  });
+
   it("is not caught by page code, and no finally block of it runs", async () => {
     const run = await runProgram(
       `void main() {

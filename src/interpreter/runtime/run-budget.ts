@@ -50,6 +50,7 @@ const postTask = taskPoster();
 let limitMs = DEFAULT_RUN_BUDGET_MS;
 let runStart = -1;
 let stopped: RunStoppedError | null = null;
+let untold: RunStoppedError | null = null;
 let stops = 0;
 let stopListener: StopListener = (error) => LogUtils.e(`run budget: ${error.message}`);
 
@@ -89,22 +90,34 @@ export function checkRunBudget(): void {
   stopped = error;
   stops++;
   budgetTicks.left = 0;
-  // Told once the stack has unwound: the stop may come where the stack has no room left.
-  const listener = stopListener;
-  queueMicrotask(() => {
-    try {
-      listener(error);
-    } catch {
-      // The stop stands whatever its listener does.
-    }
-  });
+  // Told once the stack has unwound: the stop may come where the stack has no room left,
+  // not even for queueing the microtask; then the end of the task tells it.
+  untold = error;
+  try {
+    queueMicrotask(tellStop);
+  } catch {
+    // Told by endRun.
+  }
   throw error;
+}
+
+/** Tells the listener of a stop not yet told, once. */
+function tellStop(): void {
+  const error = untold;
+  if (error === null) return;
+  untold = null;
+  try {
+    stopListener(error);
+  } catch {
+    // The stop stands whatever its listener does.
+  }
 }
 
 function noTask(): void {}
 
 /** The event loop had control: the next tick starts a new run. */
 function endRun(): void {
+  tellStop();
   runStart = -1;
   stopped = null;
   budgetTicks.left = TICKS_PER_READING;
