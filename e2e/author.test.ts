@@ -121,7 +121,8 @@ describe("the author page", () => {
     await expect.poll(followEvents).toEqual(["8583 1", "8582 1"]);
     await tap("关注");
     await expect.poll(followEvents).toEqual(["8583 1", "8582 1", "8583 1"]);
-    expect(await webviewText()).toContain("已关注");
+    // The host hears of the follow as it goes out; the button changes once the service answers.
+    await expect.poll(webviewText).toContain("已关注");
   });
 
   it("pages the articles as the list reaches its end", async () => {
