@@ -14,8 +14,8 @@ import {
   ArgumentError,
   ClassInstanceScope,
   FUNCTION_VALUE,
-  budgetTicks,
-  checkRunBudget,
+  budgetCounter,
+  nextBudgetTicks,
   TYPE_NAME,
   Scope,
   applyHostFunction,
@@ -39,6 +39,9 @@ import {
 import { buildNode } from "./kinds";
 import { declare, enclose, resolveFunction, type DeclarationSite } from "./resolver";
 import { Block } from "./statements";
+
+// The run budget's ticks of this file.
+let budgetLeft: number = budgetCounter(() => (budgetLeft = 0));
 
 export function typeParameterNames(param: TypeParameterListParam | null | undefined): string[] {
   const list = param?.typeParameters;
@@ -366,7 +369,7 @@ export class BlockFunctionBody extends FunctionBody {
   }
 
   run(scope: Scope): unknown {
-    if (--budgetTicks.left < 0) checkRunBudget();
+    if (--budgetLeft < 0) budgetLeft = nextBudgetTicks();
     if (this.isAsync) {
       // Called without await: the caller gets the future of the result.
       const result = this.runAsync(scope);
@@ -379,7 +382,7 @@ export class BlockFunctionBody extends FunctionBody {
   }
 
   async runAsync(scope: Scope): Promise<unknown> {
-    if (--budgetTicks.left < 0) checkRunBudget();
+    if (--budgetLeft < 0) budgetLeft = nextBudgetTicks();
     const completion = await this.block.execInAsync(scope);
     return completion instanceof Returned ? completion.value : null;
   }
@@ -403,7 +406,7 @@ export class ExpressionFunctionBody extends FunctionBody {
   }
 
   run(scope: Scope, argumentList: ArgumentList | null | undefined): unknown {
-    if (--budgetTicks.left < 0) checkRunBudget();
+    if (--budgetLeft < 0) budgetLeft = nextBudgetTicks();
     const expression = this.expression;
     if (expression === null) return null;
     if (this.literal) return (expression as FunctionExpression).boundCopy(scope);
@@ -411,7 +414,7 @@ export class ExpressionFunctionBody extends FunctionBody {
   }
 
   async runAsync(scope: Scope, argumentList: ArgumentList | null | undefined): Promise<unknown> {
-    if (--budgetTicks.left < 0) checkRunBudget();
+    if (--budgetLeft < 0) budgetLeft = nextBudgetTicks();
     const expression = this.expression;
     if (expression === null) return null;
     if (this.literal) return (expression as FunctionExpression).boundCopy(scope);

@@ -7,8 +7,8 @@ import type {
   ForStatementParam,
 } from "../format";
 import {
-  budgetTicks,
-  checkRunBudget,
+  budgetCounter,
+  nextBudgetTicks,
   getRuntimeType,
   hostValues,
   toText,
@@ -29,6 +29,9 @@ import { buildNode, buildNodes } from "./kinds";
 import { type Execution, type Expression, type NodeSource, Statement, SyntacticNode } from "./node";
 import { closeScope, closuresBuilt, declare, openScope, type FrameSite } from "./resolver";
 import { childScope } from "./statements";
+
+// The run budget's ticks of this file.
+let budgetLeft: number = budgetCounter(() => (budgetLeft = 0));
 
 // The loops of the page language: for with parts, and for-in.
 
@@ -227,7 +230,7 @@ export class CountingParts extends LoopParts {
         const ended = afterBody(body.exec(iteration));
         if (ended !== null) return ended;
       }
-      if (--budgetTicks.left < 0) checkRunBudget();
+      if (--budgetLeft < 0) budgetLeft = nextBudgetTicks();
       iteration = this.nextIteration(loop, iteration);
       this.update(iteration);
     }
@@ -247,7 +250,7 @@ export class CountingParts extends LoopParts {
           const ended = afterBody(runBody(iteration));
           if (ended !== null) return ended;
         }
-        if (--budgetTicks.left < 0) checkRunBudget();
+        if (--budgetLeft < 0) budgetLeft = nextBudgetTicks();
         if (copies) iteration = this.nextIteration(loop, iteration);
         for (let i = 0; i < updaters.length; i++) updaters[i]!(iteration);
       }
@@ -261,7 +264,7 @@ export class CountingParts extends LoopParts {
     let iteration = this.nextIteration(loop, loop);
     while (condition === null || holds(condition.evaluate(iteration))) {
       visit(iteration);
-      if (--budgetTicks.left < 0) checkRunBudget();
+      if (--budgetLeft < 0) budgetLeft = nextBudgetTicks();
       iteration = this.nextIteration(loop, iteration);
       this.update(iteration);
     }
@@ -284,7 +287,7 @@ export class CountingParts extends LoopParts {
     let iteration = this.nextIteration(loop, loop);
     while (condition === null || holds(await SyntacticNode.child(condition, iteration))) {
       await visit(iteration);
-      if (--budgetTicks.left < 0) checkRunBudget();
+      if (--budgetLeft < 0) budgetLeft = nextBudgetTicks();
       iteration = this.nextIteration(loop, iteration);
       await this.updateAsync(iteration);
     }
@@ -299,7 +302,7 @@ export class CountingParts extends LoopParts {
         const ended = afterBodyAsync(await Statement.run(body, iteration));
         if (ended !== null) return ended;
       }
-      if (--budgetTicks.left < 0) checkRunBudget();
+      if (--budgetLeft < 0) budgetLeft = nextBudgetTicks();
       iteration = this.nextIteration(loop, iteration);
       await this.updateAsync(iteration);
     }
@@ -381,7 +384,7 @@ export class EachParts extends LoopParts implements FrameSite {
 
   run(scope: Scope, body: Statement | null): Completion {
     for (const value of this.values(scope)) {
-      if (--budgetTicks.left < 0) checkRunBudget();
+      if (--budgetLeft < 0) budgetLeft = nextBudgetTicks();
       const iteration = this.bind(scope, value);
       if (body !== null) {
         const ended = afterBody(body.exec(iteration));
@@ -394,7 +397,7 @@ export class EachParts extends LoopParts implements FrameSite {
   async runAsync(scope: Scope, body: Statement | null): Promise<AsyncCompletion> {
     const values = this.sequence(await SyntacticNode.child(this.iterable, scope), "evaluateAsync");
     for (const value of values) {
-      if (--budgetTicks.left < 0) checkRunBudget();
+      if (--budgetLeft < 0) budgetLeft = nextBudgetTicks();
       const iteration = this.bind(scope, value);
       if (body !== null) {
         const ended = afterBodyAsync(await Statement.run(body, iteration));
@@ -406,7 +409,7 @@ export class EachParts extends LoopParts implements FrameSite {
 
   each(scope: Scope, visit: Visit): void {
     for (const value of this.values(scope)) {
-      if (--budgetTicks.left < 0) checkRunBudget();
+      if (--budgetLeft < 0) budgetLeft = nextBudgetTicks();
       visit(this.bind(scope, value));
     }
   }
@@ -414,7 +417,7 @@ export class EachParts extends LoopParts implements FrameSite {
   async eachAsync(scope: Scope, visit: VisitAsync): Promise<void> {
     const values = this.sequence(await SyntacticNode.child(this.iterable, scope), "evaluateAsync");
     for (const value of values) {
-      if (--budgetTicks.left < 0) checkRunBudget();
+      if (--budgetLeft < 0) budgetLeft = nextBudgetTicks();
       await visit(this.bind(scope, value));
     }
   }
