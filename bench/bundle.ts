@@ -21,7 +21,7 @@ const assetAddresses: Plugin = {
 };
 
 /** The statement by which loops and calls count toward page code's run budget. */
-const BUDGET_TICK = "if (--budgetLeft < 0) budgetLeft = nextBudgetTicks();";
+const BUDGET_TICK = "if (--budgetTicks.left < 0) checkRunBudget();";
 
 // The interpreter without its run budget's checks, for measuring what they cost.
 const withoutBudgetChecks: Plugin = {

@@ -14,8 +14,8 @@ import {
   ArgumentError,
   ClassInstanceScope,
   FUNCTION_VALUE,
-  budgetCounter,
-  nextBudgetTicks,
+  budgetTicks,
+  checkRunBudget,
   TYPE_NAME,
   Scope,
   applyHostFunction,
@@ -39,9 +39,6 @@ import {
 import { buildNode } from "./kinds";
 import { declare, enclose, resolveFunction, type DeclarationSite } from "./resolver";
 import { Block } from "./statements";
-
-// The run budget's ticks of this file.
-let budgetLeft: number = budgetCounter(() => (budgetLeft = 0));
 
 export function typeParameterNames(param: TypeParameterListParam | null | undefined): string[] {
   const list = param?.typeParameters;
@@ -369,7 +366,7 @@ export class BlockFunctionBody extends FunctionBody {
   }
 
   run(scope: Scope): unknown {
-    if (--budgetLeft < 0) budgetLeft = nextBudgetTicks();
+    if (--budgetTicks.left < 0) checkRunBudget();
     if (this.isAsync) {
       // Called without await: the caller gets the future of the result.
       const result = this.runAsync(scope);
@@ -382,7 +379,7 @@ export class BlockFunctionBody extends FunctionBody {
   }
 
   async runAsync(scope: Scope): Promise<unknown> {
-    if (--budgetLeft < 0) budgetLeft = nextBudgetTicks();
+    if (--budgetTicks.left < 0) checkRunBudget();
     const completion = await this.block.execInAsync(scope);
     return completion instanceof Returned ? completion.value : null;
   }
@@ -406,7 +403,7 @@ export class ExpressionFunctionBody extends FunctionBody {
   }
 
   run(scope: Scope, argumentList: ArgumentList | null | undefined): unknown {
-    if (--budgetLeft < 0) budgetLeft = nextBudgetTicks();
+    if (--budgetTicks.left < 0) checkRunBudget();
     const expression = this.expression;
     if (expression === null) return null;
     if (this.literal) return (expression as FunctionExpression).boundCopy(scope);
@@ -414,7 +411,7 @@ export class ExpressionFunctionBody extends FunctionBody {
   }
 
   async runAsync(scope: Scope, argumentList: ArgumentList | null | undefined): Promise<unknown> {
-    if (--budgetLeft < 0) budgetLeft = nextBudgetTicks();
+    if (--budgetTicks.left < 0) checkRunBudget();
     const expression = this.expression;
     if (expression === null) return null;
     if (this.literal) return (expression as FunctionExpression).boundCopy(scope);

@@ -7,8 +7,8 @@ import type {
   ForStatementParam,
 } from "../format";
 import {
-  budgetCounter,
-  nextBudgetTicks,
+  budgetTicks,
+  checkRunBudget,
   getRuntimeType,
   hostValues,
   toText,
@@ -29,9 +29,6 @@ import { buildNode, buildNodes } from "./kinds";
 import { type Execution, type Expression, type NodeSource, Statement, SyntacticNode } from "./node";
 import { closeScope, closuresBuilt, declare, openScope, type FrameSite } from "./resolver";
 import { childScope } from "./statements";
-
-// The run budget's ticks of this file.
-let budgetLeft: number = budgetCounter(() => (budgetLeft = 0));
 
 // The loops of the page language: for with parts, and for-in.
 
@@ -230,7 +227,7 @@ export class CountingParts extends LoopParts {
         const ended = afterBody(body.exec(iteration));
         if (ended !== null) return ended;
       }
-      if (--budgetLeft < 0) budgetLeft = nextBudgetTicks();
+      if (--budgetTicks.left < 0) checkRunBudget();
       iteration = this.nextIteration(loop, iteration);
       this.update(iteration);
     }
@@ -250,7 +247,7 @@ export class CountingParts extends LoopParts {
           const ended = afterBody(runBody(iteration));
           if (ended !== null) return ended;
         }
-        if (--budgetLeft < 0) budgetLeft = nextBudgetTicks();
+        if (--budgetTicks.left < 0) checkRunBudget();
         if (copies) iteration = this.nextIteration(loop, iteration);
         for (let i = 0; i < updaters.length; i++) updaters[i]!(iteration);
       }
@@ -264,7 +261,7 @@ export class CountingParts extends LoopParts {
     let iteration = this.nextIteration(loop, loop);
     while (condition === null || holds(condition.evaluate(iteration))) {
       visit(iteration);
-      if (--budgetLeft < 0) budgetLeft = nextBudgetTicks();
+      if (--budgetTicks.left < 0) checkRunBudget();
       iteration = this.nextIteration(loop, iteration);
       this.update(iteration);
     }
@@ -287,7 +284,7 @@ export class CountingParts extends LoopParts {
     let iteration = this.nextIteration(loop, loop);
     while (condition === null || holds(await SyntacticNode.child(condition, iteration))) {
       await visit(iteration);
-      if (--budgetLeft < 0) budgetLeft = nextBudgetTicks();
+      if (--budgetTicks.left < 0) checkRunBudget();
       iteration = this.nextIteration(loop, iteration);
       await this.updateAsync(iteration);
     }
@@ -302,7 +299,7 @@ export class CountingParts extends LoopParts {
         const ended = afterBodyAsync(await Statement.run(body, iteration));
         if (ended !== null) return ended;
       }
-      if (--budgetLeft < 0) budgetLeft = nextBudgetTicks();
+      if (--budgetTicks.left < 0) checkRunBudget();
       iteration = this.nextIteration(loop, iteration);
       await this.updateAsync(iteration);
     }
@@ -384,7 +381,7 @@ export class EachParts extends LoopParts implements FrameSite {
 
   run(scope: Scope, body: Statement | null): Completion {
     for (const value of this.values(scope)) {
-      if (--budgetLeft < 0) budgetLeft = nextBudgetTicks();
+      if (--budgetTicks.left < 0) checkRunBudget();
       const iteration = this.bind(scope, value);
       if (body !== null) {
         const ended = afterBody(body.exec(iteration));
@@ -397,7 +394,7 @@ export class EachParts extends LoopParts implements FrameSite {
   async runAsync(scope: Scope, body: Statement | null): Promise<AsyncCompletion> {
     const values = this.sequence(await SyntacticNode.child(this.iterable, scope), "evaluateAsync");
     for (const value of values) {
-      if (--budgetLeft < 0) budgetLeft = nextBudgetTicks();
+      if (--budgetTicks.left < 0) checkRunBudget();
       const iteration = this.bind(scope, value);
       if (body !== null) {
         const ended = afterBodyAsync(await Statement.run(body, iteration));
@@ -409,7 +406,7 @@ export class EachParts extends LoopParts implements FrameSite {
 
   each(scope: Scope, visit: Visit): void {
     for (const value of this.values(scope)) {
-      if (--budgetLeft < 0) budgetLeft = nextBudgetTicks();
+      if (--budgetTicks.left < 0) checkRunBudget();
       visit(this.bind(scope, value));
     }
   }
@@ -417,7 +414,7 @@ export class EachParts extends LoopParts implements FrameSite {
   async eachAsync(scope: Scope, visit: VisitAsync): Promise<void> {
     const values = this.sequence(await SyntacticNode.child(this.iterable, scope), "evaluateAsync");
     for (const value of values) {
-      if (--budgetLeft < 0) budgetLeft = nextBudgetTicks();
+      if (--budgetTicks.left < 0) checkRunBudget();
       await visit(this.bind(scope, value));
     }
   }

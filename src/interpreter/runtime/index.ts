@@ -4,8 +4,8 @@ export { LazyCell, CyclicInitializationError } from "./lazy-cell";
 export {
   DEFAULT_RUN_BUDGET_MS,
   RunStoppedError,
-  budgetCounter,
-  nextBudgetTicks,
+  budgetTicks,
+  checkRunBudget,
   isRunStopped,
   nextTask,
   onRunStopped,

@@ -1,8 +1,7 @@
 // The run budget: page code that keeps the event loop for longer than a limit is stopped.
 //
-// Loops count their back-edges and functions their calls, each file of them on a counter of
-// its own (a variable of the file's own is cheaper on the hot paths than a shared object's
-// field); every so many ticks the clock is read. The first reading in a task starts the run and posts a message
+// Loops count their back-edges and functions their calls in `budgetTicks`; every so many
+// ticks the clock is read. The first reading in a task starts the run and posts a message
 // to the event loop: only when that message arrives has the loop had control again, so the
 // run goes on across awaits and microtasks and ends only at a real task boundary. A run past
 // the limit stops: every tick from then on throws `RunStoppedError`, which no catch clause of
@@ -16,27 +15,8 @@ const TICKS_PER_READING = 2048;
 /** The default limit of one run, in ms. */
 export const DEFAULT_RUN_BUDGET_MS = 1500;
 
-/** What zeroes each counter: once a run is stopped every tick must come here again. */
-const counterZeroers: (() => void)[] = [];
-
-/**
- * Registers a file's counter of ticks by what zeroes it; yields its start. The file steps it
- * down at each tick and, below zero, sets it to what `nextBudgetTicks` yields.
- */
-export function budgetCounter(zero: () => void): number {
-  counterZeroers.push(zero);
-  return TICKS_PER_READING;
-}
-
-/** A counter ran out: reads the clock (which may throw) and yields the counter's next start. */
-export function nextBudgetTicks(): number {
-  checkRunBudget();
-  return TICKS_PER_READING;
-}
-
-function zeroCounters(): void {
-  for (const zero of counterZeroers) zero();
-}
+/** The counter that loops and calls step down; at zero the clock is read. */
+export const budgetTicks = { left: TICKS_PER_READING };
 
 /** Page code was stopped for keeping the event loop too long. */
 export class RunStoppedError extends Error {
@@ -91,9 +71,13 @@ export function runStopCount(): number {
   return stops;
 }
 
-/** Reads the clock, and throws once past the limit. */
-function checkRunBudget(): void {
-  if (stopped !== null) throw stopped;
+/** Called when `budgetTicks.left` ran out: reads the clock, and throws once past the limit. */
+export function checkRunBudget(): void {
+  if (stopped !== null) {
+    budgetTicks.left = 0;
+    throw stopped;
+  }
+  budgetTicks.left = TICKS_PER_READING;
   const time = now();
   if (runStart < 0) {
     runStart = time;
@@ -105,7 +89,7 @@ function checkRunBudget(): void {
   const error = new RunStoppedError(elapsed, limitMs);
   stopped = error;
   stops++;
-  zeroCounters();
+  budgetTicks.left = 0;
   // Told once the stack has unwound: the stop may come where the stack has no room left,
   // not even for queueing the microtask; then the end of the task tells it.
   untold = error;
@@ -136,6 +120,7 @@ function endRun(): void {
   tellStop();
   runStart = -1;
   stopped = null;
+  budgetTicks.left = TICKS_PER_READING;
 }
 
 /** Settles in a task of its own: by then the event loop has had control. */
