@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { DevHostSession } from "./harness";
 import { dragUp, openAction, recordRequests, tap, webview } from "./messages-helpers";
 import { boxOf, mustFind as mustFindIn } from "./find";
@@ -30,10 +30,19 @@ async function openDetail(): Promise<void> {
   await mustFindImage(session, "img_answer");
 }
 
-async function closeDetail(): Promise<void> {
-  await session.page.evaluate(() => window.devHost.back());
-  await expect.poll(async () => (await imageBoxes(session, "img_answer")).length, WAIT).toBe(0);
-}
+const detailPages = () =>
+  session.page.evaluate(
+    (url) => window.devHost.containers.filter((c) => c.pageName === url).length,
+    DETAIL,
+  );
+
+/** Each test starts without a detail page open (one a failed test left too). */
+beforeEach(async () => {
+  for (let open = await detailPages(); open > 0; open = await detailPages()) {
+    await session.page.evaluate(() => window.devHost.back());
+    await expect.poll(detailPages, WAIT).toBeLessThan(open);
+  }
+});
 
 /** One drag up the middle of the web view. */
 async function pullUp(): Promise<void> {
@@ -101,11 +110,10 @@ describe("the question detail's answer pages", () => {
   });
 
   it("leaves room at the end of the list for the floating answer button", async () => {
-    await pullUp();
-    await mustFind(NO_MORE);
+    await openDetail();
+    await scrollUntil(NO_MORE);
     expect(await textsUnderAnswerButton()).toEqual([]);
     expect(session.pageErrors).toEqual([]);
-    await closeDetail();
   });
 
   it("keeps the answers clear of the floating button in landscape", async () => {
@@ -114,7 +122,6 @@ describe("the question detail's answer pages", () => {
       await openDetail();
       await expect.poll(textsUnderAnswerButton, WAIT).toEqual([]);
       await session.screenshot("qa-detail-landscape");
-      await closeDetail();
     } finally {
       await session.page.evaluate(() => window.devHost.device({ landscape: false }));
     }
@@ -132,6 +139,5 @@ describe("the question detail's answer pages", () => {
     await session.screenshot("qa-detail-input-open");
     await session.page.evaluate(() => window.devHost.back());
     await mustFindImage(session, "img_answer");
-    await closeDetail();
   });
 });
