@@ -245,3 +245,90 @@ describe("the author page", () => {
     await closeTopPage();
   });
 });
+
+describe("the author page on other screens and when the follow service fails", () => {
+  const WAIT = { timeout: 10_000 };
+  const logIn = () =>
+    session.page.evaluate(() => {
+      window.devHost.host.actions.user = {
+        userId: "dev-user-42",
+        access_token: "dev-token-42",
+        nickName: "Dev User",
+        avatar: "",
+      };
+    });
+
+  /** How opaque the follow button showing `text` is drawn (its own and its holders' opacity). */
+  const buttonOpacity = (text: string) =>
+    webview()
+      .locator("body")
+      .evaluate((_body, wanted) => {
+        const el = Array.from(document.querySelectorAll("body *"))
+          .filter((e) => e.childElementCount === 0 && e.textContent === wanted)
+          .at(-1);
+        if (el === undefined) return null;
+        let opacity = 1;
+        for (let at: Element | null = el; at !== null; at = at.parentElement) {
+          opacity *= Number(getComputedStyle(at).opacity);
+        }
+        return opacity;
+      }, text);
+
+  it("spans its header picture across a landscape screen", async () => {
+    await session.page.evaluate(() => window.devHost.device({ landscape: true }));
+    try {
+      await openAuthor("1003");
+      await expect.poll(webviewText, { timeout: 10_000 }).toContain("陈默");
+      const widths = () =>
+        webview()
+          .locator("body")
+          .evaluate(() => {
+            const header = Array.from(document.querySelectorAll<HTMLElement>("body *")).find((el) =>
+              el.style.backgroundImage.includes("k_author_img_background_v2.png"),
+            );
+            return { header: header?.getBoundingClientRect().right ?? 0, screen: innerWidth };
+          });
+      await expect.poll(async () => (await widths()).screen, WAIT).toBeGreaterThan(600);
+      await expect
+        .poll(async () => {
+          const { header, screen } = await widths();
+          return header >= screen;
+        }, WAIT)
+        .toBe(true);
+      await session.screenshot("author-page-landscape");
+      await closeTopPage();
+    } finally {
+      await session.page.evaluate(() => window.devHost.device({ landscape: false }));
+    }
+  });
+
+  it("shows a followed author's button without a state while the check failed, and asks again on a tap", async () => {
+    await logIn();
+    await session.page.request.post(`${session.baseUrl}/__dev/faults`, {
+      data: { path: "/author/app/user/follow/check", status: 502, times: 1 },
+    });
+    await openAuthor("mp-3002");
+    await expect.poll(webviewText, { timeout: 10_000 }).toContain("城市观察员");
+    // Not the "关注" of an author the user does not follow: dimmed until the state is known.
+    await expect.poll(() => buttonOpacity("关注"), WAIT).toBeLessThan(0.5);
+    expect(await webviewText()).not.toContain("已关注");
+    await tap("关注");
+    await expect.poll(webviewText, WAIT).toContain("已关注");
+    expect(await buttonOpacity("已关注")).toBe(1);
+    await closeTopPage();
+  });
+
+  it("tells the user when a follow fails, and keeps the button as it was", async () => {
+    await logIn();
+    await session.page.request.post(`${session.baseUrl}/__dev/faults`, {
+      data: { path: "/author/app/user/follow", status: 502, times: 1 },
+    });
+    await openAuthor("1002");
+    await expect.poll(webviewText, { timeout: 10_000 }).toContain("苏青禾");
+    await expect.poll(() => buttonOpacity("关注"), WAIT).toBe(1);
+    await tap("关注");
+    await expect.poll(webviewText, WAIT).toContain("网络开小差啦，请稍后再试");
+    expect(await webviewText()).not.toContain("已关注");
+    await closeTopPage();
+  });
+});

@@ -124,6 +124,65 @@ describe("the video page in the dev host", () => {
   });
 });
 
+describe("the video scrubber", () => {
+  /** The progress bar's track: the band across its whole width. */
+  const track = () =>
+    webview(session).evaluate(() => {
+      const band = Array.from(document.querySelectorAll<HTMLElement>("div")).find((el) => {
+        const r = el.getBoundingClientRect();
+        return (
+          r.height === 4 && getComputedStyle(el).backgroundColor === "rgba(255, 255, 255, 0.3)"
+        );
+      });
+      if (band === undefined) return null;
+      const r = band.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    });
+
+  it("keeps the controls under a slow drag and seeks where the finger lifts", async () => {
+    await openAction(session, VIDEO, { mpId: "12345", authorId: "6001" });
+    await expect.poll(async () => (await playing())?.paused, { timeout: 10_000 }).toBe(false);
+    const web = (await session.page.locator("#webview").boundingBox())!;
+    // A tap shows the controls; their pause button stops the video.
+    await expect
+      .poll(
+        async () => {
+          const pause = await imageBox("icon_pause");
+          if (pause === null) await session.page.mouse.click(web.x + web.width / 2, web.y + 150);
+          else await tap(session, { ...pause, x: pause.x + web.x, y: pause.y + web.y });
+          return (await playing())?.paused;
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(true);
+    await expect.poll(track, { timeout: 10_000 }).not.toBeNull();
+    const bar = (await track())!;
+    const y = web.y + bar.y + bar.height / 2;
+    const x = (fraction: number) => web.x + bar.x + bar.width * fraction;
+    // A finger dragging from 20 % to 90 % over six seconds, longer than the controls show.
+    await session.page.mouse.move(x(0.2), y);
+    await session.page.mouse.down();
+    for (let step = 1; step <= 30; step++) {
+      await session.page.mouse.move(x(0.2 + (0.7 * step) / 30), y);
+      await session.page.waitForTimeout(200);
+    }
+    expect(await imageBox("icon_big")).not.toBeNull();
+    await session.page.mouse.up();
+    const fraction = async () => {
+      const video = await webview(session).evaluate(() => {
+        const v = Array.from(document.querySelectorAll("video"))
+          .filter((el) => el.getAttribute("src") !== null)
+          .at(-1);
+        return v === undefined ? null : { time: v.currentTime, length: v.duration };
+      });
+      return video === null ? 0 : video.time / video.length;
+    };
+    await expect.poll(fraction, { timeout: 10_000 }).toBeCloseTo(0.9, 1);
+    await session.screenshot("video-scrubbed");
+    expect(session.pageErrors).toEqual([]);
+  });
+});
+
 describe("the spot-light feed in the dev host", () => {
   it("loads again from its error view, then pages to the last card, which loads more once", async () => {
     const answer = await service<

@@ -32,6 +32,8 @@ import {
   Expanded,
   GestureDetector,
   Icon,
+  LayoutBuilder,
+  Opacity,
   Padding,
   Positioned,
   Row,
@@ -57,6 +59,7 @@ import {
   ActionText_774e3d3dad39444d844b9f4be3bea87f as Follow,
 } from "./element-actions";
 import { ArticleLoadState, LoadState } from "./load-state";
+import { ActionRoot_9b5f38ee08b9435bb40026f4f060634c as ActionRoot } from "./root-action";
 import type { AuthorControllerViewModel } from "./view-model";
 
 const WHITE = new Color(0xffffffff);
@@ -68,6 +71,8 @@ const AVATAR_RING = 66;
 const CONTENT_TOP = 24;
 const CONTENT_LEFT = 90;
 const HEADER_MAX_TEXT_SCALE = 1.3;
+/** The header picture's own size. */
+const HEADER_PICTURE = { width: 430, height: 360 } as const;
 
 /** What every part of the page draws with. */
 interface PageParts {
@@ -94,11 +99,7 @@ export function authorPageView(
     color: parts.colors.backgroundColor,
     child: new Stack({
       children: [
-        new Positioned({
-          top: 0,
-          left: 0,
-          child: authorImage(AuthorImages.headerBackground, parts.dark),
-        }),
+        new Positioned({ top: 0, left: 0, right: 0, child: headerPicture(parts.dark) }),
         new SafeArea({
           bottom: false,
           child: new Stack({
@@ -114,6 +115,25 @@ export function authorPageView(
         }),
       ],
     }),
+  });
+}
+
+/**
+ * The header picture at its own size on a phone; a wider screen (a tablet, landscape) scales
+ * it up to the screen's width, so the white texts over it never reach the white page ground.
+ */
+function headerPicture(dark: boolean): Widget {
+  return new LayoutBuilder({
+    builder: (_context, constraints) => {
+      const scale = Math.max(1, constraints.maxWidth / HEADER_PICTURE.width);
+      return new SizedBox({
+        height: HEADER_PICTURE.height * scale,
+        child: authorImage(AuthorImages.headerBackground, dark, {
+          fit: BoxFit.cover,
+          alignment: Alignment.topLeft,
+        }),
+      });
+    },
   });
 }
 
@@ -245,27 +265,49 @@ function countsRow(parts: PageParts): Widget {
 
 function followButton({ vm, tag, colors }: PageParts): Widget {
   return new ReactiveView(() => {
+    // Until the state is known the button shows none: a followed author must not read "关注".
+    if (!vm.followStateShown.value) return unknownFollowButton(vm, colors);
     const following = vm.isFollowing.value;
     return new GestureDetector({
       behavior: HitTestBehavior.opaque,
       onTap: () => reportUnhandled(following ? Unfollow.onTap(tag) : Follow.onTap(tag)),
-      child: new Container({
-        width: 52,
-        height: 25,
-        alignment: Alignment.center,
-        decoration: new BoxDecoration({
-          color: following ? colors.followedBackgroundColor : colors.accentColor,
-          borderRadius: BorderRadius.circular(12.5),
-        }),
-        child: new Text(following ? "已关注" : "关注", {
-          textAlign: TextAlign.center,
-          style: new TextStyle({
-            fontSize: 12,
-            color: following ? colors.headerLabelColor : colors.accentTextColor,
-          }),
-        }),
-      }),
+      child: followPill(
+        following ? "已关注" : "关注",
+        following ? colors.headerLabelColor : colors.accentTextColor,
+        following ? colors.followedBackgroundColor : colors.accentColor,
+      ),
     });
+  });
+}
+
+/** The button while the follow state is not known: dimmed; a tap asks the service again. */
+function unknownFollowButton(
+  vm: AuthorControllerViewModel,
+  colors: VaroMobileAuthorControllerColors,
+): Widget {
+  return new GestureDetector({
+    behavior: HitTestBehavior.opaque,
+    onTap: () => reportUnhandled(ActionRoot.requestLoginAndFollowStatus(vm)),
+    child: new Opacity({
+      opacity: 0.4,
+      child: followPill("关注", colors.headerLabelColor, colors.followedBackgroundColor),
+    }),
+  });
+}
+
+function followPill(text: string, textColor: Color, ground: Color): Widget {
+  return new Container({
+    width: 52,
+    height: 25,
+    alignment: Alignment.center,
+    decoration: new BoxDecoration({
+      color: ground,
+      borderRadius: BorderRadius.circular(12.5),
+    }),
+    child: new Text(text, {
+      textAlign: TextAlign.center,
+      style: new TextStyle({ fontSize: 12, color: textColor }),
+    }),
   });
 }
 

@@ -1,4 +1,10 @@
-import { FActions, PageNavExt, reportUnhandled, ToastUtil } from "../../../common";
+import {
+  FActions,
+  NETWORK_FAILURE_TEXT,
+  PageNavExt,
+  reportUnhandled,
+  ToastUtil,
+} from "../../../common";
 import { read } from "../../../packages/provider";
 import { StateHub } from "../../../packages/reactive";
 import type { VisibilityInfo } from "../../../packages/visibility";
@@ -28,6 +34,11 @@ function checkLoginStatus(vm: AuthorControllerViewModel): Promise<boolean> {
   return ActionRoot.checkLoginStatus(vm, { forceLogin: true });
 }
 
+/** A follow or unfollow that did not happen: the button keeps its state, the user hears why. */
+function followFailed(): void {
+  ToastUtil.toastCenter(NETWORK_FAILURE_TEXT);
+}
+
 /** Runs after the frame being drawn. */
 function afterFrame(callback: () => void): void {
   SchedulerBinding.instance.addPostFrameCallback(() => callback());
@@ -52,12 +63,15 @@ export class ActionText_774e3d3dad39444d844b9f4be3bea87f {
     );
     result.when(
       (answer) => {
-        if (answer.code !== 0) return;
+        if (answer.code !== 0) return followFailed();
         vm.knowFollowing(true);
         ToastUtil.toastCenter("关注成功");
         ActionRoot.buryEvent(vm, "8583", 1);
       },
-      () => ActionRoot.buryEvent(vm, "8583", 0),
+      () => {
+        followFailed();
+        ActionRoot.buryEvent(vm, "8583", 0);
+      },
     );
   }
 }
@@ -80,12 +94,15 @@ export class ActionText_4f4cc85ee4f647c6a1fcd27254e5a033 {
     );
     result.when(
       (answer) => {
-        if (answer.code !== 0) return;
+        if (answer.code !== 0) return followFailed();
         vm.knowFollowing(false);
         ToastUtil.toastCenter("已取消关注");
         ActionRoot.buryEvent(vm, "8582", 1);
       },
-      () => ActionRoot.buryEvent(vm, "8582", 0),
+      () => {
+        followFailed();
+        ActionRoot.buryEvent(vm, "8582", 0);
+      },
     );
   }
 }

@@ -1,11 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DOLM_CHANNEL, DolmCommon, FParams, PageNavExt } from "../../../common";
+import {
+  DOLM_CHANNEL,
+  DolmCommon,
+  FParams,
+  NETWORK_FAILURE_TEXT,
+  PageNavExt,
+} from "../../../common";
 import { freshFramework } from "../../../common/testing";
 import { StateHub } from "../../../packages/reactive";
+import { SystemToast } from "../../../packages/toast";
 import type { MemoryHost } from "../../../platform";
 import { find, WidgetTester } from "../../../velk/testing";
 import { TextSpan } from "../../../velk/text";
-import { Column, RichText, type Widget } from "../../../velk/widgets";
+import { Column, Opacity, RichText, type Widget } from "../../../velk/widgets";
 import { authorAdapterRows } from "../init-author-adapter";
 import { ApiClient, resetAuthorServiceSettings, useAuthorServiceSettings } from "../service";
 import {
@@ -221,6 +228,26 @@ describe("following", () => {
     expect(events()[0]!.aext).toMatchObject({ authorId: "1001", passport: "" });
   });
 
+  it.each<[string, () => Response]>([
+    ["is refused", () => Response.json({ code: 50001, msg: "busy" })],
+    ["fails", () => new Response("<html>502</html>", { status: 502 })],
+  ])("tells the user when a follow or unfollow %s, and keeps the state", async (_c, fail) => {
+    const toasts: string[] = [];
+    SystemToast.usePresenter((request) => toasts.push(request.msg));
+    const args = new Map([["authorId", "1001"]]);
+    const vm = startPage(args);
+    await vm.initialised;
+    answers["/app/user/follow"] = fail;
+    await FollowButton.onTap(authorPageTag(args));
+    expect(vm.isFollowing.peek()).toBe(false);
+    vm.knowFollowing(true);
+    answers["/app/user/unfollow"] = fail;
+    await UnfollowButton.onTap(authorPageTag(args));
+    expect(vm.isFollowing.peek()).toBe(true);
+    expect(toasts).toEqual([NETWORK_FAILURE_TEXT, NETWORK_FAILURE_TEXT]);
+    SystemToast.usePresenter(null);
+  });
+
   it("does nothing on the followed button while nobody is logged in", async () => {
     loggedIn = false;
     const args = new Map([["authorId", "1001"]]);
@@ -271,6 +298,32 @@ describe("a page that cannot show its author", () => {
       expect(sent.filter((s) => s.path.endsWith("/articles"))).toHaveLength(1);
     },
   );
+
+  it("shows no follow state until the service told it; a tap on the button asks again", async () => {
+    answers["/app/user/follow/check"] = () => new Response("busy", { status: 503 });
+    const vm = await openPage();
+    ActionRoot.onPageShow(vm);
+    await vi.waitFor(() => expect(sent.some((s) => s.path.endsWith("/follow/check"))).toBe(true));
+    tester.pump();
+    // Dimmed, and a tap sends no follow.
+    expect(tester.any(find.byType(Opacity))).toBe(true);
+    answers["/app/user/follow/check"] = () =>
+      Response.json({ code: 0, data: { followStatus: true } });
+    tester.tap(find.text("关注"));
+    await vi.waitFor(() => expect(vm.isFollowing.peek()).toBe(true));
+    tester.pump();
+    expect([shows("已关注"), tester.any(find.byType(Opacity))]).toEqual([true, false]);
+    expect(sent.filter((s) => s.path === "/app/user/follow")).toEqual([]);
+  });
+
+  it("shows 关注 at once to a user nobody logged in", async () => {
+    loggedIn = false;
+    const vm = await openPage();
+    ActionRoot.onPageShow(vm);
+    await vi.waitFor(() => expect(vm.followStateShown.peek()).toBe(true));
+    tester.pump();
+    expect([shows("关注"), tester.any(find.byType(Opacity))]).toEqual([true, false]);
+  });
 
   it("says so when the author has no articles", async () => {
     answers["/app/author/1001/articles"] = () =>

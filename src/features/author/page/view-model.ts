@@ -20,6 +20,11 @@ export class AuthorControllerViewModel extends LifecycleController {
   readonly isFollowing = new Observable(false);
   /** Whether `isFollowing` is what the service last said, not the guess the page starts with. */
   followStateKnown = false;
+  /**
+   * Whether the follow button may show `isFollowing`: the service said it, or nobody is logged
+   * in (and so follows nobody). Until then the button shows no state.
+   */
+  readonly followStateShown = new Observable(false);
   readonly articleLoadState = new Observable<number>(ArticleLoadState.none);
   /** The author's own data: the page shows its error view while that failed. */
   readonly authorLoadState = new Observable<number>(LoadState.none);
@@ -43,6 +48,7 @@ export class AuthorControllerViewModel extends LifecycleController {
   knowFollowing(following: boolean): void {
     this.isFollowing.value = following;
     this.followStateKnown = true;
+    this.followStateShown.value = true;
   }
 
   override onInit(): void {

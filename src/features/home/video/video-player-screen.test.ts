@@ -8,11 +8,12 @@ import {
   memoryVideoPlayers,
   orientationChannelName,
   useVideoControllerFactory,
+  VideoProgressIndicator,
 } from "../../../platform";
 import { MaterialApp } from "../../../velk/material";
 import { Navigator } from "../../../velk/navigation";
 import { find, WidgetTester } from "../../../velk/testing";
-import { Size } from "../../../velk/ui";
+import { Offset, Size } from "../../../velk/ui";
 import { Image, Text } from "../../../velk/widgets";
 import {
   closeHomeTestBed,
@@ -208,6 +209,36 @@ describe("VideoPlayerScreen", () => {
     const before = orientations().length;
     await opened({ duration: seconds(60), width: 360, height: 640 });
     expect(orientations().slice(before)).toEqual([]);
+  });
+
+  it("keeps the controls under a slow scrub past their time, seeks where it lifts, then hides them", async () => {
+    await opened();
+    tester.tap(find.byType(VideoPlayerScreen));
+    await run();
+    tapImage("icon_pause");
+    await run();
+    const bar = tester.getRect(find.byType(VideoProgressIndicator));
+    const at = (f: number) => new Offset(bar.left + bar.width * f, bar.top + bar.height / 2);
+    const finger = tester.startGesture(at(0.2));
+    // Six seconds from 20 % to 90 %: longer than the controls are shown.
+    for (let step = 1; step <= 30; step++) {
+      finger.moveTo(at(0.2 + (0.7 * step) / 30));
+      await run(200);
+    }
+    expect(tester.any(find.byType(VideoProgressIndicator))).toBe(true);
+    finger.up();
+    await run();
+    const seeks = player().calls.filter((c) => c.startsWith("seekTo "));
+    expect(Number(seeks.at(-1)!.slice("seekTo ".length))).toBeCloseTo(108_000, -2);
+    // Their time runs again from the lift; they go with the next change after it.
+    await run(4000);
+    player().advanceTo(seconds(109));
+    await run();
+    expect(tester.any(find.byType(VideoProgressIndicator))).toBe(true);
+    await run(1200);
+    player().advanceTo(seconds(110));
+    await run();
+    expect(tester.any(find.byType(VideoProgressIndicator))).toBe(false);
   });
 
   it("puts a zero before a four-character length", () => {

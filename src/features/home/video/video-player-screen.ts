@@ -108,6 +108,10 @@ export class VideoPlayerScreenState extends State<VideoPlayerScreen> {
   /** The pause for a hidden page was done; showing the page again clears it. */
   private pausedWhileHidden = false;
   private orientation: DeviceOrientation | null = null;
+  /** Fingers on the player now: the controls do not go away under one (a slow scrub). */
+  private fingersDown = 0;
+  /** The controls' time ran out while a finger was on them: it runs again once it lifts. */
+  private hideWhenLifted = false;
   /** The playing flag of the last change: the connection is asked when playback starts. */
   private wasPlaying = false;
   private readonly listener = () => this.onValue();
@@ -249,10 +253,15 @@ export class VideoPlayerScreenState extends State<VideoPlayerScreen> {
       this.pausedWhileHidden = false;
     }
     if (this.isWide) this.ask(vm.isFullScreen ? "landscapeLeft" : "portraitUp");
-    return new GestureDetector({
-      behavior: HitTestBehavior.opaque,
-      onTap: () => this.toggleControls(),
-      child: this.buildXContainer(context, vm),
+    return new Listener({
+      onPointerDown: () => this.fingersDown++,
+      onPointerUp: () => this.fingerLifted(),
+      onPointerCancel: () => this.fingerLifted(),
+      child: new GestureDetector({
+        behavior: HitTestBehavior.opaque,
+        onTap: () => this.toggleControls(),
+        child: this.buildXContainer(context, vm),
+      }),
     });
   }
 
@@ -260,11 +269,23 @@ export class VideoPlayerScreenState extends State<VideoPlayerScreen> {
     this.setState(() => {
       this.showControls = !this.showControls;
     });
-    if (!this.showControls) return;
-    // Hidden at the next rebuild; a later tap does not put this off.
+    if (this.showControls) this.hideLater();
+  }
+
+  /** Hidden at the next rebuild after the delay; a later tap does not put this off. */
+  private hideLater(): void {
     currentClock().setTimeout(() => {
-      this.showControls = false;
+      // Taking the bar away under a dragging finger would end the seek where it was then.
+      if (this.fingersDown > 0) this.hideWhenLifted = true;
+      else this.showControls = false;
     }, CONTROLS_SHOWN_MS);
+  }
+
+  private fingerLifted(): void {
+    this.fingersDown = Math.max(0, this.fingersDown - 1);
+    if (this.fingersDown > 0 || !this.hideWhenLifted) return;
+    this.hideWhenLifted = false;
+    this.hideLater();
   }
 
   buildXContainer(context: BuildContext, vm: VideoDetailViewModel): Widget {

@@ -1,27 +1,21 @@
 import { BasePage, DolmTheme, type FParams, XCustomScrollView } from "../../../common";
 import { Consumer } from "../../../packages/provider";
-import { BuiltListFooter, ListFooterStatus } from "../../../packages/refresh";
-import { BoxFit, EdgeInsets, MainAxisAlignment, MainAxisSize } from "../../../velk/painting";
-import { Axis } from "../../../velk/painting";
+import { BuiltListFooter } from "../../../packages/refresh";
+import { Axis, BoxFit } from "../../../velk/painting";
 import { SliverList, SliverToBoxAdapter } from "../../../velk/scrolling";
-import { TextStyle } from "../../../velk/text";
 import {
   type BuildContext,
   Container,
   MediaQuery,
-  Row,
   SizedBox,
-  Text,
   type Widget,
 } from "../../../velk/widgets";
 import { XVelkGptVisionImages } from "../config";
-import { errorView, loadingView } from "../shared";
+import { errorView, LOAD_FOOTER_HEIGHT, loadingView, qaLoadFooter } from "../shared";
 import { QuestionCard } from "./question-card";
 import { GptVisionQuestionChannelViewModel, PageStatus } from "./question-channel-view-model";
 
-export const LOADING_TEXT = "正在加载...";
-export const NO_MORE_TEXT = "没有更多数据了!";
-export const LOAD_FAILED_TEXT = "加载失败，请稍后重试...";
+export { LOAD_FAILED_TEXT, LOADING_TEXT, NO_MORE_TEXT } from "../shared";
 export { RELOAD_TEXT } from "../shared";
 
 /** The question-and-answer tab of the home screen: an endless feed of question cards. */
@@ -95,32 +89,7 @@ function feed(context: BuildContext, vm: GptVisionQuestionChannelViewModel): Wid
 /** The load-more footer, always shown: loading (and every other state), the end, a failure. */
 function channelFooter(): BuiltListFooter {
   return new BuiltListFooter({
-    height: 60,
-    builder: (context, mode) => {
-      const colors = DolmTheme.of(context);
-      const style = new TextStyle({ fontSize: 13, color: colors.common_refresh_header_tip });
-      let line: Widget;
-      if (mode === ListFooterStatus.noMore) line = new Text(NO_MORE_TEXT, { style });
-      else if (mode === ListFooterStatus.failed) line = new Text(LOAD_FAILED_TEXT, { style });
-      else {
-        line = new Row({
-          mainAxisSize: MainAxisSize.min,
-          children: [
-            XVelkGptVisionImages.of(context).image("common_refresh_footer_circle", {
-              width: 12,
-              height: 12,
-            }),
-            new SizedBox({ width: 8 }),
-            new Text(LOADING_TEXT, { style }),
-          ],
-        });
-      }
-      return new Container({
-        height: 60,
-        color: colors.item_bg,
-        padding: EdgeInsets.symmetric({ vertical: 12 }),
-        child: new Row({ mainAxisAlignment: MainAxisAlignment.center, children: [line] }),
-      });
-    },
+    height: LOAD_FOOTER_HEIGHT,
+    builder: (context, mode) => qaLoadFooter(context, mode),
   });
 }

@@ -2,7 +2,17 @@ import { BasePage, DolmTheme, type FParams, WidgetExt } from "../../../common";
 import { CrossAxisAlignment, MainAxisAlignment, MainAxisSize } from "../../../velk/painting";
 import { BorderRadius, BoxDecoration, EdgeInsets } from "../../../velk/painting";
 import { BoxConstraints } from "../../../velk/rendering";
-import { CustomScrollView, SliverToBoxAdapter } from "../../../velk/scrolling";
+import { ListFooterStatus } from "../../../packages/refresh";
+import { HitTestBehavior } from "../../../velk/rendering";
+import {
+  CustomScrollView,
+  NotificationListener,
+  OverscrollNotification,
+  ScrollNotification,
+  ScrollStartNotification,
+  SliverPadding,
+  SliverToBoxAdapter,
+} from "../../../velk/scrolling";
 import { TextStyle } from "../../../velk/text";
 import { FontWeight } from "../../../velk/ui";
 import {
@@ -10,6 +20,8 @@ import {
   Column,
   Container,
   Expanded,
+  GestureDetector,
+  MediaQuery,
   Positioned,
   Row,
   SizedBox,
@@ -18,7 +30,7 @@ import {
   type Widget,
 } from "../../../velk/widgets";
 import { XVelkGptVisionImages } from "../config";
-import { qaPageBody } from "../shared";
+import { qaLoadFooter, qaPageBody } from "../shared";
 import { ANSWER_HERE } from "../list";
 import { GptVisionQuestionDetailViewModel } from "./question-detail-view-model";
 import {
@@ -28,6 +40,8 @@ import {
 } from "./question-detail-views";
 
 export const NO_ANSWERS = "暂时还没有答案";
+/** The floating answer button's picture and its place above the page's bottom. */
+const ANSWER_BUTTON = { width: 95, height: 93, bottom: 75 } as const;
 
 /** One question with its answers. */
 export class GptVisionQuestionDetailPage extends BasePage<GptVisionQuestionDetailViewModel> {
@@ -103,16 +117,7 @@ function content(context: BuildContext, vm: GptVisionQuestionDetailViewModel): W
           }),
         ],
       })
-    : new CustomScrollView({
-        controller: vm.scrollController,
-        slivers: [
-          new SliverToBoxAdapter({ child: new VisionHeaderArticle(vm) }),
-          new SliverToBoxAdapter({
-            child: new Container({ height: 10, color: colors.cl_bg_card }),
-          }),
-          new VisionQuestionDetailItemWidget(),
-        ],
-      });
+    : answerList(context, vm);
   const children: Widget[] = [
     new Container({
       color: colors.cl_bg_normal,
@@ -122,16 +127,62 @@ function content(context: BuildContext, vm: GptVisionQuestionDetailViewModel): W
       }),
     }),
   ];
-  if (!empty) {
+  // Behind the open input sheet the button would peek out above the bar.
+  if (!empty && !vm.inputOpen) {
     children.push(
       new Positioned({
         right: 0,
-        bottom: 75,
-        child: WidgetExt.onClick(images.image("img_answer", { width: 95, height: 93 }), () =>
-          vm.wakeupInputBox(context),
+        bottom: ANSWER_BUTTON.bottom,
+        child: WidgetExt.onClick(
+          images.image("img_answer", { width: ANSWER_BUTTON.width, height: ANSWER_BUTTON.height }),
+          () => vm.wakeupInputBox(context),
         ),
       }),
     );
   }
   return new Stack({ children });
+}
+
+/**
+ * The article, the answers and the footer. The floating answer button must cover none of
+ * them at rest: in portrait the list ends with room for it, in landscape (where it would lie
+ * over the first answers) the answers keep clear of its column.
+ */
+function answerList(context: BuildContext, vm: GptVisionQuestionDetailViewModel): Widget {
+  const colors = DolmTheme.of(context);
+  const size = MediaQuery.of(context).size;
+  const landscape = size.width > size.height;
+  const clear = (sliver: Widget) =>
+    landscape
+      ? new SliverPadding({ padding: EdgeInsets.only({ right: ANSWER_BUTTON.width }), sliver })
+      : sliver;
+  const footer = new GestureDetector({
+    behavior: HitTestBehavior.opaque,
+    onTap: () => {
+      if (vm.footerStatus === ListFooterStatus.failed) vm.loadMoreData();
+    },
+    child: qaLoadFooter(context, vm.footerStatus, colors.cl_bg_normal),
+  });
+  const slivers: Widget[] = [
+    new SliverToBoxAdapter({ child: new VisionHeaderArticle(vm) }),
+    new SliverToBoxAdapter({ child: new Container({ height: 10, color: colors.cl_bg_card }) }),
+    clear(new VisionQuestionDetailItemWidget()),
+    clear(new SliverToBoxAdapter({ child: footer })),
+  ];
+  if (!landscape) {
+    slivers.push(
+      new SliverToBoxAdapter({
+        child: new SizedBox({ height: ANSWER_BUTTON.bottom + ANSWER_BUTTON.height }),
+      }),
+    );
+  }
+  return new NotificationListener({
+    onNotification: (n) => {
+      if (!(n instanceof ScrollNotification) || n.depth !== 0) return false;
+      if (n instanceof ScrollStartNotification && n.dragDetails !== null) vm.dragStarted();
+      else if (n instanceof OverscrollNotification && n.overscroll > 0) vm.pulledPastEnd();
+      return false;
+    },
+    child: new CustomScrollView({ controller: vm.scrollController, slivers }),
+  });
 }

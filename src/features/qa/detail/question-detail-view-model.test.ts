@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ListFooterStatus } from "../../../packages/refresh";
 import { find, WidgetTester } from "../../../velk/testing";
 import { Size } from "../../../velk/ui";
 import { type BuildContext, Text } from "../../../velk/widgets";
@@ -93,6 +94,36 @@ describe("loading a question", () => {
     const keys = sent("comment/v2").map((r) => r.url.searchParams.get("loadmoreKey"));
     expect(keys).toEqual(["", "k2", "k2", "k2"]);
     expect(vm.answers.map((a) => a.id)).toEqual([1, 2]);
+  });
+
+  it("tells its footer of the next page, its failure and the end; a pull asks once per drag", async () => {
+    await opened(
+      "1",
+      answerPage("k2", comment(1)),
+      { status: 502, body: {} },
+      answerPage("false", comment(2)),
+    );
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    expect(vm.footerStatus).toBe(ListFooterStatus.idle);
+    vm.loadMoreData();
+    expect(vm.footerStatus).toBe(ListFooterStatus.loading);
+    await settle(bed.clock);
+    expect(vm.footerStatus).toBe(ListFooterStatus.failed);
+    // Pulled past the end without a new drag: nothing is asked.
+    vm.pulledPastEnd();
+    vm.dragStarted();
+    vm.pulledPastEnd();
+    vm.pulledPastEnd();
+    await settle(bed.clock);
+    expect(sent("comment/v2").map((r) => r.url.searchParams.get("loadmoreKey"))).toEqual([
+      "",
+      "k2",
+      "k2",
+    ]);
+    expect(vm.footerStatus).toBe(ListFooterStatus.noMore);
+    expect(log.mock.calls.map(([line]) => String(line))).toEqual([
+      expect.stringContaining("question detail: the answers failed: HttpStatusError: Status 502"),
+    ]);
   });
 
   it("listens to its list's scrolling once, however often it loads again", async () => {

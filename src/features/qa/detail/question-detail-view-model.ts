@@ -7,6 +7,7 @@ import {
   StatusBarUtil,
   ToastUtil,
 } from "../../../common";
+import { ListFooterStatus } from "../../../packages/refresh";
 import { currentClock } from "../../../platform";
 import { ScrollController } from "../../../velk/scrolling";
 import type { BuildContext } from "../../../velk/widgets";
@@ -71,6 +72,12 @@ export class GptVisionQuestionDetailViewModel extends QaPageViewModel {
   loadMoreKey = "";
   answerId = "";
   canSubmit = true;
+  /** What the answer list's footer shows: the next page loading, its failure, or the end. */
+  footerStatus: ListFooterStatus = ListFooterStatus.idle;
+  /** The answer input sheet is open: the floating answer button would show behind it. */
+  inputOpen = false;
+  /** A drag that pulls past the list's end may ask for the next page once. */
+  private pullArmed = false;
   private scrollListening = false;
   /** Paging keys whose page arrived: each page is shown once. */
   private readonly keysAsked = new Set<string>();
@@ -167,6 +174,12 @@ export class GptVisionQuestionDetailViewModel extends QaPageViewModel {
     } catch (error) {
       console.log(`question detail: the answers failed: ${String(error)}`);
     }
+    if (arrived) {
+      const end = this.loadMoreKey.includes(NO_MORE_KEY);
+      this.footerStatus = end ? ListFooterStatus.noMore : ListFooterStatus.idle;
+    } else {
+      this.footerStatus = ListFooterStatus.failed;
+    }
     this.notifyListeners();
     return arrived;
   }
@@ -202,7 +215,24 @@ export class GptVisionQuestionDetailViewModel extends QaPageViewModel {
     if (key.includes(NO_MORE_KEY) || this.keysAsked.has(key) || this.keyLoading === key) return;
     this.keyLoading = key;
     this.isLoadMore = true;
+    this.footerStatus = ListFooterStatus.loading;
+    this.notifyListeners();
     reportUnhandled(this.loadMorePage(key));
+  }
+
+  /** A drag on the answer list began. */
+  dragStarted(): void {
+    this.pullArmed = true;
+  }
+
+  /**
+   * The list was pulled past its end: at rest there, it does not scroll, so this is how a
+   * failed page is asked for again (once per drag).
+   */
+  pulledPastEnd(): void {
+    if (!this.pullArmed) return;
+    this.pullArmed = false;
+    this.loadMoreData();
   }
 
   private async loadMorePage(key: string): Promise<void> {
@@ -251,7 +281,13 @@ export class GptVisionQuestionDetailViewModel extends QaPageViewModel {
   }
 
   wakeupInputBox(context: BuildContext): void {
+    this.inputOpen = true;
+    this.notifyListeners();
     openInputSheet(context, {
+      onClosed: () => {
+        this.inputOpen = false;
+        this.notifyListeners();
+      },
       type: SourceFromType.answer,
       initialText: this.answerText,
       onChanged: (text) => {

@@ -10,19 +10,22 @@ export interface InputSheetOptions {
   initialText: string;
   onChanged: (text: string) => void;
   onSubmit: (text: string) => void;
+  /** The sheet went away, however it was closed. */
+  onClosed?: () => void;
 }
 
 const TRANSPARENT = new Color(0x00000000);
 
 /** The input box in a bottom sheet over the page, on a transparent sheet and barrier. */
 export function openInputSheet(context: BuildContext, opts: InputSheetOptions): void {
+  const { onClosed, ...box } = opts;
   reportUnhandled(
     showModalBottomSheet({
       context,
       isScrollControlled: true,
       backgroundColor: TRANSPARENT,
       barrierColor: TRANSPARENT,
-      builder: () => new InputBoxNewWidget(opts),
-    }),
+      builder: () => new InputBoxNewWidget(box),
+    }).finally(() => onClosed?.()),
   );
 }

@@ -23,3 +23,10 @@ export {
 } from "./qa-texts";
 export { errorView, loadingView, RELOAD_TEXT } from "./state-views";
 export { isOffline, QA_TITLE, qaAppBar, qaPageBody, QaPageState, QaPageViewModel } from "./qa-page";
+export {
+  LOAD_FAILED_TEXT,
+  LOAD_FOOTER_HEIGHT,
+  LOADING_TEXT,
+  NO_MORE_TEXT,
+  qaLoadFooter,
+} from "./load-footer";
