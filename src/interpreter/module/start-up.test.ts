@@ -251,12 +251,16 @@ describe("startInterpreter", () => {
 
 describe("modules held back at start-up", () => {
   const LIMIT_MS = 150;
-  // What no page code handled, as a timer's failure: the app's error zone would report it.
-  let uncaught: unknown[] = [];
+  // What no page code handled, as a timer's failure: the app's error zone reports it unless
+  // it was reported already when it arrived.
+  let uncaught: { error: unknown; reported: boolean }[] = [];
   let previousUncaught: UncaughtErrorHandler;
   beforeEach(() => {
     uncaught = [];
-    previousUncaught = setUncaughtErrorHandler((error) => void uncaught.push(error));
+    previousUncaught = setUncaughtErrorHandler((error) => {
+      const reported = isRunStopped(error) && error.alreadyReported;
+      uncaught.push({ error, reported });
+    });
   });
   afterEach(() => void setUncaughtErrorHandler(previousUncaught));
 
@@ -349,7 +353,7 @@ describe("modules held back at start-up", () => {
     expect(first.errors.some((line) => line.includes(how) && line.includes(held))).toBe(true);
     expect(first.reported.some((error) => String(error).includes(held))).toBe(true);
     // The budget's listener reported the stop; the zone takes it as reported.
-    expect(uncaught.every((error) => isRunStopped(error) && error.alreadyReported)).toBe(true);
+    expect(uncaught.filter((arrived) => !arrived.reported)).toEqual([]);
 
     const again = await startWith(entries, "1.0.0", source);
     expect(again.printed).toEqual([]);
