@@ -209,12 +209,15 @@ export function startInterpreter(
     firstRunTimes(),
   );
   onRunStopped((error) => {
+    held.stopped(error);
     LogUtils.e(`run budget: ${error.message}`);
     // The one route that reports a stop: every other takes it as reported.
     error.alreadyReported = false;
-    app.report(error);
-    error.alreadyReported = true;
-    held.stopped(error);
+    try {
+      app.report(error);
+    } finally {
+      error.alreadyReported = true;
+    }
   });
   const fs = options.fs ?? currentFileSystem();
   const renderer = new DynamicRenderer(startUpServices(app, { ...options, fs }, held));
