@@ -21,7 +21,7 @@ const assetAddresses: Plugin = {
 };
 
 /** The statement by which loops and calls count toward page code's run budget. */
-const BUDGET_TICK = "if (--budgetTicks.left < 0) checkRunBudget();";
+const BUDGET_TICK = /if \(--budgetTicks\.left < 0\) checkRunBudget\(\w+\);/g;
 
 // The interpreter without its run budget's checks, for measuring what they cost.
 const withoutBudgetChecks: Plugin = {
@@ -29,7 +29,7 @@ const withoutBudgetChecks: Plugin = {
   setup(b) {
     b.onLoad({ filter: /src[\\/]interpreter[\\/]nodes[\\/].*\.ts$/ }, (args) => {
       const source = readFileSync(args.path, "utf8");
-      return { contents: source.split(BUDGET_TICK).join(""), loader: "ts" };
+      return { contents: source.replace(BUDGET_TICK, ""), loader: "ts" };
     });
   },
 };

@@ -4,6 +4,7 @@
 import { installBridges } from "../src/entry/bridges";
 import { openCompilationUnit } from "../src/interpreter/format";
 import { DeserializeManager, RecordingLog } from "../src/interpreter/module";
+import { setRunBudget } from "../src/interpreter/runtime";
 import { MemoryFileSystem } from "../src/platform";
 import {
   Alignment,
@@ -67,6 +68,8 @@ function inBox(page: Widget): Widget {
 /** Loads the compiled page as a module's unit; each call of the result builds a new page. */
 export function interpretedPage(compiled: Uint8Array): () => Widget {
   installBridges();
+  // Rounds run back to back: the budget would stop them as page code that keeps the event loop busy.
+  setRunBudget(Infinity);
   const log = new RecordingLog();
   const manager = new DeserializeManager("cards_bench", "", "", null, {
     fs: new MemoryFileSystem(),

@@ -7,7 +7,7 @@ import { packModule } from "../tools/packer/index";
 import { writeBuffer } from "../tools/writer";
 import { spawnSync } from "node:child_process";
 import { readZip } from "../src/platform/index";
-import { setPrintSink } from "../src/interpreter/runtime";
+import { setPrintSink, setRunBudget } from "../src/interpreter/runtime";
 import { loadModule, testServices } from "../src/interpreter/module/test-support";
 import { installBridges } from "../src/entry/bridges";
 import { median, ratioLine } from "./ratio-report";
@@ -42,6 +42,9 @@ const services = testServices();
 setPrintSink(() => {});
 // The libraries are the app's: a module builds those it imports.
 installBridges();
+// Rows run back to back, most of the time: the budget would stop them as page code that keeps
+// the event loop busy. It still reads its clock at every count, as in the app.
+setRunBudget(Infinity);
 
 const sides = new Map<string, Run>([
   ["unzip", () => readZip(bytes)],

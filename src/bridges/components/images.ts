@@ -39,6 +39,7 @@ import {
   namedCallback,
   req,
   staticValue,
+  takesError,
   voidSite,
   type Arg,
   type BridgeSpec,
@@ -91,7 +92,9 @@ const imageArgs = {
   key,
   frameBuilder: builder(["context", "child", "frame", "wasSynchronouslyLoaded"]),
   loadingBuilder: builder(["context", "child", "loadingProgress"]),
-  errorBuilder: builder(["context", "error", "stackTrace"]),
+  errorBuilder: namedCallback(
+    takesError(builderSite(["context", "error", "stackTrace"], WIDGET), 1),
+  ),
   semanticLabel: named(STRING),
   excludeFromSemantics: named(BOOL, false),
   width: named(DOUBLE),
@@ -212,7 +215,7 @@ export const networkImageBridge: BridgeSpec = {
   ],
 };
 
-const ERROR_SITE: CallbackSite<null> = voidSite("exception", "stackTrace");
+const ERROR_SITE: CallbackSite<null> = takesError(voidSite("exception", "stackTrace"));
 
 export const decorationImageBridge: BridgeSpec = {
   name: "DecorationImage",

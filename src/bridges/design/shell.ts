@@ -30,6 +30,7 @@ import {
   named,
   namedCallback,
   voidSite,
+  takesError,
   type Arg,
 } from "../core";
 import {
@@ -228,7 +229,7 @@ export const circularProgressIndicatorBridge = component(
   ),
 );
 
-const imageError = namedCallback(voidSite("exception", "stackTrace"));
+const imageError = namedCallback(takesError(voidSite("exception", "stackTrace")));
 const image = named(instanceOf(ImageProvider));
 
 export const circleAvatarBridge = component(

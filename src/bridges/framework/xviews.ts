@@ -54,6 +54,7 @@ import {
   instanceOf,
   named,
   resultSite,
+  takesError,
   type BridgeSpec,
   type ConstructorSpec,
   isPageFunction,
@@ -183,7 +184,9 @@ const xImageBridge = xview("XImage", {
         builderSite(["context", "child", "frame", "wasSynchronouslyLoaded"], WIDGET),
       ),
       loadingBuilder: callback(builderSite(["context", "child", "loadingProgress"], WIDGET)),
-      errorBuilder: callback(builderSite(["context", "error", "stackTrace"], WIDGET)),
+      errorBuilder: callback(
+        takesError(builderSite(["context", "error", "stackTrace"], WIDGET), 1),
+      ),
       blendColor: color,
       namedBlendColor: text,
       opacity: named(instanceOf(Animation)),

@@ -1,5 +1,5 @@
 import { jsonDecode, jsonEncode } from "../../pirel";
-import { nextTask, runStopCount } from "../runtime";
+import { budgetTime, nextTask, pageCodeIdleMs, type RunStoppedError } from "../runtime";
 import type { ModuleLaunch, ModuleListStore, RunModule } from "./dynamic-renderer";
 import type { LoadingLog } from "./log";
 
@@ -8,9 +8,6 @@ export const RUNNING_MODULE_KEY = "dynamic_module_running";
 /** Modules held back from running, by project name, with the version that failed. */
 export const HELD_MODULES_KEY = "dynamic_module_held";
 
-/** How one module's run at start-up went. */
-export type RunOutcome = "ran" | "failed" | "stopped";
-
 export interface HeldModulesServices {
   store(): ModuleListStore | null;
   log: LoadingLog;
@@ -18,40 +15,125 @@ export interface HeldModulesServices {
   report(message: string): void;
 }
 
+/** When a module's first run is over. */
+export interface FirstRunTimes {
+  /** The app is idle once no page code ran for this long, in ms. */
+  quietMs: number;
+  /** A first run is over after this long at the latest, in ms. */
+  longestMs: number;
+}
+
+/** A module in its first run: its entrance and what it set going, until the app is idle. */
+interface FirstRun {
+  readonly version: string;
+  readonly startedAt: number;
+  stopped: boolean;
+}
+
 function versionOf(launch: ModuleLaunch): string {
   return launch.moduleVersion ?? "";
 }
 
+// Taken when this file loads, as the budget's own: a test's fake timers leave it on real time.
+const setTimer = globalThis.setTimeout;
+
 /**
- * The modules that start-up does not run again: one whose entrance failed or was stopped for
- * keeping the event loop, and one whose run never ended (the page froze or was killed while
- * it ran, so a marker written before the run is still there at the next start). A module is
- * held only in the version that failed: a new version runs.
+ * The modules that start-up does not run again: one whose entrance failed, one whose code the
+ * run budget stopped during its first run (its entrance, and what that set going until the
+ * app is idle after start-up), and one whose run never ended (the page froze or was killed
+ * while it ran, so a marker written before the run is still there at the next start). A
+ * stop holds only the module whose code ran when the budget fired. A module is held only in
+ * the version that failed: a new version runs.
  */
 export class HeldModules {
   declare private held: Map<string, string> | null;
+  /** The modules in their first run, by project name. */
+  private readonly firstRuns = new Map<string, FirstRun>();
+  /** Entrances under way: no first run ends while one runs. */
+  private entrances = 0;
+  /** Start-up ran the modules on the device; first runs end once the app is idle. */
+  private startUpEnded = false;
+  private watching = false;
+  private readonly idleWaiters: (() => void)[] = [];
 
-  constructor(private readonly services: HeldModulesServices) {
+  constructor(
+    private readonly services: HeldModulesServices,
+    private readonly times: FirstRunTimes,
+  ) {
     this.held = null;
   }
 
-  /** Runs `run` under the hold: held modules are skipped, and each outcome is kept. */
+  /** Runs `run` under the hold: held modules are skipped, and a failing entrance is kept. */
   guard(run: RunModule): RunModule {
     return async (launch) => {
       if (this.holds(launch)) return;
       await this.write(RUNNING_MODULE_KEY, jsonEncode([launch.projectName, versionOf(launch)]));
-      const stops = runStopCount();
-      let outcome: RunOutcome = "ran";
+      const firstRun: FirstRun = {
+        version: versionOf(launch),
+        startedAt: budgetTime(),
+        stopped: false,
+      };
+      this.firstRuns.set(launch.projectName, firstRun);
+      this.entrances++;
+      let failed = false;
       try {
-        if ((await run(launch)) === "failed") outcome = "failed";
+        failed = (await run(launch)) === "failed";
       } finally {
         // Work the entrance started without waiting runs until the event loop has control
-        // again; a run stopped by then is this module's.
+        // again: a stop by then is told before the marker goes.
         await nextTask();
-        if (runStopCount() !== stops) outcome = "stopped";
-        await this.ended(launch, outcome);
+        this.entrances--;
+        if (failed && !firstRun.stopped) {
+          await this.hold(launch.projectName, firstRun.version, "failed");
+        }
+        await this.write(RUNNING_MODULE_KEY, "");
+        this.watchFirstRuns();
       }
     };
+  }
+
+  /** The run budget stopped page code: the module whose code ran is held if in its first run. */
+  stopped(error: RunStoppedError): void {
+    const name = error.module;
+    const firstRun = name === null ? undefined : this.firstRuns.get(name);
+    if (name === null || firstRun === undefined || firstRun.stopped) return;
+    firstRun.stopped = true;
+    void this.hold(name, firstRun.version, "stopped");
+  }
+
+  /** Start-up ran the modules on the device: first runs end once the app is idle. */
+  endStartUp(): void {
+    this.startUpEnded = true;
+    this.watchFirstRuns();
+  }
+
+  /** Settles once no module is in its first run. */
+  idle(): Promise<void> {
+    if (this.firstRuns.size === 0) return Promise.resolve();
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
+  }
+
+  /** Ends the first runs, once the app is idle or they took their longest; looks again later. */
+  private watchFirstRuns(): void {
+    if (this.watching || this.firstRuns.size === 0) return;
+    this.watching = true;
+    const look = () => {
+      const idle =
+        this.startUpEnded && this.entrances === 0 && pageCodeIdleMs() >= this.times.quietMs;
+      const time = budgetTime();
+      for (const [name, firstRun] of this.firstRuns) {
+        if (idle || time - firstRun.startedAt >= this.times.longestMs) {
+          this.firstRuns.delete(name);
+        }
+      }
+      if (this.firstRuns.size > 0) {
+        later(look, this.times.quietMs / 2);
+        return;
+      }
+      this.watching = false;
+      for (const resolve of this.idleWaiters.splice(0)) resolve();
+    };
+    later(look, this.times.quietMs / 2);
   }
 
   /** Whether the module is held in this version; another version lifts the hold. */
@@ -71,17 +153,16 @@ export class HeldModules {
     return true;
   }
 
-  private async ended(launch: ModuleLaunch, outcome: RunOutcome): Promise<void> {
-    if (outcome !== "ran") {
-      this.load().set(launch.projectName, versionOf(launch));
-      await this.save();
-      const what = outcome === "stopped" ? "was stopped for keeping the page busy" : "failed";
-      this.tell(
-        `DynamicRenderer runModules, the entrance of ${launch.projectName} ` +
-          `${versionOf(launch)} ${what}: it does not run at the next start until a new version arrives`,
-      );
-    }
-    await this.write(RUNNING_MODULE_KEY, "");
+  private async hold(name: string, version: string, why: "failed" | "stopped"): Promise<void> {
+    this.load().set(name, version);
+    await this.save();
+    const what =
+      why === "stopped"
+        ? `${name} ${version} was stopped for keeping the page busy while it started`
+        : `the entrance of ${name} ${version} failed`;
+    this.tell(
+      `DynamicRenderer runModules, ${what}: it does not run at the next start until a new version arrives`,
+    );
   }
 
   /** The held modules; a run left unended by the last start is held from now on. */
@@ -126,6 +207,12 @@ export class HeldModules {
       this.services.log.error(`DynamicRenderer held modules, saving ${key} failed, e = ${error}`);
     }
   }
+}
+
+function later(run: () => void, ms: number): void {
+  const timer = setTimer(run, ms) as { unref?: () => void };
+  // In Node a pending look would keep the process alive.
+  timer.unref?.();
 }
 
 function decoded(text: string | null): unknown {

@@ -1,11 +1,15 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { KeyValueStore, MemoryFileSystem, MemoryKeyValueBackend } from "../../platform";
 import type { HttpClient } from "../../platform";
+import { setUncaughtErrorHandler, type UncaughtErrorHandler } from "../../pirel";
 import {
   ConstRestoreViewModel,
+  DEFAULT_BUSY_WINDOW_MS,
   DEFAULT_RUN_BUDGET_MS,
+  isRunStopped,
   setDebugLogSink,
   setErrorLogSink,
+  setBusyWindow,
   setPrintSink,
   setRunBudget,
 } from "../runtime";
@@ -18,6 +22,13 @@ import { startInterpreter, type RendererServices } from "./start-up";
 import { fakeNetwork, moduleOf, utf8, zipOf } from "./test-support";
 
 const SECRET = "secret-token-0042";
+
+/** Page code that keeps the event loop for about `ms`, reading the clock often enough. */
+const BUSY = `
+void busy(int ms) {
+  var start = DateTime.now().millisecondsSinceEpoch;
+  for (var i = 0; i < 10000 || DateTime.now().millisecondsSinceEpoch - start < ms; i++) {}
+}`;
 
 /** The app's side over fakes: a masking error sink, recorded prints, actions and reports. */
 function fakeApp(options: {
@@ -84,6 +95,7 @@ afterEach(() => {
   setDebugLogSink(null);
   setPrintSink((line) => console.log(line));
   setRunBudget(DEFAULT_RUN_BUDGET_MS);
+  setBusyWindow(DEFAULT_BUSY_WINDOW_MS);
 });
 
 describe("startInterpreter", () => {
@@ -163,7 +175,7 @@ describe("startInterpreter", () => {
     expect(backend.data.has("page")).toBe(false);
   });
 
-  it("writes every failure line through the app's sink, also that of a call nobody awaits", async () => {
+  it("writes every failure line through the app's sink; a call nobody awaits fails as uncaught, once", async () => {
     const fake = fakeApp({
       info: shippedInfo,
       assets: {
@@ -173,15 +185,19 @@ describe("startInterpreter", () => {
         ),
       },
     });
-    await (
-      await startInterpreter(fake.app, { fs: new MemoryFileSystem() }).started
-    ).update;
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The app's error zone masks what reaches it and reports it, as a failing timer's error.
+    const uncaught: unknown[] = [];
+    const previous = setUncaughtErrorHandler((error) => void uncaught.push(error));
+    try {
+      await startInterpreter(fake.app, { fs: new MemoryFileSystem() }).idle;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    } finally {
+      setUncaughtErrorHandler(previous);
+    }
 
-    const unawaited = fake.errors.find((line) => line.includes("async function body failed"));
-    expect(unawaited).toContain("refused token=***");
+    expect(uncaught).toEqual([`refused token=${SECRET}`]);
     expect(fake.errors.join("\n")).not.toContain(SECRET);
-    // The loading lines go the same way.
+    // The loading lines go through the sink.
     expect(fake.errors.some((line) => line.includes("DynamicRenderer fetchConfig failed"))).toBe(
       true,
     );
@@ -234,10 +250,37 @@ describe("startInterpreter", () => {
 });
 
 describe("modules held back at start-up", () => {
-  /** Starts with the shipped module `hello` of this version and source; no cached list. */
-  async function startWith(entries: Map<string, string>, version: string, source: string) {
+  const LIMIT_MS = 150;
+  // What no page code handled, as a timer's failure: the app's error zone reports it unless
+  // it was reported already when it arrived.
+  let uncaught: { error: unknown; reported: boolean }[] = [];
+  let previousUncaught: UncaughtErrorHandler;
+  beforeEach(() => {
+    uncaught = [];
+    previousUncaught = setUncaughtErrorHandler((error) => {
+      const reported = isRunStopped(error) && error.alreadyReported;
+      uncaught.push({ error, reported });
+    });
+  });
+  afterEach(() => void setUncaughtErrorHandler(previousUncaught));
+
+  /**
+   * Starts with shipped modules of these names, versions and sources, no cached list; waits
+   * until their first runs are over.
+   */
+  async function startModules(
+    entries: Map<string, string>,
+    modules: readonly (readonly [string, string, string])[],
+    fs = new MemoryFileSystem(),
+  ) {
     entries.delete(MODULE_LIST_KEY);
-    const path = `modules/hello-${version}.zip`;
+    const shipped: Record<string, string> = {};
+    const assets: Record<string, Uint8Array> = {};
+    for (const [name, version, source] of modules) {
+      const path = `modules/${name}-${version}.zip`;
+      shipped[name] = path;
+      assets[path] = shippedModule(source);
+    }
     const store: ModuleListStore = {
       getString: (key) => entries.get(key) ?? null,
       setString: async (key, value) => {
@@ -246,15 +289,18 @@ describe("modules held back at start-up", () => {
       },
     };
     const fake = fakeApp({
-      info: new Map([["defaultModule", JSON.stringify({ hello: path })]]),
-      assets: { [path]: shippedModule(source) },
+      info: new Map([["defaultModule", JSON.stringify(shipped)]]),
+      assets,
       store,
     });
-    const options = { fs: new MemoryFileSystem(), runBudgetMs: 150 };
-    await (
-      await startInterpreter(fake.app, options).started
-    ).update;
+    const options = { fs, runBudgetMs: LIMIT_MS, busyWindowMs: 1000 };
+    await startInterpreter(fake.app, options).idle;
     return fake;
+  }
+
+  /** Starts with the shipped module `hello` of this version and source. */
+  function startWith(entries: Map<string, string>, version: string, source: string) {
+    return startModules(entries, [["hello", version, source]]);
   }
 
   const held = "it does not run at the next start until a new version arrives";
@@ -262,22 +308,52 @@ describe("modules held back at start-up", () => {
 
   it.each([
     [
-      "keeps the page busy",
+      "whose entrance keeps the page busy",
       `void loadDynamicModule() { print("ran"); for (;;) {} }`,
       "was stopped",
     ],
-    ["fails", `void loadDynamicModule() { print("ran"); throw "broken"; }`, "failed"],
     [
-      "keeps the page busy after its first await",
+      "whose entrance fails",
+      `void loadDynamicModule() { print("ran"); throw "broken"; }`,
+      "failed",
+    ],
+    [
+      "whose entrance keeps the page busy after its first await",
       `Future<void> loadDynamicModule() async { print("ran"); for (;;) { await null; } }`,
       "was stopped",
     ],
-  ])("holds a module whose entrance %s until a new version comes", async (_what, source, how) => {
+    [
+      "that keeps the page busy in a timer its entrance set",
+      `import "pirel:async";
+       void loadDynamicModule() {
+         print("ran");
+         Timer(Duration(milliseconds: 1), () { for (;;) {} });
+       }`,
+      "was stopped",
+    ],
+    [
+      "that keeps the page busy most of the time in chunks under the limit",
+      `import "pirel:async";
+       ${BUSY}
+       void loadDynamicModule() {
+         print("ran");
+         var chunks = 0;
+         Timer.periodic(Duration(milliseconds: 10), (t) {
+           chunks++;
+           if (chunks > 12) t.cancel();
+           else busy(${LIMIT_MS - 20});
+         });
+       }`,
+      "was stopped",
+    ],
+  ])("holds a module %s until a new version comes", async (_what, source, how) => {
     const entries = new Map<string, string>();
     const first = await startWith(entries, "1.0.0", source);
     expect(first.printed).toEqual(["ran"]);
     expect(first.errors.some((line) => line.includes(how) && line.includes(held))).toBe(true);
     expect(first.reported.some((error) => String(error).includes(held))).toBe(true);
+    // The budget's listener reported the stop; the zone takes it as reported.
+    expect(uncaught.filter((arrived) => !arrived.reported)).toEqual([]);
 
     const again = await startWith(entries, "1.0.0", source);
     expect(again.printed).toEqual([]);
@@ -288,6 +364,34 @@ describe("modules held back at start-up", () => {
     expect(newer.printed).toEqual(["new"]);
     const later = await startWith(entries, "1.0.1", `void loadDynamicModule() { print("new"); }`);
     expect(later.printed).toEqual(["new"]);
+  });
+
+  it("holds only the module whose code the budget stopped, not the one starting then", async () => {
+    // Bravo's files are slow to read: Alpha's timer spins while Bravo starts.
+    class SlowBravo extends MemoryFileSystem {
+      override async readBytes(path: string): Promise<Uint8Array> {
+        if (path.includes("/Bravo@")) await new Promise((resolve) => setTimeout(resolve, 300));
+        return super.readBytes(path);
+      }
+    }
+    const alpha = `import "pirel:async";
+      void loadDynamicModule() {
+        print("alpha");
+        Timer(Duration(milliseconds: 50), () { for (;;) {} });
+      }`;
+    const bravo = `void loadDynamicModule() { print("bravo"); }`;
+    const modules = [
+      ["alpha", "1.0.0", alpha],
+      ["bravo", "1.0.0", bravo],
+    ] as const;
+    const entries = new Map<string, string>();
+    const first = await startModules(entries, modules, new SlowBravo());
+    expect(first.printed).toEqual(["alpha", "bravo"]);
+    const holds = first.errors.filter((line) => line.includes(held));
+    expect(holds).toHaveLength(1);
+    expect(holds[0]).toContain("Alpha 1.0.0 was stopped");
+    const again = await startModules(entries, modules);
+    expect(again.printed).toEqual(["bravo"]);
   });
 
   it("holds the module whose run a start left unended, as a frozen page leaves it", async () => {

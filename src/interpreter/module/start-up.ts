@@ -2,9 +2,13 @@ import { currentFileSystem, md5Hex } from "../../platform";
 import type { FileSystem, HttpClient } from "../../platform";
 import {
   ConstRestoreViewModel,
+  DEFAULT_BUSY_WINDOW_MS,
+  DEFAULT_RUN_BUDGET_MS,
   LogUtil,
   LogUtils,
   onRunStopped,
+  runBudgetLimits,
+  setBusyWindow,
   setDebugLogSink,
   setErrorLogSink,
   setPrintSink,
@@ -15,7 +19,7 @@ import { moduleRequestUrl } from "./config-service";
 import { moduleRunner } from "./deserialize-manager";
 import { ModuleDownloader, type DownloadAndUnzip } from "./download";
 import { DynamicRenderer } from "./dynamic-renderer";
-import { HeldModules } from "./held-modules";
+import { HeldModules, type FirstRunTimes } from "./held-modules";
 import type { InitInfo, ModuleListStore, RunModule, StartUpServices } from "./dynamic-renderer";
 import type { LoadingLog } from "./log";
 import { isAllowedModuleUrl, isLoopbackHost, moduleRequestOptions } from "./module-names";
@@ -83,6 +87,11 @@ export interface StartOptions {
    * awaits until the loop has control again. About 1.5 s by default.
    */
   runBudgetMs?: number;
+  /**
+   * The span in which a module's page code may keep the event loop for at most half of the
+   * time, in ms, though each run stays under the limit. 10 s by default.
+   */
+  busyWindowMs?: number;
 }
 
 /** A provider placed above every page by the app's root view. */
@@ -95,6 +104,11 @@ export interface InterpreterStart {
   readonly topProvider: TopProvider<ConstRestoreViewModel>;
   /** Settles when the modules on the device ran and the host was told; the refresh goes on. */
   readonly started: Promise<DynamicRenderer>;
+  /**
+   * Settles once the refresh is over and every module that ran ended its first run (the app
+   * was idle): from then on a stop of a module's code no longer holds it.
+   */
+  readonly idle: Promise<void>;
 }
 
 function pageIsLocal(): boolean {
@@ -113,7 +127,11 @@ const interpreterLog: LoadingLog = {
  * loopback, where packages may be plain http too): the list names the packages and their
  * digests, so a list read in the clear could swap both.
  */
-function startUpServices(app: RendererServices, options: StartOptions): StartUpServices {
+function startUpServices(
+  app: RendererServices,
+  options: StartOptions,
+  held: HeldModules,
+): StartUpServices {
   const fs = options.fs ?? currentFileSystem();
   const storage = new ModuleStorage(fs);
   const allowLoopback = options.allowLoopback ?? pageIsLocal();
@@ -131,11 +149,6 @@ function startUpServices(app: RendererServices, options: StartOptions): StartUpS
   const downloadAndUnzipFile: DownloadAndUnzip = (projectName, version, url, md5) =>
     downloader.downloadAndUnzipFile(projectName, version, url, md5);
   const sdk = new SdkVersionReader(options.loadAsset ?? loadBundledAsset);
-  const held = new HeldModules({
-    store: () => app.store(),
-    log,
-    report: (message) => app.report(new Error(message)),
-  });
   const runModule = options.runModule ?? moduleRunner({ fs, storage, downloadAndUnzipFile, log });
   return {
     getSDKVersion: () => sdk.getSDKVersion(),
@@ -162,6 +175,18 @@ function startUpServices(app: RendererServices, options: StartOptions): StartUpS
 }
 
 /**
+ * The app is idle once no page code ran for as long as one run may take; a first run is over
+ * after two busy windows at the latest, so a busy module is caught by then.
+ */
+function firstRunTimes(): FirstRunTimes {
+  const { limitMs, windowMs } = runBudgetLimits();
+  return {
+    quietMs: Number.isFinite(limitMs) ? limitMs : DEFAULT_RUN_BUDGET_MS,
+    longestMs: 2 * (Number.isFinite(windowMs) ? windowMs : DEFAULT_BUSY_WINDOW_MS),
+  };
+}
+
+/**
  * The interpreter's start-up: its lines go to the app's sinks, the modules on the device run,
  * the module list's refresh starts and the host is told that start-up ended. The renderer's
  * `update` settles when the refresh has saved the list.
@@ -174,17 +199,39 @@ export function startInterpreter(
   setDebugLogSink(app.logs.debug);
   setPrintSink(app.logs.print);
   if (options.runBudgetMs !== undefined) setRunBudget(options.runBudgetMs);
+  if (options.busyWindowMs !== undefined) setBusyWindow(options.busyWindowMs);
+  const held = new HeldModules(
+    {
+      store: () => app.store(),
+      log: interpreterLog,
+      report: (message) => app.report(new Error(message)),
+    },
+    firstRunTimes(),
+  );
   onRunStopped((error) => {
+    held.stopped(error);
     LogUtils.e(`run budget: ${error.message}`);
-    app.report(error);
-    error.alreadyReported = true;
+    // The one route that reports a stop: every other takes it as reported.
+    error.alreadyReported = false;
+    try {
+      app.report(error);
+    } finally {
+      error.alreadyReported = true;
+    }
   });
   const fs = options.fs ?? currentFileSystem();
-  const renderer = new DynamicRenderer(startUpServices(app, { ...options, fs }));
+  const renderer = new DynamicRenderer(startUpServices(app, { ...options, fs }, held));
+  const started = makeAppDirectories(fs, interpreterLog)
+    .then(() => renderer.run())
+    .finally(() => held.endStartUp())
+    .then(() => renderer);
+  const settle = (): void => undefined;
   return {
     topProvider: { create: () => new ConstRestoreViewModel() },
-    started: makeAppDirectories(fs, interpreterLog)
-      .then(() => renderer.run())
-      .then(() => renderer),
+    started,
+    idle: started
+      .then((done) => done.update)
+      .then(settle, settle)
+      .then(() => held.idle()),
   };
 }

@@ -1,3 +1,4 @@
+import { watched } from "../../pirel";
 import type {
   BlockFunctionBodyParam,
   DefaultFormalParameterParam,
@@ -20,7 +21,6 @@ import {
   Scope,
   applyHostFunction,
   isFunctionValue,
-  reportUnawaited,
   isValueReader,
   type FrameLayout,
   type FunctionValue,
@@ -366,12 +366,11 @@ export class BlockFunctionBody extends FunctionBody {
   }
 
   run(scope: Scope): unknown {
-    if (--budgetTicks.left < 0) checkRunBudget();
+    if (--budgetTicks.left < 0) checkRunBudget(scope);
     if (this.isAsync) {
-      // Called without await: the caller gets the future of the result.
-      const result = this.runAsync(scope);
-      reportUnawaited(result, "async function body");
-      return result;
+      // Called without await: the caller gets the future of the result, which reports its
+      // failure as uncaught, once, when nobody listens to it by the end of the task.
+      return watched(this.runAsync(scope));
     }
     return (this.compiled ??= this.block.compileIn())(scope) === RETURN
       ? takeReturnedValue()
@@ -379,7 +378,7 @@ export class BlockFunctionBody extends FunctionBody {
   }
 
   async runAsync(scope: Scope): Promise<unknown> {
-    if (--budgetTicks.left < 0) checkRunBudget();
+    if (--budgetTicks.left < 0) checkRunBudget(scope);
     const completion = await this.block.execInAsync(scope);
     return completion instanceof Returned ? completion.value : null;
   }
@@ -403,7 +402,7 @@ export class ExpressionFunctionBody extends FunctionBody {
   }
 
   run(scope: Scope, argumentList: ArgumentList | null | undefined): unknown {
-    if (--budgetTicks.left < 0) checkRunBudget();
+    if (--budgetTicks.left < 0) checkRunBudget(scope);
     const expression = this.expression;
     if (expression === null) return null;
     if (this.literal) return (expression as FunctionExpression).boundCopy(scope);
@@ -411,7 +410,7 @@ export class ExpressionFunctionBody extends FunctionBody {
   }
 
   async runAsync(scope: Scope, argumentList: ArgumentList | null | undefined): Promise<unknown> {
-    if (--budgetTicks.left < 0) checkRunBudget();
+    if (--budgetTicks.left < 0) checkRunBudget(scope);
     const expression = this.expression;
     if (expression === null) return null;
     if (this.literal) return (expression as FunctionExpression).boundCopy(scope);

@@ -227,7 +227,7 @@ export class CountingParts extends LoopParts {
         const ended = afterBody(body.exec(iteration));
         if (ended !== null) return ended;
       }
-      if (--budgetTicks.left < 0) checkRunBudget();
+      if (--budgetTicks.left < 0) checkRunBudget(loop);
       iteration = this.nextIteration(loop, iteration);
       this.update(iteration);
     }
@@ -247,7 +247,7 @@ export class CountingParts extends LoopParts {
           const ended = afterBody(runBody(iteration));
           if (ended !== null) return ended;
         }
-        if (--budgetTicks.left < 0) checkRunBudget();
+        if (--budgetTicks.left < 0) checkRunBudget(loop);
         if (copies) iteration = this.nextIteration(loop, iteration);
         for (let i = 0; i < updaters.length; i++) updaters[i]!(iteration);
       }
@@ -261,7 +261,7 @@ export class CountingParts extends LoopParts {
     let iteration = this.nextIteration(loop, loop);
     while (condition === null || holds(condition.evaluate(iteration))) {
       visit(iteration);
-      if (--budgetTicks.left < 0) checkRunBudget();
+      if (--budgetTicks.left < 0) checkRunBudget(loop);
       iteration = this.nextIteration(loop, iteration);
       this.update(iteration);
     }
@@ -284,7 +284,7 @@ export class CountingParts extends LoopParts {
     let iteration = this.nextIteration(loop, loop);
     while (condition === null || holds(await SyntacticNode.child(condition, iteration))) {
       await visit(iteration);
-      if (--budgetTicks.left < 0) checkRunBudget();
+      if (--budgetTicks.left < 0) checkRunBudget(loop);
       iteration = this.nextIteration(loop, iteration);
       await this.updateAsync(iteration);
     }
@@ -299,7 +299,7 @@ export class CountingParts extends LoopParts {
         const ended = afterBodyAsync(await Statement.run(body, iteration));
         if (ended !== null) return ended;
       }
-      if (--budgetTicks.left < 0) checkRunBudget();
+      if (--budgetTicks.left < 0) checkRunBudget(loop);
       iteration = this.nextIteration(loop, iteration);
       await this.updateAsync(iteration);
     }
@@ -381,7 +381,7 @@ export class EachParts extends LoopParts implements FrameSite {
 
   run(scope: Scope, body: Statement | null): Completion {
     for (const value of this.values(scope)) {
-      if (--budgetTicks.left < 0) checkRunBudget();
+      if (--budgetTicks.left < 0) checkRunBudget(scope);
       const iteration = this.bind(scope, value);
       if (body !== null) {
         const ended = afterBody(body.exec(iteration));
@@ -394,7 +394,7 @@ export class EachParts extends LoopParts implements FrameSite {
   async runAsync(scope: Scope, body: Statement | null): Promise<AsyncCompletion> {
     const values = this.sequence(await SyntacticNode.child(this.iterable, scope), "evaluateAsync");
     for (const value of values) {
-      if (--budgetTicks.left < 0) checkRunBudget();
+      if (--budgetTicks.left < 0) checkRunBudget(scope);
       const iteration = this.bind(scope, value);
       if (body !== null) {
         const ended = afterBodyAsync(await Statement.run(body, iteration));
@@ -406,7 +406,7 @@ export class EachParts extends LoopParts implements FrameSite {
 
   each(scope: Scope, visit: Visit): void {
     for (const value of this.values(scope)) {
-      if (--budgetTicks.left < 0) checkRunBudget();
+      if (--budgetTicks.left < 0) checkRunBudget(scope);
       visit(this.bind(scope, value));
     }
   }
@@ -414,7 +414,7 @@ export class EachParts extends LoopParts implements FrameSite {
   async eachAsync(scope: Scope, visit: VisitAsync): Promise<void> {
     const values = this.sequence(await SyntacticNode.child(this.iterable, scope), "evaluateAsync");
     for (const value of values) {
-      if (--budgetTicks.left < 0) checkRunBudget();
+      if (--budgetTicks.left < 0) checkRunBudget(scope);
       await visit(this.bind(scope, value));
     }
   }

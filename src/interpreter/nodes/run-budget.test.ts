@@ -1,9 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from "vitest";
 import { runProgram } from "../../../tools/programs";
 import {
   DEFAULT_RUN_BUDGET_MS,
   nextTask,
   runStopCount,
+  setBusyWindow,
   setErrorLogSink,
   setRunBudget,
 } from "../runtime";
@@ -95,6 +96,9 @@ describe("the run budget", () => {
   });
 
   it("is not caught by page code, and no finally block of it runs", async () => {
+    const later: string[] = [];
+    const previous = setErrorLogSink((line) => later.push(line));
+    onTestFinished(() => void setErrorLogSink(previous));
     const run = await runProgram(
       `void main() {
          try { for (;;) {} } catch (e) { print("caught"); } finally { print("finally"); }
@@ -136,5 +140,27 @@ describe("the run budget", () => {
     );
     expect(yields.error).toBeNull();
     expect(yields.printed).toEqual(["done"]);
+  });
+
+  it("stops code that keeps the event loop most of the window in chunks each under the limit", async () => {
+    const previous = setBusyWindow(1000);
+    onTestFinished(() => void setBusyWindow(previous));
+    const chunks = (ms: number, pauseMs: number) => `${BUSY}
+      Future<void> main() async {
+        for (var i = 0; i < 8; i++) {
+          busy(${ms});
+          await Future.delayed(Duration(milliseconds: ${pauseMs}));
+        }
+        print("done");
+      }`;
+    // Less than half of any window: it runs to its end.
+    const sharing = await runProgram(chunks(40, 160), "sharing.pirel");
+    expect(sharing.error).toBeNull();
+    expect(sharing.printed).toEqual(["done"]);
+    await nextTask();
+    const hogging = await runProgram(chunks(LIMIT_MS - 20, 0), "hogging.pirel");
+    expect(hogging.error).toContain("kept the event loop");
+    expect(hogging.printed).toEqual([]);
+    expect(hogging.logged.filter((line) => line.includes("kept the event loop"))).toHaveLength(1);
   });
 });

@@ -2,14 +2,19 @@
 export { FrameLayout, Scope, ScopeDataWrapper, SpKey, type ValueType } from "./scope";
 export { LazyCell, CyclicInitializationError } from "./lazy-cell";
 export {
+  DEFAULT_BUSY_WINDOW_MS,
   DEFAULT_RUN_BUDGET_MS,
   RunStoppedError,
   budgetTicks,
+  budgetTime,
   checkRunBudget,
   isRunStopped,
   nextTask,
   onRunStopped,
+  pageCodeIdleMs,
+  runBudgetLimits,
   runStopCount,
+  setBusyWindow,
   setRunBudget,
 } from "./run-budget";
 export {

@@ -1,4 +1,5 @@
-// The run budget: page code that keeps the event loop for longer than a limit is stopped.
+// The run budget: page code that keeps the event loop for longer than a limit is stopped, and
+// so is page code that keeps it most of the time in chunks each under the limit.
 //
 // Loops count their back-edges and functions their calls in `budgetTicks`; every so many
 // ticks the clock is read. The first reading in a task starts the run and posts a message
@@ -6,14 +7,29 @@
 // run goes on across awaits and microtasks and ends only at a real task boundary. A run past
 // the limit stops: every tick from then on throws `RunStoppedError`, which no catch clause of
 // page code takes, until the event loop has had control again.
+//
+// The tick hands its scope to the reading only when the counter ran out, so the hot paths do
+// no more than count: the reading finds the module whose code runs from the scope's library,
+// credits it the time since the run's previous reading, and stops its code once it kept the
+// event loop for more than a share of the last window.
 
 import { LogUtils } from "./log";
+import type { Scope } from "./scope";
 
 /** Ticks between two readings of the clock. */
 const TICKS_PER_READING = 2048;
 
 /** The default limit of one run, in ms. */
 export const DEFAULT_RUN_BUDGET_MS = 1500;
+
+/** The default span over which page code's time on the event loop is summed, in ms. */
+export const DEFAULT_BUSY_WINDOW_MS = 10_000;
+
+/** The share of the window that one module's page code may keep the event loop. */
+const BUSY_SHARE = 0.5;
+
+/** The window is summed in this many slots: it reaches back between 9 and 10 tenths of it. */
+const WINDOW_SLOTS = 10;
 
 /** The counter that loops and calls step down; at zero the clock is read. */
 export const budgetTicks = { left: TICKS_PER_READING };
@@ -22,17 +38,20 @@ export const budgetTicks = { left: TICKS_PER_READING };
 export class RunStoppedError extends Error {
   static readonly typeName = "RunStoppedError";
   declare readonly elapsedMs: number;
-  /** Set once the stop was reported: the app's reporting does not report it again. */
+  /** The project name of the module whose code ran when the budget fired; null outside one. */
+  declare readonly module: string | null;
+  /**
+   * The budget's listener is the one route that tells of a stop; every other route (a
+   * timer's failure, an unhandled future) takes it as reported already.
+   */
   declare alreadyReported: boolean;
 
-  constructor(elapsedMs: number, limitMs: number) {
-    super(
-      `page code ran ${Math.round(elapsedMs)} ms without giving the event loop back ` +
-        `(the limit is ${limitMs} ms) and was stopped`,
-    );
+  constructor(message: string, elapsedMs: number, module: string | null) {
+    super(message);
     this.name = "RunStoppedError";
     this.elapsedMs = elapsedMs;
-    this.alreadyReported = false;
+    this.module = module;
+    this.alreadyReported = true;
   }
 }
 
@@ -47,18 +66,85 @@ const now: () => number =
   typeof performance !== "undefined" ? performance.now.bind(performance) : Date.now;
 const postTask = taskPoster();
 
+/** One module's time on the event loop, summed per slot over the last window. */
+class BusyMeter {
+  readonly slots = new Float64Array(WINDOW_SLOTS);
+  declare slot: number;
+  declare total: number;
+  /** When a stop for keeping the event loop busy was last told. */
+  declare toldAt: number;
+
+  constructor(readonly module: string | null) {
+    this.slot = 0;
+    this.total = 0;
+    this.toldAt = -Infinity;
+  }
+
+  add(ms: number, slot: number): void {
+    this.advance(slot);
+    this.slots[slot % WINDOW_SLOTS]! += ms;
+    this.total += ms;
+  }
+
+  busy(slot: number): number {
+    this.advance(slot);
+    return this.total;
+  }
+
+  private advance(slot: number): void {
+    const passed = slot - this.slot;
+    if (passed === 0) return;
+    if (passed >= WINDOW_SLOTS) {
+      this.slots.fill(0);
+      this.total = 0;
+    } else {
+      for (let s = this.slot + 1; s <= slot; s++) {
+        const i = s % WINDOW_SLOTS;
+        this.total -= this.slots[i]!;
+        this.slots[i] = 0;
+      }
+    }
+    this.slot = slot;
+  }
+}
+
 let limitMs = DEFAULT_RUN_BUDGET_MS;
+let windowMs = DEFAULT_BUSY_WINDOW_MS;
 let runStart = -1;
+let lastReading = -Infinity;
 let stopped: RunStoppedError | null = null;
 let untold: RunStoppedError | null = null;
 let stops = 0;
 let stopListener: StopListener = (error) => LogUtils.e(`run budget: ${error.message}`);
+
+const meters = new Map<string, BusyMeter>();
+// The library of the last reading and its module's meter: most readings repeat them.
+let lastLibrary: object | null = null;
+let lastMeter: BusyMeter | null = null;
 
 /** Sets the limit of one run in ms; Infinity turns the budget off. Yields the previous limit. */
 export function setRunBudget(ms: number): number {
   const previous = limitMs;
   limitMs = ms > 0 ? ms : DEFAULT_RUN_BUDGET_MS;
   return previous;
+}
+
+/**
+ * Sets the span over which a module's page code may keep the event loop for at most half of
+ * the time, in ms. Yields the previous span; what was summed so far is dropped.
+ */
+export function setBusyWindow(ms: number): number {
+  const previous = windowMs;
+  windowMs = ms > 0 ? ms : DEFAULT_BUSY_WINDOW_MS;
+  meters.clear();
+  lastLibrary = null;
+  lastMeter = null;
+  return previous;
+}
+
+/** The limit of one run and the busy window, in ms. */
+export function runBudgetLimits(): { readonly limitMs: number; readonly windowMs: number } {
+  return { limitMs, windowMs };
 }
 
 /** Who hears of each stop, once per stopped run (logs and reports it). */
@@ -71,32 +157,97 @@ export function runStopCount(): number {
   return stops;
 }
 
-/** Called when `budgetTicks.left` ran out: reads the clock, and throws once past the limit. */
-export function checkRunBudget(): void {
+/** The budget's clock, in ms. */
+export function budgetTime(): number {
+  return now();
+}
+
+/**
+ * How long the event loop has been free of page code, as far as the readings tell, in ms:
+ * 0 while a run goes on, Infinity before any run.
+ */
+export function pageCodeIdleMs(): number {
+  return runStart >= 0 ? 0 : now() - lastReading;
+}
+
+/**
+ * Called when `budgetTicks.left` ran out, with the scope of the code that ticked: reads the
+ * clock, and throws once the run is past the limit or the module's code kept the event loop
+ * for too much of the window.
+ */
+export function checkRunBudget(site: Scope | null): void {
   if (stopped !== null) {
     budgetTicks.left = 0;
     throw stopped;
   }
   budgetTicks.left = TICKS_PER_READING;
   const time = now();
+  const meter = meterAt(site);
+  const slot = Math.floor((time * WINDOW_SLOTS) / windowMs);
   if (runStart < 0) {
     runStart = time;
     postTask(noTask);
-    return;
+  } else {
+    meter.add(time - lastReading, slot);
   }
+  lastReading = time;
   const elapsed = time - runStart;
-  if (elapsed < limitMs) return;
-  const error = new RunStoppedError(elapsed, limitMs);
+  const of = meter.module === null ? "" : ` of ${meter.module}`;
+  if (elapsed >= limitMs) {
+    stop(
+      new RunStoppedError(
+        `page code${of} ran ${Math.round(elapsed)} ms without giving the event loop back ` +
+          `(the limit is ${limitMs} ms) and was stopped`,
+        elapsed,
+        meter.module,
+      ),
+    );
+  }
+  const busy = meter.busy(slot);
+  const allowed = windowMs * BUSY_SHARE;
+  if (busy > allowed && limitMs !== Infinity) {
+    const error = new RunStoppedError(
+      `page code${of} kept the event loop ${Math.round(busy)} ms of the last ${windowMs} ms ` +
+        `(the limit is ${allowed} ms) and was stopped`,
+      elapsed,
+      meter.module,
+    );
+    // Its code is stopped at every reading until the window drains; told once a window.
+    const tell = time - meter.toldAt >= windowMs;
+    if (tell) meter.toldAt = time;
+    stop(error, tell);
+  }
+}
+
+/** The meter of the module whose library the scope belongs to. */
+function meterAt(site: Scope | null): BusyMeter {
+  const library = site === null ? null : (site.getCompilationUnitScope() ?? null);
+  if (library === lastLibrary && lastMeter !== null) return lastMeter;
+  const module = library === null || library.packageName === "" ? null : library.packageName;
+  let meter = meters.get(module ?? "");
+  if (meter === undefined) {
+    meter = new BusyMeter(module);
+    meters.set(module ?? "", meter);
+  }
+  lastLibrary = library;
+  lastMeter = meter;
+  return meter;
+}
+
+/** Stops the run: this tick and every one after it throw the error until the task ends. */
+function stop(error: RunStoppedError, tell = true): never {
   stopped = error;
   stops++;
   budgetTicks.left = 0;
-  // Told once the stack has unwound: the stop may come where the stack has no room left,
-  // not even for queueing the microtask; then the end of the task tells it.
-  untold = error;
-  try {
-    queueMicrotask(tellStop);
-  } catch {
-    // Told by endRun.
+  if (tell) {
+    // Told once the stack has unwound: the stop may come where the stack has no room left,
+    // not even for queueing the microtask; then the end of the task tells it.
+    untold = error;
+    try {
+      queueMicrotask(tellStop);
+    } catch {
+      // Told by endRun.
+    }
   }
   throw error;
 }

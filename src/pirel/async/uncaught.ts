@@ -17,7 +17,18 @@ export function setUncaughtErrorHandler(next: UncaughtErrorHandler | null): Unca
   return previous;
 }
 
+/** An error whose own code reported it already says so with `alreadyReported`. */
+export function reportedAlready(error: unknown): boolean {
+  return (
+    typeof error === "object" &&
+    error !== null &&
+    (error as { alreadyReported?: unknown }).alreadyReported === true
+  );
+}
+
+/** Hands an error to the handler, unless its own code reported it already. */
 export function reportUncaughtError(error: unknown, stackTrace?: StackTrace | null): void {
+  if (reportedAlready(error)) return;
   try {
     handler(error, stackTrace ?? StackTrace.ofHost(error));
   } catch (failure) {

@@ -1,4 +1,4 @@
-import { reportUncaughtError } from "./uncaught";
+import { reportUncaughtError, reportedAlready } from "./uncaught";
 
 // A future page code makes that fails while nobody listens (no await, no `then`, no host code
 // waiting on it) by the end of the task hands its error to the uncaught-error handler, once;
@@ -23,6 +23,7 @@ export class WatchedFuture<T> extends Promise<T> {
     attachingWatcher = true;
     try {
       super.then(undefined, (error: unknown) => {
+        if (reportedAlready(error)) return;
         // Awaiting or adopting the future calls `then` a few microtasks late: look once the
         // task is over.
         setTimeout(() => {

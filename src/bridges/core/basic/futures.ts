@@ -16,12 +16,14 @@ import {
   bind2,
   hostType,
   instanceOf,
+  isRunStopped,
   iterableOf,
   method,
   nullable,
   opt,
   req,
   resultSite,
+  takesError,
   staticMethod,
   voidSite,
   type BridgeSpec,
@@ -37,11 +39,11 @@ const STREAM = instanceOf(Stream) as ReturnType<typeof instanceOf<Stream<unknown
 const DURATION = instanceOf(Duration);
 
 const FUTURE_VALUE = resultSite(["AST_FUTURE_VALUE_KEY"]);
-const ON_ERROR_VALUE = resultSite(["AST_ON_ERROR_VALUE_KEY", "stackTrace"]);
+const ON_ERROR_VALUE = takesError(resultSite(["AST_ON_ERROR_VALUE_KEY", "stackTrace"]));
 const COMPUTATION = resultSite([]);
 const SUCCESS_VALUE = voidSite("successValue");
 const EVENT = voidSite("event");
-const STREAM_ERROR = voidSite("error", "stackTrace");
+const STREAM_ERROR = takesError(voidSite("error", "stackTrace"));
 const DONE = voidSite();
 
 export const futureBridge: BridgeSpec = {
@@ -58,6 +60,8 @@ export const futureBridge: BridgeSpec = {
           call.named.onError === null ? null : bind2(call.named.onError, call, ON_ERROR_VALUE);
         // The chained future reports its failure when nobody listens, a host future's too.
         return watched(future).then(onValue, (error: unknown) => {
+          // A stopped run was told where it stopped, and its page code does not run on.
+          if (isRunStopped(error)) throw error;
           LogUtils.errorMessages(["Future.onError o = ", toText(error)]);
           // Without a handler the error goes on down the chain.
           if (onError === null) throw error;
@@ -73,10 +77,21 @@ export const futureBridge: BridgeSpec = {
       "wait",
       [req(iterableOf(FUTURE))],
       (futures, call) => {
-        const cleanUp = call.named.cleanUp;
-        return futureWait(futures, {
+        const cleanUp =
+          call.named.cleanUp === null ? null : bind1(call.named.cleanUp, call, SUCCESS_VALUE);
+        // The clean-up runs because a future failed: not when that was a stop of the budget.
+        let stopped = false;
+        const watchedFutures = Array.from(futures, (future) =>
+          future instanceof Promise
+            ? future.then(undefined, (error: unknown) => {
+                if (isRunStopped(error)) stopped = true;
+                throw error;
+              })
+            : future,
+        );
+        return futureWait(watchedFutures, {
           eagerError: call.named.eagerError,
-          cleanUp: cleanUp === null ? null : bind1(cleanUp, call, SUCCESS_VALUE),
+          cleanUp: cleanUp === null ? null : (value) => void (stopped || cleanUp(value)),
         });
       },
       { eagerError: opt(BOOL, false), cleanUp: opt(FUNCTION) },

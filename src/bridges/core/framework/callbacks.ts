@@ -4,6 +4,7 @@ import {
   functionCaller,
   getRuntimeType,
   isFunctionValue,
+  isRunStopped,
   runWithCallArguments,
   unwrapInterpreted,
   type ArgumentList,
@@ -18,7 +19,9 @@ import { DYNAMIC, type HostType } from "./types";
 // binds the host's values to an interpreted function's parameters by position (under the
 // site's default names where the function declares no plain parameter), or calls a host
 // function that page code passed as page code would, and treats the result as the host needs
-// it. Nothing is caught: what the function raises reaches the host code that called.
+// it. Nothing is caught: what the function raises reaches the host code that called. A site
+// that hands page code an error never hands it a stop of the run budget: the stopped code
+// does not run on in its error handlers.
 
 /** One place where host code calls back: its values' default names and what it needs back. */
 export interface CallbackSite<R = unknown> {
@@ -27,11 +30,22 @@ export interface CallbackSite<R = unknown> {
   readonly result: HostType<R> | null;
   /** The position of the value that is the build context, stored where page code finds it. */
   readonly contextAt: number | null;
+  /** The position of the value that is an error, at a site that handles errors. */
+  readonly errorAt?: number;
 }
 
 /** A site whose result the host drops. */
 export function voidSite(...names: string[]): CallbackSite<null> {
   return { names, result: null, contextAt: null };
+}
+
+/**
+ * The site with its value at `at` an error: a stop of the run budget is not handed on there.
+ * Where the host drops the result the stop is dropped (it was told where it came), else the
+ * stop is raised on, as if page code had no handler.
+ */
+export function takesError<R>(site: CallbackSite<R>, at = 0): CallbackSite<R> {
+  return { ...site, errorAt: at };
 }
 
 /** A site whose result the host uses; it must be of the type given (any value by default). */
@@ -67,6 +81,22 @@ export function callbackResult<R>(site: CallbackSite<R>, value: unknown): R | nu
  * host's values, evaluates the function and hands back its result as the site needs it.
  */
 function prepared<R>(
+  fn: PageFunction,
+  parent: Scope | null,
+  site: CallbackSite<R>,
+): (values: readonly unknown[]) => R | null {
+  const run = preparedRun(fn, parent, site);
+  const errorAt = site.errorAt;
+  if (errorAt === undefined) return run;
+  return (values) => {
+    const error = values[errorAt];
+    if (!isRunStopped(error)) return run(values);
+    if (site.result === null) return null;
+    throw error;
+  };
+}
+
+function preparedRun<R>(
   fn: PageFunction,
   parent: Scope | null,
   site: CallbackSite<R>,

@@ -68,6 +68,7 @@ export {
   resultSite,
   runCallback,
   methodRunner,
+  takesError,
   voidSite,
   type CallbackSite,
 } from "./callbacks";
@@ -98,6 +99,7 @@ export {
   isFunctionValue,
   isPageFunction,
   isInterpretedObject,
+  isRunStopped,
   languageEquals,
   isOfType,
   callMemberWith,

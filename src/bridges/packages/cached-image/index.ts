@@ -10,6 +10,7 @@ import {
   INT,
   STRING,
   builderSite,
+  takesError,
   instanceOf,
   named,
   namedCallback,
@@ -38,7 +39,7 @@ const ARGS = {
   colorBlendMode: named(BLEND_MODE),
   filterQuality: named(FILTER_QUALITY, FilterQuality.low),
   matchTextDirection: named(BOOL, false),
-  errorWidget: namedCallback(builderSite(["context", "url", "error"], WIDGET)),
+  errorWidget: namedCallback(takesError(builderSite(["context", "url", "error"], WIDGET), 2)),
 };
 
 function construct(site: ConstructionSite): unknown {

@@ -34,6 +34,7 @@ import {
   opt,
   req,
   resultSite,
+  takesError,
   staticMethod,
   staticValue,
   typed,
@@ -50,7 +51,7 @@ const PAINTER = instanceOf(QrCodePainter);
 const EYE = instanceOf(QrEyeStyle);
 const DATA_MODULE = instanceOf(QrDataModuleStyle);
 const IMAGE_PROVIDER = instanceOf(ImageProvider);
-const ERROR_STATE = resultSite(["context", "error"], WIDGET);
+const ERROR_STATE = takesError(resultSite(["context", "error"], WIDGET), 1);
 
 function errorState(fn: PageFunction | null, parent: Scope) {
   if (fn === null) return null;

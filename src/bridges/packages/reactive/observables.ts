@@ -35,6 +35,7 @@ import {
   opt,
   req,
   resultSite,
+  takesError,
   setter,
   stringBridge,
   voidSite,
@@ -49,7 +50,7 @@ import { onWrapped } from "./wrapped-members";
 // under the run-time type name of its host values.
 
 const DATA = voidSite("data");
-const ERROR = voidSite("e", "stack");
+const ERROR = takesError(voidSite("e", "stack"));
 const DONE = voidSite();
 const ELEMENT = resultSite(["element"], BOOL);
 const COMPARE = resultSite(["a", "b"], INT);
