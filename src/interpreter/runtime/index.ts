@@ -103,4 +103,10 @@ export {
   tryAddImportByUri,
   type ModuleTables,
 } from "./imports";
+export {
+  describePageFailure,
+  notePageFailure,
+  pageFailureOrigin,
+  type PageFailureOrigin,
+} from "./page-failures";
 export { generateScm, generateBuryPointBean, type ScmRecord } from "./scm";
