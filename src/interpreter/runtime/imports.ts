@@ -83,8 +83,10 @@ export function tryAddExportByUri(unit: CompilationUnitScope, text: string): boo
   return true;
 }
 
-/** The part file's names as they stand now become visible in its library. */
-export function addPartOfScope(unit: CompilationUnitScope, text: string): void {
+/** The part file's names as they stand now become visible in its library; false when not found. */
+export function addPartOfScope(unit: CompilationUnitScope, text: string): boolean {
   const part = getCompilationUnitScopeFromUri(unit, text);
-  if (part !== null) unit.extendVariables(part);
+  if (part === null) return false;
+  unit.extendVariables(part);
+  return true;
 }
