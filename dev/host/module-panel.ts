@@ -17,6 +17,8 @@ export interface ModuleProblem {
 
 export interface ModuleOffer {
   modules: OfferedModule[];
+  /** Modules whose code calls runApp: the module page runs them, the app does not. */
+  pageOnly: string[];
   problems: ModuleProblem[];
 }
 
@@ -27,15 +29,28 @@ export async function fetchModuleOffer(origin: string): Promise<ModuleOffer> {
   return (await response.json()) as ModuleOffer;
 }
 
+function modulePageLink(key: string): HTMLAnchorElement {
+  const link = document.createElement("a");
+  // The module page runs the entrance alone, as runApp shows it.
+  link.href = `/dev/host/module-page.html?module=${encodeURIComponent(key)}`;
+  link.textContent = key;
+  return link;
+}
+
 /** Shows the offer in the card: one line per module, the left-out ones with their error. */
 export function renderModuleOffer(list: HTMLElement, offer: ModuleOffer): void {
   const items = offer.modules.map((module) => {
     const item = document.createElement("li");
-    const link = document.createElement("a");
-    // The module page runs the entrance alone, as runApp shows it.
-    link.href = `/dev/host/module-page.html?module=${encodeURIComponent(module.key)}`;
-    link.textContent = module.key;
-    item.append(link, ` ${module.moduleVersion}${module.shipped ? " (shipped)" : ""}`);
+    item.append(
+      modulePageLink(module.key),
+      ` ${module.moduleVersion}${module.shipped ? " (shipped)" : ""}`,
+    );
+    return item;
+  });
+  const pageOnly = offer.pageOnly.map((key) => {
+    const item = document.createElement("li");
+    item.className = "page-only";
+    item.append(modulePageLink(key), " calls runApp: module page only");
     return item;
   });
   const problems = offer.problems.map((problem) => {
@@ -44,7 +59,7 @@ export function renderModuleOffer(list: HTMLElement, offer: ModuleOffer): void {
     item.textContent = `${problem.key} left out: ${problem.message}`;
     return item;
   });
-  list.replaceChildren(...items, ...problems);
+  list.replaceChildren(...items, ...pageOnly, ...problems);
 }
 
 // What the interpreter keeps of the modules on the device: its module list, the modules held

@@ -72,11 +72,12 @@ describe("the module catalog", () => {
     },
     broken: { "main.pirel": "void loadDynamicModule() {\n  do {} while (true);\n}" },
     page_only: { "main.pirel": ENTRANCE },
+    screen: { "main.pirel": "void loadDynamicModule() { runApp(null); }" },
     "bad name": { "main.pirel": ENTRANCE },
     notes_only: { "README.txt": "no main file" },
   });
 
-  it("offers every folder with a main file, leaves out one that does not compile and says why once", () => {
+  it("offers every folder with a main file but those for the module page, leaves out one that does not compile and says why once", () => {
     const { catalog, told } = catalogOf(root);
     const offer = catalog.offer();
     expect(offer.modules.map((m) => [m.key, m.shipped])).toEqual([
@@ -84,6 +85,8 @@ describe("the module catalog", () => {
       ["my-notes", false],
     ]);
     expect(offer.modules[1]!.moduleVersion).toBe(sourceVersion(join(root, "my-notes")));
+    // Its runApp would replace the app's root with every page on it.
+    expect(offer.pageOnly).toEqual(["screen"]);
     expect(offer.problems).toEqual([
       { key: "bad name", message: expect.stringContaining('"bad name" cannot be a module key') },
       { key: "broken", message: expect.stringMatching(/^broken\/main\.pirel:2:3: a 'do' loop/) },

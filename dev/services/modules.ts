@@ -3,7 +3,7 @@ import { join, resolve } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { unzipSync } from "fflate";
 import { md5Hex } from "../../src/platform";
-import { listFolderFiles } from "../../tools/compiler";
+import { listFolderFiles, readSourceFiles } from "../../tools/compiler";
 import { packFolder } from "../../tools/packer";
 import {
   packagesFromFolders,
@@ -47,19 +47,18 @@ export const greetingModule: ModuleSource = {
   sdkVersion: "1.0",
 };
 
+/** Folders under modules/ that the configuration service does not offer: the browser tests pack them. */
+export const unofferedFolders: ReadonlySet<string> = new Set(["greeting", "intruder", "welcome"]);
+
+const runAppCall = /\brunApp\s*\(/;
+
 /**
- * Folders under modules/ that the configuration service does not offer: the module page's
- * modules, whose entrance calls runApp and would replace the app's own root, and those the
- * browser tests pack themselves.
+ * Whether the module is one for the module page: its code calls runApp, which in the app would
+ * replace the app's own root and every page on it.
  */
-export const unofferedFolders: ReadonlySet<string> = new Set([
-  "counter",
-  "image_list",
-  "xviews",
-  "greeting",
-  "intruder",
-  "welcome",
-]);
+export function callsRunApp(folder: string): boolean {
+  return [...readSourceFiles(folder).values()].some((text) => runAppCall.test(text));
+}
 
 /** A folder's name is its module key, which goes into package names, folders and addresses. */
 const moduleKey = /^[A-Za-z][A-Za-z0-9_-]*$/;
@@ -134,8 +133,9 @@ export interface OfferedModule {
 
 /**
  * The modules the stand-in services offer: the declared demo modules, and every other folder
- * of the root that holds a main file, at a version that grows with its source. A module that
- * does not compile is left out, its error kept for the dev host, so the others still run.
+ * of the root that holds a main file, at a version that grows with its source; not those
+ * whose code calls runApp, which run on the module page. A module that does not compile is
+ * left out, its error kept for the dev host, so the others still run.
  */
 export class ModuleCatalog {
   private readonly root: string;
@@ -143,6 +143,7 @@ export class ModuleCatalog {
   private readonly unoffered: ReadonlySet<string>;
   private readonly log: (line: string) => void;
   private latest: ModuleProblem[] = [];
+  private pageOnly: string[] = [];
   private told = new Set<string>();
 
   constructor(options: ModuleCatalogOptions = {}) {
@@ -174,19 +175,23 @@ export class ModuleCatalog {
     return packed;
   };
 
-  /** What the catalog offers now, and the modules it leaves out with their errors. */
-  offer(): { modules: OfferedModule[]; problems: ModuleProblem[] } {
+  /**
+   * What the catalog offers now, the modules for the module page alone, and the modules it
+   * leaves out with their errors.
+   */
+  offer(): { modules: OfferedModule[]; pageOnly: string[]; problems: ModuleProblem[] } {
     const modules = this.packages().map(({ key, moduleVersion, shipped }) => ({
       key,
       moduleVersion,
       shipped: shipped === true,
     }));
-    return { modules, problems: this.latest };
+    return { modules, pageOnly: this.pageOnly, problems: this.latest };
   }
 
   private sources(problems: ModuleProblem[]): ModuleSource[] {
     const declaredKeys = new Set(this.declared.map((source) => source.key));
     const found: ModuleSource[] = [];
+    const pageOnly: string[] = [];
     const names = existsSync(this.root) ? readdirSync(this.root, { withFileTypes: true }) : [];
     for (const entry of names.sort((a, b) => (a.name < b.name ? -1 : 1))) {
       const name = entry.name;
@@ -198,8 +203,11 @@ export class ModuleCatalog {
         continue;
       }
       const folder = join(this.root, name);
-      found.push({ key: name, folder, moduleVersion: sourceVersion(folder), sdkVersion: "1.0" });
+      if (callsRunApp(folder)) pageOnly.push(name);
+      else
+        found.push({ key: name, folder, moduleVersion: sourceVersion(folder), sdkVersion: "1.0" });
     }
+    this.pageOnly = pageOnly;
     return [...this.declared, ...found];
   }
 
