@@ -48,7 +48,7 @@ function showRegisteredPages(): void {
       const link = document.createElement("a");
       link.href = `/?first=${encodeURIComponent(url)}`;
       link.textContent = url;
-      item.append(link);
+      item.append("open ", link, " in the full dev host");
       return item;
     }),
   );
