@@ -23,6 +23,7 @@ describe("the directives of a module", () => {
     "import 'package:dolm_common/dolm_common.pirel';",
     "import 'pirel:async';",
     "import 'pirel:core';",
+    "import 'pirel:collection';",
   ])("accept %s", (line) => {
     expect(() => compileShop(line)).not.toThrow();
   });
@@ -40,8 +41,8 @@ describe("the directives of a module", () => {
         "interpreter knows; did you mean 'package:velk/widgets.pirel'? (modules/README.md lists them)",
     ],
     [
-      "export 'pirel:collection';",
-      "shop/pages/list.pirel:1:8: export 'pirel:collection' names no library the interpreter " +
+      "export 'pirel:isolate';",
+      "shop/pages/list.pirel:1:8: export 'pirel:isolate' names no library the interpreter " +
         "knows (modules/README.md lists them)",
     ],
     [

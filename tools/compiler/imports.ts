@@ -1,14 +1,16 @@
 import { posix } from "node:path";
-import { LIBRARY_TABLE, currentDirectoryOf, resolveImportUri } from "../../src/interpreter";
+import {
+  CORE_LIBRARY_TEXTS,
+  LIBRARY_TABLE,
+  currentDirectoryOf,
+  resolveImportUri,
+} from "../../src/interpreter";
 import type { DirectiveUri } from "./cursor";
 import { CompileError } from "./errors";
 
 // The interpreter ignores a directive whose URI names nothing in the module's table, so a
 // mistyped path or library key would only show as names missing at run time. The module's
 // directives are checked here against its own files and the libraries the interpreter holds.
-
-/** The page language's core library: every file has it, and it has no key of its own. */
-const CORE_LIBRARY = "pirel:core";
 
 export const LIBRARY_KEYS: readonly string[] = [...new Set(LIBRARY_TABLE.map((row) => row.key))];
 
@@ -25,7 +27,7 @@ export function checkModuleDirectives(units: readonly UnitDirectives[]): void {
   for (const unit of units) {
     const directory = currentDirectoryOf(unit.key);
     for (const uri of unit.uris) {
-      if (uri.text === null || uri.text === CORE_LIBRARY) continue;
+      if (uri.text === null || CORE_LIBRARY_TEXTS.has(uri.text)) continue;
       const key = resolveImportUri(uri.text, directory);
       if (files.has(key) || libraries.has(key)) continue;
       throw new CompileError(unit.key, uri.token, problem(uri, key, unit.key, files));

@@ -52,7 +52,10 @@ describe("imports, exports and parts", () => {
   it("says nothing of the core library, which every file has", async () => {
     const errorLog = captureErrorLog();
     await run("Core", [
-      ["Core/main.pirel", `import "pirel:core"; void loadDynamicModule() { print(1); }`],
+      [
+        "Core/main.pirel",
+        `import "pirel:core"; import "pirel:collection"; void loadDynamicModule() { print(1); }`,
+      ],
     ]).finally(errorLog.restore);
     expect(errorLog.lines).toEqual([]);
   });

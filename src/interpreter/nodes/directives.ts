@@ -12,6 +12,7 @@ import type {
   TableView,
 } from "../format";
 import {
+  CORE_LIBRARY_TEXTS,
   CompilationUnitScope,
   LogUtils,
   UnimplementedError,
@@ -29,15 +30,12 @@ import { AdjacentStrings } from "./literals";
 import { buildNode, buildNodes } from "./kinds";
 import { SyntacticNode } from "./node";
 
-// Every file has the core library; it has no key of its own.
-const CORE_LIBRARY = "pirel:core";
-
 /**
  * A directive whose text names nothing in the module's table changes nothing; a package made
  * by a tool that does not check its paths gets one line saying so, not missing names later.
  */
 function reportNotFound(unit: CompilationUnitScope, keyword: string, text: string): void {
-  if (text === CORE_LIBRARY) return;
+  if (CORE_LIBRARY_TEXTS.has(text)) return;
   const key = resolveImportUri(text, unit.currentDirectory);
   const where = unit.filePath === "" ? "" : ` in ${unit.filePath}`;
   LogUtils.e(

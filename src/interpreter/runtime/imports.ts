@@ -15,6 +15,12 @@ export interface ModuleTables {
  */
 export const RUNNING_MODULES = new Map<string, ModuleTables>();
 
+/**
+ * Import texts that name the core library, which every file has without an import and which
+ * has no key of its own; the collections library's one class here, `HashSet`, lives in it.
+ */
+export const CORE_LIBRARY_TEXTS: ReadonlySet<string> = new Set(["pirel:core", "pirel:collection"]);
+
 const sourceFileSegment = /\/[^/]*\.pirel/g;
 
 /** The folder part of a file path: every "/name.pirel" removed. A path without "/" stays whole. */

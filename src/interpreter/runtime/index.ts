@@ -92,6 +92,7 @@ export {
   type ConstStoreFinder,
 } from "./const-store";
 export {
+  CORE_LIBRARY_TEXTS,
   RUNNING_MODULES,
   addPartOfScope,
   currentDirectoryOf,
