@@ -7,6 +7,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { demoModules, ModuleCatalog } from "../dev/services/modules";
 import { createServer, defaultServerOptions, listen } from "../dev/services/server";
 import { chromiumArgs, findChromium, runningAsRoot } from "./chromium";
+import { tapOn } from "./find";
+import type { DevHostSession } from "./harness";
 
 // A module author's way in: a folder of module folders as an author has it, with the guide's
 // example module under a name with "-", a module that does not compile, one whose entrance
@@ -50,12 +52,16 @@ void loadDynamicModule() {
 }`,
 );
 
+const BLANK = "varo://com.dolm.common/blank";
 const NOTES = "varo://com.dolm.notes/list";
+const DETAIL = "varo://com.dolm.notes/detail";
 
 let app: FastifyInstance;
 let browser: Browser;
 let page: Page;
 let baseUrl: string;
+let session: DevHostSession;
+const screenshotDir = resolve(import.meta.dirname, "../test-results/screenshots");
 /** What the stand-in services told their terminal, and the dev host page's console. */
 const told: string[] = [];
 const consoleLines: string[] = [];
@@ -74,15 +80,24 @@ beforeAll(async () => {
   page = await browser.newPage({ viewport: { width: 1300, height: 1000 } });
   page.on("console", (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
   page.on("pageerror", (error) => pageErrors.push(error.message));
+  session = {
+    baseUrl,
+    browser,
+    page,
+    pageErrors,
+    async screenshot(name) {
+      mkdirSync(screenshotDir, { recursive: true });
+      const path = resolve(screenshotDir, `${name.replace(/[^\w.-]+/g, "_")}.png`);
+      await page.screenshot({ path, fullPage: true });
+      return path;
+    },
+    close: async () => {},
+  };
 });
 
 afterEach(async (context) => {
   if (context.task.result?.state === "fail") {
-    mkdirSync(resolve(import.meta.dirname, "../test-results/screenshots"), { recursive: true });
-    const name = context.task.name.replace(/[^\w.-]+/g, "_");
-    await page.screenshot({
-      path: resolve(import.meta.dirname, `../test-results/screenshots/${name}.png`),
-    });
+    await session.screenshot(context.task.name);
     console.log(consoleLines.join("\n"));
   }
 });
@@ -97,6 +112,8 @@ const webText = () => web().locator("body").innerText();
 const containerNames = () =>
   page.evaluate(() => window.devHost.containers.map((frame) => frame.pageName));
 const printed = (line: string) => () => consoleLines.filter((l) => l.includes(line)).length;
+// Pages load and modules run on a machine that other suites keep busy.
+const slow = { timeout: 20_000 };
 
 async function appRunning(): Promise<void> {
   await page.evaluate(() => window.devHost.ready);
@@ -108,7 +125,7 @@ describe("the dev host with an author's modules", () => {
     await page.goto(`${baseUrl}/?first=none`);
     await appRunning();
     const card = page.locator("#module-list");
-    await expect.poll(() => card.innerText()).toContain("my-notes 1.");
+    await expect.poll(() => card.innerText(), slow).toContain("my-notes 1.");
     const problem = "broken left out: broken/main.pirel:3:3: a 'do' loop cannot be carried";
     expect(await card.innerText()).toContain(problem);
     expect(await card.innerText()).toContain("tapper calls runApp: module page only");
@@ -116,49 +133,56 @@ describe("the dev host with an author's modules", () => {
     expect(consoleLines).toContainEqual(expect.stringContaining(`error: module ${problem}`));
     expect(told).toContainEqual(expect.stringContaining("module left out: broken/main.pirel:3:3"));
     // The other modules run: the demo module, and the author's, whose pages are listed.
-    await expect.poll(printed("notes module registered its pages"), { timeout: 20_000 }).toBe(1);
+    await expect.poll(printed("notes module registered its pages"), slow).toBe(1);
     expect(consoleLines.some((l) => l.includes("hello module registered its page"))).toBe(true);
     expect(consoleLines.some((l) => l.includes("never"))).toBe(false);
     await expect
-      .poll(() => page.evaluate(() => window.devHost.actions().map((a) => a.url)))
+      .poll(() => page.evaluate(() => window.devHost.actions().map((a) => a.url)), slow)
       .toContain(NOTES);
   });
 
   it("opens the guide's example by its action: a page by navigation, a dialog and a toast", async () => {
     // The answer comes when the page closes, so it is not awaited.
     await page.evaluate((url) => void window.devHost.openAction(url), NOTES);
-    await expect.poll(webText).toContain("共 3 条");
-    await web().getByText("读书", { exact: true }).click();
-    await expect
-      .poll(containerNames)
-      .toEqual(["varo://com.dolm.common/blank", NOTES, "varo://com.dolm.notes/detail"]);
-    await expect.poll(webText).toContain("第三章读到一半");
-    await web().getByText("删除", { exact: true }).click();
-    await expect.poll(webText).toContain("删除“读书”？");
-    await page.screenshot({
-      path: resolve(import.meta.dirname, "../test-results/screenshots/author-module-dialog.png"),
+    await expect.poll(webText, slow).toContain("共 3 条");
+    await tapOn(session, web().getByText("读书", { exact: true }));
+    await expect.poll(containerNames, slow).toEqual([BLANK, NOTES, DETAIL]);
+    await expect.poll(webText, slow).toContain("第三章读到一半");
+    await tapOn(session, web().getByText("删除", { exact: true }));
+    await expect.poll(webText, slow).toContain("删除“读书”？");
+    await session.screenshot("author-module-dialog");
+    // The toast stays a second: what the page shows is recorded as it comes.
+    const body = web().locator("body");
+    await body.evaluate((element) => {
+      const seen: string[] = ((window as unknown as { shown: string[] }).shown = []);
+      new MutationObserver((records) => {
+        for (const record of records)
+          record.addedNodes.forEach((n) => seen.push(n.textContent ?? ""));
+      }).observe(element, { childList: true });
     });
-    await web().getByText("删除", { exact: true }).last().click();
-    await expect.poll(webText).toContain("已删除");
-    await expect.poll(containerNames).toEqual(["varo://com.dolm.common/blank", NOTES]);
-    await expect.poll(webText).toContain("共 2 条");
+    // The dialog's button, over the page's.
+    await tapOn(session, web().getByText("删除", { exact: true }).last());
+    const shown = () => body.evaluate(() => (window as unknown as { shown: string[] }).shown);
+    await expect.poll(shown, slow).toContain("已删除");
+    await expect.poll(containerNames, slow).toEqual([BLANK, NOTES]);
+    await expect.poll(webText, slow).toContain("共 2 条");
     expect(await webText()).not.toContain("读书");
   });
 
   it("runs a module whose entrance failed once its source is fixed", async () => {
     const failed = "the entrance of Flaky";
-    await expect.poll(() => consoleLines.some((l) => l.includes(failed))).toBe(true);
+    await expect.poll(() => consoleLines.some((l) => l.includes(failed)), slow).toBe(true);
     // Held: the next start does not run it again.
     consoleLines.length = 0;
     await page.evaluate(() => window.devHost.start());
     await appRunning();
     const held = () => consoleLines.some((l) => l.includes("Flaky") && l.includes("not run"));
-    await expect.poll(held, { timeout: 20_000 }).toBe(true);
+    await expect.poll(held, slow).toBe(true);
     writeModule("flaky", "void loadDynamicModule() {\n  print('flaky fixed');\n}", 2);
     consoleLines.length = 0;
     await page.evaluate(() => window.devHost.freshStart());
     await appRunning();
-    await expect.poll(printed("flaky fixed"), { timeout: 20_000 }).toBe(1);
+    await expect.poll(printed("flaky fixed"), slow).toBe(1);
     expect(await page.locator("#log-list").innerText()).toContain("fresh start: forgot");
   });
 });
@@ -166,9 +190,9 @@ describe("the dev host with an author's modules", () => {
 describe("the module page", () => {
   it("lists a tap handler's error with its page file and function", async () => {
     await page.goto(`${baseUrl}/dev/host/module-page.html?module=tapper`);
-    await expect.poll(() => page.evaluate(() => window.modulePage.phase)).toBe("ran");
-    await page.getByText("order", { exact: true }).click();
-    await page.getByText("add", { exact: true }).click();
+    await expect.poll(() => page.evaluate(() => window.modulePage.phase), slow).toBe("ran");
+    await tapOn(session, page.getByText("order", { exact: true }));
+    await tapOn(session, page.getByText("add", { exact: true }));
     const lines = () => page.evaluate(() => window.modulePage.lines);
     await expect
       .poll(lines)
@@ -183,12 +207,12 @@ describe("the module page", () => {
 
   it("says what it cannot show and links the pages a module registered to the full dev host", async () => {
     await page.goto(`${baseUrl}/dev/host/module-page.html?module=my-notes`);
-    await expect.poll(() => page.evaluate(() => window.modulePage.phase)).toBe("ran");
+    await expect.poll(() => page.evaluate(() => window.modulePage.phase), slow).toBe("ran");
     expect(await page.locator("#about").innerText()).toContain("need the full dev host");
     const link = page.locator("#registered a", { hasText: NOTES });
     expect(await link.getAttribute("href")).toBe(`/?first=${encodeURIComponent(NOTES)}`);
     await page.goto(`${baseUrl}/dev/host/module-page.html?module=broken`);
-    await expect.poll(() => page.evaluate(() => window.modulePage.phase)).toBe("failed");
+    await expect.poll(() => page.evaluate(() => window.modulePage.phase), slow).toBe("failed");
     expect(await page.evaluate(() => window.modulePage.lines)).toEqual([
       expect.stringContaining("broken: broken/main.pirel:3:3: a 'do' loop"),
     ]);

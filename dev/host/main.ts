@@ -394,7 +394,8 @@ async function start(choice: StartUpChoice, fresh = false): Promise<void> {
   element("host-layer").replaceChildren();
   const args = startUpArguments(choice);
   appendLog({ note: `start ${JSON.stringify(args.map((a, i) => (i === 2 ? "<info>" : a)))}` });
-  await showModuleOffer().catch(reportFailure);
+  // Beside the start, which it need not hold up.
+  void showModuleOffer().catch(reportFailure);
   const win = await loadWebView();
   // Only now: the page of the last start, which may still save its module list, is gone.
   if (fresh) {
