@@ -203,9 +203,11 @@ export class ModuleCatalog {
         continue;
       }
       const folder = join(this.root, name);
-      if (callsRunApp(folder)) pageOnly.push(name);
-      else
-        found.push({ key: name, folder, moduleVersion: sourceVersion(folder), sdkVersion: "1.0" });
+      if (callsRunApp(folder)) {
+        pageOnly.push(name);
+        continue;
+      }
+      found.push({ key: name, folder, moduleVersion: sourceVersion(folder), sdkVersion: "1.0" });
     }
     this.pageOnly = pageOnly;
     return [...this.declared, ...found];
