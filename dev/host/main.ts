@@ -18,6 +18,7 @@ import {
 import type { DeviceChoice } from "./device";
 import { fakeUser } from "./host-actions";
 import { DomHostPages } from "./host-pages";
+import { fetchModuleOffer, forgetSavedModules, renderModuleOffer } from "./module-panel";
 import { standInSettings } from "./service-settings";
 import { listOlderRoutes, startOlderEntry } from "./older-host";
 import { PickerHost, pickerAnswers, type PickerAnswer } from "./picker-answer";
@@ -41,6 +42,11 @@ export interface DevHostApi {
   readonly containers: readonly ContainerFrame[];
   /** Restarts the module, with the form's choice or the one given. */
   start(choice?: Partial<StartUpChoice>): Promise<void>;
+  /**
+   * Restarts the module after forgetting the modules the device saved and held: every module
+   * runs from its current source.
+   */
+  freshStart(): Promise<void>;
   back(): Promise<HostValue>;
   appLifecycle(state: "foreground" | "background"): Promise<void>;
   readonly host: DevHost;
@@ -88,6 +94,7 @@ const pickerSelect = element<HTMLSelectElement>("picker-answer");
 const framesView = element<HTMLElement>("frames");
 const callLog = new CallLog(element<HTMLOListElement>("log-list"));
 const userState = element<HTMLElement>("user-state");
+const moduleList = element<HTMLElement>("module-list");
 
 function readChoice(): StartUpChoice {
   return {
@@ -117,10 +124,10 @@ function writeChoice(choice: StartUpChoice): void {
   form.firstPage.value = first;
 }
 
-function appendLog(call: HostCallRecord | { note: string }): void {
+function appendLog(call: HostCallRecord | { note: string; problem?: boolean }): void {
   const item = document.createElement("li");
   if ("note" in call) {
-    item.className = "note";
+    item.className = call.problem ? "note failed" : "note";
     item.textContent = call.note;
   } else {
     item.className = `${call.direction} ${call.ok ? "ok" : "failed"}`;
@@ -365,7 +372,18 @@ async function openFirstPage(win: Window, start: number, url: string): Promise<v
   openAction(url, params).catch(reportFailure);
 }
 
-async function start(choice: StartUpChoice): Promise<void> {
+/** Shows what the configuration service offers; a module left out is told in the log and console. */
+async function showModuleOffer(): Promise<void> {
+  const offer = await fetchModuleOffer(location.origin);
+  renderModuleOffer(moduleList, offer);
+  for (const problem of offer.problems) {
+    const line = `module ${problem.key} left out: ${problem.message}`;
+    console.error(line);
+    appendLog({ note: line, problem: true });
+  }
+}
+
+async function start(choice: StartUpChoice, fresh = false): Promise<void> {
   const thisStart = ++starts;
   const user = host.actions.user;
   host = makeHost();
@@ -376,7 +394,14 @@ async function start(choice: StartUpChoice): Promise<void> {
   element("host-layer").replaceChildren();
   const args = startUpArguments(choice);
   appendLog({ note: `start ${JSON.stringify(args.map((a, i) => (i === 2 ? "<info>" : a)))}` });
+  // Beside the start, which it need not hold up.
+  void showModuleOffer().catch(reportFailure);
   const win = await loadWebView();
+  // Only now: the page of the last start, which may still save its module list, is gone.
+  if (fresh) {
+    const forgotten = forgetSavedModules(localStorage);
+    appendLog({ note: `fresh start: forgot ${forgotten.join(", ") || "nothing"}` });
+  }
   applyTextScale(win);
   picker.attach(win as WebViewWindow & typeof globalThis);
   win.varoHostBridge = host.bridge;
@@ -412,6 +437,11 @@ const api: DevHostApi = {
     ready.catch(reportFailure);
     return ready;
   },
+  freshStart() {
+    ready = start(readChoice(), true);
+    ready.catch(reportFailure);
+    return ready;
+  },
   back: () => host.back(),
   appLifecycle: (state) => host.appLifecycle(state),
   get host() {
@@ -434,6 +464,7 @@ setDevice(defaultDevice);
 // The registry changes as dynamic modules run; the list follows it.
 setInterval(() => actionList.update(moduleActions()), 500);
 element("start").addEventListener("click", () => void api.start().catch(() => {}));
+element("fresh-start").addEventListener("click", () => void api.freshStart().catch(() => {}));
 element("foreground").addEventListener(
   "click",
   () => void api.appLifecycle("foreground").catch(reportFailure),

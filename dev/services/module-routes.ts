@@ -1,6 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import { md5Hex } from "../../src/platform";
 import { DynamicConfig, parseProjectName } from "../../src/interpreter";
+import { CompileError } from "../../tools/compiler";
+import { PackError } from "../../tools/packer";
 
 /** One module the stand-in services offer: a packed zip and what the configuration says of it. */
 export interface ModulePackage {
@@ -48,16 +50,34 @@ export interface ModuleSource extends Omit<ModulePackage, "zip"> {
  */
 export type FolderPacker = (folder: string) => { zip: Uint8Array };
 
-/** Packages packed afresh from their folders at every call, so edits show without a restart. */
+/** A module left out of the offer: its key and why, with the compiler's file:line:col. */
+export interface ModuleProblem {
+  key: string;
+  message: string;
+}
+
+/**
+ * Packages packed afresh from their folders at every call, so edits show without a restart. A
+ * folder that does not compile or pack is left out and told to `onProblem`: one module's
+ * mistake does not keep the others from running.
+ */
 export function packagesFromFolders(
   sources: readonly ModuleSource[],
   pack: FolderPacker,
+  onProblem: (problem: ModuleProblem) => void = (problem) => {
+    throw new Error(problem.message);
+  },
 ): () => ModulePackage[] {
   return () =>
-    sources.map(({ folder, ...module }) => ({
-      ...module,
-      zip: pack(folder).zip,
-    }));
+    sources.flatMap(({ folder, ...module }) => {
+      try {
+        return [{ ...module, zip: pack(folder).zip }];
+      } catch (error) {
+        if (!(error instanceof CompileError || error instanceof PackError)) throw error;
+        onProblem({ key: module.key, message: error.message });
+        return [];
+      }
+    });
 }
 
 const safeName = /^[A-Za-z0-9_.-]+$/;

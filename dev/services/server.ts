@@ -8,7 +8,7 @@ import { FixtureError, FixtureStore } from "./fixtures";
 import { userOfHeaders } from "./identity";
 import { registerImageRoutes } from "./image-routes";
 import { listeningUrl, registerModuleRoutes, type ModuleRoutesOptions } from "./module-routes";
-import { demoPackages, registerModuleFolderRoute } from "./modules";
+import { ModuleCatalog, registerModuleFolderRoute } from "./modules";
 import { fixtureRoutes, type FixtureRoute, type RouteRequest } from "./routes";
 
 export interface ServerOptions {
@@ -21,6 +21,11 @@ export interface ServerOptions {
   logger?: boolean;
   /** The dynamic modules offered by the configuration service and the package server. */
   modules?: ModuleRoutesOptions["packages"];
+  /**
+   * The module folders (modules/ by default): the module page runs any of them, and without
+   * `modules` the configuration service offers them.
+   */
+  catalog?: ModuleCatalog;
   /** More folders to serve under a prefix (the browser tests' own pages). */
   extraStatic?: readonly { prefix: string; root: string }[];
   /**
@@ -82,8 +87,9 @@ export async function createServer(
     });
   }
 
-  registerModuleRoutes(app, { packages: options.modules ?? demoPackages(), publicUrl });
-  registerModuleFolderRoute(app);
+  const catalog = options.catalog ?? new ModuleCatalog();
+  registerModuleRoutes(app, { packages: options.modules ?? catalog.packages, publicUrl });
+  registerModuleFolderRoute(app, catalog);
   registerImageRoutes(app);
 
   app.setErrorHandler((error, _request, reply) => {

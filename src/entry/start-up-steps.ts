@@ -5,6 +5,7 @@ import {
   type StartUpSteps,
 } from "../common";
 import { initAuthorAdapter } from "../features/author";
+import { describePageFailure } from "../interpreter";
 import { registerBuiltInActions } from "./actions";
 
 /** The start-up's steps as the module runs them; the entry adds the interpreter and the app. */
@@ -15,5 +16,6 @@ export const defaultStartUpSteps: Omit<StartUpSteps, "runApp"> = {
   rendererInit: async () => {},
   registerActions: registerBuiltInActions,
   initErrorFilter: () => ErrorFilterHandler.init(),
-  installErrorHook: installUiErrorHook,
+  // A UI error that came out of a dynamic module's page names the page file it came from.
+  installErrorHook: () => installUiErrorHook(describePageFailure),
 };

@@ -25,6 +25,15 @@ export interface ParseContext {
   readonly tearOffs: TearOffs;
   /** The classes that the file's typedefs name, by alias. */
   readonly typeAliases: ReadonlyMap<string, TypeAlias>;
+  /** The URIs of the file's directives, where they stand, for the module's import check. */
+  readonly directiveUris: DirectiveUri[];
+}
+
+/** The URI of an import, export or part directive; `text` is null when it is built at run time. */
+export interface DirectiveUri {
+  readonly keyword: "import" | "export" | "part" | "part of";
+  readonly text: string | null;
+  readonly token: Token;
 }
 
 // Deeper nesting than any page needs; the limit keeps the parser's stack bounded.

@@ -1,4 +1,4 @@
-import type { Cursor } from "./cursor";
+import type { Cursor, DirectiveUri } from "./cursor";
 import type { Token } from "./lexer";
 import {
   parseArguments,
@@ -60,7 +60,7 @@ function parseDirective(c: Cursor): Table | null {
       return parseImport(c);
     case "export": {
       c.next();
-      const uri = parseUri(c);
+      const uri = parseUri(c, "export");
       if (c.is("show") || c.is("hide")) c.refuse("'show' and 'hide' on an export");
       c.expect(";");
       return table("ExportDirectiveParam", { uri });
@@ -77,11 +77,11 @@ function parseDirective(c: Cursor): Table | null {
         if (c.peek().kind !== "string") {
           c.refuse("'part of' with a library name", token, "name the library file by its URI");
         }
-        const uri = parseUri(c);
+        const uri = parseUri(c, "part of");
         c.expect(";");
         return table("PartOfDirectiveParam", { uri });
       }
-      const uri = parseUri(c);
+      const uri = parseUri(c, "part");
       c.expect(";");
       return table("PartDirectiveParam", { uri });
     }
@@ -92,7 +92,7 @@ function parseDirective(c: Cursor): Table | null {
 
 function parseImport(c: Cursor): Table {
   c.next();
-  const uri = parseUri(c);
+  const uri = parseUri(c, "import");
   if (c.is("if")) c.refuse("a conditional import");
   if (c.is("deferred")) c.refuse("a deferred import");
   let prefix: Table | undefined;
@@ -121,9 +121,13 @@ function parseImport(c: Cursor): Table {
   });
 }
 
-function parseUri(c: Cursor): Table {
-  if (c.peek().kind !== "string") c.error(`expected a URI string but found '${c.peek().value}'`);
-  return parseStringLiterals(c);
+function parseUri(c: Cursor, keyword: DirectiveUri["keyword"]): Table {
+  const token = c.peek();
+  if (token.kind !== "string") c.error(`expected a URI string but found '${token.value}'`);
+  const uri = parseStringLiterals(c);
+  const text = uri.$ === "SimpleStringLiteralParam" ? String(uri["literal"]) : null;
+  c.context.directiveUris.push({ keyword, text, token });
+  return uri;
 }
 
 function parseLibraryName(c: Cursor): Table {

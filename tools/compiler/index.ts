@@ -17,7 +17,8 @@
 import { basename } from "node:path";
 import { writeBuffer } from "../writer";
 import { parseCompilationUnit } from "./declarations";
-import { Cursor } from "./cursor";
+import { Cursor, type DirectiveUri } from "./cursor";
+import { checkModuleDirectives, type UnitDirectives } from "./imports";
 import { lex } from "./lexer";
 import type { LiteralTable } from "./literal";
 import { markNeedAwait } from "./need-await";
@@ -26,6 +27,7 @@ import { TearOffs } from "./tear-offs";
 import { scanTypeAliases } from "./types";
 
 export { CompileError } from "./errors";
+export { LIBRARY_KEYS } from "./imports";
 export type { LiteralTable, LiteralValue } from "./literal";
 
 export {
@@ -37,7 +39,12 @@ export {
 
 /** Compiles one source file to the literal tree of its `CompilationUnitParam`. */
 export function compileSource(text: string, fileName: string): LiteralTable {
+  return compileUnit(text, fileName).tree;
+}
+
+function compileUnit(text: string, fileName: string): { tree: LiteralTable } & UnitDirectives {
   const { tokens, scriptTag } = lex(text, fileName);
+  const directiveUris: DirectiveUri[] = [];
   const cursor = new Cursor(tokens, {
     fileName,
     asyncBodies: [],
@@ -45,10 +52,11 @@ export function compileSource(text: string, fileName: string): LiteralTable {
     depth: 0,
     tearOffs: new TearOffs(),
     typeAliases: scanTypeAliases(tokens),
+    directiveUris,
   });
-  const unit = parseCompilationUnit(cursor, scriptTag);
-  markNeedAwait(unit);
-  return unit;
+  const tree = parseCompilationUnit(cursor, scriptTag);
+  markNeedAwait(tree);
+  return { tree, key: fileName, uris: directiveUris };
 }
 
 /** Compiles one source file straight to its syntax-tree buffer (for interpreter tests). */
@@ -73,8 +81,9 @@ export function compileModule(
 ): CompiledFile[] {
   if (!projectName) throw new Error("compileModule: a project name is needed");
   const sources = typeof module === "string" ? readSourceFiles(module) : module;
-  return [...sources.keys()].sort().map((path) => {
-    const key = `${projectName}/${path}`;
-    return { key, tree: compileSource(sources.get(path) ?? "", key) };
-  });
+  const units = [...sources.keys()]
+    .sort()
+    .map((path) => compileUnit(sources.get(path) ?? "", `${projectName}/${path}`));
+  checkModuleDirectives(units);
+  return units.map(({ key, tree }) => ({ key, tree }));
 }

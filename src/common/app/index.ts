@@ -23,4 +23,10 @@ export {
 export { BLANK_ACTION, commonActionRows } from "./registrations";
 export { readEnvironment, readFlag, readInitInfo } from "./start-up-arguments";
 export { startUp, type StartUpSteps } from "./start-up";
-export { installUiErrorHook, reportUiError, wireToolkit } from "./toolkit-wiring";
+export {
+  installUiErrorHook,
+  reportUiError,
+  withErrorOrigin,
+  wireToolkit,
+  type ErrorOrigin,
+} from "./toolkit-wiring";

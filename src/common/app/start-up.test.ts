@@ -205,6 +205,29 @@ describe("error routes", () => {
     expect(report).toHaveBeenCalledWith("bad build, token=abc123", "at build");
   });
 
+  it("names the page file a UI error came out of in its line and its report", () => {
+    const printed = vi.spyOn(console, "error").mockImplementation(() => {});
+    const report = vi.mocked(LogReportUtil.reportError);
+    const failure = new Error("boom");
+    const origin = (e: unknown) => (e === failure ? "page file shop/main.pirel, Shop.buy" : null);
+    reportUiError(
+      new VelkErrorDetails({
+        exception: failure,
+        stack: "at tap",
+        library: "gesture library",
+        context: "while handling a gesture (onTap)",
+      }),
+      origin,
+    );
+    expect(printed.mock.calls).toEqual([
+      [
+        "[gesture library] while handling a gesture (onTap) in page file shop/main.pirel, " +
+          "Shop.buy: boom",
+      ],
+    ]);
+    expect(report).toHaveBeenCalledWith("boom (page file shop/main.pirel, Shop.buy)", "at tap");
+  });
+
   it("from the start on, masks, prints once and reports what timers and stream listeners throw", async () => {
     const clock = new FakeTimerSource();
     const previousSource = installTimerSource(clock);

@@ -5,7 +5,7 @@ import {
   usePageContainer,
 } from "../../platform";
 import { Navigator, handleBackButton, moduleNavigatorFor } from "../../velk/navigation";
-import { VelkError, type VelkErrorDetails } from "../../velk/foundation";
+import { VelkError, VelkErrorDetails } from "../../velk/foundation";
 import { type BuildContext, Widget } from "../../velk/widgets";
 import { FActions, useNavigatorResolver } from "../actions";
 import { PageContainerInit } from "../observers";
@@ -28,15 +28,40 @@ export function backAwareChannel(): PageContainerChannel {
   return channel;
 }
 
-/** UI errors go to the console as the toolkit prints them, masked, then to the reporting. */
-export function reportUiError(details: VelkErrorDetails): void {
-  if (!details.silent) {
-    console.error(maskedAndCut(details.toString(), MAX_STACK_CHARS, DolmCommon.startUpSecrets()));
-  }
-  if (wasReported(details.exception)) return;
-  LogReportUtil.reportError(details.exceptionAsString(), details.stack);
+/**
+ * Where in page code an error came from ("page file shop/main.pirel, ShopPage.buy"), when
+ * the code that runs dynamic modules knows; the entry fills it.
+ */
+export type ErrorOrigin = (exception: unknown) => string | null;
+
+/** The details with the page file the error came out of added to their context. */
+export function withErrorOrigin(
+  details: VelkErrorDetails,
+  origin: ErrorOrigin | null,
+): VelkErrorDetails {
+  const where = origin?.(details.exception) ?? null;
+  if (where === null) return details;
+  return new VelkErrorDetails({
+    exception: details.exception,
+    stack: details.stack,
+    library: details.library,
+    context: details.context === null ? `in ${where}` : `${details.context} in ${where}`,
+    silent: details.silent,
+  });
 }
 
-export function installUiErrorHook(): void {
-  VelkError.onError = reportUiError;
+/** UI errors go to the console as the toolkit prints them, masked, then to the reporting. */
+export function reportUiError(details: VelkErrorDetails, origin: ErrorOrigin | null = null): void {
+  const where = origin?.(details.exception) ?? null;
+  const shown = withErrorOrigin(details, origin);
+  if (!shown.silent) {
+    console.error(maskedAndCut(shown.toString(), MAX_STACK_CHARS, DolmCommon.startUpSecrets()));
+  }
+  if (wasReported(details.exception)) return;
+  const message = details.exceptionAsString();
+  LogReportUtil.reportError(where === null ? message : `${message} (${where})`, details.stack);
+}
+
+export function installUiErrorHook(origin: ErrorOrigin | null = null): void {
+  VelkError.onError = (details) => reportUiError(details, origin);
 }

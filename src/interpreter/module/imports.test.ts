@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CompilationUnitScope, hostFunction } from "../runtime";
 import { registerLibraryScope } from "./library-table";
-import { capturePrint, loadModule, moduleOf, runningModule, testServices } from "./test-support";
+import {
+  captureErrorLog,
+  capturePrint,
+  loadModule,
+  moduleOf,
+  runningModule,
+  testServices,
+} from "./test-support";
 
 let printed: ReturnType<typeof capturePrint>;
 beforeEach(() => {
@@ -20,16 +27,37 @@ async function run(project: string, entries: readonly (readonly [string, string]
 }
 
 describe("imports, exports and parts", () => {
-  it("ignores an import whose key is in no table, silently, and the basic library stays", async () => {
-    const { ran, errors } = await run("Lost", [
+  it.each([
+    ["import", "package:nowhere/gone.pirel", "nowhere/gone.pirel"],
+    ["import", "pages/missing.pirel", "Lost/pages/missing.pirel"],
+    ["export", "../up.pirel", "Lost/up.pirel"],
+    ["part", "part.pirel", "Lost/part.pirel"],
+  ])(
+    "logs a %s of %s, which names nothing, in one line; the basic library stays",
+    async (keyword, text, key) => {
+      const errorLog = captureErrorLog();
+      const { ran, errors } = await run("Lost", [
+        ["Lost/main.pirel", `${keyword} "${text}"; void loadDynamicModule() { print("still"); }`],
+      ]).finally(errorLog.restore);
+      expect(ran).toBe(true);
+      expect(errors).toEqual([]);
+      expect(printed.lines).toEqual(["still"]);
+      expect(errorLog.lines).toEqual([
+        `${keyword} '${text}' in Lost/main.pirel names no library and no file of the module ` +
+          `(${key}), so its names are missing`,
+      ]);
+    },
+  );
+
+  it("says nothing of the core library, which every file has", async () => {
+    const errorLog = captureErrorLog();
+    await run("Core", [
       [
-        "Lost/main.pirel",
-        `import "package:nowhere/gone.pirel"; void loadDynamicModule() { print("still"); }`,
+        "Core/main.pirel",
+        `import "pirel:core"; import "pirel:collection"; void loadDynamicModule() { print(1); }`,
       ],
-    ]);
-    expect(ran).toBe(true);
-    expect(errors).toEqual([]);
-    expect(printed.lines).toEqual(["still"]);
+    ]).finally(errorLog.restore);
+    expect(errorLog.lines).toEqual([]);
   });
 
   it("binds a prefix, and a second import under it replaces the first", async () => {

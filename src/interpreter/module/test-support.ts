@@ -5,7 +5,7 @@ import { compileSource } from "../../../tools/compiler";
 import "../../../tools/programs";
 import { writeBuffer } from "../../../tools/writer";
 import { HttpClient, MemoryFileSystem, readZip, type HttpClientOptions } from "../../platform";
-import { setPrintSink } from "../runtime";
+import { setErrorLogSink, setPrintSink } from "../runtime";
 import { DeserializeManager, type ManagerServices } from "./deserialize-manager";
 import { RecordingLog } from "./log";
 import { cutModuleBuffers } from "./module-index";
@@ -144,4 +144,13 @@ export function capturePrint(): { lines: string[]; restore: () => void } {
   const lines: string[] = [];
   const previous = setPrintSink((line) => lines.push(line));
   return { lines, restore: () => setPrintSink(previous) };
+}
+
+/** The interpreter's error-log lines from now on, without their frame. */
+export function captureErrorLog(): { lines: string[]; restore: () => void } {
+  const lines: string[] = [];
+  const previous = setErrorLogSink((line) =>
+    lines.push(line.replaceAll(" ------error------ ", "")),
+  );
+  return { lines, restore: () => setErrorLogSink(previous) };
 }

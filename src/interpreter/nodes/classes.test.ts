@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { compileSource } from "../../../tools/compiler";
 import { writeBuffer } from "../../../tools/writer";
-import { CompilationUnitScope, setPrintSink } from "../runtime";
+import { CompilationUnitScope, setErrorLogSink, setPrintSink } from "../runtime";
 import { CompilationUnit } from "../module";
 
 function unitOf(source: string, fileName: string, scope = new CompilationUnitScope()) {
@@ -46,7 +46,15 @@ describe("classes across units", () => {
       "main.pirel",
     );
     main.unitScope.addImport(lib.unitScope, "p");
-    main.load();
+    // The units belong to no running module: the directive, there for the prefix, finds nothing.
+    const logged: string[] = [];
+    const previous = setErrorLogSink((line) => logged.push(line));
+    try {
+      main.load();
+    } finally {
+      setErrorLogSink(previous);
+    }
+    expect(logged).toEqual([expect.stringContaining("import 'lib.pirel' names no library")]);
     expect(printed(() => main.call("main"))).toEqual(["1", "9", "9", "2", "10 true"]);
   });
 });

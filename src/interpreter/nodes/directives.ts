@@ -12,10 +12,13 @@ import type {
   TableView,
 } from "../format";
 import {
+  CORE_LIBRARY_TEXTS,
   CompilationUnitScope,
+  LogUtils,
   UnimplementedError,
   addPartOfScope,
   getCompilationUnitScopeFromUri,
+  resolveImportUri,
   toText,
   tryAddExportByUri,
   tryAddImportByUri,
@@ -26,6 +29,20 @@ import type { StringLiteral } from "./literals";
 import { AdjacentStrings } from "./literals";
 import { buildNode, buildNodes } from "./kinds";
 import { SyntacticNode } from "./node";
+
+/**
+ * A directive whose text names nothing in the module's table changes nothing; a package made
+ * by a tool that does not check its paths gets one line saying so, not missing names later.
+ */
+function reportNotFound(unit: CompilationUnitScope, keyword: string, text: string): void {
+  if (CORE_LIBRARY_TEXTS.has(text)) return;
+  const key = resolveImportUri(text, unit.currentDirectory);
+  const where = unit.filePath === "" ? "" : ` in ${unit.filePath}`;
+  LogUtils.e(
+    `${keyword} '${text}'${where} names no library and no file of the module (${key}), ` +
+      `so its names are missing`,
+  );
+}
 
 /** The import text of a directive, evaluated in the unit scope. */
 function importText(uri: StringLiteral | null, scope: Scope): string | null {
@@ -117,12 +134,14 @@ export class ImportDirective extends UriDirective {
     this.combinators = buildNodes(param.combinators);
   }
 
-  /** A key that is not in the module's table is ignored. */
+  /** A key that is not in the module's table imports nothing, and is logged. */
   evaluate(scope: Scope | null): null {
     if (scope === null) return null;
     const unit = scope.getCompilationUnitScope();
     const text = importText(this.uri, unit);
-    if (text !== null) tryAddImportByUri(unit, text, this.prefix?.getName() ?? null);
+    if (text !== null && !tryAddImportByUri(unit, text, this.prefix?.getName() ?? null)) {
+      reportNotFound(unit, "import", text);
+    }
     return null;
   }
 }
@@ -137,7 +156,7 @@ export class ExportDirective extends UriDirective {
     if (scope === null) return null;
     const unit = scope.getCompilationUnitScope();
     const text = importText(this.uri, unit);
-    if (text !== null) tryAddExportByUri(unit, text);
+    if (text !== null && !tryAddExportByUri(unit, text)) reportNotFound(unit, "export", text);
     return null;
   }
 }
@@ -152,7 +171,7 @@ export class PartDirective extends UriDirective {
     if (scope === null) return null;
     const unit = scope.getCompilationUnitScope();
     const text = importText(this.uri, unit);
-    if (text !== null) addPartOfScope(unit, text);
+    if (text !== null && !addPartOfScope(unit, text)) reportNotFound(unit, "part", text);
     return null;
   }
 }

@@ -33,6 +33,7 @@ export {
   type TopLevelDeclaration,
 } from "./kinds";
 export { ArgumentList, NamedExpression, Label } from "./arguments";
+export { functionOrigin } from "./function-origin";
 export {
   FunctionExpression,
   FunctionBody,

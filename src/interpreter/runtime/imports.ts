@@ -15,6 +15,12 @@ export interface ModuleTables {
  */
 export const RUNNING_MODULES = new Map<string, ModuleTables>();
 
+/**
+ * Import texts that name the core library, which every file has without an import and which
+ * has no key of its own; the collections library's one class here, `HashSet`, lives in it.
+ */
+export const CORE_LIBRARY_TEXTS: ReadonlySet<string> = new Set(["pirel:core", "pirel:collection"]);
+
 const sourceFileSegment = /\/[^/]*\.pirel/g;
 
 /** The folder part of a file path: every "/name.pirel" removed. A path without "/" stays whole. */
@@ -83,8 +89,10 @@ export function tryAddExportByUri(unit: CompilationUnitScope, text: string): boo
   return true;
 }
 
-/** The part file's names as they stand now become visible in its library. */
-export function addPartOfScope(unit: CompilationUnitScope, text: string): void {
+/** The part file's names as they stand now become visible in its library; false when not found. */
+export function addPartOfScope(unit: CompilationUnitScope, text: string): boolean {
   const part = getCompilationUnitScopeFromUri(unit, text);
-  if (part !== null) unit.extendVariables(part);
+  if (part === null) return false;
+  unit.extendVariables(part);
+  return true;
 }

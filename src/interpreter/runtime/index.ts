@@ -97,6 +97,7 @@ export {
   type ConstStoreFinder,
 } from "./const-store";
 export {
+  CORE_LIBRARY_TEXTS,
   RUNNING_MODULES,
   addPartOfScope,
   currentDirectoryOf,
@@ -108,4 +109,10 @@ export {
   tryAddImportByUri,
   type ModuleTables,
 } from "./imports";
+export {
+  describePageFailure,
+  notePageFailure,
+  pageFailureOrigin,
+  type PageFailureOrigin,
+} from "./page-failures";
 export { generateScm, generateBuryPointBean, type ScmRecord } from "./scm";

@@ -19,9 +19,10 @@ import { DYNAMIC, type HostType } from "./types";
 // binds the host's values to an interpreted function's parameters by position (under the
 // site's default names where the function declares no plain parameter), or calls a host
 // function that page code passed as page code would, and treats the result as the host needs
-// it. Nothing is caught: what the function raises reaches the host code that called. A site
-// that hands page code an error never hands it a stop of the run budget: the stopped code
-// does not run on in its error handlers.
+// it. Nothing is swallowed: what the function raises reaches the host code that called, noted
+// with the page file and function it came out of (see `functionCaller`). A site that hands
+// page code an error never hands it a stop of the run budget: the stopped code does not run
+// on in its error handlers.
 
 /** One place where host code calls back: its values' default names and what it needs back. */
 export interface CallbackSite<R = unknown> {

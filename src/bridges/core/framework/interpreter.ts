@@ -26,6 +26,7 @@ import {
   dataValue,
   dynamicJsonEncode,
   equalValues,
+  functionOrigin,
   generateArguments,
   getRuntimeType,
   hostFunction,
@@ -39,6 +40,7 @@ import {
   isRunStopped,
   isValueReader,
   libraryKeyOf,
+  notePageFailure,
   parseProjectName,
   printLine,
   registerLibraryScope,
@@ -299,7 +301,7 @@ export type FunctionCaller = (
 export function functionCaller(fn: FunctionValue, defaultNames: readonly string[]): FunctionCaller {
   const names = parameterNames(fn);
   const plain = !needsDefaultNames(fn, defaultNames.length);
-  return (parent, values, context) => {
+  const run: FunctionCaller = (parent, values, context) => {
     if (plain && context === undefined && values.length <= defaultNames.length) {
       return invokeFunctionValue(fn, values, parent);
     }
@@ -313,6 +315,14 @@ export function functionCaller(fn: FunctionValue, defaultNames: readonly string[
     }
     return fn.evaluate(callScope, args);
   };
+  return (parent, values, context) => {
+    try {
+      return run(parent, values, context);
+    } catch (error) {
+      notePageFailure(error, functionOrigin(fn));
+      throw error;
+    }
+  };
 }
 
 /**
@@ -324,7 +334,12 @@ export function runWithCallArguments(
   scope: Scope,
   argumentList: ArgumentList | null,
 ): unknown {
-  return fn.evaluate(fn.createFuncScopeWithParameters(scope, scope, argumentList), argumentList);
+  try {
+    return fn.evaluate(fn.createFuncScopeWithParameters(scope, scope, argumentList), argumentList);
+  } catch (error) {
+    notePageFailure(error, functionOrigin(fn));
+    throw error;
+  }
 }
 
 // ---- constructions ----
