@@ -329,6 +329,23 @@ export function functionCaller(fn: FunctionValue, defaultNames: readonly string[
 }
 
 /**
+ * A function's scope made once, its parameters bound against a construction's argument list,
+ * and a run of the function in that scope that can be repeated: each run first records the
+ * build context given, where page code finds it.
+ */
+export function runsInOneScope(
+  fn: FunctionValue,
+  scope: Scope,
+  argumentList: ArgumentList | null,
+): (context?: unknown) => unknown {
+  const callScope = fn.createFuncScopeWithParameters(scope, scope, argumentList);
+  return (context) => {
+    if (context !== undefined) callScope.addSp(SP_CONTEXT_KEY, context);
+    return fn.evaluate(callScope, argumentList);
+  };
+}
+
+/**
  * Runs a function with the argument list of the construction that made the callback: named
  * parameters receive a fresh evaluation of the construction's argument of the same label.
  */
