@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { runProgram } from "../../../tools/programs";
 import { Duration } from "../../pirel";
 import { setErrorLogSink, setPrintSink } from "../../interpreter";
-import type { Decoration, FocusScopeNode, Image, Semantics } from "../../velk";
+import type { Decoration, FocusScope, FocusScopeNode, Image, Semantics } from "../../velk";
 import {
   ImageConfiguration,
   KeyDownEvent,
@@ -63,10 +63,13 @@ const texts = (): string[] =>
   tester.widgetList(find.byType(Text)).map((w) => (w as Text).data ?? "");
 
 describe("an interpreted list", () => {
-  it("builds its rows on demand, binding the values its builder does not declare by their default names", async () => {
+  it("builds its rows on demand, binding the values a method builder does not declare by their default names", async () => {
     await run(`
       var controller;
       var heard = 0;
+      class Rows {
+        Widget row(context) => Text("row " + groupIndex.toString());
+      }
       void main() {
         controller = ScrollController();
         controller.addListener(() { if (heard == 0) print("scrolled"); heard = heard + 1; });
@@ -74,7 +77,7 @@ describe("an interpreted list", () => {
           controller: controller,
           itemCount: 1000,
           itemExtent: 50,
-          itemBuilder: (context) => Text("row " + groupIndex.toString()),
+          itemBuilder: Rows().row,
         ));
       }
     `);
@@ -108,21 +111,27 @@ describe("an interpreted list", () => {
 });
 
 describe("key handlers of page code", () => {
-  it("count a result that is not a key-event result as ignored", async () => {
+  it("run both forms where both are given, and count a result that is not a key-event result as ignored", async () => {
     await run(`
       void main() {
         show(FocusScopeNode(onKeyEvent: (node, event) => "handled elsewhere"));
-        show(FocusScopeNode(onKey: (n) { print("key " + (event != null).toString()); }));
+        show(FocusScopeNode(
+          onKeyEvent: (node, event) { print("event " + (event != null).toString()); },
+          onKey: (n, raw) { print("raw " + (raw != null).toString()); },
+        ));
+        show(FocusScope(child: Text("x"), onKey: (n) { print("one parameter"); }));
       }
     `);
     const event = new KeyDownEvent({
       logicalKey: LogicalKeyboardKey.enter,
       timeStamp: Duration.zero,
     });
-    for (const node of shown as FocusScopeNode[]) {
+    const [answering, both, scope] = shown as [FocusScopeNode, FocusScopeNode, FocusScope];
+    for (const node of [answering, both]) {
       expect(node.onKeyEvent?.(node, event)).toBe(KeyEventResult.ignored);
     }
-    expect(printed).toEqual(["key true"]);
+    expect(scope.onKeyEvent?.(both, event)).toBe(KeyEventResult.ignored);
+    expect(printed).toEqual(["event true", "raw true", "one parameter"]);
   });
 });
 

@@ -69,21 +69,30 @@ export const textEditingControllerBridge: BridgeSpec = {
 const KEY_RESULTS: ReadonlySet<unknown> = new Set(Object.values(KeyEventResult));
 const KEY_SITE = resultSite(["node", "event"]);
 
+/** What the toolkit gets of a key handler's value: a key-event result, else ignored. */
+function keyResult(value: unknown): KeyEventResult {
+  return KEY_RESULTS.has(value) ? (value as KeyEventResult) : KeyEventResult.ignored;
+}
+
 /**
- * A key handler of page code. The toolkit needs a key-event result back; anything else the
- * function yields (nothing, null, another value) leaves the event to the next handler.
+ * The key handlers of page code, "onKeyEvent" then "onKey", as one toolkit handler: each given
+ * one runs (the raw-key form with the toolkit's one kind of key event). Anything a function
+ * yields that is not a key-event result (nothing, null, another value) leaves the event to
+ * the next handler; one that handles it, or asks to skip the rest, decides.
  */
-function keyHandler(site: ConstructionSite, ...names: string[]): FocusOnKeyEventCallback | null {
-  for (const name of names) {
+function keyHandler(site: ConstructionSite): FocusOnKeyEventCallback | null {
+  const handlers = ["onKeyEvent", "onKey"].flatMap((name) => {
     const fn = named(FUNCTION).read(name, site);
-    if (fn === null) continue;
-    const run = hostCallback(fn, site.scope, KEY_SITE);
-    return (node, event) => {
-      const result = run(node, event);
-      return KEY_RESULTS.has(result) ? (result as KeyEventResult) : KeyEventResult.ignored;
-    };
-  }
-  return null;
+    return fn === null ? [] : [hostCallback(fn, site.scope, KEY_SITE)];
+  });
+  if (handlers.length === 0) return null;
+  return (node, event) => {
+    const results = handlers.map((run) => keyResult(run(node, event)));
+    if (results.includes(KeyEventResult.handled)) return KeyEventResult.handled;
+    if (results.includes(KeyEventResult.skipRemainingHandlers))
+      return KeyEventResult.skipRemainingHandlers;
+    return KeyEventResult.ignored;
+  };
 }
 
 export const focusNodeBridge: BridgeSpec = {
@@ -176,8 +185,7 @@ export const focusScopeNodeBridge: BridgeSpec = {
         debugLabel: named(STRING),
       },
       [],
-      (options, site) =>
-        new FocusScopeNode({ ...options, onKeyEvent: keyHandler(site, "onKeyEvent", "onKey") }),
+      (options, site) => new FocusScopeNode({ ...options, onKeyEvent: keyHandler(site) }),
     ),
   },
   members: [
@@ -221,7 +229,7 @@ export const focusScopeBridge: BridgeSpec = {
         return new FocusScope({
           ...options,
           onFocusChange: changed === null ? null : (hasFocus) => void changed(hasFocus),
-          onKeyEvent: keyHandler(site, "onKeyEvent", "onKey"),
+          onKeyEvent: keyHandler(site),
         });
       },
     ),

@@ -355,13 +355,18 @@ describe("a keep-alive state in a lazy list", () => {
 });
 
 describe("builders", () => {
-  it("bind the host values under their parameters' names, else under the default names", async () => {
+  it("bind the host values under their parameters' names; a literal that declares none reads its own code's names", async () => {
     await run(`
       class Page extends StatelessWidget {
+        Widget sized(context) => Text("max " + constraints.maxWidth.toString());
         Widget build(BuildContext context) {
+          var outer = context;
           return Column(children: [
             Builder(builder: (ctx) => Text(ctx == null ? "none" : "built")),
-            LayoutBuilder(builder: (context) => Text("max " + constraints.maxWidth.toString())),
+            Builder(builder: () => Text(identical(context, outer) ? "enclosing" : "own")),
+            Builder(builder: ([c]) => Text(c == null ? "default" : "given")),
+            Builder(builder: ({c}) => Text(identical(context, outer) ? "named: enclosing" : "named: own")),
+            LayoutBuilder(builder: sized),
             StatefulBuilder(builder: (context, set) {
               return GestureDetector(onTap: () { set(() { taps = taps + 1; }); }, child: Text("taps " + taps.toString()));
             }),
@@ -378,10 +383,11 @@ describe("builders", () => {
     expect(logged).toEqual([
       " ------error------ construct Builder failed, builder = null ------error------ ",
     ]);
-    expect(texts()).toEqual(["built", "max 400", "taps 0"]);
+    const shownTexts = ["built", "enclosing", "default", "named: enclosing", "max 400"];
+    expect(texts()).toEqual([...shownTexts, "taps 0"]);
     tester.tap(find.byType(GestureDetector));
     tester.pump();
-    expect(texts()).toEqual(["built", "max 400", "taps 1"]);
+    expect(texts()).toEqual([...shownTexts, "taps 1"]);
   });
 });
 

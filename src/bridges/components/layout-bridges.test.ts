@@ -88,6 +88,17 @@ describe("layout constructions", () => {
     expect((values[13] as Row).children).toEqual([]);
   });
 
+  it("log one line for one construction, with the positional value the call gave", async () => {
+    const { values, logged } = await build(`
+      var evaluated = 0;
+      int counted() { evaluated = evaluated + 1; return 42; }
+      show(Text(counted()));
+      show(evaluated);
+    `);
+    expect(values).toEqual([null, 1]);
+    expect(logged).toEqual([framed("construct Text failed, t = 42")]);
+  });
+
   it("log a missing required argument by its type, and yield null", async () => {
     const { values, logged } = await build(`
       show(Expanded());

@@ -56,7 +56,7 @@ import {
   type BridgeSpec,
   type ConstructionSite,
 } from "../core";
-import { child, children, key } from "./arguments";
+import { checked, child, children, key } from "./arguments";
 import { addListenerMember } from "./listeners";
 import {
   AXIS,
@@ -471,16 +471,24 @@ export const sliverVisibilityBridge = sliver("SliverVisibility", {
       maintainSemantics: no,
       maintainInteractivity: no,
     },
-    ["sliver"],
-    (options) => new SliverVisibility(options),
+    [],
+    // Without a sliver of its own it still builds, over an empty one.
+    ({ sliver, ...options }) =>
+      new SliverVisibility({ ...options, sliver: sliver ?? new SliverToBoxAdapter() }),
   ),
 });
 
 export const sliverFillRemainingBridge = sliver("SliverFillRemaining", {
   "": ctor(
     { key, hasScrollBody: named(BOOL), fillOverscroll: named(BOOL), child },
-    ["hasScrollBody", "fillOverscroll"],
-    (options) => new SliverFillRemaining(options),
+    [],
+    // Both flags must be given: a missing one fails the check, which the construction reports.
+    ({ hasScrollBody, fillOverscroll, ...options }) =>
+      new SliverFillRemaining({
+        ...options,
+        hasScrollBody: checked(hasScrollBody, BOOL),
+        fillOverscroll: checked(fillOverscroll, BOOL),
+      }),
   ),
 });
 

@@ -1,13 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { runProgram } from "../../../tools/programs";
 import { setErrorLogSink, setPrintSink } from "../../interpreter";
-import { AlertDialog, BottomSheet, ErrorWidget, Offset, Size, Text } from "../../velk";
+import {
+  AlertDialog,
+  BottomSheet,
+  Clip,
+  ErrorWidget,
+  IosStyleTextField,
+  Offset,
+  Size,
+  Text,
+} from "../../velk";
+import { DYNAMIC, req, staticMethod, unwrapInterpreted } from "../core";
 import { WidgetTester, find } from "../../velk/testing";
 
 // Interpreted apps on the design library, pumped through the toolkit: the test taps and reads
 // what page code printed.
 
 let tester: WidgetTester;
+let shown: unknown[] = [];
+const show = staticMethod(
+  "show",
+  [req(DYNAMIC)],
+  (value) => void shown.push(unwrapInterpreted(value)),
+).callable;
 let printed: string[] = [];
 let logged: string[] = [];
 let restoreSinks = (): void => {};
@@ -16,6 +32,7 @@ beforeEach(() => {
   tester = new WidgetTester({ size: new Size(400, 700) });
   printed = [];
   logged = [];
+  shown = [];
   const previousPrint = setPrintSink((line) => printed.push(line));
   const previousLog = setErrorLogSink((line) => logged.push(line));
   restoreSinks = () => {
@@ -136,5 +153,43 @@ describe("an interpreted app on the design library", () => {
     expect(texts()).toContain("page C");
     expect(texts()).not.toContain("page A");
     expect(printed).toEqual(["tapped 2", "now 2"]);
+  });
+});
+
+describe("an interpreted iOS-style text field", () => {
+  it("hears a tap outside while it has focus, with the event, and clips its text", async () => {
+    const result = await runProgram(
+      `import 'package:velk/iosstyle.pirel';
+      var node = FocusNode();
+      void main() {
+        runApp(Column(children: [
+          SizedBox(width: 200, height: 40, child: IosStyleTextField(focusNode: node,
+            onTapOutside: (e) { print("outside " + (e != null).toString()); })),
+          SizedBox(height: 300),
+          GestureDetector(onTap: () { node.requestFocus(); }, child: SizedBox(width: 100, height: 50)),
+        ]));
+        show(IosStyleTextField(clipBehavior: Clip.none));
+      }`,
+      "ios.pirel",
+      { values: { show } },
+    );
+    expect(result.error).toBeNull();
+    printed.push(...result.printed);
+    tester.pumpAndSettle();
+    // Not focused yet: a tap below says nothing, and gives it focus; one on it says nothing.
+    tester.tapAt(new Offset(200, 360));
+    tester.pump();
+    expect(printed).toEqual([]);
+    tester.tapAt(new Offset(200, 20));
+    tester.pump();
+    expect(printed).toEqual([]);
+    tester.tapAt(new Offset(200, 360));
+    tester.pump();
+    expect(printed).toEqual(["outside true"]);
+    const [field] = tester.widgetList(find.byType(IosStyleTextField)) as IosStyleTextField[];
+    expect([field!.clipBehavior, (shown[0] as IosStyleTextField).clipBehavior]).toEqual([
+      Clip.hardEdge,
+      Clip.none,
+    ]);
   });
 });

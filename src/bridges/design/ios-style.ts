@@ -10,6 +10,7 @@ import {
   IosStyleTextField,
   OverlayVisibilityMode,
   Alignment,
+  Clip,
 } from "../../velk";
 import {
   BOOL,
@@ -26,6 +27,7 @@ import {
 import {
   ALIGNMENT_GEOMETRY,
   BORDER_RADIUS,
+  CLIP,
   COLOR,
   TEXT_STYLE,
   WIDGET,
@@ -125,18 +127,21 @@ export const iosStyleTextFieldBridge = component(
       suffixMode: visibility(OverlayVisibilityMode.always),
       clearButtonMode: visibility(OverlayVisibilityMode.never),
       placeholderStyle: named(TEXT_STYLE),
+      onTapOutside: namedCallback(voidSite("event")),
       contextMenuBuilder: namedCallback(builderSite(["context", "editableTextState"], WIDGET)),
       enabled: named(BOOL, true),
       padding: named(instanceOf(EdgeInsets), EdgeInsets.all(7.0)),
       placeholder: named(STRING),
+      clipBehavior: named(CLIP, Clip.hardEdge),
     },
     [],
-    ({ decoration, contextMenuBuilder, ...options }) =>
+    ({ decoration, contextMenuBuilder, onTapOutside, ...options }) =>
       new IosStyleTextField({
         ...options,
         ...derivedFieldSettings(options),
         // Absent, the field draws its own rounded border, which follows the brightness.
         decoration: decoration ?? undefined,
+        onTapOutside: onTapOutside === null ? null : (event) => void onTapOutside(event),
         contextMenuBuilder:
           contextMenuBuilder === null
             ? null

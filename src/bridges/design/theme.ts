@@ -111,7 +111,8 @@ export const textThemeBridge: BridgeSpec = {
   members: [getter("headline4", instanceOf(TextTheme), (theme) => theme.headlineMedium)],
 };
 
-const lerpRunner = methodRunner(resultSite(["other", "t"]));
+// A lerp written with one parameter gets no t it does not declare.
+const lerpRunner = methodRunner(resultSite(["other", "t"]), { declaredOnly: true });
 
 /**
  * The host extension of a page object: its named arguments bound into it, its class given a

@@ -209,7 +209,7 @@ const xNetImageBridge = viewBridge("XNetImage", STATELESS, {
   ),
 });
 
-const xVaroImageBridge = viewBridge("XVaroImage", STATEFUL, {
+const xVaroImageBridge = viewBridge("XVaroImage", STATELESS, {
   "": ctor(
     {
       imageUrl: typed.text,

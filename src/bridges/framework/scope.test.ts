@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { sharedLibraryScope } from "../../interpreter";
+import { THEME_COLOR_NAMES } from "../../common";
 import { Color } from "../../velk";
 import { registerBridges, registerLibraryScopes } from "../core";
 import { keyValueStoreScope } from "../system";
@@ -100,6 +101,26 @@ describe("the framework library scope", () => {
     }
     expect(formulaMembers).toHaveLength(99);
     for (const { key } of formulaMembers) expect(library.variables.has(key), key).toBe(true);
+  });
+
+  it("registers the 117 colour getters in the order pages have them, not the framework's", () => {
+    const library = buildDolmCommonScope({
+      projectName: "demo",
+      moduleVersion: null,
+      scmB: "",
+      scmC: "",
+    });
+    const getters = [...library.getClassScope("DolmCommonThemeData")!.variables.keys()].filter(
+      (name) => name !== "",
+    );
+    expect([...getters].sort()).toEqual([...THEME_COLOR_NAMES].sort());
+    // Where the framework's own table differs: the mask after the health colours, the last red
+    // and blue at the very end.
+    const at = (name: string) => getters.indexOf(name);
+    expect(at("cl_mask1")).toBe(at("cl_health_text_bg") + 1);
+    expect(at("cl_purple1")).toBe(at("cl_red5") + 1);
+    expect(at("cl_green1")).toBe(at("cl_blue6") + 1);
+    expect(getters.slice(-3)).toEqual(["bg_main_page_search", "cl_red6", "cl_blue7"]);
   });
 
   it("is built anew for each module, its reporting bridge with that module's codes", () => {

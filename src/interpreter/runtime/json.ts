@@ -20,12 +20,16 @@ export function classInstanceScopeToEncodable(object: ClassInstanceScope): Map<u
 }
 
 /**
- * JSON text of a value that may hold interpreted objects at its first level. Every failure is
- * logged before it is raised.
+ * JSON text of a value that may hold interpreted objects at its first level. Only a value that
+ * is none of those (no interpreted object, list or map) logs its encoder's failure before it is
+ * raised; the other failures are raised as they come.
  */
 export function dynamicJsonEncode(value: unknown): string {
-  try {
+  if (value instanceof ClassInstanceScope || Array.isArray(value) || value instanceof Map) {
     return encode(encodable(value));
+  }
+  try {
+    return encode(value);
   } catch (error) {
     LogUtils.e(`jsonEncode invoke failed, e = ${toText(error)}`);
     throw error;

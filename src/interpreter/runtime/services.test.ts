@@ -71,17 +71,26 @@ describe("dynamicJsonEncode", () => {
     expect(dynamicJsonEncode(plain)).toBe("{}");
   });
 
-  it("refuses a map key that is not a text, and logs it", () => {
+  // Only a value that is no object, list or map has its encoder's failure logged.
+  it.each([
+    ["a map key that is not a text", new Map([[1, "one"]]), "mapEntry.key is! String, key = 1", 0],
+    ["a list holding a function", [() => 1], "Converting object to an encodable object", 0],
+    ["a map holding a set", new Map([["s", new Set([1])]]), "Converting object", 0],
+    ["a set", new Set([1]), "Converting object to an encodable object failed", 1],
+    ["an infinite number", Infinity, "Converting object to an encodable object failed", 1],
+  ])("refuses %s", (_case, value, message, logged) => {
     const lines: string[] = [];
     const previous = setErrorLogSink((line) => lines.push(line));
     try {
-      expect(() => dynamicJsonEncode(new Map([[1, "one"]]))).toThrow(
-        "dynamicJsonEncode failed, mapEntry.key is! String, key = 1, type = int",
-      );
+      expect(() => dynamicJsonEncode(value)).toThrow(message);
     } finally {
       setErrorLogSink(previous);
     }
-    expect(lines).toEqual([expect.stringMatching(/^ -+error-+ jsonEncode invoke failed, e = /)]);
+    expect(lines).toEqual(
+      Array.from({ length: logged }, () =>
+        expect.stringMatching(/^ -+error-+ jsonEncode invoke failed, e = Unsupported operation/),
+      ),
+    );
   });
 });
 

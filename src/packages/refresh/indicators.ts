@@ -1,16 +1,21 @@
 import { Duration } from "../../pirel";
-import { CircularProgressIndicator, Icons } from "../../velk/material";
+import { CircularProgressIndicator, Colors, Icons } from "../../velk/material";
 import { IconData, MainAxisAlignment, MainAxisSize } from "../../velk/painting";
-import { Color } from "../../velk/ui";
+import { CustomPainter } from "../../velk/rendering";
+import { type Canvas, Color, Offset, Paint, Path, Rect, Size } from "../../velk/ui";
 import {
   type BuildContext,
   Center,
+  CustomPaint,
   GestureDetector,
   Icon,
   InheritedWidget,
+  LayoutBuilder,
   MATERIAL_ICONS_FAMILY,
+  Positioned,
   Row,
   SizedBox,
+  Stack,
   State,
   StatefulWidget,
   Text,
@@ -21,7 +26,8 @@ import { TextStyle } from "../../velk/text";
 import type { ListRefresherController } from "./controller";
 import { ListFooterStatus, ListHeaderStatus, SECOND_FLOOR } from "./statuses";
 
-const GREY = new Color(0xff9e9e9e);
+/** The design layer's grey, of the default texts, icons and drop. */
+const GREY: Color = Colors.grey;
 const AUTORENEW = new IconData(0xe863, { fontFamily: MATERIAL_ICONS_FAMILY });
 
 /** Hands the refresher's controller to the header and footer inside it. */
@@ -45,6 +51,8 @@ export class RefresherScope extends InheritedWidget {
 export interface RefreshHeaderLike {
   readonly height: number;
   readonly completeDuration: Duration;
+  /** While pulled, the header fills all the room the pull opened (a drop stretching down). */
+  readonly fillsPull?: boolean;
 }
 
 export type HeaderBuilder = (context: BuildContext, mode: ListHeaderStatus) => Widget;
@@ -196,6 +204,81 @@ const spinner = () =>
     child: new CircularProgressIndicator({ strokeWidth: 2 }),
   });
 
+/** Radius of the drop's head, where the idle icon sits, and the gap above it. */
+const DROP_RADIUS = 15;
+const DROP_TOP = 5;
+
+/**
+ * The drop of a pulled header in the room the pull opened: its round head at the top, a tail
+ * stretching down that narrows as it grows. While the room is shorter than the head, the head
+ * comes in from above.
+ */
+class DropPainter extends CustomPainter {
+  static override readonly typeName: string = "DropPainter";
+  constructor(private readonly color: Color) {
+    super();
+  }
+
+  paint(canvas: Canvas, size: Size): void {
+    const paint = new Paint();
+    paint.color = this.color;
+    const { x, head, tail } = dropGeometry(size);
+    const r = DROP_RADIUS;
+    if (tail <= head) {
+      canvas.drawCircle(new Offset(x, head), r, paint);
+      return;
+    }
+    // The tail's end narrows from the head's width to a third of it as the pull grows.
+    const stretch = Math.min(1, (tail - head) / (4 * r));
+    const end = r * (1 - (2 / 3) * stretch);
+    const path = new Path();
+    path.moveTo(x - r, head);
+    path.arcTo(Rect.fromCircle(new Offset(x, head), r), Math.PI, Math.PI, false);
+    const mid = (head + tail) / 2;
+    path.cubicTo(x + r, mid, x + end, mid, x + end, tail);
+    path.arcTo(Rect.fromCircle(new Offset(x, tail), end), 0, Math.PI, false);
+    path.cubicTo(x - end, mid, x - r, mid, x - r, head);
+    path.close();
+    canvas.drawPath(path, paint);
+  }
+
+  shouldRepaint(oldDelegate: CustomPainter): boolean {
+    return !(oldDelegate instanceof DropPainter) || !oldDelegate.color.equals(this.color);
+  }
+}
+
+/** Where the drop lies in its room: the centre line, the head's centre and the tail's end. */
+function dropGeometry(size: Size): { x: number; head: number; tail: number } {
+  const r = DROP_RADIUS;
+  const x = size.width / 2;
+  // A short room shows the head coming in from above; a tall one stretches the tail.
+  const head = Math.min(DROP_TOP + r, size.height - r - DROP_TOP);
+  const tail = Math.max(head, size.height - DROP_TOP - r / 3);
+  return { x, head, tail };
+}
+
+/** The pulled drop with the idle icon on its head. */
+function drop(color: Color, icon: Widget): Widget {
+  return new LayoutBuilder({
+    builder: (_context, constraints) => {
+      const size = new Size(constraints.maxWidth, constraints.maxHeight);
+      const { head } = dropGeometry(size);
+      return new Stack({
+        children: [
+          Positioned.fill({ child: new CustomPaint({ painter: new DropPainter(color) }) }),
+          new Positioned({
+            left: 0,
+            right: 0,
+            top: head - DROP_RADIUS,
+            height: 2 * DROP_RADIUS,
+            child: new Center({ child: icon }),
+          }),
+        ],
+      });
+    },
+  });
+}
+
 /** A header that shows a drop while pulled and the given views while refreshing and after. */
 export class DropListHeader extends StatefulWidget implements RefreshHeaderLike {
   static override readonly typeName: string = "DropListHeader";
@@ -206,6 +289,7 @@ export class DropListHeader extends StatefulWidget implements RefreshHeaderLike 
   readonly waterDropColor: Color;
   readonly idleIcon: Widget | null;
   readonly height = 60.0;
+  readonly fillsPull = true;
 
   constructor(
     opts: WidgetOptions & {
@@ -239,8 +323,12 @@ export class DropListHeader extends StatefulWidget implements RefreshHeaderLike 
             w.complete ?? iconLine(new Icon(Icons.done, { color: GREY }), "Refresh completed");
         else if (mode === ListHeaderStatus.failed)
           content = w.failed ?? iconLine(new Icon(Icons.close, { color: GREY }), "Refresh failed");
-        else
-          content = w.idleIcon ?? new Icon(AUTORENEW, { size: 15, color: new Color(0xffffffff) });
+        else {
+          // Pulled: the drop fills the room the refresher gives it.
+          const icon =
+            w.idleIcon ?? new Icon(AUTORENEW, { size: 15, color: new Color(0xffffffff) });
+          return drop(w.waterDropColor, icon);
+        }
         return new SizedBox({ height: w.height, child: new Center({ child: content }) });
       },
     );
@@ -260,17 +348,24 @@ export function defaultHeader(): BuiltListHeader {
   });
 }
 
-const FOOTER_TEXTS = new Map<ListFooterStatus, string>([
-  [ListFooterStatus.idle, "Pull up Load more"],
-  [ListFooterStatus.canLoading, "Release to load more"],
-  [ListFooterStatus.loading, "Loading…"],
-  [ListFooterStatus.noMore, "No more data"],
-  [ListFooterStatus.failed, "Load Failed"],
+/** The default footer's face per status: its grey icon and its text. */
+const FOOTER_FACES = new Map<ListFooterStatus, { readonly icon: IconData; readonly text: string }>([
+  [ListFooterStatus.idle, { icon: Icons.arrow_upward, text: "Pull up Load more" }],
+  [ListFooterStatus.canLoading, { icon: Icons.arrow_downward, text: "Release to load more" }],
+  [ListFooterStatus.loading, { icon: AUTORENEW, text: "Loading…" }],
+  [ListFooterStatus.noMore, { icon: Icons.done, text: "No more data" }],
+  [ListFooterStatus.failed, { icon: Icons.error_outline, text: "Load Failed" }],
 ]);
 
-/** The footer a refresher shows when given none: a grey status line. */
+/** The footer a refresher shows when given none: a grey icon beside a grey status text. */
 export function defaultFooter(): BuiltListFooter {
   return new BuiltListFooter({
-    builder: (_c, mode) => new Center({ child: greyText(FOOTER_TEXTS.get(mode) ?? "") }),
+    builder: (_c, mode) => {
+      const face = FOOTER_FACES.get(mode);
+      if (face === undefined) return new SizedBox();
+      return new Center({
+        child: iconLine(new Icon(face.icon, { color: GREY, size: 20 }), face.text),
+      });
+    },
   });
 }

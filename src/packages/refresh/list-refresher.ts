@@ -504,6 +504,7 @@ class ListRefresherState extends State<ListRefresher> implements RefresherDriver
     // second floor fills that space.
     const pulled = widget.enablePullDown && !headerShown && this.overscroll > 0;
     const floor = SECOND_FLOOR.has(status);
+    const fills = floor || (pulled && (header as Partial<RefreshHeaderLike>).fillsPull === true);
     return new RefresherScope(
       widget.controller,
       new Stack({
@@ -511,10 +512,10 @@ class ListRefresherState extends State<ListRefresher> implements RefresherDriver
         children: [
           new NotificationListener({ onNotification: this.onNotification, child: scroll }),
           new Positioned({
-            top: floor ? 0 : this.overscroll - height,
+            top: fills ? 0 : this.overscroll - height,
             left: 0,
             right: 0,
-            height: floor ? Math.max(this.overscroll, 0) : height,
+            height: fills ? Math.max(this.overscroll, 0) : height,
             child: pulled ? header : new SizedBox(),
           }),
         ],

@@ -4,10 +4,13 @@ import { FakeClock, useClock } from "../../platform";
 import { ListView } from "../../velk/scrolling";
 import { find, WidgetTester } from "../../velk/testing";
 import { Offset, Size } from "../../velk/ui";
-import { StatefulBuilder, Text, type Widget } from "../../velk/widgets";
+import { Colors, Icons } from "../../velk/material";
+import { Color } from "../../velk/ui";
+import { CustomPaint, Icon, Row, StatefulBuilder, Text, type Widget } from "../../velk/widgets";
 import {
   BuiltListFooter,
   BuiltListHeader,
+  DropListHeader,
   ListFooterStatus,
   ListHeaderStatus,
   ListRefresher,
@@ -344,4 +347,58 @@ describe("the end of a load", () => {
       expect(apart.footerStatus).toBe(status);
     },
   );
+});
+
+describe("the default indicators", () => {
+  const GREY = Colors.grey;
+
+  it.each([
+    [ListFooterStatus.idle, Icons.arrow_upward, "Pull up Load more"],
+    [ListFooterStatus.canLoading, Icons.arrow_downward, "Release to load more"],
+    [ListFooterStatus.loading, null, "Loading…"],
+    [ListFooterStatus.noMore, Icons.done, "No more data"],
+    [ListFooterStatus.failed, Icons.error_outline, "Load Failed"],
+  ])("the footer shows a grey icon beside its grey text when %s", (status, icon, text) => {
+    const controller = new ListRefresherController({ initialLoadStatus: status });
+    // An empty list shows the footer at once and loads nothing by itself.
+    tester.pumpWidget(new ListRefresher({ controller, enablePullUp: true, child: list(0) }));
+    const row = tester
+      .widgetList(find.byType(Row))
+      .find((w) => (w as Row).children.some((c) => c instanceof Text && c.data === text)) as Row;
+    const [shownIcon, , shownText] = row.children as [Icon, Widget, Text];
+    expect(shownIcon).toBeInstanceOf(Icon);
+    if (icon !== null) expect(shownIcon.icon).toBe(icon);
+    expect([shownIcon.color, shownText.style?.color]).toEqual([GREY, GREY]);
+  });
+
+  function dropWhilePulled(header: DropListHeader, dy: number): { height: number; color: unknown } {
+    const controller = new ListRefresherController();
+    tester.pumpWidget(new ListRefresher({ controller, header, child: list(20) }));
+    const g = tester.startGesture(new Offset(200, 100));
+    for (let i = 0; i < 10; i++) {
+      g.moveBy(new Offset(0, dy / 10));
+      tester.pump();
+    }
+    const paint = find.byWidgetPredicate((w) => w instanceof CustomPaint && w.painter !== null);
+    const shown = {
+      height: tester.getSize(paint).height,
+      color: tester.widget<CustomPaint>(paint).painter,
+    };
+    g.up();
+    tester.pumpAndSettle();
+    return shown;
+  }
+
+  it("the drop header stretches a drop in its colour down the room a pull opens, its icon on top", () => {
+    const short = dropWhilePulled(new DropListHeader(), 40);
+    const long = dropWhilePulled(new DropListHeader(), 160);
+    expect(short.height).toBeGreaterThan(0);
+    expect(long.height).toBeGreaterThan(2 * short.height);
+    expect(short.color).toMatchObject({ color: GREY });
+    const red = new Color(0xffff0000);
+    const icon = new Text("idle");
+    expect(
+      dropWhilePulled(new DropListHeader({ waterDropColor: red, idleIcon: icon }), 80).color,
+    ).toMatchObject({ color: red });
+  });
 });

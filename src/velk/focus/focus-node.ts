@@ -1,5 +1,6 @@
 import { Offset, Rect, type Size } from "../ui";
 import { ChangeNotifier } from "../foundation/change-notifier";
+import { isReleaseMode } from "../foundation/build-mode";
 import { RenderBox } from "../rendering/box";
 import type { BuildContext } from "../widgets/framework";
 import {
@@ -56,7 +57,7 @@ export interface FocusNodeOptions {
  */
 export class FocusNode extends ChangeNotifier {
   static override readonly typeName: string = "FocusNode";
-  debugLabel: string | null;
+  private ownDebugLabel: string | null = null;
   onKeyEvent: FocusOnKeyEventCallback | null;
   private ownCanRequestFocus: boolean;
   private ownSkipTraversal: boolean;
@@ -76,6 +77,14 @@ export class FocusNode extends ChangeNotifier {
     this.ownCanRequestFocus = opts.canRequestFocus ?? true;
     this.ownDescendantsAreFocusable = opts.descendantsAreFocusable ?? true;
     this.descendantsAreTraversable = opts.descendantsAreTraversable ?? true;
+  }
+
+  /** Kept in debug builds only: the production bundle reads null and keeps nothing set. */
+  get debugLabel(): string | null {
+    return isReleaseMode() ? null : this.ownDebugLabel;
+  }
+  set debugLabel(label: string | null) {
+    if (!isReleaseMode()) this.ownDebugLabel = label;
   }
 
   get isScope(): boolean {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Duration } from "../../pirel";
 import { Size } from "../ui";
 import { Column, Row, SizedBox } from "../widgets/basic";
@@ -37,6 +37,21 @@ const key = (k: LogicalKeyboardKey, shift = false): KeyEvent =>
   new KeyDownEvent({ logicalKey: k, timeStamp: Duration.zero, shift });
 
 describe("focus nodes", () => {
+  it("keep debug labels in debug builds only", () => {
+    expect(new FocusNode({ debugLabel: "a" }).debugLabel).toBe("a");
+    vi.stubEnv("PROD", true);
+    try {
+      const node = new FocusNode({ debugLabel: "a" });
+      node.debugLabel = "b";
+      expect(node.debugLabel).toBeNull();
+      expect(
+        new FocusScope({ debugLabel: "s", child: new SizedBox() }).createNode().debugLabel,
+      ).toBeNull();
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+
   it("moves primary focus, reports entering and leaving, and gives focus back on unfocus", () => {
     const scope = new FocusScopeNode({ debugLabel: "form" });
     const [a, b] = [new FocusNode({ debugLabel: "a" }), new FocusNode({ debugLabel: "b" })];

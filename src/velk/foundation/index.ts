@@ -29,3 +29,4 @@ export {
   isApplePlatform,
   type WebViewIdentity,
 } from "./platform";
+export { isReleaseMode } from "./build-mode";

@@ -15,6 +15,9 @@ import type { HitTestEntry, HitTestResult, HitTestTarget, PointTransform } from 
 
 export type PointerRoute = (event: PointerEvent) => void;
 
+/** Told of a pointer down once it was dispatched, with what its hit test found. */
+export type PointerDownObserver = (event: PointerDownEvent, result: HitTestResult) => void;
+
 /**
  * Routes the events of a pointer to the recognizers that track it, each seen through the
  * transform its route was added with (the one of the target it tracks for), so positions are
@@ -61,6 +64,7 @@ export class GestureBinding {
   private readonly hitTests = new Map<number, HitTestResult>();
   /** Per device, the targets under the hovering pointer, for enter and exit events. */
   private readonly hovered = new Map<number, Map<HitTestTarget, HitTestEntry>>();
+  private readonly downObservers = new Set<PointerDownObserver>();
 
   constructor(public hitTestAt: (position: Offset) => HitTestResult) {
     // eslint-disable-next-line @typescript-eslint/no-this-alias
@@ -90,11 +94,30 @@ export class GestureBinding {
       result = this.hitTests.get(event.pointer) ?? null;
     }
     if (result !== null) this.dispatchEvent(event, result);
+    if (event instanceof PointerDownEvent && result !== null) this.tellDown(event, result);
     if (event instanceof PointerHoverEvent && result !== null) this.trackHover(event, result);
     this.pointerRouter.route(event);
     if (event instanceof PointerDownEvent) this.gestureArena.close(event.pointer);
     else if (event instanceof PointerUpEvent || event instanceof PointerCancelEvent) {
       this.gestureArena.sweep(event.pointer);
+    }
+  }
+
+  /** Hears every pointer down with its hit test (a tap outside a region is one that misses it). */
+  addPointerDownObserver(observer: PointerDownObserver): void {
+    this.downObservers.add(observer);
+  }
+  removePointerDownObserver(observer: PointerDownObserver): void {
+    this.downObservers.delete(observer);
+  }
+  private tellDown(event: PointerDownEvent, result: HitTestResult): void {
+    for (const observer of [...this.downObservers]) {
+      if (!this.downObservers.has(observer)) continue;
+      try {
+        observer(event, result);
+      } catch (e) {
+        reportVelkError(e, "gesture library", "while telling of a pointer down");
+      }
     }
   }
 

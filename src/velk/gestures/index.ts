@@ -6,5 +6,10 @@ export {
   GestureDisposition,
   type GestureArenaMember,
 } from "./arena";
-export { GestureBinding, PointerRouter, type PointerRoute } from "./binding";
+export {
+  GestureBinding,
+  PointerRouter,
+  type PointerDownObserver,
+  type PointerRoute,
+} from "./binding";
 export * from "./recognizers";

@@ -9,7 +9,7 @@ import {
 } from "../painting";
 import { HitTestBehavior } from "../rendering/proxy-box";
 import { TextStyle } from "../text";
-import { Brightness, Color, Radius } from "../ui";
+import { Brightness, Clip, Color, Radius } from "../ui";
 import {
   EditableText,
   FieldTapListener,
@@ -19,10 +19,11 @@ import {
   TextFieldStateBase,
 } from "../editing";
 import { ValueKey } from "../foundation";
-import { Align, Expanded, IgnorePointer, Positioned, Row, Stack } from "../widgets/basic";
+import { Align, ClipRect, Expanded, IgnorePointer, Positioned, Row, Stack } from "../widgets/basic";
 import { Container } from "../widgets/container";
 import type { BuildContext, State, Widget } from "../widgets/framework";
 import { GestureDetector } from "../widgets/gesture-detector";
+import { TapRegion, type TapRegionCallback } from "../widgets/tap-region";
 import { Icon } from "../widgets/icon";
 import { DefaultTextStyle, Text } from "../widgets/text";
 import { IosStyleColors, brightnessOf } from "./colors";
@@ -55,6 +56,10 @@ export interface IosStyleTextFieldOptions extends TextFieldBaseOptions {
   suffixMode?: OverlayVisibilityMode;
   clearButtonMode?: OverlayVisibilityMode;
   enabled?: boolean;
+  /** Told of a pointer that comes down outside the field while it has focus. */
+  onTapOutside?: TapRegionCallback | null;
+  /** How the text is cut at the field's edges; a hard edge unless given. */
+  clipBehavior?: Clip;
 }
 
 /** The iOS-style text input: a rounded box with a placeholder, affixes and a clear button. */
@@ -71,6 +76,8 @@ export class IosStyleTextField extends TextFieldBase {
   readonly suffixMode: OverlayVisibilityMode;
   readonly clearButtonMode: OverlayVisibilityMode;
   readonly enabled: boolean;
+  readonly onTapOutside: TapRegionCallback | null;
+  readonly clipBehavior: Clip;
   declare readonly cursorRadius: Radius;
 
   constructor(opts: IosStyleTextFieldOptions = {}) {
@@ -85,6 +92,8 @@ export class IosStyleTextField extends TextFieldBase {
     this.suffixMode = opts.suffixMode ?? OverlayVisibilityMode.always;
     this.clearButtonMode = opts.clearButtonMode ?? OverlayVisibilityMode.never;
     this.enabled = opts.enabled ?? true;
+    this.onTapOutside = opts.onTapOutside ?? null;
+    this.clipBehavior = opts.clipBehavior ?? Clip.hardEdge;
   }
   /** A field with no frame of its own. */
   static borderless(opts: Omit<IosStyleTextFieldOptions, "decoration"> = {}): IosStyleTextField {
@@ -165,8 +174,12 @@ export class IosStyleTextFieldState extends TextFieldStateBase<IosStyleTextField
     const row: Widget[] = [];
     if (w.prefix !== null && w.prefixMode.shows(editing)) row.push(w.prefix);
     // Keyed so the editable text keeps its state (and focus) when the prefix comes or goes.
+    const clipped =
+      w.clipBehavior === Clip.none
+        ? text
+        : new ClipRect({ clipBehavior: w.clipBehavior, child: text });
     row.push(
-      new Expanded({ key: textSlot, child: new Container({ padding: w.padding, child: text }) }),
+      new Expanded({ key: textSlot, child: new Container({ padding: w.padding, child: clipped }) }),
     );
     // The clear button only shows over text and takes the suffix's place while it does.
     const clearing = hasText && w.enabled && !w.readOnly && w.clearButtonMode.shows(editing);
@@ -200,7 +213,7 @@ export class IosStyleTextFieldState extends TextFieldStateBase<IosStyleTextField
         }),
       }),
     });
-    return new IgnorePointer({
+    const field = new IgnorePointer({
       ignoring: !w.enabled,
       // Heard before the editable text's own tap handling, which takes taps on the text.
       child: this.taps.wrap(
@@ -211,6 +224,14 @@ export class IosStyleTextFieldState extends TextFieldStateBase<IosStyleTextField
           child: body,
         }),
       ),
+    });
+    const outside = w.onTapOutside;
+    return new TapRegion({
+      enabled: outside !== null,
+      onTapOutside: (event) => {
+        if (this.focusNode.hasFocus) outside?.(event);
+      },
+      child: field,
     });
   }
 }

@@ -74,3 +74,4 @@ export { IconTheme, IconThemeData } from "./icon-theme";
 export { ThemeBrightness } from "./theme-brightness";
 export { Icon, kDefaultIconSize, kDefaultIconColor, type IconOptions } from "./icon";
 export { ensureIconFont, MATERIAL_ICONS_FAMILY } from "./icon-font";
+export { TapRegion, type TapRegionCallback } from "./tap-region";

@@ -1,6 +1,7 @@
 import { ArgumentError, PirelTypeError } from "../../../pirel";
 import {
   callHostFunction,
+  declaredParameterCount,
   functionCaller,
   getRuntimeType,
   isFunctionValue,
@@ -116,18 +117,22 @@ function preparedRun<R>(
  */
 export function methodRunner<R>(
   site: CallbackSite<R>,
+  options: { readonly declaredOnly?: boolean } = {},
 ): (fn: FunctionValue, parent: Scope, values: readonly unknown[]) => R | null {
-  const callers = new WeakMap<FunctionValue, FunctionCaller>();
+  const callers = new WeakMap<FunctionValue, { call: FunctionCaller; count: number }>();
   const contextAt = site.contextAt;
   return (fn, parent, values) => {
-    let call = callers.get(fn);
-    if (call === undefined) {
-      call = functionCaller(fn, site.names);
-      callers.set(fn, call);
+    let prepared = callers.get(fn);
+    if (prepared === undefined) {
+      // Where the site says so, a value beyond the method's parameters is not bound at all.
+      const count = options.declaredOnly === true ? declaredParameterCount(fn) : Infinity;
+      prepared = { call: functionCaller(fn, site.names.slice(0, count)), count };
+      callers.set(fn, prepared);
     }
+    const given = values.length > prepared.count ? values.slice(0, prepared.count) : values;
     return callbackResult(
       site,
-      call(parent, values, contextAt === null ? undefined : values[contextAt]),
+      prepared.call(parent, given, contextAt === null ? undefined : values[contextAt]),
     );
   };
 }

@@ -1,10 +1,11 @@
-import { DateTime, Duration, PirelTypeError } from "../../../pirel";
+import { PirelTypeError } from "../../../pirel";
 import { cutText, maskSecrets } from "../../../platform";
 import {
   generateListWithType,
+  generateWithType,
   getAttributes,
   getListAttributes,
-  getPositionedAttributes,
+  getPositionedValue,
 } from "./decoders";
 import {
   LogUtils,
@@ -40,6 +41,21 @@ export interface ConstructionSite {
 /** How one construction argument is read; `D` is what an absent one reads as (null, or never with a default). */
 export interface Arg<T, D = null> {
   read(name: string, site: ConstructionSite): T | D;
+  /** What the call gave, once read, for a failure line where it read as absent. */
+  given?(name: string, site: ConstructionSite): unknown;
+}
+
+// The positional values each construction gave, kept as they were read: a failure line shows
+// them without evaluating their expressions again.
+const givenPositional = new WeakMap<ConstructionSite, Map<number, unknown>>();
+
+/** Reads a positional argument once, keeping what the call gave. */
+function readPositional(type: HostType<unknown>, index: number, site: ConstructionSite): unknown {
+  const value = getPositionedValue(type, index, site.scope, site.argumentList);
+  let given = givenPositional.get(site);
+  if (given === undefined) givenPositional.set(site, (given = new Map()));
+  given.set(index, value);
+  return value;
 }
 
 /** A named argument, converted to the type (numbers converted, host objects of subclasses). */
@@ -95,19 +111,16 @@ export function at<T>(index: number, type: HostType<T>): Arg<T>;
 export function at<T>(index: number, type: HostType<T>, fallback: T): Arg<T, never>;
 export function at<T>(index: number, type: HostType<T>, fallback: T | null = null): Arg<T> {
   return {
-    read: (_name, site) =>
-      getPositionedAttributes(type, index, site.scope, site.argumentList) ?? fallback,
+    read: (_name, site) => generateWithType(type, readPositional(type, index, site)) ?? fallback,
+    given: (_name, site) => givenPositional.get(site)?.get(index) ?? null,
   };
 }
 
 /** A positional list argument, converted element by element. */
 export function atList<T>(index: number, type: HostType<T>): Arg<T[]> {
   return {
-    read: (_name, site) =>
-      generateListWithType(
-        type,
-        getPositionedAttributes(DYNAMIC, index, site.scope, site.argumentList),
-      ),
+    read: (_name, site) => generateListWithType(type, readPositional(DYNAMIC, index, site)),
+    given: (_name, site) => givenPositional.get(site)?.get(index) ?? null,
   };
 }
 
@@ -141,10 +154,12 @@ export function ctor<S extends ArgSpecs, const Q extends readonly (keyof S & str
       for (const name of names) values[name] = args[name]!.read(name, site);
       if (tested.some((name) => values[name] === null || values[name] === undefined)) {
         if (options.silent !== true) {
+          // A positional value that did not convert shows as the call gave it ("t = 42").
+          const shown = (name: string) => values[name] ?? args[name]!.given?.(name, site) ?? null;
           constructionFailure(
             className,
             site.constructorName,
-            tested.map((name) => [name, values[name]] as const),
+            tested.map((name) => [name, shown(name)] as const),
           );
         }
         return null;
@@ -160,21 +175,10 @@ const FAILURE_TEXT_CHARS = 300;
 // Longer texts are cut to this before masking, so masking stays cheap.
 const MASK_WINDOW_CHARS = 4_096;
 
-/** Values whose text cannot hold what a user wrote. */
-function isPlainValue(value: unknown): boolean {
-  return (
-    typeof value === "number" ||
-    typeof value === "boolean" ||
-    value instanceof Duration ||
-    value instanceof DateTime
-  );
-}
-
 /**
- * One argument of a failure line. Null, numbers, truth values and times print as themselves,
- * texts with their secrets masked and cut short; any other value may hold what a user wrote
- * (a component showing a text, a list of them), so it prints as its run-time type. Secret
- * arguments print as "***".
+ * One argument of a failure line: the value's text as page code would print it (an offset, a
+ * colour, a component's short description), with the secrets a text holds masked and the
+ * whole cut short. Secret arguments print as "***".
  */
 export function failureValue(name: string, value: unknown): string {
   if (value === null || value === undefined) return "null";
@@ -182,7 +186,7 @@ export function failureValue(name: string, value: unknown): string {
   if (typeof value === "string") {
     return cutText(maskSecrets(cutText(value, MASK_WINDOW_CHARS)), FAILURE_TEXT_CHARS);
   }
-  return isPlainValue(value) ? argumentDump(value) : getRuntimeType(value);
+  return argumentDump(value);
 }
 
 /** "construct <what> failed, a = 1, b = null" in the error log; yields null for the construction. */

@@ -10,6 +10,7 @@ import {
   getRequiredArgument,
   getResourceFile,
 } from "./decoders";
+import { Color, Offset, Rect, SizedBox, ValueKey } from "../../../velk";
 import { constructionFailure } from "./declaration";
 import { DOUBLE, DYNAMIC, INT, LIST, STRING, instanceOf, nullable, type HostType } from "./types";
 
@@ -173,7 +174,27 @@ describe("the construction failure line", () => {
     ]);
   });
 
-  it("masks secrets, cuts texts and prints values that may hold user text by their type", () => {
+  it("prints a value as its text: geometry, a colour, a component's short description", () => {
+    constructionFailure("PreferredSize", "", [
+      ["child", new SizedBox({ key: new ValueKey("bar") })],
+      ["offset", new Offset(1, 2)],
+      ["rect", Rect.fromLTWH(0, 0, 10, 20)],
+      ["color", new Color(0xff102030)],
+      [
+        "headers",
+        new Map([
+          ["Cookie", "c1"],
+          ["accept", "json"],
+        ]),
+      ],
+      ["accessToken", new Map([["a", 1]])],
+    ]);
+    expect(logged).toEqual([
+      " ------error------ construct PreferredSize failed, child = SizedBox-[<bar>], offset = Offset(1.0, 2.0), rect = Rect.fromLTRB(0.0, 0.0, 10.0, 20.0), color = Color(0xff102030), headers = {Cookie: ***, accept: json}, accessToken = *** ------error------ ",
+    ]);
+  });
+
+  it("masks secrets, cuts texts and prints other values as their text", () => {
     constructionFailure("Request", "", [
       ["token", "abc"],
       ["password", "hunter2"],
@@ -185,7 +206,7 @@ describe("the construction failure line", () => {
       ["timeout", 2.5],
     ]);
     expect(logged).toEqual([
-      ` ------error------ construct Request failed, token = ***, password = ***, authorization = ***, url = https://x/?a=1&token=***, body = ${"y".repeat(299)}…, lines = List, retry = true, timeout = 2.5 ------error------ `,
+      ` ------error------ construct Request failed, token = ***, password = ***, authorization = ***, url = https://x/?a=1&token=***, body = ${"y".repeat(299)}…, lines = [my address], retry = true, timeout = 2.5 ------error------ `,
     ]);
   });
 });

@@ -133,14 +133,18 @@ export function getPositionedAttributes<T>(
   instanceScope: Scope,
   argumentList: ArgumentList | null,
 ): T | null {
+  return generateWithType(type, getPositionedValue(type, index, instanceScope, argumentList));
+}
+
+/** A positional argument of a construction as the call gives it, before any conversion. */
+export function getPositionedValue(
+  type: HostType<unknown>,
+  index: number,
+  instanceScope: Scope,
+  argumentList: ArgumentList | null,
+): unknown {
   if (argumentList === null || index >= positionalCount(argumentList)) return null;
-  const value = positionalArgument(
-    argumentList,
-    index,
-    instanceScope,
-    (type as HostType<unknown>) === FUNCTION,
-  );
-  return generateWithType(type, value);
+  return positionalArgument(argumentList, index, instanceScope, type === FUNCTION);
 }
 
 // ---- member decoders ----

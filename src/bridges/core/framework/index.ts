@@ -142,6 +142,7 @@ export {
   recordBuildContext,
   replaceEntry,
   runMethodAsync,
+  runsInOneScope,
 } from "./interpreter";
 export { FUNCTION_SCOPE_KEY, POSITIONED_ARGUMENTS_KEY, TYPE_ARGUMENTS_KEY } from "./interpreter";
 export { markGetters, mergeSharedLibrary } from "./interpreter";

@@ -252,6 +252,11 @@ function parameterNames(fn: FunctionValue): readonly (string | null)[] {
   return names;
 }
 
+/** How many parameters a function declares, of any kind. */
+export function declaredParameterCount(fn: FunctionValue): number {
+  return parameterNames(fn).length;
+}
+
 /** Whether some of n values have no plain parameter of their own to be bound to. */
 function needsDefaultNames(fn: FunctionValue, count: number): boolean {
   const names = parameterNames(fn);
@@ -292,11 +297,14 @@ export type FunctionCaller = (
 /**
  * How to run an interpreted function with host values by position, decided once for a
  * callback site. The function's scope hangs under its defining scope, else under the parent.
- * A value whose position has no plain parameter (the function declares fewer, or an optional
- * or named one there) is bound in the function's own scope under that position's default
- * name, unless a parameter of that name is declared: a builder written `(context) => ...`
- * still sees the "setState" or "constraints" the host passes. A build context given is
- * stored in the function's scope, where page code finds it.
+ * Only plain parameters take the host's values by position. A value whose position has no
+ * plain parameter (the function declares fewer, or an optional or named one there, which keeps
+ * its default) is bound under that position's default name where the function sees the
+ * parent's frame: a method, or a literal written at a member's call (its defining scope is
+ * that call's, the parent). A literal handed to a construction hangs under the scope of the
+ * code that wrote it and sees that code's names instead: `Builder(builder: () => context)`
+ * inside a build reads the build's context. A build context given is stored in the
+ * function's scope, where page code finds it.
  */
 export function functionCaller(fn: FunctionValue, defaultNames: readonly string[]): FunctionCaller {
   const names = parameterNames(fn);
@@ -305,13 +313,20 @@ export function functionCaller(fn: FunctionValue, defaultNames: readonly string[
     if (plain && context === undefined && values.length <= defaultNames.length) {
       return invokeFunctionValue(fn, values, parent);
     }
-    const args = ArgumentList.create(values.map((value) => new HostValueExpression(value)));
+    let bound = 0;
+    while (bound < values.length && (names[bound] ?? null) !== null) bound++;
+    const args = ArgumentList.create(
+      values.slice(0, bound).map((value) => new HostValueExpression(value)),
+    );
     const callScope = fn.createFuncScopeWithParameters(parent, parent, args);
     if (context !== undefined) callScope.addSp(SP_CONTEXT_KEY, context);
-    for (let i = 0; i < values.length; i++) {
-      const name = defaultNames[i];
-      if ((names[i] ?? null) !== null || name === undefined) continue;
-      if (callScope.ownCell(name) === undefined) callScope.add(name, values[i]);
+    const defining = fn.functionScope;
+    if (!plain && (fn.isMethod || defining === null || defining === parent)) {
+      for (let i = 0; i < values.length; i++) {
+        const name = defaultNames[i];
+        if ((names[i] ?? null) !== null || name === undefined) continue;
+        if (callScope.ownCell(name) === undefined) callScope.add(name, values[i]);
+      }
     }
     return fn.evaluate(callScope, args);
   };
@@ -322,6 +337,23 @@ export function functionCaller(fn: FunctionValue, defaultNames: readonly string[
       notePageFailure(error, functionOrigin(fn));
       throw error;
     }
+  };
+}
+
+/**
+ * A function's scope made once, its parameters bound against a construction's argument list,
+ * and a run of the function in that scope that can be repeated: each run first records the
+ * build context given, where page code finds it.
+ */
+export function runsInOneScope(
+  fn: FunctionValue,
+  scope: Scope,
+  argumentList: ArgumentList | null,
+): (context?: unknown) => unknown {
+  const callScope = fn.createFuncScopeWithParameters(scope, scope, argumentList);
+  return (context) => {
+    if (context !== undefined) callScope.addSp(SP_CONTEXT_KEY, context);
+    return fn.evaluate(callScope, argumentList);
   };
 }
 

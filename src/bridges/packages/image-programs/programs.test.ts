@@ -4,9 +4,10 @@ import { MemoryFileSystem, useFileSystem } from "../../../platform";
 import { VelkError } from "../../../velk/foundation";
 import { imageCache, setImageLoader } from "../../../velk/painting";
 import { WidgetTester, find } from "../../../velk/testing";
-import { Center, Column, Text } from "../../../velk/widgets";
+import { Size } from "../../../velk/ui";
+import { Center, Column, MediaQuery, MediaQueryData, Text } from "../../../velk/widgets";
 import { programTests } from "../../../../tools/programs/suite";
-import { DYNAMIC, STRING, req, staticMethod, unwrapInterpreted } from "../../core";
+import { DOUBLE, DYNAMIC, STRING, req, staticMethod, unwrapInterpreted } from "../../core";
 import { WIDGET } from "../widget-types";
 
 // Programs of the image libraries. Each states its printed lines, its error and its log lines
@@ -25,6 +26,11 @@ beforeAll(async () => {
   files = new MemoryFileSystem();
   await files.writeText(`${FOLDER}resource/icons/star.svg`, SVG);
   await files.writeBytes(`${FOLDER}resource/cover.png`, new Uint8Array([137, 80, 78, 71]));
+  // Sharper copies of one picture, for screens of a higher pixel ratio.
+  for (const ratio of ["2.0", "3.0"]) {
+    await files.writeBytes(`${FOLDER}resource/art/${ratio}x/logo.png`, new Uint8Array([137, 80]));
+  }
+  await files.writeBytes(`${FOLDER}resource/art/logo.png`, new Uint8Array([137, 80]));
   await files.writeText("/modules/secret.svg", SVG);
 });
 afterAll(() => tester.dispose());
@@ -61,6 +67,12 @@ const hostFunctions = [
   /** Shows a view in the middle of the screen; the failure of its first frame, if any. */
   staticMethod("pump", [req(WIDGET)], (view) => {
     tester.pumpWidget(new Center({ child: view }));
+    return tester.takeException()?.toString() ?? null;
+  }),
+  /** Shows a view in the middle of a screen of the pixel ratio given. */
+  staticMethod("pumpAt", [req(WIDGET), req(DOUBLE)], (view, ratio) => {
+    const data = new MediaQueryData({ devicePixelRatio: ratio, size: new Size(800, 600) });
+    tester.pumpWidget(new MediaQuery({ data, child: new Center({ child: view }) }));
     return tester.takeException()?.toString() ?? null;
   }),
   /** Lets the loads that are under way finish, then draws a frame. */

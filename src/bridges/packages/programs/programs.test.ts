@@ -13,11 +13,21 @@ import { AppLifecycleState, appLifecycle } from "../../../velk";
 import { reserveForModuleLoader } from "../../../platform";
 import { type TestGesture, WidgetTester } from "../../../velk/testing";
 import { EnumValue, Offset, typeNameOf } from "../../../velk/ui";
+import { ChangeNotifier } from "../../../velk/foundation";
 import { Column, Text, type Widget } from "../../../velk/widgets";
 import { ListView } from "../../../velk/scrolling";
 import { screenFunctions } from "../../../../tools/programs/screen";
 import { programTests } from "../../../../tools/programs/suite";
-import { DYNAMIC, INT, STRING, req, staticMethod, unwrapInterpreted } from "../../core";
+import {
+  DYNAMIC,
+  FUNCTION,
+  INT,
+  STRING,
+  recordedContext,
+  req,
+  staticMethod,
+  unwrapInterpreted,
+} from "../../core";
 import { DynamicLifecycleController, DynamicStateController } from "../slots";
 
 // Each program states its printed lines, its error and its log lines in comments. The host
@@ -130,6 +140,15 @@ const hostFunctions = [
   /** The tags of an indexed list's items, as the list reads them. */
   staticMethod("itemsOf", [req(DYNAMIC)], (list) =>
     list instanceof IndexedListView ? list.data.map((item) => item.getSuspensionTag()) : null,
+  ),
+  /** Whether the host notifier behind an interpreted one was disposed. */
+  staticMethod("disposed", [req(DYNAMIC)], (value) => {
+    const native = unwrapInterpreted(value);
+    return native instanceof ChangeNotifier ? native.isDisposed : null;
+  }),
+  /** The build context recorded where the caller runs (the function passed only brings its scope). */
+  staticMethod("recordedContext", [req(FUNCTION)], (_fn, call) =>
+    call.scope === null ? null : recordedContext(call.scope),
   ),
   /** The host object behind an interpreted object. */
   staticMethod("unwrap", [req(DYNAMIC)], (value) => unwrapInterpreted(value)),

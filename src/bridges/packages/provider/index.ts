@@ -27,12 +27,14 @@ import {
   getRuntimeType,
   instanceOf,
   interpretedClassName,
+  isFunctionValue,
   isInterpretedObject,
   named,
   namedList,
   opt,
   req,
   resultSite,
+  runsInOneScope,
   staticMethod,
   unwrapInterpreted,
   type BridgeSpec,
@@ -81,7 +83,22 @@ function madeValue(made: unknown, anyScope: boolean): { name: string; native: un
   return null;
 }
 
-/** The default construction: create once to learn the class, again whenever the library creates. */
+/**
+ * Runs the page's create in one function scope, again at each call: an interpreted one with
+ * the build context recorded there (page code reaches it only that way), a host one as it is.
+ */
+function creator(create: PageFunction, site: ConstructionSite): (context?: unknown) => unknown {
+  if (isFunctionValue(create)) return runsInOneScope(create, site.scope, site.argumentList);
+  const run = callback0(create, site.scope, CREATE);
+  return () => run();
+}
+
+/**
+ * The default construction: create runs once to learn the class, and again whenever the
+ * library creates the value, with the build context; that object is the one provided. The
+ * object made to learn the class is disposed once another takes its place, and provided only
+ * when a later run yields nothing of the class.
+ */
 function createdProvider(
   values: {
     create: PageFunction | null;
@@ -98,7 +115,7 @@ function createdProvider(
       "type 'Null' is not a subtype of type 'FunctionInterface' of 'create'",
     );
   }
-  const run = callback0(create, site.scope, CREATE);
+  const run = creator(create, site);
   const made = madeValue(run(), anyScope);
   if (made === null) return null;
   const type = providedTypeOf(made.name);
@@ -106,26 +123,33 @@ function createdProvider(
     return null;
   const isOfSlot = (value: unknown): value is ChangeNotifier =>
     value instanceof (type as unknown as typeof ChangeNotifier);
-  // The object made to learn the class is the one the library gets first: create runs once
-  // for it, and no second object is made and left undisposed. Later creations run create again.
-  let first: ChangeNotifier | null = made.native as ChangeNotifier;
-  const fallback = first;
+  const first = made.native as ChangeNotifier;
+  let firstDisposed = false;
+  const provided = (value: unknown): ChangeNotifier | null => {
+    if (isOfSlot(value)) return value;
+    const host = unwrapInterpreted(value);
+    return isInterpretedObject(value) && isOfSlot(host) ? host : null;
+  };
   return new ChangeNotifierProvider<ChangeNotifier>({
     type,
     child: values.child,
     lazy: values.lazy,
     builder: providerBuilder(values.builder, site.scope),
-    create: () => {
-      if (first !== null) {
-        const handed = first;
-        first = null;
-        return handed;
+    create: (context) => {
+      const value = run(context);
+      const again = provided(value);
+      if (again === null) {
+        // The first object stands in only while it is not disposed.
+        if (!firstDisposed) return first;
+        throw new PirelTypeError(
+          `type '${getRuntimeType(value)}' is not a subtype of type '${made.name}' of 'create'`,
+        );
       }
-      const again = run();
-      if (isOfSlot(again)) return again;
-      const host = unwrapInterpreted(again);
-      if (isInterpretedObject(again) && isOfSlot(host)) return host;
-      return fallback;
+      if (again !== first && !firstDisposed) {
+        firstDisposed = true;
+        first.dispose();
+      }
+      return again;
     },
   });
 }

@@ -64,6 +64,7 @@ import {
   type ConstructionSite,
 } from "../../core";
 import type { PackageContents } from "../scopes";
+import { ResolutionAwareFileImage, type ResourceFiles } from "./resolution-image";
 import { KEY, WIDGET, statefulWidgetBase } from "../widget-types";
 import { constructionFailed, readArgs, stringMap } from "./arguments";
 
@@ -165,8 +166,21 @@ const PROVIDED = {
 
 type Common = Omit<RichImageOptions, "image">;
 
-/** A module resource as a file the image view reads, or the reason it may not. */
-function moduleResource(name: string, moduleKey: string | null, site: ConstructionSite): ImageFile {
+const resourceFiles: ResourceFiles = {
+  open: (path) => ({ path, readAsBytes: () => currentFileSystem().readBytes(path) }),
+  exists: (path) => currentFileSystem().exists(path),
+};
+
+/**
+ * The image of a module resource: at the scale given, else resolved for the pixel ratio of
+ * where it is shown. A name the module may not read logs why and fails to load.
+ */
+function moduleResource(
+  name: string,
+  moduleKey: string | null,
+  scale: number | null,
+  site: ConstructionSite,
+): ImageProvider {
   const directory =
     moduleKey === null ? moduleDirectoryOf(site.caller) : runningModuleDirectory(moduleKey);
   const path = directory === "" ? null : getResourceFile(directory, name);
@@ -175,9 +189,11 @@ function moduleResource(name: string, moduleKey: string | null, site: Constructi
       moduleKey === null ? "the module's resource folder" : `a running module "${moduleKey}"`;
     const reason = `RichImage.asset: "${name}" is not a file of ${where}`;
     LogUtils.e(reason);
-    return { path: "", readAsBytes: () => Promise.reject(new Error(reason)) };
+    const refused: ImageFile = { path: "", readAsBytes: () => Promise.reject(new Error(reason)) };
+    return new FileImage(refused, { scale: scale ?? 1.0 });
   }
-  return { path, readAsBytes: () => currentFileSystem().readBytes(path) };
+  if (scale !== null) return new FileImage(resourceFiles.open(path), { scale });
+  return new ResolutionAwareFileImage(path, resourceFiles);
 }
 
 function construct(site: ConstructionSite): unknown {
@@ -187,8 +203,7 @@ function construct(site: ConstructionSite): unknown {
       const name = at(0, STRING).read("", site);
       if (name === null) return constructionFailed("RichImage", "asset", [["name", null]]);
       const own = readArgs(ASSET, site);
-      const file = moduleResource(name, own.package, site);
-      const image = new FileImage(file, { scale: own.scale ?? 1.0 });
+      const image = moduleResource(name, own.package, own.scale, site);
       return new RichImage(
         { ...common, image, enableLoadState: own.enableLoadState },
         { ...common, ...own },
