@@ -10,6 +10,7 @@ export {
 } from "./material-state";
 export { ColorScheme, estimateBrightnessForColor, type ColorSchemeOptions } from "./color-scheme";
 export { TextTheme, englishLikeTextTheme, type TextThemeOptions } from "./text-theme";
+export { AppBarTheme, type AppBarThemeOptions } from "./app-bar-theme";
 export {
   ThemeData,
   ThemeExtension,
