@@ -6,7 +6,8 @@ import type { MemoryHost } from "../../../platform";
 import { find, WidgetTester } from "../../../velk/testing";
 import { TextSpan } from "../../../velk/text";
 import { FontStyle, FontWeight } from "../../../velk/ui";
-import { Column, RichText, type Widget } from "../../../velk/widgets";
+import { Icons } from "../../../velk/material";
+import { Column, Icon, RichText, type Widget } from "../../../velk/widgets";
 import { authorAdapterRows } from "../init-author-adapter";
 import { ApiClient, resetAuthorServiceSettings, useAuthorServiceSettings } from "../service";
 import {
@@ -333,6 +334,23 @@ describe("two pages of the same author", () => {
       'varo://com.varo.mobile/author/authorDetailFollowStatus {"status":"true","authorId":"1001"}',
       'varo://com.dolm.follow/follow_update {"status":"true","authorId":"1001"}',
     ]);
+  });
+});
+
+describe("the back arrow", () => {
+  it("goes back through PageNavExt.back, without a result", () => {
+    const tester = new WidgetTester();
+    try {
+      const back = vi.spyOn(PageNavExt, "back").mockImplementation(() => {});
+      tester.pumpWidget(pageOf("1001"));
+      tester.tap(
+        find.byWidgetPredicate((w) => w instanceof Icon && w.icon === Icons.arrow_back_ios),
+      );
+      expect(back.mock.calls).toEqual([[]]);
+    } finally {
+      tester.dispose();
+      vi.restoreAllMocks();
+    }
   });
 });
 
