@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ChangeNotifierProvider } from "../../../packages";
-import { type BoxDecoration, Container, Text } from "../../../velk";
+import type { Text } from "../../../velk";
+import { type BoxDecoration, Container } from "../../../velk";
 import { WidgetTester, find } from "../../../velk/testing";
 import { profileWorld } from "../test-support";
 import { PostCancelWidget } from "./post-moment-page";

@@ -7,6 +7,7 @@ import {
   ToastUtil,
   reportUnhandled,
   textForm,
+  warnWhenOffline,
 } from "../../../common";
 import { createImagePicker, currentClock, type PickedFile } from "../../../platform";
 import {
@@ -18,7 +19,7 @@ import {
 } from "../../../velk";
 import { PERSONAL_ZONE_ACTION } from "../host-actions";
 import { storePickedFile } from "../local-pictures";
-import { SubmitLock, momentRequestId, warnWhenOffline } from "../service-call";
+import { SubmitLock, momentRequestId } from "../service-call";
 import { ADD_LABEL_ACTION } from "../label/add-label-action";
 import { PicInfo, type CommunityEntity, type UploadedPicture } from "./moment-records";
 import {
