@@ -1,5 +1,5 @@
 import type { Offset } from "../ui";
-import { RenderBox, RenderProxyBox } from "./box";
+import { type RenderBox, RenderProxyBox } from "./box";
 import type { PipelineOwner, RenderObject } from "./object";
 import { RenderOffstage } from "./proxy-box";
 
