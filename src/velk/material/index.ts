@@ -47,7 +47,12 @@ export { ElevatedButton, TextButton, type StyleFromOptions } from "./buttons";
 export { IconButton, type IconButtonOptions } from "./icon-button";
 export { FloatingActionButton, type FloatingActionButtonOptions } from "./floating-action-button";
 export { SegmentedButton, ButtonSegment, type SegmentedButtonOptions } from "./segmented-button";
-export { Divider, type DividerOptions } from "./divider";
+export {
+  Divider,
+  VerticalDivider,
+  type DividerOptions,
+  type VerticalDividerOptions,
+} from "./divider";
 export {
   CircularProgressIndicator,
   CircularProgressIndicatorState,
