@@ -69,12 +69,19 @@ export function findAnnotation<T>(
   point: Offset,
   isValue: (value: unknown) => value is T,
 ): T | null {
-  let top: { region: RenderAnnotatedRegion<unknown>; path: number[] } | null = null;
+  let top: RenderAnnotatedRegion<unknown> | null = null;
+  // Paint order is worked out only when two regions mark the point.
+  let topPath: number[] | null = null;
   for (const region of owner.annotatedRegions) {
     if (!(region instanceof RenderAnnotatedRegion) || !isValue(region.value)) continue;
     if (!region.marks(point)) continue;
+    if (top === null) {
+      top = region;
+      continue;
+    }
+    topPath ??= paintPath(top);
     const path = paintPath(region);
-    if (top === null || paintedOver(path, top.path)) top = { region, path };
+    if (paintedOver(path, topPath)) [top, topPath] = [region, path];
   }
-  return top === null ? null : (top.region.value as T);
+  return top === null ? null : (top.value as T);
 }
