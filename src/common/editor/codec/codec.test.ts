@@ -188,6 +188,7 @@ describe("decoding", () => {
     ],
     ["closing line breaks end the last line", "a<br>b<br></br><br>", doc("a\nb\n")],
     ["closing line breaks after a list", "<ul><li>a</li></ul><br><br>", doc("a", ["\n", ul])],
+    ["closing line breaks after a heading", "<h2>t</h2><br><br>", doc("t", ["\n", { heading: 2 }])],
     ["a leading line break is an empty first line", "<br>a", doc("\na\n")],
     [
       "unknown elements with their content",

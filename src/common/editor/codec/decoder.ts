@@ -336,8 +336,10 @@ class DecodingRun {
     this.lines.closeFrom(index);
     if (isHeading(name)) {
       // The line break after a heading is the one that ends it, unless a code block's own.
+      // One that ends the input begins no further line.
       const ended = !this.breakBeforeCode() && this.skipBreaks(1) > 0;
-      if (ended && this.lines.breaksSeparate) this.lines.beginLine();
+      const closing = this.at - 1 >= this.closingBreaks;
+      if (ended && !closing && this.lines.breaksSeparate) this.lines.beginLine();
     } else if (name === "blockquote") this.skipBreaks(1);
     else if (name === "code") this.skipBreaks(2);
     if (name === "ul" || name === "ol" || name === "blockquote" || name === "code") {
