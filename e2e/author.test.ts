@@ -170,10 +170,10 @@ describe("the author page", () => {
     await tap("点击屏幕，重新加载");
     await expect.poll(webviewText, { timeout: 10_000 }).toContain("成都街头的一碗钟水饺");
     await tap("走过三十个城市", false);
-    // A tag written in the server's description stays text; only the page's own link is one.
+    // The description's own tags style it; any other markup shows as written.
     const flat = async () => (await webviewText()).replace(/\s/g, "");
-    await expect.poll(flat).toContain("<link>这不是链接</link><b>合作请私信</b>查看注册信息");
-    await session.screenshot("author-page-description-as-text");
+    await expect.poll(flat).toContain('合作请私信每周更新<ahref="x">a</a>查看注册信息');
+    await session.screenshot("author-page-description-tags");
     // The page's own back arrow closes it, as the host's back does.
     await tap(String.fromCodePoint(0xe5e0));
     await expect.poll(pageNames).not.toContain(AUTHOR_PAGE);

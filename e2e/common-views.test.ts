@@ -170,22 +170,23 @@ describe("the framework's views in Chromium", () => {
     await session.screenshot("common-views-carousel");
   });
 
-  it("stops a carousel scrolled out of sight and starts it again when it comes back", async () => {
+  it("stops a carousel scrolled out of sight in a turn and starts it again when it comes back", async () => {
     const count = async () => (await viewLog()).scrolledCarousel.length;
-    await expect.poll(count).toBeGreaterThan(1);
     const heading = await mustFind("列表里的轮播");
     // The list, 120 high, starts right under its heading.
     const listTop = heading.y + heading.height + 6;
     const x = heading.x + 100;
+    // A turn of 3 s has just begun: it is under way when the carousel leaves the view.
+    const before = await count();
+    await expect.poll(count, { timeout: 5000 }).toBeGreaterThan(before);
     await slowDrag(x, listTop + 100, listTop - 100);
-    await session.page.waitForTimeout(1000);
     await session.screenshot("common-views-carousel-scrolled-away");
     const whileAway = await count();
-    // Each turn is 600 ms: three would have gone by.
-    await session.page.waitForTimeout(2000);
+    // More than a turn and its stay would have gone by.
+    await session.page.waitForTimeout(4000);
     expect(await count()).toBe(whileAway);
     await slowDrag(x, listTop + 10, listTop + 250);
-    await expect.poll(count, { timeout: 3000 }).toBeGreaterThan(whileAway);
+    await expect.poll(count, { timeout: 5000 }).toBeGreaterThan(whileAway);
   });
 
   it("follows the day and night switch in the bar title and the named text styles", async () => {

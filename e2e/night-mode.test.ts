@@ -40,6 +40,16 @@ const PAGE_PARAMS: Record<string, Record<string, string>> = {
   "varo://com.dolm.user_center/my_collection": { authorization: TOKEN },
 };
 
+/**
+ * Faint on purpose: the publish pill is grey with white text while there is nothing to publish
+ * (a tap still publishes, and says what is missing).
+ */
+const DESIGNED_FAINT: readonly { url: string; text: string }[] = [
+  { url: "varo://com.dolm.post_moment/post", text: "发布" },
+];
+const designedFaint = (url: string, found: FaintText) =>
+  DESIGNED_FAINT.some((d) => d.url === url && d.text === found.text);
+
 let session: DevHostSession;
 
 beforeAll(async () => {
@@ -95,7 +105,9 @@ describe("every page in night mode", () => {
         .toContain(url);
       await textSettled(session);
       expect(await hostPageShown(), `a host page covers ${url}`).toBe(false);
-      const found = await faintTexts(session.page, webview(session), "#webview");
+      const found = (await faintTexts(session.page, webview(session), "#webview")).filter(
+        (text) => !designedFaint(url, text),
+      );
       if (found.length > 0) {
         faint[url] = found;
         await session.screenshot(`night ${url.replace(/^varo:\/\//, "")}`);

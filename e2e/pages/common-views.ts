@@ -233,11 +233,13 @@ function feedbackColumn(context: BuildContext): Widget {
           height: 120,
           child: new ListView({
             children: [
+              // Long turns and short stays: a pause lands in a turn, which it stops (a pause
+              // in a stay does not hold the advance that is waiting).
               new XAutoScrollView({
                 source: ["甲", "乙"],
                 width: 360,
-                scrollDuration: new Duration({ milliseconds: 300 }),
-                animateDuration: new Duration({ milliseconds: 300 }),
+                scrollDuration: new Duration({ milliseconds: 10 }),
+                animateDuration: new Duration({ milliseconds: 3000 }),
                 onCurrentChange: (index) => log.scrolledCarousel.push(index),
                 builder: (_c, source, index) =>
                   new XContainer({

@@ -7,7 +7,7 @@
 export { Duration, type DurationParts } from "./duration";
 export { hashValues, isValueEquality, type ValueEquality } from "./value-class";
 export { pirelEquals, pirelHash, identityHashCode } from "./equality";
-export { isInt, numberToString } from "./number-text";
+export { doubleToString, isInt, numberToString } from "./number-text";
 export * as num from "./numbers";
 export {
   isWhitespace,

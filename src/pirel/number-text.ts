@@ -7,6 +7,15 @@ export function numberToString(value: number): string {
   return String(value);
 }
 
+/**
+ * A value of the language's real type as the language writes it natively: whole numbers
+ * written in full keep ".0" (598.0), everything else is `numberToString`'s.
+ */
+export function doubleToString(value: number): string {
+  const text = numberToString(value);
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
 /** `is int` holds for every integral number (web semantics). */
 export function isInt(value: unknown): value is number {
   return typeof value === "number" && Number.isInteger(value);

@@ -78,6 +78,7 @@ describe("text conversions", () => {
     [n.numberToString(1.0), "1"],
     [n.numberToString(-0), "-0.0"],
     [n.numberToString(1e21), "1e+21"],
+    [[598, -3, 12.5, -0, 1e21].map(n.doubleToString).join(" "), "598.0 -3.0 12.5 -0.0 1e+21"],
     [n.toStringAsFixed(2.345, 1), "2.3"],
     [n.toStringAsFixed(-0, 2), "-0.00"],
     [n.toStringAsFixed(NaN, 2), "NaN"],

@@ -5,7 +5,7 @@ import { trimText } from "./strings";
 // Operators and members of int and double under web-platform number semantics: both are
 // JavaScript numbers, bitwise results are unsigned 32-bit, integer results never -0.
 
-export { isInt, numberToString } from "./number-text";
+export { doubleToString, isInt, numberToString } from "./number-text";
 
 const toIntZero = (value: number): number => value + 0;
 

@@ -1,4 +1,4 @@
-import { formulaFunctions, type FormulaFunction } from "../../common";
+import { formulaFunctions } from "../../common";
 import { ArgumentError, MapEntry } from "../../pirel";
 import {
   BOOL,
@@ -208,16 +208,6 @@ const ROWS: readonly Row[] = [
   ["LIST_MAP", "F", [r(LIST_), fn(mapped)]],
 ];
 
-/** Sound forms: a cut never makes a text longer, and a compact count keeps its sign. */
-const MENDED: Readonly<Record<string, (run: FormulaFunction) => FormulaFunction>> = {
-  CUT: (cut) => (text, n) =>
-    typeof text === "string" && text.length <= (n as number) ? text : cut(text, n),
-  NUM_FORMAT:
-    (format) =>
-    (n, ...rest) =>
-      typeof n === "number" && n < 0 ? `-${String(format(-n, ...rest))}` : format(n, ...rest),
-};
-
 function mismatched(name: string, why: string): ArgumentError {
   return new ArgumentError(`Closure call with mismatched arguments: function '${name}': ${why}`);
 }
@@ -243,7 +233,6 @@ function decode(position: Position, list: readonly unknown[], index: number): un
 function formulaMember([name, scopeUse, positions]: Row): MemberSpec {
   const found = formulaFunctions.get(name);
   if (found === undefined) throw new Error(`the framework has no formula ${name}`);
-  const run = MENDED[name]?.(found) ?? found;
   const takesScope = scopeUse !== "";
   const callable = hostMember(name, (list, named) => {
     if (named.has(TYPE_ARGUMENTS_KEY)) throw mismatched(name, "it takes no type arguments");
@@ -261,7 +250,7 @@ function formulaMember([name, scopeUse, positions]: Row): MemberSpec {
         ? value
         : callbackFor(position, value as PageFunction, scope);
     });
-    return run(...values);
+    return found(...values);
   });
   return { key: name, kind: "static", callable };
 }

@@ -243,6 +243,18 @@ describe("FActions.pop and PageNavExt", () => {
     expect(printed.mock.calls).toEqual([["Error: pop failed"]]);
   });
 
+  it("goes back with PageNavExt.back: the top page closes with the result after 500 ms", async () => {
+    container = new TestContainer("a");
+    usePageContainer(container);
+    const answer = container.push("b");
+    PageNavExt.back({ result: "r" });
+    await clock.advanceAsync(499);
+    expect(container.names).toEqual(["a", "b"]);
+    await clock.advanceAsync(1);
+    expect(await answer).toBe("r");
+    expect(container.names).toEqual(["a"]);
+  });
+
   it("navigates from the newest adapter page's context and reads its arguments", async () => {
     expect(PageNavExt.context).toBe(null);
     const older = PageNavExt.addRecord({ name: "x", arguments: "old" }, { other: true });

@@ -53,6 +53,11 @@ export class PageNavExt {
     return records.at(-1)?.settings?.arguments ?? null;
   }
 
+  /** Closes the top container page with `result`, half a second from now; never fails. */
+  static back(opts: { result?: unknown } = {}): void {
+    void FActions.pop(opts.result);
+  }
+
   static toNamed(url: string, params: Map<unknown, unknown> | null): Promise<unknown> {
     return FActions.build(url).withParams(params).withContext(PageNavExt.context).navigation();
   }

@@ -3,6 +3,7 @@ export { PositionUtil } from "./position-util";
 export { PermissionsUtil } from "./permissions-util";
 export { isAndroidSafe, isIOSSafe, isMobileSafe } from "./platform-tests";
 export { NETWORK_FAILURE_TEXT, ToastUtil } from "./toast-util";
+export { warnWhenOffline } from "./network-warning";
 export {
   AnimationState,
   XAnimatedToast,

@@ -140,9 +140,9 @@ export class XAutoScrollViewState
     this.currentIndex = this.nextIndex;
     this.nextIndex = (this.nextIndex + 1) % count;
     if (this.mounted) this.widget.onCurrentChange?.(this.currentIndex);
+    // The stay is not cancelled by a pause: an advance that was waiting still moves on.
     transition.reset();
-    // A pause that came during the stay holds the next transition until the resume.
-    if (!this.paused) transition.forward();
+    transition.forward();
   }
 
   private pause(): void {

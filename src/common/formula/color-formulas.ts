@@ -1,21 +1,14 @@
 import { UnsupportedError, num } from "../../pirel";
 import { Color, FontWeight } from "../../velk";
+import { DolmTheme } from "../theme";
 
-/** Finds a colour by its theme name in the colour set in force, or null. */
-export type ThemeColorLookup = (name: string) => Color | null;
-
-const noThemeColors: ThemeColorLookup = () => null;
-let themeColorLookup: ThemeColorLookup = noThemeColors;
-
-/** Installs the theme's colour-name lookup; null removes it (names then give null). */
-export function useThemeColorLookup(lookup: ThemeColorLookup | null): void {
-  themeColorLookup = lookup ?? noThemeColors;
-}
-
-/** "#" texts are hexadecimal ARGB (six digits made opaque); any other text is a name. */
+/**
+ * "#" texts are hexadecimal ARGB (six digits made opaque); any other text names a colour of
+ * the set in force, day or night.
+ */
 export function COLOR_FROM_STRING(text: string | null): Color | null {
   if (text === null) return null;
-  if (!text.includes("#")) return themeColorLookup(text);
+  if (!text.includes("#")) return DolmTheme.newInstance().themeData.getColorByName(text);
   let digits = text.toUpperCase().replaceAll("#", "");
   if (digits.length === 6) digits = `FF${digits}`;
   return new Color(num.intParse(digits, 16));

@@ -66,9 +66,12 @@ describe("top-level-only formulas", () => {
 
   it.each([
     ["abcdef", 3, "ab..."],
-    ["abc", 3, "ab..."],
+    ["abcdef", 1, "..."],
+    // A cut form no shorter than the text: the text stays whole.
+    ["abcde", 3, "abcde"],
+    ["abc", 3, "abc"],
     ["ab", 3, "ab"],
-    ["abc", 1, "..."],
+    ["abc", 1, "abc"],
     ["", 1, ""],
     [null, 3, ""],
     [null, 0, ""],

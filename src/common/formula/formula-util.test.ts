@@ -14,7 +14,8 @@ import {
 } from "../../pirel";
 import { Color, FontWeight } from "../../velk";
 import { IntegerDivisionByZeroException, PirelIterable } from "../../pirel";
-import { FormulaUtil, useThemeColorLookup } from ".";
+import { DolmTheme } from "../theme";
+import { FormulaUtil } from ".";
 
 const call = (name: string, ...args: unknown[]) => FormulaUtil.call(name, args);
 /** Lazy views are compared by their elements. */
@@ -229,7 +230,7 @@ describe("FormulaUtil.call results", () => {
     ["NUM_FORMAT", [null], ""],
     ["NUM_FORMAT", [999], "999"],
     ["NUM_FORMAT", [999.5], "999.5"],
-    ["NUM_FORMAT", [-12], "12"],
+    ["NUM_FORMAT", [-12], "-12"],
     ["NUM_FORMAT", [1000], "1.0k"],
     ["NUM_FORMAT", [1999], "1.9k"],
     ["NUM_FORMAT", [1999, 3], "1.9k"],
@@ -239,7 +240,7 @@ describe("FormulaUtil.call results", () => {
     ["NUM_FORMAT", [99999999], "9999.9w"],
     ["NUM_FORMAT", [100000000], "1.0y"],
     ["NUM_FORMAT", [5.7e9], "57.0y"],
-    ["NUM_FORMAT", [-1500], "1.5k"],
+    ["NUM_FORMAT", [-1500], "-1.5k"],
     ["NUM_FORMAT", [15000, 1, "cn"], "1.5万"],
     ["NUM_FORMAT", [1500, 1, "EN"], "1.5千"],
     ["NUM_FORMAT", [3e8, 1, "cn"], "3.0亿"],
@@ -567,15 +568,14 @@ describe("lazy views", () => {
 
 describe("theme colour names", () => {
   it("COLOR_FROM_STRING looks a text without '#' up in the colour set in force", () => {
-    const colours = new Map([["mainColor", new Color(0xff123456)]]);
-    useThemeColorLookup((name) => colours.get(name) ?? null);
     try {
-      expect(call("COLOR_FROM_STRING", "mainColor")).toEqual(new Color(0xff123456));
-      colours.set("mainColor", new Color(0xff000000));
-      expect(call("COLOR_FROM_STRING", "mainColor")).toEqual(new Color(0xff000000));
+      expect(call("COLOR_FROM_STRING", "cl_bg_normal")).toEqual(new Color(0xffffffff));
+      DolmTheme.update(true);
+      expect(call("COLOR_FROM_STRING", "cl_bg_normal")).toEqual(new Color(0xff1a1b1f));
       expect(call("COLOR_FROM_STRING", "FF123456")).toBeNull();
+      expect(call("COLOR_FROM_STRING", "toString")).toBeNull();
     } finally {
-      useThemeColorLookup(null);
+      DolmTheme.resetForTest();
     }
   });
 });

@@ -1,4 +1,10 @@
-import { IntegerDivisionByZeroException, isInt, num, numberToString } from "../../pirel";
+import {
+  IntegerDivisionByZeroException,
+  doubleToString,
+  isInt,
+  num,
+  numberToString,
+} from "../../pirel";
 
 // Number formulas on web-platform numbers: int and double are one JavaScript number, so
 // "both integers" means both integral.
@@ -123,18 +129,13 @@ const COUNT_UNITS = [
   { below: Infinity, divisor: 100_000_000, en: "y", other: "亿" },
 ] as const;
 
-/** A real number's text, which always shows a fraction while it is written in full. */
-function realText(value: number): string {
-  const text = numberToString(value);
-  return Number.isInteger(value) && !text.includes("e") ? `${text}.0` : text;
-}
-
-/** Compact counts: 999, 1.9k, 12.3w, 1.0y; the fraction is cut, never rounded. */
+/** Compact counts: 999, 1.9k, 12.3w, 1.0y; the fraction is cut, never rounded; a minus sign stays. */
 export function NUM_FORMAT(n: Num, _digits: unknown = 1, language: string | null = "en"): string {
   if (n === null) return "";
+  const sign = n < 0 ? "-" : "";
   const v = Math.abs(n);
-  if (v < 1000) return numberToString(v);
+  if (v < 1000) return sign + numberToString(v);
   const unit = COUNT_UNITS.find((u) => v < u.below) ?? COUNT_UNITS[2];
   const q = Math.trunc((v / unit.divisor) * 10) / 10;
-  return realText(q) + ((language ?? "en") === "en" ? unit.en : unit.other);
+  return sign + doubleToString(q) + ((language ?? "en") === "en" ? unit.en : unit.other);
 }

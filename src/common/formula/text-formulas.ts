@@ -115,10 +115,15 @@ export function UPPERCASE(text: Text): string {
   return text === null ? "" : text.toUpperCase();
 }
 
-/** The text when shorter than n, else its first n-1 code units and "...". */
+const ELLIPSIS = "...";
+
+/**
+ * The text cut to its first n-1 code units and "...". A cut never makes a text longer: a text
+ * no longer than its cut form would be stays whole.
+ */
 export function CUT(text: Text, n: number): string {
   if (text === null) return "";
-  if (text.length < n) return text;
-  PirelRangeError.checkValueInInterval(n - 1, 0, text.length, "end");
-  return text.substring(0, n - 1) + "...";
+  if (n < 1) PirelRangeError.checkValueInInterval(n - 1, 0, text.length, "end");
+  if (text.length <= n - 1 + ELLIPSIS.length) return text;
+  return text.substring(0, n - 1) + ELLIPSIS;
 }

@@ -82,22 +82,22 @@ describe("VaroImageService", () => {
     [
       "the defaults",
       { originUrl: `${HOST}/a.jpg` },
-      `${HOST}/q_70,c_lfill,w_598,h_336,g_faces/a.jpg`,
+      `${HOST}/q_70,c_lfill,w_598.0,h_336.0,g_faces/a.jpg`,
     ],
     [
       "sizes given as text",
       { originUrl: `${HOST}/a.jpg`, w: "100", h: "12.5" },
-      `${HOST}/q_70,c_lfill,w_100,h_12.5,g_faces/a.jpg`,
+      `${HOST}/q_70,c_lfill,w_100.0,h_12.5,g_faces/a.jpg`,
     ],
     [
       "own prefix and suffix over an old clip segment",
       { originUrl: `${HOST}/q_80/a.jpg`, prefix: "q_50", suffix: "g_face", w: 10, h: 20 },
-      `${HOST}/q_50,w_10,h_20,g_face/a.jpg`,
+      `${HOST}/q_50,w_10.0,h_20.0,g_face/a.jpg`,
     ],
     [
       "sizes that are no numbers",
       { originUrl: `${HOST}/a.jpg`, w: "wide", h: null },
-      `${HOST}/q_70,c_lfill,w_598,h_336,g_faces/a.jpg`,
+      `${HOST}/q_70,c_lfill,w_598.0,h_336.0,g_faces/a.jpg`,
     ],
   ])("answers for %s", async (_, params, expected) => {
     expect(await urlFor(params)).toBe(expected);

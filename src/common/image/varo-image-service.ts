@@ -1,4 +1,4 @@
-import { Uri, numberToString } from "../../pirel";
+import { Uri, doubleToString } from "../../pirel";
 import { AbsService, type FParams } from "../actions";
 import { ImageUtil } from "./image-util";
 
@@ -27,7 +27,8 @@ export class VaroImageService extends AbsService {
   async serve(): Promise<Map<string, string>> {
     const uri = Uri.tryParse(this.originUrl);
     if (!ImageUtil.isVaroImage(uri)) return new Map([["url", this.originUrl]]);
-    const params = `${this.prefix},w_${numberToString(this.w)},h_${numberToString(this.h)},${this.suffix}`;
+    // The services read the sizes as the app writes its reals: whole ones with ".0".
+    const params = `${this.prefix},w_${doubleToString(this.w)},h_${doubleToString(this.h)},${this.suffix}`;
     const url = ImageUtil.generateClipServiceUrl(uri, params) ?? this.originUrl;
     return new Map([["url", url]]);
   }

@@ -36,12 +36,17 @@ describe("request clients", () => {
   it("GETs the path under the base with the query, the headers that have values and no body", async () => {
     const { service, sent } = serviceAnswering(() => Response.json({ code: 0 }));
     const answer = await service.get("a/b", {
-      query: { page: 2, size: 20, gone: null },
+      query: { page: 2, size: 20, gone: null, ids: ["a b", null, "&"] },
       headers: { Authorization: "", suv: null },
     });
     expect(answer).toEqual(new Map([["code", 0]]));
     const [{ url, method, headers, body }] = sent as [Sent];
-    expect([url, method, body]).toEqual(["http://svc.test/app/a/b?page=2&size=20", "GET", null]);
+    // An absent value is written as its bare key; a list repeats the name.
+    expect([url, method, body]).toEqual([
+      "http://svc.test/app/a/b?page=2&size=20&gone&ids=a+b&ids=%26",
+      "GET",
+      null,
+    ]);
     expect(headers).toEqual({ Authorization: "", "User-Agent": "ua" });
   });
 

@@ -8,7 +8,7 @@ export type RequestHeaders = Readonly<Record<string, string | null | undefined>>
 /** What a call sends besides its path and body. */
 export interface RequestParts {
   readonly headers?: RequestHeaders;
-  /** Sent in the order given; null entries are left out, a list repeats the name. */
+  /** Sent in the order given; a null entry is written as its bare key, a list repeats the name. */
   readonly query?: QueryParameters | null;
 }
 
@@ -56,15 +56,38 @@ export class RequestClient {
     parts: RequestParts,
     data: RequestData,
   ): Promise<JsonObject> {
-    const response = await this.client.request(this.baseUrl + path, {
+    const response = await this.client.request(withQuery(this.baseUrl + path, parts.query), {
       method,
       headers: presentHeaders(parts.headers ?? {}),
-      queryParameters: parts.query ?? undefined,
       data,
       responseType: "json",
     });
     return asJsonObject(response.data, `the answer of ${path}`);
   }
+}
+
+/** The query as the services read it: "name=value", and a bare "name" for an absent value. */
+function withQuery(url: string, query: QueryParameters | null | undefined): string {
+  if (query === null || query === undefined) return url;
+  const entries = query instanceof Map ? [...query] : Object.entries(query);
+  const pairs: string[] = [];
+  for (const [name, value] of entries) {
+    if (value === null || value === undefined) {
+      pairs.push(encodeQueryText(String(name)));
+      continue;
+    }
+    for (const item of Array.isArray(value) ? (value as unknown[]) : [value]) {
+      if (item === null || item === undefined) continue;
+      pairs.push(`${encodeQueryText(String(name))}=${encodeQueryText(String(item))}`);
+    }
+  }
+  if (pairs.length === 0) return url;
+  return url + (url.includes("?") ? "&" : "?") + pairs.join("&");
+}
+
+/** Form encoding, as a browser writes a query. */
+function encodeQueryText(text: string): string {
+  return new URLSearchParams([["", text]]).toString().slice(1);
 }
 
 function presentHeaders(headers: RequestHeaders): Record<string, string> {

@@ -5,15 +5,12 @@ import {
   Json,
   jsonEnvelope,
   JxHost,
-  NETWORK_FAILURE_TEXT,
   RequestClient,
-  ToastUtil,
-  reportUnhandled,
   type JsonField,
   type JsonObject,
   type RequestParts,
 } from "../../common";
-import { HttpFailure, HttpStatusError, deviceStatus, type RequestData } from "../../platform";
+import { HttpFailure, HttpStatusError, type RequestData } from "../../platform";
 
 /** The application services' base address of the current environment; ends in "/". */
 export function appHost(): string {
@@ -88,17 +85,6 @@ export async function momentRequestId(): Promise<string> {
   } catch {
     return "";
   }
-}
-
-/** Checks, without holding anything up, that the internet is reachable; says so when not. */
-export function warnWhenOffline(): void {
-  reportUnhandled(
-    deviceStatus()
-      .isInternetReachable()
-      .then((reachable) => {
-        if (!reachable) ToastUtil.toastCenter(NETWORK_FAILURE_TEXT);
-      }),
-  );
 }
 
 /** A reply of the profile services; its "msg" may come as any value, kept as its text form. */

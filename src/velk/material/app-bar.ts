@@ -199,14 +199,18 @@ class AppBarState extends BaseState<AppBar> {
     const theme = Theme.of(context);
     const w = this.widget;
     const dark = theme.brightness === Brightness.dark;
-    const background = w.backgroundColor ?? theme.appBarBackgroundColor;
+    const bars = theme.appBarTheme;
+    const background = w.backgroundColor ?? bars.backgroundColor ?? theme.appBarBackgroundColor;
     const foreground =
-      w.foregroundColor ?? (dark ? theme.colorScheme.onSurface : theme.colorScheme.onPrimary);
+      w.foregroundColor ??
+      bars.foregroundColor ??
+      (dark ? theme.colorScheme.onSurface : theme.colorScheme.onPrimary);
     const iconTheme = (w.iconTheme ?? new IconThemeData()).merge(null);
     const overallIcons = new IconThemeData({ color: foreground, size: 24 }).merge(iconTheme);
     const actionsIcons = w.actionsIconTheme ?? overallIcons;
-    const titleStyle = (w.titleTextStyle ?? theme.textTheme.titleLarge!).copyWith({
-      color: w.titleTextStyle?.color ?? foreground,
+    const givenTitle = w.titleTextStyle ?? bars.titleTextStyle;
+    const titleStyle = (givenTitle ?? theme.textTheme.titleLarge!).copyWith({
+      color: givenTitle?.color ?? foreground,
     });
     const toolbarStyle = (w.toolbarTextStyle ?? theme.textTheme.bodyMedium!).copyWith({
       color: w.toolbarTextStyle?.color ?? foreground,
@@ -286,7 +290,7 @@ class AppBarState extends BaseState<AppBar> {
     }
     return new Material({
       color: background,
-      elevation: w.elevation ?? 4,
+      elevation: w.elevation ?? bars.elevation ?? 4,
       shadowColor: w.shadowColor,
       shape: w.shape,
       child: body,

@@ -18,6 +18,14 @@ export interface DividerOptions extends WidgetOptions {
   color?: Color | null;
 }
 
+function checkSizes(sizes: object): void {
+  for (const name of ["height", "width", "thickness", "indent", "endIndent"]) {
+    const v = (sizes as Record<string, unknown>)[name];
+    if (typeof v === "number" && v < 0)
+      throw new RangeError(`A divider's ${name} must not be negative: ${v}`);
+  }
+}
+
 /** A thin horizontal line across the middle of a band `height` high. */
 export class Divider extends StatelessWidget {
   static override readonly typeName: string = "Divider";
@@ -28,15 +36,7 @@ export class Divider extends StatelessWidget {
   readonly color: Color | null;
   constructor(opts: DividerOptions = {}) {
     super(opts);
-    for (const [name, v] of [
-      ["height", opts.height],
-      ["thickness", opts.thickness],
-      ["indent", opts.indent],
-      ["endIndent", opts.endIndent],
-    ] as const) {
-      if (v != null && v < 0)
-        throw new RangeError(`A divider's ${name} must not be negative: ${v}`);
-    }
+    checkSizes(opts);
     this.height = opts.height ?? null;
     this.thickness = opts.thickness ?? null;
     this.indent = opts.indent ?? null;
@@ -66,6 +66,50 @@ export class Divider extends StatelessWidget {
             end: this.endIndent ?? 0,
           }),
           decoration: new BoxDecoration({ border: new Border({ bottom: side }) }),
+        }),
+      }),
+    });
+  }
+}
+
+export interface VerticalDividerOptions extends WidgetOptions {
+  width?: number | null;
+  thickness?: number | null;
+  indent?: number | null;
+  endIndent?: number | null;
+  color?: Color | null;
+}
+
+/** A thin vertical line down the middle of a band `width` wide. */
+export class VerticalDivider extends StatelessWidget {
+  static override readonly typeName: string = "VerticalDivider";
+  readonly width: number | null;
+  readonly thickness: number | null;
+  readonly indent: number | null;
+  readonly endIndent: number | null;
+  readonly color: Color | null;
+  constructor(opts: VerticalDividerOptions = {}) {
+    super(opts);
+    checkSizes(opts);
+    this.width = opts.width ?? null;
+    this.thickness = opts.thickness ?? null;
+    this.indent = opts.indent ?? null;
+    this.endIndent = opts.endIndent ?? null;
+    this.color = opts.color ?? null;
+  }
+
+  build(context: BuildContext): Widget {
+    const side = Divider.createBorderSide(context, { color: this.color, width: this.thickness });
+    return new SizedBox({
+      width: this.width ?? 16,
+      child: new Center({
+        child: new Container({
+          width: side.width,
+          margin: EdgeInsetsDirectional.only({
+            top: this.indent ?? 0,
+            bottom: this.endIndent ?? 0,
+          }),
+          decoration: new BoxDecoration({ border: new Border({ left: side }) }),
         }),
       }),
     });

@@ -10,6 +10,7 @@ export {
 } from "./material-state";
 export { ColorScheme, estimateBrightnessForColor, type ColorSchemeOptions } from "./color-scheme";
 export { TextTheme, englishLikeTextTheme, type TextThemeOptions } from "./text-theme";
+export { AppBarTheme, type AppBarThemeOptions } from "./app-bar-theme";
 export {
   ThemeData,
   ThemeExtension,
@@ -46,7 +47,12 @@ export { ElevatedButton, TextButton, type StyleFromOptions } from "./buttons";
 export { IconButton, type IconButtonOptions } from "./icon-button";
 export { FloatingActionButton, type FloatingActionButtonOptions } from "./floating-action-button";
 export { SegmentedButton, ButtonSegment, type SegmentedButtonOptions } from "./segmented-button";
-export { Divider, type DividerOptions } from "./divider";
+export {
+  Divider,
+  VerticalDivider,
+  type DividerOptions,
+  type VerticalDividerOptions,
+} from "./divider";
 export {
   CircularProgressIndicator,
   CircularProgressIndicatorState,

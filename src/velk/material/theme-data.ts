@@ -1,5 +1,6 @@
 import { TargetPlatform, defaultTargetPlatform } from "../foundation/platform";
 import { Brightness, Color, EnumValue, lerpDouble } from "../ui";
+import { AppBarTheme } from "./app-bar-theme";
 import { Colors, type MaterialColor } from "./colors";
 import { ColorScheme, estimateBrightnessForColor } from "./color-scheme";
 import { englishLikeTextTheme, TextTheme } from "./text-theme";
@@ -89,6 +90,8 @@ export interface ThemeDataOptions {
   brightness?: Brightness | null;
   primarySwatch?: MaterialColor | null;
   primaryColor?: Color | null;
+  primaryColorLight?: Color | null;
+  primaryColorDark?: Color | null;
   colorScheme?: ColorScheme | null;
   canvasColor?: Color | null;
   scaffoldBackgroundColor?: Color | null;
@@ -103,6 +106,7 @@ export interface ThemeDataOptions {
   focusColor?: Color | null;
   unselectedWidgetColor?: Color | null;
   appBarBackgroundColor?: Color | null;
+  appBarTheme?: AppBarTheme | null;
   textTheme?: TextTheme | null;
   fontFamily?: string | null;
   visualDensity?: VisualDensity | null;
@@ -114,6 +118,8 @@ export interface ThemeDataOptions {
 
 const COLOR_FIELDS = [
   "primaryColor",
+  "primaryColorLight",
+  "primaryColorDark",
   "canvasColor",
   "scaffoldBackgroundColor",
   "cardColor",
@@ -135,6 +141,8 @@ export class ThemeData {
   readonly brightness: Brightness;
   readonly colorScheme: ColorScheme;
   readonly primaryColor: Color;
+  readonly primaryColorLight: Color;
+  readonly primaryColorDark: Color;
   readonly canvasColor: Color;
   readonly scaffoldBackgroundColor: Color;
   readonly cardColor: Color;
@@ -148,6 +156,7 @@ export class ThemeData {
   readonly focusColor: Color;
   readonly unselectedWidgetColor: Color;
   readonly appBarBackgroundColor: Color;
+  readonly appBarTheme: AppBarTheme;
   readonly textTheme: TextTheme;
   readonly visualDensity: VisualDensity;
   readonly materialTapTargetSize: MaterialTapTargetSize;
@@ -170,6 +179,10 @@ export class ThemeData {
     this.colorScheme = scheme.brightness === brightness ? scheme : scheme.copyWith({ brightness });
     const primary = opts.primaryColor ?? (isDark ? Colors.grey.shade900 : scheme.primary);
     this.primaryColor = primary;
+    const swatch = opts.primarySwatch ?? Colors.blue;
+    this.primaryColorLight =
+      opts.primaryColorLight ?? (isDark ? Colors.grey.shade500 : swatch.shade100);
+    this.primaryColorDark = opts.primaryColorDark ?? (isDark ? Colors.black : swatch.shade700);
     this.canvasColor = opts.canvasColor ?? (isDark ? new Color(0xff303030) : Colors.grey.shade50);
     this.scaffoldBackgroundColor = opts.scaffoldBackgroundColor ?? this.canvasColor;
     this.cardColor = opts.cardColor ?? (isDark ? Colors.grey.shade800 : Colors.white);
@@ -188,6 +201,7 @@ export class ThemeData {
     this.appBarBackgroundColor =
       opts.appBarBackgroundColor ??
       (isDark ? scheme.surface : (opts.primaryColor ?? scheme.primary));
+    this.appBarTheme = opts.appBarTheme ?? new AppBarTheme();
     this.textTheme = defaultTextTheme(brightness, opts.fontFamily ?? null).merge(
       opts.textTheme ?? null,
     );
@@ -224,6 +238,7 @@ export class ThemeData {
     for (const key of COLOR_FIELDS) if (opts[key] != null) writable[key] = opts[key];
     if (opts.brightness != null) writable["brightness"] = opts.brightness;
     if (opts.colorScheme != null) writable["colorScheme"] = opts.colorScheme;
+    if (opts.appBarTheme != null) writable["appBarTheme"] = opts.appBarTheme;
     if (opts.textTheme != null) writable["textTheme"] = opts.textTheme;
     if (opts.visualDensity != null) writable["visualDensity"] = opts.visualDensity;
     if (opts.materialTapTargetSize != null)
@@ -248,6 +263,7 @@ export class ThemeData {
     for (const key of COLOR_FIELDS) writable[key] = Color.lerp(a[key], b[key], t);
     writable["brightness"] = t < 0.5 ? a.brightness : b.brightness;
     writable["colorScheme"] = ColorScheme.lerp(a.colorScheme, b.colorScheme, t);
+    writable["appBarTheme"] = AppBarTheme.lerp(a.appBarTheme, b.appBarTheme, t);
     writable["textTheme"] = TextTheme.lerp(a.textTheme, b.textTheme, t);
     writable["visualDensity"] = VisualDensity.lerp(a.visualDensity, b.visualDensity, t);
     writable["materialTapTargetSize"] = t < 0.5 ? a.materialTapTargetSize : b.materialTapTargetSize;
@@ -266,6 +282,7 @@ export class ThemeData {
       return false;
     if (!other.textTheme.equals(this.textTheme) || !other.visualDensity.equals(this.visualDensity))
       return false;
+    if (!other.appBarTheme.equals(this.appBarTheme)) return false;
     if (other.materialTapTargetSize !== this.materialTapTargetSize) return false;
     if (other.platform !== this.platform) return false;
     for (const key of COLOR_FIELDS) if (!other[key].equals(this[key])) return false;

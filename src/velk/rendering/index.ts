@@ -19,6 +19,7 @@ export {
   BoxHitTestEntry,
 } from "./box";
 export * from "./proxy-box";
+export { RenderAnnotatedRegion, findAnnotation } from "./annotated-region";
 export * from "./shifted-box";
 export { RenderFlex, FlexParentData, type RenderFlexOptions } from "./flex";
 export { RenderStack, StackParentData, type RenderStackOptions } from "./stack";

@@ -26,6 +26,8 @@ export class PipelineOwner {
   private paintRequested = false;
   rootNode: RenderObject | null = null;
   painter: RootPainter | null = null;
+  /** The attached annotated regions (`RenderAnnotatedRegion`), for the binding to look up. */
+  readonly annotatedRegions = new Set<RenderObject>();
 
   constructor(public onNeedVisualUpdate: (() => void) | null = null) {}
 

@@ -1,4 +1,4 @@
-import { type Offset, Rect, ViewPadding, velkWindow } from "../ui";
+import { Offset, Rect, ViewPadding, velkWindow } from "../ui";
 import type { EdgeInsets } from "../painting/edge-insets";
 import { ValueNotifier } from "../foundation/change-notifier";
 import { GestureBinding } from "../gestures/binding";
@@ -8,6 +8,8 @@ import { type FrameCallback, SchedulerBinding } from "../scheduler/binding";
 import type { FrameClock } from "../scheduler/frame-clock";
 import { PipelineOwner, type RenderObject, type RootPainter } from "../rendering/object";
 import { RenderView } from "../rendering/view";
+import { findAnnotation } from "../rendering/annotated-region";
+import { SystemChrome, SystemUiOverlayStyle } from "../services/system-chrome";
 import type { SingleChildRenderObjectElement } from "./framework";
 import {
   type BuildContext,
@@ -221,8 +223,41 @@ export class WidgetsBinding {
     this.pipelineOwner.flushLayout();
     this.pipelineOwner.flushPaint();
     this.buildOwner.finalizeTree();
+    this.updateSystemChrome();
+  }
+
+  /**
+   * Applies the system-bar styles of the annotated regions at the screen's top (the status bar)
+   * and bottom (the navigation bar); without such a region the bars stay as they are.
+   */
+  private updateSystemChrome(): void {
+    const owner = this.pipelineOwner;
+    if (owner.annotatedRegions.size === 0) return;
+    const { width, height } = this.renderView.size;
+    const upper = findAnnotation(owner, new Offset(width / 2, 0), isOverlayStyle);
+    const lower = findAnnotation(owner, new Offset(width / 2, height - 1), isOverlayStyle);
+    if (upper === null || lower === null) {
+      const either = upper ?? lower;
+      if (either !== null) SystemChrome.setSystemUIOverlayStyle(either);
+      return;
+    }
+    SystemChrome.setSystemUIOverlayStyle(
+      new SystemUiOverlayStyle({
+        statusBarColor: upper.statusBarColor,
+        statusBarBrightness: upper.statusBarBrightness,
+        statusBarIconBrightness: upper.statusBarIconBrightness,
+        systemStatusBarContrastEnforced: upper.systemStatusBarContrastEnforced,
+        systemNavigationBarColor: lower.systemNavigationBarColor,
+        systemNavigationBarDividerColor: lower.systemNavigationBarDividerColor,
+        systemNavigationBarIconBrightness: lower.systemNavigationBarIconBrightness,
+        systemNavigationBarContrastEnforced: lower.systemNavigationBarContrastEnforced,
+      }),
+    );
   }
 }
+
+const isOverlayStyle = (value: unknown): value is SystemUiOverlayStyle =>
+  value instanceof SystemUiOverlayStyle;
 
 let currentHost: ViewHost | null = null;
 

@@ -1,5 +1,6 @@
 export * from "./framework";
 export * from "./basic";
+export { AnnotatedRegion, type AnnotatedRegionOptions } from "./annotated-region";
 export { Container, SafeArea, Placeholder, type ContainerOptions } from "./container";
 export {
   StatefulBuilder,

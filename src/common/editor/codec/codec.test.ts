@@ -180,7 +180,15 @@ describe("encoding", () => {
 describe("decoding", () => {
   it.each<[string, string, Delta]>([
     ["plain lines", "Hello<br>World", doc("Hello\nWorld\n")],
-    ["a closing line break leaves an empty last line", "Hello<br>", doc("Hello\n\n")],
+    ["a closing line break ends the last line", "Hello<br>", doc("Hello\n")],
+    [
+      "a closing line break after an inline element",
+      "<strong>b</strong><br>",
+      doc(["b", { b: true }], "\n"),
+    ],
+    ["closing line breaks end the last line", "a<br>b<br></br><br>", doc("a\nb\n")],
+    ["closing line breaks after a list", "<ul><li>a</li></ul><br><br>", doc("a", ["\n", ul])],
+    ["closing line breaks after a heading", "<h2>t</h2><br><br>", doc("t", ["\n", { heading: 2 }])],
     ["a leading line break is an empty first line", "<br>a", doc("\na\n")],
     [
       "unknown elements with their content",
@@ -230,8 +238,7 @@ describe("decoding", () => {
         ["\n", { alignment: "end" }],
         "e",
         ["\n", { alignment: "end" }],
-        "j",
-        ["\n", { alignment: "justify" }],
+        "j\n",
         "b",
         ["\n", { alignment: "end" }],
       ),
@@ -284,9 +291,22 @@ describe("decoding", () => {
       doc("a\n"),
     ],
     [
-      "a link at the top level stays on its line",
-      'see <a href="https://x.y/">t</a> now<br>next',
-      doc("see ", ["t", link], " now\nnext\n"),
+      "a link at the top level ends its line",
+      'see <a href="http://x">t</a> now<br>next',
+      doc("see ", ["t", { a: "http://x" }], "\n now\nnext\n"),
+    ],
+    [
+      "a line break right after a link at the top level is its end",
+      '<a href="https://x.y/">L</a><br>after<strong><a href="https://x.y/">M</a></strong>',
+      doc(["L", link], "\nafter", ["M", { b: true, ...link }], "\n"),
+    ],
+    [
+      "a link in a paragraph left open stays on its line",
+      '<p style="text-align: center;">c<br>see <a href="https://x.y/">t</a> now<h2>h</h2>',
+      doc("c", ["\n", { alignment: "center" }], "see ", ["t", link], " now\n", "h", [
+        "\n",
+        { heading: 2 },
+      ]),
     ],
     [
       "link inside a block stays on its line",
@@ -295,8 +315,8 @@ describe("decoding", () => {
     ],
     [
       "an end tag with no link open ends a piece that continued the link",
-      '<a href="https://x.y/">a</a><strong>b</strong></a>c',
-      doc(["a", link], ["b", { b: true, ...link }], "c\n"),
+      '<ul><li><a href="https://x.y/">a</a><strong>b</strong></a>c</li></ul>',
+      doc(["a", link], ["b", { b: true, ...link }], "c", ["\n", ul]),
     ],
     [
       "an inline element before a line break: the line break carries no inline attribute",
@@ -332,7 +352,7 @@ describe("decoding", () => {
     ],
     [
       "text after a nested link",
-      '<strong><a href="https://x.y/">t</a>u</strong>',
+      '<p><strong><a href="https://x.y/">t</a>u</strong></p>',
       doc(["t", { b: true, ...link }], ["u", { b: true }], "\n"),
     ],
     [
@@ -375,7 +395,11 @@ describe("decoding", () => {
   });
 
   it.each<[string, string, Delta]>([
-    ["script link keeps its text", '<a href="javascript:x()">t</a>', doc("t\n")],
+    [
+      "script link keeps its text and ends its line",
+      '<a href="javascript:x()">t</a>u',
+      doc("t\nu\n"),
+    ],
     ["disguised script link", '<p><a href=" JaVaScRiPt:x()">t</a></p>', doc("t\n")],
     [
       "script and data images are left out, their lines stay",
@@ -395,7 +419,6 @@ describe("round trip", () => {
     ["empty document", doc("\n")],
     ["plain lines", doc("Hello\nWorld\n")],
     ["empty lines", doc("\na\n\n\nb\n")],
-    ["a new document with text typed into it", doc(["Hello", { b: true }], "\n\n")],
     ["leading and trailing spaces", doc("  a  \n", "  ", ["b", { b: true }], "  \n")],
     ["heading then text", doc("Title", ["\n", { heading: 2 }], "Text\n")],
     ["heading, empty line, text", doc("Title", ["\n", { heading: 2 }], "\n\nText\n")],
@@ -408,10 +431,7 @@ describe("round trip", () => {
       ]),
     ],
     ["aligned line then text", doc("c", ["\n", centre], "x\n")],
-    [
-      "justified and empty aligned lines",
-      doc("j", ["\n", { alignment: "justify" }], ["\n", centre]),
-    ],
+    ["empty aligned line", doc("j\n", ["\n", centre])],
     ["text before a list", doc("x\n", "a", ["\n", ul])],
     ["text before a quote", doc("x\n", "q", ["\n", quote], "y\n")],
     ["text before a heading", doc("x\n", "t", ["\n", { heading: 2 }])],
@@ -430,7 +450,6 @@ describe("round trip", () => {
       "flat styles in a line",
       doc("x ", ["b", { b: true }], " y ", ["i", { i: true, u: true }], " z\n"),
     ],
-    ["link in a plain line", doc("see ", ["t", link], " now\n")],
     [
       "bold and italic beside a nested format",
       doc(
@@ -442,12 +461,16 @@ describe("round trip", () => {
         "\n",
       ),
     ],
-    ["a piece continuing a link", doc(["a", link], ["b", { ...link, b: true }], "c\n")],
+    [
+      "a piece continuing a link",
+      doc(["a", link], ["b", { ...link, b: true }], "c", ["\n", quote]),
+    ],
     [
       "pieces continuing a link after a bold one",
-      doc(["a", { ...link, b: true }], ["b", link], ["c", { ...link, s: true }], "\n"),
+      doc(["a", { ...link, b: true }], ["b", link], ["c", { ...link, s: true }], ["\n", ul]),
     ],
     ["link in a list item", doc(["t", link], ["\n", ul])],
+    ["link in a heading", doc("see ", ["t", link], " now", ["\n", { heading: 2 }])],
     ["image between lines", doc("a\n", image("https://i/a.png", "100", "50"), "\nb\n")],
     ["image and text on one line", doc("a\n", image("https://i/a.png"), "你好\n")],
     ["image in a list item", doc(image("/a.png"), ["\n", ul])],
@@ -476,7 +499,14 @@ describe("round trip", () => {
       doc("x\n", "y", ["\n", { block: "cl" }], "z\n"),
       doc("xy\nz\n"),
     ],
-    ["a check list at the end", doc("y", ["\n", { block: "cl" }]), doc("y\n\n")],
+    ["a check list at the end", doc("y", ["\n", { block: "cl" }]), doc("y\n")],
+    ["an empty last line", doc(["Hello", { b: true }], "\n\n"), doc(["Hello", { b: true }], "\n")],
+    ["a justified line", doc("j", ["\n", { alignment: "justify" }], "x\n"), doc("j\nx\n")],
+    [
+      "a link in a plain line ends it",
+      doc("see ", ["t", link], " now\n"),
+      doc("see ", ["t", link], "\n now\n"),
+    ],
     [
       "spaces at the end of a formatted piece",
       doc(["bold ", { b: true }], "plain\n"),

@@ -72,12 +72,14 @@ const paragraphClosers = new Set([
 
 const whiteSpaceOnly = /^[ \t\n\f\r]*$/;
 
-/** Reads a style attribute the way stored posts are read: by the words it contains. */
+/**
+ * Reads a style attribute the way stored posts are read: by the words it contains. Only centred
+ * and end alignment are read; a justified paragraph is read without alignment.
+ */
 function alignmentOfStyle(style: string | undefined): string | null {
   if (style === undefined) return null;
   if (style.includes("right") || style.includes("end")) return "end";
-  if (style.includes("center")) return "center";
-  return style.includes("justify") ? "justify" : null;
+  return style.includes("center") ? "center" : null;
 }
 
 function withAlignment(tag: TagToken, attributes: AttributeMap): AttributeMap {
@@ -91,7 +93,8 @@ function withAlignment(tag: TagToken, attributes: AttributeMap): AttributeMap {
  * empty line; a heading, a quote and a code block carry line breaks of their own around them
  * (after a heading, after a quote, before and after a code block), which end no further line; an
  * aligned paragraph is left open and aligns its first line only; a link is closed after every
- * piece, and an end tag with no link open ends a piece that continued the link before it.
+ * piece, and an end tag with no link open ends a piece that continued the link before it. A link
+ * outside every block ends its line, and the line breaks at the very end end the last line.
  */
 class DecodingRun {
   private readonly lines = new LineWriter();
@@ -102,12 +105,22 @@ class DecodingRun {
   private closedLink: { target: string | null; line: number; from: number } | null = null;
   /** The list, quote or code block last closed, and where the lines stood then. */
   private closedGroup: { name: string; lines: number; depth: number } | null = null;
+  /** A paragraph left open is still open: no block has started or ended since. */
+  private inOpenParagraph = false;
   private at = 0;
+
+  /** Where the line breaks that end the input begin (the length when it ends otherwise). */
+  private readonly closingBreaks: number;
 
   constructor(
     private readonly kinds: ReadonlyMap<string, ElementKind>,
     private readonly tokens: readonly HtmlToken[],
-  ) {}
+  ) {
+    let at = tokens.length;
+    while (at > 0 && tokens[at - 1]!.type !== "text" && (tokens[at - 1] as TagToken).name === "br")
+      at--;
+    this.closingBreaks = at;
+  }
 
   read(): Delta {
     while (this.at < this.tokens.length) {
@@ -161,6 +174,7 @@ class DecodingRun {
 
   private readStartTag(tag: TagToken): void {
     const name = tag.name;
+    if (paragraphClosers.has(name)) this.inOpenParagraph = false;
     if (name === "br") this.readBreak();
     else if (name === "ul" || name === "ol") this.openGroup({ name, role: "list", attributes: {} });
     else if (name === "html" || name === "body") return;
@@ -173,9 +187,15 @@ class DecodingRun {
     }
   }
 
-  /** A break just before a code block is the block's own. */
+  /** A break just before a code block is the block's own; those that end the input end the last line. */
   private readBreak(): void {
-    if (!this.nextIs("start", "code")) this.lines.breakLine();
+    if (this.nextIs("start", "code")) return;
+    if (this.at - 1 < this.closingBreaks) {
+      this.lines.breakLine();
+      return;
+    }
+    this.lines.endLineIfAny();
+    this.at = this.tokens.length;
   }
 
   private breakBeforeCode(): boolean {
@@ -207,6 +227,7 @@ class DecodingRun {
       this.lines.openContainer({ name, role: "line", attributes });
     } else if (name === "p" && !this.paragraphIsClosed()) {
       this.lines.beginParagraph(alignmentOfStyle(tag.attributes.get("style")));
+      this.inOpenParagraph = true;
     } else {
       this.lines.openContainer({ name, role: "line", attributes: withAlignment(tag, {}) });
     }
@@ -262,6 +283,11 @@ class DecodingRun {
       this.closedLink = { target: this.link.target, line: lines.lines, from: lines.pieceCount };
       this.link = null;
       this.style = null;
+      // Outside every block a link ends its line; a line break right after it is that end.
+      if (lines.depth === 0 && !this.inOpenParagraph) {
+        lines.endLine();
+        this.skipBreaks(1);
+      }
       return;
     }
     // Nothing open: what came since the last link's end continued it.
@@ -288,6 +314,7 @@ class DecodingRun {
   }
 
   private readEndTag(name: string): void {
+    if (paragraphClosers.has(name)) this.inOpenParagraph = false;
     if (name === "br") {
       this.readBreak();
       return;
@@ -309,8 +336,10 @@ class DecodingRun {
     this.lines.closeFrom(index);
     if (isHeading(name)) {
       // The line break after a heading is the one that ends it, unless a code block's own.
+      // One that ends the input begins no further line.
       const ended = !this.breakBeforeCode() && this.skipBreaks(1) > 0;
-      if (ended && this.lines.breaksSeparate) this.lines.beginLine();
+      const closing = this.at - 1 >= this.closingBreaks;
+      if (ended && !closing && this.lines.breaksSeparate) this.lines.beginLine();
     } else if (name === "blockquote") this.skipBreaks(1);
     else if (name === "code") this.skipBreaks(2);
     if (name === "ul" || name === "ol" || name === "blockquote" || name === "code") {

@@ -2,9 +2,12 @@ import { Duration } from "../../../pirel";
 import { ChangeNotifierProvider } from "../../../packages/provider";
 import { hostInitialRoute } from "../../../platform";
 import {
+  AppBarTheme,
   type BuildContext,
   Center,
+  Color,
   Colors,
+  FontWeight,
   Container,
   IconTheme,
   IconThemeData,
@@ -101,6 +104,13 @@ class InvalidAuthorId extends StatelessWidget {
 }
 
 const THEME_ANIMATION = new Duration({ milliseconds: 200 });
+const PRIMARY_LIGHT = new Color(0xff3f3f3f);
+/** Flat white bars with black titles. */
+const APP_BARS = new AppBarTheme({
+  elevation: 0,
+  backgroundColor: Colors.white,
+  titleTextStyle: new TextStyle({ color: Colors.black, fontSize: 20, fontWeight: FontWeight.w500 }),
+});
 
 /** The module's app shell around the chosen page; it follows the theme. */
 export class VaroMobile extends StatelessWidget {
@@ -119,9 +129,12 @@ export class VaroMobile extends StatelessWidget {
         color: Colors.white,
         theme: new ThemeData({
           primaryColor: Colors.white,
+          primaryColorLight: PRIMARY_LIGHT,
+          primaryColorDark: Colors.white,
           canvasColor: Colors.white,
           scaffoldBackgroundColor: Colors.white,
           appBarBackgroundColor: Colors.white,
+          appBarTheme: APP_BARS,
         }),
         themeAnimationDuration: THEME_ANIMATION,
         supportedLocales: [new Locale("en", "US")],

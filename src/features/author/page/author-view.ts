@@ -328,7 +328,6 @@ function descriptionBlock({ vm, tag, colors }: PageParts): Widget {
               child: new TaggedText({
                 text: vm.description.value,
                 tags: collapsedTags,
-                entities: true,
                 style,
                 maxLines: 1,
                 overflow: TextOverflow.ellipsis,
@@ -348,7 +347,6 @@ function descriptionBlock({ vm, tag, colors }: PageParts): Widget {
           new TaggedText({
             text: vm.descriptionWithLink.value,
             tags: expandedTags,
-            entities: true,
             style,
           }),
           new Align({ alignment: Alignment.centerRight, child: arrow(Icons.keyboard_arrow_up) }),

@@ -1,10 +1,4 @@
-import {
-  FActions,
-  NETWORK_FAILURE_TEXT,
-  PageNavExt,
-  reportUnhandled,
-  ToastUtil,
-} from "../../../common";
+import { NETWORK_FAILURE_TEXT, PageNavExt, reportUnhandled, ToastUtil } from "../../../common";
 import { read } from "../../../packages/provider";
 import { StateHub } from "../../../packages/reactive";
 import type { VisibilityInfo } from "../../../packages/visibility";
@@ -166,7 +160,7 @@ export class ActionIcon_ac8d36ac36244bcb9025ec1211df45fb {
   static readonly typeName = "ActionIcon_ac8d36ac36244bcb9025ec1211df45fb";
 
   static onTap(): void {
-    reportUnhandled(FActions.pop());
+    PageNavExt.back();
   }
 }
 

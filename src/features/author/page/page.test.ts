@@ -12,7 +12,9 @@ import { SystemToast } from "../../../packages/toast";
 import type { MemoryHost } from "../../../platform";
 import { find, WidgetTester } from "../../../velk/testing";
 import { TextSpan } from "../../../velk/text";
-import { Column, Opacity, RichText, type Widget } from "../../../velk/widgets";
+import { FontStyle, FontWeight } from "../../../velk/ui";
+import { Icons } from "../../../velk/material";
+import { Column, Icon, Opacity, RichText, type Widget } from "../../../velk/widgets";
 import { authorAdapterRows } from "../init-author-adapter";
 import { ApiClient, resetAuthorServiceSettings, useAuthorServiceSettings } from "../service";
 import {
@@ -388,6 +390,23 @@ describe("two pages of the same author", () => {
   });
 });
 
+describe("the back arrow", () => {
+  it("goes back through PageNavExt.back, without a result", () => {
+    const tester = new WidgetTester();
+    try {
+      const back = vi.spyOn(PageNavExt, "back").mockImplementation(() => {});
+      tester.pumpWidget(pageOf("1001"));
+      tester.tap(
+        find.byWidgetPredicate((w) => w instanceof Icon && w.icon === Icons.arrow_back_ios),
+      );
+      expect(back.mock.calls).toEqual([[]]);
+    } finally {
+      tester.dispose();
+      vi.restoreAllMocks();
+    }
+  });
+});
+
 describe("the description", () => {
   let tester: WidgetTester;
   beforeEach(() => {
@@ -408,26 +427,34 @@ describe("the description", () => {
     return spans;
   }
 
-  it("shows the server's text as written, folded and in full; only the page's own link takes taps", async () => {
-    const written = "<link>点我</link> & <b>粗</b>";
+  it("styles the server's text by its known tags and shows the rest as written; links take taps only in full", async () => {
+    const written =
+      '<b>粗</b> <i>斜</i> <red>红</red> <color text="#00ff0080">色</color> <link>点我</link> ' +
+      '<a href="x">a</a> & <b';
     answers["/app/author/1001"] = () => Response.json({ code: 0, data: { description: written } });
     tester.pumpWidget(pageOf("1001"));
     const tag = authorPageTag(PageNavExt.records.at(-1)!.settings?.arguments);
     const vm = StateHub.find(AuthorControllerViewModel, { tag });
     await vi.waitFor(() => expect(vm.descriptionWithLink.peek()).toContain(REGISTRATION_INFO_LINK));
-    expect(vm.description.peek()).toBe("&lt;link&gt;点我&lt;/link&gt; &amp; &lt;b&gt;粗&lt;/b&gt;");
+    expect(vm.description.peek()).toBe(written);
     tester.pump();
     const folded = descriptionSpans();
-    expect(folded.map((s) => s.text ?? "").join("")).toBe(written);
+    const styleOf = (text: string) => folded.find((s) => s.text === text)?.style;
+    expect(styleOf("粗")?.fontWeight).toBe(FontWeight.w700);
+    expect(styleOf("斜")?.fontStyle).toBe(FontStyle.italic);
+    expect(styleOf("红")?.color?.value).toBe(0xfff44336);
+    expect(styleOf("色")?.color?.value).toBe(0x8000ff00);
+    const shown = '粗 斜 红 色 点我 <a href="x">a</a> & <b';
+    expect(folded.map((s) => s.text ?? "").join("")).toBe(shown);
     expect(folded.filter((s) => s.recognizer !== null)).toEqual([]);
 
     vm.descriptionExpanded.value = true;
     tester.pump();
     const full = descriptionSpans();
-    expect(full.map((s) => s.text ?? "").join("")).toBe(written + "查看注册信息");
+    expect(full.map((s) => s.text ?? "").join("")).toBe(shown + "查看注册信息");
     const tappable = full.filter((s) => s.recognizer !== null);
-    expect(tappable.map((s) => s.text)).toEqual(["查看注册信息"]);
-    (tappable[0]!.recognizer as { onTap: () => void }).onTap();
+    expect(tappable.map((s) => s.text)).toEqual(["点我", "查看注册信息"]);
+    (tappable[1]!.recognizer as { onTap: () => void }).onTap();
     await vi.waitFor(() => expect(sent.map((s) => s.path)).toContain("/app/author/media/info"));
   });
 });

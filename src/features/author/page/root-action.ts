@@ -8,7 +8,6 @@ import {
   reportFailure,
   reportUnhandled,
 } from "../../../common";
-import { escapeTaggedText } from "../../../packages/styled-text";
 import { currentClock } from "../../../platform";
 import { ApiClient, ApiService, type AuthorRequestContext } from "../service";
 import { ArticleModel } from "./article-model";
@@ -186,7 +185,7 @@ export class ActionRoot_9b5f38ee08b9435bb40026f4f060634c {
         vm.authorName.value = data.userName ?? "";
         vm.articleCount.value = krelReadableString(String(data.newsCount ?? 0));
         vm.totalReadCount.value = krelReadableString(String(data.totalPv ?? 0));
-        vm.description.value = escapeTaggedText(data.description ?? "");
+        vm.description.value = data.description ?? "";
         vm.descriptionWithLink.value = vm.description.peek() + REGISTRATION_INFO_LINK;
         vm.avatarUrl.value = withScheme(data.avatorUrl ?? "");
         vm.authorLoadState.value = LoadState.loaded;

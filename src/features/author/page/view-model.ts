@@ -10,7 +10,7 @@ export class AuthorControllerViewModel extends LifecycleController {
   readonly authorName = new Observable("");
   readonly articleCount = new Observable("");
   readonly totalReadCount = new Observable("");
-  /** The author's introduction as tagged text: the server's text escaped, so it shows as written. */
+  /** The author's introduction as tagged text: its known tags style it, the rest shows as written. */
   readonly description = new Observable("");
   /** `description` and the page's registration link after it. */
   readonly descriptionWithLink = new Observable("");

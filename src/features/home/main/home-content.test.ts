@@ -18,7 +18,7 @@ describe("HomeContent", () => {
   it("shows the picture at eight times its size and closes on a tap", () => {
     tester.pumpWidget(new HomeContent("//img.varo.example/c_fill,w_100,h_50,g_face/p.jpg"));
     expect(tester.widget<XNetImage>(find.byType(XNetImage)).imageUrl).toBe(
-      "https://img.varo.example/c_fill,w_800,h_400,g_face/p.jpg",
+      "https://img.varo.example/c_fill,w_800.0,h_400.0,g_face/p.jpg",
     );
     tester.tap(find.byType(HomeContent));
     expect(navigator.log).toEqual(["pop viewer"]);

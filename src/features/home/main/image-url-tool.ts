@@ -1,4 +1,4 @@
-import { numberToString } from "../../../pirel";
+import { doubleToString } from "../../../pirel";
 
 // A size part of an image-host address: "…,w_598,h_336,g_faces…", each marker starting a part.
 const WIDTH_PART = /(^|[/,])w_([^,/]*)(?=,h)/;
@@ -14,7 +14,7 @@ function scaled(address: string, part: RegExp, scale: number): string {
   const start = match.index + before.length + 2;
   return (
     address.slice(0, start) +
-    numberToString(number * scale) +
+    doubleToString(number * scale) +
     address.slice(match.index + whole.length)
   );
 }
@@ -25,7 +25,8 @@ export class ImageUrlTool {
 
   /**
    * The address with a scheme when it came without one ("//host/…"), and the width and height
-   * of its size part (w_…,h_…,g_…) multiplied by `scale`; nothing else in it changes.
+   * of its size part (w_…,h_…,g_…) multiplied by `scale`, written as reals ("1196.0"); nothing
+   * else in it changes.
    */
   static checkImageurl(url: string, scale: number): string {
     const address = url.startsWith("//") ? `https:${url}` : url;

@@ -8,6 +8,7 @@ import {
 } from "../../../common";
 import { Duration } from "../../../pirel";
 import { MaterialApp } from "../../../velk/material";
+import type { RenderBox } from "../../../velk/rendering";
 import { find, WidgetTester } from "../../../velk/testing";
 import { Offset, Size } from "../../../velk/ui";
 import { type BuildContext, Text, type Widget } from "../../../velk/widgets";
@@ -267,6 +268,11 @@ describe("MainPage", () => {
     await vm().getSearchHot();
     await run(16);
     expect(tester.any(find.byType(XAutoScrollView))).toBe(true);
+    // Each word is one line, centred in the search box's rolling strip.
+    // (At first the word both leaves and arrives: it is shown twice.)
+    const word = tester.elementList(find.text("热词一"))[0]!.renderObject as RenderBox;
+    const middle = word.localToGlobal(word.size.center(Offset.zero)).dx;
+    expect(middle).toBeCloseTo(tester.getCenter(find.byType(XAutoScrollView)).dx);
   });
 
   it("shows nothing when no channel list can be had", async () => {

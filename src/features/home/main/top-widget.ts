@@ -66,7 +66,7 @@ export class TopWidget extends StatelessWidget {
                 },
                 builder: (_ctx, source, index) =>
                   new Align({
-                    alignment: Alignment.centerLeft,
+                    alignment: Alignment.center,
                     child: new Text(String(source[index]), {
                       maxLines: 1,
                       overflow: TextOverflow.ellipsis,

@@ -16,7 +16,8 @@ import {
   RefreshConfiguration,
 } from "../../../packages/refresh";
 import { Duration } from "../../../pirel";
-import { Divider, InkWell } from "../../../velk/material";
+import { currentClock, type TimerHandle } from "../../../platform";
+import { Divider, InkWell, VerticalDivider } from "../../../velk/material";
 import {
   Alignment,
   BorderRadius,
@@ -28,9 +29,11 @@ import {
   MainAxisSize,
 } from "../../../velk/painting";
 import type { ScrollView } from "../../../velk/scrolling";
+import { SystemUiOverlayStyle } from "../../../velk/services";
 import { TextOverflow, TextStyle } from "../../../velk/text";
 import { Color, FontWeight } from "../../../velk/ui";
 import {
+  AnnotatedRegion,
   type BuildContext,
   Center,
   Column,
@@ -44,6 +47,8 @@ import {
   Row,
   SizedBox,
   Stack,
+  State,
+  StatefulWidget,
   Text,
   type Widget,
 } from "../../../velk/widgets";
@@ -169,10 +174,16 @@ export function personalListScreen(
     children: [
       opts.appBar,
       new Expanded({
-        child: personalListBody(context, {
-          vm,
-          images,
-          list: () => refreshingList(context, vm, images, opts.list()),
+        // The phone's navigation bar takes the page's ground colour under the body.
+        child: new AnnotatedRegion({
+          value: new SystemUiOverlayStyle({
+            systemNavigationBarColor: DolmTheme.of(context).cl_bg_normal,
+          }),
+          child: personalListBody(context, {
+            vm,
+            images,
+            list: () => refreshingList(context, vm, images, opts.list()),
+          }),
         }),
       }),
       opts.bottomBar,
@@ -223,6 +234,9 @@ function emptyState(
   });
 }
 
+const LOADED_TEXT = "加载完成";
+/** How long the footer says a load is done, as the header does. */
+const LOADED_MS = 1000;
 const FOOTER_TEXTS = new Map<ListFooterStatus, string>([
   [ListFooterStatus.idle, "上拉加载更多"],
   [ListFooterStatus.canLoading, "松手加载"],
@@ -267,17 +281,53 @@ export function refreshingList(
       }),
       footer: new BuiltListFooter({
         height: 50,
-        builder: (_c, mode) =>
-          new Center({
-            child: text(FOOTER_TEXTS.get(mode) ?? "", {
-              size: 13,
-              color: colors.common_refresh_header_tip,
-            }),
-          }),
+        builder: (_c, mode) => new FooterText({ mode, color: colors.common_refresh_header_tip }),
       }),
       child,
     }),
   });
+}
+
+/** The footer's line; for a second after a load that ended with more to come, "加载完成". */
+class FooterText extends StatefulWidget {
+  static override readonly typeName: string = "FooterText";
+  readonly mode: ListFooterStatus;
+  readonly color: Color;
+  constructor(opts: { mode: ListFooterStatus; color: Color }) {
+    super();
+    this.mode = opts.mode;
+    this.color = opts.color;
+  }
+  createState(): State {
+    return new FooterTextState();
+  }
+}
+
+class FooterTextState extends State<FooterText> {
+  static override readonly typeName: string = "FooterTextState";
+  private loaded: TimerHandle | null = null;
+
+  override didUpdateWidget(old: FooterText): void {
+    super.didUpdateWidget(old);
+    if (old.mode === this.widget.mode) return;
+    this.loaded?.cancel();
+    this.loaded = null;
+    if (old.mode !== ListFooterStatus.loading || this.widget.mode !== ListFooterStatus.idle) return;
+    this.loaded = currentClock().setTimeout(() => {
+      this.loaded = null;
+      if (this.mounted) this.setState();
+    }, LOADED_MS);
+  }
+
+  override dispose(): void {
+    this.loaded?.cancel();
+    super.dispose();
+  }
+
+  build(): Widget {
+    const line = this.loaded !== null ? LOADED_TEXT : (FOOTER_TEXTS.get(this.widget.mode) ?? "");
+    return new Center({ child: text(line, { size: 13, color: this.widget.color }) });
+  }
 }
 
 const DAY_LABEL_SIZE = 13;
@@ -430,7 +480,7 @@ export function personalListBottomBar(
                   }),
                   () => vm.changeAllSelectedStatus(!vm.isAllSelected),
                 ),
-                new SizedBox({ width: 8 }),
+                new VerticalDivider({ width: 8, color: colors.cl_divider_line }),
                 button(text("删除", { size: 15, color: DELETE_RED }), onDelete),
               ],
             }),

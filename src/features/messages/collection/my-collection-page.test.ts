@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DolmTheme } from "../../../common";
+import { DolmTheme, XDebounceClick } from "../../../common";
+import { ListFooterStatus } from "../../../packages/refresh";
+import { VerticalDivider } from "../../../velk/material";
+import { SystemChrome } from "../../../velk/services";
 import { freshFramework } from "../../../common/testing";
 import { FakeClock, useClock } from "../../../platform";
 import { find, WidgetTester } from "../../../velk/testing";
@@ -100,6 +103,37 @@ describe("collection page", () => {
     tester.pump();
     expect([vm.isEditing, vm.selectedItems.length]).toEqual([false, 0]);
     expect(tester.any(find.text("删除"))).toBe(false);
+  });
+
+  it("asks for the page's ground colour under the body for the phone's navigation bar", async () => {
+    DolmTheme.update(true);
+    await clock.advance(200);
+    tester.pump();
+    const night = DolmTheme.newInstance().themeData.cl_bg_normal;
+    expect(SystemChrome.latestStyle?.systemNavigationBarColor).toEqual(night);
+  });
+
+  it("says a load is done for a second at the foot of the list", async () => {
+    const footer = vm.refreshController;
+    footer.setFooter(ListFooterStatus.loading);
+    tester.pump();
+    expect(tester.any(find.text("正在加载..."))).toBe(true);
+    footer.setFooter(ListFooterStatus.idle);
+    tester.pump();
+    expect(tester.any(find.text("加载完成"))).toBe(true);
+    await clock.advance(1000);
+    tester.pump();
+    expect(tester.any(find.text("上拉加载更多"))).toBe(true);
+  });
+
+  it("splits the edit mode's two buttons by an 8-point vertical divider", () => {
+    tester.tap(find.text("编辑"));
+    tester.pump();
+    const divider = tester.getRect(find.byType(VerticalDivider));
+    expect(divider.width).toBe(8);
+    const selectAll = tester.elementList(find.text("全选"))[0]!;
+    const left = selectAll.findAncestorWidgetOfExactType(XDebounceClick)!;
+    expect(tester.getRect(find.byWidget(left)).right).toBe(divider.left);
   });
 
   it("shows the empty state with its button when nothing is collected", () => {

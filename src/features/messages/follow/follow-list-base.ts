@@ -7,7 +7,6 @@ import {
 } from "../../../common";
 import type { ListRefresherController } from "../../../packages/refresh";
 import { followReport, sendFollowReport, type FollowListKind } from "./follow-reports";
-import { isNetworkReachable } from "./reachability";
 import type { DoFollowActionEntity, FollowAuthorInfoModel } from "./records";
 
 export const USER_INFO_ACTION = "varo://com.varo.mobile/user/userInfo";
@@ -36,15 +35,6 @@ export abstract class FollowListBaseViewModel extends BasePageViewModel {
   isOpen = true;
   /** Follow actions that went through since the page opened. */
   changeCount = 0;
-
-  /** Tells the user at once when the phone is offline. */
-  protected checkNetwork(): void {
-    reportUnhandled(
-      isNetworkReachable().then((reachable) => {
-        if (!reachable) ToastUtil.toastCenter(NETWORK_FAILURE_TEXT);
-      }),
-    );
-  }
 
   /** The signed-in user's token from the host, asked afresh; the empty text when there is none. */
   protected async freshToken(params: ReadonlyMap<string, unknown>): Promise<string> {

@@ -9,7 +9,6 @@ import { AuthorRow, type RowHandlers } from "./follow-views";
 import { MyFollowListPage } from "./my-follow-list-page";
 import { MyFollowListRequest } from "./my-follow-list-request";
 import { MyFollowListViewModel } from "./my-follow-list-view-model";
-import { useReachabilityCheck } from "./reachability";
 import { FollowAuthorInfoModel, FollowListResponseEntity } from "./records";
 
 let host: FeatureHost;
@@ -17,7 +16,6 @@ let tester: WidgetTester;
 
 beforeEach(() => {
   host = featureHost();
-  useReachabilityCheck(async () => true);
   tester = new WidgetTester({ size: new Size(390, 800) });
 });
 afterEach(() => tester.dispose());

@@ -68,6 +68,11 @@ describe("the follow service request", () => {
     expect((init.headers as Record<string, string>)["Authorization"]).toBe("tk");
   });
 
+  it("names the owner bare when there is no user id", async () => {
+    await new MyFollowListRequest().getFansList("tk", null, 1);
+    expect(sent[0]!.url.search).toBe("?ownerId&pageNo=1&pageSize=20");
+  });
+
   it("posts a follow with its fields in order", async () => {
     answer = () => Response.json({ code: 0, msg: "ok", data: { followStatus: 2 } });
     const result = await new MyFollowListRequest().doFollowAction("tk", "u-1", 0, 8, 1);

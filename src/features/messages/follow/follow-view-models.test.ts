@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { ListFooterStatus } from "../../../packages/refresh";
+import { DeviceState, deviceChannelName } from "../../../platform";
 import { type FeatureHost, featureHost, settle, signedInAnswer } from "../testing";
 import { USER_INFO_ACTION } from "./follow-list-base";
 import { MyFansListViewModel } from "./my-fans-list-view-model";
 import { MyFollowListViewModel } from "./my-follow-list-view-model";
 import { MyFollowListRequest } from "./my-follow-list-request";
-import { useReachabilityCheck } from "./reachability";
 import { DoFollowActionEntity, FollowAuthorInfoModel, FollowListResponseEntity } from "./records";
 
 /** The follow service as the test scripts it. */
@@ -50,11 +50,12 @@ const ids = (list: FollowAuthorInfoModel[]) =>
   list.map((item) => (item.type === 1 ? "more" : item.id));
 
 let host: FeatureHost;
+let device: DeviceState;
 let request: ScriptedRequest;
 
 beforeEach(() => {
   host = featureHost();
-  useReachabilityCheck(async () => true);
+  device = new DeviceState().install(host.host);
   request = new ScriptedRequest();
 });
 
@@ -197,9 +198,10 @@ describe("following", () => {
     expect([vm.spmC, vm.spmD]).toEqual(["followmore", "0"]);
   });
 
-  it("warns at once when the phone is offline", async () => {
-    useReachabilityCheck(async () => false);
+  it("warns at once when the host finds the internet out of reach", async () => {
+    device.internetReachable = false;
     await followList();
+    expect(host.host.callsOf(deviceChannelName, "internet_reachable")).toHaveLength(1);
     expect(host.toasts).toContain("网络开小差啦，请稍后再试");
   });
 });

@@ -13,7 +13,6 @@ export { MyFollowListPage, MyStatefluWidget, TabPageState } from "./my-follow-li
 export { MyFansListPage } from "./my-fans-list-page";
 export { RectangleIndicator } from "./rectangle-indicator";
 export { XVelkMyFollowListImages } from "./follow-images";
-export { isNetworkReachable, useReachabilityCheck } from "./reachability";
 
 export const FANS_LIST_ACTION = "varo://com.dolm.follow_list/my_fans_list";
 export const FOLLOW_LIST_ACTION = "varo://com.dolm.follow_list/my_follow_list";

@@ -1,4 +1,4 @@
-import { NETWORK_FAILURE_TEXT, ToastUtil, reportUnhandled } from "../../../common";
+import { NETWORK_FAILURE_TEXT, ToastUtil, reportUnhandled, warnWhenOffline } from "../../../common";
 import { ListRefresherController } from "../../../packages/refresh";
 import {
   FollowListBaseViewModel,
@@ -21,7 +21,7 @@ export class MyFansListViewModel extends FollowListBaseViewModel {
   override init(): void {
     super.init();
     this.setSpmB("myfans");
-    this.checkNetwork();
+    warnWhenOffline();
     reportUnhandled(this.requestList());
     this.notifyListeners();
   }

@@ -1,4 +1,10 @@
-import { FActions, NETWORK_FAILURE_TEXT, ToastUtil, reportUnhandled } from "../../../common";
+import {
+  FActions,
+  NETWORK_FAILURE_TEXT,
+  ToastUtil,
+  reportUnhandled,
+  warnWhenOffline,
+} from "../../../common";
 import { ListRefresherController } from "../../../packages/refresh";
 import { PageController } from "../../../velk/scrolling";
 import {
@@ -36,7 +42,7 @@ export class MyFollowListViewModel extends FollowListBaseViewModel {
   override init(): void {
     super.init();
     this.setSpmB("myfollow");
-    this.checkNetwork();
+    warnWhenOffline();
     reportUnhandled(this._initMine());
     reportUnhandled(this.requestList(FollowingType.selfMedia));
     reportUnhandled(this.requestList(FollowingType.user));

@@ -4,10 +4,10 @@ import {
   LogReportUtil,
   ToastUtil,
   reportUnhandled,
+  warnWhenOffline,
 } from "../../../common";
 import { TextEditingController, type BuildContext } from "../../../velk";
 import { closeTopRoute } from "../page-navigation";
-import { warnWhenOffline } from "../service-call";
 import { highlighted } from "./label-markup";
 import { AddLabelModel, LabelSearchModel, SingleLabelModel } from "./label-records";
 import { GetLabelSearchRequest, GetRecLabelsRequest } from "./label-requests";

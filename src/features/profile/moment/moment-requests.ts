@@ -37,9 +37,7 @@ export class GetCommunitiesRequest {
   static map(communityIds: string | null = null): Promise<CommunityResponseEntity> {
     // Without ids the query is the bare key.
     const call = () =>
-      communityIds === null
-        ? ProfileServices.current().get("vote/communities?communityIds")
-        : ProfileServices.current().get("vote/communities", { query: { communityIds } });
+      ProfileServices.current().get("vote/communities", { query: { communityIds } });
     return orWhenFailed(
       async () => CommunityResponseEntity.fromJson(await call()),
       () => new CommunityResponseEntity(),

@@ -59,8 +59,6 @@ const SIDE = 16;
 const GRID_GAP = 6;
 const YELLOW = new Color(0xffffd100);
 const PUBLISH_GREY = new Color(0xffcccccc);
-/** Readable on the grey pill (the design's white is not): the button still publishes. */
-const PUBLISH_GREY_TEXT = new Color(0xff666666);
 const DARK = new Color(0xff15161a);
 const WHITE = new Color(0xffffffff);
 
@@ -110,7 +108,7 @@ export class PostCancelWidget extends StatelessWidget {
                 style: new TextStyle({
                   fontSize: 15,
                   fontWeight: FontWeight.w500,
-                  color: canPublish ? DARK : PUBLISH_GREY_TEXT,
+                  color: canPublish ? DARK : WHITE,
                 }),
               }),
             }),

@@ -82,15 +82,15 @@ async function localPicture(vm: PostMomentViewModel, name: string, size = 10): P
 const publishBody = () => services.requestsTo("/app/blog/publish")[0]!.body as Map<string, unknown>;
 
 describe("opening the editor", () => {
-  it("closes without a token and asks nothing of anyone", async () => {
+  it("closes without a token, and is set up all the same", async () => {
     const vm = await editor({ token: null });
     await world.clock.advance(500);
     await settle();
     expect(world.toasts).toEqual(["请登陆后再来发布哦～"]);
-    expect(services.requests).toEqual([]);
-    expect(world.host.callsOf(deviceChannelName)).toEqual([]);
+    expect(world.host.callsOf(deviceChannelName, "internet_reachable")).toHaveLength(1);
+    expect(services.requestsTo("/app/vote/communities")).toHaveLength(1);
     vm.textController.text = "hi";
-    expect(vm.contentModel.content).toBe("");
+    expect(vm.contentModel).toMatchObject({ content: "hi", canPublish: true });
   });
 
   it("loads a moment to edit with its pictures; a community it has cannot be changed", async () => {
@@ -238,7 +238,7 @@ describe("publishing", () => {
     ]);
     expect(world.toasts).toEqual(["发布成功"]);
     await settle();
-    expect(world.events("10195")).toEqual(['{"from":null,"contentId":"77"}']);
+    expect(world.events("10195")).toEqual(['{"from":0,"contentId":"77"}']);
   });
 
   it("sends a new moment without pictures with null id, community and cover", async () => {

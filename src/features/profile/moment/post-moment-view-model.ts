@@ -7,6 +7,7 @@ import {
   ToastUtil,
   reportUnhandled,
   textForm,
+  warnWhenOffline,
 } from "../../../common";
 import { createImagePicker, currentClock, type PickedFile } from "../../../platform";
 import {
@@ -18,7 +19,7 @@ import {
 } from "../../../velk";
 import { PERSONAL_ZONE_ACTION } from "../host-actions";
 import { storePickedFile } from "../local-pictures";
-import { SubmitLock, momentRequestId, warnWhenOffline } from "../service-call";
+import { SubmitLock, momentRequestId } from "../service-call";
 import { ADD_LABEL_ACTION } from "../label/add-label-action";
 import { PicInfo, type CommunityEntity, type UploadedPicture } from "./moment-records";
 import {
@@ -66,7 +67,8 @@ export class PostMomentViewModel extends BasePageViewModel {
   token: string | null = null;
   userId: string | null = null;
   momentId: string | null = null;
-  from: number | null = null;
+  /** Where the editor was opened from; only reported with a published moment. */
+  from = 0;
   readonly contentModel = new PostMomentContentModel();
   readonly imagePathList: ImageModel[] = [];
   readonly textController = new TextEditingController();
@@ -80,10 +82,9 @@ export class PostMomentViewModel extends BasePageViewModel {
     super.init();
     this.setSpmB(POST_PAGE_NAME);
     if (this.token === null || this.token === "") {
-      // Without a user there is nothing to post: the page closes and asks nothing of anyone.
+      // Without a user there is nothing to post: the page closes, set up all the same.
       ToastUtil.toastCenter(LOGIN_FIRST);
       reportUnhandled(FActions.pop());
-      return;
     }
     warnWhenOffline();
     if (this.momentId !== null && this.momentId !== "") await this.loadMoment(this.momentId);

@@ -4,11 +4,12 @@ import {
   LogReportUtil,
   ToastUtil,
   reportUnhandled,
+  warnWhenOffline,
 } from "../../../common";
 import { FocusNode, TextEditingController } from "../../../velk";
 import { RepostMomentRequest } from "../moment/moment-requests";
 import { POST_PAGE_NAME } from "../moment/post-moment-view-model";
-import { SubmitLock, warnWhenOffline } from "../service-call";
+import { SubmitLock } from "../service-call";
 
 export const REPOSTED = "转发成功";
 export const REPOST_FAILED = "转发失败";

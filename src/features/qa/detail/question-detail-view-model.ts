@@ -54,7 +54,7 @@ export class GptVisionQuestionDetailViewModel extends QaPageViewModel {
   static override readonly typeName = "GptVisionQuestionDetailViewModel";
   questionId: string | null = null;
   articleIsDelete: boolean | null = null;
-  isUserPosted: number | null = null;
+  isUserPosted = 0;
   postUserName: string | null = null;
   postUserAvatar: string | null = null;
   postContent: string | null = null;

@@ -79,7 +79,9 @@ const imageFinder = (name: string) =>
 
 describe("the question detail's views", () => {
   it("show the delete icon on the user's own answer, the dislike icon on others", async () => {
-    await shownDetail({}, comment(1, { user: { userCenterId: "me" } }), comment(2));
+    const vm = await shownDetail({}, comment(1, { user: { userCenterId: "me" } }), comment(2));
+    // Opened without "isUserPosted": nothing was posted from the list.
+    expect(vm.isUserPosted).toBe(0);
     const own = shownImages().filter((a) => a.includes("/icon_delete_")).length;
     const others = shownImages().filter((a) => a.includes("/icon_dislike_")).length;
     expect([own, others]).toEqual([1, 1]);
