@@ -43,6 +43,7 @@ export {
   type UrlPolicy,
 } from "./module-names";
 export {
+  MODULE_PACKAGE_PARTS,
   ModuleStorage,
   UnsafeModulePathError,
   getAstFilePath,

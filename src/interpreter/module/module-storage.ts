@@ -10,6 +10,12 @@ export class UnsafeModulePathError extends Error {
 /** The longest file name most file systems take, in bytes (names here are ASCII). */
 const MAX_FILE_NAME = 255;
 
+/**
+ * What a package unpacks to in its module folder: the syntax trees with their index, and the
+ * resources. Page code may read them and never change them.
+ */
+export const MODULE_PACKAGE_PARTS: readonly string[] = ["ast", "resource"];
+
 function withSlash(folder: string): string {
   return folder.endsWith("/") ? folder : folder + "/";
 }
