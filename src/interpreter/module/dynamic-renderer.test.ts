@@ -320,6 +320,17 @@ describe("DynamicRenderer refresh", () => {
     expect(run.reported).toEqual([]);
   });
 
+  it("keeps the cached list, and says so, when the answer's code says it failed", async () => {
+    const run = startUp({
+      cached: { home_page: cachedHome("1.0"), shop: cachedModule("shop", "1.0") },
+      folders: [`${STORAGE}/HomePage1.0/`, `${STORAGE}/Shop1.0/`],
+      answer: () => ({ code: 1, msg: "busy", data: {} }),
+    });
+    await run.runAll();
+    expect([...run.saved()!.keys()]).toEqual(["home_page", "shop"]);
+    expect(run.log.errors).toContain("DynamicRenderer fetchConfig failed, code = 1, msg = busy");
+  });
+
   it("never runs an offered module from a folder the service names", async () => {
     const run = startUp({
       folders: ["/tmp/elsewhere/", `${STORAGE}/Shop1.0/`],

@@ -239,7 +239,8 @@ export class DynamicRenderer {
 
   /**
    * The configuration service's answer, or null when there is none to go by: the service could
-   * not be reached, the client is not set up, or the answer does not read as one.
+   * not be reached, the client is not set up, the answer does not read as one, or its code
+   * says it failed.
    */
   async fetchConfig(
     info: InitInfo | null,
@@ -274,15 +275,24 @@ export class DynamicRenderer {
       this.log.error(`DynamicRenderer fetchConfig failed, error = ${String(error)}`);
       return null;
     }
+    let response: DynamicProjectResponse;
     try {
       if (!isJsonObject(answer)) throw new TypeError("the answer is not a JSON object");
-      return DynamicProjectResponse.fromJson(answer as JsonObject);
+      response = DynamicProjectResponse.fromJson(answer as JsonObject);
     } catch (error) {
       this.log.error(
         `DynamicRenderer fetchConfig failed, unreadable answer, error = ${String(error)}`,
       );
       return null;
     }
+    // A failing code carries no list: its data, empty or not, must not retire cached modules.
+    if (response.code !== null && response.code !== 0) {
+      this.log.error(
+        `DynamicRenderer fetchConfig failed, code = ${response.code}, msg = ${String(response.msg)}`,
+      );
+      return null;
+    }
+    return response;
   }
 
   /**
