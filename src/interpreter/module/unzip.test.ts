@@ -109,6 +109,17 @@ describe("unzipFile", () => {
     expect(await files()).toEqual([folder + "old.txt"]);
   });
 
+  it.each([
+    [{ "ast/index": "a:1", "./ast/index": "b:1", "ast//index": "c:1" }, /name the same path/],
+    [{ "ast/ast": "trees", "ast/": new Uint8Array(0), "ast/./": new Uint8Array(0) }, /same path/],
+    [{ ast: "a file", "ast/index": "main:1" }, /"ast" is a file, but "ast\/index" needs it/],
+    [{ "resource/a/b.png": "x", "resource/a": "y" }, /"resource\/a" is a file/],
+  ])("refuses a package whose members collide as paths: %j", async (members, why) => {
+    const { run, files } = await unpack(zipOf(members));
+    await expect(run()).rejects.toThrow(why);
+    expect(await files()).toEqual([folder + "old.txt"]);
+  });
+
   it("logs a folder it cannot delete and a member it cannot write, and writes the rest", async () => {
     class StubbornFileSystem extends MemoryFileSystem {
       override async delete(): Promise<void> {
