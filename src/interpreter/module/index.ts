@@ -51,6 +51,7 @@ export {
   getResourceFilePath,
 } from "./module-storage";
 export {
+  UnpackError,
   checkArchive,
   defaultUnzipLimits,
   unzipFile,
