@@ -8,7 +8,7 @@ import {
 import type { LoadingLog } from "./log";
 import { fileNameOf, isSafeNamePart } from "./module-names";
 
-/** A module key or version that cannot become a file name, or a path that leaves the storage. */
+/** A module key or version that cannot become part of a file name. */
 export class UnsafeModulePathError extends Error {
   override readonly name = "UnsafeModulePathError";
 }
@@ -42,9 +42,10 @@ export function getResourceFilePath(folder: string, name: string): string {
 /** The folder under the storage path that holds every module package and module folder. */
 const MODULES_FOLDER = "modules";
 /** Stands between a module's key and its version in the names of its package and folders. */
-export const VERSION_SEPARATOR = "@";
-/** Stands before the unpacking's own part of a module folder's name. */
+const VERSION_SEPARATOR = "@";
+/** Stands before the unpacking's own part of a module folder's name, 12 hexadecimal digits. */
 const UNPACKING_SEPARATOR = "~";
+const UNPACKING_LENGTH = 12;
 const UNPACKING = /^[0-9a-f]{12}$/;
 
 /**
@@ -132,7 +133,11 @@ export class ModuleStorage {
    * modules path + "/" + key + "@" + version: what a module's package and folders are named
    * after. A shipped package's version may be empty.
    */
-  async moduleBase(moduleKey: string, moduleVersion: string, versionMayBeEmpty = false) {
+  async moduleBase(
+    moduleKey: string,
+    moduleVersion: string,
+    versionMayBeEmpty = false,
+  ): Promise<string> {
     const name = baseName(moduleKey, moduleVersion, versionMayBeEmpty);
     const modules = await this.modulesPath();
     return `${modules}/${name}`;
@@ -150,7 +155,7 @@ export class ModuleStorage {
     versionMayBeEmpty = false,
   ): Promise<string> {
     const base = await this.moduleBase(moduleKey, moduleVersion, versionMayBeEmpty);
-    const unpacking = randomUuid().replaceAll("-", "").slice(0, 12);
+    const unpacking = randomUuid().replaceAll("-", "").slice(0, UNPACKING_LENGTH);
     return `${base}${UNPACKING_SEPARATOR}${unpacking}/`;
   }
 
@@ -195,9 +200,9 @@ export class ModuleStorage {
   /**
    * Removes the module folders that none of `kept` names, with the packages of key and version
    * that no kept folder has, and what earlier versions' loaders left under the storage path:
-   * nothing runs from those again. Yields the removed paths; a failure is left for next time.
+   * nothing runs from those again. One that cannot be removed is logged and left for next time.
    */
-  async removeUnnamed(kept: ReadonlySet<string>, log: LoadingLog): Promise<string[]> {
+  async removeUnnamed(kept: ReadonlySet<string>, log: LoadingLog): Promise<void> {
     const storage = await this.getStoragePath();
     const modules = await this.modulesPath();
     const keptBases = new Set(
@@ -214,18 +219,15 @@ export class ModuleStorage {
     for (const entry of await this.fs.list(storage)) {
       if (isEarlierLoaderName(entry.name)) doomed.push(entry.path);
     }
-    const removed: string[] = [];
     for (const path of doomed) {
       try {
         await this.fs.delete(path, { recursive: true });
-        removed.push(path);
       } catch (error) {
         log.error(
           `DynamicRenderer failed to remove an unused module folder, path = ${path}, error = ${String(error)}`,
         );
       }
     }
-    return removed;
   }
 }
 
@@ -240,7 +242,7 @@ function baseName(moduleKey: string, moduleVersion: string, versionMayBeEmpty: b
   }
   const name = fileNameOf(moduleKey) + VERSION_SEPARATOR + fileNameOf(moduleVersion);
   // The longest name made from it: a folder's, with the unpacking's part.
-  if (name.length + 1 + 12 > MAX_FILE_NAME) {
+  if (name.length + UNPACKING_SEPARATOR.length + UNPACKING_LENGTH > MAX_FILE_NAME) {
     throw new UnsafeModulePathError(
       `module key and version are too long for a file name: ${name.length} characters`,
     );

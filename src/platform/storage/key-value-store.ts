@@ -237,12 +237,12 @@ export class KeyValueStore {
   }
 
   private typed<K extends StoredKind>(key: string, kind: K): StoredKinds[K] | null {
-    try {
-      return this.readStrictly(key, kind);
-    } catch (error) {
-      this.onMistypedRead?.(`${(error as TypeError).message}: read as absent`);
+    const value = this.entries.get(key);
+    if (value !== undefined && !kindTests[kind](value)) {
+      this.onMistypedRead?.(`${typeMismatch(key, kind, value).message}: read as absent`);
       return null;
     }
+    return this.readStrictly(key, kind);
   }
 
   /** The app's own write: once it holds the entry, the entry is no longer page data. */
