@@ -96,7 +96,9 @@ describe.each([
     await session.page.evaluate(() => window.devHost.back());
     await expect.poll(containerNames).toEqual([BLANK]);
     // The refresh of the module list saves it on the device for the next start.
-    await expect.poll(savedModuleList, { timeout: 20_000 }).toContain("/support/Hello@1.0.0/");
+    await expect
+      .poll(savedModuleList, { timeout: 20_000 })
+      .toContain("/support/modules/hello@1.0.0~");
   });
 });
 

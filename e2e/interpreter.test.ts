@@ -115,8 +115,8 @@ describe("the interpreter's start-up in Chromium", () => {
     expect(state.actions).toContain(INIT_FINISH);
     const list = moduleListOf(state.list);
     expect(Object.keys(list).sort()).toEqual(["greeting", "hello", "host_pages", "welcome"]);
-    expect(list["greeting"]!["localFilePath"]).toBe("/support/Greeting@1.0.0/");
-    expect(list["welcome"]!["localFilePath"]).toBe("/support/Welcome@1.0.0/");
+    expect(list["greeting"]!["localFilePath"]).toMatch(/^\/support\/modules\/greeting@1\.0\.0~/);
+    expect(list["welcome"]!["localFilePath"]).toMatch(/^\/support\/modules\/welcome@1\.0\.0~/);
     // The token of the start-up information never reaches a log line.
     expect(events.join("\n")).not.toContain("e2e-secret-token");
     expect(session.pageErrors).toEqual([]);

@@ -95,12 +95,12 @@ describe("module routes", () => {
       limits: defaultUnzipLimits,
     });
     const folder = await downloader.downloadAndUnzipFile(
-      "HomePage",
+      "home_page",
       config.moduleVersion!,
       config.url!,
       config.md5,
     );
-    expect(folder).toBe("/app/support/HomePage@1.2.0/");
+    expect(folder).toMatch(/^\/app\/support\/modules\/home_page@1\.2\.0~[0-9a-f]{12}\/$/);
     expect([...(await readModuleFolder(folder!, fs, log)).keys()]).toEqual(["home/main.pirel"]);
     expect(log.errors).toEqual([]);
     await app.close();
@@ -255,7 +255,7 @@ describe("the interpreter's start-up against the stand-in services", () => {
     >;
     const hello = saved.get("hello")!;
     expect(hello.get("url")).toBe(`${baseUrl}/modules/Hello1.0.0.zip`);
-    expect(hello.get("localFilePath")).toBe("/app/support/Hello@1.0.0/");
+    expect(hello.get("localFilePath")).toMatch(/^\/app\/support\/modules\/hello@1\.0\.0~/);
     // A first start with nothing cached is not an error.
     expect(errorLines.mock.calls).toEqual([]);
     errorLines.mockRestore();

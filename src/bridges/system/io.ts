@@ -47,15 +47,19 @@ import {
   type ConstructionSite,
   type HostType,
 } from "../core";
+import { MODULE_PACKAGE_PARTS } from "../../interpreter";
 import { constantOf } from "./host-types";
 
 // The input-output library ("pirel:io"): files and directories, file modes and locks,
 // platform facts, and the core HTTP client. A module's files stay within its own folder and
 // the application's temporary, support and documents directories.
 
-/** The access of a module's files; "" is code outside a module, or a call without a scope. */
+/**
+ * The access of a module's files; "" is code outside a module, or a call without a scope. What
+ * its package unpacked may be read, never changed.
+ */
 export function moduleFileAccess(moduleDirectory: string): FileAccess {
-  return moduleAccess(currentFileSystem(), moduleDirectory);
+  return moduleAccess(currentFileSystem(), moduleDirectory, MODULE_PACKAGE_PARTS);
 }
 
 const siteAccess = (site: ConstructionSite) => moduleFileAccess(moduleDirectoryOf(site.caller));

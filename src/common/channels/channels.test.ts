@@ -126,6 +126,11 @@ describe("outgoing argument maps, in order", () => {
       ["message", 'req {"token":"***"}'],
       ["detail", "Authorization: ***\nat f"],
     ]);
+    await DolmCommonChannel.crash("login of 13912345678 failed", "password:\nhunter2\nat f");
+    expect(lastArgs("report_crash")).toEqual([
+      ["message", "login of *** failed"],
+      ["detail", "password:\n***\nat f"],
+    ]);
     await DolmCommonChannel.event("1", bury, null, '{"url":"https://x/?access_token=s3&a=1"}');
     expect(lastArgs("report_event")[3]).toEqual([
       "aext",

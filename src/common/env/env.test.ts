@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { HostPlatformError, useKeyValueBackend } from "../../platform";
 import type { KeyValueBackend, MemoryHost } from "../../platform";
 import { freshFramework } from "../testing";
+import { LogUtil } from "../log";
 import { DolmCommon } from "./dolm-common";
 import { DolmEnv, JxHost, SIEnv } from "./dolm-env";
 import { resetServiceHosts, useServiceHosts } from "./service-hosts";
@@ -86,5 +87,20 @@ describe("Storage", () => {
     await Storage.init();
     await Storage.prefs!.setString("k", "v");
     expect(Storage.prefs!.getString("k")).toBe("v");
+  });
+
+  it("reads an entry of another kind as absent and says so in the debug log", async () => {
+    const lines: string[] = [];
+    LogUtil.configure({ sink: (line) => lines.push(line), silent: false });
+    try {
+      await Storage.init();
+      await Storage.prefs!.setString("hasShownScrollIndicatorGIF", "yes");
+      expect(Storage.prefs!.getInt("hasShownScrollIndicatorGIF")).toBeNull();
+    } finally {
+      LogUtil.configure({ sink: null, silent: false });
+    }
+    expect(lines).toEqual([
+      'Storage: Entry "hasShownScrollIndicatorGIF" holds a string, not an int: read as absent',
+    ]);
   });
 });

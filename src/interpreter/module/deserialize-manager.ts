@@ -48,6 +48,8 @@ export class DeserializeManager {
     readonly scmC: string,
     readonly moduleVersion: string | null,
     private readonly services: ManagerServices,
+    /** The key its folders are named after; keys that share a project name never share those. */
+    readonly moduleKey: string = projectName,
   ) {
     // Registered before loading: the module's own imports resolve through the registry.
     for (const listener of moduleStartListeners) listener(projectName);
@@ -76,7 +78,7 @@ export class DeserializeManager {
       return;
     }
     const folder = await this.services.downloadAndUnzipFile(
-      this.projectName,
+      this.moduleKey,
       config.moduleVersion,
       config.url,
       config.md5,
@@ -100,7 +102,7 @@ export class DeserializeManager {
     if (folder === null) return false;
     const own = await this.services.storage.isModuleFolderOf(
       folder,
-      this.projectName,
+      this.moduleKey,
       config.moduleVersion,
     );
     if (!own) {
@@ -175,6 +177,7 @@ export function moduleRunner(services: ManagerServices): RunModule {
       launch.scmC,
       launch.moduleVersion,
       services,
+      launch.moduleKey,
     );
     await manager.runWithConfig(launch.config);
     return manager.entranceFailed ? "failed" : undefined;

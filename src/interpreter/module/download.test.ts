@@ -31,14 +31,14 @@ describe("ModuleDownloader", () => {
   it("downloads, checks the digest in any letter case and unpacks into the module folder", async () => {
     const { fs, loader, requested } = downloader([good]);
     const folder = await loader.downloadAndUnzipFile(
-      "HomePage",
+      "home_page",
       "1.2.0",
       url,
       goodMd5.toUpperCase(),
     );
-    expect(folder).toBe("/app/support/HomePage@1.2.0/");
+    expect(folder).toMatch(/^\/app\/support\/modules\/home_page@1\.2\.0~[0-9a-f]{12}\/$/);
     expect(await fs.readText(folder + "ast/index")).toBe("main.pirel:1");
-    expect(await fs.exists("/app/support/HomePage@1.2.0.zip")).toBe(true);
+    expect(await fs.exists("/app/support/modules/home_page@1.2.0.zip")).toBe(true);
     expect(requested).toHaveLength(1);
   });
 
@@ -50,12 +50,14 @@ describe("ModuleDownloader", () => {
 
   it("rejects a package whose digest mismatches twice", async () => {
     const { log, loader, requested, fs } = downloader([good, good, good]);
-    expect(await loader.downloadAndUnzipFile("HomePage", "1.0", url, "0".repeat(32))).toBeNull();
+    expect(await loader.downloadAndUnzipFile("home", "1.0", url, "0".repeat(32))).toBeNull();
     expect(requested).toHaveLength(2);
     expect(log.errors).toContain(
       "DeserializeManager downloadAndUnzipFile failed, downloaded zipFile = null",
     );
-    expect(await fs.exists("/app/support/HomePage@1.0/")).toBe(false);
+    expect((await fs.list("/app/support/modules")).map((entry) => entry.name)).toEqual([
+      "home@1.0.zip",
+    ]);
   });
 
   it("does not retry a failed request", async () => {
@@ -76,7 +78,7 @@ describe("ModuleDownloader", () => {
     expect(requested).toEqual([]);
   });
 
-  it("writes nothing for a project name or version that is not a plain file name", async () => {
+  it("writes nothing for a module key or version that is not a plain file name", async () => {
     const { fs, loader, requested } = downloader([good]);
     expect(await loader.downloadAndUnzipFile("..", "/x", url, goodMd5)).toBeNull();
     expect(await loader.downloadAndUnzipFile("Home", "../../x", url, goodMd5)).toBeNull();
@@ -100,24 +102,45 @@ describe("ModuleDownloader", () => {
 
   it("fetches and unpacks a package once for many requests at the same time", async () => {
     const { loader, log, requested } = downloader(Array.from({ length: 100 }, () => good));
+    // The same digest in either letter case is the same package.
     const folders = await Promise.all(
-      Array.from({ length: 100 }, () => loader.downloadAndUnzipFile("Home", "1.0", url, goodMd5)),
+      Array.from({ length: 100 }, (_, i) =>
+        loader.downloadAndUnzipFile("home", "1.0", url, i % 2 ? goodMd5.toUpperCase() : goodMd5),
+      ),
     );
-    expect(new Set(folders)).toEqual(new Set(["/app/support/Home@1.0/"]));
+    expect(new Set(folders).size).toBe(1);
     expect(requested).toHaveLength(1);
     expect(log.errors).toEqual([]);
-    // Once it is done, a new request fetches again.
-    expect(await loader.downloadAndUnzipFile("Home", "1.0", url, goodMd5)).not.toBeNull();
+    // Once it is done, a new request fetches again, into a folder of its own.
+    const again = await loader.downloadAndUnzipFile("home", "1.0", url, goodMd5);
+    expect(again).not.toBeNull();
+    expect(again).not.toBe(folders[0]);
     expect(requested).toHaveLength(2);
+  });
+
+  it("leaves the folder of an earlier download as it was when a later one does not unpack whole", async () => {
+    const broken = zipOf({ "ast/index": "other:1", "ast/ast": new Uint8Array([8]), "z/big": "x" });
+    const { fs, loader, log } = downloader([good, broken]);
+    const first = (await loader.downloadAndUnzipFile("home", "1.0", url, goodMd5))!;
+    const failing = fs.writeBytes.bind(fs);
+    fs.writeBytes = async (path, data, options) => {
+      if (path.endsWith("/z/big")) throw new Error("quota exceeded");
+      return failing(path, data, options);
+    };
+    await expect(loader.downloadAndUnzipFile("home", "1.0", url, md5Hex(broken))).rejects.toThrow(
+      /"z\/big" could not be written/,
+    );
+    expect(await fs.readText(first + "ast/index")).toBe("main.pirel:1");
+    const folders = (await fs.list("/app/support/modules")).filter((e) => e.type === "directory");
+    expect(folders.map((entry) => entry.path + "/")).toEqual([first]);
+    expect(log.errors).toContainEqual(expect.stringMatching(/failed to save file.*quota exceeded/));
   });
 
   it("replaces a folder made in advance at its package path", async () => {
     const { fs, loader } = downloader([good]);
-    await fs.writeText("/app/support/Home@1.0.zip/ast/ast", "planted");
-    expect(await loader.downloadAndUnzipFile("Home", "1.0", url, goodMd5)).toBe(
-      "/app/support/Home@1.0/",
-    );
-    expect((await fs.stat("/app/support/Home@1.0.zip"))?.type).toBe("file");
+    await fs.writeText("/app/support/modules/home@1.0.zip/ast/ast", "planted");
+    expect(await loader.downloadAndUnzipFile("home", "1.0", url, goodMd5)).not.toBeNull();
+    expect((await fs.stat("/app/support/modules/home@1.0.zip"))?.type).toBe("file");
   });
 
   it("lets the client's not-initialised error through", async () => {

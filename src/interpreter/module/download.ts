@@ -17,9 +17,12 @@ export interface DownloadDependencies {
   limits: UnzipLimits;
 }
 
-/** Downloads a module's package and unpacks it: the module folder, or null when no verified package came. */
+/**
+ * Downloads a module's package and unpacks it into a new folder: the folder, or null when no
+ * verified package came.
+ */
 export type DownloadAndUnzip = (
-  projectName: string,
+  moduleKey: string,
   moduleVersion: string,
   url: string,
   md5: string | null,
@@ -27,6 +30,7 @@ export type DownloadAndUnzip = (
 
 interface PendingDownload {
   url: string;
+  /** Lower case: a digest is the same in either letter case. */
   md5: string | null;
   folder: Promise<string | null>;
 }
@@ -43,12 +47,12 @@ export class ModuleDownloader {
 
   /** The saved package path, or null when the request failed. */
   async downloadFromUrl(
-    projectName: string,
+    moduleKey: string,
     moduleVersion: string,
     url: string,
   ): Promise<string | null> {
     const client = this.deps.streamClient();
-    const path = await this.deps.storage.packagePath(projectName, moduleVersion);
+    const path = await this.deps.storage.packagePath(moduleKey, moduleVersion);
     // Whatever stands at the package's path gives way to it, a folder made there included.
     if ((await this.deps.fs.stat(path))?.type === "directory") {
       await this.deps.fs.delete(path, { recursive: true });
@@ -73,7 +77,7 @@ export class ModuleDownloader {
    * check, so a configuration without md5 or with a plain-text address gets nothing.
    */
   async downloadSourceFile(
-    projectName: string,
+    moduleKey: string,
     moduleVersion: string,
     url: string,
     md5: string | null,
@@ -81,63 +85,63 @@ export class ModuleDownloader {
   ): Promise<string | null> {
     if (md5 === null || md5 === "") {
       this.deps.log.error(
-        `DeserializeManager downloadSourceFile refused, empty md5, project name = ${projectName}`,
+        `DeserializeManager downloadSourceFile refused, empty md5, module key = ${moduleKey}`,
       );
       return null;
     }
     if (!isAllowedModuleUrl(url, this.deps.urls)) {
       this.deps.log.error(
-        `DeserializeManager downloadSourceFile refused, not an https url, project name = ${projectName}`,
+        `DeserializeManager downloadSourceFile refused, not an https url, module key = ${moduleKey}`,
       );
       return null;
     }
-    const path = await this.downloadFromUrl(projectName, moduleVersion, url);
+    const path = await this.downloadFromUrl(moduleKey, moduleVersion, url);
     if (path === null) return null;
     if ((await this.deps.fs.exists(path)) && (await this.checkMd5(path, md5))) return path;
     if (retried) return null;
-    return this.downloadSourceFile(projectName, moduleVersion, url, md5, true);
+    return this.downloadSourceFile(moduleKey, moduleVersion, url, md5, true);
   }
 
-  /** The unpacked module folder (ending with "/"), or null when no verified package came. */
+  /** A new module folder (ending with "/") holding the package, or null when no verified package came. */
   async downloadAndUnzipFile(
-    projectName: string,
+    moduleKey: string,
     moduleVersion: string,
     url: string,
     md5: string | null,
   ): Promise<string | null> {
-    let folder: string;
+    let base: string;
     try {
-      folder = await this.deps.storage.moduleFolderPath(projectName, moduleVersion);
+      base = await this.deps.storage.moduleBase(moduleKey, moduleVersion);
     } catch (error) {
       return this.refused(error);
     }
-    const joined = this.pending.get(folder);
-    if (joined !== undefined && joined.url === url && joined.md5 === md5) return joined.folder;
+    const digest = md5?.toLowerCase() ?? null;
+    const joined = this.pending.get(base);
+    if (joined !== undefined && joined.url === url && joined.md5 === digest) return joined.folder;
     const pending: PendingDownload = {
       url,
-      md5,
-      folder: this.deps.storage.exclusive(folder, () =>
-        this.fetchAndUnpack(projectName, moduleVersion, url, md5, folder),
+      md5: digest,
+      folder: this.deps.storage.exclusive(base, () =>
+        this.fetchAndUnpack(moduleKey, moduleVersion, url, md5),
       ),
     };
-    this.pending.set(folder, pending);
+    this.pending.set(base, pending);
     const forget = () => {
-      if (this.pending.get(folder) === pending) this.pending.delete(folder);
+      if (this.pending.get(base) === pending) this.pending.delete(base);
     };
     pending.folder.then(forget, forget);
     return pending.folder;
   }
 
   private async fetchAndUnpack(
-    projectName: string,
+    moduleKey: string,
     moduleVersion: string,
     url: string,
     md5: string | null,
-    folder: string,
   ): Promise<string | null> {
     let file: string | null;
     try {
-      file = await this.downloadSourceFile(projectName, moduleVersion, url, md5);
+      file = await this.downloadSourceFile(moduleKey, moduleVersion, url, md5);
     } catch (error) {
       return this.refused(error);
     }
@@ -148,6 +152,7 @@ export class ModuleDownloader {
       return null;
     }
     const bytes = await this.deps.fs.readBytes(file);
+    const folder = await this.deps.storage.newModuleFolder(moduleKey, moduleVersion);
     return unzipFile(bytes, folder, this.deps);
   }
 

@@ -1,8 +1,15 @@
 import { describe, expect, it } from "vitest";
 import type { DynamicConfig } from "./dynamic-config";
 import { DEFAULT_MODULE_VERSION, INIT_FINISH_ACTION } from "./dynamic-renderer";
-import { parseProjectName } from "./module-names";
-import { STORAGE, answerOffering, moduleZip, startUp } from "./renderer-fixture";
+import {
+  STORAGE,
+  answerOffering,
+  folderOf,
+  moduleZip,
+  newFolderOf,
+  startUp,
+} from "./renderer-fixture";
+import { zipOf } from "./test-support";
 
 const offered = (version: string, extra = {}) => ({
   sdkVersion: "1.0",
@@ -16,7 +23,7 @@ const cachedModule = (key: string, version: string) => ({
   name: key,
   sdkVersion: "1.0",
   moduleVersion: version,
-  localFilePath: `${STORAGE}/${parseProjectName(key)}${version}/`,
+  localFilePath: folderOf(key, version),
   scmB: "oldB",
 });
 const cachedHome = (version: string) => cachedModule("home_page", version);
@@ -44,7 +51,7 @@ describe("DynamicRenderer start-up", () => {
         home_page: cachedHome("1.0"),
         shop: { ...cachedHome("2.0"), localFilePath: "/gone/" },
       },
-      folders: [`${STORAGE}/HomePage1.0/`],
+      folders: [folderOf("home_page", "1.0")],
       info: shippedHome("1.0"),
       assets: homeAsset("1.0"),
     });
@@ -56,12 +63,13 @@ describe("DynamicRenderer start-up", () => {
 
   it("runs the shipped modules, read in chunks from the host and unpacked, when no cached folder exists", async () => {
     const run = startUp({
-      cached: { home_page: { ...cachedHome("1.0"), localFilePath: `${STORAGE}/HomePage1.0/` } },
+      cached: { home_page: { ...cachedHome("1.0"), localFilePath: folderOf("home_page", "1.0") } },
       info: shippedHome("1.2.0"),
       assets: homeAsset("1.2.0"),
     });
     await run.renderer.run();
-    const folder = `${STORAGE}/HomePage@1.2.0/`;
+    const folder = run.launches[0]!.config.localFilePath!;
+    expect(folder).toMatch(newFolderOf("home_page", "1.2.0"));
     expect(run.ran()).toEqual(["HomePage"]);
     expect(run.launches[0]!.config.toJson()).toEqual(
       new Map([
@@ -94,15 +102,17 @@ describe("DynamicRenderer start-up", () => {
     });
     await run.renderer.run();
     expect(run.ran()).toEqual(["HomePage"]);
-    expect(run.log.errors).toContain(
-      `generateDefaultModuleFile failed, filePath = /assets/broken-1.0.zip, saveFilePath = ${STORAGE}/Broken@1.0/`,
+    expect(run.log.errors).toContainEqual(
+      expect.stringMatching(
+        /^generateDefaultModuleFile failed, filePath = \/assets\/broken-1\.0\.zip, saveFilePath = \/app\/support\/modules\/broken@1\.0~/,
+      ),
     );
   });
 
   it("logs a module that fails to run and runs the next", async () => {
     const run = startUp({
       cached: { a: cachedModule("a", "1.0"), b: cachedModule("b", "1.0") },
-      folders: [`${STORAGE}/A1.0/`, `${STORAGE}/B1.0/`],
+      folders: [folderOf("a", "1.0"), folderOf("b", "1.0")],
       failing: ["A"],
     });
     await run.renderer.run();
@@ -130,7 +140,7 @@ describe("DynamicRenderer start-up", () => {
     }
     const run = startUp({
       cached: { a: cachedModule("a", "1.0"), b: cachedModule("b", "1.0") },
-      folders: [`${STORAGE}/A1.0/`, `${STORAGE}/B1.0/`],
+      folders: [folderOf("a", "1.0"), folderOf("b", "1.0")],
       runModule: async ({ projectName, scmB, scmC, moduleVersion, config }) =>
         new Manager(projectName, scmB, scmC, moduleVersion).runWithConfig(config),
     });
@@ -157,6 +167,73 @@ describe("DynamicRenderer start-up", () => {
   });
 });
 
+describe("DynamicRenderer module folders", () => {
+  it("unpacks modules whose keys differ only in case or underscores into folders of their own", async () => {
+    const keys = ["hello", "Hello", "hello_", "_hello"];
+    const assets = Object.fromEntries(
+      keys.map((key) => [
+        `/assets/${key}-1.0.zip`,
+        { chunks: [zipOf({ "ast/index": `${key}:1`, "ast/ast": "x" })] },
+      ]),
+    );
+    const run = startUp({
+      info: {
+        defaultModule: JSON.stringify(
+          Object.fromEntries(keys.map((key) => [key, `/assets/${key}-1.0.zip`])),
+        ),
+      },
+      assets,
+    });
+    await run.renderer.run();
+    const folders = run.launches.map((launch) => launch.config.localFilePath!);
+    expect(new Set(folders.map((f) => f.toLowerCase())).size).toBe(4);
+    const indexes = await Promise.all(folders.map((f) => run.fs.readText(f + "ast/index")));
+    expect(indexes).toEqual(keys.map((key) => `${key}:1`));
+  });
+
+  it("keeps the cached module and its folder when a newer shipped package does not unpack", async () => {
+    const folder = folderOf("home_page", "1.1");
+    const run = startUp({
+      cached: { home_page: cachedHome("1.1") },
+      folders: [folder],
+      info: shippedHome("1.2.0"),
+      assets: {
+        "/assets/home_page-1.2.0.zip": { chunks: [zipOf({ ast: "a file", "ast/index": "x:1" })] },
+      },
+      answer: answerOffering({}),
+    });
+    await run.runAll();
+    expect(run.saved()!.get("home_page")!.get("localFilePath")).toBe(folder);
+    expect(await run.fs.readBytes(folder + "ast/ast")).toEqual(new Uint8Array([1]));
+    expect(run.log.errors).toContainEqual(
+      expect.stringMatching(/^generateDefaultModuleFile writeAsBytesSync failed, e = ZipRefused/),
+    );
+    expect((await run.fs.list(`${STORAGE}/modules`)).map((entry) => entry.path)).toEqual([
+      folder.slice(0, -1),
+    ]);
+  });
+
+  it("removes at start the module folders the saved list does not name, once it reads whole", async () => {
+    const named = folderOf("home_page", "1.0");
+    const leftovers = [
+      folderOf("home_page", "1.0", 2),
+      folderOf("shop", "2.0"),
+      `${STORAGE}/HomePage@0.9/`,
+    ];
+    const run = startUp({
+      cached: { home_page: cachedHome("1.0") },
+      folders: [named, ...leftovers],
+    });
+    await run.renderer.run();
+    expect(await run.fs.exists(named)).toBe(true);
+    for (const folder of leftovers) expect(await run.fs.exists(folder), folder).toBe(false);
+
+    const unreadable = startUp({ cached: "{oops", folders: leftovers });
+    await unreadable.renderer.run();
+    for (const folder of leftovers) expect(await unreadable.fs.exists(folder), folder).toBe(true);
+  });
+});
+
 describe("DynamicRenderer cached module list", () => {
   it("keeps cached modules whose renderer version suits this renderer", async () => {
     const run = startUp({
@@ -176,8 +253,11 @@ describe("DynamicRenderer cached module list", () => {
 
   it.each([
     ["outside the storage path", "/tmp/elsewhere/"],
-    ["another module's", `${STORAGE}/Shop1.0/`],
-    ["another version's", `${STORAGE}/HomePage0.9/`],
+    ["another module's", folderOf("shop", "1.0")],
+    ["another version's", folderOf("home_page", "0.9")],
+    ["another key's of the same project name", folderOf("_home_page", "1.0")],
+    ["named after the project name, as earlier versions did", `${STORAGE}/HomePage@1.0/`],
+    ["named after the project name without a separator", `${STORAGE}/HomePage1.0/`],
   ])("drops a cached module whose folder is %s, and never runs it", async (_what, folder) => {
     const run = startUp({
       cached: { home_page: { ...cachedHome("1.0"), localFilePath: folder } },
@@ -242,12 +322,12 @@ describe("DynamicRenderer refresh", () => {
   });
 
   it.each([
-    ["cached 1.2.0 and shipped 1.2.0 keep the cached one", "1.2.0", "HomePage1.2.0", false],
-    ["cached 1.1.9 and shipped 1.2.0 take the shipped one", "1.1.9", "HomePage@1.2.0", true],
-  ])("%s", async (_what, cachedVersion, keptFolder, unpacked) => {
+    ["cached 1.2.0 and shipped 1.2.0 keep the cached one", "1.2.0", false],
+    ["cached 1.1.9 and shipped 1.2.0 take the shipped one", "1.1.9", true],
+  ])("%s", async (_what, cachedVersion, unpacked) => {
     const run = startUp({
       cached: { home_page: cachedHome(cachedVersion) },
-      folders: [`${STORAGE}/HomePage${cachedVersion}/`],
+      folders: [folderOf("home_page", cachedVersion)],
       info: shippedHome("1.2.0"),
       assets: homeAsset("1.2.0"),
       answer: answerOffering({}),
@@ -255,19 +335,21 @@ describe("DynamicRenderer refresh", () => {
     await run.runAll();
     const saved = run.saved()!.get("home_page")!;
     expect(saved.get("moduleVersion")).toBe("1.2.0");
-    expect(saved.get("localFilePath")).toBe(`${STORAGE}/${keptFolder}/`);
-    expect(await run.fs.exists(`${STORAGE}/HomePage@1.2.0/ast/index`)).toBe(unpacked);
+    const folder = saved.get("localFilePath") as string;
+    if (unpacked) expect(folder).toMatch(newFolderOf("home_page", "1.2.0"));
+    else expect(folder).toBe(folderOf("home_page", cachedVersion));
+    expect(await run.fs.exists(`${folder}ast/index`)).toBe(unpacked);
   });
 
   it("keeps the cached configuration for an offer of the same version, taking the offer's codes", async () => {
     const run = startUp({
       cached: { home_page: cachedHome("1.0") },
-      folders: [`${STORAGE}/HomePage1.0/`],
+      folders: [folderOf("home_page", "1.0")],
       answer: answerOffering({ home_page: offered("1.0", { scmB: "newB", scmC: "newC" }) }),
     });
     await run.runAll();
     const saved = run.saved()!.get("home_page")!;
-    expect(saved.get("localFilePath")).toBe(`${STORAGE}/HomePage1.0/`);
+    expect(saved.get("localFilePath")).toBe(folderOf("home_page", "1.0"));
     expect([saved.get("scmB"), saved.get("scmC")]).toEqual(["newB", "newC"]);
     expect(run.downloads).toEqual([]);
   });
@@ -275,21 +357,21 @@ describe("DynamicRenderer refresh", () => {
   it("downloads a newer offered version of a running module for the next start, without running it", async () => {
     const run = startUp({
       cached: { home_page: cachedHome("1.0") },
-      folders: [`${STORAGE}/HomePage1.0/`],
+      folders: [folderOf("home_page", "1.0")],
       answer: answerOffering({ home_page: offered("1.1") }),
     });
     await run.runAll();
     expect(run.ran()).toEqual(["HomePage"]);
-    expect(run.downloads).toEqual(["HomePage1.1"]);
+    expect(run.downloads).toEqual(["home_page@1.1"]);
     const saved = run.saved()!.get("home_page")!;
     expect(saved.get("moduleVersion")).toBe("1.1");
-    expect(saved.get("localFilePath")).toBe(`${STORAGE}/HomePage@1.1/`);
+    expect(saved.get("localFilePath")).toMatch(newFolderOf("home_page", "1.1"));
   });
 
   it("drops a cached module that the service no longer lists and that is not shipped", async () => {
     const run = startUp({
       cached: { home_page: cachedHome("1.0"), shop: cachedModule("shop", "1.0") },
-      folders: [`${STORAGE}/HomePage1.0/`, `${STORAGE}/Shop1.0/`],
+      folders: [folderOf("home_page", "1.0"), folderOf("shop", "1.0")],
       answer: answerOffering({ shop: offered("1.0") }),
     });
     await run.runAll();
@@ -311,21 +393,32 @@ describe("DynamicRenderer refresh", () => {
   ])("keeps the cached list when %s", async (_what, answer) => {
     const run = startUp({
       cached: { home_page: cachedHome("1.0") },
-      folders: [`${STORAGE}/HomePage1.0/`],
+      folders: [folderOf("home_page", "1.0")],
       answer,
     });
     await run.runAll();
     expect([...run.saved()!.keys()]).toEqual(["home_page"]);
-    expect(run.saved()!.get("home_page")!.get("localFilePath")).toBe(`${STORAGE}/HomePage1.0/`);
+    expect(run.saved()!.get("home_page")!.get("localFilePath")).toBe(folderOf("home_page", "1.0"));
     expect(run.reported).toEqual([]);
+  });
+
+  it("keeps the cached list, and says so, when the answer's code says it failed", async () => {
+    const run = startUp({
+      cached: { home_page: cachedHome("1.0"), shop: cachedModule("shop", "1.0") },
+      folders: [folderOf("home_page", "1.0"), folderOf("shop", "1.0")],
+      answer: () => ({ code: 1, msg: "busy", data: {} }),
+    });
+    await run.runAll();
+    expect([...run.saved()!.keys()]).toEqual(["home_page", "shop"]);
+    expect(run.log.errors).toContain("DynamicRenderer fetchConfig failed, code = 1, msg = busy");
   });
 
   it("never runs an offered module from a folder the service names", async () => {
     const run = startUp({
-      folders: ["/tmp/elsewhere/", `${STORAGE}/Shop1.0/`],
+      folders: ["/tmp/elsewhere/", folderOf("shop", "1.0")],
       answer: answerOffering({
         home_page: offered("1.0", { localFilePath: "/tmp/elsewhere/" }),
-        shop: offered("1.0", { localFilePath: `${STORAGE}/Shop1.0/` }),
+        shop: offered("1.0", { localFilePath: folderOf("shop", "1.0") }),
       }),
     });
     await run.runAll();
@@ -346,8 +439,8 @@ describe("DynamicRenderer refresh", () => {
         shop: cachedModule("shop", "1.0"),
         news: cachedModule("news", "1.0"),
       },
-      folders: [`${STORAGE}/HomePage1.0/`, `${STORAGE}/Shop1.0/`, `${STORAGE}/News1.0/`],
-      failingDownloads: ["HomePage"],
+      folders: [folderOf("home_page", "1.0"), folderOf("shop", "1.0"), folderOf("news", "1.0")],
+      failingDownloads: ["home_page"],
       answer: answerOffering({
         home_page: offered("1.1"),
         shop: offered("9".repeat(300)),
@@ -355,10 +448,10 @@ describe("DynamicRenderer refresh", () => {
       }),
     });
     await run.runAll();
-    expect(run.downloads.map((d) => d.slice(0, 12))).toEqual([
-      "HomePage1.1",
-      "Shop" + "9".repeat(8),
-      "News1.1",
+    expect(run.downloads.map((d) => d.slice(0, 13))).toEqual([
+      "home_page@1.1",
+      "shop@" + "9".repeat(8),
+      "news@1.1",
     ]);
     expect(run.reported).toEqual([]);
     const saved = run.saved()!;
@@ -366,9 +459,9 @@ describe("DynamicRenderer refresh", () => {
     expect(
       [...saved].map(([key, c]) => [key, c.get("moduleVersion"), c.get("localFilePath")]),
     ).toEqual([
-      ["home_page", "1.0", `${STORAGE}/HomePage1.0/`],
-      ["shop", "1.0", `${STORAGE}/Shop1.0/`],
-      ["news", "1.1", `${STORAGE}/News@1.1/`],
+      ["home_page", "1.0", folderOf("home_page", "1.0")],
+      ["shop", "1.0", folderOf("shop", "1.0")],
+      ["news", "1.1", expect.stringMatching(newFolderOf("news", "1.1"))],
     ]);
     expect(run.log.errors).toContain(
       "DynamicRenderer updateModules, download config source file failed, project name = HomePage, e = ZipRefusedError: zip archive refused: members overlap",

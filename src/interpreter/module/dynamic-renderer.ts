@@ -25,6 +25,8 @@ export const DEFAULT_MODULE_VERSION = "DEFAULT_MODULE_VERSION";
 
 /** One module handed to its running module: what the running module is built from and runs. */
 export interface ModuleLaunch {
+  /** The module's key in the module lists; its folders are named after it. */
+  moduleKey: string;
   projectName: string;
   /** "" when the configuration has none. */
   scmB: string;
@@ -81,6 +83,8 @@ export class DynamicRenderer {
   sdkVersion: string | null = null;
   /** The background refresh, once started; settles after the list is saved. */
   update: Promise<void> | null = null;
+  /** Every folder the saved list names, once it has been read whole. */
+  private listedFolders: Set<string> | null = null;
 
   constructor(private readonly services: StartUpServices) {}
 
@@ -108,6 +112,7 @@ export class DynamicRenderer {
 
   async loadCacheModules(): Promise<boolean> {
     await this.getCacheConfig();
+    await this.removeUnusedFolders();
     if (this.cachedConfigs === null || this.cachedConfigs.size === 0) return false;
     for (const [key, config] of this.cachedConfigs) {
       if (config === null) continue;
@@ -117,6 +122,23 @@ export class DynamicRenderer {
     }
     await this.runModules(this.runningModules);
     return this.runningModules.size > 0;
+  }
+
+  /**
+   * Once the saved list has been read, module folders it does not name are left from
+   * unpackings that failed or were replaced: nothing runs from them again.
+   */
+  private async removeUnusedFolders(): Promise<void> {
+    const named = this.listedFolders;
+    if (named === null) return;
+    this.listedFolders = null;
+    try {
+      await this.services.storage.removeUnnamed(named, this.log);
+    } catch (error) {
+      this.log.error(
+        `DynamicRenderer failed to remove unused module folders, e = ${String(error)}`,
+      );
+    }
   }
 
   async getCacheConfig(): Promise<void> {
@@ -140,9 +162,11 @@ export class DynamicRenderer {
       if (!(decoded instanceof Map))
         throw new TypeError("the cached module list is not a JSON object");
       const configs: ConfigMap = new Map();
+      const listed = new Set<string>();
       for (const [key, value] of decoded as Map<string, unknown>) {
         if (!isJsonObject(value)) continue;
         const config = DynamicConfig.fromJson(value);
+        if (config.localFilePath !== null) listed.add(config.localFilePath);
         if (!isVersionAvailable(config.sdkVersion ?? "", this.sdkVersion)) {
           this.log.error(
             `DynamicRenderer getCacheModules, failed to load ${key}, unavailable version`,
@@ -152,11 +176,7 @@ export class DynamicRenderer {
         const folder = config.localFilePath;
         if (
           folder !== null &&
-          !(await this.services.storage.isModuleFolderOf(
-            folder,
-            parseProjectName(key),
-            config.moduleVersion,
-          ))
+          !(await this.services.storage.isModuleFolderOf(folder, key, config.moduleVersion))
         ) {
           this.log.error(
             `DynamicRenderer getCacheModules, failed to load ${key}, refused localFilePath = ${folder}`,
@@ -166,6 +186,7 @@ export class DynamicRenderer {
         configs.set(key, config);
       }
       this.cachedConfigs = configs;
+      this.listedFolders = listed;
     } catch (error) {
       this.log.error(`DynamicRenderer getCacheModules failed, error = ${String(error)}`);
     }
@@ -185,8 +206,8 @@ export class DynamicRenderer {
   ): Promise<DynamicConfig | null> {
     let folder: string;
     try {
-      folder = await this.services.storage.shippedModuleFolderPath(parseProjectName(key), version);
-      await this.generateDefaultModuleFile(path, folder);
+      folder = await this.services.storage.newModuleFolder(key, version, true);
+      if (!(await this.generateDefaultModuleFile(path, folder))) return null;
     } catch (error) {
       this.log.error(
         `DynamicRenderer generateDefaultModuleConfig failed, key = ${key}, e = ${String(error)}`,
@@ -201,7 +222,11 @@ export class DynamicRenderer {
     });
   }
 
-  async generateDefaultModuleFile(path: string, folder: string): Promise<void> {
+  /**
+   * Copies a shipped package from the host and unpacks it; false when it did not unpack whole,
+   * so no configuration names a folder that holds none of it, or only part.
+   */
+  async generateDefaultModuleFile(path: string, folder: string): Promise<boolean> {
     let bytes: Uint8Array;
     try {
       bytes = await collectAsset(this.services.readHostAsset(path));
@@ -212,8 +237,10 @@ export class DynamicRenderer {
     }
     try {
       await this.services.unzipFile(bytes, folder);
+      return true;
     } catch (error) {
       this.log.error(`generateDefaultModuleFile writeAsBytesSync failed, e = ${String(error)}`);
+      return false;
     }
   }
 
@@ -225,6 +252,7 @@ export class DynamicRenderer {
       }
       try {
         await this.services.runModule({
+          moduleKey: key,
           projectName: parseProjectName(key),
           scmB: config.scmB ?? "",
           scmC: config.scmC ?? "",
@@ -239,7 +267,8 @@ export class DynamicRenderer {
 
   /**
    * The configuration service's answer, or null when there is none to go by: the service could
-   * not be reached, the client is not set up, or the answer does not read as one.
+   * not be reached, the client is not set up, the answer does not read as one, or its code
+   * says it failed.
    */
   async fetchConfig(
     info: InitInfo | null,
@@ -274,15 +303,24 @@ export class DynamicRenderer {
       this.log.error(`DynamicRenderer fetchConfig failed, error = ${String(error)}`);
       return null;
     }
+    let response: DynamicProjectResponse;
     try {
       if (!isJsonObject(answer)) throw new TypeError("the answer is not a JSON object");
-      return DynamicProjectResponse.fromJson(answer as JsonObject);
+      response = DynamicProjectResponse.fromJson(answer as JsonObject);
     } catch (error) {
       this.log.error(
         `DynamicRenderer fetchConfig failed, unreadable answer, error = ${String(error)}`,
       );
       return null;
     }
+    // A failing code carries no list: its data, empty or not, must not retire cached modules.
+    if (response.code !== null && response.code !== 0) {
+      this.log.error(
+        `DynamicRenderer fetchConfig failed, code = ${response.code}, msg = ${String(response.msg)}`,
+      );
+      return null;
+    }
+    return response;
   }
 
   /**
@@ -406,7 +444,7 @@ export class DynamicRenderer {
         let folder: string | null;
         try {
           folder = await this.services.downloadAndUnzipFile(
-            projectName,
+            key,
             config.moduleVersion,
             config.url,
             config.md5,

@@ -44,6 +44,7 @@ export {
   type UrlPolicy,
 } from "./module-names";
 export {
+  MODULE_PACKAGE_PARTS,
   ModuleStorage,
   UnsafeModulePathError,
   getAstFilePath,
@@ -51,6 +52,7 @@ export {
   getResourceFilePath,
 } from "./module-storage";
 export {
+  UnpackError,
   checkArchive,
   defaultUnzipLimits,
   unzipFile,

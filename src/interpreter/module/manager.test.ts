@@ -277,25 +277,30 @@ describe("running from a configuration", () => {
     });
   }
 
+  const OWN = "/app/support/modules/conf@1.0~000000000001/";
+
   it("runs from the module's own folder under the storage path", async () => {
     const services = testServices();
-    await unpackedFolder(services, "/app/support/Conf1.0/");
-    const manager = new DeserializeManager("Conf", "", "", "1.0", services);
-    await manager.runWithConfig(
-      new DynamicConfig({ moduleVersion: "1.0", localFilePath: "/app/support/Conf1.0/" }),
-    );
+    await unpackedFolder(services, OWN);
+    const manager = new DeserializeManager("Conf", "", "", "1.0", services, "conf");
+    await manager.runWithConfig(new DynamicConfig({ moduleVersion: "1.0", localFilePath: OWN }));
     expect(printed.lines).toEqual(["configured"]);
     expect(services.storage.storagePath).toBe("/app/support");
   });
 
   it.each([
-    ["a folder outside the storage path", "/elsewhere/Conf1.0/"],
-    ["another module's folder", "/app/support/Other1.0/"],
-    ["the folder of another version", "/app/support/Conf0.9/"],
+    ["a folder outside the storage path", "/elsewhere/modules/conf@1.0~000000000002/"],
+    ["another module's folder", "/app/support/modules/other@1.0~000000000002/"],
+    ["the folder of another version", "/app/support/modules/conf@0.9~000000000002/"],
+    [
+      "the folder of a key of the same project name",
+      "/app/support/modules/-conf@1.0~000000000002/",
+    ],
+    ["a folder named after the project name", "/app/support/Conf1.0/"],
   ])("never runs code from %s: it downloads the package instead", async (_what, folder) => {
     const services = testServices(async () => {
-      await unpackedFolder(services, "/app/support/Conf1.0/");
-      return "/app/support/Conf1.0/";
+      await unpackedFolder(services, OWN);
+      return OWN;
     });
     await unpackedFolder(services, folder);
     const config = new DynamicConfig({
@@ -304,11 +309,11 @@ describe("running from a configuration", () => {
       md5: "ab",
       localFilePath: folder,
     });
-    await new DeserializeManager("Conf", "", "", "1.0", services).runWithConfig(config);
+    await new DeserializeManager("Conf", "", "", "1.0", services, "conf").runWithConfig(config);
     expect(services.log.errors).toEqual([
       `DeserializeManager runWithConfig refused localFilePath = ${folder}`,
     ]);
-    expect(config.localFilePath).toBe("/app/support/Conf1.0/");
+    expect(config.localFilePath).toBe(OWN);
     expect(printed.lines).toEqual(["configured"]);
   });
 
@@ -325,13 +330,14 @@ describe("running from a configuration", () => {
       md5: "ab",
     });
     await moduleRunner(services)({
+      moduleKey: "conf",
       projectName: "Conf",
       scmB: "",
       scmC: "",
       moduleVersion: "2.0",
       config,
     });
-    expect(requests).toEqual([["Conf", "2.0", "https://m.example/c.zip", "ab"]]);
+    expect(requests).toEqual([["conf", "2.0", "https://m.example/c.zip", "ab"]]);
     expect(config.localFilePath).toBe("/dl/Conf2.0/");
     expect(printed.lines).toEqual(["configured"]);
   });
@@ -367,12 +373,9 @@ describe("running from a configuration", () => {
 
   it("lets a missing index file fail the caller", async () => {
     const services = testServices();
-    await services.fs.writeBytes("/app/support/Conf1.0/ast/ast", new Uint8Array(4));
-    const manager = new DeserializeManager("Conf", "", "", "1.0", services);
-    const config = new DynamicConfig({
-      moduleVersion: "1.0",
-      localFilePath: "/app/support/Conf1.0/",
-    });
+    await services.fs.writeBytes(OWN + "ast/ast", new Uint8Array(4));
+    const manager = new DeserializeManager("Conf", "", "", "1.0", services, "conf");
+    const config = new DynamicConfig({ moduleVersion: "1.0", localFilePath: OWN });
     await expect(manager.runWithConfig(config)).rejects.toThrow();
   });
 });

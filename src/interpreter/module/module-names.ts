@@ -9,6 +9,15 @@ export function isSafeNamePart(text: string | null | undefined): text is string 
   return typeof text === "string" && safeNamePart.test(text) && !text.includes("..");
 }
 
+/**
+ * A safe name part as a file name that no other one shares, even where a file system does not
+ * tell letter case apart: "-" before a letter marks it upper case, and "--" stands for "-".
+ * "hello" stays "hello", "Hello" gives "-hello", "1.0-rc" gives "1.0--rc".
+ */
+export function fileNameOf(part: string): string {
+  return part.replace(/[A-Z-]/g, (c) => (c === "-" ? "--" : "-" + c.toLowerCase()));
+}
+
 /** "home_page" gives "HomePage": each "_"-separated piece with its first character upper-cased. */
 export function parseProjectName(moduleKey: string): string {
   return moduleKey

@@ -8,12 +8,25 @@ import type { DynamicConfigFields } from "./dynamic-config";
 import { DynamicRenderer, MODULE_LIST_KEY } from "./dynamic-renderer";
 import type { InitInfo, ModuleLaunch, StartUpServices } from "./dynamic-renderer";
 import { RecordingLog } from "./log";
+import { fileNameOf } from "./module-names";
 import { ModuleStorage } from "./module-storage";
 import type { AssetStream } from "./shipped-modules";
 import { zipOf } from "./test-support";
 import { defaultUnzipLimits, unzipFile } from "./unzip";
 
 export const STORAGE = "/app/support";
+
+/** The n-th folder the loader could have unpacked a module key and version into. */
+export function folderOf(key: string, version: string, n = 1): string {
+  const unpacking = n.toString(16).padStart(12, "0");
+  return `${STORAGE}/modules/${fileNameOf(key)}@${fileNameOf(version)}~${unpacking}/`;
+}
+
+/** Matches any folder the loader unpacks a module key and version into. */
+export function newFolderOf(key: string, version: string): RegExp {
+  const base = `${STORAGE}/modules/${fileNameOf(key)}@${fileNameOf(version)}~`;
+  return new RegExp(`^${base.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}[0-9a-f]{12}/$`);
+}
 export const moduleZip = zipOf({ "ast/index": "main.pirel:1", "ast/ast": new Uint8Array([7]) });
 
 /** One asset as the host streams it: chunks, then an error or the end. */
@@ -92,12 +105,12 @@ export function startUp(options: FixtureOptions = {}) {
       return typeof answer === "function" ? await answer(body) : (answer ?? null);
     },
     storage,
-    downloadAndUnzipFile: async (projectName, version) => {
-      downloads.push(projectName + version);
-      if (options.failingDownloads?.includes(projectName)) {
+    downloadAndUnzipFile: async (moduleKey, version) => {
+      downloads.push(`${moduleKey}@${version}`);
+      if (options.failingDownloads?.includes(moduleKey)) {
         throw new ZipRefusedError("zip archive refused: members overlap");
       }
-      const folder = await storage.moduleFolderPath(projectName, version);
+      const folder = await storage.newModuleFolder(moduleKey, version);
       await fs.writeBytes(folder + "ast/ast", new Uint8Array([1]));
       return folder;
     },

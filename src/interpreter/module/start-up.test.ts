@@ -114,7 +114,9 @@ describe("startInterpreter", () => {
 
     expect(topProvider.create()).toBeInstanceOf(ConstRestoreViewModel);
     expect(fake.printed).toEqual(["hello"]);
-    expect(await fs.readText("/app/support/Hello@1.0.0/ast/index")).toMatch(/^Hello\/main.pirel:/);
+    const folder = renderer.runningModules.get("hello")!.localFilePath!;
+    expect(folder).toMatch(/^\/app\/support\/modules\/hello@1\.0\.0~/);
+    expect(await fs.readText(folder + "ast/index")).toMatch(/^Hello\/main.pirel:/);
     expect(fake.actions).toEqual(["varo://com.dolm.dynamic/init_finish"]);
     // The host's failure to take the action goes to reporting, not into the void.
     expect(fake.reported).toEqual([new Error("the host is away")]);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { MemoryFileSystem, ZipFormatError, ZipRefusedError, rawZip } from "../../platform";
 import { RecordingLog } from "./log";
-import { defaultUnzipLimits, unzipFile, type UnzipLimits } from "./unzip";
+import { UnpackError, defaultUnzipLimits, unzipFile, type UnzipLimits } from "./unzip";
 import { utf8, zipOf } from "./test-support";
 
 const folder = "/app/support/Home1.0/";
@@ -109,24 +109,49 @@ describe("unzipFile", () => {
     expect(await files()).toEqual([folder + "old.txt"]);
   });
 
-  it("logs a folder it cannot delete and a member it cannot write, and writes the rest", async () => {
+  it.each([
+    [{ "ast/index": "a:1", "./ast/index": "b:1", "ast//index": "c:1" }, /name the same path/],
+    [{ "ast/ast": "trees", "ast/": new Uint8Array(0), "ast/./": new Uint8Array(0) }, /same path/],
+    [{ ast: "a file", "ast/index": "main:1" }, /"ast" is a file, but "ast\/index" needs it/],
+    [{ "resource/a/b.png": "x", "resource/a": "y" }, /"resource\/a" is a file/],
+  ])("refuses a package whose members collide as paths: %j", async (members, why) => {
+    const { run, files } = await unpack(zipOf(members));
+    await expect(run()).rejects.toThrow(why);
+    expect(await files()).toEqual([folder + "old.txt"]);
+  });
+
+  it("logs a folder it cannot delete and writes the package over it", async () => {
     class StubbornFileSystem extends MemoryFileSystem {
       override async delete(): Promise<void> {
         throw new Error("busy");
-      }
-      override async writeBytes(path: string, data: Uint8Array): Promise<void> {
-        if (path.endsWith("locked.png")) throw new Error("read-only");
-        return super.writeBytes(path, data);
       }
     }
     const fs = new StubbornFileSystem();
     await fs.writeText(folder + "old.txt", "old");
     const log = new RecordingLog();
-    const bytes = zipOf({ "resource/locked.png": "x", "ast/ast": "trees" });
+    const bytes = zipOf({ "resource/a.png": "x", "ast/ast": "trees" });
     expect(await unzipFile(bytes, folder, { fs, log, limits: defaultUnzipLimits })).toBe(folder);
     expect(await fs.readText(folder + "ast/ast")).toBe("trees");
     expect(log.errors).toEqual([
       `DeserializeManager unzipFile, failed to delete exist directory, path = ${folder}, error = Error: busy`,
+    ]);
+  });
+
+  it("fails whole, taking its folder with it, when a member cannot be written", async () => {
+    class ReadOnlyPart extends MemoryFileSystem {
+      override async writeBytes(path: string, data: Uint8Array): Promise<void> {
+        if (path.endsWith("locked.png")) throw new Error("read-only");
+        return super.writeBytes(path, data);
+      }
+    }
+    const fs = new ReadOnlyPart();
+    const log = new RecordingLog();
+    const bytes = zipOf({ "ast/ast": "trees", "resource/locked.png": "x" });
+    await expect(unzipFile(bytes, folder, { fs, log, limits: defaultUnzipLimits })).rejects.toThrow(
+      UnpackError,
+    );
+    expect(await fs.exists(folder)).toBe(false);
+    expect(log.errors).toEqual([
       `DeserializeManager unzipFile, failed to save file, fileName = ${folder}resource/locked.png, error = Error: read-only`,
     ]);
   });

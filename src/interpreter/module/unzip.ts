@@ -42,9 +42,16 @@ export interface UnzipDependencies {
   limits: UnzipLimits;
 }
 
+/** A package that could not be written whole; nothing of it was left behind. */
+export class UnpackError extends Error {
+  override readonly name = "UnpackError";
+}
+
 /**
  * Unpacks a module package into `folder` (ending with "/"), replacing what was there. The
  * archive is decoded whole before the old folder goes, so a bad package leaves it untouched.
+ * A member that cannot be written fails the whole unpacking and takes the folder with it:
+ * the loader unpacks into a new folder each time, so the folder in use stays as it was.
  */
 export async function unzipFile(
   bytes: Uint8Array,
@@ -80,7 +87,21 @@ export async function unzipFile(
       log.error(
         `DeserializeManager unzipFile, failed to save file, fileName = ${target}, error = ${String(error)}`,
       );
+      await removeHalfWritten(folder, fs, log);
+      throw new UnpackError(
+        `DeserializeManager unzipFile failed, ${JSON.stringify(member.name)} could not be written, folder = ${folder}`,
+      );
     }
   }
   return folder;
+}
+
+async function removeHalfWritten(folder: string, fs: FileSystem, log: LoadingLog): Promise<void> {
+  try {
+    await fs.delete(folder, { recursive: true });
+  } catch (error) {
+    log.error(
+      `DeserializeManager unzipFile, failed to remove the half-written folder, path = ${folder}, error = ${String(error)}`,
+    );
+  }
 }

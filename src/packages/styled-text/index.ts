@@ -6,7 +6,7 @@ export {
   type TagAttributes,
   type TagStyleParser,
 } from "./tags";
-export { taggedRuns, type TaggedElement, type TaggedRun } from "./tagged-runs";
+export { elementsOf, taggedRuns, type TaggedElement, type TaggedRun } from "./tagged-runs";
 export { scanTags, type TagToken } from "./tag-scanner";
 export {
   TaggedTextSpan,

@@ -7,6 +7,7 @@ import {
   TaggedTextCustomTag,
   TaggedTextTag,
   buildTaggedTextSpan,
+  elementsOf,
   taggedRuns,
   type TagAttributes,
   type TaggedTextTagBase,
@@ -70,14 +71,16 @@ describe("taggedRuns", () => {
   ])("%j", (text, expected) => {
     const runs = taggedRuns(text, known).map((run) => [
       run.text,
-      run.elements.map((e) => e.name).join("/"),
+      elementsOf(run)
+        .map((e) => e.name)
+        .join("/"),
     ]);
     expect(runs).toEqual(expected);
   });
 
   it("reads quoted, unquoted and empty attributes as written", () => {
     const [run] = taggedRuns(`<l href="a &amp; b" id='7' n=3 flag>x</l>`, known);
-    expect([...run.elements[0].attributes]).toEqual([
+    expect([...run.element!.attributes]).toEqual([
       ["href", "a &amp; b"],
       ["id", "7"],
       ["n", "3"],
@@ -170,6 +173,26 @@ describe("buildTaggedTextSpan", () => {
     );
     const none = new TaggedTextCustomTag({ parse: () => null });
     expect(leaves("<c>x</c>", { c: none })[0].style).toBeNull();
+  });
+
+  it("stays linear however deep the tags nest", () => {
+    const taps: string[] = [];
+    const tags = {
+      a: new TaggedTextActionTag((text) => taps.push(text)),
+      b: new TaggedTextTag({ style: new TextStyle({ fontWeight: FontWeight.bold }) }),
+    };
+    const depth = 20_000;
+    const started = performance.now();
+    const deep = leaves("<a>" + "<b>".repeat(depth) + "x" + "</b>".repeat(depth) + "</a>", tags);
+    const stairs = leaves("<a>" + "<b>y".repeat(depth) + "</b>".repeat(depth) + "</a>", tags);
+    const elapsed = performance.now() - started;
+    expect(deep.map((span) => [span.text, span.style?.fontWeight])).toEqual([
+      ["x", FontWeight.bold],
+    ]);
+    expect(stairs).toHaveLength(depth);
+    tap(stairs[depth - 1]!);
+    expect(taps).toEqual(["y".repeat(depth)]);
+    expect(elapsed).toBeLessThan(5_000);
   });
 
   it("shows line breaks as breaks by default and as spaces when told", () => {

@@ -4,38 +4,67 @@ import { scanTags, type TagToken } from "./tag-scanner";
 export interface TaggedElement {
   readonly name: string;
   readonly attributes: ReadonlyMap<string, string>;
-  /** The enclosed text as shown, inner tags removed. */
+  /** The tagged part this one lies in, or null at the top. */
+  readonly parent: TaggedElement | null;
+  /** The enclosed text as shown, inner tags removed; worked out when asked for. */
   readonly text: string;
 }
 
-/** A stretch of text under the same tags, outermost first. */
+/** A stretch of text under the same tags. */
 export interface TaggedRun {
   readonly text: string;
-  readonly elements: readonly TaggedElement[];
+  /** The innermost tagged part around it, or null for text outside every tag. */
+  readonly element: TaggedElement | null;
 }
 
-interface OpenElement {
-  name: string;
-  attributes: ReadonlyMap<string, string>;
-  text: string;
+/** The tagged parts around a run, outermost first. */
+export function elementsOf(run: TaggedRun): TaggedElement[] {
+  const elements: TaggedElement[] = [];
+  for (let element = run.element; element !== null; element = element.parent) {
+    elements.push(element);
+  }
+  return elements.reverse();
+}
+
+/** An element knows its runs by their place, so nesting costs nothing per run. */
+class Element implements TaggedElement {
+  /** The runs it encloses: from `first` to before `end`. */
+  first: number;
+  end: number;
+
+  constructor(
+    readonly name: string,
+    readonly attributes: ReadonlyMap<string, string>,
+    readonly parent: Element | null,
+    private readonly runs: readonly TaggedRun[],
+  ) {
+    this.first = runs.length;
+    this.end = runs.length;
+  }
+
+  get text(): string {
+    let text = "";
+    for (let i = this.first; i < this.end; i++) text += this.runs[i]!.text;
+    return text;
+  }
 }
 
 /**
  * Splits `text` into runs by the tags named in `isTag`. A closing tag ends the nearest open
  * tag of its name, and tags opened inside it that never closed are shown as written; tags
- * without a partner are shown as written too, so no text is ever lost.
+ * without a partner are shown as written too, so no text is ever lost. The work grows with
+ * the length of the text alone, however deep the tags nest.
  */
 export function taggedRuns(text: string, isTag: (name: string) => boolean): TaggedRun[] {
   const tokens = scanTags(text, isTag);
   const paired = pairTags(tokens);
-  const runs: { text: string; elements: OpenElement[] }[] = [];
-  let path: OpenElement[] = [];
+  const runs: TaggedRun[] = [];
+  let current: Element | null = null;
   let pending = "";
   let from = 0;
   const flush = () => {
     if (pending === "") return;
-    runs.push({ text: pending, elements: path });
-    for (const element of path) element.text += pending;
+    runs.push({ text: pending, element: current });
     pending = "";
   };
   for (const token of tokens) {
@@ -44,9 +73,11 @@ export function taggedRuns(text: string, isTag: (name: string) => boolean): Tagg
     from = token.end;
     flush();
     if (token.kind === "open") {
-      path = [...path, { name: token.name, attributes: token.attributes, text: "" }];
+      current = new Element(token.name, token.attributes, current, runs);
     } else {
-      path = path.slice(0, -1);
+      // Paired tags nest, so a paired closing tag always ends the current element.
+      current!.end = runs.length;
+      current = current!.parent;
     }
   }
   pending += text.substring(from);

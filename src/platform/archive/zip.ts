@@ -42,7 +42,8 @@ export class ZipFormatError extends Error {
 
 /**
  * A readable archive that is not accepted: over the limits, or built to fool a reader
- * (members that overlap, claim another size than they hold, or share a name).
+ * (members that overlap, claim another size than they hold, or name one path twice, or a
+ * file where another member needs a folder).
  */
 export class ZipRefusedError extends Error {
   override readonly name = "ZipRefusedError";
@@ -157,11 +158,50 @@ function refused(message: string): ZipRefusedError {
   return new ZipRefusedError(`zip archive refused: ${message}`);
 }
 
+/** The path a member name stands for: "./ast//index" and "ast/index" are one, "ast/" is "ast". */
+function pathOfName(name: string): string {
+  return name
+    .split("/")
+    .filter((segment) => segment !== "" && segment !== ".")
+    .join("/");
+}
+
+/**
+ * Refuses names that would unpack to one path, and a file whose path another member needs as
+ * a folder: either way one member would silently win, or the unpacking could not complete.
+ */
+function checkPaths(entries: readonly ZipEntry[]): void {
+  const byPath = new Map<string, ZipEntry>();
+  for (const entry of entries) {
+    const path = pathOfName(entry.name);
+    const earlier = byPath.get(path);
+    if (earlier !== undefined) {
+      throw refused(
+        earlier.name === entry.name
+          ? `member ${JSON.stringify(entry.name)} occurs twice`
+          : `members ${JSON.stringify(earlier.name)} and ${JSON.stringify(entry.name)} name the same path`,
+      );
+    }
+    byPath.set(path, entry);
+  }
+  for (const [path, entry] of byPath) {
+    for (let cut = path.indexOf("/"); cut >= 0; cut = path.indexOf("/", cut + 1)) {
+      const parent = byPath.get(path.slice(0, cut));
+      if (parent !== undefined && !parent.isDirectory) {
+        throw refused(
+          `member ${JSON.stringify(parent.name)} is a file, but ${JSON.stringify(entry.name)} needs it as a folder`,
+        );
+      }
+    }
+  }
+}
+
 /**
  * The members the archive's central directory lists, in its order, after checking them
  * against the archive: each member's data lies inside the archive and overlaps no other
- * member, a stored member holds what it declares, no name occurs twice, and the count and
- * the declared sizes keep within the limits. Nothing is unpacked.
+ * member, a stored member holds what it declares, no two names stand for one path, no file
+ * stands where another member needs a folder, and the count and the declared sizes keep
+ * within the limits. Nothing is unpacked.
  */
 export function listZip(bytes: Uint8Array, limits: ZipLimits = DEFAULT_ZIP_LIMITS): ZipEntry[] {
   const reader = new ByteReader(bytes);
@@ -170,7 +210,6 @@ export function listZip(bytes: Uint8Array, limits: ZipLimits = DEFAULT_ZIP_LIMIT
 
   const entries: ZipEntry[] = [];
   const spans: { name: string; start: number; end: number }[] = [];
-  const names = new Set<string>();
   let total = 0;
   let at = directory.start;
   for (let i = 0; i < directory.count; i++) {
@@ -216,8 +255,6 @@ export function listZip(bytes: Uint8Array, limits: ZipLimits = DEFAULT_ZIP_LIMIT
         `stored member ${quoted} declares ${fields.size} bytes but holds ${fields.compressedSize}`,
       );
     }
-    if (names.has(name)) throw refused(`member ${quoted} occurs twice`);
-    names.add(name);
     total += fields.size;
     if (total > limits.maxTotalBytes)
       throw refused(`more than ${limits.maxTotalBytes} bytes unpacked`);
@@ -234,6 +271,7 @@ export function listZip(bytes: Uint8Array, limits: ZipLimits = DEFAULT_ZIP_LIMIT
     });
   }
 
+  checkPaths(entries);
   // Each member's header and data take a range of their own: shared data would unpack again
   // and again from bytes the archive holds once.
   spans.sort((a, b) => a.start - b.start);

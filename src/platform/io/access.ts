@@ -3,10 +3,12 @@ import { isWithin, normalizePath } from "../files/paths";
 import { FileSystemException } from "./errors";
 
 /**
- * What an operation does to a path: a root folder itself may be used, never removed or moved,
- * and never written as a file (that would leave the app without the folder).
+ * What an operation does to a path: "use" only looks, "make" creates a directory there,
+ * "write" writes a file, "remove" removes or moves it away. A root folder itself may be used
+ * and made, never removed or moved, and never written as a file (that would leave the app
+ * without the folder). Read-only parts of a root may only be used.
  */
-export type PathUse = "use" | "remove" | "write";
+export type PathUse = "use" | "make" | "remove" | "write";
 
 /** Which paths the files and directories of one owner may touch, and where relative ones start. */
 export interface FileAccess {
@@ -107,11 +109,22 @@ function isLoaderEntry(resolved: string, roots: readonly string[]): boolean {
   return false;
 }
 
+/** Whether `use` of `resolved` would change a read-only path, or remove a folder holding one. */
+function changesReadOnly(resolved: string, use: PathUse, readOnly: readonly string[]): boolean {
+  if (use === "use") return false;
+  return readOnly.some(
+    (kept) =>
+      kept === resolved ||
+      isWithin(kept, resolved) ||
+      (use === "remove" && isWithin(resolved, kept)),
+  );
+}
+
 /**
  * Access confined to some folders: a path is normalised first, and refused when it holds a
  * NUL, a backslash or an encoded separator, when ".." climbs above the root, or when it
  * lies outside every folder. The folders themselves may be listed and written in, but not
- * removed or moved.
+ * removed or moved; the `readOnly` paths in them may only be read.
  */
 export function confinedAccess(
   fs: FileSystem,
@@ -119,8 +132,10 @@ export function confinedAccess(
   workingDirectory: string,
   /** Names the folders in the refusal, e.g. "the module's folder and the app's directories". */
   description: string,
+  readOnlyPaths: readonly string[] = [],
 ): FileAccess {
   const roots = folders.map((folder) => normalizePath(folder));
+  const readOnly = readOnlyPaths.map((path) => normalizePath(path));
   const refuse = (path: string, why: string): never => {
     throw new FileSystemException(`Refused: ${why}`, path);
   };
@@ -147,6 +162,9 @@ export function confinedAccess(
       if (isLoaderEntry(resolved, roots)) {
         return refuse(path, "the path belongs to another module's package or folder");
       }
+      if (changesReadOnly(resolved, use, readOnly)) {
+        return refuse(path, "the module's own code and resources cannot be changed");
+      }
       return resolved;
     },
     hides: (resolved) => isLoaderEntry(resolved, roots),
@@ -157,10 +175,16 @@ const moduleAccesses = new WeakMap<FileSystem, Map<string, FileAccess>>();
 
 /**
  * What one module's files may touch: its own folder and the app's temporary, support and
- * documents directories; "" is code outside a module (the app's directories only). One
- * access per file system and folder, made on first use.
+ * documents directories; "" is code outside a module (the app's directories only). The
+ * `packageParts` of its folder (the names its package unpacks to) are read-only: what runs
+ * at the next start is what the package's digest vouched for. One access per file system and
+ * folder, made on first use.
  */
-export function moduleAccess(fs: FileSystem, moduleDirectory: string): FileAccess {
+export function moduleAccess(
+  fs: FileSystem,
+  moduleDirectory: string,
+  packageParts: readonly string[] = [],
+): FileAccess {
   let byModule = moduleAccesses.get(fs);
   if (byModule === undefined) {
     byModule = new Map();
@@ -171,11 +195,14 @@ export function moduleAccess(fs: FileSystem, moduleDirectory: string): FileAcces
     const { temporary, applicationSupport, documents } = fs.directories;
     const folders = [temporary, applicationSupport, documents];
     if (moduleDirectory !== "") folders.unshift(moduleDirectory);
+    const readOnly =
+      moduleDirectory === "" ? [] : packageParts.map((part) => `${moduleDirectory}/${part}`);
     access = confinedAccess(
       fs,
       folders,
       documents,
       "the module's folder and the application's temporary, support and documents directories",
+      readOnly,
     );
     byModule.set(moduleDirectory, access);
   }

@@ -456,7 +456,7 @@ export class IoDirectory extends IoEntity {
   }
 
   async create(options: { recursive?: boolean } = {}): Promise<IoDirectory> {
-    const resolved = this.access.resolve(this.path);
+    const resolved = this.access.resolve(this.path, "make");
     const found = await this.access.fs.stat(resolved);
     if (found?.type === "directory") return this;
     if (found !== null) {
@@ -473,7 +473,7 @@ export class IoDirectory extends IoEntity {
     const name = `${prefix ?? ""}${randomUuid().replaceAll("-", "").slice(0, 12)}`;
     const base = withoutTrailingSlashes(this.path);
     const directory = new IoDirectory(base === "/" ? `/${name}` : `${base}/${name}`, this.access);
-    const resolved = this.access.resolve(directory.path);
+    const resolved = this.access.resolve(directory.path, "make");
     await this.expectKind(this.access.resolve(this.path), "Creation of temporary directory failed");
     await this.access.fs.createDirectory(resolved);
     announceChange(FileSystemEvent.create, resolved, true);
@@ -507,7 +507,7 @@ export class IoDirectory extends IoEntity {
 
   async rename(newPath: string): Promise<IoDirectory> {
     const from = this.access.resolve(this.path, "remove");
-    const to = this.access.resolve(newPath);
+    const to = this.access.resolve(newPath, "make");
     await this.expectKind(from, "Rename failed");
     if (from === to) return new IoDirectory(newPath, this.access);
     const fs = this.access.fs;

@@ -4,7 +4,7 @@ import { MemoryFileSystem } from "../files/memory-file-system";
 import { normalizePath } from "../files/paths";
 import { MethodChannel } from "../host/channels";
 import { MemoryHost } from "../host/memory-host";
-import { confinedAccess, openAccess, reserveForModuleLoader } from "./access";
+import { confinedAccess, moduleAccess, openAccess, reserveForModuleLoader } from "./access";
 import { IoDirectory, IoEntity, IoFile, parentOf } from "./entities";
 import { FileSystemException } from "./errors";
 import { IoHttpClient, setIoNoticeSink } from "./http-client";
@@ -93,6 +93,42 @@ describe("confined access", () => {
       expect(access.resolve(folder)).toBe(normalizePath(folder));
     }
     expect(access.resolve("/app/tmp/a", "write")).toBe("/app/tmp/a");
+  });
+
+  it("lets a module read the parts its package unpacked, and change none of them", async () => {
+    const fs = new MemoryFileSystem();
+    const folder = "/app/support/m1@1.0/";
+    await fs.writeText(folder + "ast/ast", "trees");
+    await fs.writeText(folder + "ast/index", "main:5");
+    await fs.writeText(folder + "resource/a.png", "png");
+    await fs.writeText("/app/tmp/x/index", "forged");
+    const access = moduleAccess(fs, folder, ["ast", "resource"]);
+    const at = (path: string) => new IoFile(folder + path, access);
+    const dir = (path: string) => new IoDirectory(folder + path, access);
+    for (const [what, change] of [
+      ["overwrite the trees", () => at("ast/ast").writeAsString("rewritten")],
+      ["append to the index", () => at("ast/index").writeAsString("x", { mode: FileMode.append })],
+      ["open the index for writing", () => at("ast/index").open({ mode: FileMode.write })],
+      ["add a file beside them", () => at("ast/more").create()],
+      ["copy into the resources", () => at("resource/a.png").copy(folder + "resource/b.png")],
+      ["delete the index", () => at("ast/index").delete()],
+      ["move the trees away", () => at("ast/ast").rename(folder + "old")],
+      ["move a file in", () => new IoFile("/app/tmp/x/index", access).rename(folder + "ast/index")],
+      ["delete the folder", () => dir("ast").delete({ recursive: true })],
+      ["move a folder over it", () => new IoDirectory("/app/tmp/x", access).rename(folder + "ast")],
+      ["make a folder in it", () => dir("ast/sub").create()],
+      ["make a temporary folder in it", () => dir("resource").createTemp()],
+    ] as const) {
+      expect(await refusal(change), what).toContain("own code and resources cannot be changed");
+    }
+    expect(await fs.readText(folder + "ast/ast")).toBe("trees");
+    expect(await fs.readText(folder + "ast/index")).toBe("main:5");
+    expect(await at("resource/a.png").readAsString()).toBe("png");
+    expect((await dir("ast").list().toList()).length).toBe(2);
+    // The rest of its folder is the module's to write.
+    await at("data/state.json").create({ recursive: true });
+    await at("astral.txt").writeAsString("mine");
+    expect(await fs.readText(folder + "astral.txt")).toBe("mine");
   });
 
   it("fails a file operation on a refused path before the file system is touched", async () => {

@@ -56,8 +56,42 @@ describe("maskSecrets", () => {
     ["'password':'p,w', 'x': 1", "'password':'***', 'x': 1"],
     ["your token is abc123, keep it", "your token is ***, keep it"],
     ["the password is 'hunter'", "the password is '***'"],
+    // passwords under longer keys, and a value on the line after its key
+    ["loginPwd=hunter2&userPwd=x1&next=1", "loginPwd=***&userPwd=***&next=1"],
+    ['{"loginPwd":"hunter2"}', '{"loginPwd":"***"}'],
+    ["password:\nhunter2\nnext line", "password:\n***\nnext line"],
+    ["password: \r\n  hunter2", "password: \r\n  ***"],
+    // phone numbers, labelled or bare, and ID-card numbers
+    ["phone=13912345678&page=2", "phone=***&page=2"],
+    ["mobile: 021-5566 7788", "mobile: ***"],
+    ['{"mobilePhone":"139 1234 5678"}', '{"mobilePhone":"***"}'],
+    ["call 13912345678 or +86 139-1234 no", "call *** or +86 139-1234 no"],
+    ["手机号13912345678已绑定, +8613812345678.", "手机号***已绑定, ***."],
+    ["id 11010519491231002X checked", "id *** checked"],
+    ['{"card":"440301200012319876"}', '{"card":"***"}'],
+    // JWTs and tokens without a key
+    [
+      "refresh failed for eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI0MiJ9.c2lnbmF0dXJl now",
+      "refresh failed for *** now",
+    ],
+    ["GET /api/token/a1b2c3d4?x=1 401", "GET /api/token/***?x=1 401"],
+    ["https://x/v2/access_token/s3cr3t/refresh", "https://x/v2/access_token/***/refresh"],
     // left alone
     ["token is expired, auth failed", "token is expired, auth failed"],
+    [
+      "at 1700000000123 page 13 of 139; ids 23912345678, 1391234567",
+      "at 1700000000123 page 13 of 139; ids 23912345678, 1391234567",
+    ],
+    ["md5 = 13912345678abcdef0123456789abcdef", "md5 = 13912345678abcdef0123456789abcdef"],
+    [
+      "pvId 17000000001234567812 and 110105194912310020123",
+      "pvId 17000000001234567812 and 110105194912310020123",
+    ],
+    [
+      "varo://com.varo.mobile/login and com.dolm.home/channel.x.y",
+      "varo://com.varo.mobile/login and com.dolm.home/channel.x.y",
+    ],
+    ["/api/tokens and /token/", "/api/tokens and /token/"],
     ["author=li&design=flat&assign=me&passage=2", "author=li&design=flat&assign=me&passage=2"],
     ["token=''", "token=''"],
     ['{"token":""}', '{"token":""}'],
@@ -114,6 +148,10 @@ describe("maskSecrets", () => {
       "%22token%22%3A%22".repeat(10_000),
       "'token': '".repeat(10_000),
       "token is ".repeat(10_000) + "a".repeat(50_000),
+      "password:\n".repeat(20_000),
+      "/token/".repeat(20_000) + "x",
+      "eyJabcd.".repeat(20_000),
+      "1".repeat(100_000),
     ];
     const started = performance.now();
     for (const text of texts) maskSecrets(text);

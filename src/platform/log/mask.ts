@@ -1,13 +1,17 @@
 // What never leaves the module in a log line or a report: tokens, authorization, cookies,
 // passwords, signatures, tickets, credentials and other secrets, user ids and device ids
-// ("did", and "suv" where requests carry it). Keys that contain one of the first words are
-// secret whatever surrounds the word; the short names count only as whole keys ("auth" but
-// not "author", "sign" but not "design").
+// ("did", and "suv" where requests carry it), phone numbers and ID-card numbers. Keys that
+// contain one of the first words are secret whatever surrounds the word ("loginPwd",
+// "mobilePhone"); the short names count only as whole keys ("auth" but not "author", "sign"
+// but not "design").
 const SECRET_WORDS = [
   "token",
   "authorization",
   "cookie",
   String.raw`passw(?:or)?d`,
+  "pwd",
+  "phone",
+  "mobile",
   String.raw`api[_-]?key`,
   String.raw`access[_-]?key`,
   String.raw`session[_-]?id`,
@@ -22,7 +26,6 @@ const SECRET_WORDS = [
 const SECRET_NAMES = [
   "did",
   "uid",
-  "pwd",
   "sid",
   "suv",
   "udid",
@@ -64,6 +67,15 @@ const encodedUrlCredentials = /(%3A%2F%2F)(?:(?!%2F|%40|%3F|%23)[^\s/?#@&"'<>\\]
 // A bearer token or JWT wherever it stands; it holds a digit or a sign, which words of a
 // sentence do not.
 const bearer = /\b((?:bearer|jwt)[ \t]+)[\w.~+/-]*[\d.~+/-][\w.~+/-]*=*/gi;
+// Secrets that need no key: a JWT (a JSON header, then two more base64url parts), a mainland
+// mobile number (11 digits, with or without +86), an 18-character ID-card number (region, birth
+// date, sequence, check character), each standing apart from other letters and digits.
+const bareJwt = /(?<![\w-])eyJ[\w-]{4,}\.[\w-]{4,}\.[\w-]*/g;
+const bareMobile = /(?<![\w+])(?:\+?86[ -]?)?1[3-9]\d{9}(?!\w)/g;
+const bareIdCard =
+  /(?<!\w)[1-9]\d{5}(?:18|19|20)\d{2}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3}[\dXx](?!\w)/g;
+// A token as a segment of a path: /token/<value>.
+const pathToken = /(\/[\w-]{0,40}?token[\w-]{0,40}\/)[^/?#&\s"'<>\\]+/gi;
 // A value in single or double quotes, to its closing quote or the line's end.
 const QUOTED = String.raw`'[^'\r\n]*'?|"[^"\r\n]*"?`;
 // key=value in queries and form bodies, the value quoted or not.
@@ -72,9 +84,10 @@ const queryPair = new RegExp(
   "gi",
 );
 // key: value in header lines and map texts, to the end of the line or the entry; the key may
-// stand in single quotes ('token': 'abc'), a single-quoted value keeps its quotes.
+// stand in single quotes ('token': 'abc'), a single-quoted value keeps its quotes. A key that
+// ends its line takes the next line's text as its value ("password:\nhunter2").
 const headerPair = new RegExp(
-  String.raw`(^|[^\w-])(${KEY}'?[ \t]{0,8}:[ \t]{0,8})(?!\\*")('[^'\r\n]*'?|[^\r\n,}\]"\\]*)`,
+  String.raw`(^|[^\w-])(${KEY}'?[ \t]{0,8}:(?:[ \t]{0,8}\r?\n)?[ \t]{0,8})(?!\\*")('[^'\r\n]*'?|[^\r\n,}\]"\\]*)`,
   "gi",
 );
 // "token is abc123" in a sentence: a quoted value, or one word that holds a digit or a sign.
@@ -157,7 +170,8 @@ function blotOut(text: string, values: readonly (string | null | undefined)[]): 
 /**
  * The text with secrets replaced by "***": the values of secret-looking keys in JSON (at
  * any depth of encoding), URL-encoded JSON, queries, forms, header lines and map texts;
- * credentials in addresses; bearer tokens; and, wherever they stand, the `known` values
+ * credentials in addresses; bearer tokens, bare JWTs, tokens as path segments, mobile and
+ * ID-card numbers; and, wherever they stand, the `known` values
  * (the device's own id and token), raw or encoded. The text around them is kept.
  */
 export function maskSecrets(
@@ -167,7 +181,11 @@ export function maskSecrets(
   const blotted = blotOut(text, known)
     .replace(urlCredentials, `$1${MASK}@`)
     .replace(encodedUrlCredentials, `$1${MASK}%40`)
-    .replace(bearer, `$1${MASK}`);
+    .replace(bearer, `$1${MASK}`)
+    .replace(bareJwt, MASK)
+    .replace(bareIdCard, MASK)
+    .replace(bareMobile, MASK)
+    .replace(pathToken, `$1${MASK}`);
   // Most lines name no secret key: one scan spares them the passes below.
   if (!anyKey.test(blotted)) return blotted;
   return maskJsonValues(blotted)

@@ -15,7 +15,7 @@ afterEach(() => {
 });
 
 describe("key-value store", () => {
-  it("reads each kind back and refuses a typed read of another kind", async () => {
+  it("reads each kind back; a strict read of another kind fails", async () => {
     const store = await KeyValueStore.open(new MemoryKeyValueBackend());
     await store.setString("s", "text");
     await store.setInt("i", 2.9);
@@ -30,36 +30,43 @@ describe("key-value store", () => {
     ]).toEqual(["text", 2, 3, true]);
     // Web numbers: 3 written as a double is integral, so it reads as an int too.
     expect(store.getInt("d")).toBe(3);
-    expect(() => store.getInt("s")).toThrow(TypeError);
-    expect(() => store.getString("i")).toThrow(/holds a number/);
-    expect(() => store.getStringList("s")).toThrow(TypeError);
+    expect(() => store.readStrictly("s", "int")).toThrow(TypeError);
+    expect(() => store.readStrictly("i", "string")).toThrow(/holds a number/);
+    expect(() => store.readStrictly("s", "stringList")).toThrow(TypeError);
+    expect(store.readStrictly("missing", "string")).toBeNull();
     expect(store.get("missing")).toBeNull();
     expect(store.getBool("missing")).toBeNull();
     expect([...store.keys()].sort()).toEqual(["b", "d", "i", "l", "s"]);
   });
 
-  it("reads a value of another kind as absent with the safe read, and a write of the right kind replaces it", async () => {
+  it("reads a value of another kind as absent with one line each, and a write of the right kind replaces it", async () => {
     const store = await KeyValueStore.open(new MemoryKeyValueBackend());
-    await store.setInt("dynamic_module_list", 7);
+    const lines: string[] = [];
+    store.onMistypedRead = (line) => lines.push(line);
+    await store.setInt("local_city_name", 7);
+    await store.setString("hasShownScrollIndicatorGIF", "yes");
     await store.setStringList("list", ["a"]);
-    await store.setBool("flag", true);
     await store.setString("kept", "x");
     expect([
-      store.tryGet("dynamic_module_list", "string"),
-      store.tryGet("list", "string"),
-      store.tryGet("flag", "int"),
-      store.tryGet("kept", "stringList"),
-      store.tryGet("missing", "bool"),
+      store.getString("local_city_name"),
+      store.getInt("hasShownScrollIndicatorGIF"),
+      store.getBool("list"),
+      store.getStringList("kept"),
+      store.getBool("missing"),
     ]).toEqual([null, null, null, null, null]);
-    expect([store.tryGet("dynamic_module_list", "double"), store.tryGet("kept", "string")]).toEqual(
-      [7, "x"],
-    );
-    const list = store.tryGet("list", "stringList")!;
+    expect(lines).toEqual([
+      'Entry "local_city_name" holds a number, not a text: read as absent',
+      'Entry "hasShownScrollIndicatorGIF" holds a string, not an int: read as absent',
+      'Entry "list" holds a list, not a bool: read as absent',
+      'Entry "kept" holds a string, not a text list: read as absent',
+    ]);
+    expect([store.getDouble("local_city_name"), store.getString("kept")]).toEqual([7, "x"]);
+    const list = store.getStringList("list")!;
     list.push("b");
-    expect(store.tryGet("list", "stringList")).toEqual(["a"]);
-    await store.setString("dynamic_module_list", "{}");
-    expect(store.tryGet("dynamic_module_list", "string")).toBe("{}");
-    expect(store.getString("kept")).toBe("x");
+    expect(store.getStringList("list")).toEqual(["a"]);
+    await store.setString("local_city_name", "北京");
+    expect(store.getString("local_city_name")).toBe("北京");
+    expect(lines).toHaveLength(4);
   });
 
   it("hands out copies of lists so callers cannot change the store", async () => {

@@ -100,6 +100,8 @@ export class KeyValueStore {
   private pageCost = 0;
   /** Told of page entries removed to make room for the app's own write. */
   onPageDataEvicted: ((keys: readonly string[]) => void) | null = null;
+  /** Told of each typed read of the app that found another kind, which it read as absent. */
+  onMistypedRead: ((line: string) => void) | null = null;
 
   private constructor(
     private readonly backend: KeyValueBackend,
@@ -120,18 +122,9 @@ export class KeyValueStore {
     return Array.isArray(value) ? [...value] : value;
   }
 
-  /**
-   * The entry as the wanted kind, or null when it is absent or holds another kind; never
-   * throws, so a value stored under a key by mistake (or by an older version) reads as
-   * absent and the next write of the right kind replaces it. Lists are fresh copies.
-   */
-  tryGet<K extends StoredKind>(key: string, kind: K): StoredKinds[K] | null {
-    const value = this.entries.get(key);
-    if (value === undefined || !kindTests[kind](value)) return null;
-    return (Array.isArray(value) ? [...value] : value) as StoredKinds[K];
-  }
-
-  // The typed reads below fail with a TypeError on another kind, as the platform's do.
+  // The app's typed reads never throw: an entry of another kind (page code may write any key)
+  // reads as absent, with a line to `onMistypedRead`, and the next write of the right kind
+  // replaces it. Lists are fresh copies.
 
   getString(key: string): string | null {
     return this.typed(key, "string");
@@ -153,6 +146,14 @@ export class KeyValueStore {
   /** A fresh copy each time. */
   getStringList(key: string): string[] | null {
     return this.typed(key, "stringList");
+  }
+
+  /** The entry as the wanted kind, or null when absent; a TypeError when it holds another kind. */
+  readStrictly<K extends StoredKind>(key: string, kind: K): StoredKinds[K] | null {
+    const value = this.entries.get(key);
+    if (value === undefined) return null;
+    if (!kindTests[kind](value)) throw typeMismatch(key, kind, value);
+    return (Array.isArray(value) ? [...value] : value) as StoredKinds[K];
   }
 
   containsKey(key: string): boolean {
@@ -206,6 +207,11 @@ export class KeyValueStore {
     this.markPageKeys(loaded.byPage);
   }
 
+  /** The entries page code wrote (and the app has not written since). */
+  pageDataKeys(): Set<string> {
+    return new Set(this.pageKeys);
+  }
+
   /** What the entries page code wrote cost, in characters. */
   get pageDataCost(): number {
     return this.pageCost;
@@ -232,8 +238,11 @@ export class KeyValueStore {
 
   private typed<K extends StoredKind>(key: string, kind: K): StoredKinds[K] | null {
     const value = this.entries.get(key);
-    if (value !== undefined && !kindTests[kind](value)) throw typeMismatch(key, kind, value);
-    return this.tryGet(key, kind);
+    if (value !== undefined && !kindTests[kind](value)) {
+      this.onMistypedRead?.(`${typeMismatch(key, kind, value).message}: read as absent`);
+      return null;
+    }
+    return this.readStrictly(key, kind);
   }
 
   /** The app's own write: once it holds the entry, the entry is no longer page data. */

@@ -64,20 +64,21 @@ export class PageKeyValueStore {
   get(key: string): StoredValue | null {
     return this.read(key, (k) => this.store.get(k));
   }
+  // Page code's typed reads fail on an entry of another kind, as the platform's do.
   getString(key: string): string | null {
-    return this.read(key, (k) => this.store.getString(k));
+    return this.read(key, (k) => this.store.readStrictly(k, "string"));
   }
   getBool(key: string): boolean | null {
-    return this.read(key, (k) => this.store.getBool(k));
+    return this.read(key, (k) => this.store.readStrictly(k, "bool"));
   }
   getInt(key: string): number | null {
-    return this.read(key, (k) => this.store.getInt(k));
+    return this.read(key, (k) => this.store.readStrictly(k, "int"));
   }
   getDouble(key: string): number | null {
-    return this.read(key, (k) => this.store.getDouble(k));
+    return this.read(key, (k) => this.store.readStrictly(k, "double"));
   }
   getStringList(key: string): string[] | null {
-    return this.read(key, (k) => this.store.getStringList(k));
+    return this.read(key, (k) => this.store.readStrictly(k, "stringList"));
   }
   containsKey(key: string): boolean {
     return !this.reserved(key) && this.store.containsKey(key);
@@ -110,16 +111,19 @@ export class PageKeyValueStore {
     return this.store.remove(key);
   }
 
-  /** Removes every entry but the framework's own, which stay. */
+  /**
+   * Removes what page code wrote; the app's own entries (its log-in state among them) and the
+   * framework's stay.
+   */
   async clear(): Promise<boolean> {
-    const all = this.store.keys();
-    const kept = [...this.options.reserved].filter((key) => all.has(key));
-    if (kept.length > 0) {
+    const written = this.store.pageDataKeys();
+    const kept = this.store.keys().size - written.size;
+    if (kept > 0) {
       this.options.log(
-        `KeyValueStore clear kept the framework's own entries, keys = ${kept.join(", ")}, module = ${this.options.owner}`,
+        `KeyValueStore clear removed page data only, kept the app's own entries, count = ${kept}, module = ${this.options.owner}`,
       );
     }
-    const results = await Promise.all([...this.keys()].map((key) => this.store.remove(key)));
+    const results = await Promise.all([...written].map((key) => this.store.remove(key)));
     return results.every(Boolean);
   }
 

@@ -29,7 +29,7 @@ beforeAll(async () => {
   const fs = new MemoryFileSystem();
   useFileSystem(fs);
   // Another module, unpacked where the loader keeps modules.
-  const other = await new ModuleStorage(fs).moduleFolderPath("Other", "1.0");
+  const other = (await new ModuleStorage(fs).moduleBase("other", "1.0")) + "~0123456789ab/";
   await fs.writeText(other + "ast/ast", "another module's code");
   useKeyValueBackend(() => new MemoryKeyValueBackend());
   const store = await getKeyValueStore();

@@ -127,9 +127,13 @@ describe("MainViewModel data", () => {
     Storage.prefs = store;
     vm.loadCityName();
     expect(vm.cityName).toBe("北京");
+    // Page code may store another kind under the key: it reads as none.
+    await store.setInt("local_city_name", 7);
+    vm.loadCityName();
+    expect(vm.cityName).toBe("北京");
     await store.setString("local_city_name", "上海");
     vm.loadCityName();
-    expect([vm.cityName, notified]).toEqual(["上海", 3]);
+    expect([vm.cityName, notified]).toEqual(["上海", 4]);
   });
 
   it("notifies a flag change only when it changes; the want-save dot only goes away", () => {
