@@ -1,0 +1,1 @@
+export { takeLogged } from "./log-capture";
