@@ -141,3 +141,20 @@ export async function tapOn(session: DevHostSession, target: Locator): Promise<v
   const { x, y } = centreOf(box);
   await session.page.mouse.click(x, y);
 }
+
+/**
+ * Taps the middle of `text` once it shows and holds still (a page sliding in has ended), as a
+ * finger does.
+ */
+export async function tapText(
+  session: DevHostSession,
+  text: string,
+  opts: FindOptions & { timeout?: number } = {},
+): Promise<void> {
+  const box = await heldStill(session, () => boxOf(session, text, opts), {
+    timeout: opts.timeout ?? 10_000,
+  });
+  if (box === null) throw new Error(`"${text}" did not show at rest`);
+  const { x, y } = centreOf(box);
+  await session.page.mouse.click(x, y);
+}
