@@ -1,9 +1,9 @@
 import type { CDPSession, Page } from "playwright-core";
 
-// Drags and flicks whose speed does not depend on the machine. The toolkit reads a fling's velocity
-// from the events' times; the browser stamps an event when it gets it, so on a loaded machine
-// moves sent one by one arrive far apart and a flick turns into a slow drag. Sent with times of
-// their own, the moves are as quick as a finger's, however late they arrive.
+// Drags and flicks whose speed does not depend on the machine. The toolkit reads a fling's
+// velocity from the events' times; the browser stamps an event when it gets it, so on a loaded
+// machine moves sent one by one arrive far apart and a flick turns into a slow drag. Sent with
+// times of their own, the moves are as quick as a finger's, however late they arrive.
 
 const sessions = new WeakMap<Page, Promise<CDPSession>>();
 
