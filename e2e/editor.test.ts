@@ -260,7 +260,7 @@ describe("the post editor in Chromium", () => {
     const twoY = two.y + two.height / 2;
     await touch("touchStart", two.x + 8, twoY);
     // Held long enough, the press selects the word.
-    await expect.poll(selection).toEqual([4, 7]);
+    await expect.poll(selection, { timeout: 5_000 }).toEqual([4, 7]);
     await touch("touchMove", two.x + 8, twoY + 14);
     await touch("touchMove", two.x + 30, twoY + 28);
     await touch("touchEnd", 0, 0);

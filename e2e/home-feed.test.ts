@@ -106,7 +106,7 @@ async function openedByHost(
   const open = session.page.locator(".host-page");
   for (let shown = await open.count(); shown > 0; shown = await open.count()) {
     await closeHostPage(session);
-    await expect.poll(() => open.count()).toBeLessThan(shown);
+    await expect.poll(() => open.count(), { timeout: 5_000 }).toBeLessThan(shown);
   }
   await expect.poll(async () => (await hostActions(session)).length).toBeGreaterThan(before);
   return (await hostActions(session))

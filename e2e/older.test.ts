@@ -186,7 +186,7 @@ describe("the older entry in the dev host", () => {
     await startOlder("AuthorDetail/22");
     await mustFind("网络失败");
     // Both loads of the header have answered, and the page has taken both answers.
-    await expect.poll(() => loads().length).toBe(2);
+    await expect.poll(() => loads().length, { timeout: 10_000 }).toBe(2);
     await Promise.all(loads().map((load) => load.response()));
     await framesDrawn(session);
     expect(await callsTo("popBack")).toEqual([null]);

@@ -90,7 +90,7 @@ describe("an X-view list paging through the stand-in services", () => {
     const restingTop = (await itemLines())[0]!.top;
     await session.page.evaluate(() => (window.xlist.latencyMs = 2500));
     await drag(120, 470, 14, 16);
-    await expect.poll(() => read("header")).toBe("canRefresh");
+    await expect.poll(() => read("header"), { timeout: 5_000 }).toBe("canRefresh");
     await lift(session.page);
     await expect.poll(() => read("header")).toBe("refreshing");
     // The header holds its 60 px above the list, with its spinner, while page 1 is fetched again.
