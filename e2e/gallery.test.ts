@@ -393,10 +393,9 @@ describe("the design-layer gallery in Chromium", () => {
   it("drives the iOS-style controls and pushes a page with the iOS-style transition", async () => {
     await openSection("iOS");
     await tap("Push a page");
-    // Halfway through the transition the page is still coming in from the right.
-    await session.page.waitForTimeout(120);
+    // Drawn first early in the transition, the page is still coming in from the right.
+    await expect.poll(() => boxOf("Slid in from the right")).not.toBeNull();
     const midway = await boxOf("Slid in from the right");
-    expect(midway).not.toBeNull();
     expect(centreOf(midway!).x).toBeGreaterThan(200);
     await expect
       .poll(async () => centreOf((await boxOf("Slid in from the right"))!).x)
