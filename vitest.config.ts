@@ -9,6 +9,8 @@ export default defineConfig({
           name: "unit",
           include: ["src/**/*.test.ts", "tools/**/*.test.ts", "dev/**/*.test.ts"],
           environment: "node",
+          // A test's console lines show when it ends, unless it took them as expected.
+          setupFiles: ["tools/testing/unit-setup.ts"],
           // The heavy cases (thousands of generated documents, formatting a 5,000-line file,
           // compiling and running programs) take about a second alone and several beside a
           // full suite on a loaded machine: past the default 5 s. A hung test still fails.

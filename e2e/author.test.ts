@@ -1,4 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { drawingAtRest } from "./find";
+import { drag } from "./flick";
 import { openDevHost, type DevHostSession } from "./harness";
 
 const AUTHOR_PAGE = "varo://com.varo.mobile/news/author_detail";
@@ -63,13 +65,9 @@ async function scrollList(times: number): Promise<void> {
   const frame = (await session.page.locator("#webview").boundingBox())!;
   const x = frame.x + frame.width / 2;
   for (let i = 0; i < times; i++) {
-    await session.page.mouse.move(x, frame.y + frame.height - 80);
-    await session.page.mouse.down();
-    for (let step = 1; step <= 6; step++) {
-      await session.page.mouse.move(x, frame.y + frame.height - 80 - step * 90);
-    }
-    await session.page.mouse.up();
-    await session.page.waitForTimeout(300);
+    const from = { x, y: frame.y + frame.height - 80 };
+    await drag(session.page, from, { x, y: from.y - 6 * 90 }, { steps: 6, stepMs: 4 });
+    await drawingAtRest(session);
   }
 }
 
@@ -104,7 +102,7 @@ describe("the author page", () => {
     expect(text).toContain("林晓");
     expect(text).toContain("1.2千万");
     expect(text).toContain("最新");
-    await session.page.waitForTimeout(300);
+    await drawingAtRest(session);
     await session.screenshot("author-page-day");
 
     // Nobody is logged in: the host asks for a login first, then the follow goes out.
@@ -115,7 +113,8 @@ describe("the author page", () => {
     await login.click();
     await expect.poll(webviewText).toContain("已关注");
     await expect.poll(webviewText).toContain("关注成功");
-    await session.page.waitForTimeout(1200);
+    // The toast has gone.
+    await expect.poll(webviewText, { timeout: 10_000 }).not.toContain("关注成功");
     await tap("已关注");
     await expect.poll(webviewText).toContain("已取消关注");
     await expect.poll(followEvents).toEqual(["8583 1", "8582 1"]);
@@ -194,7 +193,7 @@ describe("the author page", () => {
     await expect.poll(webviewText, { timeout: 10_000 }).toContain("苏青禾");
     await expect.poll(webviewText).toContain("成都街头的一碗钟水饺");
     await closeTopPage();
-    await session.page.waitForTimeout(300);
+    await drawingAtRest(session);
     expect((await followReports()).slice(reportsBefore)).toEqual([]);
   });
 
@@ -218,7 +217,7 @@ describe("the author page", () => {
     await expect.poll(webviewText, { timeout: 10_000 }).toContain("陈默");
     // This author has published nothing yet.
     await expect.poll(webviewText).toContain("该作者暂时还没有发布文章");
-    await session.page.waitForTimeout(500);
+    await drawingAtRest(session);
     const background = await webview()
       .locator("body")
       .evaluate(() =>

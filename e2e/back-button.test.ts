@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { drawingAtRest } from "./find";
 import { openDevHost, type DevHostSession } from "./harness";
 
 const DIALOG_PAGE = "varo://com.dolm.test/dialog_page";
@@ -54,7 +55,7 @@ describe("the back key over a module dialog", () => {
     await session.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await expect.poll(bodyText).toContain("A dialog");
     // Past the dialog's fade-in.
-    await session.page.waitForTimeout(400);
+    await drawingAtRest(session, { in: "page" });
     await session.screenshot("back-button-dialog-open");
 
     expect(await back()).toBe(true);

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { boxOf as boxIn, mustFind as mustFindIn } from "./find";
+import { boxOf as boxIn, heldStill, mustFind as mustFindIn } from "./find";
+import { drag } from "./flick";
 import { openDevHost, type DevHostSession } from "./harness";
 
 interface CommonViewsLog {
@@ -51,16 +52,19 @@ async function click(text: string): Promise<void> {
 }
 
 async function slowDrag(x: number, fromY: number, toY: number): Promise<void> {
-  const { mouse } = session.page;
-  await mouse.move(x, fromY);
-  await mouse.down();
-  for (let i = 1; i <= 10; i++) {
-    await mouse.move(x, fromY + ((toY - fromY) * i) / 10);
-    await session.page.waitForTimeout(30);
-  }
-  await session.page.waitForTimeout(250);
-  await mouse.up();
+  const steps = { steps: 10, stepMs: 30, holdMs: 250 };
+  await drag(session.page, { x, y: fromY }, { x, y: toY }, steps);
 }
+
+/** Where the texts in the screen's last third are: a wheel there turns them. */
+const lowTexts = () =>
+  session.page.evaluate(() => {
+    const app = document.querySelector("#app")!.getBoundingClientRect();
+    return Array.from(document.querySelectorAll("#app *"))
+      .filter((el) => el.childElementCount === 0 && (el.textContent ?? "") !== "")
+      .map((el) => [el.textContent, Math.round(el.getBoundingClientRect().top)] as const)
+      .filter(([, top]) => top > app.bottom - app.height / 3);
+  });
 
 describe("the framework's views in Chromium", () => {
   it("types into the text field through the keyboard, up to its length limit", async () => {
@@ -92,15 +96,14 @@ describe("the framework's views in Chromium", () => {
     await click("选择日期");
     const confirm = await mustFind("确定");
     // Wait for the sheet to finish sliding up before reading where its wheels are.
-    await session.page.waitForTimeout(600);
-    const settled = await mustFind("确定");
+    const settled = (await heldStill(session, () => boxOf("确定")))!;
     expect(settled.y).toBeLessThanOrEqual(confirm.y);
     await session.screenshot("common-views-date-picker");
     const app = (await session.page.locator("#app").boundingBox())!;
     // The wheels fill the sheet's last third of the screen; the day wheel is the leftmost.
     const wheelCentre = app.y + app.height - app.height / 6;
     await slowDrag(app.x + 100, wheelCentre, wheelCentre - 32);
-    await session.page.waitForTimeout(800);
+    await heldStill(session, lowTexts);
     await session.screenshot("common-views-date-picked");
     await click("确定");
     await expect.poll(async () => (await viewLog()).picked).not.toBeNull();
@@ -205,6 +208,7 @@ describe("the framework's views in Chromium", () => {
       .poll(async () => [await colourOf("页面标题"), await colourOf("输入")])
       .toEqual(night);
     await session.screenshot("common-views-night");
+    // Past the button's tap lock.
     await session.page.waitForTimeout(600);
     await click("日夜切换");
     await expect

@@ -83,9 +83,8 @@ describe("an interpreted list page", () => {
     await fling(start!.x + 10, start!.y, start!.y - 300);
     // The fling carries the list on after the finger lifts.
     await expect.poll(firstRow, { timeout: 5000 }).toBeGreaterThan(12);
-    const settled = await firstRow();
-    await page.waitForTimeout(300);
-    expect(await firstRow()).toBeGreaterThanOrEqual(settled);
+    // It comes to rest there, and does not spring back.
+    expect(await heldStill(session, firstRow, { timeout: 10_000 })).toBeGreaterThan(12);
     expect(session.pageErrors).toEqual([]);
   });
 

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { drawingAtRest } from "./find";
 import { openDevHost, type DevHostSession } from "./harness";
 
 let session: DevHostSession;
@@ -260,7 +261,7 @@ describe("the performance overlay flag", () => {
   const paintedKinds = async () => {
     await moduleRunning();
     // Past the first frames, so both starts are compared at rest.
-    await session.page.waitForTimeout(800);
+    await drawingAtRest(session);
     return webview()
       .locator("body")
       .evaluate(() => {

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { heldStill } from "./find";
 import { openDevHost, type DevHostSession } from "./harness";
 import { testPagesSource } from "./paths";
 
@@ -118,7 +119,8 @@ describe("the post editor in Chromium", () => {
     await clickBelowText();
     await toolbarButton("image").click();
     await page.getByText("从相册选择照片").waitFor();
-    await page.waitForTimeout(400);
+    // The sheet has slid up.
+    await heldStill(session, () => page.getByText("从相册选择照片").boundingBox());
     await screenshot("editor-source-sheet");
     const chooser = page.waitForEvent("filechooser");
     await page.getByText("从相册选择照片").click();
@@ -154,7 +156,7 @@ describe("the post editor in Chromium", () => {
     await cdp.send("Input.insertText", { text: "中文" });
     await expect.poll(async () => (await read()).html).toMatch(/你好 世界<br>中文$/);
     expect(await page.locator("#app textarea").inputValue()).toBe("\u200B");
-    await page.waitForTimeout(1500);
+    await heldStill(session, () => page.locator('#app div[style*="/e2e/cover.png"]').boundingBox());
     await screenshot("editor-with-picture");
 
     const { html, contentsLen, headerLen } = await read();
@@ -257,8 +259,8 @@ describe("the post editor in Chromium", () => {
     const two = await lineBox("two");
     const twoY = two.y + two.height / 2;
     await touch("touchStart", two.x + 8, twoY);
-    await page.waitForTimeout(800);
-    expect(await selection()).toEqual([4, 7]);
+    // Held long enough, the press selects the word.
+    await expect.poll(selection, { timeout: 5_000 }).toEqual([4, 7]);
     await touch("touchMove", two.x + 8, twoY + 14);
     await touch("touchMove", two.x + 30, twoY + 28);
     await touch("touchEnd", 0, 0);

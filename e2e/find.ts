@@ -118,7 +118,7 @@ export async function heldStill<T>(
  * may draw nothing for longer than a look's interval: a list still flinging then looks still
  * between two looks, unless each look comes after the page had its chance to move it.
  */
-async function framesDrawn(session: DevHostSession): Promise<void> {
+export async function framesDrawn(session: DevHostSession): Promise<void> {
   const twoFrames = () =>
     new Promise<void>((resolve) => {
       requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
@@ -140,4 +140,50 @@ export async function tapOn(session: DevHostSession, target: Locator): Promise<v
   if (box === null) throw new Error(`${target.toString()} did not hold still`);
   const { x, y } = centreOf(box);
   await session.page.mouse.click(x, y);
+}
+
+/**
+ * Taps the middle of `text` once it shows and holds still (a page sliding in has ended), as a
+ * finger does.
+ */
+export async function tapText(
+  session: DevHostSession,
+  text: string,
+  opts: FindOptions & { timeout?: number } = {},
+): Promise<void> {
+  const box = await heldStill(session, () => boxOf(session, text, opts), {
+    timeout: opts.timeout ?? 10_000,
+  });
+  if (box === null) throw new Error(`"${text}" did not show at rest`);
+  const { x, y } = centreOf(box);
+  await session.page.mouse.click(x, y);
+}
+
+/**
+ * Waits until what the web view (or the test page) draws holds still: every element's box and
+ * inline style, so pages that slide, dialogs that fade in and colours that change over time
+ * have come to rest. A page with a running animation (a spinner) never does.
+ */
+export async function drawingAtRest(
+  session: DevHostSession,
+  opts: { in?: "webview" | "page"; timeout?: number } = {},
+): Promise<void> {
+  const root = opts.in === "page" ? session.page : session.page.frameLocator("#webview");
+  const look = () => root.locator("body").evaluate(drawingSignature);
+  const still = await heldStill(session, look, { timeout: opts.timeout ?? 10_000 });
+  if (still === null) throw new Error("the drawing did not come to rest");
+}
+
+/** Runs in the browser: a short text that changes when any element moves or restyles. */
+function drawingSignature(body: Element): string {
+  let hash = 0x811c9dc5;
+  const add = (text: string) => {
+    for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
+  };
+  for (const el of Array.from(body.querySelectorAll("*"))) {
+    const r = el.getBoundingClientRect();
+    add(`${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)},${Math.round(r.height)};`);
+    if (el instanceof HTMLElement) add(el.style.cssText);
+  }
+  return String(hash >>> 0);
 }

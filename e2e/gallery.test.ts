@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { GalleryProbe } from "../dev/host/gallery/probe";
-import { heldStill } from "./find";
+import { drawingAtRest, heldStill } from "./find";
+import { drag as dragOn } from "./flick";
 import { openDevHost, type DevHostSession } from "./harness";
 
 let session: DevHostSession;
@@ -78,16 +79,8 @@ async function drag(
   by: { dx: number; dy: number },
   opts: { steps?: number; stepMs?: number; holdMs?: number } = {},
 ): Promise<void> {
-  const { mouse } = session.page;
-  const steps = opts.steps ?? 12;
-  await mouse.move(from.x, from.y);
-  await mouse.down();
-  for (let i = 1; i <= steps; i++) {
-    await mouse.move(from.x + (by.dx * i) / steps, from.y + (by.dy * i) / steps);
-    await session.page.waitForTimeout(opts.stepMs ?? 16);
-  }
-  if (opts.holdMs) await session.page.waitForTimeout(opts.holdMs);
-  await mouse.up();
+  const to = { x: from.x + by.dx, y: from.y + by.dy };
+  await dragOn(session.page, from, to, { steps: 12, ...opts });
 }
 
 /** The first opaque background colour at a point, from the top of the drawing down. */
@@ -115,18 +108,21 @@ async function sampleEachFrame<A, T>(
     ([source, duration, a]) => {
       const fn = new Function(`return (${source})`)() as (a: unknown) => unknown;
       const seen: unknown[] = [];
-      (window as unknown as { frames: unknown[] }).frames = seen;
+      const sampling = window as unknown as { frames: unknown[]; sampled: boolean };
+      sampling.frames = seen;
+      sampling.sampled = false;
       const end = performance.now() + duration;
       const step = () => {
         seen.push(fn(a));
         if (performance.now() < end) requestAnimationFrame(step);
+        else sampling.sampled = true;
       };
       requestAnimationFrame(step);
     },
     [read.toString(), ms, arg] as const,
   );
   await act();
-  await session.page.waitForTimeout(ms + 100);
+  await session.page.waitForFunction(() => (window as unknown as { sampled: boolean }).sampled);
   return session.page.evaluate(() => (window as unknown as { frames: T[] }).frames);
 }
 
@@ -140,7 +136,9 @@ async function sampleBackground(
   await session.page.evaluate(
     ([px, py, duration]) => {
       const seen: string[] = [];
-      (window as unknown as { samples: string[] }).samples = seen;
+      const sampling = window as unknown as { samples: string[]; sampled: boolean };
+      sampling.samples = seen;
+      sampling.sampled = false;
       const end = performance.now() + duration!;
       const step = () => {
         for (const el of document.elementsFromPoint(px!, py!)) {
@@ -151,13 +149,14 @@ async function sampleBackground(
           }
         }
         if (performance.now() < end) requestAnimationFrame(step);
+        else sampling.sampled = true;
       };
       requestAnimationFrame(step);
     },
     [x, y, ms],
   );
   await act();
-  await session.page.waitForTimeout(ms + 100);
+  await session.page.waitForFunction(() => (window as unknown as { sampled: boolean }).sampled);
   return session.page.evaluate(() => (window as unknown as { samples: string[] }).samples);
 }
 
@@ -297,7 +296,7 @@ describe("the design-layer gallery in Chromium", () => {
     await tap("iOS look");
     await expect.poll(async () => (await probe()).platform).toBe("ios");
     // The theme moves to the new platform over its 300 ms change.
-    await session.page.waitForTimeout(400);
+    await drawingAtRest(session, { in: "page" });
     await tap("Open adaptive dialog");
     await expect.poll(() => onScreen("Adaptive alert")).toBe(true);
     // The iOS-style alert: a bold 17-point title, and the one action in the accent blue across
@@ -312,7 +311,7 @@ describe("the design-layer gallery in Chromium", () => {
     expect(Math.abs(centreOf(iosOk).x - view.width / 2)).toBeLessThan(2);
     // Its barrier does not close it; the action does.
     await session.page.mouse.click(200, 600);
-    await session.page.waitForTimeout(400);
+    await drawingAtRest(session, { in: "page" });
     expect(await onScreen("Adaptive alert")).toBe(true);
     await tap("OK");
     await expect.poll(() => closed("adaptive")).toBe("ok");
@@ -321,7 +320,7 @@ describe("the design-layer gallery in Chromium", () => {
     await tap("Android look");
     await expect.poll(async () => (await probe()).platform).toBe("android");
     // The theme moves to the new platform over its 300 ms change.
-    await session.page.waitForTimeout(400);
+    await drawingAtRest(session, { in: "page" });
     await tap("Open adaptive dialog");
     await expect.poll(() => onScreen("Adaptive alert")).toBe(true);
     // The regular alert: its button sits at the right end, and the barrier closes it.
@@ -394,10 +393,9 @@ describe("the design-layer gallery in Chromium", () => {
   it("drives the iOS-style controls and pushes a page with the iOS-style transition", async () => {
     await openSection("iOS");
     await tap("Push a page");
-    // Halfway through the transition the page is still coming in from the right.
-    await session.page.waitForTimeout(120);
+    // Drawn first early in the transition, the page is still coming in from the right.
+    await expect.poll(() => boxOf("Slid in from the right")).not.toBeNull();
     const midway = await boxOf("Slid in from the right");
-    expect(midway).not.toBeNull();
     expect(centreOf(midway!).x).toBeGreaterThan(200);
     await expect
       .poll(async () => centreOf((await boxOf("Slid in from the right"))!).x)

@@ -1,12 +1,19 @@
 import { build } from "vite";
+import type { TestProject } from "vitest/node";
 import { resolve } from "node:path";
-import { testPagesDir, testPagesSource } from "./paths";
+import { testBundleDir, testPagesDir, testPagesSource } from "./paths";
 import { testPageEntries, testPageShells } from "./test-pages";
 
-// Browser tests run against the production bundle, built once per run, and against their own
-// small pages (one per entry e2e/pages/*.ts, each in the same HTML shell), built beside it.
-export default async function setup(): Promise<void> {
-  await build({ configFile: resolve(import.meta.dirname, "../vite.config.ts"), logLevel: "warn" });
+// Browser tests run against the production bundle, built once per run into a folder of their
+// own, and against their own small pages (one per entry e2e/pages/*.ts, each in the same HTML
+// shell), built beside it.
+export default async function setup(project: TestProject): Promise<void> {
+  project.provide("setupStartedAt", Date.now());
+  await build({
+    configFile: resolve(import.meta.dirname, "../vite.config.ts"),
+    logLevel: "warn",
+    build: { outDir: testBundleDir },
+  });
   await build({
     configFile: false,
     root: testPagesSource,
@@ -22,4 +29,11 @@ export default async function setup(): Promise<void> {
       rollupOptions: { input: testPageEntries(testPagesSource) },
     },
   });
+}
+
+declare module "vitest" {
+  export interface ProvidedContext {
+    /** When the browser tests' set-up began to build (ms since the epoch). */
+    setupStartedAt: number;
+  }
 }

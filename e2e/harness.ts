@@ -2,9 +2,9 @@ import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { chromium, type Browser, type Page } from "playwright-core";
-import { createServer, defaultServerOptions, listen } from "../dev/services/server";
+import { listen } from "../dev/services/server";
 import { chromiumArgs, findChromium, runningAsRoot } from "./chromium";
-import { testPagesDir } from "./paths";
+import { testServer } from "./paths";
 
 export interface DevHostSession {
   baseUrl: string;
@@ -41,10 +41,7 @@ export async function openDevHost(
   path = "/",
   opts: { timezoneId?: string; beforeLoad?: (page: Page) => Promise<void> } = {},
 ): Promise<DevHostSession> {
-  const app: FastifyInstance = await createServer({
-    ...defaultServerOptions,
-    extraStatic: [{ prefix: "/e2e/", root: testPagesDir }],
-  });
+  const app: FastifyInstance = await testServer();
   const baseUrl = await listen(app, 0);
   const browser = await chromium.launch({
     executablePath: findChromium(),

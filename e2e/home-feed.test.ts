@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { boxOf as boxIn, heldStill, mustFind as mustFindIn, type Box } from "./find";
+import { drag as dragOn } from "./flick";
 import { openDevHost, type DevHostSession } from "./harness";
 import {
   closeHostPage,
@@ -63,14 +64,8 @@ async function screen(): Promise<Box> {
 /** Drags the web view's content by `dy` from `fromY` (in the web view), step by step. */
 async function drag(fromY: number, dy: number, steps = 12, stepMs = 16): Promise<void> {
   const web = await screen();
-  const { mouse } = session.page;
-  await mouse.move(web.x + web.width / 2, web.y + fromY);
-  await mouse.down();
-  for (let i = 1; i <= steps; i++) {
-    await mouse.move(web.x + web.width / 2, web.y + fromY + (dy * i) / steps);
-    await session.page.waitForTimeout(stepMs);
-  }
-  await mouse.up();
+  const from = { x: web.x + web.width / 2, y: web.y + fromY };
+  await dragOn(session.page, from, { ...from, y: from.y + dy }, { steps, stepMs });
 }
 
 /** The stand-in feed's items of one page of a channel that the feed shows, in order. */
@@ -109,9 +104,9 @@ async function openedByHost(
   await page.waitFor({ state: "visible", timeout: 5_000 });
   await session.screenshot("feed-item-opened");
   const open = session.page.locator(".host-page");
-  for (let i = 0; i < 10 && (await open.count()) > 0; i++) {
+  for (let shown = await open.count(); shown > 0; shown = await open.count()) {
     await closeHostPage(session);
-    await session.page.waitForTimeout(200);
+    await expect.poll(() => open.count(), { timeout: 5_000 }).toBeLessThan(shown);
   }
   await expect.poll(async () => (await hostActions(session)).length).toBeGreaterThan(before);
   return (await hostActions(session))
@@ -156,10 +151,15 @@ describe("a channel feed in the dev host", () => {
   });
 
   it("loads more when scrolled towards the end", async () => {
-    for (let i = 0; i < 12 && feedBodies().length < 3; i++) {
-      await drag(700, -500, 5, 8);
-      await session.page.waitForTimeout(300);
-    }
+    await expect
+      .poll(
+        async () => {
+          if (feedBodies().length < 3) await drag(700, -500, 5, 8);
+          return feedBodies().length;
+        },
+        { timeout: 15_000, interval: 300 },
+      )
+      .toBeGreaterThanOrEqual(3);
     // Each load-more asks for the next page; a fast fling may ask twice.
     const pages = feedBodies().map((b) => b.pageNum as number);
     expect(pages.slice(0, 3)).toEqual([1, 2, 3]);

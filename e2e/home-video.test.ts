@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { mustFind as mustFindIn, type Box } from "./find";
+import { textSettled } from "./settle";
 import { openDevHost, type DevHostSession } from "./harness";
 import {
   devHostReady,
@@ -98,18 +99,17 @@ describe("the video page in the dev host", () => {
     await expect
       .poll(
         async () => {
-          let button = await imageBox("icon_big");
+          // One step a look: show the controls, or tap the button they show and see it turn.
+          const button = await imageBox("icon_big");
           if (button === null) {
             await session.page.mouse.click(web.x + web.width / 2, web.y + 120);
-            await session.page.waitForTimeout(300);
-            button = await imageBox("icon_big");
+            return orientation();
           }
-          if (button !== null)
-            await tap(session, { ...button, x: button.x + web.x, y: button.y + web.y });
-          await session.page.waitForTimeout(300);
+          await tap(session, { ...button, x: button.x + web.x, y: button.y + web.y });
+          await expect.poll(orientation, { timeout: 2_000 }).toBe("landscape");
           return orientation();
         },
-        { timeout: 15_000 },
+        { timeout: 15_000, interval: 300 },
       )
       .toBe("landscape");
     await session.screenshot("video-full-screen");
@@ -211,12 +211,20 @@ describe("the spot-light feed in the dev host", () => {
     const pagesAsked = () =>
       feedsBodies().map((b) => (b["resourceParam"] as { page: number }[])[0]!.page);
     // One card per swipe; building the last card of the first page asks for the next page.
-    for (let i = 0; i < 3 * titles.length && !pagesAsked().includes(2); i++) {
-      await dragUp(session, x, web.y + web.height * 0.8, web.y + web.height * 0.2);
-      await session.page.waitForTimeout(400);
-    }
-    await expect.poll(pagesAsked).toContain(2);
-    await session.page.waitForTimeout(500);
+    await expect
+      .poll(
+        async () => {
+          const asked = pagesAsked();
+          if (!asked.includes(2)) {
+            await dragUp(session, x, web.y + web.height * 0.8, web.y + web.height * 0.2);
+          }
+          return asked;
+        },
+        { timeout: 20_000, interval: 400 },
+      )
+      .toContain(2);
+    // Once the cards have come to rest, the next page was asked for once.
+    await textSettled(session);
     expect(pagesAsked().filter((p) => p === 2)).toHaveLength(1);
     await session.screenshot("spotlight-last");
     expect(session.pageErrors).toEqual([]);

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { boxOf as boxIn, mustFind as mustFindIn, type Box } from "./find";
+import { drag } from "./flick";
 import { openDevHost, type DevHostSession } from "./harness";
 
 const HOME = "varo://com.dolm.home/main_page";
@@ -65,15 +66,8 @@ function tabReports(): Promise<{ bury: Record<string, unknown>; aext: Record<str
 }
 
 async function swipeLeft(at: Box): Promise<void> {
-  const { mouse } = session.page;
-  const y = at.y + 300;
-  await mouse.move(at.x + at.width - 40, y);
-  await mouse.down();
-  for (let i = 1; i <= 8; i++) {
-    await mouse.move(at.x + at.width - 40 - (at.width * 0.7 * i) / 8, y);
-    await session.page.waitForTimeout(16);
-  }
-  await mouse.up();
+  const from = { x: at.x + at.width - 40, y: at.y + 300 };
+  await drag(session.page, from, { ...from, x: from.x - at.width * 0.7 }, { steps: 8 });
 }
 
 describe("the home page in the dev host", () => {
@@ -130,14 +124,8 @@ describe("the home page in the dev host", () => {
 
   it("shows a floating home tab once the strip scrolls the home tab out, and goes home from it", async () => {
     const strip = await mustFind("快看");
-    const { mouse } = session.page;
-    await mouse.move(strip.x, strip.y + strip.height / 2);
-    await mouse.down();
-    for (let i = 1; i <= 10; i++) {
-      await mouse.move(strip.x - 30 * i, strip.y + strip.height / 2);
-      await session.page.waitForTimeout(16);
-    }
-    await mouse.up();
+    const from = { x: strip.x, y: strip.y + strip.height / 2 };
+    await drag(session.page, from, { ...from, x: strip.x - 300 }, { steps: 10 });
     const webview = (await session.page.locator("#webview").boundingBox())!;
     // The real home tab has left on the left; its copy sits at the strip's left end.
     const floatLeft = async () => ((await boxOf("精选"))?.x ?? -1) - webview.x;

@@ -7,10 +7,10 @@ import { DynamicConfig } from "../src/interpreter";
 import { md5Hex } from "../src/platform";
 import { packFolder } from "../tools/packer";
 import { chromium, type Browser, type Page } from "playwright-core";
-import { createServer, defaultServerOptions, listen } from "../dev/services/server";
+import { listen } from "../dev/services/server";
 import { demoModules, demoPackages, greetingModule } from "../dev/services/modules";
 import { chromiumArgs, findChromium, runningAsRoot } from "./chromium";
-import { testPagesDir } from "./paths";
+import { testServer } from "./paths";
 
 // Three starts of the interpreter in one browser profile, so the device's files and the stored
 // module list carry over: the first runs the shipped module and downloads the offered ones, the
@@ -29,11 +29,7 @@ interface Session {
 }
 
 async function openInterpreterHost(): Promise<Session> {
-  const app = await createServer({
-    ...defaultServerOptions,
-    modules: demoPackages([...demoModules, greetingModule]),
-    extraStatic: [{ prefix: "/e2e/", root: testPagesDir }],
-  });
+  const app = await testServer({ modules: demoPackages([...demoModules, greetingModule]) });
   const baseUrl = await listen(app, 0);
   const browser = await chromium.launch({
     executablePath: findChromium(),

@@ -1,5 +1,6 @@
 import type { Request } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { drawingAtRest, heldStill } from "./find";
 import { openDevHost, type DevHostSession } from "./harness";
 import {
   boxOf,
@@ -88,7 +89,7 @@ describe("the message centre", () => {
     // Held drags move the list by their length alone: a fling could carry the reply past unseen.
     for (let i = 0; i < 12 && !(await shown(ELEVENTH_REPLY)); i++) {
       await dragUp(session, 500, 800, 300, { hold: true });
-      await session.page.waitForTimeout(500);
+      await drawingAtRest(session);
     }
     expect(await shown(ELEVENTH_REPLY)).toBe(true);
     const replyPages = requests.filter((r) => r.url().includes("/message/reply?"));
@@ -104,10 +105,11 @@ describe("the message centre", () => {
   it("opens the comment list when a reply is tapped", async () => {
     for (let i = 0; i < 12 && !(await shown(FIRST_REPLY)); i++) {
       await dragUp(session, 500, 300, 800);
-      await session.page.waitForTimeout(500);
+      await drawingAtRest(session);
     }
-    await session.page.waitForTimeout(800);
-    await tap(session, (await boxOf(session, FIRST_REPLY))!);
+    const reply = await heldStill(session, () => boxOf(session, FIRST_REPLY));
+    expect(reply, "the first reply at rest").not.toBeNull();
+    await tap(session, reply!);
     // The host shows its comment list; its call is logged once that page closes.
     const hostPage = session.page.locator('.host-page[data-host-page="comments"]');
     await expect.poll(() => hostPage.count()).toBe(1);

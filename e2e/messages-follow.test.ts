@@ -1,5 +1,6 @@
 import type { Request } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { heldStill } from "./find";
 import { openDevHost, type DevHostSession } from "./harness";
 import {
   type Box,
@@ -97,8 +98,12 @@ describe("the follow list", () => {
     ]);
     await session.screenshot("messages-follow-unfollowed");
 
-    await session.page.waitForTimeout(600);
-    await tap(session, (await buttonOf(FIRST_ACCOUNT))!.box);
+    const button = await heldStill(
+      session,
+      async () => (await buttonOf(FIRST_ACCOUNT))?.box ?? null,
+    );
+    expect(button, "the follow button at rest").not.toBeNull();
+    await tap(session, button!);
     await expect.poll(async () => (await buttonOf(FIRST_ACCOUNT))?.text).toBe("已关注");
     expect(followActions().map((a) => (a.body as { operateType: number }).operateType)).toEqual([
       1, 0,

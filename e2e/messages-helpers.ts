@@ -1,5 +1,6 @@
 import type { Frame, Request } from "playwright-core";
 import type { Box } from "./find";
+import { drag } from "./flick";
 import type { DevHostSession } from "./harness";
 
 export type { Box } from "./find";
@@ -80,12 +81,12 @@ export async function dragUp(
   toY: number,
   opts: { hold?: boolean } = {},
 ) {
-  const { mouse } = session.page;
-  await mouse.move(x, fromY);
-  await mouse.down();
-  for (let i = 1; i <= 8; i++) await mouse.move(x, fromY + ((toY - fromY) * i) / 8);
-  if (opts.hold === true) await session.page.waitForTimeout(100);
-  await mouse.up();
+  await drag(
+    session.page,
+    { x, y: fromY },
+    { x, y: toY },
+    { steps: 8, stepMs: 4, holdMs: opts.hold === true ? 100 : 0 },
+  );
 }
 
 /** Calls to the host on the common channel, as method and argument map, oldest first. */

@@ -1,8 +1,17 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Frame } from "playwright-core";
-import { boxOf as boxIn, heldStill, mustFind as mustFindIn, type Box } from "./find";
+import {
+  boxOf as boxIn,
+  drawingAtRest,
+  framesDrawn,
+  heldStill,
+  mustFind as mustFindIn,
+  type Box,
+} from "./find";
+import { drag as dragOn } from "./flick";
 import { contrastRatio } from "./contrast";
 import { openDevHost, type DevHostSession } from "./harness";
+import { recordRequests } from "./messages-helpers";
 import { screenshotPixels } from "./pixels";
 
 let session: DevHostSession;
@@ -87,14 +96,7 @@ async function backArrow(): Promise<Box> {
 
 /** A finger's slow drag up or down the web view. */
 async function drag(x: number, fromY: number, toY: number): Promise<void> {
-  const { mouse } = session.page;
-  await mouse.move(x, fromY);
-  await mouse.down();
-  for (let i = 1; i <= 10; i++) {
-    await mouse.move(x, fromY + ((toY - fromY) * i) / 10);
-    await session.page.waitForTimeout(20);
-  }
-  await mouse.up();
+  await dragOn(session.page, { x, y: fromY }, { x, y: toY }, { steps: 10, stepMs: 20 });
 }
 
 async function fault(body: Record<string, unknown> | null): Promise<void> {
@@ -179,10 +181,14 @@ describe("the older entry in the dev host", () => {
   });
 
   it("closes the page of an author who is not shown, once, with a toast", async () => {
+    const seen = recordRequests(session, "/older/app/author/22");
+    const loads = () => seen.filter((r) => new URL(r.url()).pathname === "/older/app/author/22");
     await startOlder("AuthorDetail/22");
     await mustFind("网络失败");
-    // Both loads of the header have answered by now.
-    await session.page.waitForTimeout(500);
+    // Both loads of the header have answered, and the page has taken both answers.
+    await expect.poll(() => loads().length, { timeout: 10_000 }).toBe(2);
+    await Promise.all(loads().map((load) => load.response()));
+    await framesDrawn(session);
     expect(await callsTo("popBack")).toEqual([null]);
   });
 
@@ -222,7 +228,7 @@ describe("the older entry in the dev host", () => {
     // The list builds rows a little below the screen too: drag until the button is in sight.
     for (let i = 0; i < 8 && (await wholeOnScreen("去关注更多")) === null; i++) {
       await drag(first.x, first.y + 500, first.y);
-      await session.page.waitForTimeout(400);
+      await drawingAtRest(session);
     }
     await mustFind("宠物那些事");
     // A tap on a list still moving after the last drag only stops it.

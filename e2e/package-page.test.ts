@@ -3,6 +3,7 @@ import { resolve } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { compileSource } from "../tools/compiler";
 import { writeBuffer } from "../tools/writer";
+import { drag as dragOn } from "./flick";
 import { openDevHost, type DevHostSession } from "./harness";
 
 // An interpreted page of the package libraries in the module, opened in a native container:
@@ -96,14 +97,7 @@ async function tap(text: string): Promise<void> {
 }
 
 async function drag(x: number, fromY: number, toY: number, steps = 12): Promise<void> {
-  const { mouse } = session.page;
-  await mouse.move(x, fromY);
-  await mouse.down();
-  for (let i = 1; i <= steps; i++) {
-    await mouse.move(x, fromY + ((toY - fromY) * i) / steps);
-    await session.page.waitForTimeout(16);
-  }
-  await mouse.up();
+  await dragOn(session.page, { x, y: fromY }, { x, y: toY }, { steps });
 }
 
 describe("an interpreted page of the package libraries", () => {
@@ -217,11 +211,16 @@ describe("an interpreted page of the package libraries", () => {
     await expect.poll(() => shows("已刷新 1 次")).toBe(true);
     // The first page fills the screen: more is loaded only once the list is at its end.
     expect(await line("e2e: loaded page")).toBeNull();
-    for (let i = 0; i < 12 && (await line("e2e: loaded page 2")) === null; i++) {
-      await drag(first.x, first.y + 300, first.y - 100, 6);
-      await session.page.waitForTimeout(500);
-    }
-    expect(await line("e2e: loaded page 2")).not.toBeNull();
+    await expect
+      .poll(
+        async () => {
+          const loaded = await line("e2e: loaded page 2");
+          if (loaded === null) await drag(first.x, first.y + 300, first.y - 100, 6);
+          return loaded;
+        },
+        { timeout: 15_000, interval: 500 },
+      )
+      .not.toBeNull();
     await expect
       .poll(() => session.page.evaluate(() => document.body.textContent))
       .toContain("条目 2-1");

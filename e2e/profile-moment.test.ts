@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { describe, expect, it } from "vitest";
 import { png } from "../tools/icons/draw";
+import { drawingAtRest } from "./find";
 import {
   containerNames,
   openAction,
@@ -74,7 +75,7 @@ describe("posting a moment", () => {
     await search.waitFor();
     await search.fill("西湖");
     await expect.poll(() => webview.getByText("创建标签").count()).toBe(0);
-    await page.waitForTimeout(300);
+    await drawingAtRest(session);
     await session.screenshot("moment-label-search");
     await tapText(session, "西湖");
     await expect.poll(() => containerNames(session)).not.toContain(LABEL);

@@ -1,5 +1,6 @@
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll } from "vitest";
+import { heldStill } from "./find";
 import { openDevHost, type DevHostSession } from "./harness";
 
 /** The dev host's first stand-in user, as its login page would sign in. */
@@ -68,14 +69,8 @@ export async function openAction(
 /** Taps the middle of an element once it stands still (sheets slide in), as a finger would. */
 export async function tapElement(session: DevHostSession, target: Locator): Promise<void> {
   await target.waitFor();
-  let box = await target.boundingBox();
-  for (let tries = 0; tries < 50; tries++) {
-    await session.page.waitForTimeout(50);
-    const next = await target.boundingBox();
-    if (next !== null && box !== null && next.x === box.x && next.y === box.y) break;
-    box = next;
-  }
-  if (box === null) throw new Error("nothing to tap");
+  const box = await heldStill(session, () => target.boundingBox(), { interval: 50, timeout: 5000 });
+  if (box === null) throw new Error("nothing to tap at rest");
   await session.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { faintTexts } from "./contrast";
+import { drawingAtRest } from "./find";
+import { drag } from "./flick";
 import { webview as webviewFrame } from "./messages-helpers";
 import {
   containerNames,
@@ -28,12 +30,12 @@ describe("editing the profile", () => {
     // Both sheets open at what is stored: "确定" without a turn keeps it.
     await tapText(session, "生日");
     await webview.getByText("5月", { exact: true }).last().waitFor();
-    await session.page.waitForTimeout(400);
+    await drawingAtRest(session);
     await session.screenshot("profile-birthday-sheet");
     await tapText(session, "确定");
     await tapText(session, "所在地");
     await webview.getByText("杭州", { exact: true }).last().waitFor();
-    await session.page.waitForTimeout(400);
+    await drawingAtRest(session);
     await session.screenshot("profile-region-sheet");
     await tapText(session, "确定");
     await expect.poll(() => webview.getByText("浙江-杭州", { exact: true }).count()).toBe(1);
@@ -45,15 +47,20 @@ describe("editing the profile", () => {
     // Turn the year wheel ten years back, slowly, so that it settles where it was let go.
     const yearText = webview.getByText("1992年", { exact: true }).last();
     await yearText.waitFor();
-    await session.page.waitForTimeout(400);
+    await drawingAtRest(session);
     const box = (await yearText.boundingBox())!;
-    const mouse = session.page.mouse;
-    await mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await mouse.down();
-    await mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 10 * 32, { steps: 30 });
-    await session.page.waitForTimeout(200);
-    await mouse.up();
-    await session.page.waitForTimeout(600);
+    const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await drag(
+      session.page,
+      from,
+      { ...from, y: from.y + 10 * 32 },
+      {
+        steps: 30,
+        stepMs: 4,
+        holdMs: 200,
+      },
+    );
+    await drawingAtRest(session);
     await tapText(session, "确定");
     const birthday = "1982-05-18";
     await expect.poll(() => webview.getByText(birthday, { exact: true }).count()).toBe(1);

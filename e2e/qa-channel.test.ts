@@ -80,17 +80,17 @@ describe("the question channel in the dev host", () => {
     await expect
       .poll(async () => (await imageBoxes(session, "img_answer_day.png")).length, WAIT)
       .toBe(1);
-    await session.page.waitForTimeout(400);
-    const [liked] = await imageBoxes(session, "icon_like_pressed_day.png");
-    await tap(session, liked!);
+    await tap(session, await mustFindImage(session, "icon_like_pressed_day.png"));
     await expect.poll(async () => (await qaReceived(session, "/app/like/")).length, WAIT).toBe(2);
     // The detail page sends the ids as text.
     expect((await qaReceived(session, "/app/like/"))[1]!.body).toMatchObject({
       operationType: 1,
       businessId: expect.any(String),
     });
-    // The count for the card follows the service's reply.
-    await session.page.waitForTimeout(500);
+    // The count for the card follows the service's reply, once the detail has it.
+    await expect
+      .poll(async () => (await imageBoxes(session, "icon_like_pressed_day.png")).length, WAIT)
+      .toBe(0);
     await session.page.evaluate(() => window.devHost.host.back());
     await mustFind(FIRST_QUESTION);
     await expect
@@ -103,20 +103,21 @@ describe("the question channel in the dev host", () => {
     await session.page.mouse.move(frame.x + frame.width / 2, frame.y + frame.height / 2);
     const pages = async () =>
       (await qaReceived(session, "/app/blog/question/mainpage")).map((r) => r.query["pageNum"]);
-    for (let i = 0; i < 60 && !(await pages()).includes("2"); i++) {
-      await session.page.mouse.wheel(0, 600);
-      await session.page.waitForTimeout(50);
-    }
-    expect(await pages()).toEqual(["1", "2"]);
+    await expect
+      .poll(async () => {
+        const asked = await pages();
+        if (!asked.includes("2")) await session.page.mouse.wheel(0, 600);
+        return asked;
+      }, WAIT)
+      .toEqual(["1", "2"]);
     // The first card of the second page follows the twentieth.
-    for (
-      let i = 0;
-      i < 20 && (await textBox(session, "邮轮上晕船了有什么好办法？")) === null;
-      i++
-    ) {
-      await session.page.mouse.wheel(0, 300);
-      await session.page.waitForTimeout(50);
-    }
+    await expect
+      .poll(async () => {
+        const card = await textBox(session, "邮轮上晕船了有什么好办法？");
+        if (card === null) await session.page.mouse.wheel(0, 300);
+        return card;
+      }, WAIT)
+      .not.toBeNull();
     await mustFind("邮轮上晕船了有什么好办法？");
     await session.screenshot("qa-channel-more");
     expect(session.pageErrors).toEqual([]);

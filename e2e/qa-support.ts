@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll } from "vitest";
+import { afterAll, afterEach, beforeAll, expect } from "vitest";
 import { openDevHost, type DevHostSession } from "./harness";
 import { heldStill, type Box } from "./find";
 import { devHostReady, webview } from "./messages-helpers";
@@ -80,6 +80,19 @@ export async function textBox(session: DevHostSession, text: string): Promise<Bo
 const WAIT_STILL = { interval: 80, timeout: 10_000 };
 
 /**
+ * Waits until no list shows its pull-down header: a first load shows it too, and when it goes
+ * the list jumps up under a waiting finger.
+ */
+export async function refreshHeaderGone(session: DevHostSession): Promise<void> {
+  const frame = await session.page.locator("#webview").boundingBox();
+  const shown = async () =>
+    (await imageBoxes(session, "icon_refreshing.gif")).filter(
+      (b) => frame === null || (b.y + b.height > frame.y && b.y < frame.y + frame.height),
+    ).length;
+  await expect.poll(shown, { ...WAIT, message: "the refresh header has gone" }).toBe(0);
+}
+
+/**
  * Waits for `text` on screen and answers its box once it holds still (a popover scaling in or
  * a page sliding in has ended).
  */
@@ -89,9 +102,13 @@ export async function mustFind(session: DevHostSession, text: string): Promise<B
   return box;
 }
 
-/** The top image named `name` once it is on screen and holds still: a tap on a moving list only stops it. */
+/**
+ * The top image named `name` once it is on screen and holds still, with no refresh header
+ * shown: a tap on a moving list only stops it.
+ */
 export async function mustFindImage(session: DevHostSession, name: string): Promise<Box> {
   const top = async () => (await imageBoxes(session, name))[0] ?? null;
+  await refreshHeaderGone(session);
   const box = await heldStill(session, top, { ...WAIT_STILL, interval: 120 });
   if (box === null) throw new Error(`image ${name} is not on screen at rest`);
   return box;

@@ -4,6 +4,7 @@ import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { compileSource } from "../tools/compiler";
 import { writeBuffer } from "../tools/writer";
+import { tapText } from "./find";
 import { openDevHost, type DevHostSession } from "./harness";
 
 // An interpreted app in Chromium: its counter lives in an observable, its basket is a
@@ -39,19 +40,8 @@ const appText = (page: Page) =>
     () => document.querySelector("#app")?.textContent ?? document.body.textContent ?? "",
   );
 
-async function tapText(page: Page, text: string): Promise<void> {
-  const box = await page.evaluate((wanted) => {
-    const found = Array.from(document.querySelectorAll<HTMLElement>("body *")).find(
-      (el) => el.children.length === 0 && (el.textContent ?? "").includes(wanted),
-    );
-    const rect = found?.getBoundingClientRect();
-    return rect === undefined
-      ? null
-      : { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
-  }, text);
-  expect(box, `a view showing ${text}`).not.toBeNull();
-  await page.mouse.click(box!.x, box!.y);
-}
+/** Taps a text on the page once it shows whole on the screen and holds still. */
+const tap = (text: string) => tapText(session, text, { in: "page", part: true, pick: "onScreen" });
 
 describe("an interpreted page on the reactive library", () => {
   it("keeps its counter in an observable and its basket in a provider", async () => {
@@ -60,22 +50,22 @@ describe("an interpreted page on the reactive library", () => {
       .poll(() => page.evaluate(() => window.reactivePage.reports["started"]))
       .toBe("/home");
     await expect.poll(() => appText(page)).toContain("count 0 basket 0");
-    await tapText(page, "count 0");
+    await tap("count 0");
     await expect.poll(() => appText(page)).toContain("count 1 basket 0");
-    await tapText(page, "count 1");
+    await tap("count 1");
     await expect.poll(() => appText(page)).toContain("count 1 basket 1");
-    await tapText(page, "count 1");
+    await tap("count 1");
     await expect.poll(() => appText(page)).toContain("count 2 basket 1");
   });
 
   it("routes to the indexed list and back", async () => {
     const page = session.page;
-    await tapText(page, "to the cities");
+    await tap("to the cities");
     await expect.poll(() => page.evaluate(() => window.reactivePage.route())).toBe("/cities");
     await expect.poll(() => appText(page)).toContain("Anshan");
     // The index bar's letters stand beside the list.
     expect(await appText(page)).toContain("Z");
-    await tapText(page, "Beijing");
+    await tap("Beijing");
     await expect.poll(() => page.evaluate(() => window.reactivePage.route())).toBe("/home");
     await expect.poll(() => appText(page)).toContain("count 2 basket 1");
   });

@@ -1,6 +1,7 @@
 import type { Frame, Request } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { heldStill } from "./find";
+import { drawingAtRest, heldStill } from "./find";
+import { drag as dragOn } from "./flick";
 import { openDevHost, type DevHostSession } from "./harness";
 
 const HISTORY = "varo://com.dolm.user_center/my_history";
@@ -80,7 +81,7 @@ async function open(action: string, params: Record<string, string> = {}): Promis
 
 async function back(): Promise<void> {
   await session.page.evaluate(() => window.devHost.back());
-  await session.page.waitForTimeout(300);
+  await drawingAtRest(session);
 }
 
 async function fault(fault: Record<string, unknown>): Promise<void> {
@@ -111,13 +112,8 @@ async function tap(text: string, exact = true): Promise<void> {
 
 /** Drags a finger from `y` to `to` and lets go slowly, so the list does not fling on. */
 async function drag(x: number, y: number, to: number): Promise<void> {
-  const { mouse } = session.page;
-  await mouse.move(x, y);
-  await mouse.down();
-  for (let i = 1; i <= 12; i++) await mouse.move(x, y + ((to - y) * i) / 12, { steps: 2 });
-  await session.page.waitForTimeout(150);
-  await mouse.up();
-  await session.page.waitForTimeout(400);
+  await dragOn(session.page, { x, y }, { x, y: to }, { steps: 24, stepMs: 4, holdMs: 150 });
+  await drawingAtRest(session);
 }
 
 /** Past the tap lock of the bar buttons. */
@@ -157,7 +153,7 @@ describe("reading history", () => {
     expect((asked!.body as { id: string }[]).map((item) => item.id)).toEqual(
       records.slice(0, 20).map((r) => String(r.id)),
     );
-    await session.page.waitForTimeout(500);
+    await drawingAtRest(session);
     await session.screenshot("history-first-open");
   });
 
@@ -217,7 +213,7 @@ describe("collections", () => {
     const [asked] = receivedAt("/app/interaction/list");
     expect([asked!.method, asked!.query]).toEqual(["GET", "?page=1&size=20"]);
     expect(asked!.headers["authorization"]).toBe(TOKEN);
-    await session.page.waitForTimeout(500);
+    await drawingAtRest(session);
     await session.screenshot("collection-first-open");
   });
 
@@ -256,7 +252,7 @@ describe("collections", () => {
     await drag(x, 300, 900);
     await drag(x, 300, 900);
     await expect.poll(() => receivedAt("/app/interaction/list").length).toBe(loads + 1);
-    await session.page.waitForTimeout(1500);
+    await drawingAtRest(session);
     await session.screenshot("collection-after-pull");
   });
 
@@ -270,7 +266,7 @@ describe("collections", () => {
     await pause();
     await tap("删除");
     await expect.poll(() => receivedAt("/app/interaction/batch_cancel").length).toBe(cancels + 1);
-    await session.page.waitForTimeout(300);
+    await drawingAtRest(session);
     await shown(third!, false).waitFor();
     expect(await collectionIds()).toEqual(before);
     expect(receivedAt("/app/interaction/list")).toHaveLength(loads);

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { heldStill } from "./find";
-import { flick } from "./flick";
+import { drag as dragOn, flick } from "./flick";
 import { openDevHost, type DevHostSession } from "./harness";
 
 let session: DevHostSession;
@@ -47,15 +47,7 @@ async function drag(
   stepMs: number,
   holdMs = 0,
 ): Promise<void> {
-  const { mouse } = session.page;
-  await mouse.move(200, fromY);
-  await mouse.down();
-  for (let i = 1; i <= steps; i++) {
-    await mouse.move(200, fromY + ((toY - fromY) * i) / steps);
-    if (stepMs > 0) await session.page.waitForTimeout(stepMs);
-  }
-  if (holdMs > 0) await session.page.waitForTimeout(holdMs);
-  await mouse.up();
+  await dragOn(session.page, { x: 200, y: fromY }, { x: 200, y: toY }, { steps, stepMs, holdMs });
 }
 
 describe("a 10,000-item list in Chromium", () => {

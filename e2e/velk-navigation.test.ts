@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { drawingAtRest } from "./find";
 import { openDevHost, type DevHostSession } from "./harness";
 
 let session: DevHostSession;
@@ -38,7 +39,7 @@ describe("toolkit navigation in Chromium", () => {
     await page.getByText("打开对话框 dialog").click();
     const dialog = page.getByText("你好, Varo");
     await expect.poll(() => dialog.count()).toBe(1);
-    await page.waitForTimeout(400); // let the fade-in end before the picture
+    await drawingAtRest(session, { in: "page" }); // the fade-in has ended before the picture
     await session.screenshot("velk-navigation-dialog");
     // A tap on the barrier outside the dialog closes it.
     await page.mouse.click(10, 10);

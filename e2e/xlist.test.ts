@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { boxOf as boxIn, centreOf, heldStill } from "./find";
+import { drag as dragOn, lift } from "./flick";
 import { openDevHost, type DevHostSession } from "./harness";
 
 let session: DevHostSession;
@@ -40,15 +41,16 @@ const spinnersAbove = (y: number) =>
     y,
   );
 
+/** Drags the list and keeps the pointer down, for `lift` to let go. */
 async function drag(fromY: number, toY: number, steps: number, stepMs: number): Promise<void> {
-  const { mouse } = session.page;
-  await mouse.move(200, fromY);
-  await mouse.down();
-  for (let i = 1; i <= steps; i++) {
-    await mouse.move(200, fromY + ((toY - fromY) * i) / steps);
-    if (stepMs > 0) await session.page.waitForTimeout(stepMs);
-  }
+  const to = { x: 200, y: toY };
+  await dragOn(session.page, { x: 200, y: fromY }, to, { steps, stepMs, release: false });
 }
+
+const flickUp = async () => {
+  await drag(560, 160, 6, 8);
+  await lift(session.page);
+};
 
 const leftToScroll = () =>
   session.page.evaluate(() => {
@@ -59,9 +61,8 @@ const leftToScroll = () =>
 /** Flicks the list upwards until `done` holds (at most a dozen times). */
 async function flingUntil(done: () => Promise<boolean>): Promise<void> {
   for (let i = 0; i < 12 && !(await done()); i++) {
-    await drag(560, 160, 6, 0);
-    await session.page.mouse.up();
-    await session.page.waitForTimeout(600);
+    await flickUp();
+    await settle();
   }
 }
 
@@ -89,9 +90,8 @@ describe("an X-view list paging through the stand-in services", () => {
     const restingTop = (await itemLines())[0]!.top;
     await session.page.evaluate(() => (window.xlist.latencyMs = 2500));
     await drag(120, 470, 14, 16);
-    await session.page.waitForTimeout(100);
-    expect(await read("header")).toBe("canRefresh");
-    await session.page.mouse.up();
+    await expect.poll(() => read("header"), { timeout: 5_000 }).toBe("canRefresh");
+    await lift(session.page);
     await expect.poll(() => read("header")).toBe("refreshing");
     // The header holds its 60 px above the list, with its spinner, while page 1 is fetched again.
     await expect.poll(async () => (await itemLines())[0]!.top).toBeCloseTo(restingTop + 60, 0);
@@ -136,9 +136,8 @@ describe("an X-view list paging through the stand-in services", () => {
     await session.screenshot("xlist-no-more-footer");
     // At the end with nothing more to load, further flicks ask for nothing.
     const asked = (await read("requests")).length;
-    await drag(560, 160, 6, 0);
-    await session.page.mouse.up();
-    await session.page.waitForTimeout(600);
+    await flickUp();
+    await settle();
     expect(await read("requests")).toHaveLength(asked);
     expect(await read("footer")).toBe("noMore");
     expect(session.pageErrors).toEqual([]);

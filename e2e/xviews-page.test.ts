@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { boxOf, mustFind } from "./find";
+import { drag } from "./flick";
 import { openDevHost, type DevHostSession } from "./harness";
 
 // The dev host's module page runs a module built from the framework's X-views: styled texts in
@@ -94,13 +95,7 @@ describe("an interpreted page of X-views in the dev host", () => {
     const row = await mustFind(session, first, { in: "page" });
     const [x, restingTop] = [row.x + 20, row.y];
     expect(await canvasesBetween(restingTop - 1, restingTop + 61)).toBe(0);
-    await page.mouse.move(x, restingTop + 10);
-    await page.mouse.down();
-    for (let i = 1; i <= 14; i++) {
-      await page.mouse.move(x, restingTop + 10 + 25 * i);
-      await page.waitForTimeout(16);
-    }
-    await page.mouse.up();
+    await drag(page, { x, y: restingTop + 10 }, { x, y: restingTop + 10 + 25 * 14 }, { steps: 14 });
     // While the page refreshes the header holds its place above the rows, its spinner turning.
     await expect.poll(() => topOf(first)).toBeCloseTo(restingTop + 60, 0);
     expect(await canvasesBetween(restingTop - 1, restingTop + 61)).toBe(1);

@@ -1,6 +1,7 @@
 import Fastify from "fastify";
 import { zipSync } from "fflate";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { takeLogged } from "../../tools/testing";
 import { writeBuffer } from "../../tools/writer";
 import {
   DynamicConfig,
@@ -256,8 +257,11 @@ describe("the interpreter's start-up against the stand-in services", () => {
     const hello = saved.get("hello")!;
     expect(hello.get("url")).toBe(`${baseUrl}/modules/Hello1.0.0.zip`);
     expect(hello.get("localFilePath")).toMatch(/^\/app\/support\/modules\/hello@1\.0\.0~/);
-    // A first start with nothing cached is not an error.
+    // A first start with nothing cached is not an error, only noted in the debug log.
     expect(errorLines.mock.calls).toEqual([]);
+    expect(takeLogged("getCacheModules")).toEqual([
+      "DynamicRenderer getCacheModules failed, cacheModuleString = null",
+    ]);
     errorLines.mockRestore();
     const told = host.callsOf("channel_dolm_channel", "native_action_check");
     expect(told.map((call) => mapEntry(call.args, "action"))).toEqual([

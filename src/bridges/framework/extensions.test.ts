@@ -3,6 +3,7 @@ import type { Expanded, Offstage, Padding } from "../../velk";
 import { EdgeInsets, Text } from "../../velk";
 import { newLibraryScope, registerBridges, type Scope } from "../core";
 import { extendWidget } from "./extensions";
+import { takeLogged } from "../../../tools/testing";
 
 // The view wrappers as an interpreted call reaches them: the receiver first in the positional list.
 
@@ -34,6 +35,9 @@ describe("the view wrappers of the framework library", () => {
     const text = new Text("a");
     expect(() => call("inOffstage", [text, null])).toThrow(/getRequiredArgument, index = 1/);
     expect(() => call("inAlign", [text, 3])).toThrow(/wrong type/);
+    expect(takeLogged("getRequiredArgument")).toEqual([
+      expect.stringContaining("getRequiredArgument, item = 3"),
+    ]);
     expect(() => call("onClick", [text, null])).toThrow(/argument is NULL/);
   });
 });

@@ -7,6 +7,7 @@ import {
   type PageKeyValueStore,
 } from "../../platform";
 import { keyValueStoreScope } from ".";
+import { takeLogged } from "../../../tools/testing";
 
 const build = keyValueStoreScope[1];
 const module = (projectName: string) => ({ projectName, scmB: "", scmC: "", moduleVersion: "1" });
@@ -38,6 +39,9 @@ describe("the key-value store of page code", () => {
     expect(weather.getString("city")).toBe("北京");
     // 4 + 4 characters of "city" are page code's; 40 in all may be.
     expect(await weather.setString("note", "x".repeat(30))).toBe(false);
+    expect(takeLogged("setString refused")).toEqual([
+      expect.stringContaining("key = note, page data would take 44 of the 40 characters it may"),
+    ]);
     expect(await weather.setString("note", "x".repeat(20))).toBe(true);
     expect(backend.byPage).toEqual(new Set(["city", "note"]));
   });

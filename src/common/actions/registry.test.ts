@@ -4,6 +4,7 @@ import { FActions } from "./f-actions";
 import { FParams } from "./f-params";
 import { PathParamsMatcher, parseActionPattern, parseActionUrl } from "./path-params-matcher";
 import { PostCard } from "./post-card";
+import { expectNoHang } from "../../../tools/testing";
 
 beforeEach(() => {
   freshFramework();
@@ -37,13 +38,14 @@ describe("PathParamsMatcher", () => {
 
   it("matches a hostile query in linear time", () => {
     // Each "aaaa" could split between one pair's value and the next pair's name: a
-    // backtracking pattern tried 4^11 ways before failing at the "!".
-    const hostile = "varo://com.dolm.x/detail/42?" + "a=aaaa".repeat(11) + "!";
-    const long = "varo://com.dolm.x/detail/42?" + "a=aaaa".repeat(50_000);
-    const started = performance.now();
-    expect(PathParamsMatcher.match(pattern, hostile)).toBe(null);
-    expect(PathParamsMatcher.match(pattern, long)).not.toBe(null);
-    expect(performance.now() - started).toBeLessThan(200);
+    // backtracking pattern tries 4^16 ways before failing at the "!", and a quadratic scan
+    // of the long one takes minutes.
+    const hostile = "varo://com.dolm.x/detail/42?" + "a=aaaa".repeat(16) + "!";
+    const long = "varo://com.dolm.x/detail/42?" + "a=aaaa".repeat(200_000);
+    expectNoHang("matching the hostile queries", () => {
+      expect(PathParamsMatcher.match(pattern, hostile)).toBe(null);
+      expect(PathParamsMatcher.match(pattern, long)).not.toBe(null);
+    });
   });
 });
 

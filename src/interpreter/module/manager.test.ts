@@ -14,6 +14,7 @@ import {
   zipOf,
 } from "./test-support";
 import { defaultUnzipLimits, unzipFile } from "./unzip";
+import { takeLogged } from "../../../tools/testing";
 
 let printed: ReturnType<typeof capturePrint>;
 beforeEach(() => {
@@ -231,6 +232,9 @@ describe("failures of the passes and the entrance", () => {
     expect(ran).toBe(true);
     // Neither the later file's first pass nor any import was run.
     expect(printed.lines).toEqual(["main ran null"]);
+    expect(takeLogged("------error------")).toEqual([
+      expect.stringContaining("unknown function later, Fail/main.pirel"),
+    ]);
     expect(services.log.errors).toHaveLength(1);
     expect(services.log.errors[0]).toMatch(
       /^DeserializeManager initCodes failed, e = .*, trace = /,

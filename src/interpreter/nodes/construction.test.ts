@@ -123,9 +123,10 @@ describe("hostile trees", () => {
   it("refuses a buffer whose tables are reached more than once, before building them all", () => {
     const bytes = sharedOperands(26);
     expect(bytes.length).toBeLessThan(1000);
-    const started = performance.now();
-    expect(() => buildNode(openTable(bytes, "ExpressionParam"))).toThrow(FormatLimitError);
-    expect(performance.now() - started).toBeLessThan(1000);
+    // Built in full the tree has 2^27 nodes; it is refused within a few hundred.
+    const build = () => buildNode(openTable(bytes, "ExpressionParam"));
+    expect(build).toThrow(FormatLimitError);
+    expect(build).toThrow(/builds more than \d{1,3} nodes/);
     // The same shape without sharing builds: a tree read once per table stays under the cap.
     const once = writeBuffer({
       $: "ExpressionParam",

@@ -91,10 +91,22 @@ describe("zip reading of hostile archives", () => {
   const deflated = text("x".repeat(100_000));
   const noisy = noise(100_000);
 
-  it.each<[string, RawZipMember[], RegExp]>([
+  // Archives built to fool a reader are refused from their directory, before anything is
+  // unpacked; members that lie about their deflated size, while they are unpacked.
+  it.each<[string, RawZipMember[], RegExp, "listing" | "unpacking"]>([
     // 1.1 MB of archive that would unpack to 2 GB.
-    ["1,999 entries declaring 1 byte on one 1 MiB member", bomb(1), /declares 1 bytes but holds/],
-    ["1,999 honest entries on one 1 MiB member", bomb(mib.length), /overlap|bytes unpacked/],
+    [
+      "1,999 entries declaring 1 byte on one 1 MiB member",
+      bomb(1),
+      /declares 1 bytes but holds/,
+      "listing",
+    ],
+    [
+      "1,999 honest entries on one 1 MiB member",
+      bomb(mib.length),
+      /overlap|bytes unpacked/,
+      "listing",
+    ],
     [
       "two entries sharing one small member",
       [
@@ -102,28 +114,32 @@ describe("zip reading of hostile archives", () => {
         { name: "b", sameDataAs: 0 },
       ],
       /members "a" and "b" overlap/,
+      "listing",
     ],
     [
       "a deflated member that holds more than it declares",
       [{ name: "big", content: deflated, method: 8, size: 10 }],
       /"big" holds more than its declared 10 bytes/,
+      "unpacking",
     ],
     [
       "a large deflated member that holds more than it declares",
       [{ name: "noisy", content: noisy, method: 8, size: 50_000 }],
       /"noisy" holds more than its declared 50000 bytes/,
+      "unpacking",
     ],
     [
       "a deflated member that holds less than it declares",
       [{ name: "short", content: text("abc"), method: 8, size: 4 }],
       /"short" declares 4 bytes but holds 3/,
+      "unpacking",
     ],
-  ])("refuses %s", (_what, members, message) => {
+  ])("refuses %s", (_what, members, message, when) => {
     const archive = rawZip(members);
-    const started = performance.now();
+    if (when === "listing") expect(() => listZip(archive)).toThrow(message);
+    else expect(listZip(archive)).toHaveLength(members.length);
     expect(() => readZip(archive)).toThrow(ZipRefusedError);
     expect(() => readZip(archive)).toThrow(message);
-    expect(performance.now() - started).toBeLessThan(2000);
   });
 
   it("refuses members whose checksum does not match", () => {

@@ -156,8 +156,10 @@ describe("reachability", () => {
       { address: "http://up/", reachable: true },
     ]);
     const slow = new ReachabilityChecker(["http://slow/"], fetchFake);
-    const started = performance.now();
+    const timeouts = vi.spyOn(AbortSignal, "timeout");
     expect(await slow.isConnected(100)).toBe(false);
-    expect(performance.now() - started).toBeLessThan(1_000);
+    // The address that never answers is given up at the time-out asked for.
+    expect(timeouts.mock.calls).toEqual([[100]]);
+    timeouts.mockRestore();
   });
 });

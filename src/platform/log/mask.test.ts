@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { maskSecrets } from "./mask";
+import { expectNoHang } from "../../../tools/testing";
 
 describe("maskSecrets", () => {
   it.each([
@@ -138,23 +139,24 @@ describe("maskSecrets", () => {
   );
 
   it("stays linear on long hostile texts", () => {
+    // Long enough that a pattern that backtracks over them would take minutes.
     const texts = [
-      "\\".repeat(50_000),
-      "a-".repeat(25_000),
-      '"'.repeat(100_000),
-      "token".repeat(40_000),
-      "://".repeat(60_000) + "x",
-      "bearer 1".repeat(25_000),
-      "%22token%22%3A%22".repeat(10_000),
-      "'token': '".repeat(10_000),
-      "token is ".repeat(10_000) + "a".repeat(50_000),
-      "password:\n".repeat(20_000),
-      "/token/".repeat(20_000) + "x",
-      "eyJabcd.".repeat(20_000),
-      "1".repeat(100_000),
+      "\\".repeat(100_000),
+      "a-".repeat(50_000),
+      '"'.repeat(200_000),
+      "token".repeat(80_000),
+      "://".repeat(120_000) + "x",
+      "bearer 1".repeat(50_000),
+      "%22token%22%3A%22".repeat(20_000),
+      "'token': '".repeat(20_000),
+      "token is ".repeat(20_000) + "a".repeat(100_000),
+      "password:\n".repeat(40_000),
+      "/token/".repeat(40_000) + "x",
+      "eyJabcd.".repeat(40_000),
+      "1".repeat(200_000),
     ];
-    const started = performance.now();
-    for (const text of texts) maskSecrets(text);
-    expect(performance.now() - started).toBeLessThan(1_000);
+    expectNoHang("masking the hostile texts", () => {
+      for (const text of texts) maskSecrets(text);
+    });
   });
 });

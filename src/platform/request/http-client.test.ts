@@ -1,7 +1,7 @@
 import { createServer } from "node:http";
 import type { IncomingMessage, Server, ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { MemoryFileSystem } from "../files/memory-file-system";
 import {
   HttpBodyTooLargeError,
@@ -27,6 +27,8 @@ let other: Server;
 let base: string;
 let otherBase: string;
 let lastSeen: Seen | null = null;
+/** How each trickling answer ended. */
+const trickles: string[] = [];
 /** Every request either server saw, as "<port> <method> <path>". */
 let seenAll: Seen[] = [];
 
@@ -91,7 +93,10 @@ const routes: Record<string, (req: IncomingMessage, res: ServerResponse, body: s
         res.end("1");
       }
     }, 25);
-    res.on("close", () => clearInterval(timer));
+    res.on("close", () => {
+      clearInterval(timer);
+      trickles.push(left === 0 ? "sent whole" : "cut short");
+    });
   },
 };
 
@@ -390,11 +395,12 @@ describe("limits", () => {
 
   it("ends a trickling answer at the total time-out that no arriving byte extends", async () => {
     const client = new HttpClient({ baseUrl: base, receiveTimeout: 1_000, totalTimeout: 300 });
-    const started = performance.now();
+    trickles.length = 0;
     const trickle = await failureOf(client.get("trickle"));
     expect(trickle).toMatchObject({ name: "HttpTimeoutError", phase: "total", timeoutMs: 300 });
-    expect(performance.now() - started).toBeLessThan(1_000);
     expect(trickle).toBeInstanceOf(HttpTimeoutError);
+    // The answer was given up while it still trickled (it takes 1.5 s whole).
+    await vi.waitFor(() => expect(trickles).toEqual(["cut short"]));
   });
 
   it("has sound limits by default, which a request may lift", async () => {

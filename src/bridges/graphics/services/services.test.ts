@@ -9,6 +9,7 @@ import {
 import { ALLOW_LIST_CHANNEL, ALLOW_LIST_METHOD, ChannelAllowList } from "./allow-list";
 import { hostMessenger } from "./host-messenger";
 import { servicesScope } from ".";
+import { takeLogged } from "../../../../tools/testing";
 
 afterEach(() => {
   useHostBridge(null);
@@ -82,6 +83,12 @@ describe("the system channel methods page code may call", () => {
         () => false,
       );
       expect([channel, method, result]).toEqual([channel, method, allow]);
+      const refusals = takeLogged("MethodChannel invokeMethod refused");
+      expect(refusals).toEqual(
+        allow
+          ? []
+          : [expect.stringContaining(`channel = ${channel}, method = ${method}, module = news`)],
+      );
     }
   });
 });

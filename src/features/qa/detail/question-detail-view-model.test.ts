@@ -16,6 +16,7 @@ import {
 import { CommentModel } from "../data";
 import { detailRefModel } from "./detail-ref";
 import { GptVisionQuestionDetailViewModel } from "./question-detail-view-model";
+import { takeLogged } from "../../../../tools/testing";
 
 let bed: QaTestBed;
 let vm: GptVisionQuestionDetailViewModel;
@@ -94,6 +95,9 @@ describe("loading a question", () => {
     const keys = sent("comment/v2").map((r) => r.url.searchParams.get("loadmoreKey"));
     expect(keys).toEqual(["", "k2", "k2", "k2"]);
     expect(vm.answers.map((a) => a.id)).toEqual([1, 2]);
+    expect(takeLogged("question detail:")).toEqual([
+      expect.stringMatching(/^question detail: the answers failed: HttpStatusError: Status 502 /),
+    ]);
   });
 
   it("tells its footer of the next page, its failure and the end; a pull asks once per drag", async () => {

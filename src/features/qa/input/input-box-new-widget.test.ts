@@ -6,6 +6,7 @@ import type { StatefulElement } from "../../../velk/widgets";
 import { SourceFromType } from "../data";
 import { closeQaTestBed, qaTestBed, type QaTestBed, showAsPage } from "../testing";
 import { InputBoxNewWidget, type InputBoxNewWidgetState } from "./input-box-new-widget";
+import { takeLogged } from "../../../../tools/testing";
 
 let bed: QaTestBed;
 let tester: WidgetTester;
@@ -75,5 +76,6 @@ describe("the question and answer input box", () => {
     tester.pump();
     tester.tap(find.text("发送"));
     expect(submitted).toEqual([""]);
+    expect(takeLogged("input box:")).toEqual(["input box: send"]);
   });
 });

@@ -1,0 +1,2 @@
+export { takeLogged } from "./log-capture";
+export { expectNoHang } from "./no-hang";

@@ -1,0 +1,3 @@
+import { holdConsoleLines } from "./log-capture";
+
+holdConsoleLines();
