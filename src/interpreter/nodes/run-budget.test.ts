@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from "vitest";
 import { runProgram } from "../../../tools/programs";
-import { takeLogged } from "../../../tools/testing";
 import {
   DEFAULT_RUN_BUDGET_MS,
   nextTask,
@@ -120,8 +119,8 @@ describe("the run budget", () => {
     expect(awaited.printed).toEqual([]);
     // Each stop is logged once, in its run's log or after it closed.
     await nextTask();
-    const logged = [...run.logged, ...awaited.logged].filter((line) => line.includes(STOPPED));
-    expect([...logged, ...takeLogged(STOPPED)]).toHaveLength(2);
+    const logged = [...run.logged, ...awaited.logged, ...later];
+    expect(logged.filter((line) => line.includes(STOPPED))).toHaveLength(2);
   });
 
   it("counts across awaits, and starts again once the event loop had control", async () => {
