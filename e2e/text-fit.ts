@@ -92,12 +92,6 @@ export async function cutTexts(webview: Frame): Promise<CutText[]> {
     const spans = Array.from(document.querySelectorAll("span")).filter(
       (el) => el.childElementCount === 0,
     );
-    const rectOf = (r: DOMRect): Box => ({
-      top: r.top,
-      bottom: r.bottom,
-      left: r.left,
-      right: r.right,
-    });
     for (const span of spans) {
       const ink = inkOf(span);
       if (ink === null || ink.bottom <= 0 || ink.top >= innerHeight) continue;
@@ -141,7 +135,7 @@ export async function cutTexts(webview: Frame): Promise<CutText[]> {
         }
         if (none) {
           shown = 0;
-          probe = rectOf(clip);
+          probe = { top: clip.top, bottom: clip.bottom, left: clip.left, right: clip.right };
         } else if (across || along) {
           const area = (overlap.bottom - overlap.top) * (overlap.right - overlap.left);
           shown = Math.min(shown, area / (height * width));

@@ -5,7 +5,7 @@ import { Locale, Offset, Size } from "../ui";
 import { Center, Opacity, SizedBox } from "../widgets/basic";
 import type { Widget } from "../widgets/framework";
 import { Localizations } from "../widgets/localizations";
-import { MediaQuery, ViewMetrics } from "../widgets/media-query";
+import { MediaQuery, MediaQueryData } from "../widgets/media-query";
 import type { RenderParagraph } from "../rendering/paragraph";
 import { Text } from "../widgets/text";
 import {
@@ -262,7 +262,7 @@ describe("IosStyleDatePicker", () => {
   it("shows every row whole at twice the text size: rows grow, labels wider than a wheel shrink", () => {
     show(
       new MediaQuery({
-        data: new ViewMetrics({ textScaleFactor: 2 }),
+        data: new MediaQueryData({ textScaleFactor: 2 }),
         child: new Localizations({
           locale: new Locale("zh", "CN"),
           child: new IosStyleDatePicker({
