@@ -91,8 +91,12 @@ async function cutAtRest(): Promise<CutText[]> {
   return cut;
 }
 
+/** Taps a text once it holds still (sheets slide in). */
 async function tapText(text: string): Promise<void> {
-  const { x, y } = centreOf(await mustFind(session, text, { pick: "onScreen" }));
+  await mustFind(session, text, { pick: "onScreen" });
+  const box = await heldStill(session, () => boxOf(session, text, { pick: "onScreen" }));
+  if (box === null) throw new Error(`${text} did not hold still`);
+  const { x, y } = centreOf(box);
   await session.page.mouse.click(x, y);
 }
 

@@ -43,6 +43,10 @@ function installInk(webview: Frame): Promise<void> {
       const run = range.getBoundingClientRect();
       if (box.height < 1 || run.width < 1) return null;
       const style = getComputedStyle(span);
+      // The language picks the font for a generic family (a Chinese one for "zh-CN"), and with
+      // it the ascent that sets the baseline.
+      const lang = span.closest("[lang]")?.getAttribute("lang") ?? "";
+      (ctx as { lang?: string }).lang = lang === "" ? "inherit" : lang;
       ctx.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
       ctx.letterSpacing = style.letterSpacing === "normal" ? "0px" : style.letterSpacing;
       const m = ctx.measureText(text);
@@ -81,13 +85,15 @@ export async function inkOf(webview: Frame, text: string): Promise<Ink[]> {
  * The texts of the web view whose glyphs a clipping box cuts: a row, a field or a paragraph too
  * small for its text. A box that things scroll through (a list, a page, a wheel) cuts the texts
  * at its edge only as they pass: it counts on a side only where it is less than twice the
- * text's ink across. A text that shows nowhere does not count, nor ink cut by less than a pixel.
+ * text's ink across. A text that shows nowhere (less than a pixel) does not count, nor ink cut
+ * by a pixel and a half or less.
  */
 export async function cutTexts(webview: Frame): Promise<CutText[]> {
   await installInk(webview);
   return webview.evaluate(() => {
     const inkOf = (window as unknown as { __inkOf: (span: HTMLElement) => Ink | null }).__inkOf;
-    const TOLERANCE = 1;
+    // Canvas gives the ink's extent in whole pixels, rounded outwards.
+    const TOLERANCE = 1.5;
     const cut: CutText[] = [];
     const spans = Array.from(document.querySelectorAll("span")).filter(
       (el) => el.childElementCount === 0,
@@ -119,7 +125,8 @@ export async function cutTexts(webview: Frame): Promise<CutText[]> {
           left: Math.max(probe.left, clip.left),
           right: Math.min(probe.right, clip.right),
         };
-        const none = overlap.bottom <= overlap.top || overlap.right <= overlap.left;
+        // Less than a pixel showing is as good as nothing: the last row of a text rolled away.
+        const none = overlap.bottom - overlap.top < 1 || overlap.right - overlap.left < 1;
         if (none && !own) hidden = true;
         if (hidden || probe !== ink) continue;
         const across = own || clip.height < height * 2;
