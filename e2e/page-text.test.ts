@@ -257,11 +257,14 @@ async function barUnder(ink: Ink, bottom: number, halfWidth: number): Promise<nu
   return run.length > 0 && run.at(-1)! > ink.bottom ? run : null;
 }
 
-/** A bar under a label shows whole, a pixel or more clear below the label's ink. */
+/**
+ * A bar under a label shows whole and clear below the label's ink: 3 pixels or more, where the
+ * designs leave 5 or more at the designed text size (a bar closer than that touches the glyphs).
+ */
 function expectClearBar(bar: number[] | null, ink: Ink): void {
   expect(bar, "a bar under the label").not.toBeNull();
   expect(bar!.length).toBeLessThanOrEqual(3);
-  expect(bar![0]!).toBeGreaterThanOrEqual(Math.ceil(ink.bottom) + 1);
+  expect(bar![0]! - ink.bottom).toBeGreaterThanOrEqual(3);
 }
 
 describe("large text on the pages that had no room for it", () => {
