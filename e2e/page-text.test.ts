@@ -1,36 +1,32 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { mustFind } from "./find";
+import { actionExamples } from "../dev/host/action-examples";
+import { boxOf, centreOf, heldStill, mustFind } from "./find";
 import { openDevHost, type DevHostSession } from "./harness";
 import { devHostReady, webview } from "./messages-helpers";
 import { textSettled } from "./settle";
-import { cutTexts } from "./text-fit";
+import { devUser } from "./profile-support";
+import { darkRows } from "./pixels";
+import { cutTexts, inkOf, type Box, type CutText, type Ink } from "./text-fit";
 
 const HOT = "varo://com.dolm.home/hot";
 const HOT_FIRST_TITLE = "多地公布供暖时间";
-const DEV_TOKEN = "dev-token-42";
+const MAIN = "varo://com.dolm.home/main_page";
+const SPOT_LIGHT = "varo://com.varo.mobile/spot_light/page";
 
-/**
- * The pages whose text must fit at large text sizes, with parameters that give them content,
- * and texts of fixed-width parts that must show whole (a part too narrow drops what does not fit).
- */
-const PAGES: readonly [string, Record<string, string>, string[]?][] = [
-  ["varo://com.dolm.home/main_page", {}],
+/** Pages to open besides the list's own: the local-news feed, with its weather card. */
+const EXTRA_PAGES: readonly [string, Record<string, string>][] = [
   ["varo://com.dolm.home/channel", { channelId: "local-news" }],
-  ["varo://com.dolm.home/channel", { channelId: "1460" }],
-  [HOT, { channelId: "1514" }],
-  ["varo://com.dolm.home/city_select", { current_city: "北京" }, ["港澳台"]],
-  ["varo://com.varo.mobile/video/video_detail_page", { mpId: "12345", authorId: "6001" }],
-  ["varo://com.varo.mobile/spot_light/page", {}],
-  ["varo://com.dolm.vision/question_channel", {}],
-  ["varo://com.dolm.vision/question_list", { articleId: "620101" }],
-  ["varo://com.dolm.vision/question_detail", { questionId: "880001" }],
-  ["varo://com.dolm.msg_center/msg_page", { appId: "varo", token: DEV_TOKEN, spmA: "jxzqwap" }],
-  ["varo://com.dolm.user_center/my_history", {}],
-  ["varo://com.dolm.user_center/my_collection", { authorization: DEV_TOKEN }],
-  ["varo://com.dolm.follow_list/my_follow_list", { isMine: "true", token: DEV_TOKEN }],
-  ["varo://com.dolm.follow_list/my_fans_list", { token: DEV_TOKEN }],
-  ["varo://com.varo.mobile/news/author_detail", { authorId: "1001" }],
 ];
+
+/** Texts of fixed-width parts that must show whole (a part too narrow drops what does not fit). */
+const WHOLE: Readonly<Record<string, readonly string[]>> = {
+  "varo://com.dolm.home/city_select": ["港澳台"],
+};
+
+/** Rows of a page that open a sheet of wheels, each closed again by its "取消". */
+const SHEETS: Readonly<Record<string, readonly string[]>> = {
+  "varo://com.dolm.userinfo/detail": ["生日", "所在地"],
+};
 
 let session: DevHostSession;
 /** Lines the web view wrote to its console since the last start. */
@@ -43,7 +39,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  await session.page.evaluate(() => window.devHost.device({ textScale: 1 }));
+  await session.page.evaluate(() => window.devHost.device({ textScale: 1, landscape: false }));
 });
 
 afterEach(async (context) => {
@@ -57,7 +53,51 @@ afterAll(async () => {
 async function start(choice: { fixedTextScale?: boolean } = {}): Promise<void> {
   await session.page.evaluate((given) => window.devHost.start(given), choice);
   await devHostReady(session);
+  // Profile editing asks the host for its user.
+  await session.page.evaluate((user) => {
+    window.devHost.host.actions.user = user;
+  }, devUser);
   consoleLines = [];
+}
+
+async function setDevice(device: { textScale: number; landscape?: boolean }): Promise<void> {
+  await session.page.evaluate((given) => window.devHost.device(given), device);
+}
+
+/**
+ * The pages of the dev host's list ("URL actions") with the parameters a click there opens them
+ * with, once the shipped module has registered its own.
+ */
+async function listedPages(): Promise<[string, Record<string, string>][]> {
+  await start();
+  const actions = () => session.page.evaluate(() => window.devHost.actions());
+  await expect
+    .poll(async () => (await actions()).some((a) => a.kind === "module"), { timeout: 20_000 })
+    .toBe(true);
+  const examples = actionExamples(session.baseUrl);
+  const listed = (await actions())
+    .filter((a) => a.withContainer && !a.pattern)
+    .map((a): [string, Record<string, string>] => [a.url, { ...examples[a.url] }]);
+  return [...listed, ...EXTRA_PAGES];
+}
+
+/** The texts a clip cuts, looking until none is: rolling texts and sliding sheets settle. */
+async function cutAtRest(): Promise<CutText[]> {
+  let cut = await cutTexts(webview(session));
+  await expect
+    .poll(async () => (cut = await cutTexts(webview(session))).length, { timeout: 4000 })
+    .toBe(0)
+    .catch(() => {});
+  return cut;
+}
+
+/** Taps a text once it holds still (sheets slide in). */
+async function tapText(text: string): Promise<void> {
+  await mustFind(session, text, { pick: "onScreen" });
+  const box = await heldStill(session, () => boxOf(session, text, { pick: "onScreen" }));
+  if (box === null) throw new Error(`${text} did not hold still`);
+  const { x, y } = centreOf(box);
+  await session.page.mouse.click(x, y);
 }
 
 async function open(url: string, params: Record<string, string>): Promise<void> {
@@ -124,35 +164,222 @@ describe("the module's text in the dev host", () => {
     expect(sizes).toEqual([16, 32]);
   });
 
-  it.each([1.3, 2])(
-    "cuts no text and overflows no row at %s× text",
+  it.each([1.5, 2])(
+    "cuts no text and overflows no row on any listed page or opened wheel at %s× text",
     async (textScale) => {
-      await session.page.evaluate(
-        (scale) => window.devHost.device({ textScale: scale }),
-        textScale,
-      );
+      const pages = await listedPages();
+      await setDevice({ textScale });
       const faults: Record<string, unknown> = {};
-      for (const [url, params, whole = []] of PAGES) {
+      for (const [url, params] of pages) {
         await start();
         await open(url, params);
         await textSettled(session);
-        const overflows = consoleLines.filter((line) => line.includes("overflowed"));
         const shown = await webview(session).evaluate(() =>
           Array.from(document.querySelectorAll("span"), (s) => s.textContent ?? ""),
         );
-        const dropped = whole.filter((text) => !shown.includes(text));
-        // Rolling texts (the search box's hot words) are cut while they roll: look until none is.
-        let cut = await cutTexts(webview(session));
-        await expect
-          .poll(async () => (cut = await cutTexts(webview(session))).length, { timeout: 4000 })
-          .toBe(0)
-          .catch(() => {});
-        if (overflows.length > 0 || cut.length > 0 || dropped.length > 0) {
-          faults[`${url} ${JSON.stringify(params)}`] = { overflows, cut, dropped };
+        const dropped = (WHOLE[url] ?? []).filter((text) => !shown.includes(text));
+        const cut: Record<string, CutText[]> = { page: await cutAtRest() };
+        for (const row of SHEETS[url] ?? []) {
+          await tapText(row);
+          await mustFind(session, "确定");
+          cut[row] = await cutAtRest();
+          await tapText("取消");
+          await expect.poll(() => boxOf(session, "确定")).toBeNull();
+        }
+        const overflows = consoleLines.filter((line) => line.includes("overflowed"));
+        const cuts = Object.fromEntries(Object.entries(cut).filter(([, texts]) => texts.length));
+        if (overflows.length > 0 || Object.keys(cuts).length > 0 || dropped.length > 0) {
+          faults[`${url} ${JSON.stringify(params)}`] = { overflows, cuts, dropped };
         }
       }
       expect(faults).toEqual({});
     },
-    300_000,
+    900_000,
   );
+});
+
+/** The box of the opaque background under the middle of `ink`: the one drawn last, on top. */
+function backgroundUnder(ink: Ink, opts: { fullWidth?: boolean } = {}): Promise<Box | null> {
+  return webview(session).evaluate(
+    ([ink, fullWidth]) => {
+      const x = (ink.left + ink.right) / 2;
+      const y = (ink.top + ink.bottom) / 2;
+      let best: Box | null = null;
+      for (const el of Array.from(document.querySelectorAll("div"))) {
+        const style = getComputedStyle(el);
+        // Opaque fills only: a pressed tab's translucent highlight is no background.
+        if (!style.backgroundColor.startsWith("rgb(") || style.opacity !== "1") continue;
+        const r = el.getBoundingClientRect();
+        if (x < r.left || x > r.right || y < r.top || y > r.bottom) continue;
+        if (fullWidth !== Math.abs(r.width - innerWidth) < 1) continue;
+        if (
+          best === null ||
+          r.height * r.width < (best.bottom - best.top) * (best.right - best.left)
+        )
+          best = { top: r.top, bottom: r.bottom, left: r.left, right: r.right };
+      }
+      return best;
+    },
+    [ink, opts.fullWidth ?? false] as const,
+  );
+}
+
+/** Where the web view sits in the dev host page. */
+async function webviewOrigin(): Promise<{ x: number; y: number }> {
+  const box = await session.page.locator("#webview").boundingBox();
+  if (box === null) throw new Error("no web view");
+  return box;
+}
+
+/**
+ * The thin dark bar drawn under a label's ink, above `bottom`, within `halfWidth` of its middle:
+ * its rows in web view coordinates, or null when none shows there.
+ */
+async function barUnder(ink: Ink, bottom: number, halfWidth: number): Promise<number[] | null> {
+  const origin = await webviewOrigin();
+  const middle = (ink.left + ink.right) / 2;
+  const rows = await darkRows(session.page, {
+    left: origin.x + middle - halfWidth,
+    right: origin.x + middle + halfWidth,
+    top: origin.y + ink.top,
+    bottom: origin.y + bottom,
+  });
+  // The first run of dark rows that reaches below the ink: the bar, unless it touches the
+  // glyphs, when the run starts within them.
+  let run: number[] = [];
+  for (const y of rows.map((row) => row - origin.y)) {
+    if (run.length > 0 && y - run.at(-1)! > 1) {
+      if (run.at(-1)! > ink.bottom) break;
+      run = [];
+    }
+    run.push(y);
+  }
+  return run.length > 0 && run.at(-1)! > ink.bottom ? run : null;
+}
+
+/**
+ * A bar under a label shows whole and clear below the label's ink: 3 pixels or more, where the
+ * designs leave 5 or more at the designed text size (a bar closer than that touches the glyphs).
+ */
+function expectClearBar(bar: number[] | null, ink: Ink): void {
+  expect(bar, "a bar under the label").not.toBeNull();
+  expect(bar!.length).toBeLessThanOrEqual(3);
+  expect(bar![0]! - ink.bottom).toBeGreaterThanOrEqual(3);
+}
+
+describe("large text on the pages that had no room for it", () => {
+  it.each([1.5, 2])(
+    "keeps the home strip's indicator and its floating home tab clear below the labels at %s×",
+    async (textScale) => {
+      await setDevice({ textScale });
+      await start();
+      await open(MAIN, {});
+      await mustFind(session, "热榜");
+      const frame = webview(session);
+      const [label] = await inkOf(frame, "精选");
+      const strip = await backgroundUnder(label!, { fullWidth: true });
+      expect(strip).not.toBeNull();
+      expectClearBar(await barUnder(label!, strip!.bottom, 5), label!);
+      // Drag the strip along until the home tab has gone out on the left and its copy shows.
+      const origin = await webviewOrigin();
+      const y = origin.y + (label!.top + label!.bottom) / 2;
+      await session.page.mouse.move(origin.x + 300, y);
+      await session.page.mouse.down();
+      for (let x = 300; x > 120; x -= 10) await session.page.mouse.move(origin.x + x, y);
+      // The strip's "精选" labels, the real tab's and its copy's (the page below has its own).
+      const inStrip = async () =>
+        (await inkOf(frame, "精选")).filter(
+          (ink) => ink.top >= strip!.top && ink.top < strip!.bottom,
+        );
+      await expect.poll(async () => (await inStrip()).length).toBe(2);
+      await session.page.mouse.up();
+      const copy = await heldStill(session, async () => {
+        const inks = await inStrip();
+        return inks.length === 2 ? inks.sort((a, b) => b.left - a.left) : null;
+      });
+      expect(copy).not.toBeNull();
+      const [float, real] = copy!;
+      const floatBox = await backgroundUnder(float!);
+      // The copy covers the strip's whole height and the real tab under it.
+      expect(floatBox).not.toBeNull();
+      expect(floatBox!.top).toBeLessThanOrEqual(strip!.top + 0.5);
+      expect(floatBox!.bottom).toBeGreaterThanOrEqual(strip!.bottom - 0.5);
+      expect(real!.right).toBeLessThanOrEqual(floatBox!.right);
+      expectClearBar(await barUnder(float!, floatBox!.bottom, 5), float!);
+    },
+  );
+
+  it.each([1.5, 2])(
+    "keeps the follow list's tab bar clear below its label at %s×",
+    async (textScale) => {
+      await setDevice({ textScale });
+      await start();
+      await open("varo://com.dolm.follow_list/my_follow_list", {
+        isMine: "true",
+        token: devUser.access_token,
+      });
+      await mustFind(session, "用户");
+      const [label] = await inkOf(webview(session), "瓦罗号");
+      expectClearBar(await barUnder(label!, label!.bottom + 16, 8), label!);
+    },
+  );
+
+  it("ends a spot-light body that has no room for all of it on a whole line with an ellipsis", async () => {
+    await setDevice({ textScale: 2 });
+    await start();
+    await open(SPOT_LIGHT, {});
+    await mustFind(session, "清晨六点的菜市", { part: true });
+    const lines = await webview(session).evaluate(() => {
+      const first = Array.from(document.querySelectorAll("span")).find((s) =>
+        (s.textContent ?? "").startsWith("天还没亮"),
+      );
+      return Array.from(first?.parentElement?.children ?? [], (s) => s.textContent ?? "");
+    });
+    expect(lines.length).toBeGreaterThan(1);
+    expect(lines.at(-1)).toMatch(/…$/);
+    expect(await cutAtRest()).toEqual([]);
+  });
+
+  it.each([1, 2])("lays a spot-light card out for a landscape screen at %s×", async (textScale) => {
+    await setDevice({ textScale, landscape: true });
+    await start();
+    await open(SPOT_LIGHT, {});
+    await mustFind(session, "清晨六点的菜市", { part: true });
+    await textSettled(session);
+    const frame = webview(session);
+    const height = await frame.evaluate(() => innerHeight);
+    for (const text of ["天还没亮", "瓦罗日报"]) {
+      const shown = await frame.evaluate(
+        (wanted) =>
+          Array.from(document.querySelectorAll("span"))
+            .filter((s) => (s.textContent ?? "").startsWith(wanted))
+            .map((s) => s.getBoundingClientRect().bottom),
+        text,
+      );
+      expect(
+        shown.some((bottom) => bottom <= height),
+        `${text} on screen`,
+      ).toBe(true);
+    }
+    expect(consoleLines.filter((line) => line.includes("overflowed"))).toEqual([]);
+    expect(await cutAtRest()).toEqual([]);
+  });
+
+  it("keeps the repost page's publish button on one line inside its pill at 2×", async () => {
+    await setDevice({ textScale: 2 });
+    await start();
+    await open("varo://com.dolm.post_moment/repost", {
+      ...actionExamples(session.baseUrl)["varo://com.dolm.post_moment/repost"],
+    });
+    await mustFind(session, "转发");
+    const [label] = await inkOf(webview(session), "发布");
+    expect(label, "发布 on one line").toBeDefined();
+    const pill = await backgroundUnder(label!);
+    expect(pill).not.toBeNull();
+    // Inside the pill, to a pixel.
+    expect(label!.left).toBeGreaterThanOrEqual(pill!.left - 1);
+    expect(label!.top).toBeGreaterThanOrEqual(pill!.top - 1);
+    expect(label!.right).toBeLessThanOrEqual(pill!.right + 1);
+    expect(label!.bottom).toBeLessThanOrEqual(pill!.bottom + 1);
+  });
 });

@@ -1,7 +1,8 @@
 import { DateTime, Duration } from "../../pirel";
 import { EnumValue } from "../ui";
 import type { Color } from "../ui";
-import { Expanded, Row } from "../widgets/basic";
+import { BoxFit } from "../painting";
+import { Expanded, FittedBox, Row } from "../widgets/basic";
 import {
   type BuildContext,
   State,
@@ -10,6 +11,7 @@ import {
   type WidgetOptions,
 } from "../widgets/framework";
 import { Localizations } from "../widgets/localizations";
+import { MediaQuery } from "../widgets/media-query";
 import { Text } from "../widgets/text";
 import { Container } from "../widgets/container";
 import { IosStyleDynamicColor } from "./colors";
@@ -92,6 +94,7 @@ function datePickerTextsOf(context: BuildContext): DatePickerTexts {
   return Localizations.maybeLocaleOf(context)?.languageCode === "zh" ? chineseTexts : englishTexts;
 }
 
+/** The height of a wheel's row at the designed text size; rows grow with larger text. */
 export const kIosStyleDatePickerItemExtent = 32;
 /** How far the date-and-time wheel reaches either side of its start when left unbounded. */
 const kOpenDays = 365;
@@ -344,6 +347,10 @@ export class IosStyleDatePickerState extends State<IosStyleDatePicker> {
   build(context: BuildContext): Widget {
     this.texts = datePickerTextsOf(context);
     const columns = this.columns();
+    // Rows as tall as their text, so that every row shows whole; a label wider than its wheel
+    // shrinks to fit it.
+    const extent =
+      kIosStyleDatePickerItemExtent * Math.max(1, MediaQuery.textScaleFactorOf(context));
     return new Container({
       color: IosStyleDynamicColor.resolve(this.widget.backgroundColor, context),
       child: new Row({
@@ -352,10 +359,12 @@ export class IosStyleDatePickerState extends State<IosStyleDatePicker> {
             new Expanded({
               flex: c.flex,
               child: new IosStylePicker({
-                itemExtent: kIosStyleDatePickerItemExtent,
+                itemExtent: extent,
                 scrollController: this.controllerFor(c),
                 onSelectedItemChanged: (i) => this.select(c, i),
-                children: c.labels.map((l) => new Text(l)),
+                children: c.labels.map(
+                  (l) => new FittedBox({ fit: BoxFit.scaleDown, child: new Text(l) }),
+                ),
               }),
             }),
         ),

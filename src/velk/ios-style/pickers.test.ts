@@ -5,6 +5,8 @@ import { Locale, Offset, Size } from "../ui";
 import { Center, Opacity, SizedBox } from "../widgets/basic";
 import type { Widget } from "../widgets/framework";
 import { Localizations } from "../widgets/localizations";
+import { MediaQuery, MediaQueryData } from "../widgets/media-query";
+import type { RenderParagraph } from "../rendering/paragraph";
 import { Text } from "../widgets/text";
 import {
   DatePickerDateOrder,
@@ -255,6 +257,42 @@ describe("IosStyleDatePicker", () => {
     show(picker(IosStyleDatePickerMode.dateAndTime));
     expect(column("day").labels).toEqual(["1月30日 周四", "1月31日 周五", "2月1日 周六"]);
     expect(column("meridiem").labels).toEqual(["上午", "下午"]);
+  });
+
+  it("shows every row whole at twice the text size: rows grow, labels wider than a wheel shrink", () => {
+    show(
+      new MediaQuery({
+        data: new MediaQueryData({ textScaleFactor: 2 }),
+        child: new Localizations({
+          locale: new Locale("zh", "CN"),
+          child: new IosStyleDatePicker({
+            mode: IosStyleDatePickerMode.date,
+            dateOrder: DatePickerDateOrder.ymd,
+            initialDateTime: new DateTime(1992, 5, 18),
+            minimumDate: new DateTime(1949, 10, 1),
+            maximumDate: new DateTime(2025, 1, 1),
+            onDateTimeChanged: () => {},
+          }),
+        }),
+      }),
+    );
+    const wheels = tester.widgetList(find.byType(IosStylePicker)) as IosStylePicker[];
+    expect(wheels.map((w) => w.itemExtent)).toEqual([64, 64, 64]);
+    const rects = tester
+      .elementList(find.byType(IosStylePicker))
+      .map((e) => tester.getRect(find.byElementPredicate((x) => x === e)));
+    for (const [label, wheel] of [
+      ["1992年", rects[0]!],
+      ["5月", rects[1]!],
+      ["18日", rects[2]!],
+    ] as const) {
+      const paragraph = tester.renderObject<RenderParagraph>(find.text(label));
+      const shown = paragraph.localToGlobal(paragraph.size.bottomRight(Offset.zero));
+      // The paragraph holds its whole text, and the text, drawn scaled, stays in its wheel.
+      expect(paragraph.size.height).toBeGreaterThanOrEqual(paragraph.textPainter.height);
+      expect(paragraph.size.width).toBeGreaterThanOrEqual(paragraph.textPainter.width);
+      expect(shown.dx).toBeLessThanOrEqual(wheel.right + 1e-6);
+    }
   });
 
   it("turns the half-day wheel into 12 hours and steps minutes by the interval", () => {

@@ -41,7 +41,7 @@ import { FixedSizeTabIndicator, XTabBarView, XZqTabBar, XZqTabController } from 
 import { type ChangeTabTarget, homeRefs } from "./home-refs";
 import { getRouteWidget, getTabSpmB } from "./home-routes";
 import { MainViewModel } from "./main-view-model";
-import { FloatTabBarItemWidget, TarBarItemWidget } from "./tab-items";
+import { FloatTabBarItemWidget, TarBarItemWidget, tabStripHeightOf } from "./tab-items";
 import { TopWidget } from "./top-widget";
 
 export const MAIN_PAGE_ACTION = "varo://com.dolm.home/main_page";
@@ -52,7 +52,6 @@ export const FLOAT_TAB_CLICK_EVENT = "10325";
 const FIRST_SHOW_DELAY_MS = 20;
 /** A tab change is reported once it has settled for this long. */
 const REPORT_DELAY_MS = 500;
-const STRIP_HEIGHT = 39;
 
 /** The app's first screen: top bar, channel strip and one hosted page per channel. */
 export class MainPage extends BasePage<MainViewModel> {
@@ -315,7 +314,7 @@ export class MainTabState
       dragStartBehavior: DragStartBehavior.down,
     });
     const stripArea = new Container({
-      height: STRIP_HEIGHT,
+      height: tabStripHeightOf(context),
       color: colors.header_search_bg_color,
       child: new Stack({
         children: [

@@ -1,4 +1,11 @@
-import { BuryPointBean, DolmTheme, LogReportUtil, PageInfoBean, XContainer } from "../../../common";
+import {
+  BuryPointBean,
+  DolmTheme,
+  LogReportUtil,
+  PageInfoBean,
+  textScaled,
+  XContainer,
+} from "../../../common";
 import { Duration } from "../../../pirel";
 import { Selector } from "../../../packages/provider";
 import { VisibilityDetector } from "../../../packages/visibility";
@@ -29,7 +36,16 @@ import { MainViewModel } from "./main-view-model";
 /** Space on both sides of a tab's label. */
 const LABEL_PADDING = EdgeInsets.symmetric({ horizontal: 10 });
 const STRIP_HEIGHT = 39;
+const LABEL_SIZE = 16;
 const RED_DOT_SIZE = 6;
+
+/**
+ * The height of the tab strip: it grows with its labels' text, so that large labels show whole
+ * with the indicator clear below them.
+ */
+export function tabStripHeightOf(context: BuildContext): number {
+  return textScaled(context, STRIP_HEIGHT, LABEL_SIZE);
+}
 
 /** Reports a tab's first exposure; a channel reports once while the home page lives. */
 export function reportTabEv(channel: MenuData): void {
@@ -84,7 +100,7 @@ export class BasicTabBarItemWidget extends StatelessWidget {
         key: channel.channelId === "home" ? channel.labelKey : null,
         softWrap: false,
         style: new TextStyle({
-          fontSize: 16,
+          fontSize: LABEL_SIZE,
           color: this.color ?? colors.main_tab_selected_color,
           fontWeight: this.fontWeight,
         }),
@@ -229,7 +245,7 @@ export class FloatTabBarItemWidget extends StatelessWidget {
           );
         }
         return new XContainer({
-          height: STRIP_HEIGHT,
+          height: tabStripHeightOf(context),
           backgroundColor: colors.header_search_bg_color,
           onClick: () => this.goHome(),
           // The strip's labels stand on its own label style, not the page's: so does the copy.

@@ -36,6 +36,8 @@ const ROLL_MOVE = new Duration({ milliseconds: 600 });
 
 const SEARCH_BOX_HEIGHT = 32;
 const WORD_HEIGHT = 17;
+/** The rolling words' line at the designed size: 14-point text. */
+const WORD_LINE = 20;
 
 /** The home page's top bar: logo, the search box with rolling hot words, the publish button. */
 export class TopWidget extends StatelessWidget {
@@ -45,8 +47,9 @@ export class TopWidget extends StatelessWidget {
     const colors = DolmTheme.of(context);
     const images = XVelkVaroMobileMainPageImages.of(context);
     const vm = read(context, MainViewModel);
-    // The rolling words roll by their line's height: it grows with the text size.
-    const wordHeight = textScaled(context, WORD_HEIGHT);
+    // The rolling words roll by their line's height: it grows with the text size, as fast as
+    // their line does, so that larger words show whole.
+    const wordHeight = textScaled(context, WORD_HEIGHT, WORD_LINE);
     const words = new Selector<MainViewModel, readonly string[]>({
       type: MainViewModel,
       selector: (_c, model) => model.hotWords,

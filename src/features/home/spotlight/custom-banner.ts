@@ -7,13 +7,13 @@ import { PageController, PageView } from "../../../velk/scrolling";
 import { TextStyle } from "../../../velk/text";
 import { Color } from "../../../velk/ui";
 import {
+  AspectRatio,
   type BuildContext,
   Container,
   GestureDetector,
   Listener,
-  MediaQuery,
   Padding,
-  SizedBox,
+  Positioned,
   Stack,
   State,
   StatefulWidget,
@@ -116,16 +116,25 @@ export class CustomBannerState extends State<CustomBanner> {
     });
   }
 
-  build(context: BuildContext): Widget {
+  build(_context: BuildContext): Widget {
     const covers = this.widget.covers;
     const count = covers.length;
-    const side = MediaQuery.of(context).size.width;
-    return new Stack({
-      alignment: Alignment.bottomRight,
-      children: [
-        new SizedBox({ height: side, child: this.buildPageView(covers) }),
-        this.buildIndicator(count),
-      ],
+    // Square, as wide as the card gives it (the screen's width when held upright).
+    return new AspectRatio({
+      aspectRatio: 1,
+      child: new Stack({
+        alignment: Alignment.bottomRight,
+        children: [
+          new Positioned({
+            left: 0,
+            top: 0,
+            right: 0,
+            bottom: 0,
+            child: this.buildPageView(covers),
+          }),
+          this.buildIndicator(count),
+        ],
+      }),
     });
   }
 

@@ -9,16 +9,16 @@ import {
 import { read } from "../../../packages/provider";
 import { BoxFit, CrossAxisAlignment, EdgeInsets } from "../../../velk/painting";
 import { type BoxConstraints, HitTestBehavior } from "../../../velk/rendering";
-import { TextOverflow, TextStyle } from "../../../velk/text";
+import { TextStyle } from "../../../velk/text";
 import { FontWeight } from "../../../velk/ui";
 import {
   AspectRatio,
   type BuildContext,
-  ClipRect,
+  Center,
   Column,
+  Expanded,
   Flexible,
   GestureDetector,
-  MediaQuery,
   Padding,
   Row,
   SizedBox,
@@ -31,6 +31,7 @@ import { ALBUM_ACTION, ARTICLE_ACTION } from "../feed";
 import { ImageUrlTool } from "../main/image-url-tool";
 import { CustomBanner } from "./custom-banner";
 import { ContentData, type Data } from "./records";
+import { WholeLinesText } from "./whole-lines-text";
 import { XVelkSpotLightImages } from "./spot-light-images";
 import { contentRecordOf, SPOT_LIGHT_SPM_B, SpotLightViewModel } from "./spot-light-view-model";
 
@@ -56,21 +57,40 @@ export class ShortNewsPage extends StatelessWidget {
 
   build(context: BuildContext): Widget {
     const content = this.content;
+    const { maxWidth: width, maxHeight: height } = this.constraints;
+    const pictures = new EbleScrollerBanner(content.cover);
+    const texts = [
+      new NewsTitle(content.title),
+      new Flexible({ child: new ShortContent(content.brief) }),
+      new AuthorTimeText(content.extraInfo),
+    ];
+    // A card wider than high (a phone held sideways) sets its pictures beside the text, at most
+    // as high as the card, where above it they would leave the text no room.
+    const card =
+      width > height
+        ? new Row({
+            crossAxisAlignment: CrossAxisAlignment.stretch,
+            children: [
+              new SizedBox({ width: width / 2, child: new Center({ child: pictures }) }),
+              new Expanded({
+                child: new Column({
+                  crossAxisAlignment: CrossAxisAlignment.stretch,
+                  children: texts,
+                }),
+              }),
+            ],
+          })
+        : new Column({
+            crossAxisAlignment: CrossAxisAlignment.stretch,
+            children: [pictures, ...texts],
+          });
     return new SizedBox({
-      width: this.constraints.maxWidth,
-      height: this.constraints.maxHeight,
+      width,
+      height,
       child: new GestureDetector({
         behavior: HitTestBehavior.translucent,
         onTap: () => this.open(context),
-        child: new Column({
-          crossAxisAlignment: CrossAxisAlignment.stretch,
-          children: [
-            new EbleScrollerBanner(content.cover),
-            new NewsTitle(content.title),
-            new Flexible({ child: new ClipRect({ child: new ShortContent(content.brief) }) }),
-            new AuthorTimeText(content.extraInfo),
-          ],
-        }),
+        child: card,
       }),
     });
   }
@@ -120,18 +140,15 @@ export class EbleScrollerBanner extends StatelessWidget {
   }
 }
 
-/** A screen-wide box at 3 to 2. */
-function screenWide(context: BuildContext, child: Widget): Widget {
-  return new SizedBox({
-    width: MediaQuery.of(context).size.width,
-    child: new AspectRatio({ aspectRatio: 1.5, child }),
-  });
+/** A box at 3 to 2, as wide as the card gives it (the screen's width when held upright). */
+function pictureBox(child: Widget): Widget {
+  return new AspectRatio({ aspectRatio: 1.5, child });
 }
 
 export class PlaceHoderImage extends StatelessWidget {
   static override readonly typeName = "PlaceHoderImage";
   build(context: BuildContext): Widget {
-    return screenWide(context, placeholderPicture(context));
+    return pictureBox(placeholderPicture(context));
   }
 }
 
@@ -147,9 +164,8 @@ export class NewsImageBanner extends StatelessWidget {
   ) {
     super(opts);
   }
-  build(context: BuildContext): Widget {
-    return screenWide(
-      context,
+  build(_context: BuildContext): Widget {
+    return pictureBox(
       new XNetImage({
         imageUrl: ImageUrlTool.checkImageurl(this.url, CARD_SCALE),
         fit: BoxFit.cover,
@@ -193,15 +209,12 @@ export class ShortContent extends StatelessWidget {
   build(context: BuildContext): Widget {
     return new Padding({
       padding: EdgeInsets.fromLTRB(16, 12, 16, 16),
-      child: new Text(this.brief ?? "...", {
-        maxLines: 100,
-        overflow: TextOverflow.clip,
-        style: new TextStyle({
-          fontSize: 18,
-          height: 1.5,
-          color: DolmTheme.of(context).cl_text_level1,
-        }),
-      }),
+      // As many whole lines as the card has room for, up to 100.
+      child: new WholeLinesText(
+        this.brief ?? "...",
+        new TextStyle({ fontSize: 18, height: 1.5, color: DolmTheme.of(context).cl_text_level1 }),
+        100,
+      ),
     });
   }
 }

@@ -63,6 +63,7 @@ export const EMPTY_TEXT = "空空如也,快去看看精彩内容";
 export const GO_HOME_TEXT = "去推荐看一看";
 const COVER_TEXT_HEIGHT = 74;
 const TITLE_BAR_HEIGHT = 44;
+const TITLE_SIZE = 18;
 
 /** The images of one personal list, from its own asset package. */
 export class PersonalListImages {
@@ -138,9 +139,9 @@ export function personalListAppBar(
     leftBtn: backImage(colors.cl_text_level1),
     onLeftClick: () => reportUnhandled(FActions.pop()),
     content: new SizedBox({
-      height: TITLE_BAR_HEIGHT,
+      height: textScaled(context, TITLE_BAR_HEIGHT, TITLE_SIZE),
       child: new Center({
-        child: text(opts.title, { size: 18, color: colors.cl_text_level1, bold: true }),
+        child: text(opts.title, { size: TITLE_SIZE, color: colors.cl_text_level1, bold: true }),
       }),
     }),
     rightBtn: new Opacity({

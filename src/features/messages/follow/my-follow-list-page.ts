@@ -1,4 +1,4 @@
-import { BasePage, DolmTheme, reportUnhandled } from "../../../common";
+import { BasePage, DolmTheme, reportUnhandled, textScaled } from "../../../common";
 import { InheritedProvider } from "../../../packages/provider";
 import { Curves } from "../../../velk/animation";
 import { Tab, TabBar, TabBarIndicatorSize, TabController } from "../../../velk/material";
@@ -57,6 +57,11 @@ export class MyStatefluWidget extends StatefulWidget {
   }
 }
 
+const STRIP_HEIGHT = 45;
+/** The toolkit's own tab height, which the labels' growth adds to. */
+const TAB_HEIGHT = 46;
+const LABEL_SIZE = 16;
+
 /** Keeps the tab strip and the pages in step, both ways. */
 export class TabPageState extends TickerProviderStateMixin<MyStatefluWidget> {
   static override readonly typeName: string = "TabPageState";
@@ -104,14 +109,20 @@ export class TabPageState extends TickerProviderStateMixin<MyStatefluWidget> {
         children: [
           titleBar(context, "关注"),
           new SizedBox({
-            height: 45,
+            // The strip grows with its labels, so that the bar stays clear below them.
+            height: textScaled(context, STRIP_HEIGHT, LABEL_SIZE),
             child: new TabBar({
               controller: this.tabController,
-              tabs: [new Tab({ text: "瓦罗号" }), new Tab({ text: "用户" })],
+              tabs: ["瓦罗号", "用户"].map(
+                (text) => new Tab({ text, height: textScaled(context, TAB_HEIGHT, LABEL_SIZE) }),
+              ),
               labelColor: selected,
               unselectedLabelColor: unselected,
-              labelStyle: new TextStyle({ fontSize: 16, fontWeight: FontWeight.w600 }),
-              unselectedLabelStyle: new TextStyle({ fontSize: 16, fontWeight: FontWeight.w400 }),
+              labelStyle: new TextStyle({ fontSize: LABEL_SIZE, fontWeight: FontWeight.w600 }),
+              unselectedLabelStyle: new TextStyle({
+                fontSize: LABEL_SIZE,
+                fontWeight: FontWeight.w400,
+              }),
               indicator: new RectangleIndicator({
                 borderSide: new BorderSide({ width: 2, color: new Color(0xffffffff) }),
                 insets: EdgeInsets.zero,

@@ -1,4 +1,4 @@
-import { BasePage, DolmTheme, WidgetExt } from "../../../common";
+import { BasePage, DolmTheme, textScaled, WidgetExt } from "../../../common";
 import { watch } from "../../../packages/provider";
 import { TaggedText } from "../../../packages/styled-text";
 import {
@@ -11,6 +11,7 @@ import {
   CrossAxisAlignment,
   EdgeInsets,
   Expanded,
+  Flexible,
   FocusNode,
   FontWeight,
   Icon,
@@ -42,22 +43,26 @@ import type { SingleLabelModel } from "./label-records";
 export const SEARCH_HINT = "输入关键字搜索标签";
 const SIDE = 16;
 const ROW_HEIGHT = 46;
+const BOX_HEIGHT = 34;
+const BOX_TEXT_SIZE = 14;
 const CURSOR = new Color(0xfffdbe00);
 const BOX_GREY = new Color(0xfff5f6f7);
 
 function topRow(context: BuildContext, box: Widget, onCancel: () => void): Widget {
   const colors = DolmTheme.of(context);
+  // The search box grows with its text.
+  const height = textScaled(context, BOX_HEIGHT, BOX_TEXT_SIZE);
   return new Container({
     padding: EdgeInsets.fromLTRB(SIDE, 8, 0, 8),
     child: new Row({
       children: [
         new Expanded({
           child: new Container({
-            height: 34,
+            height,
             padding: EdgeInsets.symmetric({ horizontal: 10 }),
             decoration: new BoxDecoration({
               color: BOX_GREY,
-              borderRadius: BorderRadius.circular(17),
+              borderRadius: BorderRadius.circular(height / 2),
             }),
             child: box,
           }),
@@ -200,8 +205,13 @@ export class AddLabelWidget extends StatelessWidget {
         children: [
           postAsset("search.png", { width: 16, height: 16 }),
           new SizedBox({ width: 6 }),
-          new Text(SEARCH_HINT, {
-            style: new TextStyle({ fontSize: 14, color: colors.cl_text_level3 }),
+          // A hint wider than the box ends in an ellipsis.
+          new Flexible({
+            child: new Text(SEARCH_HINT, {
+              maxLines: 1,
+              overflow: TextOverflow.ellipsis,
+              style: new TextStyle({ fontSize: BOX_TEXT_SIZE, color: colors.cl_text_level3 }),
+            }),
           }),
         ],
       }),
@@ -263,7 +273,7 @@ class LabelSearchWidgetState extends State<LabelSearchWidget> {
             maxLength: SEARCH_SIZE,
             maxLines: 1,
             cursorColor: CURSOR,
-            style: new TextStyle({ fontSize: 14, color: colors.cl_text_level1 }),
+            style: new TextStyle({ fontSize: BOX_TEXT_SIZE, color: colors.cl_text_level1 }),
             // Finishing the input keeps the keyboard.
             onEditingComplete: () => focusNode.requestFocus(),
             decoration: new InputDecoration({
@@ -271,7 +281,7 @@ class LabelSearchWidgetState extends State<LabelSearchWidget> {
               isCollapsed: true,
               counterText: "",
               hintText: SEARCH_HINT,
-              hintStyle: new TextStyle({ fontSize: 14, color: colors.cl_text_level3 }),
+              hintStyle: new TextStyle({ fontSize: BOX_TEXT_SIZE, color: colors.cl_text_level3 }),
             }),
           }),
         }),

@@ -6,6 +6,7 @@ import {
   XTextField,
   currentPageContainer,
   reportUnhandled,
+  textScaled,
 } from "../../../common";
 import { watch } from "../../../packages/provider";
 import {
@@ -79,7 +80,8 @@ export class PostCancelWidget extends StatelessWidget {
       reportUnhandled(currentPageContainer().pop());
     };
     return new Container({
-      height: 48,
+      // Grows with the buttons' text.
+      height: textScaled(context, 48, 15),
       padding: EdgeInsets.symmetric({ horizontal: SIDE }),
       child: new Row({
         children: [

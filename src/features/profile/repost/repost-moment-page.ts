@@ -20,6 +20,7 @@ import {
   CrossAxisAlignment,
   EdgeInsets,
   Expanded,
+  FittedBox,
   FontWeight,
   Icon,
   Icons,
@@ -58,14 +59,18 @@ export class RepostMomentPage extends BasePage<RepostMomentViewModel> {
             leftBtn: new Icon(Icons.arrow_back_ios, { size: 20, color: colors.cl_text_level1 }),
             onLeftClick: () => reportUnhandled(currentPageContainer().pop()),
             content: new Expanded({ flex: 2, child: CommonAppBar.normalContent(context, "转发") }),
-            rightBtn: new Container({
-              padding: EdgeInsets.symmetric({ horizontal: 12, vertical: 5 }),
-              decoration: new BoxDecoration({
-                color: YELLOW,
-                borderRadius: BorderRadius.circular(14),
-              }),
-              child: new Text("发布", {
-                style: new TextStyle({ fontSize: 14, color: DARK, fontWeight: FontWeight.w500 }),
+            // Large text shrinks the pill to the bar's side rather than wrap "发布".
+            rightBtn: new FittedBox({
+              fit: BoxFit.scaleDown,
+              child: new Container({
+                padding: EdgeInsets.symmetric({ horizontal: 12, vertical: 5 }),
+                decoration: new BoxDecoration({
+                  color: YELLOW,
+                  borderRadius: BorderRadius.circular(14),
+                }),
+                child: new Text("发布", {
+                  style: new TextStyle({ fontSize: 14, color: DARK, fontWeight: FontWeight.w500 }),
+                }),
               }),
             }),
             onRightClick: () => reportUnhandled(vm.repost()),

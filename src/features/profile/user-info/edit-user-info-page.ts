@@ -6,6 +6,7 @@ import {
   XVaroImage,
   asJsonObject,
   loadAssetText,
+  textScaled,
   type DolmCommonThemeData,
 } from "../../../common";
 import { watch } from "../../../packages/provider";
@@ -58,6 +59,11 @@ export const CITY_LIST_ASSET = "packages/velk_user_center/res/assets/cityList.js
 const CAMERA_BADGE = "packages/velk_user_center/res/images/ic_camera.png";
 const ROW_HEIGHT = 52;
 const SIDE = 16;
+const CHIP_WIDTH = 56;
+const CHIP_HEIGHT = 28;
+const CHIP_TEXT_SIZE = 14;
+const INTRODUCTION_HEIGHT = 80;
+const INTRODUCTION_PADDING = 10;
 const YELLOW = new Color(0xffffd100);
 const CHIP_GREY = new Color(0xfff2f2f2);
 const SUBMIT_GREY = new Color(0xffe9e9e9);
@@ -142,8 +148,8 @@ export class EditUserInfoPage extends BasePage<EditUserInfoPageViewModel> {
         }),
         this.row(colors, "用户名", this.nicknameField(vm, colors)),
         divider(),
-        this.introduction(vm, colors),
-        this.row(colors, "性别", this.genderChips(vm)),
+        this.introduction(context, vm, colors),
+        this.row(colors, "性别", this.genderChips(context, vm)),
         divider(),
         this.valueRow(colors, "生日", vm.birthday, () => showBirthdaySheet(context, vm)),
         divider(),
@@ -251,7 +257,17 @@ export class EditUserInfoPage extends BasePage<EditUserInfoPageViewModel> {
     });
   }
 
-  private introduction(vm: EditUserInfoPageViewModel, colors: DolmCommonThemeData): Widget {
+  private introduction(
+    context: BuildContext,
+    vm: EditUserInfoPageViewModel,
+    colors: DolmCommonThemeData,
+  ): Widget {
+    // The field's lines grow with the text size, so that it still shows as many whole lines.
+    const height = textScaled(
+      context,
+      INTRODUCTION_HEIGHT,
+      INTRODUCTION_HEIGHT - 2 * INTRODUCTION_PADDING,
+    );
     return new Container({
       padding: EdgeInsets.fromLTRB(SIDE, 14, SIDE, 14),
       child: new Column({
@@ -260,7 +276,7 @@ export class EditUserInfoPage extends BasePage<EditUserInfoPageViewModel> {
           this.label(colors, "简介"),
           new SizedBox({ height: 10 }),
           new SizedBox({
-            height: 80,
+            height,
             child: new IosStyleTextField({
               controller: vm.introductionController,
               focusNode: vm.introductionFocus,
@@ -268,7 +284,7 @@ export class EditUserInfoPage extends BasePage<EditUserInfoPageViewModel> {
                 color: colors.cl_bg_card,
                 borderRadius: BorderRadius.circular(6),
               }),
-              padding: EdgeInsets.all(10),
+              padding: EdgeInsets.all(INTRODUCTION_PADDING),
               textAlignVertical: TextAlignVertical.top,
               maxLines: null,
               expands: true,
@@ -285,23 +301,26 @@ export class EditUserInfoPage extends BasePage<EditUserInfoPageViewModel> {
     });
   }
 
-  private genderChips(vm: EditUserInfoPageViewModel): Widget {
+  private genderChips(context: BuildContext, vm: EditUserInfoPageViewModel): Widget {
+    // Pills grow with their text.
+    const height = textScaled(context, CHIP_HEIGHT, CHIP_TEXT_SIZE);
+    const width = textScaled(context, CHIP_WIDTH, CHIP_TEXT_SIZE);
     const chip = (text: string, value: number, onTap: () => void) => {
       const selected = vm.gender === value;
       return new GestureDetector({
         onTap,
         child: new Container({
-          width: 56,
-          height: 28,
+          width,
+          height,
           margin: EdgeInsets.only({ left: 12 }),
           alignment: Alignment.center,
           decoration: new BoxDecoration({
             color: selected ? YELLOW : CHIP_GREY,
-            borderRadius: BorderRadius.circular(14),
+            borderRadius: BorderRadius.circular(height / 2),
           }),
           child: new Text(text, {
             style: new TextStyle({
-              fontSize: 14,
+              fontSize: CHIP_TEXT_SIZE,
               color: CHIP_TEXT,
               fontWeight: selected ? FontWeight.w600 : FontWeight.w400,
             }),

@@ -1,4 +1,4 @@
-import { DolmTheme, reportUnhandled, WidgetExt } from "../../../common";
+import { DolmTheme, reportUnhandled, textScaled, WidgetExt } from "../../../common";
 import { DateTime } from "../../../pirel";
 import {
   Alignment,
@@ -43,6 +43,8 @@ const SHEET_HEIGHT = 260;
 const HEADER_HEIGHT = 40;
 const WHEEL_HEIGHT = 200;
 const WHEEL_ITEM_HEIGHT = 40;
+const WHEEL_TEXT_SIZE = 16;
+const HEADER_TEXT_SIZE = 15;
 const CONFIRM_COLOR = new Color(0xffe67a00);
 /** The earliest birthday on offer. */
 const EARLIEST_BIRTHDAY = new DateTime(1949, 10, 1);
@@ -84,18 +86,19 @@ export function showPhotoSheet(context: BuildContext, vm: EditUserInfoPageViewMo
 
 /** "取消" on the left, "确定" on the right; both close the sheet, "确定" after `onConfirm`. */
 function sheetHeader(context: BuildContext, onConfirm: () => void): Widget {
+  const height = headerHeightOf(context);
   const button = (text: string, color: Color, onTap: () => void) =>
     WidgetExt.onClick(
       new Container({
-        height: HEADER_HEIGHT,
+        height,
         padding: EdgeInsets.symmetric({ horizontal: 16 }),
         alignment: Alignment.center,
-        child: new Text(text, { style: new TextStyle({ fontSize: 15, color }) }),
+        child: new Text(text, { style: new TextStyle({ fontSize: HEADER_TEXT_SIZE, color }) }),
       }),
       onTap,
     );
   return new SizedBox({
-    height: HEADER_HEIGHT,
+    height,
     child: new Row({
       mainAxisAlignment: MainAxisAlignment.spaceBetween,
       children: [
@@ -109,12 +112,20 @@ function sheetHeader(context: BuildContext, onConfirm: () => void): Widget {
   });
 }
 
+/** The sheets' header grows with its text; the wheels below keep their height. */
+function headerHeightOf(context: BuildContext): number {
+  return textScaled(context, HEADER_HEIGHT, HEADER_TEXT_SIZE);
+}
+
 function sheet(context: BuildContext, content: () => Widget): void {
   reportUnhandled(
     showModalBottomSheet({
       context,
-      builder: () =>
-        new SizedBox({ height: SHEET_HEIGHT, child: new Column({ children: [content()] }) }),
+      builder: (c) =>
+        new SizedBox({
+          height: SHEET_HEIGHT - HEADER_HEIGHT + headerHeightOf(c),
+          child: new Column({ children: [content()] }),
+        }),
     }),
   );
 }
@@ -173,7 +184,7 @@ export function showBirthdaySheet(context: BuildContext, vm: EditUserInfoPageVie
 /** One wheel entry in the theme's text colour: the sheet is dark by night. */
 export function wheelItem(text: string, color: Color): Widget {
   return new Center({
-    child: new Text(text, { style: new TextStyle({ fontSize: 16, color }) }),
+    child: new Text(text, { style: new TextStyle({ fontSize: WHEEL_TEXT_SIZE, color }) }),
   });
 }
 
@@ -226,7 +237,8 @@ export function showRegionSheet(context: BuildContext, vm: EditUserInfoPageViewM
     new Expanded({
       child: new IosStylePicker({
         key: key ?? null,
-        itemExtent: WHEEL_ITEM_HEIGHT,
+        // Rows grow with their text, so that each shows whole.
+        itemExtent: textScaled(context, WHEEL_ITEM_HEIGHT, WHEEL_TEXT_SIZE),
         // Read when a wheel is first built: at the sheet's start, and for a new city list.
         scrollController: new FixedExtentScrollController({ initialItem: at }),
         onSelectedItemChanged: onChanged,
