@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { DevHostSession } from "./harness";
 import { dragUp, openAction, recordRequests, tap, webview } from "./messages-helpers";
-import { boxOf, mustFind as mustFindIn } from "./find";
+import { boxOf, drawingAtRest, mustFind as mustFindIn } from "./find";
 import { imageBoxes, mustFindImage, qaDevHost, WAIT } from "./qa-support";
 
 const DETAIL = "varo://com.dolm.vision/question_detail";
@@ -112,6 +112,9 @@ describe("the question detail's answer pages", () => {
   it("leaves room at the end of the list for the floating answer button", async () => {
     await openDetail();
     await scrollUntil(NO_MORE);
+    // The footer shows before the list's end: one more pull takes it there, then it rests.
+    await pullUp();
+    await drawingAtRest(session);
     expect(await textsUnderAnswerButton()).toEqual([]);
     expect(session.pageErrors).toEqual([]);
   });
