@@ -1,4 +1,9 @@
-import { HELD_MODULES_KEY, MODULE_LIST_KEY, RUNNING_MODULE_KEY } from "../../src/interpreter";
+import {
+  HELD_MODULES_KEY,
+  MODULE_LIST_KEY,
+  RUNNING_MODULE_KEY,
+  UNENDED_MODULE_KEY,
+} from "../../src/interpreter";
 
 // The dev host's "Modules" card: what the stand-in configuration service offers (every folder
 // under modules/ with a main file), the modules it leaves out with their compile errors, and
@@ -63,8 +68,8 @@ export function renderModuleOffer(list: HTMLElement, offer: ModuleOffer): void {
 }
 
 // What the interpreter keeps of the modules on the device: its module list, the modules held
-// after a failed entrance, and the marker of a run in progress.
-const savedModuleKeys = [MODULE_LIST_KEY, HELD_MODULES_KEY, RUNNING_MODULE_KEY];
+// after a failed entrance, and the markers of a run in progress or left unended.
+const savedModuleKeys = [MODULE_LIST_KEY, HELD_MODULES_KEY, RUNNING_MODULE_KEY, UNENDED_MODULE_KEY];
 
 /**
  * Removes the interpreter's saved module list and held modules from the web view's storage,

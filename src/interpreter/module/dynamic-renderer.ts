@@ -10,13 +10,14 @@ import { offeredConfigOf } from "./offered-config";
 import { collectAsset, readDefaultModules } from "./shipped-modules";
 import type { AssetStream } from "./shipped-modules";
 import { isLowerModuleVersion, isVersionAvailable } from "./versions";
-import { HELD_MODULES_KEY, RUNNING_MODULE_KEY } from "./held-modules";
+import { HELD_MODULES_KEY, RUNNING_MODULE_KEY, UNENDED_MODULE_KEY } from "./held-modules";
 
 export const MODULE_LIST_KEY = "dynamic_module_list";
 /** The store's entries the loader relies on: page code can neither read nor change them. */
 export const FRAMEWORK_STORE_KEYS: readonly string[] = [
   MODULE_LIST_KEY,
   RUNNING_MODULE_KEY,
+  UNENDED_MODULE_KEY,
   HELD_MODULES_KEY,
 ];
 export const INIT_FINISH_ACTION = "varo://com.dolm.dynamic/init_finish";

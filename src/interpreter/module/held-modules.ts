@@ -7,6 +7,12 @@ import type { LoadingLog } from "./log";
 export const RUNNING_MODULE_KEY = "dynamic_module_running";
 /** Modules held back from running, by project name, with the version that failed. */
 export const HELD_MODULES_KEY = "dynamic_module_held";
+/**
+ * The module whose run the last start left unended once: a page closed while a module started
+ * leaves the marker as a frozen one does, so the module runs once more and is held only when
+ * that run does not end either.
+ */
+export const UNENDED_MODULE_KEY = "dynamic_module_unended";
 
 export interface HeldModulesServices {
   store(): ModuleListStore | null;
@@ -47,6 +53,8 @@ const setTimer = globalThis.setTimeout;
  */
 export class HeldModules {
   declare private held: Map<string, string> | null;
+  /** The module whose run one start left unended, until it ends a run or is held. */
+  private unended: [string, string] | null = null;
   /** The modules in their first run, by project name. */
   private readonly firstRuns = new Map<string, FirstRun>();
   /** Entrances under way: no first run ends while one runs. */
@@ -87,6 +95,10 @@ export class HeldModules {
           await this.hold(launch.projectName, firstRun.version, "failed");
         }
         await this.write(RUNNING_MODULE_KEY, "");
+        if (this.unended?.[0] === launch.projectName) {
+          this.unended = null;
+          await this.write(UNENDED_MODULE_KEY, "");
+        }
         this.watchFirstRuns();
       }
     };
@@ -165,20 +177,36 @@ export class HeldModules {
     );
   }
 
-  /** The held modules; a run left unended by the last start is held from now on. */
+  /**
+   * The held modules. A run left unended at two starts in a row is held from now on; left
+   * unended once, the module runs again, since the page may only have been closed.
+   */
   private load(): Map<string, string> {
     if (this.held !== null) return this.held;
     const held = (this.held = readPairs(this.read(HELD_MODULES_KEY)));
     const left = readPair(this.read(RUNNING_MODULE_KEY));
+    this.unended = readPair(this.read(UNENDED_MODULE_KEY));
     if (left !== null) {
       const [name, version] = left;
-      held.set(name, version);
-      void this.save();
       void this.write(RUNNING_MODULE_KEY, "");
-      this.tell(
-        `DynamicRenderer runModules, ${name} ${version} did not end its run at the last start: ` +
-          `it does not run until a new version arrives`,
-      );
+      const before = this.unended;
+      if (before !== null && before[0] === name && before[1] === version) {
+        held.set(name, version);
+        this.unended = null;
+        void this.save();
+        void this.write(UNENDED_MODULE_KEY, "");
+        this.tell(
+          `DynamicRenderer runModules, ${name} ${version} did not end its run at the last two ` +
+            `starts: it does not run until a new version arrives`,
+        );
+      } else {
+        this.unended = left;
+        void this.write(UNENDED_MODULE_KEY, jsonEncode(left));
+        this.tell(
+          `DynamicRenderer runModules, ${name} ${version} did not end its run at the last start: ` +
+            `it runs once more, and is held if that run does not end either`,
+        );
+      }
     }
     return held;
   }

@@ -21,7 +21,7 @@ export {
   type RunModule,
   type StartUpServices,
 } from "./dynamic-renderer";
-export { HELD_MODULES_KEY, RUNNING_MODULE_KEY } from "./held-modules";
+export { HELD_MODULES_KEY, RUNNING_MODULE_KEY, UNENDED_MODULE_KEY } from "./held-modules";
 export {
   DynamicConfig,
   DynamicConfigInfo,

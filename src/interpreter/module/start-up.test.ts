@@ -15,7 +15,7 @@ import {
 } from "../runtime";
 import { useConfigServiceHosts } from "./config-service";
 import { MODULE_LIST_KEY, type ModuleListStore } from "./dynamic-renderer";
-import { RUNNING_MODULE_KEY } from "./held-modules";
+import { RUNNING_MODULE_KEY, UNENDED_MODULE_KEY } from "./held-modules";
 import { parseProjectName } from "./module-names";
 import { hostAssetStream } from "./renderer-fixture";
 import { startInterpreter, type RendererServices } from "./start-up";
@@ -396,16 +396,26 @@ describe("modules held back at start-up", () => {
     expect(again.printed).toEqual(["bravo"]);
   });
 
-  it("holds the module whose run a start left unended, as a frozen page leaves it", async () => {
-    const entries = new Map([
-      [RUNNING_MODULE_KEY, JSON.stringify([parseProjectName("hello"), "1.0.0"])],
-    ]);
+  it("holds the module whose run two starts in a row left unended, as a frozen page leaves it", async () => {
+    const unended = JSON.stringify([parseProjectName("hello"), "1.0.0"]);
     const source = `void loadDynamicModule() { print("ran"); }`;
-    const next = await startWith(entries, "1.0.0", source);
-    expect(next.printed).toEqual([]);
-    expect(next.errors.some((line) => line.includes("did not end its run at the last start"))).toBe(
-      true,
-    );
+    // Once: the page may only have been closed while the module started.
+    const entries = new Map([[RUNNING_MODULE_KEY, unended]]);
+    const once = await startWith(entries, "1.0.0", source);
+    expect(once.printed).toEqual(["ran"]);
+    expect(once.errors.filter((line) => line.includes("did not end its run"))).toEqual([
+      expect.stringContaining("it runs once more"),
+    ]);
+    // A run that ends forgets it: one more unended run is again only the first.
+    expect(entries.get(UNENDED_MODULE_KEY)).toBe("");
+    entries.set(RUNNING_MODULE_KEY, unended);
+    expect((await startWith(entries, "1.0.0", source)).printed).toEqual(["ran"]);
+    // Twice in a row: held.
+    entries.set(RUNNING_MODULE_KEY, unended);
+    entries.set(UNENDED_MODULE_KEY, unended);
+    const twice = await startWith(entries, "1.0.0", source);
+    expect(twice.printed).toEqual([]);
+    expect(twice.errors.some((line) => line.includes("the last two starts"))).toBe(true);
     expect(entries.get(RUNNING_MODULE_KEY)).toBe("");
     expect((await startWith(entries, "1.0.0", source)).printed).toEqual([]);
   });
