@@ -101,7 +101,13 @@ export class ActionText_4f4cc85ee4f647c6a1fcd27254e5a033 {
   }
 }
 
-/** The "查看注册信息" link of the full description. */
+/** The web page opens only an http or https address (or none: a blank page). */
+function opensAsWebPage(url: string): boolean {
+  const scheme = /^\s*([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
+  return scheme === undefined ? !url.includes(":") : scheme === "http" || scheme === "https";
+}
+
+/** The "查看注册信息" link of the full description, and the author's own link tags. */
 export class ActionStyledText_5a3365b95a964258a0481a2a15634e81 {
   static readonly typeName = "ActionStyledText_5a3365b95a964258a0481a2a15634e81";
 
@@ -119,9 +125,10 @@ export class ActionStyledText_5a3365b95a964258a0481a2a15634e81 {
     );
     result.when(
       (answer) => {
-        if (answer.code !== 0) return;
+        const url = answer.data?.mediaUrl ?? "";
+        if (answer.code !== 0 || !opensAsWebPage(url)) return;
         const params = new Map<unknown, unknown>([
-          ["url", answer.data?.mediaUrl ?? ""],
+          ["url", url],
           ["title", vm.authorName.peek()],
           ["contentType", "publish_info"],
           ["type", "publish_info"],

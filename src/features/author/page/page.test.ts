@@ -457,4 +457,33 @@ describe("the description", () => {
     (tappable[1]!.recognizer as { onTap: () => void }).onTap();
     await vi.waitFor(() => expect(sent.map((s) => s.path)).toContain("/app/author/media/info"));
   });
+
+  it.each([
+    ["https://media.example/reg?id=1", true],
+    ["HTTP://media.example/reg", true],
+    ["javascript:alert(1)", false],
+    [" data:text/html,<b>x</b>", false],
+  ])(
+    "opens the registration page of the answer's address %s only over http or https",
+    async (url, opens) => {
+      answers["/app/author/1001"] = () =>
+        Response.json({ code: 0, data: { description: "<link>点我</link>" } });
+      answers["/app/author/media/info"] = () => Response.json({ code: 0, data: { mediaUrl: url } });
+      tester.pumpWidget(pageOf("1001"));
+      const tag = authorPageTag(PageNavExt.records.at(-1)!.settings?.arguments);
+      const vm = StateHub.find(AuthorControllerViewModel, { tag });
+      await vi.waitFor(() =>
+        expect(vm.descriptionWithLink.peek()).toContain(REGISTRATION_INFO_LINK),
+      );
+      vm.descriptionExpanded.value = true;
+      tester.pump();
+      // The author's own link tag takes the page's one action.
+      const link = descriptionSpans().find((s) => s.text === "点我")!;
+      (link.recognizer as { onTap: () => void }).onTap();
+      await vi.waitFor(() => expect(sent.map((s) => s.path)).toContain("/app/author/media/info"));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const opened = hostActions().filter((a) => a.includes("news/h5"));
+      expect(opened).toEqual(opens ? [expect.stringContaining(JSON.stringify(url))] : []);
+    },
+  );
 });
