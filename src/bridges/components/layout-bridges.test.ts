@@ -88,7 +88,7 @@ describe("layout constructions", () => {
     expect((values[13] as Row).children).toEqual([]);
   });
 
-  it("log one line for one construction, the value that did not read as its type as null", async () => {
+  it("log one line for one construction, with the positional value the call gave", async () => {
     const { values, logged } = await build(`
       var evaluated = 0;
       int counted() { evaluated = evaluated + 1; return 42; }
@@ -96,7 +96,7 @@ describe("layout constructions", () => {
       show(evaluated);
     `);
     expect(values).toEqual([null, 1]);
-    expect(logged).toEqual([framed("construct Text failed, t = null")]);
+    expect(logged).toEqual([framed("construct Text failed, t = 42")]);
   });
 
   it("log a missing required argument by its type, and yield null", async () => {

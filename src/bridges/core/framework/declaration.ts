@@ -2,9 +2,10 @@ import { PirelTypeError } from "../../../pirel";
 import { cutText, maskSecrets } from "../../../platform";
 import {
   generateListWithType,
+  generateWithType,
   getAttributes,
   getListAttributes,
-  getPositionedAttributes,
+  getPositionedValue,
 } from "./decoders";
 import {
   LogUtils,
@@ -40,6 +41,21 @@ export interface ConstructionSite {
 /** How one construction argument is read; `D` is what an absent one reads as (null, or never with a default). */
 export interface Arg<T, D = null> {
   read(name: string, site: ConstructionSite): T | D;
+  /** What the call gave, once read, for a failure line where it read as absent. */
+  given?(name: string, site: ConstructionSite): unknown;
+}
+
+// The positional values each construction gave, kept as they were read: a failure line shows
+// them without evaluating their expressions again.
+const givenPositional = new WeakMap<ConstructionSite, Map<number, unknown>>();
+
+/** Reads a positional argument once, keeping what the call gave. */
+function readPositional(type: HostType<unknown>, index: number, site: ConstructionSite): unknown {
+  const value = getPositionedValue(type, index, site.scope, site.argumentList);
+  let given = givenPositional.get(site);
+  if (given === undefined) givenPositional.set(site, (given = new Map()));
+  given.set(index, value);
+  return value;
 }
 
 /** A named argument, converted to the type (numbers converted, host objects of subclasses). */
@@ -95,19 +111,16 @@ export function at<T>(index: number, type: HostType<T>): Arg<T>;
 export function at<T>(index: number, type: HostType<T>, fallback: T): Arg<T, never>;
 export function at<T>(index: number, type: HostType<T>, fallback: T | null = null): Arg<T> {
   return {
-    read: (_name, site) =>
-      getPositionedAttributes(type, index, site.scope, site.argumentList) ?? fallback,
+    read: (_name, site) => generateWithType(type, readPositional(type, index, site)) ?? fallback,
+    given: (_name, site) => givenPositional.get(site)?.get(index) ?? null,
   };
 }
 
 /** A positional list argument, converted element by element. */
 export function atList<T>(index: number, type: HostType<T>): Arg<T[]> {
   return {
-    read: (_name, site) =>
-      generateListWithType(
-        type,
-        getPositionedAttributes(DYNAMIC, index, site.scope, site.argumentList),
-      ),
+    read: (_name, site) => generateListWithType(type, readPositional(DYNAMIC, index, site)),
+    given: (_name, site) => givenPositional.get(site)?.get(index) ?? null,
   };
 }
 
@@ -141,11 +154,12 @@ export function ctor<S extends ArgSpecs, const Q extends readonly (keyof S & str
       for (const name of names) values[name] = args[name]!.read(name, site);
       if (tested.some((name) => values[name] === null || values[name] === undefined)) {
         if (options.silent !== true) {
-          // A value that did not read as its type shows as read: null.
+          // A positional value that did not convert shows as the call gave it ("t = 42").
+          const shown = (name: string) => values[name] ?? args[name]!.given?.(name, site) ?? null;
           constructionFailure(
             className,
             site.constructorName,
-            tested.map((name) => [name, values[name]] as const),
+            tested.map((name) => [name, shown(name)] as const),
           );
         }
         return null;
