@@ -5,9 +5,10 @@ import type { FastifyInstance } from "fastify";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { demoModules, ModuleCatalog } from "../dev/services/modules";
-import { createServer, defaultServerOptions, listen } from "../dev/services/server";
+import { listen } from "../dev/services/server";
 import { chromiumArgs, findChromium, runningAsRoot } from "./chromium";
 import { tapOn } from "./find";
+import { testServer } from "./paths";
 import type { DevHostSession } from "./harness";
 
 // A module author's way in: a folder of module folders as an author has it, with the guide's
@@ -30,6 +31,10 @@ function writeModule(name: string, source: string, secondsAhead = 0): void {
 
 writeModule("broken", "void loadDynamicModule() {\n  print('never');\n  do {} while (true);\n}");
 writeModule("flaky", "void loadDynamicModule() {\n  throw StateError('not yet');\n}");
+writeModule(
+  "slips",
+  "import 'package:velk/widgets.pirel';\n\nvoid loadDynamicModule() {\n  Text(42);\n}",
+);
 writeModule(
   "tapper",
   `import 'package:velk/widgets.pirel';
@@ -69,7 +74,7 @@ const pageErrors: string[] = [];
 
 beforeAll(async () => {
   const catalog = new ModuleCatalog({ root, declared: demoModules, log: (l) => told.push(l) });
-  app = await createServer({ ...defaultServerOptions, catalog });
+  app = await testServer({ catalog });
   baseUrl = await listen(app, 0);
   browser = await chromium.launch({
     executablePath: findChromium(),
@@ -139,6 +144,11 @@ describe("the dev host with an author's modules", () => {
     await expect
       .poll(() => page.evaluate(() => window.devHost.actions().map((a) => a.url)), slow)
       .toContain(NOTES);
+    // What the interpreter writes to its error log shows in the dev host's log, not only in
+    // the console.
+    await expect
+      .poll(() => page.locator("#log-list").innerText(), slow)
+      .toContain("error log: construct Text failed, t = 42");
   });
 
   it("opens the guide's example by its action: a page by navigation, a dialog and a toast", async () => {
@@ -172,6 +182,9 @@ describe("the dev host with an author's modules", () => {
   it("runs a module whose entrance failed once its source is fixed", async () => {
     const failed = "the entrance of Flaky";
     await expect.poll(() => consoleLines.some((l) => l.includes(failed)), slow).toBe(true);
+    const log = await page.locator("#log-list").innerText();
+    expect(log).toContain("error log: Bad state: not yet");
+    expect(log).toContain(`error log: DynamicRenderer runModules, ${failed}`);
     // Held: the next start does not run it again.
     consoleLines.length = 0;
     await page.evaluate(() => window.devHost.start());
