@@ -398,7 +398,9 @@ async function start(choice: StartUpChoice, fresh = false): Promise<void> {
   // Beside the start, which it need not hold up.
   void showModuleOffer().catch(reportFailure);
   const win = await loadWebView();
-  watchErrorLog(win, (message) => appendLog({ note: `error log: ${message}`, problem: true }));
+  watchErrorLog(win as WebViewWindow & typeof globalThis, (message) =>
+    appendLog({ note: `error log: ${message}`, problem: true }),
+  );
   // Only now: the page of the last start, which may still save its module list, is gone.
   if (fresh) {
     const forgotten = forgetSavedModules(localStorage);
