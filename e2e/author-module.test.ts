@@ -5,9 +5,11 @@ import type { FastifyInstance } from "fastify";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { demoModules, ModuleCatalog } from "../dev/services/modules";
-import { createServer, defaultServerOptions, listen } from "../dev/services/server";
+import { listen } from "../dev/services/server";
 import { chromiumArgs, findChromium, runningAsRoot } from "./chromium";
-import { tapOn } from "./find";
+import { centreOf, heldStill, tapOn } from "./find";
+import { drag } from "./flick";
+import { testServer } from "./paths";
 import type { DevHostSession } from "./harness";
 
 // A module author's way in: a folder of module folders as an author has it, with the guide's
@@ -30,6 +32,10 @@ function writeModule(name: string, source: string, secondsAhead = 0): void {
 
 writeModule("broken", "void loadDynamicModule() {\n  print('never');\n  do {} while (true);\n}");
 writeModule("flaky", "void loadDynamicModule() {\n  throw StateError('not yet');\n}");
+writeModule(
+  "slips",
+  "import 'package:velk/widgets.pirel';\n\nvoid loadDynamicModule() {\n  Text(42);\n}",
+);
 writeModule(
   "tapper",
   `import 'package:velk/widgets.pirel';
@@ -55,6 +61,8 @@ void loadDynamicModule() {
 const BLANK = "varo://com.dolm.common/blank";
 const NOTES = "varo://com.dolm.notes/list";
 const DETAIL = "varo://com.dolm.notes/detail";
+const EDIT = "varo://com.dolm.notes/edit";
+const SHARED = "varo://com.dolm.notes/shared";
 
 let app: FastifyInstance;
 let browser: Browser;
@@ -69,7 +77,7 @@ const pageErrors: string[] = [];
 
 beforeAll(async () => {
   const catalog = new ModuleCatalog({ root, declared: demoModules, log: (l) => told.push(l) });
-  app = await createServer({ ...defaultServerOptions, catalog });
+  app = await testServer({ catalog });
   baseUrl = await listen(app, 0);
   browser = await chromium.launch({
     executablePath: findChromium(),
@@ -115,6 +123,22 @@ const printed = (line: string) => () => consoleLines.filter((l) => l.includes(li
 // Pages load and modules run on a machine that other suites keep busy.
 const slow = { timeout: 20_000 };
 
+/**
+ * Records what the web view adds to its page from now on: a toast stays a second, so it is
+ * recorded as it comes. Answers a reader of the texts added.
+ */
+async function recordShown(): Promise<() => Promise<string[]>> {
+  const body = web().locator("body");
+  await body.evaluate((element) => {
+    const seen: string[] = ((window as unknown as { shown: string[] }).shown = []);
+    new MutationObserver((records) => {
+      for (const record of records)
+        record.addedNodes.forEach((n) => seen.push(n.textContent ?? ""));
+    }).observe(element, { childList: true });
+  });
+  return () => body.evaluate(() => (window as unknown as { shown: string[] }).shown);
+}
+
 async function appRunning(): Promise<void> {
   await page.evaluate(() => window.devHost.ready);
   await web().locator("body[data-varo-app=running]").waitFor({ state: "attached" });
@@ -139,6 +163,11 @@ describe("the dev host with an author's modules", () => {
     await expect
       .poll(() => page.evaluate(() => window.devHost.actions().map((a) => a.url)), slow)
       .toContain(NOTES);
+    // What the interpreter writes to its error log shows in the dev host's log, not only in
+    // the console.
+    await expect
+      .poll(() => page.locator("#log-list").innerText(), slow)
+      .toContain("error log: construct Text failed, t = 42");
   });
 
   it("opens the guide's example by its action: a page by navigation, a dialog and a toast", async () => {
@@ -151,27 +180,80 @@ describe("the dev host with an author's modules", () => {
     await tapOn(session, web().getByText("删除", { exact: true }));
     await expect.poll(webText, slow).toContain("删除“读书”？");
     await session.screenshot("author-module-dialog");
-    // The toast stays a second: what the page shows is recorded as it comes.
-    const body = web().locator("body");
-    await body.evaluate((element) => {
-      const seen: string[] = ((window as unknown as { shown: string[] }).shown = []);
-      new MutationObserver((records) => {
-        for (const record of records)
-          record.addedNodes.forEach((n) => seen.push(n.textContent ?? ""));
-      }).observe(element, { childList: true });
-    });
+    const shown = await recordShown();
     // The dialog's button, over the page's.
     await tapOn(session, web().getByText("删除", { exact: true }).last());
-    const shown = () => body.evaluate(() => (window as unknown as { shown: string[] }).shown);
     await expect.poll(shown, slow).toContain("已删除");
     await expect.poll(containerNames, slow).toEqual([BLANK, NOTES]);
     await expect.poll(webText, slow).toContain("共 2 条");
     expect(await webText()).not.toContain("读书");
   });
 
+  it("saves a note from the guide's form, keeping its draft in the store while one types", async () => {
+    await tapOn(session, web().getByText("新建", { exact: true }));
+    await expect.poll(containerNames, slow).toEqual([BLANK, NOTES, EDIT]);
+    await tapOn(session, web().getByText("标题", { exact: true }));
+    await page.keyboard.type("洗车");
+    // The draft is written by a timer half a second after the last key; the page may close.
+    const draft = () =>
+      web()
+        .locator("body")
+        .evaluate(() => Object.entries(localStorage).find(([key]) => key.endsWith("notes.draft")));
+    await expect.poll(async () => (await draft())?.[1], slow).toContain("洗车");
+    await page.evaluate(() => window.devHost.back());
+    await expect.poll(containerNames, slow).toEqual([BLANK, NOTES]);
+    await tapOn(session, web().getByText("新建", { exact: true }));
+    const fieldValues = () =>
+      web()
+        .locator("input, textarea")
+        .evaluateAll((fields) => fields.map((field) => (field as HTMLInputElement).value));
+    await expect.poll(fieldValues, slow).toEqual(["洗车"]);
+    const shown = await recordShown();
+    await tapOn(session, web().getByText("置顶", { exact: true }));
+    await tapOn(session, web().getByText("保存", { exact: true }));
+    await expect.poll(shown, slow).toContain("已保存");
+    await expect.poll(containerNames, slow).toEqual([BLANK, NOTES]);
+    // Pinned: at the top of the list. Saved: the draft is gone.
+    await expect.poll(webText, slow).toMatch(/^洗车\n买菜\n周末\n共 3 条/);
+    expect(await draft()).toBeUndefined();
+  });
+
+  it("loads the guide's list from the services, says when that fails, and loads again on a pull", async () => {
+    const fault = { path: "/app/demo/list", status: 503, times: 1 };
+    const set = await fetch(`${baseUrl}/__dev/faults`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(fault),
+    });
+    expect(set.ok).toBe(true);
+    await tapOn(session, web().getByText("共享笔记", { exact: true }));
+    await expect.poll(containerNames, slow).toEqual([BLANK, NOTES, SHARED]);
+    const problem = web().getByText("加载失败，下拉重试", { exact: true });
+    await expect.poll(() => problem.count(), slow).toBe(1);
+    // Pulled once the page has slid in and holds still.
+    const box = await heldStill(session, () => problem.boundingBox(), slow);
+    const from = centreOf(box!);
+    // The failed header shows for a moment, and a pull meanwhile does nothing: pulled until
+    // the list comes.
+    const pull = async () => {
+      await drag(
+        page,
+        from,
+        { x: from.x, y: from.y + 300 },
+        { steps: 20, stepMs: 30, holdMs: 300 },
+      );
+      return webText();
+    };
+    await expect.poll(pull, slow).toContain("Item 1-12");
+    expect(await webText()).not.toContain("加载失败");
+  });
+
   it("runs a module whose entrance failed once its source is fixed", async () => {
     const failed = "the entrance of Flaky";
     await expect.poll(() => consoleLines.some((l) => l.includes(failed)), slow).toBe(true);
+    const log = await page.locator("#log-list").innerText();
+    expect(log).toContain("error log: Bad state: not yet");
+    expect(log).toContain(`error log: DynamicRenderer runModules, ${failed}`);
     // Held: the next start does not run it again.
     consoleLines.length = 0;
     await page.evaluate(() => window.devHost.start());

@@ -17,6 +17,7 @@ import {
 } from "./device";
 import type { DeviceChoice } from "./device";
 import { fakeUser } from "./host-actions";
+import { watchErrorLog } from "./error-log-view";
 import { DomHostPages } from "./host-pages";
 import { fetchModuleOffer, forgetSavedModules, renderModuleOffer } from "./module-panel";
 import { standInSettings } from "./service-settings";
@@ -397,6 +398,9 @@ async function start(choice: StartUpChoice, fresh = false): Promise<void> {
   // Beside the start, which it need not hold up.
   void showModuleOffer().catch(reportFailure);
   const win = await loadWebView();
+  watchErrorLog(win as WebViewWindow & typeof globalThis, (message) =>
+    appendLog({ note: `error log: ${message}`, problem: true }),
+  );
   // Only now: the page of the last start, which may still save its module list, is gone.
   if (fresh) {
     const forgotten = forgetSavedModules(localStorage);

@@ -46,6 +46,16 @@ describe("the directives of a module", () => {
         "knows (modules/README.md lists them)",
     ],
     [
+      "import 'std:async';",
+      "shop/pages/list.pirel:1:8: import 'std:async' names no library the interpreter knows; " +
+        "did you mean 'pirel:async'? (modules/README.md lists them)",
+    ],
+    [
+      "import 'std:widgets';",
+      "shop/pages/list.pirel:1:8: import 'std:widgets' names no library the interpreter knows " +
+        "(modules/README.md lists them)",
+    ],
+    [
       "part 'missing.pirel';",
       "shop/pages/list.pirel:1:6: part 'missing.pirel' names no file of the module: it resolves " +
         "to shop/pages/missing.pirel, and the module has no pages/missing.pirel (a relative path " +

@@ -38,10 +38,12 @@ export function checkModuleDirectives(units: readonly UnitDirectives[]): void {
 function problem(uri: DirectiveUri, key: string, from: string, files: ReadonlySet<string>): string {
   const text = uri.text ?? "";
   const named = `${uri.keyword} '${text}'`;
-  const isLibrary =
-    text.startsWith("pirel:") || (text.startsWith("package:") && !ownKey(key, from));
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(text)?.[1] ?? null;
+  const isLibrary = scheme !== null && (scheme !== "package" || !ownKey(key, from));
   if (isLibrary) {
-    const near = nearest(key, LIBRARY_KEYS);
+    // A library of another scheme ("std:async") is most likely the core library's of that name.
+    const foreign = scheme !== "package" && scheme !== "pirel";
+    const near = nearest(foreign ? `pirel:${text.slice(scheme.length + 1)}` : key, LIBRARY_KEYS);
     const hint = near === null ? "" : `; did you mean '${importText(near)}'?`;
     return `${named} names no library the interpreter knows${hint} (modules/README.md lists them)`;
   }

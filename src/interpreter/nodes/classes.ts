@@ -314,6 +314,8 @@ export class InterpretedClassDeclaration extends ClassDeclaration {
     }
     for (const member of buildNodes(param.members)) {
       if (member instanceof MethodDeclaration) {
+        // An abstract member has no code: the superclass's or a mixin's of that name answers.
+        if (member.isAbstract) continue;
         (member.isStatic ? this.staticMethods : this.methods).push(member);
       } else if (member instanceof FieldDeclaration) {
         (member.isStatic ? this.staticFields : this.fields).push(member.fields);
