@@ -413,6 +413,23 @@ describe("DynamicRenderer refresh", () => {
     expect(run.log.errors).toContain("DynamicRenderer fetchConfig failed, code = 1, msg = busy");
   });
 
+  it("retires no cached module for an answer without a code, and still takes what it offers", async () => {
+    const run = startUp({
+      cached: { home_page: cachedHome("1.0"), shop: cachedModule("shop", "1.0") },
+      folders: [folderOf("home_page", "1.0"), folderOf("shop", "1.0")],
+      answer: () => {
+        const answer = answerOffering({ news: offered("1.0") }) as Map<string, unknown>;
+        answer.delete("code");
+        return answer;
+      },
+    });
+    await run.runAll();
+    expect([...run.saved()!.keys()]).toEqual(["home_page", "shop", "news"]);
+    expect(run.log.errors).toContain(
+      "DynamicRenderer fetchConfig, the answer carries no code: no cached module is retired",
+    );
+  });
+
   it("never runs an offered module from a folder the service names", async () => {
     const run = startUp({
       folders: ["/tmp/elsewhere/", folderOf("shop", "1.0")],

@@ -354,16 +354,24 @@ export class DynamicRenderer {
       const cached = this.cachedConfigs ?? new Map<string, DynamicConfig | null>();
       const response = await this.fetchConfig(info, cached);
       const data = response?.data ?? null;
+      // Only an answer whose code says it succeeded names every module there is: one without a
+      // code may add and update modules, but retires none.
+      const complete = response?.code === 0 ? data : null;
+      if (response !== null && response.code === null && data !== null) {
+        this.log.error(
+          "DynamicRenderer fetchConfig, the answer carries no code: no cached module is retired",
+        );
+      }
       const offered = new Map<string, DynamicConfig | null>();
       for (const [key, entry] of data ?? []) {
         const offer = offeredConfigOf(key, entry, this.sdkVersion, this.log);
         offered.set(key, await this.withoutNamedFolder(key, offer));
       }
 
-      // Without a list from the service there is nothing that retires a cached module.
+      // Without a whole list from the service there is nothing that retires a cached module.
       for (const [key, config] of cached) {
         if (config === null) continue;
-        const listed = data === null || this.defaultModules.has(key) || data.has(key);
+        const listed = complete === null || this.defaultModules.has(key) || complete.has(key);
         if (!listed) continue;
         if (await this.services.storage.isConfigLocalFileAvailable(config.localFilePath)) {
           result.set(key, config);

@@ -1,5 +1,6 @@
 import { DateTime, Stream, StreamController, Uri, utf8, utf8Encode } from "../../pirel";
 import type { DirectoryEntry } from "../files/file-system";
+import { isWithin } from "../files/paths";
 import { randomUuid } from "../ids/uuid";
 import type { FileAccess } from "./access";
 import { FileSystemException, attempt, noSync } from "./errors";
@@ -511,10 +512,26 @@ export class IoDirectory extends IoEntity {
     await this.expectKind(from, "Rename failed");
     if (from === to) return new IoDirectory(newPath, this.access);
     const fs = this.access.fs;
+    // As a rename on disk: only a missing or empty directory gives way. Moving onto one that
+    // holds entries would merge into it, over files nobody may write (a package's own).
+    const there = await fs.stat(to);
+    if (there !== null && there.type !== "directory") {
+      throw new FileSystemException("Rename failed", newPath, "Not a directory");
+    }
+    if (there !== null && (await fs.list(to)).length > 0) {
+      throw new FileSystemException("Rename failed", newPath, "Directory not empty");
+    }
+    if (isWithin(from, to))
+      throw new FileSystemException("Rename failed", newPath, "Invalid argument");
+    const entries = await fs.list(from, { recursive: true });
     await fs.createDirectory(to);
-    for (const entry of await fs.list(from, { recursive: true })) {
-      const target = to + entry.path.slice(from.length);
-      if (entry.type === "directory") await fs.createDirectory(target);
+    for (const entry of entries) {
+      const isDirectory = entry.type === "directory";
+      const target = this.access.resolve(
+        to + entry.path.slice(from.length),
+        isDirectory ? "make" : "write",
+      );
+      if (isDirectory) await fs.createDirectory(target);
       else await fs.writeBytes(target, await fs.readBytes(entry.path));
     }
     await fs.delete(from, { recursive: true });

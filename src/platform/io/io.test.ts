@@ -131,6 +131,34 @@ describe("confined access", () => {
     expect(await fs.readText(folder + "astral.txt")).toBe("mine");
   });
 
+  it("moves a folder only onto a missing or empty one, so no move merges into a package", async () => {
+    const fs = new MemoryFileSystem();
+    const folder = "/app/support/modules/m1@1.0~0a1b2c3d4e5f";
+    const other = "/app/support/modules/m2@1.0~0a1b2c3d4e5f";
+    reserveForModuleLoader("/app/support/modules");
+    await fs.writeText(`${folder}/ast/index`, "main:5");
+    await fs.writeText(`${other}/ast/index`, "other:5");
+    // A tree shaped like the folders it is moved onto.
+    await fs.writeText("/app/tmp/own/ast/index", "forged");
+    await fs.writeText("/app/tmp/theirs/modules/m2@1.0~0a1b2c3d4e5f/ast/index", "forged");
+    const access = moduleAccess(fs, folder, ["ast", "resource"]);
+    const move = (from: string, to: string) => new IoDirectory(from, access).rename(to);
+    expect(await refusal(() => move("/app/tmp/own", folder))).toBe("Rename failed");
+    expect(await refusal(() => move("/app/tmp/theirs", "/app/support"))).toBe("Rename failed");
+    expect(await refusal(() => move("/app/tmp/own", "/app/tmp/own/inner"))).toBe("Rename failed");
+    await fs.writeText("/app/tmp/file", "x");
+    expect(await refusal(() => move("/app/tmp/own", "/app/tmp/file"))).toBe("Rename failed");
+    expect(await fs.readText(`${folder}/ast/index`)).toBe("main:5");
+    expect(await fs.readText(`${other}/ast/index`)).toBe("other:5");
+    // A missing or an empty folder gives way, as on disk.
+    await fs.createDirectory("/app/tmp/empty");
+    await move("/app/tmp/own", "/app/tmp/empty");
+    expect(await fs.readText("/app/tmp/empty/ast/index")).toBe("forged");
+    await move("/app/tmp/empty", "/app/documents/moved");
+    expect(await fs.readText("/app/documents/moved/ast/index")).toBe("forged");
+    expect(await fs.exists("/app/tmp/empty")).toBe(false);
+  });
+
   it("fails a file operation on a refused path before the file system is touched", async () => {
     const { fs, access } = sandbox();
     await fs.writeText("/etc/passwd", "root");

@@ -62,11 +62,15 @@ describe("maskSecrets", () => {
     ['{"loginPwd":"hunter2"}', '{"loginPwd":"***"}'],
     ["password:\nhunter2\nnext line", "password:\n***\nnext line"],
     ["password: \r\n  hunter2", "password: \r\n  ***"],
+    ["password =\nhunter2\nnext line", "password =\n***\nnext line"],
+    ["loginPwd=my%20secret%20pass&next=1", "loginPwd=***&next=1"],
     // phone numbers, labelled or bare, and ID-card numbers
     ["phone=13912345678&page=2", "phone=***&page=2"],
     ["mobile: 021-5566 7788", "mobile: ***"],
     ['{"mobilePhone":"139 1234 5678"}', '{"mobilePhone":"***"}'],
     ["call 13912345678 or +86 139-1234 no", "call *** or +86 139-1234 no"],
+    ["phone=+86 139 1234 5678&page=2", "phone=***&page=2"],
+    ["tel. 139 1234 5678, or 139-1234-5678 or +86-139-1234-5678", "tel. ***, or *** or ***"],
     ["手机号13912345678已绑定, +8613812345678.", "手机号***已绑定, ***."],
     ["id 11010519491231002X checked", "id *** checked"],
     ['{"card":"440301200012319876"}', '{"card":"***"}'],
@@ -154,6 +158,8 @@ describe("maskSecrets", () => {
       "/token/".repeat(40_000) + "x",
       "eyJabcd.".repeat(40_000),
       "1".repeat(200_000),
+      "phone=1 -".repeat(40_000),
+      "password=\n".repeat(40_000),
     ];
     expectNoHang("masking the hostile texts", () => {
       for (const text of texts) maskSecrets(text);

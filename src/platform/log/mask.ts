@@ -46,8 +46,9 @@ const EQUALS = String.raw`(?:=|%3D|%253D)`;
 // Where a key may start: the text's start, a character that is no part of a key, or an
 // encoded "&" or "?".
 const KEY_START = String.raw`(^|[^\w-]|%26|%3F|%2526|%253F)`;
-// A query or form value: up to a delimiter, raw or encoded.
-const QUERY_VALUE = String.raw`(?:(?!%(?:25)?(?:26|22|27|2C|3B|20|7D|5D|0A|0D|3C|3E|23))[^&\s"',;)}\]\\<>#])*`;
+// A query or form value: up to a delimiter, raw or encoded. An encoded space is part of it, as
+// in a form's "my%20pass".
+const QUERY_VALUE = String.raw`(?:(?!%(?:25)?(?:26|22|27|2C|3B|7D|5D|0A|0D|3C|3E|23))[^&\s"',;)}\]\\<>#])*`;
 
 // "key": " or "key": 1 in JSON, also inside JSON encoded again as a JSON text (quotes
 // escaped k times).
@@ -68,10 +69,10 @@ const encodedUrlCredentials = /(%3A%2F%2F)(?:(?!%2F|%40|%3F|%23)[^\s/?#@&"'<>\\]
 // sentence do not.
 const bearer = /\b((?:bearer|jwt)[ \t]+)[\w.~+/-]*[\d.~+/-][\w.~+/-]*=*/gi;
 // Secrets that need no key: a JWT (a JSON header, then two more base64url parts), a mainland
-// mobile number (11 digits, with or without +86), an 18-character ID-card number (region, birth
+// mobile number (11 digits, grouped 3-4-4 by spaces or dashes or not, with or without +86), an 18-character ID-card number (region, birth
 // date, sequence, check character), each standing apart from other letters and digits.
 const bareJwt = /(?<![\w-])eyJ[\w-]{4,}\.[\w-]{4,}\.[\w-]*/g;
-const bareMobile = /(?<![\w+])(?:\+?86[ -]?)?1[3-9]\d{9}(?!\w)/g;
+const bareMobile = /(?<![\w+])(?:\+?86[ -]?)?1[3-9]\d([ -]?)\d{4}\1\d{4}(?!\w)/g;
 const bareIdCard =
   /(?<!\w)[1-9]\d{5}(?:18|19|20)\d{2}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3}[\dXx](?!\w)/g;
 // A token as a segment of a path: /token/<value>.
@@ -85,9 +86,15 @@ const queryPair = new RegExp(
 );
 // key: value in header lines and map texts, to the end of the line or the entry; the key may
 // stand in single quotes ('token': 'abc'), a single-quoted value keeps its quotes. A key that
-// ends its line takes the next line's text as its value ("password:\nhunter2").
+// ends its line, after ":" or "=", takes the next line's text as its value ("password:\nhunter2").
 const headerPair = new RegExp(
-  String.raw`(^|[^\w-])(${KEY}'?[ \t]{0,8}:(?:[ \t]{0,8}\r?\n)?[ \t]{0,8})(?!\\*")('[^'\r\n]*'?|[^\r\n,}\]"\\]*)`,
+  String.raw`(^|[^\w-])(${KEY}'?[ \t]{0,8}(?::(?:[ \t]{0,8}\r?\n)?|=[ \t]{0,8}\r?\n)[ \t]{0,8})(?!\\*")('[^'\r\n]*'?|[^\r\n,}\]"\\]*)`,
+  "gi",
+);
+// A phone number under its label, written in groups as people write them ("phone=+86 10 6552
+// 1234"), where a query's value would end at the first space.
+const labelledNumber = new RegExp(
+  String.raw`${KEY_START}([\w-]{0,40}?(?:phone|mobile)[\w-]{0,40}${SPACE}(?:${EQUALS}|:)${SPACE})\+?\d[\d ()-]{0,30}\d`,
   "gi",
 );
 // "token is abc123" in a sentence: a quoted value, or one word that holds a digit or a sign.
@@ -192,6 +199,7 @@ export function maskSecrets(
     .replace(encodedJsonPair, (_, head: string, value: string) =>
       value.startsWith("%22") ? `${head}%22${value.length > 3 ? MASK : ""}` : head + MASK,
     )
+    .replace(labelledNumber, `$1$2${MASK}`)
     .replace(
       queryPair,
       (_, start: string, head: string, value: string) => start + head + maskedValue(value),
