@@ -365,6 +365,41 @@ describe("large text on the pages that had no room for it", () => {
     expect(await cutAtRest()).toEqual([]);
   });
 
+  it("keeps the answer sheet's send label inside its button at 2×", async () => {
+    await setDevice({ textScale: 2 });
+    await start();
+    await open("varo://com.dolm.vision/question_detail", { questionId: "880001" });
+    const answerButton = await heldStill(
+      session,
+      () =>
+        webview(session).evaluate(() => {
+          const el = Array.from(document.querySelectorAll<HTMLElement>("div")).find((e) =>
+            e.style.backgroundImage.includes("/img_answer"),
+          );
+          const r = el?.getBoundingClientRect();
+          return r === undefined ? null : { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+        }),
+      { timeout: 10_000 },
+    );
+    const origin = await webviewOrigin();
+    await session.page.mouse.click(origin.x + answerButton!.x, origin.y + answerButton!.y);
+    // Typed text makes the button yellow: its box is then the opaque fill behind the label.
+    const field = webview(session).locator("textarea, input").last();
+    await field.waitFor({ state: "attached" });
+    await field.fill("这是我的回答");
+    await mustFind(session, "发送");
+    const label = await heldStill(
+      session,
+      async () => (await inkOf(webview(session), "发送"))[0] ?? null,
+    );
+    const button = await backgroundUnder(label!);
+    expect(button).not.toBeNull();
+    expect(label!.left).toBeGreaterThanOrEqual(button!.left - 1);
+    expect(label!.top).toBeGreaterThanOrEqual(button!.top - 1);
+    expect(label!.right).toBeLessThanOrEqual(button!.right + 1);
+    expect(label!.bottom).toBeLessThanOrEqual(button!.bottom + 1);
+  });
+
   it("keeps the repost page's publish button on one line inside its pill at 2×", async () => {
     await setDevice({ textScale: 2 });
     await start();
