@@ -224,6 +224,17 @@ function backgroundUnder(ink: Ink, opts: { fullWidth?: boolean } = {}): Promise<
   );
 }
 
+/** The centre of the first picture drawn from the image named `name`, in the web view. */
+function imageCentre(name: string): Promise<{ x: number; y: number } | null> {
+  return webview(session).evaluate((wanted) => {
+    const el = Array.from(document.querySelectorAll<HTMLElement>("div")).find((e) =>
+      e.style.backgroundImage.includes(`/${wanted}`),
+    );
+    const r = el?.getBoundingClientRect();
+    return r === undefined ? null : { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+  }, name);
+}
+
 /** Where the web view sits in the dev host page. */
 async function webviewOrigin(): Promise<{ x: number; y: number }> {
   const box = await session.page.locator("#webview").boundingBox();
@@ -365,22 +376,28 @@ describe("large text on the pages that had no room for it", () => {
     expect(await cutAtRest()).toEqual([]);
   });
 
+  it("shows the answer feedback menu's reasons whole at 2×", async () => {
+    await setDevice({ textScale: 2 });
+    await start();
+    await open("varo://com.dolm.vision/question_detail", { questionId: "880001" });
+    const dislike = await heldStill(session, () => imageCentre("icon_dislike"), {
+      timeout: 10_000,
+    });
+    const origin = await webviewOrigin();
+    await session.page.mouse.click(origin.x + dislike!.x, origin.y + dislike!.y);
+    await mustFind(session, "答案反馈");
+    await mustFind(session, "答非所问");
+    expect(await cutAtRest()).toEqual([]);
+    expect(consoleLines.filter((line) => line.includes("overflowed"))).toEqual([]);
+  });
+
   it("keeps the answer sheet's send label inside its button at 2×", async () => {
     await setDevice({ textScale: 2 });
     await start();
     await open("varo://com.dolm.vision/question_detail", { questionId: "880001" });
-    const answerButton = await heldStill(
-      session,
-      () =>
-        webview(session).evaluate(() => {
-          const el = Array.from(document.querySelectorAll<HTMLElement>("div")).find((e) =>
-            e.style.backgroundImage.includes("/img_answer"),
-          );
-          const r = el?.getBoundingClientRect();
-          return r === undefined ? null : { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-        }),
-      { timeout: 10_000 },
-    );
+    const answerButton = await heldStill(session, () => imageCentre("img_answer"), {
+      timeout: 10_000,
+    });
     const origin = await webviewOrigin();
     await session.page.mouse.click(origin.x + answerButton!.x, origin.y + answerButton!.y);
     // Typed text makes the button yellow: its box is then the opaque fill behind the label.
