@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { actionExamples } from "../dev/host/action-examples";
-import { boxOf, centreOf, heldStill, mustFind } from "./find";
+import { boxOf, centreOf, drawingAtRest, heldStill, mustFind } from "./find";
 import { openDevHost, type DevHostSession } from "./harness";
 import { devHostReady, webview } from "./messages-helpers";
 import { textSettled } from "./settle";
@@ -389,6 +389,21 @@ describe("large text on the pages that had no room for it", () => {
     await mustFind(session, "答非所问");
     expect(await cutAtRest()).toEqual([]);
     expect(consoleLines.filter((line) => line.includes("overflowed"))).toEqual([]);
+  });
+
+  it("fits the delete confirmation's buttons in their dialog at 2×", async () => {
+    await setDevice({ textScale: 2 });
+    await start();
+    await session.page.request.post(`${session.baseUrl}/__dev/qa/reset`);
+    // The article's second question is the dev user's own: it can be deleted.
+    await open("varo://com.dolm.vision/question_list", { articleId: "620101" });
+    const bin = await heldStill(session, () => imageCentre("icon_delete"), { timeout: 10_000 });
+    const origin = await webviewOrigin();
+    await session.page.mouse.click(origin.x + bin!.x, origin.y + bin!.y);
+    await mustFind(session, "取消");
+    await drawingAtRest(session);
+    expect(consoleLines.filter((line) => line.includes("overflowed"))).toEqual([]);
+    expect(await cutAtRest()).toEqual([]);
   });
 
   it("keeps the answer sheet's send label inside its button at 2×", async () => {
