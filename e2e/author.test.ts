@@ -317,6 +317,20 @@ describe("the author page on other screens and when the follow service fails", (
     await closeTopPage();
   });
 
+  it("tells the user when a tap on the dimmed button still cannot learn the state", async () => {
+    await logIn();
+    await session.page.request.post(`${session.baseUrl}/__dev/faults`, {
+      data: { path: "/author/app/user/follow/check", status: 502 },
+    });
+    await openAuthor("mp-3002");
+    await expect.poll(webviewText, { timeout: 10_000 }).toContain("城市观察员");
+    await expect.poll(() => buttonOpacity("关注"), WAIT).toBeLessThan(0.5);
+    await tap("关注");
+    await expect.poll(webviewText, WAIT).toContain("网络开小差啦，请稍后再试");
+    expect(await buttonOpacity("关注")).toBeLessThan(0.5);
+    await closeTopPage();
+  });
+
   it("tells the user when a follow fails, and keeps the button as it was", async () => {
     await logIn();
     await session.page.request.post(`${session.baseUrl}/__dev/faults`, {

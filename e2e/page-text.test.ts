@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { actionExamples } from "../dev/host/action-examples";
-import { boxOf, centreOf, heldStill, mustFind } from "./find";
+import { boxOf, centreOf, drawingAtRest, heldStill, mustFind } from "./find";
 import { openDevHost, type DevHostSession } from "./harness";
 import { devHostReady, webview } from "./messages-helpers";
 import { textSettled } from "./settle";
@@ -224,6 +224,17 @@ function backgroundUnder(ink: Ink, opts: { fullWidth?: boolean } = {}): Promise<
   );
 }
 
+/** The centre of the first picture drawn from the image named `name`, in the web view. */
+function imageCentre(name: string): Promise<{ x: number; y: number } | null> {
+  return webview(session).evaluate((wanted) => {
+    const el = Array.from(document.querySelectorAll<HTMLElement>("div")).find((e) =>
+      e.style.backgroundImage.includes(`/${wanted}`),
+    );
+    const r = el?.getBoundingClientRect();
+    return r === undefined ? null : { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+  }, name);
+}
+
 /** Where the web view sits in the dev host page. */
 async function webviewOrigin(): Promise<{ x: number; y: number }> {
   const box = await session.page.locator("#webview").boundingBox();
@@ -363,6 +374,62 @@ describe("large text on the pages that had no room for it", () => {
     }
     expect(consoleLines.filter((line) => line.includes("overflowed"))).toEqual([]);
     expect(await cutAtRest()).toEqual([]);
+  });
+
+  it("shows the answer feedback menu's reasons whole at 2×", async () => {
+    await setDevice({ textScale: 2 });
+    await start();
+    await open("varo://com.dolm.vision/question_detail", { questionId: "880001" });
+    const dislike = await heldStill(session, () => imageCentre("icon_dislike"), {
+      timeout: 10_000,
+    });
+    const origin = await webviewOrigin();
+    await session.page.mouse.click(origin.x + dislike!.x, origin.y + dislike!.y);
+    await mustFind(session, "答案反馈");
+    await mustFind(session, "答非所问");
+    expect(await cutAtRest()).toEqual([]);
+    expect(consoleLines.filter((line) => line.includes("overflowed"))).toEqual([]);
+  });
+
+  it("fits the delete confirmation's buttons in their dialog at 2×", async () => {
+    await setDevice({ textScale: 2 });
+    await start();
+    await session.page.request.post(`${session.baseUrl}/__dev/qa/reset`);
+    // The article's second question is the dev user's own: it can be deleted.
+    await open("varo://com.dolm.vision/question_list", { articleId: "620101" });
+    const bin = await heldStill(session, () => imageCentre("icon_delete"), { timeout: 10_000 });
+    const origin = await webviewOrigin();
+    await session.page.mouse.click(origin.x + bin!.x, origin.y + bin!.y);
+    await mustFind(session, "取消");
+    await drawingAtRest(session);
+    expect(consoleLines.filter((line) => line.includes("overflowed"))).toEqual([]);
+    expect(await cutAtRest()).toEqual([]);
+  });
+
+  it("keeps the answer sheet's send label inside its button at 2×", async () => {
+    await setDevice({ textScale: 2 });
+    await start();
+    await open("varo://com.dolm.vision/question_detail", { questionId: "880001" });
+    const answerButton = await heldStill(session, () => imageCentre("img_answer"), {
+      timeout: 10_000,
+    });
+    const origin = await webviewOrigin();
+    await session.page.mouse.click(origin.x + answerButton!.x, origin.y + answerButton!.y);
+    // Typed text makes the button yellow: its box is then the opaque fill behind the label.
+    const field = webview(session).locator("textarea, input").last();
+    await field.waitFor({ state: "attached" });
+    await field.fill("这是我的回答");
+    await mustFind(session, "发送");
+    const label = await heldStill(
+      session,
+      async () => (await inkOf(webview(session), "发送"))[0] ?? null,
+    );
+    const button = await backgroundUnder(label!);
+    expect(button).not.toBeNull();
+    expect(label!.left).toBeGreaterThanOrEqual(button!.left - 1);
+    expect(label!.top).toBeGreaterThanOrEqual(button!.top - 1);
+    expect(label!.right).toBeLessThanOrEqual(button!.right + 1);
+    expect(label!.bottom).toBeLessThanOrEqual(button!.bottom + 1);
   });
 
   it("keeps the repost page's publish button on one line inside its pill at 2×", async () => {

@@ -10,6 +10,9 @@ const QUESTION_ID = "880001";
 const ANSWERS = "/app/comment/v2";
 const FAILED = "加载失败，请稍后重试...";
 const NO_MORE = "没有更多数据了!";
+/** A question nobody answered yet. */
+const UNANSWERED_ID = "880004";
+const RELOAD = "点击屏幕，重新加载";
 
 let session: DevHostSession;
 let answerKeys: () => string[];
@@ -142,5 +145,40 @@ describe("the question detail's answer pages", () => {
     await session.screenshot("qa-detail-input-open");
     await session.page.evaluate(() => window.devHost.back());
     await mustFindImage(session, "img_answer");
+  });
+});
+
+describe("the question detail without answers", () => {
+  /** The boxes of the first texts starting with each of `starts`, in the web view. */
+  const boxesStarting = (starts: string[]) =>
+    webview(session).evaluate((wanted) => {
+      const spans = Array.from(document.querySelectorAll("span"));
+      return wanted.map((start) => {
+        const span = spans.find((s) => (s.textContent ?? "").startsWith(start));
+        // A wrapped text's lines share their paragraph: its box holds them all.
+        const r = span?.parentElement?.getBoundingClientRect();
+        return r === undefined ? null : { top: r.top, bottom: r.bottom };
+      });
+    }, starts);
+
+  it("shows the question, its asker and its article one below the other", async () => {
+    await openAction(session, DETAIL, { questionId: UNANSWERED_ID });
+    await mustFind("暂时还没有答案");
+    // The question, its asker line and the article come in after the page was drawn.
+    const texts = ["空间站上的水", "郑雨桐", "原文"];
+    await expect.poll(async () => (await boxesStarting(texts)).includes(null), WAIT).toBe(false);
+    await drawingAtRest(session);
+    const [title, asker, article] = await boxesStarting(texts);
+    expect(asker!.top).toBeGreaterThanOrEqual(title!.bottom - 1);
+    expect(article!.top).toBeGreaterThanOrEqual(asker!.bottom - 1);
+  });
+
+  it("shows the error view, not that nobody answered, when the first answers fail", async () => {
+    await failNextAnswerPage();
+    await openAction(session, DETAIL, { questionId: QUESTION_ID });
+    await tap(session, await mustFind(RELOAD));
+    await mustFindImage(session, "img_answer");
+    expect(await onScreen("暂时还没有答案")).toBeNull();
+    expect(await onScreen(RELOAD)).toBeNull();
   });
 });

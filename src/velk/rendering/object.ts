@@ -176,6 +176,14 @@ export abstract class RenderObject {
     this.needsLayout = true;
     this.parent?.markNeedsLayout();
   }
+  /**
+   * For an object whose `sizedByParent` just changed: while it was sized by its parent it was
+   * its own relayout boundary, and its parent must now hear that its size may change.
+   */
+  markNeedsLayoutForSizedByParentChange(): void {
+    this.markNeedsLayout();
+    this.markParentNeedsLayout();
+  }
 
   /** The root is laid out by its owner with constraints of its own choosing. */
   scheduleInitialLayout(owner: PipelineOwner): void {

@@ -232,7 +232,7 @@ export class RenderOffstage extends RenderProxyBox {
   set offstage(value: boolean) {
     if (value === this.isOffstage) return;
     this.isOffstage = value;
-    this.markNeedsLayout();
+    this.markNeedsLayoutForSizedByParentChange();
   }
   override get sizedByParent(): boolean {
     return this.isOffstage;

@@ -11,8 +11,10 @@ import {
   Align,
   ClipOval,
   ClipPath,
+  Column,
   DecoratedBox,
   Expanded,
+  Offstage,
   Positioned,
   Row,
   SizedBox,
@@ -127,6 +129,22 @@ describe("layout widgets", () => {
       ),
     );
     expect(tester.getSize(find.byType(Visibility))).toEqual(new Size(30, 30));
+  });
+
+  it("Offstage takes its child's room again when shown, and the siblings after it move down", () => {
+    const below = new SizedBox({ width: 10, height: 10 });
+    const column = (offstage: boolean) =>
+      topLeft(
+        new Column({
+          children: [new Offstage({ offstage, child: new SizedBox({ height: 40 }) }), below],
+        }),
+      );
+    tester.pumpWidget(column(true));
+    expect(tester.getTopLeft(find.byWidget(below)).dy).toBe(0);
+    tester.pumpWidget(column(false));
+    expect(tester.getTopLeft(find.byWidget(below)).dy).toBe(40);
+    tester.pumpWidget(column(true));
+    expect(tester.getTopLeft(find.byWidget(below)).dy).toBe(0);
   });
 });
 

@@ -59,7 +59,6 @@ import {
   ActionText_774e3d3dad39444d844b9f4be3bea87f as Follow,
 } from "./element-actions";
 import { ArticleLoadState, LoadState } from "./load-state";
-import { ActionRoot_9b5f38ee08b9435bb40026f4f060634c as ActionRoot } from "./root-action";
 import type { AuthorControllerViewModel } from "./view-model";
 
 const WHITE = new Color(0xffffffff);
@@ -266,7 +265,7 @@ function countsRow(parts: PageParts): Widget {
 function followButton({ vm, tag, colors }: PageParts): Widget {
   return new ReactiveView(() => {
     // Until the state is known the button shows none: a followed author must not read "关注".
-    if (!vm.followStateShown.value) return unknownFollowButton(vm, colors);
+    if (!vm.followStateShown.value) return unknownFollowButton(tag, colors);
     const following = vm.isFollowing.value;
     return new GestureDetector({
       behavior: HitTestBehavior.opaque,
@@ -281,13 +280,10 @@ function followButton({ vm, tag, colors }: PageParts): Widget {
 }
 
 /** The button while the follow state is not known: dimmed; a tap asks the service again. */
-function unknownFollowButton(
-  vm: AuthorControllerViewModel,
-  colors: VaroMobileAuthorControllerColors,
-): Widget {
+function unknownFollowButton(tag: string, colors: VaroMobileAuthorControllerColors): Widget {
   return new GestureDetector({
     behavior: HitTestBehavior.opaque,
-    onTap: () => reportUnhandled(ActionRoot.requestLoginAndFollowStatus(vm)),
+    onTap: () => reportUnhandled(Follow.onTapWhileUnknown(tag)),
     child: new Opacity({
       opacity: 0.4,
       child: followPill("关注", colors.headerLabelColor, colors.followedBackgroundColor),

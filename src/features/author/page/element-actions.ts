@@ -49,6 +49,16 @@ export class ActionText_774e3d3dad39444d844b9f4be3bea87f {
     await ActionText_774e3d3dad39444d844b9f4be3bea87f.requestFollowAuthor(vm);
   }
 
+  /**
+   * The dimmed button, while the follow state is not known: asks the service again, and when
+   * it still cannot tell, says so as a failed follow does.
+   */
+  static async onTapWhileUnknown(tag: string): Promise<void> {
+    const vm = viewModelOf(tag);
+    await ActionRoot.requestLoginAndFollowStatus(vm);
+    if (!vm.followStateShown.peek()) followFailed();
+  }
+
   static async requestFollowAuthor(vm: AuthorControllerViewModel): Promise<void> {
     const result = await ApiService.requestFollowAuthor(
       requestContextOf(vm.initInfo.peek()),

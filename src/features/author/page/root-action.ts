@@ -117,7 +117,7 @@ export class ActionRoot_9b5f38ee08b9435bb40026f4f060634c {
 
   static async requestLoginAndFollowStatus(vm: AuthorControllerViewModel): Promise<void> {
     if (await ActionRoot.checkLoginStatus(vm)) {
-      reportUnhandled(ActionRoot.requestFollowStatus(vm, vm.initInfo.peek()));
+      await ActionRoot.requestFollowStatus(vm, vm.initInfo.peek());
     } else if (vm.token.peek() === "") {
       // Nobody logged in follows nobody: "关注" asks for a login first.
       vm.followStateShown.value = true;

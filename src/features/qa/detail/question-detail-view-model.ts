@@ -179,6 +179,8 @@ export class GptVisionQuestionDetailViewModel extends QaPageViewModel {
       this.footerStatus = end ? ListFooterStatus.noMore : ListFooterStatus.idle;
     } else {
       this.footerStatus = ListFooterStatus.failed;
+      // With nothing to show, "no answers yet" would be untrue: the error view offers a retry.
+      if (key === "" && this.answers.length === 0) this.pageState = DetailPageState.error;
     }
     this.notifyListeners();
     return arrived;

@@ -9,9 +9,9 @@ import {
   EdgeInsets,
   MainAxisSize,
 } from "../../../velk/painting";
-import { HitTestBehavior } from "../../../velk/rendering";
+import { BoxConstraints, HitTestBehavior } from "../../../velk/rendering";
 import { TextStyle } from "../../../velk/text";
-import { FontWeight } from "../../../velk/ui";
+import { FontWeight, TextAlign } from "../../../velk/ui";
 import {
   type BuildContext,
   Column,
@@ -117,14 +117,17 @@ export class CustomTitleGridViewDialog extends StatelessWidget {
         this.onSelect(index);
         closeShownRoute(context);
       },
+      // 36 high by design, and higher when large text wraps a reason.
       child: new Container({
-        height: 36,
+        constraints: new BoxConstraints({ minHeight: 36 }),
+        padding: EdgeInsets.symmetric({ horizontal: 4, vertical: 4 }),
         alignment: Alignment.center,
         decoration: new BoxDecoration({
           color: colors.cl_bg_card,
           borderRadius: BorderRadius.circular(4),
         }),
         child: new Text(text, {
+          textAlign: TextAlign.center,
           style: new TextStyle({ fontSize: 14, color: colors.cl_text_level1 }),
         }),
       }),

@@ -3,6 +3,7 @@ import { IosStyleTextField, OverlayVisibilityMode } from "../../../velk/ios-styl
 import { TextEditingController, TextInput, TextInputType } from "../../../velk/editing";
 import { FocusNode } from "../../../velk/focus";
 import {
+  Alignment,
   Border,
   BorderRadius,
   BoxDecoration,
@@ -17,7 +18,6 @@ import { TextStyle } from "../../../velk/text";
 import { Color, Radius, TextAlign } from "../../../velk/ui";
 import {
   type BuildContext,
-  Center,
   Column,
   Container,
   Expanded,
@@ -156,17 +156,17 @@ export class InputBoxNewWidgetState extends State<InputBoxNewWidget> {
       onChanged: (text) => this.widget.onChanged(text),
     });
     const send = WidgetExt.onClick(
+      // 61 × 32 by design, and wider or higher when large text needs it.
       new Container({
-        width: 61,
-        height: 32,
+        constraints: new BoxConstraints({ minWidth: 61, minHeight: 32 }),
+        padding: EdgeInsets.symmetric({ horizontal: 8, vertical: 2 }),
+        alignment: Alignment.center,
         decoration: new BoxDecoration({
           color: this.sendBackgroundColor,
           borderRadius: BorderRadius.circular(4),
         }),
-        child: new Center({
-          child: new Text(SEND_TEXT, {
-            style: new TextStyle({ fontSize: 14, color: this.sendTextColor }),
-          }),
+        child: new Text(SEND_TEXT, {
+          style: new TextStyle({ fontSize: 14, color: this.sendTextColor }),
         }),
       }),
       () => {

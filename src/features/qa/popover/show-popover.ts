@@ -81,7 +81,12 @@ export function showPopover<T = unknown>(
   onDismiss: () => void,
   width: number,
 ): Promise<T | null> {
-  const constraints = BoxConstraints.tightFor({ width, height: POPOVER_SETTINGS.bodyHeight });
+  // The designed height, or more where large text needs it.
+  const constraints = new BoxConstraints({
+    minWidth: width,
+    maxWidth: width,
+    minHeight: POPOVER_SETTINGS.bodyHeight,
+  });
   const route = new RawDialogRoute<T>({
     barrierColor: BARRIER,
     barrierDismissible: true,

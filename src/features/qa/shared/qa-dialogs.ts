@@ -1,6 +1,13 @@
 import { DolmTheme, reportUnhandled, ToastUtil, WidgetExt } from "../../../common";
 import { AlertDialog, showDialog } from "../../../velk/material";
-import { BorderRadius, BoxDecoration, EdgeInsets, MainAxisAlignment } from "../../../velk/painting";
+import {
+  Alignment,
+  BorderRadius,
+  BoxDecoration,
+  EdgeInsets,
+  MainAxisAlignment,
+} from "../../../velk/painting";
+import { BoxConstraints } from "../../../velk/rendering";
 import { TextStyle } from "../../../velk/text";
 import { type Color, FontWeight, TextAlign } from "../../../velk/ui";
 import {
@@ -23,6 +30,9 @@ export interface DeleteDialogOptions {
   onCancel: (dialogContext: BuildContext) => void;
 }
 
+/** A delete dialog's button at the designed text size: 38, a two-character label, 38. */
+const BUTTON_WIDTH = 38 + 2 * 14 + 38;
+
 /** The confirmation before a delete: a centred title over "删除" and "取消". */
 export function showDeleteDialog(context: BuildContext, opts: DeleteDialogOptions): void {
   const colors = DolmTheme.of(context);
@@ -30,8 +40,11 @@ export function showDeleteDialog(context: BuildContext, opts: DeleteDialogOption
     new Padding({
       padding: EdgeInsets.only({ bottom: 15 }),
       child: WidgetExt.onClick(
+        // As wide as the design's 38 on each side of a label, however large its text.
         new Container({
-          padding: EdgeInsets.symmetric({ horizontal: 38, vertical: 8 }),
+          constraints: new BoxConstraints({ minWidth: BUTTON_WIDTH }),
+          padding: EdgeInsets.symmetric({ horizontal: 8, vertical: 8 }),
+          alignment: Alignment.center,
           decoration: new BoxDecoration({
             color: colors.cl_bg_card,
             borderRadius: BorderRadius.circular(4),
