@@ -285,8 +285,18 @@ describe("the module's text in the dev host", () => {
         const cut: Record<string, CutText[]> = { page: await cutAtRest() };
         const floating = FLOATING[url];
         const covered = wide && floating !== undefined ? await underFloating(floating) : [];
+        let unopened = "";
         for (const opener of OPENERS[url] ?? []) {
-          await openOver(opener);
+          // A row the page cannot bring on screen is a fault too: the rest of its list is not
+          // looked at then.
+          const opened = await openOver(opener).then(
+            () => true,
+            () => false,
+          );
+          if (!opened) {
+            unopened = opener.tap;
+            break;
+          }
           cut[opener.tap] = await cutAtRest();
           if (opener.close === undefined) continue;
           await tapText(opener.close);
@@ -298,9 +308,11 @@ describe("the module's text in the dev host", () => {
           overflows.length > 0 ||
           Object.keys(cuts).length > 0 ||
           dropped.length > 0 ||
-          covered.length > 0
+          covered.length > 0 ||
+          unopened !== ""
         ) {
-          faults[`${url} ${JSON.stringify(params)}`] = { overflows, cuts, dropped, covered };
+          const fault = { overflows, cuts, dropped, covered, unopened };
+          faults[`${url} ${JSON.stringify(params)}`] = fault;
         }
       }
       expect(faults).toEqual({});
