@@ -1,8 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { actionExamples } from "../dev/host/action-examples";
+import { defaultDevice, devicePresets, type DeviceChoice } from "../dev/host/device";
 import { boxOf, centreOf, drawingAtRest, heldStill, mustFind } from "./find";
 import { openDevHost, type DevHostSession } from "./harness";
 import { devHostReady, webview } from "./messages-helpers";
+import { mustFindImage } from "./qa-support";
 import { textSettled } from "./settle";
 import { devUser } from "./profile-support";
 import { darkRows } from "./pixels";
@@ -23,10 +25,52 @@ const WHOLE: Readonly<Record<string, readonly string[]>> = {
   "varo://com.dolm.home/city_select": ["港澳台"],
 };
 
-/** Rows of a page that open a sheet of wheels, each closed again by its "取消". */
-const SHEETS: Readonly<Record<string, readonly string[]>> = {
-  "varo://com.dolm.userinfo/detail": ["生日", "所在地"],
+/**
+ * What opens over a page: the text (or the picture) tapped, a text that shows then, and the
+ * text that closes it again (the last one of a page stays open).
+ */
+interface Opener {
+  tap: string;
+  picture?: boolean;
+  shows: string;
+  close?: string;
+}
+
+const OPENERS: Readonly<Record<string, readonly Opener[]>> = {
+  "varo://com.dolm.userinfo/detail": [
+    { tap: "点击更换头像", shows: "拍照", close: "取消" },
+    { tap: "生日", shows: "确定", close: "取消" },
+    { tap: "所在地", shows: "确定", close: "取消" },
+  ],
+  // The input box, opened by the page's floating button.
+  "varo://com.dolm.vision/question_list": [{ tap: "img_question", picture: true, shows: "发送" }],
+  "varo://com.dolm.vision/question_detail": [{ tap: "img_answer", picture: true, shows: "发送" }],
 };
+
+/**
+ * The floating buttons over a page's list. Where the screen is wider than high, the rows keep
+ * clear of them; in portrait the rows scroll out from under them.
+ */
+const FLOATING: Readonly<Record<string, string>> = {
+  "varo://com.dolm.vision/question_list": "img_question",
+  "varo://com.dolm.vision/question_detail": "img_answer",
+};
+
+/** A screen that every listed page is checked on. */
+interface Screen extends Partial<DeviceChoice> {
+  label: string;
+  textScale: number;
+}
+
+const tablet = devicePresets.find((p) => p.name === "Small tablet")!;
+
+const SCREENS: readonly Screen[] = [
+  { label: "portrait at 1.5×", textScale: 1.5 },
+  { label: "portrait at 2×", textScale: 2 },
+  { label: "landscape at 1×", textScale: 1, landscape: true },
+  { label: "landscape at 2×", textScale: 2, landscape: true },
+  { label: "the small tablet at 1×", textScale: 1, width: tablet.width, height: tablet.height },
+];
 
 let session: DevHostSession;
 /** Lines the web view wrote to its console since the last start. */
@@ -34,12 +78,14 @@ let consoleLines: string[] = [];
 
 beforeAll(async () => {
   session = await openDevHost("/?autostart=0");
+  // Room for the landscape phone beside the start-up form, and for the tablet's height.
+  await session.page.setViewportSize({ width: 1400, height: 1200 });
   session.page.on("console", (message) => consoleLines.push(message.text()));
   await session.page.waitForFunction(() => window.devHost !== undefined);
 });
 
 beforeEach(async () => {
-  await session.page.evaluate(() => window.devHost.device({ textScale: 1, landscape: false }));
+  await session.page.evaluate((device) => window.devHost.device(device), defaultDevice);
 });
 
 afterEach(async (context) => {
@@ -60,7 +106,7 @@ async function start(choice: { fixedTextScale?: boolean } = {}): Promise<void> {
   consoleLines = [];
 }
 
-async function setDevice(device: { textScale: number; landscape?: boolean }): Promise<void> {
+async function setDevice(device: Partial<DeviceChoice>): Promise<void> {
   await session.page.evaluate((given) => window.devHost.device(given), device);
 }
 
@@ -98,6 +144,61 @@ async function tapText(text: string): Promise<void> {
   if (box === null) throw new Error(`${text} did not hold still`);
   const { x, y } = centreOf(box);
   await session.page.mouse.click(x, y);
+}
+
+/** Turns the mouse wheel over the page until `text` shows whole: a page that scrolls. */
+async function reveal(text: string): Promise<void> {
+  const screen = await session.page.locator("#webview").boundingBox();
+  if (screen === null) throw new Error("no web view");
+  await mustFind(session, text);
+  const whole = async () => {
+    const box = await boxOf(session, text);
+    return box !== null && box.y >= screen.y && box.y + box.height <= screen.y + screen.height;
+  };
+  // Near the left edge, off the text fields (the browser's own inputs take their wheel).
+  await session.page.mouse.move(screen.x + 8, screen.y + screen.height / 2);
+  for (let turns = 0; turns < 10 && !(await whole()); turns++) {
+    await session.page.mouse.wheel(0, screen.height / 3);
+    await heldStill(session, () => boxOf(session, text));
+  }
+}
+
+/** Opens what `opener` opens over the page, and waits until it shows. */
+async function openOver(opener: Opener): Promise<void> {
+  if (opener.picture === true) {
+    const { x, y } = centreOf(await mustFindImage(session, opener.tap));
+    await session.page.mouse.click(x, y);
+  } else {
+    await reveal(opener.tap);
+    await tapText(opener.tap);
+  }
+  await mustFind(session, opener.shows);
+}
+
+/**
+ * What lies under the floating button drawn with `picture`: the texts and other pictures of
+ * the page, once it holds still.
+ */
+function underFloating(picture: string): Promise<string[]> {
+  return webview(session).evaluate((name) => {
+    const all = Array.from(document.querySelectorAll<HTMLElement>("body *"));
+    const button = all.find((el) => el.style.backgroundImage.includes(`/${name}`));
+    if (button === undefined) return [`(no ${name})`];
+    const b = button.getBoundingClientRect();
+    return all
+      .filter((el) => el !== button && el.checkVisibility({ opacityProperty: true }))
+      .map((el) => {
+        const text = el.childElementCount === 0 ? (el.textContent ?? "").trim() : "";
+        const image = /\/([\w.-]+)"?\)/.exec(el.style.backgroundImage)?.[1] ?? "";
+        return { el, shown: text || image };
+      })
+      .filter(({ el, shown }) => {
+        if (shown === "") return false;
+        const r = el.getBoundingClientRect();
+        return r.right > b.left && r.left < b.right && r.bottom > b.top && r.top < b.bottom;
+      })
+      .map(({ shown }) => shown);
+  }, picture);
 }
 
 async function open(url: string, params: Record<string, string>): Promise<void> {
@@ -164,13 +265,16 @@ describe("the module's text in the dev host", () => {
     expect(sizes).toEqual([16, 32]);
   });
 
-  it.each([1.5, 2])(
-    "cuts no text and overflows no row on any listed page or opened wheel at %s× text",
-    async (textScale) => {
+  it.each(SCREENS)(
+    "cuts no text, overflows no row and covers no row on any listed page or what opens over it in $label",
+    async (screen) => {
       const pages = await listedPages();
-      await setDevice({ textScale });
+      const { label: _label, ...device } = screen;
+      const wide = screen.landscape === true;
       const faults: Record<string, unknown> = {};
       for (const [url, params] of pages) {
+        // A page may have turned the phone (the video page holds it upright).
+        await setDevice({ ...defaultDevice, ...device });
         await start();
         await open(url, params);
         await textSettled(session);
@@ -179,17 +283,36 @@ describe("the module's text in the dev host", () => {
         );
         const dropped = (WHOLE[url] ?? []).filter((text) => !shown.includes(text));
         const cut: Record<string, CutText[]> = { page: await cutAtRest() };
-        for (const row of SHEETS[url] ?? []) {
-          await tapText(row);
-          await mustFind(session, "确定");
-          cut[row] = await cutAtRest();
-          await tapText("取消");
-          await expect.poll(() => boxOf(session, "确定")).toBeNull();
+        const floating = FLOATING[url];
+        const covered = wide && floating !== undefined ? await underFloating(floating) : [];
+        let unopened = "";
+        for (const opener of OPENERS[url] ?? []) {
+          // A row the page cannot bring on screen is a fault too: the rest of its list is not
+          // looked at then.
+          const opened = await openOver(opener).then(
+            () => true,
+            () => false,
+          );
+          if (!opened) {
+            unopened = opener.tap;
+            break;
+          }
+          cut[opener.tap] = await cutAtRest();
+          if (opener.close === undefined) continue;
+          await tapText(opener.close);
+          await expect.poll(() => boxOf(session, opener.shows)).toBeNull();
         }
         const overflows = consoleLines.filter((line) => line.includes("overflowed"));
         const cuts = Object.fromEntries(Object.entries(cut).filter(([, texts]) => texts.length));
-        if (overflows.length > 0 || Object.keys(cuts).length > 0 || dropped.length > 0) {
-          faults[`${url} ${JSON.stringify(params)}`] = { overflows, cuts, dropped };
+        if (
+          overflows.length > 0 ||
+          Object.keys(cuts).length > 0 ||
+          dropped.length > 0 ||
+          covered.length > 0 ||
+          unopened !== ""
+        ) {
+          const fault = { overflows, cuts, dropped, covered, unopened };
+          faults[`${url} ${JSON.stringify(params)}`] = fault;
         }
       }
       expect(faults).toEqual({});

@@ -27,6 +27,7 @@ import {
   type Element,
   Column,
   Container,
+  LayoutBuilder,
   Listener,
   Positioned,
   SizedBox,
@@ -200,11 +201,20 @@ export class IndexedListViewState extends State<IndexedListView> {
     if (this.touchedTag !== null) this.setState(() => (this.touchedTag = null));
   }
 
-  private indexBar(): Widget {
+  /**
+   * The letters, each `itemHeight` high where the bar has room for them all; in less height
+   * (a landscape phone, large text) the rows and their text shrink alike to fit it.
+   */
+  private indexBar(height: number): Widget {
     const widget = this.widget;
     const options = widget.indexBarOptions;
-    const letterHeight = options.itemHeight ?? 16;
-    const style = options.textStyle ?? DEFAULT_LETTER;
+    const designed = options.itemHeight ?? 16;
+    const count = widget.indexBarData.length;
+    const letterHeight = count > 0 ? Math.min(designed, height / count) : designed;
+    let style = options.textStyle ?? DEFAULT_LETTER;
+    if (letterHeight < designed) {
+      style = style.copyWith({ fontSize: (style.fontSize ?? 14) * (letterHeight / designed) });
+    }
     return new Listener({
       behavior: HitTestBehavior.opaque,
       onPointerDown: (e) => this.touch(e, letterHeight),
@@ -263,7 +273,13 @@ export class IndexedListViewState extends State<IndexedListView> {
         right: 0,
         bottom: 0,
         width: widget.indexBarWidth,
-        child: new Align({ alignment: Alignment.centerRight, child: this.indexBar() }),
+        child: new LayoutBuilder({
+          builder: (_c, constraints) =>
+            new Align({
+              alignment: Alignment.centerRight,
+              child: this.indexBar(constraints.maxHeight),
+            }),
+        }),
       }),
     ];
     const tag = this.touchedTag;

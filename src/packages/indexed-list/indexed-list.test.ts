@@ -86,4 +86,19 @@ describe("IndexedListView", () => {
     expect(tester.getBottomRight(find.text("H 11")).dy).toBeLessThanOrEqual(800);
     expect(tester.getTopLeft(find.text("section H")).dy).toBeGreaterThan(0);
   });
+
+  it("fits its letters into a bar too short for their rows, and a touch finds the letter under it", () => {
+    // Eight 16-high rows in 100: each shrinks to 12.5, its letter alike.
+    tester.dispose();
+    tester = new WidgetTester({ size: new Size(390, 100) });
+    show(rows());
+    expect(tester.exceptionCount).toBe(0);
+    const boxes = LETTERS.map((letter) => tester.getRect(find.text(letter)));
+    expect(boxes[0]!.top).toBeGreaterThanOrEqual(0);
+    expect(boxes.at(-1)!.bottom).toBeLessThanOrEqual(100);
+    expect(boxes.every((box) => box.height <= 12.5)).toBe(true);
+    tester.tapAt(new Offset(390 - 15, 6 * 12.5 + 6));
+    tester.pumpAndSettle();
+    expect(tester.getTopLeft(find.text("section G")).dy).toBe(0);
+  });
 });

@@ -9,7 +9,6 @@ import {
 import { Duration } from "../../../pirel";
 import { read, Selector } from "../../../packages/provider";
 import {
-  Alignment,
   BorderRadius,
   BoxDecoration,
   EdgeInsets,
@@ -17,7 +16,7 @@ import {
 } from "../../../velk/painting";
 import { TextOverflow, TextStyle } from "../../../velk/text";
 import {
-  Align,
+  OverflowBox,
   type BuildContext,
   Column,
   Container,
@@ -67,9 +66,13 @@ export class TopWidget extends StatelessWidget {
                 onCurrentChange: (index) => {
                   vm.currentHotIndex = index;
                 },
+                // A word's line is taller than the roll: it is centred on the roll, which cuts
+                // only the line's empty top and bottom, not the glyphs.
                 builder: (_ctx, source, index) =>
-                  new Align({
-                    alignment: Alignment.center,
+                  new OverflowBox({
+                    minWidth: 0,
+                    minHeight: 0,
+                    maxHeight: Infinity,
                     child: new Text(String(source[index]), {
                       maxLines: 1,
                       overflow: TextOverflow.ellipsis,

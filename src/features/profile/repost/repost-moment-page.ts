@@ -6,6 +6,7 @@ import {
   XTextField,
   currentPageContainer,
   reportUnhandled,
+  type DolmCommonThemeData,
 } from "../../../common";
 import { watch } from "../../../packages/provider";
 import {
@@ -27,6 +28,7 @@ import {
   InputBorder,
   InputDecoration,
   Row,
+  SingleChildScrollView,
   SizedBox,
   Text,
   TextOverflow,
@@ -75,26 +77,36 @@ export class RepostMomentPage extends BasePage<RepostMomentViewModel> {
             }),
             onRightClick: () => reportUnhandled(vm.repost()),
           }),
-          new Container({
-            padding: EdgeInsets.symmetric({ horizontal: SIDE }),
-            child: new XTextField({
-              controller: vm.textController,
-              focusNode: vm.focusNode,
-              maxLength: MAX_TEXT_LENGTH,
-              maxLines: null,
-              minLines: 3,
-              fontSize: 16,
-              namedFontColor: "cl_text_level1",
-              decoration: new InputDecoration({
-                border: InputBorder.none,
-                counterText: "",
-                hintText: "说说你对这篇内容的看法",
-                hintStyle: new TextStyle({ fontSize: 16, color: colors.cl_text_level3 }),
+          // The comment and the card scroll where the screen has no room for both.
+          new Expanded({
+            child: new SingleChildScrollView({
+              child: new Column({
+                children: [this.commentField(vm, colors), this.articleCard(context, vm)],
               }),
             }),
           }),
-          this.articleCard(context, vm),
         ],
+      }),
+    });
+  }
+
+  private commentField(vm: RepostMomentViewModel, colors: DolmCommonThemeData): Widget {
+    return new Container({
+      padding: EdgeInsets.symmetric({ horizontal: SIDE }),
+      child: new XTextField({
+        controller: vm.textController,
+        focusNode: vm.focusNode,
+        maxLength: MAX_TEXT_LENGTH,
+        maxLines: null,
+        minLines: 3,
+        fontSize: 16,
+        namedFontColor: "cl_text_level1",
+        decoration: new InputDecoration({
+          border: InputBorder.none,
+          counterText: "",
+          hintText: "说说你对这篇内容的看法",
+          hintStyle: new TextStyle({ fontSize: 16, color: colors.cl_text_level3 }),
+        }),
       }),
     });
   }

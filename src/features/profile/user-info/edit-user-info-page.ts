@@ -5,12 +5,14 @@ import {
   XDebounceClick,
   XVaroImage,
   asJsonObject,
+  fillOrScroll,
   loadAssetText,
   textScaled,
   type DolmCommonThemeData,
 } from "../../../common";
 import { watch } from "../../../packages/provider";
 import {
+  Align,
   Alignment,
   BorderRadius,
   BoxDecoration,
@@ -130,8 +132,9 @@ export class EditUserInfoPage extends BasePage<EditUserInfoPageViewModel> {
         margin: EdgeInsets.symmetric({ horizontal: SIDE }),
         color: colors.cl_divider_line,
       });
-    return new Column({
-      children: [
+    // The submit button sits at the page's bottom, or below the rest where the page scrolls.
+    return fillOrScroll({
+      top: [
         new SizedBox({ height: 24 }),
         new GestureDetector({
           onTap: () => showPhotoSheet(context, vm),
@@ -162,9 +165,8 @@ export class EditUserInfoPage extends BasePage<EditUserInfoPageViewModel> {
             style: new TextStyle({ fontSize: 12, color: colors.cl_text_level3 }),
           }),
         }),
-        new Expanded({ child: new SizedBox() }),
-        this.submit(context, vm),
       ],
+      fill: new Align({ alignment: Alignment.bottomCenter, child: this.submit(context, vm) }),
     });
   }
 

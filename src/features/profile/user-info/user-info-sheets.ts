@@ -9,6 +9,7 @@ import {
   EdgeInsets,
   Expanded,
   FixedExtentScrollController,
+  Flexible,
   IosStyleActionSheet,
   IosStyleActionSheetAction,
   IosStyleDatePicker,
@@ -117,6 +118,14 @@ function headerHeightOf(context: BuildContext): number {
   return textScaled(context, HEADER_HEIGHT, HEADER_TEXT_SIZE);
 }
 
+/**
+ * The wheels below the header, at their height where the sheet has it; a sheet capped lower
+ * (on a landscape phone) shortens them rather than overflow.
+ */
+function wheelBox(wheels: Widget): Widget {
+  return new Flexible({ child: new SizedBox({ height: WHEEL_HEIGHT, child: wheels }) });
+}
+
 function sheet(context: BuildContext, content: () => Widget): void {
   reportUnhandled(
     showModalBottomSheet({
@@ -124,7 +133,7 @@ function sheet(context: BuildContext, content: () => Widget): void {
       builder: (c) =>
         new SizedBox({
           height: SHEET_HEIGHT - HEADER_HEIGHT + headerHeightOf(c),
-          child: new Column({ children: [content()] }),
+          child: content(),
         }),
     }),
   );
@@ -163,9 +172,8 @@ export function showBirthdaySheet(context: BuildContext, vm: EditUserInfoPageVie
               m.birthday = m.pendingBirthday;
             }),
           ),
-          new SizedBox({
-            height: WHEEL_HEIGHT,
-            child: new IosStyleDatePicker({
+          wheelBox(
+            new IosStyleDatePicker({
               // Day, month and year wheels: a birthday decades back is a few turns away.
               mode: IosStyleDatePickerMode.date,
               dateOrder: DatePickerDateOrder.ymd,
@@ -175,7 +183,7 @@ export function showBirthdaySheet(context: BuildContext, vm: EditUserInfoPageVie
               onDateTimeChanged: (date) =>
                 ActionDateTimePicker_birthdayPicker.onDateTimeChanged(vm, date),
             }),
-          }),
+          ),
         ],
       }),
   );
@@ -251,9 +259,8 @@ export function showRegionSheet(context: BuildContext, vm: EditUserInfoPageViewM
       new Column({
         children: [
           sheetHeader(context, confirm),
-          new SizedBox({
-            height: WHEEL_HEIGHT,
-            child: new ListenableBuilder({
+          wheelBox(
+            new ListenableBuilder({
               listenable: vm,
               builder: () =>
                 new Row({
@@ -275,7 +282,7 @@ export function showRegionSheet(context: BuildContext, vm: EditUserInfoPageViewM
                   ],
                 }),
             }),
-          }),
+          ),
         ],
       }),
   );

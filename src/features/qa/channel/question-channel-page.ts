@@ -18,6 +18,17 @@ import { GptVisionQuestionChannelViewModel, PageStatus } from "./question-channe
 export { LOAD_FAILED_TEXT, LOADING_TEXT, NO_MORE_TEXT } from "../shared";
 export { RELOAD_TEXT } from "../shared";
 
+/** The banner's height on the phone it is designed for, and that phone's width. */
+const BANNER = { height: 65, screenWidth: 390 } as const;
+
+/**
+ * The banner's height: as designed up to the designed phone's width, and in the design's
+ * proportion on wider screens, whose picture fitted to the width would lose its words.
+ */
+export function bannerHeight(width: number): number {
+  return Math.max(BANNER.height, (width * BANNER.height) / BANNER.screenWidth);
+}
+
 /** The question-and-answer tab of the home screen: an endless feed of question cards. */
 export class GptVisionQuestionChannelPage extends BasePage<GptVisionQuestionChannelViewModel> {
   static override readonly typeName = "GptVisionQuestionChannelPage";
@@ -72,7 +83,11 @@ function feed(context: BuildContext, vm: GptVisionQuestionChannelViewModel): Wid
       footer: channelFooter(),
       slivers: [
         new SliverToBoxAdapter({
-          child: images.image("icon_banner", { width, height: 65, fit: BoxFit.fitWidth }),
+          child: images.image("icon_banner", {
+            width,
+            height: bannerHeight(width),
+            fit: BoxFit.fitWidth,
+          }),
         }),
         SliverList.builder({
           itemCount: cards.length,

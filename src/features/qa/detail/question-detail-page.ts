@@ -1,4 +1,4 @@
-import { BasePage, DolmTheme, type FParams, WidgetExt } from "../../../common";
+import { BasePage, DolmTheme, fillOrScroll, type FParams, WidgetExt } from "../../../common";
 import { CrossAxisAlignment, MainAxisAlignment, MainAxisSize } from "../../../velk/painting";
 import { BorderRadius, BoxDecoration, EdgeInsets } from "../../../velk/painting";
 import { BoxConstraints } from "../../../velk/rendering";
@@ -10,7 +10,6 @@ import {
   OverscrollNotification,
   ScrollNotification,
   ScrollStartNotification,
-  SliverPadding,
   SliverToBoxAdapter,
 } from "../../../velk/scrolling";
 import { TextStyle } from "../../../velk/text";
@@ -21,8 +20,6 @@ import {
   Container,
   Expanded,
   GestureDetector,
-  MediaQuery,
-  Positioned,
   Row,
   SizedBox,
   Stack,
@@ -30,7 +27,14 @@ import {
   type Widget,
 } from "../../../velk/widgets";
 import { XVelkGptVisionImages } from "../config";
-import { qaLoadFooter, qaPageBody } from "../shared";
+import {
+  clearOfFloatingButton,
+  FLOATING_BUTTON,
+  floatingButton,
+  floatingButtonCoversRows,
+  qaLoadFooter,
+  qaPageBody,
+} from "../shared";
 import { ANSWER_HERE } from "../list";
 import { GptVisionQuestionDetailViewModel } from "./question-detail-view-model";
 import {
@@ -40,8 +44,6 @@ import {
 } from "./question-detail-views";
 
 export const NO_ANSWERS = "暂时还没有答案";
-/** The floating answer button's picture and its place above the page's bottom. */
-const ANSWER_BUTTON = { width: 95, height: 93, bottom: 75 } as const;
 
 /** One question with its answers. */
 export class GptVisionQuestionDetailPage extends BasePage<GptVisionQuestionDetailViewModel> {
@@ -73,49 +75,45 @@ function content(context: BuildContext, vm: GptVisionQuestionDetailViewModel): W
   const images = XVelkGptVisionImages.of(context);
   const empty = vm.answers.length === 0;
   const body: Widget = empty
-    ? new Column({
-        children: [
-          new VisionHeaderArticle(vm),
-          new Expanded({
-            child: new Column({
-              mainAxisAlignment: MainAxisAlignment.center,
-              children: [
-                new SizedBox({ height: 100 }),
-                images.image("icon_no_answer_logo", { width: 80, height: 80 }),
-                new Text(NO_ANSWERS, {
-                  style: new TextStyle({ fontSize: 14, color: colors.cl_text_level3 }),
-                }),
-                new SizedBox({ height: 20 }),
-                // 130 × 36 by design, and wider or higher when large text needs it.
-                new Container({
-                  constraints: new BoxConstraints({ minWidth: 130, minHeight: 36 }),
-                  padding: EdgeInsets.symmetric({ horizontal: 12 }),
-                  decoration: new BoxDecoration({
-                    color: colors.cl_bg_card,
-                    borderRadius: BorderRadius.circular(18),
-                  }),
-                  child: new Row({
-                    mainAxisAlignment: MainAxisAlignment.center,
-                    mainAxisSize: MainAxisSize.min,
-                    children: [
-                      images.image("icon_no_answer", { width: 32, height: 32 }),
-                      WidgetExt.onClick(
-                        new Text(ANSWER_HERE, {
-                          style: new TextStyle({
-                            fontWeight: FontWeight.w700,
-                            color: colors.cl_text_level1,
-                          }),
-                        }),
-                        () => vm.wakeupInputBox(context),
-                      ),
-                    ],
-                  }),
-                }),
-                new SizedBox({ height: 100 }),
-              ],
+    ? fillOrScroll({
+        top: [new VisionHeaderArticle(vm)],
+        fill: new Column({
+          mainAxisAlignment: MainAxisAlignment.center,
+          children: [
+            new SizedBox({ height: 100 }),
+            images.image("icon_no_answer_logo", { width: 80, height: 80 }),
+            new Text(NO_ANSWERS, {
+              style: new TextStyle({ fontSize: 14, color: colors.cl_text_level3 }),
             }),
-          }),
-        ],
+            new SizedBox({ height: 20 }),
+            // 130 × 36 by design, and wider or higher when large text needs it.
+            new Container({
+              constraints: new BoxConstraints({ minWidth: 130, minHeight: 36 }),
+              padding: EdgeInsets.symmetric({ horizontal: 12 }),
+              decoration: new BoxDecoration({
+                color: colors.cl_bg_card,
+                borderRadius: BorderRadius.circular(18),
+              }),
+              child: new Row({
+                mainAxisAlignment: MainAxisAlignment.center,
+                mainAxisSize: MainAxisSize.min,
+                children: [
+                  images.image("icon_no_answer", { width: 32, height: 32 }),
+                  WidgetExt.onClick(
+                    new Text(ANSWER_HERE, {
+                      style: new TextStyle({
+                        fontWeight: FontWeight.w700,
+                        color: colors.cl_text_level1,
+                      }),
+                    }),
+                    () => vm.wakeupInputBox(context),
+                  ),
+                ],
+              }),
+            }),
+            new SizedBox({ height: 100 }),
+          ],
+        }),
       })
     : answerList(context, vm);
   const children: Widget[] = [
@@ -129,16 +127,7 @@ function content(context: BuildContext, vm: GptVisionQuestionDetailViewModel): W
   ];
   // Behind the open input sheet the button would peek out above the bar.
   if (!empty && !vm.inputOpen) {
-    children.push(
-      new Positioned({
-        right: 0,
-        bottom: ANSWER_BUTTON.bottom,
-        child: WidgetExt.onClick(
-          images.image("img_answer", { width: ANSWER_BUTTON.width, height: ANSWER_BUTTON.height }),
-          () => vm.wakeupInputBox(context),
-        ),
-      }),
-    );
+    children.push(floatingButton(context, "img_answer", () => vm.wakeupInputBox(context)));
   }
   return new Stack({ children });
 }
@@ -150,12 +139,7 @@ function content(context: BuildContext, vm: GptVisionQuestionDetailViewModel): W
  */
 function answerList(context: BuildContext, vm: GptVisionQuestionDetailViewModel): Widget {
   const colors = DolmTheme.of(context);
-  const size = MediaQuery.of(context).size;
-  const landscape = size.width > size.height;
-  const clear = (sliver: Widget) =>
-    landscape
-      ? new SliverPadding({ padding: EdgeInsets.only({ right: ANSWER_BUTTON.width }), sliver })
-      : sliver;
+  const clear = (sliver: Widget) => clearOfFloatingButton(context, sliver);
   const footer = new GestureDetector({
     behavior: HitTestBehavior.opaque,
     onTap: () => {
@@ -169,10 +153,10 @@ function answerList(context: BuildContext, vm: GptVisionQuestionDetailViewModel)
     clear(new VisionQuestionDetailItemWidget()),
     clear(new SliverToBoxAdapter({ child: footer })),
   ];
-  if (!landscape) {
+  if (!floatingButtonCoversRows(context)) {
     slivers.push(
       new SliverToBoxAdapter({
-        child: new SizedBox({ height: ANSWER_BUTTON.bottom + ANSWER_BUTTON.height }),
+        child: new SizedBox({ height: FLOATING_BUTTON.bottom + FLOATING_BUTTON.height }),
       }),
     );
   }

@@ -1,9 +1,8 @@
-import { DolmTheme, ToastUtil, WidgetExt } from "../../../common";
+import { DolmTheme, textScaled, ToastUtil, WidgetExt } from "../../../common";
 import { IosStyleTextField, OverlayVisibilityMode } from "../../../velk/ios-style";
 import { TextEditingController, TextInput, TextInputType } from "../../../velk/editing";
 import { FocusNode } from "../../../velk/focus";
 import {
-  Alignment,
   Border,
   BorderRadius,
   BoxDecoration,
@@ -18,6 +17,7 @@ import { TextStyle } from "../../../velk/text";
 import { Color, Radius, TextAlign } from "../../../velk/ui";
 import {
   type BuildContext,
+  Center,
   Column,
   Container,
   Expanded,
@@ -37,6 +37,8 @@ import { ANSWER_LIMIT_TOAST, checkTyped, QUESTION_LIMIT_TOAST } from "./submit-c
 export const SEND_TEXT = "发送";
 export const QUESTION_PLACEHOLDER = "我有一个问题要问";
 export const ANSWER_PLACEHOLDER = "来分享一下我的回答";
+const SEND_SIZE = { width: 61, height: 32 } as const;
+const SEND_TEXT_SIZE = 14;
 
 export interface InputBoxNewWidgetOptions extends WidgetOptions {
   type: SourceFromType;
@@ -156,17 +158,18 @@ export class InputBoxNewWidgetState extends State<InputBoxNewWidget> {
       onChanged: (text) => this.widget.onChanged(text),
     });
     const send = WidgetExt.onClick(
-      // 61 × 32 by design, and wider or higher when large text needs it.
+      // 61 × 32 by design, growing with its text.
       new Container({
-        constraints: new BoxConstraints({ minWidth: 61, minHeight: 32 }),
-        padding: EdgeInsets.symmetric({ horizontal: 8, vertical: 2 }),
-        alignment: Alignment.center,
+        width: textScaled(context, SEND_SIZE.width, SEND_TEXT_SIZE * SEND_TEXT.length),
+        height: textScaled(context, SEND_SIZE.height, SEND_TEXT_SIZE),
         decoration: new BoxDecoration({
           color: this.sendBackgroundColor,
           borderRadius: BorderRadius.circular(4),
         }),
-        child: new Text(SEND_TEXT, {
-          style: new TextStyle({ fontSize: 14, color: this.sendTextColor }),
+        child: new Center({
+          child: new Text(SEND_TEXT, {
+            style: new TextStyle({ fontSize: SEND_TEXT_SIZE, color: this.sendTextColor }),
+          }),
         }),
       }),
       () => {

@@ -1,16 +1,8 @@
-import { BasePage, type FParams, WidgetExt } from "../../../common";
+import { BasePage, type FParams } from "../../../common";
 import { CustomScrollView } from "../../../velk/scrolling";
-import {
-  type BuildContext,
-  Column,
-  Expanded,
-  Positioned,
-  Stack,
-  type Widget,
-} from "../../../velk/widgets";
-import { XVelkGptVisionImages } from "../config";
+import { type BuildContext, Column, Expanded, Stack, type Widget } from "../../../velk/widgets";
 import { SourceFromType } from "../data";
-import { qaPageBody } from "../shared";
+import { clearOfFloatingButton, floatingButton, qaPageBody } from "../shared";
 import { GptVisionQuestionListViewModel } from "./question-list-view-model";
 import {
   VisionQuestionListHeaderWidget,
@@ -46,21 +38,14 @@ function content(context: BuildContext, vm: GptVisionQuestionListViewModel): Wid
           new Expanded({
             child: new CustomScrollView({
               controller: vm.scrollController,
-              slivers: [new VisionQuestionListItemWidget()],
+              slivers: [clearOfFloatingButton(context, new VisionQuestionListItemWidget())],
             }),
           }),
         ],
       }),
-      new Positioned({
-        right: 0,
-        bottom: 75,
-        child: WidgetExt.onClick(
-          XVelkGptVisionImages.of(context).image("img_question", { width: 95, height: 93 }),
-          () => {
-            console.log("question list: ask");
-            vm.wakeupInputBox(context, 0, SourceFromType.question);
-          },
-        ),
+      floatingButton(context, "img_question", () => {
+        console.log("question list: ask");
+        vm.wakeupInputBox(context, 0, SourceFromType.question);
       }),
     ],
   });

@@ -30,3 +30,9 @@ export {
   NO_MORE_TEXT,
   qaLoadFooter,
 } from "./load-footer";
+export {
+  clearOfFloatingButton,
+  FLOATING_BUTTON,
+  floatingButton,
+  floatingButtonCoversRows,
+} from "./floating-button";
