@@ -20,6 +20,13 @@ export {
   setRunBudget,
 } from "./run-budget";
 export {
+  noteScheduledWork,
+  onScheduledWork,
+  scheduledCallback,
+  scheduledFuture,
+  type ScheduledWorkListener,
+} from "./scheduled-work";
+export {
   ClassScope,
   ClassInstanceScope,
   DynamicScope,

@@ -236,10 +236,11 @@ export function checkRunBudget(site: Scope | null): void {
       elapsed,
       module === "" ? null : module,
     );
-    // Its code is stopped at every reading until the window drains; told once a window.
+    // Its code is stopped at every reading until the window drains; told once a window. Other
+    // modules' code goes on in this run: the next tick reads again, for whichever runs then.
     const tell = time - meter.toldAt >= windowMs;
     if (tell) meter.toldAt = time;
-    stop(error, tell);
+    stop(error, tell, false);
   }
 }
 
@@ -312,9 +313,12 @@ function meterOf(module: string): BusyMeter {
   return meter;
 }
 
-/** Stops the run: this tick and every one after it throw the error until the task ends. */
-function stop(error: RunStoppedError, tell = true): never {
-  stopped = error;
+/**
+ * Stops the code: this tick throws the error and, where the whole run is stopped, every one
+ * after it until the task ends.
+ */
+function stop(error: RunStoppedError, tell = true, wholeRun = true): never {
+  if (wholeRun) stopped = error;
   stops++;
   budgetTicks.left = 0;
   if (tell) {

@@ -17,6 +17,7 @@ import {
   hostType,
   instanceOf,
   isRunStopped,
+  scheduledFuture,
   iterableOf,
   method,
   nullable,
@@ -71,7 +72,10 @@ export const futureBridge: BridgeSpec = {
       { onError: opt(FUNCTION) },
     ),
     staticMethod("delayed", [req(DURATION), opt(FUNCTION)], (duration, fn, call) =>
-      futureDelayed(duration, fn === null ? null : bind0(fn, call, COMPUTATION)),
+      scheduledFuture(
+        call.scope,
+        futureDelayed(duration, fn === null ? null : bind0(fn, call, COMPUTATION)),
+      ),
     ),
     staticMethod(
       "wait",
