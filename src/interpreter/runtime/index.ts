@@ -23,7 +23,6 @@ export {
   noteScheduledWork,
   onScheduledWork,
   scheduledCallback,
-  scheduledFuture,
   type ScheduledWorkListener,
 } from "./scheduled-work";
 export {

@@ -30,12 +30,3 @@ export function scheduledCallback<A extends unknown[], R>(
     return callback(...args);
   };
 }
-
-/** A future that page code in `scope` waits for: pending until it settles. */
-export function scheduledFuture<T>(scope: Scope | null, future: Promise<T>): Promise<T> {
-  let settled = false;
-  const settle = () => void (settled = true);
-  future.then(settle, settle);
-  noteScheduledWork(scope, () => !settled);
-  return future;
-}

@@ -17,7 +17,7 @@ import {
   hostType,
   instanceOf,
   isRunStopped,
-  scheduledFuture,
+  scheduledCallback,
   iterableOf,
   method,
   nullable,
@@ -71,12 +71,14 @@ export const futureBridge: BridgeSpec = {
       },
       { onError: opt(FUNCTION) },
     ),
-    staticMethod("delayed", [req(DURATION), opt(FUNCTION)], (duration, fn, call) =>
-      scheduledFuture(
-        call.scope,
-        futureDelayed(duration, fn === null ? null : bind0(fn, call, COMPUTATION)),
-      ),
-    ),
+    staticMethod("delayed", [req(DURATION), opt(FUNCTION)], (duration, fn, call) => {
+      const computation = fn === null ? null : bind0(fn, call, COMPUTATION);
+      // Pending until its timer fires: the computation runs then, given or not.
+      return futureDelayed(
+        duration,
+        scheduledCallback(call.scope, () => (computation === null ? null : computation())),
+      );
+    }),
     staticMethod(
       "wait",
       [req(iterableOf(FUTURE))],

@@ -102,7 +102,6 @@ export {
   isRunStopped,
   noteScheduledWork,
   scheduledCallback,
-  scheduledFuture,
   languageEquals,
   isOfType,
   callMemberWith,
