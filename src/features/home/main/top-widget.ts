@@ -8,12 +8,7 @@ import {
 } from "../../../common";
 import { Duration } from "../../../pirel";
 import { read, Selector } from "../../../packages/provider";
-import {
-  BorderRadius,
-  BoxDecoration,
-  EdgeInsets,
-  MainAxisSize,
-} from "../../../velk/painting";
+import { BorderRadius, BoxDecoration, EdgeInsets, MainAxisSize } from "../../../velk/painting";
 import { TextOverflow, TextStyle } from "../../../velk/text";
 import {
   OverflowBox,
