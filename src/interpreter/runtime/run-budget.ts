@@ -128,6 +128,8 @@ let starter = "";
 let stopped: RunStoppedError | null = null;
 let untold: RunStoppedError | null = null;
 let stops = 0;
+/** Some code of this run was stopped: the run counts once among the stops. */
+let runCounted = false;
 let stopListener: StopListener = (error) => LogUtils.e(`run budget: ${error.message}`);
 
 const meters = new Map<string, BusyMeter>();
@@ -319,7 +321,8 @@ function meterOf(module: string): BusyMeter {
  */
 function stop(error: RunStoppedError, tell = true, wholeRun = true): never {
   if (wholeRun) stopped = error;
-  stops++;
+  if (!runCounted) stops++;
+  runCounted = true;
   budgetTicks.left = 0;
   if (tell) {
     // Told once the stack has unwound: the stop may come where the stack has no room left,
@@ -353,6 +356,7 @@ function endRun(): void {
   tellStop();
   runStart = -1;
   stopped = null;
+  runCounted = false;
   // The next run's first tick reads the clock.
   budgetTicks.left = 0;
 }
