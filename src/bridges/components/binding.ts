@@ -9,6 +9,7 @@ import {
   method,
   register,
   req,
+  scheduledCallback,
   staticValue,
   voidSite,
   type BridgeSpec,
@@ -26,7 +27,7 @@ export const widgetsBindingBridge: BridgeSpec = {
   members: [
     staticValue("instance", () => WidgetsBinding.instance),
     method("addPostFrameCallback", BINDING, [req(FUNCTION)], (binding, fn, call) => {
-      const run = bind1(fn, call, FRAME);
+      const run = scheduledCallback(call.scope, bind1(fn, call, FRAME));
       binding.addPostFrameCallback(guarded("post-frame callback", (t: Duration) => run(t)));
     }),
     method("addPersistentFrameCallback", BINDING, [req(FUNCTION)], (binding, fn, call) => {

@@ -29,11 +29,16 @@ export interface FirstRunTimes {
   longestMs: number;
 }
 
-/** A module in its first run: its entrance and what it set going, until the app is idle. */
+/**
+ * A module in its first run: its entrance and what it set going, until the app is idle and
+ * none of the work it scheduled is pending.
+ */
 interface FirstRun {
   readonly version: string;
   readonly startedAt: number;
   stopped: boolean;
+  /** The work its code scheduled during the first run, while pending. */
+  work: (() => boolean)[];
 }
 
 function versionOf(launch: ModuleLaunch): string {
@@ -80,6 +85,7 @@ export class HeldModules {
         version: versionOf(launch),
         startedAt: budgetTime(),
         stopped: false,
+        work: [],
       };
       this.firstRuns.set(launch.projectName, firstRun);
       this.entrances++;
@@ -113,6 +119,11 @@ export class HeldModules {
     void this.hold(name, firstRun.version, "stopped");
   }
 
+  /** Code of the module scheduled work: in its first run, the run lasts while it is pending. */
+  scheduled(name: string, pending: () => boolean): void {
+    this.firstRuns.get(name)?.work.push(pending);
+  }
+
   /** Start-up ran the modules on the device: first runs end once the app is idle. */
   endStartUp(): void {
     this.startUpEnded = true;
@@ -125,7 +136,10 @@ export class HeldModules {
     return new Promise((resolve) => this.idleWaiters.push(resolve));
   }
 
-  /** Ends the first runs, once the app is idle or they took their longest; looks again later. */
+  /**
+   * Ends the first runs, once the app is idle and their scheduled work is done, or they took
+   * their longest; looks again later.
+   */
   private watchFirstRuns(): void {
     if (this.watching || this.firstRuns.size === 0) return;
     this.watching = true;
@@ -134,7 +148,9 @@ export class HeldModules {
         this.startUpEnded && this.entrances === 0 && pageCodeIdleMs() >= this.times.quietMs;
       const time = budgetTime();
       for (const [name, firstRun] of this.firstRuns) {
-        if (idle || time - firstRun.startedAt >= this.times.longestMs) {
+        firstRun.work = firstRun.work.filter((pending) => pending());
+        const over = idle && firstRun.work.length === 0;
+        if (over || time - firstRun.startedAt >= this.times.longestMs) {
           this.firstRuns.delete(name);
         }
       }

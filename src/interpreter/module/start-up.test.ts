@@ -348,11 +348,46 @@ describe("modules held back at start-up", () => {
        }`,
       "was stopped",
     ],
+    // Freezes put off past the time the app needs to fall quiet, by work the entrance set going.
+    [
+      "that keeps the page busy in a timer that fires once the page was quiet a while",
+      `import "pirel:async";
+       void loadDynamicModule() {
+         print("ran");
+         Timer(Duration(milliseconds: ${3 * LIMIT_MS}), () { for (;;) {} });
+       }`,
+      "was stopped",
+    ],
+    [
+      "that keeps the page busy after a chain of delays",
+      `import "pirel:async";
+       Future<void> later() async {
+         for (var i = 0; i < 3; i++) await Future.delayed(Duration(milliseconds: ${LIMIT_MS}));
+         for (;;) {}
+       }
+       void loadDynamicModule() { print("ran"); later(); }`,
+      "was stopped",
+    ],
+    [
+      "that keeps the page busy in a frame callback a timer's awaited closure added",
+      `import "pirel:async";
+       import 'package:velk/widgets.pirel';
+       void loadDynamicModule() {
+         print("ran");
+         Timer(Duration(milliseconds: ${2 * LIMIT_MS}), () async {
+           await null;
+           WidgetsBinding.instance.addPostFrameCallback((t) { for (;;) {} });
+         });
+       }`,
+      "was stopped",
+    ],
   ])("holds a module %s until a new version comes", async (_what, source, how) => {
     const entries = new Map<string, string>();
     const first = await startWith(entries, "1.0.0", source);
     expect(first.printed).toEqual(["ran"]);
     expect(first.errors.some((line) => line.includes(how) && line.includes(held))).toBe(true);
+    // The stop is told where it came, not again by the host code that called the page code.
+    expect(first.errors.filter((line) => line.includes("failed, e = RunStoppedError"))).toEqual([]);
     expect(first.reported.some((error) => String(error).includes(held))).toBe(true);
     // The budget's listener reported the stop; the zone takes it as reported.
     expect(uncaught.filter((arrived) => !arrived.reported)).toEqual([]);
@@ -394,6 +429,55 @@ describe("modules held back at start-up", () => {
     expect(holds[0]).toContain("Alpha 1.0.0 was stopped");
     const again = await startModules(entries, modules);
     expect(again.printed).toEqual(["bravo"]);
+  });
+
+  // Bee's action and Ant's calls of it: the module that holds the run is held, not the other.
+  const bee = (creator: string) => `import 'package:dolm_common/dolm_common.pirel';
+    ${BUSY}
+    void loadDynamicModule() {
+      FActions.registerActionCreator('varo://com.dolm.bee/x', false, (params) { ${creator} });
+      print("bee");
+    }`;
+  const ant = (calls: string) => `import 'package:dolm_common/dolm_common.pirel';
+    Future<void> loadDynamicModule() async { print("ant"); ${calls} }`;
+  const open = "FActions.build('varo://com.dolm.bee/x')";
+  const SUM = "var sum = 0; for (var i = 0; i < 3; i++) sum += i; return sum;";
+  it.each([
+    ["Ant, whose loop calls Bee's action", SUM, `for (;;) ${open}.routeWidget(false);`],
+    [
+      "Ant, whose loop calls Bee's slow action",
+      "busy(20); return 1;",
+      `for (;;) ${open}.routeWidget(false);`,
+    ],
+    [
+      "Ant, whose loop calls Bee's action between awaits",
+      SUM,
+      `for (;;) { await null; ${open}.routeWidget(false); }`,
+    ],
+    [
+      "Bee, whose action loops when Ant calls it once",
+      "for (;;) {}",
+      `${open}.routeWidget(false);`,
+    ],
+    [
+      "Bee, whose action loops calling back the function Ant gave it",
+      `var back = params.get("back"); for (;;) back();`,
+      `${open}.withParam("back", () => 1).routeWidget(false);`,
+    ],
+  ])("holds %s, and not the other", async (what, creator, calls) => {
+    const stopped = what.startsWith("Ant") ? "Ant" : "Bee";
+    const modules = [
+      ["bee", "1.0.0", bee(creator)],
+      ["ant", "1.0.0", ant(calls)],
+    ] as const;
+    const entries = new Map<string, string>();
+    const first = await startModules(entries, modules);
+    expect(first.printed).toEqual(["bee", "ant"]);
+    const holds = first.errors.filter((line) => line.includes(held));
+    expect(holds).toHaveLength(1);
+    expect(holds[0]).toContain(`${stopped} 1.0.0 was stopped`);
+    const again = await startModules(entries, modules);
+    expect(again.printed).toEqual([stopped === "Ant" ? "bee" : "ant"]);
   });
 
   it("holds the module whose run two starts in a row left unended, as a frozen page leaves it", async () => {

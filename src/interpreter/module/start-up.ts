@@ -7,6 +7,7 @@ import {
   LogUtil,
   LogUtils,
   onRunStopped,
+  onScheduledWork,
   runBudgetLimits,
   setBusyWindow,
   setDebugLogSink,
@@ -208,6 +209,7 @@ export function startInterpreter(
     },
     firstRunTimes(),
   );
+  onScheduledWork((module, pending) => held.scheduled(module, pending));
   onRunStopped((error) => {
     held.stopped(error);
     LogUtils.e(`run budget: ${error.message}`);

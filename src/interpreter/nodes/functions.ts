@@ -17,6 +17,8 @@ import {
   FUNCTION_VALUE,
   budgetTicks,
   checkRunBudget,
+  isRunning,
+  runAs,
   TYPE_NAME,
   Scope,
   applyHostFunction,
@@ -367,6 +369,12 @@ export class BlockFunctionBody extends FunctionBody {
 
   run(scope: Scope): unknown {
     if (--budgetTicks.left < 0) checkRunBudget(scope);
+    const module = scope.getCompilationUnitScope().packageName;
+    if (!isRunning(module)) return runAs(module, () => this.runHere(scope));
+    return this.runHere(scope);
+  }
+
+  private runHere(scope: Scope): unknown {
     if (this.isAsync) {
       // Called without await: the caller gets the future of the result, which reports its
       // failure as uncaught, once, when nobody listens to it by the end of the task.
@@ -377,7 +385,14 @@ export class BlockFunctionBody extends FunctionBody {
       : null;
   }
 
-  async runAsync(scope: Scope): Promise<unknown> {
+  runAsync(scope: Scope): Promise<unknown> {
+    const module = scope.getCompilationUnitScope().packageName;
+    if (!isRunning(module)) return runAs(module, () => this.runHereAsync(scope));
+    return this.runHereAsync(scope);
+  }
+
+  // A stop at its start fails the future, as one later in the body does.
+  private async runHereAsync(scope: Scope): Promise<unknown> {
     if (--budgetTicks.left < 0) checkRunBudget(scope);
     const completion = await this.block.execInAsync(scope);
     return completion instanceof Returned ? completion.value : null;
@@ -403,13 +418,28 @@ export class ExpressionFunctionBody extends FunctionBody {
 
   run(scope: Scope, argumentList: ArgumentList | null | undefined): unknown {
     if (--budgetTicks.left < 0) checkRunBudget(scope);
+    const module = scope.getCompilationUnitScope().packageName;
+    if (!isRunning(module)) return runAs(module, () => this.runHere(scope, argumentList));
+    return this.runHere(scope, argumentList);
+  }
+
+  private runHere(scope: Scope, argumentList: ArgumentList | null | undefined): unknown {
     const expression = this.expression;
     if (expression === null) return null;
     if (this.literal) return (expression as FunctionExpression).boundCopy(scope);
     return expression.evaluate(scope, argumentList);
   }
 
-  async runAsync(scope: Scope, argumentList: ArgumentList | null | undefined): Promise<unknown> {
+  runAsync(scope: Scope, argumentList: ArgumentList | null | undefined): Promise<unknown> {
+    const module = scope.getCompilationUnitScope().packageName;
+    if (!isRunning(module)) return runAs(module, () => this.runHereAsync(scope, argumentList));
+    return this.runHereAsync(scope, argumentList);
+  }
+
+  private async runHereAsync(
+    scope: Scope,
+    argumentList: ArgumentList | null | undefined,
+  ): Promise<unknown> {
     if (--budgetTicks.left < 0) checkRunBudget(scope);
     const expression = this.expression;
     if (expression === null) return null;

@@ -71,6 +71,34 @@ describe("the run budget", () => {
     30_000,
   );
 
+  // Few steps, each of them long: the budget counts what a step does, not only that it ran.
+  it.each([
+    [
+      "a loop of calls of host code on a long text",
+      `void main() { var text = "ab" * 200000; for (var i = 0; i < 60; i++) text.replaceAll("a", "c"); }`,
+    ],
+    [
+      "a loop with a long body",
+      `void main() { var x = 0; for (var i = 0; i < 2000; i++) { ${"x = x + 1; ".repeat(2000)} } }`,
+    ],
+  ])(
+    "stops %s, though it ticks fewer times than the clock is read after",
+    async (_what, source) => {
+      const stops = runStopCount();
+      const later: string[] = [];
+      const previous = setErrorLogSink((line) => later.push(line));
+      try {
+        const run = await runProgram(source, "long-steps.pirel");
+        expect(run.error).toContain(STOPPED);
+        await nextTask();
+      } finally {
+        setErrorLogSink(previous);
+      }
+      expect(runStopCount()).toBe(stops + 1);
+    },
+    30_000,
+  );
+
   it("tells a stop that comes where not even a microtask can be queued, at its task's end", async () => {
     const stops = runStopCount();
     const later: string[] = [];
@@ -166,5 +194,38 @@ describe("the run budget", () => {
     expect(hogging.error).toContain("kept the event loop");
     expect(hogging.printed).toEqual([]);
     expect(hogging.logged.filter((line) => line.includes("kept the event loop"))).toHaveLength(1);
+  });
+
+  it("stops chunks that each end in one long call of host code", async () => {
+    const previous = setBusyWindow(1000);
+    onTestFinished(() => void setBusyWindow(previous));
+    const later: string[] = [];
+    const previousSink = setErrorLogSink((line) => later.push(line));
+    onTestFinished(() => void setErrorLogSink(previousSink));
+    // Each chunk ticks a few times, and spends its time in the call after the last tick.
+    const run = await runProgram(
+      `import "pirel:async";
+       Future<void> main() async {
+         var text = "ab" * 200000;
+         var start = DateTime.now().millisecondsSinceEpoch;
+         var done = Completer();
+         Timer.periodic(Duration(milliseconds: 1), (t) {
+           if (DateTime.now().millisecondsSinceEpoch - start > 2500) {
+             t.cancel();
+             done.complete(null);
+           } else {
+             text.replaceAll("a", "c");
+           }
+         });
+         await done.future;
+         print("done");
+       }`,
+      "long-chunks.pirel",
+    );
+    await nextTask();
+    expect(run.printed).toEqual(["done"]);
+    expect([...run.logged, ...later].some((line) => line.includes("kept the event loop"))).toBe(
+      true,
+    );
   });
 });

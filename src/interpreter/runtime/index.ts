@@ -9,14 +9,22 @@ export {
   budgetTime,
   checkRunBudget,
   isRunStopped,
+  isRunning,
   nextTask,
   onRunStopped,
   pageCodeIdleMs,
+  runAs,
   runBudgetLimits,
   runStopCount,
   setBusyWindow,
   setRunBudget,
 } from "./run-budget";
+export {
+  noteScheduledWork,
+  onScheduledWork,
+  scheduledCallback,
+  type ScheduledWorkListener,
+} from "./scheduled-work";
 export {
   ClassScope,
   ClassInstanceScope,

@@ -2,22 +2,30 @@
 // so is page code that keeps it most of the time in chunks each under the limit.
 //
 // Loops count their back-edges and functions their calls in `budgetTicks`; every so many
-// ticks the clock is read. The first reading in a task starts the run and posts a message
-// to the event loop: only when that message arrives has the loop had control again, so the
-// run goes on across awaits and microtasks and ends only at a real task boundary. A run past
-// the limit stops: every tick from then on throws `RunStoppedError`, which no catch clause of
-// page code takes, until the event loop has had control again.
+// ticks the clock is read. A run's first tick reads it: that starts the run and posts a
+// message to the event loop; only when that message arrives has the loop had control again,
+// so the run goes on across awaits and microtasks and ends only at a real task boundary. A
+// run past the limit stops: every tick from then on throws `RunStoppedError`, which no catch
+// clause of page code takes, until the event loop has had control again.
 //
-// The tick hands its scope to the reading only when the counter ran out, so the hot paths do
-// no more than count: the reading finds the module whose code runs from the scope's library,
-// credits it the time since the run's previous reading, and stops its code once it kept the
-// event loop for more than a share of the last window.
+// How many ticks lie between readings follows what ticks cost: a tick may be a call of host
+// code that takes milliseconds, so the period shrinks until readings come a few ms apart, and
+// grows back up to its cap while ticks are cheap.
+//
+// Function bodies note where one module's code is entered from host code or from another
+// module's (a stretch). A reading credits its time to the module whose code holds the run:
+// the innermost stretch that has lasted half the run, else the module whose code began it.
+// That module's code is stopped once it kept the event loop for more than a share of the
+// last window; when the last stretch ends, its time up to then is credited too.
 
 import { LogUtils } from "./log";
 import type { Scope } from "./scope";
 
-/** Ticks between two readings of the clock. */
-const TICKS_PER_READING = 2048;
+/** Ticks between two readings of the clock, at most. */
+const LONGEST_PERIOD = 2048;
+
+/** Readings are spaced about this far apart, in ms, where ticks take long. */
+const READING_SPACING_MS = 4;
 
 /** The default limit of one run, in ms. */
 export const DEFAULT_RUN_BUDGET_MS = 1500;
@@ -31,8 +39,8 @@ const BUSY_SHARE = 0.5;
 /** The window is summed in this many slots: it reaches back between 9 and 10 tenths of it. */
 const WINDOW_SLOTS = 10;
 
-/** The counter that loops and calls step down; at zero the clock is read. */
-export const budgetTicks = { left: TICKS_PER_READING };
+/** The counter that loops and calls step down; below zero the clock is read. */
+export const budgetTicks = { left: 0 };
 
 /** Page code was stopped for keeping the event loop too long. */
 export class RunStoppedError extends Error {
@@ -112,15 +120,29 @@ let limitMs = DEFAULT_RUN_BUDGET_MS;
 let windowMs = DEFAULT_BUSY_WINDOW_MS;
 let runStart = -1;
 let lastReading = -Infinity;
+/** The ticks counted until the next reading, and when the count began. */
+let period = 0;
+let periodStart = -Infinity;
+/** The module whose code began the run. */
+let starter = "";
 let stopped: RunStoppedError | null = null;
 let untold: RunStoppedError | null = null;
 let stops = 0;
+/** Some code of this run was stopped: the run counts once among the stops. */
+let runCounted = false;
 let stopListener: StopListener = (error) => LogUtils.e(`run budget: ${error.message}`);
 
 const meters = new Map<string, BusyMeter>();
-// The library of the last reading and its module's meter: most readings repeat them.
-let lastLibrary: object | null = null;
+// The module of the last credit and its meter: most credits repeat them.
+let lastModule: string | null = null;
 let lastMeter: BusyMeter | null = null;
+
+// The stretches on the stack, innermost last: the module, and when it was entered (as far as
+// the readings tell).
+const stretchModules: string[] = [];
+const stretchSince: number[] = [];
+/** The module of the innermost stretch; null in host code. */
+let running: string | null = null;
 
 /** Sets the limit of one run in ms; Infinity turns the budget off. Yields the previous limit. */
 export function setRunBudget(ms: number): number {
@@ -137,7 +159,7 @@ export function setBusyWindow(ms: number): number {
   const previous = windowMs;
   windowMs = ms > 0 ? ms : DEFAULT_BUSY_WINDOW_MS;
   meters.clear();
-  lastLibrary = null;
+  lastModule = null;
   lastMeter = null;
   return previous;
 }
@@ -180,26 +202,30 @@ export function checkRunBudget(site: Scope | null): void {
     budgetTicks.left = 0;
     throw stopped;
   }
-  budgetTicks.left = TICKS_PER_READING;
   const time = now();
-  const meter = meterAt(site);
-  const slot = Math.floor((time * WINDOW_SLOTS) / windowMs);
   if (runStart < 0) {
     runStart = time;
+    starter = site === null ? (running ?? "") : site.getCompilationUnitScope().packageName;
+    lastReading = time;
+    period = 1;
     postTask(noTask);
   } else {
-    meter.add(time - lastReading, slot);
+    adaptPeriod(time - periodStart);
   }
-  lastReading = time;
+  periodStart = time;
+  budgetTicks.left = period;
+  const module = credit(time);
+  const meter = meterOf(module);
+  const slot = Math.floor((time * WINDOW_SLOTS) / windowMs);
   const elapsed = time - runStart;
-  const of = meter.module === null ? "" : ` of ${meter.module}`;
+  const of = module === "" ? "" : ` of ${module}`;
   if (elapsed >= limitMs) {
     stop(
       new RunStoppedError(
         `page code${of} ran ${Math.round(elapsed)} ms without giving the event loop back ` +
           `(the limit is ${limitMs} ms) and was stopped`,
         elapsed,
-        meter.module,
+        module === "" ? null : module,
       ),
     );
   }
@@ -210,34 +236,93 @@ export function checkRunBudget(site: Scope | null): void {
       `page code${of} kept the event loop ${Math.round(busy)} ms of the last ${windowMs} ms ` +
         `(the limit is ${allowed} ms) and was stopped`,
       elapsed,
-      meter.module,
+      module === "" ? null : module,
     );
-    // Its code is stopped at every reading until the window drains; told once a window.
+    // Its code is stopped at every reading until the window drains; told once a window. Other
+    // modules' code goes on in this run: the next tick reads again, for whichever runs then.
     const tell = time - meter.toldAt >= windowMs;
     if (tell) meter.toldAt = time;
-    stop(error, tell);
+    stop(error, tell, false);
   }
 }
 
-/** The meter of the module whose library the scope belongs to. */
-function meterAt(site: Scope | null): BusyMeter {
-  const library = site === null ? null : (site.getCompilationUnitScope() ?? null);
-  if (library === lastLibrary && lastMeter !== null) return lastMeter;
-  const module = library === null || library.packageName === "" ? null : library.packageName;
-  let meter = meters.get(module ?? "");
-  if (meter === undefined) {
-    meter = new BusyMeter(module);
-    meters.set(module ?? "", meter);
+/** Spaces the next readings by what the ticks since the last one cost. */
+function adaptPeriod(spentMs: number): void {
+  if (spentMs > READING_SPACING_MS) {
+    period = Math.max(1, Math.floor((period * READING_SPACING_MS) / spentMs));
+  } else if (spentMs < READING_SPACING_MS / 2) {
+    period = Math.min(LONGEST_PERIOD, period * 2);
   }
-  lastLibrary = library;
+}
+
+/**
+ * Credits the time since the last reading to the module whose code holds the run, and yields
+ * that module ("" for code of no module).
+ */
+function credit(time: number): string {
+  const module = holder(time);
+  if (lastReading >= runStart) {
+    meterOf(module).add(time - lastReading, Math.floor((time * WINDOW_SLOTS) / windowMs));
+  }
+  lastReading = time;
+  return module;
+}
+
+/** The innermost stretch that has lasted half of the run so far, else the run's starter. */
+function holder(time: number): string {
+  const half = (time - runStart) / 2;
+  for (let i = stretchModules.length - 1; i >= 0; i--) {
+    if (time - Math.max(stretchSince[i]!, runStart) >= half) return stretchModules[i]!;
+  }
+  return starter;
+}
+
+/**
+ * Runs `run` as code of `module`, which host code or another module's code entered: the
+ * budget blames a stop on the code that holds the run, and credits the time up to the end
+ * of the last stretch, which no tick may follow.
+ */
+export function runAs<T>(module: string, run: () => T): T {
+  const outer = running;
+  running = module;
+  stretchModules.push(module);
+  stretchSince.push(lastReading);
+  try {
+    return run();
+  } finally {
+    if (stretchModules.length === 1 && runStart >= 0 && stopped === null) credit(now());
+    stretchModules.pop();
+    stretchSince.pop();
+    running = outer;
+  }
+}
+
+/** The module whose code runs when a body of `module` runs: a new stretch when they differ. */
+export function isRunning(module: string): boolean {
+  return module === running;
+}
+
+/** The meter of a module's code ("" for code of no module). */
+function meterOf(module: string): BusyMeter {
+  if (module === lastModule && lastMeter !== null) return lastMeter;
+  let meter = meters.get(module);
+  if (meter === undefined) {
+    meter = new BusyMeter(module === "" ? null : module);
+    meters.set(module, meter);
+  }
+  lastModule = module;
   lastMeter = meter;
   return meter;
 }
 
-/** Stops the run: this tick and every one after it throw the error until the task ends. */
-function stop(error: RunStoppedError, tell = true): never {
-  stopped = error;
-  stops++;
+/**
+ * Stops the code: this tick throws the error and, where the whole run is stopped, every one
+ * after it until the task ends.
+ */
+function stop(error: RunStoppedError, tell = true, wholeRun = true): never {
+  if (wholeRun) stopped = error;
+  if (!runCounted) stops++;
+  runCounted = true;
   budgetTicks.left = 0;
   if (tell) {
     // Told once the stack has unwound: the stop may come where the stack has no room left,
@@ -271,7 +356,9 @@ function endRun(): void {
   tellStop();
   runStart = -1;
   stopped = null;
-  budgetTicks.left = TICKS_PER_READING;
+  runCounted = false;
+  // The next run's first tick reads the clock.
+  budgetTicks.left = 0;
 }
 
 /** Settles in a task of its own: by then the event loop has had control. */

@@ -17,6 +17,7 @@ import {
   hostType,
   instanceOf,
   isRunStopped,
+  scheduledCallback,
   iterableOf,
   method,
   nullable,
@@ -70,9 +71,14 @@ export const futureBridge: BridgeSpec = {
       },
       { onError: opt(FUNCTION) },
     ),
-    staticMethod("delayed", [req(DURATION), opt(FUNCTION)], (duration, fn, call) =>
-      futureDelayed(duration, fn === null ? null : bind0(fn, call, COMPUTATION)),
-    ),
+    staticMethod("delayed", [req(DURATION), opt(FUNCTION)], (duration, fn, call) => {
+      const computation = fn === null ? null : bind0(fn, call, COMPUTATION);
+      // Pending until its timer fires: the computation runs then, given or not.
+      return futureDelayed(
+        duration,
+        scheduledCallback(call.scope, () => (computation === null ? null : computation())),
+      );
+    }),
     staticMethod(
       "wait",
       [req(iterableOf(FUTURE))],

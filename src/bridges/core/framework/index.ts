@@ -100,6 +100,8 @@ export {
   isPageFunction,
   isInterpretedObject,
   isRunStopped,
+  noteScheduledWork,
+  scheduledCallback,
   languageEquals,
   isOfType,
   callMemberWith,

@@ -1,5 +1,5 @@
 import { toText } from "../../../pirel";
-import { LogUtils, moduleNameOf, onModuleStart, type Scope } from "./interpreter";
+import { LogUtils, isRunStopped, moduleNameOf, onModuleStart, type Scope } from "./interpreter";
 
 // What interpreted code registers with the host (listeners, frame callbacks) lives only as
 // long as what registered it: the page whose build or state made the registration, else the
@@ -107,7 +107,8 @@ export function guarded<A extends unknown[]>(
     try {
       callback(...args);
     } catch (error) {
-      LogUtils.e(`${what} failed, e = ${toText(error)}`);
+      // A stop was told where it came.
+      if (!isRunStopped(error)) LogUtils.e(`${what} failed, e = ${toText(error)}`);
     }
   };
 }

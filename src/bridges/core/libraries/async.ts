@@ -18,11 +18,14 @@ import {
   getter,
   instanceOf,
   method,
+  noteScheduledWork,
   opt,
   req,
+  scheduledCallback,
   staticMethod,
   voidSite,
   type BridgeSpec,
+  type Scope,
 } from "../framework";
 
 // The asynchronous library ("pirel:async"): timers, completers, timeout errors and stream
@@ -39,6 +42,12 @@ const SUBSCRIPTION = instanceOf(StreamSubscription) as ReturnType<
 const TICK = voidSite();
 const PERIOD = voidSite("timer");
 
+/** A timer page code set: pending while it is active. */
+function scheduledTimer(scope: Scope | null, timer: Timer): Timer {
+  noteScheduledWork(scope, () => timer.isActive);
+  return timer;
+}
+
 const timerBridge: BridgeSpec = {
   name: "Timer",
   anyNameIsUnnamed: true,
@@ -47,7 +56,8 @@ const timerBridge: BridgeSpec = {
     "": ctor(
       { duration: at(0, DURATION), callback: at(1, FUNCTION) },
       ["duration", "callback"],
-      ({ duration, callback }, site) => new Timer(duration, callback0(callback, site.scope, TICK)),
+      ({ duration, callback }, site) =>
+        scheduledTimer(site.scope, new Timer(duration, callback0(callback, site.scope, TICK))),
     ),
   },
   members: [
@@ -58,11 +68,11 @@ const timerBridge: BridgeSpec = {
       return null;
     }),
     staticMethod("run", [req(FUNCTION)], (fn, call) => {
-      Timer.run(bind0(fn, call, TICK));
+      Timer.run(scheduledCallback(call.scope, bind0(fn, call, TICK)));
       return null;
     }),
     staticMethod("periodic", [req(DURATION), req(FUNCTION)], (duration, fn, call) =>
-      Timer.periodic(duration, bind1(fn, call, PERIOD)),
+      scheduledTimer(call.scope, Timer.periodic(duration, bind1(fn, call, PERIOD))),
     ),
   ],
 };

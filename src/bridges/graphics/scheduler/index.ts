@@ -7,6 +7,7 @@ import {
   newLibraryScope,
   registerBridges,
   req,
+  scheduledCallback,
   staticValue,
   voidSite,
   type BridgeSpec,
@@ -58,7 +59,7 @@ export const schedulerBindingBridge: BridgeSpec = {
       return null;
     }),
     method("addPostFrameCallback", BINDING, [req(FUNCTION)], (binding, fn, call) => {
-      const run = bind1(fn, call, FRAME);
+      const run = scheduledCallback(call.scope, bind1(fn, call, FRAME));
       binding.addPostFrameCallback((timeStamp) => void run(timeStamp));
       return null;
     }),
