@@ -16,13 +16,13 @@ import {
 const VARIANT_RATIOS: readonly number[] = [1.5, 2.0, 3.0, 4.0];
 
 /** Where the copy of a file for a ratio lies: "img/a.png" at 2 is "img/2.0x/a.png". */
-export function variantPath(path: string, ratio: number): string {
+function variantPath(path: string, ratio: number): string {
   const slash = path.lastIndexOf("/");
   return `${path.slice(0, slash + 1)}${ratio.toFixed(1)}x/${path.slice(slash + 1)}`;
 }
 
 /** The copy that fits a ratio best: the smallest one at or above it, else the largest. */
-export function bestRatio(available: readonly number[], ratio: number): number {
+function bestRatio(available: readonly number[], ratio: number): number {
   const sorted = [...available].sort((a, b) => a - b);
   return sorted.find((candidate) => candidate >= ratio) ?? sorted[sorted.length - 1] ?? 1.0;
 }

@@ -25,7 +25,7 @@ const BANNER = { height: 65, screenWidth: 390 } as const;
  * The banner's height: as designed up to the designed phone's width, and in the design's
  * proportion on wider screens, whose picture fitted to the width would lose its words.
  */
-export function bannerHeight(width: number): number {
+function bannerHeight(width: number): number {
   return Math.max(BANNER.height, (width * BANNER.height) / BANNER.screenWidth);
 }
 
